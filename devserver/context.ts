@@ -1,0 +1,80 @@
+import type { Server } from "node:http";
+import type { Hono } from "hono";
+
+/** One request the stand-in received, kept so tests can read back what reached the server. */
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+  readonly at: number;
+}
+
+/** Misbehaviour switches; tests flip them in process or through the control route. */
+export interface Switches {
+  /** Extra delay before every answer, in ms. */
+  delayMs: number;
+  /** When set, every route but the control routes answers 503. */
+  down: boolean;
+  /** When set, every route but the control routes answers with this status and an empty JSON body. */
+  failStatus: number | null;
+  /** When set, websocket upgrades are refused. */
+  refuseSockets: boolean;
+  /** When set, open websockets are dropped and new frames are ignored. */
+  dropSockets: boolean;
+}
+
+export function defaultSwitches(): Switches {
+  return { delayMs: 0, down: false, failStatus: null, refuseSockets: false, dropSockets: false };
+}
+
+/** In-memory tables of the stand-in; each route module keeps its rows under its own names. */
+export class MemoryStore {
+  private readonly _tables = new Map<string, unknown[]>();
+  private readonly _values = new Map<string, unknown>();
+  private _nextId = 1000;
+
+  table<T>(name: string): T[] {
+    let rows = this._tables.get(name);
+    if (!rows) {
+      rows = [];
+      this._tables.set(name, rows);
+    }
+    return rows as T[];
+  }
+
+  value<T>(name: string, init: () => T): T {
+    if (!this._values.has(name)) this._values.set(name, init());
+    return this._values.get(name) as T;
+  }
+
+  nextId(): number {
+    this._nextId += 1;
+    return this._nextId;
+  }
+
+  clear(): void {
+    this._tables.clear();
+    this._values.clear();
+  }
+}
+
+export interface StandInContext {
+  readonly name: string;
+  /** Test mode: fixed one-time codes, quiet console. */
+  readonly testMode: boolean;
+  readonly switches: Switches;
+  readonly store: MemoryStore;
+  readonly requests: RecordedRequest[];
+  log(line: string): void;
+}
+
+export interface RouteModule {
+  /** Adds the module's REST routes. */
+  register(app: Hono, ctx: StandInContext): void;
+  /** Seeds the module's tables; called at start and on reset. */
+  seed?(ctx: StandInContext): void;
+  /** Hooks into the raw server (websocket upgrades). */
+  attach?(server: Server, ctx: StandInContext): void;
+}

@@ -1,0 +1,157 @@
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import {
+  defaultSwitches,
+  MemoryStore,
+  type RecordedRequest,
+  type RouteModule,
+  type StandInContext,
+  type Switches,
+} from "./context";
+import { routeModules } from "./routes";
+
+export interface StandInOptions {
+  readonly name: string;
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly testMode?: boolean;
+  readonly modules?: readonly RouteModule[];
+  readonly log?: (line: string) => void;
+}
+
+export interface StandIn {
+  readonly name: string;
+  readonly port: number;
+  /** Origin of the host, e.g. http://127.0.0.1:8701 */
+  readonly url: string;
+  readonly ctx: StandInContext;
+  readonly switches: Switches;
+  readonly requests: RecordedRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const controlPrefix = "/__standin";
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createStandInApp(
+  ctx: StandInContext,
+  modules: readonly RouteModule[],
+  reset: () => void,
+): Hono {
+  const app = new Hono();
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => origin || "*",
+      allowHeaders: ["Authorization", "Accept-Language", "Content-Type"],
+      allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+      maxAge: 600,
+    }),
+  );
+
+  // Control routes answer even while the host is "down", so tests can bring it back.
+  app.get(`${controlPrefix}/switches`, (c) => c.json(ctx.switches));
+  app.post(`${controlPrefix}/switches`, async (c) => {
+    const patch = (await c.req.json().catch(() => ({}))) as Partial<Switches>;
+    Object.assign(ctx.switches, patch);
+    return c.json(ctx.switches);
+  });
+  app.get(`${controlPrefix}/requests`, (c) => c.json(ctx.requests));
+  app.post(`${controlPrefix}/reset`, (c) => {
+    reset();
+    return c.json({ ok: true });
+  });
+
+  app.use("*", async (c, next) => {
+    if (c.req.path.startsWith(controlPrefix) || c.req.method === "OPTIONS") return next();
+    const url = new URL(c.req.url);
+    const body = ["GET", "HEAD"].includes(c.req.method) ? "" : await c.req.raw.clone().text();
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    ctx.requests.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: url.search,
+      headers,
+      body,
+      at: Date.now(),
+    });
+    if (ctx.switches.delayMs > 0) await sleep(ctx.switches.delayMs);
+    if (ctx.switches.down) return c.json({ message: "down" }, 503);
+    if (ctx.switches.failStatus !== null) {
+      return c.json({}, ctx.switches.failStatus as 500);
+    }
+    return next();
+  });
+
+  for (const m of modules) m.register(app, ctx);
+  app.notFound((c) => c.json({ detail: "Not found." }, 404));
+  return app;
+}
+
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const modules = options.modules ?? routeModules;
+  const log = options.log ?? ((line: string) => console.log(`[${options.name}] ${line}`));
+  const ctx: StandInContext = {
+    name: options.name,
+    testMode: options.testMode ?? false,
+    switches: defaultSwitches(),
+    store: new MemoryStore(),
+    requests: [],
+    log,
+  };
+  const reset = () => {
+    Object.assign(ctx.switches, defaultSwitches());
+    ctx.requests.length = 0;
+    ctx.store.clear();
+    for (const m of modules) m.seed?.(ctx);
+  };
+  for (const m of modules) m.seed?.(ctx);
+  const app = createStandInApp(ctx, modules, reset);
+
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: "127.0.0.1" }, () =>
+      resolve(s as Server),
+    ) as Server;
+    s.once("error", reject);
+  });
+  for (const m of modules) m.attach?.(server, ctx);
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    name: options.name,
+    port,
+    url: `http://127.0.0.1:${port}`,
+    ctx,
+    switches: ctx.switches,
+    requests: ctx.requests,
+    reset,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Starts the two hosts the app chooses between. */
+export async function startStandInPair(options: {
+  ports?: readonly [number, number];
+  testMode?: boolean;
+  log?: (line: string) => void;
+}): Promise<[StandIn, StandIn]> {
+  const [p1, p2] = options.ports ?? [0, 0];
+  const common = {
+    ...(options.testMode !== undefined ? { testMode: options.testMode } : {}),
+    ...(options.log ? { log: options.log } : {}),
+  };
+  const a = await startStandIn({ name: "host1", port: p1, ...common });
+  const b = await startStandIn({ name: "host2", port: p2, ...common });
+  return [a, b];
+}
