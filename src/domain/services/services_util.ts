@@ -1,0 +1,460 @@
+// What every REST client shares: request headers, the per-call HTTP client, URL joining, the
+// request steps of an endpoint, the errors a call ends with and their one user-facing text.
+import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
+import type { z } from "zod";
+import { Preferences } from "../local/prefs/preferences";
+
+// ---------------------------------------------------------------- headers
+
+async function preference(key: string): Promise<string | undefined> {
+  try {
+    await Preferences.init();
+    return await Preferences.getString(key);
+  } catch {
+    // An unreadable store or a value of another kind: treat the key as unset.
+    return undefined;
+  }
+}
+
+/**
+ * The header map of a new client, read afresh from the preferences so a language change or a new
+ * token holds from the next call. "Authorization" only in the token variant and only with a token.
+ */
+export async function getHeaders({
+  isToken = true,
+}: {
+  isToken?: boolean;
+} = {}): Promise<Record<string, string>> {
+  const language = (await preference("language"))?.trim();
+  const headers: Record<string, string> = { "Accept-Language": language ? language : "fa" };
+  if (isToken) {
+    const token = (await preference("token"))?.trim();
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+  return headers;
+}
+
+// ---------------------------------------------------------------- per-call client
+
+/** Time limits of one client in ms; null means none of our own. */
+export interface ClientTimeouts {
+  readonly connectMs: number | null;
+  readonly receiveMs: number | null;
+  readonly sendMs: number | null;
+}
+
+export const defaultTimeouts: ClientTimeouts = { connectMs: 30_000, receiveMs: 30_000, sendMs: 30_000 };
+export const noTimeouts: ClientTimeouts = { connectMs: null, receiveMs: null, sendMs: null };
+
+/**
+ * axios has one limit for the whole exchange rather than one per phase, so the longest of the
+ * three holds; no limits at all means none.
+ */
+export function axiosTimeoutOf(t: ClientTimeouts): number {
+  const set = [t.connectMs, t.receiveMs, t.sendMs].filter((v): v is number => v !== null && v > 0);
+  return set.length === 0 ? 0 : Math.max(...set);
+}
+
+/** A new HTTP client with the given headers and time limits; its own base URL stays empty. */
+export function createHttpClient(
+  headers: Record<string, string>,
+  timeouts: ClientTimeouts = defaultTimeouts,
+): AxiosInstance {
+  return axios.create({
+    headers: { ...headers, "Content-Type": "application/json" },
+    timeout: axiosTimeoutOf(timeouts),
+  });
+}
+
+/** The usual factory step of a repository: fresh headers, then a fresh client. */
+export async function newHttpClient(
+  options: { isToken?: boolean; timeouts?: ClientTimeouts } = {},
+): Promise<AxiosInstance> {
+  const headers = await getHeaders({ isToken: options.isToken ?? true });
+  return createHttpClient(headers, options.timeouts ?? defaultTimeouts);
+}
+
+// ---------------------------------------------------------------- URLs
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Readonly<Record<string, QueryValue | readonly QueryValue[]>>;
+
+/** The request base of a client: its own base URL when set (resolved against the HTTP one). */
+export function combineBaseUrls(httpBaseUrl: string | undefined, ownBaseUrl: string | undefined): string {
+  const own = ownBaseUrl?.trim() ?? "";
+  const http = httpBaseUrl ?? "";
+  if (own === "") return http;
+  try {
+    return new URL(own).toString();
+  } catch {
+    try {
+      return new URL(own, http).toString();
+    } catch {
+      return own;
+    }
+  }
+}
+
+function encodeQuery(query: QueryParams | undefined): string {
+  if (!query) return "";
+  const parts: string[] = [];
+  for (const [key, raw] of Object.entries(query)) {
+    const values = Array.isArray(raw) ? raw : [raw];
+    for (const v of values as readonly QueryValue[]) {
+      if (v === undefined || v === null) continue;
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`);
+    }
+  }
+  return parts.join("&");
+}
+
+function normaliseDots(path: string): string {
+  const out: string[] = [];
+  const segments = path.split("/");
+  segments.forEach((seg, i) => {
+    if (seg === ".") {
+      if (i === segments.length - 1) out.push("");
+      return;
+    }
+    if (seg === "..") {
+      if (out.length > 1) out.pop();
+      if (i === segments.length - 1) out.push("");
+      return;
+    }
+    out.push(seg);
+  });
+  return out.join("/");
+}
+
+/**
+ * Base URL and endpoint path joined as text; when the result holds exactly one ":/", every "//"
+ * after it becomes "/", so "/users/x/" and "users/x/" both land directly under the base.
+ * Query pairs are URL-encoded and appended; dot segments of the path are normalised.
+ */
+export function joinUrl(base: string, path: string, query?: QueryParams): string {
+  let url = `${base}${path}`;
+  const schemeAt = url.indexOf(":/");
+  if (schemeAt >= 0 && url.indexOf(":/", schemeAt + 2) < 0) {
+    const head = url.slice(0, schemeAt + 3);
+    let tail = url.slice(schemeAt + 3);
+    while (tail.includes("//")) tail = tail.replaceAll("//", "/");
+    url = head + tail;
+  }
+  const q = encodeQuery(query);
+  if (q) url += (url.includes("?") ? "&" : "?") + q;
+  const [beforeQuery = "", ...rest] = url.split("?");
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/]*)(.*)$/i.exec(beforeQuery);
+  const normalised = m ? `${m[1]}${normaliseDots(m[2] ?? "")}` : normaliseDots(beforeQuery);
+  return rest.length ? `${normalised}?${rest.join("?")}` : normalised;
+}
+
+/** Thrown before sending when a path would be built from an absent or empty id. */
+export class MissingIdError extends Error {
+  constructor(what: string) {
+    super(`No ${what} given: the request was not sent`);
+    this.name = "MissingIdError";
+  }
+}
+
+/** One id as one encoded path segment; an absent or empty id fails before anything is sent. */
+export function pathSegment(id: string | number | null | undefined, what = "id"): string {
+  const text = id === null || id === undefined ? "" : String(id).trim();
+  if (text === "" || (typeof id === "number" && !Number.isFinite(id))) throw new MissingIdError(what);
+  // "." and ".." would be taken as dot segments, so they are encoded too.
+  if (text === "." || text === "..") return text.replaceAll(".", "%2E");
+  return encodeURIComponent(text);
+}
+
+/**
+ * A path with every interpolated value placed as one encoded segment:
+ * endpointPath`food/${id}/` gives "food/a%2Fb/" for the id "a/b" and throws for an empty id.
+ */
+export function endpointPath(
+  strings: TemplateStringsArray,
+  ...ids: (string | number | null | undefined)[]
+): string {
+  let out = strings[0] ?? "";
+  ids.forEach((id, i) => {
+    out += pathSegment(id) + (strings[i + 1] ?? "");
+  });
+  return out;
+}
+
+// ---------------------------------------------------------------- errors
+
+export interface ResponseInfo {
+  readonly status: number;
+  readonly data: unknown;
+}
+
+/**
+ * A failed call: a status outside 200-299 (with its response), a time-out or no connection.
+ * Holds no request headers, body or query string, so it is safe to log and report.
+ */
+export class RequestError extends Error {
+  constructor(
+    readonly kind: "status" | "timeout" | "network" | "cancelled",
+    readonly method: string,
+    /** The request address without its query string. */
+    readonly url: string,
+    readonly response?: ResponseInfo,
+  ) {
+    super(
+      kind === "status"
+        ? `${method} ${url} failed with status ${response?.status}`
+        : `${method} ${url} failed: ${kind === "timeout" ? "timed out" : kind === "cancelled" ? "cancelled" : "no connection"}`,
+    );
+    this.name = "RequestError";
+  }
+}
+
+/** An answer that does not fit the record it should hold. */
+export class MalformedResponseError extends Error {
+  constructor(
+    readonly method: string,
+    readonly url: string,
+    detail: string,
+  ) {
+    super(`Malformed answer to ${method} ${url}: ${detail}`);
+    this.name = "MalformedResponseError";
+  }
+}
+
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/** The safe form of an axios failure: no headers, no request body, no query string. */
+export function requestErrorOf(error: unknown, method: string, url: string): RequestError {
+  const m = method.toUpperCase();
+  const u = withoutQuery(url);
+  if (isAxiosError(error)) {
+    if (error.response) {
+      return new RequestError("status", m, u, { status: error.response.status, data: error.response.data });
+    }
+    if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT") return new RequestError("timeout", m, u);
+    if (error.code === "ERR_CANCELED") return new RequestError("cancelled", m, u);
+  }
+  return new RequestError("network", m, u);
+}
+
+/**
+ * An error fit to report: the same kind of message with request addresses stripped of their
+ * query strings; an axios error loses its config (headers, body).
+ */
+export function scrubError(error: unknown): Error {
+  if (
+    error instanceof RequestError ||
+    error instanceof MalformedResponseError ||
+    error instanceof MissingIdError
+  ) {
+    return error;
+  }
+  if (isAxiosError(error)) {
+    const url = withoutQuery(`${error.config?.baseURL ?? ""}${error.config?.url ?? ""}`);
+    return requestErrorOf(error, error.config?.method ?? "GET", url);
+  }
+  if (error instanceof Error) {
+    const out = new Error(error.message.replace(/(https?:\/\/[^\s?#]+)[?#]\S*/g, "$1"));
+    out.name = error.name;
+    return out;
+  }
+  return new Error(String(error));
+}
+
+const maxCauseDepth = 8;
+
+/** The request failure behind `error`, found through its chain of causes. */
+function findResponse(error: unknown): ResponseInfo | null | undefined {
+  let e: unknown = error;
+  for (let depth = 0; depth < maxCauseDepth && e !== null && e !== undefined; depth++) {
+    if (e instanceof RequestError) return e.response ?? null;
+    if (isAxiosError(e)) {
+      return e.response ? { status: e.response.status, data: e.response.data } : null;
+    }
+    e = (e as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The user-facing text of a failed REST call: 422 and 500 the body's "message", 400 the first of
+ * "non_field_errors" or else "error", anything else "". A 422 or 500 body without "message" gives
+ * none. A use case's own error is looked through to the request failure it was caused by.
+ * Never throws.
+ */
+export function errorHandler(error: unknown): string | undefined {
+  try {
+    const response = findResponse(error);
+    if (!response) return "";
+    const body = response.data;
+    switch (response.status) {
+      case 422:
+      case 500: {
+        if (!isObject(body)) return "";
+        if (!("message" in body) || body.message === undefined || body.message === null) return undefined;
+        return typeof body.message === "string" ? body.message : "";
+      }
+      case 400: {
+        if (!isObject(body)) return "";
+        const nfe = body.non_field_errors;
+        if (nfe !== undefined && nfe !== null) {
+          const first = Array.isArray(nfe) ? nfe[0] : undefined;
+          return typeof first === "string" ? first : "";
+        }
+        if (body.error !== undefined && body.error !== null) {
+          return typeof body.error === "string" ? body.error : "";
+        }
+        return "";
+      }
+      default:
+        return "";
+    }
+  } catch {
+    return "";
+  }
+}
+
+// ---------------------------------------------------------------- REST clients
+
+/** How an answer body becomes the endpoint's result. */
+export type ResponseReader<T> = (body: unknown) => T;
+
+/** Something that reads one JSON object: a zod schema or a wire record class. */
+export type JsonReader<T> = z.ZodType<T> | { fromJson(json: unknown): T };
+
+function readWith<T>(reader: JsonReader<T>, json: unknown): T {
+  if ("safeParse" in reader) {
+    const r = reader.safeParse(json);
+    if (r.success) return r.data;
+    const issue = r.error.issues[0];
+    throw new TypeError(
+      `${issue?.path.length ? `${issue.path.join(".")}: ` : ""}${issue?.message ?? "does not fit"}`,
+    );
+  }
+  return reader.fromJson(json);
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The body must be one JSON object (an empty body fails), read with `reader`. */
+export function asRecord<T>(reader: JsonReader<T>): ResponseReader<T> {
+  return (body) => {
+    if (!isObject(body)) throw new TypeError(`expected a JSON object, got ${kindOf(body)}`);
+    return readWith(reader, body);
+  };
+}
+
+/** The body must be a JSON array of objects, each read with `reader`, order kept. */
+export function asList<T>(reader: JsonReader<T>): ResponseReader<T[]> {
+  return (body) => {
+    if (!Array.isArray(body)) throw new TypeError(`expected a JSON array, got ${kindOf(body)}`);
+    return body.map((item, i) => {
+      if (!isObject(item)) throw new TypeError(`[${i}]: expected a JSON object, got ${kindOf(item)}`);
+      try {
+        return readWith(reader, item);
+      } catch (e) {
+        throw new TypeError(`[${i}]: ${describe(e)}`);
+      }
+    });
+  };
+}
+
+function kindOf(v: unknown): string {
+  if (v === "" || v === undefined) return "an empty body";
+  if (v === null) return "null";
+  if (Array.isArray(v)) return "an array";
+  return typeof v === "string" ? "text" : `a ${typeof v}`;
+}
+
+/** The raw answer: status and the body as axios parsed it, unread. */
+export interface RawResponse {
+  readonly status: number;
+  readonly data: unknown;
+}
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+export interface EndpointCall {
+  readonly method: HttpMethod;
+  /** Relative to the client's base URL; a leading slash is fine. */
+  readonly path: string;
+  readonly query?: QueryParams;
+  /** A record (anything with `toJson`), a plain JSON value, or `FormData` for uploads. */
+  readonly body?: unknown;
+  /** Extra headers of this one call. */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+function bodyOf(body: unknown): unknown {
+  if (body === undefined || body === null) return undefined;
+  if (typeof FormData !== "undefined" && body instanceof FormData) return body;
+  if (typeof body === "object" && typeof (body as { toJson?: unknown }).toJson === "function") {
+    return (body as { toJson(): unknown }).toJson();
+  }
+  return body;
+}
+
+/**
+ * Base of every REST client: the HTTP client it sends with and its own base URL, nothing else.
+ * Made for one call and dropped after it.
+ */
+export abstract class RestClient {
+  constructor(
+    protected readonly _http: AxiosInstance,
+    readonly baseUrl: string,
+  ) {}
+
+  private async _send(call: EndpointCall, responseType: "json" | "text"): Promise<RawResponse> {
+    const base = combineBaseUrls(this._http.defaults.baseURL, this.baseUrl);
+    const url = joinUrl(base, call.path, call.query);
+    const data = bodyOf(call.body);
+    const config: AxiosRequestConfig = {
+      method: call.method,
+      url,
+      responseType,
+      ...(data !== undefined ? { data } : {}),
+      ...(call.headers ? { headers: { ...call.headers } } : {}),
+    };
+    if (typeof FormData !== "undefined" && data instanceof FormData) {
+      config.headers = { ...config.headers, "Content-Type": "multipart/form-data" };
+    }
+    try {
+      const res = await this._http.request(config);
+      return { status: res.status, data: res.data };
+    } catch (e) {
+      throw requestErrorOf(e, call.method, url);
+    }
+  }
+
+  /** Sends the call and reads its answer with `read`; a body that does not fit fails the call. */
+  protected async _call<T>(call: EndpointCall, read: ResponseReader<T>): Promise<T> {
+    const res = await this._send(call, "json");
+    try {
+      return read(res.data === "" ? undefined : res.data);
+    } catch (e) {
+      const url = withoutQuery(
+        joinUrl(combineBaseUrls(this._http.defaults.baseURL, this.baseUrl), call.path),
+      );
+      throw new MalformedResponseError(call.method, url, describe(e));
+    }
+  }
+
+  /** Sends the call and hands back the answer unread. */
+  protected _raw(call: EndpointCall): Promise<RawResponse> {
+    return this._send(call, "json");
+  }
+
+  /** Sends the call and gives back the body as text. */
+  protected async _text(call: EndpointCall): Promise<string> {
+    const res = await this._send(call, "text");
+    return typeof res.data === "string" ? res.data : JSON.stringify(res.data);
+  }
+}
