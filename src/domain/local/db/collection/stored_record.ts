@@ -1,0 +1,74 @@
+// What every stored record shares: the property list of its collection and the row form that the
+// object store keeps. A row holds only the stored properties (fields that live in memory only are
+// left out), computed properties as plain values so they can be indexed, and embedded records as
+// plain objects; `fromRow` gives back an instance with its embedded records rebuilt.
+import type { Fields } from "../../../../base/model/record";
+
+/** A wire record class that can be embedded in a row. */
+export interface EmbeddedClass {
+  readonly recordName: string;
+  fromPlain(plain: unknown): unknown;
+}
+
+export type PropertyType =
+  | "string"
+  | "double"
+  | "long"
+  | "bool"
+  | "stringList"
+  | { readonly object: EmbeddedClass }
+  | { readonly objectList: EmbeddedClass };
+
+/** Name, accessor, stored properties (in stored order), computed properties and indexes of one collection. */
+export interface CollectionSchema {
+  readonly name: string;
+  readonly accessor: string;
+  readonly properties: Readonly<Record<string, PropertyType>>;
+  /** Properties computed from the record at every write (getters on the class). */
+  readonly computed?: readonly string[];
+  /** Hash indexes, case-sensitive, not unique. */
+  readonly indexes?: readonly string[];
+}
+
+/** Constructor argument of a stored record: every field optional. */
+export type StoredInit<T, Computed extends string = never> = Omit<
+  { [K in keyof Fields<T>]?: Fields<T>[K] | undefined },
+  Computed
+>;
+
+/** The row of a record: its key when it has one, and every stored property that is present. */
+export function toRow(record: object, schema: CollectionSchema): Record<string, unknown> {
+  const src = record as Record<string, unknown>;
+  const row: Record<string, unknown> = {};
+  if (src.id !== undefined && src.id !== null) row.id = src.id;
+  for (const [name, type] of Object.entries(schema.properties)) {
+    const v = src[name];
+    if (v === undefined || v === null) continue;
+    if (typeof type === "string") row[name] = type === "stringList" ? (v as readonly string[]).slice() : v;
+    else if ("object" in type) row[name] = (v as { toPlain(): unknown }).toPlain();
+    else row[name] = (v as readonly { toPlain(): unknown }[]).map((e) => e.toPlain());
+  }
+  return row;
+}
+
+/**
+ * The record back from its row: stored properties read back (a double read back as NaN is
+ * absent), embedded records rebuilt, fields not stored absent, `id` the row's key.
+ */
+export function fromRow<T extends object>(record: T, row: unknown, schema: CollectionSchema): T {
+  const src = (row ?? {}) as Record<string, unknown>;
+  const dst = record as Record<string, unknown>;
+  if (typeof src.id === "number") dst.id = src.id;
+  const computed = schema.computed ?? [];
+  for (const [name, type] of Object.entries(schema.properties)) {
+    if (computed.includes(name)) continue;
+    const v = src[name];
+    if (v === undefined || v === null) continue;
+    if (typeof type === "string") {
+      if (type === "double" && typeof v === "number" && Number.isNaN(v)) continue;
+      dst[name] = type === "stringList" ? Object.freeze((v as string[]).slice()) : v;
+    } else if ("object" in type) dst[name] = type.object.fromPlain(v);
+    else dst[name] = Object.freeze((v as unknown[]).map((e) => type.objectList.fromPlain(e)));
+  }
+  return record;
+}
