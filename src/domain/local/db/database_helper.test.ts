@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Preferences, readStoredPreference } from "../prefs/preferences";
+import { Portion } from "./collection/portion";
+import { DatabaseHelper, putRecord, StoreNotReadyError, ZestoraDatabase } from "./database_helper";
+
+beforeEach(async () => {
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  await DatabaseHelper.resetForTests();
+  await Preferences.resetForTests();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A store left by an earlier run, holding one row. */
+async function leaveStoreWithOneRow(): Promise<void> {
+  const db = new ZestoraDatabase();
+  await db.portions.add(new Portion({ ids: "p1", title: "cup" }).toRow() as unknown as Portion);
+  db.close();
+}
+
+/** The start-up steps that touch the store, as the app runs them. */
+async function start(): Promise<{ db: ZestoraDatabase; stops: number }> {
+  let stops = 0;
+  await Preferences.init();
+  DatabaseHelper.stopReminders = () => {
+    stops++;
+  };
+  await DatabaseHelper.runOneTimeReset();
+  const db = await DatabaseHelper.init();
+  return { db, stops };
+}
+
+async function restart(): Promise<{ db: ZestoraDatabase; stops: number }> {
+  await Preferences.flush();
+  await DatabaseHelper.resetForTests({ keepStore: true });
+  await Preferences.resetForTests({ keepStored: true });
+  return start();
+}
+
+describe("DatabaseHelper guard and one-time reset", () => {
+  it.each([
+    // prefs before the start          rows left, syncDate after, reminders stopped
+    {
+      name: "first start",
+      dbVersion: undefined,
+      updated: undefined,
+      store: false,
+      rows: 0,
+      syncDate: "",
+      stops: 1,
+    },
+    { name: "dbVersion 1", dbVersion: 1, updated: true, store: true, rows: 0, syncDate: "", stops: 1 },
+    { name: "dbVersion 3", dbVersion: 3, updated: true, store: true, rows: 0, syncDate: "", stops: 1 },
+    {
+      name: "dbVersion absent",
+      dbVersion: undefined,
+      updated: true,
+      store: true,
+      rows: 0,
+      syncDate: "",
+      stops: 1,
+    },
+    {
+      name: "dbVersion 2",
+      dbVersion: 2,
+      updated: true,
+      store: true,
+      rows: 1,
+      syncDate: "2026-01-01 08:00:00.000",
+      stops: 0,
+    },
+    {
+      name: "update from a version without the reset flag",
+      dbVersion: 2,
+      updated: undefined,
+      store: true,
+      rows: 0,
+      syncDate: undefined,
+      stops: 0,
+    },
+  ])("$name", async ({ dbVersion, updated, store, rows, syncDate, stops }) => {
+    await Preferences.init();
+    if (dbVersion !== undefined) await Preferences.setInt("dbVersion", dbVersion);
+    if (updated !== undefined) await Preferences.setBool("isUpdateNewDB", updated);
+    await Preferences.setString("syncDate", "2026-01-01 08:00:00.000");
+    await Preferences.resetForTests({ keepStored: true });
+    if (store) await leaveStoreWithOneRow();
+
+    const first = await start();
+    expect(await first.db.portions.count()).toBe(rows);
+    expect(await Preferences.getString("syncDate")).toBe(syncDate);
+    expect(await Preferences.getBool("isUpdateNewDB")).toBe(true);
+    expect(first.stops).toBe(stops);
+    expect(first.db.isOpen()).toBe(true);
+
+    // a second start changes nothing once the store is accepted
+    await putRecord(first.db.portions, new Portion({ ids: "p2" }));
+    await Preferences.setInt("dbVersion", 2);
+    const second = await restart();
+    expect(await second.db.portions.count()).toBe(rows + 1);
+    expect(second.stops).toBe(0);
+    expect(await readStoredPreference("dbVersion")).toBe(2);
+  });
+
+  it("init twice gives the same store without opening again", async () => {
+    const { db } = await start();
+    expect(await DatabaseHelper.init()).toBe(db);
+    expect(DatabaseHelper.store).toBe(db);
+  });
+
+  it("fails a data access before init", () => {
+    expect(() => DatabaseHelper.store).toThrow(/not open/);
+  });
+
+  it("in the reminder worker reports an unaccepted store instead of deleting it", async () => {
+    await Preferences.init();
+    await leaveStoreWithOneRow();
+    await expect(DatabaseHelper.init({ mayDiscard: false })).rejects.toBeInstanceOf(StoreNotReadyError);
+    await Preferences.setInt("dbVersion", 2);
+    const db = await DatabaseHelper.init({ mayDiscard: false });
+    expect(await db.portions.count()).toBe(1);
+  });
+
+  it("does not hang when another connection holds the store open, and that one reopens", async () => {
+    await leaveStoreWithOneRow();
+    const other = new ZestoraDatabase(); // the reminder worker's handle
+    expect(await other.portions.count()).toBe(1);
+    await start(); // unaccepted: the guard deletes the store under the other handle
+    expect(await DatabaseHelper.store.portions.count()).toBe(0);
+    await putRecord(DatabaseHelper.store.portions, new Portion({ ids: "new" }));
+    expect(await other.portions.count()).toBe(1);
+    other.close();
+  });
+
+  it("writes the assigned key back into a new record and reads back instances", async () => {
+    const { db } = await start();
+    const p = new Portion({ ids: "p", title: "spoon" });
+    const key = await putRecord(db.portions, p);
+    expect(p.id).toBe(key);
+    const back = await db.portions.get(key);
+    expect(back).toBeInstanceOf(Portion);
+    expect(back).toMatchObject({ id: key, ids: "p", title: "spoon" });
+  });
+});

@@ -1,0 +1,257 @@
+import Dexie, { type Table } from "dexie";
+import { Preferences, readStoredPreference } from "../prefs/preferences";
+import { Activity } from "./collection/activity";
+import { ActivityLog } from "./collection/activity_log";
+import { DrinkingLog } from "./collection/drinking_log";
+import { Food } from "./collection/food";
+import { FoodLog } from "./collection/food_log";
+import { HealthFactor } from "./collection/health_factor";
+import { History } from "./collection/history";
+import { Meal } from "./collection/meal";
+import { PageBuilder } from "./collection/page_builder";
+import { PersonalActivity } from "./collection/personal_activity";
+import { PersonalFood } from "./collection/personal_food";
+import { PersonalMeal } from "./collection/personal_meal";
+import { Portion } from "./collection/portion";
+import { Reminder } from "./collection/reminder";
+import { SizeLog } from "./collection/size_log";
+import { SleepLog } from "./collection/sleep_log";
+import { StepLog } from "./collection/step_log";
+import { type CollectionSchema, fromRow } from "./collection/stored_record";
+import { WeightLog } from "./collection/weight_log";
+
+/** The store's name (its IndexedDB database). */
+export const storeName = "default";
+
+/** The only "dbVersion" that marks a store holding a complete first download. */
+export const acceptedDbVersion = 2;
+
+/** A record class kept in a collection. */
+export interface StoredClass<T> {
+  new (): T;
+  readonly schema: CollectionSchema;
+}
+
+/** What every stored record offers the store. */
+export interface StoredRecord {
+  id?: number | undefined;
+  toRow(): Record<string, unknown>;
+}
+
+// Collections in their opening order with their indexes. Besides the keys the record classes name,
+// the reads need: `ids` (lookups by server id), `status` (the "update" and "delete" queues; absent
+// values are not indexed, so the "no server id yet" queue is a filter), `shamsiDate` on the logs,
+// the day-and-meal pair of food logs, barcodes (one entry per code) and categories.
+const collections = [
+  [Meal, "++id"],
+  [Food, "++id, ids, titleIndex, category, *barcodes"],
+  [Activity, "++id, ids, titleWords, category"],
+  [FoodLog, "++id, ids, status, shamsiDate, [shamsiDate+meal]"],
+  [ActivityLog, "++id, ids, status, shamsiDate"],
+  [SizeLog, "++id, ids, status, type"],
+  [WeightLog, "++id, ids, status"],
+  [SleepLog, "++id, ids, status, shamsiDate"],
+  [DrinkingLog, "++id, ids, shamsiDate"],
+  [History, "++id, type, [type+ids]"],
+  [StepLog, "++id, ids, shamsiDate"],
+  [PersonalFood, "++id, ids, status"],
+  [PersonalActivity, "++id, ids, status"],
+  [Portion, "++id, ids"],
+  [PageBuilder, "++id"],
+  [HealthFactor, "++id"],
+  [Reminder, "++id, type, status"],
+  [PersonalMeal, "++id, ids, status"],
+] as const satisfies readonly (readonly [StoredClass<StoredRecord>, string])[];
+
+/** The open store: one Dexie table per collection, named after its record class. */
+export class ZestoraDatabase extends Dexie {
+  constructor() {
+    super(storeName);
+    const stores: Record<string, string> = {};
+    for (const [cls, indexes] of collections) stores[cls.schema.name] = indexes;
+    this.version(1).stores(stores);
+    for (const [cls] of collections) {
+      const table = this.table(cls.schema.name);
+      table.mapToClass(cls);
+      // mapToClass gives the class; the embedded records and read-only lists are rebuilt here
+      const schema = cls.schema;
+      table.hook("reading", (obj: object) => (obj ? fromRow(obj, obj, schema) : obj));
+    }
+  }
+
+  get meals(): Table<Meal, number> {
+    return this.table("Meal");
+  }
+  get foods(): Table<Food, number> {
+    return this.table("Food");
+  }
+  get activitys(): Table<Activity, number> {
+    return this.table("Activity");
+  }
+  get foodLogs(): Table<FoodLog, number> {
+    return this.table("FoodLog");
+  }
+  get activityLogs(): Table<ActivityLog, number> {
+    return this.table("ActivityLog");
+  }
+  get sizeLogs(): Table<SizeLog, number> {
+    return this.table("SizeLog");
+  }
+  get weightLogs(): Table<WeightLog, number> {
+    return this.table("WeightLog");
+  }
+  get sleepLogs(): Table<SleepLog, number> {
+    return this.table("SleepLog");
+  }
+  get drinkingLogs(): Table<DrinkingLog, number> {
+    return this.table("DrinkingLog");
+  }
+  get historys(): Table<History, number> {
+    return this.table("History");
+  }
+  get stepLogs(): Table<StepLog, number> {
+    return this.table("StepLog");
+  }
+  get personalFoods(): Table<PersonalFood, number> {
+    return this.table("PersonalFood");
+  }
+  get personalActivitys(): Table<PersonalActivity, number> {
+    return this.table("PersonalActivity");
+  }
+  get portions(): Table<Portion, number> {
+    return this.table("Portion");
+  }
+  get pageBuilders(): Table<PageBuilder, number> {
+    return this.table("PageBuilder");
+  }
+  get healthFactors(): Table<HealthFactor, number> {
+    return this.table("HealthFactor");
+  }
+  get reminders(): Table<Reminder, number> {
+    return this.table("Reminder");
+  }
+  get personalMeals(): Table<PersonalMeal, number> {
+    return this.table("PersonalMeal");
+  }
+}
+
+/** Stores one record and writes the key it got back into it. */
+export async function putRecord<T extends StoredRecord>(table: Table<T, number>, record: T): Promise<number> {
+  const key = await table.put(record.toRow() as unknown as T);
+  record.id = key;
+  return key;
+}
+
+/** Stores records in list order (new rows get keys in that order) and writes their keys back. */
+export async function putRecords<T extends StoredRecord>(
+  table: Table<T, number>,
+  records: readonly T[],
+): Promise<void> {
+  if (records.length === 0) return;
+  const keys = await table.bulkPut(
+    records.map((r) => r.toRow() as unknown as T),
+    { allKeys: true },
+  );
+  records.forEach((r, i) => {
+    r.id = keys[i];
+  });
+}
+
+/** The reminder worker met a store that the UI has not accepted yet; it retries at its next check. */
+export class StoreNotReadyError extends Error {
+  constructor() {
+    super("The local store is not ready: the first download has not completed");
+    this.name = "StoreNotReadyError";
+  }
+}
+
+export interface OpenOptions {
+  /**
+   * Whether an unaccepted store may be deleted here. Off in the reminder worker, which must never
+   * delete the store the UI may hold open; there the open fails with `StoreNotReadyError`.
+   */
+  readonly mayDiscard?: boolean;
+}
+
+function inWorkerScope(): boolean {
+  const g = globalThis as { WorkerGlobalScope?: abstract new () => unknown };
+  return typeof g.WorkerGlobalScope === "function" && globalThis instanceof g.WorkerGlobalScope;
+}
+
+/**
+ * Opens the local store once per memory space, guarded by the "dbVersion" preference: a store
+ * that never held a complete first download under the current schemas is deleted and opened empty.
+ */
+export class DatabaseHelper {
+  private static _slot: ZestoraDatabase | undefined;
+
+  /** Stops the reminder service when the store is discarded; start-up sets the scheduler's stop. */
+  static stopReminders: () => Promise<void> | void = () => {};
+
+  private constructor() {}
+
+  static async init(options: OpenOptions = {}): Promise<ZestoraDatabase> {
+    if (DatabaseHelper._slot) return DatabaseHelper._slot;
+    return DatabaseHelper._instance(options);
+  }
+
+  private static async _instance(options: OpenOptions): Promise<ZestoraDatabase> {
+    const db = await DatabaseHelper._open(options);
+    DatabaseHelper._slot = db;
+    return db;
+  }
+
+  private static async _open(options: OpenOptions): Promise<ZestoraDatabase> {
+    const version = await readStoredPreference("dbVersion");
+    if (version !== acceptedDbVersion) {
+      if (!(options.mayDiscard ?? !inWorkerScope())) throw new StoreNotReadyError();
+      console.info("Local store is outdated; starting an empty one");
+      await DatabaseHelper.deleteStoreFile();
+      await Preferences.setString("syncDate", "");
+      try {
+        await DatabaseHelper.stopReminders();
+      } catch {
+        // the stop is only requested; its outcome does not hold up the open
+      }
+    }
+    const db = new ZestoraDatabase();
+    await db.open();
+    return db;
+  }
+
+  /** The open store; fails when `init` has not completed in this memory space. */
+  static get store(): ZestoraDatabase {
+    const db = DatabaseHelper._slot;
+    if (!db) throw new Error("The local store is not open: DatabaseHelper.init() has not completed");
+    return db;
+  }
+
+  /** Deletes the store if it exists. Other connections close on `versionchange`, so this never waits on them. */
+  static async deleteStoreFile(): Promise<void> {
+    if (await Dexie.exists(storeName)) {
+      await Dexie.delete(storeName);
+      console.info("Local store deleted");
+    } else {
+      console.info("Local store does not exist");
+    }
+  }
+
+  /**
+   * Start-up step between `Preferences.init()` and `init()`: once per installation, drops a
+   * store left by a version without "isUpdateNewDB".
+   */
+  static async runOneTimeReset(): Promise<void> {
+    if ((await Preferences.getBool("isUpdateNewDB")) === true) return;
+    await DatabaseHelper.deleteStoreFile();
+    await Preferences.setBool("isUpdateNewDB", true);
+    await Preferences.remove("syncDate");
+  }
+
+  /** Test support: closes and forgets the open store, as a new start would; deletes it unless `keepStore`. */
+  static async resetForTests(options: { keepStore?: boolean } = {}): Promise<void> {
+    DatabaseHelper._slot?.close();
+    DatabaseHelper._slot = undefined;
+    DatabaseHelper.stopReminders = () => {};
+    if (!options.keepStore) await Dexie.delete(storeName);
+  }
+}
