@@ -142,7 +142,7 @@ function build(): Messages {
     checkConsumption: "بررسی میزان مصرف",
     checkConsumptionMsg:
       "میزان مصرف مواد مغذی شما روی نواری با 3 رنگ نشون داده شده که محدوده‌های دریافتی متفاوتی رو نشون می‌ده.",
-    checkInternet: "اتصال اینترنت رو بررسی کن",
+    checkInternet: "بررسی اتصال اینترنت",
     checkInternetWeight:
       "برای دیدن کالری مجاز روزانه و استفاده از هدف وزنی به اینترنت نیاز داری. لطفاً دوباره امتحان کن.",
     checkProfileBirthday: "تاریخ تولدت رو تایید می‌کنی؟",
@@ -372,7 +372,7 @@ function build(): Messages {
     less: "کم",
     lessMsg: "در روز ۳۰ دقیقه پیاده‌روی یا ورزش ملایم انجام می‌دی یا ۱۵ دقیقه فعالیت شدیدتر داری.",
     levelActivity: "سطح فعالیت",
-    log: "ثبت‌ها",
+    log: "گزارش‌ها",
     loginPassword: "رمز",
     loginUsername: "نام کاربری *",
     logOut: "بله، خارج می‌شم",
@@ -502,7 +502,7 @@ function build(): Messages {
     selectLanguageBtn: "بله، تغییر بده",
     selectLanguageMsg: "مطمئنی می‌خوای زبان برنامه رو تغییر بدی؟",
     selectMeal: "انتخاب وعده غذایی",
-    selectMealMsg: "وعده‌ات رو انتخاب کن.",
+    selectMealMsg: "وعده‌ت رو انتخاب کن.",
     selectMeasurement: "واحد اندازه‌گیری را انتخاب کنید.",
     selectNewPhoto: "انتخاب عکس جدید",
     selectOfGallery: "از گالری",
