@@ -1,5 +1,7 @@
 import type { RouteModule } from "../context";
+import { supportSocket } from "../ws_support";
 import { statusRoutes } from "./status";
+import { supportRoutes } from "./support";
 
 /** Every route module of the stand-in, in the order they are registered. */
-export const routeModules: readonly RouteModule[] = [statusRoutes];
+export const routeModules: readonly RouteModule[] = [statusRoutes, supportRoutes, supportSocket];

@@ -1,0 +1,289 @@
+import type { Context } from "hono";
+import type { RouteModule, StandInContext } from "../context";
+import { loadFixture } from "../fixtures/loader";
+import { pagedAnswer } from "./paging";
+
+export interface SupportDepartmentRow {
+  id: number;
+  title: string;
+}
+
+export interface TicketRow {
+  id: string;
+  department: number | null;
+  department_title: string | null;
+  title: string;
+  description: string;
+  status: string;
+  created: string;
+  updated: string;
+  closed: string | null;
+  last_message: string;
+  unread_messages: number;
+}
+
+export interface SupportMessageRow {
+  id: string;
+  ticket: string;
+  type: string;
+  text: string | null;
+  attachment: string | null;
+  attachment_id: string | null;
+  duration: number | null;
+  width: number | null;
+  height: number | null;
+  from: "user" | "agent";
+  date: string;
+  status: string;
+  reply_to: string | null;
+}
+
+export interface SupportPerson {
+  role: string;
+  id: string;
+  user: string;
+  first_name: string | null;
+  last_name: string | null;
+  avatar_url: string | null;
+}
+
+interface SupportFixture {
+  departments: SupportDepartmentRow[];
+  agent: SupportPerson;
+  tickets: Omit<TicketRow, "department">[];
+  messages: Partial<SupportMessageRow>[];
+}
+
+const fixture = (): SupportFixture =>
+  loadFixture<SupportFixture>("support", {
+    departments: [],
+    agent: {
+      role: "support",
+      id: "agent",
+      user: "agent",
+      first_name: null,
+      last_name: null,
+      avatar_url: null,
+    },
+    tickets: [],
+    messages: [],
+  });
+
+export const supportTables = (ctx: StandInContext) => ({
+  departments: ctx.store.table<SupportDepartmentRow>("support_departments"),
+  tickets: ctx.store.table<TicketRow>("support_tickets"),
+  messages: ctx.store.table<SupportMessageRow>("support_messages"),
+  agent: ctx.store.value<SupportPerson>("support_agent", () => fixture().agent),
+});
+
+/** The signed-in user as the support area shows it. */
+export function supportUser(ctx: StandInContext): SupportPerson {
+  return ctx.store.value<SupportPerson>("support_user", () => ({
+    role: "user",
+    id: "user-1",
+    user: "user-1",
+    first_name: "مریم",
+    last_name: "احمدی",
+    avatar_url: null,
+  }));
+}
+
+function owner(p: SupportPerson) {
+  return {
+    user: p.user,
+    first_name: p.first_name,
+    last_name: p.last_name,
+    avatar_url: p.avatar_url,
+    gender: null,
+  };
+}
+
+export function ticketJson(ctx: StandInContext, t: TicketRow) {
+  return {
+    id: t.id,
+    department_title: t.department_title,
+    title: t.title,
+    description: t.description,
+    user: owner(supportUser(ctx)),
+    status: t.status,
+    created: t.created,
+    updated: t.updated,
+    closed: t.closed,
+    last_message: t.last_message,
+    unread_messages: t.unread_messages,
+  };
+}
+
+function sender(ctx: StandInContext, m: SupportMessageRow): SupportPerson {
+  return m.from === "user" ? supportUser(ctx) : supportTables(ctx).agent;
+}
+
+/** A message as the follow-ups page writes it. */
+export function followUpJson(ctx: StandInContext, m: SupportMessageRow) {
+  const s = sender(ctx, m);
+  const quoted = m.reply_to ? supportTables(ctx).messages.find((r) => r.id === m.reply_to) : undefined;
+  return {
+    id: m.id,
+    type: m.type,
+    ticket: m.ticket,
+    user: {
+      user: s.user,
+      first_name: s.first_name,
+      last_name: s.last_name,
+      avatar_url: s.avatar_url,
+      role: s.role,
+    },
+    date: m.date,
+    text: m.text,
+    attachment: m.attachment,
+    attachment_id: m.attachment_id,
+    duration: m.duration,
+    width: m.width,
+    height: m.height,
+    status: m.status,
+    reply_to: quoted
+      ? {
+          id: quoted.id,
+          type: quoted.type,
+          text: quoted.text,
+          attachment: quoted.attachment,
+          role: sender(ctx, quoted).role,
+        }
+      : null,
+  };
+}
+
+/** A message as the socket's "new_message" writes it. */
+export function liveMessageJson(ctx: StandInContext, m: SupportMessageRow) {
+  const quoted = m.reply_to ? supportTables(ctx).messages.find((r) => r.id === m.reply_to) : undefined;
+  return {
+    id: m.id,
+    type: m.type,
+    text: m.text,
+    attachment: m.attachment,
+    attachment_id: m.attachment_id,
+    created_at: m.date,
+    status: m.status,
+    duration: m.duration,
+    width: m.width,
+    height: m.height,
+    user: sender(ctx, m),
+    reply_to: quoted
+      ? {
+          id: quoted.id,
+          type: quoted.type,
+          text: quoted.text,
+          user: { first_name: sender(ctx, quoted).first_name },
+        }
+      : null,
+  };
+}
+
+function badRequest(c: Context, message: string) {
+  return c.json({ non_field_errors: [message] }, 400);
+}
+
+const isText = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
+
+export const supportRoutes: RouteModule = {
+  seed(ctx) {
+    const f = fixture();
+    const t = supportTables(ctx);
+    t.departments.push(...f.departments.map((d) => ({ ...d })));
+    for (const row of f.tickets) {
+      const dep = f.departments.find((d) => d.title === row.department_title);
+      t.tickets.push({ ...row, department: dep?.id ?? null });
+    }
+    for (const m of f.messages) {
+      t.messages.push({
+        id: m.id ?? `m-${ctx.store.nextId()}`,
+        ticket: m.ticket ?? "",
+        type: m.type ?? "text",
+        text: m.text ?? null,
+        attachment: m.attachment ?? null,
+        attachment_id: m.attachment_id ?? null,
+        duration: m.duration ?? null,
+        width: m.width ?? null,
+        height: m.height ?? null,
+        from: m.from ?? "user",
+        date: m.date ?? new Date().toISOString(),
+        status: m.status ?? "sent",
+        reply_to: m.reply_to ?? null,
+      });
+    }
+  },
+
+  register(app, ctx) {
+    app.get("/api/v2/support/departments", (c) => c.json(supportTables(ctx).departments));
+
+    app.get("/api/v2/support/tickets/", (c) => {
+      const rows = [...supportTables(ctx).tickets];
+      if (c.req.query("ordering") === "-last_message") {
+        rows.sort((a, b) => b.last_message.localeCompare(a.last_message));
+      }
+      const page = pagedAnswer(
+        c,
+        rows.map((t) => ticketJson(ctx, t)),
+        20,
+      );
+      return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);
+    });
+
+    app.post("/api/v2/support/tickets/", async (c) => {
+      const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+      if (!body || typeof body !== "object") return badRequest(c, "A JSON object is required.");
+      const t = supportTables(ctx);
+      const dep = t.departments.find((d) => d.id === body.department);
+      if (!Number.isInteger(body.department) || !dep) return badRequest(c, "Choose a department.");
+      if (!isText(body.title) || !isText(body.description)) {
+        return badRequest(c, "Title and description are required.");
+      }
+      const now = new Date().toISOString();
+      const row: TicketRow = {
+        id: `t-${ctx.store.nextId()}`,
+        department: dep.id,
+        department_title: dep.title,
+        title: body.title,
+        description: body.description,
+        status: "open",
+        created: now,
+        updated: now,
+        closed: null,
+        last_message: now,
+        unread_messages: 0,
+      };
+      t.tickets.push(row);
+      t.messages.push({
+        id: `m-${ctx.store.nextId()}`,
+        ticket: row.id,
+        type: "text",
+        text: row.description,
+        attachment: null,
+        attachment_id: null,
+        duration: null,
+        width: null,
+        height: null,
+        from: "user",
+        date: now,
+        status: "sent",
+        reply_to: null,
+      });
+      return c.json(ticketJson(ctx, row), 201);
+    });
+
+    app.get("/api/v2/support/follow-ups", (c) => {
+      const ticket = c.req.query("ticket");
+      if (!ticket) return badRequest(c, "The ticket is required.");
+      const t = supportTables(ctx);
+      if (!t.tickets.some((r) => r.id === ticket)) return c.json({ detail: "Not found." }, 404);
+      // newest first, as the chat pages back through the history
+      const rows = t.messages.filter((m) => m.ticket === ticket).sort((a, b) => b.date.localeCompare(a.date));
+      const page = pagedAnswer(
+        c,
+        rows.map((m) => followUpJson(ctx, m)),
+        10,
+      );
+      return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);
+    });
+  },
+};

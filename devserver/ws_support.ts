@@ -1,0 +1,219 @@
+// The support chat's websocket "/ws/supports/?token=": it checks the token, confirms each
+// "create_message", marks it delivered and read, and answers with a message from an agent.
+// The switches `refuseSockets` and `dropSockets` make it refuse upgrades or drop open sockets.
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+import { type WebSocket, WebSocketServer } from "ws";
+import type { RouteModule, StandInContext } from "./context";
+import { liveMessageJson, type SupportMessageRow, supportTables, supportUser } from "./routes/support";
+
+export const supportSocketPath = "/ws/supports/";
+
+/** A token the socket always accepts, for tests that sign in no one. */
+export const standInSocketToken = "standin-socket-token";
+
+function acceptsToken(_ctx: StandInContext, token: string): boolean {
+  return token !== "" && token === standInSocketToken;
+}
+
+/** A frame that reached the stand-in, kept for tests. */
+export interface ReceivedFrame {
+  readonly at: number;
+  readonly frame: unknown;
+}
+
+export const receivedFrames = (ctx: StandInContext) =>
+  ctx.store.table<ReceivedFrame>("support_socket_frames");
+
+/** Opens and closes of sockets, with the close code the client sent. */
+export interface SocketEvent {
+  readonly kind: "open" | "close";
+  readonly code?: number;
+}
+
+export const socketEvents = (ctx: StandInContext) => ctx.store.table<SocketEvent>("support_socket_events");
+
+const messageTypes = new Set(["text", "image", "video", "voice", "file"]);
+
+function refuse(socket: Duplex, status: string): false {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  return false;
+}
+
+function send(ws: WebSocket, frame: unknown): void {
+  if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+}
+
+/** Answers a frame the stand-in cannot accept; false, so handlers can return it. */
+function fail(ws: WebSocket, requestId: unknown, message: string): false {
+  send(ws, {
+    action: "error",
+    request_id: typeof requestId === "string" ? requestId : null,
+    data: { message },
+  });
+  return false;
+}
+
+const str = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
+const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
+
+function createMessage(ctx: StandInContext, ws: WebSocket, frame: Record<string, unknown>): boolean {
+  const requestId = frame.request_id;
+  const data = frame.data as Record<string, unknown> | null | undefined;
+  if (typeof requestId !== "string" || requestId === "")
+    return fail(ws, requestId, "request_id is required.");
+  if (typeof data !== "object" || data === null) return fail(ws, requestId, "data is required.");
+  const t = supportTables(ctx);
+  const ticket = t.tickets.find((r) => r.id === data.ticket);
+  if (!ticket) return fail(ws, requestId, "Unknown ticket.");
+  if (ticket.status !== "open") return fail(ws, requestId, "The ticket is closed.");
+  const type = typeof data.type === "string" ? data.type : "";
+  if (!messageTypes.has(type)) return fail(ws, requestId, "Unknown message type.");
+  if (type === "text" && str(data.text) === null)
+    return fail(ws, requestId, "A text message needs its text.");
+  if (type !== "text" && str(data.attachment) === null)
+    return fail(ws, requestId, "The attachment is required.");
+  if (type === "voice" && num(data.duration) === null)
+    return fail(ws, requestId, "A voice message needs its duration.");
+  const replyTo = str(data.reply_to);
+  if (replyTo !== null && !t.messages.some((m) => m.id === replyTo && m.ticket === ticket.id)) {
+    return fail(ws, requestId, "Unknown reply_to.");
+  }
+
+  const now = new Date().toISOString();
+  const attachmentId = type === "text" ? null : str(data.attachment);
+  const row: SupportMessageRow = {
+    id: `m-${ctx.store.nextId()}`,
+    ticket: ticket.id,
+    type,
+    text: typeof data.text === "string" ? data.text : null,
+    attachment: attachmentId ? `/media/files/${encodeURIComponent(attachmentId)}` : null,
+    attachment_id: attachmentId,
+    duration: num(data.duration),
+    width: num(data.width),
+    height: num(data.height),
+    from: "user",
+    date: now,
+    status: "sent",
+    reply_to: replyTo,
+  };
+  t.messages.push(row);
+  ticket.last_message = now;
+  ticket.updated = now;
+
+  send(ws, {
+    action: "create_message_success",
+    request_id: requestId,
+    data: { id: row.id, attachment_id: row.attachment_id, status: "sent" },
+  });
+  row.status = "delivered";
+  send(ws, { action: "delivered_message", data: { id: row.id } });
+  row.status = "read";
+  send(ws, { action: "read_message", data: { id: row.id } });
+
+  const reply: SupportMessageRow = {
+    ...row,
+    id: `m-${ctx.store.nextId()}`,
+    type: "text",
+    text: `پاسخ پشتیبانی به «${ticket.title}»: پیامتان رسید.`,
+    attachment: null,
+    attachment_id: null,
+    duration: null,
+    width: null,
+    height: null,
+    from: "agent",
+    date: new Date().toISOString(),
+    status: "sent",
+    reply_to: row.id,
+  };
+  t.messages.push(reply);
+  ticket.unread_messages += 1;
+  send(ws, { action: "new_message", data: liveMessageJson(ctx, reply) });
+  return true;
+}
+
+function markMessage(ctx: StandInContext, frame: Record<string, unknown>, status: string): boolean {
+  const id = (frame.data as Record<string, unknown> | undefined)?.id;
+  const row = supportTables(ctx).messages.find((m) => m.id === id && m.from === "agent");
+  if (!row) return false;
+  if (status === "seen" || row.status !== "seen") row.status = status;
+  const ticket = supportTables(ctx).tickets.find((t) => t.id === row.ticket);
+  if (ticket && status === "seen") ticket.unread_messages = Math.max(0, ticket.unread_messages - 1);
+  return true;
+}
+
+function onFrame(ctx: StandInContext, ws: WebSocket, text: string): boolean {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return fail(ws, null, "Frames are JSON objects.");
+  }
+  receivedFrames(ctx).push({ at: Date.now(), frame });
+  if (typeof frame !== "object" || frame === null || Array.isArray(frame)) {
+    return fail(ws, null, "Frames are JSON objects.");
+  }
+  const f = frame as Record<string, unknown>;
+  switch (f.action) {
+    case "create_message":
+      return createMessage(ctx, ws, f);
+    case "seen_message":
+      return markMessage(ctx, f, "seen");
+    case "received_message":
+      return markMessage(ctx, f, "delivered");
+    default:
+      return fail(ws, f.request_id, "Unknown action.");
+  }
+}
+
+/** The socket is served on every host but the first of the pair (tests name their hosts freely). */
+const servesSockets = (ctx: StandInContext) => ctx.name !== "host1";
+
+export const supportSocket: RouteModule = {
+  register() {},
+
+  attach(server: Server, ctx: StandInContext) {
+    if (!servesSockets(ctx)) return;
+    const wss = new WebSocketServer({ noServer: true });
+
+    server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer): boolean => {
+      const url = new URL(req.url ?? "/", "http://stand-in");
+      if (url.pathname !== supportSocketPath) return refuse(socket, "404 Not Found");
+      if (ctx.switches.refuseSockets) return refuse(socket, "503 Service Unavailable");
+      const token = url.searchParams.get("token") ?? "";
+      if (!acceptsToken(ctx, token)) return refuse(socket, "401 Unauthorized");
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        // the address holds the token: only the fact of the connection is logged
+        ctx.log(`support socket opened for ${supportUser(ctx).user}`);
+        socketEvents(ctx).push({ kind: "open" });
+        ws.on("close", (code) => socketEvents(ctx).push({ kind: "close", code }));
+        if (ctx.switches.dropSockets) {
+          ws.terminate();
+          return;
+        }
+        ws.on("message", (data, isBinary) => {
+          if (ctx.switches.dropSockets) return false;
+          if (isBinary) return fail(ws, null, "Frames are text.");
+          return onFrame(ctx, ws, data.toString());
+        });
+      });
+      return true;
+    });
+
+    // Drops open sockets as soon as the switch is set, without a closing handshake.
+    const watch = setInterval(() => {
+      if (!ctx.switches.dropSockets) return;
+      for (const ws of wss.clients) ws.terminate();
+    }, 20);
+    watch.unref();
+
+    // Upgraded sockets keep the server open; end them when it closes.
+    const close = server.close.bind(server);
+    server.close = ((cb?: (err?: Error) => void) => {
+      clearInterval(watch);
+      for (const ws of wss.clients) ws.terminate();
+      wss.close();
+      return close(cb);
+    }) as typeof server.close;
+  },
+};
