@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { canonicalizedLocale, resetMessageLookupForTests, shortLocale } from "./intl/message_lookup";
+import { canonicalizedLocale, shortLocale } from "./intl/message_lookup";
 import { _findExact, _messagesExistFor, initializeMessages } from "./intl/messages_all";
 import { englishMessages, messagesEn } from "./intl/messages_en";
 import { messagesFa, persianMessages } from "./intl/messages_fa";
@@ -9,6 +9,7 @@ import {
   isEnglishText,
   localeName,
   requestedLocale,
+  resetCatalogueForTests,
   S,
 } from "./l10n";
 
@@ -16,7 +17,7 @@ const fa = persianMessages();
 const en = englishMessages();
 
 beforeEach(() => {
-  resetMessageLookupForTests();
+  resetCatalogueForTests();
 });
 
 describe("locale names", () => {

@@ -1,6 +1,6 @@
 // The message catalogue: every text the user sees is read as `S.current.<key>`.
 
-import { canonicalizedLocale, messageLookup } from "./intl/message_lookup";
+import { canonicalizedLocale, messageLookup, resetMessageLookupForTests } from "./intl/message_lookup";
 import { initializeMessagesNow } from "./intl/messages_all";
 import { englishMessages } from "./intl/messages_en";
 
@@ -833,11 +833,6 @@ export const S = {
   },
 };
 
-/** Only for tests: forget the published instance. */
-export function resetSForTests(): void {
-  currentInstance = undefined;
-}
-
 /** Hands the catalogue's loader to the root view, which loads it again whenever the language changes. */
 export class AppLocalizationDelegate {
   static readonly instance = new AppLocalizationDelegate();
@@ -888,4 +883,16 @@ export function applyAppLanguage(language: string | null | undefined): S {
 /** Whether English is the current language, told from the texts alone. */
 export function isEnglishText(): boolean {
   return S.current.zestora === "Zestora";
+}
+
+/** Only for tests: forget the published instance; the current language stays. */
+export function resetSForTests(): void {
+  currentInstance = undefined;
+}
+
+/** Only for tests: back to a fresh process, with no language loaded. */
+export function resetCatalogueForTests(): void {
+  resetMessageLookupForTests();
+  currentInstance = undefined;
+  loadedLanguage = undefined;
 }
