@@ -1,3 +1,17 @@
+import {
+  ChangeLanguageUseCase,
+  DeleteAccountRequestOtpUseCase,
+  DeleteAccountVerifyOtpUseCase,
+  GetAvailableCountriesUseCase,
+  GetAvailableLanguagesUseCase,
+  GetLocalUserProfileUseCase,
+  GetUserProfileUseCase,
+  PatchUserProfileUseCase,
+  RequestOtpUseCase,
+  VerifyOtpUseCase,
+} from "../repository/users/usecase/user_usecase";
+import { UsersRepository } from "../repository/users/users_repository";
+import { VersionManagerRepository } from "../repository/version_manager/version_manager_repository";
 import { type ServiceLocator, sl } from "./service_locator";
 
 /**
@@ -9,7 +23,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   const l = locator;
   void l;
   // --- repositories ---
-  // UsersRepository
+  l.registerLazySingleton(UsersRepository, () => new UsersRepository());
   // ActivityRepository
   // PersonalActivityRepository
   // CalculationRepository
@@ -36,7 +50,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // SliderRepository
   // SupportRepository
   // SyncRepository
-  // VersionManagerRepository
+  l.registerLazySingleton(VersionManagerRepository, () => new VersionManagerRepository());
   // SmartToolsRepository
   // --- data-access objects ---
   // ActivityDao
@@ -85,4 +99,29 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // SupportRepository
   // SyncRepository
   // UsersRepository
+  l.registerLazySingleton(
+    GetLocalUserProfileUseCase,
+    () => new GetLocalUserProfileUseCase(l.get(UsersRepository)),
+  );
+  l.registerLazySingleton(GetUserProfileUseCase, () => new GetUserProfileUseCase(l.get(UsersRepository)));
+  l.registerLazySingleton(PatchUserProfileUseCase, () => new PatchUserProfileUseCase(l.get(UsersRepository)));
+  l.registerLazySingleton(
+    GetAvailableCountriesUseCase,
+    () => new GetAvailableCountriesUseCase(l.get(UsersRepository)),
+  );
+  l.registerLazySingleton(RequestOtpUseCase, () => new RequestOtpUseCase(l.get(UsersRepository)));
+  l.registerLazySingleton(VerifyOtpUseCase, () => new VerifyOtpUseCase(l.get(UsersRepository)));
+  l.registerLazySingleton(ChangeLanguageUseCase, () => new ChangeLanguageUseCase(l.get(UsersRepository)));
+  l.registerLazySingleton(
+    GetAvailableLanguagesUseCase,
+    () => new GetAvailableLanguagesUseCase(l.get(UsersRepository)),
+  );
+  l.registerLazySingleton(
+    DeleteAccountRequestOtpUseCase,
+    () => new DeleteAccountRequestOtpUseCase(l.get(UsersRepository)),
+  );
+  l.registerLazySingleton(
+    DeleteAccountVerifyOtpUseCase,
+    () => new DeleteAccountVerifyOtpUseCase(l.get(UsersRepository)),
+  );
 }

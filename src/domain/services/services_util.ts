@@ -2,6 +2,7 @@
 // request steps of an endpoint, the errors a call ends with and their one user-facing text.
 import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import type { z } from "zod";
+import { jsonText } from "../../base/model/json_number";
 import { Preferences } from "../local/prefs/preferences";
 
 // ---------------------------------------------------------------- headers
@@ -325,8 +326,14 @@ export function errorHandler(error: unknown): string | undefined {
 /** How an answer body becomes the endpoint's result. */
 export type ResponseReader<T> = (body: unknown) => T;
 
+/** A wire record class: its instances are what its `fromJson` gives. */
+export interface WireReadable<T> {
+  new (init?: never): T;
+  fromJson(json: unknown): unknown;
+}
+
 /** Something that reads one JSON object: a zod schema or a wire record class. */
-export type JsonReader<T> = z.ZodType<T> | { fromJson(json: unknown): T };
+export type JsonReader<T> = z.ZodType<T> | WireReadable<T>;
 
 function readWith<T>(reader: JsonReader<T>, json: unknown): T {
   if ("safeParse" in reader) {
@@ -337,7 +344,7 @@ function readWith<T>(reader: JsonReader<T>, json: unknown): T {
       `${issue?.path.length ? `${issue.path.join(".")}: ` : ""}${issue?.message ?? "does not fit"}`,
     );
   }
-  return reader.fromJson(json);
+  return reader.fromJson(json) as T;
 }
 
 function describe(e: unknown): string {
@@ -387,19 +394,23 @@ export interface EndpointCall {
   /** Relative to the client's base URL; a leading slash is fine. */
   readonly path: string;
   readonly query?: QueryParams;
-  /** A record (anything with `toJson`), a plain JSON value, or `FormData` for uploads. */
+  /** A record (anything with `toJson`), a plain JSON value (reals may be `JsonReal`), or `FormData`. */
   readonly body?: unknown;
   /** Extra headers of this one call. */
   readonly headers?: Readonly<Record<string, string>>;
 }
 
+/** The body as sent: JSON text written by our serialiser (reals keep their fraction), or a form. */
 function bodyOf(body: unknown): unknown {
   if (body === undefined || body === null) return undefined;
   if (typeof FormData !== "undefined" && body instanceof FormData) return body;
-  if (typeof body === "object" && typeof (body as { toJson?: unknown }).toJson === "function") {
-    return (body as { toJson(): unknown }).toJson();
+  if (typeof body === "object" && typeof (body as { toJsonText?: unknown }).toJsonText === "function") {
+    return (body as { toJsonText(): string }).toJsonText();
   }
-  return body;
+  if (typeof body === "object" && typeof (body as { toJson?: unknown }).toJson === "function") {
+    return jsonText((body as { toJson(): unknown }).toJson());
+  }
+  return jsonText(body);
 }
 
 /**

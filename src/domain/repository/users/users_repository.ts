@@ -1,0 +1,95 @@
+import { getBaseURL } from "../../../config/connectivity";
+import { Preferences } from "../../local/prefs/preferences";
+import { MissingIdError, newHttpClient, type RawResponse } from "../../services/services_util";
+import type { AvailableCountriesResponse } from "../../services/users/model/available_countries_response";
+import type { AvailableLanguagesResponse } from "../../services/users/model/available_languages_response";
+import type { ChangeLanguage } from "../../services/users/model/change_language";
+import { RequestOtpRequest } from "../../services/users/model/request_otp_request";
+import type { RequestOtpResponse } from "../../services/users/model/request_otp_response";
+import { UserProfile } from "../../services/users/model/user_profile_model";
+import type { VerifyOtpRequest } from "../../services/users/model/verify_otp_request";
+import type { VerifyOtpResponse } from "../../services/users/model/verify_otp_response";
+import { UsersService } from "../../services/users/users_service";
+
+async function preference(key: string): Promise<string> {
+  await Preferences.init();
+  return (await Preferences.getString(key)) ?? "";
+}
+
+/** The account calls and the move of the profile between the server and the preferences. */
+export class UsersRepository {
+  /** A users client for one call; with `isToken` false it sends no "Authorization". */
+  async getUserServices(isToken: boolean, { baseUrl }: { baseUrl?: string } = {}): Promise<UsersService> {
+    const http = await newHttpClient({ isToken });
+    return new UsersService(http, baseUrl ?? getBaseURL());
+  }
+
+  /** The status probe on the host root of `url`; sends no token. */
+  async getServerStatus(url: string): Promise<RawResponse | undefined> {
+    const root = url.split("api/v2/").join("");
+    return (await this.getUserServices(false, { baseUrl: root })).getServerStatus();
+  }
+
+  async requestOtp(request: RequestOtpRequest): Promise<RequestOtpResponse> {
+    return (await this.getUserServices(false)).requestOtp(request);
+  }
+
+  async verifyOtp(request: VerifyOtpRequest): Promise<VerifyOtpResponse> {
+    return (await this.getUserServices(false)).verifyOtp(request);
+  }
+
+  async getUserProfile(id: string): Promise<UserProfile> {
+    return (await this.getUserServices(true)).getUserProfile(id);
+  }
+
+  /** Sends only the fields that are set, less "user", which names the profile. Stores nothing. */
+  async patchUserProfile(profile: UserProfile): Promise<UserProfile> {
+    const user = profile.user?.trim();
+    if (!user) throw new MissingIdError("user id of the profile");
+    const client = await this.getUserServices(true);
+    const body = profile.copyWith({ user: null }).toJson({ reals: true });
+    return client.patchUserProfile(user, body);
+  }
+
+  /** Fetches the profile of the signed-in user and keeps it under "userProfile". */
+  async syncUserProfile(): Promise<void> {
+    const client = await this.getUserServices(true);
+    const profile = await client.getUserProfile(await preference("userId"));
+    await Preferences.setString("userProfile", profile.toJsonText());
+  }
+
+  /** The profile kept under "userProfile"; an empty or damaged one is a failure. */
+  async getLocalUserProfile(): Promise<UserProfile> {
+    const text = await preference("userProfile");
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      throw new SyntaxError(text === "" ? "no stored profile" : "the stored profile is not JSON");
+    }
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new TypeError("the stored profile is not a JSON object");
+    }
+    return UserProfile.fromJson(json);
+  }
+
+  async changeLanguage(language: ChangeLanguage): Promise<ChangeLanguage> {
+    return (await this.getUserServices(true)).changeLanguage(language);
+  }
+
+  async getAvailableLanguages(source: string): Promise<AvailableLanguagesResponse[]> {
+    return (await this.getUserServices(false)).getAvailableLanguages(source);
+  }
+
+  async getAvailableCountries(source: string): Promise<AvailableCountriesResponse[]> {
+    return (await this.getUserServices(false)).getAvailableCountries(source);
+  }
+
+  async deleteAccountRequestOtp(): Promise<RequestOtpResponse> {
+    return (await this.getUserServices(true)).deleteAccountRequestOtp(RequestOtpRequest.deleteAccount);
+  }
+
+  async deleteAccountVerifyOtp(request: VerifyOtpRequest): Promise<VerifyOtpResponse> {
+    return (await this.getUserServices(true)).deleteAccountVerifyOtp(request);
+  }
+}
