@@ -125,7 +125,7 @@ let serverHealthy: ServerHealthCheck = statusProbe;
  * Lets the data layer put its own status probe behind `checkInternet` (the users repository's),
  * so both the server choice and the check ask the server the same way. None restores the default.
  */
-export function useServerHealthCheck(check?: ServerHealthCheck): void {
+export function setServerHealthCheck(check?: ServerHealthCheck): void {
   serverHealthy = check ?? statusProbe;
 }
 

@@ -1,5 +1,5 @@
 // The choice between the two API hosts at start-up, and the status probe behind it.
-import { apiBaseUrls, probeTimeoutMs, setBaseURL, useServerHealthCheck } from "../../../config/connectivity";
+import { apiBaseUrls, probeTimeoutMs, setBaseURL, setServerHealthCheck } from "../../../config/connectivity";
 import { sl } from "../../dependency_injection/service_locator";
 import { UsersRepository } from "./users_repository";
 
@@ -34,7 +34,7 @@ export async function checkBaseUrlHealthy(url: string): Promise<boolean> {
 }
 
 /** Let the connectivity check ask the server the same way the server choice does. */
-useServerHealthCheck(checkBaseUrlHealthy);
+setServerHealthCheck(checkBaseUrlHealthy);
 
 async function probe(url: string, start: number, log: (line: string) => void): Promise<HealthRecord> {
   const isUp = await checkBaseUrlHealthy(url);
