@@ -151,14 +151,27 @@ function listKind<T>(elem: FieldKind<T>): FieldKind<readonly T[]> {
   };
 }
 
+/** A value the record only holds (local fields): never read from JSON, written as it is. */
+function opaqueKind<T>(): FieldKind<T> {
+  return {
+    reader: () => z.never() as unknown as z.ZodType<T>,
+    write: (v) => v,
+    plain: (v) => v,
+    fromPlain: (v) => (v === null || v === undefined ? undefined : (v as T)),
+    keep: (v) => v,
+  };
+}
+
 /** Element kinds of list fields. */
 export const kinds = {
+  opaque: opaqueKind,
   text: textKind,
   int: intKind,
   real: realKind,
   bool: boolKind,
   dateTime: dateTimeKind,
   record: recordKind,
+  list: listKind,
 };
 
 function field<T>(kind: FieldKind<T>, key?: string | null): Field<T, false> {

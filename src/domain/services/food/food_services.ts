@@ -1,0 +1,95 @@
+import { asList, asRecord, endpointPath, RestClient } from "../services_util";
+import { FavoriteFood, type RequestFavoriteFood } from "./model/favorite_food_model";
+import { FoodDto, PortionDto } from "./model/food_model";
+import { PersonalFoodDto } from "./model/personal_food_model";
+import { PersonalMealDto } from "./model/personal_meal_model";
+import { SuggestedFood } from "./model/suggested_food_model";
+
+/** REST client of the food area: catalogue, favourites, portions, suggestions, personal foods and meals. */
+export class FoodService extends RestClient {
+  /** The whole catalogue, for the first download. */
+  getFoods(): Promise<FoodDto[]> {
+    return this._call({ method: "GET", path: "sync/foods" }, asList<FoodDto>(FoodDto));
+  }
+
+  getFood(id: string): Promise<FoodDto> {
+    return this._call({ method: "GET", path: endpointPath`food/foods/${id}/` }, asRecord<FoodDto>(FoodDto));
+  }
+
+  getPortions(): Promise<PortionDto[]> {
+    return this._call({ method: "GET", path: "food/portions/" }, asList<PortionDto>(PortionDto));
+  }
+
+  getFavoriteFood(): Promise<FavoriteFood[]> {
+    return this._call({ method: "GET", path: "food/favorite-food/" }, asList<FavoriteFood>(FavoriteFood));
+  }
+
+  postFavoriteFood(request: RequestFavoriteFood): Promise<FavoriteFood> {
+    return this._call(
+      { method: "POST", path: "food/favorite-food/", body: request.toJsonText() },
+      asRecord<FavoriteFood>(FavoriteFood),
+    );
+  }
+
+  /** `id` is the food's server id, the same text the favourite request carries. */
+  async deleteFavoriteFood(id: string): Promise<void> {
+    await this._raw({ method: "DELETE", path: endpointPath`food/favorite-food/${id}/` });
+  }
+
+  postSuggestedFood(food: SuggestedFood): Promise<SuggestedFood> {
+    return this._call(
+      { method: "POST", path: "food/suggested-food/", body: food.toJsonText() },
+      asRecord<SuggestedFood>(SuggestedFood),
+    );
+  }
+
+  getPersonalFoods(): Promise<PersonalFoodDto[]> {
+    return this._call(
+      { method: "GET", path: "food/personal-food/" },
+      asList<PersonalFoodDto>(PersonalFoodDto),
+    );
+  }
+
+  postPersonalFoods(food: PersonalFoodDto): Promise<PersonalFoodDto> {
+    return this._call(
+      { method: "POST", path: "food/personal-food/", body: food.toJsonText() },
+      asRecord<PersonalFoodDto>(PersonalFoodDto),
+    );
+  }
+
+  putPersonalFood(id: string, food: PersonalFoodDto): Promise<PersonalFoodDto> {
+    return this._call(
+      { method: "PUT", path: endpointPath`food/personal-food/${id}/`, body: food.toJsonText() },
+      asRecord<PersonalFoodDto>(PersonalFoodDto),
+    );
+  }
+
+  async deletePersonalFood(id: string): Promise<void> {
+    await this._raw({ method: "DELETE", path: endpointPath`food/personal-food/${id}/` });
+  }
+
+  getPersonalMeals(): Promise<PersonalMealDto[]> {
+    return this._call(
+      { method: "GET", path: "food/personal-meal/" },
+      asList<PersonalMealDto>(PersonalMealDto),
+    );
+  }
+
+  postPersonalMeals(meal: PersonalMealDto): Promise<PersonalMealDto> {
+    return this._call(
+      { method: "POST", path: "food/personal-meal/", body: meal.toJsonText() },
+      asRecord<PersonalMealDto>(PersonalMealDto),
+    );
+  }
+
+  putPersonalMeals(id: string, meal: PersonalMealDto): Promise<PersonalMealDto> {
+    return this._call(
+      { method: "PUT", path: endpointPath`food/personal-meal/${id}/`, body: meal.toJsonText() },
+      asRecord<PersonalMealDto>(PersonalMealDto),
+    );
+  }
+
+  async deletePersonalMeals(id: string): Promise<void> {
+    await this._raw({ method: "DELETE", path: endpointPath`food/personal-meal/${id}/` });
+  }
+}

@@ -1,0 +1,72 @@
+import { asList, asRecord, endpointPath, RestClient } from "../../services_util";
+import { FoodLogMicro } from "./model/food_log_micro_model";
+import { FoodLogDto } from "./model/food_log_model";
+import { FoodLogAnnually, FoodLogMonthly } from "./model/food_log_report_model";
+import { NutritionLog } from "./model/nutrition_log_model";
+
+/** REST client of the food diary and its reports. */
+export class FoodLogService extends RestClient {
+  /** Every entry of the user, for the first download. */
+  getFoodsLogs(): Promise<FoodLogDto[]> {
+    return this._call({ method: "GET", path: "daily-log/food/" }, asList<FoodLogDto>(FoodLogDto));
+  }
+
+  postFoodsLog(log: FoodLogDto): Promise<FoodLogDto> {
+    return this._call(
+      { method: "POST", path: "daily-log/food/", body: log.toJsonText() },
+      asRecord<FoodLogDto>(FoodLogDto),
+    );
+  }
+
+  putFoodsLog(id: string, log: FoodLogDto): Promise<FoodLogDto> {
+    return this._call(
+      { method: "PUT", path: endpointPath`daily-log/food/${id}/`, body: log.toJsonText() },
+      asRecord<FoodLogDto>(FoodLogDto),
+    );
+  }
+
+  async deleteFoodsLog(id: string): Promise<void> {
+    await this._raw({ method: "DELETE", path: endpointPath`daily-log/food/${id}/` });
+  }
+
+  /** Jalali year and month. */
+  getFoodLogMonthly(year: number, month: number): Promise<FoodLogMonthly[]> {
+    return this._call(
+      { method: "GET", path: "logs/food-monthly/", query: { year, month } },
+      asList<FoodLogMonthly>(FoodLogMonthly),
+    );
+  }
+
+  getFoodLogAnnually(year: number): Promise<FoodLogAnnually[]> {
+    return this._call(
+      { method: "GET", path: "logs/food-annual/", query: { year } },
+      asList<FoodLogAnnually>(FoodLogAnnually),
+    );
+  }
+
+  /** The server's totals of today; merging them with local sums is the repository's job. */
+  getLogMicro(): Promise<FoodLogMicro> {
+    return this._call({ method: "GET", path: "logs/micro/" }, asRecord<FoodLogMicro>(FoodLogMicro));
+  }
+
+  getNutritionWeekly(nutrition: string): Promise<NutritionLog> {
+    return this._call(
+      { method: "GET", path: "logs/nutrition-weekly/", query: { nutrition } },
+      asRecord<NutritionLog>(NutritionLog),
+    );
+  }
+
+  getNutritionMonthly(nutrition: string, year: number, month: number): Promise<NutritionLog> {
+    return this._call(
+      { method: "GET", path: "logs/nutrition-monthly/", query: { nutrition, year, month } },
+      asRecord<NutritionLog>(NutritionLog),
+    );
+  }
+
+  getNutritionAnnual(nutrition: string, year: number): Promise<NutritionLog> {
+    return this._call(
+      { method: "GET", path: "logs/nutrition-annual/", query: { nutrition, year } },
+      asRecord<NutritionLog>(NutritionLog),
+    );
+  }
+}

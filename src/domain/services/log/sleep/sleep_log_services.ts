@@ -1,0 +1,43 @@
+import { asList, asRecord, endpointPath, RestClient } from "../../services_util";
+import { SleepLogDto } from "./model/sleep_log_model";
+import { SleepLogAnnually, SleepLogMonthly } from "./model/sleep_log_report_model";
+
+/** REST client of the sleep log and its reports. */
+export class SleepLogService extends RestClient {
+  getSleepsLogs(): Promise<SleepLogDto[]> {
+    return this._call({ method: "GET", path: "daily-log/sleep/" }, asList<SleepLogDto>(SleepLogDto));
+  }
+
+  postSleepLog(log: SleepLogDto): Promise<SleepLogDto> {
+    return this._call(
+      { method: "POST", path: "daily-log/sleep/", body: log.toJsonText() },
+      asRecord<SleepLogDto>(SleepLogDto),
+    );
+  }
+
+  putSleepLog(id: string, log: SleepLogDto): Promise<SleepLogDto> {
+    return this._call(
+      { method: "PUT", path: endpointPath`daily-log/sleep/${id}/`, body: log.toJsonText() },
+      asRecord<SleepLogDto>(SleepLogDto),
+    );
+  }
+
+  async deleteSleepLog(id: string): Promise<void> {
+    await this._raw({ method: "DELETE", path: endpointPath`daily-log/sleep/${id}/` });
+  }
+
+  /** Jalali year and month. */
+  getSleepLogMonthly(year: number, month: number): Promise<SleepLogMonthly[]> {
+    return this._call(
+      { method: "GET", path: "logs/sleep-monthly/", query: { year, month } },
+      asList<SleepLogMonthly>(SleepLogMonthly),
+    );
+  }
+
+  getSleepLogAnnually(year: number): Promise<SleepLogAnnually[]> {
+    return this._call(
+      { method: "GET", path: "logs/sleep-annual/", query: { year } },
+      asList<SleepLogAnnually>(SleepLogAnnually),
+    );
+  }
+}

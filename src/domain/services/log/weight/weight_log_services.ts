@@ -1,0 +1,27 @@
+import { asList, asRecord, endpointPath, RestClient } from "../../services_util";
+import { WeightLogDto } from "./model/weight_log_model";
+
+/** REST client of the weight log. */
+export class WeightLogService extends RestClient {
+  getWeightsLogs(): Promise<WeightLogDto[]> {
+    return this._call({ method: "GET", path: "daily-log/weight/" }, asList<WeightLogDto>(WeightLogDto));
+  }
+
+  postWeightLog(log: WeightLogDto): Promise<WeightLogDto> {
+    return this._call(
+      { method: "POST", path: "daily-log/weight/", body: log.toJsonText() },
+      asRecord<WeightLogDto>(WeightLogDto),
+    );
+  }
+
+  putWeightLog(id: string, log: WeightLogDto): Promise<WeightLogDto> {
+    return this._call(
+      { method: "PUT", path: endpointPath`daily-log/weight/${id}/`, body: log.toJsonText() },
+      asRecord<WeightLogDto>(WeightLogDto),
+    );
+  }
+
+  async deleteWeightLog(id: string): Promise<void> {
+    await this._raw({ method: "DELETE", path: endpointPath`daily-log/weight/${id}/` });
+  }
+}
