@@ -11,8 +11,7 @@ export const probeTimeoutMs = 2000;
 const defaultOrigins = ["http://127.0.0.1:8701", "http://127.0.0.1:8702"] as const;
 
 function buildSetting(name: "VITE_API_HOST_1" | "VITE_API_HOST_2"): string | undefined {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  const v = env?.[name]?.trim();
+  const v = import.meta.env[name]?.trim();
   return v ? v : undefined;
 }
 

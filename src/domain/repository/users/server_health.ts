@@ -36,11 +36,9 @@ export async function checkBaseUrlHealthy(url: string): Promise<boolean> {
 /** Let the connectivity check ask the server the same way the server choice does. */
 setServerHealthCheck(checkBaseUrlHealthy);
 
-async function probe(url: string, start: number, log: (line: string) => void): Promise<HealthRecord> {
+async function probe(url: string, start: number): Promise<HealthRecord> {
   const isUp = await checkBaseUrlHealthy(url);
-  const record = { duration: Math.trunc(performance.now() - start), isUp, url };
-  log(`>>Health check ${url} | duration: ${record.duration} ms`);
-  return record;
+  return { duration: Math.trunc(performance.now() - start), isUp, url };
 }
 
 /**
@@ -50,7 +48,8 @@ async function probe(url: string, start: number, log: (line: string) => void): P
 export async function setBaseUrlByHealthCheck(log: (line: string) => void = console.debug): Promise<boolean> {
   const [first, second] = apiBaseUrls();
   const start = performance.now();
-  const records = await Promise.all([probe(first, start, log), probe(second, start, log)]);
+  const records = await Promise.all([probe(first, start), probe(second, start)]);
+  for (const r of records) log(`>>Health check ${r.url} | duration: ${r.duration} ms`);
   // Array sort is stable: on equal durations the first host stays first.
   const up = records.filter((r) => r.isUp).sort((a, b) => a.duration - b.duration);
   const best = up[0];
