@@ -1,3 +1,21 @@
+import { ActivityDao } from "../local/db/dao/activity_dao";
+import { ActivityLogDao } from "../local/db/dao/activity_log_dao";
+import { DrinkingLogDao } from "../local/db/dao/drinking_log_dao";
+import { FoodDao } from "../local/db/dao/food_dao";
+import { FoodLogDao } from "../local/db/dao/food_log_dao";
+import { HealthFactorDao } from "../local/db/dao/health_factor_dao";
+import { HistoryDao } from "../local/db/dao/history_dao";
+import { MealDao } from "../local/db/dao/meal_dao";
+import { PageBuilderDao } from "../local/db/dao/page_builder_dao";
+import { PersonalActivityDao } from "../local/db/dao/personal_activity_dao";
+import { PersonalFoodDao } from "../local/db/dao/personal_food_dao";
+import { PersonalMealDao } from "../local/db/dao/personal_meal_dao";
+import { PortionsDao } from "../local/db/dao/portions_dao";
+import { ReminderDao } from "../local/db/dao/reminder_dao";
+import { SizeLogDao } from "../local/db/dao/size_log_dao";
+import { SleepLogDao } from "../local/db/dao/sleep_log_dao";
+import { StepLogDao } from "../local/db/dao/step_log_dao";
+import { WeightLogDao } from "../local/db/dao/weight_log_dao";
 import {
   ChangeLanguageUseCase,
   DeleteAccountRequestOtpUseCase,
@@ -53,24 +71,24 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(VersionManagerRepository, () => new VersionManagerRepository());
   // SmartToolsRepository
   // --- data-access objects ---
-  // ActivityDao
-  // ActivityLogDao
-  // DrinkingLogDao
-  // FoodDao
-  // FoodLogDao
-  // HealthFactorDao
-  // HistoryDao
-  // MealDao
-  // PageBuilderDao
-  // PersonalActivityDao
-  // PersonalFoodDao
-  // PersonalMealDao
-  // PortionsDao
-  // ReminderDao
-  // SizeLogDao
-  // SleepLogDao
-  // StepLogDao
-  // WeightLogDao
+  l.registerLazySingleton(ActivityDao, () => new ActivityDao());
+  l.registerLazySingleton(ActivityLogDao, () => new ActivityLogDao());
+  l.registerLazySingleton(DrinkingLogDao, () => new DrinkingLogDao());
+  l.registerLazySingleton(FoodDao, () => new FoodDao());
+  l.registerLazySingleton(FoodLogDao, () => new FoodLogDao());
+  l.registerLazySingleton(HealthFactorDao, () => new HealthFactorDao());
+  l.registerLazySingleton(HistoryDao, () => new HistoryDao());
+  l.registerLazySingleton(MealDao, () => new MealDao());
+  l.registerLazySingleton(PageBuilderDao, () => new PageBuilderDao());
+  l.registerLazySingleton(PersonalActivityDao, () => new PersonalActivityDao());
+  l.registerLazySingleton(PersonalFoodDao, () => new PersonalFoodDao());
+  l.registerLazySingleton(PersonalMealDao, () => new PersonalMealDao());
+  l.registerLazySingleton(PortionsDao, () => new PortionsDao());
+  l.registerLazySingleton(ReminderDao, () => new ReminderDao());
+  l.registerLazySingleton(SizeLogDao, () => new SizeLogDao());
+  l.registerLazySingleton(SleepLogDao, () => new SleepLogDao());
+  l.registerLazySingleton(StepLogDao, () => new StepLogDao());
+  l.registerLazySingleton(WeightLogDao, () => new WeightLogDao());
   // --- use cases, by repository ---
   // PersonalActivityRepository: AddPersonalActivityUseCase, (never called) SyncPersonalActivitiesUseCase, DeletePersonalActivityUseCase, GetPersonalActivitiesUseCase, SyncPersonalActivityLogToServerUseCase
   // ActivityRepository

@@ -1,0 +1,99 @@
+import { ActivityCategories, type ActivityDto } from "../../../services/activity/model/activity_model";
+import { FavoriteActivity } from "../../../services/activity/model/favorite_activity_model";
+import { Activity } from "../collection/activity";
+import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
+import { distinctCategories } from "./dao_util";
+
+/** The activity part of a delta from the server. */
+export interface ActivitySyncModel {
+  readonly created?: readonly ActivityDto[] | undefined;
+  readonly updated?: readonly ActivityDto[] | undefined;
+  readonly deleted?: readonly ActivityDto[] | undefined;
+}
+
+function activityOf(dto: ActivityDto): Activity {
+  return new Activity({
+    ids: dto.id,
+    title: dto.title,
+    description: dto.description,
+    category: dto.category,
+    met: dto.met,
+    favorite: dto.favorite,
+    status: dto.status,
+  });
+}
+
+const byTitleLength = (a: Activity, b: Activity) => (a.title?.length ?? 0) - (b.title?.length ?? 0);
+
+/** The activity catalogue. */
+export class ActivityDao {
+  /** Activities whose title holds the query as one piece, letter case significant, shortest first. */
+  async searchActivityList(query: string): Promise<Activity[]> {
+    const rows = await DatabaseHelper.store.activitys.filter((a) => a.titleWords.includes(query)).toArray();
+    return rows.sort(byTitleLength);
+  }
+
+  /** The same matches grouped by category ("other" without one), groups in order of first match. */
+  async searchActivity(query: string): Promise<Map<string, Activity[]>> {
+    const out = new Map<string, Activity[]>();
+    for (const a of await this.searchActivityList(query)) {
+      const key = a.category ?? "other";
+      const list = out.get(key);
+      if (list) list.push(a);
+      else out.set(key, [a]);
+    }
+    return out;
+  }
+
+  async getCategory(): Promise<ActivityCategories[]> {
+    const rows = await DatabaseHelper.store.activitys.toArray();
+    return distinctCategories(rows).map((title) => new ActivityCategories({ id: "", title }));
+  }
+
+  async getActivity(category: string): Promise<Activity[]> {
+    return DatabaseHelper.store.activitys.where("category").equals(category).toArray();
+  }
+
+  async getActivityById(ids: string): Promise<Activity | undefined> {
+    return DatabaseHelper.store.activitys.where("ids").equals(ids).first();
+  }
+
+  async favoriteActivityList(): Promise<FavoriteActivity[]> {
+    const rows = await DatabaseHelper.store.activitys.filter((a) => a.favorite === true).toArray();
+    return rows.map((a) => new FavoriteActivity({ activity: a.toDto() }));
+  }
+
+  async updateActivity(activity: Activity): Promise<number> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.activitys, () => putRecord(db.activitys, activity));
+    return 0;
+  }
+
+  async addActivities(dtos: readonly ActivityDto[]): Promise<void> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.activitys, async () => {
+      await db.activitys.clear();
+      await putRecords(db.activitys, dtos.map(activityOf));
+    });
+  }
+
+  /** Applies a delta; unlike foods, the search history is left alone. */
+  async addActivitiesFromSync(model: ActivitySyncModel): Promise<void> {
+    const db = DatabaseHelper.store;
+    const work = [...(model.created ?? []), ...(model.updated ?? [])];
+    await db.transaction("rw", db.activitys, async () => {
+      for (const dto of work) {
+        const stored =
+          dto.id === undefined ? undefined : await db.activitys.where("ids").equals(dto.id).first();
+        const activity = activityOf(dto);
+        if (stored) activity.id = stored.id;
+        await putRecord(db.activitys, activity);
+      }
+      for (const dto of model.deleted ?? []) {
+        if (dto.id === undefined) continue;
+        const stored = await db.activitys.where("ids").equals(dto.id).first();
+        if (stored?.id !== undefined) await db.activitys.delete(stored.id);
+      }
+    });
+  }
+}

@@ -1,0 +1,36 @@
+// Shared pieces of the data-access objects.
+
+/** A row's push state: it was never sent, or it waits to be updated or deleted on the server. */
+export function isPending(row: { ids?: string | undefined; status?: string | undefined }): boolean {
+  return row.ids === undefined || row.ids === null || row.status === "update" || row.status === "delete";
+}
+
+export function isNeverSent(row: { ids?: string | undefined }): boolean {
+  return row.ids === undefined || row.ids === null;
+}
+
+/** Rows marked "delete" stay until the push; local reads leave them out. */
+export function isVisible(row: { status?: string | undefined }): boolean {
+  return row.status !== "delete";
+}
+
+/** The distinct categories in store order, compared without letter case, first spelling kept. */
+export function distinctCategories(rows: readonly { category?: string | undefined }[]): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const r of rows) {
+    if (r.category === undefined || r.category === null) continue;
+    const key = r.category.toLowerCase();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(r.category);
+  }
+  return out;
+}
+
+/** Sum of one numeric field, absent values adding nothing. */
+export function sumOf<T>(rows: readonly T[], value: (row: T) => number | undefined): number {
+  let total = 0;
+  for (const r of rows) total += value(r) ?? 0;
+  return total;
+}

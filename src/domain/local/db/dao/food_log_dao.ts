@@ -1,0 +1,157 @@
+import type { ChartModel } from "../../../../base/model/chart_model";
+import { getToday } from "../../../../config/date_util";
+import type { JalaliDate } from "../../../../config/jalali_date";
+import { FoodLogMicro } from "../../../services/log/food/model/food_log_micro_model";
+import { FoodEm } from "../collection/food_em";
+import type { FoodLog } from "../collection/food_log";
+import type { Meal } from "../collection/meal";
+import { PortionRecord } from "../collection/portion_record";
+import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
+import { isNeverSent, isPending, isVisible, sumOf } from "./dao_util";
+import { dayKeyOf, dayKeyOfJalali } from "./log_dates";
+import { weeklyTotals } from "./weekly_buckets";
+
+/** The food diary. */
+export class FoodLogDao {
+  /** Stores a log; one that carries a server id replaces the row of that server id. */
+  async addFoodLog(log: FoodLog): Promise<number> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.foodLogs, async () => {
+      if (log.ids !== undefined && log.ids !== null) {
+        const same = await db.foodLogs.where("ids").equals(log.ids).first();
+        if (same) log.id = same.id;
+      }
+      await putRecord(db.foodLogs, log);
+    });
+    return 0;
+  }
+
+  async deleteFoodLog(id: number): Promise<void> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.foodLogs, () => db.foodLogs.delete(id));
+  }
+
+  async unSyncedFoodLogs(): Promise<FoodLog[]> {
+    return DatabaseHelper.store.foodLogs.filter(isNeverSent).toArray();
+  }
+
+  async updatedFoodLogs(): Promise<FoodLog[]> {
+    return DatabaseHelper.store.foodLogs.where("status").equals("update").toArray();
+  }
+
+  async deletedFoodLogs(): Promise<FoodLog[]> {
+    return DatabaseHelper.store.foodLogs.where("status").equals("delete").toArray();
+  }
+
+  async getCountUnSync(): Promise<number> {
+    return DatabaseHelper.store.foodLogs.filter(isPending).count();
+  }
+
+  /**
+   * Replaces the diary by the downloaded logs: each gets its day key and a fresh snapshot of the
+   * food it names (a catalogue food, or a personal food with its portion type's title).
+   */
+  async addFoodLogs(logs: readonly FoodLog[]): Promise<void> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", [db.foodLogs, db.foods, db.personalFoods, db.portions], async () => {
+      for (const log of logs) {
+        log.shamsiDate = dayKeyOf(log.date);
+        if (log.log_type === "food") {
+          const food =
+            log.object_id === undefined
+              ? undefined
+              : await db.foods.where("ids").equals(log.object_id).first();
+          log.foodEm = new FoodEm({
+            name: food?.title,
+            calorie: food?.calorie,
+            protein: food?.protein,
+            carbohydrate: food?.carbohydrate,
+            fat: food?.fat,
+            portionRecordList: food?.portion_records,
+            portionRecord: food?.portion_records?.find((p) => p.id === log.portion),
+          });
+        } else {
+          const food =
+            log.object_id === undefined
+              ? undefined
+              : await db.personalFoods.where("ids").equals(log.object_id).first();
+          const portion =
+            log.portion === undefined
+              ? undefined
+              : await db.portions.where("ids").equals(log.portion).first();
+          log.foodEm = new FoodEm({
+            name: food?.title,
+            calorie: food?.calorie,
+            protein: food?.protein,
+            carbohydrate: food?.carbohydrate,
+            fat: food?.fat,
+            portionRecord: new PortionRecord({ title: portion?.title }),
+          });
+        }
+      }
+      await db.foodLogs.clear();
+      await putRecords(db.foodLogs, logs);
+    });
+  }
+
+  private async _visibleOfDay(day: string): Promise<FoodLog[]> {
+    return DatabaseHelper.store.foodLogs.where("shamsiDate").equals(day).filter(isVisible).toArray();
+  }
+
+  /** Each meal with the day's logs of that meal, meals in store order. */
+  async getFoodLogByDay(day: string): Promise<Map<Meal, FoodLog[]>> {
+    const db = DatabaseHelper.store;
+    const out = new Map<Meal, FoodLog[]>();
+    for (const meal of await db.meals.toArray()) {
+      const logs =
+        meal.ids === undefined
+          ? []
+          : await db.foodLogs.where("[shamsiDate+meal]").equals([day, meal.ids]).filter(isVisible).toArray();
+      out.set(meal, logs);
+    }
+    return out;
+  }
+
+  async getSumCalorieInDayByMeal(day: string, meal: string): Promise<number> {
+    const rows = await DatabaseHelper.store.foodLogs
+      .where("[shamsiDate+meal]")
+      .equals([day, meal])
+      .filter(isVisible)
+      .toArray();
+    return sumOf(rows, (r) => r.calorie);
+  }
+
+  async getFoodCalorieInDay(date: JalaliDate): Promise<number> {
+    return sumOf(await this._visibleOfDay(dayKeyOfJalali(date)), (r) => r.calorie);
+  }
+
+  async getFoodProteinInDay(): Promise<number> {
+    return sumOf(await this._visibleOfDay(getToday({ isJalali: true })), (r) => r.protein);
+  }
+
+  async getFoodFatInDay(): Promise<number> {
+    return sumOf(await this._visibleOfDay(getToday({ isJalali: true })), (r) => r.fat);
+  }
+
+  async getFoodCarbohydrateInDay(): Promise<number> {
+    return sumOf(await this._visibleOfDay(getToday({ isJalali: true })), (r) => r.carbohydrate);
+  }
+
+  async getFoodLogMicroInDay(): Promise<FoodLogMicro> {
+    return new FoodLogMicro({
+      protein: await this.getFoodProteinInDay(),
+      fat: await this.getFoodFatInDay(),
+      carbohydrate: await this.getFoodCarbohydrateInDay(),
+    });
+  }
+
+  /** Whole calories of each of the last seven days (each row truncated before it is added). */
+  async getWeeklyCalorieFoodLog(from: string, to: string): Promise<ChartModel[]> {
+    const rows = await DatabaseHelper.store.foodLogs
+      .where("shamsiDate")
+      .between(from, to, true, true)
+      .filter(isVisible)
+      .toArray();
+    return weeklyTotals(rows, (r) => Math.trunc(r.calorie ?? 0));
+  }
+}

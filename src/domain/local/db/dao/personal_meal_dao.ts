@@ -1,0 +1,50 @@
+import type { PersonalMealDto } from "../../../services/food/model/personal_meal_model";
+import { PersonalMeal } from "../collection/personal_meal";
+import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
+import { isNeverSent, isPending, isVisible } from "./dao_util";
+
+/** The user's own meals and their push queues. */
+export class PersonalMealDao {
+  async addPersonalMeal(meal: PersonalMeal): Promise<number> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.personalMeals, () => putRecord(db.personalMeals, meal));
+    return 0;
+  }
+
+  async deletePersonalMeal(id: number): Promise<number> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.personalMeals, () => db.personalMeals.delete(id));
+    return 0;
+  }
+
+  async getPersonalMeals(): Promise<PersonalMeal[]> {
+    return DatabaseHelper.store.personalMeals.filter(isVisible).toArray();
+  }
+
+  async unSyncedPersonalMeal(): Promise<PersonalMeal[]> {
+    return DatabaseHelper.store.personalMeals.filter(isNeverSent).toArray();
+  }
+
+  async updatedPersonalMeal(): Promise<PersonalMeal[]> {
+    return DatabaseHelper.store.personalMeals.where("status").equals("update").toArray();
+  }
+
+  async deletedPersonalMeal(): Promise<PersonalMeal[]> {
+    return DatabaseHelper.store.personalMeals.where("status").equals("delete").toArray();
+  }
+
+  async getCountUnSync(): Promise<number> {
+    return DatabaseHelper.store.personalMeals.filter(isPending).count();
+  }
+
+  async addPersonalMeals(dtos: readonly PersonalMealDto[]): Promise<void> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.personalMeals, async () => {
+      await db.personalMeals.clear();
+      await putRecords(
+        db.personalMeals,
+        dtos.map((d) => new PersonalMeal({ ids: d.id, title: d.title, foods: d.foods, status: d.status })),
+      );
+    });
+  }
+}

@@ -1,0 +1,21 @@
+import type { PortionDto } from "../../../services/food/model/food_model";
+import { Portion } from "../collection/portion";
+import { DatabaseHelper, putRecords } from "../database_helper";
+
+/** The portion types the server offers. */
+export class PortionsDao {
+  async getPortions(): Promise<Portion[]> {
+    return DatabaseHelper.store.portions.toArray();
+  }
+
+  async addPortions(dtos: readonly PortionDto[]): Promise<void> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.portions, async () => {
+      await db.portions.clear();
+      await putRecords(
+        db.portions,
+        dtos.map((d) => new Portion({ ids: d.id, title: d.title })),
+      );
+    });
+  }
+}

@@ -1,0 +1,107 @@
+import { SizeType } from "../../../../base/enums/size_type";
+import type { SizeLogDto } from "../../../services/log/size/model/size_log_model";
+import { SizeLog } from "../collection/size_log";
+import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
+import { isNeverSent, isPending, isVisible } from "./dao_util";
+import { dayTimeKeyOf } from "./log_dates";
+
+/** Stored sizes are ten times the measurement; whole units truncate toward zero. */
+const wholeUnits = (value: number) => Math.trunc(value / 10);
+
+/** Body sizes. */
+export class SizeLogDao {
+  async addSizeLog(log: SizeLog): Promise<number> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.sizeLogs, () => putRecord(db.sizeLogs, log));
+    return 0;
+  }
+
+  async deleteSizeLog(id: number): Promise<number> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.sizeLogs, () => db.sizeLogs.delete(id));
+    return 0;
+  }
+
+  async unSyncedSizeLogs(): Promise<SizeLog[]> {
+    return DatabaseHelper.store.sizeLogs.filter(isNeverSent).toArray();
+  }
+
+  async updatedSizeLogs(): Promise<SizeLog[]> {
+    return DatabaseHelper.store.sizeLogs.where("status").equals("update").toArray();
+  }
+
+  async deletedSizeLogs(): Promise<SizeLog[]> {
+    return DatabaseHelper.store.sizeLogs.where("status").equals("delete").toArray();
+  }
+
+  async getCountUnSync(): Promise<number> {
+    return DatabaseHelper.store.sizeLogs.filter(isPending).count();
+  }
+
+  async addSizeLogs(dtos: readonly SizeLogDto[]): Promise<void> {
+    const rows = dtos.map(
+      (d) =>
+        new SizeLog({
+          ids: d.id,
+          type: d.type,
+          value: d.value,
+          date: d.date,
+          status: d.status,
+          shamsiDate: dayTimeKeyOf(d.date),
+        }),
+    );
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.sizeLogs, async () => {
+      await db.sizeLogs.clear();
+      await putRecords(db.sizeLogs, rows);
+    });
+  }
+
+  private async _ofType(type: string): Promise<SizeLog[]> {
+    return DatabaseHelper.store.sizeLogs.where("type").equals(type).filter(isVisible).toArray();
+  }
+
+  /** The last size of a type, value as stored. */
+  async getSizeLogByType(type: string): Promise<SizeLog | undefined> {
+    const rows = await this._ofType(type);
+    return rows[rows.length - 1];
+  }
+
+  /** The change between the last two sizes of a type, in whole units; none below three rows. */
+  async getChangeAmountSizeByType(type: string): Promise<number | undefined> {
+    const rows = await this._ofType(type);
+    if (rows.length < 3) return undefined;
+    const last = rows[rows.length - 1]?.value ?? 0;
+    const before = rows[rows.length - 2]?.value ?? 0;
+    return wholeUnits(last - before);
+  }
+
+  async getSizeLogsByType(type: SizeType): Promise<SizeLog[]> {
+    return this._ofType(type.name);
+  }
+
+  async getMinSizeByType(type: SizeType): Promise<number | undefined> {
+    const values = (await this._ofType(type.name)).flatMap((r) => (r.value === undefined ? [] : [r.value]));
+    return values.length === 0 ? undefined : Math.min(...values);
+  }
+
+  async getMaxSizeByType(type: SizeType): Promise<number | undefined> {
+    const values = (await this._ofType(type.name)).flatMap((r) => (r.value === undefined ? [] : [r.value]));
+    return values.length === 0 ? undefined : Math.max(...values);
+  }
+
+  /** The last size of every type that has one, in whole units, types in their fixed order. */
+  async getLastSizeLog(): Promise<Map<string, SizeLog>> {
+    const out = new Map<string, SizeLog>();
+    for (const type of SizeType.values) {
+      const last = await this.getSizeLogByType(type.name);
+      if (last) out.set(type.name, last.copyWith({ value: wholeUnits(last.value ?? 0) }));
+    }
+    return out;
+  }
+
+  /** True when the collection holds no row at all, rows marked "delete" included. */
+  async checkEmptySize(): Promise<boolean> {
+    return (await DatabaseHelper.store.sizeLogs.count()) === 0;
+  }
+}

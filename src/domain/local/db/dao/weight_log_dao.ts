@@ -1,0 +1,107 @@
+import { dateTimeText, parseDateTime } from "../../../../config/date_time";
+import type { WeightLogDto } from "../../../services/log/weight/model/weight_log_model";
+import { WeightLog } from "../collection/weight_log";
+import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
+import { isNeverSent, isPending, isVisible } from "./dao_util";
+import { dayTimeKeyOf, hasZone, instantOf } from "./log_dates";
+
+/** Weights. Every read leaves out rows marked "delete". */
+export class WeightLogDao {
+  async addWeightLog(log: WeightLog): Promise<number> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.weightLogs, () => putRecord(db.weightLogs, log));
+    return 0;
+  }
+
+  async deleteWeightLog(id: number): Promise<number> {
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.weightLogs, () => db.weightLogs.delete(id));
+    return 0;
+  }
+
+  async unSyncedWeightLogs(): Promise<WeightLog[]> {
+    return DatabaseHelper.store.weightLogs.filter(isNeverSent).toArray();
+  }
+
+  async updatedWeightLogs(): Promise<WeightLog[]> {
+    return DatabaseHelper.store.weightLogs.where("status").equals("update").toArray();
+  }
+
+  async deletedWeightLogs(): Promise<WeightLog[]> {
+    return DatabaseHelper.store.weightLogs.where("status").equals("delete").toArray();
+  }
+
+  async getCountUnSync(): Promise<number> {
+    return DatabaseHelper.store.weightLogs.filter(isPending).count();
+  }
+
+  /** Replaces the weights by the downloaded ones; dates are kept in ISO 8601 form with "T". */
+  async addWeightLogs(dtos: readonly WeightLogDto[]): Promise<void> {
+    const rows = dtos.map((d) => {
+      if (d.date === undefined) throw new RangeError("Missing date-time");
+      return new WeightLog({
+        ids: d.id,
+        weight: d.weight,
+        source: d.source,
+        device_id: d.device_id,
+        status: d.status,
+        date: dateTimeText(parseDateTime(d.date), { separator: "T", utc: hasZone(d.date) }),
+        shamsiDate: dayTimeKeyOf(d.date),
+      });
+    });
+    const db = DatabaseHelper.store;
+    await db.transaction("rw", db.weightLogs, async () => {
+      await db.weightLogs.clear();
+      await putRecords(db.weightLogs, rows);
+    });
+  }
+
+  /** True when no weight of this device and source with this value (within 0.00001) is stored. */
+  async checkWeightDevises(deviceId: string, source: string, weight: number): Promise<boolean> {
+    const same = await DatabaseHelper.store.weightLogs
+      .filter(
+        (w) =>
+          w.device_id === deviceId &&
+          w.source === source &&
+          w.weight !== undefined &&
+          Math.abs(w.weight - weight) < 0.00001,
+      )
+      .count();
+    return same === 0;
+  }
+
+  private _visible(): Promise<WeightLog[]> {
+    return DatabaseHelper.store.weightLogs.filter(isVisible).toArray();
+  }
+
+  /** The newest weight not marked "delete". */
+  async getLastWeightLogs(): Promise<WeightLog | undefined> {
+    return DatabaseHelper.store.weightLogs.toCollection().reverse().filter(isVisible).first();
+  }
+
+  async getWeightLogs(): Promise<WeightLog[]> {
+    return this._visible();
+  }
+
+  /**
+   * Weights taken after the instant. Stored dates come in two text forms (with "T" and with a
+   * blank), so they are compared as instants; a date that cannot be read is left out.
+   */
+  async getWeightLogsByDate(after: Date): Promise<WeightLog[]> {
+    const bound = after.getTime();
+    return (await this._visible()).filter((w) => {
+      const t = instantOf(w.date);
+      return t !== undefined && t > bound;
+    });
+  }
+
+  async minWeight(): Promise<number | undefined> {
+    const values = (await this._visible()).flatMap((w) => (w.weight === undefined ? [] : [w.weight]));
+    return values.length === 0 ? undefined : Math.min(...values);
+  }
+
+  async maxWeight(): Promise<number | undefined> {
+    const values = (await this._visible()).flatMap((w) => (w.weight === undefined ? [] : [w.weight]));
+    return values.length === 0 ? undefined : Math.max(...values);
+  }
+}
