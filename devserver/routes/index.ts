@@ -1,8 +1,29 @@
 import type { RouteModule } from "../context";
 import { supportSocket } from "../ws_support";
 import { accountRoutes } from "./account";
+import { calculationRoutes } from "./calculation";
+import { contentRoutes } from "./content";
+import { dietRoutes } from "./diet";
+import { goalRoutes } from "./goals";
+import { messageRoutes } from "./message";
+import { pageBuilderRoutes } from "./page_builder";
+import { parametersRoutes } from "./parameters";
+import { smartToolsRoutes } from "./smart_tools";
 import { statusRoutes } from "./status";
 import { supportRoutes } from "./support";
 
 /** Every route module of the stand-in, in the order they are registered. */
-export const routeModules: readonly RouteModule[] = [statusRoutes, accountRoutes, supportRoutes, supportSocket];
+export const routeModules: readonly RouteModule[] = [
+  statusRoutes,
+  accountRoutes,
+  supportRoutes,
+  supportSocket,
+  contentRoutes,
+  goalRoutes,
+  parametersRoutes,
+  calculationRoutes,
+  pageBuilderRoutes,
+  dietRoutes,
+  messageRoutes,
+  smartToolsRoutes,
+];

@@ -1,0 +1,39 @@
+import { getBaseURL } from "../../../config/connectivity";
+import { sl } from "../../dependency_injection/service_locator";
+import { HealthFactor } from "../../local/db/collection/health_factor";
+import { HealthFactorDao } from "../../local/db/dao/health_factor_dao";
+import { CalculationService } from "../../services/calculation/calculation_services";
+import type { GoalCalories } from "../../services/calculation/model/goal_calories_model";
+import type { IdealWeight } from "../../services/calculation/model/ideal_weight_model";
+import { newHttpClient } from "../../services/services_util";
+
+/** The server's calculations: the stored daily targets, goal speeds and the healthy weight range. */
+export class CalculationRepository {
+  async getCalculationServices(): Promise<CalculationService> {
+    return new CalculationService(await newHttpClient(), getBaseURL());
+  }
+
+  /** Replaces the stored targets by the server's; false, with the old row kept, on any failure. */
+  async syncHealthFactor(): Promise<boolean> {
+    try {
+      const dto = await (await this.getCalculationServices()).getHealthFactors();
+      await sl.get(HealthFactorDao).addHealthFactor(HealthFactor.fromDto(dto));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The stored targets, or none before the first download; local only. */
+  async getHealthFactor(): Promise<HealthFactor | undefined> {
+    return sl.get(HealthFactorDao).getHealthFactor();
+  }
+
+  async getGoalCalories(type: string, delta: number): Promise<GoalCalories[]> {
+    return (await this.getCalculationServices()).getGoalCalories(type, delta);
+  }
+
+  async getIdealWeight(): Promise<IdealWeight> {
+    return (await this.getCalculationServices()).getIdealWeight();
+  }
+}

@@ -1,0 +1,47 @@
+import { getBaseURL } from "../../../config/connectivity";
+import { sl } from "../../dependency_injection/service_locator";
+import type { Block } from "../../local/db/collection/page_block";
+import type { PageBuilder } from "../../local/db/collection/page_builder";
+import { PageBuilderDao } from "../../local/db/dao/page_builder_dao";
+import { PageBuilderService } from "../../services/page_builder/page_builder_services";
+import { newHttpClient } from "../../services/services_util";
+import { SliderRepository } from "../slider/slider_repository";
+
+/** The server-built dashboard page: refreshed with its sliders filled in, read from the store. */
+export class PageBuilderRepository {
+  async getPageBuilderService(): Promise<PageBuilderService> {
+    return new PageBuilderService(await newHttpClient(), getBaseURL());
+  }
+
+  /**
+   * Fetches the "dashboard" page, then the slider of every "slider" block one after another, and
+   * stores the page whole. Any failure (one slider included) stores nothing and gives false.
+   */
+  async syncPageBuilder(): Promise<boolean> {
+    try {
+      const sliders = sl.get(SliderRepository);
+      const page = await (await this.getPageBuilderService()).getPageBuilder("dashboard");
+      if (page.blocks === undefined) throw new Error("the dashboard page has no block list");
+      const blocks: Block[] = [];
+      for (const block of page.blocks) {
+        if (block.blockType !== "slider") {
+          blocks.push(block);
+          continue;
+        }
+        const parameters = block.parameters;
+        if (parameters?.id === undefined) throw new Error("a slider block names no slider");
+        const slider = await sliders.getSlider(parameters.id);
+        blocks.push(block.copyWith({ parameters: parameters.copyWith({ slider }) }));
+      }
+      await sl.get(PageBuilderDao).addPageBuilder(page.copyWith({ blocks }));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The stored page, or none before the first successful refresh; local only. */
+  async getPageBuilder(): Promise<PageBuilder | undefined> {
+    return sl.get(PageBuilderDao).getPageBuilder();
+  }
+}

@@ -1,0 +1,29 @@
+import { getBaseURL } from "../../../config/connectivity";
+import { sl } from "../../dependency_injection/service_locator";
+import { Meal } from "../../local/db/collection/meal";
+import { MealDao } from "../../local/db/dao/meal_dao";
+import { ParametersService } from "../../services/parameters/parameters_services";
+import { newHttpClient } from "../../services/services_util";
+
+/** The meals of the day: downloaded once, read from the store ever after. */
+export class ParametersRepository {
+  async getParametersService(): Promise<ParametersService> {
+    return new ParametersService(await newHttpClient(), getBaseURL());
+  }
+
+  /** Every stored meal in the server's order; local only. */
+  async getMeals(): Promise<Meal[]> {
+    return sl.get(MealDao).getMeals();
+  }
+
+  /** Replaces the stored meals by the server's list; false, with the old list kept, on any failure. */
+  async syncMeals(): Promise<boolean> {
+    try {
+      const dtos = await (await this.getParametersService()).getMeals();
+      await sl.get(MealDao).addMeals(dtos.map((d) => Meal.fromDto(d)));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,28 @@
+// Test support for repositories: the stand-in as the API host and a fresh, open local store.
+import { vi } from "vitest";
+import { type StandIn, startStandIn } from "../../../devserver/standin";
+import { setBaseURL } from "../../config/connectivity";
+import { DatabaseHelper } from "../local/db/database_helper";
+import { Preferences } from "../local/prefs/preferences";
+
+/** A stand-in on a free port, made the API base URL. */
+export async function openStandIn(): Promise<StandIn> {
+  const host = await startStandIn({ name: "api", testMode: true, log: () => {} });
+  setBaseURL(`${host.url}/api/v2/`);
+  return host;
+}
+
+/** Empty preferences with a sign-in token, and an empty open store. */
+export async function freshStore(): Promise<void> {
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  await DatabaseHelper.resetForTests();
+  await Preferences.resetForTests();
+  await Preferences.init();
+  await Preferences.setString("token", "test-token");
+  await DatabaseHelper.init();
+}
+
+/** The requests of `host` whose path ends with `suffix`. */
+export function requestsTo(host: StandIn, suffix: string) {
+  return host.requests.filter((r) => r.path.endsWith(suffix));
+}
