@@ -2,9 +2,7 @@ import type { RouteModule } from "../context";
 import { supportSocket } from "../ws_support";
 import { accountRoutes } from "./account";
 import { calculationRoutes } from "./calculation";
-import { contentRoutes } from "./content";
 import { dietRoutes } from "./diet";
-import { goalRoutes } from "./goals";
 import { messageRoutes } from "./message";
 import { pageBuilderRoutes } from "./page_builder";
 import { parametersRoutes } from "./parameters";
@@ -18,8 +16,6 @@ export const routeModules: readonly RouteModule[] = [
   accountRoutes,
   supportRoutes,
   supportSocket,
-  contentRoutes,
-  goalRoutes,
   parametersRoutes,
   calculationRoutes,
   pageBuilderRoutes,

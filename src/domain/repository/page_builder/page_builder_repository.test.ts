@@ -8,7 +8,7 @@ import { PageBuilderRepository } from "./page_builder_repository";
 
 let host: StandIn;
 const repo = new PageBuilderRepository();
-type Fixture = { pages: Record<string, { blocks?: unknown[] }>; sliders: Record<string, unknown> };
+type Fixture = { pages: Record<string, { blocks?: unknown[] | undefined }>; sliders: Record<string, unknown> };
 const fixture = () => host.ctx.store.value<Fixture>("dashboard", () => ({ pages: {}, sliders: {} }));
 const setBlocks = (blocks: unknown[] | undefined) => {
   fixture().pages.dashboard = { ...fixture().pages.dashboard, blocks };
