@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { resetSForTests, S } from "../generated/l10n";
+import { resetCatalogueForTests, S } from "../generated/l10n";
 import {
   calculateAge,
   calculateSubDay,
@@ -32,8 +32,7 @@ function at(date: Date): void {
 
 afterEach(() => {
   vi.useRealTimers();
-  S.loadNow({ languageCode: "en" });
-  resetSForTests();
+  resetCatalogueForTests();
 });
 
 // 7 Mordad 1403 = 28 July 2024.
