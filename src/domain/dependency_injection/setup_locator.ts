@@ -16,6 +16,41 @@ import { SizeLogDao } from "../local/db/dao/size_log_dao";
 import { SleepLogDao } from "../local/db/dao/sleep_log_dao";
 import { StepLogDao } from "../local/db/dao/step_log_dao";
 import { WeightLogDao } from "../local/db/dao/weight_log_dao";
+import { CalculationRepository } from "../repository/calculation/calculation_repository";
+import {
+  GetGoalCaloriesUseCase,
+  GetHealthFactorUseCase,
+  GetIdealWeightUseCase,
+  SyncHealthFactorUseCase,
+} from "../repository/calculation/usecase/calculation_usecase";
+import { PageBuilderRepository } from "../repository/page_builder/page_builder_repository";
+import {
+  GetPageBuilderUseCase,
+  SyncPageBuilderUseCase,
+} from "../repository/page_builder/usecase/page_builder_usecase";
+import { ParametersRepository } from "../repository/parameters/parameters_repository";
+import {
+  GetMealsUseCase,
+  GetParametersServiceUseCase,
+  SyncMealsUseCase,
+} from "../repository/parameters/usecase/parameters_usecase";
+import { ReminderRepository } from "../repository/reminder/reminder_repository";
+import {
+  AddReminderUseCase,
+  CheckEmptyReminderUseCase,
+  ClearReminderUseCase,
+  DeleteReminderUseCase,
+  GetAllRemindersUseCase,
+} from "../repository/reminder/usecase/reminder_usecase";
+import { SliderRepository } from "../repository/slider/slider_repository";
+import { GetSliderServiceUseCase, GetSliderUseCase } from "../repository/slider/usecase/slider_usecase";
+import { SmartToolsRepository } from "../repository/smart_tools/smart_tools_repository";
+import {
+  DeleteSmartToolsServiceUseCase,
+  GetSmartToolsServiceUseCase,
+  GetStepSourceUseCase,
+  UpdateDeviceConnectionUseCase,
+} from "../repository/smart_tools/usecase/smart_tools_usecase";
 import {
   ChangeLanguageUseCase,
   DeleteAccountRequestOtpUseCase,
@@ -44,7 +79,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(UsersRepository, () => new UsersRepository());
   // ActivityRepository
   // PersonalActivityRepository
-  // CalculationRepository
+  l.registerLazySingleton(CalculationRepository, () => new CalculationRepository());
   // ContentRepository
   // DietRepository
   // FoodRepository
@@ -62,14 +97,14 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // WeightLogRepository
   // MediaRepository
   // MessageRepository
-  // PageBuilderRepository
-  // ParametersRepository
-  // ReminderRepository
-  // SliderRepository
+  l.registerLazySingleton(PageBuilderRepository, () => new PageBuilderRepository());
+  l.registerLazySingleton(ParametersRepository, () => new ParametersRepository());
+  l.registerLazySingleton(ReminderRepository, () => new ReminderRepository());
+  l.registerLazySingleton(SliderRepository, () => new SliderRepository());
   // SupportRepository
   // SyncRepository
   l.registerLazySingleton(VersionManagerRepository, () => new VersionManagerRepository());
-  // SmartToolsRepository
+  l.registerLazySingleton(SmartToolsRepository, () => new SmartToolsRepository());
   // --- data-access objects ---
   l.registerLazySingleton(ActivityDao, () => new ActivityDao());
   l.registerLazySingleton(ActivityLogDao, () => new ActivityLogDao());
@@ -93,6 +128,22 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // PersonalActivityRepository: AddPersonalActivityUseCase, (never called) SyncPersonalActivitiesUseCase, DeletePersonalActivityUseCase, GetPersonalActivitiesUseCase, SyncPersonalActivityLogToServerUseCase
   // ActivityRepository
   // CalculationRepository
+  l.registerLazySingleton(
+    SyncHealthFactorUseCase,
+    () => new SyncHealthFactorUseCase(l.get(CalculationRepository)),
+  );
+  l.registerLazySingleton(
+    GetHealthFactorUseCase,
+    () => new GetHealthFactorUseCase(l.get(CalculationRepository)),
+  );
+  l.registerLazySingleton(
+    GetGoalCaloriesUseCase,
+    () => new GetGoalCaloriesUseCase(l.get(CalculationRepository)),
+  );
+  l.registerLazySingleton(
+    GetIdealWeightUseCase,
+    () => new GetIdealWeightUseCase(l.get(CalculationRepository)),
+  );
   // ContentRepository
   // DietRepository
   // PersonalFoodRepository
@@ -110,10 +161,53 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // WeightLogRepository
   // MediaRepository
   // PageBuilderRepository
+  l.registerLazySingleton(
+    GetPageBuilderUseCase,
+    () => new GetPageBuilderUseCase(l.get(PageBuilderRepository)),
+  );
+  l.registerLazySingleton(
+    SyncPageBuilderUseCase,
+    () => new SyncPageBuilderUseCase(l.get(PageBuilderRepository)),
+  );
   // ParametersRepository
+  l.registerLazySingleton(GetMealsUseCase, () => new GetMealsUseCase(l.get(ParametersRepository)));
+  l.registerLazySingleton(SyncMealsUseCase, () => new SyncMealsUseCase(l.get(ParametersRepository)));
+  l.registerLazySingleton(
+    GetParametersServiceUseCase,
+    () => new GetParametersServiceUseCase(l.get(ParametersRepository)),
+  );
   // ReminderRepository
+  l.registerLazySingleton(
+    GetAllRemindersUseCase,
+    () => new GetAllRemindersUseCase(l.get(ReminderRepository)),
+  );
+  l.registerLazySingleton(AddReminderUseCase, () => new AddReminderUseCase(l.get(ReminderRepository)));
+  l.registerLazySingleton(DeleteReminderUseCase, () => new DeleteReminderUseCase(l.get(ReminderRepository)));
+  l.registerLazySingleton(
+    CheckEmptyReminderUseCase,
+    () => new CheckEmptyReminderUseCase(l.get(ReminderRepository)),
+  );
+  l.registerLazySingleton(ClearReminderUseCase, () => new ClearReminderUseCase(l.get(ReminderRepository)));
   // SliderRepository
+  l.registerLazySingleton(GetSliderUseCase, () => new GetSliderUseCase(l.get(SliderRepository)));
+  l.registerLazySingleton(
+    GetSliderServiceUseCase,
+    () => new GetSliderServiceUseCase(l.get(SliderRepository)),
+  );
   // SmartToolsRepository
+  l.registerLazySingleton(GetStepSourceUseCase, () => new GetStepSourceUseCase(l.get(SmartToolsRepository)));
+  l.registerLazySingleton(
+    UpdateDeviceConnectionUseCase,
+    () => new UpdateDeviceConnectionUseCase(l.get(SmartToolsRepository)),
+  );
+  l.registerLazySingleton(
+    DeleteSmartToolsServiceUseCase,
+    () => new DeleteSmartToolsServiceUseCase(l.get(SmartToolsRepository)),
+  );
+  l.registerLazySingleton(
+    GetSmartToolsServiceUseCase,
+    () => new GetSmartToolsServiceUseCase(l.get(SmartToolsRepository)),
+  );
   // SupportRepository
   // SyncRepository
   // UsersRepository
