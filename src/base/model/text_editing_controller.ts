@@ -1,0 +1,51 @@
+// The text and focus of one input field, held outside the view so a form can build its rows
+// first and read their texts later (the personal-food editor does).
+
+/** The current text of a field; listeners hear every change. */
+export class TextEditingController {
+  private _text: string;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(text = "") {
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Returns the function that removes the listener. */
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this._listeners.clear();
+  }
+}
+
+/** Lets a form move the focus to a field; the view attaches its input element. */
+export class FocusNode {
+  element: HTMLElement | null = null;
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  unfocus(): void {
+    this.element?.blur();
+  }
+
+  get hasFocus(): boolean {
+    return (
+      this.element !== null && typeof document !== "undefined" && document.activeElement === this.element
+    );
+  }
+}
