@@ -3,8 +3,10 @@
 // The switches `refuseSockets` and `dropSockets` make it refuse upgrades or drop open sockets.
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
+import type { Context } from "hono";
 import { type WebSocket, WebSocketServer } from "ws";
 import type { RouteModule, StandInContext } from "./context";
+import { userOfRequest } from "./routes/account";
 import { liveMessageJson, type SupportMessageRow, supportTables, supportUser } from "./routes/support";
 
 export const supportSocketPath = "/ws/supports/";
@@ -12,8 +14,15 @@ export const supportSocketPath = "/ws/supports/";
 /** A token the socket always accepts, for tests that sign in no one. */
 export const standInSocketToken = "standin-socket-token";
 
-function acceptsToken(_ctx: StandInContext, token: string): boolean {
-  return token !== "" && token === standInSocketToken;
+/** A token the account routes issued on this host, or the fixed test token. */
+function acceptsToken(ctx: StandInContext, token: string): boolean {
+  if (token === "") return false;
+  if (token === standInSocketToken) return true;
+  // the account routes look a user up from a request's bearer header; the socket has only the query
+  const asRequest = {
+    req: { header: (name: string) => (name === "Authorization" ? `Bearer ${token}` : undefined) },
+  };
+  return userOfRequest(ctx, asRequest as unknown as Context) !== undefined;
 }
 
 /** A frame that reached the stand-in, kept for tests. */

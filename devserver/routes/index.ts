@@ -2,7 +2,9 @@ import type { RouteModule } from "../context";
 import { supportSocket } from "../ws_support";
 import { accountRoutes } from "./account";
 import { calculationRoutes } from "./calculation";
+import { contentRoutes } from "./content";
 import { dietRoutes } from "./diet";
+import { goalRoutes } from "./goals";
 import { messageRoutes } from "./message";
 import { pageBuilderRoutes } from "./page_builder";
 import { parametersRoutes } from "./parameters";
@@ -16,6 +18,8 @@ export const routeModules: readonly RouteModule[] = [
   accountRoutes,
   supportRoutes,
   supportSocket,
+  contentRoutes,
+  goalRoutes,
   parametersRoutes,
   calculationRoutes,
   pageBuilderRoutes,

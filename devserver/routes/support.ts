@@ -276,8 +276,12 @@ export const supportRoutes: RouteModule = {
       if (!ticket) return badRequest(c, "The ticket is required.");
       const t = supportTables(ctx);
       if (!t.tickets.some((r) => r.id === ticket)) return c.json({ detail: "Not found." }, 404);
-      // newest first, as the chat pages back through the history
-      const rows = t.messages.filter((m) => m.ticket === ticket).sort((a, b) => b.date.localeCompare(a.date));
+      // newest first, as the chat pages back through the history; of two in the same
+      // millisecond the later one written comes first
+      const rows = t.messages
+        .filter((m) => m.ticket === ticket)
+        .reverse()
+        .sort((a, b) => b.date.localeCompare(a.date));
       const page = pagedAnswer(
         c,
         rows.map((m) => followUpJson(ctx, m)),

@@ -23,6 +23,23 @@ import {
   GetIdealWeightUseCase,
   SyncHealthFactorUseCase,
 } from "../repository/calculation/usecase/calculation_usecase";
+import { ContentRepository } from "../repository/content/content_repository";
+import {
+  GetContentsPoliciesUseCase,
+  GetContentUseCase,
+  GetMicroContentUseCase,
+  GetRecipeCategoriesUseCase,
+  GetRecipeDetailUseCase,
+  GetRecipesUseCase,
+} from "../repository/content/usecase/content_usecase";
+import { GoalRepository } from "../repository/goal/goal_repository";
+import {
+  DeleteWeightGoalUseCase,
+  GetWeightGoalByStatusUseCase,
+  GetWeightGoalsUseCase,
+  PatchWeightGoalsUseCase,
+  PostWeightGoalsUseCase,
+} from "../repository/goal/usecase/goal_usecase";
 import { PageBuilderRepository } from "../repository/page_builder/page_builder_repository";
 import {
   GetPageBuilderUseCase,
@@ -51,6 +68,15 @@ import {
   GetStepSourceUseCase,
   UpdateDeviceConnectionUseCase,
 } from "../repository/smart_tools/usecase/smart_tools_usecase";
+import { SupportRepository } from "../repository/support/support_repository";
+import {
+  GetSupportDepartmentsUseCase,
+  GetSupportFollowUpsUseCase,
+  GetSupportServiceUseCase,
+  GetSupportTicketsUseCase,
+  GetSupportTicketUseCase,
+  PostSupportTicketsUseCase,
+} from "../repository/support/usecase/support_usecase";
 import {
   ChangeLanguageUseCase,
   DeleteAccountRequestOtpUseCase,
@@ -80,12 +106,12 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // ActivityRepository
   // PersonalActivityRepository
   l.registerLazySingleton(CalculationRepository, () => new CalculationRepository());
-  // ContentRepository
+  l.registerLazySingleton(ContentRepository, () => new ContentRepository());
   // DietRepository
   // FoodRepository
   // PersonalMealRepository
   // PersonalFoodRepository
-  // GoalRepository
+  l.registerLazySingleton(GoalRepository, () => new GoalRepository());
   // HistoryRepository
   // HomeRepository
   // ActivityLogRepository
@@ -101,7 +127,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(ParametersRepository, () => new ParametersRepository());
   l.registerLazySingleton(ReminderRepository, () => new ReminderRepository());
   l.registerLazySingleton(SliderRepository, () => new SliderRepository());
-  // SupportRepository
+  l.registerLazySingleton(SupportRepository, () => new SupportRepository());
   // SyncRepository
   l.registerLazySingleton(VersionManagerRepository, () => new VersionManagerRepository());
   l.registerLazySingleton(SmartToolsRepository, () => new SmartToolsRepository());
@@ -145,11 +171,31 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     () => new GetIdealWeightUseCase(l.get(CalculationRepository)),
   );
   // ContentRepository
+  l.registerLazySingleton(
+    GetContentsPoliciesUseCase,
+    () => new GetContentsPoliciesUseCase(l.get(ContentRepository)),
+  );
+  l.registerLazySingleton(
+    GetRecipeCategoriesUseCase,
+    () => new GetRecipeCategoriesUseCase(l.get(ContentRepository)),
+  );
+  l.registerLazySingleton(GetRecipesUseCase, () => new GetRecipesUseCase(l.get(ContentRepository)));
+  l.registerLazySingleton(GetMicroContentUseCase, () => new GetMicroContentUseCase(l.get(ContentRepository)));
+  l.registerLazySingleton(GetContentUseCase, () => new GetContentUseCase(l.get(ContentRepository)));
+  l.registerLazySingleton(GetRecipeDetailUseCase, () => new GetRecipeDetailUseCase(l.get(ContentRepository)));
   // DietRepository
   // PersonalFoodRepository
   // PersonalMealRepository
   // FoodRepository
   // GoalRepository
+  l.registerLazySingleton(GetWeightGoalsUseCase, () => new GetWeightGoalsUseCase(l.get(GoalRepository)));
+  l.registerLazySingleton(PostWeightGoalsUseCase, () => new PostWeightGoalsUseCase(l.get(GoalRepository)));
+  l.registerLazySingleton(
+    GetWeightGoalByStatusUseCase,
+    () => new GetWeightGoalByStatusUseCase(l.get(GoalRepository)),
+  );
+  l.registerLazySingleton(PatchWeightGoalsUseCase, () => new PatchWeightGoalsUseCase(l.get(GoalRepository)));
+  l.registerLazySingleton(DeleteWeightGoalUseCase, () => new DeleteWeightGoalUseCase(l.get(GoalRepository)));
   // HistoryRepository
   // HomeRepository
   // ActivityLogRepository
@@ -209,6 +255,30 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     () => new GetSmartToolsServiceUseCase(l.get(SmartToolsRepository)),
   );
   // SupportRepository
+  l.registerLazySingleton(
+    GetSupportDepartmentsUseCase,
+    () => new GetSupportDepartmentsUseCase(l.get(SupportRepository)),
+  );
+  l.registerLazySingleton(
+    GetSupportTicketsUseCase,
+    () => new GetSupportTicketsUseCase(l.get(SupportRepository)),
+  );
+  l.registerLazySingleton(
+    PostSupportTicketsUseCase,
+    () => new PostSupportTicketsUseCase(l.get(SupportRepository)),
+  );
+  l.registerLazySingleton(
+    GetSupportFollowUpsUseCase,
+    () => new GetSupportFollowUpsUseCase(l.get(SupportRepository)),
+  );
+  l.registerLazySingleton(
+    GetSupportTicketUseCase,
+    () => new GetSupportTicketUseCase(l.get(SupportRepository)),
+  );
+  l.registerLazySingleton(
+    GetSupportServiceUseCase,
+    () => new GetSupportServiceUseCase(l.get(SupportRepository)),
+  );
   // SyncRepository
   // UsersRepository
   l.registerLazySingleton(

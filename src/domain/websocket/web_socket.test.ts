@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import NodeWebSocket from "ws";
+import { signInForTests } from "../../../devserver/routes/account";
 import { type StandIn, startStandIn } from "../../../devserver/standin";
 import { receivedFrames, socketEvents, standInSocketToken } from "../../../devserver/ws_support";
 import {
@@ -148,6 +149,14 @@ describe("support socket against the stand-in", () => {
     host.switches.refuseSockets = false;
     expect(await service.connect(address)).toBe(true);
     expect(service.reconnectAttempts).toBe(0);
+  });
+
+  it("accepts a token that signing in issued", async () => {
+    logs = [];
+    service = make();
+    const { token } = signInForTests(host.ctx);
+    expect(await service.connect(supportSocketAddress(host.url, token))).toBe(true);
+    expect(logs.join("\n")).not.toContain(token);
   });
 
   it("refuses a wrong token", async () => {

@@ -1,0 +1,118 @@
+import type { Context } from "hono";
+import type { RouteModule, StandInContext } from "../context";
+import { loadFixture } from "../fixtures/loader";
+import { pagedAnswer } from "./paging";
+
+interface WeightGoalRow {
+  id: string;
+  starting_weight: number;
+  goal_weight: number;
+  completion_weight: number | null;
+  type: string;
+  speed: string;
+  status: string;
+  estimated_time: string | null;
+  created: string;
+  updated: string;
+  completion_time: string | null;
+  visited: boolean;
+}
+
+const goals = (ctx: StandInContext) => ctx.store.table<WeightGoalRow>("weight_goals");
+
+const statuses = new Set(["in_progress", "done", "canceled"]);
+const isWeight = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
+
+function bad(c: Context, errors: Record<string, string>) {
+  return c.json(
+    {
+      error: Object.values(errors)[0],
+      ...Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])),
+    },
+    400,
+  );
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  const body = (await c.req.json().catch(() => null)) as unknown;
+  return typeof body === "object" && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
+}
+
+/** The weight goals under "/api/v2/goal/weight-goals/", newest first. */
+export const goalRoutes: RouteModule = {
+  seed(ctx) {
+    const rows = loadFixture<{ weight_goals: WeightGoalRow[] }>("goals", { weight_goals: [] }).weight_goals;
+    goals(ctx).push(...rows.map((r) => ({ ...r })));
+  },
+
+  register(app, ctx) {
+    app.get("/api/v2/goal/weight-goals/", (c) => {
+      const status = c.req.query("status");
+      const rows = goals(ctx)
+        .filter((g) => status === undefined || g.status === status)
+        .sort((a, b) => b.created.localeCompare(a.created));
+      const page = pagedAnswer(c, rows);
+      return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);
+    });
+
+    app.post("/api/v2/goal/weight-goals/", async (c) => {
+      const body = await jsonBody(c);
+      if (!body) return bad(c, { non_field_errors: "A JSON object is required." });
+      const { starting_weight: start, goal_weight: target, speed } = body;
+      if (!isWeight(start) || !isWeight(target))
+        return bad(c, { goal_weight: "Weights are positive numbers." });
+      const type = target < start ? "loss" : "gain";
+      if (body.type !== type) return bad(c, { type: "The type does not fit the weights." });
+      if (typeof speed !== "string" || speed === "") return bad(c, { speed: "The speed is required." });
+      if (body.status !== undefined && body.status !== "in_progress") {
+        return bad(c, { status: "A new goal is in progress." });
+      }
+      const now = new Date().toISOString();
+      const row: WeightGoalRow = {
+        id: `g-${ctx.store.nextId()}`,
+        starting_weight: start,
+        goal_weight: target,
+        completion_weight: null,
+        type,
+        speed,
+        status: "in_progress",
+        estimated_time: new Date(Date.now() + 90 * 86_400_000).toISOString().slice(0, 10),
+        created: now,
+        updated: now,
+        completion_time: null,
+        visited: false,
+      };
+      goals(ctx).push(row);
+      return c.json(row, 201);
+    });
+
+    app.patch("/api/v2/goal/weight-goals/:id/", async (c) => {
+      const row = goals(ctx).find((g) => g.id === c.req.param("id"));
+      if (!row) return c.json({ detail: "Not found." }, 404);
+      const body = await jsonBody(c);
+      if (!body) return bad(c, { non_field_errors: "A JSON object is required." });
+      for (const key of Object.keys(body)) {
+        if (key !== "status" && key !== "visited") return bad(c, { [key]: "This field cannot be changed." });
+      }
+      if (body.status !== undefined && (typeof body.status !== "string" || !statuses.has(body.status))) {
+        return bad(c, { status: "Unknown status." });
+      }
+      if (body.visited !== undefined && typeof body.visited !== "boolean")
+        return bad(c, { visited: "A boolean." });
+      if (typeof body.status === "string") row.status = body.status;
+      if (typeof body.visited === "boolean") row.visited = body.visited;
+      row.updated = new Date().toISOString();
+      return c.json(row);
+    });
+
+    app.delete("/api/v2/goal/weight-goals/:id/", (c) => {
+      const rows = goals(ctx);
+      const at = rows.findIndex((g) => g.id === c.req.param("id"));
+      if (at < 0) return c.json({ detail: "Not found." }, 404);
+      rows.splice(at, 1);
+      return c.body(null, 204);
+    });
+  },
+};

@@ -1,0 +1,44 @@
+import {
+  PatchWeightGoal,
+  type WeightGoal,
+  type WeightGoalModel,
+} from "../../../services/goal/model/goal_weight_model";
+import type { GoalRepository } from "../goal_repository";
+
+export class GetWeightGoalsUseCase {
+  constructor(private readonly _repository: GoalRepository) {}
+  getWeightGoals(page: number): Promise<WeightGoalModel> {
+    return this._repository.getWeightGoals(page);
+  }
+}
+
+export class PostWeightGoalsUseCase {
+  constructor(private readonly _repository: GoalRepository) {}
+  postWeightGoals(goal: WeightGoal): Promise<WeightGoal> {
+    return this._repository.postWeightGoals(goal);
+  }
+}
+
+export class GetWeightGoalByStatusUseCase {
+  constructor(private readonly _repository: GoalRepository) {}
+  getWeightGoalByStatus(): Promise<WeightGoalModel> {
+    return this._repository.getWeightGoalByStatus();
+  }
+}
+
+/** Marks a reached goal as seen; the body is always {"visited": true}. */
+const seen = new PatchWeightGoal({ visited: true });
+
+export class PatchWeightGoalsUseCase {
+  constructor(private readonly _repository: GoalRepository) {}
+  patchWeightGoals(id: string): Promise<WeightGoal> {
+    return this._repository.patchWeightGoals(id, seen);
+  }
+}
+
+export class DeleteWeightGoalUseCase {
+  constructor(private readonly _repository: GoalRepository) {}
+  deleteWeightGoal(id: string): Promise<void> {
+    return this._repository.deleteWeightGoal(id);
+  }
+}
