@@ -1,0 +1,43 @@
+// Settings of the crop step after a photo is picked. Avatars get a locked square; the photo of
+// a suggested food is cropped freely with a list of ratios.
+import { appName } from "./app_info";
+import { mainColor500 } from "./constance";
+
+export type AspectRatioPreset = "original" | "square" | "3x2" | "5x3" | "4x3" | "5x4" | "7x5" | "16x9";
+
+export interface CropSettings {
+  readonly toolbarTitle: string;
+  readonly toolbarColor: string;
+  readonly toolbarWidgetColor: string;
+  /** The picture's own ratio is shown first. */
+  readonly initAspectRatio: "original";
+  /** Width over height of the requested crop. */
+  readonly aspectRatio: number;
+  readonly cropShape: "rect";
+  readonly lockAspectRatio: boolean;
+  readonly aspectRatioPresets: readonly AspectRatioPreset[];
+  readonly outputType: "image/jpeg";
+  /** JPEG quality, 0 to 1. */
+  readonly quality: number;
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+}
+
+export function cropSettings(isSupport = false): CropSettings {
+  return {
+    toolbarTitle: appName,
+    toolbarColor: mainColor500,
+    toolbarWidgetColor: "#FFFFFF",
+    initAspectRatio: "original",
+    aspectRatio: 1,
+    cropShape: "rect",
+    lockAspectRatio: !isSupport,
+    aspectRatioPresets: isSupport
+      ? ["original", "square", "3x2", "5x3", "4x3", "5x4", "7x5", "16x9"]
+      : ["original", "square", "3x2", "4x3", "5x3", "5x4", "7x5", "16x9"],
+    outputType: "image/jpeg",
+    quality: 0.7,
+    maxWidth: 1080,
+    maxHeight: 1080,
+  };
+}
