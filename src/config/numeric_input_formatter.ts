@@ -9,6 +9,8 @@ export interface TextEditingValue {
   readonly selectionEnd: number;
 }
 
+// Digits, Persian digits, ".", ",", the Arabic decimal separator and backspace (U+0008).
+// biome-ignore lint/suspicious/noControlCharactersInRegex: backspace is one of the allowed characters.
 const notAllowed = /[^0-9\u06F0-\u06F9.,\u066B\u0008]/g;
 
 export class NumericTextInputFormatter {
