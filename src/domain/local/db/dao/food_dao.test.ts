@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { FoodDto } from "../../../services/food/model/food_model";
+import { Food } from "../collection/food";
+import { History } from "../collection/history";
+import { PortionRecord } from "../collection/portion_record";
+import { DatabaseHelper } from "../database_helper";
+import { openFreshStore } from "../test_store";
+import { FoodDao } from "./food_dao";
+import { HistoryDao } from "./history_dao";
+
+const dao = new FoodDao();
+const history = new HistoryDao();
+
+const titles = (foods: Food[]) => foods.map((f) => f.title);
+
+function food(ids: string, title: string, extra: Partial<ConstructorParameters<typeof Food>[0]> = {}): Food {
+  return new Food({ ids, title, ...extra });
+}
+
+beforeEach(async () => {
+  await openFreshStore();
+});
+
+describe("FoodDao.searchFood", () => {
+  beforeEach(async () => {
+    await dao.addFoods([
+      food("1", "Chicken Kebab", { alternative_titles: ["grilled chicken"] }),
+      food("2", "برنج\u200Cسفید", { common_misspellings: ["برنج سفيد"] }),
+      food("3", "Rice"),
+      food("4", "Apple pie", { alternative_titles: ["pineapple tart"], common_misspellings: ["appel pye"] }),
+      food("5", "Milk"),
+    ]);
+  });
+
+  it.each([
+    [
+      "empty query: every food, shortest title first",
+      "",
+      ["Rice", "Milk", "Apple pie", "برنج\u200Cسفید", "Chicken Kebab"],
+    ],
+    ["blanks only", "   ", ["Rice", "Milk", "Apple pie", "برنج\u200Cسفید", "Chicken Kebab"]],
+    ["case is ignored", "RICE", ["Rice"]],
+    ["words match inside longer words", "icke", ["Chicken Kebab"]],
+    ["two words from different names of one food", "pineapp pye", ["Apple pie"]],
+    ["a misspelling finds the food", "appel", ["Apple pie"]],
+    ["every word must match", "chicken rice", []],
+    ["a non-joiner in the query splits words", "برنج\u200Cسفید", ["برنج\u200Cسفید"]],
+    ["a title split at its non-joiner matches either word", "سفید", ["برنج\u200Cسفید"]],
+    ["a misspelling with the Arabic letter form finds the food", "سفيد", ["برنج\u200Cسفید"]],
+    ["no match", "pizza", []],
+    ["letter forms are not unified: Arabic yeh in the title word only", "سفيدة", []],
+  ])("%s", async (_name, query, expected) => {
+    const found = titles(await dao.searchFood(query));
+    // equal lengths have no defined order: compare as sets where lengths tie
+    expect(found.slice().sort()).toEqual(expected.slice().sort());
+    const lengths = found.map((t) => t?.length ?? 0);
+    expect(lengths).toEqual(lengths.slice().sort((a, b) => a - b));
+  });
+
+  it("sees the catalogue after a full download, a delta and a favourite change", async () => {
+    expect(titles(await dao.searchFood("milk"))).toEqual(["Milk"]);
+    await dao.addFoods([food("9", "Yogurt")]);
+    expect(titles(await dao.searchFood("milk"))).toEqual([]);
+    expect(titles(await dao.searchFood("yog"))).toEqual(["Yogurt"]);
+    await dao.addFoodsFromSync({ created: [new FoodDto({ id: "10", title: "Milk shake" })] });
+    expect(titles(await dao.searchFood("milk"))).toEqual(["Milk shake"]);
+    const [yogurt] = await dao.searchFood("yogurt");
+    await dao.updateFood((yogurt as Food).copyWith({ favorite: true, status: "update" }));
+    const [again] = await dao.searchFood("yogurt");
+    expect(again?.favorite).toBe(true);
+  });
+});
+
+describe("FoodDao lookups", () => {
+  beforeEach(async () => {
+    await dao.addFoods([
+      food("1", "Bread", { category: "Bakery", barcodes: ["111", "222"], favorite: true }),
+      food("2", "Cake", { category: "bakery", barcodes: ["333"] }),
+      food("3", "Water", { favorite: false }),
+      food("4", "Tea", { category: "Drinks", favorite: true }),
+    ]);
+  });
+
+  it("finds by barcode (exact), by server id and by category", async () => {
+    expect((await dao.searchFoodByBarcode("222"))?.title).toBe("Bread");
+    expect(await dao.searchFoodByBarcode("22")).toBeUndefined();
+    expect((await dao.getFoodById("2"))?.title).toBe("Cake");
+    expect(await dao.getFoodById("99")).toBeUndefined();
+    expect(titles(await dao.getFoods("bakery"))).toEqual(["Cake"]);
+  });
+
+  it("lists categories once regardless of case, first spelling kept, absent ones skipped", async () => {
+    const cats = await dao.getCategory();
+    expect(cats.map((c) => [c.id, c.title])).toEqual([
+      ["", "Bakery"],
+      ["", "Drinks"],
+    ]);
+  });
+
+  it("lists favourites as wire records carrying both keys", async () => {
+    const favs = await dao.favoriteFoodList();
+    expect(favs.map((f) => [f.food?.id, f.food?.title])).toEqual([
+      ["1", "Bread"],
+      ["4", "Tea"],
+    ]);
+    expect(typeof favs[0]?.food?.localId).toBe("number");
+  });
+
+  it("reads back a food without its micronutrients, keys in list order", async () => {
+    const f = food("m", "Nuts", {
+      calorie: 6,
+      sugar: 1,
+      sodium: 1,
+      iron: 1,
+      magnesium: 1,
+      portion_records: [new PortionRecord({ id: "p", title: "handful", amount: 30 })],
+    });
+    await dao.addFoods([food("a", "A"), f]);
+    const back = await dao.getFoodById("m");
+    expect(back).toBeInstanceOf(Food);
+    expect(back?.id).toBe(f.id);
+    expect([back?.sugar, back?.sodium, back?.iron, back?.magnesium]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(back?.calorie).toBe(6);
+    expect(back?.portion_records?.[0]).toBeInstanceOf(PortionRecord);
+    expect((await dao.getFoodById("a"))?.id).toBeLessThan(f.id as number);
+  });
+});
+
+describe("FoodDao.addFoodsFromSync", () => {
+  it.each([
+    {
+      name: "an updated food not stored is inserted",
+      delta: { updated: [new FoodDto({ id: "5", title: "New" })] },
+      expected: ["Old 1", "Old 2", "New"],
+      favourites: 1,
+    },
+    {
+      name: "a deleted food not stored changes nothing",
+      delta: { deleted: [new FoodDto({ id: "9" })] },
+      expected: ["Old 1", "Old 2"],
+      favourites: 1,
+    },
+    {
+      name: "an id both updated and deleted ends deleted",
+      delta: { updated: [new FoodDto({ id: "1", title: "Changed" })], deleted: [new FoodDto({ id: "1" })] },
+      expected: ["Old 2"],
+      favourites: 0,
+    },
+    {
+      name: "an update replaces the row in place, favourite from the server",
+      delta: { updated: [new FoodDto({ id: "1", title: "Changed", favorite: false })] },
+      expected: ["Changed", "Old 2"],
+      favourites: 0,
+    },
+  ])("$name", async ({ delta, expected, favourites }) => {
+    await dao.addFoods([food("1", "Old 1", { favorite: true, status: "update" }), food("2", "Old 2")]);
+    await dao.addFoodsFromSync(delta);
+    const db = DatabaseHelper.store;
+    expect(titles(await db.foods.toArray())).toEqual(expected);
+    expect(await dao.favoriteFoodList()).toHaveLength(favourites);
+  });
+
+  it("drops the food history of the foods it names, not activity rows with the same id", async () => {
+    await dao.addFoods([food("1", "Rice")]);
+    await history.addHistory(new History({ ids: "1", type: "food", title: "Rice" }));
+    await history.addHistory(new History({ ids: "1", type: "activity", title: "Run" }));
+    await history.addHistory(new History({ ids: "2", type: "food", title: "Tea" }));
+    await dao.addFoodsFromSync({ updated: [new FoodDto({ id: "1", title: "Rice" })] });
+    expect((await history.getHistory("food")).map((h) => h.ids)).toEqual(["2"]);
+    expect((await history.getHistory("activity")).map((h) => h.ids)).toEqual(["1"]);
+  });
+
+  it("leaves the catalogue whole when a write fails", async () => {
+    await dao.addFoods([food("1", "Rice")]);
+    const bad = { created: [new FoodDto({ id: "2", title: "ok" })], deleted: [null as unknown as FoodDto] };
+    await expect(dao.addFoodsFromSync(bad)).rejects.toThrow();
+    expect(titles(await dao.searchFood(""))).toEqual(["Rice"]);
+  });
+});

@@ -1,0 +1,14 @@
+// Test support: a fresh, accepted local store and fresh preferences for each test.
+import { Preferences } from "../prefs/preferences";
+import { foodSearchIndex } from "./dao/food_search_index";
+import { DatabaseHelper, type ZestoraDatabase } from "./database_helper";
+
+/** Empties the preferences and the store, marks the store accepted and opens it. */
+export async function openFreshStore(): Promise<ZestoraDatabase> {
+  await DatabaseHelper.resetForTests();
+  await Preferences.resetForTests();
+  foodSearchIndex.invalidate();
+  await Preferences.init();
+  await Preferences.setInt("dbVersion", 2);
+  return DatabaseHelper.init();
+}
