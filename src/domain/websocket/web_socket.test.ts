@@ -7,6 +7,7 @@ import {
   type SocketConstructor,
   type SocketFrame,
   type SocketLike,
+  supportChatAddress,
   supportSocketAddress,
   WebSocketService,
 } from "./web_socket";
@@ -346,7 +347,11 @@ describe("support socket frames and events", () => {
   });
 });
 
-describe("supportSocketAddress", () => {
+describe("addresses", () => {
+  it("puts the chat on the second API host", () => {
+    expect(supportChatAddress("t")).toBe("ws://127.0.0.1:8702/ws/supports/?token=t");
+  });
+
   it.each([
     ["https://api2.example.com", "a b&c", "wss://api2.example.com/ws/supports/?token=a%20b%26c"],
     ["http://127.0.0.1:8702/api/v2/", "t", "ws://127.0.0.1:8702/ws/supports/?token=t"],

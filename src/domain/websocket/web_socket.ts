@@ -4,6 +4,7 @@
 // The address carries the sign-in token, so neither it nor the frames ever reach the log: log
 // lines name actions and states only.
 import { JsonReal, jsonText } from "../../base/model/json_number";
+import { apiBaseUrls, originOf } from "../../config/connectivity";
 
 /** What the client needs of a socket: the browser's `WebSocket` and the `ws` package both fit. */
 export interface SocketLike {
@@ -47,6 +48,11 @@ export function supportSocketAddress(host: string, token: string): string {
   return `${scheme}//${origin.host}/ws/supports/?token=${encodeURIComponent(token)}`;
 }
 
+/** The chat's address for `token`: always on the second API host, whichever host REST uses. */
+export function supportChatAddress(token: string): string {
+  return supportSocketAddress(originOf(apiBaseUrls()[1]), token);
+}
+
 /** Host and path of an address without its query, for log lines. */
 function safeTarget(address: string): string {
   try {
@@ -69,6 +75,14 @@ export class WebSocketService {
   static get instance(): WebSocketService {
     WebSocketService._instance ??= new WebSocketService();
     return WebSocketService._instance;
+  }
+
+  /**
+   * Closes the app's socket if one was ever made, without making one: for sign-out, account
+   * deletion and a change of token.
+   */
+  static disconnectShared(): void {
+    WebSocketService._instance?.disconnect();
   }
 
   private readonly _socketClass: SocketConstructor | undefined;
