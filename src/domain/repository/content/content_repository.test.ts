@@ -7,7 +7,7 @@ import { Content, Part } from "../../services/content/model/content_model";
 import { MicroContent, Page, Parameters } from "../../services/content/model/micro_content_model";
 import { PoliciesResponse, Policy } from "../../services/content/model/policies_model";
 import { RecipeCategories } from "../../services/content/model/recipe_categories_model";
-import { Instruction, RecipeDetail } from "../../services/content/model/recipe_detail_model";
+import { Instruction, numberSteps, RecipeDetail } from "../../services/content/model/recipe_detail_model";
 import { Recipe, RecipeResult } from "../../services/content/model/recipe_model";
 import { MalformedResponseError, MissingIdError } from "../../services/services_util";
 import { ContentRepository } from "./content_repository";
@@ -84,13 +84,22 @@ describe("recipes", () => {
     expect(detail.instructions?.[1]).toEqual(
       new Instruction({ order: 2, index: 0, type: "NOTE", content: "شعله را ملایم نگه دارید." }),
     );
-    // the recipe screen renumbers the steps through copies; everything else is kept
-    const renumbered = detail.copyWith({
-      instructions: detail.instructions?.map((s, i) => s.copyWith({ index: i + 10 })),
-    });
-    expect(renumbered.ingredients).toBe(detail.ingredients);
-    expect(renumbered.instructions?.[1]?.type).toBe("NOTE");
-    expect(renumbered.equals(detail)).toBe(false);
+    // the recipe screen numbers the steps through copies; everything else is kept
+    const numbered = numberSteps(
+      detail.copyWith({
+        instructions: [new Instruction({ type: "NOTE", index: 7 }), ...(detail.instructions ?? [])],
+      }),
+    );
+    expect(numbered.instructions?.map((s) => [s.type, s.index])).toEqual([
+      ["NOTE", 0],
+      ["STEP", 1],
+      ["NOTE", 1],
+      ["STEP", 2],
+    ]);
+    expect(numbered.instructions?.[2]?.content).toBe("شعله را ملایم نگه دارید.");
+    expect(numbered.ingredients).toBe(detail.ingredients);
+    expect(numbered.equals(detail)).toBe(false);
+    expect(numberSteps(new RecipeDetail({ id: "x" })).instructions).toBeUndefined();
   });
 });
 

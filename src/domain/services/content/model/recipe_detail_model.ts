@@ -30,3 +30,17 @@ export class RecipeDetail extends wireRecord("RecipeDetail", {
   ingredients: wire.list(kinds.record(() => Ingredient)),
   instructions: wire.list(kinds.record(() => Instruction)),
 }) {}
+
+/**
+ * The recipe as the recipe screen numbers it: the steps counted in list order from 1, a note
+ * carrying the number of the step before it (0 before the first step). Only `index` changes.
+ */
+export function numberSteps(detail: RecipeDetail): RecipeDetail {
+  if (!detail.instructions) return detail;
+  let step = 0;
+  const instructions = detail.instructions.map((entry) => {
+    if (entry.type !== "NOTE") step += 1;
+    return entry.copyWith({ index: step });
+  });
+  return detail.copyWith({ instructions });
+}
