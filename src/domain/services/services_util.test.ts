@@ -16,7 +16,6 @@ import {
   MissingIdError,
   RequestError,
   RestClient,
-  scrubError,
 } from "./services_util";
 import { UserProfile } from "./users/model/user_profile_model";
 
@@ -196,35 +195,6 @@ describe("axiosTimeoutOf", () => {
   });
 });
 
-describe("scrubError", () => {
-  it("drops the config, headers and query of an axios error", () => {
-    const config = {
-      method: "post",
-      url: "http://h/api/v2/users/verify_otp/?phone=98912",
-      headers: new AxiosHeaders({ Authorization: "Bearer secret-token" }),
-      data: '{"password":"1234"}',
-    };
-    const e = new AxiosError("failed", "ERR_BAD_REQUEST", config, undefined, {
-      status: 400,
-      data: { error: "x" },
-      statusText: "",
-      headers: {},
-      config,
-    });
-    const out = scrubError(e);
-    const text = JSON.stringify({ ...out, message: out.message, stack: out.stack });
-    expect(text).not.toContain("secret-token");
-    expect(text).not.toContain("1234");
-    expect(text).not.toContain("98912");
-    expect(out).toBeInstanceOf(RequestError);
-    expect((out as RequestError).response?.status).toBe(400);
-  });
-
-  it("cuts query strings out of a plain error's message", () => {
-    expect(scrubError(new Error("GET http://h/x/?token=abc failed")).message).toBe("GET http://h/x/ failed");
-  });
-});
-
 // A client over the stand-in with routes that answer what each case needs.
 class ProbeClient extends RestClient {
   profile(path: string) {
@@ -298,13 +268,15 @@ describe("RestClient against the stand-in", () => {
     expect(host.requests.at(-1)?.headers["content-type"]).toContain("application/json");
   });
 
-  it("a status outside 200-299 is a RequestError with the response and no query in its text", async () => {
-    const e = await client()
-      .profile("/odd/missing/?token=abc")
+  it("a failed call is a RequestError that holds no header, body or query", async () => {
+    const http = createHttpClient({ "Accept-Language": "en", Authorization: "Bearer secret-token" });
+    const e = await new ProbeClient(http, `${host.url}/api/v2/`)
+      .post("/odd/missing/?phone=98912555", { password: "4321" })
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(RequestError);
     expect((e as RequestError).response?.status).toBe(404);
-    expect((e as Error).message).not.toContain("token=abc");
+    const everything = JSON.stringify({ ...(e as object), message: String(e), stack: (e as Error).stack });
+    for (const secret of ["secret-token", "98912555", "4321"]) expect(everything).not.toContain(secret);
   });
 
   it("a time-out and a closed host are request errors without a response", async () => {

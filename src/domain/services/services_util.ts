@@ -240,30 +240,6 @@ export function requestErrorOf(error: unknown, method: string, url: string): Req
   return new RequestError("network", m, u);
 }
 
-/**
- * An error fit to report: the same kind of message with request addresses stripped of their
- * query strings; an axios error loses its config (headers, body).
- */
-export function scrubError(error: unknown): Error {
-  if (
-    error instanceof RequestError ||
-    error instanceof MalformedResponseError ||
-    error instanceof MissingIdError
-  ) {
-    return error;
-  }
-  if (isAxiosError(error)) {
-    const url = withoutQuery(`${error.config?.baseURL ?? ""}${error.config?.url ?? ""}`);
-    return requestErrorOf(error, error.config?.method ?? "GET", url);
-  }
-  if (error instanceof Error) {
-    const out = new Error(error.message.replace(/(https?:\/\/[^\s?#]+)[?#]\S*/g, "$1"));
-    out.name = error.name;
-    return out;
-  }
-  return new Error(String(error));
-}
-
 const maxCauseDepth = 8;
 
 /** The request failure behind `error`, found through its chain of causes. */
