@@ -1,0 +1,25 @@
+import type { JalaliDate } from "../../../../config/jalali_date";
+import type { DietPoints } from "../../../services/diet/model/diet_points_model";
+import type { FoodItem, SuggestedMeals } from "../../../services/diet/model/suggested_meals_model";
+import type { DietRepository } from "../diet_repository";
+
+export class GetDietPointsUseCase {
+  constructor(private readonly _repository: DietRepository) {}
+  getDietPoints(page: number): Promise<DietPoints> {
+    return this._repository.getDietPoints(page);
+  }
+}
+
+export class GetSuggestedMealsUseCase {
+  constructor(private readonly _repository: DietRepository) {}
+  getSuggestedMeals(meal: string): Promise<SuggestedMeals[]> {
+    return this._repository.getSuggestedMeals(meal);
+  }
+}
+
+export class AddDietFoodLogUseCase {
+  constructor(private readonly _repository: DietRepository) {}
+  addDietFoodLoLog(meal: string, date: JalaliDate, foods: readonly FoodItem[]): Promise<void> {
+    return this._repository.addDietFoodLoLog(meal, date, foods);
+  }
+}
