@@ -14,15 +14,27 @@ export const supportSocketPath = "/ws/supports/";
 /** A token the socket always accepts, for tests that sign in no one. */
 export const standInSocketToken = "standin-socket-token";
 
-/** A token the account routes issued on this host, or the fixed test token. */
-function acceptsToken(ctx: StandInContext, token: string): boolean {
-  if (token === "") return false;
-  if (token === standInSocketToken) return true;
+/**
+ * The hosts of this process. The app may sign in and open tickets on either host of the pair,
+ * while the socket lives on the second; the socket works on the data of the host that issued
+ * its token, as one server behind two addresses would.
+ */
+const hosts = new Set<StandInContext>();
+
+function knowsToken(ctx: StandInContext, token: string): boolean {
   // the account routes look a user up from a request's bearer header; the socket has only the query
   const asRequest = {
     req: { header: (name: string) => (name === "Authorization" ? `Bearer ${token}` : undefined) },
   };
   return userOfRequest(ctx, asRequest as unknown as Context) !== undefined;
+}
+
+/** The host whose data a socket with `token` works on: none when no host issued the token. */
+function hostOfToken(own: StandInContext, token: string): StandInContext | undefined {
+  if (token === "") return undefined;
+  if (token === standInSocketToken || knowsToken(own, token)) return own;
+  for (const other of hosts) if (other !== own && knowsToken(other, token)) return other;
+  return undefined;
 }
 
 /** A frame that reached the stand-in, kept for tests. */
@@ -151,7 +163,8 @@ function markMessage(ctx: StandInContext, frame: Record<string, unknown>, status
   return true;
 }
 
-function onFrame(ctx: StandInContext, ws: WebSocket, text: string): boolean {
+/** `ctx` is the socket's host, `data` the host whose tickets the frame works on. */
+function onFrame(ctx: StandInContext, data: StandInContext, ws: WebSocket, text: string): boolean {
   let frame: unknown;
   try {
     frame = JSON.parse(text);
@@ -165,11 +178,11 @@ function onFrame(ctx: StandInContext, ws: WebSocket, text: string): boolean {
   const f = frame as Record<string, unknown>;
   switch (f.action) {
     case "create_message":
-      return createMessage(ctx, ws, f);
+      return createMessage(data, ws, f);
     case "seen_message":
-      return markMessage(ctx, f, "seen");
+      return markMessage(data, f, "seen");
     case "received_message":
-      return markMessage(ctx, f, "delivered");
+      return markMessage(data, f, "delivered");
     default:
       return fail(ws, f.request_id, "Unknown action.");
   }
@@ -182,6 +195,8 @@ export const supportSocket: RouteModule = {
   register() {},
 
   attach(server: Server, ctx: StandInContext) {
+    hosts.add(ctx);
+    server.once("close", () => hosts.delete(ctx));
     if (!servesSockets(ctx)) return;
     const wss = new WebSocketServer({ noServer: true });
 
@@ -190,20 +205,21 @@ export const supportSocket: RouteModule = {
       if (url.pathname !== supportSocketPath) return refuse(socket, "404 Not Found");
       if (ctx.switches.refuseSockets) return refuse(socket, "503 Service Unavailable");
       const token = url.searchParams.get("token") ?? "";
-      if (!acceptsToken(ctx, token)) return refuse(socket, "401 Unauthorized");
+      const data = hostOfToken(ctx, token);
+      if (!data) return refuse(socket, "401 Unauthorized");
       wss.handleUpgrade(req, socket, head, (ws) => {
         // the address holds the token: only the fact of the connection is logged
-        ctx.log(`support socket opened for ${supportUser(ctx).user}`);
+        ctx.log(`support socket opened for ${supportUser(data).user}`);
         socketEvents(ctx).push({ kind: "open" });
         ws.on("close", (code) => socketEvents(ctx).push({ kind: "close", code }));
         if (ctx.switches.dropSockets) {
           ws.terminate();
           return;
         }
-        ws.on("message", (data, isBinary) => {
+        ws.on("message", (text, isBinary) => {
           if (ctx.switches.dropSockets) return false;
           if (isBinary) return fail(ws, null, "Frames are text.");
-          return onFrame(ctx, ws, data.toString());
+          return onFrame(ctx, data, ws, text.toString());
         });
       });
       return true;

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import NodeWebSocket from "ws";
 import { signInForTests } from "../../../devserver/routes/account";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
+import { supportTables } from "../../../devserver/routes/support";
+import { type StandIn, startStandIn, startStandInPair } from "../../../devserver/standin";
 import { receivedFrames, socketEvents, standInSocketToken } from "../../../devserver/ws_support";
 import {
   type SocketConstructor,
@@ -166,6 +167,27 @@ describe("support socket against the stand-in", () => {
     expect(await service.connect(supportSocketAddress(host.url, "not-a-token"))).toBe(false);
     expect(socketEvents(host.ctx)).toEqual([]);
     expect(service.reconnectPending).toBe(true);
+  });
+});
+
+describe("support socket on the second host of a pair", () => {
+  it("serves only the second host and works on the data of the host that signed in", async () => {
+    const [first, second] = await startStandInPair({ testMode: true, log: () => {} });
+    const service = new WebSocketService({ socket: Socket, reconnectDelayMs: 10_000, log: () => {} });
+    try {
+      const { token } = signInForTests(first.ctx);
+      expect(await service.connect(supportSocketAddress(first.url, token))).toBe(false);
+      expect(await service.connect(supportSocketAddress(second.url, token))).toBe(true);
+      const got: SocketFrame[] = [];
+      service.messages.listen((f) => got.push(f));
+      service.sendTextMessage("t-100", "r-9", "hello");
+      await until(() => got.length === 4);
+      expect(supportTables(first.ctx).messages.filter((m) => m.text === "hello")).toHaveLength(1);
+      expect(supportTables(second.ctx).messages.filter((m) => m.text === "hello")).toHaveLength(0);
+    } finally {
+      service.disconnect();
+      await Promise.all([first.close(), second.close()]);
+    }
   });
 });
 
