@@ -61,6 +61,17 @@ describe("setBaseUrlByHealthCheck", () => {
     expect(performance.now() - started).toBeLessThan(2900);
   });
 
+  it("on equal whole-millisecond durations the first host wins", async () => {
+    if (hosts[0]) hosts[0].switches.delayMs = 200;
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    try {
+      expect(await setBaseUrlByHealthCheck(() => {})).toBe(true);
+    } finally {
+      now.mockRestore();
+    }
+    expect(getBaseURL()).toBe(api(0));
+  });
+
   it("a closed host counts as down", async () => {
     const gone = await startStandIn({ name: "gone", testMode: true, log: () => {} });
     await gone.close();
