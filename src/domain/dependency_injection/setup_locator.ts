@@ -32,6 +32,12 @@ import {
   GetRecipeDetailUseCase,
   GetRecipesUseCase,
 } from "../repository/content/usecase/content_usecase";
+import { DietRepository } from "../repository/diet/diet_repository";
+import {
+  AddDietFoodLogUseCase,
+  GetDietPointsUseCase,
+  GetSuggestedMealsUseCase,
+} from "../repository/diet/usecase/diet_usecase";
 import { GoalRepository } from "../repository/goal/goal_repository";
 import {
   DeleteWeightGoalUseCase,
@@ -40,6 +46,7 @@ import {
   PatchWeightGoalsUseCase,
   PostWeightGoalsUseCase,
 } from "../repository/goal/usecase/goal_usecase";
+import { MessageRepository } from "../repository/message/message_repository";
 import { PageBuilderRepository } from "../repository/page_builder/page_builder_repository";
 import {
   GetPageBuilderUseCase,
@@ -107,7 +114,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // PersonalActivityRepository
   l.registerLazySingleton(CalculationRepository, () => new CalculationRepository());
   l.registerLazySingleton(ContentRepository, () => new ContentRepository());
-  // DietRepository
+  l.registerLazySingleton(DietRepository, () => new DietRepository());
   // FoodRepository
   // PersonalMealRepository
   // PersonalFoodRepository
@@ -122,7 +129,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // StepLogRepository
   // WeightLogRepository
   // MediaRepository
-  // MessageRepository
+  l.registerLazySingleton(MessageRepository, () => new MessageRepository());
   l.registerLazySingleton(PageBuilderRepository, () => new PageBuilderRepository());
   l.registerLazySingleton(ParametersRepository, () => new ParametersRepository());
   l.registerLazySingleton(ReminderRepository, () => new ReminderRepository());
@@ -184,6 +191,12 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(GetContentUseCase, () => new GetContentUseCase(l.get(ContentRepository)));
   l.registerLazySingleton(GetRecipeDetailUseCase, () => new GetRecipeDetailUseCase(l.get(ContentRepository)));
   // DietRepository
+  l.registerLazySingleton(GetDietPointsUseCase, () => new GetDietPointsUseCase(l.get(DietRepository)));
+  l.registerLazySingleton(
+    GetSuggestedMealsUseCase,
+    () => new GetSuggestedMealsUseCase(l.get(DietRepository)),
+  );
+  l.registerLazySingleton(AddDietFoodLogUseCase, () => new AddDietFoodLogUseCase(l.get(DietRepository)));
   // PersonalFoodRepository
   // PersonalMealRepository
   // FoodRepository
