@@ -1,11 +1,76 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { App } from "./ui/presenters/app/app";
+import { Preferences } from "./domain/local/prefs/preferences";
+import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
+import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
+import { StartUpFailed } from "./ui/presenters/app/start_up_failed";
+import { ZestoraApp } from "./ui/presenters/app/zestora_app";
+import { ZestoraAppCubit } from "./ui/presenters/app/zestora_app_cubit";
+import { getRouter, routeHooks } from "./ui/router/router";
+
+installGlobalErrorHandlers();
 
 const container = document.getElementById("root");
 if (!container) throw new Error("missing #root");
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+const root = createRoot(container);
+
+// The data layer is its own chunk; it starts loading at once, beside the first screen's code.
+const locatorModule = import("./domain/dependency_injection/setup_locator");
+const storeModule = import("./domain/local/db/database_helper");
+const serverModule = import("./ui/presenters/app/server_choice");
+const appDepsModule = import("./ui/presenters/app/zestora_app_deps");
+
+const newAppCubit = async () => new ZestoraAppCubit((await appDepsModule).zestoraAppDeps());
+let appCubit: ZestoraAppCubit | undefined;
+let makeAppCubit: () => ZestoraAppCubit = () => {
+  throw new Error("app state used before start-up");
+};
+
+const steps: StartUpStep[] = [
+  { name: "service locator", essential: true, run: async () => (await locatorModule).setupLocator() },
+  { name: "crash reporter", essential: false, run: () => initCrashReporter() },
+  { name: "preferences", essential: true, run: () => Preferences.init() },
+  {
+    name: "one-time store reset",
+    essential: true,
+    run: async () => (await storeModule).DatabaseHelper.runOneTimeReset(),
+  },
+  { name: "local store", essential: true, run: async () => (await storeModule).DatabaseHelper.init() },
+  {
+    // A reload or a deep link shows its screen without the splash: the server is chosen here.
+    name: "server choice",
+    essential: false,
+    run: async () => {
+      // On an ordinary launch it runs during the splash screen's wait instead.
+      const choice = (await serverModule).chooseServerOnce();
+      if (skipsSplash(window.location.pathname)) await choice;
+    },
+  },
+  {
+    // The stored language before the first paint, so nothing flashes in the other language.
+    name: "language",
+    essential: true,
+    run: async () => {
+      const deps = (await appDepsModule).zestoraAppDeps;
+      makeAppCubit = () => new ZestoraAppCubit(deps());
+      appCubit = await newAppCubit();
+      await appCubit.getLanguage();
+    },
+  },
+];
+
+routeHooks.isSignedIn = async () => !!(await Preferences.getString("token"));
+routeHooks.reportError = (error) => crashReporter().captureException(error, "screen");
+
+runStartUp(steps, (error, step) => crashReporter().captureException(error, `start-up: ${step}`))
+  .then(() => {
+    const first = appCubit ?? makeAppCubit();
+    root.render(
+      <StrictMode>
+        <ZestoraApp router={getRouter()} appCubit={first} createAppCubit={makeAppCubit} />
+      </StrictMode>,
+    );
+  })
+  .catch(() => {
+    root.render(<StartUpFailed />);
+  });

@@ -1,0 +1,52 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { S } from "../../../generated/l10n";
+import { crashReporter } from "../../../platform/crash_report";
+import { mainPalette } from "../../theme/colors";
+import { ZestoraImage } from "../widget/zestora_image";
+import { ZestoraInkWell } from "../widget/zestora_ink_well";
+import { ZestoraText } from "../widget/zestora_text";
+
+interface State {
+  readonly failed: boolean;
+}
+
+/** The last stop of a rendering error: it is reported and the user can start the app again. */
+export class RootErrorBoundary extends Component<{ children?: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    crashReporter().captureException(error, `render${info.componentStack ? "" : " (no stack)"}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <main
+        data-testid="app-failed"
+        style={{
+          minHeight: "100dvh",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 16,
+        }}
+      >
+        <ZestoraImage image="assets/icons/logo.svg" width={96} height={96} fit="contain" />
+        <ZestoraText text={S.current.zestora} variant="displayLarge" alignment="center" />
+        <ZestoraInkWell onTap={() => window.location.reload()}>
+          <ZestoraText
+            text={S.current.retry}
+            variant="titleMedium"
+            alignment="center"
+            style={{ color: mainPalette[500], padding: 12 }}
+          />
+        </ZestoraInkWell>
+      </main>
+    );
+  }
+}

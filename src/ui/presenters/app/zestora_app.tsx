@@ -1,0 +1,120 @@
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import { CssBaseline, GlobalStyles } from "@mui/material";
+import { ThemeProvider } from "@mui/material/styles";
+import { useLayoutEffect, useMemo } from "react";
+import { RouterProvider } from "react-router";
+import { prefixer } from "stylis";
+import rtlPlugin from "stylis-plugin-rtl";
+import { CubitProvider, useCubitState } from "../../../base/bloc/react";
+import { applyAppLanguage } from "../../../generated/l10n";
+import type { AppRouter } from "../../router/navigation";
+import { mainPalette } from "../../theme/colors";
+import { iranYekanFontFaces } from "../../theme/fonts";
+import { textThemeEn } from "../../theme/text_theme_en";
+import { textThemeFa } from "../../theme/text_theme_fa";
+import { zestoraTheme } from "../../theme/theme";
+import { maxColumnWidth, scaleRootVariables } from "../widget/scale";
+import { RootErrorBoundary } from "./root_error_boundary";
+import { ZestoraAppCubit } from "./zestora_app_cubit";
+
+// Right-to-left styles: every style sheet rule is mirrored while the language is Persian.
+const rtlCache = createCache({ key: "zsrtl", stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: "zs" });
+
+/** What the shell derives from the app's language. */
+export function shellLanguage(language: string | undefined) {
+  const effective = language ?? "fa";
+  const persian = effective === "fa";
+  return {
+    effective,
+    locale: `${effective}-${language === "fa" ? "IR" : "US"}`,
+    rtl: persian,
+    fontFamily: persian ? "IranYekan" : "Inter",
+    textTheme: persian ? textThemeFa : textThemeEn,
+  } as const;
+}
+
+const globalStyles = (
+  <GlobalStyles
+    styles={[
+      ...iranYekanFontFaces,
+      {
+        ":root": { ...scaleRootVariables, colorScheme: "light" },
+        "html, body": { overscrollBehaviorY: "none" },
+        body: { WebkitTapHighlightColor: "transparent", textRendering: "optimizeLegibility" },
+        "#root": {
+          maxWidth: maxColumnWidth,
+          minHeight: "100dvh",
+          margin: "0 auto",
+          position: "relative",
+          overflowX: "hidden",
+        },
+        // Scroll views scroll by every pointer, without visible scroll bars.
+        "*": { scrollbarWidth: "none" },
+        "*::-webkit-scrollbar": { display: "none" },
+      },
+    ]}
+  />
+);
+
+function AppShell({ router }: { router: AppRouter }) {
+  // Only a change of the language rebuilds the shell.
+  const language = useCubitState(
+    ZestoraAppCubit,
+    (s) => s.language,
+    (a, b) => a.language !== b.language,
+  );
+  const shell = shellLanguage(language);
+  // Texts must be in the new language before any screen below renders.
+  applyAppLanguage(language);
+  const theme = useMemo(
+    () => zestoraTheme(shell.fontFamily, shell.textTheme, shell.rtl ? "rtl" : "ltr"),
+    [shell.fontFamily, shell.textTheme, shell.rtl],
+  );
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.lang = shell.effective;
+    html.dir = shell.rtl ? "rtl" : "ltr";
+  }, [shell.effective, shell.rtl]);
+  return (
+    <CacheProvider value={shell.rtl ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {globalStyles}
+        <RouterProvider router={router} />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+export interface ZestoraAppProps {
+  readonly router: AppRouter;
+  /** The app state holder, already holding the stored language (start-up loads it first). */
+  readonly appCubit: ZestoraAppCubit;
+  /** Makes a new one should the first have been closed (a development double mount). */
+  readonly createAppCubit: () => ZestoraAppCubit;
+}
+
+/** The root view: the app-wide state holders above the language-dependent shell and its router. */
+export function ZestoraApp({ router, appCubit, createAppCubit }: ZestoraAppProps) {
+  return (
+    <RootErrorBoundary>
+      <CubitProvider
+        type={ZestoraAppCubit}
+        create={() => {
+          if (!appCubit.isClosed) return appCubit;
+          const fresh = createAppCubit();
+          void fresh.getLanguage();
+          return fresh;
+        }}
+      >
+        {/* The home, smart-tool, weekly-steps and media-picker state holders join here. */}
+        <AppShell router={router} />
+      </CubitProvider>
+    </RootErrorBoundary>
+  );
+}
+
+/** Status bar colour of the installed app. */
+export const statusBarColor = mainPalette[100];

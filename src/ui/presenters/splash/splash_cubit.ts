@@ -1,0 +1,142 @@
+import { Cubit } from "../../../base/bloc/cubit";
+import { AsyncRequestStatus } from "../../../base/enums/request_status";
+import { type CheckInternetModel, checkInternet, delay } from "../../../config/connectivity";
+import { sl } from "../../../domain/dependency_injection/service_locator";
+import { Preferences } from "../../../domain/local/prefs/preferences";
+import { GetUserProfileUseCase } from "../../../domain/repository/users/usecase/user_usecase";
+import { UserProfile } from "../../../domain/services/users/model/user_profile_model";
+import { S } from "../../../generated/l10n";
+import { crashReporter } from "../../../platform/crash_report";
+import { chooseServerAgain, chooseServerOnce } from "../app/server_choice";
+import { SplashState } from "./splash_state";
+
+/** What the splash state holder calls; tests pass their own. */
+export interface SplashDeps {
+  readonly profiles: { getUserProfile(id: string): Promise<UserProfile> };
+  readonly delay: () => Promise<void>;
+  readonly chooseServer: () => Promise<unknown>;
+  /** The choice made anew, for a retry. */
+  readonly chooseServerAgain: () => Promise<unknown>;
+  readonly checkInternet: () => Promise<CheckInternetModel>;
+  readonly readString: (key: string) => Promise<string | undefined>;
+  readonly writeString: (key: string, value: string) => Promise<unknown>;
+  readonly report: (error: unknown, where: string) => void;
+}
+
+function defaultDeps(): SplashDeps {
+  return {
+    profiles: sl.get(GetUserProfileUseCase),
+    delay,
+    chooseServer: chooseServerOnce,
+    chooseServerAgain,
+    checkInternet,
+    readString: (key) => Preferences.getString(key),
+    writeString: (key, value) => Preferences.setString(key, value),
+    report: (error, where) => crashReporter().captureException(error, where),
+  };
+}
+
+const completed = "completed";
+
+/** Waits, chooses the server and decides from the stored sign-in data where the user goes. */
+export class SplashCubit extends Cubit<SplashState> {
+  private readonly _deps: SplashDeps;
+
+  constructor(deps: SplashDeps = defaultDeps()) {
+    super(new SplashState());
+    this._deps = deps;
+  }
+
+  private _emit(next: SplashState): void {
+    if (!this.isClosed) this.emit(next);
+  }
+
+  /** Starts the decision; the one state it ends in is the route to take. */
+  checkAuth(): Promise<void> {
+    return this._run(true);
+  }
+
+  /** After a failed profile request: the same decision again, without the opening wait. */
+  retry(): Promise<void> {
+    this._emit(this.state.withoutError().copyWith({ status: AsyncRequestStatus.Submitting }));
+    return this._run(false);
+  }
+
+  private async _run(first: boolean): Promise<void> {
+    try {
+      if (first) await this._deps.delay();
+      await (first ? this._deps.chooseServer() : this._deps.chooseServerAgain());
+      await this._getToken();
+    } catch (e) {
+      this._deps.report(e, "splash");
+      await this._failed();
+    }
+  }
+
+  private async _getToken(): Promise<void> {
+    const token = await this._deps.readString("token");
+    if (!token) {
+      this._decide({ isAuthenticated: false });
+      return;
+    }
+    const profileText = await this._deps.readString("userProfile");
+    const syncDate = await this._deps.readString("syncDate");
+    const isSync = !!syncDate;
+    if (profileText) {
+      const profile = this._readProfile(profileText);
+      if (profile) {
+        this._decide({ isAuthenticated: true, isCompleteUserProfile: profile.status === completed, isSync });
+        return;
+      }
+    }
+    await this._syncProfile(isSync);
+  }
+
+  /** A stored profile that cannot be read counts as absent: it is fetched again. */
+  private _readProfile(text: string): UserProfile | undefined {
+    try {
+      return UserProfile.fromJson(JSON.parse(text));
+    } catch (e) {
+      this._deps.report(e, "splash stored profile");
+      return undefined;
+    }
+  }
+
+  private async _syncProfile(isSync: boolean): Promise<void> {
+    const userId = (await this._deps.readString("userId")) ?? "";
+    let profile: UserProfile;
+    try {
+      profile = await this._deps.profiles.getUserProfile(userId);
+    } catch (e) {
+      this._deps.report(e, "splash profile");
+      await this._failed();
+      return;
+    }
+    if (profile.status === completed) {
+      await this._deps.writeString("userProfile", JSON.stringify(profile.toJson()));
+      this._decide({ isAuthenticated: true, isCompleteUserProfile: true, isSync });
+    } else {
+      this._decide({ isAuthenticated: true, isCompleteUserProfile: false, isSync });
+    }
+  }
+
+  private _decide(patch: {
+    isAuthenticated: boolean;
+    isCompleteUserProfile?: boolean;
+    isSync?: boolean;
+  }): void {
+    this._emit(this.state.withoutError().copyWith({ ...patch, status: AsyncRequestStatus.Success }));
+  }
+
+  /** Stays on the splash screen with the reason, so the user can retry. */
+  private async _failed(): Promise<void> {
+    let message: string;
+    try {
+      const check = await this._deps.checkInternet();
+      message = check.isConnected ? S.current.serverNotAvailable : check.message;
+    } catch {
+      message = S.current.serverNotAvailable;
+    }
+    this._emit(this.state.copyWith({ status: AsyncRequestStatus.Error, errorMessage: message }));
+  }
+}

@@ -1,0 +1,157 @@
+import type { createBrowserRouter } from "react-router";
+import { extraOf, keepExtra, type RouteExtra } from "./route_extra";
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** What every history entry made by the app carries. */
+interface NavState {
+  readonly zsSeq: number;
+  readonly zsDepth: number;
+  readonly zsExtra?: string;
+}
+
+function navState(value: unknown): NavState | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const v = value as Record<string, unknown>;
+  return typeof v.zsSeq === "number" && typeof v.zsDepth === "number" ? (value as NavState) : undefined;
+}
+
+/** The extra map of a history entry, while this page still holds it. */
+export function extraOfState(state: unknown): RouteExtra | undefined {
+  return extraOf(navState(state)?.zsExtra);
+}
+
+// Entries are numbered across reloads, so the Back barrier of `clearNavigate` survives them.
+let lastSeq = 0;
+function nextSeq(): number {
+  lastSeq = Math.max(lastSeq + 1, Date.now() * 100);
+  return lastSeq;
+}
+
+const floorKey = "zestora.navigationFloor";
+const blockerKey = "zestora-floor";
+
+function readFloor(): number {
+  try {
+    return Number(sessionStorage.getItem(floorKey) ?? "0") || 0;
+  } catch {
+    return 0;
+  }
+}
+
+function writeFloor(seq: number): void {
+  try {
+    sessionStorage.setItem(floorKey, String(seq));
+  } catch {
+    // Without session storage the barrier lasts for this page only.
+  }
+  floor = seq;
+}
+
+let router: AppRouter | undefined;
+let floor = 0;
+const pendingResults = new Map<number, { resolve: (v: unknown) => void; result?: unknown }>();
+
+/**
+ * Binds the navigation functions to the app's router: Back stops at the barrier left by
+ * `clearNavigate`, and a popped route hands its result to the `push` that opened it.
+ */
+export function bindNavigation(r: AppRouter): void {
+  router = r;
+  floor = readFloor();
+  r.getBlocker(blockerKey, ({ historyAction, nextLocation }) => {
+    if (historyAction !== "POP" || floor === 0) return false;
+    const seq = navState(nextLocation.state)?.zsSeq ?? 0;
+    return seq < floor;
+  });
+  r.subscribe((state) => {
+    const blocker = state.blockers.get(blockerKey);
+    if (blocker?.state === "blocked") blocker.reset();
+    const seq = navState(state.location.state)?.zsSeq ?? 0;
+    for (const [pushed, pending] of pendingResults) {
+      if (pushed > seq) {
+        pendingResults.delete(pushed);
+        pending.resolve(pending.result);
+      }
+    }
+  });
+}
+
+function current(): AppRouter {
+  if (!router) throw new Error("navigation used before the router was created");
+  return router;
+}
+
+function currentState(): NavState | undefined {
+  return navState(current().state.location.state);
+}
+
+// Set by `clearNavigate`: the next entry is the new bottom of the stack.
+let bottomNext = false;
+
+function stateFor(depthAbove: number, extra: RouteExtra | undefined): NavState {
+  const depth = bottomNext ? depthAbove - (currentState()?.zsDepth ?? 0) : depthAbove;
+  bottomNext = false;
+  return extra === undefined
+    ? { zsSeq: nextSeq(), zsDepth: depth }
+    : { zsSeq: nextSeq(), zsDepth: depth, zsExtra: keepExtra(extra) };
+}
+
+/** Opens `path` on top of the current screen; resolves with the result it is popped with. */
+export function push(path: string, extra?: RouteExtra): Promise<unknown> {
+  const state = stateFor((currentState()?.zsDepth ?? 0) + 1, extra);
+  return new Promise((resolve) => {
+    pendingResults.set(state.zsSeq, { resolve });
+    void current().navigate(path, { state });
+  });
+}
+
+/** Replaces the current screen by `path`. */
+export function replace(path: string, extra?: RouteExtra): void {
+  void current().navigate(path, { replace: true, state: stateFor(currentState()?.zsDepth ?? 0, extra) });
+}
+
+/** Makes `path` the only screen: Back cannot return to what came before. */
+export function go(path: string, extra?: RouteExtra): void {
+  clearNavigate();
+  replace(path, extra);
+}
+
+/** Whether a screen lies below the current one. */
+export function canPop(): boolean {
+  const state = currentState();
+  return state !== undefined && state.zsDepth > 0 && state.zsSeq > floor;
+}
+
+/**
+ * Closes the current screen with an optional result. The first screen of a visit (a deep link or
+ * a reload) has nothing below it; closing it shows the home screen instead of leaving the app.
+ */
+export function pop(result?: unknown): void {
+  const state = currentState();
+  if (!canPop() || !state) {
+    if (current().state.location.pathname !== "/home") go("/home");
+    return;
+  }
+  const pending = pendingResults.get(state.zsSeq);
+  if (pending) pending.result = result;
+  void current().navigate(-1);
+}
+
+/**
+ * Leaves only the bottom of the stack: the screen shown next replaces the current one, and Back
+ * never returns to any screen before it.
+ */
+export function clearNavigate(): void {
+  writeFloor(currentState()?.zsSeq ?? nextSeq());
+  bottomNext = true;
+}
+
+/** Test support: forget the barrier. */
+export function resetNavigationForTests(): void {
+  router = undefined;
+  lastSeq = 0;
+  pendingResults.clear();
+  bottomNext = false;
+  writeFloor(0);
+}

@@ -1,0 +1,43 @@
+import { Button } from "@mui/material";
+import { S } from "../../generated/l10n";
+import { h, w } from "../presenters/widget/scale";
+import { ZestoraImage } from "../presenters/widget/zestora_image";
+import { ZestoraText } from "../presenters/widget/zestora_text";
+import { grayPalette } from "../theme/colors";
+import { go } from "./navigation";
+
+/** Shown for a path the app has no screen for (yet). */
+export function NotFoundScreen() {
+  return (
+    <main
+      data-testid="not-found"
+      style={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: w(24),
+        boxSizing: "border-box",
+        gap: h(16),
+      }}
+    >
+      <ZestoraImage image="assets/icons/logo.svg" width={96} height={96} fit="contain" />
+      <ZestoraText text={S.current.soon} variant="displayLarge" alignment="center" component="h1" />
+      <ZestoraText
+        text={S.current.zestora}
+        variant="titleSmall"
+        alignment="center"
+        style={{ color: grayPalette[500] }}
+      />
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={() => go("/home")}
+        sx={{ mt: 2, minWidth: w(160), height: w(48), borderRadius: "8px", textTransform: "none" }}
+      >
+        {S.current.dashboard}
+      </Button>
+    </main>
+  );
+}

@@ -1,0 +1,128 @@
+import type { ComponentType } from "react";
+import type { ExtraReader } from "./route_extra";
+
+/**
+ * One path of the app. `screen` loads the screen on demand (every screen is its own chunk);
+ * while a screen has not been built the path shows the "soon" page. `props` reads the values the
+ * screen takes from the navigation's extra map; it throws `RouteExtraError` when one is unusable.
+ */
+export interface RouteDef {
+  readonly path: string;
+  /** Analytics screen name, logged before the screen is built; null logs nothing. */
+  readonly screenName: string | null;
+  /** Only for a signed-in user; a signed-out one is sent to the language choice. */
+  readonly signedIn: boolean;
+  /** Whether the screen needs an extra map; without one it goes to the home screen. */
+  readonly extra: "none" | "optional" | "required";
+  // biome-ignore lint/suspicious/noExplicitAny: each route knows its own screen's props
+  readonly screen?: () => Promise<ComponentType<any>>;
+  readonly props?: (extra: ExtraReader) => object;
+}
+
+/** A route with its screen and the props it reads, typed together. */
+export function screenRoute<P extends object>(
+  def: Omit<RouteDef, "screen" | "props"> & {
+    readonly screen: () => Promise<ComponentType<P>>;
+    readonly props?: (extra: ExtraReader) => P;
+  },
+): RouteDef {
+  return def as RouteDef;
+}
+
+const open = (path: string, screenName: string): RouteDef => ({
+  path,
+  screenName,
+  signedIn: false,
+  extra: "none",
+});
+const user = (path: string, screenName: string | null, extra: RouteDef["extra"] = "none"): RouteDef => ({
+  path,
+  screenName,
+  signedIn: true,
+  extra,
+});
+
+/** Every path of the app, in this order. Screens are added in their place as they are built. */
+export const routeTable: readonly RouteDef[] = [
+  screenRoute({
+    path: "/",
+    screenName: "splash",
+    signedIn: false,
+    extra: "none",
+    screen: () => import("../presenters/splash/splash").then((m) => m.Splash),
+  }),
+  screenRoute({
+    path: "/ios/install/app",
+    screenName: "iosInstallApp",
+    signedIn: false,
+    extra: "none",
+    screen: () => import("../presenters/app/ios_install_app").then((m) => m.IosInstallApp),
+  }),
+  open("/select/language", "selectLanguage"),
+  open("/get/phone", "getPhone"),
+  open("/regulation", "regulation"),
+  { ...open("/verify/otp", "otpVerify"), extra: "required" },
+  user("/create/profile", "createProfile"),
+  user("/sync/db", "syncDb"),
+  user("/home", null, "optional"),
+  user("/data/entry/weight", "dataEntryWeight", "required"),
+  user("/data/entry/drinking", "dataEntryDrinking"),
+  user("/data/entry/sleep", "dataEntrySleep", "required"),
+  user("/data/entry/activity", "dataEntryActivity", "required"),
+  user("/data/entry/search/activity", "dataEntrySearchActivity", "required"),
+  user("/data/entry/suggest/activity", "dataEntrySuggestActivity"),
+  user("/data/entry/suggest/personal/activity", "dataEntryAddPersonalActivity", "required"),
+  user("/data/entry/food", "dataEntryFood", "required"),
+  user("/data/entry/search/food", "dataEntrySearchFood", "required"),
+  user("/data/entry/suggest/food", "dataEntrySuggestFood", "optional"),
+  user("/data/entry/personal/meal/food", "dataEntryAddPersonalMealFood", "required"),
+  user("/data/entry/personal/food", "dataEntryAddPersonalFood", "required"),
+  user("/data/entry/size", "size", "required"),
+  user("/food/log/weekly", "foodLogWeekly"),
+  user("/food/log/report", "foodLogReport"),
+  user("/activity/log/weekly", "activityLogWeekly"),
+  user("/activity/log/report", "activityLogReport"),
+  user("/steps/log/weekly", "stepLogWeekly"),
+  user("/steps/log/report", "stepLogReport"),
+  user("/sleep/log/weekly", "sleepLogWeekly"),
+  user("/sleep/log/report", "sleepLogReport"),
+  user("/water/log/weekly", "drinkingLogWeekly"),
+  user("/water/log/report", "drinkingLogReport"),
+  user("/weight/log", "weightLog"),
+  user("/nutrition/log", "nutritionLog"),
+  user("/size/log", "sizeLog"),
+  user("/profile", "profile"),
+  user("/setting", "setting"),
+  user("/setting/personal/information", "personalInformation"),
+  user("/setting/smart/tool", "smartTools"),
+  user("/setting/reminder", "reminder"),
+  user("/setting/message", "message"),
+  user("/setting/message/view/more", "messageViewMore", "required"),
+  user("/recipe/detail", "recipeDetail", "required"),
+  user("/goal/set/weight/goal", "setWeightGoal"),
+  user("/goal/weight/goal", "weightGoalStatus", "required"),
+  user("/diet", "diet"),
+  user("/setting/change/language", "changeLanguage"),
+  user("/setting/about/us", "aboutUs"),
+  user("/dashboard/support", "support"),
+  user("/setting/request/support", "supportRequest"),
+  user("/setting/request/support/chat", "supportChat", "required"),
+  user("/food/log/daily/report", "foodLogReport", "required"),
+  user("/protein/log", "proteinLog"),
+  user("/fat/log", "fatLog"),
+  user("/carbohydrate/log", "carbohydrateLog"),
+  user("/fiber/log", "fiberLog"),
+  user("/sugar/log", "sugarLog"),
+  user("/sodium/log", "sodiumLog"),
+  user("/cholesterol/log", "cholesterolLog"),
+  user("/saturated/fat/log", "saturatedFatLog"),
+  user("/unsaturated/fat/log", "unSaturatedFatLog"),
+  user("/setting/sync/center", "syncCenter"),
+];
+
+const byPath = new Map(routeTable.map((r) => [r.path, r]));
+
+/** The route of exactly this path, if the app has one (push messages may name only these). */
+export function routeOf(path: string): RouteDef | undefined {
+  return byPath.get(path);
+}

@@ -1,0 +1,78 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import { sp } from "../presenters/widget/scale";
+import { grayPalette, mainPalette } from "./colors";
+import { type TextRole, type TextTheme, textRoles } from "./text_theme";
+
+declare module "@mui/material/styles" {
+  interface TypographyVariants extends Record<TextRole, CSSProperties> {}
+  interface TypographyVariantsOptions extends Partial<Record<TextRole, CSSProperties>> {}
+}
+
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides extends Record<TextRole, true> {}
+}
+
+const rgba = (hex: string, alpha: number) => {
+  const v = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(v >> 16) & 255}, ${(v >> 8) & 255}, ${v & 255}, ${Math.round(alpha * 1000) / 1000})`;
+};
+
+/** Two soft shadows of small raised elements. */
+export const smallShadow = [
+  `0px 2px 5px 0px ${rgba(grayPalette[500], 8 / 255)}`,
+  `0px 1px 1px 0px ${rgba("#000000", 12 / 255)}`,
+].join(", ");
+
+/** Three shadows of medium raised elements; the middle one draws a hairline ring. */
+export const mediumShadow = [
+  `0px 1px 1px 0px ${rgba("#000000", 12 / 255)}`,
+  `0px 0px 0px 1px ${rgba(grayPalette[500], 16 / 255)}`,
+  `0px 2px 5px 0px ${rgba(grayPalette[500], 8 / 255)}`,
+].join(", ");
+
+/** The one shadow of cards. */
+export const cardShadow = `0px 0px 8px 0px ${rgba(grayPalette[500], 0.1)}`;
+
+/** The white card background of nearly every screen. */
+export function cardBoxDecoration({ borderRadius = 12 }: { borderRadius?: number } = {}): CSSProperties {
+  return { backgroundColor: "#FFFFFF", borderRadius: `${borderRadius}px` };
+}
+
+export type FontFamily = "IranYekan" | "Inter";
+
+/** Fallbacks after the app's own font, so text shows at once while the font file loads. */
+const fallbacks = 'system-ui, -apple-system, "Segoe UI", Roboto, Tahoma, sans-serif';
+
+/** CSS of a text role, sizes scaled to the screen. */
+export function textStyleCss(textTheme: TextTheme, role: TextRole): CSSProperties {
+  const s = textTheme[role];
+  return { fontSize: sp(s.fontSize), fontWeight: s.fontWeight, color: s.color };
+}
+
+/** The app's theme for one language. */
+export function zestoraTheme(
+  fontFamily: FontFamily | string,
+  textTheme: TextTheme,
+  direction: "rtl" | "ltr" = "ltr",
+): Theme {
+  const family = `"${fontFamily}", ${fallbacks}`;
+  const variants: Partial<Record<TextRole, CSSProperties>> = {};
+  for (const role of textRoles) variants[role] = { ...textStyleCss(textTheme, role), fontFamily: family };
+  return createTheme({
+    direction,
+    palette: {
+      mode: "light",
+      primary: { main: mainPalette[500], contrastText: "#FFFFFF" },
+      secondary: { main: "#03DAC6", contrastText: "#000000" },
+      error: { main: "#B00020", contrastText: "#FFFFFF" },
+      background: { default: grayPalette[50], paper: "#FFFFFF" },
+    },
+    typography: { fontFamily: family, ...variants },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: grayPalette[50] } },
+      },
+    },
+  });
+}
