@@ -45,3 +45,16 @@ describe("stand-in hosts", () => {
     expect(h.requests[0]?.headers["accept-language"]).toBe("fa");
   });
 });
+
+describe("stand-in failure switch", () => {
+  it.each([204, 400, 500])("answers every route with %i", async (status) => {
+    const [h, other] = await startStandInPair({ testMode: true, log: () => {} });
+    try {
+      h.switches.failStatus = status;
+      const res = await fetch(`${h.url}/get-server-status`);
+      expect(res.status).toBe(status);
+    } finally {
+      await Promise.all([h.close(), other.close()]);
+    }
+  });
+});

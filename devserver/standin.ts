@@ -84,8 +84,11 @@ export function createStandInApp(
     });
     if (ctx.switches.delayMs > 0) await sleep(ctx.switches.delayMs);
     if (ctx.switches.down) return c.json({ message: "down" }, 503);
-    if (ctx.switches.failStatus !== null) {
-      return c.json({}, ctx.switches.failStatus as 500);
+    const fail = ctx.switches.failStatus;
+    if (fail !== null) {
+      // No-content statuses must not carry a body.
+      if (fail === 204 || fail === 205 || fail === 304) return c.body(null, fail);
+      return c.json({}, fail as 500);
     }
     return next();
   });
