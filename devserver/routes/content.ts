@@ -1,6 +1,7 @@
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
 import { pagedAnswer } from "./paging";
+import { signedIn } from "./signed_in";
 
 interface RecipeRow {
   id: string;
@@ -38,6 +39,10 @@ export const contentRoutes: RouteModule = {
   },
 
   register(app, ctx) {
+    app.use(
+      "/api/v2/contents/*",
+      signedIn(ctx, (path) => path === "/api/v2/contents/policies/"),
+    );
     app.get("/api/v2/contents/recipe-categories/", (c) => c.json(tables(ctx).recipe_categories));
 
     app.get("/api/v2/contents/recipies/", (c) => {

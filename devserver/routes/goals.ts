@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
 import { pagedAnswer } from "./paging";
+import { signedIn } from "./signed_in";
 
 interface WeightGoalRow {
   id: string;
@@ -48,6 +49,7 @@ export const goalRoutes: RouteModule = {
   },
 
   register(app, ctx) {
+    app.use("/api/v2/goal/*", signedIn(ctx));
     app.get("/api/v2/goal/weight-goals/", (c) => {
       const status = c.req.query("status");
       const rows = goals(ctx)

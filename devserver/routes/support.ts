@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
 import { pagedAnswer } from "./paging";
+import { signedIn } from "./signed_in";
 
 export interface SupportDepartmentRow {
   id: number;
@@ -214,6 +215,7 @@ export const supportRoutes: RouteModule = {
   },
 
   register(app, ctx) {
+    app.use("/api/v2/support/*", signedIn(ctx));
     app.get("/api/v2/support/departments", (c) => c.json(supportTables(ctx).departments));
 
     app.get("/api/v2/support/tickets/", (c) => {

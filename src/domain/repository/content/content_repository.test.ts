@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { signInForTests } from "../../../../devserver/routes/account";
 import { contentRoutes } from "../../../../devserver/routes/content";
 import { type StandIn, startStandIn } from "../../../../devserver/standin";
 import { resetBaseURLForTests, setBaseURL } from "../../../config/connectivity";
@@ -24,14 +25,18 @@ beforeAll(async () => {
   setBaseURL(`${host.url}/api/v2/`);
   await Preferences.init();
   await Preferences.setString("language", "en");
-  await Preferences.setString("token", "tok-1");
 });
 afterAll(async () => {
   resetBaseURLForTests();
   await Preferences.resetForTests();
   await host.close();
 });
-beforeEach(() => host.reset());
+let token = "";
+beforeEach(async () => {
+  host.reset();
+  token = signInForTests(host.ctx).token;
+  await Preferences.setString("token", token);
+});
 
 describe("recipes", () => {
   it.each([
@@ -45,7 +50,7 @@ describe("recipes", () => {
     if (count < 0) await expect(call).rejects.toThrow(/status 404/);
     else expect((await call).count).toBe(count);
     expect(last()).toMatchObject({ method: "GET", path: "/api/v2/contents/recipies/", query });
-    expect(last()?.headers.authorization).toBe("Bearer tok-1");
+    expect(last()?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
   it("reads a page into its records", async () => {
@@ -117,7 +122,7 @@ describe("articles and the terms", () => {
 
   it("reads an article; the policies go without the token", async () => {
     const article = await repo.getContent("c-2");
-    expect(last()?.headers.authorization).toBe("Bearer tok-1");
+    expect(last()?.headers.authorization).toBe(`Bearer ${token}`);
     expect(article).toEqual(
       new Content({
         id: "c-2",
@@ -136,6 +141,13 @@ describe("articles and the terms", () => {
         policies: [new Policy({ content: "داده‌های شما بدون رضایتتان به اشخاص ثالث داده نمی‌شود." })],
       }),
     );
+  });
+
+  it("reads the terms before sign-in, and nothing else", async () => {
+    await Preferences.remove("token");
+    expect((await repo.getContentsPolicies()).length).toBe(2);
+    await expect(repo.getContent("c-1")).rejects.toThrow(/status 401/);
+    expect(last()?.headers.authorization).toBeUndefined();
   });
 
   it("puts an id into the path as one encoded segment and sends nothing without one", async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { signInForTests } from "../../../../devserver/routes/account";
 import { goalRoutes } from "../../../../devserver/routes/goals";
 import { type StandIn, startStandIn } from "../../../../devserver/standin";
 import { resetBaseURLForTests, setBaseURL } from "../../../config/connectivity";
@@ -28,14 +29,18 @@ beforeAll(async () => {
   host = await startStandIn({ name: "goals", testMode: true, log: () => {}, modules: [goalRoutes] });
   setBaseURL(`${host.url}/api/v2/`);
   await Preferences.init();
-  await Preferences.setString("token", "tok-2");
 });
 afterAll(async () => {
   resetBaseURLForTests();
   await Preferences.resetForTests();
   await host.close();
 });
-beforeEach(() => host.reset());
+let token = "";
+beforeEach(async () => {
+  host.reset();
+  token = signInForTests(host.ctx).token;
+  await Preferences.setString("token", token);
+});
 
 describe("weight goals against the stand-in", () => {
   it("pages through the goals, page_size before page", async () => {
@@ -45,7 +50,7 @@ describe("weight goals against the stand-in", () => {
       path: "/api/v2/goal/weight-goals/",
       query: "?page_size=10&page=1",
     });
-    expect(last()?.headers.authorization).toBe("Bearer tok-2");
+    expect(last()?.headers.authorization).toBe(`Bearer ${token}`);
     expect(page.count).toBe(2);
     expect(page.next).toBeUndefined();
     const first = page.results?.[0];

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
+import { signInForTests } from "../../../../devserver/routes/account";
 import { type SupportMessageRow, supportRoutes, supportTables } from "../../../../devserver/routes/support";
 import { type StandIn, startStandIn } from "../../../../devserver/standin";
 import { standInSocketToken, supportSocket } from "../../../../devserver/ws_support";
@@ -39,20 +40,24 @@ beforeAll(async () => {
   });
   setBaseURL(`${host.url}/api/v2/`);
   await Preferences.init();
-  await Preferences.setString("token", "tok-3");
 });
 afterAll(async () => {
   resetBaseURLForTests();
   await Preferences.resetForTests();
   await host.close();
 });
-beforeEach(() => host.reset());
+let token = "";
+beforeEach(async () => {
+  host.reset();
+  token = signInForTests(host.ctx).token;
+  await Preferences.setString("token", token);
+});
 
 describe("support REST against the stand-in", () => {
   it("reads the departments from a path without a trailing slash", async () => {
     const departments = await new GetSupportDepartmentsUseCase(repo).getSupportDepartments();
     expect(last()).toMatchObject({ method: "GET", path: "/api/v2/support/departments", query: "" });
-    expect(last()?.headers.authorization).toBe("Bearer tok-3");
+    expect(last()?.headers.authorization).toBe(`Bearer ${token}`);
     expect(departments[1]).toEqual(new SupportDepartments({ id: 2, title: "مشاوره‌ی تغذیه" }));
   });
 
