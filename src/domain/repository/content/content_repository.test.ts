@@ -115,7 +115,7 @@ describe("articles and the terms", () => {
     expect(article.style).toBe("style_1");
     expect(article.pages?.map((p) => [p.action, p.parameters?.data])).toEqual([
       ["nothing", undefined],
-      ["screen", "/water"],
+      ["screen", "/data/entry/drinking"],
       ["web", "https://zestora.example/blog/water"],
     ]);
   });
