@@ -67,6 +67,8 @@ export function bindNavigation(r: AppRouter): void {
   r.subscribe((state) => {
     const blocker = state.blockers.get(blockerKey);
     if (blocker?.state === "blocked") blocker.reset();
+    // Only settled locations count: while a push loads, the old location is still current.
+    if (state.navigation.state !== "idle") return;
     const seq = navState(state.location.state)?.zsSeq ?? 0;
     for (const [pushed, pending] of pendingResults) {
       if (pushed > seq) {

@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { estimateDirection, isRtlText } from "./text_direction";
+import { dashCount } from "./zestora_dash_separator";
+import { imageKind } from "./zestora_image";
+
+describe("direction estimate", () => {
+  it.each([
+    ["سلام دنیا", "rtl"],
+    ["Hello world", "ltr"],
+    // 1 of 3 directional words is not more than 40 %; 1 of 2 is.
+    ["سلام hello world", "ltr"],
+    ["سلام hello", "rtl"],
+    // 2 of 5 is left to right, 3 of 7 right to left.
+    ["یک دو a b c", "ltr"],
+    ["یک دو سه a b c d", "rtl"],
+    ["1403", "ltr"],
+    ["۱۴۰۳", "rtl"],
+    ["http://example.com", "ltr"],
+    ["   ", "unknown"],
+    ["!?.", "unknown"],
+    ["«سلام» (دنیا)", "rtl"],
+  ] as const)("%j is %s", (text, expected) => {
+    expect(estimateDirection(text)).toBe(expected);
+  });
+
+  it("an empty text follows the interface, any other text never does", () => {
+    expect(isRtlText("", true)).toBe(true);
+    expect(isRtlText("", false)).toBe(false);
+    expect(isRtlText(" ", true)).toBe(false);
+    expect(isRtlText("...", true)).toBe(false);
+  });
+});
+
+it.each([
+  [0, 0],
+  [7, 0],
+  [8, 1],
+  [16, 2],
+  [100, 12],
+  [335, 41],
+])("a dashed line %d wide has %d dashes", (width, dashes) => {
+  expect(dashCount(width)).toBe(dashes);
+});
+
+it.each([
+  ["https://cdn.example.com/anim.json", false, "networkLottie"],
+  ["https://cdn.example.com/flag.svg?x=1", false, "networkSvg"],
+  ["https://cdn.example.com/photo.jpg", false, "networkRaster"],
+  ["https://cdn.example.com/photo.jpg", true, "networkRaster"],
+  ["blob:http://localhost/abc", true, "file"],
+  ["assets/rive/no_internet.json", false, "assetLottie"],
+  ["assets/icons/close.svg", false, "assetSvg"],
+  ["assets/icons/CLOSE.SVG", false, "assetRaster"],
+  // A plain http address falls through to the asset steps.
+  ["http://example.com/a.png", false, "assetRaster"],
+] as const)("%s (file: %s) is drawn as %s", (path, isFile, kind) => {
+  expect(imageKind(path, isFile)).toBe(kind);
+});

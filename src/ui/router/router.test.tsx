@@ -1,0 +1,144 @@
+import { act, render, screen } from "@testing-library/react";
+import { RouterProvider } from "react-router";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { clearNavigate, pop, push, replace, resetNavigationForTests } from "./navigation";
+import { forgetExtrasForTests } from "./route_extra";
+import { type RouteDef, routeOf, routeTable, screenRoute } from "./route_table";
+import { createTestRouter, routeHooks } from "./router";
+
+function Page({ name, note }: { name: string; note?: string | undefined }) {
+  return <div data-testid="page">{`${name}${note ? `:${note}` : ""}`}</div>;
+}
+
+const page = (
+  path: string,
+  screenName: string | null,
+  signedIn: boolean,
+  extra: RouteDef["extra"] = "none",
+) =>
+  screenRoute({
+    path,
+    screenName,
+    signedIn,
+    extra,
+    screen: () => Promise.resolve((p: { note?: string | undefined }) => <Page name={path} note={p.note} />),
+    props: (x) => ({ note: x.text("note") }),
+  });
+
+const defs = [
+  page("/", "splash", false),
+  page("/select/language", "selectLanguage", false),
+  page("/home", null, true, "optional"),
+  page("/a", "a", true),
+  page("/b", "b", true),
+  page("/c", "c", true),
+  page("/report", "report", true, "required"),
+];
+
+let signedIn = true;
+const logged: string[] = [];
+
+beforeEach(() => {
+  signedIn = true;
+  logged.length = 0;
+  routeHooks.isSignedIn = () => signedIn;
+  routeHooks.logScreen = (name) => logged.push(name);
+  resetNavigationForTests();
+  forgetExtrasForTests();
+});
+afterEach(() => resetNavigationForTests());
+
+async function show(path: string) {
+  const r = createTestRouter([path], defs);
+  render(<RouterProvider router={r} />);
+  await screen.findByTestId("page");
+  return r;
+}
+
+const shown = async (text: string) => expect((await screen.findByText(text)).textContent).toBe(text);
+
+it("holds every path once, each with a screen name, and only /home logs none", () => {
+  const paths = routeTable.map((r) => r.path);
+  expect(new Set(paths).size).toBe(paths.length);
+  expect(paths).toHaveLength(62);
+  expect(routeTable.filter((r) => r.screenName === null).map((r) => r.path)).toEqual(["/home"]);
+  expect(routeOf("/food/log/daily/report")?.screenName).toBe(routeOf("/food/log/report")?.screenName);
+  expect(routeOf("/evil")).toBeUndefined();
+});
+
+describe("opening a path", () => {
+  it("sends a signed-out user from a screen for signed-in users to the language choice", async () => {
+    signedIn = false;
+    const r = await show("/a");
+    await shown("/select/language");
+    expect(r.state.location.pathname).toBe("/select/language");
+    expect(logged).toEqual(["selectLanguage"]);
+  });
+
+  it("logs the screen view of every screen but home", async () => {
+    const r = await show("/a");
+    await act(() => r.navigate("/home"));
+    await shown("/home");
+    await act(() => r.navigate("/b"));
+    await shown("/b");
+    expect(logged).toEqual(["a", "b"]);
+  });
+
+  it("goes home when the values a screen needs are gone, as after a reload", async () => {
+    const r = await show("/report");
+    await shown("/home");
+    expect(r.state.location.pathname).toBe("/home");
+  });
+
+  it("hands the pushed values to the screen", async () => {
+    await show("/a");
+    await act(async () => {
+      void push("/report", { note: "march" });
+    });
+    await shown("/report:march");
+  });
+
+  it("goes home when a value has the wrong type", async () => {
+    await show("/a");
+    await act(async () => {
+      void push("/report", { note: 12 });
+    });
+    await shown("/home");
+  });
+});
+
+describe("the stack", () => {
+  it("returns the result a screen is closed with to the one that opened it", async () => {
+    await show("/a");
+    let result: unknown;
+    await act(async () => {
+      void push("/b").then((r) => {
+        result = r;
+      });
+    });
+    await shown("/b");
+    await act(async () => pop("done"));
+    await shown("/a");
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(result).toBe("done");
+  });
+
+  it("after clearNavigate, Back cannot return to the screens before", async () => {
+    const r = await show("/a");
+    await act(async () => {
+      void push("/b");
+    });
+    await shown("/b");
+    await act(async () => {
+      clearNavigate();
+      replace("/c");
+    });
+    await shown("/c");
+    await act(() => r.navigate(-1));
+    await act(() => new Promise((res) => setTimeout(res, 10)));
+    expect(r.state.location.pathname).toBe("/c");
+    // Closing the bottom screen shows home instead of leaving.
+    await act(async () => pop());
+    await shown("/home");
+  });
+});
