@@ -39,29 +39,51 @@ export interface StoredRecord {
 }
 
 // Collections in their opening order with their indexes. Besides the keys the record classes name,
-// the reads need: `ids` (lookups by server id), `status` (the "update" and "delete" queues; absent
-// values are not indexed, so the "no server id yet" queue is a filter), `shamsiDate` on the logs,
-// the day-and-meal pair of food logs, barcodes (one entry per code) and categories.
+// the reads need: `ids` (lookups by server id), `status` (the "update" and "delete" queues),
+// `shamsiDate` on the logs, the day-and-meal pair of food logs, barcodes (one entry per code) and
+// categories. IndexedDB indexes neither absent values nor booleans, so the "no server id yet"
+// queue, the count of rows still to push and the favourites are kept as numeric flags (below).
 const collections = [
   [Meal, "++id"],
-  [Food, "++id, ids, titleIndex, category, *barcodes"],
-  [Activity, "++id, ids, titleWords, category"],
-  [FoodLog, "++id, ids, status, shamsiDate, [shamsiDate+meal]"],
-  [ActivityLog, "++id, ids, status, shamsiDate"],
-  [SizeLog, "++id, ids, status, type"],
-  [WeightLog, "++id, ids, status"],
-  [SleepLog, "++id, ids, status, shamsiDate"],
-  [DrinkingLog, "++id, ids, shamsiDate"],
+  [Food, "++id, ids, titleIndex, category, *barcodes, favoriteFlag"],
+  [Activity, "++id, ids, titleWords, category, favoriteFlag"],
+  [FoodLog, "++id, ids, status, shamsiDate, [shamsiDate+meal], unsentFlag, pendingFlag"],
+  [ActivityLog, "++id, ids, status, shamsiDate, unsentFlag, pendingFlag"],
+  [SizeLog, "++id, ids, status, type, unsentFlag, pendingFlag"],
+  [WeightLog, "++id, ids, status, unsentFlag, pendingFlag"],
+  [SleepLog, "++id, ids, status, shamsiDate, unsentFlag, pendingFlag"],
+  [DrinkingLog, "++id, ids, shamsiDate, unsentFlag"],
   [History, "++id, type, [type+ids]"],
-  [StepLog, "++id, ids, shamsiDate"],
-  [PersonalFood, "++id, ids, status"],
-  [PersonalActivity, "++id, ids, status"],
+  [StepLog, "++id, ids, shamsiDate, unsentFlag"],
+  [PersonalFood, "++id, ids, status, unsentFlag, pendingFlag"],
+  [PersonalActivity, "++id, ids, status, unsentFlag, pendingFlag"],
   [Portion, "++id, ids"],
   [PageBuilder, "++id"],
   [HealthFactor, "++id"],
   [Reminder, "++id, type, status"],
-  [PersonalMeal, "++id, ids, status"],
+  [PersonalMeal, "++id, ids, status, unsentFlag, pendingFlag"],
 ] as const satisfies readonly (readonly [StoredClass<StoredRecord>, string])[];
+
+/** Flag values of the numeric index fields: 1 set, 0 not. */
+export const flagSet = 1;
+
+const flagFields = ["favoriteFlag", "unsentFlag", "pendingFlag"] as const;
+const flagsOf = new Map<string, readonly (typeof flagFields)[number][]>(
+  collections.map(([cls, indexes]) => [cls.schema.name, flagFields.filter((f) => indexes.includes(f))]),
+);
+
+/** The row of a record with the flag fields its table indexes. */
+function rowOf(tableName: string, record: StoredRecord): Record<string, unknown> {
+  const row = record.toRow();
+  for (const flag of flagsOf.get(tableName) ?? []) {
+    let on: boolean;
+    if (flag === "favoriteFlag") on = row.favorite === true;
+    else if (flag === "unsentFlag") on = row.ids === undefined || row.ids === null;
+    else on = row.ids === undefined || row.ids === null || row.status === "update" || row.status === "delete";
+    row[flag] = on ? flagSet : 0;
+  }
+  return row;
+}
 
 /** The open store: one Dexie table per collection, named after its record class. */
 export class ZestoraDatabase extends Dexie {
@@ -75,7 +97,13 @@ export class ZestoraDatabase extends Dexie {
       table.mapToClass(cls);
       // mapToClass gives the class; the embedded records and read-only lists are rebuilt here
       const schema = cls.schema;
-      table.hook("reading", (obj: object) => (obj ? fromRow(obj, obj, schema) : obj));
+      const flags = flagsOf.get(schema.name) ?? [];
+      table.hook("reading", (obj: object) => {
+        if (!obj) return obj;
+        const o = obj as Record<string, unknown>;
+        for (const f of flags) delete o[f];
+        return fromRow(obj, obj, schema);
+      });
     }
   }
 
@@ -137,7 +165,7 @@ export class ZestoraDatabase extends Dexie {
 
 /** Stores one record and writes the key it got back into it. */
 export async function putRecord<T extends StoredRecord>(table: Table<T, number>, record: T): Promise<number> {
-  const key = await table.put(record.toRow() as unknown as T);
+  const key = await table.put(rowOf(table.name, record) as unknown as T);
   record.id = key;
   return key;
 }
@@ -149,7 +177,7 @@ export async function putRecords<T extends StoredRecord>(
 ): Promise<void> {
   if (records.length === 0) return;
   const keys = await table.bulkPut(
-    records.map((r) => r.toRow() as unknown as T),
+    records.map((r) => rowOf(table.name, r) as unknown as T),
     { allKeys: true },
   );
   records.forEach((r, i) => {

@@ -1,7 +1,7 @@
 import { ActivityCategories, type ActivityDto } from "../../../services/activity/model/activity_model";
 import { FavoriteActivity } from "../../../services/activity/model/favorite_activity_model";
 import { Activity } from "../collection/activity";
-import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
 import { distinctCategories } from "./dao_util";
 
 /** The activity part of a delta from the server. */
@@ -59,7 +59,7 @@ export class ActivityDao {
   }
 
   async favoriteActivityList(): Promise<FavoriteActivity[]> {
-    const rows = await DatabaseHelper.store.activitys.filter((a) => a.favorite === true).toArray();
+    const rows = await DatabaseHelper.store.activitys.where("favoriteFlag").equals(flagSet).toArray();
     return rows.map((a) => new FavoriteActivity({ activity: a.toDto() }));
   }
 

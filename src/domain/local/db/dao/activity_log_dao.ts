@@ -2,8 +2,8 @@ import type { ChartModel } from "../../../../base/model/chart_model";
 import type { JalaliDate } from "../../../../config/jalali_date";
 import type { ActivityLogDto } from "../../../services/log/activity/model/activity_log_model";
 import { ActivityLog } from "../collection/activity_log";
-import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
-import { isNeverSent, isPending, isVisible, sumOf } from "./dao_util";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { isVisible, sumOf } from "./dao_util";
 import { dayKeyOf, dayKeyOfJalali } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";
 
@@ -21,7 +21,7 @@ export class ActivityLogDao {
   }
 
   async unSyncedActivityLogs(): Promise<ActivityLog[]> {
-    return DatabaseHelper.store.activityLogs.filter(isNeverSent).toArray();
+    return DatabaseHelper.store.activityLogs.where("unsentFlag").equals(flagSet).toArray();
   }
 
   async updatedActivityLogs(): Promise<ActivityLog[]> {
@@ -33,7 +33,7 @@ export class ActivityLogDao {
   }
 
   async getCountUnSync(): Promise<number> {
-    return DatabaseHelper.store.activityLogs.filter(isPending).count();
+    return DatabaseHelper.store.activityLogs.where("pendingFlag").equals(flagSet).count();
   }
 
   /** Replaces the diary by the downloaded logs, each named after its catalogue activity. */

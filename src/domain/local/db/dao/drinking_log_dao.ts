@@ -1,8 +1,8 @@
 import type { ChartModel } from "../../../../base/model/chart_model";
 import { getToday } from "../../../../config/date_util";
 import { DrinkingLog } from "../collection/drinking_log";
-import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
-import { isNeverSent, sumOf } from "./dao_util";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { sumOf } from "./dao_util";
 import { dayKeyOf } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";
 
@@ -15,11 +15,11 @@ export class DrinkingLogDao {
   }
 
   async unSyncedDrinkingLog(): Promise<DrinkingLog[]> {
-    return DatabaseHelper.store.drinkingLogs.filter(isNeverSent).toArray();
+    return DatabaseHelper.store.drinkingLogs.where("unsentFlag").equals(flagSet).toArray();
   }
 
   async getCountUnSync(): Promise<number> {
-    return DatabaseHelper.store.drinkingLogs.filter(isNeverSent).count();
+    return DatabaseHelper.store.drinkingLogs.where("unsentFlag").equals(flagSet).count();
   }
 
   async addDrinkingLogs(logs: readonly DrinkingLog[]): Promise<number> {

@@ -126,6 +126,7 @@ describe("FoodDao lookups", () => {
       undefined,
     ]);
     expect(back?.calorie).toBe(6);
+    expect(Object.keys(back as Food)).not.toContain("favoriteFlag");
     expect(back?.portion_records?.[0]).toBeInstanceOf(PortionRecord);
     expect((await dao.getFoodById("a"))?.id).toBeLessThan(f.id as number);
   });

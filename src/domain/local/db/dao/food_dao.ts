@@ -2,7 +2,7 @@ import type { FavoriteFood as FavoriteFoodType } from "../../../services/food/mo
 import { FavoriteFood } from "../../../services/food/model/favorite_food_model";
 import { FoodCategories, type FoodDto } from "../../../services/food/model/food_model";
 import { Food } from "../collection/food";
-import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
 import { distinctCategories } from "./dao_util";
 import { foodSearchIndex } from "./food_search_index";
 
@@ -52,7 +52,7 @@ export class FoodDao {
   }
 
   async favoriteFoodList(): Promise<FavoriteFoodType[]> {
-    const foods = await DatabaseHelper.store.foods.filter((f) => f.favorite === true).toArray();
+    const foods = await DatabaseHelper.store.foods.where("favoriteFlag").equals(flagSet).toArray();
     return foods.map((f) => new FavoriteFood({ food: f.toDto() }));
   }
 

@@ -6,8 +6,8 @@ import { FoodEm } from "../collection/food_em";
 import type { FoodLog } from "../collection/food_log";
 import type { Meal } from "../collection/meal";
 import { PortionRecord } from "../collection/portion_record";
-import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
-import { isNeverSent, isPending, isVisible, sumOf } from "./dao_util";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { isVisible, sumOf } from "./dao_util";
 import { dayKeyOf, dayKeyOfJalali } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";
 
@@ -32,7 +32,7 @@ export class FoodLogDao {
   }
 
   async unSyncedFoodLogs(): Promise<FoodLog[]> {
-    return DatabaseHelper.store.foodLogs.filter(isNeverSent).toArray();
+    return DatabaseHelper.store.foodLogs.where("unsentFlag").equals(flagSet).toArray();
   }
 
   async updatedFoodLogs(): Promise<FoodLog[]> {
@@ -44,7 +44,7 @@ export class FoodLogDao {
   }
 
   async getCountUnSync(): Promise<number> {
-    return DatabaseHelper.store.foodLogs.filter(isPending).count();
+    return DatabaseHelper.store.foodLogs.where("pendingFlag").equals(flagSet).count();
   }
 
   /**

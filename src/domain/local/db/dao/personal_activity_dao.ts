@@ -1,8 +1,8 @@
 import type { PersonalActivityDto } from "../../../services/activity/model/personal_activity_model";
 import type { ActivityEm } from "../collection/activity_em";
 import type { PersonalActivity } from "../collection/personal_activity";
-import { DatabaseHelper, putRecord } from "../database_helper";
-import { isNeverSent, isPending, isVisible } from "./dao_util";
+import { DatabaseHelper, flagSet, putRecord } from "../database_helper";
+import { isVisible } from "./dao_util";
 
 /** The user's own activities; lists come back as wire records carrying the local key. */
 export class PersonalActivityDao {
@@ -24,7 +24,7 @@ export class PersonalActivityDao {
   }
 
   async unSyncedPersonalActivity(): Promise<PersonalActivityDto[]> {
-    const rows = await DatabaseHelper.store.personalActivitys.filter(isNeverSent).toArray();
+    const rows = await DatabaseHelper.store.personalActivitys.where("unsentFlag").equals(flagSet).toArray();
     return rows.map((r) => r.toDto());
   }
 
@@ -39,7 +39,7 @@ export class PersonalActivityDao {
   }
 
   async getCountUnSync(): Promise<number> {
-    return DatabaseHelper.store.personalActivitys.filter(isPending).count();
+    return DatabaseHelper.store.personalActivitys.where("pendingFlag").equals(flagSet).count();
   }
 
   /**

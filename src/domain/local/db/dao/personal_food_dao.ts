@@ -1,8 +1,8 @@
 import type { PersonalFoodDto } from "../../../services/food/model/personal_food_model";
 import { PersonalFood } from "../collection/personal_food";
 import { PortionRecord } from "../collection/portion_record";
-import { DatabaseHelper, putRecord } from "../database_helper";
-import { isNeverSent, isPending, isVisible } from "./dao_util";
+import { DatabaseHelper, flagSet, putRecord } from "../database_helper";
+import { isVisible } from "./dao_util";
 
 /** The user's own foods and their push queues. */
 export class PersonalFoodDao {
@@ -23,7 +23,7 @@ export class PersonalFoodDao {
   }
 
   async unSyncedPersonalFood(): Promise<PersonalFood[]> {
-    return DatabaseHelper.store.personalFoods.filter(isNeverSent).toArray();
+    return DatabaseHelper.store.personalFoods.where("unsentFlag").equals(flagSet).toArray();
   }
 
   async updatedPersonalFood(): Promise<PersonalFood[]> {
@@ -35,7 +35,7 @@ export class PersonalFoodDao {
   }
 
   async getCountUnSync(): Promise<number> {
-    return DatabaseHelper.store.personalFoods.filter(isPending).count();
+    return DatabaseHelper.store.personalFoods.where("pendingFlag").equals(flagSet).count();
   }
 
   /** Replaces the collection by the downloaded foods, each with the portion type it names. */

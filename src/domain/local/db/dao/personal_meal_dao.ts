@@ -1,7 +1,7 @@
 import type { PersonalMealDto } from "../../../services/food/model/personal_meal_model";
 import { PersonalMeal } from "../collection/personal_meal";
-import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
-import { isNeverSent, isPending, isVisible } from "./dao_util";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { isVisible } from "./dao_util";
 
 /** The user's own meals and their push queues. */
 export class PersonalMealDao {
@@ -22,7 +22,7 @@ export class PersonalMealDao {
   }
 
   async unSyncedPersonalMeal(): Promise<PersonalMeal[]> {
-    return DatabaseHelper.store.personalMeals.filter(isNeverSent).toArray();
+    return DatabaseHelper.store.personalMeals.where("unsentFlag").equals(flagSet).toArray();
   }
 
   async updatedPersonalMeal(): Promise<PersonalMeal[]> {
@@ -34,7 +34,7 @@ export class PersonalMealDao {
   }
 
   async getCountUnSync(): Promise<number> {
-    return DatabaseHelper.store.personalMeals.filter(isPending).count();
+    return DatabaseHelper.store.personalMeals.where("pendingFlag").equals(flagSet).count();
   }
 
   async addPersonalMeals(dtos: readonly PersonalMealDto[]): Promise<void> {

@@ -1,8 +1,8 @@
 import { SizeType } from "../../../../base/enums/size_type";
 import type { SizeLogDto } from "../../../services/log/size/model/size_log_model";
 import { SizeLog } from "../collection/size_log";
-import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
-import { isNeverSent, isPending, isVisible } from "./dao_util";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { isVisible } from "./dao_util";
 import { dayTimeKeyOf } from "./log_dates";
 
 /** Stored sizes are ten times the measurement; whole units truncate toward zero. */
@@ -23,7 +23,7 @@ export class SizeLogDao {
   }
 
   async unSyncedSizeLogs(): Promise<SizeLog[]> {
-    return DatabaseHelper.store.sizeLogs.filter(isNeverSent).toArray();
+    return DatabaseHelper.store.sizeLogs.where("unsentFlag").equals(flagSet).toArray();
   }
 
   async updatedSizeLogs(): Promise<SizeLog[]> {
@@ -35,7 +35,7 @@ export class SizeLogDao {
   }
 
   async getCountUnSync(): Promise<number> {
-    return DatabaseHelper.store.sizeLogs.filter(isPending).count();
+    return DatabaseHelper.store.sizeLogs.where("pendingFlag").equals(flagSet).count();
   }
 
   async addSizeLogs(dtos: readonly SizeLogDto[]): Promise<void> {

@@ -3,8 +3,8 @@ import { weeklyChartDate } from "../../../../base/model/chart_model";
 import { getSleepDuration, getToday, parseTime } from "../../../../config/date_util";
 import type { SleepLogDto } from "../../../services/log/sleep/model/sleep_log_model";
 import { SleepLog } from "../collection/sleep_log";
-import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
-import { isNeverSent, isPending, isVisible } from "./dao_util";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { isVisible } from "./dao_util";
 import { dayKeyOf, wallClockOf } from "./log_dates";
 import { bucketOf } from "./weekly_buckets";
 
@@ -22,7 +22,7 @@ export class SleepLogDao {
   }
 
   async unSyncedSleepLogs(): Promise<SleepLog[]> {
-    return DatabaseHelper.store.sleepLogs.filter(isNeverSent).toArray();
+    return DatabaseHelper.store.sleepLogs.where("unsentFlag").equals(flagSet).toArray();
   }
 
   async updatedSleepLogs(): Promise<SleepLog[]> {
@@ -34,7 +34,7 @@ export class SleepLogDao {
   }
 
   async getCountUnSync(): Promise<number> {
-    return DatabaseHelper.store.sleepLogs.filter(isPending).count();
+    return DatabaseHelper.store.sleepLogs.where("pendingFlag").equals(flagSet).count();
   }
 
   async addSleepLogs(dtos: readonly SleepLogDto[]): Promise<void> {

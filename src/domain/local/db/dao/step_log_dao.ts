@@ -2,8 +2,8 @@ import type { ChartModel } from "../../../../base/model/chart_model";
 import { dateTimeText, parseDateTime } from "../../../../config/date_time";
 import { getToday } from "../../../../config/date_util";
 import type { StepLog } from "../collection/step_log";
-import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
-import { isNeverSent, sumOf } from "./dao_util";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { sumOf } from "./dao_util";
 import { dayKeyOf } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";
 
@@ -16,11 +16,11 @@ export class StepLogDao {
   }
 
   async unSyncedStepLogs(): Promise<StepLog[]> {
-    return DatabaseHelper.store.stepLogs.filter(isNeverSent).toArray();
+    return DatabaseHelper.store.stepLogs.where("unsentFlag").equals(flagSet).toArray();
   }
 
   async getCountUnSync(): Promise<number> {
-    return DatabaseHelper.store.stepLogs.filter(isNeverSent).count();
+    return DatabaseHelper.store.stepLogs.where("unsentFlag").equals(flagSet).count();
   }
 
   /**

@@ -1,8 +1,8 @@
 import { dateTimeText, parseDateTime } from "../../../../config/date_time";
 import type { WeightLogDto } from "../../../services/log/weight/model/weight_log_model";
 import { WeightLog } from "../collection/weight_log";
-import { DatabaseHelper, putRecord, putRecords } from "../database_helper";
-import { isNeverSent, isPending, isVisible } from "./dao_util";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { isVisible } from "./dao_util";
 import { dayTimeKeyOf, hasZone, instantOf } from "./log_dates";
 
 /** Weights. Every read leaves out rows marked "delete". */
@@ -20,7 +20,7 @@ export class WeightLogDao {
   }
 
   async unSyncedWeightLogs(): Promise<WeightLog[]> {
-    return DatabaseHelper.store.weightLogs.filter(isNeverSent).toArray();
+    return DatabaseHelper.store.weightLogs.where("unsentFlag").equals(flagSet).toArray();
   }
 
   async updatedWeightLogs(): Promise<WeightLog[]> {
@@ -32,7 +32,7 @@ export class WeightLogDao {
   }
 
   async getCountUnSync(): Promise<number> {
-    return DatabaseHelper.store.weightLogs.filter(isPending).count();
+    return DatabaseHelper.store.weightLogs.where("pendingFlag").equals(flagSet).count();
   }
 
   /** Replaces the weights by the downloaded ones; dates are kept in ISO 8601 form with "T". */

@@ -1,0 +1,60 @@
+// Builds bench/browser with Vite, serves it on 127.0.0.1 and runs it in Chromium.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { build, preview } from "vite";
+import { chromiumArgs, findChromium } from "../e2e/chromium";
+import type { BenchResult } from "./harness";
+
+const pageRoot = join(dirname(fileURLToPath(import.meta.url)), "browser");
+
+export async function runFoodSearchInChromium(): Promise<BenchResult[]> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch (e) {
+    return [{ name: `skipped: ${(e as Error).message}`, medianMs: Number.NaN, runs: 0 }];
+  }
+  const outDir = mkdtempSync(join(tmpdir(), "zestora-bench-"));
+  try {
+    await build({
+      root: pageRoot,
+      configFile: false,
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    });
+    const server = await preview({
+      root: pageRoot,
+      configFile: false,
+      logLevel: "error",
+      build: { outDir },
+      preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    });
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+    try {
+      const page = await browser.newPage();
+      await page.goto(server.resolvedUrls?.local[0] ?? "");
+      await page.waitForFunction(
+        () => {
+          const w = window as unknown as { benchResult?: unknown; benchError?: string };
+          return w.benchResult !== undefined || w.benchError !== undefined;
+        },
+        undefined,
+        { timeout: 300_000 },
+      );
+      const { result, error } = await page.evaluate(() => {
+        const w = window as unknown as { benchResult?: BenchResult[]; benchError?: string };
+        return { result: w.benchResult, error: w.benchError };
+      });
+      if (error !== undefined) throw new Error(`bench page failed: ${error}`);
+      return result ?? [];
+    } finally {
+      await browser.close();
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

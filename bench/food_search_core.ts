@@ -1,0 +1,168 @@
+// The food search benchmark itself, free of Node APIs so it runs both under fake-indexeddb and
+// in a Chromium page: 10,000 foods, the in-memory index beside the plain scan of the store.
+
+import { Food } from "../src/domain/local/db/collection/food";
+import { FoodLog } from "../src/domain/local/db/collection/food_log";
+import { isPending } from "../src/domain/local/db/dao/dao_util";
+import { FoodDao } from "../src/domain/local/db/dao/food_dao";
+import { FoodLogDao } from "../src/domain/local/db/dao/food_log_dao";
+import { matchesAll, queryWords } from "../src/domain/local/db/dao/food_search_index";
+import { DatabaseHelper, putRecords } from "../src/domain/local/db/database_helper";
+import { openFreshStore } from "../src/domain/local/db/test_store";
+import { type BenchResult, measure } from "./harness";
+
+const bases: readonly (readonly [string, string, string])[] = [
+  ["برنج سفید", "کته", "برنج سفيد"],
+  ["مرغ کبابی", "جوجه‌کباب", "مرغ کبابي"],
+  ["سیب زمینی", "سیب‌زمینی آب‌پز", "سيب زميني"],
+  ["نان سنگک", "نان", "نان سنگك"],
+  ["ماست کم‌چرب", "ماست", "ماست کم چرب"],
+  ["Chicken breast", "grilled chicken", "chiken"],
+  ["White rice", "steamed rice", "wite rice"],
+  ["Apple", "red apple", "appel"],
+  ["Whole milk", "milk", "mlik"],
+  ["Oat porridge", "oatmeal", "oatmeel"],
+];
+const styles = [
+  "خانگی",
+  "رستورانی",
+  "کم‌نمک",
+  "رژیمی",
+  "با زعفران",
+  "home made",
+  "low fat",
+  "organic",
+  "spicy",
+  "frozen",
+];
+const brands = ["سحر", "آوا", "کاله", "میهن", "Sahar", "Ava", "Zar", "Pak", "Golestan", "Mihan"];
+
+/** `count` foods from the bases, with style, brand and serial words, each with two other names. */
+export function benchFoods(count: number): Food[] {
+  const out: Food[] = [];
+  for (let i = 0; i < count; i++) {
+    const [title, alt, miss] = bases[i % bases.length] as readonly [string, string, string];
+    const style = styles[Math.floor(i / bases.length) % styles.length] as string;
+    const brand = brands[Math.floor(i / (bases.length * styles.length)) % brands.length] as string;
+    out.push(
+      new Food({
+        ids: `f${i}`,
+        title: `${title} ${style} ${brand} ${i}`,
+        alternative_titles: [`${alt} ${style}`],
+        common_misspellings: [miss],
+        calorie: 1 + (i % 7) / 10,
+        barcodes: [String(6_260_000_000_000 + i)],
+        favorite: i % 97 === 0,
+      }),
+    );
+  }
+  return out;
+}
+
+/** What a user types: prefixes while typing, two-word queries, both scripts, rare and empty. */
+export const benchQueries = [
+  "ب",
+  "بر",
+  "برن",
+  "برنج",
+  "برنج س",
+  "برنج سفید",
+  "مرغ",
+  "کباب خانگی",
+  "سیب‌زمینی",
+  "ماست کم",
+  "c",
+  "ch",
+  "chicken",
+  "Chicken Breast",
+  "rice low",
+  "appel",
+  "milk zar",
+  "oat 123",
+  "9999",
+  "",
+];
+
+/** The search as a scan of the store per query: read every food, filter, sort by title length. */
+async function scanSearch(query: string): Promise<Food[]> {
+  const words = queryWords(query);
+  const foods = await DatabaseHelper.store.foods.toArray();
+  return foods
+    .filter((f) => matchesAll(f.titleIndex.toLowerCase(), words))
+    .sort((a, b) => (a.title?.length ?? 0) - (b.title?.length ?? 0));
+}
+
+export async function runFoodSearchBench(where: string, count = 10_000): Promise<BenchResult[]> {
+  await openFreshStore();
+  const dao = new FoodDao();
+  await dao.addFoods(benchFoods(count));
+  const buildStart = performance.now();
+  await dao.warmSearch();
+  const buildMs = performance.now() - buildStart;
+
+  // same answers from both, before timing anything
+  for (const q of benchQueries) {
+    const [a, b] = [await dao.searchFood(q), await scanSearch(q)];
+    if (a.length !== b.length)
+      throw new Error(`index and scan disagree on "${q}": ${a.length} vs ${b.length}`);
+  }
+
+  let i = 0;
+  const next = () => benchQueries[i++ % benchQueries.length] as string;
+  const index = await measure(`${where}: search over ${count} foods, in-memory index`, 400, () =>
+    dao.searchFood(next()),
+  );
+  i = 0;
+  const scan = await measure(`${where}: search over ${count} foods, scan of the store`, 20, () =>
+    scanSearch(next()),
+  );
+  const favourites = await measure(`${where}: favourite foods, numeric flag index`, 20, () =>
+    dao.favoriteFoodList(),
+  );
+  const favouritesFiltered = await measure(`${where}: favourite foods, filter over the store`, 20, () =>
+    DatabaseHelper.store.foods.filter((f) => f.favorite === true).toArray(),
+  );
+  return [
+    {
+      ...index,
+      note: `budget 2 ms; ${(scan.medianMs / index.medianMs).toFixed(0)}x faster than the scan; index built in ${buildMs.toFixed(0)} ms`,
+    },
+    scan,
+    {
+      ...favourites,
+      note: `${(favouritesFiltered.medianMs / favourites.medianMs).toFixed(0)}x faster than the filter`,
+    },
+    favouritesFiltered,
+  ];
+}
+
+/** The sync centre's count over a year of food logs (ten a day, a few still to push). */
+export async function runQueueCountBench(where: string): Promise<BenchResult[]> {
+  await openFreshStore();
+  const logs: FoodLog[] = [];
+  for (let i = 0; i < 3650; i++) {
+    const pending = i % 50 === 0;
+    logs.push(
+      new FoodLog({
+        ids: pending && i % 100 === 0 ? undefined : `l${i}`,
+        status: pending && i % 100 !== 0 ? "update" : undefined,
+        shamsiDate: `1403-${String(1 + (Math.floor(i / 300) % 12)).padStart(2, "0")}-${String(1 + (Math.floor(i / 10) % 29)).padStart(2, "0")}`,
+        calorie: 100,
+      }),
+    );
+  }
+  await putRecords(DatabaseHelper.store.foodLogs, logs);
+  const dao = new FoodLogDao();
+  const flagged = await measure(
+    `${where}: rows to push over a year of food logs, numeric flag index`,
+    50,
+    () => dao.getCountUnSync(),
+  );
+  const filtered = await measure(`${where}: rows to push over a year of food logs, filter`, 20, () =>
+    DatabaseHelper.store.foodLogs.filter(isPending).count(),
+  );
+  return [
+    { ...flagged, note: `${(filtered.medianMs / flagged.medianMs).toFixed(0)}x faster than the filter` },
+    filtered,
+  ];
+}
