@@ -46,6 +46,8 @@ import {
   PatchWeightGoalsUseCase,
   PostWeightGoalsUseCase,
 } from "../repository/goal/usecase/goal_usecase";
+import { HomeRepository } from "../repository/home/home_repository";
+import { GetHomeLogUseCase } from "../repository/home/usecase/home_usecase";
 import { MessageRepository } from "../repository/message/message_repository";
 import { PageBuilderRepository } from "../repository/page_builder/page_builder_repository";
 import {
@@ -120,7 +122,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // PersonalFoodRepository
   l.registerLazySingleton(GoalRepository, () => new GoalRepository());
   // HistoryRepository
-  // HomeRepository
+  l.registerLazySingleton(HomeRepository, () => new HomeRepository());
   // ActivityLogRepository
   // DrinkingLogRepository
   // FoodLogRepository
@@ -211,6 +213,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(DeleteWeightGoalUseCase, () => new DeleteWeightGoalUseCase(l.get(GoalRepository)));
   // HistoryRepository
   // HomeRepository
+  l.registerLazySingleton(GetHomeLogUseCase, () => new GetHomeLogUseCase(l.get(HomeRepository)));
   // ActivityLogRepository
   // DrinkingLogRepository
   // FoodLogRepository

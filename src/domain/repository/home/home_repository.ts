@@ -1,0 +1,315 @@
+import { HomeLogType } from "../../../base/enums/home_log_type";
+import { HomeLogModel } from "../../../base/model/home_log_model";
+import { midnightTime, wakeUpTime } from "../../../config/constance";
+import { parseDateTime } from "../../../config/date_time";
+import { getToday, pastWeek } from "../../../config/date_util";
+import {
+  type ActivityCode,
+  activityAllowed,
+  type CalorieCode,
+  foodMeal,
+  isCalorieAllowed,
+  type SleepCode,
+  sleepAllowed,
+  type WaterCode,
+  waterAllowed,
+} from "../../../config/formula_util";
+import { JalaliDate } from "../../../config/jalali_date";
+import { S } from "../../../generated/l10n";
+import { sl } from "../../dependency_injection/service_locator";
+import type { DrinkingLog } from "../../local/db/collection/drinking_log";
+import type { HealthFactor } from "../../local/db/collection/health_factor";
+import type { Meal } from "../../local/db/collection/meal";
+import type { SizeLog } from "../../local/db/collection/size_log";
+import type { SleepLog } from "../../local/db/collection/sleep_log";
+import type { WeightLog } from "../../local/db/collection/weight_log";
+import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
+import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
+import { FoodLogDao } from "../../local/db/dao/food_log_dao";
+import { HealthFactorDao } from "../../local/db/dao/health_factor_dao";
+import { MealDao } from "../../local/db/dao/meal_dao";
+import { SizeLogDao } from "../../local/db/dao/size_log_dao";
+import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
+import { StepLogDao } from "../../local/db/dao/step_log_dao";
+import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+
+/** The home summary with the record kinds it holds. */
+export type HomeSummary = HomeLogModel<{
+  drinkingLog: DrinkingLog;
+  sleepLog: SleepLog;
+  sizeLog: SizeLog;
+  healthFactor: HealthFactor;
+  meal: Meal;
+}>;
+
+/** Status key, message and hint words of the dashboard's health card. */
+export interface HealthStatus {
+  readonly animationHealth: string;
+  readonly statusHealth: string;
+  readonly checkStatusHealth: readonly string[];
+}
+
+/** A date-time text read as a date, or none when absent or unreadable. */
+function timeOf(text: string | null | undefined): Date | undefined {
+  if (text === undefined || text === null || text.trim() === "") return undefined;
+  try {
+    return parseDateTime(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A sum from the store as a whole number toward zero; absent or not a number is 0. */
+function whole(n: number | null | undefined): number {
+  return n === undefined || n === null || !Number.isFinite(n) ? 0 : Math.trunc(n) + 0;
+}
+
+function isNight(now: Date): boolean {
+  return now.getTime() > midnightTime(now).getTime() && now.getTime() < wakeUpTime(now).getTime();
+}
+
+function nightStatus(): HealthStatus {
+  return { animationHealth: "sleep", statusHealth: S.current.healthHomeMessage1, checkStatusHealth: [] };
+}
+
+/** Whether the last weight is a week old or more; none without a readable date. */
+function pastWeekOf(log: WeightLog | undefined): boolean | undefined {
+  if (timeOf(log?.date) === undefined) return undefined;
+  try {
+    return pastWeek(log?.date ?? "");
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The home dashboard's summary of today, from the local store alone. Missing data never fails
+ * the summary: no targets give a target of 0, a missing meal 0 kcal, no weight none, and an
+ * unreadable time counts as no time. All reads run in one read-only transaction.
+ */
+export class HomeRepository {
+  async getHomeLog(type: HomeLogType, homeLogModel?: HomeSummary): Promise<HomeSummary> {
+    return this._getLocalData(type, homeLogModel);
+  }
+
+  private async _getLocalData(type: HomeLogType, current: HomeSummary | undefined): Promise<HomeSummary> {
+    if (type === HomeLogType.weight && current) return this._weightRoad(current);
+    if (type === HomeLogType.water && current) return this._waterRoad(current);
+    return this._fullRoad();
+  }
+
+  private _read<T>(body: () => Promise<T>): Promise<T> {
+    const db = DatabaseHelper.store;
+    return db.transaction(
+      "r",
+      [
+        db.healthFactors,
+        db.drinkingLogs,
+        db.stepLogs,
+        db.activityLogs,
+        db.foodLogs,
+        db.sleepLogs,
+        db.weightLogs,
+        db.sizeLogs,
+        db.meals,
+      ],
+      body,
+    );
+  }
+
+  private async _fullRoad(): Promise<HomeSummary> {
+    const now = new Date();
+    const today = getToday({ isJalali: true });
+    const todayDate = JalaliDate.fromDate(now);
+    return this._read(async () => {
+      const healthFactor = await sl.get(HealthFactorDao).getHealthFactor();
+      const drinkingDao = sl.get(DrinkingLogDao);
+      const drinking = whole(await drinkingDao.getAmountDrinkingLogs());
+      const drinkingLog = await drinkingDao.getLastDrinkingLog();
+      const step = whole(await sl.get(StepLogDao).getAmountStepLogs());
+      const calorieActivity = whole(await sl.get(ActivityLogDao).getActivityLogsInDay(todayDate));
+      const foodDao = sl.get(FoodLogDao);
+      const calorieFood = whole(await foodDao.getFoodCalorieInDay(todayDate));
+      const carbohydrate = whole(await foodDao.getFoodCarbohydrateInDay());
+      const fat = whole(await foodDao.getFoodFatInDay());
+      const protein = whole(await foodDao.getFoodProteinInDay());
+      const sleepDao = sl.get(SleepLogDao);
+      const sleep = (await sleepDao.getSleepDurationInDay()) ?? "00:00";
+      const sleepLog = await sleepDao.getSleepLogsByDay(today);
+      const weightLog = await sl.get(WeightLogDao).getLastWeightLogs();
+      const sizeDao = sl.get(SizeLogDao);
+      const checkEmptySize = await sizeDao.checkEmptySize();
+      const chest = await sizeDao.getSizeLogByType("chest");
+      const changeSizeLog = await sizeDao.getChangeAmountSizeByType("chest");
+      const meals = await sl.get(MealDao).getMeals();
+      const byPosition = new Map<number, number>();
+      for (const position of [1, 3, 5, 2, 4, 6]) {
+        const ids = meals[position - 1]?.ids;
+        byPosition.set(
+          position,
+          ids === undefined ? 0 : whole(await foodDao.getSumCalorieInDayByMeal(today, ids)),
+        );
+      }
+      const at = (p: number) => byPosition.get(p) ?? 0;
+      const calorieByMeal = [at(1), at(3), at(5), at(2) + at(4) + at(6)];
+      const status = isNight(now)
+        ? nightStatus()
+        : this._status(
+            drinkingLog,
+            drinking,
+            sleepLog,
+            calorieFood,
+            calorieActivity,
+            healthFactor,
+            step,
+            now,
+          );
+      let suggested: Meal | undefined;
+      for (const [meal, logs] of await foodDao.getFoodLogByDay(today)) {
+        suggested = foodMeal(meal, logs.length === 0, now) ?? suggested;
+      }
+      return new HomeLogModel({
+        drinking,
+        drinkingLog,
+        calorieActivity,
+        fat,
+        carbohydrate,
+        protein,
+        calorieFood,
+        sleep,
+        sleepLog,
+        step,
+        calorieByMeal,
+        weight: weightLog?.weight,
+        pastWeekLog: pastWeekOf(weightLog),
+        sizeLog:
+          chest && chest.value !== undefined
+            ? chest.copyWith({ value: Math.trunc(chest.value / 10) })
+            : chest,
+        checkEmptySize,
+        changeSizeLog,
+        ...status,
+        healthFactor,
+        foodMeal: suggested,
+      }) as HomeSummary;
+    });
+  }
+
+  private async _waterRoad(current: HomeSummary): Promise<HomeSummary> {
+    const now = new Date();
+    if (isNight(now)) return current;
+    return this._read(async () => {
+      const healthFactor = await sl.get(HealthFactorDao).getHealthFactor();
+      const drinkingDao = sl.get(DrinkingLogDao);
+      const drinking = whole(await drinkingDao.getAmountDrinkingLogs());
+      const drinkingLog = await drinkingDao.getLastDrinkingLog();
+      const status = this._status(
+        drinkingLog,
+        drinking,
+        current.sleepLog,
+        current.calorieFood,
+        current.calorieActivity,
+        healthFactor,
+        current.step,
+        now,
+      );
+      return new HomeLogModel({ ...current, drinking, drinkingLog, healthFactor, ...status }) as HomeSummary;
+    });
+  }
+
+  private async _weightRoad(current: HomeSummary): Promise<HomeSummary> {
+    return this._read(async () => {
+      const healthFactor = await sl.get(HealthFactorDao).getHealthFactor();
+      const weightLog = await sl.get(WeightLogDao).getLastWeightLogs();
+      return new HomeLogModel({
+        ...current,
+        weight: weightLog?.weight,
+        pastWeekLog: pastWeekOf(weightLog),
+        healthFactor,
+      }) as HomeSummary;
+    });
+  }
+
+  private _status(
+    drinkingLog: DrinkingLog | undefined,
+    glasses: number,
+    sleepLog: SleepLog | undefined,
+    eaten: number,
+    burned: number,
+    healthFactor: HealthFactor | undefined,
+    steps: number,
+    now: Date,
+  ): HealthStatus {
+    const target = whole(healthFactor?.calories);
+    const water = waterAllowed(timeOf(drinkingLog?.log_entry_timestamp) ?? null, glasses, now);
+    const end = timeOf(sleepLog?.ends);
+    // an end without a readable start counts as no night recorded
+    const start = end === undefined ? undefined : timeOf(sleepLog?.start);
+    const sleep = sleepAllowed(start ?? null, start === undefined ? null : (end ?? null), now);
+    const calorie = isCalorieAllowed(eaten, burned, target, now);
+    const activity = activityAllowed(eaten, burned, target, steps, now);
+    return {
+      animationHealth: HomeRepository._animationHealth(water, sleep, calorie, activity),
+      statusHealth: HomeRepository._animationTextHealth(water, sleep, calorie, activity),
+      checkStatusHealth: HomeRepository._checkStatusHealth(water, sleep, calorie, activity),
+    };
+  }
+
+  /** The status key: the first rule that holds. */
+  static _animationHealth(
+    water: WaterCode,
+    sleep: SleepCode,
+    calorie: CalorieCode,
+    activity: ActivityCode,
+  ): string {
+    return statusRule(water, sleep, calorie, activity).key;
+  }
+
+  /** The status message of the same rule. */
+  static _animationTextHealth(
+    water: WaterCode,
+    sleep: SleepCode,
+    calorie: CalorieCode,
+    activity: ActivityCode,
+  ): string {
+    return statusRule(water, sleep, calorie, activity).message();
+  }
+
+  /** The hint words of every rule that holds, in rule order ("activity" may come twice). */
+  static _checkStatusHealth(
+    water: WaterCode,
+    sleep: SleepCode,
+    calorie: CalorieCode,
+    activity: ActivityCode,
+  ): string[] {
+    const words: string[] = [];
+    if (water === "sw1") words.push("water");
+    if (sleep === "ss1") words.push("sleep");
+    if (activity === "sa1") words.push("activity");
+    if (calorie === "sc1") words.push("activity");
+    if (calorie === "sc2" || calorie === "sc3") words.push("food");
+    if (water === "sw2") words.push("water_s2");
+    if (sleep === "ss2") words.push("sleep_s2");
+    if (activity === "sa2" || activity === "sa3") words.push("activity_s2");
+    return words;
+  }
+}
+
+function statusRule(
+  water: WaterCode,
+  sleep: SleepCode,
+  calorie: CalorieCode,
+  activity: ActivityCode,
+): { key: string; message: () => string } {
+  if (water === "sw1") return { key: "water", message: () => S.current.healthHomeMessage2 };
+  if (sleep === "ss1") return { key: "sleep", message: () => S.current.healthHomeMessage3 };
+  if (activity === "sa1") return { key: "activity", message: () => S.current.healthHomeMessage5 };
+  if (calorie === "sc1") return { key: "activity", message: () => S.current.healthHomeMessage4 };
+  if (calorie === "sc2" || calorie === "sc3")
+    return { key: "food", message: () => S.current.healthHomeMessage6 };
+  if (water === "sw2" || sleep === "ss2" || activity === "sa2" || activity === "sa3") {
+    return { key: "normal", message: () => S.current.healthHomeMessage7 };
+  }
+  return { key: "zen_mode", message: () => S.current.healthHomeMessage8 };
+}
