@@ -19,6 +19,7 @@ const locatorModule = import("./domain/dependency_injection/setup_locator");
 const storeModule = import("./domain/local/db/database_helper");
 const serverModule = import("./ui/presenters/app/server_choice");
 const appDepsModule = import("./ui/presenters/app/zestora_app_deps");
+const analyticsModule = import("./config/analytics_events");
 
 const newAppCubit = async () => new ZestoraAppCubit((await appDepsModule).zestoraAppDeps());
 let appCubit: ZestoraAppCubit | undefined;
@@ -36,6 +37,21 @@ const steps: StartUpStep[] = [
     run: async () => (await storeModule).DatabaseHelper.runOneTimeReset(),
   },
   { name: "local store", essential: true, run: async () => (await storeModule).DatabaseHelper.init() },
+  {
+    name: "analytics and push",
+    essential: false,
+    run: async () => {
+      (await import("./platform/hosted_services")).installHostedServices();
+      const analytics = await analyticsModule;
+      analytics.setAnalyticsCollectionEnabled(true);
+      routeHooks.logScreen = (name) => analytics.eventScreen(name, name);
+    },
+  },
+  {
+    name: "notifications",
+    essential: false,
+    run: async () => (await import("./config/notification_controller")).NotificationController.init(),
+  },
   {
     // A reload or a deep link shows its screen without the splash: the server is chosen here.
     name: "server choice",

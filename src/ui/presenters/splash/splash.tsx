@@ -1,7 +1,9 @@
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../base/enums/request_status";
+import { NotificationController } from "../../../config/notification_controller";
 import { S } from "../../../generated/l10n";
 import { replace } from "../../router/navigation";
+import { pushNavigator } from "../../router/push_navigator";
 import { mainPalette } from "../../theme/colors";
 import { h, sp, w } from "../widget/scale";
 import { ZestoraLottie } from "../widget/zestora_lottie";
@@ -63,6 +65,8 @@ function SplashBody() {
 
 /** The first screen of a launch: the logo while the server is chosen and the start route decided. */
 export function Splash() {
+  // Tapped push messages open their screen through the router from now on (once per start).
+  NotificationController.onListenNotification(pushNavigator);
   return (
     <CubitProvider
       type={SplashCubit}
