@@ -46,6 +46,13 @@ import {
   PatchWeightGoalsUseCase,
   PostWeightGoalsUseCase,
 } from "../repository/goal/usecase/goal_usecase";
+import { HistoryRepository } from "../repository/history/history_repository";
+import {
+  AddHistoryUseCase,
+  ClearHistoryUseCase,
+  DeleteHistoryUseCase,
+  GetHistoryUseCase,
+} from "../repository/history/usecase/history_usecase";
 import { HomeRepository } from "../repository/home/home_repository";
 import { GetHomeLogUseCase } from "../repository/home/usecase/home_usecase";
 import { MessageRepository } from "../repository/message/message_repository";
@@ -121,7 +128,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // PersonalMealRepository
   // PersonalFoodRepository
   l.registerLazySingleton(GoalRepository, () => new GoalRepository());
-  // HistoryRepository
+  l.registerLazySingleton(HistoryRepository, () => new HistoryRepository());
   l.registerLazySingleton(HomeRepository, () => new HomeRepository());
   // ActivityLogRepository
   // DrinkingLogRepository
@@ -212,6 +219,10 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(PatchWeightGoalsUseCase, () => new PatchWeightGoalsUseCase(l.get(GoalRepository)));
   l.registerLazySingleton(DeleteWeightGoalUseCase, () => new DeleteWeightGoalUseCase(l.get(GoalRepository)));
   // HistoryRepository
+  l.registerLazySingleton(GetHistoryUseCase, () => new GetHistoryUseCase(l.get(HistoryRepository)));
+  l.registerLazySingleton(AddHistoryUseCase, () => new AddHistoryUseCase(l.get(HistoryRepository)));
+  l.registerLazySingleton(DeleteHistoryUseCase, () => new DeleteHistoryUseCase(l.get(HistoryRepository)));
+  l.registerLazySingleton(ClearHistoryUseCase, () => new ClearHistoryUseCase(l.get(HistoryRepository)));
   // HomeRepository
   l.registerLazySingleton(GetHomeLogUseCase, () => new GetHomeLogUseCase(l.get(HomeRepository)));
   // ActivityLogRepository
