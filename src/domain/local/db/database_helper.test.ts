@@ -105,8 +105,12 @@ describe("DatabaseHelper guard and one-time reset", () => {
     expect(await readStoredPreference("dbVersion")).toBe(2);
   });
 
-  it("init twice gives the same store without opening again", async () => {
+  it("init twice, or two overlapping first calls, give the same store", async () => {
+    await Preferences.init();
+    const [a, b] = await Promise.all([DatabaseHelper.init(), DatabaseHelper.init()]);
+    expect(a).toBe(b);
     const { db } = await start();
+    expect(db).toBe(a);
     expect(await DatabaseHelper.init()).toBe(db);
     expect(DatabaseHelper.store).toBe(db);
   });

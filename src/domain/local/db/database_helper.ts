@@ -212,6 +212,7 @@ function inWorkerScope(): boolean {
  */
 export class DatabaseHelper {
   private static _slot: ZestoraDatabase | undefined;
+  private static _opening: Promise<ZestoraDatabase> | undefined;
 
   /** Stops the reminder service when the store is discarded; start-up sets the scheduler's stop. */
   static stopReminders: () => Promise<void> | void = () => {};
@@ -223,10 +224,19 @@ export class DatabaseHelper {
     return DatabaseHelper._instance(options);
   }
 
-  private static async _instance(options: OpenOptions): Promise<ZestoraDatabase> {
-    const db = await DatabaseHelper._open(options);
-    DatabaseHelper._slot = db;
-    return db;
+  private static _instance(options: OpenOptions): Promise<ZestoraDatabase> {
+    // overlapping first calls share one open
+    DatabaseHelper._opening ??= DatabaseHelper._open(options).then(
+      (db) => {
+        DatabaseHelper._slot = db;
+        return db;
+      },
+      (e: unknown) => {
+        DatabaseHelper._opening = undefined;
+        throw e;
+      },
+    );
+    return DatabaseHelper._opening;
   }
 
   private static async _open(options: OpenOptions): Promise<ZestoraDatabase> {
@@ -279,6 +289,7 @@ export class DatabaseHelper {
   static async resetForTests(options: { keepStore?: boolean } = {}): Promise<void> {
     DatabaseHelper._slot?.close();
     DatabaseHelper._slot = undefined;
+    DatabaseHelper._opening = undefined;
     DatabaseHelper.stopReminders = () => {};
     if (!options.keepStore) await Dexie.delete(storeName);
   }

@@ -57,6 +57,13 @@ describe("FoodDao.searchFood", () => {
     expect(lengths).toEqual(lengths.slice().sort((a, b) => a - b));
   });
 
+  it("does not keep an index built from rows that a write replaced while it loaded", async () => {
+    const pending = dao.searchFood("milk");
+    await dao.addFoods([food("9", "Milk powder")]);
+    await pending;
+    expect(titles(await dao.searchFood("milk"))).toEqual(["Milk powder"]);
+  });
+
   it("sees the catalogue after a full download, a delta and a favourite change", async () => {
     expect(titles(await dao.searchFood("milk"))).toEqual(["Milk"]);
     await dao.addFoods([food("9", "Yogurt")]);

@@ -1,4 +1,3 @@
-import type { FavoriteFood as FavoriteFoodType } from "../../../services/food/model/favorite_food_model";
 import { FavoriteFood } from "../../../services/food/model/favorite_food_model";
 import { FoodCategories, type FoodDto } from "../../../services/food/model/food_model";
 import { Food } from "../collection/food";
@@ -23,13 +22,20 @@ export class FoodDao {
    * Foods whose word index holds every word of the query (any case, anywhere in the index),
    * shortest title first. Served from the in-memory index; an empty query gives every food.
    */
-  searchFood(query: string): Promise<Food[]> {
+  async searchFood(query: string): Promise<Food[]> {
     const db = DatabaseHelper.store;
     return foodSearchIndex.search(db, () => this._load(), query);
   }
 
+  /** Drops the search index after a write of the catalogue and builds it again in the background. */
+  private _refreshSearch(): void {
+    foodSearchIndex.invalidate();
+    // a failed rebuild is retried by the next search
+    this.warmSearch().catch(() => {});
+  }
+
   /** Builds the search index ahead of the first search. */
-  warmSearch(): Promise<void> {
+  async warmSearch(): Promise<void> {
     const db = DatabaseHelper.store;
     return foodSearchIndex.warm(db, () => this._load());
   }
@@ -51,7 +57,7 @@ export class FoodDao {
     return DatabaseHelper.store.foods.where("ids").equals(ids).first();
   }
 
-  async favoriteFoodList(): Promise<FavoriteFoodType[]> {
+  async favoriteFoodList(): Promise<FavoriteFood[]> {
     const foods = await DatabaseHelper.store.foods.where("favoriteFlag").equals(flagSet).toArray();
     return foods.map((f) => new FavoriteFood({ food: f.toDto() }));
   }
@@ -73,7 +79,7 @@ export class FoodDao {
         await putRecords(db.foods, foods);
       });
     } finally {
-      foodSearchIndex.invalidate();
+      this._refreshSearch();
     }
   }
 
@@ -102,7 +108,7 @@ export class FoodDao {
         }
       });
     } finally {
-      foodSearchIndex.invalidate();
+      this._refreshSearch();
     }
   }
 }
