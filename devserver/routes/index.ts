@@ -1,10 +1,13 @@
 import type { RouteModule } from "../context";
 import { supportSocket } from "../ws_support";
 import { accountRoutes } from "./account";
+import { activityRoutes } from "./activity";
 import { calculationRoutes } from "./calculation";
 import { contentRoutes } from "./content";
 import { dietRoutes } from "./diet";
+import { foodRoutes } from "./food";
 import { goalRoutes } from "./goals";
+import { logRoutes } from "./logs";
 import { messageRoutes } from "./message";
 import { pageBuilderRoutes } from "./page_builder";
 import { parametersRoutes } from "./parameters";
@@ -16,6 +19,9 @@ import { supportRoutes } from "./support";
 export const routeModules: readonly RouteModule[] = [
   statusRoutes,
   accountRoutes,
+  foodRoutes,
+  activityRoutes,
+  logRoutes,
   supportRoutes,
   supportSocket,
   contentRoutes,

@@ -1,5 +1,6 @@
 // The keys, writer modes and reports of the food, activity and log wire records.
 import { describe, expect, it } from "vitest";
+import { ChartModel } from "../../base/model/chart_model";
 import { ActivityEm } from "../local/db/collection/activity_em";
 import { FoodEm } from "../local/db/collection/food_em";
 import { FoodMeal } from "../local/db/collection/food_meal";
@@ -231,7 +232,7 @@ describe("reports", () => {
       chartModel: [{ not: "read" }],
     });
     expect(read.chartModel).toBeUndefined();
-    const charted = read.copyWith({ chartModel: [{ day: "1", value: 45 }] });
+    const charted = read.copyWith({ chartModel: [new ChartModel({ day: 1, value: 45 })] });
     expect(charted.chartData).toBe(read.chartData);
     expect(charted.foodData).toBe(read.foodData);
     expect(charted.equals(read)).toBe(false);

@@ -7,20 +7,20 @@ import { SuggestedActivities } from "./model/suggested_activities_model";
 /** REST client of the activity area: catalogue, favourites, suggestions and personal activities. */
 export class ActivityService extends RestClient {
   /** The whole catalogue, for the first download. */
-  getActivity(): Promise<ActivityDto[]> {
+  async getActivity(): Promise<ActivityDto[]> {
     return this._call({ method: "GET", path: "sync/activities" }, asList<ActivityDto>(ActivityDto));
   }
 
-  getFavoriteActivity(): Promise<FavoriteActivity[]> {
+  async getFavoriteActivity(): Promise<FavoriteActivity[]> {
     return this._call(
       { method: "GET", path: "activities/favorite-activities/" },
       asList<FavoriteActivity>(FavoriteActivity),
     );
   }
 
-  postFavoriteActivity(request: RequestFavoriteActivity): Promise<FavoriteActivity> {
+  async postFavoriteActivity(request: RequestFavoriteActivity): Promise<FavoriteActivity> {
     return this._call(
-      { method: "POST", path: "activities/favorite-activities/", body: request.toJsonText() },
+      { method: "POST", path: "activities/favorite-activities/", body: request },
       asRecord<FavoriteActivity>(FavoriteActivity),
     );
   }
@@ -30,33 +30,33 @@ export class ActivityService extends RestClient {
     await this._raw({ method: "DELETE", path: endpointPath`activities/favorite-activities/${id}/` });
   }
 
-  postSuggestedActivities(activity: SuggestedActivities): Promise<SuggestedActivities> {
+  async postSuggestedActivities(activity: SuggestedActivities): Promise<SuggestedActivities> {
     return this._call(
-      { method: "POST", path: "activities/suggested-activities/", body: activity.toJsonText() },
+      { method: "POST", path: "activities/suggested-activities/", body: activity },
       asRecord<SuggestedActivities>(SuggestedActivities),
     );
   }
 
-  getPersonalActivities(): Promise<PersonalActivityDto[]> {
+  async getPersonalActivities(): Promise<PersonalActivityDto[]> {
     return this._call(
       { method: "GET", path: "activities/personal-activities/" },
       asList<PersonalActivityDto>(PersonalActivityDto),
     );
   }
 
-  postPersonalActivities(activity: PersonalActivityDto): Promise<PersonalActivityDto> {
+  async postPersonalActivities(activity: PersonalActivityDto): Promise<PersonalActivityDto> {
     return this._call(
-      { method: "POST", path: "activities/personal-activities/", body: activity.toJsonText() },
+      { method: "POST", path: "activities/personal-activities/", body: activity },
       asRecord<PersonalActivityDto>(PersonalActivityDto),
     );
   }
 
-  putPersonalActivity(id: string, activity: PersonalActivityDto): Promise<PersonalActivityDto> {
+  async putPersonalActivity(id: string, activity: PersonalActivityDto): Promise<PersonalActivityDto> {
     return this._call(
       {
         method: "PUT",
         path: endpointPath`activities/personal-activities/${id}/`,
-        body: activity.toJsonText(),
+        body: activity,
       },
       asRecord<PersonalActivityDto>(PersonalActivityDto),
     );

@@ -8,25 +8,25 @@ import { SuggestedFood } from "./model/suggested_food_model";
 /** REST client of the food area: catalogue, favourites, portions, suggestions, personal foods and meals. */
 export class FoodService extends RestClient {
   /** The whole catalogue, for the first download. */
-  getFoods(): Promise<FoodDto[]> {
+  async getFoods(): Promise<FoodDto[]> {
     return this._call({ method: "GET", path: "sync/foods" }, asList<FoodDto>(FoodDto));
   }
 
-  getFood(id: string): Promise<FoodDto> {
+  async getFood(id: string): Promise<FoodDto> {
     return this._call({ method: "GET", path: endpointPath`food/foods/${id}/` }, asRecord<FoodDto>(FoodDto));
   }
 
-  getPortions(): Promise<PortionDto[]> {
+  async getPortions(): Promise<PortionDto[]> {
     return this._call({ method: "GET", path: "food/portions/" }, asList<PortionDto>(PortionDto));
   }
 
-  getFavoriteFood(): Promise<FavoriteFood[]> {
+  async getFavoriteFood(): Promise<FavoriteFood[]> {
     return this._call({ method: "GET", path: "food/favorite-food/" }, asList<FavoriteFood>(FavoriteFood));
   }
 
-  postFavoriteFood(request: RequestFavoriteFood): Promise<FavoriteFood> {
+  async postFavoriteFood(request: RequestFavoriteFood): Promise<FavoriteFood> {
     return this._call(
-      { method: "POST", path: "food/favorite-food/", body: request.toJsonText() },
+      { method: "POST", path: "food/favorite-food/", body: request },
       asRecord<FavoriteFood>(FavoriteFood),
     );
   }
@@ -36,30 +36,30 @@ export class FoodService extends RestClient {
     await this._raw({ method: "DELETE", path: endpointPath`food/favorite-food/${id}/` });
   }
 
-  postSuggestedFood(food: SuggestedFood): Promise<SuggestedFood> {
+  async postSuggestedFood(food: SuggestedFood): Promise<SuggestedFood> {
     return this._call(
-      { method: "POST", path: "food/suggested-food/", body: food.toJsonText() },
+      { method: "POST", path: "food/suggested-food/", body: food },
       asRecord<SuggestedFood>(SuggestedFood),
     );
   }
 
-  getPersonalFoods(): Promise<PersonalFoodDto[]> {
+  async getPersonalFoods(): Promise<PersonalFoodDto[]> {
     return this._call(
       { method: "GET", path: "food/personal-food/" },
       asList<PersonalFoodDto>(PersonalFoodDto),
     );
   }
 
-  postPersonalFoods(food: PersonalFoodDto): Promise<PersonalFoodDto> {
+  async postPersonalFoods(food: PersonalFoodDto): Promise<PersonalFoodDto> {
     return this._call(
-      { method: "POST", path: "food/personal-food/", body: food.toJsonText() },
+      { method: "POST", path: "food/personal-food/", body: food },
       asRecord<PersonalFoodDto>(PersonalFoodDto),
     );
   }
 
-  putPersonalFood(id: string, food: PersonalFoodDto): Promise<PersonalFoodDto> {
+  async putPersonalFood(id: string, food: PersonalFoodDto): Promise<PersonalFoodDto> {
     return this._call(
-      { method: "PUT", path: endpointPath`food/personal-food/${id}/`, body: food.toJsonText() },
+      { method: "PUT", path: endpointPath`food/personal-food/${id}/`, body: food },
       asRecord<PersonalFoodDto>(PersonalFoodDto),
     );
   }
@@ -68,23 +68,23 @@ export class FoodService extends RestClient {
     await this._raw({ method: "DELETE", path: endpointPath`food/personal-food/${id}/` });
   }
 
-  getPersonalMeals(): Promise<PersonalMealDto[]> {
+  async getPersonalMeals(): Promise<PersonalMealDto[]> {
     return this._call(
       { method: "GET", path: "food/personal-meal/" },
       asList<PersonalMealDto>(PersonalMealDto),
     );
   }
 
-  postPersonalMeals(meal: PersonalMealDto): Promise<PersonalMealDto> {
+  async postPersonalMeals(meal: PersonalMealDto): Promise<PersonalMealDto> {
     return this._call(
-      { method: "POST", path: "food/personal-meal/", body: meal.toJsonText() },
+      { method: "POST", path: "food/personal-meal/", body: meal },
       asRecord<PersonalMealDto>(PersonalMealDto),
     );
   }
 
-  putPersonalMeals(id: string, meal: PersonalMealDto): Promise<PersonalMealDto> {
+  async putPersonalMeals(id: string, meal: PersonalMealDto): Promise<PersonalMealDto> {
     return this._call(
-      { method: "PUT", path: endpointPath`food/personal-meal/${id}/`, body: meal.toJsonText() },
+      { method: "PUT", path: endpointPath`food/personal-meal/${id}/`, body: meal },
       asRecord<PersonalMealDto>(PersonalMealDto),
     );
   }

@@ -4,20 +4,20 @@ import { ActivityLogAnnually, ActivityLogMonthly } from "./model/activity_log_re
 
 /** REST client of the activity log and its reports. */
 export class ActivityLogService extends RestClient {
-  getActivitiesLogs(): Promise<ActivityLogDto[]> {
+  async getActivitiesLogs(): Promise<ActivityLogDto[]> {
     return this._call({ method: "GET", path: "daily-log/activity/" }, asList<ActivityLogDto>(ActivityLogDto));
   }
 
-  postActivityLog(log: ActivityLogDto): Promise<ActivityLogDto> {
+  async postActivityLog(log: ActivityLogDto): Promise<ActivityLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/activity/", body: log.toJsonText() },
+      { method: "POST", path: "daily-log/activity/", body: log },
       asRecord<ActivityLogDto>(ActivityLogDto),
     );
   }
 
-  putActivityLog(id: string, log: ActivityLogDto): Promise<ActivityLogDto> {
+  async putActivityLog(id: string, log: ActivityLogDto): Promise<ActivityLogDto> {
     return this._call(
-      { method: "PUT", path: endpointPath`daily-log/activity/${id}/`, body: log.toJsonText() },
+      { method: "PUT", path: endpointPath`daily-log/activity/${id}/`, body: log },
       asRecord<ActivityLogDto>(ActivityLogDto),
     );
   }
@@ -27,14 +27,14 @@ export class ActivityLogService extends RestClient {
   }
 
   /** Jalali year and month. */
-  getActivityLogMonthly(year: number, month: number): Promise<ActivityLogMonthly[]> {
+  async getActivityLogMonthly(year: number, month: number): Promise<ActivityLogMonthly[]> {
     return this._call(
       { method: "GET", path: "logs/activity-monthly/", query: { year, month } },
       asList<ActivityLogMonthly>(ActivityLogMonthly),
     );
   }
 
-  getActivityLogAnnually(year: number): Promise<ActivityLogAnnually[]> {
+  async getActivityLogAnnually(year: number): Promise<ActivityLogAnnually[]> {
     return this._call(
       { method: "GET", path: "logs/activity-annual/", query: { year } },
       asList<ActivityLogAnnually>(ActivityLogAnnually),

@@ -4,26 +4,26 @@ import { DrinkingLogAnnually, DrinkingLogMonthly } from "./model/drinking_log_re
 
 /** REST client of the water log: rows are only ever created, a correction is a further row. */
 export class DrinkingLogService extends RestClient {
-  getDrinkingLogs(): Promise<DrinkingLogDto[]> {
+  async getDrinkingLogs(): Promise<DrinkingLogDto[]> {
     return this._call({ method: "GET", path: "daily-log/drinking/" }, asList<DrinkingLogDto>(DrinkingLogDto));
   }
 
-  postDrinkingLog(log: DrinkingLogDto): Promise<DrinkingLogDto> {
+  async postDrinkingLog(log: DrinkingLogDto): Promise<DrinkingLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/drinking/", body: log.toJsonText() },
+      { method: "POST", path: "daily-log/drinking/", body: log },
       asRecord<DrinkingLogDto>(DrinkingLogDto),
     );
   }
 
   /** Jalali year and month. */
-  getDrinkingLogMonthly(year: number, month: number): Promise<DrinkingLogMonthly[]> {
+  async getDrinkingLogMonthly(year: number, month: number): Promise<DrinkingLogMonthly[]> {
     return this._call(
       { method: "GET", path: "logs/drinking-monthly/", query: { year, month } },
       asList<DrinkingLogMonthly>(DrinkingLogMonthly),
     );
   }
 
-  getDrinkingLogAnnually(year: number): Promise<DrinkingLogAnnually[]> {
+  async getDrinkingLogAnnually(year: number): Promise<DrinkingLogAnnually[]> {
     return this._call(
       { method: "GET", path: "logs/drinking-annual/", query: { year } },
       asList<DrinkingLogAnnually>(DrinkingLogAnnually),

@@ -7,20 +7,20 @@ import { NutritionLog } from "./model/nutrition_log_model";
 /** REST client of the food diary and its reports. */
 export class FoodLogService extends RestClient {
   /** Every entry of the user, for the first download. */
-  getFoodsLogs(): Promise<FoodLogDto[]> {
+  async getFoodsLogs(): Promise<FoodLogDto[]> {
     return this._call({ method: "GET", path: "daily-log/food/" }, asList<FoodLogDto>(FoodLogDto));
   }
 
-  postFoodsLog(log: FoodLogDto): Promise<FoodLogDto> {
+  async postFoodsLog(log: FoodLogDto): Promise<FoodLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/food/", body: log.toJsonText() },
+      { method: "POST", path: "daily-log/food/", body: log },
       asRecord<FoodLogDto>(FoodLogDto),
     );
   }
 
-  putFoodsLog(id: string, log: FoodLogDto): Promise<FoodLogDto> {
+  async putFoodsLog(id: string, log: FoodLogDto): Promise<FoodLogDto> {
     return this._call(
-      { method: "PUT", path: endpointPath`daily-log/food/${id}/`, body: log.toJsonText() },
+      { method: "PUT", path: endpointPath`daily-log/food/${id}/`, body: log },
       asRecord<FoodLogDto>(FoodLogDto),
     );
   }
@@ -30,14 +30,14 @@ export class FoodLogService extends RestClient {
   }
 
   /** Jalali year and month. */
-  getFoodLogMonthly(year: number, month: number): Promise<FoodLogMonthly[]> {
+  async getFoodLogMonthly(year: number, month: number): Promise<FoodLogMonthly[]> {
     return this._call(
       { method: "GET", path: "logs/food-monthly/", query: { year, month } },
       asList<FoodLogMonthly>(FoodLogMonthly),
     );
   }
 
-  getFoodLogAnnually(year: number): Promise<FoodLogAnnually[]> {
+  async getFoodLogAnnually(year: number): Promise<FoodLogAnnually[]> {
     return this._call(
       { method: "GET", path: "logs/food-annual/", query: { year } },
       asList<FoodLogAnnually>(FoodLogAnnually),
@@ -45,25 +45,25 @@ export class FoodLogService extends RestClient {
   }
 
   /** The server's totals of today; merging them with local sums is the repository's job. */
-  getLogMicro(): Promise<FoodLogMicro> {
+  async getLogMicro(): Promise<FoodLogMicro> {
     return this._call({ method: "GET", path: "logs/micro/" }, asRecord<FoodLogMicro>(FoodLogMicro));
   }
 
-  getNutritionWeekly(nutrition: string): Promise<NutritionLog> {
+  async getNutritionWeekly(nutrition: string): Promise<NutritionLog> {
     return this._call(
       { method: "GET", path: "logs/nutrition-weekly/", query: { nutrition } },
       asRecord<NutritionLog>(NutritionLog),
     );
   }
 
-  getNutritionMonthly(nutrition: string, year: number, month: number): Promise<NutritionLog> {
+  async getNutritionMonthly(nutrition: string, year: number, month: number): Promise<NutritionLog> {
     return this._call(
       { method: "GET", path: "logs/nutrition-monthly/", query: { nutrition, year, month } },
       asRecord<NutritionLog>(NutritionLog),
     );
   }
 
-  getNutritionAnnual(nutrition: string, year: number): Promise<NutritionLog> {
+  async getNutritionAnnual(nutrition: string, year: number): Promise<NutritionLog> {
     return this._call(
       { method: "GET", path: "logs/nutrition-annual/", query: { nutrition, year } },
       asRecord<NutritionLog>(NutritionLog),

@@ -4,23 +4,23 @@ import { SizeLogDto } from "./model/size_log_model";
 /** REST client of the body-size log. */
 export class SizeLogService extends RestClient {
   /** Every measurement; the download always asks for every kind ("type" empty) and not only the last. */
-  getSizesLogs(type = "", last = false): Promise<SizeLogDto[]> {
+  async getSizesLogs(type = "", last = false): Promise<SizeLogDto[]> {
     return this._call(
       { method: "GET", path: "daily-log/size/", query: { type, last } },
       asList<SizeLogDto>(SizeLogDto),
     );
   }
 
-  postSizeLog(log: SizeLogDto): Promise<SizeLogDto> {
+  async postSizeLog(log: SizeLogDto): Promise<SizeLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/size/", body: log.toJsonText() },
+      { method: "POST", path: "daily-log/size/", body: log },
       asRecord<SizeLogDto>(SizeLogDto),
     );
   }
 
-  putSizeLog(id: string, log: SizeLogDto): Promise<SizeLogDto> {
+  async putSizeLog(id: string, log: SizeLogDto): Promise<SizeLogDto> {
     return this._call(
-      { method: "PUT", path: endpointPath`daily-log/size/${id}/`, body: log.toJsonText() },
+      { method: "PUT", path: endpointPath`daily-log/size/${id}/`, body: log },
       asRecord<SizeLogDto>(SizeLogDto),
     );
   }

@@ -4,20 +4,20 @@ import { SleepLogAnnually, SleepLogMonthly } from "./model/sleep_log_report_mode
 
 /** REST client of the sleep log and its reports. */
 export class SleepLogService extends RestClient {
-  getSleepsLogs(): Promise<SleepLogDto[]> {
+  async getSleepsLogs(): Promise<SleepLogDto[]> {
     return this._call({ method: "GET", path: "daily-log/sleep/" }, asList<SleepLogDto>(SleepLogDto));
   }
 
-  postSleepLog(log: SleepLogDto): Promise<SleepLogDto> {
+  async postSleepLog(log: SleepLogDto): Promise<SleepLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/sleep/", body: log.toJsonText() },
+      { method: "POST", path: "daily-log/sleep/", body: log },
       asRecord<SleepLogDto>(SleepLogDto),
     );
   }
 
-  putSleepLog(id: string, log: SleepLogDto): Promise<SleepLogDto> {
+  async putSleepLog(id: string, log: SleepLogDto): Promise<SleepLogDto> {
     return this._call(
-      { method: "PUT", path: endpointPath`daily-log/sleep/${id}/`, body: log.toJsonText() },
+      { method: "PUT", path: endpointPath`daily-log/sleep/${id}/`, body: log },
       asRecord<SleepLogDto>(SleepLogDto),
     );
   }
@@ -27,14 +27,14 @@ export class SleepLogService extends RestClient {
   }
 
   /** Jalali year and month. */
-  getSleepLogMonthly(year: number, month: number): Promise<SleepLogMonthly[]> {
+  async getSleepLogMonthly(year: number, month: number): Promise<SleepLogMonthly[]> {
     return this._call(
       { method: "GET", path: "logs/sleep-monthly/", query: { year, month } },
       asList<SleepLogMonthly>(SleepLogMonthly),
     );
   }
 
-  getSleepLogAnnually(year: number): Promise<SleepLogAnnually[]> {
+  async getSleepLogAnnually(year: number): Promise<SleepLogAnnually[]> {
     return this._call(
       { method: "GET", path: "logs/sleep-annual/", query: { year } },
       asList<SleepLogAnnually>(SleepLogAnnually),

@@ -4,26 +4,26 @@ import { StepLogAnnually, StepLogMonthly } from "./model/step_log_report_model";
 
 /** REST client of the step log: rows are only ever created. */
 export class StepLogService extends RestClient {
-  getStepLogs(): Promise<StepLogDto[]> {
+  async getStepLogs(): Promise<StepLogDto[]> {
     return this._call({ method: "GET", path: "daily-log/step/" }, asList<StepLogDto>(StepLogDto));
   }
 
-  postStepLog(log: StepLogDto): Promise<StepLogDto> {
+  async postStepLog(log: StepLogDto): Promise<StepLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/step/", body: log.toJsonText() },
+      { method: "POST", path: "daily-log/step/", body: log },
       asRecord<StepLogDto>(StepLogDto),
     );
   }
 
   /** Jalali year and month. */
-  getStepLogMonthly(year: number, month: number): Promise<StepLogMonthly[]> {
+  async getStepLogMonthly(year: number, month: number): Promise<StepLogMonthly[]> {
     return this._call(
       { method: "GET", path: "logs/steps-monthly/", query: { year, month } },
       asList<StepLogMonthly>(StepLogMonthly),
     );
   }
 
-  getStepLogAnnually(year: number): Promise<StepLogAnnually[]> {
+  async getStepLogAnnually(year: number): Promise<StepLogAnnually[]> {
     return this._call(
       { method: "GET", path: "logs/steps-annual/", query: { year } },
       asList<StepLogAnnually>(StepLogAnnually),

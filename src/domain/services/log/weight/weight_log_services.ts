@@ -3,20 +3,20 @@ import { WeightLogDto } from "./model/weight_log_model";
 
 /** REST client of the weight log. */
 export class WeightLogService extends RestClient {
-  getWeightsLogs(): Promise<WeightLogDto[]> {
+  async getWeightsLogs(): Promise<WeightLogDto[]> {
     return this._call({ method: "GET", path: "daily-log/weight/" }, asList<WeightLogDto>(WeightLogDto));
   }
 
-  postWeightLog(log: WeightLogDto): Promise<WeightLogDto> {
+  async postWeightLog(log: WeightLogDto): Promise<WeightLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/weight/", body: log.toJsonText() },
+      { method: "POST", path: "daily-log/weight/", body: log },
       asRecord<WeightLogDto>(WeightLogDto),
     );
   }
 
-  putWeightLog(id: string, log: WeightLogDto): Promise<WeightLogDto> {
+  async putWeightLog(id: string, log: WeightLogDto): Promise<WeightLogDto> {
     return this._call(
-      { method: "PUT", path: endpointPath`daily-log/weight/${id}/`, body: log.toJsonText() },
+      { method: "PUT", path: endpointPath`daily-log/weight/${id}/`, body: log },
       asRecord<WeightLogDto>(WeightLogDto),
     );
   }

@@ -1,3 +1,4 @@
+import type { ChartModel } from "../../../../../base/model/chart_model";
 import { kinds, wire, wireRecord } from "../../../../../base/model/wire_record";
 
 /** One chart point: a day's total (weekly and monthly answers) or a month's mean (yearly). */
@@ -31,5 +32,5 @@ export class NutritionLog extends wireRecord("NutritionLog", {
     kinds.record(() => FoodData),
     "food_data",
   ),
-  chartModel: wire.local(kinds.list(kinds.opaque<unknown>())),
+  chartModel: wire.local(kinds.list(kinds.opaque<ChartModel>())),
 }) {}

@@ -1,0 +1,506 @@
+// The seven daily logs of the stand-in ("daily-log/...") and the reports the server computes from
+// them ("logs/..."): monthly rows per Gregorian day of a Jalali month, yearly rows per Jalali
+// month (daily means over the days that have entries), nutrient reports and today's totals.
+
+import type { Context, Hono } from "hono";
+import { jalaaliMonthLength, toGregorian } from "jalaali-js";
+import type { RouteModule, StandInContext } from "../context";
+import { type CatalogueFood, catalogueFoods } from "../fixtures/catalogue";
+import { api, type Row, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
+
+export const logShapes = {
+  food: {
+    id: "string",
+    log_type: "string",
+    object_id: "string",
+    meal: "string",
+    amount: "number",
+    portion: "string",
+    gram: "number",
+    calorie: "number",
+    protein: "number",
+    carbohydrate: "number",
+    fat: "number",
+    date: "string",
+    shamsiDate: "string",
+    log_entry_timestamp: "string",
+    foodEm: "object",
+    status: "string",
+    food: "object",
+    personal_food: "object",
+    portion_object: "object",
+  },
+  activity: {
+    id: "string",
+    activity: "string",
+    activity_object: "object",
+    activityName: "string",
+    activityMet: "number",
+    duration: "number",
+    unit: "string",
+    energy: "number",
+    date: "string",
+    shamsiDate: "string",
+    log_entry_timestamp: "string",
+    status: "string",
+  },
+  weight: {
+    id: "string",
+    weight: "number",
+    source: "string",
+    device_id: "string",
+    date: "string",
+    shamsiDate: "string",
+    status: "string",
+  },
+  drinking: {
+    id: "string",
+    amount: "number",
+    date: "string",
+    shamsiDate: "string",
+    log_entry_timestamp: "string",
+  },
+  sleep: {
+    id: "string",
+    start: "string",
+    end: "string",
+    source: "string",
+    sleepDuration: "string",
+    shamsiDate: "string",
+    log_entry_timestamp: "string",
+    status: "string",
+  },
+  step: {
+    id: "string",
+    amount: "number",
+    calorie: "number",
+    date: "string",
+    shamsiDate: "string",
+    log_entry_timestamp: "string",
+  },
+  size: {
+    id: "string",
+    type: "string",
+    value: "number",
+    date: "string",
+    shamsiDate: "string",
+    status: "string",
+  },
+} satisfies Record<string, Shape>;
+
+type LogKind = keyof typeof logShapes;
+
+const table = (kind: LogKind) => `log.${kind}`;
+
+/** The sync mark of the phone is not kept by the server. */
+const withoutStatus = (row: Row): Row => {
+  const { status: _status, ...rest } = row;
+  return rest as Row;
+};
+
+// ---- days ----
+
+type Day = readonly [number, number, number];
+
+/** The Gregorian day at the start of a date or date-time text ("2024-3-21", "2024-03-21T10:00"). */
+export function dayOf(text: unknown): Day | undefined {
+  if (typeof text !== "string") return undefined;
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : undefined;
+}
+
+const dayKey = ([y, m, d]: Day) => `${y}-${String(m).padStart(2, "0")}-${String(d).padStart(2, "0")}`;
+
+/** The Gregorian days of a Jalali month, in order. */
+function daysOfJalaliMonth(jy: number, jm: number): Day[] {
+  const out: Day[] = [];
+  for (let jd = 1; jd <= jalaaliMonthLength(jy, jm); jd++) {
+    const g = toGregorian(jy, jm, jd);
+    out.push([g.gy, g.gm, g.gd]);
+  }
+  return out;
+}
+
+function today(): Day {
+  const now = new Date();
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+}
+
+function lastSevenDays(): Day[] {
+  const [y, m, d] = today();
+  return Array.from({ length: 7 }, (_, i) => {
+    const t = new Date(y, m - 1, d - 6 + i);
+    return [t.getFullYear(), t.getMonth() + 1, t.getDate()] as Day;
+  });
+}
+
+function groupByDay(rows: readonly Row[], field = "date"): Map<string, Row[]> {
+  const out = new Map<string, Row[]>();
+  for (const r of rows) {
+    const day = dayOf(r[field]);
+    if (!day) continue;
+    const key = dayKey(day);
+    const list = out.get(key);
+    if (list) list.push(r);
+    else out.set(key, [r]);
+  }
+  return out;
+}
+
+const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+const sum = (rows: readonly Row[], f: (r: Row) => number) => rows.reduce((s, r) => s + f(r), 0);
+const mean = (values: readonly number[]) =>
+  values.length ? values.reduce((s, v) => s + v, 0) / values.length : 0;
+
+/** Query integers in their order, or an error text. */
+function queryInts(c: Context, names: readonly string[]): number[] | string {
+  const out: number[] = [];
+  for (const n of names) {
+    const raw = c.req.query(n);
+    if (raw === undefined || !/^-?\d+$/.test(raw)) return `${n} must be a whole number`;
+    out.push(Number(raw));
+  }
+  if (names.includes("month")) {
+    const month = out[names.indexOf("month")]!;
+    if (month < 1 || month > 12) return "month must be 1 to 12";
+  }
+  return out;
+}
+
+// ---- per-kind figures of one day ----
+
+const secondsOf = (r: Row) => {
+  const unit = r.unit === "hour" ? 3600 : r.unit === "minute" ? 60 : 1;
+  return num(r.duration) * unit;
+};
+
+function parseLocal(text: unknown): Date | undefined {
+  if (typeof text !== "string") return undefined;
+  const d = new Date(text.trim().replace(" ", "T"));
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+function sleepSeconds(r: Row): number {
+  const s = parseLocal(r.start);
+  const e = parseLocal(r.end);
+  return s && e ? Math.max(0, Math.round((e.getTime() - s.getTime()) / 1000)) : 0;
+}
+
+/** Seconds from midnight; a time after noon counts before midnight (negative). */
+function clockSeconds(d: Date, beforeMidnight: boolean): number {
+  const s = d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
+  return beforeMidnight && s >= 12 * 3600 ? s - 24 * 3600 : s;
+}
+
+/** Roughly 70 cm a step. */
+const stepCentimetres = 70;
+const calorieNeed = 2000;
+
+interface Report {
+  readonly kind: LogKind;
+  readonly path: string;
+  /** The field of a row that holds its day. */
+  readonly dayField: string;
+  daily(rows: readonly Row[]): Record<string, unknown>;
+  yearly(days: readonly (readonly Row[])[]): Record<string, unknown>;
+}
+
+const reports: readonly Report[] = [
+  {
+    kind: "activity",
+    path: "activity",
+    dayField: "date",
+    daily: (rows) => ({
+      duration: sum(rows, secondsOf),
+      energy: Math.round(sum(rows, (r) => num(r.energy))),
+    }),
+    yearly: (days) => ({
+      duration: Math.round(mean(days.map((d) => sum(d, secondsOf)))),
+      energy: Math.round(mean(days.map((d) => sum(d, (r) => num(r.energy))))),
+    }),
+  },
+  {
+    kind: "drinking",
+    path: "drinking",
+    dayField: "date",
+    daily: (rows) => ({ amount: sum(rows, (r) => num(r.amount)) }),
+    yearly: (days) => ({ amount: Math.round(mean(days.map((d) => sum(d, (r) => num(r.amount))))) }),
+  },
+  {
+    kind: "food",
+    path: "food",
+    dayField: "date",
+    daily: (rows) => ({
+      calorie_needed: calorieNeed,
+      total_calorie: Math.round(sum(rows, (r) => num(r.calorie))),
+    }),
+    yearly: (days) => ({
+      calorie_needed: calorieNeed,
+      average_calorie: Math.round(mean(days.map((d) => sum(d, (r) => num(r.calorie))))),
+    }),
+  },
+  {
+    kind: "sleep",
+    path: "sleep",
+    dayField: "end",
+    daily: (rows) => {
+      const starts = rows.map((r) => parseLocal(r.start)).filter((d): d is Date => d !== undefined);
+      const ends = rows.map((r) => parseLocal(r.end)).filter((d): d is Date => d !== undefined);
+      const iso = (d: Date | undefined) => (d ? d.toISOString() : null);
+      return {
+        duration: sum(rows, sleepSeconds),
+        start: iso(starts.sort((a, b) => a.getTime() - b.getTime())[0]),
+        end: iso(ends.sort((a, b) => b.getTime() - a.getTime())[0]),
+      };
+    },
+    yearly: (days) => {
+      const all = days.flat();
+      const starts = all.flatMap((r) => {
+        const d = parseLocal(r.start);
+        return d ? [clockSeconds(d, true)] : [];
+      });
+      const ends = all.flatMap((r) => {
+        const d = parseLocal(r.end);
+        return d ? [clockSeconds(d, false)] : [];
+      });
+      return {
+        start: Math.round(mean(starts)),
+        end: Math.round(mean(ends)),
+        duration: Math.round(mean(days.map((d) => sum(d, sleepSeconds)))),
+      };
+    },
+  },
+  {
+    kind: "step",
+    path: "steps",
+    dayField: "date",
+    daily: (rows) => {
+      const steps = sum(rows, (r) => num(r.amount));
+      return {
+        amount: steps,
+        calorie: Math.round(sum(rows, (r) => num(r.calorie))),
+        distance: steps * stepCentimetres,
+      };
+    },
+    yearly: (days) => {
+      const steps = mean(days.map((d) => sum(d, (r) => num(r.amount))));
+      return {
+        amount: Math.round(steps),
+        calorie: Math.round(mean(days.map((d) => sum(d, (r) => num(r.calorie))))),
+        distance: Math.round(steps * stepCentimetres),
+      };
+    },
+  },
+];
+
+function registerReport(app: Hono, ctx: StandInContext, r: Report): void {
+  app.get(`${api}logs/${r.path}-monthly/`, (c) => {
+    const user = userId(ctx, c);
+    if (!user) return unauthorised(c);
+    const q = queryInts(c, ["year", "month"]);
+    if (typeof q === "string") return c.json({ error: q }, 400);
+    const byDay = groupByDay(userRows<Row>(ctx, table(r.kind), user), r.dayField);
+    const out = daysOfJalaliMonth(q[0]!, q[1]!).flatMap((day) => {
+      const rows = byDay.get(dayKey(day));
+      return rows ? [{ ...r.daily(rows), date: dayKey(day) }] : [];
+    });
+    return c.json(out);
+  });
+  app.get(`${api}logs/${r.path}-annual/`, (c) => {
+    const user = userId(ctx, c);
+    if (!user) return unauthorised(c);
+    const q = queryInts(c, ["year"]);
+    if (typeof q === "string") return c.json({ error: q }, 400);
+    const byDay = groupByDay(userRows<Row>(ctx, table(r.kind), user), r.dayField);
+    const out: Record<string, unknown>[] = [];
+    for (let month = 1; month <= 12; month++) {
+      const days = daysOfJalaliMonth(q[0]!, month).flatMap((d) => byDay.get(dayKey(d)) ?? []);
+      if (days.length === 0) continue;
+      const grouped = [...groupByDay(days, r.dayField).values()];
+      // sleep rows lead with the month, the others end with it
+      out.push(r.kind === "sleep" ? { month, ...r.yearly(grouped) } : { ...r.yearly(grouped), month });
+    }
+    return c.json(out);
+  });
+}
+
+// ---- nutrients ----
+
+/** The nutrient keys of the reports and the per-gram micro values of the catalogue. */
+const nutrientKeys = [
+  "protein",
+  "carbohydrate",
+  "fat",
+  "fiber",
+  "sugar",
+  "saturated_fat",
+  "unsaturated_fat",
+  "sodium",
+  "cholesterol",
+] as const;
+type NutrientKey = (typeof nutrientKeys)[number];
+
+function nutrientOf(
+  r: Row,
+  key: NutrientKey | "calorie" | "gram",
+  foods: ReadonlyMap<string, CatalogueFood>,
+  personal: ReadonlyMap<string, Row>,
+): number {
+  if (key === "calorie" || key === "gram" || key === "protein" || key === "carbohydrate" || key === "fat") {
+    return num(r[key]);
+  }
+  if (r.log_type === "food") {
+    const f = foods.get(String(r.object_id));
+    const micro = f?.micro;
+    const per100 =
+      key === "saturated_fat" ? micro?.saturated : key === "unsaturated_fat" ? undefined : micro?.[key];
+    return ((per100 ?? 0) / 100) * num(r.gram);
+  }
+  const p = personal.get(String(r.object_id));
+  if (!p) return 0;
+  const field =
+    key === "saturated_fat" ? "saturatedFat" : key === "unsaturated_fat" ? "polyunsaturatedFat" : key;
+  return num(p[field]) * num(r.amount);
+}
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+function foodTitle(r: Row): string {
+  const em = r.foodEm as { title?: unknown } | null | undefined;
+  return typeof em?.title === "string" ? em.title : String(r.object_id ?? "");
+}
+
+function registerNutrition(app: Hono, ctx: StandInContext, foods: ReadonlyMap<string, CatalogueFood>): void {
+  const source = (user: string) => {
+    const personal = new Map(userRows<Row>(ctx, "food.personal", user).map((p) => [p.id, p]));
+    const rows = userRows<Row>(ctx, table("food"), user);
+    return { rows, personal, byDay: groupByDay(rows) };
+  };
+  const nutrientParam = (c: Context): NutrientKey | undefined => {
+    const n = c.req.query("nutrition");
+    return nutrientKeys.find((k) => k === n);
+  };
+  const topFoods = (rows: readonly Row[], value: (r: Row) => number) => {
+    const byTitle = new Map<string, number>();
+    for (const r of rows) byTitle.set(foodTitle(r), (byTitle.get(foodTitle(r)) ?? 0) + value(r));
+    return [...byTitle.entries()]
+      .filter(([, v]) => v > 0)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([title, v]) => ({ title, total_nutrition: round2(v) }));
+  };
+  const daily = (c: Context, days: readonly Day[]) => {
+    const user = userId(ctx, c);
+    if (!user) return unauthorised(c);
+    const key = nutrientParam(c);
+    if (!key) return c.json({ error: "unknown nutrition" }, 400);
+    const { personal, byDay } = source(user);
+    const value = (r: Row) => nutrientOf(r, key, foods, personal);
+    const inPeriod = days.flatMap((d) => byDay.get(dayKey(d)) ?? []);
+    return c.json({
+      chart_data: days.map((d) => ({
+        total_nutrition: round2(sum(byDay.get(dayKey(d)) ?? [], value)),
+        date: dayKey(d),
+      })),
+      food_data: topFoods(inPeriod, value),
+    });
+  };
+
+  app.get(`${api}logs/nutrition-weekly/`, (c) => daily(c, lastSevenDays()));
+  app.get(`${api}logs/nutrition-monthly/`, (c) => {
+    const q = queryInts(c, ["year", "month"]);
+    if (typeof q === "string") return c.json({ error: q }, 400);
+    return daily(c, daysOfJalaliMonth(q[0]!, q[1]!));
+  });
+  app.get(`${api}logs/nutrition-annual/`, (c) => {
+    const user = userId(ctx, c);
+    if (!user) return unauthorised(c);
+    const key = nutrientParam(c);
+    if (!key) return c.json({ error: "unknown nutrition" }, 400);
+    const q = queryInts(c, ["year"]);
+    if (typeof q === "string") return c.json({ error: q }, 400);
+    const { personal, byDay } = source(user);
+    const value = (r: Row) => nutrientOf(r, key, foods, personal);
+    const chart: Record<string, unknown>[] = [];
+    const all: Row[] = [];
+    for (let month = 1; month <= 12; month++) {
+      const days = daysOfJalaliMonth(q[0]!, month).flatMap((d) => {
+        const rows = byDay.get(dayKey(d));
+        return rows ? [rows] : [];
+      });
+      if (days.length === 0) continue;
+      all.push(...days.flat());
+      chart.push({ month, average_nutrition: Math.round(mean(days.map((d) => sum(d, value)))) });
+    }
+    return c.json({ chart_data: chart, food_data: topFoods(all, value) });
+  });
+
+  app.get(`${api}logs/micro/`, (c) => {
+    const user = userId(ctx, c);
+    if (!user) return unauthorised(c);
+    const { personal, byDay } = source(user);
+    const rows = byDay.get(dayKey(today())) ?? [];
+    const total = (k: Parameters<typeof nutrientOf>[1]) =>
+      round2(sum(rows, (r) => nutrientOf(r, k, foods, personal)));
+    return c.json({
+      gram: total("gram"),
+      calorie: total("calorie"),
+      protein: total("protein"),
+      fat: total("fat"),
+      carbohydrate: total("carbohydrate"),
+      fiber: total("fiber"),
+      sugar: total("sugar"),
+      sodium: total("sodium"),
+      cholesterol: total("cholesterol"),
+      saturated_fat: total("saturated_fat"),
+      monounsaturated_fat: 0,
+      polyunsaturated_fat: total("unsaturated_fat"),
+    });
+  });
+}
+
+// ---- the module ----
+
+export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = {}): RouteModule {
+  const foods = new Map((options.foods ?? catalogueFoods).map((f) => [f.id, f]));
+  return {
+    register(app, ctx) {
+      const full = ["list", "create", "update", "delete"] as const;
+      const createOnly = ["list", "create"] as const;
+      for (const kind of ["food", "activity", "weight", "sleep"] as const) {
+        resourceRoutes(app, ctx, {
+          path: `daily-log/${kind}/`,
+          table: table(kind),
+          shape: logShapes[kind],
+          methods: full,
+          complete: withoutStatus,
+        });
+      }
+      // water and steps are only ever created; a correction is a further row
+      for (const kind of ["drinking", "step"] as const) {
+        resourceRoutes(app, ctx, {
+          path: `daily-log/${kind}/`,
+          table: table(kind),
+          shape: logShapes[kind],
+          methods: createOnly,
+        });
+      }
+      resourceRoutes(app, ctx, {
+        path: "daily-log/size/",
+        table: table("size"),
+        shape: logShapes.size,
+        methods: full,
+        complete: withoutStatus,
+        filter: (rows, c) => {
+          const type = c.req.query("type") ?? "";
+          const kept = type === "" ? rows : rows.filter((r) => r.type === type);
+          return c.req.query("last") === "true" ? kept.slice(-1) : kept;
+        },
+      });
+      for (const r of reports) registerReport(app, ctx, r);
+      registerNutrition(app, ctx, foods);
+    },
+  };
+}
+
+export const logRoutes: RouteModule = createLogRoutes();
