@@ -36,6 +36,8 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//, /^\/__/],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],
