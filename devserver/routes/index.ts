@@ -11,6 +11,7 @@ import { logRoutes } from "./logs";
 import { messageRoutes } from "./message";
 import { pageBuilderRoutes } from "./page_builder";
 import { parametersRoutes } from "./parameters";
+import { pictureRoutes } from "./pictures";
 import { smartToolsRoutes } from "./smart_tools";
 import { statusRoutes } from "./status";
 import { supportRoutes } from "./support";
@@ -32,4 +33,5 @@ export const routeModules: readonly RouteModule[] = [
   dietRoutes,
   messageRoutes,
   smartToolsRoutes,
+  pictureRoutes,
 ];

@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context";
 import { loadFixture } from "../fixtures/loader";
 import { languageOf, localise } from "./localised";
+import { withPictureOrigin } from "./pictures";
 
 interface DashboardFixture {
   pages: Record<string, unknown>;
@@ -20,7 +21,7 @@ export const pageBuilderRoutes: RouteModule = {
     app.get("/api/v2/slider/sliders/:id", (c) => {
       const slider = data().sliders[c.req.param("id")];
       return slider
-        ? c.json(localise(slider, languageOf(c)) as object)
+        ? c.json(withPictureOrigin(localise(slider, languageOf(c)), new URL(c.req.url).origin) as object)
         : c.json({ detail: "Not found." }, 404);
     });
   },

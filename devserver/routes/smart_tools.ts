@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context";
 import { loadFixture } from "../fixtures/loader";
 import { pagedAnswer } from "./paging";
+import { withPictureOrigin } from "./pictures";
 
 interface HealthApp {
   id: number;
@@ -33,7 +34,7 @@ export const smartToolsRoutes: RouteModule = {
       const list = apps()
         .filter((a) => capability === undefined || a.capabilities.includes(capability))
         .map(({ capabilities: _c, ...item }) => item);
-      const page = pagedAnswer(c, list);
+      const page = pagedAnswer(c, withPictureOrigin(list, new URL(c.req.url).origin) as typeof list);
       return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);
     });
     app.get("/api/v2/smart_device/device_connection/:id/", (c) => {
@@ -52,7 +53,10 @@ export const smartToolsRoutes: RouteModule = {
         return c.json({ error: "data_source, steps_counter and weight_tracker are required" }, 400);
       }
       const now = new Date().toISOString();
-      const { capabilities: _c, ...item } = counter;
+      const { capabilities: _c, ...item } = withPictureOrigin(
+        counter,
+        new URL(c.req.url).origin,
+      ) as HealthApp;
       const connection: Connection = {
         data_source: body.data_source,
         steps_counter: item,

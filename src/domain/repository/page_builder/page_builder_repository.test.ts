@@ -65,6 +65,14 @@ describe("dashboard page refresh", () => {
     expect((await repo.getPageBuilder())?.toDto().equals(before?.toDto())).toBe(true);
   });
 
+  it("stores the seeded page whose slide pictures the stand-in serves", async () => {
+    expect(await repo.syncPageBuilder()).toBe(true);
+    const slides = (await repo.getPageBuilder())?.blocks?.[0]?.parameters?.slider?.slides ?? [];
+    expect(slides.map((s) => s.actions)).toEqual(["screen", "web", "nothing"]);
+    const picture = await fetch(slides[0]?.imageUrl ?? "");
+    expect(picture.headers.get("content-type")).toContain("image/svg+xml");
+  });
+
   it("fetches sliders one after another in block order", async () => {
     fixture().sliders["8"] = { id: "8", slides: [] };
     setBlocks([slider("8"), slider("7")]);
