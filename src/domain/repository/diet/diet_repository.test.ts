@@ -143,6 +143,9 @@ describe("logging a suggested meal", () => {
     expect(host.requests).toHaveLength(0);
     await repo.addDietFoodLoLog("3", day, [item("f1", "p1", 1), item("f2", "p9", 2)]);
     expect((await stored()).map((l) => l.ids)).toEqual(["srv-1", "srv-2"]);
+    const body = requestsTo(host, "/daily-log/food/")[0]?.body ?? "";
+    expect(JSON.parse(body)).toMatchObject({ gram: 100, meal: "3", log_type: "food", object_id: "f1" });
+    expect(body).toContain('"gram":100.0');
   });
 
   it("queues the rest for the push when the server fails midway, so nothing is logged twice", async () => {
