@@ -187,3 +187,10 @@ e2e(
     await screenshot("not-found");
   },
 );
+
+e2e("the page for adding the web app to an iPhone home screen", async ({ page, appUrl, screenshot }) => {
+  await page.goto(at(appUrl, "/ios/install/app"));
+  await page.getByText("Add to homescreen").waitFor({ state: "visible" });
+  await page.waitForTimeout(300);
+  await screenshot("ios-install");
+});

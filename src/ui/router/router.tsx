@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { type ComponentType, useEffect } from "react";
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -52,7 +52,9 @@ function RouteScreen({ def, Screen }: { def: RouteDef; Screen: ComponentType<obj
 
 function RouteErrorScreen() {
   const error = useRouteError();
-  routeHooks.reportError(error);
+  useEffect(() => {
+    routeHooks.reportError(error);
+  }, [error]);
   return <NotFoundScreen />;
 }
 

@@ -42,7 +42,12 @@ const globalStyles = (
       {
         ":root": { ...scaleRootVariables, colorScheme: "light" },
         "html, body": { overscrollBehaviorY: "none" },
-        body: { WebkitTapHighlightColor: "transparent", textRendering: "optimizeLegibility" },
+        body: {
+          WebkitTapHighlightColor: "transparent",
+          textRendering: "optimizeLegibility",
+          // A language change fades into the new theme.
+          transition: "background-color 200ms, color 200ms",
+        },
         "#root": {
           maxWidth: maxColumnWidth,
           minHeight: "100dvh",
