@@ -2,13 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { StandIn } from "../../../../devserver/standin";
 import { sl } from "../../dependency_injection/service_locator";
 import { PageBuilderDao } from "../../local/db/dao/page_builder_dao";
+import { PageBuilderDto } from "../../services/page_builder/model/page_builder_model";
 import { SliderRepository } from "../slider/slider_repository";
 import { freshStore, openStandIn } from "../stand_in_test_support";
 import { PageBuilderRepository } from "./page_builder_repository";
 
 let host: StandIn;
 const repo = new PageBuilderRepository();
-type Fixture = { pages: Record<string, { blocks?: unknown[] | undefined }>; sliders: Record<string, unknown> };
+type Fixture = {
+  pages: Record<string, { blocks?: unknown[] | undefined }>;
+  sliders: Record<string, unknown>;
+};
 const fixture = () => host.ctx.store.value<Fixture>("dashboard", () => ({ pages: {}, sliders: {} }));
 const setBlocks = (blocks: unknown[] | undefined) => {
   fixture().pages.dashboard = { ...fixture().pages.dashboard, blocks };
@@ -71,6 +75,40 @@ describe("dashboard page refresh", () => {
     expect(slides.map((s) => s.actions)).toEqual(["screen", "web", "nothing"]);
     const picture = await fetch(slides[0]?.imageUrl ?? "");
     expect(picture.headers.get("content-type")).toContain("image/svg+xml");
+  });
+
+  it("round-trips a slide whose parameters hold another slider through the store", async () => {
+    const page = PageBuilderDto.fromJson({
+      id: "p",
+      title: "dashboard",
+      blocks: [
+        {
+          block_type: "slider",
+          parameters: {
+            id: "7",
+            slider: {
+              id: "7",
+              slides: [
+                {
+                  order: 1,
+                  action: "web",
+                  parameters: { url: "https://a.example", slider: { id: "9", slides: [{ order: 5 }] } },
+                },
+                { image_url: "https://b.example/i.svg" },
+              ],
+            },
+          },
+        },
+        { block_type: "goal" },
+      ],
+    });
+    await sl.get(PageBuilderDao).addPageBuilder(page);
+    const back = await repo.getPageBuilder();
+    expect(back?.toDto().equals(page.copyWith({ localId: back?.id }))).toBe(true);
+    expect(back?.blocks?.[0]?.parameters?.slider?.slides?.[0]?.parameters?.slider?.slides?.[0]?.orders).toBe(
+      5,
+    );
+    expect(back?.blocks?.[1]?.parameters).toBeUndefined();
   });
 
   it("fetches sliders one after another in block order", async () => {
