@@ -36,12 +36,22 @@ export type StoredInit<T, Computed extends string = never> = Omit<
   Computed
 >;
 
+const entriesOf = new WeakMap<CollectionSchema, readonly (readonly [string, PropertyType])[]>();
+function propertyEntries(schema: CollectionSchema): readonly (readonly [string, PropertyType])[] {
+  let e = entriesOf.get(schema);
+  if (!e) {
+    e = Object.entries(schema.properties);
+    entriesOf.set(schema, e);
+  }
+  return e;
+}
+
 /** The row of a record: its key when it has one, and every stored property that is present. */
 export function toRow(record: object, schema: CollectionSchema): Record<string, unknown> {
   const src = record as Record<string, unknown>;
   const row: Record<string, unknown> = {};
   if (src.id !== undefined && src.id !== null) row.id = src.id;
-  for (const [name, type] of Object.entries(schema.properties)) {
+  for (const [name, type] of propertyEntries(schema)) {
     const v = src[name];
     if (v === undefined || v === null) continue;
     if (typeof type === "string") row[name] = type === "stringList" ? (v as readonly string[]).slice() : v;
@@ -60,7 +70,7 @@ export function fromRow<T extends object>(record: T, row: unknown, schema: Colle
   const dst = record as Record<string, unknown>;
   if (typeof src.id === "number") dst.id = src.id;
   const computed = schema.computed ?? [];
-  for (const [name, type] of Object.entries(schema.properties)) {
+  for (const [name, type] of propertyEntries(schema)) {
     if (computed.includes(name)) continue;
     const v = src[name];
     if (v === undefined || v === null) continue;
