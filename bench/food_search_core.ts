@@ -7,9 +7,9 @@ import { isPending } from "../src/domain/local/db/dao/dao_util";
 import { FoodDao } from "../src/domain/local/db/dao/food_dao";
 import { FoodLogDao } from "../src/domain/local/db/dao/food_log_dao";
 import { matchesAll, queryWords } from "../src/domain/local/db/dao/food_search_index";
-import { DatabaseHelper, putRecords } from "../src/domain/local/db/database_helper";
+import { DatabaseHelper, putRecords, rowOf } from "../src/domain/local/db/database_helper";
 import { openFreshStore } from "../src/domain/local/db/test_store";
-import { type BenchResult, measure } from "./harness";
+import { type BenchResult, measure, median } from "./harness";
 
 const bases: readonly (readonly [string, string, string])[] = [
   ["برنج سفید", "کته", "برنج سفيد"],
@@ -164,5 +164,37 @@ export async function runQueueCountBench(where: string): Promise<BenchResult[]> 
   return [
     { ...flagged, note: `${(filtered.medianMs / flagged.medianMs).toFixed(0)}x faster than the filter` },
     filtered,
+  ];
+}
+
+/** The catalogue's full-download write beside a bare bulk write of the same rows. */
+export async function runBulkWriteBench(where: string, count = 10_000): Promise<BenchResult[]> {
+  await openFreshStore();
+  const dao = new FoodDao();
+  const foods = benchFoods(count);
+  const times: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    const t = performance.now();
+    await dao.addFoods(foods);
+    if (i > 0) times.push(performance.now() - t);
+    // the search index is rebuilt in the background after the write; let it finish between runs
+    await dao.warmSearch();
+  }
+  const full: BenchResult = {
+    name: `${where}: full download write of ${count} foods`,
+    medianMs: median(times),
+    runs: times.length,
+  };
+  const db = DatabaseHelper.store;
+  const rows = foods.map((f) => rowOf("Food", f) as unknown as Food);
+  const bare = await measure(`${where}: bare bulk write of the same rows`, 5, () =>
+    db.transaction("rw", db.foods, async () => {
+      await db.foods.clear();
+      await db.foods.bulkPut(rows);
+    }),
+  );
+  return [
+    { ...full, note: `${(full.medianMs / bare.medianMs).toFixed(2)}x the bare write (budget 1.5x)` },
+    bare,
   ];
 }

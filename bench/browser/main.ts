@@ -1,8 +1,12 @@
 // Runs in the Chromium page: the same benchmark as in Node, over the browser's own IndexedDB.
-import { runFoodSearchBench, runQueueCountBench } from "../food_search_core";
+import { runBulkWriteBench, runFoodSearchBench, runQueueCountBench } from "../food_search_core";
 
 const w = window as unknown as { benchResult?: unknown; benchError?: string };
-(async () => [...(await runFoodSearchBench("chromium")), ...(await runQueueCountBench("chromium"))])().then(
+(async () => [
+  ...(await runFoodSearchBench("chromium")),
+  ...(await runQueueCountBench("chromium")),
+  ...(await runBulkWriteBench("chromium")),
+])().then(
   (r) => {
     w.benchResult = r;
   },

@@ -73,7 +73,7 @@ const flagsOf = new Map<string, readonly (typeof flagFields)[number][]>(
 );
 
 /** The row of a record with the flag fields its table indexes. */
-function rowOf(tableName: string, record: StoredRecord): Record<string, unknown> {
+export function rowOf(tableName: string, record: StoredRecord): Record<string, unknown> {
   const row = record.toRow();
   for (const flag of flagsOf.get(tableName) ?? []) {
     let on: boolean;
