@@ -105,7 +105,6 @@ e2e("a signed-in user with a complete profile and a download goes home", async (
   });
   await page.goto(appUrl);
   await waitForPath(page, "/home");
-  // Back does not return to the splash screen it replaced.
   expectTrue((await page.getByTestId("splash").count()) === 0, "splash still shown");
 });
 

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { MemoryCrashReporter, scrubError } from "./crash_report";
+import { initCrashReporter, MemoryCrashReporter, type ReportingClient, scrubError } from "./crash_report";
 
 it("keeps no headers, bodies, query strings or tokens of a failed request", () => {
   const error = Object.assign(
@@ -32,4 +32,37 @@ it.each([
   const scrubbed = scrubError(name === "NonError" ? message : new Error(message));
   expect(scrubbed.name).toBe(name);
   expect(scrubbed.message).not.toContain("abc.def");
+});
+
+it("loads the service client only with an endpoint, and sends what came before it loaded", async () => {
+  const loads: string[] = [];
+  const sent: unknown[] = [];
+  let init: Record<string, unknown> = {};
+  const client: ReportingClient = {
+    init: (o) => {
+      init = o;
+    },
+    captureException: (e) => sent.push(e),
+    setUser: () => {},
+  };
+  const load = () => {
+    loads.push("client");
+    return Promise.resolve(client);
+  };
+  expect(initCrashReporter("", load).enabled).toBe(false);
+  expect(loads).toEqual([]);
+  const reporter = initCrashReporter("https://key@reports.example.com/1", load);
+  reporter.captureException(new Error("early https://x.example.com/a?token=abc"));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(loads).toEqual(["client"]);
+  expect(init).toMatchObject({
+    dsn: "https://key@reports.example.com/1",
+    tracesSampleRate: 0.05,
+    profilesSampleRate: 0.05,
+  });
+  expect(String((sent[0] as Error).message)).toBe("early https://x.example.com/a");
+  const event = (init.beforeSend as (e: Record<string, unknown>) => Record<string, unknown>)({
+    request: { url: "https://a.example.com/p?q=1", headers: { Authorization: "Bearer t" }, data: "{}" },
+  });
+  expect(event).toEqual({ request: { url: "https://a.example.com/p" } });
 });

@@ -1,5 +1,5 @@
 // The crash reporter: uncaught errors and errors that broke a start-up step or a screen. Off when
-// the build gives no endpoint. Reports never carry secrets: request headers, bodies and query
+// the build gives no endpoint; the service's client is then never downloaded. Reports never carry secrets: request headers, bodies and query
 // strings are dropped before anything leaves `captureException`.
 
 /** What a report holds of an error. */
@@ -90,16 +90,87 @@ export function useCrashReporter(next: CrashReporter): void {
   reporter = next;
 }
 
+/** What the reporting service's client offers us; loaded on demand. */
+export interface ReportingClient {
+  init(options: Record<string, unknown>): void;
+  captureException(error: unknown, hint?: { tags?: Record<string, string> }): void;
+  setUser(user: { id: string; username?: string } | null): void;
+}
+
+/** Drops what must never leave the device from an event the client is about to send. */
+export function scrubEvent<E extends Record<string, unknown>>(event: E): E {
+  const request = event.request as Record<string, unknown> | undefined;
+  if (request) {
+    delete request.headers;
+    delete request.cookies;
+    delete request.data;
+    delete request.query_string;
+    if (typeof request.url === "string") request.url = request.url.split(/[?#]/)[0];
+  }
+  const crumbs = (event.breadcrumbs ?? []) as Record<string, unknown>[];
+  for (const c of crumbs) {
+    const data = c.data as Record<string, unknown> | undefined;
+    if (data && typeof data.url === "string") data.url = data.url.split(/[?#]/)[0];
+    if (typeof c.message === "string") c.message = scrubText(c.message);
+  }
+  return event;
+}
+
 /**
- * Start-up: picks the reporter for the endpoint of the build. The reporting service's browser
- * client is not bundled yet, so an endpoint only announces that reports stay local.
+ * Reports to the service with the endpoint of the build. The client loads after start-up; what
+ * happens before it has loaded is kept and sent once it is there.
  */
+export class ServiceCrashReporter implements CrashReporter {
+  readonly enabled = true;
+  private _client: ReportingClient | undefined;
+  private readonly _queue: ((c: ReportingClient) => void)[] = [];
+
+  constructor(dsn: string, load: () => Promise<ReportingClient>) {
+    load().then(
+      (client) => {
+        client.init({
+          dsn,
+          ...crashReportOptions,
+          sendDefaultPii: false,
+          beforeSend: (event: Record<string, unknown>) => scrubEvent(event),
+          beforeBreadcrumb: (crumb: Record<string, unknown>) => {
+            scrubEvent({ breadcrumbs: [crumb] });
+            return crumb;
+          },
+        });
+        this._client = client;
+        for (const run of this._queue.splice(0)) run(client);
+      },
+      () => {
+        this._queue.length = 0;
+        console.warn("Crash reporting: the reporting client could not be loaded");
+      },
+    );
+  }
+
+  private _run(f: (c: ReportingClient) => void): void {
+    if (this._client) f(this._client);
+    else if (this._queue.length < 50) this._queue.push(f);
+  }
+
+  captureException(error: unknown, where?: string): void {
+    const e = scrubError(error);
+    const sent = Object.assign(new Error(e.message), { name: e.name, stack: e.stack });
+    this._run((c) => c.captureException(sent, where ? { tags: { where } } : undefined));
+  }
+
+  setUser(user: { readonly id: string; readonly name?: string } | null): void {
+    this._run((c) => c.setUser(user ? { id: user.id, ...(user.name ? { username: user.name } : {}) } : null));
+  }
+}
+
+/** Start-up: reports go to the service when the build gives an endpoint; otherwise they stay here. */
 export function initCrashReporter(
   dsn: string | undefined = import.meta.env.VITE_CRASH_REPORT_DSN,
+  load: () => Promise<ReportingClient> = () => import("@sentry/browser") as Promise<ReportingClient>,
 ): CrashReporter {
-  reporter = new OffCrashReporter();
-  if (dsn?.trim())
-    console.info("Crash reporting: endpoint set, but no reporting client is bundled; reports stay local");
+  const endpoint = dsn?.trim();
+  reporter = endpoint ? new ServiceCrashReporter(endpoint, load) : new OffCrashReporter();
   return reporter;
 }
 
