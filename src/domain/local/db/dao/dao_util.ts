@@ -5,10 +5,6 @@ export function isPending(row: { ids?: string | undefined; status?: string | und
   return row.ids === undefined || row.ids === null || row.status === "update" || row.status === "delete";
 }
 
-export function isNeverSent(row: { ids?: string | undefined }): boolean {
-  return row.ids === undefined || row.ids === null;
-}
-
 /** Rows marked "delete" stay until the push; local reads leave them out. */
 export function isVisible(row: { status?: string | undefined }): boolean {
   return row.status !== "delete";

@@ -89,6 +89,26 @@ describe("push queues and counts", () => {
     expect(await dao.getCountUnSync()).toBe(3);
   });
 
+  it("follows a row through its states as the repositories write it back", async () => {
+    const log = new WeightLog({ weight: 70 });
+    const seen = async () => [
+      (await weightLogs.unSyncedWeightLogs()).length,
+      (await weightLogs.updatedWeightLogs()).length,
+      await weightLogs.getCountUnSync(),
+    ];
+    await weightLogs.addWeightLog(log);
+    expect(await seen()).toEqual([1, 0, 1]);
+    log.ids = "w1"; // the server accepted it
+    await weightLogs.addWeightLog(log);
+    expect(await seen()).toEqual([0, 0, 0]);
+    log.status = "update"; // changed offline
+    await weightLogs.addWeightLog(log);
+    expect(await seen()).toEqual([0, 1, 1]);
+    log.status = undefined; // pushed
+    await weightLogs.addWeightLog(log);
+    expect(await seen()).toEqual([0, 0, 0]);
+  });
+
   it("counts a never-sent row marked delete once", async () => {
     await foodLogs.addFoodLog(new FoodLog({ status: "delete" }));
     expect(await foodLogs.getCountUnSync()).toBe(1);
