@@ -6,6 +6,15 @@ import { VitePWA } from "vite-plugin-pwa";
 const themeColor = "#D7F4E5";
 const backgroundColor = "#FAFAFA";
 
+// Clients of hosted services load only when the build gives their options; the offline shell
+// does not download them ahead.
+const onDemandPackages = [
+  "/node_modules/@sentry",
+  "/node_modules/@sentry-internal",
+  "/node_modules/firebase/",
+  "/node_modules/@firebase/",
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -32,6 +41,7 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,png,json,woff2,webmanifest}"],
+        globIgnores: ["**/ondemand/**"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/api\//, /^\/__/],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -45,6 +55,15 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.length > 0 &&
+          chunk.moduleIds.every((id) => onDemandPackages.some((p) => id.includes(p)))
+            ? "assets/ondemand/[name]-[hash].js"
+            : "assets/[name]-[hash].js",
+      },
+    },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
