@@ -1,12 +1,16 @@
 // The food search benchmark itself, free of Node APIs so it runs both under fake-indexeddb and
 // in a Chromium page: 10,000 foods, the in-memory index beside the plain scan of the store.
 
+import { getToday } from "../src/config/date_util";
+import { JalaliDate } from "../src/config/jalali_date";
 import { Food } from "../src/domain/local/db/collection/food";
 import { FoodLog } from "../src/domain/local/db/collection/food_log";
+import { Meal } from "../src/domain/local/db/collection/meal";
 import { isPending } from "../src/domain/local/db/dao/dao_util";
 import { FoodDao } from "../src/domain/local/db/dao/food_dao";
 import { FoodLogDao } from "../src/domain/local/db/dao/food_log_dao";
 import { matchesAll, queryWords } from "../src/domain/local/db/dao/food_search_index";
+import { MealDao } from "../src/domain/local/db/dao/meal_dao";
 import { DatabaseHelper, putRecords, rowOf } from "../src/domain/local/db/database_helper";
 import { openFreshStore } from "../src/domain/local/db/test_store";
 import { type BenchResult, measure, median } from "./harness";
@@ -139,6 +143,7 @@ export async function runFoodSearchBench(where: string, count = 10_000): Promise
 /** The sync centre's count over a year of food logs (ten a day, a few still to push). */
 export async function runQueueCountBench(where: string): Promise<BenchResult[]> {
   await openFreshStore();
+  const today = getToday({ isJalali: true });
   const logs: FoodLog[] = [];
   for (let i = 0; i < 3650; i++) {
     const pending = i % 50 === 0;
@@ -146,7 +151,11 @@ export async function runQueueCountBench(where: string): Promise<BenchResult[]> 
       new FoodLog({
         ids: pending && i % 100 === 0 ? undefined : `l${i}`,
         status: pending && i % 100 !== 0 ? "update" : undefined,
-        shamsiDate: `1403-${String(1 + (Math.floor(i / 300) % 12)).padStart(2, "0")}-${String(1 + (Math.floor(i / 10) % 29)).padStart(2, "0")}`,
+        shamsiDate:
+          i < 10
+            ? today
+            : `1402-${String(1 + (Math.floor(i / 300) % 12)).padStart(2, "0")}-${String(1 + (Math.floor(i / 10) % 29)).padStart(2, "0")}`,
+        meal: `m${i % 5}`,
         calorie: 100,
       }),
     );
@@ -161,9 +170,21 @@ export async function runQueueCountBench(where: string): Promise<BenchResult[]> 
   const filtered = await measure(`${where}: rows to push over a year of food logs, filter`, 20, () =>
     DatabaseHelper.store.foodLogs.filter(isPending).count(),
   );
+  await new MealDao().addMeals([0, 1, 2, 3, 4].map((i) => new Meal({ ids: `m${i}`, title: `meal ${i}` })));
+  const day = await measure(
+    `${where}: the food queries of one home summary over a year of logs`,
+    50,
+    async () => {
+      await dao.getFoodLogByDay(today);
+      await dao.getFoodCalorieInDay(JalaliDate.now());
+      await dao.getFoodLogMicroInDay();
+      for (let m = 0; m < 5; m++) await dao.getSumCalorieInDayByMeal(today, `m${m}`);
+    },
+  );
   return [
     { ...flagged, note: `${(filtered.medianMs / flagged.medianMs).toFixed(0)}x faster than the filter` },
     filtered,
+    { ...day, note: "the whole summary's budget is 30 ms" },
   ];
 }
 

@@ -98,17 +98,20 @@ export class FoodLogDao {
     return DatabaseHelper.store.foodLogs.where("shamsiDate").equals(day).filter(isVisible).toArray();
   }
 
-  /** Each meal with the day's logs of that meal, meals in store order. */
+  /** Each meal with the day's logs of that meal, meals in store order. One read of the day, grouped here. */
   async getFoodLogByDay(day: string): Promise<Map<Meal, FoodLog[]>> {
     const db = DatabaseHelper.store;
-    const out = new Map<Meal, FoodLog[]>();
-    for (const meal of await db.meals.toArray()) {
-      const logs =
-        meal.ids === undefined
-          ? []
-          : await db.foodLogs.where("[shamsiDate+meal]").equals([day, meal.ids]).filter(isVisible).toArray();
-      out.set(meal, logs);
+    const [meals, logs] = await Promise.all([db.meals.toArray(), this._visibleOfDay(day)]);
+    const byMeal = new Map<string, FoodLog[]>();
+    for (const log of logs.sort((a, b) => (a.id ?? 0) - (b.id ?? 0))) {
+      if (log.meal === undefined) continue;
+      const list = byMeal.get(log.meal);
+      if (list) list.push(log);
+      else byMeal.set(log.meal, [log]);
     }
+    const out = new Map<Meal, FoodLog[]>();
+    // a list per meal row, even when two rows share a server id
+    for (const meal of meals) out.set(meal, meal.ids === undefined ? [] : [...(byMeal.get(meal.ids) ?? [])]);
     return out;
   }
 
@@ -137,11 +140,13 @@ export class FoodLogDao {
     return sumOf(await this._visibleOfDay(getToday({ isJalali: true })), (r) => r.carbohydrate);
   }
 
+  /** Today's protein, fat and carbohydrate, from one read of today's rows. */
   async getFoodLogMicroInDay(): Promise<FoodLogMicro> {
+    const rows = await this._visibleOfDay(getToday({ isJalali: true }));
     return new FoodLogMicro({
-      protein: await this.getFoodProteinInDay(),
-      fat: await this.getFoodFatInDay(),
-      carbohydrate: await this.getFoodCarbohydrateInDay(),
+      protein: sumOf(rows, (r) => r.protein),
+      fat: sumOf(rows, (r) => r.fat),
+      carbohydrate: sumOf(rows, (r) => r.carbohydrate),
     });
   }
 
