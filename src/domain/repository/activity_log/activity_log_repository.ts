@@ -1,0 +1,96 @@
+import { ChartModel as Bar, type ChartModel } from "../../../base/model/chart_model";
+import type { JalaliDate } from "../../../config/jalali_date";
+import { sl } from "../../dependency_injection/service_locator";
+import type { ActivityLog } from "../../local/db/collection/activity_log";
+import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { ActivityLogService } from "../../services/log/activity/activity_log_services";
+import { layAnnual, layMonthly, weekRange } from "../log_reports";
+import {
+  buildClient,
+  deleteRecord,
+  downloadAll,
+  pushQueue,
+  type QueueSpec,
+  writeRecord,
+} from "../queued_writes";
+
+const dao = () => sl.get(ActivityLogDao);
+
+export const activityLogQueue: QueueSpec<ActivityLog, ActivityLogService> = {
+  lock: "zestora-queue:ActivityLog",
+  hasStatus: true,
+  table: () => DatabaseHelper.store.activityLogs,
+  client: () => buildClient(ActivityLogService),
+  store: (r) => dao().addActivityLog(r),
+  remove: async (id) => {
+    await dao().deleteActivityLog(id);
+    return undefined;
+  },
+  queued: async () => [
+    ...(await dao().unSyncedActivityLogs()),
+    ...(await dao().updatedActivityLogs()),
+    ...(await dao().deletedActivityLogs()),
+  ],
+  post: async (c, r) => (await c.postActivityLog(r.toDto())).id,
+  put: async (c, ids, r) => {
+    await c.putActivityLog(ids, r.toDto());
+  },
+  del: (c, ids) => c.deleteActivityLog(ids),
+  copy: (r) => r.copyWith({}),
+};
+
+/** The activity diary: writes, queue and push, day views and reports. */
+export class ActivityLogRepository {
+  getActivityLogService(): Promise<ActivityLogService> {
+    return activityLogQueue.client();
+  }
+
+  addActivityLog(log: ActivityLog): Promise<number> {
+    return writeRecord(activityLogQueue, log);
+  }
+
+  async deleteActivityLog(log: ActivityLog): Promise<void> {
+    await deleteRecord(activityLogQueue, log, undefined, { askFirst: true });
+  }
+
+  syncActivityLogToServer(): Promise<void> {
+    return pushQueue(activityLogQueue);
+  }
+
+  syncActivityLogs(): Promise<boolean> {
+    return downloadAll(
+      activityLogQueue,
+      (c) => c.getActivitiesLogs(),
+      (dtos) => dao().addActivityLogs(dtos),
+    );
+  }
+
+  async getActivityLogsForDay(day: string): Promise<ActivityLog[] | undefined> {
+    return dao().getActivityLogsForDay(day);
+  }
+
+  async getAmountActivityLogsForDay(date: JalaliDate): Promise<number | undefined> {
+    return dao().getActivityLogsInDay(date);
+  }
+
+  getWeeklyCalorieActivityLog(): Promise<ChartModel[]> {
+    const { start, end } = weekRange();
+    return dao().getWeeklyCalorieActivityLog(start, end);
+  }
+
+  async getActivityLogMonthly(year: number, month: number): Promise<ChartModel[]> {
+    const rows = await (await this.getActivityLogService()).getActivityLogMonthly(year, month);
+    return layMonthly(
+      rows,
+      year,
+      month,
+      (row, _b, day) => new Bar({ day, value: row.energy, duration: row.duration }),
+    );
+  }
+
+  async getActivityLogAnnually(year: number): Promise<ChartModel[]> {
+    const rows = await (await this.getActivityLogService()).getActivityLogAnnually(year);
+    return layAnnual(rows, (row) => ({ value: row.energy, duration: row.duration }));
+  }
+}

@@ -1,0 +1,108 @@
+import { ChartModel as Bar, type ChartModel } from "../../../base/model/chart_model";
+import { parseDateTime } from "../../../config/date_time";
+import { withPushLock } from "../../../platform/push_lock";
+import { sl } from "../../dependency_injection/service_locator";
+import { DrinkingLog } from "../../local/db/collection/drinking_log";
+import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { DrinkingLogService } from "../../services/log/drinking/drinking_log_services";
+import { layAnnual, layMonthly, weekRange } from "../log_reports";
+import { buildClient, downloadAll, pushQueue, type QueueSpec, writeRecord } from "../queued_writes";
+
+const dao = () => sl.get(DrinkingLogDao);
+
+export const drinkingLogQueue: QueueSpec<DrinkingLog, DrinkingLogService> = {
+  lock: "zestora-queue:DrinkingLog",
+  hasStatus: false,
+  clientPerPush: true,
+  table: () => DatabaseHelper.store.drinkingLogs,
+  client: () => buildClient(DrinkingLogService),
+  store: (r) => dao().addDrinkingLog(r),
+  remove: async (id) => {
+    await DatabaseHelper.store.drinkingLogs.delete(id);
+    return undefined;
+  },
+  queued: () => dao().unSyncedDrinkingLog(),
+  post: async (c, r) => (await c.postDrinkingLog(r.toDto())).ids,
+  copy: (r) => r.copyWith({}),
+};
+
+/** Taps closer together than this join one row. */
+const mergeWindowSeconds = 10;
+
+function secondsSince(timestamp: string | undefined, now: Date): number | undefined {
+  if (timestamp === undefined) return undefined;
+  try {
+    return Math.trunc((now.getTime() - parseDateTime(timestamp).getTime()) / 1000);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Water, glass by glass: changes merged locally in bursts, pushed as new rows. */
+export class DrinkingLogRepository {
+  getDrinkingLogService(): Promise<DrinkingLogService> {
+    return drinkingLogQueue.client();
+  }
+
+  addDrinkingLog(log: DrinkingLog): Promise<number> {
+    return writeRecord(drinkingLogQueue, log);
+  }
+
+  /**
+   * Stores a signed change of glasses. Within 10 s of the last row and on its day it joins that
+   * row, but only while the row is unsent: a row the server has is never changed locally, so
+   * such a change becomes a new row and reaches the server with the next push.
+   */
+  updateDrinkingLog(change: DrinkingLog, now: Date = new Date()): Promise<number> {
+    return withPushLock(drinkingLogQueue.lock, async () => {
+      const last = await dao().getLastDrinkingLog();
+      const elapsed = last ? secondsSince(last.log_entry_timestamp, now) : undefined;
+      const recent = elapsed !== undefined && elapsed < mergeWindowSeconds;
+      const unsent = last !== undefined && (last.ids === undefined || last.ids === "");
+      if (last && recent && unsent && last.date === change.date) {
+        const merged = last.copyWith({});
+        merged.amount = (last.amount ?? 0) + (change.amount ?? 0);
+        return dao().addDrinkingLog(merged);
+      }
+      const row = change.copyWith({});
+      row.id = undefined;
+      row.ids = undefined;
+      const result = await dao().addDrinkingLog(row);
+      change.id = row.id;
+      return result;
+    });
+  }
+
+  syncDrinkingLogToServer(): Promise<void> {
+    return pushQueue(drinkingLogQueue);
+  }
+
+  syncDrinkingLogs(): Promise<boolean> {
+    return downloadAll(
+      drinkingLogQueue,
+      (c) => c.getDrinkingLogs(),
+      (dtos) => dao().addDrinkingLogs(dtos.map((d) => DrinkingLog.fromDto(d))),
+    );
+  }
+
+  getAmountDrinkingLogs(): Promise<number | undefined> {
+    return dao().getAmountDrinkingLogs();
+  }
+
+  getWeeklyDrinkingLogs(): Promise<ChartModel[]> {
+    const { start, end } = weekRange();
+    return dao().getWeeklyDrinkingLogs(start, end);
+  }
+
+  async getDrinkingLogMonthly(year: number, month: number): Promise<ChartModel[]> {
+    const rows = await (await this.getDrinkingLogService()).getDrinkingLogMonthly(year, month);
+    return layMonthly(rows, year, month, (row, _b, day) => new Bar({ day, value: row.amount }));
+  }
+
+  /** The year's water per month (the name is the one the screens call). */
+  async getActivityLogAnnually(year: number): Promise<ChartModel[]> {
+    const rows = await (await this.getDrinkingLogService()).getDrinkingLogAnnually(year);
+    return layAnnual(rows, (row) => ({ value: row.amount }));
+  }
+}

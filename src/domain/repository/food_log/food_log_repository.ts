@@ -1,0 +1,153 @@
+import {
+  ChartModel as Bar,
+  type ChartModel,
+  monthlyChartDate,
+  weeklyChartDate,
+} from "../../../base/model/chart_model";
+import { checkInternet } from "../../../config/connectivity";
+import { JalaliDate } from "../../../config/jalali_date";
+import { sl } from "../../dependency_injection/service_locator";
+import { FoodLog } from "../../local/db/collection/food_log";
+import type { Meal } from "../../local/db/collection/meal";
+import { FoodLogDao } from "../../local/db/dao/food_log_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { FoodLogService } from "../../services/log/food/food_log_services";
+import type { FoodLogMicro } from "../../services/log/food/model/food_log_micro_model";
+import type { ChartData, NutritionLog } from "../../services/log/food/model/nutrition_log_model";
+import { layAnnual, layMonthly, ReportShapeError, weekRange } from "../log_reports";
+import {
+  buildClient,
+  deleteRecord,
+  downloadAll,
+  pushQueue,
+  type QueueSpec,
+  writeRecord,
+} from "../queued_writes";
+
+const dao = () => sl.get(FoodLogDao);
+
+export const foodLogQueue: QueueSpec<FoodLog, FoodLogService> = {
+  lock: "zestora-queue:FoodLog",
+  hasStatus: true,
+  table: () => DatabaseHelper.store.foodLogs,
+  client: () => buildClient(FoodLogService),
+  store: (r) => dao().addFoodLog(r),
+  remove: async (id) => {
+    await dao().deleteFoodLog(id);
+    return undefined;
+  },
+  queued: async () => [
+    ...(await dao().unSyncedFoodLogs()),
+    ...(await dao().updatedFoodLogs()),
+    ...(await dao().deletedFoodLogs()),
+  ],
+  post: async (c, r) => (await c.postFoodsLog(r.toDto())).id,
+  put: async (c, ids, r) => {
+    await c.putFoodsLog(ids, r.toDto());
+  },
+  del: (c, ids) => c.deleteFoodsLog(ids),
+  copy: (r) => r.copyWith({}),
+};
+
+/** Replaces each bucket of a day or month found in the chart data; the rest keep their value. */
+function layNutrition(
+  buckets: ChartModel[],
+  data: readonly ChartData[] | undefined,
+  daily: boolean,
+): ChartModel[] {
+  if (data === undefined) throw new ReportShapeError("The nutrient report has no chart data");
+  for (const point of data) {
+    if (daily) {
+      if (point.date === undefined) throw new ReportShapeError("A nutrient chart point has no date");
+      const day = JalaliDate.fromDate(point.date).day;
+      const at = buckets.findIndex((b) => b.day === day);
+      if (at < 0) throw new ReportShapeError(`Day ${day} has no bucket in the nutrient chart`);
+      const b = buckets[at] as ChartModel;
+      const total = point.totalNutrition;
+      buckets[at] = new Bar({
+        day: b.day,
+        value: total === undefined ? undefined : Math.trunc(total),
+        duration: b.duration,
+        duration2: b.duration2,
+        date: b.date,
+        extra: b.extra,
+      });
+    }
+  }
+  return buckets;
+}
+
+/** The food diary: online-first writes, the offline queue and its push, day views and reports. */
+export class FoodLogRepository {
+  getFoodLogService(): Promise<FoodLogService> {
+    return foodLogQueue.client();
+  }
+
+  addFoodLog(log: FoodLog): Promise<number> {
+    return writeRecord(foodLogQueue, log);
+  }
+
+  async deleteFoodLog(log: FoodLog): Promise<void> {
+    await deleteRecord(foodLogQueue, log, undefined, { askFirst: true });
+  }
+
+  syncFoodLogToServer(): Promise<void> {
+    return pushQueue(foodLogQueue);
+  }
+
+  syncFoodLogs(): Promise<boolean> {
+    return downloadAll(
+      foodLogQueue,
+      (c) => c.getFoodsLogs(),
+      (dtos) => dao().addFoodLogs(dtos.map((d) => FoodLog.fromDto(d))),
+    );
+  }
+
+  getFoodLogByDay(day: string): Promise<Map<Meal, FoodLog[]>> {
+    return dao().getFoodLogByDay(day);
+  }
+
+  getFoodCalorieInDay(date: JalaliDate): Promise<number | undefined> {
+    return dao().getFoodCalorieInDay(date);
+  }
+
+  getWeeklyCalorieFoodLog(): Promise<ChartModel[]> {
+    const { start, end } = weekRange();
+    return dao().getWeeklyCalorieFoodLog(start, end);
+  }
+
+  async getFoodLogMonthly(year: number, month: number): Promise<ChartModel[]> {
+    const rows = await (await this.getFoodLogService()).getFoodLogMonthly(year, month);
+    return layMonthly(rows, year, month, (row, b) => b.copyWith({ value: row.total_calorie ?? 0 }));
+  }
+
+  async getFoodLogAnnually(year: number): Promise<ChartModel[]> {
+    const rows = await (await this.getFoodLogService()).getFoodLogAnnually(year);
+    return layAnnual(rows, (row) => ({ value: row.average_calorie }));
+  }
+
+  async getNutritionWeekly(key: string): Promise<NutritionLog> {
+    const log = await (await this.getFoodLogService()).getNutritionWeekly(key);
+    return log.copyWith({ chartModel: layNutrition(weeklyChartDate(), log.chartData, true) });
+  }
+
+  async getNutritionMonthly(key: string, year: number, month: number): Promise<NutritionLog> {
+    const log = await (await this.getFoodLogService()).getNutritionMonthly(key, year, month);
+    return log.copyWith({ chartModel: layNutrition(monthlyChartDate(month, year), log.chartData, true) });
+  }
+
+  async getNutritionAnnual(key: string, year: number): Promise<NutritionLog> {
+    const log = await (await this.getFoodLogService()).getNutritionAnnual(key, year);
+    if (log.chartData === undefined) throw new ReportShapeError("The nutrient report has no chart data");
+    const chartModel = layAnnual(log.chartData, (p) => ({ value: p.averageNutrition ?? 0 }));
+    return log.copyWith({ chartModel });
+  }
+
+  /** Today's nutrient totals: the server's, with protein from the diary; offline only the diary's. */
+  async getLogMicro(): Promise<FoodLogMicro> {
+    const local = await dao().getFoodLogMicroInDay();
+    if (!(await checkInternet()).isConnected) return local;
+    const server = await (await this.getFoodLogService()).getLogMicro();
+    return server.copyWith({ protein: local.protein });
+  }
+}

@@ -1,0 +1,241 @@
+// The online-first write road shared by the logs and the personal records: server first when
+// online, queued by server id and sync state when offline, and the push of the queues. Every
+// write and push of one kind runs under that kind's push lock, so a second tab, the reminder
+// worker or a second push never sends a row that another one is sending.
+import type { Table } from "dexie";
+import { checkInternet, getBaseURL } from "../../config/connectivity";
+import { withPushLock } from "../../platform/push_lock";
+import { DatabaseHelper, putRecord } from "../local/db/database_helper";
+import type { RestClient } from "../services/services_util";
+import { type ClientTimeouts, defaultTimeouts, newHttpClient } from "../services/services_util";
+
+/** A stored record with a local key, a server id and (for most kinds) a sync state. */
+export interface QueuedRecord {
+  id?: number | undefined;
+  ids?: string | undefined;
+  status?: string | undefined;
+  toRow(): Record<string, unknown>;
+}
+
+export const statusUpdate = "update";
+export const statusDelete = "delete";
+
+let logTimeouts: ClientTimeouts = defaultTimeouts;
+
+/** Time limits of the log clients; tests shorten them to exercise time-outs. */
+export function setLogClientTimeoutsForTests(timeouts?: ClientTimeouts): void {
+  logTimeouts = timeouts ?? defaultTimeouts;
+}
+
+export function logClientTimeouts(): ClientTimeouts {
+  return logTimeouts;
+}
+
+/** A new REST client of one kind, on fresh headers and the current base URL. */
+export async function buildClient<C extends RestClient>(
+  make: new (http: Awaited<ReturnType<typeof newHttpClient>>, baseUrl: string) => C,
+  timeouts: ClientTimeouts = logTimeouts,
+): Promise<C> {
+  return new make(await newHttpClient({ timeouts }), getBaseURL());
+}
+
+/** How one kind of queued record reaches its store and its server. */
+export interface QueueSpec<T extends QueuedRecord, C> {
+  /** Name of the push lock of this kind. */
+  readonly lock: string;
+  /** False for water and steps: only never-sent rows are queued, and there is no PUT or DELETE. */
+  readonly hasStatus: boolean;
+  table(): Table<T, number>;
+  client(): Promise<C>;
+  /** One client for the whole push (water, steps) instead of one per record. */
+  readonly clientPerPush?: boolean;
+  /** The store's upsert (by server id). */
+  store(record: T): Promise<number>;
+  /** The store's delete by local key. */
+  remove(id: number): Promise<number | undefined>;
+  /** Never-sent, then changed, then deleted rows, each queue in store order. */
+  queued(): Promise<T[]>;
+  /** POSTs the record; resolves to the server id of the created record. */
+  post(client: C, record: T): Promise<string | undefined>;
+  put?(client: C, ids: string, record: T): Promise<void>;
+  del?(client: C, ids: string): Promise<void>;
+  /** A copy of the record (stored records' copyWith keeps a field given none). */
+  copy(record: T): T;
+}
+
+/** A create answer without an id cannot be told apart from a lost record: it is an error. */
+export class MissingServerIdError extends Error {
+  constructor(what: string) {
+    super(`The server accepted the ${what} but sent no id back`);
+    this.name = "MissingServerIdError";
+  }
+}
+
+function hasId(ids: string | undefined | null): ids is string {
+  return ids !== undefined && ids !== null && ids !== "";
+}
+
+function valuesText(row: Record<string, unknown>): string {
+  const { id: _id, ids: _ids, status: _status, ...rest } = row;
+  return JSON.stringify(rest);
+}
+
+/**
+ * The server has `sent` (as read from the store before the request): mark the stored row as in
+ * sync with `serverId`, changing nothing else. A row edited while the request was out keeps its
+ * new values and is marked for the next push; a row removed meanwhile stays removed.
+ */
+async function settle<T extends QueuedRecord, C>(
+  spec: QueueSpec<T, C>,
+  sent: T,
+  serverId: string | undefined,
+): Promise<void> {
+  if (sent.id === undefined) return;
+  const table = spec.table();
+  const db = DatabaseHelper.store;
+  await db.transaction("rw", table, async () => {
+    const row = await table.get(sent.id as number);
+    if (!row) return;
+    const changed = valuesText(row.toRow()) !== valuesText(sent.toRow());
+    if (hasId(serverId)) row.ids = serverId;
+    if (spec.hasStatus && row.status !== statusDelete) {
+      row.status = changed ? statusUpdate : undefined;
+    }
+    await putRecord(table, row);
+  });
+}
+
+/** The server id the stored row has now, which may be newer than the caller's copy. */
+async function currentIds<T extends QueuedRecord, C>(
+  spec: QueueSpec<T, C>,
+  record: T,
+): Promise<string | undefined> {
+  if (hasId(record.ids)) return record.ids;
+  if (record.id === undefined) return undefined;
+  const row = await spec.table().get(record.id);
+  return hasId(row?.ids) ? row.ids : undefined;
+}
+
+/** Add or edit: online the server first, then the store; offline the store with the row queued. */
+export function writeRecord<T extends QueuedRecord, C>(
+  spec: QueueSpec<T, C>,
+  given: T,
+  afterServer?: () => Promise<void>,
+): Promise<number> {
+  return withPushLock(spec.lock, async () => {
+    const record = spec.copy(given);
+    record.id = given.id;
+    const ids = await currentIds(spec, record);
+    if (ids !== undefined) record.ids = ids;
+    const online = (await checkInternet()).isConnected;
+    if (online) {
+      const client = await spec.client();
+      if (ids === undefined || !spec.put) {
+        const created = await spec.post(client, record);
+        if (!hasId(created)) throw new MissingServerIdError(spec.lock);
+        record.ids = created;
+      } else {
+        await spec.put(client, ids, record);
+      }
+      if (spec.hasStatus) record.status = undefined;
+      const result = await spec.store(record);
+      given.id = record.id;
+      given.ids = record.ids;
+      if (afterServer) await afterServer();
+      return result;
+    }
+    if (spec.hasStatus && ids !== undefined) record.status = statusUpdate;
+    const result = await spec.store(record);
+    given.id = record.id;
+    return result;
+  });
+}
+
+/** Delete: a never-sent row goes at once; otherwise online DELETE then remove, offline mark it. */
+export function deleteRecord<T extends QueuedRecord, C>(
+  spec: QueueSpec<T, C>,
+  given: T,
+  afterServer?: () => Promise<void>,
+  options: { askFirst?: boolean } = {},
+): Promise<number> {
+  return withPushLock(spec.lock, async () => {
+    const ids = await currentIds(spec, given);
+    // Logs ask about the connection first in every case; personal records only when needed.
+    const online = ids !== undefined || options.askFirst ? (await checkInternet()).isConnected : false;
+    if (ids === undefined) {
+      return given.id === undefined ? 0 : ((await spec.remove(given.id)) ?? 0);
+    }
+    if (online) {
+      if (spec.del) await spec.del(await spec.client(), ids);
+      const result = given.id === undefined ? 0 : ((await spec.remove(given.id)) ?? 0);
+      if (afterServer) await afterServer();
+      return result;
+    }
+    const record = spec.copy(given);
+    record.id = given.id;
+    record.ids = ids;
+    record.status = statusDelete;
+    return spec.store(record);
+  });
+}
+
+/**
+ * Sends the queues in order, one request at a time; the first failure ends the push with its
+ * error and leaves that row and the later ones queued.
+ */
+export function pushQueue<T extends QueuedRecord, C>(spec: QueueSpec<T, C>): Promise<void> {
+  return withPushLock(spec.lock, async () => {
+    const rows = await spec.queued();
+    if (rows.length === 0) return;
+    const shared = spec.clientPerPush ? await spec.client() : undefined;
+    for (const row of rows) {
+      const client = shared ?? (await spec.client());
+      if (spec.hasStatus && row.status === statusDelete) {
+        if (!hasId(row.ids)) {
+          if (row.id !== undefined) await spec.remove(row.id);
+          continue;
+        }
+        await spec.del?.(client, row.ids);
+        if (row.id !== undefined) await spec.remove(row.id);
+      } else if (spec.hasStatus && row.status === statusUpdate && hasId(row.ids) && spec.put) {
+        await spec.put(client, row.ids, row);
+        await settle(spec, row, row.ids);
+      } else if (!hasId(row.ids)) {
+        const created = await spec.post(client, row);
+        if (!hasId(created)) throw new MissingServerIdError(spec.lock);
+        await settle(spec, row, created);
+      }
+    }
+  });
+}
+
+/**
+ * Full download of one kind: `fetch` runs first; `replace` then clears and refills the
+ * collection in one transaction, and the rows still queued are put back, so a change the push
+ * could not send survives. Every failure gives false.
+ */
+export async function downloadAll<T extends QueuedRecord, C, D>(
+  spec: QueueSpec<T, C>,
+  fetch: (client: C) => Promise<D>,
+  replace: (data: D) => Promise<unknown>,
+): Promise<boolean> {
+  try {
+    const data = await fetch(await spec.client());
+    await withPushLock(spec.lock, async () => {
+      const db = DatabaseHelper.store;
+      await db.transaction("rw", db.tables, async () => {
+        const kept = await spec.queued();
+        await replace(data);
+        if (kept.length === 0) return;
+        const table = spec.table();
+        for (const row of kept) {
+          if (hasId(row.ids)) await table.where("ids").equals(row.ids).delete();
+          await putRecord(table, row);
+        }
+      });
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,99 @@
+import type { SizeType } from "../../../base/enums/size_type";
+import { LineChartModel } from "../../../base/model/chart_model";
+import { formatWeightDate } from "../../../config/date_util";
+import { sl } from "../../dependency_injection/service_locator";
+import type { SizeLog } from "../../local/db/collection/size_log";
+import { SizeLogDao } from "../../local/db/dao/size_log_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { SizeLogService } from "../../services/log/size/size_log_services";
+import {
+  buildClient,
+  deleteRecord,
+  downloadAll,
+  pushQueue,
+  type QueueSpec,
+  writeRecord,
+} from "../queued_writes";
+
+const dao = () => sl.get(SizeLogDao);
+
+export const sizeLogQueue: QueueSpec<SizeLog, SizeLogService> = {
+  lock: "zestora-queue:SizeLog",
+  hasStatus: true,
+  table: () => DatabaseHelper.store.sizeLogs,
+  client: () => buildClient(SizeLogService),
+  store: (r) => dao().addSizeLog(r),
+  remove: (id) => dao().deleteSizeLog(id),
+  queued: async () => [
+    ...(await dao().unSyncedSizeLogs()),
+    ...(await dao().updatedSizeLogs()),
+    ...(await dao().deletedSizeLogs()),
+  ],
+  post: async (c, r) => (await c.postSizeLog(r.toDto())).id,
+  put: async (c, ids, r) => {
+    await c.putSizeLog(ids, r.toDto());
+  },
+  del: (c, ids) => c.deleteSizeLog(ids),
+  copy: (r) => r.copyWith({}),
+};
+
+export interface SizeLogView {
+  /** The rows with `value` in whole units (stored tenths divided by 10, truncated). */
+  readonly logs: SizeLog[];
+  readonly chartData: LineChartModel[];
+  readonly max: number;
+  readonly min: number;
+}
+
+/** Body measurements (stored as tenths): writes, queue and push, and the view of one measurement. */
+export class SizeLogRepository {
+  getSizeLogService(): Promise<SizeLogService> {
+    return sizeLogQueue.client();
+  }
+
+  addSizeLog(log: SizeLog): Promise<number> {
+    return writeRecord(sizeLogQueue, log);
+  }
+
+  deleteSizeLogs(log: SizeLog): Promise<number> {
+    return deleteRecord(sizeLogQueue, log, undefined, { askFirst: true });
+  }
+
+  syncSizeLogToServer(): Promise<void> {
+    return pushQueue(sizeLogQueue);
+  }
+
+  syncSizeLogs(): Promise<boolean> {
+    return downloadAll(
+      sizeLogQueue,
+      (c) => c.getSizesLogs("", false),
+      // the answer's first element gets the highest local key, as the "last" reads expect
+      (dtos) => dao().addSizeLogs([...dtos].reverse()),
+    );
+  }
+
+  getLastSizeLog(): Promise<Map<string, SizeLog>> {
+    return dao().getLastSizeLog();
+  }
+
+  async getSizeLogsByType(type: SizeType): Promise<SizeLogView> {
+    const rows = await dao().getSizeLogsByType(type);
+    const max = await dao().getMaxSizeByType(type);
+    const min = await dao().getMinSizeByType(type);
+    const chartData: LineChartModel[] = [];
+    const logs: SizeLog[] = [];
+    for (const row of rows) {
+      const value = row.value ?? 0;
+      chartData.push(new LineChartModel({ date: formatWeightDate(row.shamsiDate ?? ""), value: value / 10 }));
+      const copy = row.copyWith({});
+      copy.value = Math.trunc(value / 10);
+      logs.push(copy);
+    }
+    return {
+      logs,
+      chartData,
+      max: max === undefined ? 0 : Math.trunc(max / 10),
+      min: min === undefined ? 0 : Math.trunc(min / 10),
+    };
+  }
+}

@@ -1,0 +1,113 @@
+import type { ChartModel } from "../../../base/model/chart_model";
+import { parseDateTime } from "../../../config/date_time";
+import { calculateMeanEndsSeconds, calculateMeanStartsSeconds, Item } from "../../../config/sleep_date_util";
+import { sl } from "../../dependency_injection/service_locator";
+import type { SleepLog } from "../../local/db/collection/sleep_log";
+import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { SleepLogService } from "../../services/log/sleep/sleep_log_services";
+import { layAnnual, layMonthly, ReportShapeError, weekRange } from "../log_reports";
+import {
+  buildClient,
+  deleteRecord,
+  downloadAll,
+  pushQueue,
+  type QueueSpec,
+  writeRecord,
+} from "../queued_writes";
+
+const dao = () => sl.get(SleepLogDao);
+
+export const sleepLogQueue: QueueSpec<SleepLog, SleepLogService> = {
+  lock: "zestora-queue:SleepLog",
+  hasStatus: true,
+  table: () => DatabaseHelper.store.sleepLogs,
+  client: () => buildClient(SleepLogService),
+  store: (r) => dao().addSleepLog(r),
+  remove: async (id) => {
+    await dao().deleteSleepLog(id);
+    return undefined;
+  },
+  queued: async () => [
+    ...(await dao().unSyncedSleepLogs()),
+    ...(await dao().updatedSleepLogs()),
+    ...(await dao().deletedSleepLogs()),
+  ],
+  post: async (c, r) => (await c.postSleepLog(r.toDto())).id,
+  put: async (c, ids, r) => {
+    await c.putSleepLog(ids, r.toDto());
+  },
+  del: (c, ids) => c.deleteSleepLog(ids),
+  copy: (r) => r.copyWith({}),
+};
+
+export interface SleepMonth {
+  readonly chart: ChartModel[];
+  /** Mean bedtime in seconds from midnight of the waking day (negative before midnight). */
+  readonly start: number;
+  /** Mean waking time in seconds after midnight. */
+  readonly end: number;
+}
+
+/** The sleep diary: writes, queue and push, day views and reports. */
+export class SleepLogRepository {
+  getSleepLogService(): Promise<SleepLogService> {
+    return sleepLogQueue.client();
+  }
+
+  addSleepLog(log: SleepLog): Promise<number> {
+    return writeRecord(sleepLogQueue, log);
+  }
+
+  async deleteSleepLog(log: SleepLog): Promise<void> {
+    await deleteRecord(sleepLogQueue, log, undefined, { askFirst: true });
+  }
+
+  syncSleepLogToServer(): Promise<void> {
+    return pushQueue(sleepLogQueue);
+  }
+
+  syncSleepLogs(): Promise<boolean> {
+    return downloadAll(
+      sleepLogQueue,
+      (c) => c.getSleepsLogs(),
+      (dtos) => dao().addSleepLogs(dtos),
+    );
+  }
+
+  getSleepLogsByDay(day: string): Promise<SleepLog | undefined> {
+    return dao().getSleepLogsByDay(day);
+  }
+
+  getWeeklySleepLog(): Promise<ChartModel[]> {
+    const { start, end } = weekRange();
+    return dao().getWeeklySleepLog(start, end);
+  }
+
+  async getSleepLogMonthly(year: number, month: number): Promise<SleepMonth> {
+    const rows = await (await this.getSleepLogService()).getSleepLogMonthly(year, month);
+    const items: Item[] = [];
+    const chart = layMonthly(rows, year, month, (row, b) => {
+      if (row.start === undefined || row.end === undefined) {
+        throw new ReportShapeError("A night of the sleep report has no start or end");
+      }
+      items.push(new Item(parseDateTime(row.start), parseDateTime(row.end)));
+      return b.copyWith({ value: row.duration ?? 0 });
+    });
+    return {
+      chart,
+      start: Math.trunc(calculateMeanStartsSeconds(items)),
+      end: Math.trunc(calculateMeanEndsSeconds(items)),
+    };
+  }
+
+  async getSleepLogAnnually(year: number): Promise<ChartModel[]> {
+    const rows = await (await this.getSleepLogService()).getSleepLogAnnually(year);
+    return layAnnual(rows, (row) => {
+      if (row.start === undefined || row.end === undefined) {
+        throw new ReportShapeError("A month of the sleep report has no start or end");
+      }
+      return { value: row.duration, duration: row.start, duration2: row.end };
+    });
+  }
+}

@@ -1,0 +1,70 @@
+import { ChartModel as Bar, type ChartModel } from "../../../base/model/chart_model";
+import { sl } from "../../dependency_injection/service_locator";
+import { StepLog } from "../../local/db/collection/step_log";
+import { StepLogDao } from "../../local/db/dao/step_log_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { StepLogService } from "../../services/log/step/step_log_services";
+import { layAnnual, layMonthly, weekRange } from "../log_reports";
+import { buildClient, downloadAll, pushQueue, type QueueSpec, writeRecord } from "../queued_writes";
+
+const dao = () => sl.get(StepLogDao);
+
+export const stepLogQueue: QueueSpec<StepLog, StepLogService> = {
+  lock: "zestora-queue:StepLog",
+  hasStatus: false,
+  clientPerPush: true,
+  table: () => DatabaseHelper.store.stepLogs,
+  client: () => buildClient(StepLogService),
+  store: (r) => dao().addStepLog(r),
+  remove: async (id) => {
+    await DatabaseHelper.store.stepLogs.delete(id);
+    return undefined;
+  },
+  queued: () => dao().unSyncedStepLogs(),
+  post: async (c, r) => (await c.postStepLog(r.toDto())).id,
+  copy: (r) => r.copyWith({}),
+};
+
+/** Steps: created only (POST), pushed while unsent, week view and reports. */
+export class StepLogRepository {
+  getStepLogService(): Promise<StepLogService> {
+    return stepLogQueue.client();
+  }
+
+  addStepLog(log: StepLog): Promise<number> {
+    return writeRecord(stepLogQueue, log);
+  }
+
+  syncStepLogToServer(): Promise<void> {
+    return pushQueue(stepLogQueue);
+  }
+
+  syncStepLogs(): Promise<boolean> {
+    return downloadAll(
+      stepLogQueue,
+      (c) => c.getStepLogs(),
+      (dtos) => dao().addStepLogs(dtos.map((d) => StepLog.fromDto(d))),
+    );
+  }
+
+  getWeeklyStepLog(): Promise<ChartModel[]> {
+    const { start, end } = weekRange();
+    return dao().getWeeklyStepLog(start, end);
+  }
+
+  async getStepLogMonthly(year: number, month: number): Promise<ChartModel[]> {
+    const rows = await (await this.getStepLogService()).getStepLogMonthly(year, month);
+    return layMonthly(
+      rows,
+      year,
+      month,
+      (row, b) =>
+        new Bar({ ...b, value: row.amount, duration: row.calorie, duration2: row.distance, day: b.day }),
+    );
+  }
+
+  async getStepLogAnnually(year: number): Promise<ChartModel[]> {
+    const rows = await (await this.getStepLogService()).getStepLogAnnually(year);
+    return layAnnual(rows, (row) => ({ value: row.amount, duration: row.calorie, duration2: row.distance }));
+  }
+}

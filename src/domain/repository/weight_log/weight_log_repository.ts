@@ -1,0 +1,152 @@
+import { LineChartModel } from "../../../base/model/chart_model";
+import { parseDateTime } from "../../../config/date_time";
+import { formatDate, formatWeightDate, grToJalali } from "../../../config/date_util";
+import { JalaliDate } from "../../../config/jalali_date";
+import { sl } from "../../dependency_injection/service_locator";
+import type { WeightLog } from "../../local/db/collection/weight_log";
+import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import type { WeightGoal } from "../../services/goal/model/goal_weight_model";
+import { WeightLogService } from "../../services/log/weight/weight_log_services";
+import { ReportShapeError } from "../log_reports";
+import {
+  buildClient,
+  deleteRecord,
+  downloadAll,
+  pushQueue,
+  type QueueSpec,
+  writeRecord,
+} from "../queued_writes";
+import { UsersRepository } from "../users/users_repository";
+
+const dao = () => sl.get(WeightLogDao);
+
+export const weightLogQueue: QueueSpec<WeightLog, WeightLogService> = {
+  lock: "zestora-queue:WeightLog",
+  hasStatus: true,
+  table: () => DatabaseHelper.store.weightLogs,
+  client: () => buildClient(WeightLogService),
+  store: (r) => dao().addWeightLog(r),
+  remove: (id) => dao().deleteWeightLog(id),
+  queued: async () => [
+    ...(await dao().unSyncedWeightLogs()),
+    ...(await dao().updatedWeightLogs()),
+    ...(await dao().deletedWeightLogs()),
+  ],
+  post: async (c, r) => (await c.postWeightLog(r.toDto())).id,
+  put: async (c, ids, r) => {
+    await c.putWeightLog(ids, r.toDto());
+  },
+  del: (c, ids) => c.deleteWeightLog(ids),
+  copy: (r) => r.copyWith({}),
+};
+
+/**
+ * The weight was saved on the server and in the store, but the profile refresh that follows it
+ * failed. Nothing needs to be entered again.
+ */
+export class ProfileRefreshError extends Error {
+  constructor(cause: unknown) {
+    super("The weight was saved, but the profile could not be refreshed", { cause });
+    this.name = "ProfileRefreshError";
+  }
+}
+
+async function refreshProfile(): Promise<void> {
+  try {
+    await sl.get(UsersRepository).syncUserProfile();
+  } catch (e) {
+    throw new ProfileRefreshError(e);
+  }
+}
+
+export interface WeightLogView {
+  readonly logs: WeightLog[];
+  readonly chartData: LineChartModel[];
+  readonly max: number | undefined;
+  readonly min: number | undefined;
+}
+
+export interface WeightLine {
+  readonly chartData: LineChartModel[];
+  readonly max: number;
+  readonly min: number;
+}
+
+/** Weights: writes (with the profile refresh), queue and push, the log view and a goal's line. */
+export class WeightLogRepository {
+  getWeightLogService(): Promise<WeightLogService> {
+    return weightLogQueue.client();
+  }
+
+  /**
+   * Online with `syncProfile`, the profile is reloaded after the local write; its failure is
+   * raised as `ProfileRefreshError` and leaves the saved weight in place.
+   */
+  addWeightLogs(log: WeightLog, { syncProfile = false }: { syncProfile?: boolean } = {}): Promise<number> {
+    return writeRecord(weightLogQueue, log, syncProfile ? refreshProfile : undefined);
+  }
+
+  deleteWeightLogs(log: WeightLog): Promise<number> {
+    return deleteRecord(weightLogQueue, log, refreshProfile, { askFirst: true });
+  }
+
+  syncWeightLogToServer(): Promise<void> {
+    return pushQueue(weightLogQueue);
+  }
+
+  syncWeightLogs(): Promise<boolean> {
+    return downloadAll(
+      weightLogQueue,
+      (c) => c.getWeightsLogs(),
+      // the answer's first element gets the highest local key, as the "last" reads expect
+      (dtos) => dao().addWeightLogs([...dtos].reverse()),
+    );
+  }
+
+  getLastWeightLogs(): Promise<WeightLog | undefined> {
+    return dao().getLastWeightLogs();
+  }
+
+  async getWeightLogs(): Promise<WeightLogView> {
+    const logs = await dao().getWeightLogs();
+    const max = await dao().maxWeight();
+    const min = await dao().minWeight();
+    const chartData = logs.map(
+      (l) => new LineChartModel({ date: formatWeightDate(l.shamsiDate ?? ""), value: l.weight }),
+    );
+    return { logs, chartData, max, min };
+  }
+
+  /** The line of a weight goal: its starting weight, then every weight logged after `start`. */
+  async getWeightLogsByDate(start: Date, goal: WeightGoal): Promise<WeightLine> {
+    const logs = await dao().getWeightLogsByDate(start);
+    const created = goal.created;
+    if (created === undefined) throw new ReportShapeError("The weight goal has no creation date");
+    const startingWeight = goal.startingWeight ?? 0;
+    const points = [
+      new LineChartModel({
+        date: formatWeightDate(grToJalali(created.split("T")[0] ?? "")),
+        value: startingWeight,
+      }),
+    ];
+    for (const log of logs) {
+      if (log.weight === undefined) throw new ReportShapeError("A weight of the goal's line has no value");
+      const text =
+        log.shamsiDate ??
+        formatDate(JalaliDate.fromDate(parseDateTime(log.date ?? "")), "-", { haveTime: true });
+      points.push(new LineChartModel({ date: formatWeightDate(text), value: log.weight }));
+    }
+    const chartData = points.filter(
+      (p, i) => points.findIndex((q) => q.date === p.date && q.value === p.value) === i,
+    );
+    const values = chartData.map((p) => p.value ?? 0);
+    const max = values.length === 0 ? 0 : Math.max(...values);
+    const min = values.length === 0 ? 0 : Math.min(...values);
+    return {
+      chartData,
+      max: max === 0 ? startingWeight : max,
+      min: min === 0 ? startingWeight : min,
+    };
+  }
+}
