@@ -129,30 +129,33 @@ e2e("with the first host down the second is used", async ({ page, appUrl, hosts,
   );
 });
 
-e2e(
-  "the splash offers a retry when the profile cannot be fetched",
-  async ({ page, appUrl, hosts, screenshot, allowConsoleError }) => {
-    allowConsoleError(/Failed to load resource|ERR_CONNECTION_REFUSED|status of 5\d\d/);
-    const user = await signIn(hosts[0]);
-    await completeOnServer(hosts[0], user);
-    for (const h of hosts) h.switches.failStatus = 500;
-    await openOrigin(page, appUrl);
-    // A stored profile that cannot be read counts as absent and is fetched again.
-    await seedPreferences(page, {
-      ...installed,
-      token: user.token,
-      userId: user.id,
-      userProfile: "{not json",
-    });
-    await page.goto(appUrl);
-    await page.getByTestId("no-internet").waitFor({ state: "visible", timeout: 15_000 });
-    await page.waitForTimeout(600);
-    await screenshot("splash-retry");
-    for (const h of hosts) h.switches.failStatus = null;
-    await page.getByTestId("no-internet-retry").click();
-    await waitForPath(page, "/sync/db", 15_000);
-  },
-);
+for (const language of ["fa", "en"]) {
+  e2e(
+    `the splash offers a retry when the profile cannot be fetched (${language})`,
+    async ({ page, appUrl, hosts, screenshot, allowConsoleError }) => {
+      allowConsoleError(/Failed to load resource|ERR_CONNECTION_REFUSED|status of 5\d\d/);
+      const user = await signIn(hosts[0]);
+      await completeOnServer(hosts[0], user);
+      for (const h of hosts) h.switches.failStatus = 500;
+      await openOrigin(page, appUrl);
+      // A stored profile that cannot be read counts as absent and is fetched again.
+      await seedPreferences(page, {
+        ...installed,
+        token: user.token,
+        userId: user.id,
+        userProfile: "{not json",
+        language,
+      });
+      await page.goto(appUrl);
+      await page.getByTestId("no-internet").waitFor({ state: "visible", timeout: 15_000 });
+      await page.waitForTimeout(2000);
+      await screenshot("splash-retry");
+      for (const h of hosts) h.switches.failStatus = null;
+      await page.getByTestId("no-internet-retry").click();
+      await waitForPath(page, "/sync/db", 15_000);
+    },
+  );
+}
 
 e2e(
   "a reload on a deep path skips the splash and still checks the sign-in",
