@@ -8,6 +8,7 @@ import { dietRoutes } from "./diet";
 import { foodRoutes } from "./food";
 import { goalRoutes } from "./goals";
 import { logRoutes } from "./logs";
+import { mediaRoutes } from "./media";
 import { messageRoutes } from "./message";
 import { pageBuilderRoutes } from "./page_builder";
 import { parametersRoutes } from "./parameters";
@@ -15,6 +16,7 @@ import { pictureRoutes } from "./pictures";
 import { smartToolsRoutes } from "./smart_tools";
 import { statusRoutes } from "./status";
 import { supportRoutes } from "./support";
+import { syncRoutes } from "./sync";
 
 /** Every route module of the stand-in, in the order they are registered. */
 export const routeModules: readonly RouteModule[] = [
@@ -34,4 +36,6 @@ export const routeModules: readonly RouteModule[] = [
   messageRoutes,
   smartToolsRoutes,
   pictureRoutes,
+  syncRoutes,
+  mediaRoutes,
 ];

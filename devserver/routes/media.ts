@@ -1,0 +1,71 @@
+// Uploads of the stand-in: pictures ("media/images/") and chat attachments ("media/files/"),
+// multipart with a text field and a file part "file". Every upload is kept so tests can read back
+// what reached the server.
+import type { Context } from "hono";
+import type { RouteModule, StandInContext } from "../context";
+import { api, unauthorised, userId } from "./record_rows";
+
+export interface StoredUpload {
+  readonly id: string;
+  readonly kind: "image" | "file";
+  /** "image_group" of an image, "type" of a file. */
+  readonly field: string;
+  readonly value: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+  readonly user: string;
+}
+
+/** Every upload the stand-in kept, oldest first. */
+export function uploadsOf(ctx: StandInContext): StoredUpload[] {
+  return ctx.store.table<StoredUpload>("media.uploads");
+}
+
+async function receive(ctx: StandInContext, c: Context, kind: "image" | "file", field: string) {
+  const user = userId(ctx, c);
+  if (!user) return unauthorised(c);
+  if (!(c.req.header("content-type") ?? "").startsWith("multipart/form-data")) {
+    return c.json({ error: "expected multipart/form-data" }, 400);
+  }
+  let form: FormData;
+  try {
+    form = await c.req.formData();
+  } catch {
+    return c.json({ error: "unreadable form" }, 400);
+  }
+  const value = form.get(field);
+  const file = form.get("file");
+  if (typeof value !== "string" || value === "") return c.json({ [field]: ["This field is required."] }, 400);
+  if (file === null || typeof file === "string") return c.json({ file: ["No file was submitted."] }, 400);
+  const id = String(ctx.store.nextId());
+  const name = file.name || "upload";
+  uploadsOf(ctx).push({
+    id,
+    kind,
+    field,
+    value,
+    fileName: name,
+    contentType: file.type,
+    bytes: new Uint8Array(await file.arrayBuffer()),
+    user,
+  });
+  const origin = new URL(c.req.url).origin;
+  const address = `${origin}/media/${kind}s/${id}/${encodeURIComponent(name)}`;
+  return c.json({ id, [field]: value, file: address }, 201);
+}
+
+export const mediaRoutes: RouteModule = {
+  register(app, ctx) {
+    app.post(`${api}media/images/`, (c) => receive(ctx, c, "image", "image_group"));
+    app.post(`${api}media/files/`, (c) => receive(ctx, c, "file", "type"));
+    // the addresses the answers name, so the app can show what it uploaded
+    app.get("/media/:kind/:id/:name", (c) => {
+      const upload = uploadsOf(ctx).find((u) => u.id === c.req.param("id"));
+      if (!upload) return c.json({ detail: "Not found." }, 404);
+      return c.body(upload.bytes.slice().buffer, 200, {
+        "Content-Type": upload.contentType || "application/octet-stream",
+      });
+    });
+  },
+};

@@ -1,0 +1,469 @@
+import { DataEntryType } from "../../../base/enums/data_entry_type";
+import { SyncModel } from "../../../base/model/sync_model";
+import { addEvent } from "../../../config/analytics_events";
+import { getBaseURL } from "../../../config/connectivity";
+import { dateTimeText, parseDateTime, startOfDay } from "../../../config/date_time";
+import { formatDate } from "../../../config/date_util";
+import { JalaliDate } from "../../../config/jalali_date";
+import { S } from "../../../generated/l10n";
+import { crashReporter } from "../../../platform/crash_report";
+import { type HealthDataPoint, newHealthConnectReader } from "../../../platform/health_connect";
+import { withPushLock } from "../../../platform/push_lock";
+import { sl } from "../../dependency_injection/service_locator";
+import { SleepLog } from "../../local/db/collection/sleep_log";
+import { StepLog } from "../../local/db/collection/step_log";
+import { WeightLog } from "../../local/db/collection/weight_log";
+import { ActivityDao } from "../../local/db/dao/activity_dao";
+import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
+import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
+import { FoodDao } from "../../local/db/dao/food_dao";
+import { FoodLogDao } from "../../local/db/dao/food_log_dao";
+import { dayKeyOfDate } from "../../local/db/dao/log_dates";
+import { PersonalActivityDao } from "../../local/db/dao/personal_activity_dao";
+import { PersonalFoodDao } from "../../local/db/dao/personal_food_dao";
+import { PersonalMealDao } from "../../local/db/dao/personal_meal_dao";
+import { SizeLogDao } from "../../local/db/dao/size_log_dao";
+import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
+import { StepLogDao } from "../../local/db/dao/step_log_dao";
+import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
+import { Preferences } from "../../local/prefs/preferences";
+import { newHttpClient } from "../../services/services_util";
+import { SyncService } from "../../services/sync/sync_services";
+import type { SyncTargets } from "./sync_targets";
+
+/** Lock of the Health Connect import, shared by every tab and the reminder worker. */
+export const importLockName = "zestora-health-import";
+
+/** Source of every imported record. */
+export const importSource = "google_fit";
+
+export interface SyncRepositoryOptions {
+  /** How long the push waits for the Health Connect import before it goes on, in ms. */
+  readonly importWaitMs?: number;
+}
+
+const syncTimeouts = { connectMs: 15_000, receiveMs: 50_000, sendMs: 25_000 };
+
+function debug(line: string): void {
+  if (import.meta.env?.DEV && import.meta.env.MODE !== "test") console.debug(line);
+}
+
+/** The current local date and time in the text form the preferences keep. */
+function nowText(): string {
+  return dateTimeText(new Date());
+}
+
+async function preference(key: string): Promise<string | undefined> {
+  await Preferences.init();
+  return Preferences.getString(key);
+}
+
+/**
+ * The sync of the app: the full download at the first sign-in, the catalogue delta, the push of
+ * the queues, the sync centre's rows and the Health Connect import. Drives the other repositories,
+ * which it asks for at the time of each call.
+ */
+export class SyncRepository {
+  private _importRunning = false;
+  private readonly _importWaitMs: number;
+
+  constructor(
+    private readonly _targets: () => SyncTargets,
+    options: SyncRepositoryOptions = {},
+  ) {
+    this._importWaitMs = options.importWaitMs ?? 5_000;
+  }
+
+  async getSyncService(): Promise<SyncService> {
+    debug(`>>Creating SyncService with baseURL: ${getBaseURL()}`);
+    return new SyncService(await newHttpClient({ timeouts: syncTimeouts }), getBaseURL());
+  }
+
+  // ------------------------------------------------------------ full download
+
+  /**
+   * Empties the search history and the reminders, then downloads every collection in order,
+   * reporting the fraction done after each step; the first step that fails ends it with false.
+   * A kind with queued rows is pushed first; a row the push could not send survives the replace.
+   */
+  async syncDb(progress: (fraction: number) => void): Promise<boolean> {
+    debug(`syncDb start: ${nowText()}`);
+    const t = this._targets();
+    await t.history.clear();
+    await t.reminders.clear();
+    const pushFirst = (push: () => Promise<void>, download: () => Promise<boolean>) => async () => {
+      try {
+        await push();
+      } catch {
+        // what could not be sent stays queued and is kept by the replace
+      }
+      return download();
+    };
+    const steps: [() => Promise<boolean>, number][] = [
+      [() => t.parameters.syncMeals(), 0.1],
+      [() => t.calculation.syncHealthFactor(), 0.15],
+      [() => t.food.syncFoods(), 0.2],
+      [() => t.activity.syncActivity(), 0.35],
+      [() => t.food.syncPortions(), 0.4],
+      [
+        pushFirst(
+          () => t.personalFood.syncPersonalFoodLogToServer(),
+          () => t.personalFood.syncPersonalFoods(),
+        ),
+        0.5,
+      ],
+      [
+        pushFirst(
+          () => t.personalMeal.syncPersonalMealLogToServer(),
+          () => t.personalMeal.syncPersonalMeals(),
+        ),
+        0.525,
+      ],
+      [
+        pushFirst(
+          () => t.foodLog.syncFoodLogToServer(),
+          () => t.foodLog.syncFoodLogs(),
+        ),
+        0.55,
+      ],
+      [
+        pushFirst(
+          () => t.activityLog.syncActivityLogToServer(),
+          () => t.activityLog.syncActivityLogs(),
+        ),
+        0.6,
+      ],
+      [
+        pushFirst(
+          () => t.weightLog.syncWeightLogToServer(),
+          () => t.weightLog.syncWeightLogs(),
+        ),
+        0.65,
+      ],
+      [
+        pushFirst(
+          () => t.sizeLog.syncSizeLogToServer(),
+          () => t.sizeLog.syncSizeLogs(),
+        ),
+        0.7,
+      ],
+      [
+        pushFirst(
+          () => t.sleepLog.syncSleepLogToServer(),
+          () => t.sleepLog.syncSleepLogs(),
+        ),
+        0.75,
+      ],
+      [
+        pushFirst(
+          () => t.drinkingLog.syncDrinkingLogToServer(),
+          () => t.drinkingLog.syncDrinkingLogs(),
+        ),
+        0.8,
+      ],
+      [
+        pushFirst(
+          () => t.stepLog.syncStepLogToServer(),
+          () => t.stepLog.syncStepLogs(),
+        ),
+        0.85,
+      ],
+      [
+        async () => {
+          await t.smartTools.syncDeviceConnection((await preference("userId")) ?? "");
+          return true;
+        },
+        0.86,
+      ],
+      [
+        pushFirst(
+          () => t.personalActivity.syncPersonalActivityLogToServer(),
+          () => t.personalActivity.syncPersonalActivities(),
+        ),
+        0.9,
+      ],
+      [() => t.pageBuilder.syncPageBuilder(), 1.0],
+    ];
+    for (const [step, value] of steps) {
+      let ok: boolean;
+      try {
+        ok = (await step()) === true;
+      } catch {
+        ok = false;
+      }
+      if (!ok) return false;
+      progress(value);
+    }
+    debug(`syncDb end: ${nowText()}`);
+    return true;
+  }
+
+  // ------------------------------------------------------------ delta
+
+  /** Applies the catalogue delta since "syncDate" and moves "syncDate" on; any failure gives false. */
+  async syncDbFromServer(): Promise<boolean> {
+    const syncDate = (await preference("syncDate")) ?? "";
+    debug(`syncDbFromServer : ${syncDate}`);
+    try {
+      const answer = await (await this.getSyncService()).syncDatabase(syncDate);
+      debug(`startDate : ${answer.lastUpdate}`);
+      await sl.get(ActivityDao).addActivitiesFromSync(answer.activity);
+      await sl.get(FoodDao).addFoodsFromSync(answer.food);
+      await Preferences.setString("syncDate", answer.lastUpdate ? answer.lastUpdate.toText() : nowText());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The start-up sync: delta, push, dashboard page, health factors, profile. */
+  async syncAllFromData(): Promise<boolean> {
+    const t = this._targets();
+    await this.syncDbFromServer();
+    await this.syncLogs();
+    await t.pageBuilder.syncPageBuilder();
+    await t.calculation.syncHealthFactor();
+    await t.users.syncUserProfile();
+    debug(`EndDate : ${nowText()}`);
+    return true;
+  }
+
+  // ------------------------------------------------------------ push
+
+  /**
+   * The Health Connect import when it is switched on (waited for at most a few seconds), then the
+   * push of every kind in order; a failing push ends it with its error.
+   */
+  async syncLogs(): Promise<boolean> {
+    if ((await Preferences.getBool("enableTools")) === true) {
+      const from = await preference("syncToolsDate");
+      if (from !== undefined) {
+        newHealthConnectReader().init();
+        const run = this.syncGadgetsData(from).catch((e: unknown) => {
+          crashReporter().captureException(e, "SyncRepository");
+          return false;
+        });
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const limit = new Promise<boolean>((resolve) => {
+          timer = setTimeout(() => resolve(false), this._importWaitMs);
+        });
+        await Promise.race([run, limit]);
+        clearTimeout(timer);
+      }
+    }
+    for (const type of pushOrder) await this._push(type);
+    return true;
+  }
+
+  /** The push of one kind. */
+  async syncLogsByType(type: DataEntryType): Promise<boolean> {
+    await this._push(type);
+    return true;
+  }
+
+  private _push(type: DataEntryType): Promise<void> {
+    const t = this._targets();
+    switch (type) {
+      case DataEntryType.water:
+        return t.drinkingLog.syncDrinkingLogToServer();
+      case DataEntryType.activity:
+        return t.activityLog.syncActivityLogToServer();
+      case DataEntryType.weight:
+        return t.weightLog.syncWeightLogToServer();
+      case DataEntryType.size:
+        return t.sizeLog.syncSizeLogToServer();
+      case DataEntryType.sleep:
+        return t.sleepLog.syncSleepLogToServer();
+      case DataEntryType.food:
+        return t.foodLog.syncFoodLogToServer();
+      case DataEntryType.personalActivity:
+        return t.personalActivity.syncPersonalActivityLogToServer();
+      case DataEntryType.personalFood:
+        return t.personalFood.syncPersonalFoodLogToServer();
+      case DataEntryType.meal:
+        return t.personalMeal.syncPersonalMealLogToServer();
+      case DataEntryType.step:
+        return t.stepLog.syncStepLogToServer();
+      default:
+        return Promise.reject(new Error(`no push for ${String(type)}`));
+    }
+  }
+
+  /** The ten rows of the sync centre with the number of records waiting in each. */
+  async getSyncList(): Promise<SyncModel[]> {
+    const s = S.current;
+    const rows: [DataEntryType, string, string, { getCountUnSync(): Promise<number> }][] = [
+      [DataEntryType.food, s.food, "assets/icons/dinner.svg", sl.get(FoodLogDao)],
+      [DataEntryType.activity, s.activity, "assets/icons/activity.svg", sl.get(ActivityLogDao)],
+      [DataEntryType.water, s.water, "assets/icons/water.svg", sl.get(DrinkingLogDao)],
+      [DataEntryType.step, s.step, "assets/icons/steps.svg", sl.get(StepLogDao)],
+      [DataEntryType.weight, s.weight, "assets/icons/weight.svg", sl.get(WeightLogDao)],
+      [DataEntryType.sleep, s.sleep, "assets/icons/sleep.svg", sl.get(SleepLogDao)],
+      [DataEntryType.size, s.size, "assets/icons/size.svg", sl.get(SizeLogDao)],
+      [DataEntryType.meal, s.meal, "assets/icons/personal_meal.svg", sl.get(PersonalMealDao)],
+      [
+        DataEntryType.personalFood,
+        s.personalFoods,
+        "assets/icons/personal_food.svg",
+        sl.get(PersonalFoodDao),
+      ],
+      [
+        DataEntryType.personalActivity,
+        s.personalActivity,
+        "assets/icons/personal_activity_s.svg",
+        sl.get(PersonalActivityDao),
+      ],
+    ];
+    const out: SyncModel[] = [];
+    for (const [type, title, icon, dao] of rows) {
+      out.push(new SyncModel(icon, title, String(await dao.getCountUnSync()), type));
+    }
+    return out;
+  }
+
+  // ------------------------------------------------------------ Health Connect import
+
+  /**
+   * Copies sleep, weight and step records from Health Connect into the logs and records the time
+   * in "syncToolsDate". False when an import is already running here, when there is no access, or
+   * on any failure; "syncToolsDate" moves only after a complete import.
+   */
+  async syncGadgetsData(fromDate: string): Promise<boolean> {
+    if (this._importRunning) return false;
+    this._importRunning = true;
+    try {
+      // other tabs and the worker wait their turn; by then their stored sums include ours
+      return await withPushLock(importLockName, () => this._import(fromDate));
+    } catch {
+      return false;
+    } finally {
+      this._importRunning = false;
+    }
+  }
+
+  private async _import(fromDate: string): Promise<boolean> {
+    const answer = await newHealthConnectReader().fetchData(fromDate);
+    if (answer.isEnable !== true) return false;
+    const t = this._targets();
+
+    for (const point of answer.sleepList) {
+      const end = point.dateTo;
+      // a night belongs to the day of waking, as the entry screen and the download file it
+      const day = dayKeyOfDate(end);
+      const stored = await sl.get(SleepLogDao).getSleepLogsByDay(day);
+      const minutes = Math.trunc(numberOf(point));
+      await t.sleepLog.addSleepLog(
+        new SleepLog({
+          id: stored?.id,
+          ids: stored?.ids,
+          start: formatDate(point.dateFrom, "-", { haveTime: true }),
+          ends: formatDate(end, "-", { haveTime: true }),
+          source: importSource,
+          sleepDuration: SyncRepository._durationToString(minutes),
+          shamsiDate: day,
+          log_entry_timestamp: dateTimeText(end),
+        }),
+      );
+      addImportEvent("sleep");
+    }
+
+    for (const point of answer.weightList) {
+      const weight = Number(numberOf(point).toFixed(1));
+      const date = dateTimeText(point.dateFrom);
+      if (await this._isImportedWeight(point.deviceId, weight, point.dateFrom)) continue;
+      await t.weightLog.addWeightLogs(
+        new WeightLog({
+          weight,
+          source: importSource,
+          device_id: point.deviceId,
+          date,
+          shamsiDate: formatDate(JalaliDate.fromDate(point.dateFrom), "-", { haveTime: true }),
+        }),
+      );
+      addImportEvent("weight");
+    }
+
+    for (const step of answer.steps) {
+      const day = startOfDay(parseDateTime(step.startDate));
+      const jalaliDay = dayKeyOfDate(day);
+      const stored = await sl.get(StepLogDao).getAmountStepLogsByDate(jalaliDay);
+      if (!Number.isFinite(step.steps)) throw new TypeError(`unreadable step total: ${step.steps}`);
+      const difference = step.steps - stored;
+      if (difference === 0) continue;
+      await t.stepLog.addStepLog(
+        new StepLog({
+          amount: difference,
+          calorie: 0,
+          date: step.startDate,
+          shamsiDate: jalaliDay,
+          log_entry_timestamp: dateTimeText(day, { separator: "T" }),
+        }),
+      );
+    }
+
+    await t.calculation.syncHealthFactor();
+    await Preferences.setString("syncToolsDate", nowText());
+    return true;
+  }
+
+  /**
+   * Whether this reading is stored already. The reader names every device "unknown", so device,
+   * source and value alone would drop a later reading of the same weight: the time must match too.
+   */
+  private async _isImportedWeight(deviceId: string, weight: number, at: Date): Promise<boolean> {
+    const dao = sl.get(WeightLogDao);
+    if (await dao.checkWeightDevises(deviceId, importSource, weight)) return false;
+    const same = (await dao.getWeightLogs()).filter(
+      (w) =>
+        w.device_id === deviceId &&
+        w.source === importSource &&
+        w.weight !== undefined &&
+        Math.abs(w.weight - weight) < 0.00001,
+    );
+    return same.some((w) => {
+      try {
+        return w.date !== undefined && parseDateTime(w.date).getTime() === at.getTime();
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  /** "07:30" of 450 minutes; hours padded to two digits at least. */
+  static _durationToString(minutes: number): string {
+    const hours = Math.trunc(minutes / 60);
+    const rest = minutes - hours * 60;
+    return `${String(hours).padStart(2, "0")}:${String(rest).padStart(2, "0")}`;
+  }
+}
+
+const pushOrder: readonly DataEntryType[] = [
+  DataEntryType.water,
+  DataEntryType.activity,
+  DataEntryType.weight,
+  DataEntryType.size,
+  DataEntryType.sleep,
+  DataEntryType.food,
+  DataEntryType.personalActivity,
+  DataEntryType.personalFood,
+  DataEntryType.meal,
+  DataEntryType.step,
+];
+
+function numberOf(point: HealthDataPoint): number {
+  const v = point.numericValue;
+  if (typeof v !== "number" || !Number.isFinite(v)) throw new TypeError(`unreadable value: ${String(v)}`);
+  return v;
+}
+
+function addImportEvent(type: string): void {
+  addEvent("add_data", {
+    params: {
+      type,
+      agent: "smart_device",
+      source: "bottom_navigation",
+      data_source: "system",
+      action_type: "add",
+    },
+  });
+}
