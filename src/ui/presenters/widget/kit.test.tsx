@@ -1,0 +1,69 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { expect, it } from "vitest";
+import { textThemeFa } from "../../theme/text_theme_fa";
+import { zestoraTheme } from "../../theme/theme";
+import { ZestoraImage } from "./zestora_image";
+import { ShimmerLoading } from "./zestora_shimmer";
+import { ZestoraText } from "./zestora_text";
+
+const inDirection = (direction: "rtl" | "ltr", node: ReactNode) =>
+  render(<ThemeProvider theme={zestoraTheme("IranYekan", textThemeFa, direction)}>{node}</ThemeProvider>);
+
+it.each([
+  ["rtl", undefined, "right", "rtl"],
+  ["ltr", undefined, "left", "ltr"],
+  ["rtl", "1403", "left", "ltr"],
+  ["ltr", "سلام دنیا", "right", "rtl"],
+  ["rtl", "Hello", "left", "ltr"],
+] as const)("in a %s interface the text %j sits %s", (direction, text, side, dir) => {
+  inDirection(direction, <ZestoraText text={text} testId="t" />);
+  const el = screen.getByTestId("t");
+  expect(el.style.textAlign).toBe(side);
+  expect(el.getAttribute("dir")).toBe(dir);
+});
+
+it("a given alignment and a line limit win over the text's own side", () => {
+  inDirection("rtl", <ZestoraText text="سلام" alignment="center" maxLines={2} testId="t" />);
+  const el = screen.getByTestId("t");
+  expect(el.style.textAlign).toBe("center");
+  expect(el.style.overflow).toBe("hidden");
+});
+
+it("shimmer adds nothing around its child while not loading", () => {
+  const { container } = render(
+    <ShimmerLoading isLoading={false}>
+      <p>row</p>
+    </ShimmerLoading>,
+  );
+  expect(container.innerHTML).toBe("<p>row</p>");
+});
+
+it("draws the placeholder in a grey rounded box of the given height", () => {
+  const { container } = render(
+    <ZestoraImage placeholder="assets/icons/place_holder.svg" hasPlaceholderBox height={170} />,
+  );
+  const box = container.firstElementChild as HTMLElement;
+  expect(box.style.height).toContain("170");
+  expect(box.style.borderRadius).toBe("16px");
+  expect(box.querySelector("img")?.getAttribute("src")).toBe("/assets/icons/place_holder.svg");
+});
+
+it("draws a tinted vector through its colour inside a circle", () => {
+  const { container } = render(
+    <ZestoraImage
+      image="assets/icons/close.svg"
+      color="#FFFFFF"
+      isCircle
+      circleWidth={40}
+      circleHeight={40}
+      backgroundColor="#4CAF50"
+    />,
+  );
+  const circle = container.firstElementChild as HTMLElement;
+  expect(circle.style.borderRadius).toBe("50%");
+  const tinted = circle.firstElementChild as HTMLElement;
+  expect(tinted.tagName).toBe("SPAN");
+  expect(tinted.style.backgroundColor).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i);
+});
