@@ -61,6 +61,8 @@ export function zestoraTheme(
   for (const role of textRoles) variants[role] = { ...textStyleCss(textTheme, role), fontFamily: family };
   return createTheme({
     direction,
+    // Mobile from 0, tablet from 360, desktop from 801, 4K from 1921 (CSS pixels of width).
+    breakpoints: { values: { xs: 0, sm: 360, md: 801, lg: 1921, xl: 1921 } },
     palette: {
       mode: "light",
       primary: { main: mainPalette[500], contrastText: "#FFFFFF" },
