@@ -19,7 +19,16 @@ export interface RouteDef {
   readonly props?: (extra: ExtraReader) => object;
 }
 
-/** A route with its screen and the props it reads, typed together. */
+/**
+ * A route with its screen and the props it reads, typed together. A screen replaces its line of
+ * the table like this:
+ *
+ *   screenRoute({
+ *     path: "/verify/otp", screenName: "otpVerify", signedIn: false, extra: "required",
+ *     screen: () => import("../presenters/otp/verify_otp/verify_otp").then((m) => m.VerifyOtp),
+ *     props: (x) => ({ phoneNumber: x.text("phoneNumber"), response: x.required("response", (r, k) => r.of(k, RequestOtpResponse)) }),
+ *   }),
+ */
 export function screenRoute<P extends object>(
   def: Omit<RouteDef, "screen" | "props"> & {
     readonly screen: () => Promise<ComponentType<P>>;
