@@ -1,0 +1,505 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  activityWire,
+  catalogueActivities,
+  catalogueFoods,
+  foodWire,
+} from "../../../../devserver/fixtures/catalogue";
+import { signInForTests } from "../../../../devserver/routes/account";
+import { recordCatalogueChange } from "../../../../devserver/routes/sync";
+import type { StandIn } from "../../../../devserver/standin";
+import { DataEntryType } from "../../../base/enums/data_entry_type";
+import { StepModel } from "../../../base/model/step_model";
+import {
+  type HealthDataPoint,
+  MemoryHealthConnect,
+  useHealthConnect,
+} from "../../../platform/health_connect";
+import { sl } from "../../dependency_injection/service_locator";
+import { Food } from "../../local/db/collection/food";
+import { FoodLog } from "../../local/db/collection/food_log";
+import { SleepLog } from "../../local/db/collection/sleep_log";
+import { StepLog } from "../../local/db/collection/step_log";
+import { WeightLog } from "../../local/db/collection/weight_log";
+import { ActivityDao } from "../../local/db/dao/activity_dao";
+import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
+import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
+import { FoodDao } from "../../local/db/dao/food_dao";
+import { FoodLogDao } from "../../local/db/dao/food_log_dao";
+import { PersonalActivityDao } from "../../local/db/dao/personal_activity_dao";
+import { PersonalFoodDao } from "../../local/db/dao/personal_food_dao";
+import { PersonalMealDao } from "../../local/db/dao/personal_meal_dao";
+import { SizeLogDao } from "../../local/db/dao/size_log_dao";
+import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
+import { StepLogDao } from "../../local/db/dao/step_log_dao";
+import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { Preferences } from "../../local/prefs/preferences";
+import { ActivityDto } from "../../services/activity/model/activity_model";
+import { FoodDto } from "../../services/food/model/food_model";
+import { freshStore, openStandIn } from "../stand_in_test_support";
+import { SyncRepository } from "./sync_repository";
+import type { SyncTargets } from "./sync_targets";
+
+let host: StandIn;
+
+beforeAll(async () => {
+  host = await openStandIn();
+});
+afterAll(() => host.close());
+
+const daos = [
+  ActivityDao,
+  ActivityLogDao,
+  DrinkingLogDao,
+  FoodDao,
+  FoodLogDao,
+  PersonalActivityDao,
+  PersonalFoodDao,
+  PersonalMealDao,
+  SizeLogDao,
+  SleepLogDao,
+  StepLogDao,
+  WeightLogDao,
+] as const;
+
+beforeEach(async () => {
+  host.reset();
+  sl.reset();
+  for (const dao of daos) sl.registerLazySingleton(dao as never, () => new (dao as new () => object)());
+  await freshStore();
+  await Preferences.setString("token", signInForTests(host.ctx).token);
+});
+
+/**
+ * Targets that record every call; downloads answer from `answers` (true unless named), pushes fail
+ * when named in `failingPushes`; the import's writes go straight to the store.
+ */
+function fakeTargets(answers: Record<string, boolean | Error> = {}, failingPushes: string[] = []) {
+  const calls: string[] = [];
+  const download = (name: string) => async () => {
+    calls.push(name);
+    const a = answers[name];
+    if (a instanceof Error) throw a;
+    return a ?? true;
+  };
+  const push = (name: string) => async () => {
+    calls.push(name);
+    if (failingPushes.includes(name)) throw new Error(`${name} failed`);
+  };
+  const targets: SyncTargets = {
+    history: { clear: async () => void calls.push("history.clear") },
+    reminders: { clear: async () => void calls.push("reminders.clear") },
+    parameters: { syncMeals: download("syncMeals") },
+    calculation: { syncHealthFactor: download("syncHealthFactor") },
+    food: { syncFoods: download("syncFoods"), syncPortions: download("syncPortions") },
+    activity: { syncActivity: download("syncActivity") },
+    personalFood: {
+      syncPersonalFoods: download("syncPersonalFoods"),
+      syncPersonalFoodLogToServer: push("pushPersonalFoods"),
+    },
+    personalMeal: {
+      syncPersonalMeals: download("syncPersonalMeals"),
+      syncPersonalMealLogToServer: push("pushPersonalMeals"),
+    },
+    personalActivity: {
+      syncPersonalActivities: download("syncPersonalActivities"),
+      syncPersonalActivityLogToServer: push("pushPersonalActivities"),
+    },
+    foodLog: { syncFoodLogs: download("syncFoodLogs"), syncFoodLogToServer: push("pushFood") },
+    activityLog: {
+      syncActivityLogs: download("syncActivityLogs"),
+      syncActivityLogToServer: push("pushActivity"),
+    },
+    weightLog: {
+      syncWeightLogs: download("syncWeightLogs"),
+      syncWeightLogToServer: push("pushWeight"),
+      addWeightLogs: (log) => sl.get(WeightLogDao).addWeightLog(log),
+    },
+    sizeLog: { syncSizeLogs: download("syncSizeLogs"), syncSizeLogToServer: push("pushSize") },
+    sleepLog: {
+      syncSleepLogs: download("syncSleepLogs"),
+      syncSleepLogToServer: push("pushSleep"),
+      addSleepLog: (log) => sl.get(SleepLogDao).addSleepLog(log),
+    },
+    drinkingLog: {
+      syncDrinkingLogs: download("syncDrinkingLogs"),
+      syncDrinkingLogToServer: push("pushWater"),
+    },
+    stepLog: {
+      syncStepLogs: download("syncStepLogs"),
+      syncStepLogToServer: push("pushStep"),
+      addStepLog: (log) => sl.get(StepLogDao).addStepLog(log),
+    },
+    smartTools: { syncDeviceConnection: async (id) => void calls.push(`deviceLink(${id})`) },
+    pageBuilder: { syncPageBuilder: download("syncPageBuilder") },
+    users: { syncUserProfile: async () => void calls.push("syncUserProfile") },
+  };
+  return { targets, calls };
+}
+
+const allProgress = [
+  0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 0.9, 1.0,
+];
+
+describe("full download", () => {
+  it("clears history and reminders, pushes each queued kind before replacing it, reports every step", async () => {
+    const { targets, calls } = fakeTargets();
+    const progress: number[] = [];
+    await Preferences.setString("userId", "u7");
+    expect(await new SyncRepository(() => targets).syncDb((p) => progress.push(p))).toBe(true);
+    expect(progress).toEqual(allProgress);
+    expect(calls).toEqual([
+      "history.clear",
+      "reminders.clear",
+      "syncMeals",
+      "syncHealthFactor",
+      "syncFoods",
+      "syncActivity",
+      "syncPortions",
+      "pushPersonalFoods",
+      "syncPersonalFoods",
+      "pushPersonalMeals",
+      "syncPersonalMeals",
+      "pushFood",
+      "syncFoodLogs",
+      "pushActivity",
+      "syncActivityLogs",
+      "pushWeight",
+      "syncWeightLogs",
+      "pushSize",
+      "syncSizeLogs",
+      "pushSleep",
+      "syncSleepLogs",
+      "pushWater",
+      "syncDrinkingLogs",
+      "pushStep",
+      "syncStepLogs",
+      "deviceLink(u7)",
+      "pushPersonalActivities",
+      "syncPersonalActivities",
+      "syncPageBuilder",
+    ]);
+  });
+
+  it.each([
+    ["the first step answers false", { syncMeals: false }, 0, "syncMeals"],
+    ["the activity logs answer false", { syncActivityLogs: false }, 8, "syncActivityLogs"],
+    ["the activity logs throw", { syncActivityLogs: new Error("store") }, 8, "syncActivityLogs"],
+    ["the last step answers false", { syncPageBuilder: false }, 16, "syncPageBuilder"],
+  ])("stops when %s", async (_, answers, reported, last) => {
+    const { targets, calls } = fakeTargets(answers);
+    const progress: number[] = [];
+    expect(await new SyncRepository(() => targets).syncDb((p) => progress.push(p))).toBe(false);
+    expect(progress).toEqual(allProgress.slice(0, reported));
+    expect(calls.slice(0, 2)).toEqual(["history.clear", "reminders.clear"]);
+    expect(calls.at(-1)).toBe(last);
+  });
+
+  it("goes on past a push that fails (its rows stay queued) and asks the device link with no user id", async () => {
+    const { targets, calls } = fakeTargets({}, ["pushFood"]);
+    expect(await new SyncRepository(() => targets).syncDb(() => {})).toBe(true);
+    expect(calls).toContain("syncFoodLogs");
+    expect(calls).toContain("deviceLink()");
+  });
+
+  it("a retry starts again from the clearing and the meals", async () => {
+    const { targets, calls } = fakeTargets({ syncFoods: false });
+    const repo = new SyncRepository(() => targets);
+    await repo.syncDb(() => {});
+    calls.length = 0;
+    await repo.syncDb(() => {});
+    expect(calls.slice(0, 3)).toEqual(["history.clear", "reminders.clear", "syncMeals"]);
+  });
+});
+
+const foodDto = (i: number, title?: string) => {
+  const wire = foodWire(catalogueFoods[i]!, "fa");
+  return FoodDto.fromJson(title ? { ...wire, title } : wire);
+};
+const activityWireOf = (i: number) => activityWire(catalogueActivities[i]!, "fa");
+
+describe("catalogue delta", () => {
+  it("applies created, updated and deleted foods and activities together and keeps the server's time", async () => {
+    await sl.get(FoodDao).addFoods([0, 1].map((i) => Food.fromDto(foodDto(i))));
+    await sl.get(ActivityDao).addActivities([0, 1].map((i) => ActivityDto.fromJson(activityWireOf(i))));
+    const f = (i: number) => foodWire(catalogueFoods[i]!, "fa") as { id: string };
+    const a = (i: number) => activityWireOf(i) as { id: string };
+    recordCatalogueChange(host.ctx, { kind: "Food", change: "created", row: f(2) });
+    recordCatalogueChange(host.ctx, { kind: "Food", change: "updated", row: { ...f(0), title: "renamed" } });
+    recordCatalogueChange(host.ctx, { kind: "Food", change: "deleted", row: { id: f(1).id } });
+    recordCatalogueChange(host.ctx, { kind: "Activity", change: "created", row: a(2) });
+    recordCatalogueChange(host.ctx, { kind: "Activity", change: "deleted", row: { id: a(0).id } });
+
+    const repo = new SyncRepository(() => fakeTargets().targets);
+    expect(await repo.syncDbFromServer()).toBe(true);
+
+    const foods = await DatabaseHelper.store.foods.toArray();
+    expect(foods.map((x) => [x.ids, x.title]).sort()).toEqual(
+      [
+        [f(0).id, "renamed"],
+        [f(2).id, foodDto(2).title],
+      ].sort(),
+    );
+    const activities = await DatabaseHelper.store.activitys.toArray();
+    expect(activities.map((x) => x.ids).sort()).toEqual([a(1).id, a(2).id].sort());
+
+    const first = host.requests.find((r) => r.path.includes("sync/database"));
+    expect(first?.path).toBe("/api/v2/sync/database/");
+    const stored = await Preferences.getString("syncDate");
+    expect(stored).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+
+    // the next delta asks from that date and finds nothing new
+    expect(await repo.syncDbFromServer()).toBe(true);
+    const second = host.requests.filter((r) => r.path.includes("sync/database")).at(-1);
+    expect(decodeURIComponent(second?.path ?? "")).toBe(`/api/v2/sync/database/${stored}`);
+    expect(second?.path).not.toContain(" ");
+    expect(await DatabaseHelper.store.foods.count()).toBe(2);
+  });
+
+  it("a failed delta keeps the catalogue and the sync date", async () => {
+    await Preferences.setString("syncDate", "2024-05-01 14:20:30.123");
+    host.switches.failStatus = 500;
+    expect(await new SyncRepository(() => fakeTargets().targets).syncDbFromServer()).toBe(false);
+    expect(await Preferences.getString("syncDate")).toBe("2024-05-01 14:20:30.123");
+  });
+});
+
+describe("push", () => {
+  const order = [
+    "pushWater",
+    "pushActivity",
+    "pushWeight",
+    "pushSize",
+    "pushSleep",
+    "pushFood",
+    "pushPersonalActivities",
+    "pushPersonalFoods",
+    "pushPersonalMeals",
+    "pushStep",
+  ];
+
+  it("pushes every kind in order, without an import when the tools are off", async () => {
+    const { targets, calls } = fakeTargets();
+    const reader = new MemoryHealthConnect();
+    useHealthConnect(() => reader);
+    await Preferences.setString("syncToolsDate", "2024-05-01 10:00:00.000");
+    expect(await new SyncRepository(() => targets).syncLogs()).toBe(true);
+    expect(calls).toEqual(order);
+    expect(reader.reads).toEqual([]);
+  });
+
+  it("stops at the first failing push and hands its error to the caller", async () => {
+    const { targets, calls } = fakeTargets({}, ["pushFood"]);
+    await expect(new SyncRepository(() => targets).syncLogs()).rejects.toThrow("pushFood failed");
+    expect(calls).toEqual(order.slice(0, 6));
+  });
+
+  it("waits for a slow import only up to its limit; the import finishes on its own", async () => {
+    const { targets, calls } = fakeTargets();
+    const reader = new MemoryHealthConnect();
+    reader.delayMs = 150;
+    useHealthConnect(() => reader);
+    await Preferences.setBool("enableTools", true);
+    await Preferences.setString("syncToolsDate", "");
+    const repo = new SyncRepository(() => targets, { importWaitMs: 10 });
+    // an empty date cannot be read: that import fails, the push goes on
+    expect(await repo.syncLogs()).toBe(true);
+    expect(calls).toEqual(order);
+
+    await Preferences.setString("syncToolsDate", "2024-05-01 10:00:00.000");
+    calls.length = 0;
+    await repo.syncLogs();
+    expect(calls).toEqual(order);
+    expect(await Preferences.getString("syncToolsDate")).toBe("2024-05-01 10:00:00.000");
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await Preferences.getString("syncToolsDate")).not.toBe("2024-05-01 10:00:00.000");
+  });
+
+  it("with the tools on but no import date, imports nothing", async () => {
+    const reader = new MemoryHealthConnect();
+    useHealthConnect(() => reader);
+    await Preferences.setBool("enableTools", true);
+    await new SyncRepository(() => fakeTargets().targets).syncLogs();
+    expect(reader.reads).toEqual([]);
+  });
+
+  it.each([
+    [DataEntryType.meal, "pushPersonalMeals"],
+    [DataEntryType.water, "pushWater"],
+    [DataEntryType.personalActivity, "pushPersonalActivities"],
+  ])("one kind: %s", async (type, push) => {
+    const { targets, calls } = fakeTargets();
+    expect(await new SyncRepository(() => targets).syncLogsByType(type)).toBe(true);
+    expect(calls).toEqual([push]);
+  });
+});
+
+describe("sync centre rows", () => {
+  it("counts what waits in each store, in the centre's order", async () => {
+    const dao = sl.get(FoodLogDao);
+    await dao.addFoodLog(new FoodLog({ date: "2024-05-01T10:00:00", calorie: 1 }));
+    await dao.addFoodLog(new FoodLog({ date: "2024-05-01T11:00:00", calorie: 2 }));
+    await dao.addFoodLog(new FoodLog({ ids: "9", status: "delete", date: "2024-05-01T12:00:00" }));
+    await dao.addFoodLog(new FoodLog({ ids: "10", date: "2024-05-01T12:00:00" }));
+    const rows = await new SyncRepository(() => fakeTargets().targets).getSyncList();
+    expect(rows.map((r) => [r.type.name, r.count])).toEqual([
+      ["food", "3"],
+      ["activity", "0"],
+      ["water", "0"],
+      ["step", "0"],
+      ["weight", "0"],
+      ["sleep", "0"],
+      ["size", "0"],
+      ["meal", "0"],
+      ["personalFood", "0"],
+      ["personalActivity", "0"],
+    ]);
+    expect(rows[0]?.icon).toBe("assets/icons/dinner.svg");
+  });
+});
+
+describe("Health Connect import", () => {
+  const at = (text: string) => new Date(text);
+  const point = (value: number, from: string, to = from): HealthDataPoint => ({
+    numericValue: value,
+    dateFrom: at(from),
+    dateTo: at(to),
+    sourceName: "fit",
+    deviceId: "unknown",
+  });
+  let reader: MemoryHealthConnect;
+  const repo = () => new SyncRepository(() => fakeTargets().targets);
+
+  beforeEach(() => {
+    reader = new MemoryHealthConnect(() => at("2024-05-03T12:00:00"));
+    useHealthConnect(() => reader);
+  });
+
+  it("files a night under the day of waking and replaces that day's stored night", async () => {
+    // 1403-02-12 is 2024-05-01; the night ends on 2024-05-02 = 1403-02-13
+    await sl
+      .get(SleepLogDao)
+      .addSleepLog(
+        new SleepLog({ ids: "s1", shamsiDate: "1403-02-13", source: "app", sleepDuration: "06:00" }),
+      );
+    reader.sleep = [point(450, "2024-05-01T23:30:00", "2024-05-02T07:00:00")];
+    expect(await repo().syncGadgetsData("2024-05-01 00:00:00.000")).toBe(true);
+    const rows = await DatabaseHelper.store.sleepLogs.toArray();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      ids: "s1",
+      shamsiDate: "1403-02-13",
+      source: "google_fit",
+      sleepDuration: "07:30",
+      log_entry_timestamp: "2024-05-02 07:00:00.000",
+    });
+  });
+
+  it("a weight is a duplicate only when source, device, time and value all match", async () => {
+    await sl
+      .get(WeightLogDao)
+      .addWeightLog(new WeightLog({ weight: 80, source: "app", device_id: "unknown" }));
+    reader.weights = [point(72.349, "2024-05-01T08:00:00"), point(80, "2024-05-01T09:00:00")];
+    expect(await repo().syncGadgetsData("2024-05-01 00:00:00.000")).toBe(true);
+    // the same readings again, and the same value read at another time
+    reader.weights = [...reader.weights, point(72.3, "2024-05-02T08:00:00")];
+    expect(await repo().syncGadgetsData("2024-05-01 00:00:00.000")).toBe(true);
+    const imported = (await DatabaseHelper.store.weightLogs.toArray()).filter(
+      (w) => w.source === "google_fit",
+    );
+    expect(imported.map((w) => [w.weight, w.date])).toEqual([
+      [72.3, "2024-05-01 08:00:00.000"],
+      [80, "2024-05-01 09:00:00.000"],
+      [72.3, "2024-05-02 08:00:00.000"],
+    ]);
+  });
+
+  it.each([
+    [5600, [5000, 600]],
+    [5000, [5000]],
+    [4800, [5000, -200]],
+  ])("stores the difference to the day's stored steps (reported %i)", async (reported, amounts) => {
+    await sl.get(StepLogDao).addStepLog(new StepLog({ ids: "1", amount: 5000, shamsiDate: "1403-02-12" }));
+    const readings = [{ at: at("2024-05-01T10:00:00"), count: reported, sourceName: reader.stepApp }];
+    reader.stepReadings = readings;
+    expect(await repo().syncGadgetsData("2024-05-01 00:00:00.000")).toBe(true);
+    const rows = await sl.get(StepLogDao).getAmountStepLogsByDate("1403-02-12");
+    expect(rows).toBe(reported);
+    const stored = await DatabaseHelper.store.stepLogs.where("shamsiDate").equals("1403-02-12").toArray();
+    expect(stored.map((s) => s.amount)).toEqual(amounts);
+    const added = stored[1];
+    if (added) expect(added.log_entry_timestamp).toBe("2024-05-01T00:00:00.000");
+  });
+
+  it("records the time of a complete import", async () => {
+    expect(await repo().syncGadgetsData("2024-05-01 00:00:00.000")).toBe(true);
+    expect(await Preferences.getString("syncToolsDate")).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/,
+    );
+  });
+
+  it.each([
+    ["access is refused", () => void (reader.granted = false), "2024-05-01 00:00:00.000"],
+    ["the date cannot be read", () => {}, ""],
+    ["the read fails", () => void (reader.failWith = new Error("gone")), "2024-05-01 00:00:00.000"],
+    [
+      "a value cannot be read",
+      () => void (reader.weights = [point(Number.NaN, "2024-05-01T08:00:00")]),
+      "2024-05-01 00:00:00.000",
+    ],
+  ])("gives false and leaves the import date when %s", async (_, arrange, from) => {
+    await Preferences.setString("syncToolsDate", "2024-04-30 10:00:00.000");
+    arrange();
+    expect(await repo().syncGadgetsData(from)).toBe(false);
+    expect(await Preferences.getString("syncToolsDate")).toBe("2024-04-30 10:00:00.000");
+  });
+
+  it("a failing store write ends the import with false and keeps what was stored before", async () => {
+    const { targets } = fakeTargets();
+    const failing: SyncTargets = {
+      ...targets,
+      stepLog: { ...targets.stepLog, addStepLog: async () => Promise.reject(new Error("disk")) },
+    };
+    await Preferences.setString("syncToolsDate", "2024-04-30 10:00:00.000");
+    reader.weights = [point(70, "2024-05-01T08:00:00")];
+    reader.stepReadings = [{ at: at("2024-05-01T10:00:00"), count: 100, sourceName: reader.stepApp }];
+    expect(await new SyncRepository(() => failing).syncGadgetsData("2024-05-01 00:00:00.000")).toBe(false);
+    expect(await DatabaseHelper.store.weightLogs.count()).toBe(1);
+    expect(await Preferences.getString("syncToolsDate")).toBe("2024-04-30 10:00:00.000");
+  });
+
+  it("a second import while one runs answers false at once and stores nothing twice", async () => {
+    reader.delayMs = 30;
+    reader.weights = [point(70, "2024-05-01T08:00:00")];
+    const r = repo();
+    const [first, second] = await Promise.all([
+      r.syncGadgetsData("2024-05-01 00:00:00.000"),
+      r.syncGadgetsData("2024-05-01 00:00:00.000"),
+    ]);
+    expect([first, second]).toEqual([true, false]);
+    expect(await DatabaseHelper.store.weightLogs.count()).toBe(1);
+  });
+
+  it("duration text pads the hours", () => {
+    expect([450, 6000, 5].map((m) => SyncRepository._durationToString(m))).toEqual([
+      "07:30",
+      "100:00",
+      "00:05",
+    ]);
+  });
+});
+
+it("the in-memory reader sums the step app's readings per whole day since the date", async () => {
+  const reader = new MemoryHealthConnect(() => new Date("2024-05-03T12:00:00"));
+  reader.stepReadings = [
+    { at: new Date("2024-05-01T10:00:00"), count: 10, sourceName: reader.stepApp },
+    { at: new Date("2024-05-01T11:00:00"), count: 5, sourceName: "other.app" },
+    { at: new Date("2024-05-02T10:00:00"), count: 7, sourceName: reader.stepApp },
+  ];
+  const answer = await reader.fetchData("2024-05-01 09:00:00.000");
+  expect(answer.steps).toEqual([
+    new StepModel("2024-05-01", "2024-05-01", 10),
+    new StepModel("2024-05-02", "2024-05-02", 7),
+  ]);
+});
