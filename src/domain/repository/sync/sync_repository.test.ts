@@ -440,12 +440,26 @@ describe("Health Connect import", () => {
   });
 
   it.each([
-    ["access is refused", () => void (reader.granted = false), "2024-05-01 00:00:00.000"],
+    [
+      "access is refused",
+      () => {
+        reader.granted = false;
+      },
+      "2024-05-01 00:00:00.000",
+    ],
     ["the date cannot be read", () => {}, ""],
-    ["the read fails", () => void (reader.failWith = new Error("gone")), "2024-05-01 00:00:00.000"],
+    [
+      "the read fails",
+      () => {
+        reader.failWith = new Error("gone");
+      },
+      "2024-05-01 00:00:00.000",
+    ],
     [
       "a value cannot be read",
-      () => void (reader.weights = [point(Number.NaN, "2024-05-01T08:00:00")]),
+      () => {
+        reader.weights = [point(Number.NaN, "2024-05-01T08:00:00")];
+      },
       "2024-05-01 00:00:00.000",
     ],
   ])("gives false and leaves the import date when %s", async (_, arrange, from) => {
