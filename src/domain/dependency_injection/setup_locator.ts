@@ -55,6 +55,8 @@ import {
 } from "../repository/history/usecase/history_usecase";
 import { HomeRepository } from "../repository/home/home_repository";
 import { GetHomeLogUseCase } from "../repository/home/usecase/home_usecase";
+import { MediaRepository } from "../repository/media/media_repository";
+import { UploadFileUseCase, UploadImageUseCase } from "../repository/media/usecase/media_usecase";
 import { MessageRepository } from "../repository/message/message_repository";
 import { PageBuilderRepository } from "../repository/page_builder/page_builder_repository";
 import {
@@ -137,7 +139,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // SleepLogRepository
   // StepLogRepository
   // WeightLogRepository
-  // MediaRepository
+  l.registerLazySingleton(MediaRepository, () => new MediaRepository());
   l.registerLazySingleton(MessageRepository, () => new MessageRepository());
   l.registerLazySingleton(PageBuilderRepository, () => new PageBuilderRepository());
   l.registerLazySingleton(ParametersRepository, () => new ParametersRepository());
@@ -233,6 +235,8 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // StepLogRepository
   // WeightLogRepository
   // MediaRepository
+  l.registerLazySingleton(UploadImageUseCase, () => new UploadImageUseCase(l.get(MediaRepository)));
+  l.registerLazySingleton(UploadFileUseCase, () => new UploadFileUseCase(l.get(MediaRepository)));
   // PageBuilderRepository
   l.registerLazySingleton(
     GetPageBuilderUseCase,
