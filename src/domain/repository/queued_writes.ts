@@ -6,8 +6,13 @@ import type { Table } from "dexie";
 import { checkInternet, getBaseURL } from "../../config/connectivity";
 import { withPushLock } from "../../platform/push_lock";
 import { DatabaseHelper, putRecord } from "../local/db/database_helper";
-import type { RestClient } from "../services/services_util";
-import { type ClientTimeouts, defaultTimeouts, newHttpClient } from "../services/services_util";
+import {
+  type ClientTimeouts,
+  defaultTimeouts,
+  newHttpClient,
+  RequestError,
+  type RestClient,
+} from "../services/services_util";
 
 /** A stored record with a local key, a server id and (for most kinds) a sync state. */
 export interface QueuedRecord {
@@ -71,6 +76,22 @@ export class MissingServerIdError extends Error {
   }
 }
 
+/**
+ * Whether a failed request may succeed later as it stands: no answer, a time-out, a server
+ * fault or a busy server. A refusal of the content itself (other 4xx) would fail every push.
+ */
+export function isTransient(error: unknown): boolean {
+  if (!(error instanceof RequestError)) return true;
+  if (error.kind !== "status") return true;
+  const status = error.response?.status ?? 0;
+  return status >= 500 || status === 408 || status === 429;
+}
+
+/** A DELETE answered 404: the record is already gone on the server. */
+function isGone(error: unknown): boolean {
+  return error instanceof RequestError && error.kind === "status" && error.response?.status === 404;
+}
+
 function hasId(ids: string | undefined | null): ids is string {
   return ids !== undefined && ids !== null && ids !== "";
 }
@@ -127,8 +148,14 @@ export function writeRecord<T extends QueuedRecord, C>(
     record.id = given.id;
     const ids = await currentIds(spec, record);
     if (ids !== undefined) record.ids = ids;
-    const online = (await checkInternet()).isConnected;
-    if (online) {
+    const queue = async (): Promise<number> => {
+      if (spec.hasStatus && ids !== undefined) record.status = statusUpdate;
+      const result = await spec.store(record);
+      given.id = record.id;
+      return result;
+    };
+    if (!(await checkInternet()).isConnected) return queue();
+    try {
       const client = await spec.client();
       if (ids === undefined || !spec.put) {
         const created = await spec.post(client, record);
@@ -137,16 +164,16 @@ export function writeRecord<T extends QueuedRecord, C>(
       } else {
         await spec.put(client, ids, record);
       }
-      if (spec.hasStatus) record.status = undefined;
-      const result = await spec.store(record);
-      given.id = record.id;
-      given.ids = record.ids;
-      if (afterServer) await afterServer();
-      return result;
+    } catch (e) {
+      // the screen shows the error either way; a change that may go through later is kept
+      if (isTransient(e)) await queue();
+      throw e;
     }
-    if (spec.hasStatus && ids !== undefined) record.status = statusUpdate;
+    if (spec.hasStatus) record.status = undefined;
     const result = await spec.store(record);
     given.id = record.id;
+    given.ids = record.ids;
+    if (afterServer) await afterServer();
     return result;
   });
 }
@@ -165,17 +192,27 @@ export function deleteRecord<T extends QueuedRecord, C>(
     if (ids === undefined) {
       return given.id === undefined ? 0 : ((await spec.remove(given.id)) ?? 0);
     }
-    if (online) {
+    const mark = (): Promise<number> => {
+      const record = spec.copy(given);
+      record.id = given.id;
+      record.ids = ids;
+      record.status = statusDelete;
+      return spec.store(record);
+    };
+    if (!online) return mark();
+    try {
       if (spec.del) await spec.del(await spec.client(), ids);
-      const result = given.id === undefined ? 0 : ((await spec.remove(given.id)) ?? 0);
-      if (afterServer) await afterServer();
-      return result;
+    } catch (e) {
+      if (isGone(e)) {
+        // already deleted on the server: only the local row is left to remove
+      } else {
+        if (isTransient(e)) await mark();
+        throw e;
+      }
     }
-    const record = spec.copy(given);
-    record.id = given.id;
-    record.ids = ids;
-    record.status = statusDelete;
-    return spec.store(record);
+    const result = given.id === undefined ? 0 : ((await spec.remove(given.id)) ?? 0);
+    if (afterServer) await afterServer();
+    return result;
   });
 }
 
@@ -195,7 +232,11 @@ export function pushQueue<T extends QueuedRecord, C>(spec: QueueSpec<T, C>): Pro
           if (row.id !== undefined) await spec.remove(row.id);
           continue;
         }
-        await spec.del?.(client, row.ids);
+        try {
+          await spec.del?.(client, row.ids);
+        } catch (e) {
+          if (!isGone(e)) throw e;
+        }
         if (row.id !== undefined) await spec.remove(row.id);
       } else if (spec.hasStatus && row.status === statusUpdate && hasId(row.ids) && spec.put) {
         await spec.put(client, row.ids, row);

@@ -1,0 +1,531 @@
+// Every log kind through the online-first road, against the stand-in: what the store holds and
+// what the server received, for each row state, connection and server answer.
+import type { Table } from "dexie";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { signInForTests } from "../../../devserver/routes/account";
+import { type StandIn, startStandIn } from "../../../devserver/standin";
+import { setBaseURL } from "../../config/connectivity";
+import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
+import { sl } from "../dependency_injection/service_locator";
+import { ActivityLog } from "../local/db/collection/activity_log";
+import { DrinkingLog } from "../local/db/collection/drinking_log";
+import { FoodLog } from "../local/db/collection/food_log";
+import { SizeLog } from "../local/db/collection/size_log";
+import { SleepLog } from "../local/db/collection/sleep_log";
+import { StepLog } from "../local/db/collection/step_log";
+import { WeightLog } from "../local/db/collection/weight_log";
+import { ActivityLogDao } from "../local/db/dao/activity_log_dao";
+import { DrinkingLogDao } from "../local/db/dao/drinking_log_dao";
+import { FoodLogDao } from "../local/db/dao/food_log_dao";
+import { SizeLogDao } from "../local/db/dao/size_log_dao";
+import { SleepLogDao } from "../local/db/dao/sleep_log_dao";
+import { StepLogDao } from "../local/db/dao/step_log_dao";
+import { WeightLogDao } from "../local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "../local/db/database_helper";
+import { Preferences } from "../local/prefs/preferences";
+import { ActivityLogRepository } from "./activity_log/activity_log_repository";
+import { DrinkingLogRepository } from "./drinking_log/drinking_log_repository";
+import { FoodLogRepository } from "./food_log/food_log_repository";
+import { type QueuedRecord, setLogClientTimeoutsForTests } from "./queued_writes";
+import { SizeLogRepository } from "./size_log/size_log_repository";
+import { SleepLogRepository } from "./sleep_log/sleep_log_repository";
+import { freshStore } from "./stand_in_test_support";
+import { StepLogRepository } from "./step_log/step_log_repository";
+import { UsersRepository } from "./users/users_repository";
+import { WeightLogRepository } from "./weight_log/weight_log_repository";
+
+const day = { date: "2024-07-28", shamsiDate: "1403-05-07", log_entry_timestamp: "2024-07-28 08:00:00.000" };
+
+/** One log kind: a fixture record, the field an edit changes, and its repository's road. */
+interface Kind {
+  readonly name: string;
+  readonly path: string;
+  readonly hasStatus: boolean;
+  make(): QueuedRecord;
+  /** The edited field's value of a record. */
+  value(r: QueuedRecord): unknown;
+  /** A changed copy of a stored record (same local key and server id). */
+  edit(r: QueuedRecord): QueuedRecord;
+  add(r: QueuedRecord): Promise<unknown>;
+  remove?(r: QueuedRecord): Promise<unknown>;
+  push(): Promise<void>;
+  table(): { toArray(): Promise<QueuedRecord[]> };
+}
+
+const food = () => sl.get(FoodLogRepository);
+const activity = () => sl.get(ActivityLogRepository);
+const sleep = () => sl.get(SleepLogRepository);
+const size = () => sl.get(SizeLogRepository);
+const weight = () => sl.get(WeightLogRepository);
+const water = () => sl.get(DrinkingLogRepository);
+const steps = () => sl.get(StepLogRepository);
+const db = () => DatabaseHelper.store;
+
+const kinds: Kind[] = [
+  {
+    name: "food",
+    path: "daily-log/food/",
+    hasStatus: true,
+    make: () =>
+      new FoodLog({ ...day, log_type: "food", object_id: "f1", meal: "m1", amount: 1, calorie: 100 }),
+    value: (r) => (r as FoodLog).calorie,
+    edit: (r) => (r as FoodLog).copyWith({ calorie: 250 }),
+    add: (r) => food().addFoodLog(r as FoodLog),
+    remove: (r) => food().deleteFoodLog(r as FoodLog),
+    push: () => food().syncFoodLogToServer(),
+    table: () => db().foodLogs,
+  },
+  {
+    name: "activity",
+    path: "daily-log/activity/",
+    hasStatus: true,
+    make: () => new ActivityLog({ ...day, activity: "a1", duration: 30, unit: "minute", energy: 120 }),
+    value: (r) => (r as ActivityLog).duration,
+    edit: (r) => (r as ActivityLog).copyWith({ duration: 45 }),
+    add: (r) => activity().addActivityLog(r as ActivityLog),
+    remove: (r) => activity().deleteActivityLog(r as ActivityLog),
+    push: () => activity().syncActivityLogToServer(),
+    table: () => db().activityLogs,
+  },
+  {
+    name: "sleep",
+    path: "daily-log/sleep/",
+    hasStatus: true,
+    make: () =>
+      new SleepLog({
+        start: "2024-07-27T23:00:00",
+        ends: "2024-07-28T07:00:00",
+        sleepDuration: "8:00",
+        shamsiDate: day.shamsiDate,
+        log_entry_timestamp: day.log_entry_timestamp,
+      }),
+    value: (r) => (r as SleepLog).sleepDuration,
+    edit: (r) => (r as SleepLog).copyWith({ sleepDuration: "7:30" }),
+    add: (r) => sleep().addSleepLog(r as SleepLog),
+    remove: (r) => sleep().deleteSleepLog(r as SleepLog),
+    push: () => sleep().syncSleepLogToServer(),
+    table: () => db().sleepLogs,
+  },
+  {
+    name: "size",
+    path: "daily-log/size/",
+    hasStatus: true,
+    make: () => new SizeLog({ type: "waist", value: 755, date: day.date, shamsiDate: "1403-05-07 10:00" }),
+    value: (r) => (r as SizeLog).value,
+    edit: (r) => (r as SizeLog).copyWith({ value: 760 }),
+    add: (r) => size().addSizeLog(r as SizeLog),
+    remove: (r) => size().deleteSizeLogs(r as SizeLog),
+    push: () => size().syncSizeLogToServer(),
+    table: () => db().sizeLogs,
+  },
+  {
+    name: "weight",
+    path: "daily-log/weight/",
+    hasStatus: true,
+    make: () => new WeightLog({ weight: 70.5, date: "2024-07-28T10:00:00", shamsiDate: "1403-05-07 10:00" }),
+    value: (r) => (r as WeightLog).weight,
+    edit: (r) => (r as WeightLog).copyWith({ weight: 69.5 }),
+    add: (r) => weight().addWeightLogs(r as WeightLog),
+    remove: (r) => weight().deleteWeightLogs(r as WeightLog),
+    push: () => weight().syncWeightLogToServer(),
+    table: () => db().weightLogs,
+  },
+  {
+    name: "water",
+    path: "daily-log/drinking/",
+    hasStatus: false,
+    make: () => new DrinkingLog({ ...day, amount: 2 }),
+    value: (r) => (r as DrinkingLog).amount,
+    edit: (r) => (r as DrinkingLog).copyWith({ amount: 3 }),
+    add: (r) => water().addDrinkingLog(r as DrinkingLog),
+    push: () => water().syncDrinkingLogToServer(),
+    table: () => db().drinkingLogs,
+  },
+  {
+    name: "steps",
+    path: "daily-log/step/",
+    hasStatus: false,
+    make: () => new StepLog({ ...day, amount: 4000, calorie: 160 }),
+    value: (r) => (r as StepLog).amount,
+    edit: (r) => (r as StepLog).copyWith({ amount: 5000 }),
+    add: (r) => steps().addStepLog(r as StepLog),
+    push: () => steps().syncStepLogToServer(),
+    table: () => db().stepLogs,
+  },
+];
+
+let host: StandIn;
+const net = new MemoryConnectivity();
+const delayMs = 250;
+
+beforeAll(async () => {
+  host = await startStandIn({ name: "logs", testMode: true, log: () => {} });
+  setBaseURL(`${host.url}/api/v2/`);
+  setConnectivityProbe(net);
+  setLogClientTimeoutsForTests({ connectMs: 80, receiveMs: 80, sendMs: 80 });
+});
+afterAll(async () => {
+  setConnectivityProbe();
+  setLogClientTimeoutsForTests();
+  await host.close();
+});
+
+function register(): void {
+  sl.reset();
+  for (const Dao of [
+    FoodLogDao,
+    ActivityLogDao,
+    SleepLogDao,
+    SizeLogDao,
+    WeightLogDao,
+    DrinkingLogDao,
+    StepLogDao,
+  ]) {
+    sl.registerLazySingleton(Dao as new () => object, () => new Dao());
+  }
+  sl.registerLazySingleton(UsersRepository, () => new UsersRepository());
+  for (const Repo of [
+    FoodLogRepository,
+    ActivityLogRepository,
+    SleepLogRepository,
+    SizeLogRepository,
+    WeightLogRepository,
+    DrinkingLogRepository,
+    StepLogRepository,
+  ]) {
+    sl.registerLazySingleton(Repo as new () => object, () => new Repo());
+  }
+}
+
+beforeEach(async () => {
+  host.reset();
+  net.online = true;
+  register();
+  await freshStore();
+  const { id, token } = signInForTests(host.ctx);
+  await Preferences.setString("token", token);
+  await Preferences.setString("userId", id);
+});
+afterEach(() => {
+  host.switches.failStatus = null;
+  host.switches.delayMs = 0;
+});
+
+/** The requests that reached a log path, as "METHOD path-after-api". */
+function logRequests(kind: Kind): string[] {
+  return host.requests
+    .filter((r) => r.path.includes(`/api/v2/${kind.path}`))
+    .map((r) => `${r.method} ${r.path.slice(r.path.indexOf(kind.path))}`);
+}
+
+async function rows(kind: Kind): Promise<QueuedRecord[]> {
+  return kind.table().toArray();
+}
+
+type State = "new" | "sent" | "update" | "delete";
+type Net = "online" | "offline";
+type Answer = "2xx" | "4xx" | "time-out";
+
+/**
+ * Brings a row into `state` (through the repository, online for a sent row) and returns the
+ * stored record the user then acts on, or a fresh record for "new".
+ */
+async function seed(kind: Kind, state: State): Promise<QueuedRecord> {
+  if (state === "new") return kind.make();
+  net.online = true;
+  await kind.add(kind.make());
+  const [sent] = await rows(kind);
+  if (state === "update") {
+    net.online = false;
+    await kind.add(kind.edit(sent as QueuedRecord));
+    net.online = true;
+  }
+  host.requests.length = 0;
+  const [row] = await rows(kind);
+  return row as QueuedRecord;
+}
+
+/** The user's action on a row in each state: add a new one, edit it, or delete it. */
+async function act(kind: Kind, state: State, record: QueuedRecord): Promise<void> {
+  if (state === "delete") {
+    await kind.remove?.(record);
+    return;
+  }
+  await kind.add(state === "new" ? record : kind.edit(record));
+}
+
+const states: State[] = ["new", "sent", "update", "delete"];
+const nets: Net[] = ["online", "offline"];
+const answers: Answer[] = ["2xx", "4xx", "time-out"];
+const cases = kinds.flatMap((kind) =>
+  states
+    // water and steps are only ever created; a deletion needs a kind that has one
+    .filter((s) => (kind.hasStatus ? s !== "delete" || kind.remove !== undefined : s === "new"))
+    .flatMap((state) =>
+      nets.flatMap((n) => answers.map((answer) => ({ kind, state, net: n, answer, name: kind.name }))),
+    ),
+);
+
+describe("one write of every log kind", () => {
+  it.each(cases)("$name: $state row, $net, server $answer", async ({ kind, state, net: link, answer }) => {
+    const record = await seed(kind, state);
+    const serverId = record.ids;
+    net.online = link === "online";
+    if (answer === "4xx") host.switches.failStatus = 400;
+    if (answer === "time-out") host.switches.delayMs = delayMs;
+
+    const outcome = await act(kind, state, record).then(
+      () => "ok",
+      (e: unknown) => e,
+    );
+    host.switches.failStatus = null;
+    if (answer === "time-out" && link === "online") await new Promise((r) => setTimeout(r, delayMs + 50));
+    host.switches.delayMs = 0;
+
+    const method = state === "new" ? "POST" : state === "delete" ? "DELETE" : "PUT";
+    const target = state === "new" ? kind.path : `${kind.path}${serverId}/`;
+    const stored = await rows(kind);
+
+    if (link === "offline") {
+      // queued: nothing sent, the change kept for the push
+      expect(outcome).toBe("ok");
+      expect(logRequests(kind)).toEqual([]);
+      expect(stored).toHaveLength(1);
+      const [row] = stored as [QueuedRecord];
+      if (state === "new") {
+        expect(row.ids).toBeUndefined();
+        expect(kind.value(row)).toEqual(kind.value(kind.make()));
+      } else {
+        expect(row.ids).toBe(serverId);
+        expect(row.status).toBe(state === "delete" ? "delete" : "update");
+      }
+    } else {
+      expect(logRequests(kind)).toEqual([`${method} ${target}`]);
+      if (answer === "2xx") {
+        expect(outcome).toBe("ok");
+        if (state === "delete") {
+          expect(stored).toEqual([]);
+        } else {
+          expect(stored).toHaveLength(1);
+          const [row] = stored as [QueuedRecord];
+          expect(row.ids).toMatch(/^\d+$/);
+          if (serverId) expect(row.ids).toBe(serverId);
+          expect(row.status).toBeUndefined();
+          const sent = JSON.parse(host.requests.at(-1)?.body ?? "{}") as Record<string, unknown>;
+          expect(Object.values(sent)).toContain(kind.value(row));
+        }
+      } else if (answer === "4xx") {
+        // refused input: the error reaches the screen, the store is as it was
+        expect(outcome).toBeInstanceOf(Error);
+        if (state === "new") expect(stored).toEqual([]);
+        else {
+          expect(stored).toHaveLength(1);
+          expect(stored[0]?.status).toBe(state === "update" ? "update" : undefined);
+        }
+      } else {
+        // no answer in time: the error reaches the screen and the change waits in the queue
+        expect(outcome).toBeInstanceOf(Error);
+        expect(stored).toHaveLength(1);
+        const [row] = stored as [QueuedRecord];
+        if (state === "new") expect(row.ids).toBeUndefined();
+        else expect(row.status).toBe(state === "delete" ? "delete" : "update");
+      }
+    }
+
+    // whatever was queued goes with the next push, and after it nothing is left to send
+    host.requests.length = 0;
+    await kind.push();
+    // a refused edit of a row changed offline leaves that earlier change queued
+    const queuedBefore =
+      link === "offline" || answer === "time-out" || (state === "update" && answer === "4xx");
+    expect(logRequests(kind)).toHaveLength(queuedBefore ? 1 : 0);
+    if (queuedBefore) expect(logRequests(kind)[0]?.startsWith(method)).toBe(true);
+    host.requests.length = 0;
+    await kind.push();
+    expect(logRequests(kind)).toEqual([]);
+  });
+});
+
+const fullKinds = kinds.filter((k) => k.hasStatus && k.remove !== undefined);
+
+/** Offline: one never-sent row, one changed row and one deleted row, in that store order. */
+async function threeQueued(kind: Kind): Promise<void> {
+  await kind.add(kind.make());
+  await kind.add(kind.make());
+  const [a, b] = (await rows(kind)) as [QueuedRecord, QueuedRecord];
+  net.online = false;
+  await kind.add(kind.make());
+  await kind.add(kind.edit(a));
+  await kind.remove?.(b);
+  net.online = true;
+  host.requests.length = 0;
+}
+
+describe("push of the queues", () => {
+  it.each(fullKinds)("$name: sends new, then changed, then deleted rows", async (kind) => {
+    await threeQueued(kind);
+    await kind.push();
+    expect(logRequests(kind).map((r) => r.split(" ")[0])).toEqual(["POST", "PUT", "DELETE"]);
+    const left = await rows(kind);
+    expect(left).toHaveLength(2);
+    expect(left.every((r) => r.ids !== undefined && r.status === undefined)).toBe(true);
+  });
+
+  it.each(fullKinds)("$name: stops at the first failure and keeps the rest queued", async (kind) => {
+    await threeQueued(kind);
+    // the changed row's server copy is gone, so its PUT is refused
+    const changed = (await rows(kind)).find((r) => r.status === "update") as QueuedRecord;
+    await (kind.table() as unknown as Table<QueuedRecord, number>).update(changed.id as number, {
+      ids: "999999",
+    });
+    await expect(kind.push()).rejects.toThrow(/404/);
+    expect(logRequests(kind).map((r) => r.split(" ")[0])).toEqual(["POST", "PUT"]);
+    const after = await rows(kind);
+    expect(after.filter((r) => r.status === "update")).toHaveLength(1);
+    expect(after.filter((r) => r.status === "delete")).toHaveLength(1);
+    expect(after.filter((r) => r.ids === undefined)).toHaveLength(0);
+  });
+
+  it.each(kinds)("$name: two pushes started at once send each row once", async (kind) => {
+    net.online = false;
+    for (let i = 0; i < 3; i++) await kind.add(kind.make());
+    net.online = true;
+    host.switches.delayMs = 20;
+    await Promise.all([kind.push(), kind.push()]);
+    expect(logRequests(kind)).toEqual([`POST ${kind.path}`, `POST ${kind.path}`, `POST ${kind.path}`]);
+    const ids = (await rows(kind)).map((r) => r.ids);
+    expect(new Set(ids).size).toBe(3);
+    expect(ids.every((id) => id !== undefined)).toBe(true);
+  });
+
+  it("an edit made while its row is being sent is kept and sent by the next push", async () => {
+    const kind = kinds[0] as Kind;
+    net.online = false;
+    const record = kind.make();
+    await kind.add(record);
+    const stale = (record as FoodLog).copyWith({});
+    stale.id = record.id;
+    net.online = true;
+    host.switches.delayMs = 60;
+    const pushing = kind.push();
+    net.online = false;
+    // the screen's copy still has no server id; the edit waits for the push and then queues
+    await kind.add(kind.edit(stale));
+    await pushing;
+    host.switches.delayMs = 0;
+    const [row] = (await rows(kind)) as [FoodLog];
+    expect(row.ids).toMatch(/^\d+$/);
+    expect(row.status).toBe("update");
+    expect(row.calorie).toBe(250);
+    net.online = true;
+    host.requests.length = 0;
+    await kind.push();
+    expect(logRequests(kind)).toEqual([`PUT ${kind.path}${row.ids}/`]);
+    expect(JSON.parse(host.requests[0]?.body ?? "{}")).toMatchObject({ calorie: 250 });
+  });
+});
+
+describe("water taps", () => {
+  const at = (s: number) => new Date(Date.UTC(2024, 6, 28, 8, 0, s));
+  const tap = (s: number, date = day.date) =>
+    new DrinkingLog({
+      amount: 1,
+      date,
+      shamsiDate: day.shamsiDate,
+      log_entry_timestamp: at(s).toISOString(),
+    });
+
+  it("join the unsent row of a burst, and start a new row once that row is sent or 10 s have passed", async () => {
+    const repo = water();
+    net.online = false;
+    await repo.updateDrinkingLog(tap(0), at(0));
+    await repo.updateDrinkingLog(tap(3), at(3));
+    await repo.updateDrinkingLog(tap(9), at(9));
+    expect((await rows(kinds[5] as Kind)).map((r) => (r as DrinkingLog).amount)).toEqual([3]);
+    // another day within the window
+    await repo.updateDrinkingLog(tap(9, "2024-07-29"), at(9));
+    // ten seconds after the last row
+    await repo.updateDrinkingLog(tap(19), at(19));
+    expect((await rows(kinds[5] as Kind)).map((r) => (r as DrinkingLog).amount)).toEqual([3, 1, 1]);
+
+    net.online = true;
+    await repo.syncDrinkingLogToServer();
+    // the last row is on the server now: a tap within its window is a row of its own
+    await repo.updateDrinkingLog(tap(21), at(21));
+    const stored = (await rows(kinds[5] as Kind)) as DrinkingLog[];
+    expect(stored.map((r) => r.amount)).toEqual([3, 1, 1, 1]);
+    expect(stored.at(-1)?.ids).toBeUndefined();
+    host.requests.length = 0;
+    await repo.syncDrinkingLogToServer();
+    expect(logRequests(kinds[5] as Kind)).toEqual(["POST daily-log/drinking/"]);
+  });
+});
+
+describe("weight and the profile", () => {
+  it("refreshes the profile after a saved weight; a failed refresh is reported and keeps the weight", async () => {
+    const kind = kinds[4] as Kind;
+    await weight().addWeightLogs(kind.make() as WeightLog, { syncProfile: true });
+    expect(await Preferences.getString("userProfile")).toContain(await Preferences.getString("userId"));
+
+    await Preferences.setString("userId", "no-such-user");
+    await expect(weight().addWeightLogs(kind.make() as WeightLog, { syncProfile: true })).rejects.toThrow(
+      "the profile could not be refreshed",
+    );
+    const stored = await rows(kind);
+    expect(stored).toHaveLength(2);
+    expect(stored.every((r) => r.ids !== undefined && r.status === undefined)).toBe(true);
+  });
+
+  it("offline, saves the weight without asking for the profile", async () => {
+    net.online = false;
+    await weight().addWeightLogs(kinds[4]?.make() as WeightLog, { syncProfile: true });
+    expect(host.requests).toEqual([]);
+  });
+});
+
+describe("full download", () => {
+  it.each(kinds)("$name: replaces the rows and keeps those still queued", async (kind) => {
+    await kind.add(kind.make());
+    await kind.add(kind.make());
+    const [first] = (await rows(kind)) as [QueuedRecord];
+    net.online = false;
+    await kind.add(kind.make());
+    if (kind.hasStatus) await kind.add(kind.edit(first));
+    net.online = true;
+    const ok = await download(kind);
+    expect(ok).toBe(true);
+    const after = await rows(kind);
+    expect(after).toHaveLength(3);
+    expect(after.filter((r) => r.ids === undefined)).toHaveLength(1);
+    if (kind.hasStatus) {
+      const changed = after.filter((r) => r.status === "update");
+      expect(changed.map((r) => kind.value(r))).toEqual([kind.value(kind.edit(first))]);
+    }
+  });
+
+  it.each(kinds)("$name: a failed download gives false and leaves the rows", async (kind) => {
+    await kind.add(kind.make());
+    host.switches.failStatus = 500;
+    expect(await download(kind)).toBe(false);
+    expect(await rows(kind)).toHaveLength(1);
+  });
+});
+
+function download(kind: Kind): Promise<boolean> {
+  switch (kind.name) {
+    case "food":
+      return food().syncFoodLogs();
+    case "activity":
+      return activity().syncActivityLogs();
+    case "sleep":
+      return sleep().syncSleepLogs();
+    case "size":
+      return size().syncSizeLogs();
+    case "weight":
+      return weight().syncWeightLogs();
+    case "water":
+      return water().syncDrinkingLogs();
+    default:
+      return steps().syncStepLogs();
+  }
+}
