@@ -1,0 +1,158 @@
+// The first full download of the catalogues: 10,000 foods and 1,000 activities fetched from the
+// stand-in, read, converted and stored through the download steps, beside a bare bulk write of the
+// same rows prepared beforehand (one clear and bulk write per collection). Node, fake-indexeddb.
+import { type CatalogueActivity, catalogueActivities } from "../devserver/fixtures/catalogue";
+import { generateFoods } from "../devserver/fixtures/generate_catalogue";
+import { accountRoutes, signInForTests } from "../devserver/routes/account";
+import { createActivityRoutes } from "../devserver/routes/activity";
+import { createFoodRoutes } from "../devserver/routes/food";
+import { startStandIn } from "../devserver/standin";
+import { setBaseURL } from "../src/config/connectivity";
+import { sl } from "../src/domain/dependency_injection/service_locator";
+import type { Activity } from "../src/domain/local/db/collection/activity";
+import { Food } from "../src/domain/local/db/collection/food";
+import { ActivityDao } from "../src/domain/local/db/dao/activity_dao";
+import { FoodDao } from "../src/domain/local/db/dao/food_dao";
+import { DatabaseHelper, rowOf } from "../src/domain/local/db/database_helper";
+import { openFreshStore } from "../src/domain/local/db/test_store";
+import { Preferences } from "../src/domain/local/prefs/preferences";
+import { SyncRepository } from "../src/domain/repository/sync/sync_repository";
+import type { SyncTargets } from "../src/domain/repository/sync/sync_targets";
+import { ActivityService } from "../src/domain/services/activity/activity_services";
+import { FoodService } from "../src/domain/services/food/food_services";
+import { newHttpClient } from "../src/domain/services/services_util";
+import { type BenchResult, bench, measure, median } from "./harness";
+
+const foodCount = 10_000;
+const activityCount = 1_000;
+
+function activities(count: number): CatalogueActivity[] {
+  return Array.from({ length: count }, (_, i) => {
+    const a = catalogueActivities[i % catalogueActivities.length] as CatalogueActivity;
+    return { ...a, id: String(50_000 + i), fa: `${a.fa} ${i}`, en: `${a.en} ${i}` };
+  });
+}
+
+// The catalogue steps of the download: the list and the favourites, favourites put in place,
+// converted and handed to the store's bulk replace.
+async function syncFoods(base: string): Promise<boolean> {
+  const service = new FoodService(await newHttpClient(), base);
+  const foods = await service.getFoods();
+  const favourites = new Map(
+    (await service.getFavoriteFood()).flatMap((f) => (f.food ? [[f.food.id, f.food]] : [])),
+  );
+  await sl.get(FoodDao).addFoods(foods.map((dto) => Food.fromDto(favourites.get(dto.id) ?? dto)));
+  return true;
+}
+
+async function syncActivity(base: string): Promise<boolean> {
+  const service = new ActivityService(await newHttpClient(), base);
+  const list = await service.getActivity();
+  const favourites = new Map(
+    (await service.getFavoriteActivity()).flatMap((f) => (f.activity ? [[f.activity.id, f.activity]] : [])),
+  );
+  await sl.get(ActivityDao).addActivities(list.map((dto) => favourites.get(dto.id) ?? dto));
+  return true;
+}
+
+function catalogueOnly(base: string): SyncTargets {
+  const ok = async () => true;
+  const none = async () => {};
+  return {
+    history: { clear: none },
+    reminders: { clear: none },
+    parameters: { syncMeals: ok },
+    calculation: { syncHealthFactor: ok },
+    food: { syncFoods: () => syncFoods(base), syncPortions: ok },
+    activity: { syncActivity: () => syncActivity(base) },
+    personalFood: { syncPersonalFoods: ok, syncPersonalFoodLogToServer: none },
+    personalMeal: { syncPersonalMeals: ok, syncPersonalMealLogToServer: none },
+    personalActivity: { syncPersonalActivities: ok, syncPersonalActivityLogToServer: none },
+    foodLog: { syncFoodLogs: ok, syncFoodLogToServer: none },
+    activityLog: { syncActivityLogs: ok, syncActivityLogToServer: none },
+    weightLog: { syncWeightLogs: ok, syncWeightLogToServer: none, addWeightLogs: async () => 0 },
+    sizeLog: { syncSizeLogs: ok, syncSizeLogToServer: none },
+    sleepLog: { syncSleepLogs: ok, syncSleepLogToServer: none, addSleepLog: async () => 0 },
+    drinkingLog: { syncDrinkingLogs: ok, syncDrinkingLogToServer: none },
+    stepLog: { syncStepLogs: ok, syncStepLogToServer: none, addStepLog: async () => 0 },
+    smartTools: { syncDeviceConnection: none },
+    pageBuilder: { syncPageBuilder: ok },
+    users: { syncUserProfile: none },
+  };
+}
+
+bench(
+  `first full download of ${foodCount.toLocaleString("en")} foods and ${activityCount.toLocaleString("en")} activities (Node, fake-indexeddb)`,
+  async () => {
+    const catalogueFoods = generateFoods(foodCount);
+    const catalogueActs = activities(activityCount);
+    const host = await startStandIn({
+      name: "bench-download",
+      testMode: true,
+      log: () => {},
+      modules: [
+        accountRoutes,
+        createFoodRoutes({ foods: catalogueFoods }),
+        createActivityRoutes({ activities: catalogueActs }),
+      ],
+    });
+    try {
+      await openFreshStore();
+      sl.reset();
+      sl.registerLazySingleton(FoodDao, () => new FoodDao());
+      sl.registerLazySingleton(ActivityDao, () => new ActivityDao());
+      await Preferences.setString("token", signInForTests(host.ctx).token);
+      const base = `${host.url}/api/v2/`;
+      setBaseURL(base);
+      const repo = new SyncRepository(() => catalogueOnly(base));
+      let progress: number[] = [];
+
+      // the search index is rebuilt in the background after each write; it is let finish between
+      // runs, outside the clock, as the bare write has none
+      const times: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        progress = [];
+        const t = performance.now();
+        if (!(await repo.syncDb((p) => progress.push(p)))) throw new Error("download failed");
+        if (i > 0) times.push(performance.now() - t);
+        await sl.get(FoodDao).warmSearch();
+      }
+      const download: BenchResult = {
+        name: "download, read, convert and store",
+        medianMs: median(times),
+        runs: times.length,
+      };
+      if ((await DatabaseHelper.store.foods.count()) !== foodCount) throw new Error("lost foods");
+      if ((await DatabaseHelper.store.activitys.count()) !== activityCount)
+        throw new Error("lost activities");
+
+      // the same rows, prepared before the clock starts
+      const db = DatabaseHelper.store;
+      const foodRows = (await db.foods.toArray()).map((f) => rowOf("Food", f) as unknown as Food);
+      const activityRows = (await db.activitys.toArray()).map(
+        (a) => rowOf("Activity", a) as unknown as Activity,
+      );
+      const bare = await measure("bare bulk write of the same rows", 5, async () => {
+        await db.transaction("rw", db.foods, async () => {
+          await db.foods.clear();
+          await db.foods.bulkPut(foodRows);
+        });
+        await db.transaction("rw", db.activitys, async () => {
+          await db.activitys.clear();
+          await db.activitys.bulkPut(activityRows);
+        });
+      });
+      const ratio = download.medianMs / bare.medianMs;
+      const result: BenchResult[] = [
+        {
+          ...download,
+          note: `${ratio.toFixed(2)}x the bare write (budget 1.5x), budget 2000 ms; progress ${progress.join(", ")}`,
+        },
+        bare,
+      ];
+      return result;
+    } finally {
+      await host.close();
+    }
+  },
+);
