@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   activityWire,
   catalogueActivities,
@@ -297,7 +297,7 @@ describe("push", () => {
 
   it("waits for a slow import only up to its limit; the import finishes on its own", async () => {
     const { targets, calls } = fakeTargets();
-    const reader = new MemoryHealthConnect();
+    const reader = new MemoryHealthConnect(() => new Date("2024-05-01T12:00:00"));
     reader.delayMs = 150;
     useHealthConnect(() => reader);
     await Preferences.setBool("enableTools", true);
@@ -312,8 +312,9 @@ describe("push", () => {
     await repo.syncLogs();
     expect(calls).toEqual(order);
     expect(await Preferences.getString("syncToolsDate")).toBe("2024-05-01 10:00:00.000");
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await Preferences.getString("syncToolsDate")).not.toBe("2024-05-01 10:00:00.000");
+    await vi.waitFor(async () =>
+      expect(await Preferences.getString("syncToolsDate")).not.toBe("2024-05-01 10:00:00.000"),
+    );
   });
 
   it("with the tools on but no import date, imports nothing", async () => {
