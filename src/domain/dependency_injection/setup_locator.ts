@@ -16,6 +16,32 @@ import { SizeLogDao } from "../local/db/dao/size_log_dao";
 import { SleepLogDao } from "../local/db/dao/sleep_log_dao";
 import { StepLogDao } from "../local/db/dao/step_log_dao";
 import { WeightLogDao } from "../local/db/dao/weight_log_dao";
+import { ActivityRepository } from "../repository/activity/activity_repository";
+import {
+  AddFavoriteActivityUseCase,
+  DeleteFavoriteActivityUseCase,
+  GetActivityByCategoryUseCase,
+  GetActivityByIdUseCase,
+  GetCategoriesUseCase,
+  GetFavoriteActivitiesUseCase,
+  PostSuggestedActivitiesUseCase,
+  SearchActivityListUseCase,
+  SearchActivityUseCase,
+  SyncActivityUseCase,
+  UpdateActivityUseCase,
+} from "../repository/activity/usecase/activity_usecase";
+import { ActivityLogRepository } from "../repository/activity_log/activity_log_repository";
+import {
+  AddActivityLogUseCase,
+  DeleteActivityLogUseCase,
+  GetActivityLogAnnuallyUseCase,
+  GetActivityLogMonthlyUseCase,
+  GetActivityLogsForDayUseCase,
+  GetAmountActivityLogsForDayUseCase,
+  GetWeeklyCalorieActivityLogUseCase,
+  SyncActivityLogsUseCase,
+  SyncActivityLogToServerUseCase,
+} from "../repository/activity_log/usecase/activity_log_usecase";
 import { CalculationRepository } from "../repository/calculation/calculation_repository";
 import {
   GetGoalCaloriesUseCase,
@@ -38,6 +64,50 @@ import {
   GetDietPointsUseCase,
   GetSuggestedMealsUseCase,
 } from "../repository/diet/usecase/diet_usecase";
+import { DrinkingLogRepository } from "../repository/drinking_log/drinking_log_repository";
+import {
+  AddDrinkingLogUseCase,
+  GetAmountDrinkingLogsUseCase,
+  GetDrinkActivityLogAnnuallyUseCase,
+  GetDrinkingLogMonthlyUseCase,
+  GetWeeklyDrinkingLogsUseCase,
+  SyncDrinkingLogsUseCase,
+  SyncDrinkingLogToServerUseCase,
+  UpdateDrinkingLogUseCase,
+} from "../repository/drinking_log/usecase/drinking_log_usecase";
+import { FoodRepository } from "../repository/food/food_repository";
+import {
+  AddFavoriteUseCase,
+  DelFavoriteUseCase,
+  FavoriteFoodListUseCase,
+  GetFoodByIdUseCase,
+  GetFoodCategoryUseCase,
+  GetFoodsUseCase,
+  GetFoodUseCase,
+  GetPortionsUseCase,
+  PostSuggestedFoodUseCase,
+  SearchFoodByBarcodeUseCase,
+  SearchFoodsUseCase,
+  SyncFoodsUseCase,
+  SyncPortionsUseCase,
+  UpdateFoodUseCase,
+} from "../repository/food/usecase/food_usecase";
+import { FoodLogRepository } from "../repository/food_log/food_log_repository";
+import {
+  AddFoodLogUseCase,
+  DeleteFoodLogUseCase,
+  GetFoodCalorieInDayUseCase,
+  GetFoodLogAnnuallyUseCase,
+  GetFoodLogByDayUseCase,
+  GetFoodLogMonthlyUseCase,
+  GetLogMicroUseCase,
+  GetNutritionAnnualUseCase,
+  GetNutritionMonthlyUseCase,
+  GetNutritionWeeklyUseCase,
+  GetWeeklyCalorieFoodLogUseCase,
+  SyncFoodLogsUseCase,
+  SyncFoodLogToServerUseCase,
+} from "../repository/food_log/usecase/food_log_usecase";
 import { GoalRepository } from "../repository/goal/goal_repository";
 import {
   DeleteWeightGoalUseCase,
@@ -69,6 +139,30 @@ import {
   GetParametersServiceUseCase,
   SyncMealsUseCase,
 } from "../repository/parameters/usecase/parameters_usecase";
+import { PersonalActivityRepository } from "../repository/personal_activity/personal_activity_repository";
+import {
+  AddPersonalActivityUseCase,
+  DeletePersonalActivityUseCase,
+  GetPersonalActivitiesUseCase,
+  SyncPersonalActivitiesUseCase,
+  SyncPersonalActivityLogToServerUseCase,
+} from "../repository/personal_activity/usecase/personal_activity_usecase";
+import { PersonalFoodRepository } from "../repository/personal_food/personal_food_repository";
+import {
+  AddPersonalFoodUseCase,
+  DeletePersonalFoodUseCase,
+  GetPersonalFoodsUseCase,
+  SyncPersonalFoodLogToServerUseCase,
+  SyncPersonalFoodsUseCase,
+} from "../repository/personal_food/usecase/personal_food_usecase";
+import { PersonalMealRepository } from "../repository/personal_meal/personal_meal_repository";
+import {
+  AddPersonalMealUseCase,
+  DeletePersonalMealUseCase,
+  GetPersonalMealUseCase,
+  SyncPersonalMealLogToServerUseCase,
+  SyncPersonalMealsUseCase,
+} from "../repository/personal_meal/usecase/personal_meal_usecase";
 import { ReminderRepository } from "../repository/reminder/reminder_repository";
 import {
   AddReminderUseCase,
@@ -77,6 +171,26 @@ import {
   DeleteReminderUseCase,
   GetAllRemindersUseCase,
 } from "../repository/reminder/usecase/reminder_usecase";
+import { SizeLogRepository } from "../repository/size_log/size_log_repository";
+import {
+  AddSizeLogUseCase,
+  DeleteSizeLogsUseCase,
+  GetLastSizeLogUseCase,
+  GetSizeLogsByTypeUseCase,
+  SyncSizeLogsUseCase,
+  SyncSizeLogToServerUseCase,
+} from "../repository/size_log/usecase/size_log_usecase";
+import { SleepLogRepository } from "../repository/sleep_log/sleep_log_repository";
+import {
+  AddSleepLogUseCase,
+  DeleteSleepLogUseCase,
+  GetSleepLogAnnuallyUseCase,
+  GetSleepLogMonthlyUseCase,
+  GetSleepLogsByDayUseCase,
+  GetWeeklySleepLogUseCase,
+  SyncSleepLogsUseCase,
+  SyncSleepLogToServerUseCase,
+} from "../repository/sleep_log/usecase/sleep_log_usecase";
 import { SliderRepository } from "../repository/slider/slider_repository";
 import { GetSliderServiceUseCase, GetSliderUseCase } from "../repository/slider/usecase/slider_usecase";
 import { SmartToolsRepository } from "../repository/smart_tools/smart_tools_repository";
@@ -86,6 +200,17 @@ import {
   GetStepSourceUseCase,
   UpdateDeviceConnectionUseCase,
 } from "../repository/smart_tools/usecase/smart_tools_usecase";
+import { StepLogRepository } from "../repository/step_log/step_log_repository";
+import {
+  AddStepLogUseCase,
+  GetAmountStepLogsByDateUseCase,
+  GetAmountStepLogTodayUseCase,
+  GetStepLogAnnuallyUseCase,
+  GetStepLogMonthlyUseCase,
+  GetWeeklyStepLogUseCase,
+  SyncStepLogsUseCase,
+  SyncStepLogToServerUseCase,
+} from "../repository/step_log/usecase/step_log_usecase";
 import { SupportRepository } from "../repository/support/support_repository";
 import {
   GetSupportDepartmentsUseCase,
@@ -109,6 +234,16 @@ import {
 } from "../repository/users/usecase/user_usecase";
 import { UsersRepository } from "../repository/users/users_repository";
 import { VersionManagerRepository } from "../repository/version_manager/version_manager_repository";
+import {
+  AddWeightLogsUseCase,
+  DeleteWeightLogsUseCase,
+  GetLastWeightLogsUseCase,
+  GetWeightLogsByDateUseCase,
+  GetWeightLogsUseCase,
+  SyncWeightLogsUseCase,
+  SyncWeightLogToServerUseCase,
+} from "../repository/weight_log/usecase/weight_log_usecase";
+import { WeightLogRepository } from "../repository/weight_log/weight_log_repository";
 import { type ServiceLocator, sl } from "./service_locator";
 
 /**
@@ -121,24 +256,24 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   void l;
   // --- repositories ---
   l.registerLazySingleton(UsersRepository, () => new UsersRepository());
-  // ActivityRepository
-  // PersonalActivityRepository
+  l.registerLazySingleton(ActivityRepository, () => new ActivityRepository());
+  l.registerLazySingleton(PersonalActivityRepository, () => new PersonalActivityRepository());
   l.registerLazySingleton(CalculationRepository, () => new CalculationRepository());
   l.registerLazySingleton(ContentRepository, () => new ContentRepository());
   l.registerLazySingleton(DietRepository, () => new DietRepository());
-  // FoodRepository
-  // PersonalMealRepository
-  // PersonalFoodRepository
+  l.registerLazySingleton(FoodRepository, () => new FoodRepository());
+  l.registerLazySingleton(PersonalMealRepository, () => new PersonalMealRepository());
+  l.registerLazySingleton(PersonalFoodRepository, () => new PersonalFoodRepository());
   l.registerLazySingleton(GoalRepository, () => new GoalRepository());
   l.registerLazySingleton(HistoryRepository, () => new HistoryRepository());
   l.registerLazySingleton(HomeRepository, () => new HomeRepository());
-  // ActivityLogRepository
-  // DrinkingLogRepository
-  // FoodLogRepository
-  // SizeLogRepository
-  // SleepLogRepository
-  // StepLogRepository
-  // WeightLogRepository
+  l.registerLazySingleton(ActivityLogRepository, () => new ActivityLogRepository());
+  l.registerLazySingleton(DrinkingLogRepository, () => new DrinkingLogRepository());
+  l.registerLazySingleton(FoodLogRepository, () => new FoodLogRepository());
+  l.registerLazySingleton(SizeLogRepository, () => new SizeLogRepository());
+  l.registerLazySingleton(SleepLogRepository, () => new SleepLogRepository());
+  l.registerLazySingleton(StepLogRepository, () => new StepLogRepository());
+  l.registerLazySingleton(WeightLogRepository, () => new WeightLogRepository());
   l.registerLazySingleton(MediaRepository, () => new MediaRepository());
   l.registerLazySingleton(MessageRepository, () => new MessageRepository());
   l.registerLazySingleton(PageBuilderRepository, () => new PageBuilderRepository());
@@ -169,8 +304,60 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(StepLogDao, () => new StepLogDao());
   l.registerLazySingleton(WeightLogDao, () => new WeightLogDao());
   // --- use cases, by repository ---
-  // PersonalActivityRepository: AddPersonalActivityUseCase, (never called) SyncPersonalActivitiesUseCase, DeletePersonalActivityUseCase, GetPersonalActivitiesUseCase, SyncPersonalActivityLogToServerUseCase
+  // PersonalActivityRepository
+  l.registerLazySingleton(
+    AddPersonalActivityUseCase,
+    () => new AddPersonalActivityUseCase(l.get(PersonalActivityRepository)),
+  );
+  l.registerLazySingleton(
+    SyncPersonalActivitiesUseCase,
+    () => new SyncPersonalActivitiesUseCase(l.get(PersonalActivityRepository)),
+  );
+  l.registerLazySingleton(
+    DeletePersonalActivityUseCase,
+    () => new DeletePersonalActivityUseCase(l.get(PersonalActivityRepository)),
+  );
+  l.registerLazySingleton(
+    GetPersonalActivitiesUseCase,
+    () => new GetPersonalActivitiesUseCase(l.get(PersonalActivityRepository)),
+  );
+  l.registerLazySingleton(
+    SyncPersonalActivityLogToServerUseCase,
+    () => new SyncPersonalActivityLogToServerUseCase(l.get(PersonalActivityRepository)),
+  );
   // ActivityRepository
+  l.registerLazySingleton(
+    GetActivityByCategoryUseCase,
+    () => new GetActivityByCategoryUseCase(l.get(ActivityRepository)),
+  );
+  l.registerLazySingleton(GetCategoriesUseCase, () => new GetCategoriesUseCase(l.get(ActivityRepository)));
+  l.registerLazySingleton(
+    GetFavoriteActivitiesUseCase,
+    () => new GetFavoriteActivitiesUseCase(l.get(ActivityRepository)),
+  );
+  l.registerLazySingleton(
+    AddFavoriteActivityUseCase,
+    () => new AddFavoriteActivityUseCase(l.get(ActivityRepository)),
+  );
+  l.registerLazySingleton(
+    DeleteFavoriteActivityUseCase,
+    () => new DeleteFavoriteActivityUseCase(l.get(ActivityRepository)),
+  );
+  l.registerLazySingleton(
+    SearchActivityListUseCase,
+    () => new SearchActivityListUseCase(l.get(ActivityRepository)),
+  );
+  l.registerLazySingleton(SyncActivityUseCase, () => new SyncActivityUseCase(l.get(ActivityRepository)));
+  l.registerLazySingleton(UpdateActivityUseCase, () => new UpdateActivityUseCase(l.get(ActivityRepository)));
+  l.registerLazySingleton(
+    GetActivityByIdUseCase,
+    () => new GetActivityByIdUseCase(l.get(ActivityRepository)),
+  );
+  l.registerLazySingleton(SearchActivityUseCase, () => new SearchActivityUseCase(l.get(ActivityRepository)));
+  l.registerLazySingleton(
+    PostSuggestedActivitiesUseCase,
+    () => new PostSuggestedActivitiesUseCase(l.get(ActivityRepository)),
+  );
   // CalculationRepository
   l.registerLazySingleton(
     SyncHealthFactorUseCase,
@@ -209,8 +396,68 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   );
   l.registerLazySingleton(AddDietFoodLogUseCase, () => new AddDietFoodLogUseCase(l.get(DietRepository)));
   // PersonalFoodRepository
+  l.registerLazySingleton(
+    GetPersonalFoodsUseCase,
+    () => new GetPersonalFoodsUseCase(l.get(PersonalFoodRepository)),
+  );
+  l.registerLazySingleton(
+    AddPersonalFoodUseCase,
+    () => new AddPersonalFoodUseCase(l.get(PersonalFoodRepository)),
+  );
+  l.registerLazySingleton(
+    DeletePersonalFoodUseCase,
+    () => new DeletePersonalFoodUseCase(l.get(PersonalFoodRepository)),
+  );
+  l.registerLazySingleton(
+    SyncPersonalFoodsUseCase,
+    () => new SyncPersonalFoodsUseCase(l.get(PersonalFoodRepository)),
+  );
+  l.registerLazySingleton(
+    SyncPersonalFoodLogToServerUseCase,
+    () => new SyncPersonalFoodLogToServerUseCase(l.get(PersonalFoodRepository)),
+  );
   // PersonalMealRepository
+  l.registerLazySingleton(
+    GetPersonalMealUseCase,
+    () => new GetPersonalMealUseCase(l.get(PersonalMealRepository)),
+  );
+  l.registerLazySingleton(
+    AddPersonalMealUseCase,
+    () => new AddPersonalMealUseCase(l.get(PersonalMealRepository)),
+  );
+  l.registerLazySingleton(
+    DeletePersonalMealUseCase,
+    () => new DeletePersonalMealUseCase(l.get(PersonalMealRepository)),
+  );
+  l.registerLazySingleton(
+    SyncPersonalMealsUseCase,
+    () => new SyncPersonalMealsUseCase(l.get(PersonalMealRepository)),
+  );
+  l.registerLazySingleton(
+    SyncPersonalMealLogToServerUseCase,
+    () => new SyncPersonalMealLogToServerUseCase(l.get(PersonalMealRepository)),
+  );
   // FoodRepository
+  l.registerLazySingleton(GetFoodsUseCase, () => new GetFoodsUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(GetFoodCategoryUseCase, () => new GetFoodCategoryUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(FavoriteFoodListUseCase, () => new FavoriteFoodListUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(AddFavoriteUseCase, () => new AddFavoriteUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(DelFavoriteUseCase, () => new DelFavoriteUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(SearchFoodsUseCase, () => new SearchFoodsUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(GetPortionsUseCase, () => new GetPortionsUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(
+    SearchFoodByBarcodeUseCase,
+    () => new SearchFoodByBarcodeUseCase(l.get(FoodRepository)),
+  );
+  l.registerLazySingleton(SyncFoodsUseCase, () => new SyncFoodsUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(SyncPortionsUseCase, () => new SyncPortionsUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(GetFoodByIdUseCase, () => new GetFoodByIdUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(UpdateFoodUseCase, () => new UpdateFoodUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(
+    PostSuggestedFoodUseCase,
+    () => new PostSuggestedFoodUseCase(l.get(FoodRepository)),
+  );
+  l.registerLazySingleton(GetFoodUseCase, () => new GetFoodUseCase(l.get(FoodRepository)));
   // GoalRepository
   l.registerLazySingleton(GetWeightGoalsUseCase, () => new GetWeightGoalsUseCase(l.get(GoalRepository)));
   l.registerLazySingleton(PostWeightGoalsUseCase, () => new PostWeightGoalsUseCase(l.get(GoalRepository)));
@@ -228,12 +475,197 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   // HomeRepository
   l.registerLazySingleton(GetHomeLogUseCase, () => new GetHomeLogUseCase(l.get(HomeRepository)));
   // ActivityLogRepository
+  l.registerLazySingleton(
+    AddActivityLogUseCase,
+    () => new AddActivityLogUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
+    DeleteActivityLogUseCase,
+    () => new DeleteActivityLogUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetActivityLogsForDayUseCase,
+    () => new GetActivityLogsForDayUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetAmountActivityLogsForDayUseCase,
+    () => new GetAmountActivityLogsForDayUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetWeeklyCalorieActivityLogUseCase,
+    () => new GetWeeklyCalorieActivityLogUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetActivityLogMonthlyUseCase,
+    () => new GetActivityLogMonthlyUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetActivityLogAnnuallyUseCase,
+    () => new GetActivityLogAnnuallyUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
+    SyncActivityLogToServerUseCase,
+    () => new SyncActivityLogToServerUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
+    SyncActivityLogsUseCase,
+    () => new SyncActivityLogsUseCase(l.get(ActivityLogRepository)),
+  );
   // DrinkingLogRepository
+  l.registerLazySingleton(
+    AddDrinkingLogUseCase,
+    () => new AddDrinkingLogUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
+    UpdateDrinkingLogUseCase,
+    () => new UpdateDrinkingLogUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
+    SyncDrinkingLogToServerUseCase,
+    () => new SyncDrinkingLogToServerUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetAmountDrinkingLogsUseCase,
+    () => new GetAmountDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetWeeklyDrinkingLogsUseCase,
+    () => new GetWeeklyDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetDrinkingLogMonthlyUseCase,
+    () => new GetDrinkingLogMonthlyUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetDrinkActivityLogAnnuallyUseCase,
+    () => new GetDrinkActivityLogAnnuallyUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
+    SyncDrinkingLogsUseCase,
+    () => new SyncDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
+  );
   // FoodLogRepository
+  l.registerLazySingleton(AddFoodLogUseCase, () => new AddFoodLogUseCase(l.get(FoodLogRepository)));
+  l.registerLazySingleton(DeleteFoodLogUseCase, () => new DeleteFoodLogUseCase(l.get(FoodLogRepository)));
+  l.registerLazySingleton(GetFoodLogByDayUseCase, () => new GetFoodLogByDayUseCase(l.get(FoodLogRepository)));
+  l.registerLazySingleton(
+    GetFoodCalorieInDayUseCase,
+    () => new GetFoodCalorieInDayUseCase(l.get(FoodLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetWeeklyCalorieFoodLogUseCase,
+    () => new GetWeeklyCalorieFoodLogUseCase(l.get(FoodLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetFoodLogMonthlyUseCase,
+    () => new GetFoodLogMonthlyUseCase(l.get(FoodLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetFoodLogAnnuallyUseCase,
+    () => new GetFoodLogAnnuallyUseCase(l.get(FoodLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetNutritionWeeklyUseCase,
+    () => new GetNutritionWeeklyUseCase(l.get(FoodLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetNutritionMonthlyUseCase,
+    () => new GetNutritionMonthlyUseCase(l.get(FoodLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetNutritionAnnualUseCase,
+    () => new GetNutritionAnnualUseCase(l.get(FoodLogRepository)),
+  );
+  l.registerLazySingleton(GetLogMicroUseCase, () => new GetLogMicroUseCase(l.get(FoodLogRepository)));
+  l.registerLazySingleton(
+    SyncFoodLogToServerUseCase,
+    () => new SyncFoodLogToServerUseCase(l.get(FoodLogRepository)),
+  );
+  l.registerLazySingleton(SyncFoodLogsUseCase, () => new SyncFoodLogsUseCase(l.get(FoodLogRepository)));
   // SizeLogRepository
+  l.registerLazySingleton(AddSizeLogUseCase, () => new AddSizeLogUseCase(l.get(SizeLogRepository)));
+  l.registerLazySingleton(DeleteSizeLogsUseCase, () => new DeleteSizeLogsUseCase(l.get(SizeLogRepository)));
+  l.registerLazySingleton(GetLastSizeLogUseCase, () => new GetLastSizeLogUseCase(l.get(SizeLogRepository)));
+  l.registerLazySingleton(
+    GetSizeLogsByTypeUseCase,
+    () => new GetSizeLogsByTypeUseCase(l.get(SizeLogRepository)),
+  );
+  l.registerLazySingleton(
+    SyncSizeLogToServerUseCase,
+    () => new SyncSizeLogToServerUseCase(l.get(SizeLogRepository)),
+  );
+  l.registerLazySingleton(SyncSizeLogsUseCase, () => new SyncSizeLogsUseCase(l.get(SizeLogRepository)));
   // SleepLogRepository
+  l.registerLazySingleton(AddSleepLogUseCase, () => new AddSleepLogUseCase(l.get(SleepLogRepository)));
+  l.registerLazySingleton(DeleteSleepLogUseCase, () => new DeleteSleepLogUseCase(l.get(SleepLogRepository)));
+  l.registerLazySingleton(
+    GetSleepLogsByDayUseCase,
+    () => new GetSleepLogsByDayUseCase(l.get(SleepLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetWeeklySleepLogUseCase,
+    () => new GetWeeklySleepLogUseCase(l.get(SleepLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetSleepLogMonthlyUseCase,
+    () => new GetSleepLogMonthlyUseCase(l.get(SleepLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetSleepLogAnnuallyUseCase,
+    () => new GetSleepLogAnnuallyUseCase(l.get(SleepLogRepository)),
+  );
+  l.registerLazySingleton(
+    SyncSleepLogToServerUseCase,
+    () => new SyncSleepLogToServerUseCase(l.get(SleepLogRepository)),
+  );
+  l.registerLazySingleton(SyncSleepLogsUseCase, () => new SyncSleepLogsUseCase(l.get(SleepLogRepository)));
   // StepLogRepository
+  l.registerLazySingleton(
+    GetWeeklyStepLogUseCase,
+    () => new GetWeeklyStepLogUseCase(l.get(StepLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetStepLogMonthlyUseCase,
+    () => new GetStepLogMonthlyUseCase(l.get(StepLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetStepLogAnnuallyUseCase,
+    () => new GetStepLogAnnuallyUseCase(l.get(StepLogRepository)),
+  );
+  l.registerLazySingleton(AddStepLogUseCase, () => new AddStepLogUseCase(l.get(StepLogRepository)));
+  l.registerLazySingleton(
+    GetAmountStepLogTodayUseCase,
+    () => new GetAmountStepLogTodayUseCase(l.get(StepLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetAmountStepLogsByDateUseCase,
+    () => new GetAmountStepLogsByDateUseCase(l.get(StepLogRepository)),
+  );
+  l.registerLazySingleton(
+    SyncStepLogToServerUseCase,
+    () => new SyncStepLogToServerUseCase(l.get(StepLogRepository)),
+  );
+  l.registerLazySingleton(SyncStepLogsUseCase, () => new SyncStepLogsUseCase(l.get(StepLogRepository)));
   // WeightLogRepository
+  l.registerLazySingleton(AddWeightLogsUseCase, () => new AddWeightLogsUseCase(l.get(WeightLogRepository)));
+  l.registerLazySingleton(
+    DeleteWeightLogsUseCase,
+    () => new DeleteWeightLogsUseCase(l.get(WeightLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetLastWeightLogsUseCase,
+    () => new GetLastWeightLogsUseCase(l.get(WeightLogRepository)),
+  );
+  l.registerLazySingleton(GetWeightLogsUseCase, () => new GetWeightLogsUseCase(l.get(WeightLogRepository)));
+  l.registerLazySingleton(
+    GetWeightLogsByDateUseCase,
+    () => new GetWeightLogsByDateUseCase(l.get(WeightLogRepository)),
+  );
+  l.registerLazySingleton(
+    SyncWeightLogToServerUseCase,
+    () => new SyncWeightLogToServerUseCase(l.get(WeightLogRepository)),
+  );
+  l.registerLazySingleton(SyncWeightLogsUseCase, () => new SyncWeightLogsUseCase(l.get(WeightLogRepository)));
   // MediaRepository
   l.registerLazySingleton(UploadImageUseCase, () => new UploadImageUseCase(l.get(MediaRepository)));
   l.registerLazySingleton(UploadFileUseCase, () => new UploadFileUseCase(l.get(MediaRepository)));

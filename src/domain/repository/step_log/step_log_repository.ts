@@ -47,6 +47,16 @@ export class StepLogRepository {
     );
   }
 
+  /** Steps of today. */
+  getAmountStepLogToday(): Promise<number> {
+    return dao().getAmountStepLogs();
+  }
+
+  /** Steps of a day key. */
+  getAmountStepLogsByDate(day: string): Promise<number> {
+    return dao().getAmountStepLogsByDate(day);
+  }
+
   getWeeklyStepLog(): Promise<ChartModel[]> {
     const { start, end } = weekRange();
     return dao().getWeeklyStepLog(start, end);

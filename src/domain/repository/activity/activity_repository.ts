@@ -1,0 +1,147 @@
+import { checkInternet } from "../../../config/connectivity";
+import { withPushLock } from "../../../platform/push_lock";
+import { sl } from "../../dependency_injection/service_locator";
+import type { Activity } from "../../local/db/collection/activity";
+import { ActivityDao } from "../../local/db/dao/activity_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { ActivityService } from "../../services/activity/activity_services";
+import type { ActivityCategories, ActivityDto } from "../../services/activity/model/activity_model";
+import {
+  type FavoriteActivity,
+  RequestFavoriteActivity,
+} from "../../services/activity/model/favorite_activity_model";
+import type { SuggestedActivities } from "../../services/activity/model/suggested_activities_model";
+import { RequestError } from "../../services/services_util";
+import { statusSync, UnknownCatalogueItemError } from "../food/food_repository";
+import { buildClient, statusUpdate } from "../queued_writes";
+
+/** Lock of the activity favourite changes made offline. */
+export const activityFavoriteLock = "zestora-queue:ActivityFavorite";
+
+const activities = () => sl.get(ActivityDao);
+
+/** The catalogue rows whose favourite flag was changed offline and not sent yet. */
+export function pendingFavoriteActivities(): Promise<Activity[]> {
+  return DatabaseHelper.store.activitys.filter((a) => a.status === statusUpdate).toArray();
+}
+
+function isGone(e: unknown): boolean {
+  return e instanceof RequestError && e.kind === "status" && e.response?.status === 404;
+}
+
+/** The activity catalogue: local questions, favourite changes, suggestions and the full download. */
+export class ActivityRepository {
+  getActivityService(): Promise<ActivityService> {
+    return buildClient(ActivityService);
+  }
+
+  searchActivity(query: string): Promise<Map<string, Activity[]>> {
+    return activities().searchActivity(query);
+  }
+
+  searchActivityList(query: string): Promise<Activity[]> {
+    return activities().searchActivityList(query);
+  }
+
+  getCategory(): Promise<ActivityCategories[]> {
+    return activities().getCategory();
+  }
+
+  getActivity(category: ActivityCategories): Promise<Activity[]> {
+    return activities().getActivity(category.title ?? "");
+  }
+
+  favoriteActivityList(): Promise<FavoriteActivity[]> {
+    return activities().favoriteActivityList();
+  }
+
+  addFavorite(request: RequestFavoriteActivity): Promise<void> {
+    return this._favorite(request, true);
+  }
+
+  delFavorite(request: RequestFavoriteActivity): Promise<void> {
+    return this._favorite(request, false);
+  }
+
+  private _favorite(request: RequestFavoriteActivity, favorite: boolean): Promise<void> {
+    return withPushLock(activityFavoriteLock, async () => {
+      const id = request.activity ?? "";
+      const online = (await checkInternet()).isConnected;
+      if (online) {
+        const service = await this.getActivityService();
+        if (favorite) await service.postFavoriteActivity(request);
+        else await service.deleteFavoriteActivity(id);
+      }
+      const activity = await activities().getActivityById(id);
+      if (!activity) throw new UnknownCatalogueItemError("activity", id);
+      const changed = activity.copyWith({ favorite, status: online ? statusSync : statusUpdate });
+      changed.favorite = favorite;
+      await activities().updateActivity(changed);
+    });
+  }
+
+  /** Sends the favourite changes made offline, one at a time; the first failure ends the push. */
+  syncFavoriteActivitiesToServer(): Promise<void> {
+    return withPushLock(activityFavoriteLock, async () => {
+      for (const activity of await pendingFavoriteActivities()) {
+        const id = activity.ids;
+        if (id === undefined) continue;
+        const service = await this.getActivityService();
+        if (activity.favorite === true) {
+          await service.postFavoriteActivity(new RequestFavoriteActivity({ activity: id }));
+        } else {
+          try {
+            await service.deleteFavoriteActivity(id);
+          } catch (e) {
+            if (!isGone(e)) throw e;
+          }
+        }
+        const current = await activities().getActivityById(id);
+        if (current && current.status === statusUpdate && current.favorite === activity.favorite) {
+          current.status = statusSync;
+          await activities().updateActivity(current);
+        }
+      }
+    });
+  }
+
+  /** The stored activity of a server id. */
+  getActivityById(id: string): Promise<Activity | undefined> {
+    return activities().getActivityById(id);
+  }
+
+  updateActivity(activity: Activity): Promise<number> {
+    return activities().updateActivity(activity);
+  }
+
+  async postSuggestedActivities(activity: SuggestedActivities): Promise<SuggestedActivities> {
+    return (await this.getActivityService()).postSuggestedActivities(activity);
+  }
+
+  /** Replaces the catalogue by the server's, favourites in place; unsent favourite changes kept. */
+  async syncActivity(): Promise<boolean> {
+    try {
+      const service = await this.getActivityService();
+      const list: ActivityDto[] = await service.getActivity();
+      const favorites = await service.getFavoriteActivity();
+      for (const fav of favorites) {
+        const record = fav.activity;
+        if (record === undefined) throw new Error("A favourite has no activity record");
+        const at = list.findIndex((a) => a.id === record.id);
+        if (at < 0) throw new UnknownCatalogueItemError("activity", record.id ?? "");
+        list[at] = record;
+      }
+      await withPushLock(activityFavoriteLock, async () => {
+        const pending = new Map((await pendingFavoriteActivities()).map((a) => [a.ids, a]));
+        const rows = list.map((dto) => {
+          const local = dto.id === undefined ? undefined : pending.get(dto.id);
+          return local ? dto.copyWith({ favorite: local.favorite, status: statusUpdate }) : dto;
+        });
+        await activities().addActivities(rows);
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

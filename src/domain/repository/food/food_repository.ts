@@ -1,0 +1,189 @@
+import { checkInternet } from "../../../config/connectivity";
+import { withPushLock } from "../../../platform/push_lock";
+import { sl } from "../../dependency_injection/service_locator";
+import { Food } from "../../local/db/collection/food";
+import type { Portion } from "../../local/db/collection/portion";
+import { FoodDao } from "../../local/db/dao/food_dao";
+import { PortionsDao } from "../../local/db/dao/portions_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { FoodService } from "../../services/food/food_services";
+import { type FavoriteFood, RequestFavoriteFood } from "../../services/food/model/favorite_food_model";
+import type { FoodCategories, FoodDto } from "../../services/food/model/food_model";
+import type { SuggestedFood } from "../../services/food/model/suggested_food_model";
+import { RequestError } from "../../services/services_util";
+import { buildClient, statusUpdate } from "../queued_writes";
+
+/** Lock of the favourite changes made offline, held while they are sent or replaced. */
+export const foodFavoriteLock = "zestora-queue:FoodFavorite";
+
+/** Status of a catalogue row whose favourite flag the server has. */
+export const statusSync = "sync";
+
+/** A favourite change names a food that the catalogue does not hold. */
+export class UnknownCatalogueItemError extends Error {
+  constructor(what: string, id: string) {
+    super(`No ${what} with the id "${id}" is stored`);
+    this.name = "UnknownCatalogueItemError";
+  }
+}
+
+const foods = () => sl.get(FoodDao);
+
+/** The catalogue rows whose favourite flag was changed offline and not sent yet. */
+export function pendingFavoriteFoods(): Promise<Food[]> {
+  return DatabaseHelper.store.foods.filter((f) => f.status === statusUpdate).toArray();
+}
+
+function isGone(e: unknown): boolean {
+  return e instanceof RequestError && e.kind === "status" && e.response?.status === 404;
+}
+
+/** The food catalogue: local questions, favourite changes, suggestions and the full download. */
+export class FoodRepository {
+  getFoodService(): Promise<FoodService> {
+    return buildClient(FoodService);
+  }
+
+  searchFoods(query: string): Promise<Food[]> {
+    return foods().searchFood(query);
+  }
+
+  searchFoodByBarcode(code: string): Promise<Food | undefined> {
+    return foods().searchFoodByBarcode(code);
+  }
+
+  getCategory(): Promise<FoodCategories[]> {
+    return foods().getCategory();
+  }
+
+  getFoods(category: FoodCategories): Promise<Food[]> {
+    return foods().getFoods(category.title ?? "");
+  }
+
+  favoriteFoodList(): Promise<FavoriteFood[]> {
+    return foods().favoriteFoodList();
+  }
+
+  getPortions(): Promise<Portion[]> {
+    return sl.get(PortionsDao).getPortions();
+  }
+
+  addFavorite(request: RequestFavoriteFood): Promise<void> {
+    return this._favorite(request, true);
+  }
+
+  delFavorite(request: RequestFavoriteFood): Promise<void> {
+    return this._favorite(request, false);
+  }
+
+  /**
+   * Online the server first, then the stored flag with "sync"; offline the stored flag with
+   * "update", which `syncFavoriteFoodsToServer` sends later.
+   */
+  private _favorite(request: RequestFavoriteFood, favorite: boolean): Promise<void> {
+    return withPushLock(foodFavoriteLock, async () => {
+      const id = request.food ?? "";
+      const online = (await checkInternet()).isConnected;
+      if (online) {
+        const service = await this.getFoodService();
+        if (favorite) await service.postFavoriteFood(request);
+        else await service.deleteFavoriteFood(id);
+      }
+      const food = await foods().getFoodById(id);
+      if (!food) throw new UnknownCatalogueItemError("food", id);
+      const changed = food.copyWith({ favorite, status: online ? statusSync : statusUpdate });
+      changed.favorite = favorite;
+      await foods().updateFood(changed);
+    });
+  }
+
+  /** Sends the favourite changes made offline, one at a time; the first failure ends the push. */
+  syncFavoriteFoodsToServer(): Promise<void> {
+    return withPushLock(foodFavoriteLock, async () => {
+      const pending = await pendingFavoriteFoods();
+      for (const food of pending) {
+        const id = food.ids;
+        if (id === undefined) continue;
+        const service = await this.getFoodService();
+        if (food.favorite === true) {
+          await service.postFavoriteFood(new RequestFavoriteFood({ food: id }));
+        } else {
+          try {
+            await service.deleteFavoriteFood(id);
+          } catch (e) {
+            // not a favourite on the server either: nothing left to send
+            if (!isGone(e)) throw e;
+          }
+        }
+        const current = await foods().getFoodById(id);
+        if (current && current.status === statusUpdate && current.favorite === food.favorite) {
+          current.status = statusSync;
+          await foods().updateFood(current);
+        }
+      }
+    });
+  }
+
+  /** The stored food of a server id. */
+  getFoodById(id: string): Promise<Food | undefined> {
+    return foods().getFoodById(id);
+  }
+
+  updateFood(food: Food): Promise<number> {
+    return foods().updateFood(food);
+  }
+
+  /** One food from the server, not stored. */
+  async getFood(id: string): Promise<Food> {
+    return Food.fromDto(await (await this.getFoodService()).getFood(id));
+  }
+
+  async postSuggestedFood(food: SuggestedFood): Promise<SuggestedFood> {
+    return (await this.getFoodService()).postSuggestedFood(food);
+  }
+
+  /**
+   * Replaces the catalogue by the server's, each favourite's record put in place of its food.
+   * A favourite change not sent yet is kept on the new row. Any failure gives false.
+   */
+  async syncFoods(): Promise<boolean> {
+    try {
+      const service = await this.getFoodService();
+      const list: FoodDto[] = await service.getFoods();
+      const favorites = await service.getFavoriteFood();
+      for (const fav of favorites) {
+        const record = fav.food;
+        if (record === undefined) throw new Error("A favourite has no food record");
+        const at = list.findIndex((f) => f.id === record.id);
+        if (at < 0) throw new UnknownCatalogueItemError("food", record.id ?? "");
+        list[at] = record;
+      }
+      await withPushLock(foodFavoriteLock, async () => {
+        const pending = new Map((await pendingFavoriteFoods()).map((f) => [f.ids, f]));
+        const rows = list.map((dto) => {
+          const food = Food.fromDto(dto);
+          const local = pending.get(food.ids);
+          if (local) {
+            food.favorite = local.favorite;
+            food.status = statusUpdate;
+          }
+          return food;
+        });
+        await foods().addFoods(rows);
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async syncPortions(): Promise<boolean> {
+    try {
+      const dtos = await (await this.getFoodService()).getPortions();
+      await sl.get(PortionsDao).addPortions(dtos);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,102 @@
+import { kiloCalorie } from "../../../config/formula_util";
+import { sl } from "../../dependency_injection/service_locator";
+import { PersonalActivity } from "../../local/db/collection/personal_activity";
+import { PersonalActivityDao } from "../../local/db/dao/personal_activity_dao";
+import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
+import { DatabaseHelper, flagSet } from "../../local/db/database_helper";
+import { ActivityService } from "../../services/activity/activity_services";
+import { noTimeouts } from "../../services/services_util";
+import {
+  buildClient,
+  deleteRecord,
+  downloadAll,
+  pushQueue,
+  type QueueSpec,
+  statusDelete,
+  statusUpdate,
+  writeRecord,
+} from "../queued_writes";
+
+const dao = () => sl.get(PersonalActivityDao);
+const table = () => DatabaseHelper.store.personalActivitys;
+
+export const personalActivityQueue: QueueSpec<PersonalActivity, ActivityService> = {
+  lock: "zestora-queue:PersonalActivity",
+  hasStatus: true,
+  table,
+  client: () => buildClient(ActivityService, noTimeouts),
+  store: (r) => dao().addPersonalActivity(r),
+  remove: (id) => dao().deletePersonalActivity(id),
+  // the stored records themselves, so what was sent can be compared with the row afterwards
+  queued: async () => [
+    ...(await table().where("unsentFlag").equals(flagSet).toArray()),
+    ...(await table().where("status").equals(statusUpdate).toArray()),
+    ...(await table().where("status").equals(statusDelete).toArray()),
+  ],
+  post: async (c, r) => (await c.postPersonalActivities(r.toDto())).id,
+  put: async (c, ids, r) => {
+    await c.putPersonalActivity(ids, r.toDto());
+  },
+  del: (c, ids) => c.deletePersonalActivity(ids),
+  copy: (r) => r.copyWith({}),
+};
+
+/** The user's named groups of activity lines: writes, queue and push, list with calories. */
+export class PersonalActivityRepository {
+  getActivityService(): Promise<ActivityService> {
+    return personalActivityQueue.client();
+  }
+
+  addPersonalActivity(activity: PersonalActivity): Promise<number> {
+    return writeRecord(personalActivityQueue, activity);
+  }
+
+  deletePersonalActivity(activity: PersonalActivity): Promise<number> {
+    return deleteRecord(personalActivityQueue, activity);
+  }
+
+  /**
+   * The visible records, each with its calories at the latest weight. Without a stored weight,
+   * or for a line without unit, duration or MET, that line counts 0.
+   */
+  async getPersonalActivity(): Promise<PersonalActivity[]> {
+    const dtos = await dao().getPersonalActivity();
+    const weight = (await sl.get(WeightLogDao).getLastWeightLogs())?.weight;
+    return dtos.map((dto) => {
+      let calorie = 0;
+      for (const line of dto.activities ?? []) {
+        const { unit, duration, activityMet } = line;
+        if (
+          weight === undefined ||
+          unit === undefined ||
+          duration === undefined ||
+          activityMet === undefined
+        ) {
+          continue;
+        }
+        calorie += kiloCalorie(unit, duration, activityMet, weight);
+      }
+      const record = PersonalActivity.fromDto(dto);
+      return new PersonalActivity({
+        id: dto.localId,
+        ids: record.ids,
+        title: record.title,
+        calorie,
+        activities: record.activities,
+        status: record.status,
+      });
+    });
+  }
+
+  syncPersonalActivityLogToServer(): Promise<void> {
+    return pushQueue(personalActivityQueue);
+  }
+
+  syncPersonalActivities(): Promise<boolean> {
+    return downloadAll(
+      personalActivityQueue,
+      (c) => c.getPersonalActivities(),
+      (dtos) => dao().addPersonalActivities(dtos.map((d) => PersonalActivity.fromDto(d))),
+    );
+  }
+}

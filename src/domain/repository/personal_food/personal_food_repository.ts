@@ -1,0 +1,67 @@
+import { sl } from "../../dependency_injection/service_locator";
+import type { PersonalFood } from "../../local/db/collection/personal_food";
+import { PersonalFoodDao } from "../../local/db/dao/personal_food_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { FoodService } from "../../services/food/food_services";
+import { noTimeouts } from "../../services/services_util";
+import {
+  buildClient,
+  deleteRecord,
+  downloadAll,
+  pushQueue,
+  type QueueSpec,
+  writeRecord,
+} from "../queued_writes";
+
+const dao = () => sl.get(PersonalFoodDao);
+
+export const personalFoodQueue: QueueSpec<PersonalFood, FoodService> = {
+  lock: "zestora-queue:PersonalFood",
+  hasStatus: true,
+  table: () => DatabaseHelper.store.personalFoods,
+  client: () => buildClient(FoodService, noTimeouts),
+  store: (r) => dao().addPersonalFood(r),
+  remove: (id) => dao().deletePersonalFood(id),
+  queued: async () => [
+    ...(await dao().unSyncedPersonalFood()),
+    ...(await dao().updatedPersonalFood()),
+    ...(await dao().deletedPersonalFood()),
+  ],
+  post: async (c, r) => (await c.postPersonalFoods(r.toDto())).id,
+  put: async (c, ids, r) => {
+    await c.putPersonalFood(ids, r.toDto());
+  },
+  del: (c, ids) => c.deletePersonalFood(ids),
+  copy: (r) => r.copyWith({}),
+};
+
+/** The user's own foods: online-first writes, the offline queue and its push, the download. */
+export class PersonalFoodRepository {
+  getFoodService(): Promise<FoodService> {
+    return personalFoodQueue.client();
+  }
+
+  addPersonalFood(food: PersonalFood): Promise<number> {
+    return writeRecord(personalFoodQueue, food);
+  }
+
+  deletePersonalFood(food: PersonalFood): Promise<number> {
+    return deleteRecord(personalFoodQueue, food);
+  }
+
+  getPersonalFood(): Promise<PersonalFood[]> {
+    return dao().getPersonalFood();
+  }
+
+  syncPersonalFoodLogToServer(): Promise<void> {
+    return pushQueue(personalFoodQueue);
+  }
+
+  syncPersonalFoods(): Promise<boolean> {
+    return downloadAll(
+      personalFoodQueue,
+      (c) => c.getPersonalFoods(),
+      (dtos) => dao().addPersonalFoods(dtos),
+    );
+  }
+}

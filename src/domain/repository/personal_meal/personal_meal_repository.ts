@@ -1,0 +1,67 @@
+import { sl } from "../../dependency_injection/service_locator";
+import type { PersonalMeal } from "../../local/db/collection/personal_meal";
+import { PersonalMealDao } from "../../local/db/dao/personal_meal_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { FoodService } from "../../services/food/food_services";
+import { noTimeouts } from "../../services/services_util";
+import {
+  buildClient,
+  deleteRecord,
+  downloadAll,
+  pushQueue,
+  type QueueSpec,
+  writeRecord,
+} from "../queued_writes";
+
+const dao = () => sl.get(PersonalMealDao);
+
+export const personalMealQueue: QueueSpec<PersonalMeal, FoodService> = {
+  lock: "zestora-queue:PersonalMeal",
+  hasStatus: true,
+  table: () => DatabaseHelper.store.personalMeals,
+  client: () => buildClient(FoodService, noTimeouts),
+  store: (r) => dao().addPersonalMeal(r),
+  remove: (id) => dao().deletePersonalMeal(id),
+  queued: async () => [
+    ...(await dao().unSyncedPersonalMeal()),
+    ...(await dao().updatedPersonalMeal()),
+    ...(await dao().deletedPersonalMeal()),
+  ],
+  post: async (c, r) => (await c.postPersonalMeals(r.toDto())).id,
+  put: async (c, ids, r) => {
+    await c.putPersonalMeals(ids, r.toDto());
+  },
+  del: (c, ids) => c.deletePersonalMeals(ids),
+  copy: (r) => r.copyWith({}),
+};
+
+/** The user's named groups of food lines: writes, queue and push, the download. */
+export class PersonalMealRepository {
+  getFoodService(): Promise<FoodService> {
+    return personalMealQueue.client();
+  }
+
+  addPersonalMeal(meal: PersonalMeal): Promise<number> {
+    return writeRecord(personalMealQueue, meal);
+  }
+
+  deletePersonalMeal(meal: PersonalMeal): Promise<number> {
+    return deleteRecord(personalMealQueue, meal);
+  }
+
+  getPersonalMeal(): Promise<PersonalMeal[]> {
+    return dao().getPersonalMeals();
+  }
+
+  syncPersonalMealLogToServer(): Promise<void> {
+    return pushQueue(personalMealQueue);
+  }
+
+  syncPersonalMeals(): Promise<boolean> {
+    return downloadAll(
+      personalMealQueue,
+      (c) => c.getPersonalMeals(),
+      (dtos) => dao().addPersonalMeals(dtos),
+    );
+  }
+}
