@@ -1,0 +1,187 @@
+// The sync over the real log repositories and the stand-in: what the server receives and what
+// the store keeps when the download pushes first, fails halfway, or meets a push it cannot make.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { signInForTests } from "../../../../devserver/routes/account";
+import { userRows } from "../../../../devserver/routes/record_rows";
+import type { StandIn } from "../../../../devserver/standin";
+import { DataEntryType } from "../../../base/enums/data_entry_type";
+import { sl } from "../../dependency_injection/service_locator";
+import { FoodLog } from "../../local/db/collection/food_log";
+import { WeightLog } from "../../local/db/collection/weight_log";
+import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
+import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
+import { FoodLogDao } from "../../local/db/dao/food_log_dao";
+import { SizeLogDao } from "../../local/db/dao/size_log_dao";
+import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
+import { StepLogDao } from "../../local/db/dao/step_log_dao";
+import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { Preferences } from "../../local/prefs/preferences";
+import { ActivityLogRepository } from "../activity_log/activity_log_repository";
+import { DrinkingLogRepository } from "../drinking_log/drinking_log_repository";
+import { FoodLogRepository } from "../food_log/food_log_repository";
+import { SizeLogRepository } from "../size_log/size_log_repository";
+import { SleepLogRepository } from "../sleep_log/sleep_log_repository";
+import { freshStore, openStandIn, requestsTo } from "../stand_in_test_support";
+import { StepLogRepository } from "../step_log/step_log_repository";
+import { WeightLogRepository } from "../weight_log/weight_log_repository";
+import { SyncRepository } from "./sync_repository";
+import type { SyncTargets } from "./sync_targets";
+
+let host: StandIn;
+let user: string;
+
+beforeAll(async () => {
+  host = await openStandIn();
+});
+afterAll(() => host.close());
+
+beforeEach(async () => {
+  host.reset();
+  sl.reset();
+  for (const dao of [
+    FoodLogDao,
+    ActivityLogDao,
+    WeightLogDao,
+    SizeLogDao,
+    SleepLogDao,
+    DrinkingLogDao,
+    StepLogDao,
+  ]) {
+    sl.registerLazySingleton(dao as never, () => new (dao as new () => object)());
+  }
+  await freshStore();
+  const signedIn = signInForTests(host.ctx);
+  user = signedIn.id;
+  await Preferences.setString("token", signedIn.token);
+});
+
+/** The seven real log repositories; everything else answers true or does nothing. */
+function targets(change: (t: SyncTargets) => SyncTargets = (t) => t): SyncTargets {
+  const ok = async () => true;
+  const none = async () => {};
+  return change({
+    history: { clear: none },
+    reminders: { clear: none },
+    parameters: { syncMeals: ok },
+    calculation: { syncHealthFactor: ok },
+    food: { syncFoods: ok, syncPortions: ok },
+    activity: { syncActivity: ok },
+    personalFood: { syncPersonalFoods: ok, syncPersonalFoodLogToServer: none },
+    personalMeal: { syncPersonalMeals: ok, syncPersonalMealLogToServer: none },
+    personalActivity: { syncPersonalActivities: ok, syncPersonalActivityLogToServer: none },
+    foodLog: new FoodLogRepository(),
+    activityLog: new ActivityLogRepository(),
+    weightLog: new WeightLogRepository(),
+    sizeLog: new SizeLogRepository(),
+    sleepLog: new SleepLogRepository(),
+    drinkingLog: new DrinkingLogRepository(),
+    stepLog: new StepLogRepository(),
+    smartTools: { syncDeviceConnection: none },
+    pageBuilder: { syncPageBuilder: ok },
+    users: { syncUserProfile: none },
+  });
+}
+
+const serverFoodLog = (id: string, calorie: number) => ({
+  id,
+  log_type: "food",
+  object_id: "f1",
+  meal: "1",
+  amount: 1,
+  calorie,
+  date: "2024-05-01T10:00:00",
+  log_entry_timestamp: "2024-05-01T10:00:00",
+});
+
+describe("full download over the log repositories", () => {
+  it("sends a queued food log before the replace, once, and ends with the server's copy", async () => {
+    userRows(host.ctx, "log.food", user).push(serverFoodLog("500", 100));
+    await sl
+      .get(FoodLogDao)
+      .addFoodLog(
+        new FoodLog({
+          log_type: "food",
+          object_id: "f1",
+          meal: "1",
+          calorie: 250,
+          date: "2024-05-01T12:00:00",
+        }),
+      );
+    expect(await new SyncRepository(() => targets()).syncDb(() => {})).toBe(true);
+    expect(requestsTo(host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(1);
+    const rows = await DatabaseHelper.store.foodLogs.toArray();
+    expect(rows.map((r) => r.calorie).sort()).toEqual([100, 250]);
+    expect(rows.every((r) => r.ids !== undefined && r.status === undefined)).toBe(true);
+  });
+
+  it("stops at a failing activity-log download with the earlier kinds replaced and the later untouched", async () => {
+    userRows(host.ctx, "log.food", user).push(serverFoodLog("500", 100));
+    await sl
+      .get(WeightLogDao)
+      .addWeightLog(new WeightLog({ ids: "w1", weight: 70, date: "2024-05-01T08:00:00" }));
+    const failing = targets((t) => ({
+      ...t,
+      activityLog: {
+        syncActivityLogToServer: () => t.activityLog.syncActivityLogToServer(),
+        syncActivityLogs: () => {
+          host.switches.failStatus = 500;
+          return t.activityLog.syncActivityLogs();
+        },
+      },
+    }));
+    const progress: number[] = [];
+    expect(await new SyncRepository(() => failing).syncDb((p) => progress.push(p))).toBe(false);
+    expect(progress.at(-1)).toBe(0.55);
+    expect((await DatabaseHelper.store.foodLogs.toArray()).map((r) => r.ids)).toEqual(["500"]);
+    expect((await DatabaseHelper.store.weightLogs.toArray()).map((r) => r.ids)).toEqual(["w1"]);
+  });
+
+  it("a weight the push could not send survives the replace, still queued", async () => {
+    userRows(host.ctx, "log.weight", user).push({
+      id: "w9",
+      weight: 71,
+      date: "2024-05-02T08:00:00",
+      source: "app",
+    });
+    await sl
+      .get(WeightLogDao)
+      .addWeightLog(new WeightLog({ weight: 72, date: "2024-05-03T08:00:00", source: "app" }));
+    const pushFails = targets((t) => ({
+      ...t,
+      weightLog: {
+        ...t.weightLog,
+        syncWeightLogToServer: async () => {
+          host.switches.failStatus = 500;
+          try {
+            await t.weightLog.syncWeightLogToServer();
+          } finally {
+            host.switches.failStatus = null;
+          }
+        },
+        syncWeightLogs: () => t.weightLog.syncWeightLogs(),
+        addWeightLogs: (log) => t.weightLog.addWeightLogs(log),
+      },
+    }));
+    expect(await new SyncRepository(() => pushFails).syncDb(() => {})).toBe(true);
+    const rows = await DatabaseHelper.store.weightLogs.toArray();
+    expect(rows.map((r) => [r.ids, r.weight]).sort()).toEqual([
+      [undefined, 72],
+      ["w9", 71],
+    ]);
+    expect(await sl.get(WeightLogDao).getCountUnSync()).toBe(1);
+  });
+});
+
+describe("overlapping pushes", () => {
+  it("the start-up push and a sync-centre push started at once send a queued row once", async () => {
+    await sl
+      .get(FoodLogDao)
+      .addFoodLog(new FoodLog({ log_type: "food", calorie: 10, date: "2024-05-01T12:00:00" }));
+    host.switches.delayMs = 20;
+    const repo = new SyncRepository(() => targets());
+    await Promise.all([repo.syncLogs(), repo.syncLogsByType(DataEntryType.food), repo.syncLogs()]);
+    expect(requestsTo(host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(1);
+    expect(await sl.get(FoodLogDao).getCountUnSync()).toBe(0);
+  });
+});
