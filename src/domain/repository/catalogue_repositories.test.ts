@@ -1,0 +1,205 @@
+// The two catalogues against the stand-in: favourite changes online and offline, the push of the
+// offline ones, and the full download.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { RouteModule } from "../../../devserver/context";
+import { accountRoutes, signInForTests } from "../../../devserver/routes/account";
+import { foodRoutes } from "../../../devserver/routes/food";
+import { type StandIn, startStandIn } from "../../../devserver/standin";
+import { setBaseURL } from "../../config/connectivity";
+import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
+import { sl } from "../dependency_injection/service_locator";
+import { ActivityDao } from "../local/db/dao/activity_dao";
+import { FoodDao } from "../local/db/dao/food_dao";
+import { PortionsDao } from "../local/db/dao/portions_dao";
+import { DatabaseHelper } from "../local/db/database_helper";
+import { Preferences } from "../local/prefs/preferences";
+import { RequestFavoriteActivity } from "../services/activity/model/favorite_activity_model";
+import { RequestFavoriteFood } from "../services/food/model/favorite_food_model";
+import { ActivityRepository } from "./activity/activity_repository";
+import { FoodRepository } from "./food/food_repository";
+import { freshStore } from "./stand_in_test_support";
+
+let host: StandIn;
+const net = new MemoryConnectivity();
+
+beforeAll(async () => {
+  host = await startStandIn({ name: "catalogue", testMode: true, log: () => {} });
+  setBaseURL(`${host.url}/api/v2/`);
+  setConnectivityProbe(net);
+});
+afterAll(async () => {
+  setConnectivityProbe();
+  await host.close();
+});
+beforeEach(async () => {
+  host.reset();
+  net.online = true;
+  sl.reset();
+  sl.registerLazySingleton(FoodDao, () => new FoodDao());
+  sl.registerLazySingleton(ActivityDao, () => new ActivityDao());
+  sl.registerLazySingleton(PortionsDao, () => new PortionsDao());
+  await freshStore();
+  await Preferences.setString("token", signInForTests(host.ctx).token);
+});
+
+interface Stored {
+  ids?: string | undefined;
+  favorite?: boolean | undefined;
+  status?: string | undefined;
+}
+
+/** One catalogue: its download, a stored row by id, its favourite operations and their path. */
+interface Catalogue {
+  readonly name: string;
+  readonly path: string;
+  download(): Promise<boolean>;
+  firstId(): Promise<string>;
+  row(id: string): Promise<Stored | undefined>;
+  add(id: string): Promise<void>;
+  del(id: string): Promise<void>;
+  push(): Promise<void>;
+}
+
+const db = () => DatabaseHelper.store;
+const foods = new FoodRepository();
+const activities = new ActivityRepository();
+const catalogues: Catalogue[] = [
+  {
+    name: "food",
+    path: "food/favorite-food/",
+    download: () => foods.syncFoods(),
+    firstId: async () =>
+      (await sl.get(FoodDao).getFoods((await foods.getCategory())[0]?.title ?? ""))[0]?.ids ?? "",
+    row: (id) => sl.get(FoodDao).getFoodById(id),
+    add: (id) => foods.addFavorite(new RequestFavoriteFood({ food: id })),
+    del: (id) => foods.delFavorite(new RequestFavoriteFood({ food: id })),
+    push: () => foods.syncFavoriteFoodsToServer(),
+  },
+  {
+    name: "activity",
+    path: "activities/favorite-activities/",
+    download: () => activities.syncActivity(),
+    firstId: async () =>
+      (await sl.get(ActivityDao).getActivity((await activities.getCategory())[0]?.title ?? ""))[0]?.ids ?? "",
+    row: (id) => sl.get(ActivityDao).getActivityById(id),
+    add: (id) => activities.addFavorite(new RequestFavoriteActivity({ activity: id })),
+    del: (id) => activities.delFavorite(new RequestFavoriteActivity({ activity: id })),
+    push: () => activities.syncFavoriteActivitiesToServer(),
+  },
+];
+
+const favoriteRequests = (c: Catalogue) =>
+  host.requests
+    .filter((r) => r.path.includes(c.path))
+    .map((r) => `${r.method} ${r.body || r.path.split("/").at(-2)}`);
+
+describe.each(catalogues)("$name favourites", (c) => {
+  let id: string;
+  beforeEach(async () => {
+    expect(await c.download()).toBe(true);
+    id = await c.firstId();
+    expect(id).not.toBe("");
+    host.requests.length = 0;
+  });
+
+  it("online: sent first, then stored with status sync", async () => {
+    await c.add(id);
+    expect(favoriteRequests(c)).toHaveLength(1);
+    expect(await c.row(id)).toMatchObject({ favorite: true, status: "sync" });
+  });
+
+  it("online: a refused change leaves the stored row as it was", async () => {
+    host.switches.failStatus = 500;
+    await expect(c.del(id)).rejects.toThrow(/500/);
+    host.switches.failStatus = null;
+    expect(await c.row(id)).toMatchObject({ favorite: false });
+    expect((await c.row(id))?.status).not.toBe("update");
+  });
+
+  it("an id that no stored row has fails after the request", async () => {
+    await (c.name === "food" ? db().foods : db().activitys).where("ids").equals(id).delete();
+    await expect(c.add(id)).rejects.toThrow(id);
+    expect(favoriteRequests(c)).toHaveLength(1);
+  });
+
+  it("offline changes are queued, survive a new download and go with the push", async () => {
+    net.online = false;
+    await c.add(id);
+    expect(host.requests).toEqual([]);
+    expect(await c.row(id)).toMatchObject({ favorite: true, status: "update" });
+
+    net.online = true;
+    expect(await c.download()).toBe(true);
+    expect(await c.row(id)).toMatchObject({ favorite: true, status: "update" });
+
+    host.requests.length = 0;
+    await c.push();
+    expect(favoriteRequests(c).map((r) => r.split(" ")[0])).toEqual(["POST"]);
+    expect(await c.row(id)).toMatchObject({ favorite: true, status: "sync" });
+    await c.push();
+    expect(favoriteRequests(c)).toHaveLength(1);
+
+    // taken back offline: the push deletes it on the server, and the download agrees
+    net.online = false;
+    await c.del(id);
+    net.online = true;
+    await c.push();
+    expect(favoriteRequests(c).map((r) => r.split(" ")[0])).toEqual(["POST", "DELETE"]);
+    expect(await c.download()).toBe(true);
+    expect(await c.row(id)).toMatchObject({ favorite: false });
+  });
+
+  it("an offline change the server never had is settled by the push", async () => {
+    net.online = false;
+    await c.add(id);
+    await c.del(id);
+    net.online = true;
+    await c.push();
+    expect(await c.row(id)).toMatchObject({ favorite: false, status: "sync" });
+  });
+});
+
+describe("catalogue download", () => {
+  it("a favourite missing from the catalogue answer fails and keeps the stored catalogue", async () => {
+    expect(await foods.syncFoods()).toBe(true);
+    const before = await sl.get(FoodDao).getCategory();
+    const ghost: RouteModule = {
+      register(app) {
+        app.get("/api/v2/food/favorite-food/", (ctx) =>
+          ctx.json([{ id: "fav-x", food: { id: "ghost", title: "x" } }]),
+        );
+      },
+    };
+    const other = await startStandIn({
+      name: "ghost",
+      testMode: true,
+      log: () => {},
+      modules: [ghost, accountRoutes, foodRoutes],
+    });
+    try {
+      setBaseURL(`${other.url}/api/v2/`);
+      await Preferences.setString("token", signInForTests(other.ctx).token);
+      expect(await foods.syncFoods()).toBe(false);
+      expect(await sl.get(FoodDao).getCategory()).toEqual(before);
+    } finally {
+      setBaseURL(`${host.url}/api/v2/`);
+      await other.close();
+    }
+  });
+
+  it("portion types download, and a failure gives false", async () => {
+    expect(await foods.syncPortions()).toBe(true);
+    expect((await foods.getPortions()).length).toBeGreaterThan(0);
+    host.switches.failStatus = 500;
+    expect(await foods.syncPortions()).toBe(false);
+  });
+
+  it("one food from the server is converted and not stored", async () => {
+    expect(await foods.syncFoods()).toBe(true);
+    const id = await catalogues[0]?.firstId();
+    await sl.get(FoodDao).addFoods([]);
+    const food = await foods.getFood(id ?? "");
+    expect(food.ids).toBe(id);
+    expect(await sl.get(FoodDao).getFoodById(id ?? "")).toBeUndefined();
+  });
+});
