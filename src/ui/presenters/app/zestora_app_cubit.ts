@@ -14,7 +14,7 @@ export const englishStore = "app_store";
  */
 export interface ZestoraAppDeps {
   readonly languages: { getAvailableLanguages(store: string): Promise<AvailableLanguagesResponse[]> };
-  /** The food details source; none until the food catalogue's repository is registered. */
+  /** The food details source (the food catalogue's repository). */
   readonly food?: { getFood(ids: string): Promise<Food> } | undefined;
   readonly storeName: () => Promise<string>;
   readonly checkInternet: () => Promise<CheckInternetModel>;

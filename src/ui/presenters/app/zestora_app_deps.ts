@@ -1,6 +1,7 @@
 import { checkInternet } from "../../../config/connectivity";
 import { sl } from "../../../domain/dependency_injection/service_locator";
 import { Preferences } from "../../../domain/local/prefs/preferences";
+import { FoodRepository } from "../../../domain/repository/food/food_repository";
 import { UsersRepository } from "../../../domain/repository/users/users_repository";
 import { getDistributionStore } from "../../../platform/distribution_store";
 import { chooseServerOnce } from "./server_choice";
@@ -11,6 +12,7 @@ import type { ZestoraAppDeps } from "./zestora_app_cubit";
 /** The app state holder's dependencies, fetched from the service locator. */
 export function zestoraAppDeps(): ZestoraAppDeps {
   return {
+    food: sl.get(FoodRepository),
     languages: sl.get(UsersRepository),
     storeName: getDistributionStore,
     checkInternet,
