@@ -1,6 +1,7 @@
 // The first full download of the catalogues: 10,000 foods and 1,000 activities fetched from the
 // stand-in, read, converted and stored through the download steps, beside a bare bulk write of the
 // same rows prepared beforehand (one clear and bulk write per collection). Node, fake-indexeddb.
+// The real catalogue steps run, so the ratio is that of the app's own download.
 import { type CatalogueActivity, catalogueActivities } from "../devserver/fixtures/catalogue";
 import { generateFoods } from "../devserver/fixtures/generate_catalogue";
 import { accountRoutes, signInForTests } from "../devserver/routes/account";
@@ -10,17 +11,17 @@ import { startStandIn } from "../devserver/standin";
 import { setBaseURL } from "../src/config/connectivity";
 import { sl } from "../src/domain/dependency_injection/service_locator";
 import type { Activity } from "../src/domain/local/db/collection/activity";
-import { Food } from "../src/domain/local/db/collection/food";
+import type { Food } from "../src/domain/local/db/collection/food";
 import { ActivityDao } from "../src/domain/local/db/dao/activity_dao";
 import { FoodDao } from "../src/domain/local/db/dao/food_dao";
+import { PortionsDao } from "../src/domain/local/db/dao/portions_dao";
 import { DatabaseHelper, rowOf } from "../src/domain/local/db/database_helper";
 import { openFreshStore } from "../src/domain/local/db/test_store";
 import { Preferences } from "../src/domain/local/prefs/preferences";
+import { ActivityRepository } from "../src/domain/repository/activity/activity_repository";
+import { FoodRepository } from "../src/domain/repository/food/food_repository";
 import { SyncRepository } from "../src/domain/repository/sync/sync_repository";
 import type { SyncTargets } from "../src/domain/repository/sync/sync_targets";
-import { ActivityService } from "../src/domain/services/activity/activity_services";
-import { FoodService } from "../src/domain/services/food/food_services";
-import { newHttpClient } from "../src/domain/services/services_util";
 import { type BenchResult, bench, measure, median } from "./harness";
 
 const foodCount = 10_000;
@@ -33,29 +34,8 @@ function activities(count: number): CatalogueActivity[] {
   });
 }
 
-// The catalogue steps of the download: the list and the favourites, favourites put in place,
-// converted and handed to the store's bulk replace.
-async function syncFoods(base: string): Promise<boolean> {
-  const service = new FoodService(await newHttpClient(), base);
-  const foods = await service.getFoods();
-  const favourites = new Map(
-    (await service.getFavoriteFood()).flatMap((f) => (f.food ? [[f.food.id, f.food]] : [])),
-  );
-  await sl.get(FoodDao).addFoods(foods.map((dto) => Food.fromDto(favourites.get(dto.id) ?? dto)));
-  return true;
-}
-
-async function syncActivity(base: string): Promise<boolean> {
-  const service = new ActivityService(await newHttpClient(), base);
-  const list = await service.getActivity();
-  const favourites = new Map(
-    (await service.getFavoriteActivity()).flatMap((f) => (f.activity ? [[f.activity.id, f.activity]] : [])),
-  );
-  await sl.get(ActivityDao).addActivities(list.map((dto) => favourites.get(dto.id) ?? dto));
-  return true;
-}
-
-function catalogueOnly(base: string): SyncTargets {
+/** The catalogue repositories do their real download; every other step answers at once. */
+function catalogueOnly(): SyncTargets {
   const ok = async () => true;
   const none = async () => {};
   return {
@@ -63,8 +43,8 @@ function catalogueOnly(base: string): SyncTargets {
     reminders: { clear: none },
     parameters: { syncMeals: ok },
     calculation: { syncHealthFactor: ok },
-    food: { syncFoods: () => syncFoods(base), syncPortions: ok },
-    activity: { syncActivity: () => syncActivity(base) },
+    food: new FoodRepository(),
+    activity: new ActivityRepository(),
     personalFood: { syncPersonalFoods: ok, syncPersonalFoodLogToServer: none },
     personalMeal: { syncPersonalMeals: ok, syncPersonalMealLogToServer: none },
     personalActivity: { syncPersonalActivities: ok, syncPersonalActivityLogToServer: none },
@@ -101,10 +81,11 @@ bench(
       sl.reset();
       sl.registerLazySingleton(FoodDao, () => new FoodDao());
       sl.registerLazySingleton(ActivityDao, () => new ActivityDao());
+      sl.registerLazySingleton(PortionsDao, () => new PortionsDao());
       await Preferences.setString("token", signInForTests(host.ctx).token);
       const base = `${host.url}/api/v2/`;
       setBaseURL(base);
-      const repo = new SyncRepository(() => catalogueOnly(base));
+      const repo = new SyncRepository(() => catalogueOnly());
       let progress: number[] = [];
 
       // the search index is rebuilt in the background after each write; it is let finish between
@@ -113,7 +94,9 @@ bench(
       for (let i = 0; i < 6; i++) {
         progress = [];
         const t = performance.now();
-        if (!(await repo.syncDb((p) => progress.push(p)))) throw new Error("download failed");
+        if (!(await repo.syncDb((p) => progress.push(p)))) {
+          throw new Error(`download failed after ${progress.join(", ") || "no step"}`);
+        }
         if (i > 0) times.push(performance.now() - t);
         await sl.get(FoodDao).warmSearch();
       }
@@ -142,6 +125,13 @@ bench(
           await db.activitys.bulkPut(activityRows);
         });
       });
+      // where the rest of the time goes: the two requests and their readers, nothing stored
+      const fetchOnly = await measure("of which: the two lists fetched and read", 5, async () => {
+        const food = await new FoodRepository().getFoodService();
+        const activity = await new ActivityRepository().getActivityService();
+        await food.getFoods();
+        await activity.getActivity();
+      });
       const ratio = download.medianMs / bare.medianMs;
       const result: BenchResult[] = [
         {
@@ -149,6 +139,7 @@ bench(
           note: `${ratio.toFixed(2)}x the bare write (budget 1.5x), budget 2000 ms; progress ${progress.join(", ")}`,
         },
         bare,
+        fetchOnly,
       ];
       return result;
     } finally {

@@ -220,6 +220,16 @@ import {
   GetSupportTicketUseCase,
   PostSupportTicketsUseCase,
 } from "../repository/support/usecase/support_usecase";
+import { SyncRepository } from "../repository/sync/sync_repository";
+import { syncTargetsOf } from "../repository/sync/sync_targets";
+import {
+  GetSyncListUseCase,
+  SyncAllFromDataUseCase,
+  SyncDbUseCase,
+  SyncGadgetsDataUseCase,
+  SyncLogsByTypeUseCase,
+  SyncLogsUseCase,
+} from "../repository/sync/usecase/sync_usecase";
 import {
   ChangeLanguageUseCase,
   DeleteAccountRequestOtpUseCase,
@@ -281,7 +291,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(ReminderRepository, () => new ReminderRepository());
   l.registerLazySingleton(SliderRepository, () => new SliderRepository());
   l.registerLazySingleton(SupportRepository, () => new SupportRepository());
-  // SyncRepository
+  l.registerLazySingleton(SyncRepository, () => new SyncRepository(() => syncTargetsOf(l)));
   l.registerLazySingleton(VersionManagerRepository, () => new VersionManagerRepository());
   l.registerLazySingleton(SmartToolsRepository, () => new SmartToolsRepository());
   // --- data-access objects ---
@@ -743,6 +753,12 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     () => new GetSupportServiceUseCase(l.get(SupportRepository)),
   );
   // SyncRepository
+  l.registerLazySingleton(SyncDbUseCase, () => new SyncDbUseCase(l.get(SyncRepository)));
+  l.registerLazySingleton(SyncGadgetsDataUseCase, () => new SyncGadgetsDataUseCase(l.get(SyncRepository)));
+  l.registerLazySingleton(SyncAllFromDataUseCase, () => new SyncAllFromDataUseCase(l.get(SyncRepository)));
+  l.registerLazySingleton(SyncLogsUseCase, () => new SyncLogsUseCase(l.get(SyncRepository)));
+  l.registerLazySingleton(SyncLogsByTypeUseCase, () => new SyncLogsByTypeUseCase(l.get(SyncRepository)));
+  l.registerLazySingleton(GetSyncListUseCase, () => new GetSyncListUseCase(l.get(SyncRepository)));
   // UsersRepository
   l.registerLazySingleton(
     GetLocalUserProfileUseCase,

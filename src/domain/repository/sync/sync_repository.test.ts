@@ -92,8 +92,15 @@ function fakeTargets(answers: Record<string, boolean | Error> = {}, failingPushe
     reminders: { clear: async () => void calls.push("reminders.clear") },
     parameters: { syncMeals: download("syncMeals") },
     calculation: { syncHealthFactor: download("syncHealthFactor") },
-    food: { syncFoods: download("syncFoods"), syncPortions: download("syncPortions") },
-    activity: { syncActivity: download("syncActivity") },
+    food: {
+      syncFoods: download("syncFoods"),
+      syncPortions: download("syncPortions"),
+      syncFavoriteFoodsToServer: push("pushFavoriteFoods"),
+    },
+    activity: {
+      syncActivity: download("syncActivity"),
+      syncFavoriteActivitiesToServer: push("pushFavoriteActivities"),
+    },
     personalFood: {
       syncPersonalFoods: download("syncPersonalFoods"),
       syncPersonalFoodLogToServer: push("pushPersonalFoods"),
@@ -154,7 +161,9 @@ describe("full download", () => {
       "reminders.clear",
       "syncMeals",
       "syncHealthFactor",
+      "pushFavoriteFoods",
       "syncFoods",
+      "pushFavoriteActivities",
       "syncActivity",
       "syncPortions",
       "pushPersonalFoods",
@@ -277,6 +286,8 @@ describe("push", () => {
     "pushPersonalFoods",
     "pushPersonalMeals",
     "pushStep",
+    "pushFavoriteFoods",
+    "pushFavoriteActivities",
   ];
 
   it("pushes every kind in order, without an import when the tools are off", async () => {

@@ -102,8 +102,20 @@ export class SyncRepository {
     const steps: [() => Promise<boolean>, number][] = [
       [() => t.parameters.syncMeals(), 0.1],
       [() => t.calculation.syncHealthFactor(), 0.15],
-      [() => t.food.syncFoods(), 0.2],
-      [() => t.activity.syncActivity(), 0.35],
+      [
+        pushFirst(
+          () => t.food.syncFavoriteFoodsToServer(),
+          () => t.food.syncFoods(),
+        ),
+        0.2,
+      ],
+      [
+        pushFirst(
+          () => t.activity.syncFavoriteActivitiesToServer(),
+          () => t.activity.syncActivity(),
+        ),
+        0.35,
+      ],
       [() => t.food.syncPortions(), 0.4],
       [
         pushFirst(
@@ -232,7 +244,7 @@ export class SyncRepository {
 
   /**
    * The Health Connect import when it is switched on (waited for at most a few seconds), then the
-   * push of every kind in order; a failing push ends it with its error.
+   * push of every kind in order and of the favourite changes; a failing push ends it with its error.
    */
   async syncLogs(): Promise<boolean> {
     if ((await Preferences.getBool("enableTools")) === true) {
@@ -252,6 +264,10 @@ export class SyncRepository {
       }
     }
     for (const type of pushOrder) await this._push(type);
+    // favourites changed offline travel with the other queues
+    const t = this._targets();
+    await t.food.syncFavoriteFoodsToServer();
+    await t.activity.syncFavoriteActivitiesToServer();
     return true;
   }
 

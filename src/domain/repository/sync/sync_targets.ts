@@ -1,9 +1,29 @@
 // What the sync drives, as the sync sees it: the operations it calls on the other repositories.
 // The locator gives the real repositories (`syncTargetsOf`); tests may hand in their own.
+import type { ServiceLocator } from "../../dependency_injection/service_locator";
 import type { DrinkingLog } from "../../local/db/collection/drinking_log";
 import type { SleepLog } from "../../local/db/collection/sleep_log";
 import type { StepLog } from "../../local/db/collection/step_log";
 import type { WeightLog } from "../../local/db/collection/weight_log";
+import { ActivityRepository } from "../activity/activity_repository";
+import { ActivityLogRepository } from "../activity_log/activity_log_repository";
+import { CalculationRepository } from "../calculation/calculation_repository";
+import { DrinkingLogRepository } from "../drinking_log/drinking_log_repository";
+import { FoodRepository } from "../food/food_repository";
+import { FoodLogRepository } from "../food_log/food_log_repository";
+import { HistoryRepository } from "../history/history_repository";
+import { PageBuilderRepository } from "../page_builder/page_builder_repository";
+import { ParametersRepository } from "../parameters/parameters_repository";
+import { PersonalActivityRepository } from "../personal_activity/personal_activity_repository";
+import { PersonalFoodRepository } from "../personal_food/personal_food_repository";
+import { PersonalMealRepository } from "../personal_meal/personal_meal_repository";
+import { ReminderRepository } from "../reminder/reminder_repository";
+import { SizeLogRepository } from "../size_log/size_log_repository";
+import { SleepLogRepository } from "../sleep_log/sleep_log_repository";
+import { SmartToolsRepository } from "../smart_tools/smart_tools_repository";
+import { StepLogRepository } from "../step_log/step_log_repository";
+import { UsersRepository } from "../users/users_repository";
+import { WeightLogRepository } from "../weight_log/weight_log_repository";
 
 type Download = () => Promise<boolean>;
 type Push = () => Promise<void>;
@@ -13,8 +33,8 @@ export interface SyncTargets {
   readonly reminders: { clear(): Promise<void> };
   readonly parameters: { syncMeals: Download };
   readonly calculation: { syncHealthFactor: Download };
-  readonly food: { syncFoods: Download; syncPortions: Download };
-  readonly activity: { syncActivity: Download };
+  readonly food: { syncFoods: Download; syncPortions: Download; syncFavoriteFoodsToServer: Push };
+  readonly activity: { syncActivity: Download; syncFavoriteActivitiesToServer: Push };
   readonly personalFood: { syncPersonalFoods: Download; syncPersonalFoodLogToServer: Push };
   readonly personalMeal: { syncPersonalMeals: Download; syncPersonalMealLogToServer: Push };
   readonly personalActivity: { syncPersonalActivities: Download; syncPersonalActivityLogToServer: Push };
@@ -44,4 +64,29 @@ export interface SyncTargets {
   readonly smartTools: { syncDeviceConnection(userId: string): Promise<void> };
   readonly pageBuilder: { syncPageBuilder: Download };
   readonly users: { syncUserProfile(): Promise<void> };
+}
+
+/** The registered repositories, fetched from the locator at the time of the call. */
+export function syncTargetsOf(l: ServiceLocator): SyncTargets {
+  return {
+    history: l.get(HistoryRepository),
+    reminders: l.get(ReminderRepository),
+    parameters: l.get(ParametersRepository),
+    calculation: l.get(CalculationRepository),
+    food: l.get(FoodRepository),
+    activity: l.get(ActivityRepository),
+    personalFood: l.get(PersonalFoodRepository),
+    personalMeal: l.get(PersonalMealRepository),
+    personalActivity: l.get(PersonalActivityRepository),
+    foodLog: l.get(FoodLogRepository),
+    activityLog: l.get(ActivityLogRepository),
+    weightLog: l.get(WeightLogRepository),
+    sizeLog: l.get(SizeLogRepository),
+    sleepLog: l.get(SleepLogRepository),
+    drinkingLog: l.get(DrinkingLogRepository),
+    stepLog: l.get(StepLogRepository),
+    smartTools: l.get(SmartToolsRepository),
+    pageBuilder: l.get(PageBuilderRepository),
+    users: l.get(UsersRepository),
+  };
 }

@@ -5,7 +5,8 @@ import { signInForTests } from "../../../../devserver/routes/account";
 import { userRows } from "../../../../devserver/routes/record_rows";
 import type { StandIn } from "../../../../devserver/standin";
 import { DataEntryType } from "../../../base/enums/data_entry_type";
-import { sl } from "../../dependency_injection/service_locator";
+import { ServiceLocator, sl } from "../../dependency_injection/service_locator";
+import { setupLocator } from "../../dependency_injection/setup_locator";
 import { FoodLog } from "../../local/db/collection/food_log";
 import { WeightLog } from "../../local/db/collection/weight_log";
 import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
@@ -26,7 +27,8 @@ import { freshStore, openStandIn, requestsTo } from "../stand_in_test_support";
 import { StepLogRepository } from "../step_log/step_log_repository";
 import { WeightLogRepository } from "../weight_log/weight_log_repository";
 import { SyncRepository } from "./sync_repository";
-import type { SyncTargets } from "./sync_targets";
+import { type SyncTargets, syncTargetsOf } from "./sync_targets";
+import { GetSyncListUseCase, SyncDbUseCase } from "./usecase/sync_usecase";
 
 let host: StandIn;
 let user: string;
@@ -65,8 +67,8 @@ function targets(change: (t: SyncTargets) => SyncTargets = (t) => t): SyncTarget
     reminders: { clear: none },
     parameters: { syncMeals: ok },
     calculation: { syncHealthFactor: ok },
-    food: { syncFoods: ok, syncPortions: ok },
-    activity: { syncActivity: ok },
+    food: { syncFoods: ok, syncPortions: ok, syncFavoriteFoodsToServer: none },
+    activity: { syncActivity: ok, syncFavoriteActivitiesToServer: none },
     personalFood: { syncPersonalFoods: ok, syncPersonalFoodLogToServer: none },
     personalMeal: { syncPersonalMeals: ok, syncPersonalMealLogToServer: none },
     personalActivity: { syncPersonalActivities: ok, syncPersonalActivityLogToServer: none },
@@ -97,17 +99,15 @@ const serverFoodLog = (id: string, calorie: number) => ({
 describe("full download over the log repositories", () => {
   it("sends a queued food log before the replace, once, and ends with the server's copy", async () => {
     userRows(host.ctx, "log.food", user).push(serverFoodLog("500", 100));
-    await sl
-      .get(FoodLogDao)
-      .addFoodLog(
-        new FoodLog({
-          log_type: "food",
-          object_id: "f1",
-          meal: "1",
-          calorie: 250,
-          date: "2024-05-01T12:00:00",
-        }),
-      );
+    await sl.get(FoodLogDao).addFoodLog(
+      new FoodLog({
+        log_type: "food",
+        object_id: "f1",
+        meal: "1",
+        calorie: 250,
+        date: "2024-05-01T12:00:00",
+      }),
+    );
     expect(await new SyncRepository(() => targets()).syncDb(() => {})).toBe(true);
     expect(requestsTo(host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(1);
     const rows = await DatabaseHelper.store.foodLogs.toArray();
@@ -184,4 +184,14 @@ describe("overlapping pushes", () => {
     expect(requestsTo(host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(1);
     expect(await sl.get(FoodLogDao).getCountUnSync()).toBe(0);
   });
+});
+
+it("the locator builds the sync, its use cases and every repository it drives", () => {
+  const l = new ServiceLocator();
+  setupLocator(l);
+  expect(l.get(SyncDbUseCase)).toBeInstanceOf(SyncDbUseCase);
+  expect(l.get(GetSyncListUseCase)).toBeInstanceOf(GetSyncListUseCase);
+  expect(l.get(SyncRepository)).toBe(l.get(SyncRepository));
+  const t = syncTargetsOf(l);
+  expect(Object.values(t).every((repo) => repo !== undefined)).toBe(true);
 });
