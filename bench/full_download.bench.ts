@@ -91,8 +91,16 @@ bench(
       // the search index is rebuilt in the background after each write; it is let finish between
       // runs, outside the clock, as the bare write has none
       const times: number[] = [];
+      const db = DatabaseHelper.store;
+      // a first download meets empty catalogues; they are emptied outside the clock
+      const emptyCatalogues = () =>
+        db.transaction("rw", db.foods, db.activitys, async () => {
+          await db.foods.clear();
+          await db.activitys.clear();
+        });
       for (let i = 0; i < 6; i++) {
         progress = [];
+        await emptyCatalogues();
         const t = performance.now();
         if (!(await repo.syncDb((p) => progress.push(p)))) {
           throw new Error(`download failed after ${progress.join(", ") || "no step"}`);
@@ -110,12 +118,14 @@ bench(
         throw new Error("lost activities");
 
       // the same rows, prepared before the clock starts
-      const db = DatabaseHelper.store;
       const foodRows = (await db.foods.toArray()).map((f) => rowOf("Food", f) as unknown as Food);
       const activityRows = (await db.activitys.toArray()).map(
         (a) => rowOf("Activity", a) as unknown as Activity,
       );
-      const bare = await measure("bare bulk write of the same rows", 5, async () => {
+      const bareTimes: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        await emptyCatalogues();
+        const t = performance.now();
         await db.transaction("rw", db.foods, async () => {
           await db.foods.clear();
           await db.foods.bulkPut(foodRows);
@@ -124,7 +134,13 @@ bench(
           await db.activitys.clear();
           await db.activitys.bulkPut(activityRows);
         });
-      });
+        if (i > 0) bareTimes.push(performance.now() - t);
+      }
+      const bare: BenchResult = {
+        name: "bare bulk write of the same rows",
+        medianMs: median(bareTimes),
+        runs: bareTimes.length,
+      };
       // where the rest of the time goes: the two requests and their readers, nothing stored
       const fetchOnly = await measure("of which: the two lists fetched and read", 5, async () => {
         const food = await new FoodRepository().getFoodService();
