@@ -8,9 +8,15 @@ import { build, preview } from "vite";
 import { chromiumArgs, findChromium } from "../e2e/chromium";
 import type { BenchResult } from "./harness";
 
-const pageRoot = join(dirname(fileURLToPath(import.meta.url)), "browser");
+const benchRoot = dirname(fileURLToPath(import.meta.url));
 
-export async function runFoodSearchInChromium(): Promise<BenchResult[]> {
+export function runFoodSearchInChromium(): Promise<BenchResult[]> {
+  return runPageInChromium("browser");
+}
+
+/** Builds the page folder `page` of bench/ and runs it in Chromium; `query` goes into its address. */
+export async function runPageInChromium(page: string, query = ""): Promise<BenchResult[]> {
+  const root = join(benchRoot, page);
   let executablePath: string;
   try {
     executablePath = findChromium();
@@ -20,13 +26,13 @@ export async function runFoodSearchInChromium(): Promise<BenchResult[]> {
   const outDir = mkdtempSync(join(tmpdir(), "zestora-bench-"));
   try {
     await build({
-      root: pageRoot,
+      root,
       configFile: false,
       logLevel: "error",
       build: { outDir, emptyOutDir: true },
     });
     const server = await preview({
-      root: pageRoot,
+      root,
       configFile: false,
       logLevel: "error",
       build: { outDir },
@@ -35,7 +41,7 @@ export async function runFoodSearchInChromium(): Promise<BenchResult[]> {
     const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
     try {
       const page = await browser.newPage();
-      await page.goto(server.resolvedUrls?.local[0] ?? "");
+      await page.goto(`${server.resolvedUrls?.local[0] ?? ""}${query ? `?${query}` : ""}`);
       await page.waitForFunction(
         () => {
           const w = window as unknown as { benchResult?: unknown; benchError?: string };

@@ -1,31 +1,14 @@
-// The first full download of the catalogues: 10,000 foods and 1,000 activities fetched from the
-// stand-in, read, converted and stored through the download steps, beside a bare bulk write of the
-// same rows prepared beforehand (one clear and bulk write per collection). Node, fake-indexeddb.
-// The real catalogue steps run, so the ratio is that of the app's own download.
+// The first full download of the catalogues against the stand-in, in Node (fake-indexeddb) and in
+// Chromium (its own IndexedDB, page built by Vite), each beside a bare bulk write of the same rows.
 import { type CatalogueActivity, catalogueActivities } from "../devserver/fixtures/catalogue";
 import { generateFoods } from "../devserver/fixtures/generate_catalogue";
 import { accountRoutes, signInForTests } from "../devserver/routes/account";
 import { createActivityRoutes } from "../devserver/routes/activity";
 import { createFoodRoutes } from "../devserver/routes/food";
-import { startStandIn } from "../devserver/standin";
-import { setBaseURL } from "../src/config/connectivity";
-import { sl } from "../src/domain/dependency_injection/service_locator";
-import type { Activity } from "../src/domain/local/db/collection/activity";
-import type { Food } from "../src/domain/local/db/collection/food";
-import { ActivityDao } from "../src/domain/local/db/dao/activity_dao";
-import { FoodDao } from "../src/domain/local/db/dao/food_dao";
-import { PortionsDao } from "../src/domain/local/db/dao/portions_dao";
-import { DatabaseHelper, rowOf } from "../src/domain/local/db/database_helper";
-import { openFreshStore } from "../src/domain/local/db/test_store";
-import { Preferences } from "../src/domain/local/prefs/preferences";
-import { ActivityRepository } from "../src/domain/repository/activity/activity_repository";
-import { FoodRepository } from "../src/domain/repository/food/food_repository";
-import { SyncRepository } from "../src/domain/repository/sync/sync_repository";
-import type { SyncTargets } from "../src/domain/repository/sync/sync_targets";
-import { type BenchResult, bench, measure, median } from "./harness";
-
-const foodCount = 10_000;
-const activityCount = 1_000;
+import { type StandIn, startStandIn } from "../devserver/standin";
+import { runPageInChromium } from "./chromium_page";
+import { activityCount, foodCount, runFullDownloadBench } from "./full_download_core";
+import { type BenchResult, bench } from "./harness";
 
 function activities(count: number): CatalogueActivity[] {
   return Array.from({ length: count }, (_, i) => {
@@ -34,132 +17,34 @@ function activities(count: number): CatalogueActivity[] {
   });
 }
 
-/** The catalogue repositories do their real download; every other step answers at once. */
-function catalogueOnly(): SyncTargets {
-  const ok = async () => true;
-  const none = async () => {};
-  return {
-    history: { clear: none },
-    reminders: { clear: none },
-    parameters: { syncMeals: ok },
-    calculation: { syncHealthFactor: ok },
-    food: new FoodRepository(),
-    activity: new ActivityRepository(),
-    personalFood: { syncPersonalFoods: ok, syncPersonalFoodLogToServer: none },
-    personalMeal: { syncPersonalMeals: ok, syncPersonalMealLogToServer: none },
-    personalActivity: { syncPersonalActivities: ok, syncPersonalActivityLogToServer: none },
-    foodLog: { syncFoodLogs: ok, syncFoodLogToServer: none },
-    activityLog: { syncActivityLogs: ok, syncActivityLogToServer: none },
-    weightLog: { syncWeightLogs: ok, syncWeightLogToServer: none, addWeightLogs: async () => 0 },
-    sizeLog: { syncSizeLogs: ok, syncSizeLogToServer: none },
-    sleepLog: { syncSleepLogs: ok, syncSleepLogToServer: none, addSleepLog: async () => 0 },
-    drinkingLog: { syncDrinkingLogs: ok, syncDrinkingLogToServer: none },
-    stepLog: { syncStepLogs: ok, syncStepLogToServer: none, addStepLog: async () => 0 },
-    smartTools: { syncDeviceConnection: none },
-    pageBuilder: { syncPageBuilder: ok },
-    users: { syncUserProfile: none },
-  };
+async function withCatalogueStandIn(
+  run: (api: string, token: string) => Promise<BenchResult[]>,
+): Promise<BenchResult[]> {
+  const host: StandIn = await startStandIn({
+    name: "bench-download",
+    testMode: true,
+    log: () => {},
+    modules: [
+      accountRoutes,
+      createFoodRoutes({ foods: generateFoods(foodCount) }),
+      createActivityRoutes({ activities: activities(activityCount) }),
+    ],
+  });
+  try {
+    return await run(`${host.url}/api/v2/`, signInForTests(host.ctx).token);
+  } finally {
+    await host.close();
+  }
 }
 
-bench(
-  `first full download of ${foodCount.toLocaleString("en")} foods and ${activityCount.toLocaleString("en")} activities (Node, fake-indexeddb)`,
-  async () => {
-    const catalogueFoods = generateFoods(foodCount);
-    const catalogueActs = activities(activityCount);
-    const host = await startStandIn({
-      name: "bench-download",
-      testMode: true,
-      log: () => {},
-      modules: [
-        accountRoutes,
-        createFoodRoutes({ foods: catalogueFoods }),
-        createActivityRoutes({ activities: catalogueActs }),
-      ],
-    });
-    try {
-      await openFreshStore();
-      sl.reset();
-      sl.registerLazySingleton(FoodDao, () => new FoodDao());
-      sl.registerLazySingleton(ActivityDao, () => new ActivityDao());
-      sl.registerLazySingleton(PortionsDao, () => new PortionsDao());
-      await Preferences.setString("token", signInForTests(host.ctx).token);
-      const base = `${host.url}/api/v2/`;
-      setBaseURL(base);
-      const repo = new SyncRepository(() => catalogueOnly());
-      let progress: number[] = [];
+const title = `first full download of ${foodCount.toLocaleString("en")} foods and ${activityCount.toLocaleString("en")} activities`;
 
-      // the search index is rebuilt in the background after each write; it is let finish between
-      // runs, outside the clock, as the bare write has none
-      const times: number[] = [];
-      const db = DatabaseHelper.store;
-      // a first download meets empty catalogues; they are emptied outside the clock
-      const emptyCatalogues = () =>
-        db.transaction("rw", db.foods, db.activitys, async () => {
-          await db.foods.clear();
-          await db.activitys.clear();
-        });
-      for (let i = 0; i < 6; i++) {
-        progress = [];
-        await emptyCatalogues();
-        const t = performance.now();
-        if (!(await repo.syncDb((p) => progress.push(p)))) {
-          throw new Error(`download failed after ${progress.join(", ") || "no step"}`);
-        }
-        if (i > 0) times.push(performance.now() - t);
-        await sl.get(FoodDao).warmSearch();
-      }
-      const download: BenchResult = {
-        name: "download, read, convert and store",
-        medianMs: median(times),
-        runs: times.length,
-      };
-      if ((await DatabaseHelper.store.foods.count()) !== foodCount) throw new Error("lost foods");
-      if ((await DatabaseHelper.store.activitys.count()) !== activityCount)
-        throw new Error("lost activities");
+bench(`${title} (Node, fake-indexeddb)`, () =>
+  withCatalogueStandIn((api, token) => runFullDownloadBench("node", api, token)),
+);
 
-      // the same rows, prepared before the clock starts
-      const foodRows = (await db.foods.toArray()).map((f) => rowOf("Food", f) as unknown as Food);
-      const activityRows = (await db.activitys.toArray()).map(
-        (a) => rowOf("Activity", a) as unknown as Activity,
-      );
-      const bareTimes: number[] = [];
-      for (let i = 0; i < 6; i++) {
-        await emptyCatalogues();
-        const t = performance.now();
-        await db.transaction("rw", db.foods, async () => {
-          await db.foods.clear();
-          await db.foods.bulkPut(foodRows);
-        });
-        await db.transaction("rw", db.activitys, async () => {
-          await db.activitys.clear();
-          await db.activitys.bulkPut(activityRows);
-        });
-        if (i > 0) bareTimes.push(performance.now() - t);
-      }
-      const bare: BenchResult = {
-        name: "bare bulk write of the same rows",
-        medianMs: median(bareTimes),
-        runs: bareTimes.length,
-      };
-      // where the rest of the time goes: the two requests and their readers, nothing stored
-      const fetchOnly = await measure("of which: the two lists fetched and read", 5, async () => {
-        const food = await new FoodRepository().getFoodService();
-        const activity = await new ActivityRepository().getActivityService();
-        await food.getFoods();
-        await activity.getActivity();
-      });
-      const ratio = download.medianMs / bare.medianMs;
-      const result: BenchResult[] = [
-        {
-          ...download,
-          note: `${ratio.toFixed(2)}x the bare write (budget 1.5x), budget 2000 ms; progress ${progress.join(", ")}`,
-        },
-        bare,
-        fetchOnly,
-      ];
-      return result;
-    } finally {
-      await host.close();
-    }
-  },
+bench(`${title} (Chromium, IndexedDB)`, () =>
+  withCatalogueStandIn((api, token) =>
+    runPageInChromium("download_page", new URLSearchParams({ api, token }).toString()),
+  ),
 );

@@ -1,0 +1,127 @@
+// The first full download of the catalogues, free of Node APIs so it runs under fake-indexeddb
+// and in Chromium: 10,000 foods and 1,000 activities fetched from a stand-in, read, converted and
+// stored through the app's own download steps, beside a bare bulk write of the same rows prepared
+// beforehand (one clear and bulk write per collection), in one run.
+import { setBaseURL } from "../src/config/connectivity";
+import { sl } from "../src/domain/dependency_injection/service_locator";
+import type { Activity } from "../src/domain/local/db/collection/activity";
+import type { Food } from "../src/domain/local/db/collection/food";
+import { ActivityDao } from "../src/domain/local/db/dao/activity_dao";
+import { FoodDao } from "../src/domain/local/db/dao/food_dao";
+import { PortionsDao } from "../src/domain/local/db/dao/portions_dao";
+import { DatabaseHelper, rowOf } from "../src/domain/local/db/database_helper";
+import { openFreshStore } from "../src/domain/local/db/test_store";
+import { Preferences } from "../src/domain/local/prefs/preferences";
+import { ActivityRepository } from "../src/domain/repository/activity/activity_repository";
+import { FoodRepository } from "../src/domain/repository/food/food_repository";
+import { SyncRepository } from "../src/domain/repository/sync/sync_repository";
+import type { SyncTargets } from "../src/domain/repository/sync/sync_targets";
+import { type BenchResult, measure, median } from "./harness";
+
+export const foodCount = 10_000;
+export const activityCount = 1_000;
+
+/** The catalogue repositories do their real download; every other step answers at once. */
+function catalogueOnly(): SyncTargets {
+  const ok = async () => true;
+  const none = async () => {};
+  return {
+    history: { clear: none },
+    reminders: { clear: none },
+    parameters: { syncMeals: ok },
+    calculation: { syncHealthFactor: ok },
+    food: new FoodRepository(),
+    activity: new ActivityRepository(),
+    personalFood: { syncPersonalFoods: ok, syncPersonalFoodLogToServer: none },
+    personalMeal: { syncPersonalMeals: ok, syncPersonalMealLogToServer: none },
+    personalActivity: { syncPersonalActivities: ok, syncPersonalActivityLogToServer: none },
+    foodLog: { syncFoodLogs: ok, syncFoodLogToServer: none },
+    activityLog: { syncActivityLogs: ok, syncActivityLogToServer: none },
+    weightLog: { syncWeightLogs: ok, syncWeightLogToServer: none, addWeightLogs: async () => 0 },
+    sizeLog: { syncSizeLogs: ok, syncSizeLogToServer: none },
+    sleepLog: { syncSleepLogs: ok, syncSleepLogToServer: none, addSleepLog: async () => 0 },
+    drinkingLog: { syncDrinkingLogs: ok, syncDrinkingLogToServer: none },
+    stepLog: { syncStepLogs: ok, syncStepLogToServer: none, addStepLog: async () => 0 },
+    smartTools: { syncDeviceConnection: none },
+    pageBuilder: { syncPageBuilder: ok },
+    users: { syncUserProfile: none },
+  };
+}
+
+/** `api` is the stand-in's "/api/v2/" address, `token` a signed-in user's. */
+export async function runFullDownloadBench(
+  where: string,
+  api: string,
+  token: string,
+): Promise<BenchResult[]> {
+  await openFreshStore();
+  sl.reset();
+  sl.registerLazySingleton(FoodDao, () => new FoodDao());
+  sl.registerLazySingleton(ActivityDao, () => new ActivityDao());
+  sl.registerLazySingleton(PortionsDao, () => new PortionsDao());
+  await Preferences.setString("token", token);
+  setBaseURL(api);
+  const repo = new SyncRepository(() => catalogueOnly());
+  const db = DatabaseHelper.store;
+  // a first download meets empty catalogues; they are emptied outside the clock
+  const emptyCatalogues = () =>
+    db.transaction("rw", db.foods, db.activitys, async () => {
+      await db.foods.clear();
+      await db.activitys.clear();
+    });
+
+  let progress: number[] = [];
+  const times: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    progress = [];
+    await emptyCatalogues();
+    const t = performance.now();
+    if (!(await repo.syncDb((p) => progress.push(p)))) {
+      throw new Error(`download failed after ${progress.join(", ") || "no step"}`);
+    }
+    if (i > 0) times.push(performance.now() - t);
+    // the search index is rebuilt in the background after each write; let it finish off the clock
+    await sl.get(FoodDao).warmSearch();
+  }
+  if ((await db.foods.count()) !== foodCount) throw new Error("lost foods");
+  if ((await db.activitys.count()) !== activityCount) throw new Error("lost activities");
+
+  // the same rows, prepared before the clock starts
+  const foodRows = (await db.foods.toArray()).map((f) => rowOf("Food", f) as unknown as Food);
+  const activityRows = (await db.activitys.toArray()).map((a) => rowOf("Activity", a) as unknown as Activity);
+  const bareTimes: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    await emptyCatalogues();
+    const t = performance.now();
+    await db.transaction("rw", db.foods, async () => {
+      await db.foods.clear();
+      await db.foods.bulkPut(foodRows);
+    });
+    await db.transaction("rw", db.activitys, async () => {
+      await db.activitys.clear();
+      await db.activitys.bulkPut(activityRows);
+    });
+    if (i > 0) bareTimes.push(performance.now() - t);
+  }
+
+  // where the rest of the time goes: the two requests and their readers, nothing stored
+  const fetchOnly = await measure(`${where}: of which the two lists fetched and read`, 5, async () => {
+    const food = await new FoodRepository().getFoodService();
+    const activity = await new ActivityRepository().getActivityService();
+    await food.getFoods();
+    await activity.getActivity();
+  });
+
+  const download = median(times);
+  const bare = median(bareTimes);
+  return [
+    {
+      name: `${where}: download, read, convert and store`,
+      medianMs: download,
+      runs: times.length,
+      note: `${(download / bare).toFixed(2)}x the bare write (budget 1.5x), budget 2000 ms; progress ${progress.join(", ")}`,
+    },
+    { name: `${where}: bare bulk write of the same rows`, medianMs: bare, runs: bareTimes.length },
+    fetchOnly,
+  ];
+}
