@@ -58,8 +58,3 @@ export class SyncGadgetsDataUseCase {
     return this._repository.syncGadgetsData(fromDate);
   }
 }
-
-/** Registered for the locator's table; nothing fetches it. */
-export class SyncUserPropertyUseCase {
-  constructor(readonly repository: SyncRepository) {}
-}
