@@ -9,6 +9,7 @@ const testMode = process.env.STANDIN_TEST_MODE === "1";
 const hosts = await startStandInPair({ ports: [port1, port2], testMode });
 process.env.VITE_API_HOST_1 = hosts[0].url;
 process.env.VITE_API_HOST_2 = hosts[1].url;
+process.env.VITE_HEALTH_CONNECT ??= "memory";
 
 const vite = await createServer({ configFile: "vite.config.ts" });
 await vite.listen();

@@ -48,6 +48,16 @@ const steps: StartUpStep[] = [
     },
   },
   {
+    // The local stand-in mode reads health data from memory; a browser has no health store.
+    name: "health data source",
+    essential: false,
+    run: async () => {
+      if (import.meta.env.VITE_HEALTH_CONNECT !== "memory") return;
+      const { MemoryHealthConnect, useHealthConnect } = await import("./platform/health_connect");
+      useHealthConnect(() => new MemoryHealthConnect());
+    },
+  },
+  {
     name: "notifications",
     essential: false,
     run: async () => (await import("./config/notification_controller")).NotificationController.init(),

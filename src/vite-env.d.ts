@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST_2?: string;
   readonly VITE_CRASH_REPORT_DSN?: string;
   readonly VITE_DISTRIBUTION_STORE?: string;
+  /** "memory": health data from an in-memory source (the local stand-in mode). */
+  readonly VITE_HEALTH_CONNECT?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
