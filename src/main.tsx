@@ -53,8 +53,8 @@ const steps: StartUpStep[] = [
     essential: false,
     run: async () => {
       if (import.meta.env.VITE_HEALTH_CONNECT !== "memory") return;
-      const { MemoryHealthConnect, useHealthConnect } = await import("./platform/health_connect");
-      useHealthConnect(() => new MemoryHealthConnect());
+      const { MemoryHealthConnect, setHealthConnectReader } = await import("./platform/health_connect");
+      setHealthConnectReader(() => new MemoryHealthConnect());
     },
   },
   {

@@ -117,6 +117,6 @@ export function newHealthConnectReader(): HealthConnectReader {
 }
 
 /** Start-up (or a test) chooses the reader. */
-export function useHealthConnect(next: () => HealthConnectReader): void {
+export function setHealthConnectReader(next: () => HealthConnectReader): void {
   factory = next;
 }

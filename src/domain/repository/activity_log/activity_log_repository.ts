@@ -1,4 +1,5 @@
 import { ChartModel as Bar, type ChartModel } from "../../../base/model/chart_model";
+import { getToday } from "../../../config/date_util";
 import type { JalaliDate } from "../../../config/jalali_date";
 import { sl } from "../../dependency_injection/service_locator";
 import type { ActivityLog } from "../../local/db/collection/activity_log";
@@ -92,5 +93,10 @@ export class ActivityLogRepository {
   async getActivityLogAnnually(year: number): Promise<ChartModel[]> {
     const rows = await (await this.getActivityLogService()).getActivityLogAnnually(year);
     return layAnnual(rows, (row) => ({ value: row.energy, duration: row.duration }));
+  }
+
+  /** Today's activity logs. */
+  getActivityLogToday(): Promise<ActivityLog[]> {
+    return dao().getActivityLogsForDay(getToday({ isJalali: true }));
   }
 }

@@ -105,4 +105,9 @@ export class DrinkingLogRepository {
     const rows = await (await this.getDrinkingLogService()).getDrinkingLogAnnually(year);
     return layAnnual(rows, (row) => ({ value: row.amount }));
   }
+
+  /** Water of today. */
+  getAmountDrinkingLogToday(): Promise<number> {
+    return dao().getAmountDrinkingLogs();
+  }
 }

@@ -1,4 +1,4 @@
-import type { SizeType } from "../../../base/enums/size_type";
+import { SizeType } from "../../../base/enums/size_type";
 import { LineChartModel } from "../../../base/model/chart_model";
 import { formatWeightDate } from "../../../config/date_util";
 import { sl } from "../../dependency_injection/service_locator";
@@ -95,5 +95,10 @@ export class SizeLogRepository {
       max: max === undefined ? 0 : Math.trunc(max / 10),
       min: min === undefined ? 0 : Math.trunc(min / 10),
     };
+  }
+
+  /** The last chest size, value in stored tenths. */
+  getLastChestSizeLog(): Promise<SizeLog | undefined> {
+    return dao().getSizeLogByType(SizeType.chest.name);
   }
 }

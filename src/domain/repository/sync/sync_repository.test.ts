@@ -13,7 +13,7 @@ import { StepModel } from "../../../base/model/step_model";
 import {
   type HealthDataPoint,
   MemoryHealthConnect,
-  useHealthConnect,
+  setHealthConnectReader,
 } from "../../../platform/health_connect";
 import { sl } from "../../dependency_injection/service_locator";
 import { Food } from "../../local/db/collection/food";
@@ -293,7 +293,7 @@ describe("push", () => {
   it("pushes every kind in order, without an import when the tools are off", async () => {
     const { targets, calls } = fakeTargets();
     const reader = new MemoryHealthConnect();
-    useHealthConnect(() => reader);
+    setHealthConnectReader(() => reader);
     await Preferences.setString("syncToolsDate", "2024-05-01 10:00:00.000");
     expect(await new SyncRepository(() => targets).syncLogs()).toBe(true);
     expect(calls).toEqual(order);
@@ -310,7 +310,7 @@ describe("push", () => {
     const { targets, calls } = fakeTargets();
     const reader = new MemoryHealthConnect(() => new Date("2024-05-01T12:00:00"));
     reader.delayMs = 150;
-    useHealthConnect(() => reader);
+    setHealthConnectReader(() => reader);
     await Preferences.setBool("enableTools", true);
     await Preferences.setString("syncToolsDate", "");
     const repo = new SyncRepository(() => targets, { importWaitMs: 10 });
@@ -330,7 +330,7 @@ describe("push", () => {
 
   it("with the tools on but no import date, imports nothing", async () => {
     const reader = new MemoryHealthConnect();
-    useHealthConnect(() => reader);
+    setHealthConnectReader(() => reader);
     await Preferences.setBool("enableTools", true);
     await new SyncRepository(() => fakeTargets().targets).syncLogs();
     expect(reader.reads).toEqual([]);
@@ -385,7 +385,7 @@ describe("Health Connect import", () => {
 
   beforeEach(() => {
     reader = new MemoryHealthConnect(() => at("2024-05-03T12:00:00"));
-    useHealthConnect(() => reader);
+    setHealthConnectReader(() => reader);
   });
 
   it("files a night under the day of waking and replaces that day's stored night", async () => {

@@ -109,3 +109,8 @@ export class PostSuggestedActivitiesUseCase {
     return this._repository.postSuggestedActivities(...args);
   }
 }
+
+/** Registered over its repository; no read of the store matches it and nothing calls it. */
+export class GetActivitiesUseCase {
+  constructor(private readonly _repository: ActivityRepository) {}
+}

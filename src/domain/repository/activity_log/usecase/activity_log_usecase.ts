@@ -89,3 +89,18 @@ export class SyncActivityLogsUseCase {
     return this._repository.syncActivityLogs(...args);
   }
 }
+
+export class GetActivityLogTodayUseCase {
+  constructor(private readonly _repository: ActivityLogRepository) {}
+
+  getActivityLogToday(
+    ...args: Parameters<ActivityLogRepository["getActivityLogToday"]>
+  ): ReturnType<ActivityLogRepository["getActivityLogToday"]> {
+    return this._repository.getActivityLogToday(...args);
+  }
+}
+
+/** Registered over its repository; no read of the store matches it and nothing calls it. */
+export class GetActivityLogsUseCase {
+  constructor(private readonly _repository: ActivityLogRepository) {}
+}

@@ -79,3 +79,18 @@ export class SyncDrinkingLogsUseCase {
     return this._repository.syncDrinkingLogs(...args);
   }
 }
+
+export class GetAmountDrinkingLogTodayUseCase {
+  constructor(private readonly _repository: DrinkingLogRepository) {}
+
+  getAmountDrinkingLogToday(
+    ...args: Parameters<DrinkingLogRepository["getAmountDrinkingLogToday"]>
+  ): ReturnType<DrinkingLogRepository["getAmountDrinkingLogToday"]> {
+    return this._repository.getAmountDrinkingLogToday(...args);
+  }
+}
+
+/** Registered over its repository; no read of the store matches it and nothing calls it. */
+export class GetDrinkingLogsUseCase {
+  constructor(private readonly _repository: DrinkingLogRepository) {}
+}

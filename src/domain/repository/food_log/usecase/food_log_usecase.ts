@@ -129,3 +129,8 @@ export class SyncFoodLogsUseCase {
     return this._repository.syncFoodLogs(...args);
   }
 }
+
+/** Registered over its repository; no read of the store matches it and nothing calls it. */
+export class GetFoodLogsUseCase {
+  constructor(private readonly _repository: FoodLogRepository) {}
+}

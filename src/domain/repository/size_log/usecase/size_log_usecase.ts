@@ -59,3 +59,18 @@ export class SyncSizeLogsUseCase {
     return this._repository.syncSizeLogs(...args);
   }
 }
+
+/** Registered over its repository; no read of the store matches it and nothing calls it. */
+export class GetSizeLogsUseCase {
+  constructor(private readonly _repository: SizeLogRepository) {}
+}
+
+export class GetLastChestSizeLogUseCase {
+  constructor(private readonly _repository: SizeLogRepository) {}
+
+  getLastChestSizeLog(
+    ...args: Parameters<SizeLogRepository["getLastChestSizeLog"]>
+  ): ReturnType<SizeLogRepository["getLastChestSizeLog"]> {
+    return this._repository.getLastChestSizeLog(...args);
+  }
+}

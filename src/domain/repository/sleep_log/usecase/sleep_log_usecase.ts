@@ -79,3 +79,8 @@ export class SyncSleepLogsUseCase {
     return this._repository.syncSleepLogs(...args);
   }
 }
+
+/** Registered over its repository; no read of the store matches it and nothing calls it. */
+export class GetSleepLogsUseCase {
+  constructor(private readonly _repository: SleepLogRepository) {}
+}

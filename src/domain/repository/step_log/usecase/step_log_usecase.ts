@@ -79,3 +79,18 @@ export class SyncStepLogsUseCase {
     return this._repository.syncStepLogs(...args);
   }
 }
+
+/** Registered over its repository; no read of the store matches it and nothing calls it. */
+export class CheckStepLogUseCase {
+  constructor(private readonly _repository: StepLogRepository) {}
+}
+
+/** Registered over its repository; no read of the store matches it and nothing calls it. */
+export class ClearStepLogUseCase {
+  constructor(private readonly _repository: StepLogRepository) {}
+}
+
+/** Registered over its repository; no read of the store matches it and nothing calls it. */
+export class GetStepLogsUseCase {
+  constructor(private readonly _repository: StepLogRepository) {}
+}
