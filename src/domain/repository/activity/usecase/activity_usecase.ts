@@ -112,5 +112,5 @@ export class PostSuggestedActivitiesUseCase {
 
 /** Registered over its repository; no read of the store matches it and nothing calls it. */
 export class GetActivitiesUseCase {
-  constructor(private readonly _repository: ActivityRepository) {}
+  constructor(protected readonly _repository: ActivityRepository) {}
 }

@@ -102,5 +102,5 @@ export class GetActivityLogTodayUseCase {
 
 /** Registered over its repository; no read of the store matches it and nothing calls it. */
 export class GetActivityLogsUseCase {
-  constructor(private readonly _repository: ActivityLogRepository) {}
+  constructor(protected readonly _repository: ActivityLogRepository) {}
 }

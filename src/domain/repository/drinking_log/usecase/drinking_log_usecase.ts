@@ -92,5 +92,5 @@ export class GetAmountDrinkingLogTodayUseCase {
 
 /** Registered over its repository; no read of the store matches it and nothing calls it. */
 export class GetDrinkingLogsUseCase {
-  constructor(private readonly _repository: DrinkingLogRepository) {}
+  constructor(protected readonly _repository: DrinkingLogRepository) {}
 }

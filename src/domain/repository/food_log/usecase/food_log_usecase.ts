@@ -132,5 +132,5 @@ export class SyncFoodLogsUseCase {
 
 /** Registered over its repository; no read of the store matches it and nothing calls it. */
 export class GetFoodLogsUseCase {
-  constructor(private readonly _repository: FoodLogRepository) {}
+  constructor(protected readonly _repository: FoodLogRepository) {}
 }

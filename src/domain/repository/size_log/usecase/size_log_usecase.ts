@@ -62,7 +62,7 @@ export class SyncSizeLogsUseCase {
 
 /** Registered over its repository; no read of the store matches it and nothing calls it. */
 export class GetSizeLogsUseCase {
-  constructor(private readonly _repository: SizeLogRepository) {}
+  constructor(protected readonly _repository: SizeLogRepository) {}
 }
 
 export class GetLastChestSizeLogUseCase {

@@ -82,5 +82,5 @@ export class SyncSleepLogsUseCase {
 
 /** Registered over its repository; no read of the store matches it and nothing calls it. */
 export class GetSleepLogsUseCase {
-  constructor(private readonly _repository: SleepLogRepository) {}
+  constructor(protected readonly _repository: SleepLogRepository) {}
 }

@@ -82,15 +82,15 @@ export class SyncStepLogsUseCase {
 
 /** Registered over its repository; no read of the store matches it and nothing calls it. */
 export class CheckStepLogUseCase {
-  constructor(private readonly _repository: StepLogRepository) {}
+  constructor(protected readonly _repository: StepLogRepository) {}
 }
 
 /** Registered over its repository; no read of the store matches it and nothing calls it. */
 export class ClearStepLogUseCase {
-  constructor(private readonly _repository: StepLogRepository) {}
+  constructor(protected readonly _repository: StepLogRepository) {}
 }
 
 /** Registered over its repository; no read of the store matches it and nothing calls it. */
 export class GetStepLogsUseCase {
-  constructor(private readonly _repository: StepLogRepository) {}
+  constructor(protected readonly _repository: StepLogRepository) {}
 }
