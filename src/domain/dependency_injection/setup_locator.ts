@@ -20,6 +20,7 @@ import { ActivityRepository } from "../repository/activity/activity_repository";
 import {
   AddFavoriteActivityUseCase,
   DeleteFavoriteActivityUseCase,
+  GetActivitiesUseCase,
   GetActivityByCategoryUseCase,
   GetActivityByIdUseCase,
   GetCategoriesUseCase,
@@ -37,6 +38,8 @@ import {
   GetActivityLogAnnuallyUseCase,
   GetActivityLogMonthlyUseCase,
   GetActivityLogsForDayUseCase,
+  GetActivityLogsUseCase,
+  GetActivityLogTodayUseCase,
   GetAmountActivityLogsForDayUseCase,
   GetWeeklyCalorieActivityLogUseCase,
   SyncActivityLogsUseCase,
@@ -68,8 +71,10 @@ import { DrinkingLogRepository } from "../repository/drinking_log/drinking_log_r
 import {
   AddDrinkingLogUseCase,
   GetAmountDrinkingLogsUseCase,
+  GetAmountDrinkingLogTodayUseCase,
   GetDrinkActivityLogAnnuallyUseCase,
   GetDrinkingLogMonthlyUseCase,
+  GetDrinkingLogsUseCase,
   GetWeeklyDrinkingLogsUseCase,
   SyncDrinkingLogsUseCase,
   SyncDrinkingLogToServerUseCase,
@@ -100,6 +105,7 @@ import {
   GetFoodLogAnnuallyUseCase,
   GetFoodLogByDayUseCase,
   GetFoodLogMonthlyUseCase,
+  GetFoodLogsUseCase,
   GetLogMicroUseCase,
   GetNutritionAnnualUseCase,
   GetNutritionMonthlyUseCase,
@@ -175,8 +181,10 @@ import { SizeLogRepository } from "../repository/size_log/size_log_repository";
 import {
   AddSizeLogUseCase,
   DeleteSizeLogsUseCase,
+  GetLastChestSizeLogUseCase,
   GetLastSizeLogUseCase,
   GetSizeLogsByTypeUseCase,
+  GetSizeLogsUseCase,
   SyncSizeLogsUseCase,
   SyncSizeLogToServerUseCase,
 } from "../repository/size_log/usecase/size_log_usecase";
@@ -187,6 +195,7 @@ import {
   GetSleepLogAnnuallyUseCase,
   GetSleepLogMonthlyUseCase,
   GetSleepLogsByDayUseCase,
+  GetSleepLogsUseCase,
   GetWeeklySleepLogUseCase,
   SyncSleepLogsUseCase,
   SyncSleepLogToServerUseCase,
@@ -203,10 +212,13 @@ import {
 import { StepLogRepository } from "../repository/step_log/step_log_repository";
 import {
   AddStepLogUseCase,
+  CheckStepLogUseCase,
+  ClearStepLogUseCase,
   GetAmountStepLogsByDateUseCase,
   GetAmountStepLogTodayUseCase,
   GetStepLogAnnuallyUseCase,
   GetStepLogMonthlyUseCase,
+  GetStepLogsUseCase,
   GetWeeklyStepLogUseCase,
   SyncStepLogsUseCase,
   SyncStepLogToServerUseCase,
@@ -341,9 +353,14 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     () => new GetActivityByCategoryUseCase(l.get(ActivityRepository)),
   );
   l.registerLazySingleton(GetCategoriesUseCase, () => new GetCategoriesUseCase(l.get(ActivityRepository)));
+  l.registerLazySingleton(UpdateActivityUseCase, () => new UpdateActivityUseCase(l.get(ActivityRepository)));
   l.registerLazySingleton(
     GetFavoriteActivitiesUseCase,
     () => new GetFavoriteActivitiesUseCase(l.get(ActivityRepository)),
+  );
+  l.registerLazySingleton(
+    GetActivityByIdUseCase,
+    () => new GetActivityByIdUseCase(l.get(ActivityRepository)),
   );
   l.registerLazySingleton(
     AddFavoriteActivityUseCase,
@@ -358,11 +375,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     () => new SearchActivityListUseCase(l.get(ActivityRepository)),
   );
   l.registerLazySingleton(SyncActivityUseCase, () => new SyncActivityUseCase(l.get(ActivityRepository)));
-  l.registerLazySingleton(UpdateActivityUseCase, () => new UpdateActivityUseCase(l.get(ActivityRepository)));
-  l.registerLazySingleton(
-    GetActivityByIdUseCase,
-    () => new GetActivityByIdUseCase(l.get(ActivityRepository)),
-  );
+  l.registerLazySingleton(GetActivitiesUseCase, () => new GetActivitiesUseCase(l.get(ActivityRepository)));
   l.registerLazySingleton(SearchActivityUseCase, () => new SearchActivityUseCase(l.get(ActivityRepository)));
   l.registerLazySingleton(
     PostSuggestedActivitiesUseCase,
@@ -449,6 +462,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   );
   // FoodRepository
   l.registerLazySingleton(GetFoodsUseCase, () => new GetFoodsUseCase(l.get(FoodRepository)));
+  l.registerLazySingleton(GetFoodByIdUseCase, () => new GetFoodByIdUseCase(l.get(FoodRepository)));
   l.registerLazySingleton(GetFoodCategoryUseCase, () => new GetFoodCategoryUseCase(l.get(FoodRepository)));
   l.registerLazySingleton(FavoriteFoodListUseCase, () => new FavoriteFoodListUseCase(l.get(FoodRepository)));
   l.registerLazySingleton(AddFavoriteUseCase, () => new AddFavoriteUseCase(l.get(FoodRepository)));
@@ -461,7 +475,6 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   );
   l.registerLazySingleton(SyncFoodsUseCase, () => new SyncFoodsUseCase(l.get(FoodRepository)));
   l.registerLazySingleton(SyncPortionsUseCase, () => new SyncPortionsUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(GetFoodByIdUseCase, () => new GetFoodByIdUseCase(l.get(FoodRepository)));
   l.registerLazySingleton(UpdateFoodUseCase, () => new UpdateFoodUseCase(l.get(FoodRepository)));
   l.registerLazySingleton(
     PostSuggestedFoodUseCase,
@@ -494,6 +507,10 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     () => new DeleteActivityLogUseCase(l.get(ActivityLogRepository)),
   );
   l.registerLazySingleton(
+    GetWeeklyCalorieActivityLogUseCase,
+    () => new GetWeeklyCalorieActivityLogUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
     GetActivityLogsForDayUseCase,
     () => new GetActivityLogsForDayUseCase(l.get(ActivityLogRepository)),
   );
@@ -502,16 +519,20 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     () => new GetAmountActivityLogsForDayUseCase(l.get(ActivityLogRepository)),
   );
   l.registerLazySingleton(
-    GetWeeklyCalorieActivityLogUseCase,
-    () => new GetWeeklyCalorieActivityLogUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     GetActivityLogMonthlyUseCase,
     () => new GetActivityLogMonthlyUseCase(l.get(ActivityLogRepository)),
   );
   l.registerLazySingleton(
     GetActivityLogAnnuallyUseCase,
     () => new GetActivityLogAnnuallyUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetActivityLogTodayUseCase,
+    () => new GetActivityLogTodayUseCase(l.get(ActivityLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetActivityLogsUseCase,
+    () => new GetActivityLogsUseCase(l.get(ActivityLogRepository)),
   );
   l.registerLazySingleton(
     SyncActivityLogToServerUseCase,
@@ -523,24 +544,16 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   );
   // DrinkingLogRepository
   l.registerLazySingleton(
-    AddDrinkingLogUseCase,
-    () => new AddDrinkingLogUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
-    UpdateDrinkingLogUseCase,
-    () => new UpdateDrinkingLogUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
-    SyncDrinkingLogToServerUseCase,
-    () => new SyncDrinkingLogToServerUseCase(l.get(DrinkingLogRepository)),
+    GetWeeklyDrinkingLogsUseCase,
+    () => new GetWeeklyDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
   );
   l.registerLazySingleton(
     GetAmountDrinkingLogsUseCase,
     () => new GetAmountDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
   );
   l.registerLazySingleton(
-    GetWeeklyDrinkingLogsUseCase,
-    () => new GetWeeklyDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
+    AddDrinkingLogUseCase,
+    () => new AddDrinkingLogUseCase(l.get(DrinkingLogRepository)),
   );
   l.registerLazySingleton(
     GetDrinkingLogMonthlyUseCase,
@@ -551,21 +564,37 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     () => new GetDrinkActivityLogAnnuallyUseCase(l.get(DrinkingLogRepository)),
   );
   l.registerLazySingleton(
+    UpdateDrinkingLogUseCase,
+    () => new UpdateDrinkingLogUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
+    SyncDrinkingLogToServerUseCase,
+    () => new SyncDrinkingLogToServerUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetAmountDrinkingLogTodayUseCase,
+    () => new GetAmountDrinkingLogTodayUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
+    GetDrinkingLogsUseCase,
+    () => new GetDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
+  );
+  l.registerLazySingleton(
     SyncDrinkingLogsUseCase,
     () => new SyncDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
   );
   // FoodLogRepository
-  l.registerLazySingleton(AddFoodLogUseCase, () => new AddFoodLogUseCase(l.get(FoodLogRepository)));
-  l.registerLazySingleton(DeleteFoodLogUseCase, () => new DeleteFoodLogUseCase(l.get(FoodLogRepository)));
-  l.registerLazySingleton(GetFoodLogByDayUseCase, () => new GetFoodLogByDayUseCase(l.get(FoodLogRepository)));
   l.registerLazySingleton(
     GetFoodCalorieInDayUseCase,
     () => new GetFoodCalorieInDayUseCase(l.get(FoodLogRepository)),
   );
+  l.registerLazySingleton(AddFoodLogUseCase, () => new AddFoodLogUseCase(l.get(FoodLogRepository)));
+  l.registerLazySingleton(DeleteFoodLogUseCase, () => new DeleteFoodLogUseCase(l.get(FoodLogRepository)));
   l.registerLazySingleton(
     GetWeeklyCalorieFoodLogUseCase,
     () => new GetWeeklyCalorieFoodLogUseCase(l.get(FoodLogRepository)),
   );
+  l.registerLazySingleton(GetFoodLogByDayUseCase, () => new GetFoodLogByDayUseCase(l.get(FoodLogRepository)));
   l.registerLazySingleton(
     GetFoodLogMonthlyUseCase,
     () => new GetFoodLogMonthlyUseCase(l.get(FoodLogRepository)),
@@ -574,6 +603,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     GetFoodLogAnnuallyUseCase,
     () => new GetFoodLogAnnuallyUseCase(l.get(FoodLogRepository)),
   );
+  l.registerLazySingleton(GetLogMicroUseCase, () => new GetLogMicroUseCase(l.get(FoodLogRepository)));
   l.registerLazySingleton(
     GetNutritionWeeklyUseCase,
     () => new GetNutritionWeeklyUseCase(l.get(FoodLogRepository)),
@@ -586,7 +616,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     GetNutritionAnnualUseCase,
     () => new GetNutritionAnnualUseCase(l.get(FoodLogRepository)),
   );
-  l.registerLazySingleton(GetLogMicroUseCase, () => new GetLogMicroUseCase(l.get(FoodLogRepository)));
+  l.registerLazySingleton(GetFoodLogsUseCase, () => new GetFoodLogsUseCase(l.get(FoodLogRepository)));
   l.registerLazySingleton(
     SyncFoodLogToServerUseCase,
     () => new SyncFoodLogToServerUseCase(l.get(FoodLogRepository)),
@@ -600,6 +630,11 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     GetSizeLogsByTypeUseCase,
     () => new GetSizeLogsByTypeUseCase(l.get(SizeLogRepository)),
   );
+  l.registerLazySingleton(GetSizeLogsUseCase, () => new GetSizeLogsUseCase(l.get(SizeLogRepository)));
+  l.registerLazySingleton(
+    GetLastChestSizeLogUseCase,
+    () => new GetLastChestSizeLogUseCase(l.get(SizeLogRepository)),
+  );
   l.registerLazySingleton(
     SyncSizeLogToServerUseCase,
     () => new SyncSizeLogToServerUseCase(l.get(SizeLogRepository)),
@@ -607,11 +642,11 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(SyncSizeLogsUseCase, () => new SyncSizeLogsUseCase(l.get(SizeLogRepository)));
   // SleepLogRepository
   l.registerLazySingleton(AddSleepLogUseCase, () => new AddSleepLogUseCase(l.get(SleepLogRepository)));
-  l.registerLazySingleton(DeleteSleepLogUseCase, () => new DeleteSleepLogUseCase(l.get(SleepLogRepository)));
   l.registerLazySingleton(
     GetSleepLogsByDayUseCase,
     () => new GetSleepLogsByDayUseCase(l.get(SleepLogRepository)),
   );
+  l.registerLazySingleton(DeleteSleepLogUseCase, () => new DeleteSleepLogUseCase(l.get(SleepLogRepository)));
   l.registerLazySingleton(
     GetWeeklySleepLogUseCase,
     () => new GetWeeklySleepLogUseCase(l.get(SleepLogRepository)),
@@ -624,6 +659,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     GetSleepLogAnnuallyUseCase,
     () => new GetSleepLogAnnuallyUseCase(l.get(SleepLogRepository)),
   );
+  l.registerLazySingleton(GetSleepLogsUseCase, () => new GetSleepLogsUseCase(l.get(SleepLogRepository)));
   l.registerLazySingleton(
     SyncSleepLogToServerUseCase,
     () => new SyncSleepLogToServerUseCase(l.get(SleepLogRepository)),
@@ -643,6 +679,8 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     () => new GetStepLogAnnuallyUseCase(l.get(StepLogRepository)),
   );
   l.registerLazySingleton(AddStepLogUseCase, () => new AddStepLogUseCase(l.get(StepLogRepository)));
+  l.registerLazySingleton(CheckStepLogUseCase, () => new CheckStepLogUseCase(l.get(StepLogRepository)));
+  l.registerLazySingleton(ClearStepLogUseCase, () => new ClearStepLogUseCase(l.get(StepLogRepository)));
   l.registerLazySingleton(
     GetAmountStepLogTodayUseCase,
     () => new GetAmountStepLogTodayUseCase(l.get(StepLogRepository)),
@@ -651,22 +689,23 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     GetAmountStepLogsByDateUseCase,
     () => new GetAmountStepLogsByDateUseCase(l.get(StepLogRepository)),
   );
+  l.registerLazySingleton(GetStepLogsUseCase, () => new GetStepLogsUseCase(l.get(StepLogRepository)));
   l.registerLazySingleton(
     SyncStepLogToServerUseCase,
     () => new SyncStepLogToServerUseCase(l.get(StepLogRepository)),
   );
   l.registerLazySingleton(SyncStepLogsUseCase, () => new SyncStepLogsUseCase(l.get(StepLogRepository)));
   // WeightLogRepository
+  l.registerLazySingleton(GetWeightLogsUseCase, () => new GetWeightLogsUseCase(l.get(WeightLogRepository)));
+  l.registerLazySingleton(
+    GetLastWeightLogsUseCase,
+    () => new GetLastWeightLogsUseCase(l.get(WeightLogRepository)),
+  );
   l.registerLazySingleton(AddWeightLogsUseCase, () => new AddWeightLogsUseCase(l.get(WeightLogRepository)));
   l.registerLazySingleton(
     DeleteWeightLogsUseCase,
     () => new DeleteWeightLogsUseCase(l.get(WeightLogRepository)),
   );
-  l.registerLazySingleton(
-    GetLastWeightLogsUseCase,
-    () => new GetLastWeightLogsUseCase(l.get(WeightLogRepository)),
-  );
-  l.registerLazySingleton(GetWeightLogsUseCase, () => new GetWeightLogsUseCase(l.get(WeightLogRepository)));
   l.registerLazySingleton(
     GetWeightLogsByDateUseCase,
     () => new GetWeightLogsByDateUseCase(l.get(WeightLogRepository)),
