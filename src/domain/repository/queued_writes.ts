@@ -137,11 +137,20 @@ async function currentIds<T extends QueuedRecord, C>(
   return hasId(row?.ids) ? row.ids : undefined;
 }
 
+/** How one write treats the server. */
+export interface WriteOptions {
+  /** False: store the row queued for the next push without asking the server. */
+  readonly send?: boolean;
+  /** False: a failed send stores nothing, for callers that undo or redo a whole batch. */
+  readonly keepOnFailure?: boolean;
+}
+
 /** Add or edit: online the server first, then the store; offline the store with the row queued. */
 export function writeRecord<T extends QueuedRecord, C>(
   spec: QueueSpec<T, C>,
   given: T,
   afterServer?: () => Promise<void>,
+  options: WriteOptions = {},
 ): Promise<number> {
   return withPushLock(spec.lock, async () => {
     const record = spec.copy(given);
@@ -154,7 +163,7 @@ export function writeRecord<T extends QueuedRecord, C>(
       given.id = record.id;
       return result;
     };
-    if (!(await checkInternet()).isConnected) return queue();
+    if (options.send === false || !(await checkInternet()).isConnected) return queue();
     try {
       const client = await spec.client();
       if (ids === undefined || !spec.put) {
@@ -166,7 +175,7 @@ export function writeRecord<T extends QueuedRecord, C>(
       }
     } catch (e) {
       // the screen shows the error either way; a change that may go through later is kept
-      if (isTransient(e)) await queue();
+      if (isTransient(e) && options.keepOnFailure !== false) await queue();
       throw e;
     }
     if (spec.hasStatus) record.status = undefined;

@@ -12,16 +12,17 @@ import { FoodDao } from "../../local/db/dao/food_dao";
 import { FoodLogDao } from "../../local/db/dao/food_log_dao";
 import { DatabaseHelper } from "../../local/db/database_helper";
 import { FoodItem } from "../../services/diet/model/suggested_meals_model";
+import { FoodLogRepository } from "../food_log/food_log_repository";
 import { freshStore, requestsTo } from "../stand_in_test_support";
 import { DietLogError, DietRepository } from "./diet_repository";
 
 // The food diary's server side, with a switch that fails the n-th post.
-const diary = { posts: 0, failAt: 0 };
+const diary = { posts: 0, failAt: 0, failStatus: 500 as 400 | 500 };
 const foodLogRoutes: RouteModule = {
   register(app) {
     app.post("/api/v2/daily-log/food/", async (c) => {
       diary.posts += 1;
-      if (diary.posts === diary.failAt) return c.json({ message: "busy" }, 500);
+      if (diary.posts === diary.failAt) return c.json({ message: "refused" }, diary.failStatus);
       return c.json({ ...(await c.req.json()), id: `srv-${diary.posts}` }, 201);
     });
   },
@@ -49,11 +50,12 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   host.reset();
-  Object.assign(diary, { posts: 0, failAt: 0 });
+  Object.assign(diary, { posts: 0, failAt: 0, failStatus: 500 });
   net.online = false;
   sl.reset();
   sl.registerLazySingleton(FoodDao, () => new FoodDao());
   sl.registerLazySingleton(FoodLogDao, () => new FoodLogDao());
+  sl.registerLazySingleton(FoodLogRepository, () => new FoodLogRepository());
   await freshStore();
   await sl.get(FoodDao).addFoods([
     new Food({
@@ -148,14 +150,18 @@ describe("logging a suggested meal", () => {
     expect(body).toContain('"gram":100.0');
   });
 
-  it("queues the rest for the push when the server fails midway, so nothing is logged twice", async () => {
-    net.online = true;
-    diary.failAt = 2;
-    await repo.addDietFoodLoLog("1", day, [item("f1", "p1", 1), item("f2", "p9", 1), item("f1", "p1", 2)]);
-    expect((await stored()).map((l) => l.ids)).toEqual(["srv-1", undefined, undefined]);
-    expect(diary.posts).toBe(2);
-    expect(await sl.get(FoodLogDao).unSyncedFoodLogs()).toHaveLength(2);
-  });
+  it.each([500, 400] as const)(
+    "queues the rest for the push when the server answers %i midway, so nothing is logged twice",
+    async (status) => {
+      net.online = true;
+      diary.failAt = 2;
+      diary.failStatus = status;
+      await repo.addDietFoodLoLog("1", day, [item("f1", "p1", 1), item("f2", "p9", 1), item("f1", "p1", 2)]);
+      expect((await stored()).map((l) => l.ids)).toEqual(["srv-1", undefined, undefined]);
+      expect(diary.posts).toBe(2);
+      expect(await sl.get(FoodLogDao).unSyncedFoodLogs()).toHaveLength(2);
+    },
+  );
 
   it("writes nothing and fails when the first send fails", async () => {
     net.online = true;

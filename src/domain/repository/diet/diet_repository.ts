@@ -1,5 +1,5 @@
 import { addEvent } from "../../../config/analytics_events";
-import { checkInternet, getBaseURL } from "../../../config/connectivity";
+import { getBaseURL } from "../../../config/connectivity";
 import { dateTimeText } from "../../../config/date_time";
 import { formatDate, jalaliToGr } from "../../../config/date_util";
 import type { JalaliDate } from "../../../config/jalali_date";
@@ -8,12 +8,11 @@ import { FoodEm } from "../../local/db/collection/food_em";
 import { FoodLog } from "../../local/db/collection/food_log";
 import { PortionRecord } from "../../local/db/collection/portion_record";
 import { FoodDao } from "../../local/db/dao/food_dao";
-import { FoodLogDao } from "../../local/db/dao/food_log_dao";
 import { DietService } from "../../services/diet/diet_services";
 import type { DietPoints } from "../../services/diet/model/diet_points_model";
 import type { FoodItem, SuggestedMeals } from "../../services/diet/model/suggested_meals_model";
-import { FoodLogService } from "../../services/log/food/food_log_services";
 import { newHttpClient } from "../../services/services_util";
+import { FoodLogRepository } from "../food_log/food_log_repository";
 
 /** A suggested meal that cannot be logged as it stands; nothing of it was written. */
 export class DietLogError extends Error {
@@ -40,29 +39,28 @@ export class DietRepository {
   }
 
   /**
-   * Logs every food of a suggested meal on `date`. Every item is checked against the local
-   * catalogue before the first one is written, so a bad item leaves nothing logged. Online each
-   * log is sent first and stored with its server id; offline it is stored for the next push. When
-   * the server fails after some items were sent, the rest are stored for the push instead, so the
+   * Logs every food of a suggested meal on `date` through the food diary. Every item is checked
+   * against the local catalogue before the first one is written, so a bad item leaves nothing
+   * logged. A failed first send fails the call with nothing stored, so a retry starts clean. When
+   * the server fails after some items were sent, the rest are queued for the push instead, so the
    * meal is never left half logged and a retry cannot log the sent items twice.
    */
   async addDietFoodLoLog(meal: string, date: JalaliDate, items: readonly FoodItem[]): Promise<void> {
     if (items.length === 0) return;
     const logs = await this._buildLogs(meal, date, items);
-    const dao = sl.get(FoodLogDao);
-    let send = (await checkInternet()).isConnected;
-    const service = send ? new FoodLogService(await newHttpClient(), getBaseURL()) : undefined;
+    const diary = sl.get(FoodLogRepository);
+    let send = true;
     for (const [i, log] of logs.entries()) {
-      if (send && service) {
+      if (send) {
         try {
-          const created = await service.postFoodsLog(log.toDto());
-          log.ids = created.id;
+          await diary.addFoodLog(log, { keepOnFailure: i > 0 });
         } catch (e) {
           if (i === 0) throw e;
           send = false;
         }
       }
-      await dao.addFoodLog(log);
+      // a refused send stores nothing: queue that item with the rest
+      if (!send && log.id === undefined) await diary.addFoodLog(log, { send: false });
       addEvent("add_data", {
         params: {
           type: "food",

@@ -21,6 +21,7 @@ import {
   downloadAll,
   pushQueue,
   type QueueSpec,
+  type WriteOptions,
   writeRecord,
 } from "../queued_writes";
 
@@ -83,8 +84,8 @@ export class FoodLogRepository {
     return foodLogQueue.client();
   }
 
-  addFoodLog(log: FoodLog): Promise<number> {
-    return writeRecord(foodLogQueue, log);
+  addFoodLog(log: FoodLog, options?: WriteOptions): Promise<number> {
+    return writeRecord(foodLogQueue, log, undefined, options);
   }
 
   async deleteFoodLog(log: FoodLog): Promise<void> {
