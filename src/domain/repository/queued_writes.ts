@@ -68,6 +68,48 @@ export interface QueueSpec<T extends QueuedRecord, C> {
   copy(record: T): T;
 }
 
+/** What a kind whose rows carry a sync state tells its queue; `statusQueue` adds the rest. */
+export interface StatusQueueParts<T extends QueuedRecord, C> {
+  readonly lock: string;
+  table(): Table<T, number>;
+  client(): Promise<C>;
+  store(record: T): Promise<number>;
+  /** The store's delete by local key; a count it gives back is passed on. */
+  remove(id: number): Promise<unknown>;
+  unsent(): Promise<T[]>;
+  updated(): Promise<T[]>;
+  deleted(): Promise<T[]>;
+  post(client: C, record: T): Promise<string | undefined>;
+  put(client: C, ids: string, record: T): Promise<unknown>;
+  del(client: C, ids: string): Promise<unknown>;
+}
+
+/** The queue of a kind with a sync state: POST, PUT and DELETE, never-sent rows pushed first. */
+export function statusQueue<T extends QueuedRecord & { copyWith(patch: object): T }, C>(
+  parts: StatusQueueParts<T, C>,
+): QueueSpec<T, C> {
+  return {
+    lock: parts.lock,
+    hasStatus: true,
+    table: () => parts.table(),
+    client: () => parts.client(),
+    store: (r) => parts.store(r),
+    remove: async (id) => {
+      const count = await parts.remove(id);
+      return typeof count === "number" ? count : undefined;
+    },
+    queued: async () => [...(await parts.unsent()), ...(await parts.updated()), ...(await parts.deleted())],
+    post: (c, r) => parts.post(c, r),
+    put: async (c, ids, r) => {
+      await parts.put(c, ids, r);
+    },
+    del: async (c, ids) => {
+      await parts.del(c, ids);
+    },
+    copy: (r) => r.copyWith({}),
+  };
+}
+
 /** A create answer without an id cannot be told apart from a lost record: it is an error. */
 export class MissingServerIdError extends Error {
   constructor(what: string) {

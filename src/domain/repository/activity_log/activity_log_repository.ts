@@ -12,34 +12,25 @@ import {
   deleteRecord,
   downloadAll,
   pushQueue,
-  type QueueSpec,
+  statusQueue,
   writeRecord,
 } from "../queued_writes";
 
 const dao = () => sl.get(ActivityLogDao);
 
-export const activityLogQueue: QueueSpec<ActivityLog, ActivityLogService> = {
+export const activityLogQueue = statusQueue<ActivityLog, ActivityLogService>({
   lock: "zestora-queue:ActivityLog",
-  hasStatus: true,
   table: () => DatabaseHelper.store.activityLogs,
   client: () => buildClient(ActivityLogService),
   store: (r) => dao().addActivityLog(r),
-  remove: async (id) => {
-    await dao().deleteActivityLog(id);
-    return undefined;
-  },
-  queued: async () => [
-    ...(await dao().unSyncedActivityLogs()),
-    ...(await dao().updatedActivityLogs()),
-    ...(await dao().deletedActivityLogs()),
-  ],
+  remove: (id) => dao().deleteActivityLog(id),
+  unsent: () => dao().unSyncedActivityLogs(),
+  updated: () => dao().updatedActivityLogs(),
+  deleted: () => dao().deletedActivityLogs(),
   post: async (c, r) => (await c.postActivityLog(r.toDto())).id,
-  put: async (c, ids, r) => {
-    await c.putActivityLog(ids, r.toDto());
-  },
+  put: (c, ids, r) => c.putActivityLog(ids, r.toDto()),
   del: (c, ids) => c.deleteActivityLog(ids),
-  copy: (r) => r.copyWith({}),
-};
+});
 
 /** The activity diary: writes, queue and push, day views and reports. */
 export class ActivityLogRepository {

@@ -20,35 +20,26 @@ import {
   deleteRecord,
   downloadAll,
   pushQueue,
-  type QueueSpec,
+  statusQueue,
   type WriteOptions,
   writeRecord,
 } from "../queued_writes";
 
 const dao = () => sl.get(FoodLogDao);
 
-export const foodLogQueue: QueueSpec<FoodLog, FoodLogService> = {
+export const foodLogQueue = statusQueue<FoodLog, FoodLogService>({
   lock: "zestora-queue:FoodLog",
-  hasStatus: true,
   table: () => DatabaseHelper.store.foodLogs,
   client: () => buildClient(FoodLogService),
   store: (r) => dao().addFoodLog(r),
-  remove: async (id) => {
-    await dao().deleteFoodLog(id);
-    return undefined;
-  },
-  queued: async () => [
-    ...(await dao().unSyncedFoodLogs()),
-    ...(await dao().updatedFoodLogs()),
-    ...(await dao().deletedFoodLogs()),
-  ],
+  remove: (id) => dao().deleteFoodLog(id),
+  unsent: () => dao().unSyncedFoodLogs(),
+  updated: () => dao().updatedFoodLogs(),
+  deleted: () => dao().deletedFoodLogs(),
   post: async (c, r) => (await c.postFoodsLog(r.toDto())).id,
-  put: async (c, ids, r) => {
-    await c.putFoodsLog(ids, r.toDto());
-  },
+  put: (c, ids, r) => c.putFoodsLog(ids, r.toDto()),
   del: (c, ids) => c.deleteFoodsLog(ids),
-  copy: (r) => r.copyWith({}),
-};
+});
 
 /** Replaces each bucket of a day or month found in the chart data; the rest keep their value. */
 function layNutrition(

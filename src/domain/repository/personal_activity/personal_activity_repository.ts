@@ -11,8 +11,8 @@ import {
   deleteRecord,
   downloadAll,
   pushQueue,
-  type QueueSpec,
   statusDelete,
+  statusQueue,
   statusUpdate,
   writeRecord,
 } from "../queued_writes";
@@ -20,26 +20,20 @@ import {
 const dao = () => sl.get(PersonalActivityDao);
 const table = () => DatabaseHelper.store.personalActivitys;
 
-export const personalActivityQueue: QueueSpec<PersonalActivity, ActivityService> = {
+export const personalActivityQueue = statusQueue<PersonalActivity, ActivityService>({
   lock: "zestora-queue:PersonalActivity",
-  hasStatus: true,
   table,
   client: () => buildClient(ActivityService, noTimeouts),
   store: (r) => dao().addPersonalActivity(r),
   remove: (id) => dao().deletePersonalActivity(id),
   // the stored records themselves, so what was sent can be compared with the row afterwards
-  queued: async () => [
-    ...(await table().where("unsentFlag").equals(flagSet).toArray()),
-    ...(await table().where("status").equals(statusUpdate).toArray()),
-    ...(await table().where("status").equals(statusDelete).toArray()),
-  ],
+  unsent: () => table().where("unsentFlag").equals(flagSet).toArray(),
+  updated: () => table().where("status").equals(statusUpdate).toArray(),
+  deleted: () => table().where("status").equals(statusDelete).toArray(),
   post: async (c, r) => (await c.postPersonalActivities(r.toDto())).id,
-  put: async (c, ids, r) => {
-    await c.putPersonalActivity(ids, r.toDto());
-  },
+  put: (c, ids, r) => c.putPersonalActivity(ids, r.toDto()),
   del: (c, ids) => c.deletePersonalActivity(ids),
-  copy: (r) => r.copyWith({}),
-};
+});
 
 /** The user's named groups of activity lines: writes, queue and push, list with calories. */
 export class PersonalActivityRepository {

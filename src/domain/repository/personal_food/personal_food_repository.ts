@@ -9,31 +9,25 @@ import {
   deleteRecord,
   downloadAll,
   pushQueue,
-  type QueueSpec,
+  statusQueue,
   writeRecord,
 } from "../queued_writes";
 
 const dao = () => sl.get(PersonalFoodDao);
 
-export const personalFoodQueue: QueueSpec<PersonalFood, FoodService> = {
+export const personalFoodQueue = statusQueue<PersonalFood, FoodService>({
   lock: "zestora-queue:PersonalFood",
-  hasStatus: true,
   table: () => DatabaseHelper.store.personalFoods,
   client: () => buildClient(FoodService, noTimeouts),
   store: (r) => dao().addPersonalFood(r),
   remove: (id) => dao().deletePersonalFood(id),
-  queued: async () => [
-    ...(await dao().unSyncedPersonalFood()),
-    ...(await dao().updatedPersonalFood()),
-    ...(await dao().deletedPersonalFood()),
-  ],
+  unsent: () => dao().unSyncedPersonalFood(),
+  updated: () => dao().updatedPersonalFood(),
+  deleted: () => dao().deletedPersonalFood(),
   post: async (c, r) => (await c.postPersonalFoods(r.toDto())).id,
-  put: async (c, ids, r) => {
-    await c.putPersonalFood(ids, r.toDto());
-  },
+  put: (c, ids, r) => c.putPersonalFood(ids, r.toDto()),
   del: (c, ids) => c.deletePersonalFood(ids),
-  copy: (r) => r.copyWith({}),
-};
+});
 
 /** The user's own foods: online-first writes, the offline queue and its push, the download. */
 export class PersonalFoodRepository {

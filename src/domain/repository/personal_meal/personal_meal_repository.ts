@@ -9,31 +9,25 @@ import {
   deleteRecord,
   downloadAll,
   pushQueue,
-  type QueueSpec,
+  statusQueue,
   writeRecord,
 } from "../queued_writes";
 
 const dao = () => sl.get(PersonalMealDao);
 
-export const personalMealQueue: QueueSpec<PersonalMeal, FoodService> = {
+export const personalMealQueue = statusQueue<PersonalMeal, FoodService>({
   lock: "zestora-queue:PersonalMeal",
-  hasStatus: true,
   table: () => DatabaseHelper.store.personalMeals,
   client: () => buildClient(FoodService, noTimeouts),
   store: (r) => dao().addPersonalMeal(r),
   remove: (id) => dao().deletePersonalMeal(id),
-  queued: async () => [
-    ...(await dao().unSyncedPersonalMeal()),
-    ...(await dao().updatedPersonalMeal()),
-    ...(await dao().deletedPersonalMeal()),
-  ],
+  unsent: () => dao().unSyncedPersonalMeal(),
+  updated: () => dao().updatedPersonalMeal(),
+  deleted: () => dao().deletedPersonalMeal(),
   post: async (c, r) => (await c.postPersonalMeals(r.toDto())).id,
-  put: async (c, ids, r) => {
-    await c.putPersonalMeals(ids, r.toDto());
-  },
+  put: (c, ids, r) => c.putPersonalMeals(ids, r.toDto()),
   del: (c, ids) => c.deletePersonalMeals(ids),
-  copy: (r) => r.copyWith({}),
-};
+});
 
 /** The user's named groups of food lines: writes, queue and push, the download. */
 export class PersonalMealRepository {

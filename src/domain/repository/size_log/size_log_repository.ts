@@ -11,31 +11,25 @@ import {
   deleteRecord,
   downloadAll,
   pushQueue,
-  type QueueSpec,
+  statusQueue,
   writeRecord,
 } from "../queued_writes";
 
 const dao = () => sl.get(SizeLogDao);
 
-export const sizeLogQueue: QueueSpec<SizeLog, SizeLogService> = {
+export const sizeLogQueue = statusQueue<SizeLog, SizeLogService>({
   lock: "zestora-queue:SizeLog",
-  hasStatus: true,
   table: () => DatabaseHelper.store.sizeLogs,
   client: () => buildClient(SizeLogService),
   store: (r) => dao().addSizeLog(r),
   remove: (id) => dao().deleteSizeLog(id),
-  queued: async () => [
-    ...(await dao().unSyncedSizeLogs()),
-    ...(await dao().updatedSizeLogs()),
-    ...(await dao().deletedSizeLogs()),
-  ],
+  unsent: () => dao().unSyncedSizeLogs(),
+  updated: () => dao().updatedSizeLogs(),
+  deleted: () => dao().deletedSizeLogs(),
   post: async (c, r) => (await c.postSizeLog(r.toDto())).id,
-  put: async (c, ids, r) => {
-    await c.putSizeLog(ids, r.toDto());
-  },
+  put: (c, ids, r) => c.putSizeLog(ids, r.toDto()),
   del: (c, ids) => c.deleteSizeLog(ids),
-  copy: (r) => r.copyWith({}),
-};
+});
 
 export interface SizeLogView {
   /** The rows with `value` in whole units (stored tenths divided by 10, truncated). */

@@ -12,34 +12,25 @@ import {
   deleteRecord,
   downloadAll,
   pushQueue,
-  type QueueSpec,
+  statusQueue,
   writeRecord,
 } from "../queued_writes";
 
 const dao = () => sl.get(SleepLogDao);
 
-export const sleepLogQueue: QueueSpec<SleepLog, SleepLogService> = {
+export const sleepLogQueue = statusQueue<SleepLog, SleepLogService>({
   lock: "zestora-queue:SleepLog",
-  hasStatus: true,
   table: () => DatabaseHelper.store.sleepLogs,
   client: () => buildClient(SleepLogService),
   store: (r) => dao().addSleepLog(r),
-  remove: async (id) => {
-    await dao().deleteSleepLog(id);
-    return undefined;
-  },
-  queued: async () => [
-    ...(await dao().unSyncedSleepLogs()),
-    ...(await dao().updatedSleepLogs()),
-    ...(await dao().deletedSleepLogs()),
-  ],
+  remove: (id) => dao().deleteSleepLog(id),
+  unsent: () => dao().unSyncedSleepLogs(),
+  updated: () => dao().updatedSleepLogs(),
+  deleted: () => dao().deletedSleepLogs(),
   post: async (c, r) => (await c.postSleepLog(r.toDto())).id,
-  put: async (c, ids, r) => {
-    await c.putSleepLog(ids, r.toDto());
-  },
+  put: (c, ids, r) => c.putSleepLog(ids, r.toDto()),
   del: (c, ids) => c.deleteSleepLog(ids),
-  copy: (r) => r.copyWith({}),
-};
+});
 
 export interface SleepMonth {
   readonly chart: ChartModel[];

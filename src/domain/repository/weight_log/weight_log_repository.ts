@@ -14,32 +14,26 @@ import {
   deleteRecord,
   downloadAll,
   pushQueue,
-  type QueueSpec,
+  statusQueue,
   writeRecord,
 } from "../queued_writes";
 import { UsersRepository } from "../users/users_repository";
 
 const dao = () => sl.get(WeightLogDao);
 
-export const weightLogQueue: QueueSpec<WeightLog, WeightLogService> = {
+export const weightLogQueue = statusQueue<WeightLog, WeightLogService>({
   lock: "zestora-queue:WeightLog",
-  hasStatus: true,
   table: () => DatabaseHelper.store.weightLogs,
   client: () => buildClient(WeightLogService),
   store: (r) => dao().addWeightLog(r),
   remove: (id) => dao().deleteWeightLog(id),
-  queued: async () => [
-    ...(await dao().unSyncedWeightLogs()),
-    ...(await dao().updatedWeightLogs()),
-    ...(await dao().deletedWeightLogs()),
-  ],
+  unsent: () => dao().unSyncedWeightLogs(),
+  updated: () => dao().updatedWeightLogs(),
+  deleted: () => dao().deletedWeightLogs(),
   post: async (c, r) => (await c.postWeightLog(r.toDto())).id,
-  put: async (c, ids, r) => {
-    await c.putWeightLog(ids, r.toDto());
-  },
+  put: (c, ids, r) => c.putWeightLog(ids, r.toDto()),
   del: (c, ids) => c.deleteWeightLog(ids),
-  copy: (r) => r.copyWith({}),
-};
+});
 
 /**
  * The weight was saved on the server and in the store, but the profile refresh that follows it
