@@ -13,6 +13,7 @@ import { matchesAll, queryWords } from "../src/domain/local/db/dao/food_search_i
 import { MealDao } from "../src/domain/local/db/dao/meal_dao";
 import { DatabaseHelper, putRecords, rowOf } from "../src/domain/local/db/database_helper";
 import { openFreshStore } from "../src/domain/local/db/test_store";
+import { pendingFavoriteFoods } from "../src/domain/repository/food/food_repository";
 import { type BenchResult, measure, median } from "./harness";
 
 const bases: readonly (readonly [string, string, string])[] = [
@@ -57,6 +58,8 @@ export function benchFoods(count: number): Food[] {
         calorie: 1 + (i % 7) / 10,
         barcodes: [String(6_260_000_000_000 + i)],
         favorite: i % 97 === 0,
+        // a few favourite changes made offline, waiting for the push
+        ...(i % 997 === 0 ? { status: "update" } : {}),
       }),
     );
   }
@@ -126,6 +129,12 @@ export async function runFoodSearchBench(where: string, count = 10_000): Promise
   const favouritesFiltered = await measure(`${where}: favourite foods, filter over the store`, 20, () =>
     DatabaseHelper.store.foods.filter((f) => f.favorite === true).toArray(),
   );
+  const queued = await measure(`${where}: favourite changes to send, numeric flag index`, 20, () =>
+    pendingFavoriteFoods(),
+  );
+  const queuedFiltered = await measure(`${where}: favourite changes to send, filter over the store`, 20, () =>
+    DatabaseHelper.store.foods.filter((f) => f.status === "update").toArray(),
+  );
   return [
     {
       ...index,
@@ -137,6 +146,8 @@ export async function runFoodSearchBench(where: string, count = 10_000): Promise
       note: `${(favouritesFiltered.medianMs / favourites.medianMs).toFixed(0)}x faster than the filter`,
     },
     favouritesFiltered,
+    { ...queued, note: `${(queuedFiltered.medianMs / queued.medianMs).toFixed(0)}x faster than the filter` },
+    queuedFiltered,
   ];
 }
 

@@ -1,7 +1,15 @@
+import Dexie, { type Table } from "dexie";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Preferences, readStoredPreference } from "../prefs/preferences";
 import { Portion } from "./collection/portion";
-import { DatabaseHelper, putRecord, StoreNotReadyError, ZestoraDatabase } from "./database_helper";
+import {
+  DatabaseHelper,
+  flagSet,
+  putRecord,
+  StoreNotReadyError,
+  storeName,
+  ZestoraDatabase,
+} from "./database_helper";
 
 beforeEach(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
@@ -147,5 +155,41 @@ describe("DatabaseHelper guard and one-time reset", () => {
     const back = await db.portions.get(key);
     expect(back).toBeInstanceOf(Portion);
     expect(back).toMatchObject({ id: key, ids: "p", title: "spoon" });
+  });
+});
+
+describe("store written under the first schema", () => {
+  it("keeps its rows and indexes the favourite changes still to send", async () => {
+    const old = new Dexie(storeName);
+    old.version(1).stores({
+      Food: "++id, ids, titleIndex, category, *barcodes, favoriteFlag",
+      Activity: "++id, ids, titleWords, category, favoriteFlag",
+    });
+    await old.table("Food").bulkAdd([
+      { ids: "f1", title: "bread", status: "update", favorite: true, favoriteFlag: 1 },
+      { ids: "f2", title: "tea", status: "sync", favorite: true, favoriteFlag: 1 },
+      { ids: "f3", title: "rice" },
+    ]);
+    await old.table("Activity").bulkAdd([
+      { ids: "a1", title: "walk" },
+      { ids: "a2", title: "swim", status: "update", favorite: false, favoriteFlag: 0 },
+    ]);
+    old.close();
+    await Preferences.init();
+    await Preferences.setInt("dbVersion", 2);
+    const db = await DatabaseHelper.init({ mayDiscard: false });
+    const pending = async (t: Table<{ ids?: string | undefined }, number>) =>
+      (await t.where("pendingFlag").equals(flagSet).toArray()).map((r) => r.ids);
+    expect(await pending(db.foods)).toEqual(["f1"]);
+    expect(await pending(db.activitys)).toEqual(["a2"]);
+    expect((await db.foods.toArray()).map((f) => [f.title, f.favorite])).toEqual([
+      ["bread", true],
+      ["tea", true],
+      ["rice", undefined],
+    ]);
+    expect((await db.foods.where("favoriteFlag").equals(flagSet).toArray()).map((f) => f.ids)).toEqual([
+      "f1",
+      "f2",
+    ]);
   });
 });

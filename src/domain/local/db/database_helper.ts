@@ -1,4 +1,4 @@
-import Dexie, { type Table } from "dexie";
+import Dexie, { type Table, type Transaction } from "dexie";
 import { Preferences, readStoredPreference } from "../prefs/preferences";
 import { Activity } from "./collection/activity";
 import { ActivityLog } from "./collection/activity_log";
@@ -42,11 +42,12 @@ export interface StoredRecord {
 // the reads need: `ids` (lookups by server id), `status` (the "update" and "delete" queues),
 // `shamsiDate` on the logs, the day-and-meal pair of food logs, barcodes (one entry per code) and
 // categories. IndexedDB indexes neither absent values nor booleans, so the "no server id yet"
-// queue, the count of rows still to push and the favourites are kept as numeric flags (below).
+// queue, the count of rows still to push, the favourites and the favourite changes still to send
+// are kept as numeric flags (below).
 const collections = [
   [Meal, "++id"],
-  [Food, "++id, ids, titleIndex, category, *barcodes, favoriteFlag"],
-  [Activity, "++id, ids, titleWords, category, favoriteFlag"],
+  [Food, "++id, ids, titleIndex, category, *barcodes, favoriteFlag, pendingFlag"],
+  [Activity, "++id, ids, titleWords, category, favoriteFlag, pendingFlag"],
   [FoodLog, "++id, ids, status, shamsiDate, [shamsiDate+meal], unsentFlag, pendingFlag"],
   [ActivityLog, "++id, ids, status, shamsiDate, unsentFlag, pendingFlag"],
   [SizeLog, "++id, ids, status, shamsiDate, type, unsentFlag, pendingFlag"],
@@ -85,13 +86,28 @@ export function rowOf(tableName: string, record: StoredRecord): Record<string, u
   return row;
 }
 
+/** Catalogue rows stored before their pending flag was indexed: flag the favourite changes still queued. */
+async function markQueuedFavorites(tx: Transaction): Promise<void> {
+  for (const name of [Food.schema.name, Activity.schema.name]) {
+    const table = tx.table<Record<string, unknown>, number>(name);
+    const rows = await table
+      .toCollection()
+      .raw()
+      .filter((r) => r.status === "update")
+      .toArray();
+    for (const r of rows) r.pendingFlag = flagSet;
+    await table.bulkPut(rows);
+  }
+}
+
 /** The open store: one Dexie table per collection, named after its record class. */
 export class ZestoraDatabase extends Dexie {
   constructor() {
     super(storeName);
     const stores: Record<string, string> = {};
     for (const [cls, indexes] of collections) stores[cls.schema.name] = indexes;
-    this.version(1).stores(stores);
+    // 2: the catalogues index their favourite changes still to send
+    this.version(2).stores(stores).upgrade(markQueuedFavorites);
     for (const [cls] of collections) {
       const table = this.table(cls.schema.name);
       table.mapToClass(cls);

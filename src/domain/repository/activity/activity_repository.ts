@@ -3,7 +3,7 @@ import { withPushLock } from "../../../platform/push_lock";
 import { sl } from "../../dependency_injection/service_locator";
 import type { Activity } from "../../local/db/collection/activity";
 import { ActivityDao } from "../../local/db/dao/activity_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
+import { DatabaseHelper, flagSet } from "../../local/db/database_helper";
 import { ActivityService } from "../../services/activity/activity_services";
 import type { ActivityCategories, ActivityDto } from "../../services/activity/model/activity_model";
 import {
@@ -22,7 +22,11 @@ const activities = () => sl.get(ActivityDao);
 
 /** The catalogue rows whose favourite flag was changed offline and not sent yet. */
 export function pendingFavoriteActivities(): Promise<Activity[]> {
-  return DatabaseHelper.store.activitys.filter((a) => a.status === statusUpdate).toArray();
+  return DatabaseHelper.store.activitys
+    .where("pendingFlag")
+    .equals(flagSet)
+    .filter((a) => a.status === statusUpdate)
+    .toArray();
 }
 
 function isGone(e: unknown): boolean {

@@ -5,7 +5,7 @@ import { Food } from "../../local/db/collection/food";
 import type { Portion } from "../../local/db/collection/portion";
 import { FoodDao } from "../../local/db/dao/food_dao";
 import { PortionsDao } from "../../local/db/dao/portions_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
+import { DatabaseHelper, flagSet } from "../../local/db/database_helper";
 import { FoodService } from "../../services/food/food_services";
 import { type FavoriteFood, RequestFavoriteFood } from "../../services/food/model/favorite_food_model";
 import type { FoodCategories, FoodDto } from "../../services/food/model/food_model";
@@ -31,7 +31,11 @@ const foods = () => sl.get(FoodDao);
 
 /** The catalogue rows whose favourite flag was changed offline and not sent yet. */
 export function pendingFavoriteFoods(): Promise<Food[]> {
-  return DatabaseHelper.store.foods.filter((f) => f.status === statusUpdate).toArray();
+  return DatabaseHelper.store.foods
+    .where("pendingFlag")
+    .equals(flagSet)
+    .filter((f) => f.status === statusUpdate)
+    .toArray();
 }
 
 function isGone(e: unknown): boolean {
