@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { kinds, wire, wireRecord } from "./wire_record";
+import { z } from "zod";
+import { type FieldKind, kinds, wire, wireRecord } from "./wire_record";
 
 class Part extends wireRecord("Part", {
   id: wire.text(),
@@ -80,6 +81,68 @@ describe("reading", () => {
   it("reads a list of records and fails the whole list on one bad element", () => {
     expect(Part.listFromJson([{ id: "a" }, { id: "b" }]).map((p) => p.id)).toEqual(["a", "b"]);
     expect(() => Part.listFromJson([{ id: "a" }, { id: 2 }])).toThrow(TypeError);
+  });
+});
+
+describe("reading without zod", () => {
+  // fromJson and listFromJson take a compiled reader first; zod itself must agree with it on
+  // every value and word the same error
+  const good = {
+    id: "a",
+    whole: -2.5,
+    real: 3,
+    flag: false,
+    at: "2024-03-21 10:30",
+    names: [],
+    part_object: { id: "p", amount: 1.9, extra: 1 },
+    parts: [{ id: "q" }, { amount: null }],
+    localId: 4,
+  };
+  it.each<[string, unknown]>([
+    ["every kind of field", good],
+    ["no fields", {}],
+    ["a number that is not finite", { real: Number.POSITIVE_INFINITY }],
+    ["a fraction-free text", { whole: "1" }],
+    ["an undefined inside a list", { names: ["a", undefined] }],
+    ["a date-time that is nearly ISO", { at: "2024-13-45" }],
+    ["a nested record that is null inside its list", { parts: [null] }],
+    ["a nested record that is a list", { part_object: [{ id: "p" }] }],
+  ])("agrees with the zod reader on %s", (_, json) => {
+    const expected = Sample.reader().safeParse(json);
+    if (expected.success) {
+      expect(Sample.fromJson(json)).toEqual(expected.data);
+      expect(Sample.fromJson(json).equals(expected.data)).toBe(true);
+    } else {
+      expect(() => Sample.fromJson(json)).toThrow(`Sample: ${z.prettifyError(expected.error)}`);
+    }
+  });
+
+  it("words the error of a bad list element as zod does, index and field included", () => {
+    const json = [{ id: "a" }, { id: "b", amount: "3" }];
+    const expected = z.array(Part.reader()).safeParse(json);
+    expect(expected.success).toBe(false);
+    if (!expected.success) {
+      expect(() => Part.listFromJson(json)).toThrow(`list of Part: ${z.prettifyError(expected.error)}`);
+    }
+    expect(() => Part.listFromJson(json)).toThrow("[1].amount");
+  });
+
+  it("reads a record holding a kind of its own through zod", () => {
+    const upper: FieldKind<string> = {
+      reader: () => z.string().transform((s) => s.toUpperCase()),
+      write: (v) => v,
+      plain: (v) => v,
+      fromPlain: (v) => (typeof v === "string" ? v : undefined),
+      keep: (v) => v,
+    };
+    class Shout extends wireRecord("Shout", {
+      word: wire.text(),
+      loud: { kind: upper, key: "loud", required: false },
+    }) {}
+    class Holder extends wireRecord("Holder", { shouts: wire.list(kinds.record(() => Shout)) }) {}
+    expect(Holder.fromJson({ shouts: [{ word: "a", loud: "b" }] }).shouts?.[0]?.loud).toBe("B");
+    expect(Shout.listFromJson([{ loud: "x" }]).map((s) => s.loud)).toEqual(["X"]);
+    expect(() => Shout.listFromJson([{ loud: 1 }])).toThrow("loud");
   });
 });
 

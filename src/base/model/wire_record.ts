@@ -21,7 +21,17 @@ export interface FieldKind<T> {
   fromPlain(value: unknown): T | undefined;
   /** Value as the record keeps it (lists become read-only). */
   keep(value: T): T;
+  /**
+   * The same reading as `reader()` without zod, for long lists: the value of a present JSON value,
+   * or `misfit` where it does not fit (zod then reads it again and words the error). A kind
+   * without one is read by zod alone.
+   */
+  readonly quick?: QuickRead<T> | undefined;
 }
+
+/** What a quick reader gives for a value it does not take. */
+export const misfit: unique symbol = Symbol("misfit");
+export type QuickRead<T> = (value: unknown) => T | typeof misfit;
 
 /** One field of a wire record. `key` null: never read from or written to JSON. */
 export interface Field<T, Present extends boolean = false> {
@@ -85,9 +95,10 @@ interface Options {
 
 // ---- field kinds ----
 
-function scalar<T>(reader: () => z.ZodType<T>, isReal = false): FieldKind<T> {
+function scalar<T>(reader: () => z.ZodType<T>, quick: QuickRead<T>, isReal = false): FieldKind<T> {
   return {
     reader,
+    quick,
     write: isReal ? (v, reals) => (reals ? new JsonReal(v as number) : v) : (v) => v,
     plain: (v) => v,
     fromPlain: (v) =>
@@ -96,23 +107,45 @@ function scalar<T>(reader: () => z.ZodType<T>, isReal = false): FieldKind<T> {
   };
 }
 
-const textKind = scalar(() => z.string());
-const boolKind = scalar(() => z.boolean());
-const realKind = scalar(() => z.number(), true);
+// the quick readers take exactly what the zod readers take (zod's numbers are finite)
+const textKind = scalar(
+  () => z.string(),
+  (v) => (typeof v === "string" ? v : misfit),
+);
+const boolKind = scalar(
+  () => z.boolean(),
+  (v) => (typeof v === "boolean" ? v : misfit),
+);
+const realKind = scalar(
+  () => z.number(),
+  (v) => (typeof v === "number" && Number.isFinite(v) ? v : misfit),
+  true,
+);
 // whole numbers drop their fraction toward zero; "+ 0" turns -0 into 0
-const intKind = scalar(() => z.number().transform((n) => Math.trunc(n) + 0));
+const intKind = scalar(
+  () => z.number().transform((n) => Math.trunc(n) + 0),
+  (v) => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) + 0 : misfit),
+);
 
 const isoDateTime = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}([.,]\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;
+function dateOf(s: string): Date {
+  return isoDateTime.test(s) ? new Date(s.replace(" ", "T")) : new Date(Number.NaN);
+}
 const dateTimeKind: FieldKind<Date> = {
   reader: () =>
     z.string().transform((s, ctx) => {
-      const d = isoDateTime.test(s) ? new Date(s.replace(" ", "T")) : new Date(Number.NaN);
+      const d = dateOf(s);
       if (Number.isNaN(d.getTime())) {
         ctx.addIssue({ code: "custom", message: `not an ISO 8601 date-time: ${s}` });
         return z.NEVER;
       }
       return d;
     }),
+  quick: (v) => {
+    if (typeof v !== "string") return misfit;
+    const d = dateOf(v);
+    return Number.isNaN(d.getTime()) ? misfit : d;
+  },
   write: (v) => v.toISOString(),
   plain: (v) => v,
   fromPlain: (v) => (v instanceof Date ? v : typeof v === "string" ? new Date(v) : undefined),
@@ -122,13 +155,23 @@ const dateTimeKind: FieldKind<Date> = {
 interface InternalClass {
   new (init?: Record<string, unknown>): unknown;
   reader(): z.ZodType<unknown>;
+  quickReader(): QuickRead<unknown> | undefined;
   fromPlain(plain: unknown): unknown;
+}
+
+/** What zod's object reader takes. */
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function recordKind<T>(cls: () => new (init?: never) => T): FieldKind<T> {
   const c = () => cls() as unknown as InternalClass;
   return {
     reader: () => z.lazy(() => c().reader()) as z.ZodType<T>,
+    // `undefined` until first asked: a class may name another that is declared further down
+    get quick(): QuickRead<T> | undefined {
+      return c().quickReader() as QuickRead<T> | undefined;
+    },
     write: (v, reals) => (v as WireMethods<WireSpec>).toJson({ reals }),
     plain: (v) => (v as WireMethods<WireSpec>).toPlain(),
     fromPlain: (v) => (v === null || v === undefined ? undefined : (c().fromPlain(v) as T)),
@@ -142,12 +185,41 @@ function readOnly<T>(list: readonly T[]): readonly T[] {
 }
 
 function listKind<T>(elem: FieldKind<T>): FieldKind<readonly T[]> {
+  let quick: QuickRead<readonly T[]> | undefined | null = null;
   return {
     reader: () => z.array(elem.reader()).transform((a) => Object.freeze(a) as readonly T[]),
+    get quick(): QuickRead<readonly T[]> | undefined {
+      if (quick !== null) return quick;
+      const one = elem.quick;
+      quick = one && quickList(one);
+      return quick;
+    },
     write: (v, reals) => v.map((e) => elem.write(e, reals)),
     plain: (v) => v.map((e) => elem.plain(e)),
     fromPlain: (v) => (Array.isArray(v) ? Object.freeze(v.map((e) => elem.fromPlain(e) as T)) : undefined),
     keep: readOnly,
+  };
+}
+
+/** An array whose every element `one` takes (a null element fails), in order. */
+function readEach<T>(one: QuickRead<T>, v: readonly unknown[]): T[] | typeof misfit {
+  const out: T[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i];
+    if (e === null || e === undefined) return misfit;
+    const r = one(e);
+    if (r === misfit) return misfit;
+    out.push(r);
+  }
+  return out;
+}
+
+/** The quick form of a list field: read-only, as the zod reader gives it. */
+function quickList<T>(one: QuickRead<T>): QuickRead<readonly T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) return misfit;
+    const out = readEach(one, v);
+    return out === misfit ? misfit : Object.freeze(out);
   };
 }
 
@@ -240,6 +312,42 @@ export function wireRecord<S extends WireSpec>(name: string, spec: S, options: O
   const secrets = new Set(options.secrets ?? []);
   const omitAbsent = options.omitAbsent === true;
   const readers = new WeakMap<object, z.ZodType<unknown>>();
+  const quickReaders = new WeakMap<object, QuickRead<unknown> | undefined>();
+
+  function quickReaderOf(cls: InternalClass): QuickRead<unknown> | undefined {
+    if (quickReaders.has(cls)) return quickReaders.get(cls);
+    // a record that holds itself meets this entry while it is being compiled
+    let compiled: QuickRead<unknown> | undefined;
+    quickReaders.set(cls, (v) => (compiled ? compiled(v) : misfit));
+    const read = entries.filter((e) => e.key !== null);
+    const quicks = read.map((e) => e.kind.quick);
+    if (quicks.some((q) => q === undefined)) {
+      quickReaders.set(cls, undefined);
+      return undefined;
+    }
+    const keys = read.map((e) => e.key as string);
+    const fieldNames = read.map((e) => e.name);
+    const required = read.map((e) => e.required);
+    const each = quicks as QuickRead<unknown>[];
+    const n = read.length;
+    compiled = (json) => {
+      if (!isJsonObject(json)) return misfit;
+      const init: Record<string, unknown> = {};
+      for (let i = 0; i < n; i++) {
+        const v = json[keys[i] as string];
+        if (v === null || v === undefined) {
+          if (required[i]) return misfit;
+          continue;
+        }
+        const r = (each[i] as QuickRead<unknown>)(v);
+        if (r === misfit) return misfit;
+        init[fieldNames[i] as string] = r;
+      }
+      return new cls(init);
+    };
+    quickReaders.set(cls, compiled);
+    return compiled;
+  }
 
   class Wire {
     static readonly recordName = name;
@@ -274,7 +382,22 @@ export function wireRecord<S extends WireSpec>(name: string, spec: S, options: O
       return r;
     }
 
+    /**
+     * The zod reader's rules compiled once into a plain function (a long list is read many times
+     * faster); undefined when a field's kind has no quick reader.
+     */
+    static quickReader(this: InternalClass): QuickRead<unknown> | undefined {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read or built
+      return quickReaderOf(this);
+    }
+
     static fromJson(this: InternalClass, json: unknown): unknown {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read or built
+      const quick = this.quickReader();
+      if (quick) {
+        const v = quick(json);
+        if (v !== misfit) return v;
+      }
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read or built
       const r = this.reader().safeParse(json);
       if (!r.success) throw new TypeError(`${name}: ${z.prettifyError(r.error)}`);
@@ -282,6 +405,12 @@ export function wireRecord<S extends WireSpec>(name: string, spec: S, options: O
     }
 
     static listFromJson(this: InternalClass, json: unknown): unknown[] {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read or built
+      const quick = this.quickReader();
+      if (quick && Array.isArray(json)) {
+        const out = readEach(quick, json);
+        if (out !== misfit) return out;
+      }
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read or built
       const r = z.array(this.reader()).safeParse(json);
       if (!r.success) throw new TypeError(`list of ${name}: ${z.prettifyError(r.error)}`);
