@@ -130,7 +130,7 @@ export function isTransient(error: unknown): boolean {
 }
 
 /** A DELETE answered 404: the record is already gone on the server. */
-function isGone(error: unknown): boolean {
+export function isGone(error: unknown): boolean {
   return error instanceof RequestError && error.kind === "status" && error.response?.status === 404;
 }
 

@@ -1,9 +1,8 @@
-import { checkInternet } from "../../../config/connectivity";
 import { withPushLock } from "../../../platform/push_lock";
 import { sl } from "../../dependency_injection/service_locator";
 import type { Activity } from "../../local/db/collection/activity";
 import { ActivityDao } from "../../local/db/dao/activity_dao";
-import { DatabaseHelper, flagSet } from "../../local/db/database_helper";
+import { DatabaseHelper } from "../../local/db/database_helper";
 import { ActivityService } from "../../services/activity/activity_services";
 import type { ActivityCategories, ActivityDto } from "../../services/activity/model/activity_model";
 import {
@@ -11,8 +10,13 @@ import {
   RequestFavoriteActivity,
 } from "../../services/activity/model/favorite_activity_model";
 import type { SuggestedActivities } from "../../services/activity/model/suggested_activities_model";
-import { RequestError } from "../../services/services_util";
-import { statusSync, UnknownCatalogueItemError } from "../food/food_repository";
+import {
+  changeFavorite,
+  type FavoriteSpec,
+  pendingFavorites,
+  pushFavorites,
+  UnknownCatalogueItemError,
+} from "../catalogue_favorites";
 import { buildClient, statusUpdate } from "../queued_writes";
 
 /** Lock of the activity favourite changes made offline. */
@@ -20,17 +24,22 @@ export const activityFavoriteLock = "zestora-queue:ActivityFavorite";
 
 const activities = () => sl.get(ActivityDao);
 
+const activityFavorites: FavoriteSpec<Activity, ActivityService, RequestFavoriteActivity> = {
+  lock: activityFavoriteLock,
+  what: "activity",
+  table: () => DatabaseHelper.store.activitys,
+  client: () => buildClient(ActivityService),
+  get: (id) => activities().getActivityById(id),
+  update: (row) => activities().updateActivity(row),
+  copy: (row, patch) => row.copyWith(patch),
+  request: (id) => new RequestFavoriteActivity({ activity: id }),
+  mark: (c, request) => c.postFavoriteActivity(request),
+  unmark: (c, id) => c.deleteFavoriteActivity(id),
+};
+
 /** The catalogue rows whose favourite flag was changed offline and not sent yet. */
 export function pendingFavoriteActivities(): Promise<Activity[]> {
-  return DatabaseHelper.store.activitys
-    .where("pendingFlag")
-    .equals(flagSet)
-    .filter((a) => a.status === statusUpdate)
-    .toArray();
-}
-
-function isGone(e: unknown): boolean {
-  return e instanceof RequestError && e.kind === "status" && e.response?.status === 404;
+  return pendingFavorites(DatabaseHelper.store.activitys);
 }
 
 /** The activity catalogue: local questions, favourite changes, suggestions and the full download. */
@@ -68,45 +77,12 @@ export class ActivityRepository {
   }
 
   private _favorite(request: RequestFavoriteActivity, favorite: boolean): Promise<void> {
-    return withPushLock(activityFavoriteLock, async () => {
-      const id = request.activity ?? "";
-      const online = (await checkInternet()).isConnected;
-      if (online) {
-        const service = await this.getActivityService();
-        if (favorite) await service.postFavoriteActivity(request);
-        else await service.deleteFavoriteActivity(id);
-      }
-      const activity = await activities().getActivityById(id);
-      if (!activity) throw new UnknownCatalogueItemError("activity", id);
-      const changed = activity.copyWith({ favorite, status: online ? statusSync : statusUpdate });
-      changed.favorite = favorite;
-      await activities().updateActivity(changed);
-    });
+    return changeFavorite(activityFavorites, request.activity ?? "", request, favorite);
   }
 
   /** Sends the favourite changes made offline, one at a time; the first failure ends the push. */
   syncFavoriteActivitiesToServer(): Promise<void> {
-    return withPushLock(activityFavoriteLock, async () => {
-      for (const activity of await pendingFavoriteActivities()) {
-        const id = activity.ids;
-        if (id === undefined) continue;
-        const service = await this.getActivityService();
-        if (activity.favorite === true) {
-          await service.postFavoriteActivity(new RequestFavoriteActivity({ activity: id }));
-        } else {
-          try {
-            await service.deleteFavoriteActivity(id);
-          } catch (e) {
-            if (!isGone(e)) throw e;
-          }
-        }
-        const current = await activities().getActivityById(id);
-        if (current && current.status === statusUpdate && current.favorite === activity.favorite) {
-          current.status = statusSync;
-          await activities().updateActivity(current);
-        }
-      }
-    });
+    return pushFavorites(activityFavorites);
   }
 
   /** The stored activity of a server id. */

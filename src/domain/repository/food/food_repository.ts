@@ -1,45 +1,46 @@
-import { checkInternet } from "../../../config/connectivity";
 import { withPushLock } from "../../../platform/push_lock";
 import { sl } from "../../dependency_injection/service_locator";
 import { Food } from "../../local/db/collection/food";
 import type { Portion } from "../../local/db/collection/portion";
 import { FoodDao } from "../../local/db/dao/food_dao";
 import { PortionsDao } from "../../local/db/dao/portions_dao";
-import { DatabaseHelper, flagSet } from "../../local/db/database_helper";
+import { DatabaseHelper } from "../../local/db/database_helper";
 import { FoodService } from "../../services/food/food_services";
 import { type FavoriteFood, RequestFavoriteFood } from "../../services/food/model/favorite_food_model";
 import type { FoodCategories, FoodDto } from "../../services/food/model/food_model";
 import type { SuggestedFood } from "../../services/food/model/suggested_food_model";
-import { RequestError } from "../../services/services_util";
+import {
+  changeFavorite,
+  type FavoriteSpec,
+  pendingFavorites,
+  pushFavorites,
+  UnknownCatalogueItemError,
+} from "../catalogue_favorites";
 import { buildClient, statusUpdate } from "../queued_writes";
 
 /** Lock of the favourite changes made offline, held while they are sent or replaced. */
 export const foodFavoriteLock = "zestora-queue:FoodFavorite";
 
-/** Status of a catalogue row whose favourite flag the server has. */
-export const statusSync = "sync";
-
-/** A favourite change names a food that the catalogue does not hold. */
-export class UnknownCatalogueItemError extends Error {
-  constructor(what: string, id: string) {
-    super(`No ${what} with the id "${id}" is stored`);
-    this.name = "UnknownCatalogueItemError";
-  }
-}
+export { statusSync, UnknownCatalogueItemError } from "../catalogue_favorites";
 
 const foods = () => sl.get(FoodDao);
 
+const foodFavorites: FavoriteSpec<Food, FoodService, RequestFavoriteFood> = {
+  lock: foodFavoriteLock,
+  what: "food",
+  table: () => DatabaseHelper.store.foods,
+  client: () => buildClient(FoodService),
+  get: (id) => foods().getFoodById(id),
+  update: (row) => foods().updateFood(row),
+  copy: (row, patch) => row.copyWith(patch),
+  request: (id) => new RequestFavoriteFood({ food: id }),
+  mark: (c, request) => c.postFavoriteFood(request),
+  unmark: (c, id) => c.deleteFavoriteFood(id),
+};
+
 /** The catalogue rows whose favourite flag was changed offline and not sent yet. */
 export function pendingFavoriteFoods(): Promise<Food[]> {
-  return DatabaseHelper.store.foods
-    .where("pendingFlag")
-    .equals(flagSet)
-    .filter((f) => f.status === statusUpdate)
-    .toArray();
-}
-
-function isGone(e: unknown): boolean {
-  return e instanceof RequestError && e.kind === "status" && e.response?.status === 404;
+  return pendingFavorites(DatabaseHelper.store.foods);
 }
 
 /** The food catalogue: local questions, favourite changes, suggestions and the full download. */
@@ -80,52 +81,13 @@ export class FoodRepository {
     return this._favorite(request, false);
   }
 
-  /**
-   * Online the server first, then the stored flag with "sync"; offline the stored flag with
-   * "update", which `syncFavoriteFoodsToServer` sends later.
-   */
   private _favorite(request: RequestFavoriteFood, favorite: boolean): Promise<void> {
-    return withPushLock(foodFavoriteLock, async () => {
-      const id = request.food ?? "";
-      const online = (await checkInternet()).isConnected;
-      if (online) {
-        const service = await this.getFoodService();
-        if (favorite) await service.postFavoriteFood(request);
-        else await service.deleteFavoriteFood(id);
-      }
-      const food = await foods().getFoodById(id);
-      if (!food) throw new UnknownCatalogueItemError("food", id);
-      const changed = food.copyWith({ favorite, status: online ? statusSync : statusUpdate });
-      changed.favorite = favorite;
-      await foods().updateFood(changed);
-    });
+    return changeFavorite(foodFavorites, request.food ?? "", request, favorite);
   }
 
   /** Sends the favourite changes made offline, one at a time; the first failure ends the push. */
   syncFavoriteFoodsToServer(): Promise<void> {
-    return withPushLock(foodFavoriteLock, async () => {
-      const pending = await pendingFavoriteFoods();
-      for (const food of pending) {
-        const id = food.ids;
-        if (id === undefined) continue;
-        const service = await this.getFoodService();
-        if (food.favorite === true) {
-          await service.postFavoriteFood(new RequestFavoriteFood({ food: id }));
-        } else {
-          try {
-            await service.deleteFavoriteFood(id);
-          } catch (e) {
-            // not a favourite on the server either: nothing left to send
-            if (!isGone(e)) throw e;
-          }
-        }
-        const current = await foods().getFoodById(id);
-        if (current && current.status === statusUpdate && current.favorite === food.favorite) {
-          current.status = statusSync;
-          await foods().updateFood(current);
-        }
-      }
-    });
+    return pushFavorites(foodFavorites);
   }
 
   /** The stored food of a server id. */

@@ -1,0 +1,97 @@
+// The favourite flag of a catalogue row (food or activity): online the server first, offline the
+// row marked "update" for a later push. Changes and their push run under the catalogue's lock.
+import type { Table } from "dexie";
+import { checkInternet } from "../../config/connectivity";
+import { withPushLock } from "../../platform/push_lock";
+import { flagSet } from "../local/db/database_helper";
+import { isGone, statusUpdate } from "./queued_writes";
+
+/** Status of a catalogue row whose favourite flag the server has. */
+export const statusSync = "sync";
+
+/** A favourite change names a food that the catalogue does not hold. */
+export class UnknownCatalogueItemError extends Error {
+  constructor(what: string, id: string) {
+    super(`No ${what} with the id "${id}" is stored`);
+    this.name = "UnknownCatalogueItemError";
+  }
+}
+
+interface FavoriteRow {
+  ids?: string | undefined;
+  favorite?: boolean | undefined;
+  status?: string | undefined;
+}
+
+/** How one catalogue's favourites reach its store and its server. */
+export interface FavoriteSpec<T extends FavoriteRow, C, R> {
+  readonly lock: string;
+  /** What a row is called in errors. */
+  readonly what: string;
+  table(): Table<T, number>;
+  client(): Promise<C>;
+  get(id: string): Promise<T | undefined>;
+  update(row: T): Promise<unknown>;
+  copy(row: T, patch: { favorite: boolean; status: string }): T;
+  /** The request that marks `id` as a favourite. */
+  request(id: string): R;
+  mark(client: C, request: R): Promise<unknown>;
+  unmark(client: C, id: string): Promise<unknown>;
+}
+
+/** The rows whose favourite flag was changed offline and not sent yet. */
+export function pendingFavorites<T extends FavoriteRow>(table: Table<T, number>): Promise<T[]> {
+  return table
+    .where("pendingFlag")
+    .equals(flagSet)
+    .filter((r) => r.status === statusUpdate)
+    .toArray();
+}
+
+/** Online the server first, then the stored flag with "sync"; offline the flag with "update". */
+export function changeFavorite<T extends FavoriteRow, C, R>(
+  spec: FavoriteSpec<T, C, R>,
+  id: string,
+  request: R,
+  favorite: boolean,
+): Promise<void> {
+  return withPushLock(spec.lock, async () => {
+    const online = (await checkInternet()).isConnected;
+    if (online) {
+      const client = await spec.client();
+      if (favorite) await spec.mark(client, request);
+      else await spec.unmark(client, id);
+    }
+    const row = await spec.get(id);
+    if (!row) throw new UnknownCatalogueItemError(spec.what, id);
+    const changed = spec.copy(row, { favorite, status: online ? statusSync : statusUpdate });
+    changed.favorite = favorite;
+    await spec.update(changed);
+  });
+}
+
+/** Sends the favourite changes made offline, one at a time; the first failure ends the push. */
+export function pushFavorites<T extends FavoriteRow, C, R>(spec: FavoriteSpec<T, C, R>): Promise<void> {
+  return withPushLock(spec.lock, async () => {
+    for (const row of await pendingFavorites(spec.table())) {
+      const id = row.ids;
+      if (id === undefined) continue;
+      const client = await spec.client();
+      if (row.favorite === true) {
+        await spec.mark(client, spec.request(id));
+      } else {
+        try {
+          await spec.unmark(client, id);
+        } catch (e) {
+          // not a favourite on the server either: nothing left to send
+          if (!isGone(e)) throw e;
+        }
+      }
+      const current = await spec.get(id);
+      if (current && current.status === statusUpdate && current.favorite === row.favorite) {
+        current.status = statusSync;
+        await spec.update(current);
+      }
+    }
+  });
+}
