@@ -186,19 +186,22 @@ export async function putRecord<T extends StoredRecord>(table: Table<T, number>,
   return key;
 }
 
-/** Stores records in list order (new rows get keys in that order) and writes their keys back. */
+/**
+ * Stores records in list order (new rows get keys in that order), writes their keys back and
+ * gives the rows as written, keys included, for a caller that must not read them back.
+ */
 export async function putRecords<T extends StoredRecord>(
   table: Table<T, number>,
   records: readonly T[],
-): Promise<void> {
-  if (records.length === 0) return;
-  const keys = await table.bulkPut(
-    records.map((r) => rowOf(table.name, r) as unknown as T),
-    { allKeys: true },
-  );
+): Promise<Record<string, unknown>[]> {
+  if (records.length === 0) return [];
+  const rows = records.map((r) => rowOf(table.name, r));
+  const keys = await table.bulkPut(rows as unknown as T[], { allKeys: true });
   records.forEach((r, i) => {
     r.id = keys[i];
+    (rows[i] as Record<string, unknown>).id = keys[i];
   });
+  return rows;
 }
 
 /** The reminder worker met a store that the UI has not accepted yet; it retries at its next check. */

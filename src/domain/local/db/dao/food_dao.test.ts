@@ -64,6 +64,22 @@ describe("FoodDao.searchFood", () => {
     expect(titles(await dao.searchFood("milk"))).toEqual(["Milk powder"]);
   });
 
+  it("serves a full download as the store reads it back: by key, last write of a key, stored fields only", async () => {
+    await dao.addFoods([
+      food("1", "Milk tea", { id: 40 }),
+      food("2", "Milk", { id: 35 }),
+      food("3", "Milk", { id: 30, sugar: 2 }),
+      food("4", "Milk shake", { id: 40 }),
+    ]);
+    const found = await dao.searchFood("milk");
+    expect(found.map((f) => [f.id, f.ids, f.sugar])).toEqual([
+      [30, "3", undefined],
+      [35, "2", undefined],
+      [40, "4", undefined],
+    ]);
+    expect(found).toEqual(await DatabaseHelper.store.foods.toArray());
+  });
+
   it("sees the catalogue after a full download, a delta and a favourite change", async () => {
     expect(titles(await dao.searchFood("milk"))).toEqual(["Milk"]);
     await dao.addFoods([food("9", "Yogurt")]);

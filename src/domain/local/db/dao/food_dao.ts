@@ -73,14 +73,18 @@ export class FoodDao {
   /** Replaces the catalogue by the given foods, keys in list order. */
   async addFoods(foods: readonly Food[]): Promise<void> {
     const db = DatabaseHelper.store;
+    let rows: Record<string, unknown>[] = [];
     try {
       await db.transaction("rw", db.foods, async () => {
         await db.foods.clear();
-        await putRecords(db.foods, foods);
+        rows = await putRecords(db.foods, foods);
       });
-    } finally {
+    } catch (e) {
       this._refreshSearch();
+      throw e;
     }
+    // the search index comes from the rows just written, as a read would give them back
+    foodSearchIndex.replaceAll(db, storedFoods(rows));
   }
 
   /**
@@ -111,6 +115,21 @@ export class FoodDao {
       this._refreshSearch();
     }
   }
+}
+
+/** The foods a read of the whole table would give after writing `rows`: by key, the last write of a key kept. */
+function storedFoods(rows: readonly Record<string, unknown>[]): Food[] {
+  const byKey = new Map<unknown, Food>();
+  let ascending = true;
+  let last = Number.NEGATIVE_INFINITY;
+  for (const row of rows) {
+    const key = row.id as number;
+    if (!(key > last)) ascending = false;
+    last = key;
+    byKey.set(key, Food.fromRow(row));
+  }
+  const foods = [...byKey.values()];
+  return ascending ? foods : foods.sort((a, b) => (a.id as number) - (b.id as number));
 }
 
 // A food and an activity may share a server id: only the food's history rows go.

@@ -19,6 +19,14 @@ interface Entry {
   readonly food: Food;
 }
 
+/** Entries sorted by title length, shortest first (the sort is stable: store order among equals). */
+function entriesOf(foods: readonly Food[]): Entry[] {
+  return foods
+    .map((food) => ({ text: food.titleIndex.toLowerCase(), food, len: food.title?.length ?? 0 }))
+    .sort((a, b) => a.len - b.len)
+    .map(({ text, food }) => ({ text, food }));
+}
+
 /**
  * The food search, held in memory: every food's lower-cased word index, kept sorted by title
  * length (shortest first, store order among equals), so a query is one pass of substring tests.
@@ -35,6 +43,13 @@ export class FoodSearchIndex {
     this._generation++;
     this._entries = undefined;
     this._building = undefined;
+  }
+
+  /** Takes the catalogue just written (in store order) as the index, instead of reading it back. */
+  replaceAll(owner: object, foods: readonly Food[]): void {
+    this.invalidate();
+    this._owner = owner;
+    this._entries = entriesOf(foods);
   }
 
   /** Puts one stored food in place of its entry, as after a favourite change. */
@@ -72,10 +87,7 @@ export class FoodSearchIndex {
     if (this._building) return this._building;
     const generation = this._generation;
     const building = load().then((foods) => {
-      const entries = foods
-        .map((food) => ({ text: food.titleIndex.toLowerCase(), food, len: food.title?.length ?? 0 }))
-        .sort((a, b) => a.len - b.len)
-        .map(({ text, food }) => ({ text, food }));
+      const entries = entriesOf(foods);
       // a write that landed while loading makes this copy stale: keep it for this caller only
       if (generation === this._generation) this._entries = entries;
       return entries;
