@@ -84,7 +84,7 @@ export class FoodDao {
       throw e;
     }
     // the search index comes from the rows just written, as a read would give them back
-    foodSearchIndex.replaceAll(db, storedFoods(rows));
+    foodSearchIndex.replaceAll(db, ...storedFoods(rows));
   }
 
   /**
@@ -117,19 +117,24 @@ export class FoodDao {
   }
 }
 
-/** The foods a read of the whole table would give after writing `rows`: by key, the last write of a key kept. */
-function storedFoods(rows: readonly Record<string, unknown>[]): Food[] {
-  const byKey = new Map<unknown, Food>();
-  let ascending = true;
-  let last = Number.NEGATIVE_INFINITY;
-  for (const row of rows) {
-    const key = row.id as number;
-    if (!(key > last)) ascending = false;
-    last = key;
-    byKey.set(key, Food.fromRow(row));
+/**
+ * The foods a read of the whole table would give after writing `rows` (by key, the last write of
+ * a key kept), beside the word index stored with each.
+ */
+function storedFoods(rows: readonly Record<string, unknown>[]): [Food[], string[]] {
+  let kept: readonly Record<string, unknown>[] = rows;
+  for (let i = 1; i < rows.length; i++) {
+    if (!((rows[i]?.id as number) > (rows[i - 1]?.id as number))) {
+      const byKey = new Map<unknown, Record<string, unknown>>();
+      for (const row of rows) {
+        byKey.delete(row.id);
+        byKey.set(row.id, row);
+      }
+      kept = [...byKey.values()].sort((a, b) => (a.id as number) - (b.id as number));
+      break;
+    }
   }
-  const foods = [...byKey.values()];
-  return ascending ? foods : foods.sort((a, b) => (a.id as number) - (b.id as number));
+  return [kept.map((row) => Food.fromRow(row)), kept.map((row) => row.titleIndex as string)];
 }
 
 // A food and an activity may share a server id: only the food's history rows go.

@@ -19,10 +19,17 @@ interface Entry {
   readonly food: Food;
 }
 
-/** Entries sorted by title length, shortest first (the sort is stable: store order among equals). */
-function entriesOf(foods: readonly Food[]): Entry[] {
+/**
+ * Entries sorted by title length, shortest first (the sort is stable: store order among equals).
+ * `titleIndexes` holds each food's word index where it is known already.
+ */
+function entriesOf(foods: readonly Food[], titleIndexes?: readonly string[]): Entry[] {
   return foods
-    .map((food) => ({ text: food.titleIndex.toLowerCase(), food, len: food.title?.length ?? 0 }))
+    .map((food, i) => ({
+      text: (titleIndexes?.[i] ?? food.titleIndex).toLowerCase(),
+      food,
+      len: food.title?.length ?? 0,
+    }))
     .sort((a, b) => a.len - b.len)
     .map(({ text, food }) => ({ text, food }));
 }
@@ -45,11 +52,14 @@ export class FoodSearchIndex {
     this._building = undefined;
   }
 
-  /** Takes the catalogue just written (in store order) as the index, instead of reading it back. */
-  replaceAll(owner: object, foods: readonly Food[]): void {
+  /**
+   * Takes the catalogue just written (in store order) as the index, instead of reading it back;
+   * `titleIndexes` are the word indexes as stored with the rows.
+   */
+  replaceAll(owner: object, foods: readonly Food[], titleIndexes?: readonly string[]): void {
     this.invalidate();
     this._owner = owner;
-    this._entries = entriesOf(foods);
+    this._entries = entriesOf(foods, titleIndexes);
   }
 
   /** Puts one stored food in place of its entry, as after a favourite change. */
