@@ -313,6 +313,14 @@ export function wireRecord<S extends WireSpec>(name: string, spec: S, options: O
   const omitAbsent = options.omitAbsent === true;
   const readers = new WeakMap<object, z.ZodType<unknown>>();
   const quickReaders = new WeakMap<object, QuickRead<unknown> | undefined>();
+  // Every field, none set, in table order. Fields added to an instance one by one under computed
+  // names would turn it into a slow dictionary after a dozen; a copy of this keeps its fast layout
+  // (JSON.parse gives the fast layout at any size).
+  const template = JSON.parse(JSON.stringify(Object.fromEntries(names.map((n) => [n, 0])))) as Record<
+    string,
+    unknown
+  >;
+  for (const n of names) template[n] = undefined;
 
   function quickReaderOf(cls: InternalClass): QuickRead<unknown> | undefined {
     if (quickReaders.has(cls)) return quickReaders.get(cls);
@@ -354,11 +362,14 @@ export function wireRecord<S extends WireSpec>(name: string, spec: S, options: O
     static readonly fieldTable = spec;
 
     constructor(init: Record<string, unknown> = {}) {
-      const self = this as unknown as Record<string, unknown>;
+      // a copy of the template, so a record of many fields keeps fast property access
+      const self = Object.setPrototypeOf({ ...template }, new.target.prototype) as Record<string, unknown>;
       for (const e of entries) {
         const v = init[e.name];
         self[e.name] = v === null || v === undefined ? undefined : e.kind.keep(v);
       }
+      // biome-ignore lint/correctness/noConstructorReturn: the copy above is the instance
+      return self as unknown as this;
     }
 
     static reader(this: InternalClass): z.ZodType<unknown> {
