@@ -246,6 +246,9 @@ use cases of SyncRepository
   SyncLogsUseCase
   SyncLogsByTypeUseCase
   GetSyncListUseCase
+  + SyncDbFromServerUseCase
+  + GetSyncServiceUseCase
+  + SyncUserPropertyUseCase
 use cases of UsersRepository
   GetLocalUserProfileUseCase
   GetUserProfileUseCase
@@ -315,6 +318,7 @@ describe("setupLocator", () => {
     expect(kinds.lastIndexOf("dao")).toBeLessThan(kinds.indexOf("use case"));
     expect(kinds.filter((k) => k === "repository")).toHaveLength(29);
     expect(kinds.filter((k) => k === "dao")).toHaveLength(18);
+    expect(names).toHaveLength(224);
     for (const e of expected) {
       const suffix = { repository: "Repository", dao: "Dao", "use case": "UseCase" }[e.kind];
       expect(e.name.endsWith(suffix), e.name).toBe(true);

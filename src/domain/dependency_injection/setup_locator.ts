@@ -236,11 +236,14 @@ import { SyncRepository } from "../repository/sync/sync_repository";
 import { syncTargetsOf } from "../repository/sync/sync_targets";
 import {
   GetSyncListUseCase,
+  GetSyncServiceUseCase,
   SyncAllFromDataUseCase,
+  SyncDbFromServerUseCase,
   SyncDbUseCase,
   SyncGadgetsDataUseCase,
   SyncLogsByTypeUseCase,
   SyncLogsUseCase,
+  SyncUserPropertyUseCase,
 } from "../repository/sync/usecase/sync_usecase";
 import {
   ChangeLanguageUseCase,
@@ -798,6 +801,9 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(SyncLogsUseCase, () => new SyncLogsUseCase(l.get(SyncRepository)));
   l.registerLazySingleton(SyncLogsByTypeUseCase, () => new SyncLogsByTypeUseCase(l.get(SyncRepository)));
   l.registerLazySingleton(GetSyncListUseCase, () => new GetSyncListUseCase(l.get(SyncRepository)));
+  l.registerLazySingleton(SyncDbFromServerUseCase, () => new SyncDbFromServerUseCase(l.get(SyncRepository)));
+  l.registerLazySingleton(GetSyncServiceUseCase, () => new GetSyncServiceUseCase(l.get(SyncRepository)));
+  l.registerLazySingleton(SyncUserPropertyUseCase, () => new SyncUserPropertyUseCase(l.get(SyncRepository)));
   // UsersRepository
   l.registerLazySingleton(
     GetLocalUserProfileUseCase,

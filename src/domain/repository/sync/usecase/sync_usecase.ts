@@ -58,3 +58,8 @@ export class SyncGadgetsDataUseCase {
     return this._repository.syncGadgetsData(fromDate);
   }
 }
+
+/** Registered beside the others; nothing calls it, so it only holds its repository. */
+export class SyncUserPropertyUseCase {
+  constructor(protected readonly _repository: SyncRepository) {}
+}
