@@ -301,8 +301,8 @@ interface Entry {
  * Makes the base class of a wire record from its name and field table. Fields are declared in
  * table order: that order is the order of JSON keys, text form, equality and hash.
  */
-export function wireRecord<S extends WireSpec>(name: string, spec: S, options: Options = {}): WireClass<S> {
-  const entries: Entry[] = Object.entries(spec).map(([n, f]) => ({
+export function wireRecord<S extends WireSpec>(name: string, setup: S, options: Options = {}): WireClass<S> {
+  const entries: Entry[] = Object.entries(setup).map(([n, f]) => ({
     name: n,
     key: f.key === null ? null : (f.key ?? n),
     kind: f.kind,
@@ -359,7 +359,7 @@ export function wireRecord<S extends WireSpec>(name: string, spec: S, options: O
 
   class Wire {
     static readonly recordName = name;
-    static readonly fieldTable = spec;
+    static readonly fieldTable = setup;
 
     constructor(init: Record<string, unknown> = {}) {
       // a copy of the template, so a record of many fields keeps fast property access

@@ -50,47 +50,47 @@ export function pendingFavorites<T extends FavoriteRow>(table: Table<T, number>)
 
 /** Online the server first, then the stored flag with "sync"; offline the flag with "update". */
 export function changeFavorite<T extends FavoriteRow, C, R>(
-  spec: FavoriteSpec<T, C, R>,
+  setup: FavoriteSpec<T, C, R>,
   id: string,
   request: R,
   favorite: boolean,
 ): Promise<void> {
-  return withPushLock(spec.lock, async () => {
+  return withPushLock(setup.lock, async () => {
     const online = (await checkInternet()).isConnected;
     if (online) {
-      const client = await spec.client();
-      if (favorite) await spec.mark(client, request);
-      else await spec.unmark(client, id);
+      const client = await setup.client();
+      if (favorite) await setup.mark(client, request);
+      else await setup.unmark(client, id);
     }
-    const row = await spec.get(id);
-    if (!row) throw new UnknownCatalogueItemError(spec.what, id);
-    const changed = spec.copy(row, { favorite, status: online ? statusSync : statusUpdate });
+    const row = await setup.get(id);
+    if (!row) throw new UnknownCatalogueItemError(setup.what, id);
+    const changed = setup.copy(row, { favorite, status: online ? statusSync : statusUpdate });
     changed.favorite = favorite;
-    await spec.update(changed);
+    await setup.update(changed);
   });
 }
 
 /** Sends the favourite changes made offline, one at a time; the first failure ends the push. */
-export function pushFavorites<T extends FavoriteRow, C, R>(spec: FavoriteSpec<T, C, R>): Promise<void> {
-  return withPushLock(spec.lock, async () => {
-    for (const row of await pendingFavorites(spec.table())) {
+export function pushFavorites<T extends FavoriteRow, C, R>(setup: FavoriteSpec<T, C, R>): Promise<void> {
+  return withPushLock(setup.lock, async () => {
+    for (const row of await pendingFavorites(setup.table())) {
       const id = row.ids;
       if (id === undefined) continue;
-      const client = await spec.client();
+      const client = await setup.client();
       if (row.favorite === true) {
-        await spec.mark(client, spec.request(id));
+        await setup.mark(client, setup.request(id));
       } else {
         try {
-          await spec.unmark(client, id);
+          await setup.unmark(client, id);
         } catch (e) {
           // not a favourite on the server either: nothing left to send
           if (!isGone(e)) throw e;
         }
       }
-      const current = await spec.get(id);
+      const current = await setup.get(id);
       if (current && current.status === statusUpdate && current.favorite === row.favorite) {
         current.status = statusSync;
-        await spec.update(current);
+        await setup.update(current);
       }
     }
   });

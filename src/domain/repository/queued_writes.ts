@@ -149,19 +149,19 @@ function valuesText(row: Record<string, unknown>): string {
  * new values and is marked for the next push; a row removed meanwhile stays removed.
  */
 async function settle<T extends QueuedRecord, C>(
-  spec: QueueSpec<T, C>,
+  setup: QueueSpec<T, C>,
   sent: T,
   serverId: string | undefined,
 ): Promise<void> {
   if (sent.id === undefined) return;
-  const table = spec.table();
+  const table = setup.table();
   const db = DatabaseHelper.store;
   await db.transaction("rw", table, async () => {
     const row = await table.get(sent.id as number);
     if (!row) return;
     const changed = valuesText(row.toRow()) !== valuesText(sent.toRow());
     if (hasId(serverId)) row.ids = serverId;
-    if (spec.hasStatus && row.status !== statusDelete) {
+    if (setup.hasStatus && row.status !== statusDelete) {
       row.status = changed ? statusUpdate : undefined;
     }
     await putRecord(table, row);
@@ -170,12 +170,12 @@ async function settle<T extends QueuedRecord, C>(
 
 /** The server id the stored row has now, which may be newer than the caller's copy. */
 async function currentIds<T extends QueuedRecord, C>(
-  spec: QueueSpec<T, C>,
+  setup: QueueSpec<T, C>,
   record: T,
 ): Promise<string | undefined> {
   if (hasId(record.ids)) return record.ids;
   if (record.id === undefined) return undefined;
-  const row = await spec.table().get(record.id);
+  const row = await setup.table().get(record.id);
   return hasId(row?.ids) ? row.ids : undefined;
 }
 
@@ -189,39 +189,39 @@ export interface WriteOptions {
 
 /** Add or edit: online the server first, then the store; offline the store with the row queued. */
 export function writeRecord<T extends QueuedRecord, C>(
-  spec: QueueSpec<T, C>,
+  setup: QueueSpec<T, C>,
   given: T,
   afterServer?: () => Promise<void>,
   options: WriteOptions = {},
 ): Promise<number> {
-  return withPushLock(spec.lock, async () => {
-    const record = spec.copy(given);
+  return withPushLock(setup.lock, async () => {
+    const record = setup.copy(given);
     record.id = given.id;
-    const ids = await currentIds(spec, record);
+    const ids = await currentIds(setup, record);
     if (ids !== undefined) record.ids = ids;
     const queue = async (): Promise<number> => {
-      if (spec.hasStatus && ids !== undefined) record.status = statusUpdate;
-      const result = await spec.store(record);
+      if (setup.hasStatus && ids !== undefined) record.status = statusUpdate;
+      const result = await setup.store(record);
       given.id = record.id;
       return result;
     };
     if (options.send === false || !(await checkInternet()).isConnected) return queue();
     try {
-      const client = await spec.client();
-      if (ids === undefined || !spec.put) {
-        const created = await spec.post(client, record);
-        if (!hasId(created)) throw new MissingServerIdError(spec.lock);
+      const client = await setup.client();
+      if (ids === undefined || !setup.put) {
+        const created = await setup.post(client, record);
+        if (!hasId(created)) throw new MissingServerIdError(setup.lock);
         record.ids = created;
       } else {
-        await spec.put(client, ids, record);
+        await setup.put(client, ids, record);
       }
     } catch (e) {
       // the screen shows the error either way; a change that may go through later is kept
       if (isTransient(e) && options.keepOnFailure !== false) await queue();
       throw e;
     }
-    if (spec.hasStatus) record.status = undefined;
-    const result = await spec.store(record);
+    if (setup.hasStatus) record.status = undefined;
+    const result = await setup.store(record);
     given.id = record.id;
     given.ids = record.ids;
     if (afterServer) await afterServer();
@@ -231,28 +231,28 @@ export function writeRecord<T extends QueuedRecord, C>(
 
 /** Delete: a never-sent row goes at once; otherwise online DELETE then remove, offline mark it. */
 export function deleteRecord<T extends QueuedRecord, C>(
-  spec: QueueSpec<T, C>,
+  setup: QueueSpec<T, C>,
   given: T,
   afterServer?: () => Promise<void>,
   options: { askFirst?: boolean } = {},
 ): Promise<number> {
-  return withPushLock(spec.lock, async () => {
-    const ids = await currentIds(spec, given);
+  return withPushLock(setup.lock, async () => {
+    const ids = await currentIds(setup, given);
     // Logs ask about the connection first in every case; personal records only when needed.
     const online = ids !== undefined || options.askFirst ? (await checkInternet()).isConnected : false;
     if (ids === undefined) {
-      return given.id === undefined ? 0 : ((await spec.remove(given.id)) ?? 0);
+      return given.id === undefined ? 0 : ((await setup.remove(given.id)) ?? 0);
     }
     const mark = (): Promise<number> => {
-      const record = spec.copy(given);
+      const record = setup.copy(given);
       record.id = given.id;
       record.ids = ids;
       record.status = statusDelete;
-      return spec.store(record);
+      return setup.store(record);
     };
     if (!online) return mark();
     try {
-      if (spec.del) await spec.del(await spec.client(), ids);
+      if (setup.del) await setup.del(await setup.client(), ids);
     } catch (e) {
       if (isGone(e)) {
         // already deleted on the server: only the local row is left to remove
@@ -261,7 +261,7 @@ export function deleteRecord<T extends QueuedRecord, C>(
         throw e;
       }
     }
-    const result = given.id === undefined ? 0 : ((await spec.remove(given.id)) ?? 0);
+    const result = given.id === undefined ? 0 : ((await setup.remove(given.id)) ?? 0);
     if (afterServer) await afterServer();
     return result;
   });
@@ -271,31 +271,31 @@ export function deleteRecord<T extends QueuedRecord, C>(
  * Sends the queues in order, one request at a time; the first failure ends the push with its
  * error and leaves that row and the later ones queued.
  */
-export function pushQueue<T extends QueuedRecord, C>(spec: QueueSpec<T, C>): Promise<void> {
-  return withPushLock(spec.lock, async () => {
-    const rows = await spec.queued();
+export function pushQueue<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): Promise<void> {
+  return withPushLock(setup.lock, async () => {
+    const rows = await setup.queued();
     if (rows.length === 0) return;
-    const shared = spec.clientPerPush ? await spec.client() : undefined;
+    const shared = setup.clientPerPush ? await setup.client() : undefined;
     for (const row of rows) {
-      const client = shared ?? (await spec.client());
-      if (spec.hasStatus && row.status === statusDelete) {
+      const client = shared ?? (await setup.client());
+      if (setup.hasStatus && row.status === statusDelete) {
         if (!hasId(row.ids)) {
-          if (row.id !== undefined) await spec.remove(row.id);
+          if (row.id !== undefined) await setup.remove(row.id);
           continue;
         }
         try {
-          await spec.del?.(client, row.ids);
+          await setup.del?.(client, row.ids);
         } catch (e) {
           if (!isGone(e)) throw e;
         }
-        if (row.id !== undefined) await spec.remove(row.id);
-      } else if (spec.hasStatus && row.status === statusUpdate && hasId(row.ids) && spec.put) {
-        await spec.put(client, row.ids, row);
-        await settle(spec, row, row.ids);
+        if (row.id !== undefined) await setup.remove(row.id);
+      } else if (setup.hasStatus && row.status === statusUpdate && hasId(row.ids) && setup.put) {
+        await setup.put(client, row.ids, row);
+        await settle(setup, row, row.ids);
       } else if (!hasId(row.ids)) {
-        const created = await spec.post(client, row);
-        if (!hasId(created)) throw new MissingServerIdError(spec.lock);
-        await settle(spec, row, created);
+        const created = await setup.post(client, row);
+        if (!hasId(created)) throw new MissingServerIdError(setup.lock);
+        await settle(setup, row, created);
       }
     }
   });
@@ -307,19 +307,19 @@ export function pushQueue<T extends QueuedRecord, C>(spec: QueueSpec<T, C>): Pro
  * could not send survives. Every failure gives false.
  */
 export async function downloadAll<T extends QueuedRecord, C, D>(
-  spec: QueueSpec<T, C>,
+  setup: QueueSpec<T, C>,
   fetch: (client: C) => Promise<D>,
   replace: (data: D) => Promise<unknown>,
 ): Promise<boolean> {
   try {
-    const data = await fetch(await spec.client());
-    await withPushLock(spec.lock, async () => {
+    const data = await fetch(await setup.client());
+    await withPushLock(setup.lock, async () => {
       const db = DatabaseHelper.store;
       await db.transaction("rw", db.tables, async () => {
-        const kept = await spec.queued();
+        const kept = await setup.queued();
         await replace(data);
         if (kept.length === 0) return;
-        const table = spec.table();
+        const table = setup.table();
         for (const row of kept) {
           if (hasId(row.ids)) await table.where("ids").equals(row.ids).delete();
           await putRecord(table, row);
