@@ -17,6 +17,27 @@ export class UnknownCatalogueItemError extends Error {
   }
 }
 
+/**
+ * Puts the server's favourite records in place of the same items of a downloaded catalogue list.
+ * A favourite without its record, or of an item the list does not hold, fails the download.
+ */
+export function placeFavorites<T extends { readonly id?: string | undefined }>(
+  list: T[],
+  records: readonly (T | undefined)[],
+  what: string,
+): void {
+  const at = new Map<string | undefined, number>();
+  list.forEach((item, i) => {
+    if (!at.has(item.id)) at.set(item.id, i);
+  });
+  for (const record of records) {
+    if (record === undefined) throw new Error(`A favourite has no ${what} record`);
+    const i = at.get(record.id);
+    if (i === undefined) throw new UnknownCatalogueItemError(what, record.id ?? "");
+    list[i] = record;
+  }
+}
+
 interface FavoriteRow {
   ids?: string | undefined;
   favorite?: boolean | undefined;

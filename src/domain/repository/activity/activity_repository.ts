@@ -14,8 +14,8 @@ import {
   changeFavorite,
   type FavoriteSpec,
   pendingFavorites,
+  placeFavorites,
   pushFavorites,
-  UnknownCatalogueItemError,
 } from "../catalogue_favorites";
 import { buildClient, statusUpdate } from "../queued_writes";
 
@@ -102,15 +102,16 @@ export class ActivityRepository {
   async syncActivity(): Promise<boolean> {
     try {
       const service = await this.getActivityService();
-      const list: ActivityDto[] = await service.getActivity();
-      const favorites = await service.getFavoriteActivity();
-      for (const fav of favorites) {
-        const record = fav.activity;
-        if (record === undefined) throw new Error("A favourite has no activity record");
-        const at = list.findIndex((a) => a.id === record.id);
-        if (at < 0) throw new UnknownCatalogueItemError("activity", record.id ?? "");
-        list[at] = record;
-      }
+      // Both lists at once: the favourites need not wait for the catalogue.
+      const [list, favorites]: [ActivityDto[], FavoriteActivity[]] = await Promise.all([
+        service.getActivity(),
+        service.getFavoriteActivity(),
+      ]);
+      placeFavorites(
+        list,
+        favorites.map((f) => f.activity),
+        "activity",
+      );
       await withPushLock(activityFavoriteLock, async () => {
         const pending = new Map((await pendingFavoriteActivities()).map((a) => [a.ids, a]));
         const rows = list.map((dto) => {

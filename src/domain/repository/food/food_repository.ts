@@ -13,8 +13,8 @@ import {
   changeFavorite,
   type FavoriteSpec,
   pendingFavorites,
+  placeFavorites,
   pushFavorites,
-  UnknownCatalogueItemError,
 } from "../catalogue_favorites";
 import { buildClient, statusUpdate } from "../queued_writes";
 
@@ -115,15 +115,16 @@ export class FoodRepository {
   async syncFoods(): Promise<boolean> {
     try {
       const service = await this.getFoodService();
-      const list: FoodDto[] = await service.getFoods();
-      const favorites = await service.getFavoriteFood();
-      for (const fav of favorites) {
-        const record = fav.food;
-        if (record === undefined) throw new Error("A favourite has no food record");
-        const at = list.findIndex((f) => f.id === record.id);
-        if (at < 0) throw new UnknownCatalogueItemError("food", record.id ?? "");
-        list[at] = record;
-      }
+      // Both lists at once: the favourites need not wait for the large catalogue.
+      const [list, favorites]: [FoodDto[], FavoriteFood[]] = await Promise.all([
+        service.getFoods(),
+        service.getFavoriteFood(),
+      ]);
+      placeFavorites(
+        list,
+        favorites.map((f) => f.food),
+        "food",
+      );
       await withPushLock(foodFavoriteLock, async () => {
         const pending = new Map((await pendingFavoriteFoods()).map((f) => [f.ids, f]));
         const rows = list.map((dto) => {
