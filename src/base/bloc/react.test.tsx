@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "./cubit";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "./react";
@@ -85,5 +86,35 @@ describe("cubit bindings", () => {
     act(() => grabbed!.setN(1));
     act(() => grabbed!.setLabel("z"));
     expect(heard.mock.calls).toEqual([["z"]]);
+  });
+});
+
+describe("cubit provider under StrictMode", () => {
+  it("settles on one open cubit and closes it on unmount", () => {
+    Box.created = 0;
+    const view = render(
+      <StrictMode>
+        <CubitProvider type={Box} create={() => new Box()}>
+          <OnlyN />
+          <Grab />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    expect(grabbed!.isClosed).toBe(false);
+    act(() => grabbed!.setN(7));
+    expect(screen.getByTestId("n").textContent).toBe("7");
+    const created = Box.created;
+    view.rerender(
+      <StrictMode>
+        <CubitProvider type={Box} create={() => new Box()}>
+          <OnlyN />
+          <Grab />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    expect(Box.created).toBe(created);
+    const last = grabbed!;
+    view.unmount();
+    expect(last.isClosed).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import {
   type Context,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -50,16 +51,17 @@ export interface CubitProviderProps<C extends AnyCubit> {
 export function CubitProvider<C extends AnyCubit>({ type, create, children }: CubitProviderProps<C>) {
   const Ctx = contextOf(type);
   const createRef = useRef(create);
+  createRef.current = create;
   const [holder, setHolder] = useState(() => new LazyCubit(() => createRef.current()));
   useEffect(() => {
-    // StrictMode mounts twice: a holder closed by the first unmount is replaced.
-    let current = holder;
-    if (current.created?.isClosed) {
-      current = new LazyCubit(() => createRef.current());
-      setHolder(current);
+    // StrictMode unmounts and mounts again: a holder whose cubit that closed is replaced, and
+    // each effect closes only the cubit of its own holder.
+    if (holder.created?.isClosed) {
+      setHolder(new LazyCubit(() => createRef.current()));
+      return;
     }
     return () => {
-      void current.created?.close();
+      void holder.created?.close();
     };
   }, [holder]);
   return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;
@@ -85,15 +87,27 @@ export function useCubitState<C extends AnyCubit, T = StateOf<C>>(
 ): T {
   const cubit = useCubit(type);
   const shown = useRef<StateOf<C>>(cubit.state as StateOf<C>);
-  const subscribe = (notify: () => void) =>
-    cubit.subscribe((next: StateOf<C>) => {
-      if (!buildWhen || buildWhen(shown.current, next)) {
-        shown.current = next;
-        notify();
-      }
-    });
+  const shownOf = useRef(cubit);
+  if (shownOf.current !== cubit) {
+    // A replaced cubit starts from its own state.
+    shownOf.current = cubit;
+    shown.current = cubit.state as StateOf<C>;
+  }
+  const whenRef = useRef(buildWhen);
+  whenRef.current = buildWhen;
+  const subscribe = useCallback(
+    (notify: () => void) =>
+      cubit.subscribe((next: StateOf<C>) => {
+        const when = whenRef.current;
+        if (!when || when(shown.current, next)) {
+          shown.current = next;
+          notify();
+        }
+      }),
+    [cubit],
+  );
   const state = useSyncExternalStore(subscribe, () => {
-    if (!buildWhen) shown.current = cubit.state as StateOf<C>;
+    if (!whenRef.current) shown.current = cubit.state as StateOf<C>;
     return shown.current;
   });
   return select(state);
