@@ -1,4 +1,8 @@
-/** Fixed ports of the stand-in hosts the e2e build is pointed at (the hosts are baked into the build). */
-export const e2ePorts = [18701, 18702] as const;
-export const e2eHosts = e2ePorts.map((p) => `http://127.0.0.1:${p}`) as [string, string];
 export const viewport = { width: 375, height: 812 } as const;
+
+/** Parallel shards: each has its own stand-in pair, its own build pointed at it, and its own browser. */
+export function shardCount(cases: number): number {
+  const fromEnv = Number(process.env.E2E_SHARDS);
+  if (Number.isInteger(fromEnv) && fromEnv > 0) return Math.min(fromEnv, Math.max(1, cases));
+  return Math.max(1, Math.min(cases, 6));
+}

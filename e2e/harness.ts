@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import type { StandIn } from "../devserver/standin";
 
 export interface E2EEnv {
@@ -13,7 +13,22 @@ export interface E2EEnv {
   allowConsoleError(pattern: RegExp): void;
 }
 
-export interface E2ECase {
+export interface E2EOptions {
+  /** Browser locale, "fa-IR" unless given. */
+  readonly locale?: string;
+  /** IANA time zone of the context, e.g. "America/Los_Angeles". */
+  readonly timezoneId?: string;
+  /** Extra Chromium flags (a fake camera, say): the case gets a browser of its own. */
+  readonly launchArgs?: readonly string[];
+  /** Further context options (permissions, geolocation ...). */
+  readonly context?: BrowserContextOptions;
+  /** Requests leaving 127.0.0.1 are aborted and fail the case; a case's own routes still come first. */
+  readonly allowExternal?: boolean;
+  /** Longest the case may run, 180 s unless given. */
+  readonly timeoutMs?: number;
+}
+
+export interface E2ECase extends E2EOptions {
   readonly name: string;
   readonly locale: string;
   readonly run: (env: E2EEnv) => Promise<void>;
@@ -21,12 +36,9 @@ export interface E2ECase {
 
 export const cases: E2ECase[] = [];
 
-export function e2e(
-  name: string,
-  run: (env: E2EEnv) => Promise<void>,
-  options: { locale?: string } = {},
-): void {
-  cases.push({ name, run, locale: options.locale ?? "fa-IR" });
+export function e2e(name: string, run: (env: E2EEnv) => Promise<void>, options: E2EOptions = {}): void {
+  if (cases.some((c) => c.name === name)) throw new Error(`two e2e cases are named "${name}"`);
+  cases.push({ ...options, name, run, locale: options.locale ?? "fa-IR" });
 }
 
 export function expectTrue(condition: unknown, message: string): asserts condition {

@@ -1,22 +1,139 @@
 // End-to-end runner: the built app and both stand-in hosts, driven in Chromium at phone size.
-import { existsSync, mkdirSync, readdirSync } from "node:fs";
+// Cases run in parallel shards; each shard has its own stand-in pair on free ports, a build of the
+// app pointed at them (the hosts are baked into a build) and its own browser, so no two cases
+// share server state. `npm run e2e -- <text>` runs the cases whose name holds the text.
+import { spawn } from "node:child_process";
+import { mkdirSync, readdirSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
-import { preview } from "vite";
-import { startStandInPair } from "../devserver/standin";
+import { type Browser, chromium } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
+import { type StandIn, startStandInPair } from "../devserver/standin";
 import { chromiumArgs, findChromium } from "./chromium";
-import { e2ePorts, viewport } from "./config";
-import { cases } from "./harness";
+import { shardCount, viewport } from "./config";
+import { cases, type E2ECase } from "./harness";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..");
 const artifacts = join(here, "artifacts");
+const builds = join(here, ".build");
+const defaultTimeoutMs = 180_000;
 const slug = (s: string) =>
   s
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "");
+
+interface Shard {
+  readonly index: number;
+  readonly hosts: [StandIn, StandIn];
+  readonly outDir: string;
+  server?: PreviewServer;
+  browser?: Browser;
+}
+
+/** Builds the app into `outDir` with the shard's hosts, in a child process so builds overlap. */
+function buildFor(shard: Shard): Promise<void> {
+  const viteBin = join(root, "node_modules", "vite", "bin", "vite.js");
+  const env = { ...process.env, VITE_API_HOST_1: shard.hosts[0].url, VITE_API_HOST_2: shard.hosts[1].url };
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [viteBin, "build", "--outDir", shard.outDir, "--emptyOutDir", "--bypass-lock", "--logLevel", "error"],
+      { cwd: root, env, stdio: ["ignore", "ignore", "pipe"] },
+    );
+    let err = "";
+    child.stderr.on("data", (d) => {
+      err += String(d);
+    });
+    child.on("error", reject);
+    child.on("exit", (code) =>
+      code === 0 ? resolve() : reject(new Error(`build for shard ${shard.index} failed:\n${err}`)),
+    );
+  });
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+const isLocal = (url: URL) => url.hostname === "127.0.0.1" || url.hostname === "localhost";
+
+async function runCase(
+  c: E2ECase,
+  shard: Shard,
+  browserFor: (c: E2ECase) => Promise<{ browser: Browser; own: boolean }>,
+): Promise<{ ok: boolean; line: string }> {
+  for (const h of shard.hosts) h.reset();
+  const { browser, own } = await browserFor(c);
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ...c.context,
+    locale: c.locale,
+    ...(c.timezoneId ? { timezoneId: c.timezoneId } : {}),
+  });
+  const external: string[] = [];
+  if (!c.allowExternal) {
+    await context.route(
+      (url) => !isLocal(url),
+      (route) => {
+        external.push(route.request().url());
+        return route.abort("blockedbyclient");
+      },
+    );
+  }
+  const page = await context.newPage();
+  const allowed: RegExp[] = [];
+  const consoleErrors: string[] = [];
+  const watch = (p: typeof page) => {
+    p.on("console", (m) => {
+      if (m.type() === "error" && !allowed.some((re) => re.test(m.text()))) consoleErrors.push(m.text());
+    });
+    p.on("pageerror", (e) => consoleErrors.push(`uncaught: ${e.message}`));
+  };
+  watch(page);
+  context.on("page", (p) => {
+    if (p !== page) watch(p);
+  });
+  const screenshot = async (name: string) => {
+    const file = join(artifacts, `${slug(c.name)}-${slug(name)}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  };
+  const appUrl = shard.server?.resolvedUrls?.local[0] ?? "";
+  const started = Date.now();
+  try {
+    await withTimeout(
+      c.run({
+        page,
+        context,
+        appUrl,
+        hosts: shard.hosts,
+        screenshot,
+        allowConsoleError: (p) => allowed.push(p),
+      }),
+      c.timeoutMs ?? defaultTimeoutMs,
+      "the case",
+    );
+    if (external.length > 0)
+      throw new Error(`requests left 127.0.0.1:\n  ${[...new Set(external)].join("\n  ")}`);
+    if (consoleErrors.length > 0) throw new Error(`console errors:\n  ${consoleErrors.join("\n  ")}`);
+    return { ok: true, line: `  ✓ ${c.name} (${Date.now() - started} ms)` };
+  } catch (e) {
+    await page.screenshot({ path: join(artifacts, `${slug(c.name)}-failed.png`) }).catch(() => {});
+    return { ok: false, line: `  ✗ ${c.name}\n    ${(e as Error).stack ?? e}` };
+  } finally {
+    await context.close().catch(() => {});
+    if (own) await browser.close().catch(() => {});
+  }
+}
 
 async function main(): Promise<number> {
   let executablePath: string;
@@ -24,10 +141,6 @@ async function main(): Promise<number> {
     executablePath = findChromium();
   } catch (e) {
     console.error(`e2e: ${(e as Error).message}`);
-    return 1;
-  }
-  if (!existsSync(join(root, "dist", "index.html"))) {
-    console.error("e2e: no build in dist/: run `npm run build` with the e2e hosts (npm test does this).");
     return 1;
   }
   mkdirSync(artifacts, { recursive: true });
@@ -38,61 +151,64 @@ async function main(): Promise<number> {
     .sort();
   for (const f of files) await import(pathToFileURL(join(here, f)).href);
   const selected = filter ? cases.filter((c) => c.name.includes(filter)) : cases;
+  if (selected.length === 0) {
+    console.error(`e2e: no case matches "${filter ?? ""}"`);
+    return 1;
+  }
 
-  const hosts = await startStandInPair({ ports: e2ePorts, testMode: true, log: () => {} });
-  const server = await preview({
-    root,
-    preview: { port: 0, host: "127.0.0.1", strictPort: false },
-    logLevel: "error",
-  });
-  const appUrl = server.resolvedUrls?.local[0] ?? "";
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
-
+  const n = shardCount(selected.length);
+  rmSync(builds, { recursive: true, force: true });
+  const shards: Shard[] = await Promise.all(
+    Array.from({ length: n }, async (_, index) => ({
+      index,
+      hosts: await startStandInPair({ testMode: true, log: () => {} }),
+      outDir: join(builds, `shard-${index}`),
+    })),
+  );
   let passed = 0;
   let failed = 0;
   try {
-    for (const c of selected) {
-      for (const h of hosts) h.reset();
-      const context = await browser.newContext({
-        viewport,
-        deviceScaleFactor: 2,
-        locale: c.locale,
-        isMobile: true,
-        hasTouch: true,
+    await Promise.all(shards.map(buildFor));
+    for (const s of shards) {
+      s.server = await preview({
+        root,
+        build: { outDir: s.outDir },
+        preview: { port: 0, host: "127.0.0.1", strictPort: false },
+        logLevel: "error",
       });
-      const page = await context.newPage();
-      const allowed: RegExp[] = [];
-      const consoleErrors: string[] = [];
-      page.on("console", (m) => {
-        if (m.type() === "error" && !allowed.some((p) => p.test(m.text()))) consoleErrors.push(m.text());
-      });
-      page.on("pageerror", (e) => consoleErrors.push(`uncaught: ${e.message}`));
-      const screenshot = async (name: string) => {
-        const file = join(artifacts, `${slug(c.name)}-${slug(name)}.png`);
-        await page.screenshot({ path: file });
-        return file;
-      };
-      const started = Date.now();
-      try {
-        await c.run({ page, context, appUrl, hosts, screenshot, allowConsoleError: (p) => allowed.push(p) });
-        if (consoleErrors.length > 0) throw new Error(`console errors:\n  ${consoleErrors.join("\n  ")}`);
-        passed += 1;
-        console.log(`  ✓ ${c.name} (${Date.now() - started} ms)`);
-      } catch (e) {
-        failed += 1;
-        await page.screenshot({ path: join(artifacts, `${slug(c.name)}-failed.png`) }).catch(() => {});
-        console.log(`  ✗ ${c.name}\n    ${(e as Error).stack ?? e}`);
-      } finally {
-        await context.close();
-      }
     }
+    const launch = (extra: readonly string[] = []) =>
+      chromium.launch({ executablePath, args: [...chromiumArgs, ...extra], headless: true });
+
+    const queue = [...selected];
+    await Promise.all(
+      shards.map(async (shard) => {
+        const browserFor = async (c: E2ECase) => {
+          if (c.launchArgs && c.launchArgs.length > 0)
+            return { browser: await launch(c.launchArgs), own: true };
+          shard.browser ??= await launch();
+          return { browser: shard.browser, own: false };
+        };
+        for (let c = queue.shift(); c; c = queue.shift()) {
+          const result = await runCase(c, shard, browserFor);
+          if (result.ok) passed += 1;
+          else failed += 1;
+          console.log(result.line);
+        }
+      }),
+    );
   } finally {
-    await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    await Promise.all(hosts.map((h) => h.close()));
+    for (const s of shards) {
+      await s.browser?.close().catch(() => {});
+      if (s.server) {
+        const server = s.server;
+        await new Promise<void>((r) => server.httpServer.close(() => r()));
+      }
+      await Promise.all(s.hosts.map((h) => h.close()));
+    }
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
-  return failed > 0 || selected.length === 0 ? 1 : 0;
+  return failed > 0 ? 1 : 0;
 }
 
 process.exit(await main());
