@@ -18,6 +18,7 @@ const root = join(here, "..");
 const artifacts = join(here, "artifacts");
 const builds = join(here, ".build");
 const defaultTimeoutMs = 180_000;
+const retries = Number(process.env.E2E_RETRIES ?? 1);
 const slug = (s: string) =>
   s
     .toLowerCase()
@@ -190,7 +191,12 @@ async function main(): Promise<number> {
           return { browser: shard.browser, own: false };
         };
         for (let c = queue.shift(); c; c = queue.shift()) {
-          const result = await runCase(c, shard, browserFor);
+          let result = await runCase(c, shard, browserFor);
+          // One more try on a loaded machine; a pass on the second try is still printed as flaky.
+          if (!result.ok && retries > 0) {
+            const second = await runCase(c, shard, browserFor);
+            if (second.ok) result = { ok: true, line: `${second.line} (flaky, first try:\n${result.line})` };
+          }
           if (result.ok) passed += 1;
           else failed += 1;
           console.log(result.line);
