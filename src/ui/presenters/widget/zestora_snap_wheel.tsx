@@ -1,0 +1,285 @@
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { grayPalette } from "../../theme/colors";
+import { h, w } from "./scale";
+
+export interface SnapWheelProps {
+  /** Number of rows. */
+  readonly count: number;
+  /** The row to show in the middle. */
+  readonly index: number;
+  /** Whether a later `index` moves the wheel (else it is read once, when the wheel is made). */
+  readonly follow?: boolean | undefined;
+  /** Row height, wheel height and width in design pixels. */
+  readonly itemExtent: number;
+  readonly height: number;
+  readonly width: number;
+  readonly renderItem: (index: number, selected: boolean) => ReactNode;
+  /** The row the wheel came to rest on, when it is not the row it was given or last reported. */
+  readonly onSettled: (index: number) => void;
+  readonly label?: string | undefined;
+  readonly valueText?: ((index: number) => string) | undefined;
+  /** The number a row stands for, for assistive technology (the row's index when absent). */
+  readonly rowValue?: ((index: number) => number) | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** Wait after the last scroll event before a wheel counts as at rest (no `scrollend`). */
+const settleDelayMs = 140;
+
+const clampIndex = (i: number, count: number) => Math.min(Math.max(i, 0), Math.max(count - 1, 0));
+
+/**
+ * A vertical wheel of rows that snaps to whole rows: dragged by touch (native scrolling) or mouse,
+ * turned by the mouse wheel or the arrow keys, and reporting the row it settles on.
+ */
+export function SnapWheel({
+  count,
+  index,
+  follow = true,
+  itemExtent,
+  height,
+  width,
+  renderItem,
+  onSettled,
+  label,
+  valueText,
+  rowValue = (i) => i,
+  testId,
+}: SnapWheelProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const given = useRef(clampIndex(index, count));
+  const reported = useRef<number | null>(null);
+  const holding = useRef(false);
+  const keyTarget = useRef<number | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const drag = useRef<{ id: number; y: number; top: number } | null>(null);
+  const onSettledRef = useRef(onSettled);
+  onSettledRef.current = onSettled;
+  const [centred, setCentred] = useState(given.current);
+
+  /** Pixels per row as laid out (the design size scaled to the screen). */
+  const rowPx = useCallback(() => {
+    const el = ref.current;
+    const px = el ? (el.clientHeight * itemExtent) / height : 0;
+    return px > 0 ? px : itemExtent;
+  }, [itemExtent, height]);
+
+  const indexAt = useCallback(() => {
+    const el = ref.current;
+    return el ? clampIndex(Math.round(el.scrollTop / rowPx()), count) : given.current;
+  }, [count, rowPx]);
+
+  const scrollToIndex = useCallback(
+    (i: number, smooth: boolean) => {
+      const el = ref.current;
+      if (!el) return;
+      const top = i * rowPx();
+      if (typeof el.scrollTo === "function") el.scrollTo({ top, behavior: smooth ? "smooth" : "auto" });
+      else el.scrollTop = top;
+    },
+    [rowPx],
+  );
+
+  const settle = useCallback(() => {
+    clearTimeout(settleTimer.current);
+    const el = ref.current;
+    if (!el || holding.current) return;
+    const i = indexAt();
+    const exact = i * rowPx();
+    if (Math.abs(el.scrollTop - exact) > 1) {
+      // Not on a row (no snapping in this browser, or a drag let go between rows): finish the move.
+      scrollToIndex(i, true);
+      settleTimer.current = setTimeout(settle, settleDelayMs * 3);
+      return;
+    }
+    keyTarget.current = null;
+    setCentred(i);
+    if (i !== given.current && i !== reported.current) {
+      reported.current = i;
+      onSettledRef.current(i);
+    }
+  }, [indexAt, rowPx, scrollToIndex]);
+
+  const scheduleSettle = useCallback(() => {
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, settleDelayMs);
+  }, [settle]);
+
+  // The first position, before the first paint.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the wheel is made
+  useLayoutEffect(() => {
+    scrollToIndex(given.current, false);
+  }, []);
+
+  // A new row from the caller moves the wheel there without a report.
+  useEffect(() => {
+    if (!follow) return;
+    const i = clampIndex(index, count);
+    if (i === given.current) return;
+    given.current = i;
+    reported.current = null;
+    const el = ref.current;
+    if (!el || holding.current || drag.current !== null) return;
+    setCentred(i);
+    if (Math.abs(el.scrollTop - i * rowPx()) > 1) scrollToIndex(i, true);
+  }, [follow, index, count, rowPx, scrollToIndex]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onEnd = () => settle();
+    el.addEventListener("scrollend", onEnd);
+    return () => {
+      el.removeEventListener("scrollend", onEnd);
+      clearTimeout(settleTimer.current);
+    };
+  }, [settle]);
+
+  const onScroll = () => {
+    const i = indexAt();
+    if (i !== centred) setCentred(i);
+    scheduleSettle();
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const from = keyTarget.current ?? indexAt();
+    let to: number;
+    switch (e.key) {
+      case "ArrowUp":
+        to = from + 1;
+        break;
+      case "ArrowDown":
+        to = from - 1;
+        break;
+      case "PageUp":
+        to = from + 5;
+        break;
+      case "PageDown":
+        to = from - 5;
+        break;
+      case "Home":
+        to = 0;
+        break;
+      case "End":
+        to = count - 1;
+        break;
+      default:
+        return;
+    }
+    e.preventDefault();
+    to = clampIndex(to, count);
+    keyTarget.current = to;
+    setCentred(to);
+    scrollToIndex(to, true);
+    scheduleSettle();
+  };
+
+  // Touch scrolls natively; a mouse drags the rows by hand.
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType !== "mouse") {
+      holding.current = true;
+      return;
+    }
+    if (e.button !== 0 || !ref.current) return;
+    drag.current = { id: e.pointerId, y: e.clientY, top: ref.current.scrollTop };
+    ref.current.style.scrollSnapType = "none";
+    ref.current.setPointerCapture?.(e.pointerId);
+    e.preventDefault();
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId || !ref.current) return;
+    ref.current.scrollTop = d.top - (e.clientY - d.y);
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    holding.current = false;
+    const d = drag.current;
+    if (d && d.id === e.pointerId && ref.current) {
+      drag.current = null;
+      ref.current.style.scrollSnapType = "y mandatory";
+      ref.current.releasePointerCapture?.(e.pointerId);
+    }
+    scheduleSettle();
+  };
+
+  const pad = (height - itemExtent) / 2;
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    rows.push(
+      <div
+        key={i}
+        data-index={i}
+        aria-hidden="true"
+        style={{
+          height: h(itemExtent),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          scrollSnapAlign: "center",
+          userSelect: "none",
+        }}
+      >
+        {renderItem(i, i === centred)}
+      </div>,
+    );
+  }
+  return (
+    <div style={{ position: "relative", width: w(width), height: h(height), flex: "none" }}>
+      <div
+        ref={ref}
+        data-testid={testId}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={label}
+        aria-valuemin={rowValue(0)}
+        aria-valuemax={rowValue(Math.max(count - 1, 0))}
+        aria-valuenow={rowValue(centred)}
+        aria-valuetext={valueText?.(centred)}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        style={{
+          height: "100%",
+          overflowY: "scroll",
+          overflowX: "hidden",
+          scrollSnapType: "y mandatory",
+          overscrollBehavior: "contain",
+          scrollbarWidth: "none",
+          touchAction: "pan-y",
+          outline: "none",
+          cursor: "grab",
+        }}
+      >
+        <div style={{ height: h(pad) }} />
+        {rows}
+        <div style={{ height: h(pad) }} />
+      </div>
+      <div
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: h(pad),
+          height: h(itemExtent),
+          borderTop: `1px solid ${grayPalette[200]}`,
+          borderBottom: `1px solid ${grayPalette[200]}`,
+          boxSizing: "border-box",
+          pointerEvents: "none",
+        }}
+      />
+    </div>
+  );
+}
