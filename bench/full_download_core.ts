@@ -16,6 +16,7 @@ import { ActivityRepository } from "../src/domain/repository/activity/activity_r
 import { FoodRepository } from "../src/domain/repository/food/food_repository";
 import { SyncRepository } from "../src/domain/repository/sync/sync_repository";
 import type { SyncTargets } from "../src/domain/repository/sync/sync_targets";
+import { savedOutcome } from "../src/domain/repository/write_outcome";
 import { type BenchResult, measure, median } from "./harness";
 
 export const foodCount = 10_000;
@@ -37,11 +38,19 @@ function catalogueOnly(): SyncTargets {
     personalActivity: { syncPersonalActivities: ok, syncPersonalActivityLogToServer: none },
     foodLog: { syncFoodLogs: ok, syncFoodLogToServer: none },
     activityLog: { syncActivityLogs: ok, syncActivityLogToServer: none },
-    weightLog: { syncWeightLogs: ok, syncWeightLogToServer: none, addWeightLogs: async () => 0 },
+    weightLog: {
+      syncWeightLogs: ok,
+      syncWeightLogToServer: none,
+      addWeightLogs: async () => savedOutcome(undefined),
+    },
     sizeLog: { syncSizeLogs: ok, syncSizeLogToServer: none },
-    sleepLog: { syncSleepLogs: ok, syncSleepLogToServer: none, addSleepLog: async () => 0 },
+    sleepLog: {
+      syncSleepLogs: ok,
+      syncSleepLogToServer: none,
+      addSleepLog: async () => savedOutcome(undefined),
+    },
     drinkingLog: { syncDrinkingLogs: ok, syncDrinkingLogToServer: none },
-    stepLog: { syncStepLogs: ok, syncStepLogToServer: none, addStepLog: async () => 0 },
+    stepLog: { syncStepLogs: ok, syncStepLogToServer: none, addStepLog: async () => savedOutcome(undefined) },
     smartTools: { syncDeviceConnection: none },
     pageBuilder: { syncPageBuilder: ok },
     users: { syncUserProfile: none },

@@ -19,6 +19,8 @@ export interface Switches {
   down: boolean;
   /** When set, every route but the control routes answers with this status and an empty JSON body. */
   failStatus: number | null;
+  /** The JSON body of a `failStatus` answer. */
+  failBody: unknown;
   /** When set, websocket upgrades are refused. */
   refuseSockets: boolean;
   /** When set, open websockets are dropped and new frames are ignored. */
@@ -26,7 +28,14 @@ export interface Switches {
 }
 
 export function defaultSwitches(): Switches {
-  return { delayMs: 0, down: false, failStatus: null, refuseSockets: false, dropSockets: false };
+  return {
+    delayMs: 0,
+    down: false,
+    failStatus: null,
+    failBody: {},
+    refuseSockets: false,
+    dropSockets: false,
+  };
 }
 
 /** In-memory tables of the stand-in; each route module keeps its rows under its own names. */

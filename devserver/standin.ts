@@ -88,7 +88,7 @@ export function createStandInApp(
     if (fail !== null) {
       // No-content statuses must not carry a body.
       if (fail === 204 || fail === 205 || fail === 304) return c.body(null, fail);
-      return c.json({}, fail as 500);
+      return c.json(ctx.switches.failBody ?? {}, fail as 500);
     }
     return next();
   });

@@ -33,6 +33,7 @@ import { freshStore } from "./stand_in_test_support";
 import { StepLogRepository } from "./step_log/step_log_repository";
 import { UsersRepository } from "./users/users_repository";
 import { WeightLogRepository } from "./weight_log/weight_log_repository";
+import type { WriteOutcome } from "./write_outcome";
 
 const day = { date: "2024-07-28", shamsiDate: "1403-05-07", log_entry_timestamp: "2024-07-28 08:00:00.000" };
 
@@ -46,8 +47,8 @@ interface Kind {
   value(r: QueuedRecord): unknown;
   /** A changed copy of a stored record (same local key and server id). */
   edit(r: QueuedRecord): QueuedRecord;
-  add(r: QueuedRecord): Promise<unknown>;
-  remove?(r: QueuedRecord): Promise<unknown>;
+  add(r: QueuedRecord): Promise<WriteOutcome>;
+  remove?(r: QueuedRecord): Promise<WriteOutcome>;
   push(): Promise<void>;
   table(): { toArray(): Promise<QueuedRecord[]> };
 }
@@ -207,8 +208,7 @@ beforeEach(async () => {
   await Preferences.setString("userId", id);
 });
 afterEach(() => {
-  host.switches.failStatus = null;
-  host.switches.delayMs = 0;
+  host.reset();
 });
 
 /** The requests that reached a log path, as "METHOD path-after-api". */
@@ -246,12 +246,9 @@ async function seed(kind: Kind, state: State): Promise<QueuedRecord> {
 }
 
 /** The user's action on a row in each state: add a new one, edit it, or delete it. */
-async function act(kind: Kind, state: State, record: QueuedRecord): Promise<void> {
-  if (state === "delete") {
-    await kind.remove?.(record);
-    return;
-  }
-  await kind.add(state === "new" ? record : kind.edit(record));
+function act(kind: Kind, state: State, record: QueuedRecord): Promise<WriteOutcome> {
+  if (state === "delete") return kind.remove?.(record) ?? Promise.reject(new Error("no delete"));
+  return kind.add(state === "new" ? record : kind.edit(record));
 }
 
 const states: State[] = ["new", "sent", "update", "delete"];
@@ -274,10 +271,7 @@ describe("one write of every log kind", () => {
     if (answer === "4xx") host.switches.failStatus = 400;
     if (answer === "time-out") host.switches.delayMs = delayMs;
 
-    const outcome = await act(kind, state, record).then(
-      () => "ok",
-      (e: unknown) => e,
-    );
+    const outcome = (await act(kind, state, record)).kind;
     host.switches.failStatus = null;
     if (answer === "time-out" && link === "online") await new Promise((r) => setTimeout(r, delayMs + 50));
     host.switches.delayMs = 0;
@@ -288,7 +282,7 @@ describe("one write of every log kind", () => {
 
     if (link === "offline") {
       // queued: nothing sent, the change kept for the push
-      expect(outcome).toBe("ok");
+      expect(outcome).toBe("queued");
       expect(logRequests(kind)).toEqual([]);
       expect(stored).toHaveLength(1);
       const [row] = stored as [QueuedRecord];
@@ -302,7 +296,7 @@ describe("one write of every log kind", () => {
     } else {
       expect(logRequests(kind)).toEqual([`${method} ${target}`]);
       if (answer === "2xx") {
-        expect(outcome).toBe("ok");
+        expect(outcome).toBe("saved");
         if (state === "delete") {
           expect(stored).toEqual([]);
         } else {
@@ -315,16 +309,16 @@ describe("one write of every log kind", () => {
           expect(Object.values(sent)).toContain(kind.value(row));
         }
       } else if (answer === "4xx") {
-        // refused input: the error reaches the screen, the store is as it was
-        expect(outcome).toBeInstanceOf(Error);
+        // refused input: the screen is told, the store is as it was
+        expect(outcome).toBe("refused");
         if (state === "new") expect(stored).toEqual([]);
         else {
           expect(stored).toHaveLength(1);
           expect(stored[0]?.status).toBe(state === "update" ? "update" : undefined);
         }
       } else {
-        // no answer in time: the error reaches the screen and the change waits in the queue
-        expect(outcome).toBeInstanceOf(Error);
+        // no answer in time: the change waits in the queue, and the screen is told so
+        expect(outcome).toBe("queued");
         expect(stored).toHaveLength(1);
         const [row] = stored as [QueuedRecord];
         if (state === "new") expect(row.ids).toBeUndefined();
@@ -343,6 +337,39 @@ describe("one write of every log kind", () => {
     host.requests.length = 0;
     await kind.push();
     expect(logRequests(kind)).toEqual([]);
+  });
+});
+
+describe("what a write tells the screen", () => {
+  it.each(kinds)("$name: Save pressed again after a queued write keeps one record", async (kind) => {
+    const record = kind.make();
+    host.switches.failStatus = 503;
+    const first = await kind.add(record);
+    expect(first).toMatchObject({ kind: "queued", id: record.id });
+    expect(first.id).toBeTypeOf("number");
+    // offline, a screen that rebuilt the entry from its form passes the key it was given
+    net.online = false;
+    const rebuilt = kind.edit(kind.make());
+    rebuilt.id = first.id;
+    expect(await kind.add(rebuilt)).toMatchObject({ kind: "queued", id: first.id });
+    // online again, the same record once more
+    net.online = true;
+    host.switches.failStatus = null;
+    expect(await kind.add(rebuilt)).toMatchObject({ kind: "saved", id: first.id });
+    const stored = await rows(kind);
+    expect(stored).toHaveLength(1);
+    expect(kind.value(stored[0] as QueuedRecord)).toEqual(kind.value(rebuilt));
+    host.requests.length = 0;
+    await kind.push();
+    expect(logRequests(kind)).toEqual([]);
+  });
+
+  it.each(kinds)("$name: a refusal carries the server's message and stores nothing", async (kind) => {
+    host.switches.failStatus = 400;
+    host.switches.failBody = { error: "The amount is out of range" };
+    const outcome = await kind.add(kind.make());
+    expect(outcome).toMatchObject({ kind: "refused", status: 400, message: "The amount is out of range" });
+    expect(await rows(kind)).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   RequestError,
   type RestClient,
 } from "../services/services_util";
+import { queuedOutcome, refusedOutcome, savedOutcome, type WriteOutcome } from "./write_outcome";
 
 /** A stored record with a local key, a server id and (for most kinds) a sync state. */
 export interface QueuedRecord {
@@ -183,29 +184,34 @@ async function currentIds<T extends QueuedRecord, C>(
 export interface WriteOptions {
   /** False: store the row queued for the next push without asking the server. */
   readonly send?: boolean;
-  /** False: a failed send stores nothing, for callers that undo or redo a whole batch. */
-  readonly keepOnFailure?: boolean;
 }
 
-/** Add or edit: online the server first, then the store; offline the store with the row queued. */
+/**
+ * Add or edit: online the server first, then the store; offline, or when the server does not
+ * answer or fails, the store with the row queued. The outcome tells the caller which (see
+ * write_outcome.ts); the record's `id` is set to its row's local key, so a retry with the same
+ * record keeps one row.
+ */
 export function writeRecord<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
   given: T,
   afterServer?: () => Promise<void>,
   options: WriteOptions = {},
-): Promise<number> {
+): Promise<WriteOutcome> {
   return withPushLock(setup.lock, async () => {
     const record = setup.copy(given);
     record.id = given.id;
     const ids = await currentIds(setup, record);
     if (ids !== undefined) record.ids = ids;
-    const queue = async (): Promise<number> => {
+    const queue = async (): Promise<void> => {
       if (setup.hasStatus && ids !== undefined) record.status = statusUpdate;
-      const result = await setup.store(record);
+      await setup.store(record);
       given.id = record.id;
-      return result;
     };
-    if (options.send === false || !(await checkInternet()).isConnected) return queue();
+    if (options.send === false || !(await checkInternet()).isConnected) {
+      await queue();
+      return queuedOutcome(record.id);
+    }
     try {
       const client = await setup.client();
       if (ids === undefined || !setup.put) {
@@ -216,54 +222,64 @@ export function writeRecord<T extends QueuedRecord, C>(
         await setup.put(client, ids, record);
       }
     } catch (e) {
-      // the screen shows the error either way; a change that may go through later is kept
-      if (isTransient(e) && options.keepOnFailure !== false) await queue();
-      throw e;
+      if (!isTransient(e)) return refusedOutcome(given.id, e);
+      // the change may go through later as it stands: it waits in the queue
+      await queue();
+      return queuedOutcome(record.id, e);
     }
     if (setup.hasStatus) record.status = undefined;
-    const result = await setup.store(record);
+    await setup.store(record);
     given.id = record.id;
     given.ids = record.ids;
     if (afterServer) await afterServer();
-    return result;
+    return savedOutcome(record.id);
   });
 }
 
-/** Delete: a never-sent row goes at once; otherwise online DELETE then remove, offline mark it. */
+/**
+ * Delete: a never-sent row goes at once; otherwise online DELETE then remove, offline (or without
+ * an answer) mark it for the push. The outcome as for `writeRecord`.
+ */
 export function deleteRecord<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
   given: T,
   afterServer?: () => Promise<void>,
   options: { askFirst?: boolean } = {},
-): Promise<number> {
+): Promise<WriteOutcome> {
   return withPushLock(setup.lock, async () => {
     const ids = await currentIds(setup, given);
     // Logs ask about the connection first in every case; personal records only when needed.
     const online = ids !== undefined || options.askFirst ? (await checkInternet()).isConnected : false;
     if (ids === undefined) {
-      return given.id === undefined ? 0 : ((await setup.remove(given.id)) ?? 0);
+      if (given.id !== undefined) await setup.remove(given.id);
+      return savedOutcome(undefined);
     }
-    const mark = (): Promise<number> => {
+    const mark = async (): Promise<void> => {
       const record = setup.copy(given);
       record.id = given.id;
       record.ids = ids;
       record.status = statusDelete;
-      return setup.store(record);
+      await setup.store(record);
     };
-    if (!online) return mark();
+    if (!online) {
+      await mark();
+      return queuedOutcome(given.id);
+    }
     try {
       if (setup.del) await setup.del(await setup.client(), ids);
     } catch (e) {
       if (isGone(e)) {
         // already deleted on the server: only the local row is left to remove
+      } else if (isTransient(e)) {
+        await mark();
+        return queuedOutcome(given.id, e);
       } else {
-        if (isTransient(e)) await mark();
-        throw e;
+        return refusedOutcome(given.id, e);
       }
     }
-    const result = given.id === undefined ? 0 : ((await setup.remove(given.id)) ?? 0);
+    if (given.id !== undefined) await setup.remove(given.id);
     if (afterServer) await afterServer();
-    return result;
+    return savedOutcome(undefined);
   });
 }
 

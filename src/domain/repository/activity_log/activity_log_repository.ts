@@ -15,6 +15,7 @@ import {
   statusQueue,
   writeRecord,
 } from "../queued_writes";
+import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(ActivityLogDao);
 
@@ -38,12 +39,12 @@ export class ActivityLogRepository {
     return activityLogQueue.client();
   }
 
-  addActivityLog(log: ActivityLog): Promise<number> {
+  addActivityLog(log: ActivityLog): Promise<WriteOutcome> {
     return writeRecord(activityLogQueue, log);
   }
 
-  async deleteActivityLog(log: ActivityLog): Promise<void> {
-    await deleteRecord(activityLogQueue, log, undefined, { askFirst: true });
+  deleteActivityLog(log: ActivityLog): Promise<WriteOutcome> {
+    return deleteRecord(activityLogQueue, log, undefined, { askFirst: true });
   }
 
   syncActivityLogToServer(): Promise<void> {

@@ -156,19 +156,28 @@ describe("logging a suggested meal", () => {
       net.online = true;
       diary.failAt = 2;
       diary.failStatus = status;
-      await repo.addDietFoodLoLog("1", day, [item("f1", "p1", 1), item("f2", "p9", 1), item("f1", "p1", 2)]);
+      const outcome = await repo.addDietFoodLoLog("1", day, [
+        item("f1", "p1", 1),
+        item("f2", "p9", 1),
+        item("f1", "p1", 2),
+      ]);
+      expect(outcome.kind).toBe("queued");
       expect((await stored()).map((l) => l.ids)).toEqual(["srv-1", undefined, undefined]);
       expect(diary.posts).toBe(2);
       expect(await sl.get(FoodLogDao).unSyncedFoodLogs()).toHaveLength(2);
     },
   );
 
-  it("writes nothing and fails when the first send fails", async () => {
+  it.each([
+    { status: 500, kind: "queued", rows: 2 },
+    { status: 400, kind: "refused", rows: 0 },
+  ] as const)("a first send answered $status: the meal is $kind", async ({ status, kind, rows }) => {
     net.online = true;
     diary.failAt = 1;
-    await expect(repo.addDietFoodLoLog("1", day, [item("f1", "p1", 1), item("f2", "p9", 1)])).rejects.toThrow(
-      /500/,
-    );
-    expect(await stored()).toHaveLength(0);
+    diary.failStatus = status;
+    const outcome = await repo.addDietFoodLoLog("1", day, [item("f1", "p1", 1), item("f2", "p9", 1)]);
+    expect(outcome.kind).toBe(kind);
+    expect(diary.posts).toBe(1);
+    expect((await stored()).map((l) => l.ids)).toEqual(Array(rows).fill(undefined));
   });
 });

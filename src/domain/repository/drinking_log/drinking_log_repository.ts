@@ -8,6 +8,7 @@ import { DatabaseHelper } from "../../local/db/database_helper";
 import { DrinkingLogService } from "../../services/log/drinking/drinking_log_services";
 import { layAnnual, layMonthly, weekRange } from "../log_reports";
 import { buildClient, downloadAll, pushQueue, type QueueSpec, writeRecord } from "../queued_writes";
+import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(DrinkingLogDao);
 
@@ -45,7 +46,7 @@ export class DrinkingLogRepository {
     return drinkingLogQueue.client();
   }
 
-  addDrinkingLog(log: DrinkingLog): Promise<number> {
+  addDrinkingLog(log: DrinkingLog): Promise<WriteOutcome> {
     return writeRecord(drinkingLogQueue, log);
   }
 

@@ -24,6 +24,7 @@ import {
   type WriteOptions,
   writeRecord,
 } from "../queued_writes";
+import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(FoodLogDao);
 
@@ -75,12 +76,12 @@ export class FoodLogRepository {
     return foodLogQueue.client();
   }
 
-  addFoodLog(log: FoodLog, options?: WriteOptions): Promise<number> {
+  addFoodLog(log: FoodLog, options?: WriteOptions): Promise<WriteOutcome> {
     return writeRecord(foodLogQueue, log, undefined, options);
   }
 
-  async deleteFoodLog(log: FoodLog): Promise<void> {
-    await deleteRecord(foodLogQueue, log, undefined, { askFirst: true });
+  deleteFoodLog(log: FoodLog): Promise<WriteOutcome> {
+    return deleteRecord(foodLogQueue, log, undefined, { askFirst: true });
   }
 
   syncFoodLogToServer(): Promise<void> {

@@ -16,6 +16,7 @@ import {
   statusUpdate,
   writeRecord,
 } from "../queued_writes";
+import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(PersonalActivityDao);
 const table = () => DatabaseHelper.store.personalActivitys;
@@ -41,11 +42,11 @@ export class PersonalActivityRepository {
     return personalActivityQueue.client();
   }
 
-  addPersonalActivity(activity: PersonalActivity): Promise<number> {
+  addPersonalActivity(activity: PersonalActivity): Promise<WriteOutcome> {
     return writeRecord(personalActivityQueue, activity);
   }
 
-  deletePersonalActivity(activity: PersonalActivity): Promise<number> {
+  deletePersonalActivity(activity: PersonalActivity): Promise<WriteOutcome> {
     return deleteRecord(personalActivityQueue, activity);
   }
 

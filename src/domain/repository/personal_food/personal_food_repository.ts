@@ -12,6 +12,7 @@ import {
   statusQueue,
   writeRecord,
 } from "../queued_writes";
+import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(PersonalFoodDao);
 
@@ -35,11 +36,11 @@ export class PersonalFoodRepository {
     return personalFoodQueue.client();
   }
 
-  addPersonalFood(food: PersonalFood): Promise<number> {
+  addPersonalFood(food: PersonalFood): Promise<WriteOutcome> {
     return writeRecord(personalFoodQueue, food);
   }
 
-  deletePersonalFood(food: PersonalFood): Promise<number> {
+  deletePersonalFood(food: PersonalFood): Promise<WriteOutcome> {
     return deleteRecord(personalFoodQueue, food);
   }
 

@@ -12,6 +12,7 @@ import {
   statusQueue,
   writeRecord,
 } from "../queued_writes";
+import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(PersonalMealDao);
 
@@ -35,11 +36,11 @@ export class PersonalMealRepository {
     return personalMealQueue.client();
   }
 
-  addPersonalMeal(meal: PersonalMeal): Promise<number> {
+  addPersonalMeal(meal: PersonalMeal): Promise<WriteOutcome> {
     return writeRecord(personalMealQueue, meal);
   }
 
-  deletePersonalMeal(meal: PersonalMeal): Promise<number> {
+  deletePersonalMeal(meal: PersonalMeal): Promise<WriteOutcome> {
     return deleteRecord(personalMealQueue, meal);
   }
 

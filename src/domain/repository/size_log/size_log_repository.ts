@@ -14,6 +14,7 @@ import {
   statusQueue,
   writeRecord,
 } from "../queued_writes";
+import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(SizeLogDao);
 
@@ -45,11 +46,11 @@ export class SizeLogRepository {
     return sizeLogQueue.client();
   }
 
-  addSizeLog(log: SizeLog): Promise<number> {
+  addSizeLog(log: SizeLog): Promise<WriteOutcome> {
     return writeRecord(sizeLogQueue, log);
   }
 
-  deleteSizeLogs(log: SizeLog): Promise<number> {
+  deleteSizeLogs(log: SizeLog): Promise<WriteOutcome> {
     return deleteRecord(sizeLogQueue, log, undefined, { askFirst: true });
   }
 

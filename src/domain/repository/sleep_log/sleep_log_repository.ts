@@ -15,6 +15,7 @@ import {
   statusQueue,
   writeRecord,
 } from "../queued_writes";
+import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(SleepLogDao);
 
@@ -46,12 +47,12 @@ export class SleepLogRepository {
     return sleepLogQueue.client();
   }
 
-  addSleepLog(log: SleepLog): Promise<number> {
+  addSleepLog(log: SleepLog): Promise<WriteOutcome> {
     return writeRecord(sleepLogQueue, log);
   }
 
-  async deleteSleepLog(log: SleepLog): Promise<void> {
-    await deleteRecord(sleepLogQueue, log, undefined, { askFirst: true });
+  deleteSleepLog(log: SleepLog): Promise<WriteOutcome> {
+    return deleteRecord(sleepLogQueue, log, undefined, { askFirst: true });
   }
 
   syncSleepLogToServer(): Promise<void> {

@@ -6,6 +6,7 @@ import { DatabaseHelper } from "../../local/db/database_helper";
 import { StepLogService } from "../../services/log/step/step_log_services";
 import { layAnnual, layMonthly, weekRange } from "../log_reports";
 import { buildClient, downloadAll, pushQueue, type QueueSpec, writeRecord } from "../queued_writes";
+import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(StepLogDao);
 
@@ -31,7 +32,7 @@ export class StepLogRepository {
     return stepLogQueue.client();
   }
 
-  addStepLog(log: StepLog): Promise<number> {
+  addStepLog(log: StepLog): Promise<WriteOutcome> {
     return writeRecord(stepLogQueue, log);
   }
 

@@ -38,6 +38,7 @@ import { Preferences } from "../../local/prefs/preferences";
 import { ActivityDto } from "../../services/activity/model/activity_model";
 import { FoodDto } from "../../services/food/model/food_model";
 import { freshStore, openStandIn } from "../stand_in_test_support";
+import { savedOutcome } from "../write_outcome";
 import { SyncRepository } from "./sync_repository";
 import type { SyncTargets } from "./sync_targets";
 
@@ -121,13 +122,13 @@ function fakeTargets(answers: Record<string, boolean | Error> = {}, failingPushe
     weightLog: {
       syncWeightLogs: download("syncWeightLogs"),
       syncWeightLogToServer: push("pushWeight"),
-      addWeightLogs: (log) => sl.get(WeightLogDao).addWeightLog(log),
+      addWeightLogs: async (log) => savedOutcome(await sl.get(WeightLogDao).addWeightLog(log)),
     },
     sizeLog: { syncSizeLogs: download("syncSizeLogs"), syncSizeLogToServer: push("pushSize") },
     sleepLog: {
       syncSleepLogs: download("syncSleepLogs"),
       syncSleepLogToServer: push("pushSleep"),
-      addSleepLog: (log) => sl.get(SleepLogDao).addSleepLog(log),
+      addSleepLog: async (log) => savedOutcome(await sl.get(SleepLogDao).addSleepLog(log)),
     },
     drinkingLog: {
       syncDrinkingLogs: download("syncDrinkingLogs"),
@@ -136,7 +137,7 @@ function fakeTargets(answers: Record<string, boolean | Error> = {}, failingPushe
     stepLog: {
       syncStepLogs: download("syncStepLogs"),
       syncStepLogToServer: push("pushStep"),
-      addStepLog: (log) => sl.get(StepLogDao).addStepLog(log),
+      addStepLog: async (log) => savedOutcome(await sl.get(StepLogDao).addStepLog(log)),
     },
     smartTools: { syncDeviceConnection: async (id) => void calls.push(`deviceLink(${id})`) },
     pageBuilder: { syncPageBuilder: download("syncPageBuilder") },

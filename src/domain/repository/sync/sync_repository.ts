@@ -29,6 +29,7 @@ import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
 import { Preferences } from "../../local/prefs/preferences";
 import { newHttpClient } from "../../services/services_util";
 import { SyncService } from "../../services/sync/sync_services";
+import { keptOrThrow } from "../write_outcome";
 import type { SyncTargets } from "./sync_targets";
 
 /** Lock of the Health Connect import, shared by every tab and the reminder worker. */
@@ -368,17 +369,19 @@ export class SyncRepository {
       const day = dayKeyOfDate(end);
       const stored = await sl.get(SleepLogDao).getSleepLogsByDay(day);
       const minutes = Math.trunc(numberOf(point));
-      await t.sleepLog.addSleepLog(
-        new SleepLog({
-          id: stored?.id,
-          ids: stored?.ids,
-          start: formatDate(point.dateFrom, "-", { haveTime: true }),
-          ends: formatDate(end, "-", { haveTime: true }),
-          source: importSource,
-          sleepDuration: SyncRepository._durationToString(minutes),
-          shamsiDate: day,
-          log_entry_timestamp: dateTimeText(end),
-        }),
+      keptOrThrow(
+        await t.sleepLog.addSleepLog(
+          new SleepLog({
+            id: stored?.id,
+            ids: stored?.ids,
+            start: formatDate(point.dateFrom, "-", { haveTime: true }),
+            ends: formatDate(end, "-", { haveTime: true }),
+            source: importSource,
+            sleepDuration: SyncRepository._durationToString(minutes),
+            shamsiDate: day,
+            log_entry_timestamp: dateTimeText(end),
+          }),
+        ),
       );
       addImportEvent("sleep");
     }
@@ -387,14 +390,16 @@ export class SyncRepository {
       const weight = Number(numberOf(point).toFixed(1));
       const date = dateTimeText(point.dateFrom);
       if (await this._isImportedWeight(point.deviceId, weight, point.dateFrom)) continue;
-      await t.weightLog.addWeightLogs(
-        new WeightLog({
-          weight,
-          source: importSource,
-          device_id: point.deviceId,
-          date,
-          shamsiDate: formatDate(JalaliDate.fromDate(point.dateFrom), "-", { haveTime: true }),
-        }),
+      keptOrThrow(
+        await t.weightLog.addWeightLogs(
+          new WeightLog({
+            weight,
+            source: importSource,
+            device_id: point.deviceId,
+            date,
+            shamsiDate: formatDate(JalaliDate.fromDate(point.dateFrom), "-", { haveTime: true }),
+          }),
+        ),
       );
       addImportEvent("weight");
     }
@@ -406,14 +411,16 @@ export class SyncRepository {
       if (!Number.isFinite(step.steps)) throw new TypeError(`unreadable step total: ${step.steps}`);
       const difference = step.steps - stored;
       if (difference === 0) continue;
-      await t.stepLog.addStepLog(
-        new StepLog({
-          amount: difference,
-          calorie: 0,
-          date: step.startDate,
-          shamsiDate: jalaliDay,
-          log_entry_timestamp: dateTimeText(day, { separator: "T" }),
-        }),
+      keptOrThrow(
+        await t.stepLog.addStepLog(
+          new StepLog({
+            amount: difference,
+            calorie: 0,
+            date: step.startDate,
+            shamsiDate: jalaliDay,
+            log_entry_timestamp: dateTimeText(day, { separator: "T" }),
+          }),
+        ),
       );
     }
 

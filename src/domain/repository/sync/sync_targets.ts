@@ -24,6 +24,7 @@ import { SmartToolsRepository } from "../smart_tools/smart_tools_repository";
 import { StepLogRepository } from "../step_log/step_log_repository";
 import { UsersRepository } from "../users/users_repository";
 import { WeightLogRepository } from "../weight_log/weight_log_repository";
+import type { WriteOutcome } from "../write_outcome";
 
 type Download = () => Promise<boolean>;
 type Push = () => Promise<void>;
@@ -43,23 +44,23 @@ export interface SyncTargets {
   readonly weightLog: {
     syncWeightLogs: Download;
     syncWeightLogToServer: Push;
-    addWeightLogs(log: WeightLog): Promise<number>;
+    addWeightLogs(log: WeightLog): Promise<WriteOutcome>;
   };
   readonly sizeLog: { syncSizeLogs: Download; syncSizeLogToServer: Push };
   readonly sleepLog: {
     syncSleepLogs: Download;
     syncSleepLogToServer: Push;
-    addSleepLog(log: SleepLog): Promise<number>;
+    addSleepLog(log: SleepLog): Promise<WriteOutcome>;
   };
   readonly drinkingLog: {
     syncDrinkingLogs: Download;
     syncDrinkingLogToServer: Push;
-    addDrinkingLog?(log: DrinkingLog): Promise<number>;
+    addDrinkingLog?(log: DrinkingLog): Promise<WriteOutcome>;
   };
   readonly stepLog: {
     syncStepLogs: Download;
     syncStepLogToServer: Push;
-    addStepLog(log: StepLog): Promise<number>;
+    addStepLog(log: StepLog): Promise<WriteOutcome>;
   };
   readonly smartTools: { syncDeviceConnection(userId: string): Promise<void> };
   readonly pageBuilder: { syncPageBuilder: Download };

@@ -18,6 +18,7 @@ import {
   writeRecord,
 } from "../queued_writes";
 import { UsersRepository } from "../users/users_repository";
+import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(WeightLogDao);
 
@@ -77,11 +78,14 @@ export class WeightLogRepository {
    * Online with `syncProfile`, the profile is reloaded after the local write; its failure is
    * raised as `ProfileRefreshError` and leaves the saved weight in place.
    */
-  addWeightLogs(log: WeightLog, { syncProfile = false }: { syncProfile?: boolean } = {}): Promise<number> {
+  addWeightLogs(
+    log: WeightLog,
+    { syncProfile = false }: { syncProfile?: boolean } = {},
+  ): Promise<WriteOutcome> {
     return writeRecord(weightLogQueue, log, syncProfile ? refreshProfile : undefined);
   }
 
-  deleteWeightLogs(log: WeightLog): Promise<number> {
+  deleteWeightLogs(log: WeightLog): Promise<WriteOutcome> {
     return deleteRecord(weightLogQueue, log, refreshProfile, { askFirst: true });
   }
 

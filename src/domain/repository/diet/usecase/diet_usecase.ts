@@ -1,6 +1,7 @@
 import type { JalaliDate } from "../../../../config/jalali_date";
 import type { DietPoints } from "../../../services/diet/model/diet_points_model";
 import type { FoodItem, SuggestedMeals } from "../../../services/diet/model/suggested_meals_model";
+import type { WriteOutcome } from "../../write_outcome";
 import type { DietRepository } from "../diet_repository";
 
 export class GetDietPointsUseCase {
@@ -19,7 +20,7 @@ export class GetSuggestedMealsUseCase {
 
 export class AddDietFoodLogUseCase {
   constructor(private readonly _repository: DietRepository) {}
-  addDietFoodLoLog(meal: string, date: JalaliDate, foods: readonly FoodItem[]): Promise<void> {
+  addDietFoodLoLog(meal: string, date: JalaliDate, foods: readonly FoodItem[]): Promise<WriteOutcome> {
     return this._repository.addDietFoodLoLog(meal, date, foods);
   }
 }

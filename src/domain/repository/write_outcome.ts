@@ -1,0 +1,78 @@
+// What became of one add, edit or delete of a log or personal record (the write road of
+// queued_writes.ts). Every repository write gives one of these; none of them is an error:
+//
+//   saved      the change is done: the server has it and the store holds it in sync
+//              (or it needed no server, as the delete of a row never sent)
+//   queued     the change is kept on the device and goes with the next push: the device is
+//              offline, or the server did not answer in time or failed (5xx, 408, 429);
+//              screens say "saved, will be sent"
+//   refused    the server refused it (another 4xx): nothing changed on the device; screens show
+//              `message`, the server's own text (may be empty)
+//   unchanged  a save of a copy read before its row was deleted: the row stays deleted
+//
+// A retry of the same entry passes the same record again: the first write set its `id` (the
+// local key, also in `id` here), so the store keeps one row for the entry, never a second.
+// Errors that are none of these (the store failing, an id missing from a path) still throw.
+
+import { errorHandler, RequestError } from "../services/services_util";
+
+export type WriteOutcome = SavedOutcome | QueuedOutcome | RefusedOutcome | UnchangedOutcome;
+
+interface OutcomeBase {
+  /** Local key of the entry's row; undefined when no row is left (a delete, a refused add). */
+  readonly id: number | undefined;
+}
+
+export interface SavedOutcome extends OutcomeBase {
+  readonly kind: "saved";
+}
+
+export interface QueuedOutcome extends OutcomeBase {
+  readonly kind: "queued";
+  /** The failure that made the row wait; undefined when the device was offline. */
+  readonly cause?: unknown;
+}
+
+export interface RefusedOutcome extends OutcomeBase {
+  readonly kind: "refused";
+  /** The server's message for the user (`errorHandler`); "" when it gave none. */
+  readonly message: string;
+  /** The HTTP status of the refusal. */
+  readonly status: number;
+  readonly cause: unknown;
+}
+
+export interface UnchangedOutcome extends OutcomeBase {
+  readonly kind: "unchanged";
+}
+
+export function savedOutcome(id: number | undefined): SavedOutcome {
+  return { kind: "saved", id };
+}
+
+export function queuedOutcome(id: number | undefined, cause?: unknown): QueuedOutcome {
+  return cause === undefined ? { kind: "queued", id } : { kind: "queued", id, cause };
+}
+
+export function refusedOutcome(id: number | undefined, cause: unknown): RefusedOutcome {
+  const status = cause instanceof RequestError ? (cause.response?.status ?? 0) : 0;
+  return { kind: "refused", id, message: errorHandler(cause) ?? "", status, cause };
+}
+
+export function unchangedOutcome(id: number | undefined): UnchangedOutcome {
+  return { kind: "unchanged", id };
+}
+
+/** A refused write, for callers that cannot go on without the record (an import of many). */
+export class WriteRefusedError extends Error {
+  constructor(readonly outcome: RefusedOutcome) {
+    super(`The server refused the record (status ${outcome.status})`, { cause: outcome.cause });
+    this.name = "WriteRefusedError";
+  }
+}
+
+/** The outcome itself when the record is kept (saved or queued); a refusal throws. */
+export function keptOrThrow(outcome: WriteOutcome): WriteOutcome {
+  if (outcome.kind === "refused") throw new WriteRefusedError(outcome);
+  return outcome;
+}
