@@ -1,0 +1,55 @@
+import { useRef, useState } from "react";
+import { formatDate } from "../../../config/date_util";
+import { JalaliDate } from "../../../config/jalali_date";
+import { StepperRow } from "./zestora_period_stepper";
+
+/** The day after `day`, unless `day` is today: then `day` again (a later day is not held back). */
+export function weeklyLater(day: JalaliDate, today: JalaliDate): JalaliDate {
+  return day.daysSince(today) === 0 ? day : day.addDays(1);
+}
+
+/** The day before `day`, or null when `day` is already six or more days before today. */
+export function weeklyEarlier(day: JalaliDate, today: JalaliDate): JalaliDate | null {
+  return today.daysSince(day) >= 6 ? null : day.addDays(-1);
+}
+
+export interface ZestoraWeeklyPickerProps {
+  /** The day to show; today when absent. Taken again whenever the caller renders the picker. */
+  readonly date?: JalaliDate | undefined;
+  readonly padding?: number | undefined;
+  readonly onChanged: (day: JalaliDate) => void;
+  readonly testId?: string | undefined;
+}
+
+/** Steps one day at a time through today and the six days before it. */
+export function ZestoraWeeklyPicker(props: ZestoraWeeklyPickerProps) {
+  const { date, padding, onChanged, testId } = props;
+  const [day, setDay] = useState(() => (date ?? JalaliDate.now()).dateOnly);
+  // A render from the caller (new props) brings the picker back to the caller's day.
+  const seenProps = useRef(props);
+  let shown = day;
+  if (seenProps.current !== props) {
+    seenProps.current = props;
+    shown = (date ?? JalaliDate.now()).dateOnly;
+    if (!shown.equals(day)) setDay(shown);
+  }
+  const today = () => JalaliDate.now().dateOnly;
+  return (
+    <StepperRow
+      testId={testId}
+      padding={padding}
+      text={formatDate(shown, " ", { showMonthName: true, isReverse: true })}
+      onLater={() => {
+        const next = weeklyLater(shown, today());
+        setDay(next);
+        onChanged(next);
+      }}
+      onEarlier={() => {
+        const next = weeklyEarlier(shown, today());
+        if (next === null) return;
+        setDay(next);
+        onChanged(next);
+      }}
+    />
+  );
+}
