@@ -2,8 +2,8 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useState } from "react";
 import { S } from "../../../generated/l10n";
 import { errorPalette, grayPalette, mainPalette, secondaryPalette } from "../../theme/colors";
-import { h, w } from "./scale";
 import { decimalText } from "./number_text";
+import { h, w } from "./scale";
 import { ZestoraText } from "./zestora_text";
 
 export const gaugeMin = 12;
@@ -24,7 +24,13 @@ const bands: readonly { from: number; to: number; color: string; radius: string 
 const pct = (v: number) => `${gaugePosition(v) * 100}%`;
 
 /** The body-mass index on a banded scale from 12 to 31.5, drawn left to right in both languages. */
-export function ZestoraGaugesProgressbar({ value, testId }: { readonly value: number; readonly testId?: string }) {
+export function ZestoraGaugesProgressbar({
+  value,
+  testId,
+}: {
+  readonly value: number;
+  readonly testId?: string;
+}) {
   const theme = useTheme();
   const [shown, setShown] = useState(gaugeMin);
   useEffect(() => {
@@ -72,7 +78,13 @@ export function ZestoraGaugesProgressbar({ value, testId }: { readonly value: nu
         {[18.5, 25].map((mark) => (
           <span
             key={mark}
-            style={{ ...label, position: "absolute", top: h(12 + 8), left: pct(mark), transform: "translateX(-50%)" }}
+            style={{
+              ...label,
+              position: "absolute",
+              top: h(12 + 8),
+              left: pct(mark),
+              transform: "translateX(-50%)",
+            }}
           >
             {String(mark)}
           </span>

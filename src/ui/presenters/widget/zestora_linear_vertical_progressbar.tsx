@@ -47,7 +47,15 @@ export function ZestoraLinearVerticalProgressBar({
           background: color,
         }}
       />
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <ZestoraText text={text} variant="displayMedium" alignment="center" style={{ color: textColor }} />
       </div>
     </div>

@@ -19,7 +19,11 @@ export function monthlyLater(year: number, month: number, now: JalaliDate): Year
 }
 
 /** The month before, or null at the join month or earlier, or without a join date. */
-export function monthlyEarlier(year: number, month: number, joined: JalaliDate | null | undefined): YearMonth | null {
+export function monthlyEarlier(
+  year: number,
+  month: number,
+  joined: JalaliDate | null | undefined,
+): YearMonth | null {
   if (!joined) return null;
   return monthIndex(year, month) <= monthIndex(joined.year, joined.month) ? null : getPrevMonth(year, month);
 }

@@ -28,7 +28,12 @@ export interface StepperRowProps {
 export function StepperRow({ text, onLater, onEarlier, padding = 16, testId }: StepperRowProps) {
   const rtl = useTheme().direction === "rtl";
   const s = S.current;
-  const icon = { fontSize: r(20), color: grayPalette[700], display: "block", transform: rtl ? "scaleX(-1)" : undefined };
+  const icon = {
+    fontSize: r(20),
+    color: grayPalette[700],
+    display: "block",
+    transform: rtl ? "scaleX(-1)" : undefined,
+  };
   return (
     <div
       data-testid={testId}

@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetCatalogueForTests, S } from "../../../generated/l10n";
 import { renderKit } from "./wheel_test_kit";
-import { offsetOfValue, roundHalfAwayFromZero, valueAtOffset, ZestoraRulerPicker } from "./zestora_ruler_picker";
+import {
+  offsetOfValue,
+  roundHalfAwayFromZero,
+  valueAtOffset,
+  ZestoraRulerPicker,
+} from "./zestora_ruler_picker";
 
 it.each([
   [0, 300],
@@ -42,7 +47,9 @@ describe.each([
 ])("the ruler on screen in %s", (language, unit) => {
   beforeEach(() => {
     S.loadNow({ languageCode: language });
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -65,7 +72,16 @@ describe.each([
         vi.advanceTimersByTime(50);
       });
     const frames = () => act(() => vi.advanceTimersByTime(1000));
-    return { view, ruler, offset, readout, scrollTo, frames, onChanged, rerender: (v: number) => view.rerender(node(v)) };
+    return {
+      view,
+      ruler,
+      offset,
+      readout,
+      scrollTo,
+      frames,
+      onChanged,
+      rerender: (v: number) => view.rerender(node(v)),
+    };
   };
 
   it("opens on the value, reports kilograms at every movement and comes to rest on a tick", () => {

@@ -63,7 +63,13 @@ function Segment({
     <svg
       aria-hidden="true"
       viewBox={`0 0 ${segmentWidth} ${segmentHeight}`}
-      style={{ position: "absolute", top: 0, left: w(left), width: w(segmentWidth), height: w(segmentHeight) }}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: w(left),
+        width: w(segmentWidth),
+        height: w(segmentHeight),
+      }}
     >
       <line x1={start} y1={1} x2={end} y2={1} stroke={grayPalette[300]} strokeWidth={2} />
       {ticks.map((x) => (
@@ -151,10 +157,10 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
     setWindowStart((old) => (old === first ? old : first));
   }, [offset]);
 
-  const cancelSnap = () => {
+  const cancelSnap = useCallback(() => {
     if (snapFrame.current !== undefined) cancelAnimationFrame(snapFrame.current);
     snapFrame.current = undefined;
-  };
+  }, []);
 
   /** Moves to a value without telling the caller (the caller asked for it). */
   const jumpTo = useCallback(
@@ -165,7 +171,7 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
       silentAt.current = ref.current?.scrollLeft ?? null;
       updateWindow();
     },
-    [setOffset, updateWindow],
+    [setOffset, updateWindow, cancelSnap],
   );
 
   const snap = useCallback(() => {
@@ -184,7 +190,7 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
       snapFrame.current = t < 1 ? requestAnimationFrame(stepFrame) : undefined;
     };
     snapFrame.current = requestAnimationFrame(stepFrame);
-  }, [offset, setOffset]);
+  }, [offset, setOffset, cancelSnap]);
 
   // The first position, before the first paint.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the ruler is made
@@ -222,7 +228,7 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
       cancelSnap();
       if (readoutFrame.current !== undefined) cancelAnimationFrame(readoutFrame.current);
     };
-  }, [snap, reversed]);
+  }, [snap, reversed, cancelSnap]);
 
   const onScroll = () => {
     updateWindow();
@@ -316,7 +322,9 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
           <span dir="ltr" style={{ ...(theme.typography.displayLarge as CSSProperties), lineHeight: 0.5 }}>
             {readout}
           </span>
-          <span style={{ ...(theme.typography.labelSmall as CSSProperties), lineHeight: 0.5, whiteSpace: "pre" }}>
+          <span
+            style={{ ...(theme.typography.labelSmall as CSSProperties), lineHeight: 0.5, whiteSpace: "pre" }}
+          >
             {` ${S.current.kg}`}
           </span>
         </div>

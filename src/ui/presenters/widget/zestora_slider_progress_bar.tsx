@@ -17,7 +17,11 @@ const empty: Segment = { fraction: 0, color: grayPalette[200] };
 const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a / b) ? a / b : 0);
 
 /** The over, range and low segments of a value against a target range; a range of 0 shows them empty. */
-export function rangeSegments(v: number, lo: number, hi: number): { over: Segment; range: Segment; low: Segment } {
+export function rangeSegments(
+  v: number,
+  lo: number,
+  hi: number,
+): { over: Segment; range: Segment; low: Segment } {
   if (!(hi > 0) || lo >= hi) return { over: empty, range: empty, low: empty };
   return {
     over: { fraction: v < hi ? 0 : ratio(v - hi, hi), color: v > hi ? errorPalette[500] : grayPalette[200] },
@@ -39,8 +43,14 @@ export function midpointSegments(
   if (!(m > 0)) return { above: empty, below: empty };
   const clamped = Math.min(Math.max(v, 0), 2 * m);
   return {
-    above: { fraction: ratio(clamped > m ? clamped - m : 0, m), color: overIsGood ? mainPalette[500] : errorPalette[500] },
-    below: { fraction: ratio(Math.min(clamped, m), m), color: lightFill ? mainPalette[300] : mainPalette[500] },
+    above: {
+      fraction: ratio(clamped > m ? clamped - m : 0, m),
+      color: overIsGood ? mainPalette[500] : errorPalette[500],
+    },
+    below: {
+      fraction: ratio(Math.min(clamped, m), m),
+      color: lightFill ? mainPalette[300] : mainPalette[500],
+    },
   };
 }
 
@@ -62,8 +72,7 @@ function SegmentBar({
   const theme = useTheme();
   const outerIsRight = (outer === "start") === rtl;
   const round = w(8);
-  const corners =
-    outer === "none" ? "0" : outerIsRight ? `0 ${round} ${round} 0` : `${round} 0 0 ${round}`;
+  const corners = outer === "none" ? "0" : outerIsRight ? `0 ${round} ${round} 0` : `${round} 0 0 ${round}`;
   const labelSide = outerIsRight ? "left" : "right";
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: h(5), minWidth: 0 }}>
@@ -126,7 +135,15 @@ function TopRow({
   );
 }
 
-function Frame({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId?: string | undefined }) {
+function Frame({
+  onTap,
+  children,
+  testId,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  testId?: string | undefined;
+}) {
   return (
     <ZestoraInkWell onTap={onTap} testId={testId} style={{ minHeight: h(58), width: "100%" }}>
       <div style={{ display: "flex", flexDirection: "column" }}>{children}</div>
@@ -146,7 +163,16 @@ export interface ZestoraSliderProgressBarProps {
 }
 
 /** A value against a target range: three joined segments, over, range and low in reading order. */
-export function ZestoraSliderProgressBar({ icon, title, value, unit, min, max, onTap, testId }: ZestoraSliderProgressBarProps) {
+export function ZestoraSliderProgressBar({
+  icon,
+  title,
+  value,
+  unit,
+  min,
+  max,
+  onTap,
+  testId,
+}: ZestoraSliderProgressBarProps) {
   const rtl = useTheme().direction === "rtl";
   const s = rangeSegments(value, min, max);
   return (
@@ -154,7 +180,13 @@ export function ZestoraSliderProgressBar({ icon, title, value, unit, min, max, o
       <TopRow icon={icon} title={title} value={value} unit={unit} rtl={rtl} />
       <div style={{ height: h(10) }} />
       <div style={{ display: "flex", alignItems: "flex-start", gap: w(2) }}>
-        <SegmentBar segment={s.over} outer="start" label={max} rtl={rtl} testId={testId && `${testId}-over`} />
+        <SegmentBar
+          segment={s.over}
+          outer="start"
+          label={max}
+          rtl={rtl}
+          testId={testId && `${testId}-over`}
+        />
         <SegmentBar segment={s.range} outer="none" rtl={rtl} testId={testId && `${testId}-range`} />
         <SegmentBar segment={s.low} outer="end" label={min} rtl={rtl} testId={testId && `${testId}-low`} />
       </div>
@@ -193,7 +225,13 @@ export function MidPointSliderProgressBar({
       <TopRow icon={icon} title={title} value={value} unit={unit} rtl={rtl} />
       <div style={{ height: h(10) }} />
       <div style={{ display: "flex", alignItems: "flex-start", gap: w(2) }}>
-        <SegmentBar segment={s.above} outer="start" label={midpoint} rtl={rtl} testId={testId && `${testId}-above`} />
+        <SegmentBar
+          segment={s.above}
+          outer="start"
+          label={midpoint}
+          rtl={rtl}
+          testId={testId && `${testId}-above`}
+        />
         <SegmentBar segment={s.below} outer="end" rtl={rtl} testId={testId && `${testId}-below`} />
       </div>
     </Frame>

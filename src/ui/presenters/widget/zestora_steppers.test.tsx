@@ -5,7 +5,13 @@ import { sl } from "../../../domain/dependency_injection/service_locator";
 import { UsersRepository } from "../../../domain/repository/users/users_repository";
 import { UserProfile } from "../../../domain/services/users/model/user_profile_model";
 import { renderKit } from "./wheel_test_kit";
-import { getNextMonth, getPrevMonth, monthlyEarlier, monthlyLater, ZestoraMonthlyPicker } from "./zestora_monthly_picker";
+import {
+  getNextMonth,
+  getPrevMonth,
+  monthlyEarlier,
+  monthlyLater,
+  ZestoraMonthlyPicker,
+} from "./zestora_monthly_picker";
 import { joinDay } from "./zestora_period_stepper";
 import { weeklyEarlier, weeklyLater, ZestoraWeeklyPicker } from "./zestora_weekly_picker";
 import { yearlyEarlier, yearlyLater, ZestoraYearlyPicker } from "./zestora_yearly_picker";

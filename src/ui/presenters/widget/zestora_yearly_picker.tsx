@@ -3,7 +3,8 @@ import { JalaliDate } from "../../../config/jalali_date";
 import { StepperRow, useJoinDay } from "./zestora_period_stepper";
 
 /** The next year, or null when the shown year is the current year or later. */
-export const yearlyLater = (year: number, now: JalaliDate): number | null => (year >= now.year ? null : year + 1);
+export const yearlyLater = (year: number, now: JalaliDate): number | null =>
+  year >= now.year ? null : year + 1;
 
 /** The year before, or null at the join year or earlier, or without a join date. */
 export const yearlyEarlier = (year: number, joined: JalaliDate | null | undefined): number | null =>
