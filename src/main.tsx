@@ -20,6 +20,7 @@ const storeModule = import("./domain/local/db/database_helper");
 const serverModule = import("./ui/presenters/app/server_choice");
 const appDepsModule = import("./ui/presenters/app/zestora_app_deps");
 const analyticsModule = import("./config/analytics_events");
+const homeModule = import("./ui/presenters/home/bloc/home_cubit");
 
 const newAppCubit = async () => new ZestoraAppCubit((await appDepsModule).zestoraAppDeps());
 let appCubit: ZestoraAppCubit | undefined;
@@ -55,6 +56,10 @@ const steps: StartUpStep[] = [
       if (import.meta.env.VITE_HEALTH_CONNECT !== "memory") return;
       const { MemoryHealthConnect, setHealthConnectReader } = await import("./platform/health_connect");
       setHealthConnectReader(() => new MemoryHealthConnect());
+      const { MemoryActivityPermission, setActivityPermission } = await import(
+        "./platform/activity_permission"
+      );
+      setActivityPermission(new MemoryActivityPermission("granted"));
     },
   },
   {
@@ -89,11 +94,17 @@ routeHooks.isSignedIn = async () => !!(await Preferences.getString("token"));
 routeHooks.reportError = (error) => crashReporter().captureException(error, "screen");
 
 runStartUp(steps, (error, step) => crashReporter().captureException(error, `start-up: ${step}`))
-  .then(() => {
+  .then(async () => {
     const first = appCubit ?? makeAppCubit();
+    const { homeCubitSource } = await homeModule;
     root.render(
       <StrictMode>
-        <ZestoraApp router={getRouter()} appCubit={first} createAppCubit={makeAppCubit} />
+        <ZestoraApp
+          router={getRouter()}
+          appCubit={first}
+          createAppCubit={makeAppCubit}
+          home={homeCubitSource}
+        />
       </StrictMode>,
     );
   })

@@ -74,6 +74,11 @@ export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
   return holder.cubit;
 }
 
+/** The cubit of `type` provided above, or none when no provider is there (a view shown on its own). */
+export function useCubitIfProvided<C extends AnyCubit>(type: CubitClass<C>): C | undefined {
+  return useContext(contextOf(type))?.cubit;
+}
+
 type StateOf<C> = C extends Cubit<infer S> ? S : never;
 
 /**

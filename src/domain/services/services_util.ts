@@ -255,6 +255,11 @@ function findResponse(error: unknown): ResponseInfo | null | undefined {
   return undefined;
 }
 
+/** The HTTP status of the answer behind a failed call (looked for through its causes), if one came. */
+export function responseStatusOf(error: unknown): number | undefined {
+  return findResponse(error)?.status;
+}
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }

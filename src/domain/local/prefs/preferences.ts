@@ -81,6 +81,10 @@ export class PreferenceStore {
     return this._values.has(key);
   }
 
+  keys(): string[] {
+    return [...this._values.keys()];
+  }
+
   /** Updates memory at once; persisting is queued so that unawaited writes land in order. */
   set(key: string, value: PreferenceValue): Promise<boolean> {
     this._values.set(key, value);
@@ -156,6 +160,11 @@ export class Preferences {
 
   static async getBool(key: string): Promise<boolean | undefined> {
     return Preferences._store().getBool(key);
+  }
+
+  /** Every key that holds a value. */
+  static async keys(): Promise<string[]> {
+    return Preferences._store().keys();
   }
 
   static async setString(key: string, value: string): Promise<boolean> {

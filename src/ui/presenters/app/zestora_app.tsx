@@ -14,6 +14,7 @@ import { iranYekanFontFaces } from "../../theme/fonts";
 import { textThemeEn } from "../../theme/text_theme_en";
 import { textThemeFa } from "../../theme/text_theme_fa";
 import { zestoraTheme } from "../../theme/theme";
+import type { HomeCubit } from "../home/bloc/home_cubit";
 import { maxColumnWidth, scaleRootVariables } from "../widget/scale";
 import { RootErrorBoundary } from "./root_error_boundary";
 import { ZestoraAppCubit } from "./zestora_app_cubit";
@@ -99,10 +100,20 @@ export interface ZestoraAppProps {
   readonly appCubit: ZestoraAppCubit;
   /** Makes a new one should the first have been closed (a development double mount). */
   readonly createAppCubit: () => ZestoraAppCubit;
+  /** The home state holder's class and its maker, loaded beside the data layer (none in tests of the shell). */
+  readonly home?: HomeCubitSource;
+}
+
+/** The home state holder as the root view provides it: one per page, started at its first read. */
+export interface HomeCubitSource {
+  /** The class screens look the holder up by. */
+  readonly type: abstract new () => HomeCubit;
+  readonly create: () => HomeCubit;
 }
 
 /** The root view: the app-wide state holders above the language-dependent shell and its router. */
-export function ZestoraApp({ router, appCubit, createAppCubit }: ZestoraAppProps) {
+export function ZestoraApp({ router, appCubit, createAppCubit, home }: ZestoraAppProps) {
+  const shell = <AppShell router={router} />;
   return (
     <RootErrorBoundary>
       <CubitProvider
@@ -114,8 +125,14 @@ export function ZestoraApp({ router, appCubit, createAppCubit }: ZestoraAppProps
           return fresh;
         }}
       >
-        {/* The home, smart-tool, weekly-steps and media-picker state holders join here. */}
-        <AppShell router={router} />
+        {/* The smart-tool, weekly-steps and media-picker state holders join here. */}
+        {home ? (
+          <CubitProvider type={home.type} create={home.create}>
+            {shell}
+          </CubitProvider>
+        ) : (
+          shell
+        )}
       </CubitProvider>
     </RootErrorBoundary>
   );

@@ -1,0 +1,138 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { signInForTests } from "../../../devserver/routes/account";
+import type { StandIn } from "../../../devserver/standin";
+import { setBaseURL } from "../../config/connectivity";
+import { dateTimeText } from "../../config/date_time";
+import { getToday } from "../../config/date_util";
+import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
+import { MemoryCrashReporter, OffCrashReporter, useCrashReporter } from "../../platform/crash_report";
+import { sl } from "../dependency_injection/service_locator";
+import { setupLocator } from "../dependency_injection/setup_locator";
+import { DrinkingLog } from "../local/db/collection/drinking_log";
+import { WeightLog } from "../local/db/collection/weight_log";
+import { DrinkingLogDao } from "../local/db/dao/drinking_log_dao";
+import { WeightLogDao } from "../local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "../local/db/database_helper";
+import { Preferences } from "../local/prefs/preferences";
+import { DrinkingLogRepository } from "../repository/drinking_log/drinking_log_repository";
+import { freshStore, openStandIn, requestsTo } from "../repository/stand_in_test_support";
+import { RequestError } from "../services/services_util";
+import { SignOutService } from "./sign_out_service";
+
+let host: StandIn;
+let probe: MemoryConnectivity;
+let reports: MemoryCrashReporter;
+
+beforeAll(async () => {
+  host = await openStandIn();
+  sl.reset();
+  setupLocator();
+});
+afterAll(async () => {
+  setConnectivityProbe();
+  useCrashReporter(new OffCrashReporter());
+  sl.reset();
+  await host.close();
+});
+afterEach(() => vi.restoreAllMocks());
+beforeEach(async () => {
+  host.reset();
+  setBaseURL(`${host.url}/api/v2/`);
+  probe = new MemoryConnectivity();
+  setConnectivityProbe(probe);
+  reports = new MemoryCrashReporter();
+  useCrashReporter(reports);
+  await freshStore();
+  const user = signInForTests(host.ctx);
+  await Preferences.setString("token", user.token);
+  await Preferences.setString("userId", user.id);
+});
+
+/** A glass of water logged while offline: on the phone only. */
+async function queuedWater(): Promise<void> {
+  await sl.get(DrinkingLogDao).addDrinkingLog(
+    new DrinkingLog({
+      amount: 1,
+      date: getToday(),
+      shamsiDate: getToday({ isJalali: true }),
+      log_entry_timestamp: dateTimeText(new Date()),
+    }),
+  );
+}
+
+const waterPosts = () => requestsTo(host, "/daily-log/drinking/").filter((r) => r.method === "POST");
+
+describe("prepare", () => {
+  it("online: sends every queue once, and nothing is left to lose", async () => {
+    await queuedWater();
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 0 });
+    expect(waterPosts()).toHaveLength(1);
+  });
+
+  it("offline: sends nothing and counts what would be lost", async () => {
+    await queuedWater();
+    probe.online = false;
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 1 });
+    expect(waterPosts()).toHaveLength(0);
+  });
+
+  it("a kind the server refuses is counted, and the other kinds still go", async () => {
+    await queuedWater();
+    await sl.get(WeightLogDao).addWeightLog(
+      new WeightLog({
+        weight: 80,
+        date: dateTimeText(new Date()),
+        shamsiDate: getToday({ isJalali: true }),
+      }),
+    );
+    vi.spyOn(sl.get(DrinkingLogRepository), "syncDrinkingLogToServer").mockRejectedValue(
+      new RequestError("status", "POST", "daily-log/drinking/", { status: 422, data: {} }),
+    );
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 1 });
+    expect(requestsTo(host, "/daily-log/weight/").filter((r) => r.method === "POST")).toHaveLength(1);
+  });
+});
+
+describe("signOut", () => {
+  it("clears every table and every preference of the account, keeps the installation's", async () => {
+    await queuedWater();
+    for (const [k, v] of [
+      ["language", "en"],
+      ["phoneNumber", "989120000000"],
+      ["userProfile", "{}"],
+      ["syncDate", "2026-01-01"],
+      ["syncToolsDate", "2026-01-01"],
+      ["smartToolsStepName", "x"],
+    ] as const) {
+      await Preferences.setString(k, v);
+    }
+    await Preferences.setBool("isFirstSignIn", true);
+    await Preferences.setBool("enableTools", true);
+    await Preferences.setBool("isUpdateNewDB", true);
+    await Preferences.setInt("dbVersion", 2);
+    await new SignOutService().signOut();
+    for (const table of DatabaseHelper.store.tables) expect(await table.count(), table.name).toBe(0);
+    expect((await Preferences.keys()).sort()).toEqual(["dbVersion", "isUpdateNewDB", "language"]);
+    // what reached storage, as the next page load reads it
+    await Preferences.resetForTests({ keepStored: true });
+    await Preferences.init();
+    expect(await Preferences.getString("token")).toBeUndefined();
+    expect(await Preferences.getString("language")).toBe("en");
+  });
+
+  it("runs every clean-up; one that fails is reported and stops nothing", async () => {
+    const ran: string[] = [];
+    const service = new SignOutService();
+    service.addCleanUp({
+      name: "broken",
+      run: () => {
+        throw new Error("cannot");
+      },
+    });
+    service.addCleanUp({ name: "media cache", run: async () => void ran.push("media cache") });
+    await service.signOut();
+    expect(ran).toEqual(["media cache"]);
+    expect(reports.reports.map((r) => r.where)).toEqual(["sign-out: broken"]);
+    expect(await Preferences.getString("token")).toBeUndefined();
+  });
+});

@@ -1,0 +1,143 @@
+// Sign-out: nothing the user has not agreed to lose is lost, and nothing of the account stays on
+// the device. The drawer's sign-out, the settings' sign-out and account deletion all come here.
+import { setAnalyticsUserId } from "../../config/analytics_events";
+import { type CheckInternetModel, checkInternet } from "../../config/connectivity";
+import { crashReporter } from "../../platform/crash_report";
+import { sl } from "../dependency_injection/service_locator";
+import { DatabaseHelper } from "../local/db/database_helper";
+import { Preferences } from "../local/prefs/preferences";
+import { ActivityRepository } from "../repository/activity/activity_repository";
+import { FoodRepository } from "../repository/food/food_repository";
+import { SyncRepository } from "../repository/sync/sync_repository";
+import { WebSocketService } from "../websocket/web_socket";
+
+/** One thing to undo when the account leaves the device; a failing step does not stop the others. */
+export interface SignOutCleanUp {
+  readonly name: string;
+  run(): Promise<void> | void;
+}
+
+/** Preferences of the installation, not of the account: they survive a sign-out. */
+export const installationPreferences: readonly string[] = ["language", "dbVersion", "isUpdateNewDB"];
+
+/** What the confirmation needs to know. */
+export interface SignOutCheck {
+  /** Records still on the device only (offline, or refused by the server); removed on confirm. */
+  readonly unsent: number;
+}
+
+export interface SignOutServiceOptions {
+  readonly checkInternet?: () => Promise<CheckInternetModel>;
+}
+
+/**
+ * The one road out of an account. `prepare` sends what can be sent and counts what cannot; the
+ * caller asks the user when something would be lost; `signOut` then clears the device.
+ */
+export class SignOutService {
+  private readonly _cleanUps: SignOutCleanUp[] = [
+    { name: "chat socket", run: () => WebSocketService.disconnectShared() },
+    { name: "reminders", run: () => DatabaseHelper.stopReminders() },
+    {
+      name: "reported user",
+      run: () => {
+        crashReporter().setUser(null);
+        setAnalyticsUserId(null);
+      },
+    },
+  ];
+  private readonly _checkInternet: () => Promise<CheckInternetModel>;
+
+  constructor(options: SignOutServiceOptions = {}) {
+    this._checkInternet = options.checkInternet ?? checkInternet;
+  }
+
+  /** Adds a clean-up that runs at every later sign-out, before the store and preferences go. */
+  addCleanUp(step: SignOutCleanUp): void {
+    this._cleanUps.push(step);
+  }
+
+  /** The clean-ups in the order they run. */
+  get cleanUps(): readonly SignOutCleanUp[] {
+    return this._cleanUps;
+  }
+
+  /**
+   * Online: pushes every queue once (each under its kind's lock, with the token still valid);
+   * a kind that fails does not stop the others. Then counts the records still unsent.
+   */
+  async prepare(): Promise<SignOutCheck> {
+    const sync = sl.get(SyncRepository);
+    const before = await sync.getSyncList();
+    if ((await this._checkInternet()).isConnected) {
+      for (const row of before) {
+        if (countOf(row.count) === 0) continue;
+        try {
+          await sync.syncLogsByType(row.type);
+        } catch {
+          // what could not be sent is counted below
+        }
+      }
+      for (const push of [
+        () => sl.get(FoodRepository).syncFavoriteFoodsToServer(),
+        () => sl.get(ActivityRepository).syncFavoriteActivitiesToServer(),
+      ]) {
+        try {
+          await push();
+        } catch {
+          // a favourite mark that did not go is no record of the user's day
+        }
+      }
+    }
+    const after = await sync.getSyncList();
+    return { unsent: after.reduce((sum, row) => sum + countOf(row.count), 0) };
+  }
+
+  /**
+   * Removes the account from this device and resolves once all of it is done: the clean-ups,
+   * every table of the local store and every preference but the installation's. Navigation is
+   * the caller's (a full page load, so no state of the account survives in memory).
+   */
+  async signOut(): Promise<void> {
+    for (const step of this._cleanUps) {
+      try {
+        await step.run();
+      } catch (e) {
+        crashReporter().captureException(e, `sign-out: ${step.name}`);
+      }
+    }
+    await clearStore();
+    const kept = new Set(installationPreferences);
+    const failed: string[] = [];
+    for (const key of await Preferences.keys()) {
+      if (!kept.has(key) && !(await Preferences.remove(key))) failed.push(key);
+    }
+    if (failed.length > 0) throw new Error(`Sign-out could not remove the stored ${failed.join(", ")}`);
+  }
+}
+
+async function clearStore(): Promise<void> {
+  let db: ReturnType<typeof storeOf>;
+  try {
+    db = storeOf();
+  } catch {
+    // never opened in this page: the file goes as a whole
+    await DatabaseHelper.deleteStoreFile();
+    return;
+  }
+  await db.transaction("rw", db.tables, async () => {
+    for (const table of db.tables) await table.clear();
+  });
+}
+
+function storeOf() {
+  return DatabaseHelper.store;
+}
+
+function countOf(text: string): number {
+  const n = Number(text);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** The app's one sign-out road (the drawer, the settings hub and account deletion share it). */
+export const signOutService = new SignOutService();

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { Preferences } from "../../../../domain/local/prefs/preferences";
+import { requestsTo } from "../../../../domain/repository/stand_in_test_support";
+import { HomeCubit } from "./home_cubit";
+import { drain, homeWorldPerTest, storeDashboard, until } from "./home_test_support";
+
+const world = homeWorldPerTest();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("checkLogOut", () => {
+  it.each<[string, () => Promise<void> | void, boolean]>([
+    [
+      "401: the server no longer takes the token",
+      () => Preferences.setString("token", "expired").then(() => undefined),
+      true,
+    ],
+    [
+      "404: the server no longer knows the user",
+      () => Preferences.setString("userId", "gone").then(() => undefined),
+      true,
+    ],
+    [
+      "500 does not sign out",
+      () => {
+        world.host.switches.failStatus = 500;
+      },
+      false,
+    ],
+    [
+      "a 500 whose text holds 401 does not sign out",
+      async () => {
+        await Preferences.setString("userId", "401");
+        world.host.switches.failStatus = 500;
+      },
+      false,
+    ],
+    ["offline does not sign out", () => world.goOffline(), false],
+  ])("%s", async (_name, arrange, signedOut) => {
+    await arrange();
+    const cubit = new HomeCubit();
+    cubit.checkLogOut();
+    await until(cubit, (s) => s.checkLogout !== undefined, "the check");
+    expect(cubit.state.checkLogout).toBe(signedOut);
+  });
+
+  it("a known user changes nothing; without a stored user id nothing is sent", async () => {
+    const cubit = new HomeCubit();
+    cubit.checkLogOut();
+    await until(cubit, () => requestsTo(world.host, `/users/profile/${world.user.id}/`).length === 1);
+    await drain();
+    expect(cubit.state.checkLogout).toBeUndefined();
+    await Preferences.remove("userId");
+    world.host.requests.length = 0;
+    new HomeCubit().checkLogOut();
+    await drain();
+    expect(requestsTo(world.host, "/")).toHaveLength(0);
+  });
+});
+
+describe("checkRamadanDateRange", () => {
+  // 1404-11-25 is 2026-02-14; 1405-01-01 is 2026-03-21.
+  it.each([
+    ["1404-11-25, the day before", "2026-02-14T12:00:00", true, { show: false, on: false, stored: false }],
+    ["1404-11-26, the first day", "2026-02-15T12:00:00", true, { show: true, on: true, stored: true }],
+    ["1405-01-01, the last day", "2026-03-21T23:30:00", true, { show: true, on: true, stored: true }],
+    ["1405-01-02, the day after", "2026-03-22T00:10:00", true, { show: false, on: false, stored: false }],
+    [
+      "inside with no stored choice",
+      "2026-03-01T09:00:00",
+      undefined,
+      { show: true, on: false, stored: undefined },
+    ],
+  ])("%s", async (_name, now, stored, expected) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(now));
+    if (stored !== undefined) await Preferences.setBool("isRamadanMode", stored);
+    const cubit = new HomeCubit();
+    cubit.checkRamadanDateRange();
+    await drain();
+    expect({
+      show: cubit.state.isShowRamadanMode,
+      on: cubit.state.isRamadanModeEnabled,
+      stored: await Preferences.getBool("isRamadanMode"),
+    }).toEqual(expected);
+  });
+
+  it("decides by the day the stored choice is read on, once per start", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-03-21T23:59:59.999"));
+    await Preferences.setBool("isRamadanMode", true);
+    const cubit = new HomeCubit();
+    cubit.checkRamadanDateRange();
+    vi.setSystemTime(new Date("2026-03-22T00:00:00.001"));
+    await drain();
+    expect(cubit.state.isShowRamadanMode).toBe(false);
+    expect(cubit.state.isRamadanModeEnabled).toBe(true);
+  });
+
+  it("the switch writes the choice, then shows it", async () => {
+    const cubit = new HomeCubit();
+    await cubit.changeRamadanMode(true);
+    expect(cubit.state.isRamadanModeEnabled).toBe(true);
+    expect(await Preferences.getBool("isRamadanMode")).toBe(true);
+    await cubit.changeRamadanMode(false);
+    expect(cubit.state.isRamadanModeEnabled).toBe(false);
+  });
+});
+
+describe("setCurrentIndex", () => {
+  it("the goal and recipe tabs load each time they are chosen; home and logs load nothing", async () => {
+    await storeDashboard();
+    world.host.requests.length = 0;
+    const cubit = new HomeCubit();
+    const asked = () => world.host.requests.length;
+    for (const index of [0, 3]) {
+      cubit.setCurrentIndex(index);
+      await drain();
+      expect(cubit.state.currentIndex).toBe(index);
+      expect(asked()).toBe(0);
+    }
+    cubit.setCurrentIndex(2);
+    cubit.setCurrentIndex(2);
+    await until(cubit, (s) => s.requestRecipeStatus === AsyncRequestStatus.Success);
+    expect(requestsTo(world.host, "/contents/recipe-categories/")).toHaveLength(2);
+    cubit.setCurrentIndex(1);
+    await until(cubit, (s) => s.requestGoalStatus === AsyncRequestStatus.Success);
+    expect(requestsTo(world.host, "/goal/weight-goals/")).toHaveLength(1);
+  });
+});

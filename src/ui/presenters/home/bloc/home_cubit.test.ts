@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLatestVersion } from "../../../../../devserver/routes/account";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { sl } from "../../../../domain/dependency_injection/service_locator";
+import { Preferences } from "../../../../domain/local/prefs/preferences";
+import { ParametersRepository } from "../../../../domain/repository/parameters/parameters_repository";
+import { GetMealsUseCase } from "../../../../domain/repository/parameters/usecase/parameters_usecase";
+import { requestsTo } from "../../../../domain/repository/stand_in_test_support";
+import type { PermissionStatus } from "../../../../platform/activity_permission";
+import { activeGoalDelayMs, compareVersions, HomeCubit } from "./home_cubit";
+import { drain, homeWorldPerTest, record, storeDashboard, until } from "./home_test_support";
+
+const world = homeWorldPerTest();
+const { Initial, Submitting, Success, Error: Failed } = AsyncRequestStatus;
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("start-up load", () => {
+  it("asks for the first goal page at once and for the active goal 1 s after the load", async () => {
+    await storeDashboard();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const cubit = new HomeCubit();
+    const seen = record(cubit);
+    cubit.getInitData();
+    expect(cubit.state.requestDashboardStatus).toBe(Submitting);
+    const loaded = await until(cubit, (s) => s.requestDashboardStatus === Success, "the start-up load");
+    expect(loaded.pageBuilder).toBeDefined();
+    expect(loaded.meals).toHaveLength(6);
+    expect(loaded.userProfile?.user).toBe(world.user.id);
+    expect(loaded.healthFactor).toBe(loaded.homeModel?.healthFactor);
+    await until(cubit, (s) => s.requestGoalStatus === Success, "the goal list");
+    const goalRequests = () => requestsTo(world.host, "/goal/weight-goals/").length;
+    expect(goalRequests()).toBe(1);
+    await vi.advanceTimersByTimeAsync(activeGoalDelayMs - 1);
+    await drain();
+    expect(goalRequests()).toBe(1);
+    expect(seen.some((s) => s.requestWeightGoalStatus === Submitting)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(cubit, (s) => s.requestWeightGoalStatus === Success, "the active goal");
+    expect(goalRequests()).toBe(2);
+    expect(cubit.state.weightGoal?.id).toBe("g-2");
+  });
+
+  it("a load without a stored page is Error until the sync's refresh completes it", async () => {
+    await sl.get(ParametersRepository).syncMeals();
+    await Preferences.setBool("isFirstSignIn", true);
+    const cubit = new HomeCubit();
+    cubit.getInitData();
+    await until(cubit, (s) => s.requestDashboardStatus === Failed, "the failed load");
+    expect(cubit.state.pageBuilder).toBeUndefined();
+    cubit.syncData();
+    const done = await until(cubit, (s) => s.requestDashboardStatus === Success, "the refresh");
+    expect(done.pageBuilder).toBeDefined();
+    expect(done.meals).toHaveLength(6);
+    // the follow-ups of the load ran after the refresh completed it
+    await until(cubit, (s) => s.isAutoSyncSmartTools === true, "the first-sign-in step");
+    await until(cubit, () => requestsTo(world.host, "/messaging/messages/").length === 1, "the unread count");
+  });
+
+  it("a failing read is Error and starts none of the follow-ups", async () => {
+    await storeDashboard();
+    await Preferences.setBool("isFirstSignIn", true);
+    vi.spyOn(sl.get(GetMealsUseCase), "getMeals").mockRejectedValue(new Error("store gone"));
+    const cubit = new HomeCubit();
+    cubit.getInitData();
+    await until(cubit, (s) => s.requestDashboardStatus === Failed, "the failed load");
+    await drain();
+    expect(world.reports.reports.map((r) => r.where)).toEqual(["HomeCubit.getInitData"]);
+    expect(requestsTo(world.host, "/messaging/messages/")).toHaveLength(0);
+    expect(world.permission.queries).toBe(0);
+    expect(await Preferences.getBool("isFirstSignIn")).toBe(true);
+  });
+
+  it("counts the unread messages from the server's total", async () => {
+    await storeDashboard();
+    const cubit = new HomeCubit();
+    cubit.getInitData();
+    await until(cubit, () => requestsTo(world.host, "/messaging/messages/").length === 1, "the unread count");
+    const asked = requestsTo(world.host, "/messaging/messages/")[0];
+    expect(asked?.query).toContain("page=1");
+    expect(asked?.query).toContain("is_read=false");
+    await until(cubit, (s) => (s.unReadMessages ?? 0) > 0, "the count in the state");
+  });
+});
+
+describe("first-sign-in step", () => {
+  it.each<
+    [string, PermissionStatus | "unset" | "fails", Partial<Record<string, boolean>>, boolean | undefined]
+  >([
+    ["preference unset: nothing is asked", "unset", {}, undefined],
+    ["granted: the tools sync by themselves", "granted", { isAutoSyncSmartTools: true }, false],
+    ["limited counts as granted", "limited", { isAutoSyncSmartTools: true }, false],
+    ["denied: the reconnect sheet is due", "denied", { isFirstSignin: true }, false],
+    [
+      "permanently denied: restricted too",
+      "permanentlyDenied",
+      { isFirstSignin: true, isActivityPermissionRestricted: true },
+      false,
+    ],
+    [
+      "restricted (a browser)",
+      "restricted",
+      { isFirstSignin: true, isActivityPermissionRestricted: true },
+      false,
+    ],
+    ["provisional counts as missing", "provisional", { isFirstSignin: true }, false],
+    ["a failing query: nothing, asked again next start", "fails", {}, true],
+  ])("%s", async (_name, status, flags, stored) => {
+    await storeDashboard();
+    if (status !== "unset") await Preferences.setBool("isFirstSignIn", true);
+    if (status === "fails") world.permission.failWith = new Error("no permission service");
+    else if (status !== "unset") world.permission.current = status;
+    const cubit = new HomeCubit();
+    cubit.getInitData();
+    await until(cubit, (s) => s.requestDashboardStatus === Success);
+    await drain();
+    const s = cubit.state;
+    expect({
+      isFirstSignin: s.isFirstSignin,
+      isAutoSyncSmartTools: s.isAutoSyncSmartTools,
+      isActivityPermissionRestricted: s.isActivityPermissionRestricted,
+    }).toEqual({
+      isFirstSignin: false,
+      isAutoSyncSmartTools: false,
+      isActivityPermissionRestricted: false,
+      ...flags,
+    });
+    expect(world.permission.queries).toBe(status === "unset" ? 0 : 1);
+    expect(await Preferences.getBool("isFirstSignIn")).toBe(stored);
+  });
+});
+
+describe("version declaration", () => {
+  it.each([
+    ["2.0.0", "2.0.1", -1],
+    ["2.0.1", "2.0.1", 0],
+    ["1.2.10", "1.3.0", -1],
+    ["1.3", "1.3.0", 0],
+    ["1.3.1", "1.3", 1],
+    ["10.0.0", "9.9.9", 1],
+    ["2.0.0", "2.1.0-beta", undefined],
+    ["2.0.0", "", undefined],
+  ])("%s against %s", (a, b, order) => {
+    const got = compareVersions(a, b);
+    expect(got === undefined ? undefined : Math.sign(got)).toBe(order);
+  });
+
+  it.each([
+    ["a newer version is announced", "99.0.0", true],
+    ["the same version", null, false],
+    ["a version with letters is only logged", "99.0.0-beta", false],
+  ])("%s", async (_name, offered, shown) => {
+    setLatestVersion(
+      world.host.ctx,
+      offered === null
+        ? null
+        : {
+            version: offered,
+            update_force: false,
+            change_log: "",
+            publish_date: new Date(0).toISOString(),
+            url: "https://example.com",
+          },
+    );
+    const cubit = new HomeCubit();
+    cubit.syncData();
+    await until(
+      cubit,
+      () => requestsTo(world.host, "/version-manager/declaration").length === 1,
+      "the declaration",
+    );
+    await drain();
+    const sent = JSON.parse(requestsTo(world.host, "/version-manager/declaration")[0]?.body ?? "{}");
+    expect(sent.platform).toBe("android");
+    expect(sent.version).toMatch(/^\d+\.\d+\.\d+$/);
+    if (shown) await until(cubit, (s) => s.versionManager !== undefined, "the update offer");
+    expect(cubit.state.versionManager?.version).toBe(shown ? offered : undefined);
+  });
+
+  it("stores an unset country as absent", async () => {
+    await Preferences.setString("country", "IR");
+    const cubit = new HomeCubit();
+    cubit.syncData();
+    await until(cubit, (s) => s.country === "IR");
+    await Preferences.remove("country");
+    const other = new HomeCubit();
+    other.syncData();
+    await drain();
+    expect(other.state.country).toBeUndefined();
+  });
+});
+
+describe("start()", () => {
+  it("runs the start-up operations once, however often it is called", async () => {
+    await storeDashboard();
+    const cubit = new HomeCubit();
+    cubit.start();
+    cubit.start();
+    await cubit.close();
+    expect(cubit.isClosed).toBe(false);
+    await until(cubit, (s) => s.requestDashboardStatus === Success);
+    await until(cubit, () => requestsTo(world.host, "/version-manager/declaration").length > 0);
+    await drain();
+    expect(requestsTo(world.host, `/users/profile/${world.user.id}/`).length).toBeGreaterThan(0);
+    expect(requestsTo(world.host, "/version-manager/declaration")).toHaveLength(1);
+    expect(cubit.state.requestDashboardStatus).not.toBe(Initial);
+  });
+});
