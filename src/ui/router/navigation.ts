@@ -1,5 +1,6 @@
 import type { createBrowserRouter } from "react-router";
 import { extraOf, keepExtra, type RouteExtra } from "./route_extra";
+import { browserSheetHistory, type SheetHistory, sheetStack } from "./sheet_stack";
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -54,11 +55,18 @@ const pendingResults = new Map<number, { resolve: (v: unknown) => void; result?:
 
 /**
  * Binds the navigation functions to the app's router: Back stops at the barrier left by
- * `clearNavigate`, and a popped route hands its result to the `push` that opened it.
+ * `clearNavigate`, a popped route hands its result to the `push` that opened it, and the sheet
+ * stack keeps its entries in `sheetHistory` (the browser's history by default).
  */
-export function bindNavigation(r: AppRouter): void {
+export function bindNavigation(r: AppRouter, sheetHistory?: SheetHistory): void {
   router = r;
   floor = readFloor();
+  const location = r.state.location;
+  sheetStack.attach(
+    sheetHistory ?? browserSheetHistory(),
+    location.key,
+    navState(location.state)?.zsSeq ?? 0,
+  );
   r.getBlocker(blockerKey, ({ historyAction, nextLocation }) => {
     if (historyAction !== "POP" || floor === 0) return false;
     const seq = navState(nextLocation.state)?.zsSeq ?? 0;
@@ -70,6 +78,7 @@ export function bindNavigation(r: AppRouter): void {
     // Only settled locations count: while a push loads, the old location is still current.
     if (state.navigation.state !== "idle") return;
     const seq = navState(state.location.state)?.zsSeq ?? 0;
+    sheetStack.screenChanged(state.location.key, seq, state.historyAction);
     for (const [pushed, pending] of pendingResults) {
       if (pushed > seq) {
         pendingResults.delete(pushed);
@@ -99,18 +108,29 @@ function stateFor(depthAbove: number, extra: RouteExtra | undefined): NavState {
     : { zsSeq: nextSeq(), zsDepth: depth, zsExtra: keepExtra(extra) };
 }
 
-/** Opens `path` on top of the current screen; resolves with the result it is popped with. */
+/**
+ * Opens `path` on top of the current screen; resolves with the result it is popped with. The
+ * current screen's sheets stay open beneath it and show again when it is popped.
+ */
 export function push(path: string, extra?: RouteExtra): Promise<unknown> {
-  const state = stateFor((currentState()?.zsDepth ?? 0) + 1, extra);
+  const r = current();
   return new Promise((resolve) => {
-    pendingResults.set(state.zsSeq, { resolve });
-    void current().navigate(path, { state });
+    // A sheet just closed gives its history entry back first.
+    sheetStack.whenSettled(() => {
+      const state = stateFor((currentState()?.zsDepth ?? 0) + 1, extra);
+      pendingResults.set(state.zsSeq, { resolve });
+      void r.navigate(path, { state });
+    });
   });
 }
 
-/** Replaces the current screen by `path`. */
+/** Replaces the current screen by `path`; the screen's sheets close with it. */
 export function replace(path: string, extra?: RouteExtra): void {
-  void current().navigate(path, { replace: true, state: stateFor(currentState()?.zsDepth ?? 0, extra) });
+  const r = current();
+  sheetStack.closeAll();
+  sheetStack.whenSettled(() => {
+    void r.navigate(path, { replace: true, state: stateFor(currentState()?.zsDepth ?? 0, extra) });
+  });
 }
 
 /** Makes `path` the only screen: Back cannot return to what came before. */
@@ -126,18 +146,24 @@ export function canPop(): boolean {
 }
 
 /**
- * Closes the current screen with an optional result. The first screen of a visit (a deep link or
- * a reload) has nothing below it; closing it shows the home screen instead of leaving the app.
+ * Closes the top sheet of the current screen when it has one, else the screen itself with an
+ * optional result (closing a sheet and the screen beneath it is two pops). The first screen of a
+ * visit (a deep link or a reload) has nothing below it; closing it shows the home screen instead
+ * of leaving the app.
  */
 export function pop(result?: unknown): void {
-  const state = currentState();
-  if (!canPop() || !state) {
-    if (current().state.location.pathname !== "/home") go("/home");
-    return;
-  }
-  const pending = pendingResults.get(state.zsSeq);
-  if (pending) pending.result = result;
-  void current().navigate(-1);
+  const r = current();
+  if (sheetStack.closeTop()) return;
+  sheetStack.whenSettled(() => {
+    const state = currentState();
+    if (!canPop() || !state) {
+      if (r.state.location.pathname !== "/home") go("/home");
+      return;
+    }
+    const pending = pendingResults.get(state.zsSeq);
+    if (pending) pending.result = result;
+    void r.navigate(-1);
+  });
 }
 
 /**
@@ -152,6 +178,7 @@ export function clearNavigate(): void {
 /** Test support: forget the barrier. */
 export function resetNavigationForTests(): void {
   router = undefined;
+  sheetStack.detach();
   lastSeq = 0;
   pendingResults.clear();
   bottomNext = false;

@@ -13,6 +13,7 @@ import { type AppRouter, bindNavigation, extraOfState } from "./navigation";
 import { NotFoundScreen } from "./not_found_screen";
 import { ExtraReader, RouteExtraError } from "./route_extra";
 import { type RouteDef, routeTable } from "./route_table";
+import { MemorySheetHistory } from "./sheet_stack";
 
 /** What the routes ask of the rest of the app; start-up fills these in. */
 export interface RouteHooks {
@@ -95,12 +96,13 @@ export function getRouter(): AppRouter {
   return router;
 }
 
-/** A router over memory history, for tests. */
+/** A router over memory history, for tests; its sheets keep their entries in `sheets`. */
 export function createTestRouter(
   initialEntries: string[],
   defs: readonly RouteDef[] = routeTable,
+  sheets?: MemorySheetHistory,
 ): AppRouter {
   const r = createMemoryRouter(appRoutes(defs), { initialEntries });
-  bindNavigation(r);
+  bindNavigation(r, sheets ?? new MemorySheetHistory(() => void r.navigate(-1)));
   return r;
 }

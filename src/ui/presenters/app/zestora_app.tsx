@@ -1,27 +1,23 @@
-import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { CssBaseline, GlobalStyles } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { useLayoutEffect, useMemo } from "react";
+import { type ReactNode, useLayoutEffect, useMemo } from "react";
 import { RouterProvider } from "react-router";
-import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 import { CubitProvider, useCubitState } from "../../../base/bloc/react";
 import { applyAppLanguage } from "../../../generated/l10n";
 import type { AppRouter } from "../../router/navigation";
 import { mainPalette } from "../../theme/colors";
+import { cacheFor } from "../../theme/direction_cache";
 import { iranYekanFontFaces } from "../../theme/fonts";
 import { textThemeEn } from "../../theme/text_theme_en";
 import { textThemeFa } from "../../theme/text_theme_fa";
 import { zestoraTheme } from "../../theme/theme";
 import type { HomeCubit } from "../home/bloc/home_cubit";
 import { maxColumnWidth, scaleRootVariables } from "../widget/scale";
+import { ZestoraSheetHost } from "../widget/zestora_sheet";
+import { ZestoraSnackBarSlot } from "../widget/zestora_snack_bar";
 import { RootErrorBoundary } from "./root_error_boundary";
 import { ZestoraAppCubit } from "./zestora_app_cubit";
-
-// Right-to-left styles: every style sheet rule is mirrored while the language is Persian.
-const rtlCache = createCache({ key: "zsrtl", stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: "zs" });
 
 /** What the shell derives from the app's language. */
 export function shellLanguage(language: string | undefined) {
@@ -64,13 +60,17 @@ const globalStyles = (
   />
 );
 
-function AppShell({ router }: { router: AppRouter }) {
-  // Only a change of the language rebuilds the shell.
-  const language = useCubitState(
-    ZestoraAppCubit,
-    (s) => s.language,
-    (a, b) => a.language !== b.language,
-  );
+/**
+ * The app's theme, direction, fonts and texts for `language` around `children`, with the sheet
+ * host and the snack-bar slot above them.
+ */
+export function LanguageShell({
+  language,
+  children,
+}: {
+  language: string | undefined;
+  children?: ReactNode;
+}) {
   const shell = shellLanguage(language);
   // Texts must be in the new language before any screen below renders.
   applyAppLanguage(language);
@@ -84,13 +84,29 @@ function AppShell({ router }: { router: AppRouter }) {
     html.dir = shell.rtl ? "rtl" : "ltr";
   }, [shell.effective, shell.rtl]);
   return (
-    <CacheProvider value={shell.rtl ? rtlCache : ltrCache}>
+    <CacheProvider value={cacheFor(shell.rtl)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {globalStyles}
-        <RouterProvider router={router} />
+        {children}
+        <ZestoraSheetHost />
+        <ZestoraSnackBarSlot />
       </ThemeProvider>
     </CacheProvider>
+  );
+}
+
+function AppShell({ router }: { router: AppRouter }) {
+  // Only a change of the language rebuilds the shell.
+  const language = useCubitState(
+    ZestoraAppCubit,
+    (s) => s.language,
+    (a, b) => a.language !== b.language,
+  );
+  return (
+    <LanguageShell language={language}>
+      <RouterProvider router={router} />
+    </LanguageShell>
   );
 }
 

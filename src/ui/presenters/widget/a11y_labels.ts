@@ -1,0 +1,14 @@
+import { isEnglishText } from "../../../generated/l10n";
+
+// Names of controls that show only an icon and have no text of their own in the catalogue.
+// They are read by screen readers only, in the interface language.
+
+/** The close mark of sheets and snack bars. */
+export function closeLabel(): string {
+  return isEnglishText() ? "Close" : "بستن";
+}
+
+/** The back arrow of the app bar. */
+export function backLabel(): string {
+  return isEnglishText() ? "Back" : "بازگشت";
+}

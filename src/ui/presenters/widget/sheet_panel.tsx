@@ -1,0 +1,53 @@
+import type { CSSProperties, ReactNode } from "react";
+import { grayPalette } from "../../theme/colors";
+import { h, w } from "./scale";
+
+export interface SheetPanelProps {
+  readonly children?: ReactNode;
+  /** Gray 50 when absent. */
+  readonly backgroundColor?: string | undefined;
+  /** Radius of the top corners in CSS pixels. */
+  readonly radius?: number | undefined;
+  /** CSS padding; 20 on every side when absent. */
+  readonly padding?: string | undefined;
+  readonly style?: CSSProperties | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** The rounded-top box of a bottom sheet, holding a column as tall as its content. */
+export function SheetPanel({
+  children,
+  backgroundColor = grayPalette[50],
+  radius = 16,
+  padding,
+  style,
+  testId,
+}: SheetPanelProps) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        backgroundColor,
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        padding: padding ?? w(20),
+        display: "flex",
+        flexDirection: "column",
+        boxSizing: "border-box",
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A vertical gap of `n` design pixels. */
+export function Gap({ n }: { n: number }) {
+  return <div style={{ height: h(n), flex: "none" }} />;
+}
+
+/** A horizontal gap of `n` design pixels. */
+export function HGap({ n }: { n: number }) {
+  return <div style={{ width: w(n), flex: "none" }} />;
+}

@@ -1,0 +1,113 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect } from "react";
+import { grayPalette } from "../../theme/colors";
+import { backLabel } from "./a11y_labels";
+import { w } from "./scale";
+import { ZestoraInkWell } from "./zestora_ink_well";
+import { ZestoraText } from "./zestora_text";
+
+export interface ZestoraAppBarProps {
+  /** What the back control does (usually `pop`). */
+  readonly onBack: () => void;
+  readonly title: string;
+  /** Elements at the end of the bar. */
+  readonly action?: readonly ReactNode[] | undefined;
+  /** Replaces the back arrow, which points to the start side (right in Persian). */
+  readonly backIcon?: ReactNode;
+  /** White when absent; the browser's status bar takes the same colour. */
+  readonly backgroundColor?: string | undefined;
+  /** 2 when absent. */
+  readonly elevation?: number | undefined;
+}
+
+/** Sets the page's `theme-color` (the status bar of the installed app) while mounted. */
+function useStatusBarColor(color: string): void {
+  useLayoutEffect(() => {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    const created = !meta;
+    if (!meta) {
+      meta = document.createElement("meta");
+      meta.name = "theme-color";
+      document.head.appendChild(meta);
+    }
+    const before = meta.content;
+    meta.content = color;
+    return () => {
+      if (!meta) return;
+      if (created) meta.remove();
+      else meta.content = before;
+    };
+  }, [color]);
+}
+
+/** The bar at the top of a screen: back control, title placed by its own direction, actions. */
+export function ZestoraAppBar({
+  onBack,
+  title,
+  action,
+  backIcon,
+  backgroundColor = "#FFFFFF",
+  elevation = 2,
+}: ZestoraAppBarProps) {
+  const theme = useTheme();
+  const rtl = theme.direction === "rtl";
+  useStatusBarColor(backgroundColor);
+  const shadow: CSSProperties["boxShadow"] =
+    elevation > 0 ? `0px ${elevation / 2}px ${elevation * 2}px 0px ${grayPalette[50]}` : undefined;
+  return (
+    <header
+      data-testid="app-bar"
+      style={{
+        position: "sticky",
+        top: 0,
+        zIndex: 10,
+        height: 56,
+        paddingTop: "env(safe-area-inset-top, 0px)",
+        boxSizing: "content-box",
+        display: "flex",
+        alignItems: "center",
+        backgroundColor,
+        boxShadow: shadow,
+      }}
+    >
+      <ZestoraInkWell
+        onTap={onBack}
+        label={backLabel()}
+        testId="app-bar-back"
+        style={{
+          width: w(60),
+          height: "100%",
+          padding: `0 ${w(16)}`,
+          display: "flex",
+          alignItems: "center",
+          flex: "none",
+        }}
+      >
+        {backIcon ?? (
+          <ArrowBack style={{ color: grayPalette[800], transform: rtl ? "scaleX(-1)" : undefined }} />
+        )}
+      </ZestoraInkWell>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <ZestoraText text={title} variant="displayMedium" component="h1" maxLines={1} />
+      </div>
+      {action && action.length > 0 && (
+        <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
+          {action.map((a, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the caller's fixed list
+            <Fragment key={i}>{a}</Fragment>
+          ))}
+        </div>
+      )}
+    </header>
+  );
+}
+
+/** The app bar of a screen (see `ZestoraAppBar`). */
+export function appBar(
+  onBack: () => void,
+  title: string,
+  options: Omit<ZestoraAppBarProps, "onBack" | "title"> = {},
+): ReactNode {
+  return <ZestoraAppBar onBack={onBack} title={title} {...options} />;
+}

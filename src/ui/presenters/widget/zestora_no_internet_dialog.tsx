@@ -1,0 +1,89 @@
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import { S } from "../../../generated/l10n";
+import { mainPalette } from "../../theme/colors";
+import { Gap, HGap, SheetPanel } from "./sheet_panel";
+import { ZestoraButton } from "./zestora_button";
+import { ZestoraDashSeparator } from "./zestora_dash_separator";
+import { ZestoraLottie } from "./zestora_lottie";
+import { ZestoraOutlineButton } from "./zestora_outline_button";
+import { showZestoraSheet, useSheet } from "./zestora_sheet";
+import { ZestoraText } from "./zestora_text";
+
+export interface NoInternetDialogProps {
+  /** Retry does not close the sheet: the caller closes it (`pop`) before it repeats the load. */
+  readonly onRetry: () => void;
+  /** Runs before Cancel closes the sheet. */
+  readonly onCancel?: (() => void) | undefined;
+  /** Only Retry, no Cancel. */
+  readonly isSingleButton?: boolean | undefined;
+  /** Shown instead of the standard advice; an empty text stays empty. */
+  readonly errorMessage?: string | undefined;
+}
+
+/** The no-connection sheet's body. */
+export function NoInternetDialog({
+  onRetry,
+  onCancel,
+  isSingleButton = false,
+  errorMessage,
+}: NoInternetDialogProps) {
+  const sheet = useSheet();
+  const theme = useTheme();
+  const titleMedium = theme.typography.titleMedium as CSSProperties;
+  return (
+    <SheetPanel testId="no-internet-dialog">
+      <ZestoraText text={S.current.noInternet} variant="titleLarge" component="h2" />
+      <Gap n={15} />
+      <ZestoraDashSeparator height={1} />
+      <Gap n={15} />
+      <ZestoraLottie path="assets/rive/no_internet.json" height={200} alignment="center" fit="fill" />
+      <Gap n={30} />
+      <ZestoraText text={errorMessage ?? S.current.noInternetMsg} variant="titleMedium" alignment="center" />
+      <Gap n={36} />
+      <div style={{ display: "flex" }}>
+        {!isSingleButton && (
+          <div style={{ flex: 1 }}>
+            <ZestoraOutlineButton
+              text={S.current.cancel}
+              textStyle={{ ...titleMedium, color: mainPalette[500] }}
+              testId="no-internet-cancel"
+              onTap={() => {
+                onCancel?.();
+                sheet.close();
+              }}
+            />
+          </div>
+        )}
+        <HGap n={12} />
+        <div style={{ flex: 1 }}>
+          <ZestoraButton
+            text={S.current.retry}
+            textStyle={{ ...titleMedium, color: "#FFFFFF" }}
+            testId="no-internet-retry-button"
+            onTap={onRetry}
+          />
+        </div>
+      </div>
+    </SheetPanel>
+  );
+}
+
+/**
+ * Opens the no-connection sheet, which neither an outside tap nor a drag closes (Back does).
+ * Returns at once.
+ */
+export function zestoraNoInternetDialog(
+  onRetry: () => void,
+  options: { errorMessage?: string; isSingleButton?: boolean; onCancel?: () => void } = {},
+): void {
+  showZestoraSheet(
+    <NoInternetDialog
+      onRetry={onRetry}
+      errorMessage={options.errorMessage}
+      isSingleButton={options.isSingleButton}
+      onCancel={options.onCancel}
+    />,
+    { dismissible: false, draggable: false, scrollControlled: true },
+  );
+}

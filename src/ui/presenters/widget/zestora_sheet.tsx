@@ -1,0 +1,94 @@
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import {
+  defaultSheetOptions,
+  type OpenSheet,
+  type SheetHandle,
+  type SheetOptions,
+  sheetStack,
+} from "../../router/sheet_stack";
+
+// The drawer and its focus trap load with the first sheet, not with the shell.
+const SheetFrame = lazy(() => import("./zestora_sheet_frame"));
+
+const SheetContext = createContext<SheetHandle | null>(null);
+
+/** The sheet this element is shown in; its own controls close it through the handle. */
+export function useSheet(): SheetHandle {
+  const handle = useContext(SheetContext);
+  if (!handle) throw new Error("useSheet outside a sheet");
+  return handle;
+}
+
+/**
+ * Opens a modal bottom sheet over the current screen and returns at once. `dismissible`: an
+ * outside tap closes it; `draggable`: a downward drag closes it (both true by default);
+ * `scrollControlled`: it may take the full height. Back and Escape close the top sheet always.
+ */
+export function showZestoraSheet(content: ReactNode, options: Partial<SheetOptions> = {}): SheetHandle {
+  return sheetStack.open(content, { ...defaultSheetOptions, ...options });
+}
+
+interface Shown {
+  readonly sheet: OpenSheet;
+  readonly open: boolean;
+}
+
+let snapshot: { sheets: readonly OpenSheet[]; screenKey: string } = { sheets: [], screenKey: "" };
+const readSnapshot = () => {
+  if (snapshot.sheets !== sheetStack.sheets || snapshot.screenKey !== sheetStack.screenKey) {
+    snapshot = { sheets: sheetStack.sheets, screenKey: sheetStack.screenKey };
+  }
+  return snapshot;
+};
+const subscribe = (listener: () => void) => sheetStack.subscribe(listener);
+
+/**
+ * The one place sheets are drawn, above the router. Sheets of a screen that is covered by
+ * another stay mounted and hidden, so they keep their state; a closed sheet slides out first.
+ */
+export function ZestoraSheetHost() {
+  const { sheets, screenKey } = useSyncExternalStore(subscribe, readSnapshot, readSnapshot);
+  const [leaving, setLeaving] = useState<readonly OpenSheet[]>([]);
+  const [previous, setPrevious] = useState<readonly OpenSheet[]>(sheets);
+  if (previous !== sheets) {
+    const now = new Set(sheets.map((s) => s.id));
+    const gone = previous.filter((s) => !now.has(s.id));
+    setPrevious(sheets);
+    if (gone.length > 0) setLeaving((l) => [...l, ...gone]);
+  }
+  const shown: Shown[] = [
+    ...sheets.map((sheet) => ({ sheet, open: sheet.owner === screenKey })),
+    ...leaving.map((sheet) => ({ sheet, open: false })),
+  ].sort((a, b) => a.sheet.id - b.sheet.id);
+  useEffect(() => () => setLeaving([]), []);
+  if (shown.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      {shown.map(({ sheet, open }) => (
+        <SheetContext.Provider
+          key={sheet.id}
+          value={{ id: sheet.id, close: () => sheetStack.close(sheet.id) }}
+        >
+          <SheetFrame
+            sheet={sheet}
+            open={open}
+            onExited={() =>
+              setLeaving((l) => (l.some((s) => s.id === sheet.id) ? l.filter((s) => s.id !== sheet.id) : l))
+            }
+          >
+            {sheet.content as ReactNode}
+          </SheetFrame>
+        </SheetContext.Provider>
+      ))}
+    </Suspense>
+  );
+}

@@ -1,0 +1,182 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
+import type { FocusNode, TextEditingController } from "../../../base/model/text_editing_controller";
+import { errorPalette, grayPalette, mainPalette } from "../../theme/colors";
+import { mediumShadow } from "../../theme/theme";
+import { type TextInputFormatter, useEditableText } from "./editable_text";
+import { FieldInput, FieldTextArea, hintVariables } from "./field_elements";
+import { h, w } from "./scale";
+import { type TextAlignment, ZestoraText } from "./zestora_text";
+
+/** The keyboard a field asks for: text, whole numbers, or decimal numbers without a sign. */
+export type KeyboardType = "text" | "number" | "decimal";
+
+export const inputModeOf = { text: "text", number: "numeric", decimal: "decimal" } as const;
+
+export interface ZestoraTextFieldProps {
+  /** Holds the text; without one the field keeps its own. */
+  readonly controller?: TextEditingController | undefined;
+  /** The label above the field. */
+  readonly title?: string | undefined;
+  readonly titleStyle?: CSSProperties | undefined;
+  /** Side of the title; by the title's own direction when absent. */
+  readonly titleAlignment?: TextAlignment | undefined;
+  readonly hint?: string | undefined;
+  readonly hintStyle?: CSSProperties | undefined;
+  /** Style of the typed text. */
+  readonly style?: CSSProperties | undefined;
+  readonly keyboardType?: KeyboardType | undefined;
+  /** A `ZestoraImage` at the start of the field. */
+  readonly prefixImage?: ReactElement | undefined;
+  /** An element at the end of the field (a drop-down arrow, a button). */
+  readonly suffix?: ReactNode;
+  /** Not editable, drawn on gray 50. */
+  readonly readOnly?: boolean | undefined;
+  /** Design pixels of the field's box; free when absent. */
+  readonly height?: number | undefined;
+  readonly width?: number | undefined;
+  /** A visible 1-pixel border in every state; none until focused when absent. */
+  readonly borderColor?: string | undefined;
+  /** CSS padding inside the field; 10 vertical and 14 horizontal when absent. */
+  readonly contentPadding?: string | undefined;
+  /** The medium shadow under the field (true when absent). */
+  readonly hasShadow?: boolean | undefined;
+  readonly autofocus?: boolean | undefined;
+  readonly focusNode?: FocusNode | undefined;
+  /** Called with the new text after every edit. */
+  readonly onChanged?: ((text: string) => void) | undefined;
+  /** Line limit; 1 when absent. */
+  readonly maxLines?: number | undefined;
+  /** Character limit, without a counter. */
+  readonly maxLength?: number | undefined;
+  readonly inputFormatters?: readonly TextInputFormatter[] | undefined;
+  /** Shown under the field, which then takes its error border. */
+  readonly errorText?: string | undefined;
+  readonly errorStyle?: CSSProperties | undefined;
+  /** Background of the editable area; white when absent. */
+  readonly fillColor?: string | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** The labelled single-line form field of the data-entry forms. */
+export function ZestoraTextField(props: ZestoraTextFieldProps) {
+  const {
+    controller,
+    title,
+    titleStyle,
+    titleAlignment,
+    hint,
+    hintStyle,
+    style,
+    keyboardType,
+    prefixImage,
+    suffix,
+    readOnly = false,
+    height,
+    width,
+    borderColor,
+    contentPadding,
+    hasShadow = true,
+    autofocus = false,
+    focusNode,
+    onChanged,
+    maxLines = 1,
+    maxLength,
+    inputFormatters,
+    errorText,
+    errorStyle,
+    fillColor,
+    testId,
+  } = props;
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const multiLine = maxLines > 1;
+  const editable = useEditableText({
+    controller,
+    focusNode,
+    formatters: inputFormatters,
+    maxLength,
+    onChanged,
+  });
+  const textStyle: CSSProperties = { ...(theme.typography.titleMedium as CSSProperties), ...style };
+  const hasError = errorText !== undefined;
+  const border = hasError
+    ? (borderColor ?? errorPalette[500])
+    : focused
+      ? (borderColor ?? mainPalette[500])
+      : borderColor;
+  const fill = readOnly ? grayPalette[50] : (fillColor ?? "#FFFFFF");
+  const inputProps = {
+    defaultValue: editable.defaultValue,
+    onInput: editable.onInput,
+    onCompositionEnd: editable.onCompositionEnd,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    readOnly,
+    autoFocus: autofocus,
+    inputMode: keyboardType ? inputModeOf[keyboardType] : undefined,
+    placeholder: hint,
+    "aria-label": title ?? hint,
+    "aria-invalid": hasError || undefined,
+    style: { ...textStyle, ...hintVariables(hintStyle) },
+  };
+  return (
+    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      {title !== undefined && (
+        <>
+          <ZestoraText text={title} style={titleStyle} alignment={titleAlignment} component="div" />
+          <div style={{ height: h(8) }} />
+        </>
+      )}
+      <div
+        style={{
+          height: height === undefined ? undefined : w(height),
+          width: width === undefined ? undefined : w(width),
+          borderRadius: 8,
+          backgroundColor: readOnly ? grayPalette[50] : "transparent",
+          boxShadow: hasShadow ? mediumShadow : undefined,
+          display: "flex",
+        }}
+      >
+        <div
+          data-testid={testId ? `${testId}-box` : undefined}
+          data-focused={focused}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            alignItems: multiLine ? "flex-start" : "center",
+            borderRadius: 8,
+            backgroundColor: fill,
+            boxShadow: border ? `inset 0 0 0 1px ${border}` : undefined,
+            padding: contentPadding ?? `${w(10)} ${w(14)}`,
+            gap: w(8),
+          }}
+        >
+          {prefixImage && <span style={{ display: "flex", flex: "none" }}>{prefixImage}</span>}
+          {multiLine ? (
+            <FieldTextArea {...inputProps} ref={editable.ref} rows={maxLines} />
+          ) : (
+            <FieldInput {...inputProps} ref={editable.ref} />
+          )}
+          {suffix !== undefined && suffix !== null && (
+            <span style={{ display: "flex", flex: "none" }}>{suffix}</span>
+          )}
+        </div>
+      </div>
+      {hasError && (
+        <ZestoraText
+          text={errorText}
+          testId={testId ? `${testId}-error` : undefined}
+          style={{
+            ...(theme.typography.bodySmall as CSSProperties),
+            color: errorPalette[500],
+            backgroundColor: "transparent",
+            marginTop: h(6),
+            ...errorStyle,
+          }}
+        />
+      )}
+    </div>
+  );
+}
