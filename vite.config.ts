@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { customCacheRule } from "./src/config/custom_cache_manager";
 
 // Colours of the installed app: the status bar (main palette 100) and the page (gray 50).
 const themeColor = "#D7F4E5";
@@ -48,6 +49,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
+        runtimeCaching: [customCacheRule()],
       },
     }),
   ],

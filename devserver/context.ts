@@ -25,6 +25,11 @@ export interface Switches {
   refuseSockets: boolean;
   /** When set, open websockets are dropped and new frames are ignored. */
   dropSockets: boolean;
+  /**
+   * Time in ms between the socket's answers to a "create_message": the acknowledgement, the
+   * delivered and read receipts and the agent's reply each come this long after the one before.
+   */
+  socketStepMs: number;
 }
 
 export function defaultSwitches(): Switches {
@@ -35,6 +40,7 @@ export function defaultSwitches(): Switches {
     failBody: {},
     refuseSockets: false,
     dropSockets: false,
+    socketStepMs: 0,
   };
 }
 

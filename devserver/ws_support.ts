@@ -7,6 +7,7 @@ import type { Context } from "hono";
 import { type WebSocket, WebSocketServer } from "ws";
 import type { RouteModule, StandInContext } from "./context";
 import { userOfRequest } from "./routes/account";
+import { uploadsOf } from "./routes/media";
 import { liveMessageJson, type SupportMessageRow, supportTables, supportUser } from "./routes/support";
 
 export const supportSocketPath = "/ws/supports/";
@@ -75,6 +76,15 @@ function fail(ws: WebSocket, requestId: unknown, message: string): false {
   return false;
 }
 
+/** The address of an uploaded file, whichever host of the pair received it; none when unknown. */
+function uploadAddress(id: string): string | null {
+  for (const h of hosts) {
+    const upload = uploadsOf(h).find((u) => u.id === id && u.kind === "file");
+    if (upload) return upload.address;
+  }
+  return null;
+}
+
 const str = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
 const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
 
@@ -108,7 +118,7 @@ function createMessage(ctx: StandInContext, ws: WebSocket, frame: Record<string,
     ticket: ticket.id,
     type,
     text: typeof data.text === "string" ? data.text : null,
-    attachment: attachmentId ? `/media/files/${encodeURIComponent(attachmentId)}` : null,
+    attachment: attachmentId ? uploadAddress(attachmentId) : null,
     attachment_id: attachmentId,
     duration: num(data.duration),
     width: num(data.width),
@@ -122,34 +132,54 @@ function createMessage(ctx: StandInContext, ws: WebSocket, frame: Record<string,
   ticket.last_message = now;
   ticket.updated = now;
 
-  send(ws, {
-    action: "create_message_success",
-    request_id: requestId,
-    data: { id: row.id, attachment_id: row.attachment_id, status: "sent" },
-  });
-  row.status = "delivered";
-  send(ws, { action: "delivered_message", data: { id: row.id } });
-  row.status = "read";
-  send(ws, { action: "read_message", data: { id: row.id } });
-
-  const reply: SupportMessageRow = {
-    ...row,
-    id: `m-${ctx.store.nextId()}`,
-    type: "text",
-    text: `پاسخ پشتیبانی به «${ticket.title}»: پیامتان رسید.`,
-    attachment: null,
-    attachment_id: null,
-    duration: null,
-    width: null,
-    height: null,
-    from: "agent",
-    date: new Date().toISOString(),
-    status: "sent",
-    reply_to: row.id,
-  };
-  t.messages.push(reply);
-  ticket.unread_messages += 1;
-  send(ws, { action: "new_message", data: liveMessageJson(ctx, reply) });
+  // the answers come one after the other, `socketStepMs` apart
+  const steps: (() => void)[] = [
+    () =>
+      send(ws, {
+        action: "create_message_success",
+        request_id: requestId,
+        data: { id: row.id, attachment_id: row.attachment_id, status: "sent" },
+      }),
+    () => {
+      row.status = "delivered";
+      send(ws, { action: "delivered_message", data: { id: row.id, ticket: ticket.id } });
+    },
+    () => {
+      row.status = "read";
+      send(ws, { action: "read_message", data: { id: row.id, ticket: ticket.id } });
+    },
+    () => {
+      const reply: SupportMessageRow = {
+        ...row,
+        id: `m-${ctx.store.nextId()}`,
+        type: "text",
+        text: `پاسخ پشتیبانی به «${ticket.title}»: پیامتان رسید.`,
+        attachment: null,
+        attachment_id: null,
+        duration: null,
+        width: null,
+        height: null,
+        from: "agent",
+        date: new Date().toISOString(),
+        status: "sent",
+        reply_to: row.id,
+      };
+      t.messages.push(reply);
+      ticket.unread_messages += 1;
+      ticket.last_message = reply.date;
+      send(ws, { action: "new_message", data: liveMessageJson(ctx, reply) });
+    },
+  ];
+  const gap = ctx.switches.socketStepMs;
+  if (gap <= 0) {
+    for (const step of steps) step();
+  } else {
+    steps.forEach((step, i) => {
+      setTimeout(() => {
+        if (!ctx.switches.dropSockets) step();
+      }, gap * i).unref();
+    });
+  }
   return true;
 }
 

@@ -15,6 +15,8 @@ export interface StoredUpload {
   readonly contentType: string;
   readonly bytes: Uint8Array;
   readonly user: string;
+  /** The absolute address the answer gave. */
+  readonly address: string;
 }
 
 /** Every upload the stand-in kept, oldest first. */
@@ -40,6 +42,8 @@ async function receive(ctx: StandInContext, c: Context, kind: "image" | "file", 
   if (file === null || typeof file === "string") return c.json({ file: ["No file was submitted."] }, 400);
   const id = String(ctx.store.nextId());
   const name = file.name || "upload";
+  const origin = new URL(c.req.url).origin;
+  const address = `${origin}/media/${kind}s/${id}/${encodeURIComponent(name)}`;
   uploadsOf(ctx).push({
     id,
     kind,
@@ -49,9 +53,8 @@ async function receive(ctx: StandInContext, c: Context, kind: "image" | "file", 
     contentType: file.type,
     bytes: new Uint8Array(await file.arrayBuffer()),
     user,
+    address,
   });
-  const origin = new URL(c.req.url).origin;
-  const address = `${origin}/media/${kind}s/${id}/${encodeURIComponent(name)}`;
   return c.json({ id, [field]: value, file: address }, 201);
 }
 

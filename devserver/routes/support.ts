@@ -159,6 +159,7 @@ export function liveMessageJson(ctx: StandInContext, m: SupportMessageRow) {
   const quoted = m.reply_to ? supportTables(ctx).messages.find((r) => r.id === m.reply_to) : undefined;
   return {
     id: m.id,
+    ticket: m.ticket,
     type: m.type,
     text: m.text,
     attachment: m.attachment,

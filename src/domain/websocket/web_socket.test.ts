@@ -72,7 +72,7 @@ describe("support socket against the stand-in", () => {
     const success = got[0] as { request_id: string; data: { id: string; status: string } };
     expect(success.request_id).toBe("r-1");
     expect(success.data.status).toBe("sent");
-    expect(got[1]?.data).toEqual({ id: success.data.id });
+    expect(got[1]?.data).toEqual({ id: success.data.id, ticket: "t-100" });
     const reply = got[3]?.data as { id: string; user: { role: string } };
     expect(reply.user.role).not.toBe("user");
 

@@ -90,6 +90,7 @@ export class WebSocketService {
   private readonly _maxAttempts: number;
   private readonly _log: (line: string) => void;
   private readonly _listeners = new Set<FrameListener>();
+  private readonly _openListeners = new Set<() => void>();
 
   private _socket: SocketLike | undefined;
   private _url: string | undefined;
@@ -127,6 +128,16 @@ export class WebSocketService {
       this._listeners.add(listener);
       return () => {
         this._listeners.delete(listener);
+      };
+    },
+  };
+
+  /** Tells listeners every time a socket opens: the first connection and every reconnect. */
+  readonly opens = {
+    listen: (listener: () => void): (() => void) => {
+      this._openListeners.add(listener);
+      return () => {
+        this._openListeners.delete(listener);
       };
     },
   };
@@ -324,6 +335,13 @@ export class WebSocketService {
         this._attempts = 0;
         this._log("connected");
         this._settleWith(true);
+        for (const listener of [...this._openListeners]) {
+          try {
+            listener();
+          } catch (e) {
+            this._log(`an open listener failed: ${e instanceof Error ? e.name : "error"}`);
+          }
+        }
       };
       socket.onmessage = (event) => {
         if (current()) this._onMessage(event.data);
