@@ -99,7 +99,11 @@ describe("MediaCacheService", () => {
     await cache.registerLocalFile("a", file("x.mp4"), "video");
     await cache.registerLocalFile("b", file("x"), "sticker");
     expect((await store.entry("a"))?.contentType).toBe("video/mp4");
-    expect(await store.entry("b")).toEqual({ type: "file", name: "b.dat", contentType: "application/octet-stream" });
+    expect(await store.entry("b")).toEqual({
+      type: "file",
+      name: "b.dat",
+      contentType: "application/octet-stream",
+    });
   });
 
   it("a key with '../' is one entry and touches no other", async () => {

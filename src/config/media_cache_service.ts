@@ -90,7 +90,9 @@ export function mediaKeyOfUrl(url: string): string {
 
 function contentTypeOf(folder: MediaFolder, extension: string, given: string): string {
   if (given) return given;
-  return contentTypes[extension.slice(1).toLowerCase()] ?? (folder === "file" ? "application/octet-stream" : "");
+  return (
+    contentTypes[extension.slice(1).toLowerCase()] ?? (folder === "file" ? "application/octet-stream" : "")
+  );
 }
 
 export class MediaCacheService {

@@ -5,7 +5,14 @@
 // Keys are data: they name an index entry and a query value of the copy's request, never a
 // path, so a key such as "../x" reaches nothing but its own entry. Every write touches its own
 // key only, so instances that write at the same time never drop each other's entries.
-import { clear as idbClear, createStore, del as idbDel, entries as idbEntries, get as idbGet, set as idbSet } from "idb-keyval";
+import {
+  createStore,
+  clear as idbClear,
+  del as idbDel,
+  entries as idbEntries,
+  get as idbGet,
+  set as idbSet,
+} from "idb-keyval";
 
 /** One index entry: what kind of medium the copy is, its file name and its content type. */
 export interface MediaIndexEntry {

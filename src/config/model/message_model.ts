@@ -75,7 +75,7 @@ const rank = { failed: 0, pending: 0, sent: 1, seen: 2 } as const;
 
 /** The status after `next` arrives for a message in `current`: delivery only moves forward. */
 export function forwardStatus(current: string, next: string): string {
-  return rank[shownStatus(next)] >= rank[shownStatus(current)] ? next : current;
+  return rank[shownStatus(next)] > rank[shownStatus(current)] ? next : current;
 }
 
 const messageFields = [

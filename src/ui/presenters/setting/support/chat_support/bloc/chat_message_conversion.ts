@@ -39,7 +39,9 @@ function wholeOf(v: unknown): number | undefined {
 }
 
 function objectOf(v: unknown): Record<string, unknown> | undefined {
-  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return typeof v === "object" && v !== null && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
 }
 
 /** A date-time text as an instant; none when it does not parse. */

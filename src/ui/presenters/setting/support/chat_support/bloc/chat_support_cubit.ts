@@ -132,6 +132,8 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
   private readonly _displayAddresses: string[] = [];
   private readonly _unsubscribe: (() => void)[] = [];
   private _subscribed = false;
+  /** Set once the first connection attempt is over: any later open may have missed messages. */
+  private _mayHaveMissed = false;
   /** Seen reports of history messages waiting for the socket to open. */
   private readonly _seenWhenOpen = new Set<string>();
   /** Frames are applied one after the other. */
@@ -153,7 +155,9 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
     if (!this.isClosed) this.emit(this.state.copyWith(patch));
   }
 
-  private _replaceMessages(change: (messages: readonly ChatMessageModel[]) => readonly ChatMessageModel[]): void {
+  private _replaceMessages(
+    change: (messages: readonly ChatMessageModel[]) => readonly ChatMessageModel[],
+  ): void {
     if (this.isClosed) return;
     const next = change(this.state.messages);
     if (next !== this.state.messages) this._emit({ messages: next });
@@ -210,7 +214,9 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
     } catch (e) {
       this._deps.log(`history page ${page} failed: ${e instanceof Error ? e.name : "error"}`);
       this._emit(
-        page === 1 ? { requestStatus: AsyncRequestStatus.Error } : { loadMoreStatus: AsyncRequestStatus.Error },
+        page === 1
+          ? { requestStatus: AsyncRequestStatus.Error }
+          : { loadMoreStatus: AsyncRequestStatus.Error },
       );
     } finally {
       this._loading = false;
@@ -277,6 +283,7 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
       );
     }
     await this._connect();
+    this._mayHaveMissed = true;
   }
 
   private async _connect(): Promise<boolean> {
@@ -294,7 +301,9 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
     for (const id of [...this._seenWhenOpen]) {
       if (this._deps.socket.sendSeenStatus(id)) this._seenWhenOpen.delete(id);
     }
-    void this._refreshFirstPage();
+    // the first connection comes with page 1; a later one catches up on what came meanwhile
+    if (this._mayHaveMissed) void this._refreshFirstPage();
+    this._mayHaveMissed = true;
   }
 
   /** Stops listening to the socket; the socket itself stays open for the next chat. */
@@ -483,7 +492,12 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
    * Sends a picture, video, recording or other file: shown at once as uploading, uploaded to
    * "media/files/", then framed with the attachment id. The quote is read once, at the start.
    */
-  async sendMediaFile(caption: string | undefined, file: LocalFile, kind: string, ticketId: string): Promise<void> {
+  async sendMediaFile(
+    caption: string | undefined,
+    file: LocalFile,
+    kind: string,
+    ticketId: string,
+  ): Promise<void> {
     if (this.isClosed) return;
     this._emit({ requestSendStatus: AsyncRequestStatus.Submitting });
     let id: string | undefined;
@@ -546,8 +560,7 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
 
   /** Removes a failed message the user gave up on. */
   deleteMessage(id: string): void {
-    const message = this.state.messages.find((m) => m.id === id);
-    if (!message || message.status !== "failed") return;
+    if (this.state.messages.find((m) => m.id === id)?.status !== "failed") return;
     this._outbox.delete(id);
     this._replaceMessages((list) => list.filter((m) => m.id !== id));
   }

@@ -47,7 +47,9 @@ export class ChatSupportState {
   readonly replyMessage: ReplyMessageModel | undefined = undefined;
 
   copyWith(patch: ChatSupportPatch): ChatSupportState {
-    const next = copyKeep<ChatSupportState>(this, patch) as { -readonly [K in keyof ChatSupportState]: ChatSupportState[K] };
+    const next = copyKeep<ChatSupportState>(this, patch) as {
+      -readonly [K in keyof ChatSupportState]: ChatSupportState[K];
+    };
     for (const k of clearable) if (k in patch && patch[k] === null) next[k] = undefined;
     if (patch.messages) next.messages = Object.freeze([...patch.messages]);
     return next as ChatSupportState;

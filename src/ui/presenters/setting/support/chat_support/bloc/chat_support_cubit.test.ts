@@ -1,0 +1,270 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import NodeWebSocket from "ws";
+import { signInForTests } from "../../../../../../../devserver/routes/account";
+import { uploadsOf } from "../../../../../../../devserver/routes/media";
+import { type SupportMessageRow, supportTables } from "../../../../../../../devserver/routes/support";
+import { type StandIn, startStandIn } from "../../../../../../../devserver/standin";
+import { receivedFrames } from "../../../../../../../devserver/ws_support";
+import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { resetBaseURLForTests, setBaseURL } from "../../../../../../config/connectivity";
+import { MediaCacheService } from "../../../../../../config/media_cache_service";
+import { shownStatus } from "../../../../../../config/model/message_model";
+import { Preferences } from "../../../../../../domain/local/prefs/preferences";
+import { MediaRepository } from "../../../../../../domain/repository/media/media_repository";
+import { UploadFileUseCase } from "../../../../../../domain/repository/media/usecase/media_usecase";
+import { SupportRepository } from "../../../../../../domain/repository/support/support_repository";
+import { GetSupportTicketsUseCase } from "../../../../../../domain/repository/support/usecase/support_usecase";
+import { LocalFile } from "../../../../../../domain/services/media/model/media_model";
+import type { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
+import {
+  type SocketConstructor,
+  supportSocketAddress,
+  WebSocketService,
+} from "../../../../../../domain/websocket/web_socket";
+import { MemoryMediaStore } from "../../../../../../platform/media_store";
+import { ChatSupportCubit, type ChatSupportDeps } from "./chat_support_cubit";
+
+const Socket = NodeWebSocket as unknown as SocketConstructor;
+
+function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (check()) return resolve();
+      if (Date.now() - started > ms) return reject(new Error(`timed out waiting for ${what}`));
+      setTimeout(tick, 5);
+    };
+    tick();
+  });
+}
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let host: StandIn;
+let token: string;
+let socket: WebSocketService;
+let store: MemoryMediaStore;
+const onlineListeners = new Set<() => void>();
+const played: Uint8Array[] = [];
+const sendBytes = new Uint8Array([1]);
+const receiveBytes = new Uint8Array([2]);
+
+function deps(): ChatSupportDeps {
+  return {
+    support: new SupportRepository(),
+    upload: new UploadFileUseCase(new MediaRepository()),
+    socket,
+    socketAddress: async () => supportSocketAddress(host.url, token),
+    media: new MediaCacheService(store),
+    loadSound: async (asset) => (asset.includes("send") ? sendBytes : receiveBytes),
+    playSound: (bytes) => played.push(bytes),
+    measureImage: async () => ({ width: 640, height: 480 }),
+    measureVideo: async () => undefined,
+    onOnline: (listener) => {
+      onlineListeners.add(listener);
+      return () => onlineListeners.delete(listener);
+    },
+    displayAddress: async (file) => URL.createObjectURL(await file.read()),
+    newRequestId: () => crypto.randomUUID(),
+    now: () => new Date(),
+    log: () => {},
+  };
+}
+
+const frames = () =>
+  receivedFrames(host.ctx).map(
+    (f) => f.frame as { action: string; request_id?: string; data: Record<string, unknown> },
+  );
+
+/** Ticket t-100 with 25 messages a minute apart; every third (and the newest) from the agent. */
+function seedConversation(): void {
+  const t = supportTables(host.ctx);
+  t.messages.splice(0, t.messages.length, ...t.messages.filter((m) => m.ticket !== "t-100"));
+  for (let i = 0; i < 25; i++) {
+    const row: SupportMessageRow = {
+      id: `h-${i}`,
+      ticket: "t-100",
+      type: "text",
+      text: `message ${i}`,
+      attachment: null,
+      attachment_id: null,
+      duration: null,
+      width: null,
+      height: null,
+      from: i % 3 === 0 ? "agent" : "user",
+      date: new Date(Date.UTC(2026, 11, 1, 8, i)).toISOString(),
+      status: i === 24 ? "sent" : "read",
+      reply_to: null,
+    };
+    t.messages.push(row);
+  }
+}
+
+beforeAll(async () => {
+  host = await startStandIn({ name: "chat", testMode: true, log: () => {} });
+  setBaseURL(`${host.url}/api/v2/`);
+  await Preferences.init();
+  token = signInForTests(host.ctx).token;
+  await Preferences.setString("token", token);
+  socket = new WebSocketService({
+    socket: Socket,
+    reconnectDelayMs: 40,
+    maxReconnectAttempts: 3,
+    log: () => {},
+  });
+  store = new MemoryMediaStore();
+  seedConversation();
+});
+afterAll(async () => {
+  socket.disconnect();
+  resetBaseURLForTests();
+  await Preferences.resetForTests();
+  await host.close();
+});
+
+describe("a conversation with the stand-in", () => {
+  let cubit: ChatSupportCubit;
+  let ticket: TicketsResult;
+  const followUpRequests = () => host.requests.filter((r) => r.path === "/api/v2/support/follow-ups");
+  const byText = (text: string) => cubit.state.messages.find((m) => m.message === text);
+
+  it("loads 25 messages as pages 1, 2 and 3 and no more, and reports the newest support message seen", async () => {
+    ticket = (await new GetSupportTicketsUseCase(new SupportRepository()).getSupportTickets(1)).results?.find(
+      (t) => t.id === "t-100",
+    ) as TicketsResult;
+    cubit = new ChatSupportCubit(deps());
+    cubit.open(ticket);
+    await until(() => cubit.state.requestStatus === AsyncRequestStatus.Success, "page 1");
+    expect(cubit.state.messages.map((m) => m.id)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `h-${24 - i}`),
+    );
+    expect(cubit.state.lastPage).toBe(false);
+    await cubit.loadOlder();
+    expect(cubit.state.messages).toHaveLength(20);
+    await cubit.loadOlder();
+    expect(cubit.state.messages.map((m) => m.id).at(-1)).toBe("h-0");
+    expect(cubit.state).toMatchObject({ page: 3, lastPage: true });
+    await cubit.loadOlder();
+    expect(followUpRequests().map((r) => new URLSearchParams(r.query).get("page"))).toEqual(["1", "2", "3"]);
+    await until(() => socket.isConnected, "the socket");
+    await until(() => frames().some((f) => f.action === "seen_message"), "the history's seen report");
+    expect(frames()).toEqual([{ action: "seen_message", data: { id: "h-24" } }]);
+  });
+
+  it("a text goes pending, takes the server id, then sent and seen; the agent's reply is added once and answered", async () => {
+    host.switches.socketStepMs = 30;
+    const statuses: string[] = [];
+    const stop = cubit.subscribe((s) => {
+      const m = s.messages.find((x) => x.message === "سلام، قدم‌هایم ثبت نمی‌شود");
+      if (m && statuses.at(-1) !== m.status) statuses.push(m.status);
+    });
+    played.length = 0;
+    const sending = cubit.sendTextMessage("سلام، قدم‌هایم ثبت نمی‌شود");
+    const local = cubit.state.messages[0];
+    expect(local).toMatchObject({ status: "pending", isUser: true, user: { id: "user-1", role: "user" } });
+    expect(local?.id).toMatch(/^[0-9a-f-]{36}$/);
+    await sending;
+    expect(cubit.state.requestSendStatus).toBe(AsyncRequestStatus.Success);
+    await until(() => cubit.state.messages.some((m) => m.message?.startsWith("پاسخ پشتیبانی")), "the reply");
+    stop();
+    expect(statuses).toEqual(["pending", "sent", "seen"]);
+    const own = byText("سلام، قدم‌هایم ثبت نمی‌شود");
+    const create = frames().find((f) => f.action === "create_message");
+    expect(create?.request_id).toBe(local?.id);
+    expect(own?.id).toMatch(/^m-/);
+    const reply = cubit.state.messages[0];
+    expect(reply).toMatchObject({ isUser: false, status: "sent", replyTo: { id: own?.id } });
+    expect(cubit.state.messages.filter((m) => m.id === reply?.id)).toHaveLength(1);
+    await until(() => frames().filter((f) => f.data?.id === reply?.id).length === 2, "the receipts");
+    expect(
+      frames()
+        .filter((f) => f.data?.id === reply?.id)
+        .map((f) => f.action),
+    ).toEqual(["received_message", "seen_message"]);
+    // the own message's send sound, then the reply's two sounds, 5 ms after their triggers
+    await sleep(20);
+    expect(played).toEqual([sendBytes, receiveBytes, sendBytes]);
+    host.switches.socketStepMs = 0;
+  });
+
+  it("an image is uploaded, framed with its size, cached under its attachment id and found there by the history", async () => {
+    const picked = LocalFile.fromBlob("/picked/photo.png", new Blob(["png-bytes"], { type: "image/png" }));
+    await cubit.sendMediaFile(undefined, picked, "image", "t-100");
+    const upload = uploadsOf(host.ctx).at(-1);
+    expect(upload).toMatchObject({ kind: "file", value: "image", fileName: "photo.png" });
+    await until(() => frames().some((f) => f.data?.type === "image"), "the image's frame");
+    const create = frames()
+      .filter((f) => f.action === "create_message")
+      .at(-1);
+    expect(create?.data).toEqual({
+      ticket: "t-100",
+      type: "image",
+      attachment: upload?.id,
+      width: 640,
+      height: 480,
+    });
+    await until(
+      () => cubit.state.messages.some((m) => m.attachment_id === upload?.id),
+      "the acknowledgement",
+    );
+    const sent = cubit.state.messages.find((m) => m.attachment_id === upload?.id);
+    expect(sent).toMatchObject({ type: "image", isLoading: false, width: 640, height: 480 });
+    expect(await (await store.read(upload?.id ?? ""))?.text()).toBe("png-bytes");
+
+    const again = new ChatSupportCubit(deps());
+    await again.getMessageList(ticket, 1);
+    const shown = again.state.messages.find((m) => m.attachment_id === upload?.id);
+    expect(shown?.imagePath).toMatch(/^blob:/);
+    // the server's own address is absolute and served
+    const row = supportTables(host.ctx).messages.find((m) => m.attachment_id === upload?.id);
+    expect(row?.attachment).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/files\//);
+    expect((await fetch(row?.attachment ?? "")).status).toBe(200);
+    await again.close();
+  });
+
+  it("with the socket dropped a send is failed; after the reconnect the chat catches up and the resend arrives once", async () => {
+    host.switches.dropSockets = true;
+    await until(() => !socket.isConnected, "the drop");
+    await cubit.sendTextMessage("while offline");
+    expect(byText("while offline")).toMatchObject({ status: "failed" });
+    expect(cubit.state.requestSendStatus).toBe(AsyncRequestStatus.Error);
+    // support writes meanwhile
+    supportTables(host.ctx).messages.push({
+      ...(supportTables(host.ctx).messages.find((m) => m.id === "h-24") as SupportMessageRow),
+      id: "h-late",
+      text: "sent while you were away",
+      date: new Date().toISOString(),
+      status: "sent",
+    });
+    await sleep(200); // the socket's own retries run out
+    host.switches.dropSockets = false;
+    for (const l of onlineListeners) l();
+    await until(() => socket.isConnected, "the reconnect");
+    await until(() => cubit.state.messages.some((m) => m.id === "h-late"), "the refreshed page");
+
+    const id = byText("while offline")?.id as string;
+    await cubit.resendMessage(id);
+    await until(() => shownStatus(byText("while offline")?.status ?? "") === "seen", "the resend's receipts");
+    const creates = frames().filter((f) => f.action === "create_message" && f.request_id === id);
+    expect(creates).toHaveLength(1);
+    expect(cubit.state.messages.filter((m) => m.message === "while offline")).toHaveLength(1);
+  });
+
+  it("frames of another ticket are ignored and get no receipt", async () => {
+    const t = supportTables(host.ctx);
+    t.tickets.push({
+      ...(t.tickets.find((x) => x.id === "t-100") as (typeof t.tickets)[number]),
+      id: "t-900",
+    });
+    await sleep(100);
+    await cubit.settled;
+    const before = cubit.state.messages;
+    expect(socket.sendTextMessage("t-900", "r-other", "on another ticket")).toBe(true);
+    await until(() => frames().some((f) => f.request_id === "r-other"), "the other ticket's frame");
+    await sleep(100);
+    await cubit.settled;
+    expect(cubit.state.messages).toBe(before);
+    const at = frames().findIndex((f) => f.request_id === "r-other");
+    expect(frames().slice(at + 1)).toEqual([]);
+    await cubit.close();
+  });
+});

@@ -1,0 +1,335 @@
+// The chat's rules over a scripted socket: each test pushes the frames it needs.
+import { beforeEach, describe, expect, it } from "vitest";
+import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { MediaCacheService } from "../../../../../../config/media_cache_service";
+import { ChatMessageModel } from "../../../../../../config/model/message_model";
+import { LocalFile, MediaFileResponse } from "../../../../../../domain/services/media/model/media_model";
+import { SupportFollowUp } from "../../../../../../domain/services/support/model/support_follow_up_model";
+import { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
+import { type SocketLike, WebSocketService } from "../../../../../../domain/websocket/web_socket";
+import { MemoryMediaStore } from "../../../../../../platform/media_store";
+import { ChatSupportCubit, type ChatSupportDeps, mergeByTime } from "./chat_support_cubit";
+
+class FakeSocket implements SocketLike {
+  static last: FakeSocket | undefined;
+  readyState = 0;
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onclose: ((event: { code?: number }) => void) | null = null;
+  readonly sent: Record<string, unknown>[] = [];
+  constructor(_url: string) {
+    FakeSocket.last = this;
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  push(frame: unknown) {
+    this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+  send(data: string) {
+    this.sent.push(JSON.parse(data));
+  }
+  close() {
+    this.readyState = 3;
+  }
+}
+
+const ticket = TicketsResult.fromJson({ id: "t-1", user: { user: "u-1", first_name: "Maryam" } });
+const supportMsg = (id: string, status = "sent", minute = 0) => ({
+  id,
+  type: "text",
+  ticket: "t-1",
+  user: { user: "agent", role: "support" },
+  date: new Date(Date.UTC(2026, 11, 1, 9, minute)).toISOString(),
+  text: id,
+  status,
+});
+
+let socket: WebSocketService;
+let played: string[];
+let uploads: string[];
+let uploadFails: boolean;
+let page1: unknown[];
+
+function deps(): ChatSupportDeps {
+  return {
+    support: {
+      getSupportFollowUps: async () =>
+        SupportFollowUp.fromJson({ count: page1.length, next: null, results: page1 }),
+    },
+    upload: {
+      uploadFile: async (r) => {
+        uploads.push(r.file.name);
+        if (uploadFails) throw new Error("upload failed");
+        return MediaFileResponse.fromJson({ id: `att-${uploads.length}`, type: r.type, file: "x" });
+      },
+    },
+    socket,
+    socketAddress: async () => "ws://fake/ws/supports/?token=t",
+    media: new MediaCacheService(new MemoryMediaStore()),
+    loadSound: async (a) => new TextEncoder().encode(a.includes("send") ? "send" : "receive"),
+    playSound: (b) => played.push(new TextDecoder().decode(b)),
+    measureImage: async () => undefined,
+    measureVideo: async () => undefined,
+    onOnline: () => () => {},
+    displayAddress: async (f) => `local:${f.path}`,
+    newRequestId: (() => {
+      let n = 0;
+      return () => `req-${++n}`;
+    })(),
+    now: () => new Date(Date.UTC(2026, 11, 1, 10, 0)),
+    log: () => {},
+  };
+}
+
+async function openChat(connected = true): Promise<{ cubit: ChatSupportCubit; server: FakeSocket }> {
+  const cubit = new ChatSupportCubit(deps());
+  cubit.open(ticket);
+  await cubit.loadSendReceiveSounds();
+  const server = FakeSocket.last as FakeSocket;
+  if (connected) server.open();
+  await new Promise((r) => setTimeout(r, 0));
+  return { cubit, server };
+}
+
+const tick = (ms = 10) => new Promise((r) => setTimeout(r, ms));
+
+beforeEach(() => {
+  socket = new WebSocketService({
+    socket: FakeSocket,
+    reconnectDelayMs: 1_000_000,
+    maxReconnectAttempts: 0,
+    log: () => {},
+  });
+  played = [];
+  uploads = [];
+  uploadFails = false;
+  page1 = [supportMsg("s-2", "sent", 2), supportMsg("s-1", "seen", 1)];
+});
+
+describe("frames", () => {
+  it("delivery only moves forward: a delivered after a read stays seen", async () => {
+    const { cubit, server } = await openChat();
+    await cubit.sendTextMessage("hello");
+    server.push({ action: "create_message_success", request_id: "req-1", data: { id: "m-1" } });
+    server.push({ action: "read_message", data: { id: "m-1" } });
+    server.push({ action: "delivered_message", data: { id: "m-1" } });
+    await cubit.settled;
+    expect(cubit.state.messages[0]).toMatchObject({ id: "m-1", status: "seen" });
+  });
+
+  it.each([
+    [
+      "an acknowledgement of an unknown request",
+      { action: "create_message_success", request_id: "nope", data: { id: "m-9" } },
+    ],
+    ["a read report of a message not shown", { action: "read_message", data: { id: "elsewhere" } }],
+    ["a frame naming another ticket", { action: "read_message", data: { ticket: "t-2" } }],
+    ["a new message of another ticket", { action: "new_message", data: { id: "x", ticket: "t-2" } }],
+    ["an unknown action", { action: "typing", data: { id: "s-2" } }],
+    ["a frame that is not an object", ["new_message"]],
+  ])("%s changes nothing and answers nothing", async (_name, frame) => {
+    const { cubit, server } = await openChat();
+    await cubit.sendTextMessage("hello");
+    const before = cubit.state;
+    const sent = server.sent.length;
+    server.push(frame);
+    await cubit.settled;
+    expect(cubit.state).toBe(before);
+    expect(server.sent).toHaveLength(sent);
+  });
+
+  it("an acknowledgement without status makes sent; a read without data makes every own message seen", async () => {
+    const { cubit, server } = await openChat();
+    await cubit.sendTextMessage("one");
+    await cubit.sendTextMessage("two");
+    server.push({ action: "create_message_success", request_id: "req-1", data: { id: "m-1" } });
+    await cubit.settled;
+    expect(cubit.state.messages.map((m) => [m.id, m.status])).toEqual([
+      ["req-2", "pending"],
+      ["m-1", "sent"],
+      ["s-2", "sent"],
+      ["s-1", "seen"],
+    ]);
+    server.push({ action: "read_message" });
+    await cubit.settled;
+    expect(cubit.state.messages.map((m) => m.status)).toEqual(["seen", "seen", "sent", "seen"]);
+  });
+
+  it("a support message is added once, answered, and sounds play even for a repeat; an own echo is not answered", async () => {
+    const { cubit, server } = await openChat();
+    await cubit.sendTextMessage("mine");
+    server.push({ action: "create_message_success", request_id: "req-1", data: { id: "m-1" } });
+    const live = { id: "s-3", ticket: "t-1", text: "hi", user: { user: "agent", role: "support" } };
+    server.push({ action: "new_message", data: live });
+    server.push({ action: "new_message", data: live });
+    await cubit.settled;
+    expect(cubit.state.messages.filter((m) => m.id === "s-3")).toHaveLength(1);
+    expect(cubit.state.messages.find((m) => m.id === "m-1")?.status).toBe("seen");
+    const answers = server.sent.filter((f) => (f.data as { id?: string })?.id === "s-3");
+    expect(answers.map((f) => f.action)).toEqual(["received_message", "seen_message"]);
+
+    await cubit.sendTextMessage("second");
+    server.push({ action: "create_message_success", request_id: "req-2", data: { id: "m-2" } });
+    server.push({
+      action: "new_message",
+      data: { id: "m-2", text: "second", user: { role: "user", user: "u-1" } },
+    });
+    server.push({
+      action: "new_message",
+      data: { id: "m-echo", text: "echo", user: { role: "user", user: "u-1" } },
+    });
+    await cubit.settled;
+    expect(cubit.state.messages.filter((m) => m.id === "m-2")).toHaveLength(1);
+    expect(cubit.state.messages.find((m) => m.id === "m-2")?.status).toBe("sent");
+    expect(server.sent.some((f) => (f.data as { id?: string })?.id === "m-echo")).toBe(false);
+    await tick();
+    expect(played.filter((p) => p === "receive")).toHaveLength(4);
+  });
+
+  it("an echo that comes before the acknowledgement leaves one message", async () => {
+    const { cubit, server } = await openChat();
+    await cubit.sendTextMessage("mine");
+    server.push({
+      action: "new_message",
+      data: { id: "m-1", text: "mine", user: { role: "user", user: "u-1" } },
+    });
+    server.push({ action: "create_message_success", request_id: "req-1", data: { id: "m-1" } });
+    await cubit.settled;
+    expect(cubit.state.messages.filter((m) => m.message === "mine").map((m) => m.id)).toEqual(["m-1"]);
+  });
+
+  it("the history's seen report waits for the socket to open", async () => {
+    const { cubit, server } = await openChat(false);
+    await tick();
+    expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Success);
+    expect(server.sent).toEqual([]);
+    server.open();
+    expect(server.sent).toEqual([{ action: "seen_message", data: { id: "s-2" } }]);
+  });
+});
+
+describe("sending", () => {
+  it("without an open socket a text is kept as failed; resend sends it under the same request id", async () => {
+    const { cubit, server } = await openChat(false);
+    await cubit.sendTextMessage("kept");
+    expect(cubit.state.messages[0]).toMatchObject({ id: "req-1", status: "failed", message: "kept" });
+    expect(cubit.state.requestSendStatus).toBe(AsyncRequestStatus.Error);
+    const resending = cubit.resendMessage("req-1");
+    server.open();
+    await resending;
+    expect(server.sent.filter((f) => f.action === "create_message")).toEqual([
+      {
+        action: "create_message",
+        request_id: "req-1",
+        data: { ticket: "t-1", type: "text", text: "kept", attachment: null },
+      },
+    ]);
+    expect(cubit.state.messages[0]?.status).toBe("pending");
+  });
+
+  it("a failed upload keeps the file for a resend, which uploads again; delete removes a failed message", async () => {
+    const { cubit, server } = await openChat();
+    uploadFails = true;
+    const file = LocalFile.fromBlob("/picked/a.jpg", new Blob(["a"]));
+    await cubit.sendMediaFile("caption", file, "image", "t-1");
+    expect(cubit.state.messages[0]).toMatchObject({
+      status: "failed",
+      isLoading: false,
+      imagePath: "local:/picked/a.jpg",
+      message: "caption",
+    });
+    uploadFails = false;
+    await cubit.resendMessage("req-1");
+    expect(uploads).toEqual(["a.jpg", "a.jpg"]);
+    expect(server.sent.at(-1)).toMatchObject({
+      request_id: "req-1",
+      data: { type: "image", attachment: "att-2", text: "caption" },
+    });
+    await cubit.sendTextMessage("never");
+    (FakeSocket.last as FakeSocket).onclose?.({ code: 1006 });
+    await cubit.sendTextMessage("lost");
+    cubit.deleteMessage("req-3");
+    expect(cubit.state.messages.some((m) => m.id === "req-3")).toBe(false);
+    cubit.deleteMessage("req-2"); // pending, not failed: stays
+    expect(cubit.state.messages.some((m) => m.id === "req-2")).toBe(true);
+  });
+
+  it("the quote is read once at the start: of two pictures sent together only the first is a reply", async () => {
+    const { cubit, server } = await openChat();
+    cubit.setReplyMessageById("s-2");
+    const a = cubit.sendMediaFile(undefined, LocalFile.fromBlob("/p/1.jpg", new Blob(["1"])), "image", "t-1");
+    const b = cubit.sendMediaFile(undefined, LocalFile.fromBlob("/p/2.jpg", new Blob(["2"])), "image", "t-1");
+    await Promise.all([a, b]);
+    const frames = server.sent.filter((f) => f.action === "create_message");
+    expect(frames.map((f) => (f.data as { reply_to?: string }).reply_to)).toEqual(["s-2", undefined]);
+    expect(cubit.state.replyMessage).toBeUndefined();
+    expect(cubit.state.messages.filter((m) => m.replyTo?.id === "s-2")).toHaveLength(1);
+  });
+
+  it("a message not yet acknowledged cannot be quoted; an unknown id changes nothing", async () => {
+    const { cubit, server } = await openChat();
+    await cubit.sendTextMessage("mine");
+    cubit.setReplyMessageById("req-1");
+    cubit.setReplyMessageById("gone");
+    expect(cubit.state.replyMessage).toBeUndefined();
+    server.push({ action: "create_message_success", request_id: "req-1", data: { id: "m-1" } });
+    await cubit.settled;
+    cubit.setReplyMessageById("m-1");
+    expect(cubit.state.replyMessage).toMatchObject({ id: "m-1", senderName: "Maryam", isUser: true });
+    cubit.setReplyMessageById(undefined);
+    expect(cubit.state.replyMessage).toBeUndefined();
+  });
+});
+
+describe("history", () => {
+  it("a failed older page keeps the list and its page; a failed first page is an error", async () => {
+    const d = deps();
+    let fail = false;
+    d.support.getSupportFollowUps = async (_t, page) => {
+      if (fail) throw new Error("down");
+      return SupportFollowUp.fromJson({
+        count: 3,
+        next: page === 1 ? "more" : null,
+        results: page === 1 ? page1 : [supportMsg("s-0", "seen")],
+      });
+    };
+    const cubit = new ChatSupportCubit(d);
+    await cubit.getMessageList(ticket, 1);
+    fail = true;
+    await cubit.loadOlder();
+    expect(cubit.state).toMatchObject({
+      page: 1,
+      requestStatus: AsyncRequestStatus.Success,
+      loadMoreStatus: AsyncRequestStatus.Error,
+    });
+    expect(cubit.state.messages).toHaveLength(2);
+    fail = false;
+    await cubit.loadOlder();
+    expect(cubit.state).toMatchObject({
+      page: 2,
+      lastPage: true,
+      loadMoreStatus: AsyncRequestStatus.Success,
+    });
+    fail = true;
+    await cubit.getMessageList(ticket, 1);
+    expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Error);
+  });
+
+  it("a refreshed page puts unknown messages by their time and moves own ones forward", () => {
+    const at = (m: number) => new Date(Date.UTC(2026, 11, 1, 9, m));
+    const msg = (id: string, m: number, isUser = false, status = "sent") =>
+      new ChatMessageModel({ id, type: "text", isUser, time: "", status, jalali: at(m) });
+    const current = [msg("local", 9, true, "failed"), msg("own", 5, true, "sent"), msg("a", 1)];
+    const merged = mergeByTime(current, [msg("b", 7), msg("own", 5, true, "read"), msg("a", 1)]);
+    expect(merged.map((m) => `${m.id}:${m.status}`)).toEqual([
+      "local:failed",
+      "b:sent",
+      "own:read",
+      "a:sent",
+    ]);
+    expect(mergeByTime(current, [msg("a", 1)])).toBe(current);
+  });
+});
