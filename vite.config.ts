@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -9,6 +10,11 @@ const backgroundColor = "#FAFAFA";
 
 // Clients of hosted services load only when the build gives their options; the offline shell
 // does not download them ahead.
+// The service worker's tap handler: its own entry under a fixed name, imported by the generated
+// worker.
+const notificationClickEntry = "notification_click";
+const notificationClickFile = `${notificationClickEntry}.js`;
+
 const onDemandPackages = [
   "/node_modules/@sentry",
   "/node_modules/@sentry-internal",
@@ -50,6 +56,7 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         runtimeCaching: [customCacheRule()],
+        importScripts: [`/${notificationClickFile}`],
       },
     }),
   ],
@@ -58,7 +65,15 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL("./index.html", import.meta.url)),
+        [notificationClickEntry]: fileURLToPath(
+          new URL("./src/workers/notification_click.ts", import.meta.url),
+        ),
+      },
       output: {
+        entryFileNames: (chunk) =>
+          chunk.name === notificationClickEntry ? notificationClickFile : "assets/[name]-[hash].js",
         chunkFileNames: (chunk) =>
           chunk.moduleIds.length > 0 &&
           chunk.moduleIds.every((id) => onDemandPackages.some((p) => id.includes(p)))
@@ -67,6 +82,8 @@ export default defineConfig({
       },
     },
   },
+  // the reminder worker loads parts of the data layer on demand, as the page does
+  worker: { format: "es" },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
 });

@@ -21,6 +21,7 @@ const serverModule = import("./ui/presenters/app/server_choice");
 const appDepsModule = import("./ui/presenters/app/zestora_app_deps");
 const analyticsModule = import("./config/analytics_events");
 const homeModule = import("./ui/presenters/home/bloc/home_cubit");
+const remindersModule = import("./domain/repository/reminder/reminder_scheduling");
 
 const newAppCubit = async () => new ZestoraAppCubit((await appDepsModule).zestoraAppDeps());
 let appCubit: ZestoraAppCubit | undefined;
@@ -30,6 +31,11 @@ let makeAppCubit: () => ZestoraAppCubit = () => {
 
 const steps: StartUpStep[] = [
   { name: "service locator", essential: true, run: async () => (await locatorModule).setupLocator() },
+  {
+    name: "reminder scheduling",
+    essential: false,
+    run: async () => (await remindersModule).connectReminderScheduling(),
+  },
   { name: "crash reporter", essential: false, run: () => initCrashReporter() },
   { name: "preferences", essential: true, run: () => Preferences.init() },
   {
@@ -38,6 +44,7 @@ const steps: StartUpStep[] = [
     run: async () => (await storeModule).DatabaseHelper.runOneTimeReset(),
   },
   { name: "local store", essential: true, run: async () => (await storeModule).DatabaseHelper.init() },
+  { name: "reminders", essential: false, run: async () => (await remindersModule).resumeReminders() },
   {
     name: "analytics and push",
     essential: false,
@@ -54,8 +61,10 @@ const steps: StartUpStep[] = [
     essential: false,
     run: async () => {
       if (import.meta.env.VITE_HEALTH_CONNECT !== "memory") return;
-      const { MemoryHealthConnect, setHealthConnectReader } = await import("./platform/health_connect");
-      setHealthConnectReader(() => new MemoryHealthConnect());
+      const { standInHealthConnect, setHealthConnectFactory } = await import("./platform/health_connect");
+      // one store of records for every reader, as on a phone
+      const shared = standInHealthConnect();
+      setHealthConnectFactory(() => shared);
       const { MemoryActivityPermission, setActivityPermission } = await import(
         "./platform/activity_permission"
       );

@@ -1,122 +1,220 @@
-// Health Connect: the reader of sleep, weight and step records from the phone's health store.
-// A browser has none, so the browser reader answers "not available"; an in-memory source serves
-// tests and the stand-in mode. Features import this interface; start-up picks the reader.
-import { StepModel } from "../base/model/step_model";
-import { addCalendarDays, dateTimeText, parseDateTime, startOfDay } from "../config/date_time";
+// Health Connect, the phone's store of health records, and the physical-activity permission that
+// goes with it. A browser has neither: its facility grants the activity permission (there is none
+// to ask for) and answers every Health Connect call "not available". An in-memory facility, whose
+// records and answers are set by hand, serves tests and the stand-in mode. Start-up picks one.
 
-/** One sleep or weight reading: minutes of sleep or kilograms, its start and end, where from. */
+/** The record types the app reads. */
+export const HealthDataType = {
+  weight: "WEIGHT",
+  sleepAwake: "SLEEP_AWAKE",
+  steps: "STEPS",
+} as const;
+export type HealthDataType = (typeof HealthDataType)[keyof typeof HealthDataType];
+
+/** One record: kilograms, minutes awake or a step count, when, and which app and device wrote it. */
 export interface HealthDataPoint {
+  readonly type: HealthDataType;
   readonly numericValue: number;
   readonly dateFrom: Date;
   readonly dateTo: Date;
+  /** Package name of the app that recorded it. */
   readonly sourceName: string;
-  /** The reader always gives "unknown". */
   readonly deviceId: string;
 }
 
-/** What one read gives. */
-export interface HealthConnectAnswer {
-  /** True only when access was granted and the read succeeded. */
-  readonly isEnable: boolean;
-  readonly sleepList: readonly HealthDataPoint[];
-  readonly weightList: readonly HealthDataPoint[];
-  readonly steps: readonly StepModel[];
-}
+/** States of the physical-activity permission. */
+export type ActivityPermissionStatus = "granted" | "limited" | "denied" | "permanentlyDenied" | "restricted";
 
-export interface HealthConnectReader {
-  /** Starts configuring the connection and returns at once. */
-  init(): void;
-  /** Reads from midnight of `fromDate`'s day to the end of today; an unreadable date throws. */
-  fetchData(fromDate: string): Promise<HealthConnectAnswer>;
-}
-
-const nothing: HealthConnectAnswer = { isEnable: false, sleepList: [], weightList: [], steps: [] };
-
-/** The browser has no Health Connect: every read answers that access is not available. */
-export class BrowserHealthConnect implements HealthConnectReader {
-  init(): void {}
-
-  async fetchData(fromDate: string): Promise<HealthConnectAnswer> {
-    parseDateTime(fromDate);
-    return nothing;
+/** Health Connect is not installed or not offered on this device. */
+export class HealthConnectNotAvailableError extends Error {
+  constructor() {
+    super("Health Connect is not available on this device");
+    this.name = "HealthConnectNotAvailableError";
   }
 }
 
-/** A day's steps as one reading from the health store. */
-export interface StepReading {
-  readonly at: Date;
-  readonly count: number;
-  readonly sourceName: string;
+export interface HealthConnectFacility {
+  /** One-time set-up; returns at once. */
+  configure(): void;
+  activityPermissionStatus(): Promise<ActivityPermissionStatus>;
+  /** Shows the system's question where there is one; gives the status afterwards. */
+  requestActivityPermission(): Promise<ActivityPermissionStatus>;
+  /** Asks for read access to the types; true when granted. Raises when not available. */
+  requestAuthorization(types: readonly HealthDataType[]): Promise<boolean>;
+  /** Whether read access to the types is held (undefined: cannot tell). Raises when not available. */
+  hasPermissions(types: readonly HealthDataType[]): Promise<boolean | undefined>;
+  /** Records of the types that start between the two instants. Raises when not available. */
+  getHealthDataFromTypes(
+    types: readonly HealthDataType[],
+    start: Date,
+    end: Date,
+  ): Promise<HealthDataPoint[]>;
+  /** The list without repeated records. */
+  removeDuplicates(points: readonly HealthDataPoint[]): HealthDataPoint[];
 }
 
-/**
- * An in-memory health store. Its records are filtered like the real reader's: from midnight of the
- * asked day on; steps are summed per whole day since that day (today alone when less than a day
- * has passed), counting only readings of the step app.
- */
-export class MemoryHealthConnect implements HealthConnectReader {
-  granted = true;
-  sleep: HealthDataPoint[] = [];
-  weights: HealthDataPoint[] = [];
-  stepReadings: StepReading[] = [];
-  stepApp = "com.google.android.apps.fitness";
+/** Two records are the same when every field matches. */
+export function removeDuplicatePoints(points: readonly HealthDataPoint[]): HealthDataPoint[] {
+  const seen = new Set<string>();
+  const out: HealthDataPoint[] = [];
+  for (const p of points) {
+    const key = [
+      p.type,
+      p.numericValue,
+      p.dateFrom.getTime(),
+      p.dateTo.getTime(),
+      p.sourceName,
+      p.deviceId,
+    ].join("\u0000");
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(p);
+  }
+  return out;
+}
+
+/** The browser: no activity permission to ask for, no Health Connect. */
+export class BrowserHealthConnect implements HealthConnectFacility {
+  configure(): void {}
+
+  async activityPermissionStatus(): Promise<ActivityPermissionStatus> {
+    return "granted";
+  }
+
+  async requestActivityPermission(): Promise<ActivityPermissionStatus> {
+    return "granted";
+  }
+
+  async requestAuthorization(): Promise<boolean> {
+    throw new HealthConnectNotAvailableError();
+  }
+
+  async hasPermissions(): Promise<boolean | undefined> {
+    throw new HealthConnectNotAvailableError();
+  }
+
+  async getHealthDataFromTypes(): Promise<HealthDataPoint[]> {
+    throw new HealthConnectNotAvailableError();
+  }
+
+  removeDuplicates(points: readonly HealthDataPoint[]): HealthDataPoint[] {
+    return removeDuplicatePoints(points);
+  }
+}
+
+/** An in-memory Health Connect whose records and answers are set by hand. */
+export class MemoryHealthConnect implements HealthConnectFacility {
+  records: HealthDataPoint[] = [];
+  /** False: every Health Connect call raises as on a device without it. */
+  available = true;
+  activityStatus: ActivityPermissionStatus = "granted";
+  /** What the activity question ends in. */
+  activityAnswer: ActivityPermissionStatus = "granted";
+  /** What the read-access question ends in. */
+  authorizationAnswer = true;
+  /** Whether read access is held. */
+  access = true;
   /** Delay of every read, in ms (to show a slow read). */
   delayMs = 0;
   /** When set, every read fails with it. */
   failWith: Error | null = null;
-  readonly reads: string[] = [];
-  private readonly _now: () => Date;
+  /** The windows read, oldest first. */
+  readonly reads: { start: Date; end: Date }[] = [];
+  /** How often each question was shown. */
+  readonly asked = { activity: 0, authorization: 0 };
+  configured = 0;
 
-  constructor(now: () => Date = () => new Date()) {
-    this._now = now;
+  configure(): void {
+    this.configured += 1;
   }
 
-  init(): void {}
+  async activityPermissionStatus(): Promise<ActivityPermissionStatus> {
+    return this.activityStatus;
+  }
 
-  async fetchData(fromDate: string): Promise<HealthConnectAnswer> {
-    this.reads.push(fromDate);
-    const from = parseDateTime(fromDate);
+  async requestActivityPermission(): Promise<ActivityPermissionStatus> {
+    this.asked.activity += 1;
+    this.activityStatus = this.activityAnswer;
+    return this.activityStatus;
+  }
+
+  async requestAuthorization(): Promise<boolean> {
+    this._check();
+    this.asked.authorization += 1;
+    if (this.authorizationAnswer) this.access = true;
+    return this.authorizationAnswer;
+  }
+
+  async hasPermissions(): Promise<boolean | undefined> {
+    this._check();
+    return this.access;
+  }
+
+  async getHealthDataFromTypes(
+    types: readonly HealthDataType[],
+    start: Date,
+    end: Date,
+  ): Promise<HealthDataPoint[]> {
+    this.reads.push({ start, end });
     if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
+    this._check();
     if (this.failWith) throw this.failWith;
-    if (!this.granted) return nothing;
-    const start = startOfDay(from).getTime();
-    const now = this._now();
-    const inRange = (p: HealthDataPoint) => p.dateFrom.getTime() >= start && p.dateFrom <= now;
-    return {
-      isEnable: true,
-      sleepList: this.sleep.filter(inRange),
-      weightList: this.weights.filter(inRange),
-      steps: this._stepDays(from, now),
-    };
+    if (!this.access) throw new Error("read access to Health Connect is not granted");
+    return this.records.filter(
+      (p) => types.includes(p.type) && p.dateFrom.getTime() >= start.getTime() && p.dateFrom <= end,
+    );
   }
 
-  private _stepDays(from: Date, now: Date): StepModel[] {
-    const whole = Math.floor((now.getTime() - from.getTime()) / 86_400_000);
-    const days =
-      whole < 1
-        ? [startOfDay(now)]
-        : Array.from({ length: whole }, (_, i) => startOfDay(addCalendarDays(from, i)));
-    return days.map((day) => {
-      const next = addCalendarDays(day, 1).getTime();
-      const total = this.stepReadings
-        .filter(
-          (r) => r.sourceName === this.stepApp && r.at.getTime() >= day.getTime() && r.at.getTime() < next,
-        )
-        .reduce((sum, r) => sum + r.count, 0);
-      const text = dateTimeText(day).slice(0, 10);
-      return new StepModel(text, text, total);
+  removeDuplicates(points: readonly HealthDataPoint[]): HealthDataPoint[] {
+    return removeDuplicatePoints(points);
+  }
+
+  /** Adds a record; `to` defaults to `from`. */
+  add(
+    type: HealthDataType,
+    value: number,
+    from: Date,
+    options: { to?: Date; source?: string; device?: string } = {},
+  ): this {
+    this.records.push({
+      type,
+      numericValue: value,
+      dateFrom: from,
+      dateTo: options.to ?? from,
+      sourceName: options.source ?? "com.google.android.apps.fitness",
+      deviceId: options.device ?? "unknown",
     });
+    return this;
+  }
+
+  private _check(): void {
+    if (!this.available) throw new HealthConnectNotAvailableError();
   }
 }
 
-let factory: () => HealthConnectReader = () => new BrowserHealthConnect();
+/**
+ * The stand-in mode's Health Connect: steps of today in the default step app and in a second one,
+ * and a weight, all before `now`; both permissions held, as the stand-in's activity permission.
+ */
+export function standInHealthConnect(now: Date = new Date()): MemoryHealthConnect {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const ago = (minutes: number) => new Date(Math.max(midnight, now.getTime() - minutes * 60_000));
+  const hc = new MemoryHealthConnect();
+  hc.add(HealthDataType.steps, 2400, ago(180), { to: ago(120) });
+  hc.add(HealthDataType.steps, 1800, ago(60), { to: ago(30) });
+  hc.add(HealthDataType.steps, 3100, ago(180), { to: ago(120), source: "com.sec.android.app.shealth" });
+  hc.add(HealthDataType.weight, 72.5, ago(240));
+  return hc;
+}
 
-/** A new reader of the chosen kind (each import makes its own, as each holds its connection). */
-export function newHealthConnectReader(): HealthConnectReader {
+let factory: () => HealthConnectFacility = () => new BrowserHealthConnect();
+
+/** A handle of the chosen facility (each reader holds its own). */
+export function newHealthConnect(): HealthConnectFacility {
   return factory();
 }
 
-/** Start-up (or a test) chooses the reader. */
-export function setHealthConnectReader(next: () => HealthConnectReader): void {
-  factory = next;
+/** Start-up (or a test) chooses the facility. */
+export function setHealthConnectFactory(next?: () => HealthConnectFacility): void {
+  factory = next ?? (() => new BrowserHealthConnect());
 }

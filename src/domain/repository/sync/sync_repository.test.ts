@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   activityWire,
   catalogueActivities,
@@ -9,11 +9,11 @@ import { signInForTests } from "../../../../devserver/routes/account";
 import { recordCatalogueChange } from "../../../../devserver/routes/sync";
 import type { StandIn } from "../../../../devserver/standin";
 import { DataEntryType } from "../../../base/enums/data_entry_type";
-import { StepModel } from "../../../base/model/step_model";
 import {
   type HealthDataPoint,
+  HealthDataType,
   MemoryHealthConnect,
-  setHealthConnectReader,
+  setHealthConnectFactory,
 } from "../../../platform/health_connect";
 import { sl } from "../../dependency_injection/service_locator";
 import { Food } from "../../local/db/collection/food";
@@ -294,7 +294,7 @@ describe("push", () => {
   it("pushes every kind in order, without an import when the tools are off", async () => {
     const { targets, calls } = fakeTargets();
     const reader = new MemoryHealthConnect();
-    setHealthConnectReader(() => reader);
+    setHealthConnectFactory(() => reader);
     await Preferences.setString("syncToolsDate", "2024-05-01 10:00:00.000");
     expect(await new SyncRepository(() => targets).syncLogs()).toBe(true);
     expect(calls).toEqual(order);
@@ -309,9 +309,9 @@ describe("push", () => {
 
   it("waits for a slow import only up to its limit; the import finishes on its own", async () => {
     const { targets, calls } = fakeTargets();
-    const reader = new MemoryHealthConnect(() => new Date("2024-05-01T12:00:00"));
+    const reader = new MemoryHealthConnect();
     reader.delayMs = 150;
-    setHealthConnectReader(() => reader);
+    setHealthConnectFactory(() => reader);
     await Preferences.setBool("enableTools", true);
     await Preferences.setString("syncToolsDate", "");
     const repo = new SyncRepository(() => targets, { importWaitMs: 10 });
@@ -331,7 +331,7 @@ describe("push", () => {
 
   it("with the tools on but no import date, imports nothing", async () => {
     const reader = new MemoryHealthConnect();
-    setHealthConnectReader(() => reader);
+    setHealthConnectFactory(() => reader);
     await Preferences.setBool("enableTools", true);
     await new SyncRepository(() => fakeTargets().targets).syncLogs();
     expect(reader.reads).toEqual([]);
@@ -374,7 +374,13 @@ describe("sync centre rows", () => {
 
 describe("Health Connect import", () => {
   const at = (text: string) => new Date(text);
-  const point = (value: number, from: string, to = from): HealthDataPoint => ({
+  const point = (
+    value: number,
+    from: string,
+    to = from,
+    type: HealthDataType = HealthDataType.weight,
+  ): HealthDataPoint => ({
+    type,
     numericValue: value,
     dateFrom: at(from),
     dateTo: at(to),
@@ -385,8 +391,13 @@ describe("Health Connect import", () => {
   const repo = () => new SyncRepository(() => fakeTargets().targets);
 
   beforeEach(() => {
-    reader = new MemoryHealthConnect(() => at("2024-05-03T12:00:00"));
-    setHealthConnectReader(() => reader);
+    reader = new MemoryHealthConnect();
+    setHealthConnectFactory(() => reader);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(at("2024-05-03T12:00:00"));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
   it("files a night under the day of waking and replaces that day's stored night", async () => {
@@ -396,7 +407,7 @@ describe("Health Connect import", () => {
       .addSleepLog(
         new SleepLog({ ids: "s1", shamsiDate: "1403-02-13", source: "app", sleepDuration: "06:00" }),
       );
-    reader.sleep = [point(450, "2024-05-01T23:30:00", "2024-05-02T07:00:00")];
+    reader.records = [point(450, "2024-05-01T23:30:00", "2024-05-02T07:00:00", HealthDataType.sleepAwake)];
     expect(await repo().syncGadgetsData("2024-05-01 00:00:00.000")).toBe(true);
     const rows = await DatabaseHelper.store.sleepLogs.toArray();
     expect(rows).toHaveLength(1);
@@ -413,10 +424,10 @@ describe("Health Connect import", () => {
     await sl
       .get(WeightLogDao)
       .addWeightLog(new WeightLog({ weight: 80, source: "app", device_id: "unknown" }));
-    reader.weights = [point(72.349, "2024-05-01T08:00:00"), point(80, "2024-05-01T09:00:00")];
+    reader.records = [point(72.349, "2024-05-01T08:00:00"), point(80, "2024-05-01T09:00:00")];
     expect(await repo().syncGadgetsData("2024-05-01 00:00:00.000")).toBe(true);
     // the same readings again, and the same value read at another time
-    reader.weights = [...reader.weights, point(72.3, "2024-05-02T08:00:00")];
+    reader.records = [...reader.records, point(72.3, "2024-05-02T08:00:00")];
     expect(await repo().syncGadgetsData("2024-05-01 00:00:00.000")).toBe(true);
     const imported = (await DatabaseHelper.store.weightLogs.toArray()).filter(
       (w) => w.source === "google_fit",
@@ -434,8 +445,7 @@ describe("Health Connect import", () => {
     [4800, [5000, -200]],
   ])("stores the difference to the day's stored steps (reported %i)", async (reported, amounts) => {
     await sl.get(StepLogDao).addStepLog(new StepLog({ ids: "1", amount: 5000, shamsiDate: "1403-02-12" }));
-    const readings = [{ at: at("2024-05-01T10:00:00"), count: reported, sourceName: reader.stepApp }];
-    reader.stepReadings = readings;
+    reader.add(HealthDataType.steps, reported, at("2024-05-01T10:00:00"));
     expect(await repo().syncGadgetsData("2024-05-01 00:00:00.000")).toBe(true);
     const rows = await sl.get(StepLogDao).getAmountStepLogsByDate("1403-02-12");
     expect(rows).toBe(reported);
@@ -456,7 +466,8 @@ describe("Health Connect import", () => {
     [
       "access is refused",
       () => {
-        reader.granted = false;
+        reader.activityStatus = "denied";
+        reader.activityAnswer = "denied";
       },
       "2024-05-01 00:00:00.000",
     ],
@@ -471,7 +482,7 @@ describe("Health Connect import", () => {
     [
       "a value cannot be read",
       () => {
-        reader.weights = [point(Number.NaN, "2024-05-01T08:00:00")];
+        reader.records = [point(Number.NaN, "2024-05-01T08:00:00")];
       },
       "2024-05-01 00:00:00.000",
     ],
@@ -489,22 +500,24 @@ describe("Health Connect import", () => {
       stepLog: { ...targets.stepLog, addStepLog: async () => Promise.reject(new Error("disk")) },
     };
     await Preferences.setString("syncToolsDate", "2024-04-30 10:00:00.000");
-    reader.weights = [point(70, "2024-05-01T08:00:00")];
-    reader.stepReadings = [{ at: at("2024-05-01T10:00:00"), count: 100, sourceName: reader.stepApp }];
+    reader.records = [point(70, "2024-05-01T08:00:00")];
+    reader.add(HealthDataType.steps, 100, at("2024-05-01T10:00:00"));
     expect(await new SyncRepository(() => failing).syncGadgetsData("2024-05-01 00:00:00.000")).toBe(false);
     expect(await DatabaseHelper.store.weightLogs.count()).toBe(1);
     expect(await Preferences.getString("syncToolsDate")).toBe("2024-04-30 10:00:00.000");
   });
 
-  it("a second import while one runs answers false at once and stores nothing twice", async () => {
+  it("a second import while one runs answers false at once, or waits for it when asked", async () => {
     reader.delayMs = 30;
-    reader.weights = [point(70, "2024-05-01T08:00:00")];
+    reader.records = [point(70, "2024-05-01T08:00:00")];
     const r = repo();
-    const [first, second] = await Promise.all([
+    const [first, second, waited] = await Promise.all([
       r.syncGadgetsData("2024-05-01 00:00:00.000"),
       r.syncGadgetsData("2024-05-01 00:00:00.000"),
+      r.syncGadgetsData("2024-05-01 00:00:00.000", { waitForRunning: true }),
     ]);
-    expect([first, second]).toEqual([true, false]);
+    expect([first, second, waited]).toEqual([true, false, true]);
+    expect(reader.reads).toHaveLength(2);
     expect(await DatabaseHelper.store.weightLogs.count()).toBe(1);
   });
 
@@ -515,18 +528,4 @@ describe("Health Connect import", () => {
       "00:05",
     ]);
   });
-});
-
-it("the in-memory reader sums the step app's readings per whole day since the date", async () => {
-  const reader = new MemoryHealthConnect(() => new Date("2024-05-03T12:00:00"));
-  reader.stepReadings = [
-    { at: new Date("2024-05-01T10:00:00"), count: 10, sourceName: reader.stepApp },
-    { at: new Date("2024-05-01T11:00:00"), count: 5, sourceName: "other.app" },
-    { at: new Date("2024-05-02T10:00:00"), count: 7, sourceName: reader.stepApp },
-  ];
-  const answer = await reader.fetchData("2024-05-01 09:00:00.000");
-  expect(answer.steps).toEqual([
-    new StepModel("2024-05-01", "2024-05-01", 10),
-    new StepModel("2024-05-02", "2024-05-02", 7),
-  ]);
 });

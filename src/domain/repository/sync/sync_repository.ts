@@ -4,10 +4,11 @@ import { addEvent } from "../../../config/analytics_events";
 import { getBaseURL } from "../../../config/connectivity";
 import { dateTimeText, parseDateTime, startOfDay } from "../../../config/date_time";
 import { formatDate } from "../../../config/date_util";
+import { HealthKitController } from "../../../config/health_kit_controller";
 import { JalaliDate } from "../../../config/jalali_date";
 import { S } from "../../../generated/l10n";
 import { crashReporter } from "../../../platform/crash_report";
-import { type HealthDataPoint, newHealthConnectReader } from "../../../platform/health_connect";
+import type { HealthDataPoint } from "../../../platform/health_connect";
 import { withPushLock } from "../../../platform/push_lock";
 import { sl } from "../../dependency_injection/service_locator";
 import { SleepLog } from "../../local/db/collection/sleep_log";
@@ -43,6 +44,16 @@ export interface SyncRepositoryOptions {
   readonly importWaitMs?: number;
 }
 
+export interface ImportOptions {
+  /** Wait for an import already running here instead of answering false at once. */
+  readonly waitForRunning?: boolean;
+}
+
+/** A reader of Health Connect that counts the chosen step app's steps. */
+export function newHealthKitController(): HealthKitController {
+  return new HealthKitController({ stepApp: () => preference("smartToolsPackageName") });
+}
+
 const syncTimeouts = { connectMs: 15_000, receiveMs: 50_000, sendMs: 25_000 };
 
 function debug(line: string): void {
@@ -65,7 +76,7 @@ async function preference(key: string): Promise<string | undefined> {
  * which it asks for at the time of each call.
  */
 export class SyncRepository {
-  private _importRunning = false;
+  private _importRun: Promise<boolean> | undefined;
   private readonly _importWaitMs: number;
 
   constructor(
@@ -251,7 +262,7 @@ export class SyncRepository {
     if ((await Preferences.getBool("enableTools")) === true) {
       const from = await preference("syncToolsDate");
       if (from !== undefined) {
-        newHealthConnectReader().init();
+        newHealthKitController().init();
         const run = this.syncGadgetsData(from).catch((e: unknown) => {
           crashReporter().captureException(e, "SyncRepository");
           return false;
@@ -342,24 +353,27 @@ export class SyncRepository {
 
   /**
    * Copies sleep, weight and step records from Health Connect into the logs and records the time
-   * in "syncToolsDate". False when an import is already running here, when there is no access, or
-   * on any failure; "syncToolsDate" moves only after a complete import.
+   * in "syncToolsDate". False when an import is already running here (unless asked to wait for
+   * it), when there is no access, or on any failure; "syncToolsDate" moves only after a complete
+   * import.
    */
-  async syncGadgetsData(fromDate: string): Promise<boolean> {
-    if (this._importRunning) return false;
-    this._importRunning = true;
+  async syncGadgetsData(fromDate: string, options: ImportOptions = {}): Promise<boolean> {
+    while (this._importRun) {
+      if (options.waitForRunning !== true) return false;
+      await this._importRun;
+    }
+    // other tabs and the worker wait their turn; by then their stored sums include ours
+    const run = withPushLock(importLockName, () => this._import(fromDate)).catch(() => false);
+    this._importRun = run;
     try {
-      // other tabs and the worker wait their turn; by then their stored sums include ours
-      return await withPushLock(importLockName, () => this._import(fromDate));
-    } catch {
-      return false;
+      return await run;
     } finally {
-      this._importRunning = false;
+      if (this._importRun === run) this._importRun = undefined;
     }
   }
 
   private async _import(fromDate: string): Promise<boolean> {
-    const answer = await newHealthConnectReader().fetchData(fromDate);
+    const answer = await newHealthKitController().fetchData(fromDate);
     if (answer.isEnable !== true) return false;
     const t = this._targets();
 

@@ -1,7 +1,7 @@
 import type { DataEntryType } from "../../../../base/enums/data_entry_type";
 import type { SyncModel } from "../../../../base/model/sync_model";
 import type { SyncService } from "../../../services/sync/sync_services";
-import type { SyncRepository } from "../sync_repository";
+import type { ImportOptions, SyncRepository } from "../sync_repository";
 
 export class SyncDbUseCase {
   constructor(private readonly _repository: SyncRepository) {}
@@ -54,8 +54,8 @@ export class GetSyncListUseCase {
 
 export class SyncGadgetsDataUseCase {
   constructor(private readonly _repository: SyncRepository) {}
-  syncGadgetsData(fromDate: string): Promise<boolean> {
-    return this._repository.syncGadgetsData(fromDate);
+  syncGadgetsData(fromDate: string, options?: ImportOptions): Promise<boolean> {
+    return this._repository.syncGadgetsData(fromDate, options);
   }
 }
 
