@@ -22,6 +22,7 @@ const appDepsModule = import("./ui/presenters/app/zestora_app_deps");
 const analyticsModule = import("./config/analytics_events");
 const homeModule = import("./ui/presenters/home/bloc/home_cubit");
 const remindersModule = import("./domain/repository/reminder/reminder_scheduling");
+const smartToolModule = import("./ui/presenters/setting/smart_tool/bloc/smart_tool_cubit");
 
 const newAppCubit = async () => new ZestoraAppCubit((await appDepsModule).zestoraAppDeps());
 let appCubit: ZestoraAppCubit | undefined;
@@ -106,6 +107,7 @@ runStartUp(steps, (error, step) => crashReporter().captureException(error, `star
   .then(async () => {
     const first = appCubit ?? makeAppCubit();
     const { homeCubitSource } = await homeModule;
+    const { smartToolCubitSource } = await smartToolModule;
     root.render(
       <StrictMode>
         <ZestoraApp
@@ -113,6 +115,7 @@ runStartUp(steps, (error, step) => crashReporter().captureException(error, `star
           appCubit={first}
           createAppCubit={makeAppCubit}
           home={homeCubitSource}
+          smartTool={smartToolCubitSource}
         />
       </StrictMode>,
     );

@@ -143,6 +143,11 @@ export class HealthKitController {
     return formatDay(parseDateTime(dateTime), "-");
   }
 
+  /** The physical-activity permission as it stands. */
+  activityPermissionStatus(): Promise<ActivityPermissionStatus> {
+    return this._hc.activityPermissionStatus();
+  }
+
   /** Whether read access to the three types is held; raises when there is no Health Connect. */
   checkPermission(): Promise<boolean | undefined> {
     return this._hc.hasPermissions(readTypes);

@@ -65,6 +65,7 @@ describe("device connection", () => {
     await repo.syncDeviceConnection("u1");
     expect(await Preferences.getString("smartToolsPackageName")).toBe("com.sec.android.app.shealth");
     expect(await Preferences.getString("smartToolsStepName")).toBe("Samsung Health");
+    expect(await Preferences.getString("smartToolsStepId")).toBe("2");
     expect(await Preferences.getBool("smartToolsWeightSync")).toBe(true);
     expect(await Preferences.getBool("isFirstSignIn")).toBe(true);
   });

@@ -42,6 +42,8 @@ export class SmartToolsRepository {
       if (connection.dataSource === "") return;
       const counter = connection.stepsCounter;
       await write(Preferences.setString("smartToolsPackageName", counter.packageName));
+      // the link sent back later names the step app by this id
+      await write(Preferences.setString("smartToolsStepId", String(counter.id)));
       await write(Preferences.setBool("smartToolsWeightSync", connection.weightTracker));
       await write(Preferences.setString("smartToolsStepLoge", counter.icon));
       await write(Preferences.setString("smartToolsStepName", counter.name));

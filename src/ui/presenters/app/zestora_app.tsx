@@ -13,6 +13,7 @@ import { textThemeEn } from "../../theme/text_theme_en";
 import { textThemeFa } from "../../theme/text_theme_fa";
 import { zestoraTheme } from "../../theme/theme";
 import type { HomeCubit } from "../home/bloc/home_cubit";
+import type { SmartToolCubit } from "../setting/smart_tool/bloc/smart_tool_cubit";
 import { maxColumnWidth, scaleRootVariables } from "../widget/scale";
 import { ZestoraSheetHost } from "../widget/zestora_sheet";
 import { ZestoraSnackBarSlot } from "../widget/zestora_snack_bar";
@@ -118,6 +119,14 @@ export interface ZestoraAppProps {
   readonly createAppCubit: () => ZestoraAppCubit;
   /** The home state holder's class and its maker, loaded beside the data layer (none in tests of the shell). */
   readonly home?: HomeCubitSource;
+  /** The Health Connect link's state holder, loaded the same way. */
+  readonly smartTool?: SmartToolCubitSource;
+}
+
+/** The Health Connect link as the root view provides it: made at its first read, read back at once. */
+export interface SmartToolCubitSource {
+  readonly type: abstract new () => SmartToolCubit;
+  readonly create: () => SmartToolCubit;
 }
 
 /** The home state holder as the root view provides it: one per page, started at its first read. */
@@ -128,8 +137,15 @@ export interface HomeCubitSource {
 }
 
 /** The root view: the app-wide state holders above the language-dependent shell and its router. */
-export function ZestoraApp({ router, appCubit, createAppCubit, home }: ZestoraAppProps) {
-  const shell = <AppShell router={router} />;
+export function ZestoraApp({ router, appCubit, createAppCubit, home, smartTool }: ZestoraAppProps) {
+  const routed = <AppShell router={router} />;
+  const shell = smartTool ? (
+    <CubitProvider type={smartTool.type} create={smartTool.create}>
+      {routed}
+    </CubitProvider>
+  ) : (
+    routed
+  );
   return (
     <RootErrorBoundary>
       <CubitProvider
@@ -141,7 +157,7 @@ export function ZestoraApp({ router, appCubit, createAppCubit, home }: ZestoraAp
           return fresh;
         }}
       >
-        {/* The smart-tool, weekly-steps and media-picker state holders join here. */}
+        {/* The weekly-steps and media-picker state holders join here. */}
         {home ? (
           <CubitProvider type={home.type} create={home.create}>
             {shell}
