@@ -20,6 +20,7 @@ const smartToolsKeys = [
   "smartToolsStepLoge",
   "isFirstSignIn",
   "smartToolsStepName",
+  "smartToolsStepId",
 ] as const;
 
 function debug(line: string): void {
