@@ -11,6 +11,22 @@ export interface RecordedRequest {
   readonly at: number;
 }
 
+/**
+ * One misbehaviour for the requests it matches (method and a part of the path), used up after
+ * `times` requests (1 when not given): answer `status` (with `body`) without carrying the
+ * request out, or carry it out and then drop the connection without an answer ("drop") or answer
+ * only after `delayMs` ("delay"), as when an answer is lost on the way or comes too late.
+ */
+export interface Misbehaviour {
+  readonly method?: string;
+  readonly path?: string;
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly answer?: "drop" | "delay";
+  readonly delayMs?: number;
+  times?: number;
+}
+
 /** Misbehaviour switches; tests flip them in process or through the control route. */
 export interface Switches {
   /** Extra delay before every answer, in ms. */
@@ -21,6 +37,8 @@ export interface Switches {
   failStatus: number | null;
   /** The JSON body of a `failStatus` answer. */
   failBody: unknown;
+  /** Misbehaviours for single requests, the first that matches applies. */
+  misbehave: Misbehaviour[];
   /** When set, websocket upgrades are refused. */
   refuseSockets: boolean;
   /** When set, open websockets are dropped and new frames are ignored. */
@@ -38,6 +56,7 @@ export function defaultSwitches(): Switches {
     down: false,
     failStatus: null,
     failBody: {},
+    misbehave: [],
     refuseSockets: false,
     dropSockets: false,
     socketStepMs: 0,

@@ -1,10 +1,11 @@
-import type { Server } from "node:http";
+import type { IncomingMessage, Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import {
   defaultSwitches,
+  type Misbehaviour,
   MemoryStore,
   type RecordedRequest,
   type RouteModule,
@@ -35,6 +36,20 @@ export interface StandIn {
 }
 
 const controlPrefix = "/__standin";
+
+/** The first misbehaviour that matches the request, counted as used. */
+function takeMisbehaviour(switches: Switches, method: string, path: string): Misbehaviour | undefined {
+  const rules = switches.misbehave ?? [];
+  const at = rules.findIndex(
+    (r) => (r.method === undefined || r.method === method) && (r.path === undefined || path.includes(r.path)),
+  );
+  if (at < 0) return undefined;
+  const rule = rules[at] as Misbehaviour;
+  const left = (rule.times ?? 1) - 1;
+  if (left <= 0) rules.splice(at, 1);
+  else rule.times = left;
+  return rule;
+}
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createStandInApp(
@@ -90,7 +105,15 @@ export function createStandInApp(
       if (fail === 204 || fail === 205 || fail === 304) return c.body(null, fail);
       return c.json(ctx.switches.failBody ?? {}, fail as 500);
     }
-    return next();
+    const rule = takeMisbehaviour(ctx.switches, c.req.method, url.pathname);
+    if (rule?.status !== undefined) return c.json(rule.body ?? {}, rule.status as 500);
+    await next();
+    if (rule?.answer === "drop") {
+      // carried out, but the answer never leaves
+      (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket.destroy();
+    } else if (rule?.answer === "delay") {
+      await sleep(rule.delayMs ?? 0);
+    }
   });
 
   for (const m of modules) m.register(app, ctx);

@@ -1,159 +1,27 @@
 // Every log kind through the online-first road, against the stand-in: what the store holds and
 // what the server received, for each row state, connection and server answer.
-import type { Table } from "dexie";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signInForTests } from "../../../devserver/routes/account";
 import { type StandIn, startStandIn } from "../../../devserver/standin";
 import { setBaseURL } from "../../config/connectivity";
 import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
 import { sl } from "../dependency_injection/service_locator";
-import { ActivityLog } from "../local/db/collection/activity_log";
 import { DrinkingLog } from "../local/db/collection/drinking_log";
-import { FoodLog } from "../local/db/collection/food_log";
-import { SizeLog } from "../local/db/collection/size_log";
-import { SleepLog } from "../local/db/collection/sleep_log";
-import { StepLog } from "../local/db/collection/step_log";
-import { WeightLog } from "../local/db/collection/weight_log";
-import { ActivityLogDao } from "../local/db/dao/activity_log_dao";
-import { DrinkingLogDao } from "../local/db/dao/drinking_log_dao";
-import { FoodLogDao } from "../local/db/dao/food_log_dao";
-import { SizeLogDao } from "../local/db/dao/size_log_dao";
-import { SleepLogDao } from "../local/db/dao/sleep_log_dao";
-import { StepLogDao } from "../local/db/dao/step_log_dao";
-import { WeightLogDao } from "../local/db/dao/weight_log_dao";
-import { DatabaseHelper } from "../local/db/database_helper";
+import type { FoodLog } from "../local/db/collection/food_log";
+import type { WeightLog } from "../local/db/collection/weight_log";
 import { Preferences } from "../local/prefs/preferences";
-import { ActivityLogRepository } from "./activity_log/activity_log_repository";
 import { DrinkingLogRepository } from "./drinking_log/drinking_log_repository";
-import { FoodLogRepository } from "./food_log/food_log_repository";
+import { logKinds, type QueuedKind, registerQueuedKinds } from "./queued_kinds_test_support";
 import { type QueuedRecord, setLogClientTimeoutsForTests } from "./queued_writes";
-import { SizeLogRepository } from "./size_log/size_log_repository";
-import { SleepLogRepository } from "./sleep_log/sleep_log_repository";
 import { freshStore } from "./stand_in_test_support";
-import { StepLogRepository } from "./step_log/step_log_repository";
-import { UsersRepository } from "./users/users_repository";
 import { WeightLogRepository } from "./weight_log/weight_log_repository";
 import type { WriteOutcome } from "./write_outcome";
 
-const day = { date: "2024-07-28", shamsiDate: "1403-05-07", log_entry_timestamp: "2024-07-28 08:00:00.000" };
-
-/** One log kind: a fixture record, the field an edit changes, and its repository's road. */
-interface Kind {
-  readonly name: string;
-  readonly path: string;
-  readonly hasStatus: boolean;
-  make(): QueuedRecord;
-  /** The edited field's value of a record. */
-  value(r: QueuedRecord): unknown;
-  /** A changed copy of a stored record (same local key and server id). */
-  edit(r: QueuedRecord): QueuedRecord;
-  add(r: QueuedRecord): Promise<WriteOutcome>;
-  remove?(r: QueuedRecord): Promise<WriteOutcome>;
-  push(): Promise<void>;
-  table(): { toArray(): Promise<QueuedRecord[]> };
-}
-
-const food = () => sl.get(FoodLogRepository);
-const activity = () => sl.get(ActivityLogRepository);
-const sleep = () => sl.get(SleepLogRepository);
-const size = () => sl.get(SizeLogRepository);
+type Kind = QueuedKind;
+const kinds = logKinds;
 const weight = () => sl.get(WeightLogRepository);
 const water = () => sl.get(DrinkingLogRepository);
-const steps = () => sl.get(StepLogRepository);
-const db = () => DatabaseHelper.store;
-
-const kinds: Kind[] = [
-  {
-    name: "food",
-    path: "daily-log/food/",
-    hasStatus: true,
-    make: () =>
-      new FoodLog({ ...day, log_type: "food", object_id: "f1", meal: "m1", amount: 1, calorie: 100 }),
-    value: (r) => (r as FoodLog).calorie,
-    edit: (r) => (r as FoodLog).copyWith({ calorie: 250 }),
-    add: (r) => food().addFoodLog(r as FoodLog),
-    remove: (r) => food().deleteFoodLog(r as FoodLog),
-    push: () => food().syncFoodLogToServer(),
-    table: () => db().foodLogs,
-  },
-  {
-    name: "activity",
-    path: "daily-log/activity/",
-    hasStatus: true,
-    make: () => new ActivityLog({ ...day, activity: "a1", duration: 30, unit: "minute", energy: 120 }),
-    value: (r) => (r as ActivityLog).duration,
-    edit: (r) => (r as ActivityLog).copyWith({ duration: 45 }),
-    add: (r) => activity().addActivityLog(r as ActivityLog),
-    remove: (r) => activity().deleteActivityLog(r as ActivityLog),
-    push: () => activity().syncActivityLogToServer(),
-    table: () => db().activityLogs,
-  },
-  {
-    name: "sleep",
-    path: "daily-log/sleep/",
-    hasStatus: true,
-    make: () =>
-      new SleepLog({
-        start: "2024-07-27T23:00:00",
-        ends: "2024-07-28T07:00:00",
-        sleepDuration: "8:00",
-        shamsiDate: day.shamsiDate,
-        log_entry_timestamp: day.log_entry_timestamp,
-      }),
-    value: (r) => (r as SleepLog).sleepDuration,
-    edit: (r) => (r as SleepLog).copyWith({ sleepDuration: "7:30" }),
-    add: (r) => sleep().addSleepLog(r as SleepLog),
-    remove: (r) => sleep().deleteSleepLog(r as SleepLog),
-    push: () => sleep().syncSleepLogToServer(),
-    table: () => db().sleepLogs,
-  },
-  {
-    name: "size",
-    path: "daily-log/size/",
-    hasStatus: true,
-    make: () => new SizeLog({ type: "waist", value: 755, date: day.date, shamsiDate: "1403-05-07 10:00" }),
-    value: (r) => (r as SizeLog).value,
-    edit: (r) => (r as SizeLog).copyWith({ value: 760 }),
-    add: (r) => size().addSizeLog(r as SizeLog),
-    remove: (r) => size().deleteSizeLogs(r as SizeLog),
-    push: () => size().syncSizeLogToServer(),
-    table: () => db().sizeLogs,
-  },
-  {
-    name: "weight",
-    path: "daily-log/weight/",
-    hasStatus: true,
-    make: () => new WeightLog({ weight: 70.5, date: "2024-07-28T10:00:00", shamsiDate: "1403-05-07 10:00" }),
-    value: (r) => (r as WeightLog).weight,
-    edit: (r) => (r as WeightLog).copyWith({ weight: 69.5 }),
-    add: (r) => weight().addWeightLogs(r as WeightLog),
-    remove: (r) => weight().deleteWeightLogs(r as WeightLog),
-    push: () => weight().syncWeightLogToServer(),
-    table: () => db().weightLogs,
-  },
-  {
-    name: "water",
-    path: "daily-log/drinking/",
-    hasStatus: false,
-    make: () => new DrinkingLog({ ...day, amount: 2 }),
-    value: (r) => (r as DrinkingLog).amount,
-    edit: (r) => (r as DrinkingLog).copyWith({ amount: 3 }),
-    add: (r) => water().addDrinkingLog(r as DrinkingLog),
-    push: () => water().syncDrinkingLogToServer(),
-    table: () => db().drinkingLogs,
-  },
-  {
-    name: "steps",
-    path: "daily-log/step/",
-    hasStatus: false,
-    make: () => new StepLog({ ...day, amount: 4000, calorie: 160 }),
-    value: (r) => (r as StepLog).amount,
-    edit: (r) => (r as StepLog).copyWith({ amount: 5000 }),
-    add: (r) => steps().addStepLog(r as StepLog),
-    push: () => steps().syncStepLogToServer(),
-    table: () => db().stepLogs,
-  },
-];
+const day = { date: "2024-07-28", shamsiDate: "1403-05-07" };
 
 let host: StandIn;
 const net = new MemoryConnectivity();
@@ -171,37 +39,10 @@ afterAll(async () => {
   await host.close();
 });
 
-function register(): void {
-  sl.reset();
-  for (const Dao of [
-    FoodLogDao,
-    ActivityLogDao,
-    SleepLogDao,
-    SizeLogDao,
-    WeightLogDao,
-    DrinkingLogDao,
-    StepLogDao,
-  ]) {
-    sl.registerLazySingleton(Dao as new () => object, () => new Dao());
-  }
-  sl.registerLazySingleton(UsersRepository, () => new UsersRepository());
-  for (const Repo of [
-    FoodLogRepository,
-    ActivityLogRepository,
-    SleepLogRepository,
-    SizeLogRepository,
-    WeightLogRepository,
-    DrinkingLogRepository,
-    StepLogRepository,
-  ]) {
-    sl.registerLazySingleton(Repo as new () => object, () => new Repo());
-  }
-}
-
 beforeEach(async () => {
   host.reset();
   net.online = true;
-  register();
+  registerQueuedKinds();
   await freshStore();
   const { id, token } = signInForTests(host.ctx);
   await Preferences.setString("token", token);
@@ -340,39 +181,6 @@ describe("one write of every log kind", () => {
   });
 });
 
-describe("what a write tells the screen", () => {
-  it.each(kinds)("$name: Save pressed again after a queued write keeps one record", async (kind) => {
-    const record = kind.make();
-    host.switches.failStatus = 503;
-    const first = await kind.add(record);
-    expect(first).toMatchObject({ kind: "queued", id: record.id });
-    expect(first.id).toBeTypeOf("number");
-    // offline, a screen that rebuilt the entry from its form passes the key it was given
-    net.online = false;
-    const rebuilt = kind.edit(kind.make());
-    rebuilt.id = first.id;
-    expect(await kind.add(rebuilt)).toMatchObject({ kind: "queued", id: first.id });
-    // online again, the same record once more
-    net.online = true;
-    host.switches.failStatus = null;
-    expect(await kind.add(rebuilt)).toMatchObject({ kind: "saved", id: first.id });
-    const stored = await rows(kind);
-    expect(stored).toHaveLength(1);
-    expect(kind.value(stored[0] as QueuedRecord)).toEqual(kind.value(rebuilt));
-    host.requests.length = 0;
-    await kind.push();
-    expect(logRequests(kind)).toEqual([]);
-  });
-
-  it.each(kinds)("$name: a refusal carries the server's message and stores nothing", async (kind) => {
-    host.switches.failStatus = 400;
-    host.switches.failBody = { error: "The amount is out of range" };
-    const outcome = await kind.add(kind.make());
-    expect(outcome).toMatchObject({ kind: "refused", status: 400, message: "The amount is out of range" });
-    expect(await rows(kind)).toEqual([]);
-  });
-});
-
 const fullKinds = kinds.filter((k) => k.hasStatus && k.remove !== undefined);
 
 /** Offline: one never-sent row, one changed row and one deleted row, in that store order. */
@@ -398,20 +206,19 @@ describe("push of the queues", () => {
     expect(left.every((r) => r.ids !== undefined && r.status === undefined)).toBe(true);
   });
 
-  it.each(fullKinds)("$name: stops at the first failure and keeps the rest queued", async (kind) => {
-    await threeQueued(kind);
-    // the changed row's server copy is gone, so its PUT is refused
-    const changed = (await rows(kind)).find((r) => r.status === "update") as QueuedRecord;
-    await (kind.table() as unknown as Table<QueuedRecord, number>).update(changed.id as number, {
-      ids: "999999",
-    });
-    await expect(kind.push()).rejects.toThrow(/404/);
-    expect(logRequests(kind).map((r) => r.split(" ")[0])).toEqual(["POST", "PUT"]);
-    const after = await rows(kind);
-    expect(after.filter((r) => r.status === "update")).toHaveLength(1);
-    expect(after.filter((r) => r.status === "delete")).toHaveLength(1);
-    expect(after.filter((r) => r.ids === undefined)).toHaveLength(0);
-  });
+  it.each(fullKinds)(
+    "$name: stops at the first failure that may pass and keeps the rest queued",
+    async (kind) => {
+      await threeQueued(kind);
+      host.switches.misbehave.push({ method: "PUT", status: 503 });
+      await expect(kind.push()).rejects.toThrow(/503/);
+      expect(logRequests(kind).map((r) => r.split(" ")[0])).toEqual(["POST", "PUT"]);
+      const after = await rows(kind);
+      expect(after.filter((r) => r.status === "update")).toHaveLength(1);
+      expect(after.filter((r) => r.status === "delete")).toHaveLength(1);
+      expect(after.filter((r) => r.ids === undefined)).toHaveLength(0);
+    },
+  );
 
   it.each(kinds)("$name: two pushes started at once send each row once", async (kind) => {
     net.online = false;
@@ -519,7 +326,7 @@ describe("full download", () => {
     await kind.add(kind.make());
     if (kind.hasStatus) await kind.add(kind.edit(first));
     net.online = true;
-    const ok = await download(kind);
+    const ok = await kind.download();
     expect(ok).toBe(true);
     const after = await rows(kind);
     expect(after).toHaveLength(3);
@@ -533,26 +340,7 @@ describe("full download", () => {
   it.each(kinds)("$name: a failed download gives false and leaves the rows", async (kind) => {
     await kind.add(kind.make());
     host.switches.failStatus = 500;
-    expect(await download(kind)).toBe(false);
+    expect(await kind.download()).toBe(false);
     expect(await rows(kind)).toHaveLength(1);
   });
 });
-
-function download(kind: Kind): Promise<boolean> {
-  switch (kind.name) {
-    case "food":
-      return food().syncFoodLogs();
-    case "activity":
-      return activity().syncActivityLogs();
-    case "sleep":
-      return sleep().syncSleepLogs();
-    case "size":
-      return size().syncSizeLogs();
-    case "weight":
-      return weight().syncWeightLogs();
-    case "water":
-      return water().syncDrinkingLogs();
-    default:
-      return steps().syncStepLogs();
-  }
-}

@@ -165,16 +165,16 @@ describe.each(families)("$name", (f) => {
     expect(await f.table().count()).toBe(0);
   });
 
-  it("a push whose second request fails keeps the second and later records queued", async () => {
+  it("a push whose second request fails for now keeps the second and later records queued", async () => {
     await f.add(f.make("sent"));
     net.online = false;
     await f.add(f.make("new"));
     const sentRow = (await f.list()).find((r) => r.ids !== undefined) as QueuedRecord;
     await f.add(f.rename(sentRow, "changed"));
-    await f.table().update(sentRow.id as number, { ids: "999999" });
     net.online = true;
     host.requests.length = 0;
-    await expect(f.push()).rejects.toThrow(/404/);
+    host.switches.misbehave.push({ method: "PUT", status: 503 });
+    await expect(f.push()).rejects.toThrow(/503/);
     expect(sent(f).map((r) => r.split(" ")[0])).toEqual(["POST", "PUT"]);
     const rows = await f.table().toArray();
     expect(rows.filter((r) => r.ids === undefined)).toHaveLength(0);

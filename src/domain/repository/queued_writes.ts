@@ -9,17 +9,31 @@ import { DatabaseHelper, putRecord } from "../local/db/database_helper";
 import {
   type ClientTimeouts,
   defaultTimeouts,
+  errorHandler,
+  MissingIdError,
   newHttpClient,
   RequestError,
   type RestClient,
 } from "../services/services_util";
-import { queuedOutcome, refusedOutcome, savedOutcome, type WriteOutcome } from "./write_outcome";
+import {
+  queuedOutcome,
+  refusedOutcome,
+  savedOutcome,
+  unchangedOutcome,
+  type WriteOutcome,
+} from "./write_outcome";
 
-/** A stored record with a local key, a server id and (for most kinds) a sync state. */
+/**
+ * A stored record with a local key, a server id, (for most kinds) a sync state, and the write
+ * road's own fields (`queueProperties` of the stored records).
+ */
 export interface QueuedRecord {
   id?: number | undefined;
   ids?: string | undefined;
   status?: string | undefined;
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   toRow(): Record<string, unknown>;
 }
 
@@ -121,9 +135,11 @@ export class MissingServerIdError extends Error {
 
 /**
  * Whether a failed request may succeed later as it stands: no answer, a time-out, a server
- * fault or a busy server. A refusal of the content itself (other 4xx) would fail every push.
+ * fault, a busy server or an answer that could not be read. A refusal of the content itself
+ * (another 4xx) or an id no path can carry would fail every push.
  */
 export function isTransient(error: unknown): boolean {
+  if (error instanceof MissingIdError) return false;
   if (!(error instanceof RequestError)) return true;
   if (error.kind !== "status") return true;
   const status = error.response?.status ?? 0;
@@ -139,8 +155,17 @@ function hasId(ids: string | undefined | null): ids is string {
   return ids !== undefined && ids !== null && ids !== "";
 }
 
+/** The values of a row that the server keeps, as one text to compare. */
 function valuesText(row: Record<string, unknown>): string {
-  const { id: _id, ids: _ids, status: _status, ...rest } = row;
+  const {
+    id: _id,
+    ids: _ids,
+    status: _status,
+    owner: _owner,
+    postKey: _postKey,
+    refusal: _refusal,
+    ...rest
+  } = row;
   return JSON.stringify(rest);
 }
 
@@ -186,11 +211,23 @@ export interface WriteOptions {
   readonly send?: boolean;
 }
 
+/** The stored row of a record: by its local key, else by its server id. */
+async function storedRowOf<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  record: T,
+): Promise<T | undefined> {
+  const table = setup.table();
+  const byKey = record.id === undefined ? undefined : await table.get(record.id);
+  if (byKey || !hasId(record.ids)) return byKey;
+  return table.where("ids").equals(record.ids).first();
+}
+
 /**
  * Add or edit: online the server first, then the store; offline, or when the server does not
  * answer or fails, the store with the row queued. The outcome tells the caller which (see
  * write_outcome.ts); the record's `id` is set to its row's local key, so a retry with the same
- * record keeps one row.
+ * record keeps one row. A copy of a row that was deleted meanwhile (marked for the push, or gone)
+ * changes nothing. Saving a row the push set aside queues it again.
  */
 export function writeRecord<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -199,9 +236,15 @@ export function writeRecord<T extends QueuedRecord, C>(
   options: WriteOptions = {},
 ): Promise<WriteOutcome> {
   return withPushLock(setup.lock, async () => {
+    const stored = await storedRowOf(setup, given);
+    if (setup.hasStatus && (given.id !== undefined || hasId(given.ids))) {
+      // an old copy must not bring a deleted row back
+      if (!stored || stored.status === statusDelete) return unchangedOutcome(stored?.id ?? given.id);
+    }
     const record = setup.copy(given);
-    record.id = given.id;
-    const ids = await currentIds(setup, record);
+    record.id = given.id ?? stored?.id;
+    record.refusal = undefined;
+    const ids = hasId(given.ids) ? given.ids : hasId(stored?.ids) ? stored.ids : undefined;
     if (ids !== undefined) record.ids = ids;
     const queue = async (): Promise<void> => {
       if (setup.hasStatus && ids !== undefined) record.status = statusUpdate;
@@ -259,6 +302,7 @@ export function deleteRecord<T extends QueuedRecord, C>(
       record.id = given.id;
       record.ids = ids;
       record.status = statusDelete;
+      record.refusal = undefined;
       await setup.store(record);
     };
     if (!online) {
@@ -284,34 +328,65 @@ export function deleteRecord<T extends QueuedRecord, C>(
 }
 
 /**
- * Sends the queues in order, one request at a time; the first failure ends the push with its
- * error and leaves that row and the later ones queued.
+ * The server refused `sent` as it stands: the row stays in the store with the server's message
+ * and the push passes it by until the user changes it. A row changed while the request was out
+ * carries the change instead and stays queued.
+ */
+async function setAside<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  sent: T,
+  error: unknown,
+): Promise<void> {
+  if (sent.id === undefined) return;
+  const table = setup.table();
+  await DatabaseHelper.store.transaction("rw", table, async () => {
+    const row = await table.get(sent.id as number);
+    if (!row || row.status !== sent.status || valuesText(row.toRow()) !== valuesText(sent.toRow())) return;
+    row.refusal = errorHandler(error) ?? "";
+    await putRecord(table, row);
+  });
+}
+
+/** Sends one queued row as its state asks: DELETE, PUT or POST. */
+async function sendRow<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, client: C, row: T): Promise<void> {
+  if (setup.hasStatus && row.status === statusDelete) {
+    if (!hasId(row.ids)) {
+      if (row.id !== undefined) await setup.remove(row.id);
+      return;
+    }
+    try {
+      await setup.del?.(client, row.ids);
+    } catch (e) {
+      if (!isGone(e)) throw e;
+    }
+    if (row.id !== undefined) await setup.remove(row.id);
+  } else if (setup.hasStatus && row.status === statusUpdate && hasId(row.ids) && setup.put) {
+    await setup.put(client, row.ids, row);
+    await settle(setup, row, row.ids);
+  } else if (!hasId(row.ids)) {
+    const created = await setup.post(client, row);
+    if (!hasId(created)) throw new MissingServerIdError(setup.lock);
+    await settle(setup, row, created);
+  }
+}
+
+/**
+ * Sends the queues in order, one request at a time. A row the server refuses is set aside with
+ * its message (kept, counted as unsent) and the push goes on; the first failure that may pass
+ * later (no answer, time-out, 5xx, 408, 429) ends the push with its error and leaves that row and
+ * the later ones queued.
  */
 export function pushQueue<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): Promise<void> {
   return withPushLock(setup.lock, async () => {
-    const rows = await setup.queued();
+    const rows = (await setup.queued()).filter((r) => r.refusal === undefined);
     if (rows.length === 0) return;
     const shared = setup.clientPerPush ? await setup.client() : undefined;
     for (const row of rows) {
-      const client = shared ?? (await setup.client());
-      if (setup.hasStatus && row.status === statusDelete) {
-        if (!hasId(row.ids)) {
-          if (row.id !== undefined) await setup.remove(row.id);
-          continue;
-        }
-        try {
-          await setup.del?.(client, row.ids);
-        } catch (e) {
-          if (!isGone(e)) throw e;
-        }
-        if (row.id !== undefined) await setup.remove(row.id);
-      } else if (setup.hasStatus && row.status === statusUpdate && hasId(row.ids) && setup.put) {
-        await setup.put(client, row.ids, row);
-        await settle(setup, row, row.ids);
-      } else if (!hasId(row.ids)) {
-        const created = await setup.post(client, row);
-        if (!hasId(created)) throw new MissingServerIdError(setup.lock);
-        await settle(setup, row, created);
+      try {
+        await sendRow(setup, shared ?? (await setup.client()), row);
+      } catch (e) {
+        if (isTransient(e)) throw e;
+        await setAside(setup, row, e);
       }
     }
   });

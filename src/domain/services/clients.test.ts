@@ -667,16 +667,19 @@ describe("ids in paths", () => {
     ["deleteSleepLog", (c, id) => c.sleep.deleteSleepLog(id)],
     ["putSizeLog", (c, id) => c.size.putSizeLog(id, size)],
     ["deleteSizeLog", (c, id) => c.size.deleteSizeLog(id)],
-  ])("%s: an empty or absent id fails before anything is sent; any other is one segment", async (_, call) => {
-    const c = clients();
-    for (const id of ["", "  ", undefined as unknown as string, null as unknown as string]) {
-      await expect(call(c, id)).rejects.toBeInstanceOf(MissingIdError);
-    }
-    expect(host.requests).toHaveLength(0);
-    await expect(call(c, "a/b?c=1")).rejects.toBeInstanceOf(RequestError);
-    expect(host.requests[0]?.path).toMatch(/\/a%2Fb%3Fc%3D1\/$/);
-    expect(host.requests[0]?.query).toBe("");
-  });
+  ])(
+    "%s: an empty, absent or dot id fails before anything is sent; any other is one segment",
+    async (_, call) => {
+      const c = clients();
+      for (const id of ["", "  ", ".", "..", undefined as unknown as string, null as unknown as string]) {
+        await expect(call(c, id)).rejects.toBeInstanceOf(MissingIdError);
+      }
+      expect(host.requests).toHaveLength(0);
+      await expect(call(c, "a/b?c=1")).rejects.toBeInstanceOf(RequestError);
+      expect(host.requests[0]?.path).toMatch(/\/a%2Fb%3Fc%3D1\/$/);
+      expect(host.requests[0]?.query).toBe("");
+    },
+  );
 });
 
 describe("failures", () => {

@@ -140,7 +140,7 @@ describe("endpointPath", () => {
     ["number id", 42, "/users/profile/42/"],
     ["slash stays one segment", "a/b", "/users/profile/a%2Fb/"],
     ["query characters encoded", "a?b#c", "/users/profile/a%3Fb%23c/"],
-    ["dot-dot cannot climb", "..", "/users/profile/%2E%2E/"],
+    ["dots inside an id kept", "a..b", "/users/profile/a..b/"],
     ["spaces trimmed", " abc ", "/users/profile/abc/"],
   ])("%s", (_name, id, expected) => {
     expect(endpointPath`/users/profile/${id}/`).toBe(expected);
@@ -152,6 +152,8 @@ describe("endpointPath", () => {
     ["undefined", undefined],
     ["null", null],
     ["NaN", Number.NaN],
+    ["dot", "."],
+    ["dot-dot", " .. "],
   ])("%s id fails before sending", (_name, id) => {
     expect(() => endpointPath`/users/profile/${id}/`).toThrow(MissingIdError);
   });

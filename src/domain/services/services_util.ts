@@ -149,20 +149,26 @@ export function joinUrl(base: string, path: string, query?: QueryParams): string
   return rest.length ? `${normalised}?${rest.join("?")}` : normalised;
 }
 
-/** Thrown before sending when a path would be built from an absent or empty id. */
+/** Thrown before sending when a path would be built from an absent, empty or dot id. */
 export class MissingIdError extends Error {
-  constructor(what: string) {
-    super(`No ${what} given: the request was not sent`);
+  constructor(what: string, given?: string) {
+    super(
+      given === undefined
+        ? `No ${what} given: the request was not sent`
+        : `The ${what} "${given}" cannot name a record: the request was not sent`,
+    );
     this.name = "MissingIdError";
   }
 }
 
-/** One id as one encoded path segment; an absent or empty id fails before anything is sent. */
+/**
+ * One id as one encoded path segment; an absent or empty id fails before anything is sent, and so
+ * do "." and "..": URL parsers fold them (even encoded as "%2E") into the collection or its parent.
+ */
 export function pathSegment(id: string | number | null | undefined, what = "id"): string {
   const text = id === null || id === undefined ? "" : String(id).trim();
   if (text === "" || (typeof id === "number" && !Number.isFinite(id))) throw new MissingIdError(what);
-  // "." and ".." would be taken as dot segments, so they are encoded too.
-  if (text === "." || text === "..") return text.replaceAll(".", "%2E");
+  if (text === "." || text === "..") throw new MissingIdError(what, text);
   return encodeURIComponent(text);
 }
 

@@ -1,12 +1,16 @@
 import { copyKeep, type KeepPatch } from "../../../../base/model/record";
 import { ActivityLogDto } from "../../../services/log/activity/model/activity_log_model";
 import { Activity } from "./activity";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /** One logged activity of a day. `activityObject` lives in memory only. */
 export class ActivityLog {
   id?: number | undefined;
   ids?: string | undefined;
+  /** Write-road state of the row (`queueProperties`). */
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   activity?: string | undefined;
   activityObject?: Activity | undefined;
   activityName?: string | undefined;
@@ -24,6 +28,7 @@ export class ActivityLog {
     name: "ActivityLog",
     accessor: "activityLogs",
     properties: {
+      ...queueProperties,
       activity: "string",
       activityMet: "double",
       activityName: "string",

@@ -1,6 +1,6 @@
 import { copyKeep, type KeepPatch } from "../../../../base/model/record";
 import { DrinkingLogDto } from "../../../services/log/drinking/model/drinking_log_model";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /**
  * One change of a day's water glasses (negative when glasses are taken back). No sync state:
@@ -9,6 +9,10 @@ import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored
 export class DrinkingLog {
   id?: number | undefined;
   ids?: string | undefined;
+  /** Write-road state of the row (`queueProperties`). */
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   amount?: number | undefined;
   date?: string | undefined;
   shamsiDate?: string | undefined;
@@ -18,6 +22,7 @@ export class DrinkingLog {
     name: "DrinkingLog",
     accessor: "drinkingLogs",
     properties: {
+      ...queueProperties,
       amount: "long",
       date: "string",
       ids: "string",

@@ -4,7 +4,7 @@ import { Food } from "./food";
 import { FoodEm } from "./food_em";
 import { PersonalFood } from "./personal_food";
 import type { PortionRecord } from "./portion_record";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /**
  * One diary entry: a food eaten at a meal of a day, with the grams, energy and macronutrients of
@@ -13,6 +13,10 @@ import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored
 export class FoodLog {
   id?: number | undefined;
   ids?: string | undefined;
+  /** Write-road state of the row (`queueProperties`). */
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   /** "food" for a catalogue food; any other value is a personal food. */
   log_type?: string | undefined;
   object_id?: string | undefined;
@@ -37,6 +41,7 @@ export class FoodLog {
     name: "FoodLog",
     accessor: "foodLogs",
     properties: {
+      ...queueProperties,
       amount: "double",
       calorie: "double",
       carbohydrate: "double",

@@ -1,12 +1,16 @@
 import { copyKeep, type KeepPatch } from "../../../../base/model/record";
 import { PersonalActivityDto } from "../../../services/activity/model/personal_activity_model";
 import { ActivityEm } from "./activity_em";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /** A routine of catalogue activities logged in one step. `calorie` lives in memory only. */
 export class PersonalActivity {
   id?: number | undefined;
   ids?: string | undefined;
+  /** Write-road state of the row (`queueProperties`). */
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   title?: string | undefined;
   calorie?: number | undefined;
   activities?: readonly ActivityEm[] | undefined;
@@ -15,7 +19,13 @@ export class PersonalActivity {
   static readonly schema: CollectionSchema = {
     name: "PersonalActivity",
     accessor: "personalActivitys",
-    properties: { activities: { objectList: ActivityEm }, ids: "string", status: "string", title: "string" },
+    properties: {
+      ...queueProperties,
+      activities: { objectList: ActivityEm },
+      ids: "string",
+      status: "string",
+      title: "string",
+    },
   };
 
   constructor(init: StoredInit<PersonalActivity> = {}) {

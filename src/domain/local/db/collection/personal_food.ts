@@ -1,12 +1,16 @@
 import { copyKeep, type KeepPatch } from "../../../../base/model/record";
 import { PersonalFoodDto } from "../../../services/food/model/personal_food_model";
 import { PortionRecord } from "./portion_record";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /** A food the user defined: one portion type of `gram` grams and the nutrients of one portion. */
 export class PersonalFood {
   id?: number | undefined;
   ids?: string | undefined;
+  /** Write-road state of the row (`queueProperties`). */
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   title?: string | undefined;
   /** Server id of the chosen portion type. */
   portion?: string | undefined;
@@ -29,6 +33,7 @@ export class PersonalFood {
     name: "PersonalFood",
     accessor: "personalFoods",
     properties: {
+      ...queueProperties,
       calorie: "double",
       carbohydrate: "double",
       cholesterol: "double",

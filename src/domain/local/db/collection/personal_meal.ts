@@ -1,12 +1,16 @@
 import { copyKeep, type KeepPatch } from "../../../../base/model/record";
 import { PersonalMealDto } from "../../../services/food/model/personal_meal_model";
 import { FoodMeal } from "./food_meal";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /** A meal the user put together from catalogue foods, logged in one step. */
 export class PersonalMeal {
   id?: number | undefined;
   ids?: string | undefined;
+  /** Write-road state of the row (`queueProperties`). */
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   title?: string | undefined;
   foods?: readonly FoodMeal[] | undefined;
   status?: string | undefined;
@@ -14,7 +18,13 @@ export class PersonalMeal {
   static readonly schema: CollectionSchema = {
     name: "PersonalMeal",
     accessor: "personalMeals",
-    properties: { foods: { objectList: FoodMeal }, ids: "string", status: "string", title: "string" },
+    properties: {
+      ...queueProperties,
+      foods: { objectList: FoodMeal },
+      ids: "string",
+      status: "string",
+      title: "string",
+    },
   };
 
   constructor(init: StoredInit<PersonalMeal> = {}) {

@@ -1,6 +1,6 @@
 import { copyKeep, type KeepPatch } from "../../../../base/model/record";
 import { SizeLogDto } from "../../../services/log/size/model/size_log_model";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /**
  * One body measurement: its kind (a `SizeType` name), its value in tenths of a centimetre and
@@ -10,6 +10,10 @@ import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored
 export class SizeLog {
   id?: number | undefined;
   ids?: string | undefined;
+  /** Write-road state of the row (`queueProperties`). */
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   type?: string | undefined;
   value?: number | undefined;
   date?: string | undefined;
@@ -20,6 +24,7 @@ export class SizeLog {
     name: "SizeLog",
     accessor: "sizeLogs",
     properties: {
+      ...queueProperties,
       date: "string",
       ids: "string",
       shamsiDate: "string",

@@ -1,6 +1,6 @@
 import { copyKeep, type KeepPatch } from "../../../../base/model/record";
 import { SleepLogDto } from "../../../services/log/sleep/model/sleep_log_model";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /**
  * One night: bed and wake time, its length ("7:35") and where it came from. The full download
@@ -10,6 +10,10 @@ import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored
 export class SleepLog {
   id?: number | undefined;
   ids?: string | undefined;
+  /** Write-road state of the row (`queueProperties`). */
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   start?: string | undefined;
   ends?: string | undefined;
   source?: string | undefined;
@@ -22,6 +26,7 @@ export class SleepLog {
     name: "SleepLog",
     accessor: "sleepLogs",
     properties: {
+      ...queueProperties,
       ends: "string",
       ids: "string",
       log_entry_timestamp: "string",

@@ -1,11 +1,15 @@
 import { copyKeep, type KeepPatch } from "../../../../base/model/record";
 import { StepLogDto } from "../../../services/log/step/model/step_log_model";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /** An addition to a day's step count. No sync state: a row is only ever created on the server. */
 export class StepLog {
   id?: number | undefined;
   ids?: string | undefined;
+  /** Write-road state of the row (`queueProperties`). */
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   amount?: number | undefined;
   calorie?: number | undefined;
   date?: string | undefined;
@@ -16,6 +20,7 @@ export class StepLog {
     name: "StepLog",
     accessor: "stepLogs",
     properties: {
+      ...queueProperties,
       amount: "long",
       calorie: "double",
       date: "string",

@@ -19,6 +19,18 @@ export type PropertyType =
   | { readonly object: EmbeddedClass }
   | { readonly objectList: EmbeddedClass };
 
+/**
+ * Stored fields of the write road on every row of a log or personal record, never sent:
+ * `owner` the id of the user who wrote the row, `postKey` what a POST of the row carried once
+ * it left the device (cleared when the server's id is stored), `refusal` the server's message
+ * when it refused the row (the push passes it by until the user changes the row).
+ */
+export const queueProperties = {
+  owner: "string",
+  postKey: "string",
+  refusal: "string",
+} as const satisfies Readonly<Record<string, PropertyType>>;
+
 /** Name, accessor, stored properties (in stored order), computed properties and indexes of one collection. */
 export interface CollectionSchema {
   readonly name: string;

@@ -1,11 +1,15 @@
 import { copyKeep, type KeepPatch } from "../../../../base/model/record";
 import { WeightLogDto } from "../../../services/log/weight/model/weight_log_model";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /** One reading of the body weight, typed in the app ("app") or imported ("google_fit"). */
 export class WeightLog {
   id?: number | undefined;
   ids?: string | undefined;
+  /** Write-road state of the row (`queueProperties`). */
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  refusal?: string | undefined;
   weight?: number | undefined;
   source?: string | undefined;
   device_id?: string | undefined;
@@ -18,6 +22,7 @@ export class WeightLog {
     name: "WeightLog",
     accessor: "weightLogs",
     properties: {
+      ...queueProperties,
       date: "string",
       device_id: "string",
       ids: "string",

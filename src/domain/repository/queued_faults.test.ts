@@ -1,0 +1,223 @@
+// The write road of every log and personal-record kind against the stand-in, where it used to
+// lose, double or revive a record: what a write tells the screen, refused rows in the push and
+// late saves of deleted rows. Each case checks what is stored, what the stand-in received and
+// what a follow-up push sends.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { signInForTests } from "../../../devserver/routes/account";
+import { type StandIn, startStandIn } from "../../../devserver/standin";
+import { setBaseURL } from "../../config/connectivity";
+import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
+import { Preferences } from "../local/prefs/preferences";
+import { type QueuedKind, queuedKinds, registerQueuedKinds } from "./queued_kinds_test_support";
+import { type QueuedRecord, setLogClientTimeoutsForTests } from "./queued_writes";
+import { freshStore } from "./stand_in_test_support";
+
+let host: StandIn;
+let token = "";
+const net = new MemoryConnectivity();
+const statusKinds = queuedKinds.filter((k) => k.hasStatus);
+
+beforeAll(async () => {
+  host = await startStandIn({ name: "queue-faults", testMode: true, log: () => {} });
+  setBaseURL(`${host.url}/api/v2/`);
+  setConnectivityProbe(net);
+  setLogClientTimeoutsForTests({ connectMs: 80, receiveMs: 80, sendMs: 80 });
+});
+afterAll(async () => {
+  setConnectivityProbe();
+  setLogClientTimeoutsForTests();
+  await host.close();
+});
+beforeEach(async () => {
+  host.reset();
+  net.online = true;
+  registerQueuedKinds();
+  await freshStore();
+  const user = signInForTests(host.ctx);
+  token = user.token;
+  await Preferences.setString("token", user.token);
+  await Preferences.setString("userId", user.id);
+});
+
+/** The writes that reached the kind's path, as "METHOD path-after-api". */
+function sent(kind: QueuedKind): string[] {
+  return host.requests
+    .filter((r) => r.method !== "GET" && r.path.includes(`/api/v2/${kind.path}`))
+    .map((r) => `${r.method} ${r.path.slice(r.path.indexOf(kind.path))}`);
+}
+
+/** The records the server holds for the signed-in user. */
+async function serverRows(kind: QueuedKind): Promise<Record<string, unknown>[]> {
+  const answer = await fetch(`${host.url}/api/v2/${kind.path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await answer.json()) as unknown;
+  return (Array.isArray(body) ? body : ((body as { results?: unknown[] }).results ?? [])) as Record<
+    string,
+    unknown
+  >[];
+}
+
+async function rows(kind: QueuedKind): Promise<QueuedRecord[]> {
+  return kind.table().toArray();
+}
+
+/** A record stored online, as the screen read it. */
+async function sentRecord(kind: QueuedKind): Promise<QueuedRecord> {
+  const record = kind.make();
+  await kind.add(record);
+  host.requests.length = 0;
+  return (await kind.table().get(record.id as number)) as QueuedRecord;
+}
+
+describe("what a write tells the screen", () => {
+  it.each(queuedKinds)("$name: Save pressed again after a queued write keeps one record", async (kind) => {
+    const record = kind.make();
+    host.switches.failStatus = 503;
+    const first = await kind.add(record);
+    expect(first).toMatchObject({ kind: "queued", id: record.id });
+    expect(first.id).toBeTypeOf("number");
+    // offline, a screen that rebuilt the entry from its form passes the key it was given
+    net.online = false;
+    const rebuilt = kind.edit(kind.make());
+    rebuilt.id = first.id;
+    expect(await kind.add(rebuilt)).toMatchObject({ kind: "queued", id: first.id });
+    // online again, the same record once more
+    net.online = true;
+    host.switches.failStatus = null;
+    expect(await kind.add(rebuilt)).toMatchObject({ kind: "saved", id: first.id });
+    const stored = await rows(kind);
+    expect(stored).toHaveLength(1);
+    expect(kind.value(stored[0] as QueuedRecord)).toEqual(kind.value(rebuilt));
+    expect(await serverRows(kind)).toHaveLength(1);
+    host.requests.length = 0;
+    await kind.push();
+    expect(sent(kind)).toEqual([]);
+  });
+
+  it.each(queuedKinds)("$name: a refusal carries the server's message and stores nothing", async (kind) => {
+    host.switches.failStatus = 400;
+    host.switches.failBody = { error: "The amount is out of range" };
+    const outcome = await kind.add(kind.make());
+    expect(outcome).toMatchObject({ kind: "refused", status: 400, message: "The amount is out of range" });
+    expect(await rows(kind)).toEqual([]);
+  });
+});
+
+type Queued = "new" | "update" | "delete";
+const refusedCases = queuedKinds.flatMap((kind) =>
+  (kind.hasStatus ? (["new", "update", "delete"] as Queued[]) : (["new"] as Queued[])).map((state) => ({
+    kind,
+    state,
+    name: kind.name,
+  })),
+);
+
+/** Puts a row in the queue in `state`, offline; gives its local key. */
+async function queueOne(kind: QueuedKind, state: Queued): Promise<number> {
+  const row = state === "new" ? kind.make() : await sentRecord(kind);
+  net.online = false;
+  if (state === "delete") await kind.remove?.(row);
+  else await kind.add(state === "new" ? row : kind.edit(row));
+  net.online = true;
+  return row.id as number;
+}
+
+const methodOf = { new: "POST", update: "PUT", delete: "DELETE" } as const;
+
+describe("a row the server refuses in the push", () => {
+  it.each(refusedCases)(
+    "$name, $state row: set aside with the message, the rows after it sent",
+    async ({ kind, state }) => {
+      const method = methodOf[state];
+      const refusedKey = await queueOne(kind, state);
+      const behindKey = await queueOne(kind, state);
+      host.requests.length = 0;
+      host.switches.misbehave.push({ method, path: kind.path, status: 400, body: { error: "Not valid" } });
+
+      await kind.push();
+      expect(sent(kind).map((r) => r.split(" ")[0])).toEqual([method, method]);
+      const after = await rows(kind);
+      expect(after.filter((r) => r.refusal !== undefined).map((r) => [r.id, r.refusal])).toEqual([
+        [refusedKey, "Not valid"],
+      ]);
+      const behind = after.find((r) => r.id === behindKey);
+      if (state === "delete") expect(behind).toBeUndefined();
+      else expect(behind?.ids).toMatch(/^\d+$/);
+      expect(behind?.status).toBeUndefined();
+      // kept and counted as unsent; the next push passes it by
+      expect(await kind.unsent()).toBe(1);
+      host.requests.length = 0;
+      await kind.push();
+      expect(sent(kind)).toEqual([]);
+
+      // the user changes it (a deletion is asked again): queued again, sent by the next push
+      net.online = false;
+      const row = (await kind.table().get(refusedKey)) as QueuedRecord;
+      const outcome = state === "delete" ? await kind.remove?.(row) : await kind.add(kind.edit(row));
+      expect(outcome?.kind).toBe("queued");
+      net.online = true;
+      await kind.push();
+      expect(sent(kind).map((r) => r.split(" ")[0])).toEqual([method]);
+      expect(await kind.unsent()).toBe(0);
+      expect((await rows(kind)).some((r) => r.refusal !== undefined)).toBe(false);
+    },
+  );
+
+  it.each(statusKinds)(
+    "$name: a row whose server id cannot be a path is set aside without a request",
+    async (kind) => {
+      const row = await sentRecord(kind);
+      await kind.table().update(row.id as number, { ids: ".." });
+      net.online = false;
+      const stored = (await rows(kind))[0] as QueuedRecord;
+      await kind.add(kind.edit(stored));
+      net.online = true;
+      await kind.push();
+      expect(host.requests).toEqual([]);
+      expect((await rows(kind))[0]?.refusal).toBeDefined();
+    },
+  );
+});
+
+type Deleted = "sent, deleted offline" | "sent, deleted online" | "never sent, deleted";
+const lateCases = statusKinds.flatMap((kind) =>
+  (["sent, deleted offline", "sent, deleted online", "never sent, deleted"] as Deleted[]).flatMap((deleted) =>
+    [true, false].map((online) => ({ kind, deleted, online, name: kind.name })),
+  ),
+);
+
+describe("a late save of a copy read before its row was deleted", () => {
+  it.each(lateCases)(
+    "$name, $deleted, saved online $online: changes nothing",
+    async ({ kind, deleted, online }) => {
+      let copy: QueuedRecord;
+      if (deleted === "never sent, deleted") {
+        net.online = false;
+        await kind.add(kind.make());
+        copy = (await rows(kind))[0] as QueuedRecord;
+        await kind.remove?.(copy);
+      } else {
+        copy = await sentRecord(kind);
+        net.online = deleted === "sent, deleted online";
+        await kind.remove?.(copy);
+      }
+      const before = await rows(kind);
+      host.requests.length = 0;
+      net.online = online;
+
+      const outcome = await kind.add(kind.edit(copy));
+      expect(outcome.kind).toBe("unchanged");
+      expect(host.requests).toEqual([]);
+      expect(await rows(kind)).toEqual(before);
+
+      net.online = true;
+      await kind.push();
+      expect(sent(kind)).toEqual(
+        deleted === "sent, deleted offline" ? [`DELETE ${kind.path}${copy.ids}/`] : [],
+      );
+      expect(await rows(kind)).toEqual([]);
+      expect(await serverRows(kind)).toEqual([]);
+    },
+  );
+});
