@@ -2,8 +2,15 @@
 // offline ones, and the full download.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { RouteModule } from "../../../devserver/context";
+import {
+  type CatalogueActivity,
+  type CatalogueFood,
+  catalogueActivities,
+  catalogueFoods,
+} from "../../../devserver/fixtures/catalogue";
 import { accountRoutes, signInForTests } from "../../../devserver/routes/account";
-import { foodRoutes } from "../../../devserver/routes/food";
+import { createActivityRoutes } from "../../../devserver/routes/activity";
+import { createFoodRoutes, foodRoutes } from "../../../devserver/routes/food";
 import { type StandIn, startStandIn } from "../../../devserver/standin";
 import { setBaseURL } from "../../config/connectivity";
 import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
@@ -201,5 +208,59 @@ describe("catalogue download", () => {
     const food = await foods.getFood(id ?? "");
     expect(food.ids).toBe(id);
     expect(await sl.get(FoodDao).getFoodById(id ?? "")).toBeUndefined();
+  });
+});
+
+describe("search in Persian with either form of yeh and kaf", () => {
+  // titles as a catalogue entered with an Arabic keyboard layout stores them, and with a Persian one
+  const arabic = "چاي كيسه‌اى";
+  const persian = "کیک شکلاتی";
+  const first = catalogueFoods[0] as CatalogueFood;
+  const firstActivity = catalogueActivities[0] as CatalogueActivity;
+
+  it("finds foods and activities whichever form the title and the query use; titles stay as stored", async () => {
+    const other = await startStandIn({
+      name: "letters",
+      testMode: true,
+      log: () => {},
+      modules: [
+        accountRoutes,
+        createFoodRoutes({
+          foods: [
+            { ...first, id: "ar", fa: arabic, faAlt: [], faMiss: [] },
+            { ...first, id: "fa", fa: persian, faAlt: [], faMiss: [] },
+          ],
+        }),
+        createActivityRoutes({
+          activities: [
+            { ...firstActivity, id: "ar", fa: "پياده‌روى تند" },
+            { ...firstActivity, id: "fa", fa: "کوهنوردی" },
+          ],
+        }),
+      ],
+    });
+    try {
+      setBaseURL(`${other.url}/api/v2/`);
+      await Preferences.setString("token", signInForTests(other.ctx).token);
+      expect(await foods.syncFoods()).toBe(true);
+      expect(await activities.syncActivity()).toBe(true);
+      const foodTitles = async (q: string) => (await foods.searchFoods(q)).map((f) => f.title);
+      const activityTitles = async (q: string) =>
+        (await activities.searchActivityList(q)).map((a) => a.title);
+      for (const [query, found] of [
+        ["چای کیسه", [arabic]],
+        ["چاي كيسه", [arabic]],
+        ["کیسه‌ای", [arabic]],
+        ["كيك", [persian]],
+        ["شكلاتى", [persian]],
+      ] as const) {
+        expect(await foodTitles(query)).toEqual(found);
+      }
+      expect(await activityTitles("پیاده")).toEqual(["پياده‌روى تند"]);
+      expect(await activityTitles("كوهنوردى")).toEqual(["کوهنوردی"]);
+    } finally {
+      setBaseURL(`${host.url}/api/v2/`);
+      await other.close();
+    }
   });
 });

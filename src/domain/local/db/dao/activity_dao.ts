@@ -3,6 +3,7 @@ import { FavoriteActivity } from "../../../services/activity/model/favorite_acti
 import { Activity } from "../collection/activity";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
 import { distinctCategories } from "./dao_util";
+import { searchFold } from "./food_search_index";
 
 /** The activity part of a delta from the server. */
 export interface ActivitySyncModel {
@@ -29,7 +30,10 @@ const byTitleLength = (a: Activity, b: Activity) => (a.title?.length ?? 0) - (b.
 export class ActivityDao {
   /** Activities whose title holds the query as one piece, letter case significant, shortest first. */
   async searchActivityList(query: string): Promise<Activity[]> {
-    const rows = await DatabaseHelper.store.activitys.filter((a) => a.titleWords.includes(query)).toArray();
+    const folded = searchFold(query);
+    const rows = await DatabaseHelper.store.activitys
+      .filter((a) => searchFold(a.titleWords).includes(folded))
+      .toArray();
     return rows.sort(byTitleLength);
   }
 

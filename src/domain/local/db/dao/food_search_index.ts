@@ -1,14 +1,27 @@
 import type { Food } from "../collection/food";
 
-/** The words of a search query: trimmed, lower-cased, split at runs of blanks and non-joiners. */
-export function queryWords(query: string): string[] {
-  return query
-    .trim()
-    .toLowerCase()
-    .split(/[ \u200C]+/);
+const arabicForms = /[\u064A\u0649\u0643]/g;
+const persianOf: Readonly<Record<string, string>> = {
+  "\u064A": "\u06CC",
+  "\u0649": "\u06CC",
+  "\u0643": "\u06A9",
+};
+
+/**
+ * A text as the searches compare it: the Arabic yeh, alef maksura and kaf (ي ى ك) written as the
+ * Persian yeh and kaf (ی ک), so a title entered with an Arabic keyboard layout matches a query
+ * typed with a Persian one and the other way round. Shown titles stay as stored.
+ */
+export function searchFold(text: string): string {
+  return text.replace(arabicForms, (c) => persianOf[c] ?? c);
 }
 
-/** Whether the lower-cased word index holds every word, each anywhere in it. */
+/** The words of a search query: trimmed, lower-cased, folded, split at runs of blanks and non-joiners. */
+export function queryWords(query: string): string[] {
+  return searchFold(query.trim().toLowerCase()).split(/[ \u200C]+/);
+}
+
+/** Whether the lower-cased, folded word index holds every word, each anywhere in it. */
 export function matchesAll(lowerIndex: string, words: readonly string[]): boolean {
   for (const w of words) if (!lowerIndex.includes(w)) return false;
   return true;
@@ -26,7 +39,7 @@ interface Entry {
 function entriesOf(foods: readonly Food[], titleIndexes?: readonly string[]): Entry[] {
   return foods
     .map((food, i) => ({
-      text: (titleIndexes?.[i] ?? food.titleIndex).toLowerCase(),
+      text: searchFold((titleIndexes?.[i] ?? food.titleIndex).toLowerCase()),
       food,
       len: food.title?.length ?? 0,
     }))
@@ -71,7 +84,7 @@ export class FoodSearchIndex {
       this.invalidate();
       return;
     }
-    entries[i] = { text: food.titleIndex.toLowerCase(), food };
+    entries[i] = { text: searchFold(food.titleIndex.toLowerCase()), food };
   }
 
   async search(owner: object, load: () => Promise<Food[]>, query: string): Promise<Food[]> {
