@@ -1,5 +1,23 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
+
+// Tests whose results depend on the device's time zone run once in each of these zones (and not
+// in the plain node project), so the whole run stays as long as it was.
+const zoneSensitive = [
+  "src/base/model/chart_model.test.ts",
+  "src/base/model/wire_record.test.ts",
+  "src/config/constance.test.ts",
+  "src/config/date_time.test.ts",
+  "src/config/date_util.test.ts",
+  "src/config/formula_util.test.ts",
+  "src/config/sleep_date_util.test.ts",
+  "src/domain/local/db/dao/log_daos.test.ts",
+  "src/domain/repository/home/home_repository.test.ts",
+  "src/domain/repository/log_reports.test.ts",
+  "src/domain/repository/report_days.test.ts",
+  "src/domain/repository/sync/sync_repository.test.ts",
+];
+const zones = ["Asia/Tehran", "UTC", "America/Los_Angeles"];
 
 export default defineConfig({
   plugins: [react()],
@@ -11,9 +29,22 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "scripts/**/*.test.ts"],
+          exclude: [...configDefaults.exclude, ...zoneSensitive],
           setupFiles: ["./src/test_setup/node.ts"],
         },
       },
+      ...zones.map((zone) => ({
+        extends: true as const,
+        test: {
+          name: `tz ${zone}`,
+          environment: "node",
+          include: zoneSensitive,
+          // a process of its own per zone: the zone is process-wide
+          pool: "forks" as const,
+          env: { TZ: zone },
+          setupFiles: ["./src/test_setup/node.ts", "./src/test_setup/zone.ts"],
+        },
+      })),
       {
         extends: true,
         test: {

@@ -5,8 +5,8 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import {
   defaultSwitches,
-  type Misbehaviour,
   MemoryStore,
+  type Misbehaviour,
   type RecordedRequest,
   type RouteModule,
   type StandInContext,

@@ -17,6 +17,12 @@ describe("parseDateTime", () => {
     ["2024-07-28 10:05:07.25", new Date(2024, 6, 28, 10, 5, 7, 250)],
     ["2024-07-28 10:05:07.123456", new Date(2024, 6, 28, 10, 5, 7, 123)],
     ["2024-02-29 00:00:00", new Date(2024, 1, 29)],
+    // the forms the app itself writes: a log's unpadded Gregorian day, unpadded times
+    ["2025-3-9", new Date(2025, 2, 9)],
+    ["2024-7-28 9:5:7.25", new Date(2024, 6, 28, 9, 5, 7, 250)],
+    // the day Los Angeles moves its clocks forward, and the day it moves them back
+    ["2024-03-10", new Date(2024, 2, 10)],
+    ["2024-11-03 23:30", new Date(2024, 10, 3, 23, 30)],
   ])("reads the local text %s", (text, expected) => {
     expect(parseDateTime(text).getTime()).toBe(expected.getTime());
   });
@@ -33,7 +39,8 @@ describe("parseDateTime", () => {
 
   it.each([
     "",
-    "2024-7-28",
+    "2024-7-288",
+    "2024--28",
     "2024-13-01",
     "2023-02-29",
     "2024-04-31",

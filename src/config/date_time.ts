@@ -2,8 +2,10 @@
 // also with "T", without the fraction or with a zone). Date.parse is never used on them: browsers
 // disagree on anything but the strict ISO form, and some read a zone-less text as UTC.
 
+// month, day and the time fields may have one digit: the app itself writes "2025-3-9" (a
+// Gregorian day of a log) and "9:5:7" (times without padding)
 const pattern =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[ T](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^([+-]?\d{4,6})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2})(?::(\d{1,2})(?::(\d{1,2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /** A text that is not a date-time of the app's forms. */
 export class DateTimeFormatError extends Error {
@@ -25,8 +27,9 @@ function isLeap(year: number): boolean {
 
 /**
  * Reads "YYYY-MM-DD", "YYYY-MM-DD HH:MM", "YYYY-MM-DD HH:MM:SS" and "YYYY-MM-DD HH:MM:SS.fff" (a
- * space or "T" between date and time, any number of fraction digits, kept to milliseconds). A
- * text without a zone is local time; "Z" or "+03:30" give the instant in that zone. Anything else,
+ * space or "T" between date and time, any number of fraction digits, kept to milliseconds; month,
+ * day, hour, minute and second with one digit or two). A text without a zone is local time (a
+ * date alone is that local calendar day at 00:00); "Z" or "+03:30" give the instant in that zone. Anything else,
  * or a field out of range (month 13, 30 February, hour 24), throws `DateTimeFormatError`.
  */
 export function parseDateTime(text: string): Date {

@@ -46,7 +46,12 @@ describe("reading", () => {
       { part: new Part({ id: "p", grams: 12 }) },
     ],
     ["a date-time from ISO 8601", { at: "2024-03-21T10:30:00Z" }, { at: new Date("2024-03-21T10:30:00Z") }],
-    ["a date alone", { at: "2024-03-21" }, { at: new Date("2024-03-21") }],
+    ["a date alone, as that local day", { at: "2024-03-21" }, { at: new Date(2024, 2, 21) }],
+    [
+      "a date-time with a zone, as that instant",
+      { at: "2024-03-21T00:30:00+03:30" },
+      { at: new Date(Date.UTC(2024, 2, 20, 21)) },
+    ],
   ])("%s", (_, json, fields) => {
     expect(Sample.fromJson(json)).toEqual(new Sample(fields));
     expect(Sample.fromJson(json).equals(new Sample(fields))).toBe(true);

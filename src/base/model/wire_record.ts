@@ -6,6 +6,7 @@
 //     id: wire.text(), title: wire.text(), amount: wire.int(),
 //   }) {}
 import { z } from "zod";
+import { parseDateTime } from "../../config/date_time";
 import { JsonReal, jsonText } from "./json_number";
 import { fieldsEqual, textForm } from "./record";
 
@@ -127,9 +128,14 @@ const intKind = scalar(
   (v) => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) + 0 : misfit),
 );
 
-const isoDateTime = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}([.,]\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;
+// the app's one reader: a date alone is a local calendar day ("2024-07-22" is not UTC midnight,
+// which west of UTC would fall on the day before); a text with a zone is that instant
 function dateOf(s: string): Date {
-  return isoDateTime.test(s) ? new Date(s.replace(" ", "T")) : new Date(Number.NaN);
+  try {
+    return parseDateTime(s);
+  } catch {
+    return new Date(Number.NaN);
+  }
 }
 const dateTimeKind: FieldKind<Date> = {
   reader: () =>
@@ -148,7 +154,7 @@ const dateTimeKind: FieldKind<Date> = {
   },
   write: (v) => v.toISOString(),
   plain: (v) => v,
-  fromPlain: (v) => (v instanceof Date ? v : typeof v === "string" ? new Date(v) : undefined),
+  fromPlain: (v) => (v instanceof Date ? v : typeof v === "string" ? dateOf(v) : undefined),
   keep: (v) => v,
 };
 

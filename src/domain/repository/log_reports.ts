@@ -22,11 +22,24 @@ export function weekRange(): { start: string; end: string } {
   return { start: formatDate(today.addDays(-6), "-"), end: formatDate(today, "-") };
 }
 
-/** The Jalali day of month of a Gregorian day text such as "2024-07-28". */
-export function jalaliDayOf(date: string | undefined): number {
+/** The Jalali date of a Gregorian day text such as "2024-07-28" (or "2024-7-28"). */
+export function jalaliDateOf(date: string | undefined): JalaliDate {
   const jalali = date === undefined ? "" : grToJalali(date);
   if (jalali === "") throw new ReportShapeError(`A report row has no Gregorian day: "${date ?? ""}"`);
-  return formatDateJalali(jalali).day;
+  return formatDateJalali(jalali);
+}
+
+/** The Jalali day of month of a Gregorian day text. */
+export function jalaliDayOf(date: string | undefined): number {
+  return jalaliDateOf(date).day;
+}
+
+/** The day of month of `date`, which must lie in the Jalali `month` of `year`. */
+export function dayInMonth(date: JalaliDate, year: number, month: number): number {
+  if (date.year !== year || date.month !== month) {
+    throw new ReportShapeError(`A row of ${date.year}-${date.month} is in the report of ${year}-${month}`);
+  }
+  return date.day;
 }
 
 function place(
@@ -42,7 +55,7 @@ function place(
 
 /**
  * One bucket per day of the Jalali month (its real length), each row's bar put at its day; a
- * later row of the same day replaces an earlier one.
+ * later row of the same day replaces an earlier one. A row of another month fails the report.
  */
 export function layMonthly<R extends { date?: string | undefined }>(
   rows: readonly R[],
@@ -53,7 +66,7 @@ export function layMonthly<R extends { date?: string | undefined }>(
   if (month < 1 || month > 12) throw new ReportShapeError(`Month ${month} is not a Jalali month`);
   const buckets = monthlyChartDate(month, year);
   for (const row of rows) {
-    const day = jalaliDayOf(row.date);
+    const day = dayInMonth(jalaliDateOf(row.date), year, month);
     place(buckets, day, (b) => bar(row, b, day), "Day");
   }
   return buckets;

@@ -14,7 +14,7 @@ import { DatabaseHelper } from "../../local/db/database_helper";
 import { FoodLogService } from "../../services/log/food/food_log_services";
 import type { FoodLogMicro } from "../../services/log/food/model/food_log_micro_model";
 import type { ChartData, NutritionLog } from "../../services/log/food/model/nutrition_log_model";
-import { layAnnual, layMonthly, ReportShapeError, weekRange } from "../log_reports";
+import { dayInMonth, layAnnual, layMonthly, ReportShapeError, weekRange } from "../log_reports";
 import {
   buildClient,
   deleteRecord,
@@ -42,32 +42,54 @@ export const foodLogQueue = statusQueue<FoodLog, FoodLogService>({
   del: (c, ids) => c.deleteFoodsLog(ids),
 });
 
-/** Replaces each bucket of a day or month found in the chart data; the rest keep their value. */
+/**
+ * Replaces the bucket of each chart point's day (the point's local calendar day); the rest keep
+ * their value. A point on a day without a bucket (another week, another month) fails the report.
+ */
 function layNutrition(
   buckets: ChartModel[],
   data: readonly ChartData[] | undefined,
-  daily: boolean,
+  bucketOf: (day: JalaliDate) => number,
 ): ChartModel[] {
   if (data === undefined) throw new ReportShapeError("The nutrient report has no chart data");
   for (const point of data) {
-    if (daily) {
-      if (point.date === undefined) throw new ReportShapeError("A nutrient chart point has no date");
-      const day = JalaliDate.fromDate(point.date).day;
-      const at = buckets.findIndex((b) => b.day === day);
-      if (at < 0) throw new ReportShapeError(`Day ${day} has no bucket in the nutrient chart`);
-      const b = buckets[at] as ChartModel;
-      const total = point.totalNutrition;
-      buckets[at] = new Bar({
-        day: b.day,
-        value: total === undefined ? undefined : Math.trunc(total),
-        duration: b.duration,
-        duration2: b.duration2,
-        date: b.date,
-        extra: b.extra,
-      });
-    }
+    if (point.date === undefined) throw new ReportShapeError("A nutrient chart point has no date");
+    const at = bucketOf(JalaliDate.fromDate(point.date).dateOnly);
+    const b = buckets[at] as ChartModel;
+    const total = point.totalNutrition;
+    buckets[at] = new Bar({
+      day: b.day,
+      value: total === undefined ? undefined : Math.trunc(total),
+      duration: b.duration,
+      duration2: b.duration2,
+      date: b.date,
+      extra: b.extra,
+    });
   }
   return buckets;
+}
+
+/** The weekly buckets hold their dates: a point goes to the bucket of its date. */
+function weekBucket(buckets: readonly ChartModel[]): (day: JalaliDate) => number {
+  return (day) => {
+    const at = buckets.findIndex((b) => b.date?.equals(day) === true);
+    if (at < 0) throw new ReportShapeError(`Day ${day.toString()} has no bucket in the nutrient chart`);
+    return at;
+  };
+}
+
+/** The monthly buckets are the days of one month: a point of another month fails the report. */
+function monthBucket(
+  buckets: readonly ChartModel[],
+  year: number,
+  month: number,
+): (day: JalaliDate) => number {
+  return (day) => {
+    const d = dayInMonth(day, year, month);
+    const at = buckets.findIndex((b) => b.day === d);
+    if (at < 0) throw new ReportShapeError(`Day ${d} has no bucket in the nutrient chart`);
+    return at;
+  };
 }
 
 /** The food diary: online-first writes, the offline queue and its push, day views and reports. */
@@ -121,12 +143,16 @@ export class FoodLogRepository {
 
   async getNutritionWeekly(key: string): Promise<NutritionLog> {
     const log = await (await this.getFoodLogService()).getNutritionWeekly(key);
-    return log.copyWith({ chartModel: layNutrition(weeklyChartDate(), log.chartData, true) });
+    const buckets = weeklyChartDate();
+    return log.copyWith({ chartModel: layNutrition(buckets, log.chartData, weekBucket(buckets)) });
   }
 
   async getNutritionMonthly(key: string, year: number, month: number): Promise<NutritionLog> {
     const log = await (await this.getFoodLogService()).getNutritionMonthly(key, year, month);
-    return log.copyWith({ chartModel: layNutrition(monthlyChartDate(month, year), log.chartData, true) });
+    const buckets = monthlyChartDate(month, year);
+    return log.copyWith({
+      chartModel: layNutrition(buckets, log.chartData, monthBucket(buckets, year, month)),
+    });
   }
 
   async getNutritionAnnual(key: string, year: number): Promise<NutritionLog> {

@@ -10,6 +10,7 @@ import { HealthFactor } from "../../local/db/collection/health_factor";
 import { Meal } from "../../local/db/collection/meal";
 import { SizeLog } from "../../local/db/collection/size_log";
 import { SleepLog } from "../../local/db/collection/sleep_log";
+import { StepLog } from "../../local/db/collection/step_log";
 import { WeightLog } from "../../local/db/collection/weight_log";
 import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
 import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
@@ -227,6 +228,40 @@ describe("full summary", () => {
     expect((await repo.getHomeLog(HomeLogType.all)).foodMeal?.ids).toBe("m1");
     await eat("m1", 300);
     expect((await repo.getHomeLog(HomeLogType.all)).foodMeal).toBeUndefined();
+  });
+});
+
+describe("a summary built as the clock passes midnight", () => {
+  it("reads every figure of the day it started on", async () => {
+    vi.setSystemTime(new Date(2024, 6, 30, 23, 59, 59, 990));
+    await seedTargetsAndMeals();
+    const db = DatabaseHelper.store;
+    await drink(3, "2024-07-30 21:00:00.000");
+    await putRecord(
+      db.foodLogs,
+      new FoodLog({ meal: "m1", calorie: 500, protein: 20, fat: 10, carbohydrate: 60, shamsiDate: today }),
+    );
+    await putRecord(db.stepLogs, new StepLog({ amount: 4000, shamsiDate: today }));
+    await putRecord(db.sleepLogs, new SleepLog({ shamsiDate: today, sleepDuration: "7:00" }));
+    // the clock passes midnight right after the summary's first read
+    const health = sl.get(HealthFactorDao);
+    const read = health.getHealthFactor.bind(health);
+    vi.spyOn(health, "getHealthFactor").mockImplementation(async () => {
+      const factor = await read();
+      vi.setSystemTime(new Date(2024, 6, 31, 0, 0, 0, 10));
+      return factor;
+    });
+    const summary = await repo.getHomeLog(HomeLogType.all);
+    expect(summary).toMatchObject({
+      drinking: 3,
+      step: 4000,
+      calorieFood: 500,
+      protein: 20,
+      fat: 10,
+      carbohydrate: 60,
+      sleep: "7:00",
+    });
+    expect(summary.calorieByMeal?.[0]).toBe(500);
   });
 });
 

@@ -2,7 +2,7 @@ import { HomeLogType } from "../../../base/enums/home_log_type";
 import { HomeLogModel } from "../../../base/model/home_log_model";
 import { midnightTime, wakeUpTime } from "../../../config/constance";
 import { parseDateTime } from "../../../config/date_time";
-import { getToday, pastWeek } from "../../../config/date_util";
+import { pastWeek } from "../../../config/date_util";
 import {
   type ActivityCode,
   activityAllowed,
@@ -27,6 +27,7 @@ import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
 import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
 import { FoodLogDao } from "../../local/db/dao/food_log_dao";
 import { HealthFactorDao } from "../../local/db/dao/health_factor_dao";
+import { dayKeyOfJalali } from "../../local/db/dao/log_dates";
 import { MealDao } from "../../local/db/dao/meal_dao";
 import { SizeLogDao } from "../../local/db/dao/size_log_dao";
 import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
@@ -119,23 +120,24 @@ export class HomeRepository {
   }
 
   private async _fullRoad(): Promise<HomeSummary> {
+    // one reading of the clock: a summary built as midnight passes reads one day
     const now = new Date();
-    const today = getToday({ isJalali: true });
-    const todayDate = JalaliDate.fromDate(now);
+    const todayDate = JalaliDate.fromDate(now).dateOnly;
+    const today = dayKeyOfJalali(todayDate);
     return this._read(async () => {
       const healthFactor = await sl.get(HealthFactorDao).getHealthFactor();
       const drinkingDao = sl.get(DrinkingLogDao);
-      const drinking = whole(await drinkingDao.getAmountDrinkingLogs());
+      const drinking = whole(await drinkingDao.getAmountDrinkingLogs(today));
       const drinkingLog = await drinkingDao.getLastDrinkingLog();
-      const step = whole(await sl.get(StepLogDao).getAmountStepLogs());
+      const step = whole(await sl.get(StepLogDao).getAmountStepLogs(today));
       const calorieActivity = whole(await sl.get(ActivityLogDao).getActivityLogsInDay(todayDate));
       const foodDao = sl.get(FoodLogDao);
       const calorieFood = whole(await foodDao.getFoodCalorieInDay(todayDate));
-      const carbohydrate = whole(await foodDao.getFoodCarbohydrateInDay());
-      const fat = whole(await foodDao.getFoodFatInDay());
-      const protein = whole(await foodDao.getFoodProteinInDay());
+      const carbohydrate = whole(await foodDao.getFoodCarbohydrateInDay(today));
+      const fat = whole(await foodDao.getFoodFatInDay(today));
+      const protein = whole(await foodDao.getFoodProteinInDay(today));
       const sleepDao = sl.get(SleepLogDao);
-      const sleep = (await sleepDao.getSleepDurationInDay()) ?? "00:00";
+      const sleep = (await sleepDao.getSleepDurationInDay(today)) ?? "00:00";
       const sleepLog = await sleepDao.getSleepLogsByDay(today);
       const weightLog = await sl.get(WeightLogDao).getLastWeightLogs();
       const sizeDao = sl.get(SizeLogDao);
@@ -202,7 +204,9 @@ export class HomeRepository {
     return this._read(async () => {
       const healthFactor = await sl.get(HealthFactorDao).getHealthFactor();
       const drinkingDao = sl.get(DrinkingLogDao);
-      const drinking = whole(await drinkingDao.getAmountDrinkingLogs());
+      const drinking = whole(
+        await drinkingDao.getAmountDrinkingLogs(dayKeyOfJalali(JalaliDate.fromDate(now))),
+      );
       const drinkingLog = await drinkingDao.getLastDrinkingLog();
       const status = this._status(
         drinkingLog,

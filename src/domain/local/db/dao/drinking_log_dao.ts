@@ -46,11 +46,9 @@ export class DrinkingLogDao {
     return DatabaseHelper.store.drinkingLogs.toCollection().last();
   }
 
-  async getAmountDrinkingLogs(): Promise<number> {
-    const rows = await DatabaseHelper.store.drinkingLogs
-      .where("shamsiDate")
-      .equals(getToday({ isJalali: true }))
-      .toArray();
+  /** Glasses of `day` (a day key; today by default). */
+  async getAmountDrinkingLogs(day: string = getToday({ isJalali: true })): Promise<number> {
+    const rows = await DatabaseHelper.store.drinkingLogs.where("shamsiDate").equals(day).toArray();
     return sumOf(rows, (r) => r.amount);
   }
 

@@ -128,16 +128,16 @@ export class FoodLogDao {
     return sumOf(await this._visibleOfDay(dayKeyOfJalali(date)), (r) => r.calorie);
   }
 
-  async getFoodProteinInDay(): Promise<number> {
-    return sumOf(await this._visibleOfDay(getToday({ isJalali: true })), (r) => r.protein);
+  async getFoodProteinInDay(day: string = getToday({ isJalali: true })): Promise<number> {
+    return sumOf(await this._visibleOfDay(day), (r) => r.protein);
   }
 
-  async getFoodFatInDay(): Promise<number> {
-    return sumOf(await this._visibleOfDay(getToday({ isJalali: true })), (r) => r.fat);
+  async getFoodFatInDay(day: string = getToday({ isJalali: true })): Promise<number> {
+    return sumOf(await this._visibleOfDay(day), (r) => r.fat);
   }
 
-  async getFoodCarbohydrateInDay(): Promise<number> {
-    return sumOf(await this._visibleOfDay(getToday({ isJalali: true })), (r) => r.carbohydrate);
+  async getFoodCarbohydrateInDay(day: string = getToday({ isJalali: true })): Promise<number> {
+    return sumOf(await this._visibleOfDay(day), (r) => r.carbohydrate);
   }
 
   /** Today's protein, fat and carbohydrate, from one read of today's rows. */

@@ -64,8 +64,8 @@ export class SleepLogDao {
     return DatabaseHelper.store.sleepLogs.where("shamsiDate").equals(day).filter(isVisible).first();
   }
 
-  async getSleepDurationInDay(): Promise<string | undefined> {
-    return (await this.getSleepLogsByDay(getToday({ isJalali: true })))?.sleepDuration;
+  async getSleepDurationInDay(day: string = getToday({ isJalali: true })): Promise<string | undefined> {
+    return (await this.getSleepLogsByDay(day))?.sleepDuration;
   }
 
   /** Seconds slept on each of the last seven days; of several sleeps on a day, the last stored counts. */

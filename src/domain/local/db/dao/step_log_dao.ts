@@ -48,8 +48,8 @@ export class StepLogDao {
     return 1;
   }
 
-  async getAmountStepLogs(): Promise<number> {
-    return this.getAmountStepLogsByDate(getToday({ isJalali: true }));
+  async getAmountStepLogs(day: string = getToday({ isJalali: true })): Promise<number> {
+    return this.getAmountStepLogsByDate(day);
   }
 
   async getAmountStepLogsByDate(day: string): Promise<number> {

@@ -1,0 +1,170 @@
+// Days of the logs and reports in the device's time zone, against the stand-in: server day texts
+// land on their local calendar day, the date forms the app writes are read back by the download,
+// and a report row of another month or week fails the report. Runs under several zones (the
+// "tz-*" projects of the unit run), including weeks in which Los Angeles changes its clocks.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RouteModule } from "../../../devserver/context";
+import { signInForTests } from "../../../devserver/routes/account";
+import { type StandIn, startStandIn } from "../../../devserver/standin";
+import { setBaseURL } from "../../config/connectivity";
+import { JalaliDate } from "../../config/jalali_date";
+import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
+import { FoodLog } from "../local/db/collection/food_log";
+import { Preferences } from "../local/prefs/preferences";
+import { FoodLogRepository } from "./food_log/food_log_repository";
+import { ReportShapeError } from "./log_reports";
+import { logKinds, registerQueuedKinds } from "./queued_kinds_test_support";
+import { freshStore } from "./stand_in_test_support";
+
+/** Canned answers of the report paths, for the texts the stand-in itself does not write. */
+const answers = new Map<string, unknown>();
+const canned: RouteModule = {
+  register(app) {
+    app.get("/api/v2/logs/:report/", (c) => c.json((answers.get(c.req.param("report")) ?? []) as object));
+  },
+};
+
+let host: StandIn;
+let cannedHost: StandIn;
+const net = new MemoryConnectivity();
+const food = new FoodLogRepository();
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+beforeAll(async () => {
+  host = await startStandIn({ name: "days", testMode: true, log: () => {} });
+  cannedHost = await startStandIn({ name: "days-canned", testMode: true, log: () => {}, modules: [canned] });
+  setConnectivityProbe(net);
+});
+afterAll(async () => {
+  setConnectivityProbe();
+  await host.close();
+  await cannedHost.close();
+});
+beforeEach(async () => {
+  host.reset();
+  answers.clear();
+  net.online = true;
+  setBaseURL(`${host.url}/api/v2/`);
+  registerQueuedKinds();
+  await freshStore();
+  const user = signInForTests(host.ctx);
+  await Preferences.setString("token", user.token);
+  await Preferences.setString("userId", user.id);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** "2024-3-6": the unpadded Gregorian day the app writes into a food log. */
+const unpadded = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+
+/** Logs a food eaten at noon of a local day, with `protein` grams, through the repository. */
+async function eat(day: Date, protein: number): Promise<void> {
+  const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
+  const outcome = await food.addFoodLog(
+    new FoodLog({
+      log_type: "food",
+      object_id: "f1",
+      meal: "m1",
+      amount: 1,
+      protein,
+      date: unpadded(noon),
+      shamsiDate: JalaliDate.fromDate(noon).dateOnly.toString(),
+      log_entry_timestamp: `${unpadded(noon)} 12:00:00.000`,
+    }),
+  );
+  expect(outcome.kind).toBe("saved");
+}
+
+describe("nutrient charts from the stand-in's day texts", () => {
+  it.each([
+    ["the week Los Angeles moves its clocks forward", new Date(2024, 2, 12, 9)],
+    ["the week Los Angeles moves its clocks back", new Date(2024, 10, 5, 9)],
+    ["an ordinary week", new Date(2024, 6, 30, 9)],
+  ])("weekly, %s: each day's total in its own bar", async (_, now) => {
+    vi.useFakeTimers({ toFake: ["Date"], now });
+    for (let i = 6; i >= 0; i--)
+      await eat(new Date(now.getFullYear(), now.getMonth(), now.getDate() - i), 7 - i);
+    const log = await food.getNutritionWeekly("protein");
+    expect(log.chartModel?.map((b) => b.value)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    const today = JalaliDate.fromDate(now).dateOnly;
+    expect(log.chartModel?.at(-1)?.date?.equals(today)).toBe(true);
+  });
+
+  it("monthly, Esfand 1402 (Los Angeles changes its clocks on the 20th): first, changing and last day", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 2, 25, 9) });
+    await eat(new Date(2024, 1, 20), 10); // 1 Esfand
+    await eat(new Date(2024, 2, 10), 20); // 20 Esfand
+    await eat(new Date(2024, 2, 19), 30); // 29 Esfand, the month's last day
+    const log = await food.getNutritionMonthly("protein", 1402, 12);
+    const bars = log.chartModel ?? [];
+    expect(bars).toHaveLength(29);
+    expect(bars.filter((b) => (b.value ?? 0) > 0).map((b) => [b.day, b.value])).toEqual([
+      [1, 10],
+      [20, 20],
+      [29, 30],
+    ]);
+  });
+});
+
+describe("server day texts read in the device's zone", () => {
+  // 22:00 UTC is already the next day in Tehran, and the same day in UTC and Los Angeles
+  const zoned = "2024-07-25T22:00:00Z";
+  const zonedDay: Record<string, number> = { "Asia/Tehran": 5, UTC: 4, "America/Los_Angeles": 4 };
+
+  it("a date alone is that local day; a text with a zone falls on the device's day of that instant", async () => {
+    setBaseURL(`${cannedHost.url}/api/v2/`);
+    answers.set("nutrition-monthly", {
+      chart_data: [
+        { date: "2024-07-22", total_nutrition: 1 },
+        { date: zoned, total_nutrition: 2 },
+      ],
+    });
+    const bars = (await food.getNutritionMonthly("protein", 1403, 5)).chartModel ?? [];
+    const expected = zonedDay[zone] ?? JalaliDate.fromDate(new Date(zoned)).day;
+    expect(bars.filter((b) => (b.value ?? 0) > 0).map((b) => [b.day, b.value])).toEqual([
+      [1, 1],
+      [expected, 2],
+    ]);
+  });
+
+  it.each([
+    ["a monthly row of another month", "food-monthly", [{ date: "2024-07-01", total_calorie: 1800 }]],
+    [
+      "a monthly nutrient point of another month",
+      "nutrition-monthly",
+      { chart_data: [{ date: "2024-06-25" }] },
+    ],
+  ])("%s fails the report instead of taking the same day number", async (_, report, answer) => {
+    setBaseURL(`${cannedHost.url}/api/v2/`);
+    answers.set(report, answer);
+    const call =
+      report === "food-monthly"
+        ? food.getFoodLogMonthly(1403, 5)
+        : food.getNutritionMonthly("protein", 1403, 5);
+    await expect(call).rejects.toBeInstanceOf(ReportShapeError);
+  });
+
+  it("a weekly nutrient point of another week fails the report", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 6, 30, 9) });
+    setBaseURL(`${cannedHost.url}/api/v2/`);
+    answers.set("nutrition-weekly", { chart_data: [{ date: "2024-07-16", total_nutrition: 3 }] });
+    await expect(food.getNutritionWeekly("protein")).rejects.toBeInstanceOf(ReportShapeError);
+  });
+});
+
+describe("the download reads the day forms the app writes", () => {
+  // the kinds whose `date` is a day (a weight's is a date-time)
+  const withDate = logKinds.filter((k) => "date" in k.make() && k.name !== "weight");
+
+  it.each(withDate)('$name: a row dated "2025-3-9" downloads onto 19 Esfand 1403', async (kind) => {
+    const record = kind.make() as FoodLog;
+    record.date = "2025-3-9";
+    expect((await kind.add(record)).kind).toBe("saved");
+    expect(await kind.download()).toBe(true);
+    const [row] = (await kind.table().toArray()) as FoodLog[];
+    expect(row?.date).toBe("2025-3-9");
+    // a size row keeps its own Jalali date and time
+    if (kind.name !== "size") expect(row?.shamsiDate).toBe("1403-12-19");
+  });
+});
