@@ -8,7 +8,10 @@ export const tooltipColor = secondaryPalette[300];
  * The caller's selection, taken again whenever the caller renders the chart (new props); in
  * between, the chart's own touches change it.
  */
-export function useSelectionFromCaller<P extends object>(props: P, fromCaller: number): [number, (i: number) => void] {
+export function useSelectionFromCaller<P extends object>(
+  props: P,
+  fromCaller: number,
+): [number, (i: number) => void] {
   const [selected, setSelected] = useState(fromCaller);
   const seen = useRef(props);
   let shown = selected;
@@ -82,6 +85,12 @@ export function ChartTooltip({
 }
 
 /** A placeholder of the chart's size while its drawing code loads. */
-export function ChartPlaceholder({ width, height }: { readonly width: number | string; readonly height: number }) {
+export function ChartPlaceholder({
+  width,
+  height,
+}: {
+  readonly width: number | string;
+  readonly height: number;
+}) {
   return <div aria-busy="true" style={{ width, height }} />;
 }

@@ -4,7 +4,13 @@ import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import { Bar, BarChart, type BarShapeProps, XAxis, type XAxisTickContentProps, YAxis } from "recharts";
 import { grayPalette, mainPalette } from "../../theme/colors";
 import { ChartTooltip, useSelectionFromCaller, useWidth } from "./chart_support";
-import { barChartHeight, barLabel, barScaleTop, barTooltipText, type ZestoraBarChartProps } from "./zestora_bar_chart";
+import {
+  barChartHeight,
+  barLabel,
+  barScaleTop,
+  barTooltipText,
+  type ZestoraBarChartProps,
+} from "./zestora_bar_chart";
 
 const axisHeight = 38;
 
@@ -100,7 +106,13 @@ export default function ZestoraBarChartView(props: ZestoraBarChartProps) {
   const tick = (p: XAxisTickContentProps) => {
     const { text, color } = barLabel(Number(p.payload?.value ?? 0), chartData, selected, isMonthly);
     return (
-      <text x={p.x} y={Number(p.y ?? 0) + 8} dy="0.71em" textAnchor="middle" style={{ ...label, fill: color }}>
+      <text
+        x={p.x}
+        y={Number(p.y ?? 0) + 8}
+        dy="0.71em"
+        textAnchor="middle"
+        style={{ ...label, fill: color }}
+      >
         {text}
       </text>
     );
@@ -117,7 +129,13 @@ export default function ZestoraBarChartView(props: ZestoraBarChartProps) {
       onPointerUp={onPointerUp}
       onPointerCancel={() => setTouched(null)}
       onPointerLeave={() => setTouched(null)}
-      style={{ position: "relative", width: "100%", height: barChartHeight, touchAction: "pan-y", userSelect: "none" }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: barChartHeight,
+        touchAction: "pan-y",
+        userSelect: "none",
+      }}
     >
       <BarChart
         width={width}

@@ -2,7 +2,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { EmblaCarouselType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useCallback, useEffect, useImperativeHandle, type Ref } from "react";
+import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle } from "react";
 
 export interface CarouselHandle {
   /** Glides to a page. */
@@ -54,7 +54,10 @@ export default function ZestoraCarousel({
 
   useImperativeHandle(handle, () => ({ scrollTo: (index: number) => api?.scrollTo(index) }), [api]);
 
-  const onSelect = useCallback((a: EmblaCarouselType) => onPageChanged?.(a.selectedScrollSnap()), [onPageChanged]);
+  const onSelect = useCallback(
+    (a: EmblaCarouselType) => onPageChanged?.(a.selectedScrollSnap()),
+    [onPageChanged],
+  );
 
   useEffect(() => {
     if (!api) return;
@@ -69,7 +72,12 @@ export default function ZestoraCarousel({
     <div
       ref={viewport}
       data-testid={testId}
-      style={{ overflow: "hidden", width: "100%", height, aspectRatio: height === undefined ? "16 / 9" : undefined }}
+      style={{
+        overflow: "hidden",
+        width: "100%",
+        height,
+        aspectRatio: height === undefined ? "16 / 9" : undefined,
+      }}
     >
       <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
         {slides.map((slide, i) => (
@@ -77,7 +85,13 @@ export default function ZestoraCarousel({
             // biome-ignore lint/suspicious/noArrayIndexKey: the pages are positional
             key={i}
             data-page={i}
-            style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: "100%", display: "flex", alignItems: "center" }}
+            style={{
+              flex: `0 0 ${viewportFraction * 100}%`,
+              minWidth: 0,
+              height: "100%",
+              display: "flex",
+              alignItems: "center",
+            }}
           >
             <div style={{ width: "100%", height: "100%", overflow: "hidden" }}>{slide}</div>
           </div>

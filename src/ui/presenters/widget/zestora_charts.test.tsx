@@ -147,7 +147,15 @@ describe("line chart touches", () => {
   it("a drag across three points reports each once; pressing the selected point reports nothing", () => {
     const onTap = vi.fn();
     renderKit(
-      <ZestoraLineChartView chartData={points} maxX={8} maxY={90} minY={60} selectedIndex={1} onTap={onTap} testId="line" />,
+      <ZestoraLineChartView
+        chartData={points}
+        maxX={8}
+        maxY={90}
+        minY={60}
+        selectedIndex={1}
+        onTap={onTap}
+        testId="line"
+      />,
     );
     const chart = screen.getByTestId("line");
     const mouse = { pointerType: "mouse", buttons: 1 };
@@ -164,7 +172,15 @@ describe("line chart touches", () => {
   it("a finger selects when lifted, and not when the page scrolls away under it", () => {
     const onTap = vi.fn();
     renderKit(
-      <ZestoraLineChartView chartData={points} maxX={8} maxY={90} minY={60} selectedIndex={1} onTap={onTap} testId="line" />,
+      <ZestoraLineChartView
+        chartData={points}
+        maxX={8}
+        maxY={90}
+        minY={60}
+        selectedIndex={1}
+        onTap={onTap}
+        testId="line"
+      />,
     );
     const chart = screen.getByTestId("line");
     const finger = { pointerType: "touch" };

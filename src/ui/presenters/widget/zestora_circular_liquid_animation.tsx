@@ -32,8 +32,16 @@ export function LiquidCircularProgressIndicator({
   const clip = useId();
   const r = size / 2;
   return (
-    <div data-testid={testId} data-level={value} style={{ position: "relative", width: w(size), height: w(size) }}>
-      <svg aria-hidden="true" viewBox={`0 0 ${size} ${size}`} style={{ display: "block", width: "100%", height: "100%" }}>
+    <div
+      data-testid={testId}
+      data-level={value}
+      style={{ position: "relative", width: w(size), height: w(size) }}
+    >
+      <svg
+        aria-hidden="true"
+        viewBox={`0 0 ${size} ${size}`}
+        style={{ display: "block", width: "100%", height: "100%" }}
+      >
         <defs>
           <clipPath id={clip}>
             <circle cx={r} cy={r} r={r} />
@@ -41,11 +49,24 @@ export function LiquidCircularProgressIndicator({
         </defs>
         <g clipPath={`url(#${clip})`}>
           <circle cx={r} cy={r} r={r} fill={backgroundColor ?? theme.palette.background.default} />
-          <WaveLayer value={value} color={valueColor ?? theme.palette.primary.main} width={size} height={size} />
+          <WaveLayer
+            value={value}
+            color={valueColor ?? theme.palette.primary.main}
+            width={size}
+            height={size}
+          />
         </g>
       </svg>
       {center !== undefined && (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           {center}
         </div>
       )}
@@ -54,7 +75,13 @@ export function LiquidCircularProgressIndicator({
 }
 
 /** The dashboard's water disc: 60 across, the day's water as liquid, the water icon in the middle. */
-export function CircularLiquidAnimation({ value, testId }: { readonly value: number; readonly testId?: string }) {
+export function CircularLiquidAnimation({
+  value,
+  testId,
+}: {
+  readonly value: number;
+  readonly testId?: string;
+}) {
   return (
     <LiquidCircularProgressIndicator
       value={value}

@@ -45,7 +45,7 @@ export const hasTooltip = (index: number) => index !== 0 && index !== 6;
 /** Right-axis labels: every 10 from the bottom, the one at the top left out from 5 points on. */
 export function rightLabels(minY: number, maxY: number, points: number): { value: number; text: string }[] {
   const out: { value: number; text: string }[] = [];
-  const bottom = minY > 0 ? minY : 0;
+  const bottom = Math.max(minY, 0);
   for (let v = Math.ceil(bottom / 10) * 10; v <= maxY; v += 10) {
     out.push({ value: v, text: v === maxY && points >= 5 ? "" : String(Math.trunc(v)) });
   }
@@ -58,7 +58,12 @@ const View = lazy(() => import("./zestora_line_chart_view"));
 export function ZestoraLineChart(props: ZestoraLineChartProps) {
   return (
     <Suspense
-      fallback={<ChartPlaceholder width={lineChartWidth(props.chartData.length, screenWidth())} height={lineChartHeight} />}
+      fallback={
+        <ChartPlaceholder
+          width={lineChartWidth(props.chartData.length, screenWidth())}
+          height={lineChartHeight}
+        />
+      }
     >
       <View {...props} />
     </Suspense>

@@ -33,7 +33,7 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
   const n = chartData.length;
   const width = lineChartWidth(n, screenWidth());
   const height = lineChartHeight;
-  const bottom = minY > 0 ? minY : 0;
+  const bottom = Math.max(minY, 0);
   const top = maxY > bottom ? maxY : bottom + 1;
   const xMax = maxX > 0 ? maxX : 1;
   const plotWidth = width - 2 * sideWidth;
@@ -111,7 +111,14 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
       onPointerUp={onUp}
       onPointerCancel={release}
       onPointerLeave={release}
-      style={{ position: "relative", width, height, flex: "none", touchAction: "pan-x pan-y", userSelect: "none" }}
+      style={{
+        position: "relative",
+        width,
+        height,
+        flex: "none",
+        touchAction: "pan-x pan-y",
+        userSelect: "none",
+      }}
     >
       <LineChart
         width={width}
@@ -139,7 +146,14 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
           tick={tick}
           allowDataOverflow
         />
-        <YAxis yAxisId="left" orientation="left" width={sideWidth} tick={false} axisLine={false} tickLine={false} />
+        <YAxis
+          yAxisId="left"
+          orientation="left"
+          width={sideWidth}
+          tick={false}
+          axisLine={false}
+          tickLine={false}
+        />
         <YAxis
           yAxisId="right"
           orientation="right"

@@ -22,9 +22,7 @@ it("several pages get a carousel and one dot each, the first one current", async
   renderKit(<ZestoraWidgetSlider pages={[slide("a"), slide("b"), slide("c")]} height={160} testId="w" />);
   expect(await screen.findByTestId("w-carousel")).toBeTruthy();
   expect(screen.getByTestId("w-carousel").querySelectorAll("[data-page]")).toHaveLength(3);
-  expect(["w-dot-0", "w-dot-1", "w-dot-2"].map((id) => screen.getByTestId(id).getAttribute("aria-current"))).toEqual([
-    "true",
-    null,
-    null,
-  ]);
+  expect(
+    ["w-dot-0", "w-dot-1", "w-dot-2"].map((id) => screen.getByTestId(id).getAttribute("aria-current")),
+  ).toEqual(["true", null, null]);
 });

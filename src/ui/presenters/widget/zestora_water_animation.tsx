@@ -1,18 +1,32 @@
 import { useId } from "react";
 import { grayPalette } from "../../theme/colors";
-import { type FigureCommand, figurePathData, manPathCommands, womanPathCommands } from "./zestora_figure_paths";
 import { w } from "./scale";
+import {
+  type FigureCommand,
+  figurePathData,
+  manPathCommands,
+  womanPathCommands,
+} from "./zestora_figure_paths";
 import { WaveLayer } from "./zestora_wave";
 
 /** The colour of an empty figure. */
 export const figureEmptyColor = grayPalette[200];
 
 /** The clip outline of the man or the woman in a box: the painters' commands, left open. */
-export const ManPathClipper = (width: number, height: number) => figurePathData(manPathCommands, width, height, false);
+export const ManPathClipper = (width: number, height: number) =>
+  figurePathData(manPathCommands, width, height, false);
 export const WomanPathClipper = (width: number, height: number) =>
   figurePathData(womanPathCommands, width, height, false);
 
-function FigurePainter({ commands, width, height }: { commands: readonly FigureCommand[]; width: number; height: number }) {
+function FigurePainter({
+  commands,
+  width,
+  height,
+}: {
+  commands: readonly FigureCommand[];
+  width: number;
+  height: number;
+}) {
   return <path d={figurePathData(commands, width, height, true)} fill={figureEmptyColor} />;
 }
 
@@ -38,7 +52,14 @@ export interface ZestoraWaterAnimationProps {
 }
 
 /** The day's water as liquid inside a man's or a woman's outline, filling from the feet up. */
-export function ZestoraWaterAnimation({ level, waveColor, isMale, width, height, testId }: ZestoraWaterAnimationProps) {
+export function ZestoraWaterAnimation({
+  level,
+  waveColor,
+  isMale,
+  width,
+  height,
+  testId,
+}: ZestoraWaterAnimationProps) {
   const clip = useId();
   const outline = (isMale ? ManPathClipper : WomanPathClipper)(width, height);
   return (
@@ -57,7 +78,11 @@ export function ZestoraWaterAnimation({ level, waveColor, isMale, width, height,
         </clipPath>
       </defs>
       <g clipPath={`url(#${clip})`}>
-        {isMale ? <ManCustomPainter width={width} height={height} /> : <WomanCustomPainter width={width} height={height} />}
+        {isMale ? (
+          <ManCustomPainter width={width} height={height} />
+        ) : (
+          <WomanCustomPainter width={width} height={height} />
+        )}
         <WaveLayer value={level} color={waveColor} width={width} height={height} />
       </g>
     </svg>

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { bluePalette } from "../../theme/colors";
 import { renderKit } from "./wheel_test_kit";
-import { type FigureCommand, figurePathData, manPathCommands, womanPathCommands } from "./zestora_figure_paths";
+import {
+  type FigureCommand,
+  figurePathData,
+  manPathCommands,
+  womanPathCommands,
+} from "./zestora_figure_paths";
 import { ManPathClipper, WomanPathClipper, ZestoraWaterAnimation } from "./zestora_water_animation";
 import { waveY } from "./zestora_wave";
 
@@ -46,7 +51,12 @@ describe.each([
   });
 
   it("fills its box: every point within the bounds, the extremes on them", () => {
-    expect([Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)]).toEqual([minX, maxX, minY, maxY]);
+    expect([Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)]).toEqual([
+      minX,
+      maxX,
+      minY,
+      maxY,
+    ]);
   });
 
   it("the clip is the painter's outline without the closing command", () => {
@@ -67,7 +77,13 @@ it.each([
   [false, "woman", WomanPathClipper(110, 380), 110],
 ])("isMale %s draws the %s filling from the feet up", (isMale, figure, outline, width) => {
   const { container } = renderKit(
-    <ZestoraWaterAnimation level={0.5} waveColor={bluePalette[500]} isMale={isMale} width={width} height={380} />,
+    <ZestoraWaterAnimation
+      level={0.5}
+      waveColor={bluePalette[500]}
+      isMale={isMale}
+      width={width}
+      height={380}
+    />,
   );
   const svg = container.querySelector("svg") as SVGSVGElement;
   expect(svg.dataset.figure).toBe(figure);

@@ -43,11 +43,14 @@ export function WaveLayer({
     const el = ref.current;
     if (!el || typeof el.animate !== "function") return;
     // One compositor animation instead of a redraw per frame; it rests while out of view.
-    const animation = el.animate([{ transform: "translateX(0px)" }, { transform: `translateX(${waveLength}px)` }], {
-      duration: wavePeriodMs,
-      iterations: Number.POSITIVE_INFINITY,
-      easing: "linear",
-    });
+    const animation = el.animate(
+      [{ transform: "translateX(0px)" }, { transform: `translateX(${waveLength}px)` }],
+      {
+        duration: wavePeriodMs,
+        iterations: Number.POSITIVE_INFINITY,
+        easing: "linear",
+      },
+    );
     let observer: IntersectionObserver | undefined;
     if (typeof IntersectionObserver === "function") {
       observer = new IntersectionObserver((entries) => {

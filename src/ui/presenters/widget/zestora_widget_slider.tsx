@@ -17,7 +17,12 @@ export interface ZestoraWidgetSliderProps {
 }
 
 /** A carousel of pages with a row of dots under it; a tap on a dot glides to its page. */
-export function ZestoraWidgetSlider({ pages, height, isFullWidth = false, testId }: ZestoraWidgetSliderProps) {
+export function ZestoraWidgetSlider({
+  pages,
+  height,
+  isFullWidth = false,
+  testId,
+}: ZestoraWidgetSliderProps) {
   const [current, setCurrent] = useState(0);
   const carousel = useRef<CarouselHandle>(null);
   if (pages.length === 1) {
