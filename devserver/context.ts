@@ -48,6 +48,10 @@ export interface Switches {
    * delivered and read receipts and the agent's reply each come this long after the one before.
    */
   socketStepMs: number;
+  /** How long a sign-in code stays valid, in seconds. */
+  codeLifetimeSeconds: number;
+  /** The wait before a new code, as the code request's answer names it ("next_request"), in seconds. */
+  codeResendSeconds: number;
 }
 
 export function defaultSwitches(): Switches {
@@ -60,6 +64,8 @@ export function defaultSwitches(): Switches {
     refuseSockets: false,
     dropSockets: false,
     socketStepMs: 0,
+    codeLifetimeSeconds: 120,
+    codeResendSeconds: 60,
   };
 }
 

@@ -105,6 +105,44 @@ describe("account routes of the stand-in", () => {
     expect(res.json.status).toBe("completed");
   });
 
+  it("records the wizard's progress step by step and never moves it back", async () => {
+    const h = await start(true);
+    const { id, token } = signInForTests(h.ctx, phone);
+    const path = `/users/profile/${id}/`;
+    expect((await call(h, "GET", path, undefined, token)).json.status).toBe("created");
+    const steps: [Record<string, unknown>, string][] = [
+      [{ first_name: "Sara", last_name: "Rad" }, "basic_info_provided"],
+      [{ gender: "female" }, "gender_selected"],
+      // a field ahead of the road does not skip a step
+      [{ height: 165 }, "gender_selected"],
+      [{ birth_date: "1990-1-5" }, "height_entered"],
+      [{ weight: 58.5 }, "weight_entered"],
+      [{ firebase_token: "t" }, "weight_entered"],
+      [{ physical_activity_level: "Active" }, "completed"],
+      [{ gender: null }, "completed"],
+    ];
+    for (const [patch, status] of steps) {
+      expect((await call(h, "PATCH", path, patch, token)).json.status, JSON.stringify(patch)).toBe(status);
+    }
+  });
+
+  it("names the code lifetime and resend wait of its switches, and refuses an expired code", async () => {
+    const h = await start(true);
+    Object.assign(h.switches, { codeLifetimeSeconds: 0, codeResendSeconds: 3 });
+    const otp = await call(h, "POST", "/users/request_otp/", {
+      channel: "phone",
+      value: phone,
+      language: "fa",
+    });
+    expect(otp.json).toMatchObject({ valid_until: 0, next_request: 3 });
+    await new Promise((r) => setTimeout(r, 5));
+    const late = await call(h, "POST", "/users/verify_otp/", {
+      request_id: otp.json.request_id,
+      password: testModeCode,
+    });
+    expect(late.json).toEqual({ error: "The code request was not found or has expired." });
+  });
+
   it("serves the flag images the country list points to", async () => {
     const h = await start(true);
     const [iran] = (await (await fetch(`${h.url}/api/v2/users/available_countries/`)).json()) as {

@@ -7,8 +7,6 @@ import type { RouteModule, StandInContext } from "../context";
 /** The code every request gets in test mode. */
 export const testModeCode = "1234";
 const codeLength = 4;
-const nextRequestSeconds = 60;
-const validSeconds = 120;
 const maxWrongTries = 5;
 
 export interface ProfileRow {
@@ -115,7 +113,7 @@ function emptyProfile(id: string): ProfileRow {
     referral_code: randomBytes(3).toString("hex").toUpperCase(),
     joint_date: now.slice(0, 10),
     updated: now,
-    status: null,
+    status: "created",
   };
 }
 
@@ -143,13 +141,17 @@ function issueCode(ctx: StandInContext, purpose: CodeRequest["purpose"], subject
     purpose,
     subject,
     code: newCode(ctx),
-    expires: Date.now() + validSeconds * 1000,
+    expires: Date.now() + ctx.switches.codeLifetimeSeconds * 1000,
     wrongTries: 0,
   };
   codeRequests(ctx).set(request.id, request);
   // This is the stand-in's SMS: the code has to reach the developer somehow.
   ctx.log(`${purpose === "sign_in" ? "sign-in" : "account deletion"} code for ${shownAs}: ${request.code}`);
-  return { request_id: request.id, valid_until: validSeconds, next_request: nextRequestSeconds };
+  return {
+    request_id: request.id,
+    valid_until: ctx.switches.codeLifetimeSeconds,
+    next_request: ctx.switches.codeResendSeconds,
+  };
 }
 
 async function jsonObject(c: Context): Promise<Record<string, unknown> | undefined> {
@@ -195,14 +197,29 @@ const textKeys = [
   "status",
 ] as const;
 const listKeys = ["diseases", "medicines", "allergies", "topics"] as const;
-const wizardKeys = [
-  "first_name",
-  "gender",
-  "birth_date",
-  "height",
-  "weight",
-  "physical_activity_level",
+/** The wizard's steps in order, each with the status the server records once it is filled. */
+const wizardSteps = [
+  ["first_name", "basic_info_provided"],
+  ["gender", "gender_selected"],
+  ["birth_date", "birth_date_determined"],
+  ["height", "height_entered"],
+  ["weight", "weight_entered"],
+  ["physical_activity_level", "completed"],
 ] as const;
+const wizardStatuses: readonly string[] = ["created", ...wizardSteps.map(([, status]) => status)];
+
+/** The status of the wizard's progress: the last of the steps filled in order; it never moves back. */
+function wizardStatus(profile: ProfileRow, current: string | null): string {
+  let reached = 0;
+  for (const [key] of wizardSteps) {
+    if (profile[key] === null) break;
+    reached += 1;
+  }
+  const rank = current === null ? -1 : wizardStatuses.indexOf(current);
+  // a status outside the wizard's list (set by hand) is kept
+  if (current !== null && rank < 0) return current;
+  return wizardStatuses[Math.max(reached, rank)] ?? "created";
+}
 
 /** Applies a profile change; the text of the first invalid value, or undefined. */
 function applyPatch(profile: ProfileRow, body: Record<string, unknown>): string | undefined {
@@ -241,7 +258,7 @@ function applyPatch(profile: ProfileRow, body: Record<string, unknown>): string 
       return `${key} must be a list.`;
     next[key] = v.map((p) => ({ title: typeof p.title === "string" ? p.title : null }));
   }
-  if (!("status" in body) && wizardKeys.every((k) => next[k] !== null)) next.status = "completed";
+  if (!("status" in body)) next.status = wizardStatus(next, profile.status);
   next.updated = new Date().toISOString();
   Object.assign(profile, next);
   return undefined;

@@ -1,5 +1,7 @@
 // Settings of the crop step after a photo is picked. Avatars get a locked square; the photo of
 // a suggested food is cropped freely with a list of ratios.
+
+import { imageCropper } from "../platform/image_crop";
 import { appName } from "./app_info";
 import { mainColor500 } from "./constance";
 
@@ -40,4 +42,12 @@ export function cropSettings(isSupport = false): CropSettings {
     maxWidth: 1080,
     maxHeight: 1080,
   };
+}
+
+/**
+ * The crop step: a square with a locked ratio for avatars, free ratios for support photos (`isSupport`);
+ * the result is a JPEG of at most 1080 × 1080 at quality 0.7, or none when the user cancels.
+ */
+export function cropImages(picture: Blob, isSupport = false): Promise<Blob | undefined> {
+  return imageCropper().crop(picture, cropSettings(isSupport));
 }

@@ -63,6 +63,10 @@ describe("conversions", () => {
     ["1403-13-01", ""],
     ["1403-05", ""],
     ["abc", ""],
+    // the birth-date picker's own form
+    ["1370 - 6 - 31", "1991-9-22"],
+    ["1403 - 12 - 30", "2025-3-20"],
+    ["1404 - 12 - 30", ""],
   ])("jalaliToGr(%j) = %j", (text, expected) => {
     expect(jalaliToGr(text)).toBe(expected);
   });

@@ -24,11 +24,12 @@ export function monthNames(): string[] {
   ];
 }
 
-/** Three whole non-negative integers separated by "-", or null. */
+/** Three whole non-negative integers separated by "-" (blanks around each allowed), or null. */
 function dayParts(text: string): [number, number, number] | null {
   const parts = text.split("-");
   if (parts.length < 3) return null;
-  const numbers = parts.slice(0, 3).map((p) => (/^\d+$/.test(p) ? Number(p) : Number.NaN));
+  // The birth-date picker writes "1370 - 6 - 31".
+  const numbers = parts.slice(0, 3).map((p) => (/^\d+$/.test(p.trim()) ? Number(p.trim()) : Number.NaN));
   if (numbers.some(Number.isNaN)) return null;
   return numbers as [number, number, number];
 }

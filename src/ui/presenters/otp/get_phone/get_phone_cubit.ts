@@ -1,0 +1,113 @@
+import { Cubit } from "../../../../base/bloc/cubit";
+import { depsWith } from "../../../../base/bloc/deps";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { type CheckInternetModel, checkInternet } from "../../../../config/connectivity";
+import { sl } from "../../../../domain/dependency_injection/service_locator";
+import { Preferences } from "../../../../domain/local/prefs/preferences";
+import {
+  GetAvailableCountriesUseCase,
+  RequestOtpUseCase,
+} from "../../../../domain/repository/users/usecase/user_usecase";
+import type { AvailableCountriesResponse } from "../../../../domain/services/users/model/available_countries_response";
+import { RequestOtpRequest } from "../../../../domain/services/users/model/request_otp_request";
+import type { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
+import { getDistributionStore } from "../../../../platform/distribution_store";
+import { connectivityFailure, describeFailure } from "../sign_in_failure";
+import { GetPhoneState } from "./get_phone_state";
+
+/** What the phone screen's state holder calls; tests replace single entries. */
+export interface GetPhoneDeps {
+  readonly countries: { getAvailableCountries(store: string): Promise<AvailableCountriesResponse[]> };
+  readonly otp: { requestOtp(request: RequestOtpRequest): Promise<RequestOtpResponse> };
+  readonly storeName: () => Promise<string>;
+  readonly readLanguage: () => Promise<string | undefined>;
+  readonly checkInternet: () => Promise<CheckInternetModel>;
+  /** Stops the reminder service of a previous sign-in; nothing waits for it. */
+  readonly cancelReminders: () => Promise<unknown>;
+}
+
+const defaults: { readonly [K in keyof GetPhoneDeps]: () => GetPhoneDeps[K] } = {
+  countries: () => sl.get(GetAvailableCountriesUseCase),
+  otp: () => sl.get(RequestOtpUseCase),
+  storeName: () => getDistributionStore,
+  readLanguage: () => () => Preferences.getString("language"),
+  checkInternet: () => checkInternet,
+  // The reminder scheduler arrives with the reminders; until then there is nothing to stop.
+  cancelReminders: () => () => Promise.resolve(),
+};
+
+/** An answer the verification can use: it needs the request id to send the code back. */
+export function usableOtpAnswer(answer: RequestOtpResponse): boolean {
+  return (answer.request_id ?? "").trim() !== "";
+}
+
+/** The phone screen: loads the countries and asks the server for a sign-in code. */
+export class GetPhoneCubit extends Cubit<GetPhoneState> {
+  private readonly _deps: GetPhoneDeps;
+
+  constructor(deps: Partial<GetPhoneDeps> = {}) {
+    super(new GetPhoneState());
+    this._deps = depsWith(deps, defaults);
+  }
+
+  private _emit(patch: Parameters<GetPhoneState["copyWith"]>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+  }
+
+  /** Loads the countries; a failure, or a list with none, ends in Error with the reason. */
+  async getAvailableCountries(): Promise<void> {
+    this._deps.cancelReminders().catch(() => {});
+    this._emit({ requestStatus: AsyncRequestStatus.Submitting });
+    try {
+      const store = await this._deps.storeName();
+      const list = await this._deps.countries.getAvailableCountries(store);
+      if (list.length === 0) {
+        this._countriesFailed(await connectivityFailure(this._deps.checkInternet));
+        return;
+      }
+      this._emit({ requestStatus: AsyncRequestStatus.Success, availableCountriesList: list });
+    } catch (e) {
+      this._countriesFailed(await describeFailure(e, this._deps.checkInternet));
+    }
+  }
+
+  private _countriesFailed(failure: { message: string; online: boolean }): void {
+    this._emit({
+      requestStatus: AsyncRequestStatus.Error,
+      errorMessage: failure.message,
+      noInternet: failure.online,
+    });
+  }
+
+  setPhoneNumber(countryCode: string, countryAbbreviation: string, phoneNumber: string): void {
+    this._emit({ countryCode, countryAbbreviation, phoneNumber });
+  }
+
+  /** Asks for a code for the full number. */
+  async requestOtp(): Promise<void> {
+    this._emit({ requestOtpStatus: AsyncRequestStatus.Submitting });
+    let answer: RequestOtpResponse;
+    try {
+      const language = (await this._deps.readLanguage()) ?? "fa";
+      answer = await this._deps.otp.requestOtp(
+        new RequestOtpRequest({ channel: "phone", value: this.state.fullNumber, language }),
+      );
+    } catch (e) {
+      this._otpFailed(await describeFailure(e, this._deps.checkInternet));
+      return;
+    }
+    if (!usableOtpAnswer(answer)) {
+      this._otpFailed(await connectivityFailure(this._deps.checkInternet));
+      return;
+    }
+    this._emit({ requestOtpStatus: AsyncRequestStatus.Success, requestOtpResponse: answer });
+  }
+
+  private _otpFailed(failure: { message: string; online: boolean }): void {
+    this._emit({
+      requestOtpStatus: AsyncRequestStatus.Error,
+      errorMessage: failure.message,
+      noInternet: failure.online,
+    });
+  }
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { SyncDbCubit, type SyncDbDeps } from "./sync_db_cubit";
+
+/** A download that reports `steps` and then ends with `outcome`. */
+function setUp(steps: number[], outcome: boolean | Error) {
+  const writes: [string, unknown][] = [];
+  const seen: string[] = [];
+  let clock = new Date(2026, 11, 26, 9, 5, 7, 25);
+  const deps: SyncDbDeps = {
+    sync: {
+      syncDb: async (progress) => {
+        for (const f of steps) {
+          progress(f);
+          clock = new Date(clock.getTime() + 60_000);
+        }
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      },
+    },
+    now: () => clock,
+    writeInt: async (k, v) => void writes.push([k, v]),
+    writeString: async (k, v) => void writes.push([k, v]),
+  };
+  const cubit = new SyncDbCubit(deps);
+  cubit.subscribe((s) => seen.push(`${s.requestStatus.name} ${s.progress}`));
+  return { cubit, writes, seen };
+}
+
+describe("the first full download", () => {
+  it("stores the version, then the time it started, and only then succeeds", async () => {
+    const { cubit, writes, seen } = setUp([0.1, 0.5, 1], true);
+    await cubit.syncDb();
+    expect(writes).toEqual([
+      ["dbVersion", 2],
+      ["syncDate", "2026-12-26 09:05:07.025"],
+    ]);
+    expect(seen).toEqual(["Submitting 0", "Submitting 0.1", "Submitting 0.5", "Submitting 1", "Success 1"]);
+  });
+
+  it.each([
+    ["a step that fails", false],
+    ["an error thrown by the download", new Error("boom")],
+  ])("%s: Error, the bar's fraction kept, nothing stored", async (_name, outcome) => {
+    const { cubit, writes } = setUp([0.1, 0.15], outcome);
+    await cubit.syncDb();
+    expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Error);
+    expect(cubit.state.progress).toBe(0.15);
+    expect(writes).toEqual([]);
+  });
+
+  it("a retry shows the bar at the last fraction until the new run reports", async () => {
+    const { cubit, seen } = setUp([0.35], false);
+    await cubit.syncDb();
+    seen.length = 0;
+    await cubit.syncDb();
+    expect(seen).toEqual(["Submitting 0.35", "Error 0.35"]);
+  });
+
+  it("a failing preference write is an error, not a success", async () => {
+    const failing = new SyncDbCubit({
+      sync: { syncDb: async () => true },
+      writeInt: () => Promise.reject(new Error("quota")),
+      writeString: async () => {},
+    });
+    await failing.syncDb();
+    expect(failing.state.requestStatus).toBe(AsyncRequestStatus.Error);
+  });
+});

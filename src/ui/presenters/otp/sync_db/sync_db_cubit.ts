@@ -1,0 +1,67 @@
+import { Cubit } from "../../../../base/bloc/cubit";
+import { depsWith } from "../../../../base/bloc/deps";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { dateTimeText } from "../../../../config/date_time";
+import { sl } from "../../../../domain/dependency_injection/service_locator";
+import { Preferences } from "../../../../domain/local/prefs/preferences";
+import { SyncDbUseCase } from "../../../../domain/repository/sync/usecase/sync_usecase";
+import { SyncDbState } from "./sync_db_state";
+
+/** What the download's state holder calls; tests replace single entries. */
+export interface SyncDbDeps {
+  readonly sync: { syncDb(progress: (fraction: number) => void): Promise<boolean> };
+  readonly now: () => Date;
+  readonly writeInt: (key: string, value: number) => Promise<unknown>;
+  readonly writeString: (key: string, value: string) => Promise<unknown>;
+}
+
+const defaults: { readonly [K in keyof SyncDbDeps]: () => SyncDbDeps[K] } = {
+  sync: () => sl.get(SyncDbUseCase),
+  now: () => () => new Date(),
+  writeInt: () => (key, value) => Preferences.setInt(key, value),
+  writeString: () => (key, value) => Preferences.setString(key, value),
+};
+
+/** The version of the local store a finished download leaves. */
+export const downloadedDbVersion = 2;
+
+/** Runs the first full download and keeps its progress. */
+export class SyncDbCubit extends Cubit<SyncDbState> {
+  private readonly _deps: SyncDbDeps;
+
+  constructor(deps: Partial<SyncDbDeps> = {}) {
+    super(new SyncDbState());
+    this._deps = depsWith(deps, defaults);
+  }
+
+  private _emit(patch: Parameters<SyncDbState["copyWith"]>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+  }
+
+  /**
+   * The whole download. "syncDate" is the time it started, so catalogue changes made while it ran
+   * come with the next delta. Nothing is stored unless every step succeeded.
+   */
+  async syncDb(): Promise<void> {
+    this._emit({ requestStatus: AsyncRequestStatus.Submitting });
+    const started = dateTimeText(this._deps.now());
+    let done: boolean;
+    try {
+      done = await this._deps.sync.syncDb((fraction) => this._emit({ progress: fraction }));
+    } catch {
+      done = false;
+    }
+    if (!done) {
+      this._emit({ requestStatus: AsyncRequestStatus.Error });
+      return;
+    }
+    try {
+      await this._deps.writeInt("dbVersion", downloadedDbVersion);
+      await this._deps.writeString("syncDate", started);
+    } catch {
+      this._emit({ requestStatus: AsyncRequestStatus.Error });
+      return;
+    }
+    this._emit({ requestStatus: AsyncRequestStatus.Success });
+  }
+}

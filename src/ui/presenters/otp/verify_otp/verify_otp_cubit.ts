@@ -1,0 +1,223 @@
+import { Cubit } from "../../../../base/bloc/cubit";
+import { depsWith } from "../../../../base/bloc/deps";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import type { DeviceInfoModel } from "../../../../base/model/device_info_model";
+import { setAnalyticsUserId, setUserProperty } from "../../../../config/analytics_events";
+import { type CheckInternetModel, checkInternet } from "../../../../config/connectivity";
+import { replacePersianNumber } from "../../../../config/constance";
+import { getDeviceInfo } from "../../../../config/device_info";
+import { fetchFirebaseToken } from "../../../../config/get_firebase_token";
+import { sl } from "../../../../domain/dependency_injection/service_locator";
+import { Preferences } from "../../../../domain/local/prefs/preferences";
+import {
+  GetUserProfileUseCase,
+  PatchUserProfileUseCase,
+  RequestOtpUseCase,
+  VerifyOtpUseCase,
+} from "../../../../domain/repository/users/usecase/user_usecase";
+import { RequestOtpRequest } from "../../../../domain/services/users/model/request_otp_request";
+import type { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
+import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
+import { VerifyOtpRequest } from "../../../../domain/services/users/model/verify_otp_request";
+import type { VerifyOtpResponse } from "../../../../domain/services/users/model/verify_otp_response";
+import { crashReporter } from "../../../../platform/crash_report";
+import { getDistributionStore } from "../../../../platform/distribution_store";
+import { smsCodeReceiver } from "../../../../platform/sms_code";
+import { usableOtpAnswer } from "../get_phone/get_phone_cubit";
+import { connectivityFailure, describeFailure, type FailureText } from "../sign_in_failure";
+import { VerifyOtpState } from "./verify_otp_state";
+
+/** What the code screen's state holder calls; tests replace single entries. */
+export interface VerifyOtpDeps {
+  readonly verify: { verifyOtp(request: VerifyOtpRequest): Promise<VerifyOtpResponse> };
+  readonly otp: { requestOtp(request: RequestOtpRequest): Promise<RequestOtpResponse> };
+  readonly profiles: { getUserProfile(id: string): Promise<UserProfile> };
+  readonly patch: { patchUserProfile(profile: UserProfile): Promise<UserProfile> };
+  readonly deviceInfo: () => Promise<DeviceInfoModel>;
+  readonly storeName: () => Promise<string>;
+  readonly readString: (key: string) => Promise<string | undefined>;
+  readonly writeString: (key: string, value: string) => Promise<unknown>;
+  readonly checkInternet: () => Promise<CheckInternetModel>;
+  readonly pushToken: () => Promise<string | undefined>;
+}
+
+const defaults: { readonly [K in keyof VerifyOtpDeps]: () => VerifyOtpDeps[K] } = {
+  verify: () => sl.get(VerifyOtpUseCase),
+  otp: () => sl.get(RequestOtpUseCase),
+  profiles: () => sl.get(GetUserProfileUseCase),
+  patch: () => sl.get(PatchUserProfileUseCase),
+  deviceInfo: () => () => getDeviceInfo(),
+  storeName: () => getDistributionStore,
+  readString: () => (key) => Preferences.getString(key),
+  writeString: () => (key, value) => Preferences.setString(key, value),
+  checkInternet: () => checkInternet,
+  pushToken: () => () => fetchFirebaseToken(),
+};
+
+const completed = "completed";
+
+/** The code screen: verifies the code, stores the sign-in, reads the profile, offers a new code. */
+export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
+  private readonly _deps: VerifyOtpDeps;
+  private readonly _sms = new AbortController();
+
+  constructor(deps: Partial<VerifyOtpDeps> = {}) {
+    super(new VerifyOtpState());
+    this._deps = depsWith(deps, defaults);
+  }
+
+  private _emit(patch: Parameters<VerifyOtpState["copyWith"]>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+  }
+
+  /** The hand-over of the phone screen. An answer that names no wait offers a new code at once. */
+  setOtpInfo(response: RequestOtpResponse, countryAbbreviation: string, phoneNumber: string): void {
+    this._emit({
+      requestOtpResponse: response,
+      countryAbbreviation,
+      phoneNumber,
+      isFinish: !hasWait(response),
+    });
+  }
+
+  /** Hands every code that arrives by SMS to `onCode` until the screen closes. */
+  listenSms(onCode: (code: string) => void): void {
+    const receiver = smsCodeReceiver();
+    if (!receiver.supported) return;
+    const signal = this._sms.signal;
+    void (async () => {
+      while (!signal.aborted) {
+        const code = await receiver.receive(signal);
+        if (code === undefined || signal.aborted) return;
+        onCode(code);
+      }
+    })();
+  }
+
+  /** Verifies `code`; on success the sign-in is stored and the profile decides where to go. */
+  async requestVerifyOtp(code: string): Promise<void> {
+    this._emit({ requestStatus: AsyncRequestStatus.Submitting });
+    let request: VerifyOtpRequest;
+    try {
+      const device = await this._deps.deviceInfo();
+      const language = (await this._deps.readString("language")) ?? "fa";
+      const store = await this._deps.storeName();
+      request = new VerifyOtpRequest({
+        request_id: this.state.requestOtpResponse?.request_id,
+        value: this.state.phoneNumber,
+        password: replacePersianNumber(code),
+        brand: device.brand,
+        os: "android",
+        model: device.model,
+        release_version: device.releaseVersion,
+        os_version: device.osVersion,
+        language,
+        country: this.state.countryAbbreviation,
+        installation_source: store,
+      });
+    } catch (e) {
+      this._failed(await describeFailure(e, this._deps.checkInternet));
+      return;
+    }
+    let answer: VerifyOtpResponse;
+    try {
+      answer = await this._deps.verify.verifyOtp(request);
+    } catch (e) {
+      this._failed(await describeFailure(e, this._deps.checkInternet));
+      return;
+    }
+    const userId = answer.id ?? "";
+    try {
+      // The crash reports name the user by id only.
+      crashReporter().setUser({ id: userId });
+      await this._deps.writeString("userId", userId);
+      await this._deps.writeString("token", answer.token ?? "");
+      await this._deps.writeString("country", this.state.countryAbbreviation);
+      await this._deps.writeString("phoneNumber", this.state.phoneNumber);
+    } catch (e) {
+      this._failed(await describeFailure(e, this._deps.checkInternet));
+      return;
+    }
+    void this.sendToken(userId);
+    await this._checkProfile(answer);
+  }
+
+  private async _checkProfile(answer: VerifyOtpResponse): Promise<void> {
+    try {
+      const profile = await this._deps.profiles.getUserProfile(answer.id ?? "");
+      const complete = profile.status === completed;
+      if (complete) {
+        await this._deps.writeString("userProfile", profile.toJsonText());
+        const store = await this._deps.storeName();
+        const language = (await this._deps.readString("language")) ?? "";
+        const country = (await this._deps.readString("country")) ?? "";
+        setUserProperty(profile, store, language, country);
+      }
+      this._emit({
+        requestStatus: AsyncRequestStatus.Success,
+        verifyOtpResponse: answer,
+        isCompleteUserProfile: complete,
+      });
+    } catch (e) {
+      this._failed(await describeFailure(e, this._deps.checkInternet));
+    }
+  }
+
+  /** Names the user to analytics and registers the push token; failures change nothing. */
+  async sendToken(userId: string): Promise<void> {
+    setAnalyticsUserId(userId);
+    try {
+      const token = await this._deps.pushToken();
+      if (!token) return;
+      await this._deps.patch.patchUserProfile(new UserProfile({ user: userId, firebase_token: token }));
+    } catch {
+      // The sign-in goes on without push messages.
+    }
+  }
+
+  /** Asks for a new code; the countdown then starts from the new answer's wait. */
+  async requestOtp(): Promise<void> {
+    this._emit({ requestOtpStatus: AsyncRequestStatus.Submitting });
+    let answer: RequestOtpResponse;
+    try {
+      const language = (await this._deps.readString("language")) ?? "fa";
+      answer = await this._deps.otp.requestOtp(
+        new RequestOtpRequest({ channel: "phone", value: this.state.phoneNumber, language }),
+      );
+    } catch (e) {
+      this._otpFailed(await describeFailure(e, this._deps.checkInternet));
+      return;
+    }
+    if (!usableOtpAnswer(answer)) {
+      this._otpFailed(await connectivityFailure(this._deps.checkInternet));
+      return;
+    }
+    this._emit({
+      requestOtpStatus: AsyncRequestStatus.Success,
+      isFinish: !hasWait(answer),
+      requestOtpResponse: answer,
+    });
+  }
+
+  /** The countdown has run out. */
+  isFinish(): void {
+    this._emit({ isFinish: true });
+  }
+
+  private _failed(failure: FailureText): void {
+    this._emit({ requestStatus: AsyncRequestStatus.Error, errorMessage: failure.message });
+  }
+
+  private _otpFailed(failure: FailureText): void {
+    this._emit({ requestOtpStatus: AsyncRequestStatus.Error, errorMessage: failure.message });
+  }
+
+  override close(): Promise<void> {
+    this._sms.abort();
+    return super.close();
+  }
+}
+
+function hasWait(response: RequestOtpResponse): boolean {
+  return typeof response.next_request === "number" && response.next_request > 0;
+}
