@@ -1,6 +1,7 @@
 import { Cubit } from "../../../../base/bloc/cubit";
 import { depsWith } from "../../../../base/bloc/deps";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { AlarmScheduler } from "../../../../config/alarm_scheduler";
 import { type CheckInternetModel, checkInternet } from "../../../../config/connectivity";
 import { sl } from "../../../../domain/dependency_injection/service_locator";
 import { Preferences } from "../../../../domain/local/prefs/preferences";
@@ -32,8 +33,7 @@ const defaults: { readonly [K in keyof GetPhoneDeps]: () => GetPhoneDeps[K] } = 
   storeName: () => getDistributionStore,
   readLanguage: () => () => Preferences.getString("language"),
   checkInternet: () => checkInternet,
-  // The reminder scheduler arrives with the reminders; until then there is nothing to stop.
-  cancelReminders: () => () => Promise.resolve(),
+  cancelReminders: () => () => new AlarmScheduler().cancelAllNotification(),
 };
 
 /** An answer the verification can use: it needs the request id to send the code back. */
