@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { customCacheRule } from "./src/config/custom_cache_manager";
 
@@ -22,9 +22,24 @@ const onDemandPackages = [
   "/node_modules/@firebase/",
 ];
 
+/** The kit gallery and the rest of e2e/ are test tooling: an app build that takes any of it in fails. */
+function noTestTooling(): Plugin {
+  return {
+    name: "zestora-no-test-tooling",
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type !== "chunk") continue;
+        const tooling = out.moduleIds.find((id) => id.replaceAll("\\", "/").includes("/e2e/"));
+        if (tooling) this.error(`test tooling in the app build: ${tooling}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    noTestTooling(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",

@@ -6,6 +6,8 @@ export interface E2EEnv {
   readonly context: BrowserContext;
   /** Address of the built app. */
   readonly appUrl: string;
+  /** Address of the kit gallery (see e2e/gallery/open.ts); empty unless the case sets `gallery`. */
+  readonly galleryUrl: string;
   readonly hosts: readonly [StandIn, StandIn];
   /** Saves a screenshot under e2e/artifacts/. */
   screenshot(name: string): Promise<string>;
@@ -26,6 +28,8 @@ export interface E2EOptions {
   readonly allowExternal?: boolean;
   /** Longest the case may run, 180 s unless given. */
   readonly timeoutMs?: number;
+  /** The case drives the kit gallery: the runner builds and serves it. */
+  readonly gallery?: boolean;
 }
 
 export interface E2ECase extends E2EOptions {

@@ -33,14 +33,20 @@ interface Shard {
   browser?: Browser;
 }
 
+const galleryConfig = join(here, "gallery", "vite.config.ts");
+
 /** Builds the app into `outDir` with the shard's hosts, in a child process so builds overlap. */
 function buildFor(shard: Shard): Promise<void> {
-  const viteBin = join(root, "node_modules", "vite", "bin", "vite.js");
   const env = { ...process.env, VITE_API_HOST_1: shard.hosts[0].url, VITE_API_HOST_2: shard.hosts[1].url };
+  return viteBuild(["--outDir", shard.outDir], env, `build for shard ${shard.index}`);
+}
+
+function viteBuild(args: readonly string[], env: NodeJS.ProcessEnv, what: string): Promise<void> {
+  const viteBin = join(root, "node_modules", "vite", "bin", "vite.js");
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [viteBin, "build", "--outDir", shard.outDir, "--emptyOutDir", "--bypass-lock", "--logLevel", "error"],
+      [viteBin, "build", ...args, "--emptyOutDir", "--bypass-lock", "--logLevel", "error"],
       { cwd: root, env, stdio: ["ignore", "ignore", "pipe"] },
     );
     let err = "";
@@ -48,9 +54,7 @@ function buildFor(shard: Shard): Promise<void> {
       err += String(d);
     });
     child.on("error", reject);
-    child.on("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`build for shard ${shard.index} failed:\n${err}`)),
-    );
+    child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`${what} failed:\n${err}`))));
   });
 }
 
@@ -109,6 +113,7 @@ async function runCase(
     return file;
   };
   const appUrl = shard.server?.resolvedUrls?.local[0] ?? "";
+  const galleryUrl = gallery.server?.resolvedUrls?.local[0] ?? "";
   const started = Date.now();
   try {
     await withTimeout(
@@ -116,6 +121,7 @@ async function runCase(
         page,
         context,
         appUrl,
+        galleryUrl,
         hosts: shard.hosts,
         screenshot,
         allowConsoleError: (p) => allowed.push(p),
@@ -135,6 +141,9 @@ async function runCase(
     if (own) await browser.close().catch(() => {});
   }
 }
+
+// The kit gallery, built and served once for every case that asks for it.
+const gallery: { server?: PreviewServer } = {};
 
 async function main(): Promise<number> {
   let executablePath: string;
@@ -169,7 +178,22 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    await Promise.all(shards.map(buildFor));
+    const galleryDir = join(builds, "gallery");
+    const needsGallery = selected.some((c) => c.gallery);
+    await Promise.all([
+      ...shards.map(buildFor),
+      needsGallery
+        ? viteBuild(["--config", galleryConfig, "--outDir", galleryDir], process.env, "gallery build")
+        : null,
+    ]);
+    if (needsGallery) {
+      gallery.server = await preview({
+        configFile: galleryConfig,
+        build: { outDir: galleryDir },
+        preview: { port: 0, host: "127.0.0.1", strictPort: false },
+        logLevel: "error",
+      });
+    }
     for (const s of shards) {
       s.server = await preview({
         root,
@@ -204,6 +228,10 @@ async function main(): Promise<number> {
       }),
     );
   } finally {
+    if (gallery.server) {
+      const server = gallery.server;
+      await new Promise<void>((r) => server.httpServer.close(() => r()));
+    }
     for (const s of shards) {
       await s.browser?.close().catch(() => {});
       if (s.server) {

@@ -234,7 +234,11 @@ function Bar({ entry }: { entry: SnackBarEntry }) {
     const el = ref.current;
     if (!d || d.pointer !== e.pointerId || !el) return;
     d.dx = e.clientX - d.x;
-    if (Math.abs(d.dx) > 8) swiped.current = true;
+    if (Math.abs(d.dx) > 8 && !swiped.current) {
+      // A drag follows the finger past the bar's edges.
+      swiped.current = true;
+      el.setPointerCapture?.(e.pointerId);
+    }
     const shift = Math.max(0, towardsStart(d.dx));
     el.style.translate = shift > 0 ? `${ambientRtl ? shift : -shift}px 0` : "";
   };

@@ -1,0 +1,11 @@
+// One line per element family: `?section=<family>` shows e2e/gallery/sections/<family>.tsx.
+import type { ComponentType } from "react";
+
+type Section = () => Promise<{ default: ComponentType }>;
+
+export const sections: Readonly<Record<string, Section>> = {
+  buttons: () => import("./sections/buttons"),
+  fields: () => import("./sections/fields"),
+  snack_bars: () => import("./sections/snack_bars"),
+  sheets: () => import("./sections/sheets"),
+};
