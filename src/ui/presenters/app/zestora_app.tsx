@@ -14,6 +14,7 @@ import { textThemeFa } from "../../theme/text_theme_fa";
 import { zestoraTheme } from "../../theme/theme";
 import type { HomeCubit } from "../home/bloc/home_cubit";
 import type { SmartToolCubit } from "../setting/smart_tool/bloc/smart_tool_cubit";
+import { MediaPickerCubit } from "../setting/support/media_picker/bloc/media_picker_cubit";
 import { maxColumnWidth, scaleRootVariables } from "../widget/scale";
 import { ZestoraSheetHost } from "../widget/zestora_sheet";
 import { ZestoraSnackBarSlot } from "../widget/zestora_snack_bar";
@@ -138,7 +139,11 @@ export interface HomeCubitSource {
 
 /** The root view: the app-wide state holders above the language-dependent shell and its router. */
 export function ZestoraApp({ router, appCubit, createAppCubit, home, smartTool }: ZestoraAppProps) {
-  const routed = <AppShell router={router} />;
+  const routed = (
+    <CubitProvider type={MediaPickerCubit} create={() => new MediaPickerCubit()}>
+      <AppShell router={router} />
+    </CubitProvider>
+  );
   const shell = smartTool ? (
     <CubitProvider type={smartTool.type} create={smartTool.create}>
       {routed}
@@ -157,7 +162,7 @@ export function ZestoraApp({ router, appCubit, createAppCubit, home, smartTool }
           return fresh;
         }}
       >
-        {/* The weekly-steps and media-picker state holders join here. */}
+        {/* The weekly-steps state holder joins here. */}
         {home ? (
           <CubitProvider type={home.type} create={home.create}>
             {shell}

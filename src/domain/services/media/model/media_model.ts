@@ -1,39 +1,9 @@
 import { enumOf, type MemberOf } from "../../../../base/enums/enum_of";
 import { copyWire, fieldsEqual, textForm, type WirePatch } from "../../../../base/model/record";
 import { wire, wireRecord } from "../../../../base/model/wire_record";
+import type { LocalFile } from "./local_file";
 
-/**
- * A file on this device: where it lives and how to read it. Two handles of one path are the same
- * file. Reading may fail (the file was removed); the upload then fails before anything is sent.
- */
-export class LocalFile {
-  constructor(
-    readonly path: string,
-    private readonly _read: () => Promise<Blob>,
-  ) {}
-
-  /** A file held in memory (a cropped picture, a recording) under a path-like name. */
-  static fromBlob(path: string, blob: Blob): LocalFile {
-    return new LocalFile(path, async () => blob);
-  }
-
-  /** The part of the path after its last "/". */
-  get name(): string {
-    return this.path.slice(this.path.lastIndexOf("/") + 1);
-  }
-
-  read(): Promise<Blob> {
-    return this._read();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof LocalFile && other.path === this.path;
-  }
-
-  toString(): string {
-    return `File('${this.path}')`;
-  }
-}
+export { LocalFile } from "./local_file";
 
 /** What the image upload sends. `fileWeb` and `fileName` are set by no caller. */
 export class MediaImageRequest {
