@@ -6,6 +6,7 @@ import { dateTimeText } from "../../config/date_time";
 import { getToday } from "../../config/date_util";
 import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
 import { MemoryCrashReporter, OffCrashReporter, useCrashReporter } from "../../platform/crash_report";
+import { mediaStore } from "../../platform/media_store";
 import { sl } from "../dependency_injection/service_locator";
 import { setupLocator } from "../dependency_injection/setup_locator";
 import { DrinkingLog } from "../local/db/collection/drinking_log";
@@ -110,7 +111,13 @@ describe("signOut", () => {
     await Preferences.setBool("enableTools", true);
     await Preferences.setBool("isUpdateNewDB", true);
     await Preferences.setInt("dbVersion", 2);
+    await mediaStore().write(
+      "731",
+      { type: "image", name: "731.jpg", contentType: "image/jpeg" },
+      new Blob(["x"]),
+    );
     await new SignOutService().signOut();
+    expect((await mediaStore().entries()).size).toBe(0);
     for (const table of DatabaseHelper.store.tables) expect(await table.count(), table.name).toBe(0);
     expect((await Preferences.keys()).sort()).toEqual(["dbVersion", "isUpdateNewDB", "language"]);
     // what reached storage, as the next page load reads it

@@ -3,6 +3,7 @@
 import { setAnalyticsUserId } from "../../config/analytics_events";
 import { type CheckInternetModel, checkInternet } from "../../config/connectivity";
 import { crashReporter } from "../../platform/crash_report";
+import { clearMediaStore } from "../../platform/media_store";
 import { sl } from "../dependency_injection/service_locator";
 import { DatabaseHelper } from "../local/db/database_helper";
 import { Preferences } from "../local/prefs/preferences";
@@ -37,6 +38,7 @@ export interface SignOutServiceOptions {
 export class SignOutService {
   private readonly _cleanUps: SignOutCleanUp[] = [
     { name: "chat socket", run: () => WebSocketService.disconnectShared() },
+    { name: "chat media", run: () => clearMediaStore() },
     { name: "reminders", run: () => DatabaseHelper.stopReminders() },
     {
       name: "reported user",
