@@ -6,13 +6,33 @@ export interface ZestoraInkWellProps {
   readonly style?: CSSProperties | undefined;
   readonly label?: string | undefined;
   readonly testId?: string | undefined;
+  /** The control's role and state for assistive technology (a check box, a tab, a section header). */
+  readonly role?: "checkbox" | "tab" | undefined;
+  readonly checked?: boolean | undefined;
+  readonly selected?: boolean | undefined;
+  readonly expanded?: boolean | undefined;
 }
 
 /** A tap target that draws nothing when pressed. */
-export function ZestoraInkWell({ onTap, children, style, label, testId }: ZestoraInkWellProps) {
+export function ZestoraInkWell({
+  onTap,
+  children,
+  style,
+  label,
+  testId,
+  role,
+  checked,
+  selected,
+  expanded,
+}: ZestoraInkWellProps) {
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the state attributes come with their role
     <button
       type="button"
+      role={role}
+      aria-checked={checked}
+      aria-selected={selected}
+      aria-expanded={expanded}
       aria-label={label}
       data-testid={testId}
       onClick={() => onTap()}

@@ -1,0 +1,133 @@
+import { type ReactNode, useState } from "react";
+import { mainPalette } from "../../theme/colors";
+import { cardBoxDecoration } from "../../theme/theme";
+import { useCallerWins } from "./caller_wins";
+import { ExpandBody } from "./expand_body";
+import { h, w } from "./scale";
+import { ZestoraImage } from "./zestora_image";
+import { ZestoraInkWell } from "./zestora_ink_well";
+import { ZestoraText } from "./zestora_text";
+
+export interface ZestoraExpandableCardProps {
+  readonly title: string;
+  readonly body?: ReactNode;
+  /** Read once, when the card is first shown (false at every use). */
+  readonly isExpanded?: boolean | undefined;
+  /** The header only runs `onTap`; the arrow still opens and closes. */
+  readonly isLink?: boolean | undefined;
+  /** Runs on each opening (a link header: on each tap). */
+  readonly onTap: () => void;
+  readonly testId?: string | undefined;
+}
+
+/** A section with a green header whose body opens and closes; it keeps its own open state. */
+export function ZestoraExpandableCard({
+  title,
+  body,
+  isExpanded = false,
+  isLink = false,
+  onTap,
+  testId,
+}: ZestoraExpandableCardProps) {
+  const [open, setOpen] = useState(isExpanded);
+  const toggle = () => {
+    const next = !open;
+    setOpen(next);
+    return next;
+  };
+  return (
+    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", width: "100%" }}>
+      <div
+        style={{ position: "relative", backgroundColor: mainPalette[100], borderRadius: 10, padding: w(20) }}
+      >
+        <ZestoraInkWell
+          onTap={() => {
+            if (isLink) onTap();
+            else if (toggle()) onTap();
+          }}
+          label={title}
+          testId={testId ? `${testId}-header` : undefined}
+          style={{ position: "absolute", inset: 0, borderRadius: 10 }}
+        />
+        <div
+          style={{
+            position: "relative",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            pointerEvents: "none",
+          }}
+        >
+          <ZestoraText text={title} variant="titleMedium" />
+          <span style={{ pointerEvents: "auto" }}>
+            <ZestoraInkWell
+              onTap={() => {
+                if (toggle() && !isLink) onTap();
+              }}
+              label={title}
+              testId={testId ? `${testId}-arrow` : undefined}
+              expanded={open}
+              style={{
+                width: w(48),
+                height: w(24),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "flex-start",
+                direction: "ltr",
+              }}
+            >
+              <span style={{ display: "flex" }}>
+                <ZestoraImage
+                  image={open ? "assets/icons/arrow_up.svg" : "assets/icons/arrow_down_expandable.svg"}
+                />
+              </span>
+            </ZestoraInkWell>
+          </span>
+        </div>
+      </div>
+      <div style={{ height: h(10) }} />
+      <ExpandBody open={open} testId={testId ? `${testId}-body` : undefined}>
+        <div style={{ ...cardBoxDecoration({ borderRadius: 12 }), padding: w(20) }}>{body}</div>
+      </ExpandBody>
+    </div>
+  );
+}
+
+export interface ZestoraExpandableLogCardProps {
+  /** The header row, made by the caller. */
+  readonly header: ReactNode;
+  readonly body?: ReactNode;
+  /** The open state; the caller's next render wins over a tap. */
+  readonly isExpanded: boolean;
+  /** Whether a tap on the header opens and closes it. */
+  readonly isToggleable?: boolean | undefined;
+  /** Only the header and the gap under it. */
+  readonly hideBody?: boolean | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** The expandable section of the reports: its open state follows the caller. */
+export function ZestoraExpandableLogCard(props: ZestoraExpandableLogCardProps) {
+  const { header, body, isExpanded, isToggleable = true, hideBody = false, testId } = props;
+  const [open, setOpen] = useCallerWins(isExpanded, props);
+  return (
+    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", width: "100%" }}>
+      <ZestoraInkWell
+        onTap={() => {
+          if (isToggleable) setOpen(!open);
+        }}
+        testId={testId ? `${testId}-header` : undefined}
+        expanded={isToggleable ? open : undefined}
+        style={{ backgroundColor: mainPalette[100], borderRadius: 10, padding: w(20) }}
+      >
+        {header}
+      </ZestoraInkWell>
+      <div style={{ height: h(10) }} />
+      {!hideBody && (
+        <ExpandBody open={open} testId={testId ? `${testId}-body` : undefined}>
+          <div style={{ ...cardBoxDecoration({ borderRadius: 12 }), padding: w(20) }}>{body}</div>
+        </ExpandBody>
+      )}
+    </div>
+  );
+}
