@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import type { RequestOtpResponse } from "../../domain/services/users/model/request_otp_response";
 import type { ExtraReader } from "./route_extra";
 
 /**
@@ -38,6 +39,14 @@ export function screenRoute<P extends object>(
   return def as RouteDef;
 }
 
+/** A test for a wire record by its record name, so the table loads no record class itself. */
+function isRecordOf<T>(recordName: string): (v: unknown) => v is T {
+  return (v): v is T =>
+    typeof v === "object" &&
+    v !== null &&
+    (v.constructor as { recordName?: unknown }).recordName === recordName;
+}
+
 const open = (path: string, screenName: string): RouteDef => ({
   path,
   screenName,
@@ -69,10 +78,35 @@ export const routeTable: readonly RouteDef[] = [
   }),
   open("/select/language", "selectLanguage"),
   open("/get/phone", "getPhone"),
-  open("/regulation", "regulation"),
-  { ...open("/verify/otp", "otpVerify"), extra: "required" },
+  screenRoute({
+    path: "/regulation",
+    screenName: "regulation",
+    signedIn: false,
+    extra: "none",
+    screen: () => import("../presenters/otp/regulation/regulation").then((m) => m.Regulation),
+  }),
+  screenRoute({
+    path: "/verify/otp",
+    screenName: "otpVerify",
+    signedIn: false,
+    extra: "required",
+    screen: () => import("../presenters/otp/verify_otp/verify_otp").then((m) => m.VerifyOtp),
+    props: (x) => ({
+      phoneNumber: x.required("phoneNumber", (r, k) => r.text(k)),
+      countryAbbreviation: x.text("countryAbbreviation") ?? "",
+      response: x.required("response", (r, k) =>
+        r.where(k, isRecordOf<RequestOtpResponse>("RequestOtpResponse"), "a code request's answer"),
+      ),
+    }),
+  }),
   user("/create/profile", "createProfile"),
-  user("/sync/db", "syncDb"),
+  screenRoute({
+    path: "/sync/db",
+    screenName: "syncDb",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/otp/sync_db/sync_db").then((m) => m.SyncDb),
+  }),
   user("/home", null, "optional"),
   user("/data/entry/weight", "dataEntryWeight", "required"),
   user("/data/entry/drinking", "dataEntryDrinking"),

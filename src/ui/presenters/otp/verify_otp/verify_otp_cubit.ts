@@ -80,11 +80,14 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
     });
   }
 
-  /** Hands every code that arrives by SMS to `onCode` until the screen closes. */
-  listenSms(onCode: (code: string) => void): void {
+  /** Hands every code that arrives by SMS to `onCode` until the screen closes or the returned stop is called. */
+  listenSms(onCode: (code: string) => void): () => void {
     const receiver = smsCodeReceiver();
-    if (!receiver.supported) return;
-    const signal = this._sms.signal;
+    const own = new AbortController();
+    const stop = () => own.abort();
+    if (!receiver.supported) return stop;
+    this._sms.signal.addEventListener("abort", stop, { once: true });
+    const signal = own.signal;
     void (async () => {
       while (!signal.aborted) {
         const code = await receiver.receive(signal);
@@ -92,6 +95,7 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
         onCode(code);
       }
     })();
+    return stop;
   }
 
   /** Verifies `code`; on success the sign-in is stored and the profile decides where to go. */

@@ -1,0 +1,68 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { CubitProvider, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { S } from "../../../../generated/l10n";
+import { pop } from "../../../router/navigation";
+import { mainPalette } from "../../../theme/colors";
+import { h, w } from "../../widget/scale";
+import { appBar } from "../../widget/zestora_app_bar";
+import { ZestoraImage } from "../../widget/zestora_image";
+import { RegulationCubit } from "./regulation_cubit";
+import { PoliciesItem } from "./widget/policies_item";
+
+function RegulationBody() {
+  const status = useCubitState(RegulationCubit, (s) => s.requestStatus);
+  const policies = useCubitState(RegulationCubit, (s) => s.policies);
+  return (
+    <div style={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }} data-testid="regulation">
+      {appBar(pop, S.current.termsAndConditions, {
+        backIcon: <ZestoraImage image="assets/icons/close_circle.svg" width={24} height={24} />,
+      })}
+      <main
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
+      >
+        {status === AsyncRequestStatus.Submitting && (
+          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <CircularProgress style={{ color: mainPalette[500] }} aria-label={S.current.termsAndConditions} />
+          </div>
+        )}
+        {status === AsyncRequestStatus.Success && (
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              gap: h(24),
+              padding: `${h(16)} ${w(20)} ${h(24)}`,
+            }}
+          >
+            {policies.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's fixed order, no ids
+              <PoliciesItem key={i} policies={p} />
+            ))}
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}
+
+/** The terms and conditions, loaded anew each time the page opens. */
+export function Regulation() {
+  return (
+    <CubitProvider
+      type={RegulationCubit}
+      create={() => {
+        const cubit = new RegulationCubit();
+        void cubit.getPolicies();
+        return cubit;
+      }}
+    >
+      <RegulationBody />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,85 @@
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { S } from "../../../../generated/l10n";
+import { replace } from "../../../router/navigation";
+import { grayPalette, mainPalette } from "../../../theme/colors";
+import { h, w } from "../../widget/scale";
+import { ZestoraButton } from "../../widget/zestora_button";
+import { ZestoraLinearHorizontalProgressBar } from "../../widget/zestora_linear_hortizonal_progressbar";
+import { ZestoraLottie } from "../../widget/zestora_lottie";
+import { ZestoraText } from "../../widget/zestora_text";
+import { SignInPage } from "../widget/sign_in_page";
+import { SyncDbCubit } from "./sync_db_cubit";
+
+function SyncDbStatus() {
+  const cubit = useCubit(SyncDbCubit);
+  const failed = useCubitState(SyncDbCubit, (s) => s.requestStatus === AsyncRequestStatus.Error);
+  const progress = useCubitState(SyncDbCubit, (s) => s.progress);
+  if (failed) {
+    return (
+      <div role="alert" style={{ display: "flex", flexDirection: "column", gap: h(24) }}>
+        <ZestoraText
+          text={S.current.noInternetMsg}
+          variant="titleSmall"
+          alignment="center"
+          testId="sync-db-error"
+        />
+        <ZestoraButton text={S.current.retry} onTap={() => void cubit.syncDb()} testId="sync-db-retry" />
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: h(16) }}>
+      <div
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+        aria-label={S.current.syncMessage}
+        data-testid="sync-db-progress"
+        data-value={progress}
+      >
+        <ZestoraLinearHorizontalProgressBar
+          value={progress}
+          color={mainPalette[500]}
+          backgroundColor={grayPalette[200]}
+          height={10}
+        />
+      </div>
+      <ZestoraText text={S.current.syncMessage} variant="titleSmall" alignment="center" />
+    </div>
+  );
+}
+
+function SyncDbBody() {
+  useCubitListener(
+    SyncDbCubit,
+    (s) => {
+      if (s.requestStatus === AsyncRequestStatus.Success) replace("/home");
+    },
+    (a, b) => a.requestStatus !== b.requestStatus,
+  );
+  return (
+    <SignInPage testId="sync-db" justify="center" padding={`0 ${w(20)}`}>
+      <ZestoraLottie path="assets/rive/sync_db.json" width={300} height={200} alignment="center" repeat />
+      <div style={{ height: h(24) }} />
+      <SyncDbStatus />
+    </SignInPage>
+  );
+}
+
+/** The first full download: its progress, a retry when it fails, then the home screen. */
+export function SyncDb() {
+  return (
+    <CubitProvider
+      type={SyncDbCubit}
+      create={() => {
+        const cubit = new SyncDbCubit();
+        void cubit.syncDb();
+        return cubit;
+      }}
+    >
+      <SyncDbBody />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,186 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useEffect, useRef, useState } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { addEventLogin, addEventSignUp } from "../../../../config/analytics_events";
+import type { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
+import { S } from "../../../../generated/l10n";
+import { go, pop } from "../../../router/navigation";
+import { mainPalette } from "../../../theme/colors";
+import { h, w } from "../../widget/scale";
+import { ZestoraCountdown } from "../../widget/zestora_count_down";
+import { ZestoraImage } from "../../widget/zestora_image";
+import { ZestoraInkWell } from "../../widget/zestora_ink_well";
+import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
+import { useAmbientRtl, ZestoraText } from "../../widget/zestora_text";
+import { SignInPage } from "../widget/sign_in_page";
+import { VerifyOtpCubit } from "./verify_otp_cubit";
+import { verifyOtpRoute } from "./verify_otp_state";
+import { codeLength } from "./widget/otp_code";
+import { OtpCodeField } from "./widget/otp_code_field";
+
+/** The wait after the fourth digit before the code is sent. */
+const verifyDelayMs = 300;
+
+function SentTo() {
+  const phoneNumber = useCubitState(VerifyOtpCubit, (s) => s.phoneNumber);
+  const rtl = useAmbientRtl();
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(12) }}>
+      <p
+        style={{ margin: 0, flex: 1, textAlign: rtl ? "right" : "left" }}
+        className="verify-otp-sent-to"
+        data-testid="verify-otp-sent-to"
+      >
+        <ZestoraText text={S.current.sendCodeToPhoneOne} variant="bodyMedium" component="span" />
+        {/* "+98…" reads right only inside its own left-to-right island. */}
+        <bdi dir="ltr" data-testid="verify-otp-number">
+          <ZestoraText text={phoneNumber} variant="bodyMedium" component="span" />
+        </bdi>
+        <ZestoraText text={S.current.sendCodeToPhoneTwo} variant="bodyMedium" component="span" />
+      </p>
+      <ZestoraInkWell onTap={() => pop()} label={S.current.edit} testId="verify-otp-edit">
+        <ZestoraImage image="assets/icons/edit.svg" width={24} height={24} />
+      </ZestoraInkWell>
+    </div>
+  );
+}
+
+function ResendArea() {
+  const cubit = useCubit(VerifyOtpCubit);
+  const sending = useCubitState(VerifyOtpCubit, (s) => s.requestOtpStatus === AsyncRequestStatus.Submitting);
+  const finished = useCubitState(VerifyOtpCubit, (s) => s.isFinish);
+  const answer = useCubitState(VerifyOtpCubit, (s) => s.requestOtpResponse);
+  if (sending) {
+    return (
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <CircularProgress
+          size={15}
+          style={{ color: mainPalette[500] }}
+          aria-label={S.current.requestCodeAgain}
+        />
+      </div>
+    );
+  }
+  if (finished) {
+    return (
+      <ZestoraInkWell
+        onTap={() => void cubit.requestOtp()}
+        testId="verify-otp-resend"
+        style={{ alignSelf: "center" }}
+      >
+        <ZestoraText
+          text={S.current.requestCodeAgain}
+          variant="titleSmall"
+          alignment="center"
+          style={{ color: mainPalette[500] }}
+        />
+      </ZestoraInkWell>
+    );
+  }
+  return (
+    // A new answer starts a new count from its own wait.
+    <ZestoraCountdown
+      key={answer?.request_id ?? ""}
+      seconds={answer?.next_request ?? 0}
+      onFinish={() => cubit.isFinish()}
+      builder={(left) => (
+        <p style={{ margin: 0, textAlign: "center" }} data-testid="verify-otp-countdown" aria-live="off">
+          <ZestoraText text={S.current.resendIn} variant="bodyMedium" component="span" />
+          <b data-testid="verify-otp-seconds">
+            <ZestoraText text={String(left)} variant="titleSmall" component="span" />
+          </b>
+          <ZestoraText text={S.current.anotherSecond} variant="bodyMedium" component="span" />
+        </p>
+      )}
+    />
+  );
+}
+
+function CodeArea() {
+  const cubit = useCubit(VerifyOtpCubit);
+  const status = useCubitState(VerifyOtpCubit, (s) => s.requestStatus);
+  const [code, setCode] = useState("");
+  const previous = useRef("");
+  // Codes that arrive by SMS fill the boxes when they have four digits.
+  useEffect(
+    () =>
+      cubit.listenSms((sms) => {
+        if (sms.length === codeLength) setCode(sms);
+      }),
+    [cubit],
+  );
+  useEffect(() => {
+    const was = previous.current;
+    previous.current = code;
+    if (code.length !== codeLength || was.length === codeLength) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const timer = setTimeout(() => void cubit.requestVerifyOtp(code), verifyDelayMs);
+    return () => clearTimeout(timer);
+  }, [code, cubit]);
+  return (
+    <OtpCodeField
+      code={code}
+      onChanged={setCode}
+      enabled={status !== AsyncRequestStatus.Submitting}
+      accepted={status === AsyncRequestStatus.Success}
+    />
+  );
+}
+
+function VerifyOtpBody() {
+  useCubitListener(
+    VerifyOtpCubit,
+    (s) => {
+      if (s.requestStatus === AsyncRequestStatus.Success) {
+        const route = verifyOtpRoute(s);
+        if (!route) return;
+        if (route.event === "sign_up") addEventSignUp();
+        else addEventLogin();
+        go(route.target);
+      } else if (s.requestStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
+        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      }
+    },
+    (a, b) => a.requestStatus !== b.requestStatus,
+  );
+  useCubitListener(
+    VerifyOtpCubit,
+    (s) => zestoraSnackBar(s.errorMessage, SnackBarType.error),
+    (a, b) => a.requestOtpStatus !== b.requestOtpStatus && b.requestOtpStatus === AsyncRequestStatus.Error,
+  );
+  return (
+    <SignInPage testId="verify-otp" padding={`${h(40)} ${w(20)} ${h(24)}`}>
+      <ZestoraText text={S.current.enterVerificationCode} variant="displayLarge" component="h1" />
+      <div style={{ height: h(12) }} />
+      <SentTo />
+      <div style={{ height: h(40) }} />
+      <CodeArea />
+      <div style={{ height: h(32) }} />
+      <ResendArea />
+    </SignInPage>
+  );
+}
+
+export interface VerifyOtpProps {
+  /** The full international number ("+98…"). */
+  readonly phoneNumber: string;
+  readonly countryAbbreviation: string;
+  readonly response: RequestOtpResponse;
+}
+
+/** The code screen: four boxes, the SMS code, a new code after the wait. */
+export function VerifyOtp({ phoneNumber, countryAbbreviation, response }: VerifyOtpProps) {
+  return (
+    <CubitProvider
+      type={VerifyOtpCubit}
+      create={() => {
+        const cubit = new VerifyOtpCubit();
+        cubit.setOtpInfo(response, countryAbbreviation, phoneNumber);
+        return cubit;
+      }}
+    >
+      <VerifyOtpBody />
+    </CubitProvider>
+  );
+}
