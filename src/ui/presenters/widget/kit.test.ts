@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { apiBaseUrls } from "../../../config/connectivity";
 import { estimateDirection, isRtlText } from "./text_direction";
 import { dashCount } from "./zestora_dash_separator";
 import { imageKind } from "./zestora_image";
@@ -51,8 +52,10 @@ it.each([
   ["assets/rive/no_internet.json", false, "assetLottie"],
   ["assets/icons/close.svg", false, "assetSvg"],
   ["assets/icons/CLOSE.SVG", false, "assetRaster"],
-  // A plain http address falls through to the asset steps.
+  // A plain http address falls through to the asset steps, unless it is on an API host.
   ["http://example.com/a.png", false, "assetRaster"],
+  [`${new URL(apiBaseUrls()[0]).origin}/static/flags/ir.svg`, false, "networkSvg"],
+  [`${new URL(apiBaseUrls()[1]).origin}/media/images/7/avatar.jpg`, false, "networkRaster"],
 ] as const)("%s (file: %s) is drawn as %s", (path, isFile, kind) => {
   expect(imageKind(path, isFile)).toBe(kind);
 });
