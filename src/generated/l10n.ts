@@ -470,6 +470,7 @@ export type Messages = {
   readonly returnToPage: string;
   readonly saturatedFat: string;
   readonly saveToGallery: string;
+  readonly savedWillBeSent: string;
   readonly scanBarcode: string;
   readonly searchActivity: string;
   readonly searchFood: string;

@@ -506,6 +506,7 @@ function build(): Messages {
     returnToPage: "Continue Editing",
     saturatedFat: "Saturated Fat",
     saveToGallery: "Save to Gallery",
+    savedWillBeSent: "It is kept on this device and will be sent when the connection is back.",
     scanBarcode: "Scan the Barcode",
     searchActivity: "Search Activities",
     searchFood: "Search Foods",

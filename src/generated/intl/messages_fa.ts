@@ -491,6 +491,7 @@ function build(): Messages {
     returnToPage: "ادامه ویرایش",
     saturatedFat: "چربی اشباع",
     saveToGallery: "ذخیره در گالری",
+    savedWillBeSent: "روی دستگاه نگه داشته شد و با برقراری اتصال ارسال می‌شود.",
     scanBarcode: "اسکن بارکد",
     searchActivity: "جستجوی فعالیت‌ها",
     searchFood: "جستجوی خوراکی‌ها",

@@ -1,0 +1,37 @@
+// What an entry screen makes of one write: a record kept on the device (sent, or queued for the
+// next push) is a success; a refusal carries the server's text for the error snack bar; anything
+// that throws is an error with no text.
+import { AsyncRequestStatus } from "../../../base/enums/request_status";
+import type { WriteOutcome } from "../../../domain/repository/write_outcome";
+import { S } from "../../../generated/l10n";
+
+export interface SaveResult {
+  readonly status: AsyncRequestStatus;
+  /** Kept on the device and sent with the next push. */
+  readonly queued: boolean;
+  /** The server's message of a refusal; "" otherwise. */
+  readonly errorMessage: string;
+}
+
+export function saveResultOf(outcome: WriteOutcome): SaveResult {
+  if (outcome.kind === "refused") {
+    return { status: AsyncRequestStatus.Error, queued: false, errorMessage: outcome.message };
+  }
+  return { status: AsyncRequestStatus.Success, queued: outcome.kind === "queued", errorMessage: "" };
+}
+
+export const failedSave: SaveResult = { status: AsyncRequestStatus.Error, queued: false, errorMessage: "" };
+
+/** Runs one write; a throw becomes an error without a message. */
+export async function runSave(write: () => Promise<WriteOutcome>): Promise<SaveResult> {
+  try {
+    return saveResultOf(await write());
+  } catch {
+    return failedSave;
+  }
+}
+
+/** The success text of a save, with the note that a queued one goes out later. */
+export function savedMessage(message: string, queued: boolean): string {
+  return queued ? `${message} ${S.current.savedWillBeSent}` : message;
+}

@@ -1,0 +1,60 @@
+// Test support for the entry sheets: a router with one page and the sheet host, in a chosen
+// language and direction.
+import { ThemeProvider } from "@mui/material/styles";
+import { act, render, screen } from "@testing-library/react";
+import { RouterProvider } from "react-router";
+import { afterEach, beforeEach, vi } from "vitest";
+import { S } from "../../../generated/l10n";
+import { resetNavigationForTests } from "../../router/navigation";
+import { forgetExtrasForTests } from "../../router/route_extra";
+import { screenRoute } from "../../router/route_table";
+import { createTestRouter, routeHooks } from "../../router/router";
+import { MemorySheetHistory } from "../../router/sheet_stack";
+import { textThemeEn } from "../../theme/text_theme_en";
+import { zestoraTheme } from "../../theme/theme";
+import { ZestoraSheetHost } from "../widget/zestora_sheet";
+
+export function sheetTestHooks(): void {
+  beforeEach(async () => {
+    vi.stubGlobal("fetch", () => new Promise(() => {}));
+    routeHooks.isSignedIn = () => true;
+    resetNavigationForTests();
+    forgetExtrasForTests();
+    await S.load({ languageCode: "en", countryCode: "US" });
+  });
+  afterEach(() => {
+    resetNavigationForTests();
+    vi.unstubAllGlobals();
+  });
+}
+
+/** Shows an empty page under the sheet host. */
+export async function showPage(): Promise<void> {
+  let router: ReturnType<typeof createTestRouter> | undefined;
+  const history = new MemorySheetHistory(() => void router?.navigate(-1));
+  router = createTestRouter(
+    ["/page"],
+    [
+      screenRoute({
+        path: "/page",
+        screenName: null,
+        signedIn: false,
+        extra: "none",
+        screen: () => Promise.resolve(() => <div data-testid="page" />),
+      }),
+    ],
+    history,
+  );
+  render(
+    <ThemeProvider theme={zestoraTheme("Inter", textThemeEn, "ltr")}>
+      <RouterProvider router={router} />
+      <ZestoraSheetHost />
+    </ThemeProvider>,
+  );
+  await screen.findByTestId("page");
+}
+
+export const settleUi = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+export const openSheets = () =>
+  screen.queryAllByTestId("sheet").filter((el) => el.getAttribute("data-open") === "true");

@@ -1,0 +1,129 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useState } from "react";
+import { S } from "../../../../generated/l10n";
+import type { SheetHandle } from "../../../router/sheet_stack";
+import { grayPalette, mainPalette } from "../../../theme/colors";
+import { h } from "../../widget/scale";
+import { SheetCloseMark } from "../../widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "../../widget/sheet_panel";
+import { ZestoraButton } from "../../widget/zestora_button";
+import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
+import { ZestoraImage } from "../../widget/zestora_image";
+import { ZestoraNumberPicker } from "../../widget/zestora_number_picker";
+import { ZestoraOutlineButton } from "../../widget/zestora_outline_button";
+import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
+import { ZestoraText } from "../../widget/zestora_text";
+import { getInfoBody } from "./size_info";
+
+/**
+ * The opener's save of the chosen whole centimetres for the body part. While the returned promise
+ * runs the Save button spins; when it ends and the sheet is still open (the save failed), Save
+ * works again. The opener closes the sheet when its save has succeeded.
+ */
+export type SizeSaveAction = (value: number, name: string) => unknown;
+
+export interface AddSizeLogProps {
+  /** Body-part name ("chest" … "wrist"). */
+  readonly name: string;
+  /** "male" shows the man's picture; anything else the woman's. */
+  readonly gender: string | undefined;
+  /** Whole centimetres the picker starts at. */
+  readonly value: number;
+  readonly onSave: SizeSaveAction;
+}
+
+/** The sheet that takes a new measurement of one body part. */
+export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogProps) {
+  const theme = useTheme();
+  const sheet = useSheet();
+  const [value, setValue] = useState<number>(initial);
+  const [loading, setLoading] = useState(false);
+  const [info] = useState(() => getInfoBody(name, gender === "male"));
+  const titleMedium = theme.typography.titleMedium as CSSProperties;
+  const save = () => {
+    setLoading(true);
+    const running = onSave(value, name);
+    if (running instanceof Promise) {
+      void running.catch(() => {}).then(() => setLoading(false));
+    }
+  };
+  return (
+    <SheetPanel radius={20} testId="add-size-sheet">
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ZestoraText text={info?.title ?? ""} variant="titleLarge" component="h2" />
+        </div>
+        <SheetCloseMark onTap={sheet.close} />
+      </div>
+      <Gap n={15} />
+      <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+      <Gap n={15} />
+      {info && (
+        <div data-testid="size-picture" style={{ display: "flex", justifyContent: "center" }}>
+          <ZestoraImage image={info.image} height={180} alt={info.title} />
+        </div>
+      )}
+      <Gap n={12} />
+      <ZestoraText
+        text={info?.body ?? ""}
+        variant="titleSmall"
+        alignment="center"
+        style={{ color: grayPalette[700] }}
+      />
+      <Gap n={12} />
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <ZestoraNumberPicker
+          minValue={0}
+          maxValue={300}
+          value={value}
+          onChanged={setValue}
+          label={info?.title}
+          testId="size-picker"
+        />
+        <HGap n={12} />
+        <ZestoraText text={S.current.cm} variant="titleMedium" />
+      </div>
+      <Gap n={20} />
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 1 }}>
+          <ZestoraOutlineButton
+            text={S.current.cancel}
+            textStyle={{ ...titleMedium, color: mainPalette[500] }}
+            height={44}
+            onTap={sheet.close}
+            testId="add-size-cancel"
+          />
+        </div>
+        <HGap n={16} />
+        <div style={{ flex: 1 }}>
+          <ZestoraButton
+            text={S.current.record}
+            textStyle={{ ...titleMedium, color: "#FFFFFF" }}
+            height={44}
+            isLoading={loading}
+            onTap={save}
+            testId="add-size-save"
+          />
+        </div>
+      </div>
+      <div style={{ height: h(4) }} />
+    </SheetPanel>
+  );
+}
+
+export interface AddSizeLogDialogOptions {
+  readonly gender: string | undefined;
+  readonly onSave: SizeSaveAction;
+  /** Body-part name. */
+  readonly name: string;
+  /** Whole centimetres to start at. */
+  readonly value: number;
+}
+
+/**
+ * Opens the add-size sheet over the current screen and returns its handle at once; the opener
+ * closes it through the handle when its save has succeeded.
+ */
+export function addSizeLogDialog({ gender, onSave, name, value }: AddSizeLogDialogOptions): SheetHandle {
+  return showZestoraSheet(<AddSizeLog name={name} gender={gender} value={value} onSave={onSave} />);
+}

@@ -1,0 +1,84 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { S } from "../../../../generated/l10n";
+import { pop } from "../../../router/navigation";
+import { h, w } from "../../widget/scale";
+import { ZestoraButton } from "../../widget/zestora_button";
+import { ZestoraRulerPicker } from "../../widget/zestora_ruler_picker";
+import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
+import { ZestoraText } from "../../widget/zestora_text";
+import { EntryPage } from "../entry_page";
+import { savedMessage } from "../save_outcome";
+import { WeightCubit } from "./weight_cubit";
+import { rulerTenths } from "./weight_state";
+
+export interface WeightProps {
+  readonly source?: string | undefined;
+}
+
+function WeightBody() {
+  const cubit = useCubit(WeightCubit);
+  const state = useCubitState(WeightCubit);
+  useCubitListener(
+    WeightCubit,
+    (s) => {
+      if (s.requestWeightStatus === AsyncRequestStatus.Success) {
+        zestoraSnackBar(savedMessage(S.current.successWeight, s.isQueued), SnackBarType.success);
+        pop();
+      } else if (s.requestWeightStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
+        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      }
+    },
+    (a, b) => a.requestWeightStatus !== b.requestWeightStatus,
+  );
+  // A failed read still offers the ruler at the weight Save would store.
+  const showRuler =
+    state.requestStatus === AsyncRequestStatus.Success || state.requestStatus === AsyncRequestStatus.Error;
+  return (
+    <EntryPage title={S.current.weight} testId="weight-screen" bodyStyle={{ padding: `${h(24)} 0 ${h(16)}` }}>
+      <ZestoraText
+        text={S.current.markYourWeightOnTheChart}
+        variant="displayLarge"
+        alignment="center"
+        component="h2"
+        style={{ padding: `0 ${w(16)}` }}
+      />
+      <div style={{ height: h(40) }} />
+      <div style={{ minHeight: h(160), display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {state.requestStatus === AsyncRequestStatus.Submitting && <CircularProgress />}
+        {showRuler && (
+          <ZestoraRulerPicker
+            value={rulerTenths(state.weight)}
+            onChanged={(kg) => cubit.setWeight(kg)}
+            testId="weight-ruler"
+          />
+        )}
+      </div>
+      <div style={{ flex: 1 }} />
+      <ZestoraButton
+        text={S.current.recordWeight}
+        isLoading={state.requestWeightStatus === AsyncRequestStatus.Submitting}
+        padding={`0 ${w(16)}`}
+        onTap={() => void cubit.addWeightLogs()}
+        testId="weight-save"
+      />
+    </EntryPage>
+  );
+}
+
+/** Records today's body weight with the ruler. */
+export function Weight({ source }: WeightProps) {
+  return (
+    <CubitProvider
+      type={WeightCubit}
+      create={() => {
+        const cubit = new WeightCubit();
+        void cubit.getLastWeight(source ?? "");
+        return cubit;
+      }}
+    >
+      <WeightBody />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,129 @@
+import { describe, expect, it } from "vitest";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { WeightLog } from "../../../../domain/local/db/collection/weight_log";
+import {
+  AddWeightLogsUseCase,
+  GetLastWeightLogsUseCase,
+} from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import { ProfileRefreshError } from "../../../../domain/repository/weight_log/weight_log_repository";
+import type { WriteOutcome } from "../../../../domain/repository/write_outcome";
+import { entryTestWorld, provide, queued, refused, saved } from "../entry_test_support";
+import { WeightCubit } from "./weight_cubit";
+import { rulerTenths } from "./weight_state";
+
+const world = entryTestWorld();
+
+function setUp(last: () => Promise<WeightLog | undefined>, write: (log: WeightLog) => Promise<WriteOutcome>) {
+  const written: WeightLog[] = [];
+  provide(GetLastWeightLogsUseCase, { getLastWeightLogs: last });
+  provide(AddWeightLogsUseCase, {
+    addWeightLogs: (log: WeightLog, options?: { syncProfile?: boolean }) => {
+      expect(options?.syncProfile).toBe(true);
+      written.push(log);
+      return write(log);
+    },
+  });
+  return { cubit: new WeightCubit(), written };
+}
+
+describe("the starting weight", () => {
+  it.each([
+    ["a stored 72.5 kg", new WeightLog({ weight: 72.5 }), 72.5, 725],
+    ["a stored 70.3 kg", new WeightLog({ weight: 70.3 }), 70.3, 703],
+    ["no stored weight", undefined, 60, 600],
+    ["a record without a weight", new WeightLog({}), 60, 600],
+  ])("%s starts the ruler at %s kg", async (_name, last, kg, tenths) => {
+    const { cubit, written } = setUp(
+      () => Promise.resolve(last),
+      () => Promise.resolve(saved()),
+    );
+    await cubit.getLastWeight("log_page");
+    expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Success);
+    expect(cubit.state.weight).toBe(kg);
+    expect(rulerTenths(cubit.state.weight)).toBe(tenths);
+    // Saved untouched, the shown weight is what is stored.
+    await cubit.addWeightLogs();
+    expect(written[0]?.weight).toBe(kg);
+  });
+
+  it("a failed read is an error and keeps the default weight", async () => {
+    const { cubit } = setUp(
+      () => Promise.reject(new Error("store")),
+      () => Promise.resolve(saved()),
+    );
+    await cubit.getLastWeight("");
+    expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Error);
+    expect(cubit.state.weight).toBe(60);
+  });
+});
+
+describe("saving", () => {
+  it("writes the chosen weight from the app with local and Persian moments, then logs the event", async () => {
+    const { cubit, written } = setUp(
+      () => Promise.resolve(undefined),
+      () => Promise.resolve(saved()),
+    );
+    await cubit.getLastWeight("bottom_navigation");
+    cubit.setWeight(70);
+    await cubit.addWeightLogs(new Date(2024, 9, 3, 9, 5, 7, 123));
+    expect(written).toHaveLength(1);
+    const log = written[0];
+    expect([log?.weight, log?.source, log?.date, log?.shamsiDate]).toEqual([
+      70,
+      "app",
+      "2024-10-03 09:05:07.123",
+      "1403-07-12 09:05:7.123",
+    ]);
+    expect(cubit.state.requestWeightStatus).toBe(AsyncRequestStatus.Success);
+    expect(world.analytics.events).toEqual([
+      {
+        name: "add_data",
+        params: {
+          type: "weight",
+          agent: "user",
+          source: "bottom_navigation",
+          data_source: "system",
+          action_type: "add",
+        },
+      },
+    ]);
+  });
+
+  it.each<[string, () => Promise<WriteOutcome>, AsyncRequestStatus, boolean, string, number]>([
+    ["sent", () => Promise.resolve(saved()), AsyncRequestStatus.Success, false, "", 1],
+    ["queued offline", () => Promise.resolve(queued()), AsyncRequestStatus.Success, true, "", 1],
+    [
+      "saved but the profile reload failed",
+      () => Promise.reject(new ProfileRefreshError(new Error("x"))),
+      AsyncRequestStatus.Success,
+      false,
+      "",
+      1,
+    ],
+    ["refused", () => Promise.resolve(refused("Too heavy")), AsyncRequestStatus.Error, false, "Too heavy", 0],
+    ["thrown", () => Promise.reject(new Error("store")), AsyncRequestStatus.Error, false, "", 0],
+  ])("%s", async (_name, write, status, isQueued, message, events) => {
+    const { cubit } = setUp(() => Promise.resolve(undefined), write);
+    await cubit.addWeightLogs();
+    expect(cubit.state.requestWeightStatus).toBe(status);
+    expect(cubit.state.isQueued).toBe(isQueued);
+    expect(cubit.state.errorMessage).toBe(message);
+    expect(world.analytics.events).toHaveLength(events);
+  });
+
+  it("a retry after a failed save passes the same row again", async () => {
+    let attempt = 0;
+    const { cubit, written } = setUp(
+      () => Promise.resolve(undefined),
+      (log) => {
+        attempt += 1;
+        log.id = 7;
+        return attempt === 1 ? Promise.reject(new Error("store")) : Promise.resolve(saved(7));
+      },
+    );
+    await cubit.addWeightLogs();
+    await cubit.addWeightLogs();
+    expect(written.map((l) => l.id)).toEqual([7, 7]);
+    expect(cubit.state.requestWeightStatus).toBe(AsyncRequestStatus.Success);
+  });
+});

@@ -1,0 +1,86 @@
+import { Cubit } from "../../../../base/bloc/cubit";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { addEvent } from "../../../../config/analytics_events";
+import { dateTimeText } from "../../../../config/date_time";
+import { formatDate } from "../../../../config/date_util";
+import { JalaliDate } from "../../../../config/jalali_date";
+import { sl } from "../../../../domain/dependency_injection/service_locator";
+import { WeightLog } from "../../../../domain/local/db/collection/weight_log";
+import {
+  AddWeightLogsUseCase,
+  GetLastWeightLogsUseCase,
+} from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import { ProfileRefreshError } from "../../../../domain/repository/weight_log/weight_log_repository";
+import { failedSave, type SaveResult, saveResultOf } from "../save_outcome";
+import { WeightState } from "./weight_state";
+
+export class WeightCubit extends Cubit<WeightState> {
+  private readonly _getLastWeightLogs = sl.get(GetLastWeightLogsUseCase);
+  private readonly _addWeightLogs = sl.get(AddWeightLogsUseCase);
+  /** The record of a save that did not go through; a retry passes it again (one row). */
+  private _pending: WeightLog | undefined;
+
+  constructor() {
+    super(new WeightState());
+  }
+
+  async getLastWeight(source: string): Promise<void> {
+    this.emit(this.state.copyWith({ requestStatus: AsyncRequestStatus.Submitting, source }));
+    try {
+      const last = await this._getLastWeightLogs.getLastWeightLogs();
+      // No record, or one without a weight: the ruler starts at the default, which Save stores.
+      const weight = last?.weight;
+      this.emit(
+        this.state.copyWith({
+          requestStatus: AsyncRequestStatus.Success,
+          ...(typeof weight === "number" && Number.isFinite(weight) ? { weight } : {}),
+        }),
+      );
+    } catch {
+      this.emit(this.state.copyWith({ requestStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  setWeight(weight: number): void {
+    this.emit(this.state.copyWith({ weight }));
+  }
+
+  async addWeightLogs(now: Date = new Date()): Promise<void> {
+    this.emit(this.state.copyWith({ requestWeightStatus: AsyncRequestStatus.Submitting }));
+    const record = new WeightLog({
+      id: this._pending?.id,
+      ids: this._pending?.ids,
+      weight: this.state.weight,
+      source: "app",
+      date: dateTimeText(now),
+      shamsiDate: formatDate(JalaliDate.fromDate(now), "-", { haveTime: true }),
+    });
+    this._pending = record;
+    let result: SaveResult;
+    try {
+      result = saveResultOf(await this._addWeightLogs.addWeightLogs(record, { syncProfile: true }));
+    } catch (e) {
+      // The weight is stored and sent; only the profile reload after it failed.
+      result = e instanceof ProfileRefreshError ? saveResultOf({ kind: "saved", id: record.id }) : failedSave;
+    }
+    if (result.status === AsyncRequestStatus.Success) {
+      this._pending = undefined;
+      addEvent("add_data", {
+        params: {
+          type: "weight",
+          agent: "user",
+          source: this.state.source,
+          data_source: "system",
+          action_type: "add",
+        },
+      });
+    }
+    this.emit(
+      this.state.copyWith({
+        requestWeightStatus: result.status,
+        isQueued: result.queued,
+        errorMessage: result.errorMessage,
+      }),
+    );
+  }
+}
