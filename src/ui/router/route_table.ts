@@ -1,4 +1,6 @@
 import type { ComponentType } from "react";
+import { JalaliDate } from "../../config/jalali_date";
+import { SleepLog } from "../../domain/local/db/collection/sleep_log";
 import type { RequestOtpResponse } from "../../domain/services/users/model/request_otp_response";
 import type { ExtraReader } from "./route_extra";
 
@@ -117,10 +119,28 @@ export const routeTable: readonly RouteDef[] = [
     props: (x) => ({ source: x.text("source") }),
   }),
   user("/data/entry/drinking", "dataEntryDrinking"),
-  user("/data/entry/sleep", "dataEntrySleep", "required"),
+  screenRoute({
+    path: "/data/entry/sleep",
+    screenName: "dataEntrySleep",
+    signedIn: true,
+    extra: "required",
+    screen: () => import("../presenters/data_entry/sleep/sleep").then((m) => m.Sleep),
+    props: (x) => ({
+      jalali: x.of("jalali", JalaliDate),
+      sleepLog: x.of("sleepLog", SleepLog),
+      source: x.text("source"),
+    }),
+  }),
   user("/data/entry/activity", "dataEntryActivity", "required"),
   user("/data/entry/search/activity", "dataEntrySearchActivity", "required"),
-  user("/data/entry/suggest/activity", "dataEntrySuggestActivity"),
+  screenRoute({
+    path: "/data/entry/suggest/activity",
+    screenName: "dataEntrySuggestActivity",
+    signedIn: true,
+    extra: "none",
+    screen: () =>
+      import("../presenters/data_entry/activity/suggest/suggest_activity").then((m) => m.SuggestActivity),
+  }),
   user("/data/entry/suggest/personal/activity", "dataEntryAddPersonalActivity", "required"),
   user("/data/entry/food", "dataEntryFood", "required"),
   user("/data/entry/search/food", "dataEntrySearchFood", "required"),

@@ -1,0 +1,39 @@
+import { Cubit } from "../../../../../base/bloc/cubit";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { sl } from "../../../../../domain/dependency_injection/service_locator";
+import { ActivityRepository } from "../../../../../domain/repository/activity/activity_repository";
+import type { SuggestedActivities } from "../../../../../domain/services/activity/model/suggested_activities_model";
+import { errorHandler } from "../../../../../domain/services/services_util";
+import { SuggestActivityState } from "./suggest_activity_state";
+
+export class SuggestActivityCubit extends Cubit<SuggestActivityState> {
+  private readonly _repository = sl.get(ActivityRepository);
+
+  constructor() {
+    super(new SuggestActivityState());
+  }
+
+  setTitle(title: string): void {
+    this.emit(this.state.copyWith({ title }));
+  }
+
+  setDescription(description: string): void {
+    this.emit(this.state.copyWith({ description }));
+  }
+
+  /** Sends the suggestion at once: no connectivity check comes first. */
+  async setSuggestedFood(body: SuggestedActivities): Promise<void> {
+    this.emit(this.state.copyWith({ requestActivityStatus: AsyncRequestStatus.Submitting }));
+    try {
+      await this._repository.postSuggestedActivities(body);
+      this.emit(this.state.copyWith({ requestActivityStatus: AsyncRequestStatus.Success }));
+    } catch (e) {
+      this.emit(
+        this.state.copyWith({
+          requestActivityStatus: AsyncRequestStatus.Error,
+          errorMessage: errorHandler(e) ?? "",
+        }),
+      );
+    }
+  }
+}
