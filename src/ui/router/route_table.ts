@@ -118,7 +118,13 @@ export const routeTable: readonly RouteDef[] = [
     screen: () => import("../presenters/data_entry/weight/weight").then((m) => m.Weight),
     props: (x) => ({ source: x.text("source") }),
   }),
-  user("/data/entry/drinking", "dataEntryDrinking"),
+  screenRoute({
+    path: "/data/entry/drinking",
+    screenName: "dataEntryDrinking",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/data_entry/drinking/drinking").then((m) => m.Drinking),
+  }),
   screenRoute({
     path: "/data/entry/sleep",
     screenName: "dataEntrySleep",

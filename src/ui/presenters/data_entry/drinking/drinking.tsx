@@ -1,0 +1,178 @@
+import Add from "@mui/icons-material/Add";
+import Remove from "@mui/icons-material/Remove";
+import ButtonBase from "@mui/material/ButtonBase";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { S } from "../../../../generated/l10n";
+import { pop } from "../../../router/navigation";
+import { bluePalette, grayPalette } from "../../../theme/colors";
+import { h, sp, w } from "../../widget/scale";
+import { ZestoraButton } from "../../widget/zestora_button";
+import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
+import { ZestoraText } from "../../widget/zestora_text";
+import { EntryPage } from "../entry_page";
+import { savedMessage } from "../save_outcome";
+import { DrinkingCubit } from "./drinking_cubit";
+import { waterTarget } from "./drinking_state";
+
+function RoundButton({
+  onTap,
+  label,
+  testId,
+  plus,
+}: {
+  onTap: () => void;
+  label: string;
+  testId: string;
+  plus: boolean;
+}) {
+  const Icon = plus ? Add : Remove;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      data-testid={testId}
+      style={{
+        width: w(55),
+        height: w(55),
+        borderRadius: "50%",
+        backgroundColor: "#FFFFFF",
+        boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
+        flex: "none",
+      }}
+    >
+      <Icon style={{ fontSize: w(35), color: grayPalette[800] }} />
+    </ButtonBase>
+  );
+}
+
+function LevelMark({ text }: { text: string }) {
+  return (
+    <div style={{ width: w(60) }}>
+      <ZestoraText text={text} variant="bodySmall" style={{ color: grayPalette[500] }} />
+      <div style={{ height: 1, backgroundColor: grayPalette[300], marginTop: h(4) }} />
+    </div>
+  );
+}
+
+/** The glass counter: plus and minus, the count against the target, and the figure filling up. */
+export function WaterBody() {
+  const cubit = useCubit(DrinkingCubit);
+  const water = useCubitState(DrinkingCubit, (s) => s.water);
+  return (
+    <div
+      data-testid="water-body"
+      style={{ height: h(380), display: "flex", alignItems: "stretch", justifyContent: "space-between" }}
+    >
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: `${h(8)} 0`,
+        }}
+      >
+        <RoundButton
+          onTap={() => cubit.increment()}
+          label={`+ ${S.current.glass}`}
+          testId="water-plus"
+          plus
+        />
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <div dir="ltr" style={{ display: "flex", alignItems: "baseline" }}>
+            <span
+              data-testid="water-count"
+              style={{ fontSize: sp(40), fontWeight: 700, color: bluePalette[500] }}
+            >
+              {water}
+            </span>
+            <span style={{ fontSize: sp(16), color: grayPalette[600] }}>/{waterTarget}</span>
+          </div>
+          <ZestoraText text={S.current.glass} variant="bodyMedium" style={{ color: grayPalette[600] }} />
+        </div>
+        <RoundButton
+          onTap={() => cubit.decrement()}
+          label={`- ${S.current.glass}`}
+          testId="water-minus"
+          plus={false}
+        />
+      </div>
+      <div style={{ flex: 1 }} />
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+          padding: `${h(8)} 0`,
+        }}
+      >
+        <LevelMark text="% 100" />
+        <LevelMark text="% 50" />
+        <LevelMark text="% 0" />
+      </div>
+    </div>
+  );
+}
+
+function DrinkingBody() {
+  const cubit = useCubit(DrinkingCubit);
+  const saving = useCubitState(
+    DrinkingCubit,
+    (s) => s.requestDrinkingStatus === AsyncRequestStatus.Submitting,
+  );
+  useCubitListener(
+    DrinkingCubit,
+    (s) => {
+      if (s.requestDrinkingStatus === AsyncRequestStatus.Success) {
+        zestoraSnackBar(savedMessage(S.current.successWater, s.isQueued), SnackBarType.success);
+        pop();
+      } else if (s.requestDrinkingStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
+        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      }
+    },
+    (a, b) => a.requestDrinkingStatus !== b.requestDrinkingStatus,
+  );
+  return (
+    <EntryPage title={S.current.water} testId="drinking-screen" bodyStyle={{ padding: `${h(16)} ${w(16)}` }}>
+      <ZestoraText
+        text={S.current.enterAmountWater}
+        variant="displayLarge"
+        alignment="center"
+        component="h2"
+      />
+      <div style={{ height: h(8) }} />
+      <ZestoraText
+        text={S.current.glassOfWater}
+        variant="bodySmall"
+        alignment="center"
+        style={{ color: grayPalette[500] }}
+      />
+      <div style={{ height: h(16) }} />
+      <WaterBody />
+      <div style={{ flex: 1, minHeight: h(16) }} />
+      <ZestoraButton
+        text={S.current.recordWater}
+        isLoading={saving}
+        onTap={() => void cubit.addDrinkingLog()}
+        testId="water-save"
+      />
+    </EntryPage>
+  );
+}
+
+/** Today's glasses of water, raised or lowered and recorded as one change. */
+export function Drinking() {
+  return (
+    <CubitProvider
+      type={DrinkingCubit}
+      create={() => {
+        const cubit = new DrinkingCubit();
+        void cubit.getLastDrinkingLog();
+        return cubit;
+      }}
+    >
+      <DrinkingBody />
+    </CubitProvider>
+  );
+}

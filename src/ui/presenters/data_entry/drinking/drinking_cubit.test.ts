@@ -1,0 +1,102 @@
+import { describe, expect, it } from "vitest";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { getToday } from "../../../../config/date_util";
+import { sl } from "../../../../domain/dependency_injection/service_locator";
+import { DrinkingLog } from "../../../../domain/local/db/collection/drinking_log";
+import { DrinkingLogDao } from "../../../../domain/local/db/dao/drinking_log_dao";
+import { requestsTo } from "../../../../domain/repository/stand_in_test_support";
+import { entryStandInWorld } from "../entry_stand_in_support";
+import { deferred } from "../entry_test_support";
+import { DrinkingCubit } from "./drinking_cubit";
+
+const world = entryStandInWorld();
+
+async function storeGlasses(amount: number): Promise<void> {
+  await sl
+    .get(DrinkingLogDao)
+    .addDrinkingLog(
+      new DrinkingLog({ ids: "old", amount, date: getToday(), shamsiDate: getToday({ isJalali: true }) }),
+    );
+}
+
+const dayTotal = () => sl.get(DrinkingLogDao).getAmountDrinkingLogs();
+const posts = () => requestsTo(world.host, "daily-log/drinking/").filter((r) => r.method === "POST");
+
+describe("the glass counter", () => {
+  it("from 3 stored, plus, plus, minus and Record stores one change of 1 and the day reaches 4", async () => {
+    await storeGlasses(3);
+    await world.storeProfile("male");
+    const cubit = new DrinkingCubit();
+    await cubit.getLastDrinkingLog();
+    expect([cubit.state.water, cubit.state.userProfile?.gender]).toEqual([3, "male"]);
+    cubit.increment();
+    cubit.increment();
+    cubit.decrement();
+    await cubit.addDrinkingLog();
+    expect(posts().map((r) => JSON.parse(String(r.body)).amount)).toEqual([1]);
+    expect(cubit.state.requestDrinkingStatus).toBe(AsyncRequestStatus.Success);
+    expect(await dayTotal()).toBe(4);
+    expect(world.analytics.events.map((e) => [e.name, e.params?.type, e.params?.source])).toEqual([
+      ["add_data", "water", "bottom_navigation"],
+    ]);
+  });
+
+  it("from 2, minus three times shows 0 and stores -2", async () => {
+    await storeGlasses(2);
+    const cubit = new DrinkingCubit();
+    await cubit.getLastDrinkingLog();
+    for (let i = 0; i < 3; i++) cubit.decrement();
+    expect([cubit.state.water, cubit.state.changeWater]).toEqual([0, -2]);
+    await cubit.addDrinkingLog();
+    expect(posts().map((r) => JSON.parse(String(r.body)).amount)).toEqual([-2]);
+    expect(await dayTotal()).toBe(0);
+  });
+
+  it("taps made before the count arrives stay on top of it", async () => {
+    const cubit = new DrinkingCubit();
+    const count = deferred<number | undefined>();
+    (cubit as unknown as { _getAmountDrinkingLogs: unknown })._getAmountDrinkingLogs = {
+      getAmountDrinkingLogs: () => count.promise,
+    };
+    const loading = cubit.getLastDrinkingLog();
+    cubit.increment();
+    count.resolve(3);
+    await loading;
+    expect([cubit.state.water, cubit.state.changeWater]).toEqual([4, 1]);
+  });
+
+  it("no profile still shows the count, without a figure", async () => {
+    await storeGlasses(5);
+    const cubit = new DrinkingCubit();
+    await cubit.getLastDrinkingLog();
+    expect([cubit.state.water, cubit.state.userProfile]).toEqual([5, undefined]);
+  });
+});
+
+it("offline, Record succeeds without a request and says the change will be sent", async () => {
+  world.goOffline();
+  const cubit = new DrinkingCubit();
+  await cubit.getLastDrinkingLog();
+  cubit.increment();
+  await cubit.addDrinkingLog();
+  expect([cubit.state.requestDrinkingStatus, cubit.state.isQueued]).toEqual([
+    AsyncRequestStatus.Success,
+    true,
+  ]);
+  expect(posts()).toEqual([]);
+  expect(await dayTotal()).toBe(1);
+});
+
+it("a refusal keeps the counts and gives the server's message", async () => {
+  world.host.switches.failStatus = 422;
+  world.host.switches.failBody = { message: "Too much water" };
+  const cubit = new DrinkingCubit();
+  cubit.increment();
+  await cubit.addDrinkingLog();
+  expect([cubit.state.requestDrinkingStatus, cubit.state.errorMessage]).toEqual([
+    AsyncRequestStatus.Error,
+    "Too much water",
+  ]);
+  expect([cubit.state.water, cubit.state.changeWater]).toEqual([1, 1]);
+  expect(await dayTotal()).toBe(0);
+});

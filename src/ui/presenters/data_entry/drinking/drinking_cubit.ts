@@ -1,0 +1,85 @@
+import { Cubit } from "../../../../base/bloc/cubit";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { addEvent } from "../../../../config/analytics_events";
+import { dateTimeText } from "../../../../config/date_time";
+import { JalaliDate } from "../../../../config/jalali_date";
+import { sl } from "../../../../domain/dependency_injection/service_locator";
+import { DrinkingLog } from "../../../../domain/local/db/collection/drinking_log";
+import {
+  AddDrinkingLogUseCase,
+  GetAmountDrinkingLogsUseCase,
+} from "../../../../domain/repository/drinking_log/usecase/drinking_log_usecase";
+import { GetLocalUserProfileUseCase } from "../../../../domain/repository/users/usecase/user_usecase";
+import { runSave } from "../save_outcome";
+import { DrinkingState } from "./drinking_state";
+
+export class DrinkingCubit extends Cubit<DrinkingState> {
+  private readonly _getLocalUserProfile = sl.get(GetLocalUserProfileUseCase);
+  private readonly _addDrinkingLog = sl.get(AddDrinkingLogUseCase);
+  private readonly _getAmountDrinkingLogs = sl.get(GetAmountDrinkingLogsUseCase);
+  /** The entry of a save that did not go through; a retry passes the same row. */
+  private _pending: DrinkingLog | undefined;
+
+  constructor() {
+    super(new DrinkingState());
+  }
+
+  /** Reads the profile and today's glasses; each may fail alone. */
+  async getLastDrinkingLog(): Promise<void> {
+    try {
+      const userProfile = await this._getLocalUserProfile.getLocalUserProfile();
+      this.emit(this.state.copyWith({ userProfile }));
+    } catch {
+      // No figure without a profile.
+    }
+    try {
+      const sum = (await this._getAmountDrinkingLogs.getAmountDrinkingLogs()) ?? 0;
+      // Taps made before the count arrived stay on top of it.
+      this.emit(this.state.copyWith({ water: sum + this.state.changeWater }));
+    } catch {
+      // The count stays at what the taps made it.
+    }
+  }
+
+  increment(): void {
+    this.emit(this.state.copyWith({ water: this.state.water + 1, changeWater: this.state.changeWater + 1 }));
+  }
+
+  decrement(): void {
+    if (this.state.water <= 0) return;
+    this.emit(this.state.copyWith({ water: this.state.water - 1, changeWater: this.state.changeWater - 1 }));
+  }
+
+  async addDrinkingLog(now: Date = new Date()): Promise<void> {
+    this.emit(this.state.copyWith({ requestDrinkingStatus: AsyncRequestStatus.Submitting }));
+    const entry = new DrinkingLog({
+      id: this._pending?.id,
+      ids: this._pending?.ids,
+      amount: this.state.changeWater,
+      date: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+      shamsiDate: JalaliDate.fromDate(now).toString(),
+      log_entry_timestamp: dateTimeText(now),
+    });
+    this._pending = entry;
+    const result = await runSave(() => this._addDrinkingLog.addDrinkingLog(entry));
+    if (result.status === AsyncRequestStatus.Success) {
+      this._pending = undefined;
+      addEvent("add_data", {
+        params: {
+          type: "water",
+          agent: "user",
+          source: "bottom_navigation",
+          data_source: "system",
+          action_type: "add",
+        },
+      });
+    }
+    this.emit(
+      this.state.copyWith({
+        requestDrinkingStatus: result.status,
+        isQueued: result.queued,
+        errorMessage: result.errorMessage,
+      }),
+    );
+  }
+}

@@ -1,0 +1,59 @@
+// Test support for entry state holders against the stand-in: the real locator over a fresh store,
+// a signed-in user, analytics in memory and a switch to go offline.
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { signInForTests } from "../../../../devserver/routes/account";
+import type { StandIn } from "../../../../devserver/standin";
+import { setBaseURL } from "../../../config/connectivity";
+import { sl } from "../../../domain/dependency_injection/service_locator";
+import { setupLocator } from "../../../domain/dependency_injection/setup_locator";
+import { Preferences } from "../../../domain/local/prefs/preferences";
+import { freshStore, openStandIn } from "../../../domain/repository/stand_in_test_support";
+import { MemoryAnalytics, setAnalyticsService } from "../../../platform/analytics";
+import { MemoryConnectivity, setConnectivityProbe } from "../../../platform/connectivity";
+
+export interface EntryWorld {
+  host: StandIn;
+  analytics: MemoryAnalytics;
+  /** The probe says offline and requests go to a closed port. */
+  goOffline(): void;
+  /** Stores a profile of the given gender. */
+  storeProfile(gender: string): Promise<void>;
+}
+
+export function entryStandInWorld(): EntryWorld {
+  const world = {} as EntryWorld;
+  beforeAll(async () => {
+    world.host = await openStandIn();
+    sl.reset();
+    setupLocator();
+  });
+  afterAll(async () => {
+    setConnectivityProbe();
+    setAnalyticsService();
+    sl.reset();
+    await world.host.close();
+  });
+  beforeEach(async () => {
+    world.host.reset();
+    setBaseURL(`${world.host.url}/api/v2/`);
+    const probe = new MemoryConnectivity();
+    setConnectivityProbe(probe);
+    world.analytics = new MemoryAnalytics();
+    setAnalyticsService(world.analytics);
+    await freshStore();
+    const user = signInForTests(world.host.ctx);
+    await Preferences.setString("token", user.token);
+    await Preferences.setString("userId", user.id);
+    world.goOffline = () => {
+      probe.online = false;
+      setBaseURL("http://127.0.0.1:9/api/v2/");
+    };
+    world.storeProfile = async (gender) => {
+      await Preferences.setString(
+        "userProfile",
+        JSON.stringify({ user: user.id, gender, status: "completed" }),
+      );
+    };
+  });
+  return world;
+}
