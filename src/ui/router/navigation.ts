@@ -167,6 +167,28 @@ export function pop(result?: unknown): void {
 }
 
 /**
+ * Pops `times` times, each after the one before has settled: two close the current screen and
+ * the one beneath it (a sheet on top counts as one).
+ */
+export function popTimes(times: number): void {
+  if (times <= 0) return;
+  if (sheetStack.closeTop()) {
+    popTimes(times - 1);
+    return;
+  }
+  const r = current();
+  const key = r.state.location.key;
+  if (times > 1) {
+    const stop = r.subscribe((state) => {
+      if (state.navigation.state !== "idle" || state.location.key === key) return;
+      stop();
+      popTimes(times - 1);
+    });
+  }
+  pop();
+}
+
+/**
  * Leaves only the bottom of the stack: the screen shown next replaces the current one, and Back
  * never returns to any screen before it.
  */

@@ -12,3 +12,8 @@ export function closeLabel(): string {
 export function backLabel(): string {
   return isEnglishText() ? "Back" : "بازگشت";
 }
+
+/** The clear mark at the end of a search field. */
+export function clearLabel(): string {
+  return isEnglishText() ? "Clear" : "پاک کردن";
+}
