@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Preferences } from "./domain/local/prefs/preferences";
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
+import { leaveOnAccountChange } from "./ui/presenters/app/account_watch";
 import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
 import { StartUpFailed } from "./ui/presenters/app/start_up_failed";
 import { ZestoraApp } from "./ui/presenters/app/zestora_app";
@@ -39,6 +40,12 @@ const steps: StartUpStep[] = [
   },
   { name: "crash reporter", essential: false, run: () => initCrashReporter() },
   { name: "preferences", essential: true, run: () => Preferences.init() },
+  {
+    // a sign-out or another account in another tab: this one starts again
+    name: "other tabs",
+    essential: false,
+    run: () => void leaveOnAccountChange(),
+  },
   {
     name: "one-time store reset",
     essential: true,

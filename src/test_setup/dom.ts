@@ -1,6 +1,10 @@
 import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { setTabChannelFactory } from "../platform/tab_channel";
+
+// test files run side by side in one process: their preferences must not hear each other
+setTabChannelFactory(null);
 
 afterEach(() => {
   cleanup();

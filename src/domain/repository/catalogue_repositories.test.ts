@@ -3,14 +3,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { RouteModule } from "../../../devserver/context";
 import {
+  activityWire,
   type CatalogueActivity,
   type CatalogueFood,
   catalogueActivities,
   catalogueFoods,
+  foodWire,
 } from "../../../devserver/fixtures/catalogue";
 import { accountRoutes, signInForTests } from "../../../devserver/routes/account";
 import { createActivityRoutes } from "../../../devserver/routes/activity";
 import { createFoodRoutes, foodRoutes } from "../../../devserver/routes/food";
+import { recordCatalogueChange } from "../../../devserver/routes/sync";
 import { type StandIn, startStandIn } from "../../../devserver/standin";
 import { setBaseURL } from "../../config/connectivity";
 import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
@@ -25,6 +28,8 @@ import { RequestFavoriteFood } from "../services/food/model/favorite_food_model"
 import { ActivityRepository } from "./activity/activity_repository";
 import { FoodRepository } from "./food/food_repository";
 import { freshStore } from "./stand_in_test_support";
+import { SyncRepository } from "./sync/sync_repository";
+import { syncTargetsOf } from "./sync/sync_targets";
 
 let host: StandIn;
 const net = new MemoryConnectivity();
@@ -155,6 +160,37 @@ describe.each(catalogues)("$name favourites", (c) => {
     expect(await c.download()).toBe(true);
     expect(await c.row(id)).toMatchObject({ favorite: false });
   });
+
+  it.each([true, false])(
+    "a change (favourite %s) made offline survives a delta that changed the item, and is sent once",
+    async (favorite) => {
+      if (!favorite) {
+        await c.add(id);
+        host.requests.length = 0;
+      }
+      net.online = false;
+      if (favorite) await c.add(id);
+      else await c.del(id);
+      net.online = true;
+      const wire =
+        c.name === "food"
+          ? foodWire(catalogueFoods.find((f) => f.id === id) as CatalogueFood, "fa")
+          : activityWire(catalogueActivities.find((a) => a.id === id) as CatalogueActivity, "fa");
+      recordCatalogueChange(host.ctx, {
+        kind: c.name === "food" ? "Food" : "Activity",
+        change: "updated",
+        row: { ...(wire as { id: string }), title: "renamed on the server" },
+      });
+
+      // the start-up sync: the delta, then the push
+      expect(await new SyncRepository(() => syncTargetsOf(sl)).syncDbFromServer()).toBe(true);
+      expect(await c.row(id)).toMatchObject({ title: "renamed on the server", favorite, status: "update" });
+      await c.push();
+      await c.push();
+      expect(favoriteRequests(c).map((r) => r.split(" ")[0])).toEqual([favorite ? "POST" : "DELETE"]);
+      expect(await c.row(id)).toMatchObject({ title: "renamed on the server", favorite, status: "sync" });
+    },
+  );
 
   it("an offline change the server never had is settled by the push", async () => {
     net.online = false;

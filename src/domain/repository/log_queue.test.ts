@@ -173,8 +173,14 @@ describe("one write of every log kind", () => {
     // a refused edit of a row changed offline leaves that earlier change queued
     const queuedBefore =
       link === "offline" || answer === "time-out" || (state === "update" && answer === "4xx");
-    expect(logRequests(kind)).toHaveLength(queuedBefore ? 1 : 0);
-    if (queuedBefore) expect(logRequests(kind)[0]?.startsWith(method)).toBe(true);
+    if (state === "new" && link === "online" && answer === "time-out") {
+      // the server did create it: the push finds it in the list and sends it no second time
+      expect(logRequests(kind)).toEqual([`GET ${kind.path}`]);
+      expect((await rows(kind))[0]?.ids).toMatch(/^\d+$/);
+    } else {
+      expect(logRequests(kind)).toHaveLength(queuedBefore ? 1 : 0);
+      if (queuedBefore) expect(logRequests(kind)[0]?.startsWith(method)).toBe(true);
+    }
     host.requests.length = 0;
     await kind.push();
     expect(logRequests(kind)).toEqual([]);

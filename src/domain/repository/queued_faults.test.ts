@@ -2,11 +2,12 @@
 // lose, double or revive a record: what a write tells the screen, refused rows in the push and
 // late saves of deleted rows. Each case checks what is stored, what the stand-in received and
 // what a follow-up push sends.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signInForTests } from "../../../devserver/routes/account";
 import { type StandIn, startStandIn } from "../../../devserver/standin";
 import { setBaseURL } from "../../config/connectivity";
 import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
+import { DatabaseHelper } from "../local/db/database_helper";
 import { Preferences } from "../local/prefs/preferences";
 import { type QueuedKind, queuedKinds, registerQueuedKinds } from "./queued_kinds_test_support";
 import { type QueuedRecord, setLogClientTimeoutsForTests } from "./queued_writes";
@@ -220,4 +221,170 @@ describe("a late save of a copy read before its row was deleted", () => {
       expect(await serverRows(kind)).toEqual([]);
     },
   );
+});
+
+type Road = "push" | "online write";
+type Lost = "drop" | "delay";
+const lostCases = queuedKinds.flatMap((kind) =>
+  (kind.timesOut ? (["drop", "delay"] as Lost[]) : (["drop"] as Lost[])).flatMap((lost) =>
+    (["push", "online write"] as Road[]).map((road) => ({ kind, lost, road, name: kind.name })),
+  ),
+);
+
+/** The answer of the next POST of the kind is lost after the server carried it out. */
+function loseNextPost(kind: QueuedKind, lost: Lost): void {
+  host.switches.misbehave.push({ method: "POST", path: kind.path, answer: lost, delayMs: 200 });
+}
+
+/** A new start of the app over the same store and preferences, as after a reload. */
+async function reload(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 250));
+  // a device that holds a complete first download keeps its store
+  await Preferences.setInt("dbVersion", 2);
+  await Preferences.resetForTests({ keepStored: true });
+  await Preferences.init();
+  await DatabaseHelper.resetForTests({ keepStore: true });
+  await DatabaseHelper.init();
+}
+
+describe("a POST whose answer was lost", () => {
+  it.each(lostCases)(
+    "$name, $road, answer lost by $lost: the server keeps one record, the row gets its id",
+    async ({ kind, lost, road }) => {
+      if (road === "push") {
+        net.online = false;
+        await kind.add(kind.make());
+        net.online = true;
+        loseNextPost(kind, lost);
+        await expect(kind.push()).rejects.toThrow();
+      } else {
+        loseNextPost(kind, lost);
+        expect((await kind.add(kind.make())).kind).toBe("queued");
+      }
+      await reload();
+      expect(await serverRows(kind)).toHaveLength(1);
+      const [before] = await rows(kind);
+      expect(before?.ids).toBeUndefined();
+
+      host.requests.length = 0;
+      await kind.push();
+      expect(sent(kind)).toEqual([]);
+      const server = await serverRows(kind);
+      expect(server).toHaveLength(1);
+      const [after] = await rows(kind);
+      expect(after?.ids).toBe(String(server[0]?.id));
+      expect(after?.status).toBeUndefined();
+      expect(await kind.unsent()).toBe(0);
+      host.requests.length = 0;
+      await kind.push();
+      expect(host.requests).toEqual([]);
+    },
+  );
+
+  it.each(queuedKinds)(
+    "$name: Save pressed again after the lost answer adopts the server's record",
+    async (kind) => {
+      const record = kind.make();
+      loseNextPost(kind, "drop");
+      expect((await kind.add(record)).kind).toBe("queued");
+      expect(await kind.add(record)).toMatchObject({ kind: "saved", id: record.id });
+      expect(await serverRows(kind)).toHaveLength(1);
+      expect((await rows(kind)).map((r) => r.ids)).toEqual([String((await serverRows(kind))[0]?.id)]);
+    },
+  );
+
+  it.each(queuedKinds)("$name: a POST that really failed is sent once by the next push", async (kind) => {
+    net.online = false;
+    await kind.add(kind.make());
+    net.online = true;
+    host.switches.misbehave.push({ method: "POST", path: kind.path, status: 503 });
+    await expect(kind.push()).rejects.toThrow(/503/);
+    expect(await serverRows(kind)).toEqual([]);
+    host.requests.length = 0;
+    await kind.push();
+    expect(sent(kind)).toEqual([`POST ${kind.path}`]);
+    expect(await serverRows(kind)).toHaveLength(1);
+    expect((await rows(kind))[0]?.ids).toMatch(/^\d+$/);
+  });
+
+  it.each(queuedKinds)("$name: the same entry logged twice keeps two records", async (kind) => {
+    // one sent, one whose answer is lost, then two queued with the first answer lost
+    await kind.add(kind.make());
+    net.online = false;
+    await kind.add(kind.make());
+    net.online = true;
+    loseNextPost(kind, "drop");
+    await expect(kind.push()).rejects.toThrow();
+    await kind.push();
+    net.online = false;
+    await kind.add(kind.make());
+    await kind.add(kind.make());
+    net.online = true;
+    loseNextPost(kind, "drop");
+    await expect(kind.push()).rejects.toThrow();
+    await kind.push();
+
+    const server = (await serverRows(kind)).map((r) => String(r.id));
+    expect(server).toHaveLength(4);
+    const local = (await rows(kind)).map((r) => r.ids);
+    expect([...local].sort()).toEqual([...server].sort());
+  });
+
+  const changes = statusKinds.flatMap((kind) =>
+    (["edited", "deleted"] as const).map((change) => ({ kind, change, name: kind.name })),
+  );
+  it.each(changes)(
+    "$name, $change after the lost answer: the server's record is changed likewise",
+    async ({ kind, change }) => {
+      net.online = false;
+      await kind.add(kind.make());
+      net.online = true;
+      loseNextPost(kind, "drop");
+      await expect(kind.push()).rejects.toThrow();
+      net.online = false;
+      const [row] = await rows(kind);
+      if (change === "edited") await kind.add(kind.edit(row as QueuedRecord));
+      else await kind.remove?.(row as QueuedRecord);
+      net.online = true;
+      host.requests.length = 0;
+      await kind.push();
+      const server = await serverRows(kind);
+      if (change === "edited") {
+        expect(sent(kind)).toEqual([`PUT ${kind.path}${server[0]?.id}/`]);
+        expect(server).toHaveLength(1);
+        expect(kind.value(server[0] as unknown as QueuedRecord)).toEqual(
+          kind.value(kind.edit(row as QueuedRecord)),
+        );
+        expect((await rows(kind)).map((r) => [r.ids, r.status])).toEqual([
+          [String(server[0]?.id), undefined],
+        ]);
+      } else {
+        expect(sent(kind).map((r) => r.split(" ")[0])).toEqual(["DELETE"]);
+        expect(server).toEqual([]);
+        expect(await rows(kind)).toEqual([]);
+      }
+    },
+  );
+});
+
+describe("a write while the kind's full download is on the way", () => {
+  beforeEach(() => setLogClientTimeoutsForTests({ connectMs: 2000, receiveMs: 2000, sendMs: 2000 }));
+  afterEach(() => setLogClientTimeoutsForTests({ connectMs: 80, receiveMs: 80, sendMs: 80 }));
+
+  it.each(queuedKinds)("$name: the row written online survives the replace, once", async (kind) => {
+    // the server reads its list at once, the answer comes late
+    host.switches.misbehave.push({ method: "GET", path: kind.path, answer: "delay", delayMs: 150 });
+    const download = kind.download();
+    await new Promise((r) => setTimeout(r, 30));
+    const record = kind.make();
+    expect((await kind.add(record)).kind).toBe("saved");
+    expect(await download).toBe(true);
+
+    const server = await serverRows(kind);
+    expect(server).toHaveLength(1);
+    expect((await rows(kind)).map((r) => r.ids)).toEqual([String(server[0]?.id)]);
+    host.requests.length = 0;
+    await kind.push();
+    expect(host.requests).toEqual([]);
+  });
 });

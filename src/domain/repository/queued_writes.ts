@@ -1,11 +1,19 @@
 // The online-first write road shared by the logs and the personal records: server first when
 // online, queued by server id and sync state when offline, and the push of the queues. Every
-// write and push of one kind runs under that kind's push lock, so a second tab, the reminder
-// worker or a second push never sends a row that another one is sending.
+// write, push and full download of one kind runs under that kind's push lock, so a second tab,
+// the reminder worker or a second push never sends a row that another one is sending, and a
+// download never drops a row written while its list was on the way.
+//
+// What the store keeps besides the values (`queueProperties`): the user who wrote a row (a push
+// sends only the signed-in user's rows), a POST that left the device (`postKey`: before a row is
+// sent again, the server's list is searched for it, so a lost answer never makes a second
+// record), and a server's refusal (the row is kept and passed by until the user changes it).
 import type { Table } from "dexie";
 import { checkInternet, getBaseURL } from "../../config/connectivity";
 import { withPushLock } from "../../platform/push_lock";
+import { instantOf } from "../local/db/dao/log_dates";
 import { DatabaseHelper, putRecord } from "../local/db/database_helper";
+import { AccountChangedError, Preferences } from "../local/prefs/preferences";
 import {
   type ClientTimeouts,
   defaultTimeouts,
@@ -59,6 +67,9 @@ export async function buildClient<C extends RestClient>(
   return new make(await newHttpClient({ timeouts }), getBaseURL());
 }
 
+/** A record in its wire form (JSON keys as the server names them). */
+export type WireRow = Readonly<Record<string, unknown>>;
+
 /** How one kind of queued record reaches its store and its server. */
 export interface QueueSpec<T extends QueuedRecord, C> {
   /** Name of the push lock of this kind. */
@@ -73,7 +84,7 @@ export interface QueueSpec<T extends QueuedRecord, C> {
   store(record: T): Promise<number>;
   /** The store's delete by local key. */
   remove(id: number): Promise<number | undefined>;
-  /** Never-sent, then changed, then deleted rows, each queue in store order. */
+  /** Never-sent, then changed, then deleted rows, each queue in store order, each row once. */
   queued(): Promise<T[]>;
   /** POSTs the record; resolves to the server id of the created record. */
   post(client: C, record: T): Promise<string | undefined>;
@@ -81,6 +92,12 @@ export interface QueueSpec<T extends QueuedRecord, C> {
   del?(client: C, ids: string): Promise<void>;
   /** A copy of the record (stored records' copyWith keeps a field given none). */
   copy(record: T): T;
+  /** The record's wire form. */
+  wire(record: T): WireRow;
+  /** Every record of this kind the server holds for the user, in wire form (with "id"). */
+  list(client: C): Promise<readonly WireRow[]>;
+  /** The wire fields that make two records the same entry: what, how much, when. */
+  readonly sameEntry: readonly string[];
 }
 
 /** What a kind whose rows carry a sync state tells its queue; `statusQueue` adds the rest. */
@@ -97,12 +114,15 @@ export interface StatusQueueParts<T extends QueuedRecord, C> {
   post(client: C, record: T): Promise<string | undefined>;
   put(client: C, ids: string, record: T): Promise<unknown>;
   del(client: C, ids: string): Promise<unknown>;
+  list(client: C): Promise<readonly { toJson(): WireRow }[]>;
+  readonly sameEntry: readonly string[];
 }
 
 /** The queue of a kind with a sync state: POST, PUT and DELETE, never-sent rows pushed first. */
-export function statusQueue<T extends QueuedRecord & { copyWith(patch: object): T }, C>(
-  parts: StatusQueueParts<T, C>,
-): QueueSpec<T, C> {
+export function statusQueue<
+  T extends QueuedRecord & { copyWith(patch: object): T; toDto(): { toJson(): WireRow } },
+  C,
+>(parts: StatusQueueParts<T, C>): QueueSpec<T, C> {
   return {
     lock: parts.lock,
     hasStatus: true,
@@ -113,7 +133,12 @@ export function statusQueue<T extends QueuedRecord & { copyWith(patch: object): 
       const count = await parts.remove(id);
       return typeof count === "number" ? count : undefined;
     },
-    queued: async () => [...(await parts.unsent()), ...(await parts.updated()), ...(await parts.deleted())],
+    queued: async () => {
+      const rows = [...(await parts.unsent()), ...(await parts.updated()), ...(await parts.deleted())];
+      // a deletion of a row whose POST may have reached the server is in two queues: it goes last
+      const last = new Map(rows.map((r, i) => [r.id, i]));
+      return rows.filter((r, i) => last.get(r.id) === i);
+    },
     post: (c, r) => parts.post(c, r),
     put: async (c, ids, r) => {
       await parts.put(c, ids, r);
@@ -122,6 +147,9 @@ export function statusQueue<T extends QueuedRecord & { copyWith(patch: object): 
       await parts.del(c, ids);
     },
     copy: (r) => r.copyWith({}),
+    wire: (r) => r.toDto().toJson(),
+    list: async (c) => (await parts.list(c)).map((d) => d.toJson()),
+    sameEntry: parts.sameEntry,
   };
 }
 
@@ -135,15 +163,15 @@ export class MissingServerIdError extends Error {
 
 /**
  * Whether a failed request may succeed later as it stands: no answer, a time-out, a server
- * fault, a busy server or an answer that could not be read. A refusal of the content itself
- * (another 4xx) or an id no path can carry would fail every push.
+ * fault, a busy server, a sign-in that is no longer valid or an answer that could not be read.
+ * A refusal of the content itself (another 4xx) or an id no path can carry would fail every push.
  */
 export function isTransient(error: unknown): boolean {
   if (error instanceof MissingIdError) return false;
   if (!(error instanceof RequestError)) return true;
   if (error.kind !== "status") return true;
   const status = error.response?.status ?? 0;
-  return status >= 500 || status === 408 || status === 429;
+  return status >= 500 || status === 401 || status === 408 || status === 429;
 }
 
 /** A DELETE answered 404: the record is already gone on the server. */
@@ -169,28 +197,141 @@ function valuesText(row: Record<string, unknown>): string {
   return JSON.stringify(rest);
 }
 
+// ---------------------------------------------------------------- owners
+
 /**
- * The server has `sent` (as read from the store before the request): mark the stored row as in
- * sync with `serverId`, changing nothing else. A row edited while the request was out keeps its
- * new values and is marked for the next push; a row removed meanwhile stays removed.
+ * The kind's lock, and a check once it is held that no other tab changed the signed-in account
+ * meanwhile: a tab left on an old account sends and stores nothing more.
+ */
+function underLock<R>(lock: string, fn: () => Promise<R>): Promise<R> {
+  return withPushLock(lock, async () => {
+    Preferences.assertSameAccount();
+    return fn();
+  });
+}
+
+/** The signed-in user's id, or undefined when nobody is signed in: the owner of what is written now. */
+export async function signedInUser(): Promise<string | undefined> {
+  await Preferences.init();
+  const id = await Preferences.getString("userId");
+  return id === undefined || id === "" ? undefined : id;
+}
+
+/** A row without an owner was written before owners were kept: it is the signed-in user's. */
+function belongsTo(row: QueuedRecord, user: string): boolean {
+  return row.owner === undefined || row.owner === null || row.owner === user;
+}
+
+// ---------------------------------------------------------------- POSTs whose answer was lost
+
+function comparable(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  if (typeof v === "number") return Math.round(v * 1e6) / 1e6;
+  if (typeof v === "string") {
+    // date texts of other forms ("2024-7-28", with "T" or a zone) name the same moment
+    const at = /^\d{4}-\d{1,2}-\d{1,2}/.test(v) ? instantOf(v) : undefined;
+    return at ?? v.trim();
+  }
+  if (Array.isArray(v)) return v.length;
+  return typeof v;
+}
+
+/** The text two wire forms of one entry share: its `sameEntry` fields. */
+function entryText(sameEntry: readonly string[], wire: WireRow): string {
+  return JSON.stringify(sameEntry.map((f) => comparable(wire[f])));
+}
+
+/** What a row's POST carried: the entry's text, then all its values. */
+function postKeyOf<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, record: T): string {
+  return `${entryText(setup.sameEntry, setup.wire(record))}\n${valuesText(record.toRow())}`;
+}
+
+function splitPostKey(postKey: string): { entry: string; values: string } {
+  const at = postKey.indexOf("\n");
+  return at < 0
+    ? { entry: postKey, values: "" }
+    : { entry: postKey.slice(0, at), values: postKey.slice(at + 1) };
+}
+
+/**
+ * The server id of the record a lost POST of `row` created, if the server holds one: a record of
+ * the same entry that no stored row has adopted yet. A user who logs the same entry twice keeps
+ * two rows: each server record is adopted once.
+ */
+async function findPosted<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  client: C,
+  row: T,
+): Promise<string | undefined> {
+  if (row.postKey === undefined || row.postKey === null) return undefined;
+  const { entry } = splitPostKey(row.postKey);
+  const server = await setup.list(client);
+  const taken = new Set<string>();
+  for (const r of await setup.table().toArray()) if (hasId(r.ids)) taken.add(r.ids);
+  for (const candidate of server) {
+    const id = candidate.id === undefined || candidate.id === null ? "" : String(candidate.id);
+    if (hasId(id) && !taken.has(id) && entryText(setup.sameEntry, candidate) === entry) return id;
+  }
+  return undefined;
+}
+
+/** The server answered the request with a status: a failed POST created nothing. */
+function answered(error: unknown): boolean {
+  return error instanceof RequestError && error.kind === "status";
+}
+
+/** A POST answered with a failure: the row is no longer thought to be on the server. */
+async function clearPosted<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, row: T): Promise<void> {
+  if (row.id === undefined) return;
+  const table = setup.table();
+  await DatabaseHelper.store.transaction("rw", table, async () => {
+    const stored = await table.get(row.id as number);
+    if (!stored || hasId(stored.ids) || !stored.postKey) return;
+    stored.postKey = undefined;
+    await putRecord(table, stored);
+  });
+}
+
+/** Marks the stored row as sent: its POST is out, or about to leave the device. */
+async function markPosted<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, row: T): Promise<void> {
+  if (row.id === undefined) return;
+  const table = setup.table();
+  row.postKey = postKeyOf(setup, row);
+  await DatabaseHelper.store.transaction("rw", table, async () => {
+    const stored = await table.get(row.id as number);
+    if (!stored) return;
+    stored.postKey = row.postKey;
+    await putRecord(table, stored);
+  });
+}
+
+/**
+ * The server has `sent` (as read from the store before the request) under `serverId`: mark the
+ * stored row as in sync with it, changing nothing else. A row edited while the request was out
+ * (or since a POST whose answer was lost, `postedValues`) keeps its new values and is marked for
+ * the next push; a row removed meanwhile stays removed.
  */
 async function settle<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
   sent: T,
   serverId: string | undefined,
-): Promise<void> {
-  if (sent.id === undefined) return;
+  postedValues?: string,
+): Promise<T | undefined> {
+  if (sent.id === undefined) return undefined;
   const table = setup.table();
   const db = DatabaseHelper.store;
-  await db.transaction("rw", table, async () => {
+  return db.transaction("rw", table, async () => {
     const row = await table.get(sent.id as number);
-    if (!row) return;
-    const changed = valuesText(row.toRow()) !== valuesText(sent.toRow());
+    if (!row) return undefined;
+    const values = valuesText(row.toRow());
+    const changed = values !== (postedValues ?? valuesText(sent.toRow()));
     if (hasId(serverId)) row.ids = serverId;
+    row.postKey = undefined;
     if (setup.hasStatus && row.status !== statusDelete) {
       row.status = changed ? statusUpdate : undefined;
     }
     await putRecord(table, row);
+    return row;
   });
 }
 
@@ -205,12 +346,6 @@ async function currentIds<T extends QueuedRecord, C>(
   return hasId(row?.ids) ? row.ids : undefined;
 }
 
-/** How one write treats the server. */
-export interface WriteOptions {
-  /** False: store the row queued for the next push without asking the server. */
-  readonly send?: boolean;
-}
-
 /** The stored row of a record: by its local key, else by its server id. */
 async function storedRowOf<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -222,12 +357,22 @@ async function storedRowOf<T extends QueuedRecord, C>(
   return table.where("ids").equals(record.ids).first();
 }
 
+// ---------------------------------------------------------------- writes
+
+/** How one write treats the server. */
+export interface WriteOptions {
+  /** False: store the row queued for the next push without asking the server. */
+  readonly send?: boolean;
+}
+
 /**
  * Add or edit: online the server first, then the store; offline, or when the server does not
  * answer or fails, the store with the row queued. The outcome tells the caller which (see
  * write_outcome.ts); the record's `id` is set to its row's local key, so a retry with the same
- * record keeps one row. A copy of a row that was deleted meanwhile (marked for the push, or gone)
- * changes nothing. Saving a row the push set aside queues it again.
+ * record keeps one row. A new row is stored, marked as posted, before its POST leaves, and a
+ * row whose earlier POST may have reached the server is first looked for there. A copy of a
+ * row that was deleted meanwhile (marked for the push, or gone) changes nothing. Saving a row
+ * the push set aside queues it again.
  */
 export function writeRecord<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -235,16 +380,20 @@ export function writeRecord<T extends QueuedRecord, C>(
   afterServer?: () => Promise<void>,
   options: WriteOptions = {},
 ): Promise<WriteOutcome> {
-  return withPushLock(setup.lock, async () => {
+  return underLock(setup.lock, async () => {
     const stored = await storedRowOf(setup, given);
     if (setup.hasStatus && (given.id !== undefined || hasId(given.ids))) {
       // an old copy must not bring a deleted row back
       if (!stored || stored.status === statusDelete) return unchangedOutcome(stored?.id ?? given.id);
     }
+    const givenId = given.id;
     const record = setup.copy(given);
     record.id = given.id ?? stored?.id;
     record.refusal = undefined;
-    const ids = hasId(given.ids) ? given.ids : hasId(stored?.ids) ? stored.ids : undefined;
+    record.owner = (await signedInUser()) ?? stored?.owner;
+    // the mark of a POST that may have reached the server stays until the server's id is known
+    record.postKey = stored?.postKey;
+    let ids = hasId(given.ids) ? given.ids : hasId(stored?.ids) ? stored.ids : undefined;
     if (ids !== undefined) record.ids = ids;
     const queue = async (): Promise<void> => {
       if (setup.hasStatus && ids !== undefined) record.status = statusUpdate;
@@ -257,20 +406,46 @@ export function writeRecord<T extends QueuedRecord, C>(
     }
     try {
       const client = await setup.client();
-      if (ids === undefined || !setup.put) {
+      let adopted = false;
+      if (ids === undefined && record.postKey) {
+        const found = await findPosted(setup, client, record);
+        if (found !== undefined) {
+          // the server kept what the lost POST carried; send what the entry holds now
+          const posted = splitPostKey(record.postKey).values;
+          ids = found;
+          record.ids = found;
+          record.postKey = undefined;
+          adopted = true;
+          if (setup.put && posted !== valuesText(record.toRow())) await setup.put(client, found, record);
+        }
+      }
+      if (!adopted && (ids === undefined || !setup.put)) {
+        record.postKey = postKeyOf(setup, record);
+        await setup.store(record);
+        given.id = record.id;
         const created = await setup.post(client, record);
         if (!hasId(created)) throw new MissingServerIdError(setup.lock);
         record.ids = created;
-      } else {
+      } else if (!adopted && setup.put && ids !== undefined) {
         await setup.put(client, ids, record);
       }
     } catch (e) {
-      if (!isTransient(e)) return refusedOutcome(given.id, e);
-      // the change may go through later as it stands: it waits in the queue
+      if (e instanceof AccountChangedError) throw e;
+      if (!isTransient(e)) {
+        // refused: the device keeps what it had
+        if (stored) await putRecord(setup.table(), stored);
+        else if (record.id !== undefined) await setup.remove(record.id);
+        given.id = givenId;
+        return refusedOutcome(givenId, e);
+      }
+      // the change may go through later as it stands: it waits in the queue; a POST the server
+      // answered with a failure created nothing, one without an answer may have
+      if (answered(e) && !hasId(record.ids)) record.postKey = undefined;
       await queue();
       return queuedOutcome(record.id, e);
     }
     if (setup.hasStatus) record.status = undefined;
+    record.postKey = undefined;
     await setup.store(record);
     given.id = record.id;
     given.ids = record.ids;
@@ -281,7 +456,8 @@ export function writeRecord<T extends QueuedRecord, C>(
 
 /**
  * Delete: a never-sent row goes at once; otherwise online DELETE then remove, offline (or without
- * an answer) mark it for the push. The outcome as for `writeRecord`.
+ * an answer) mark it for the push. A never-sent row whose POST may have reached the server is
+ * looked for there first. The outcome as for `writeRecord`.
  */
 export function deleteRecord<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -289,29 +465,36 @@ export function deleteRecord<T extends QueuedRecord, C>(
   afterServer?: () => Promise<void>,
   options: { askFirst?: boolean } = {},
 ): Promise<WriteOutcome> {
-  return withPushLock(setup.lock, async () => {
-    const ids = await currentIds(setup, given);
+  return underLock(setup.lock, async () => {
+    let ids = await currentIds(setup, given);
+    const stored = given.id === undefined ? undefined : await setup.table().get(given.id);
+    const posted = ids === undefined && hasId(stored?.postKey);
     // Logs ask about the connection first in every case; personal records only when needed.
-    const online = ids !== undefined || options.askFirst ? (await checkInternet()).isConnected : false;
-    if (ids === undefined) {
-      if (given.id !== undefined) await setup.remove(given.id);
-      return savedOutcome(undefined);
-    }
+    const online =
+      ids !== undefined || posted || options.askFirst ? (await checkInternet()).isConnected : false;
     const mark = async (): Promise<void> => {
       const record = setup.copy(given);
       record.id = given.id;
       record.ids = ids;
+      record.postKey = stored?.postKey;
       record.status = statusDelete;
       record.refusal = undefined;
       await setup.store(record);
     };
+    if (ids === undefined && !posted) {
+      if (given.id !== undefined) await setup.remove(given.id);
+      return savedOutcome(undefined);
+    }
     if (!online) {
       await mark();
       return queuedOutcome(given.id);
     }
     try {
-      if (setup.del) await setup.del(await setup.client(), ids);
+      const client = await setup.client();
+      if (ids === undefined && stored) ids = await findPosted(setup, client, stored);
+      if (ids !== undefined && setup.del) await setup.del(client, ids);
     } catch (e) {
+      if (e instanceof AccountChangedError) throw e;
       if (isGone(e)) {
         // already deleted on the server: only the local row is left to remove
       } else if (isTransient(e)) {
@@ -326,6 +509,8 @@ export function deleteRecord<T extends QueuedRecord, C>(
     return savedOutcome(undefined);
   });
 }
+
+// ---------------------------------------------------------------- push
 
 /**
  * The server refused `sent` as it stands: the row stays in the store with the server's message
@@ -343,6 +528,8 @@ async function setAside<T extends QueuedRecord, C>(
     const row = await table.get(sent.id as number);
     if (!row || row.status !== sent.status || valuesText(row.toRow()) !== valuesText(sent.toRow())) return;
     row.refusal = errorHandler(error) ?? "";
+    // a refused POST created nothing
+    if (!hasId(row.ids)) row.postKey = undefined;
     await putRecord(table, row);
   });
 }
@@ -350,35 +537,54 @@ async function setAside<T extends QueuedRecord, C>(
 /** Sends one queued row as its state asks: DELETE, PUT or POST. */
 async function sendRow<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, client: C, row: T): Promise<void> {
   if (setup.hasStatus && row.status === statusDelete) {
-    if (!hasId(row.ids)) {
-      if (row.id !== undefined) await setup.remove(row.id);
-      return;
-    }
-    try {
-      await setup.del?.(client, row.ids);
-    } catch (e) {
-      if (!isGone(e)) throw e;
+    const ids = hasId(row.ids) ? row.ids : await findPosted(setup, client, row);
+    if (ids !== undefined) {
+      try {
+        await setup.del?.(client, ids);
+      } catch (e) {
+        if (!isGone(e)) throw e;
+      }
     }
     if (row.id !== undefined) await setup.remove(row.id);
   } else if (setup.hasStatus && row.status === statusUpdate && hasId(row.ids) && setup.put) {
     await setup.put(client, row.ids, row);
     await settle(setup, row, row.ids);
   } else if (!hasId(row.ids)) {
-    const created = await setup.post(client, row);
+    const found = await findPosted(setup, client, row);
+    if (found !== undefined) {
+      // the server kept an earlier POST whose answer was lost: adopt its record
+      const adopted = await settle(setup, row, found, splitPostKey(row.postKey ?? "").values);
+      if (adopted?.status === statusUpdate && setup.put) {
+        await setup.put(client, found, adopted);
+        await settle(setup, adopted, found);
+      }
+      return;
+    }
+    await markPosted(setup, row);
+    let created: string | undefined;
+    try {
+      created = await setup.post(client, row);
+    } catch (e) {
+      if (answered(e)) await clearPosted(setup, row);
+      throw e;
+    }
     if (!hasId(created)) throw new MissingServerIdError(setup.lock);
     await settle(setup, row, created);
   }
 }
 
 /**
- * Sends the queues in order, one request at a time. A row the server refuses is set aside with
- * its message (kept, counted as unsent) and the push goes on; the first failure that may pass
- * later (no answer, time-out, 5xx, 408, 429) ends the push with its error and leaves that row and
- * the later ones queued.
+ * Sends the signed-in user's queued rows in order, one request at a time (rows of another user
+ * wait for that user; nothing is sent when nobody is signed in). A row the server refuses is set
+ * aside with its message (kept, counted as unsent) and the push goes on; the first failure that
+ * may pass later (no answer, time-out, 5xx, 401, 408, 429) ends the push with its error and
+ * leaves that row and the later ones queued.
  */
 export function pushQueue<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): Promise<void> {
-  return withPushLock(setup.lock, async () => {
-    const rows = (await setup.queued()).filter((r) => r.refusal === undefined);
+  return underLock(setup.lock, async () => {
+    const user = await signedInUser();
+    if (user === undefined) return;
+    const rows = (await setup.queued()).filter((r) => r.refusal === undefined && belongsTo(r, user));
     if (rows.length === 0) return;
     const shared = setup.clientPerPush ? await setup.client() : undefined;
     for (const row of rows) {
@@ -392,10 +598,13 @@ export function pushQueue<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): Pr
   });
 }
 
+// ---------------------------------------------------------------- full download
+
 /**
- * Full download of one kind: `fetch` runs first; `replace` then clears and refills the
- * collection in one transaction, and the rows still queued are put back, so a change the push
- * could not send survives. Every failure gives false.
+ * Full download of one kind under its lock: `fetch`, then `replace` clears and refills the
+ * collection in one transaction, and the rows still queued (any user's) are put back, so a change
+ * the push could not send survives; a write waits for the download, so none is lost to a list
+ * fetched before it. Every failure gives false.
  */
 export async function downloadAll<T extends QueuedRecord, C, D>(
   setup: QueueSpec<T, C>,
@@ -403,8 +612,8 @@ export async function downloadAll<T extends QueuedRecord, C, D>(
   replace: (data: D) => Promise<unknown>,
 ): Promise<boolean> {
   try {
-    const data = await fetch(await setup.client());
-    await withPushLock(setup.lock, async () => {
+    await underLock(setup.lock, async () => {
+      const data = await fetch(await setup.client());
       const db = DatabaseHelper.store;
       await db.transaction("rw", db.tables, async () => {
         const kept = await setup.queued();

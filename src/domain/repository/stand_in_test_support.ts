@@ -12,13 +12,14 @@ export async function openStandIn(): Promise<StandIn> {
   return host;
 }
 
-/** Empty preferences with a sign-in token, and an empty open store. */
+/** Empty preferences with a sign-in token and a user id, and an empty open store. */
 export async function freshStore(): Promise<void> {
   vi.spyOn(console, "info").mockImplementation(() => {});
   await DatabaseHelper.resetForTests();
   await Preferences.resetForTests();
   await Preferences.init();
   await Preferences.setString("token", "test-token");
+  await Preferences.setString("userId", "test-user");
   await DatabaseHelper.init();
 }
 

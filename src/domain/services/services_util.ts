@@ -27,6 +27,8 @@ export async function getHeaders({
   isToken?: boolean;
 } = {}): Promise<Record<string, string>> {
   const language = (await preference("language"))?.trim();
+  // a tab whose account another tab changed sends nothing more
+  Preferences.assertSameAccount();
   const headers: Record<string, string> = { "Accept-Language": language ? language : "fa" };
   if (isToken) {
     const token = (await preference("token"))?.trim();

@@ -193,3 +193,36 @@ describe("store written under the first schema", () => {
     ]);
   });
 });
+
+describe("store written before each row named its writer", () => {
+  it.each([
+    ["a signed-in user", "u1", "u1"],
+    ["nobody signed in", undefined, undefined],
+  ])("keeps every row and gives the rows to %s", async (_, userId, owner) => {
+    const old = new Dexie(storeName);
+    old.version(2).stores({
+      FoodLog: "++id, ids, status, shamsiDate, [shamsiDate+meal], unsentFlag, pendingFlag",
+      DrinkingLog: "++id, ids, shamsiDate, unsentFlag",
+      PersonalMeal: "++id, ids, status, unsentFlag, pendingFlag",
+    });
+    await old.table("FoodLog").bulkAdd([
+      { calorie: 100, unsentFlag: 1, pendingFlag: 1 },
+      { ids: "9", calorie: 200, status: "update", unsentFlag: 0, pendingFlag: 1 },
+    ]);
+    await old.table("DrinkingLog").add({ amount: 2, unsentFlag: 1 });
+    await old.table("PersonalMeal").add({ title: "plate", unsentFlag: 1, pendingFlag: 1 });
+    old.close();
+    await Preferences.init();
+    await Preferences.setInt("dbVersion", 2);
+    if (userId) await Preferences.setString("userId", userId);
+    await Preferences.flush();
+    const db = await DatabaseHelper.init({ mayDiscard: false });
+    expect((await db.foodLogs.toArray()).map((r) => [r.calorie, r.owner])).toEqual([
+      [100, owner],
+      [200, owner],
+    ]);
+    expect((await db.drinkingLogs.toArray()).map((r) => r.owner)).toEqual([owner]);
+    expect((await db.personalMeals.toArray()).map((r) => r.owner)).toEqual([owner]);
+    expect(await db.foodLogs.where("pendingFlag").equals(flagSet).count()).toBe(2);
+  });
+});

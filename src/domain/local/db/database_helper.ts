@@ -100,14 +100,47 @@ async function markQueuedFavorites(tx: Transaction): Promise<void> {
   }
 }
 
+/** The collections whose rows go through the write road and carry the user who wrote them. */
+const ownedCollections = [
+  FoodLog,
+  ActivityLog,
+  SizeLog,
+  WeightLog,
+  SleepLog,
+  DrinkingLog,
+  StepLog,
+  PersonalFood,
+  PersonalActivity,
+  PersonalMeal,
+].map((cls) => cls.schema.name);
+
+/** Rows stored before each row kept its writer: they are the signed-in user's. */
+function ownRows(owner: string | undefined): (tx: Transaction) => Promise<void> {
+  return async (tx) => {
+    if (owner === undefined) return;
+    for (const name of ownedCollections) {
+      await tx
+        .table<Record<string, unknown>, number>(name)
+        .toCollection()
+        .raw()
+        .modify((row) => {
+          if (row.owner === undefined || row.owner === null) row.owner = owner;
+        });
+    }
+  };
+}
+
 /** The open store: one Dexie table per collection, named after its record class. */
 export class ZestoraDatabase extends Dexie {
-  constructor() {
+  /** `owner`: the signed-in user when the store opens, who owns the rows of an older store. */
+  constructor(owner?: string) {
     super(storeName);
     const stores: Record<string, string> = {};
     for (const [cls, indexes] of collections) stores[cls.schema.name] = indexes;
     // 2: the catalogues index their favourite changes still to send
     this.version(2).stores(stores).upgrade(markQueuedFavorites);
+    // 3: the rows of the logs and personal records name the user who wrote them
+    this.version(3).stores(stores).upgrade(ownRows(owner));
     for (const [cls] of collections) {
       const table = this.table(cls.schema.name);
       table.mapToClass(cls);
@@ -271,7 +304,8 @@ export class DatabaseHelper {
         // the stop is only requested; its outcome does not hold up the open
       }
     }
-    const db = new ZestoraDatabase();
+    const owner = await readStoredPreference("userId");
+    const db = new ZestoraDatabase(typeof owner === "string" && owner !== "" ? owner : undefined);
     await db.open();
     return db;
   }

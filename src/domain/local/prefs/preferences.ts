@@ -1,5 +1,6 @@
 import { clear, createStore, entries, get, del as idbDel, set as idbSet, type UseStore } from "idb-keyval";
 import { isSealedText, type SecretCipher, WebCryptoCipher } from "../../../platform/secure_key";
+import { openTabChannel, type TabChannel } from "../../../platform/tab_channel";
 
 /** Keys whose values rest encrypted; in memory they are plain text. */
 const secretKeys: ReadonlySet<string> = new Set(["token"]);
@@ -26,10 +27,70 @@ export function readStoredPreference(key: string): Promise<unknown> {
 
 export type PreferenceValue = string | boolean | number;
 
-/** One memory space's loaded copy of the preferences. */
+/** Keys that name the signed-in account: their change in another memory space is an account change. */
+const accountKeys: ReadonlySet<string> = new Set(["token", "userId"]);
+
+/** The channel on which every memory space of the app tells the others what it wrote. */
+const channelName = "zestora-preferences";
+
+/**
+ * What another memory space (a tab, the reminder worker) wrote: the keys it changed, and whether
+ * the signed-in account changed with them (a sign-out, a sign-in, an account deletion).
+ */
+export interface PreferenceChange {
+  readonly keys: readonly string[];
+  readonly account: boolean;
+}
+
+type TabMessage =
+  { readonly kind: "account" } | { readonly kind: "changed"; readonly keys: readonly string[] };
+
+function isTabMessage(m: unknown): m is TabMessage {
+  const kind = (m as { kind?: unknown } | null)?.kind;
+  if (kind === "account") return true;
+  return kind === "changed" && Array.isArray((m as { keys?: unknown }).keys);
+}
+
+/**
+ * The account of this memory space was changed by another one: nothing more may be sent with
+ * its token or stored for it. The app leaves for the new account's start (a reload).
+ */
+export class AccountChangedError extends Error {
+  constructor() {
+    super("The signed-in account changed in another tab: nothing more is sent or stored here");
+    this.name = "AccountChangedError";
+  }
+}
+
+/** The value a memory space holds for what the persisted store has under `key`. */
+async function decoded(key: string, stored: unknown): Promise<PreferenceValue | undefined> {
+  if (secretKeys.has(key)) {
+    if (!isSealedText(stored)) return undefined;
+    try {
+      return await cipher.open(stored);
+    } catch {
+      // The key is gone or the value damaged: treat as never written, as a signed-out user.
+      console.warn(`Preferences: could not decrypt "${key}"; treating it as absent`);
+      return undefined;
+    }
+  }
+  return typeof stored === "string" || typeof stored === "boolean" || typeof stored === "number"
+    ? stored
+    : undefined;
+}
+
+/**
+ * One memory space's loaded copy of the preferences. Connected to the other memory spaces, it
+ * tells them each key it persisted and reads back each key they did, so a preference written by
+ * one tab is what the others read next; a change of the account in another tab stops this one
+ * from writing anything more and is announced to its listeners.
+ */
 export class PreferenceStore {
   private readonly _values: Map<string, PreferenceValue>;
   private _queue: Promise<unknown> = Promise.resolve();
+  private _channel: TabChannel | undefined;
+  private _accountChanged = false;
+  private readonly _listeners = new Set<(change: PreferenceChange) => void>();
 
   constructor(values: Map<string, PreferenceValue>) {
     this._values = values;
@@ -39,21 +100,66 @@ export class PreferenceStore {
     const values = new Map<string, PreferenceValue>();
     for (const [k, v] of await entries<IDBValidKey, unknown>(platformStore())) {
       if (typeof k !== "string") continue;
-      if (secretKeys.has(k)) {
-        if (!isSealedText(v)) continue;
-        try {
-          values.set(k, await cipher.open(v));
-        } catch {
-          // The key is gone or the value damaged: treat as never written, as a signed-out user.
-          console.warn(`Preferences: could not decrypt "${k}"; treating it as absent`);
-        }
-        continue;
-      }
-      if (typeof v === "string" || typeof v === "boolean" || typeof v === "number") {
-        values.set(k, v);
-      }
+      const value = await decoded(k, v);
+      if (value !== undefined) values.set(k, value);
     }
     return new PreferenceStore(values);
+  }
+
+  /** Starts hearing the other memory spaces (once); without a channel it stays alone. */
+  connect(channel: TabChannel | undefined = openTabChannel(channelName)): void {
+    if (this._channel || !channel) return;
+    this._channel = channel;
+    channel.onMessage((m) => {
+      if (isTabMessage(m)) void this._heard(m);
+    });
+  }
+
+  /** Stops hearing the others. */
+  disconnect(): void {
+    this._channel?.close();
+    this._channel = undefined;
+  }
+
+  /** True once another memory space changed the signed-in account. */
+  get accountChanged(): boolean {
+    return this._accountChanged;
+  }
+
+  /** Calls `listener` with each change another memory space makes; gives the unsubscribe. */
+  onChange(listener: (change: PreferenceChange) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _announce(change: PreferenceChange): void {
+    for (const l of [...this._listeners]) {
+      try {
+        l(change);
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  }
+
+  private _markAccountChanged(): void {
+    if (this._accountChanged) return;
+    this._accountChanged = true;
+    this._announce({ keys: [], account: true });
+  }
+
+  private async _heard(m: TabMessage): Promise<void> {
+    if (m.kind === "account") {
+      this._markAccountChanged();
+      return;
+    }
+    for (const key of m.keys) {
+      const value = await decoded(key, await get(key, platformStore()));
+      if (value === undefined) this._values.delete(key);
+      else this._values.set(key, value);
+    }
+    if (m.keys.some((k) => accountKeys.has(k))) this._markAccountChanged();
+    this._announce({ keys: m.keys, account: this._accountChanged });
   }
 
   private _read(key: string, kind: "string" | "boolean" | "number"): PreferenceValue | undefined {
@@ -85,23 +191,34 @@ export class PreferenceStore {
     return [...this._values.keys()];
   }
 
-  /** Updates memory at once; persisting is queued so that unawaited writes land in order. */
+  /**
+   * Updates memory at once; persisting is queued so that unawaited writes land in order, and the
+   * other memory spaces hear of each key once it is persisted. Once another memory space changed
+   * the account, nothing is written any more (false).
+   */
   set(key: string, value: PreferenceValue): Promise<boolean> {
+    if (this._accountChanged) return Promise.resolve(false);
     this._values.set(key, value);
-    return this._persist(async () => {
+    return this._persist(key, async () => {
       const stored = secretKeys.has(key) ? await cipher.seal(String(value)) : value;
       await idbSet(key, stored, platformStore());
     });
   }
 
   remove(key: string): Promise<boolean> {
+    if (this._accountChanged) return Promise.resolve(false);
     this._values.delete(key);
-    return this._persist(() => idbDel(key, platformStore()));
+    return this._persist(key, () => idbDel(key, platformStore()));
   }
 
-  private _persist(write: () => Promise<void>): Promise<boolean> {
+  private _persist(key: string, write: () => Promise<void>): Promise<boolean> {
+    // the others stop at once when the account changes, before the new value is even stored
+    if (accountKeys.has(key)) this._channel?.post({ kind: "account" } satisfies TabMessage);
     const done = this._queue.then(write).then(
-      () => true,
+      () => {
+        this._channel?.post({ kind: "changed", keys: [key] } satisfies TabMessage);
+        return true;
+      },
       () => false,
     );
     this._queue = done;
@@ -132,6 +249,7 @@ export class Preferences {
   private static get _instance(): Promise<PreferenceStore> {
     Preferences._loading ??= PreferenceStore.load().then(
       (store) => {
+        store.connect();
         Preferences._slot = store;
         return store;
       },
@@ -141,6 +259,24 @@ export class Preferences {
       },
     );
     return Preferences._loading;
+  }
+
+  /** True once another memory space (a tab) changed the signed-in account. */
+  static get accountChanged(): boolean {
+    return Preferences._slot?.accountChanged === true;
+  }
+
+  /** Fails with `AccountChangedError` once another tab changed the signed-in account. */
+  static assertSameAccount(): void {
+    if (Preferences.accountChanged) throw new AccountChangedError();
+  }
+
+  /**
+   * Calls `listener` with each change another memory space makes (after `init`); the app shell
+   * leaves for the new account's start on an account change. Gives the unsubscribe.
+   */
+  static onChange(listener: (change: PreferenceChange) => void): () => void {
+    return Preferences._store().onChange(listener);
   }
 
   /** True once `init` has completed in this memory space. */
@@ -195,6 +331,7 @@ export class Preferences {
    */
   static async resetForTests(options: { keepStored?: boolean } = {}): Promise<void> {
     await Preferences._slot?.flush();
+    Preferences._slot?.disconnect();
     Preferences._slot = undefined;
     Preferences._loading = undefined;
     cipher.forget?.();

@@ -31,6 +31,8 @@ export const activityLogQueue = statusQueue<ActivityLog, ActivityLogService>({
   post: async (c, r) => (await c.postActivityLog(r.toDto())).id,
   put: (c, ids, r) => c.putActivityLog(ids, r.toDto()),
   del: (c, ids) => c.deleteActivityLog(ids),
+  list: (c) => c.getActivitiesLogs(),
+  sameEntry: ["activity", "duration", "unit", "date", "log_entry_timestamp"],
 });
 
 /** The activity diary: writes, queue and push, day views and reports. */

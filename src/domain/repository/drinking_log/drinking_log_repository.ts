@@ -5,9 +5,17 @@ import { sl } from "../../dependency_injection/service_locator";
 import { DrinkingLog } from "../../local/db/collection/drinking_log";
 import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
 import { DatabaseHelper } from "../../local/db/database_helper";
+import { Preferences } from "../../local/prefs/preferences";
 import { DrinkingLogService } from "../../services/log/drinking/drinking_log_services";
 import { layAnnual, layMonthly, weekRange } from "../log_reports";
-import { buildClient, downloadAll, pushQueue, type QueueSpec, writeRecord } from "../queued_writes";
+import {
+  buildClient,
+  downloadAll,
+  pushQueue,
+  type QueueSpec,
+  signedInUser,
+  writeRecord,
+} from "../queued_writes";
 import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(DrinkingLogDao);
@@ -26,6 +34,9 @@ export const drinkingLogQueue: QueueSpec<DrinkingLog, DrinkingLogService> = {
   queued: () => dao().unSyncedDrinkingLog(),
   post: async (c, r) => (await c.postDrinkingLog(r.toDto())).ids,
   copy: (r) => r.copyWith({}),
+  wire: (r) => r.toDto().toJson(),
+  list: async (c) => (await c.getDrinkingLogs()).map((d) => d.toJson()),
+  sameEntry: ["amount", "date", "log_entry_timestamp"],
 };
 
 /** Taps closer together than this join one row. */
@@ -52,16 +63,20 @@ export class DrinkingLogRepository {
 
   /**
    * Stores a signed change of glasses. Within 10 s of the last row and on its day it joins that
-   * row, but only while the row is unsent: a row the server has is never changed locally, so
-   * such a change becomes a new row and reaches the server with the next push.
+   * row, but only while the row is unsent (its POST not gone out) and the same user's: a row the
+   * server may have is never changed locally, so such a change becomes a new row and reaches the
+   * server with the next push.
    */
   updateDrinkingLog(change: DrinkingLog, now: Date = new Date()): Promise<number> {
     return withPushLock(drinkingLogQueue.lock, async () => {
+      Preferences.assertSameAccount();
       const last = await dao().getLastDrinkingLog();
       const elapsed = last ? secondsSince(last.log_entry_timestamp, now) : undefined;
       const recent = elapsed !== undefined && elapsed < mergeWindowSeconds;
-      const unsent = last !== undefined && (last.ids === undefined || last.ids === "");
-      if (last && recent && unsent && last.date === change.date) {
+      // a row whose POST has left may be on the server already: it is not changed either
+      const unsent = last !== undefined && (last.ids === undefined || last.ids === "") && !last.postKey;
+      const owner = await signedInUser();
+      if (last && recent && unsent && last.date === change.date && last.owner === owner) {
         const merged = last.copyWith({});
         merged.amount = (last.amount ?? 0) + (change.amount ?? 0);
         return dao().addDrinkingLog(merged);
@@ -69,6 +84,9 @@ export class DrinkingLogRepository {
       const row = change.copyWith({});
       row.id = undefined;
       row.ids = undefined;
+      row.postKey = undefined;
+      row.refusal = undefined;
+      row.owner = owner;
       const result = await dao().addDrinkingLog(row);
       change.id = row.id;
       return result;

@@ -40,6 +40,8 @@ export const foodLogQueue = statusQueue<FoodLog, FoodLogService>({
   post: async (c, r) => (await c.postFoodsLog(r.toDto())).id,
   put: (c, ids, r) => c.putFoodsLog(ids, r.toDto()),
   del: (c, ids) => c.deleteFoodsLog(ids),
+  list: (c) => c.getFoodsLogs(),
+  sameEntry: ["log_type", "object_id", "meal", "amount", "portion", "date", "log_entry_timestamp"],
 });
 
 /**

@@ -34,6 +34,8 @@ export const personalActivityQueue = statusQueue<PersonalActivity, ActivityServi
   post: async (c, r) => (await c.postPersonalActivities(r.toDto())).id,
   put: (c, ids, r) => c.putPersonalActivity(ids, r.toDto()),
   del: (c, ids) => c.deletePersonalActivity(ids),
+  list: (c) => c.getPersonalActivities(),
+  sameEntry: ["title", "activities"],
 });
 
 /** The user's named groups of activity lines: writes, queue and push, list with calories. */

@@ -28,6 +28,8 @@ export const personalFoodQueue = statusQueue<PersonalFood, FoodService>({
   post: async (c, r) => (await c.postPersonalFoods(r.toDto())).id,
   put: (c, ids, r) => c.putPersonalFood(ids, r.toDto()),
   del: (c, ids) => c.deletePersonalFood(ids),
+  list: (c) => c.getPersonalFoods(),
+  sameEntry: ["title", "portion", "gram", "calorie"],
 });
 
 /** The user's own foods: online-first writes, the offline queue and its push, the download. */

@@ -28,6 +28,8 @@ export const personalMealQueue = statusQueue<PersonalMeal, FoodService>({
   post: async (c, r) => (await c.postPersonalMeals(r.toDto())).id,
   put: (c, ids, r) => c.putPersonalMeals(ids, r.toDto()),
   del: (c, ids) => c.deletePersonalMeals(ids),
+  list: (c) => c.getPersonalMeals(),
+  sameEntry: ["title", "foods"],
 });
 
 /** The user's named groups of food lines: writes, queue and push, the download. */

@@ -30,6 +30,8 @@ export const sizeLogQueue = statusQueue<SizeLog, SizeLogService>({
   post: async (c, r) => (await c.postSizeLog(r.toDto())).id,
   put: (c, ids, r) => c.putSizeLog(ids, r.toDto()),
   del: (c, ids) => c.deleteSizeLog(ids),
+  list: (c) => c.getSizesLogs("", false),
+  sameEntry: ["type", "value", "date"],
 });
 
 export interface SizeLogView {

@@ -31,6 +31,8 @@ export const sleepLogQueue = statusQueue<SleepLog, SleepLogService>({
   post: async (c, r) => (await c.postSleepLog(r.toDto())).id,
   put: (c, ids, r) => c.putSleepLog(ids, r.toDto()),
   del: (c, ids) => c.deleteSleepLog(ids),
+  list: (c) => c.getSleepsLogs(),
+  sameEntry: ["start", "end"],
 });
 
 export interface SleepMonth {

@@ -24,6 +24,9 @@ export const stepLogQueue: QueueSpec<StepLog, StepLogService> = {
   queued: () => dao().unSyncedStepLogs(),
   post: async (c, r) => (await c.postStepLog(r.toDto())).id,
   copy: (r) => r.copyWith({}),
+  wire: (r) => r.toDto().toJson(),
+  list: async (c) => (await c.getStepLogs()).map((d) => d.toJson()),
+  sameEntry: ["amount", "date", "log_entry_timestamp"],
 };
 
 /** Steps: created only (POST), pushed while unsent, week view and reports. */

@@ -207,6 +207,7 @@ describe("full download", () => {
   });
 
   it("goes on past a push that fails (its rows stay queued) and asks the device link with no user id", async () => {
+    await Preferences.remove("userId");
     const { targets, calls } = fakeTargets({}, ["pushFood"]);
     expect(await new SyncRepository(() => targets).syncDb(() => {})).toBe(true);
     expect(calls).toContain("syncFoodLogs");

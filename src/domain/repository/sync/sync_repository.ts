@@ -30,6 +30,8 @@ import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
 import { Preferences } from "../../local/prefs/preferences";
 import { newHttpClient } from "../../services/services_util";
 import { SyncService } from "../../services/sync/sync_services";
+import { activityFavoriteLock } from "../activity/activity_repository";
+import { foodFavoriteLock } from "../food/food_repository";
 import { keptOrThrow } from "../write_outcome";
 import type { SyncTargets } from "./sync_targets";
 
@@ -231,8 +233,11 @@ export class SyncRepository {
     try {
       const answer = await (await this.getSyncService()).syncDatabase(syncDate);
       debug(`startDate : ${answer.lastUpdate}`);
-      await sl.get(ActivityDao).addActivitiesFromSync(answer.activity);
-      await sl.get(FoodDao).addFoodsFromSync(answer.food);
+      // under the favourites' locks: a star set meanwhile is neither lost nor undone
+      await withPushLock(activityFavoriteLock, () =>
+        sl.get(ActivityDao).addActivitiesFromSync(answer.activity),
+      );
+      await withPushLock(foodFavoriteLock, () => sl.get(FoodDao).addFoodsFromSync(answer.food));
       await Preferences.setString("syncDate", answer.lastUpdate ? answer.lastUpdate.toText() : nowText());
       return true;
     } catch {

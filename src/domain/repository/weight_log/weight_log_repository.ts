@@ -34,6 +34,8 @@ export const weightLogQueue = statusQueue<WeightLog, WeightLogService>({
   post: async (c, r) => (await c.postWeightLog(r.toDto())).id,
   put: (c, ids, r) => c.putWeightLog(ids, r.toDto()),
   del: (c, ids) => c.deleteWeightLog(ids),
+  list: (c) => c.getWeightsLogs(),
+  sameEntry: ["weight", "source", "date"],
 });
 
 /**

@@ -81,7 +81,10 @@ export class ActivityDao {
     });
   }
 
-  /** Applies a delta; unlike foods, the search history is left alone. */
+  /**
+   * Applies a delta; unlike foods, the search history is left alone. A stored activity keeps its
+   * favourite and the change of it still to send.
+   */
   async addActivitiesFromSync(model: ActivitySyncModel): Promise<void> {
     const db = DatabaseHelper.store;
     const work = [...(model.created ?? []), ...(model.updated ?? [])];
@@ -90,7 +93,12 @@ export class ActivityDao {
         const stored =
           dto.id === undefined ? undefined : await db.activitys.where("ids").equals(dto.id).first();
         const activity = activityOf(dto);
-        if (stored) activity.id = stored.id;
+        if (stored) {
+          // the catalogue's fields only: the favourite and its change still to send stay
+          activity.id = stored.id;
+          activity.favorite = stored.favorite;
+          activity.status = stored.status;
+        }
         await putRecord(db.activitys, activity);
       }
       for (const dto of model.deleted ?? []) {

@@ -176,10 +176,10 @@ describe("FoodDao.addFoodsFromSync", () => {
       favourites: 0,
     },
     {
-      name: "an update replaces the row in place, favourite from the server",
+      name: "an update replaces the catalogue's fields in place, the favourite set here stays",
       delta: { updated: [new FoodDto({ id: "1", title: "Changed", favorite: false })] },
       expected: ["Changed", "Old 2"],
-      favourites: 0,
+      favourites: 1,
     },
   ])("$name", async ({ delta, expected, favourites }) => {
     await dao.addFoods([food("1", "Old 1", { favorite: true, status: "update" }), food("2", "Old 2")]);

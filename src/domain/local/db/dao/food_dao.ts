@@ -89,7 +89,8 @@ export class FoodDao {
 
   /**
    * Applies a delta: created and updated foods replace the row of their server id (or are added),
-   * deleted ones are removed, and the food search history of every food named is dropped.
+   * deleted ones are removed, and the food search history of every food named is dropped. A
+   * stored food keeps its favourite and the change of it still to send.
    */
   async addFoodsFromSync(model: FoodSyncModel): Promise<void> {
     const db = DatabaseHelper.store;
@@ -101,7 +102,12 @@ export class FoodDao {
           const stored =
             dto.id === undefined ? undefined : await db.foods.where("ids").equals(dto.id).first();
           const food = Food.fromDto(dto);
-          if (stored) food.id = stored.id;
+          if (stored) {
+            // the catalogue's fields only: the favourite and its change still to send stay
+            food.id = stored.id;
+            food.favorite = stored.favorite;
+            food.status = stored.status;
+          }
           await putRecord(db.foods, food);
         }
         for (const dto of model.deleted ?? []) {
