@@ -1,0 +1,128 @@
+// The support tickets: the list (open and closed tickets, the empty view, no connection) and the
+// new-ticket form that hands the created ticket to its chat.
+import type { Page } from "playwright-core";
+import { supportTables } from "../devserver/routes/support";
+import type { StandIn } from "../devserver/standin";
+import { englishMessages } from "../src/generated/intl/messages_en";
+import { persianMessages } from "../src/generated/intl/messages_fa";
+import type { Messages } from "../src/generated/l10n";
+import { e2e, expectTrue } from "./harness";
+import { at, openOrigin, type PrefValue, seedPreferences } from "./prefs";
+
+const installed: Record<string, PrefValue> = { isUpdateNewDB: true, dbVersion: 2 };
+
+async function signIn(host: StandIn): Promise<{ id: string; token: string }> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${host.url}/api/v2/${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const otp = await post("users/request_otp/", { channel: "phone", value: "989121234567" });
+  const verified = await post("users/verify_otp/", { request_id: otp.request_id, password: "1234" });
+  return { id: String(verified.id), token: String(verified.token) };
+}
+
+/** A signed-in user with a finished first download, on both hosts (the app picks one). */
+async function signedIn(page: Page, appUrl: string, hosts: readonly [StandIn, StandIn], language: string) {
+  const user = await signIn(hosts[0]);
+  const second = await signIn(hosts[1]);
+  void second;
+  await openOrigin(page, appUrl);
+  await seedPreferences(page, {
+    ...installed,
+    language,
+    token: user.token,
+    userId: user.id,
+    userProfile: JSON.stringify({ user: user.id, first_name: "Sara", gender: "female", status: "completed" }),
+    syncDate: "2026-12-20T10:00:00",
+  });
+}
+
+/** The catalogue of a language; cases run side by side, so none sets the shared one. */
+const textsOf = (lang: string): Messages => (lang === "fa" ? persianMessages() : englishMessages());
+
+const languages = [
+  ["fa", "fa-IR"],
+  ["en", "en-US"],
+] as const;
+
+for (const [lang, locale] of languages) {
+  e2e(
+    `support (${lang}): the list shows the open ticket with its unread badge and the closed one`,
+    async ({ page, appUrl, hosts, screenshot }) => {
+      const S = textsOf(lang);
+      await signedIn(page, appUrl, hosts, lang);
+      await page.goto(at(appUrl, "/dashboard/support"));
+      await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
+      const open = page.getByTestId("ticket-t-100");
+      const closed = page.getByTestId("ticket-t-101");
+      expectTrue(
+        (await open.getByTestId("ticket-state").getAttribute("data-open")) === "true",
+        "the open ticket is not green",
+      );
+      expectTrue((await open.getByTestId("ticket-unread").textContent()) === "1", "no unread badge of 1");
+      expectTrue(
+        ((await open.getByTestId("ticket-time").textContent()) ?? "") !== "",
+        "no time above the badge",
+      );
+      expectTrue(
+        (await open.getByTestId("ticket-closed").count()) === 0,
+        "an open ticket is labelled closed",
+      );
+      expectTrue(
+        (await closed.getByTestId("ticket-state").getAttribute("data-open")) === "false",
+        "the closed ticket is not gray",
+      );
+      expectTrue(
+        (await closed.getByTestId("ticket-closed").textContent()) === S.finished,
+        "the closed ticket has no closed label",
+      );
+      expectTrue((await page.getByText(S.contactSupport).count()) > 0, "no app bar title");
+      await page.waitForTimeout(300);
+      await screenshot(`support-list-${lang}`);
+    },
+    { locale },
+  );
+
+  e2e(
+    `support (${lang}): an account without tickets sees the empty view, whose button opens the form`,
+    async ({ page, appUrl, hosts, screenshot }) => {
+      for (const h of hosts) supportTables(h.ctx).tickets.length = 0;
+      await signedIn(page, appUrl, hosts, lang);
+      await page.goto(at(appUrl, "/dashboard/support"));
+      await page.getByTestId("support-empty").waitFor({ state: "visible", timeout: 15_000 });
+      expectTrue(
+        (await page.getByTestId("support-new").count()) === 0,
+        "a floating button over the empty view",
+      );
+      await page.waitForTimeout(600);
+      await screenshot(`support-empty-${lang}`);
+      await page.getByTestId("support-empty-request").click();
+      await page.waitForURL((u) => u.pathname === "/setting/request/support");
+    },
+    { locale },
+  );
+}
+
+e2e("support: offline, the no-connection sheet; Retry brings the list, Cancel leaves it", async (env) => {
+  const { page, appUrl, hosts, screenshot, allowConsoleError } = env;
+  allowConsoleError(/503|Failed to load resource|ERR_/);
+  await signedIn(page, appUrl, hosts, "fa");
+  for (const h of hosts) h.switches.down = true;
+  await page.goto(at(appUrl, "/dashboard/support"));
+  await page.getByTestId("no-internet-dialog").waitFor({ state: "visible", timeout: 20_000 });
+  await page.waitForTimeout(400);
+  await screenshot("support-offline-fa");
+  for (const h of hosts) h.switches.down = false;
+  await page.getByTestId("no-internet-retry-button").click();
+  await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
+  await page.getByTestId("no-internet-dialog").waitFor({ state: "hidden" });
+
+  for (const h of hosts) h.switches.down = true;
+  await page.goto(at(appUrl, "/home"));
+  await page.goto(at(appUrl, "/dashboard/support"));
+  await page.getByTestId("no-internet-dialog").waitFor({ state: "visible", timeout: 20_000 });
+  await page.getByTestId("no-internet-cancel").click();
+  await page.waitForURL((u) => u.pathname !== "/dashboard/support", { timeout: 10_000 });
+});

@@ -1,0 +1,122 @@
+import AddIcon from "@mui/icons-material/Add";
+import { CircularProgress } from "@mui/material";
+import type { ReactNode } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import type { TicketsResult } from "../../../../../domain/services/support/model/support_tickets_model";
+import { S } from "../../../../../generated/l10n";
+import { pop, push } from "../../../../router/navigation";
+import { mainPalette } from "../../../../theme/colors";
+import { ZestoraAppCubit } from "../../../app/zestora_app_cubit";
+import { h, w } from "../../../widget/scale";
+import { appBar } from "../../../widget/zestora_app_bar";
+import { zestoraNoInternetDialog } from "../../../widget/zestora_no_internet_dialog";
+import { SupportCubit } from "./support_cubit";
+import { SupportEmpty } from "./widget/support_empty";
+import { SupportList } from "./widget/support_list";
+
+export const requestSupportPath = "/setting/request/support";
+export const chatSupportPath = "/setting/request/support/chat";
+
+function SupportBody() {
+  const cubit = useCubit(SupportCubit);
+  const state = useCubitState(SupportCubit);
+  const language = useCubitState(ZestoraAppCubit, (s) => s.language ?? "fa");
+
+  useCubitListener(
+    SupportCubit,
+    (s) =>
+      zestoraNoInternetDialog(
+        () => {
+          pop();
+          void cubit.getTickets(1);
+        },
+        {
+          ...(s.errorMessage ? { errorMessage: s.errorMessage } : {}),
+          // the sheet closes itself after this; the list goes with it
+          onCancel: () => setTimeout(() => pop(), 0),
+        },
+      ),
+    (prev, next) => prev.checkInternet && !next.checkInternet,
+  );
+
+  const open = async (ticket: TicketsResult) => {
+    await push(chatSupportPath, { result: ticket });
+    void cubit.getTickets(1);
+  };
+  const request = () => void push(requestSupportPath);
+
+  let body: ReactNode;
+  if (state.requestStatus === AsyncRequestStatus.Submitting) {
+    body = (
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress sx={{ color: mainPalette[500] }} />
+      </div>
+    );
+  } else if (state.requestStatus !== AsyncRequestStatus.Success || state.tickets.length === 0) {
+    body = <SupportEmpty onRequest={request} />;
+  } else {
+    body = (
+      <>
+        <SupportList
+          tickets={state.tickets}
+          language={language}
+          isLoadMore={state.isLoadMore}
+          loadMoreError={state.loadMoreError}
+          onOpen={(t) => void open(t)}
+          onEnd={() => cubit.loadMore()}
+          onRetryMore={() => cubit.retryMore()}
+        />
+        <button
+          type="button"
+          data-testid="support-new"
+          aria-label={S.current.requestSupport}
+          onClick={request}
+          style={{
+            position: "absolute",
+            left: w(16),
+            bottom: h(24),
+            width: w(56),
+            height: w(56),
+            borderRadius: "50%",
+            border: "none",
+            background: mainPalette[500],
+            color: "#FFFFFF",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            boxShadow: "0 4px 12px rgba(0,0,0,0.18)",
+            cursor: "pointer",
+          }}
+        >
+          <AddIcon style={{ fontSize: w(28) }} />
+        </button>
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid="support"
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", position: "relative" }}
+    >
+      {appBar(() => pop(), S.current.contactSupport)}
+      {body}
+    </div>
+  );
+}
+
+/** The user's support tickets; a ticket opens its chat, the button a new ticket. */
+export function Support() {
+  return (
+    <CubitProvider
+      type={SupportCubit}
+      create={() => {
+        const cubit = new SupportCubit();
+        void cubit.getTickets(1);
+        return cubit;
+      }}
+    >
+      <SupportBody />
+    </CubitProvider>
+  );
+}
