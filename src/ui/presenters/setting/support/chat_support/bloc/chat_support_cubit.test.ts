@@ -222,6 +222,8 @@ describe("a conversation with the stand-in", () => {
   });
 
   it("with the socket dropped a send is failed; after the reconnect the chat catches up and the resend arrives once", async () => {
+    // drop the socket and refuse reconnects, so no attempt of the outage opens and then drops
+    host.switches.refuseSockets = true;
     host.switches.dropSockets = true;
     await until(() => !socket.isConnected, "the drop");
     await cubit.sendTextMessage("while offline");
@@ -237,6 +239,7 @@ describe("a conversation with the stand-in", () => {
     });
     await sleep(200); // the socket's own retries run out
     host.switches.dropSockets = false;
+    host.switches.refuseSockets = false;
     for (const l of onlineListeners) l();
     await until(() => socket.isConnected, "the reconnect");
     await until(() => cubit.state.messages.some((m) => m.id === "h-late"), "the refreshed page");
