@@ -7,6 +7,13 @@
 //
 // A send that cannot reach the server (socket not open, frame not written, upload failed) stays
 // in the list as "failed" with its text or file, for `resendMessage` or `deleteMessage`.
+//
+// The chat screen's use: make one per opening (a `CubitProvider`, which closes it) and call
+// `open(ticket)`. `messages` is newest first; `requestStatus` is page 1's (Error: show Retry,
+// which calls `getMessageList(ticket, 1)`), `loadMoreStatus` an older page's, asked for with
+// `loadOlder()` at the oldest end. Media paths are addresses a view can show as they are (object
+// URLs of local copies, revoked at `close`). A swipe asks `canReplyTo(id)` before it answers with
+// `setReplyMessageById(id)`; the menu's entries come from `menuEntriesOf` (chat_support_actions).
 import { Cubit } from "../../../../../../base/bloc/cubit";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
 import { MediaCacheService } from "../../../../../../config/media_cache_service";
