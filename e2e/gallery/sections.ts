@@ -8,4 +8,5 @@ export const sections: Readonly<Record<string, Section>> = {
   fields: () => import("./sections/fields"),
   snack_bars: () => import("./sections/snack_bars"),
   sheets: () => import("./sections/sheets"),
+  chat_media: () => import("./sections/chat_media"),
 };

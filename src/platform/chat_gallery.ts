@@ -143,6 +143,97 @@ export class CaptureInputCamera implements CameraPicker {
   }
 }
 
+/** Fixed Persian texts of the viewfinder, like the picker's own. */
+export const viewfinderTexts = { shutter: "گرفتن عکس", cancel: "انصراف" } as const;
+
+/**
+ * One still frame of a running stream as JPEG, from a full-screen viewfinder with a shutter and a
+ * cancel control (Escape cancels too); none when cancelled.
+ */
+function viewfinder(stream: MediaStream): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const layer = document.createElement("div");
+    layer.setAttribute("role", "dialog");
+    layer.setAttribute("aria-modal", "true");
+    layer.dataset.testid = "camera-viewfinder";
+    layer.style.cssText =
+      "position:fixed;inset:0;z-index:2000;background:#000;display:flex;flex-direction:column;";
+    const video = document.createElement("video");
+    video.muted = true;
+    video.playsInline = true;
+    video.autoplay = true;
+    video.srcObject = stream;
+    video.style.cssText = "flex:1;min-height:0;width:100%;object-fit:cover;";
+    const bar = document.createElement("div");
+    bar.dir = "ltr";
+    bar.style.cssText =
+      "display:flex;align-items:center;justify-content:space-between;padding:24px 32px calc(24px + env(safe-area-inset-bottom));";
+    const cancel = document.createElement("button");
+    cancel.type = "button";
+    cancel.textContent = viewfinderTexts.cancel;
+    cancel.dataset.testid = "camera-cancel";
+    cancel.style.cssText =
+      "background:none;border:none;color:#fff;font:inherit;font-size:16px;min-width:72px;";
+    const shutter = document.createElement("button");
+    shutter.type = "button";
+    shutter.setAttribute("aria-label", viewfinderTexts.shutter);
+    shutter.dataset.testid = "camera-shutter";
+    shutter.style.cssText =
+      "width:72px;height:72px;border-radius:50%;border:4px solid #fff;background:rgba(255,255,255,0.35);";
+    const spacer = document.createElement("div");
+    spacer.style.minWidth = "72px";
+    bar.append(cancel, shutter, spacer);
+    layer.append(video, bar);
+    let done = false;
+    const finish = (file: File | undefined) => {
+      if (done) return;
+      done = true;
+      document.removeEventListener("keydown", onKey);
+      layer.remove();
+      resolve(file);
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") finish(undefined);
+    };
+    cancel.addEventListener("click", () => finish(undefined));
+    shutter.addEventListener("click", () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      const g = canvas.getContext("2d");
+      if (!g || canvas.width === 0) return;
+      g.drawImage(video, 0, 0);
+      canvas.toBlob(
+        (blob) =>
+          finish(blob ? new File([blob], `camera-${Date.now()}.jpg`, { type: "image/jpeg" }) : undefined),
+        "image/jpeg",
+        0.92,
+      );
+    });
+    document.addEventListener("keydown", onKey);
+    document.body.append(layer);
+    shutter.focus();
+  });
+}
+
+/** The rear camera's stream in a viewfinder; the capture input where the browser offers no stream. */
+export class StreamCamera implements CameraPicker {
+  async takePhoto(): Promise<File | undefined> {
+    const devices = globalThis.navigator?.mediaDevices;
+    if (!devices?.getUserMedia) return new CaptureInputCamera().takePhoto();
+    // a refusal fails here, and the picker shows its camera error
+    const stream = await devices.getUserMedia({
+      audio: false,
+      video: { facingMode: { ideal: "environment" } },
+    });
+    try {
+      return await viewfinder(stream);
+    } finally {
+      for (const track of stream.getTracks()) track.stop();
+    }
+  }
+}
+
 /** A gallery for tests: files are given up front, access and failures are set by the test. */
 export class MemoryGallery extends SessionAlbum implements MediaGallery {
   access: GalleryAccess = "full";
@@ -200,7 +291,7 @@ export class MemoryCamera implements CameraPicker {
 }
 
 let galleryFactory: () => MediaGallery = () => new BrowserGallery();
-let cameraFactory: () => CameraPicker = () => new CaptureInputCamera();
+let cameraFactory: () => CameraPicker = () => new StreamCamera();
 
 export function newMediaGallery(): MediaGallery {
   return galleryFactory();
