@@ -1,27 +1,8 @@
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useLayoutEffect, useState } from "react";
 import { secondaryPalette } from "../../theme/colors";
 
 /** The tooltip box of both charts. */
 export const tooltipColor = secondaryPalette[300];
-
-/**
- * The caller's selection, taken again whenever the caller renders the chart (new props); in
- * between, the chart's own touches change it.
- */
-export function useSelectionFromCaller<P extends object>(
-  props: P,
-  fromCaller: number,
-): [number, (i: number) => void] {
-  const [selected, setSelected] = useState(fromCaller);
-  const seen = useRef(props);
-  let shown = selected;
-  if (seen.current !== props) {
-    seen.current = props;
-    shown = fromCaller;
-    if (selected !== fromCaller) setSelected(fromCaller);
-  }
-  return [shown, setSelected];
-}
 
 /** The laid-out width of an element in CSS pixels, followed as it changes. */
 export function useWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {

@@ -3,7 +3,8 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import { Bar, BarChart, type BarShapeProps, XAxis, type XAxisTickContentProps, YAxis } from "recharts";
 import { grayPalette, mainPalette } from "../../theme/colors";
-import { ChartTooltip, useSelectionFromCaller, useWidth } from "./chart_support";
+import { useCallerWins } from "./caller_wins";
+import { ChartTooltip, useWidth } from "./chart_support";
 import {
   barChartHeight,
   barLabel,
@@ -32,7 +33,7 @@ export default function ZestoraBarChartView(props: ZestoraBarChartProps) {
   const theme = useTheme();
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box, 343);
-  const [selected, setSelected] = useSelectionFromCaller(props, selectedIndex ?? -1);
+  const [selected, setSelected] = useCallerWins(selectedIndex ?? -1, props);
   const [touched, setTouched] = useState<{ index: number; x: number; y: number } | null>(null);
   const tops = useRef(new Map<number, { x: number; y: number }>());
   const label = theme.typography.labelSmall as CSSProperties;

@@ -3,7 +3,8 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import { CartesianGrid, Line, LineChart, XAxis, type XAxisTickContentProps, YAxis } from "recharts";
 import { grayPalette, mainPalette } from "../../theme/colors";
-import { ChartTooltip, useSelectionFromCaller } from "./chart_support";
+import { useCallerWins } from "./caller_wins";
+import { ChartTooltip } from "./chart_support";
 import { decimalText } from "./number_text";
 import {
   hasTooltip,
@@ -26,7 +27,7 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
   const theme = useTheme();
   const label = theme.typography.labelSmall as CSSProperties;
   const box = useRef<HTMLDivElement>(null);
-  const [selected, setSelected] = useSelectionFromCaller(props, selectedIndex);
+  const [selected, setSelected] = useCallerWins(selectedIndex, props);
   const [touched, setTouched] = useState<number | null>(null);
   const pressed = useRef(false);
 

@@ -1,6 +1,6 @@
-import { useRef, useState } from "react";
 import { formatDate } from "../../../config/date_util";
 import { JalaliDate } from "../../../config/jalali_date";
+import { useCallerWins } from "./caller_wins";
 import { StepperRow } from "./zestora_period_stepper";
 
 /** The day after `day`, unless `day` is today: then `day` again (a later day is not held back). */
@@ -24,15 +24,8 @@ export interface ZestoraWeeklyPickerProps {
 /** Steps one day at a time through today and the six days before it. */
 export function ZestoraWeeklyPicker(props: ZestoraWeeklyPickerProps) {
   const { date, padding, onChanged, testId } = props;
-  const [day, setDay] = useState(() => (date ?? JalaliDate.now()).dateOnly);
-  // A render from the caller (new props) brings the picker back to the caller's day.
-  const seenProps = useRef(props);
-  let shown = day;
-  if (seenProps.current !== props) {
-    seenProps.current = props;
-    shown = (date ?? JalaliDate.now()).dateOnly;
-    if (!shown.equals(day)) setDay(shown);
-  }
+  // A render from the caller brings the picker back to the caller's day.
+  const [shown, setDay] = useCallerWins((date ?? JalaliDate.now()).dateOnly, props);
   const today = () => JalaliDate.now().dateOnly;
   return (
     <StepperRow
