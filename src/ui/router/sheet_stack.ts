@@ -16,6 +16,8 @@ export interface SheetOptions {
   readonly draggable: boolean;
   /** The sheet may grow to the full screen height; otherwise it stays within the default sheet height. */
   readonly scrollControlled: boolean;
+  /** "layer": a full-screen layer over a dimmed screen instead of a bottom sheet. */
+  readonly presentation?: "sheet" | "layer" | undefined;
 }
 
 export const defaultSheetOptions: SheetOptions = {

@@ -18,6 +18,7 @@ import {
 
 // The drawer and its focus trap load with the first sheet, not with the shell.
 const SheetFrame = lazy(() => import("./zestora_sheet_frame"));
+const LayerFrame = lazy(() => import("./zestora_layer_frame"));
 
 const SheetContext = createContext<SheetHandle | null>(null);
 
@@ -73,22 +74,25 @@ export function ZestoraSheetHost() {
   if (shown.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      {shown.map(({ sheet, open }) => (
-        <SheetContext.Provider
-          key={sheet.id}
-          value={{ id: sheet.id, close: () => sheetStack.close(sheet.id) }}
-        >
-          <SheetFrame
-            sheet={sheet}
-            open={open}
-            onExited={() =>
-              setLeaving((l) => (l.some((s) => s.id === sheet.id) ? l.filter((s) => s.id !== sheet.id) : l))
-            }
+      {shown.map(({ sheet, open }) => {
+        const Frame = sheet.options.presentation === "layer" ? LayerFrame : SheetFrame;
+        return (
+          <SheetContext.Provider
+            key={sheet.id}
+            value={{ id: sheet.id, close: () => sheetStack.close(sheet.id) }}
           >
-            {sheet.content as ReactNode}
-          </SheetFrame>
-        </SheetContext.Provider>
-      ))}
+            <Frame
+              sheet={sheet}
+              open={open}
+              onExited={() =>
+                setLeaving((l) => (l.some((s) => s.id === sheet.id) ? l.filter((s) => s.id !== sheet.id) : l))
+              }
+            >
+              {sheet.content as ReactNode}
+            </Frame>
+          </SheetContext.Provider>
+        );
+      })}
     </Suspense>
   );
 }

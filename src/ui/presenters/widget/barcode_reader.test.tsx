@@ -1,0 +1,107 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import {
+  CameraPermissionDeniedError,
+  MemoryCameraBarcodeScanner,
+  setCameraBarcodeScannerFactory,
+} from "../../../platform/camera_barcode";
+import { BarcodeReader, codeToReport } from "./barcode_scanner_widget";
+import { renderKit } from "./wheel_test_kit";
+import { LazyBarcodeReader } from "./zestora_barcode_reader";
+
+let scanners: MemoryCameraBarcodeScanner[];
+beforeEach(() => {
+  scanners = [];
+  setCameraBarcodeScannerFactory(() => {
+    const s = new MemoryCameraBarcodeScanner();
+    scanners.push(s);
+    return s;
+  });
+});
+afterEach(() => {
+  setCameraBarcodeScannerFactory();
+});
+
+const capture = (...codes: (string | null)[]) => ({ barcodes: codes.map((rawValue) => ({ rawValue })) });
+
+it.each([
+  ["a new code", capture("6260000000017"), "", "6260000000017"],
+  ["the code reported last", capture("6260000000017"), "6260000000017", null],
+  ["a capture without codes", capture(), "", null],
+  ["a first code without text", capture(null, "6260000000017"), "", null],
+  ["a first code with empty text", capture(""), "x", null],
+  ["only the first code counts", capture("111", "222"), "222", "111"],
+])("%s: reports %j", (_, c, last, expected) => {
+  expect(codeToReport(c, last)).toBe(expected);
+});
+
+function mount(isLoading = false) {
+  const onDetect = vi.fn();
+  const onPermissionDenied = vi.fn();
+  const node = () => (
+    <BarcodeReader onDetect={onDetect} isLoading={isLoading} onPermissionDenied={onPermissionDenied} />
+  );
+  const view = renderKit(node());
+  return { view, onDetect, onPermissionDenied, rerender: () => view.rerender(node()) };
+}
+
+it("a code held in view is reported once; another code, then the first again, are reported", () => {
+  const { onDetect, rerender } = mount();
+  const scanner = scanners[0] as MemoryCameraBarcodeScanner;
+  act(() => {
+    scanner.capture("6260000000017");
+    scanner.capture("6260000000017");
+    rerender();
+    scanner.capture("6260000000017");
+    scanner.capture(null);
+    scanner.capture("4000000000006");
+    scanner.capture("6260000000017");
+  });
+  expect(onDetect.mock.calls).toEqual([["6260000000017"], ["4000000000006"], ["6260000000017"]]);
+  // One camera for the reader's life, whatever it re-renders.
+  expect(scanners).toHaveLength(1);
+});
+
+it("with the caller busy only the title and a spinner show, and no camera starts", () => {
+  mount(true);
+  expect(screen.getByTestId("barcode-title").textContent).toBe("Scan the Barcode");
+  expect(screen.getByTestId("barcode-busy")).toBeTruthy();
+  expect(screen.queryByTestId("barcode-preview")).toBeNull();
+  expect(scanners).toHaveLength(0);
+});
+
+it("a refused camera asks for the permission sheet once and leaves the preview empty", async () => {
+  const { onPermissionDenied, onDetect } = mount();
+  const scanner = scanners[0] as MemoryCameraBarcodeScanner;
+  act(() => {
+    scanner.fail(new CameraPermissionDeniedError());
+    scanner.fail(new CameraPermissionDeniedError());
+  });
+  await waitFor(() => expect(onPermissionDenied).toHaveBeenCalledTimes(1));
+  expect(screen.getByTestId("barcode-preview").dataset.state).toBe("empty");
+  expect(onDetect).not.toHaveBeenCalled();
+});
+
+it("another camera failure leaves the preview empty without a sheet", async () => {
+  const { onPermissionDenied } = mount();
+  act(() => scanners[0]?.fail(new DOMException("no camera", "NotFoundError")));
+  expect(screen.getByTestId("barcode-preview").dataset.state).toBe("empty");
+  await new Promise((r) => setTimeout(r, 50));
+  expect(onPermissionDenied).not.toHaveBeenCalled();
+});
+
+it("closing the reader stops its camera", () => {
+  const { view } = mount();
+  view.unmount();
+  expect(scanners[0]?.running).toBe(false);
+  expect(scanners[0]?.stops).toBe(1);
+});
+
+it("the lazy reader shows the title and a spinner, then the camera; closed while loading, it starts none", async () => {
+  const first = renderKit(<LazyBarcodeReader onDetect={() => {}} onPermissionDenied={() => {}} />);
+  expect(screen.getByTestId("barcode-loading")).toBeTruthy();
+  first.unmount();
+  renderKit(<LazyBarcodeReader onDetect={() => {}} onPermissionDenied={() => {}} />);
+  await screen.findByTestId("barcode-preview");
+  expect(scanners).toHaveLength(1);
+});

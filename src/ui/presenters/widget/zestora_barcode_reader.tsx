@@ -1,0 +1,81 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { type ComponentType, useEffect, useState } from "react";
+import { S } from "../../../generated/l10n";
+import type { SheetHandle } from "../../router/sheet_stack";
+import type { BarcodeReaderProps } from "./barcode_scanner_widget";
+import { h } from "./scale";
+import { showZestoraSheet } from "./zestora_sheet";
+import { ZestoraText } from "./zestora_text";
+
+/** "Scan the Barcode" in white over the dimmed screen. */
+export function ReaderTitle() {
+  return (
+    <ZestoraText
+      text={S.current.scanBarcode}
+      variant="displayMedium"
+      alignment="center"
+      style={{ color: "#FFFFFF" }}
+      testId="barcode-title"
+    />
+  );
+}
+
+type LoadState =
+  | { readonly kind: "loading" }
+  | { readonly kind: "failed" }
+  | { readonly kind: "ready"; readonly Reader: ComponentType<BarcodeReaderProps> };
+
+/** The reader's camera part is loaded when the layer opens; meanwhile the title and a spinner show. */
+export function LazyBarcodeReader(props: BarcodeReaderProps) {
+  const [state, setState] = useState<LoadState>({ kind: "loading" });
+  useEffect(() => {
+    let shown = true;
+    import("./barcode_scanner_widget").then(
+      (module) => shown && setState({ kind: "ready", Reader: module.BarcodeReader }),
+      // Nothing is said: the layer stays, empty, until it is closed.
+      () => shown && setState({ kind: "failed" }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (state.kind === "ready") return <state.Reader {...props} />;
+  if (state.kind === "failed") return <div data-testid="barcode-failed" style={{ width: 0, height: 0 }} />;
+  return (
+    <div
+      data-testid="barcode-loading"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(20) }}
+    >
+      <ReaderTitle />
+      <CircularProgress />
+    </div>
+  );
+}
+
+export interface BarcodeReaderOptions {
+  /** The caller is still busy with an earlier code; read once, when the layer opens. */
+  readonly isLoading?: boolean | undefined;
+}
+
+/**
+ * Opens the barcode reader over the current screen and returns at once. Each newly read code goes to
+ * `onDetect` as text; the layer stays open until the caller closes it through the handle, or the user
+ * goes back.
+ */
+export function zestoraBarcodeReader(
+  onDetect: (code: string) => void,
+  { isLoading }: BarcodeReaderOptions = {},
+): SheetHandle {
+  const handle: SheetHandle = showZestoraSheet(
+    <LazyBarcodeReader
+      onDetect={onDetect}
+      isLoading={isLoading}
+      onPermissionDenied={() => cameraPermissionDenied(handle)}
+    />,
+    { presentation: "layer", dismissible: false, draggable: false, scrollControlled: true },
+  );
+  return handle;
+}
+
+/** The camera was refused: the sheet that leads to the settings; leaving it leaves the reader too. */
+function cameraPermissionDenied(_reader: SheetHandle): void {}

@@ -1,0 +1,67 @@
+import Fade from "@mui/material/Fade";
+import Modal from "@mui/material/Modal";
+import type { ReactNode } from "react";
+import { type OpenSheet, sheetStack } from "../../router/sheet_stack";
+import { grayPalette } from "../../theme/colors";
+import { maxColumnWidth } from "./scale";
+
+/** An app added to the home screen of an iPhone has no Back of any kind. */
+export function hasNoBackAction(): boolean {
+  return (navigator as { standalone?: boolean }).standalone === true;
+}
+
+/** Grey 500 at 80 %. */
+const barrier = `${grayPalette[500]}CC`;
+
+export interface LayerFrameProps {
+  readonly sheet: OpenSheet;
+  readonly open: boolean;
+  readonly onExited: () => void;
+  readonly children?: ReactNode;
+}
+
+/**
+ * A full-screen layer over a dimmed screen, faded in and out. Only Back (and Escape) closes it; where
+ * there is no Back at all, a tap on the dimmed area stands in for it.
+ */
+export default function LayerFrame({ sheet, open, onExited, children }: LayerFrameProps) {
+  const close = () => sheetStack.close(sheet.id);
+  return (
+    <Modal
+      open={open}
+      keepMounted
+      closeAfterTransition
+      onClose={(_event, reason) => {
+        if (!open) return;
+        if (reason === "escapeKeyDown") sheetStack.closeTop();
+        else if (hasNoBackAction()) close();
+      }}
+      slotProps={{ backdrop: { style: { backgroundColor: barrier }, "data-testid": "layer-barrier" } as object }}
+    >
+      <Fade in={open} onExited={onExited}>
+        <div
+          role="dialog"
+          aria-modal="true"
+          data-testid="layer"
+          data-open={open}
+          onClick={(e) => {
+            if (e.target === e.currentTarget && hasNoBackAction()) close();
+          }}
+          onKeyDown={() => {}}
+          style={{
+            position: "absolute",
+            inset: 0,
+            maxWidth: maxColumnWidth,
+            margin: "0 auto",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            outline: "none",
+          }}
+        >
+          {children}
+        </div>
+      </Fade>
+    </Modal>
+  );
+}
