@@ -9,4 +9,13 @@ export const sections: Readonly<Record<string, Section>> = {
   snack_bars: () => import("./sections/snack_bars"),
   sheets: () => import("./sections/sheets"),
   chat_media: () => import("./sections/chat_media"),
+  wheels: () => import("./sections/wheels"),
+  ruler: () => import("./sections/ruler"),
+  steppers: () => import("./sections/steppers"),
+  countdown: () => import("./sections/countdown"),
+  charts: () => import("./sections/charts"),
+  carousels: () => import("./sections/carousels"),
+  progress: () => import("./sections/progress"),
+  water: () => import("./sections/water"),
+  barcode: () => import("./sections/barcode"),
 };

@@ -36,7 +36,9 @@ export default function LayerFrame({ sheet, open, onExited, children }: LayerFra
         if (reason === "escapeKeyDown") sheetStack.closeTop();
         else if (hasNoBackAction()) close();
       }}
-      slotProps={{ backdrop: { style: { backgroundColor: barrier }, "data-testid": "layer-barrier" } as object }}
+      slotProps={{
+        backdrop: { style: { backgroundColor: barrier }, "data-testid": "layer-barrier" } as object,
+      }}
     >
       <Fade in={open} onExited={onExited}>
         <div

@@ -217,6 +217,8 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
     const onWheel = (e: WheelEvent) => {
       if (Math.abs(e.deltaY) <= Math.abs(e.deltaX)) return;
       e.preventDefault();
+      // A turn of the wheel takes over from a glide onto a tick.
+      cancelSnap();
       el.scrollLeft += reversed ? -e.deltaY : e.deltaY;
     };
     el.addEventListener("scrollend", onEnd);

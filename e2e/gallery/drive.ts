@@ -1,0 +1,63 @@
+// Driving the kit's wheels, rulers and carousels as a user does: touch drags, the mouse wheel, keys.
+import type { Page } from "playwright-core";
+
+/** A finger dragged from (x, y) by (dx, dy) in small steps, then lifted. */
+export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The middle of an element by its test id. */
+export async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The text a wheel shows in its middle row. */
+export const wheelText = (page: Page, testId: string) =>
+  page.getByTestId(testId).getAttribute("aria-valuetext");
+
+/** Waits until a readout holds the JSON value wanted; fails with what it held. */
+export async function waitForReadout(
+  page: Page,
+  testId: string,
+  wanted: unknown,
+  timeout = 5000,
+): Promise<void> {
+  const text = typeof wanted === "string" ? wanted : JSON.stringify(wanted);
+  try {
+    await page.waitForFunction(
+      ([id, t]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === t,
+      [testId, text] as const,
+      { timeout },
+    );
+  } catch {
+    const held = await page.getByTestId(testId).textContent();
+    throw new Error(`${testId} holds ${held}, not ${text}`);
+  }
+}
+
+/** What a readout holds: its JSON value, or its text when it holds a plain text. */
+export async function readout<T>(page: Page, testId: string): Promise<T> {
+  const text = (await page.getByTestId(testId).textContent()) ?? "";
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return text as T;
+  }
+}
+
+/** Opens a static file of the gallery's origin, so its storage can be written before a section runs. */
+export async function openGalleryOrigin(page: Page, galleryUrl: string): Promise<void> {
+  await page.goto(new URL("/favicon.svg", galleryUrl).href);
+}
