@@ -84,9 +84,8 @@ export default function ZestoraBarChartView(props: ZestoraBarChartProps) {
       return <path d={d} fill={fill} />;
     };
     return (
-      <g>
+      <g data-bar-index={index}>
         <rect
-          data-bar-index={index}
           x={x}
           y={plotTop}
           width={bandWidth}

@@ -91,6 +91,15 @@ describe("bar chart touches", () => {
     expect(chart.dataset.selected).toBe("4");
   });
 
+  it("a press on the selected bar's pill shows that bar's value", () => {
+    const { chart } = mount(6);
+    vi.spyOn(document, "elementFromPoint").mockReturnValue(
+      screen.getByTestId("bars-pill").querySelector("path") as Element,
+    );
+    fireEvent.pointerDown(chart);
+    expect(screen.getByTestId("bars-tooltip").textContent).toBe("1700");
+  });
+
   it("a touch that ends away from the bars changes nothing", () => {
     const { chart, onTap, over } = mount(6);
     over(2);

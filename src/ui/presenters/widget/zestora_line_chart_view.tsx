@@ -145,7 +145,6 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
           tickLine={false}
           axisLine={{ stroke: grayPalette[200] }}
           tick={tick}
-          allowDataOverflow
         />
         <YAxis
           yAxisId="left"
@@ -164,7 +163,6 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
           interval={0}
           axisLine={false}
           tickLine={false}
-          allowDataOverflow
           tick={(p) => {
             const text = labels.find((l) => l.value === Number(p.payload?.value))?.text ?? "";
             return (
