@@ -48,7 +48,7 @@ for (const lang of galleryLanguages) {
       const mid = await centreOf(page, "slides");
       // Toward the next slide: a leftward swipe in English, a rightward one in Persian.
       const toNext = lang === "fa" ? 1 : -1;
-      await touchDrag(page, mid.x - toNext * 60, mid.y, toNext * 140, 0);
+      await touchDrag(page, mid.x - toNext * 100, mid.y, toNext * 200, 0, 6);
       await page.waitForTimeout(1200);
       expectTrue(
         (await middleCard(page, "slides")) === "card-2",
@@ -83,8 +83,13 @@ for (const lang of galleryLanguages) {
     `kit progress (${lang}): the bar fills from the left, rows keep their first child at the right, rings, range bars, the BMI gauge at 24.0`,
     async ({ page, galleryUrl, screenshot }) => {
       await openGallery(page, galleryUrl, "progress", lang);
-      await page.waitForTimeout(500);
       const bar = page.getByTestId("horizontal-bar");
+      // The fill slides in over 250 ms.
+      await page.waitForFunction(`(() => {
+        const el = document.querySelector('[data-testid="horizontal-bar"]');
+        const fill = el && el.firstElementChild;
+        return !!fill && Math.abs(fill.getBoundingClientRect().width - 0.3 * el.getBoundingClientRect().width) < 1;
+      })()`);
       const [track, fill] = await bar.evaluate((el) => {
         const t = el.getBoundingClientRect();
         const f = (el.firstElementChild as HTMLElement).getBoundingClientRect();

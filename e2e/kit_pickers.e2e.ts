@@ -1,6 +1,14 @@
 // The kit's wheels, ruler and steppers in the gallery, driven by touch, mouse and keys.
 import { JalaliDate } from "../src/config/jalali_date";
-import { centreOf, openGalleryOrigin, readout, touchDrag, waitForReadout, wheelText } from "./gallery/drive";
+import {
+  centreOf,
+  openGalleryOrigin,
+  readout,
+  touchDrag,
+  waitForReadout,
+  waitForWheel,
+  wheelText,
+} from "./gallery/drive";
 import { galleryLanguages, openGallery } from "./gallery/open";
 import { e2e, expectTrue } from "./harness";
 import { seedPreferences } from "./prefs";
@@ -45,7 +53,7 @@ for (const lang of galleryLanguages) {
       await page.getByTestId("birth-month").focus();
       await page.keyboard.press("ArrowUp");
       await waitForReadout(page, "birth-reports", ["1370 - 7 - 30"]);
-      expectTrue((await wheelText(page, "birth-day")) === "30", "the day wheel did not come down to 30");
+      await waitForWheel(page, "birth-day", "30");
 
       // Esfand 30 of a leap year, moved to a common year.
       await page.getByTestId("leap-year").focus();

@@ -23,6 +23,19 @@ export async function centreOf(page: Page, testId: string): Promise<{ x: number;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Waits until a wheel shows `text` in its middle row; fails with what it shows. */
+export async function waitForWheel(page: Page, testId: string, text: string, timeout = 3000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([id, t]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-valuetext") === t,
+      [testId, text] as const,
+      { timeout },
+    );
+  } catch {
+    throw new Error(`${testId} shows ${await wheelText(page, testId)}, not ${text}`);
+  }
+}
+
 /** The text a wheel shows in its middle row. */
 export const wheelText = (page: Page, testId: string) =>
   page.getByTestId(testId).getAttribute("aria-valuetext");
