@@ -10,6 +10,7 @@ import { h, sp, w } from "../../widget/scale";
 import { ZestoraButton } from "../../widget/zestora_button";
 import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
 import { ZestoraText } from "../../widget/zestora_text";
+import { ZestoraWaterAnimation } from "../../widget/zestora_water_animation";
 import { EntryPage } from "../entry_page";
 import { savedMessage } from "../save_outcome";
 import { DrinkingCubit } from "./drinking_cubit";
@@ -59,6 +60,8 @@ function LevelMark({ text }: { text: string }) {
 export function WaterBody() {
   const cubit = useCubit(DrinkingCubit);
   const water = useCubitState(DrinkingCubit, (s) => s.water);
+  const profile = useCubitState(DrinkingCubit, (s) => s.userProfile);
+  const isMale = profile?.gender === "male";
   return (
     <div
       data-testid="water-body"
@@ -98,7 +101,18 @@ export function WaterBody() {
           plus={false}
         />
       </div>
-      <div style={{ flex: 1 }} />
+      <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+        {profile !== undefined && (
+          <ZestoraWaterAnimation
+            level={Math.min(1, (water * 13) / 100)}
+            waveColor={bluePalette[500]}
+            isMale={isMale}
+            width={isMale ? 150 : 110}
+            height={380}
+            testId="water-figure"
+          />
+        )}
+      </div>
       <div
         style={{
           display: "flex",
