@@ -91,3 +91,22 @@ describe("ZestoraTextField looks", () => {
     expect(screen.getByText(title).style.textAlign).toBe(side);
   });
 });
+
+describe("a chooser field", () => {
+  it("takes no typing and opens its chooser on a tap, Enter or Space", () => {
+    let opened = 0;
+    const controller = new TextEditingController("Minute");
+    render(
+      inTheme(<ZestoraTextField controller={controller} title="Unit" onTap={() => opened++} testId="f" />),
+    );
+    const input = screen.getByRole("textbox") as HTMLInputElement;
+    expect(input.readOnly).toBe(true);
+    fireEvent.click(screen.getByTestId("f-box"));
+    fireEvent.keyDown(input, { key: "Enter" });
+    fireEvent.keyDown(input, { key: " " });
+    fireEvent.keyDown(input, { key: "a" });
+    expect(opened).toBe(3);
+    // Its look stays that of an editable field.
+    expect(screen.getByTestId("f-box").style.backgroundColor).toBe("#FFFFFF");
+  });
+});

@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode, useState } from "react";
 import type { FocusNode, TextEditingController } from "../../../base/model/text_editing_controller";
 import { errorPalette, grayPalette, mainPalette } from "../../theme/colors";
 import { mediumShadow } from "../../theme/theme";
@@ -32,6 +32,11 @@ export interface ZestoraTextFieldProps {
   readonly suffix?: ReactNode;
   /** Not editable, drawn on gray 50. */
   readonly readOnly?: boolean | undefined;
+  /**
+   * Makes the field a chooser: it takes no typing, and a tap on it (or Enter or Space while it has
+   * the focus) runs this. It keeps the look of an editable field.
+   */
+  readonly onTap?: (() => void) | undefined;
   /** Design pixels of the field's box; free when absent. */
   readonly height?: number | undefined;
   readonly width?: number | undefined;
@@ -72,6 +77,7 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     prefixImage,
     suffix,
     readOnly = false,
+    onTap,
     height,
     width,
     borderColor,
@@ -112,7 +118,16 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     onCompositionEnd: editable.onCompositionEnd,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
-    readOnly,
+    readOnly: readOnly || onTap !== undefined,
+    onKeyDown: onTap
+      ? (e: KeyboardEvent) => {
+          if (e.key === "Enter" || e.key === " ") {
+            e.preventDefault();
+            onTap();
+          }
+        }
+      : undefined,
+    "aria-haspopup": onTap ? ("dialog" as const) : undefined,
     autoFocus: autofocus,
     inputMode: keyboardType ? inputModeOf[keyboardType] : undefined,
     placeholder: hint,
@@ -138,10 +153,14 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
           display: "flex",
         }}
       >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a chooser field's input takes the keys */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
         <div
           data-testid={testId ? `${testId}-box` : undefined}
           data-focused={focused}
+          onClick={onTap}
           style={{
+            cursor: onTap ? "pointer" : undefined,
             flex: 1,
             minWidth: 0,
             display: "flex",
