@@ -14,7 +14,8 @@ export async function openGallery(
   url.searchParams.set("section", section);
   url.searchParams.set("lang", lang);
   await page.goto(url.href);
-  await page.getByTestId("gallery").waitFor({ state: "visible" });
+  // The section itself loads on demand into the page.
+  await page.locator("[data-testid=gallery] > *").first().waitFor({ state: "visible" });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 

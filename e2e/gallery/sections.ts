@@ -18,4 +18,9 @@ export const sections: Readonly<Record<string, Section>> = {
   progress: () => import("./sections/progress"),
   water: () => import("./sections/water"),
   barcode: () => import("./sections/barcode"),
+  phone: () => import("./sections/phone"),
+  selection: () => import("./sections/selection"),
+  cards: () => import("./sections/cards"),
+  kit_sheets: () => import("./sections/kit_sheets"),
+  footer: () => import("./sections/footer"),
 };

@@ -1,5 +1,5 @@
 // Small helpers of the gallery's sections.
-import type { ReactNode } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
 
 /** A labelled group of one section, for screenshots and test ids. */
 export function Group({ id, title, children }: { id: string; title: string; children?: ReactNode }) {
@@ -40,4 +40,36 @@ export function Readout({ id, value }: { id: string; value: unknown }) {
       {typeof value === "string" ? value : JSON.stringify(value)}
     </output>
   );
+}
+
+/**
+ * What callbacks reported, kept outside the section so that reporting does not render the
+ * section again (a render of the caller would hand the elements their values anew).
+ */
+export class EventLog {
+  private _events: readonly string[] = [];
+  private readonly _listeners = new Set<() => void>();
+
+  push(event: string): void {
+    this._events = [...this._events, event];
+    for (const l of [...this._listeners]) l();
+  }
+
+  get events(): readonly string[] {
+    return this._events;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
+/** A readout of an `EventLog`. */
+export function LogReadout({ id, log }: { id: string; log: EventLog }) {
+  const events = useSyncExternalStore(
+    (l) => log.subscribe(l),
+    () => log.events,
+  );
+  return <Readout id={id} value={events} />;
 }

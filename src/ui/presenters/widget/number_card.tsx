@@ -15,8 +15,8 @@ export interface NumberCardProps {
 }
 
 /**
- * A whole number in a coloured box, at least 64 x 38. The number is its own right-to-left
- * island, so "200-" reads the same in both languages.
+ * A whole number in a coloured box, at least 64 x 38. The number sits in its own direction
+ * island (digits: left to right), so "200-" reads the same in both languages.
  */
 export function NumberCard({ value, color, textColor, testId }: NumberCardProps) {
   return (

@@ -105,7 +105,15 @@ export function ZestoraPhoneNumberFiled({ countries, onChanged }: ZestoraPhoneNu
               MenuProps={{
                 slotProps: {
                   paper: {
-                    style: { maxHeight: 150, backgroundColor: "#FFFFFF", borderRadius: 8, marginTop: -4 },
+                    // The menu opens in a layer of its own, outside the box's direction.
+                    dir: "ltr",
+                    style: {
+                      maxHeight: 150,
+                      backgroundColor: "#FFFFFF",
+                      borderRadius: 8,
+                      marginTop: -4,
+                      direction: "ltr",
+                    },
                     "data-testid": "phone-country-menu",
                   } as object,
                 },

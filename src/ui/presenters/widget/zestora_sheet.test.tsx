@@ -1,61 +1,24 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { RouterProvider } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pop, push, replace, resetNavigationForTests } from "../../router/navigation";
-import { forgetExtrasForTests } from "../../router/route_extra";
-import { screenRoute } from "../../router/route_table";
-import { createTestRouter, routeHooks } from "../../router/router";
-import { MemorySheetHistory, sheetStack } from "../../router/sheet_stack";
-import { textThemeFa } from "../../theme/text_theme_fa";
-import { zestoraTheme } from "../../theme/theme";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { pop, push, replace } from "../../router/navigation";
+import { type MemorySheetHistory, sheetStack } from "../../router/sheet_stack";
+import { endSheetTests, openSheets, resetSheetTests, settle, showWithSheets } from "./sheet_test_kit";
 import { zestoraMainDialog } from "./zestora_main_dialog";
 import { zestoraNoInternetDialog } from "./zestora_no_internet_dialog";
-import { ZestoraSheetHost } from "./zestora_sheet";
-
-const page = (path: string) =>
-  screenRoute({
-    path,
-    screenName: null,
-    signedIn: false,
-    extra: "none",
-    screen: () => Promise.resolve(() => <div data-testid="page">{path}</div>),
-  });
-const defs = [page("/home"), page("/a"), page("/b"), page("/c")];
 
 let history: MemorySheetHistory;
 
 async function show(path: string) {
-  let router: ReturnType<typeof createTestRouter> | undefined;
-  history = new MemorySheetHistory(() => void router?.navigate(-1));
-  router = createTestRouter([path], defs, history);
-  render(
-    <ThemeProvider theme={zestoraTheme("IranYekan", textThemeFa, "rtl")}>
-      <RouterProvider router={router} />
-      <ZestoraSheetHost />
-    </ThemeProvider>,
-  );
-  await screen.findByText(path);
-  return router;
+  const shown = await showWithSheets(path);
+  history = shown.history;
+  return shown.router;
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const openSheets = () =>
-  screen.queryAllByTestId("sheet").filter((el) => el.getAttribute("data-open") === "true");
 const confirm = (onSubmit = () => {}, onCancel?: () => void) =>
   zestoraMainDialog("Delete", "Sure?", "Yes", onSubmit, "No", onCancel ? { onCancel } : {});
 
-beforeEach(() => {
-  // Animations fetch their files; tests have no server.
-  vi.stubGlobal("fetch", () => new Promise(() => {}));
-  routeHooks.isSignedIn = () => true;
-  resetNavigationForTests();
-  forgetExtrasForTests();
-});
-afterEach(() => {
-  resetNavigationForTests();
-  vi.unstubAllGlobals();
-});
+beforeEach(resetSheetTests);
+afterEach(endSheetTests);
 
 describe("sheets over the router", () => {
   it("pop closes the top sheet first, then the one under it, then the screen", async () => {

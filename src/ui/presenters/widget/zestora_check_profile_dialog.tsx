@@ -1,0 +1,116 @@
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import { S } from "../../../generated/l10n";
+import { mainPalette, secondaryPalette } from "../../theme/colors";
+import { DirectionIsland } from "./direction_island";
+import { SheetCloseMark } from "./sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "./sheet_panel";
+import { ZestoraButton } from "./zestora_button";
+import { ZestoraDashSeparator } from "./zestora_dash_separator";
+import { ZestoraLottie } from "./zestora_lottie";
+import { ZestoraOutlineButton } from "./zestora_outline_button";
+import { showZestoraSheet, useSheet } from "./zestora_sheet";
+import { ZestoraText } from "./zestora_text";
+
+export interface ZestoraCheckProfileDialogProps {
+  readonly title: string;
+  readonly label: string;
+  readonly value: string;
+  readonly confirmText: string;
+  readonly editText: string;
+  /** Runs, then the sheet closes. */
+  readonly onConfirm: () => void;
+  /** Runs, then the sheet closes. */
+  readonly onEdit: () => void;
+}
+
+/** Asks the user to confirm an unusual value (an age, a height, a weight) before it is saved. */
+export function ZestoraCheckProfileDialog({
+  title,
+  label,
+  value,
+  confirmText,
+  editText,
+  onConfirm,
+  onEdit,
+}: ZestoraCheckProfileDialogProps) {
+  const sheet = useSheet();
+  const theme = useTheme();
+  const titleMedium = theme.typography.titleMedium as CSSProperties;
+  return (
+    <SheetPanel testId="check-profile-dialog">
+      {/* The close mark stands at the left edge in both languages. */}
+      <DirectionIsland dir="ltr" style={{ display: "flex" }}>
+        <SheetCloseMark onTap={sheet.close} />
+      </DirectionIsland>
+      <Gap n={15} />
+      <ZestoraDashSeparator height={1} />
+      <Gap n={15} />
+      <ZestoraLottie path="assets/rive/edit_profile.json" alignment="center" height={160} />
+      <Gap n={30} />
+      <ZestoraText text={title} variant="titleLarge" component="h2" />
+      <Gap n={15} />
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <ZestoraText text={label} variant="titleSmall" />
+        <ZestoraText
+          text={value}
+          variant="titleMedium"
+          style={{ color: secondaryPalette[500] }}
+          testId="check-profile-value"
+        />
+      </div>
+      <Gap n={15} />
+      <ZestoraText text={S.current.checkProfileMsg} variant="titleSmall" />
+      <Gap n={30} />
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 1 }}>
+          <ZestoraOutlineButton
+            text={editText}
+            textStyle={{ ...titleMedium, color: mainPalette[500] }}
+            testId="check-profile-edit"
+            onTap={() => {
+              onEdit();
+              sheet.close();
+            }}
+          />
+        </div>
+        <HGap n={12} />
+        <div style={{ flex: 1 }}>
+          <ZestoraButton
+            text={confirmText}
+            textStyle={{ ...titleMedium, color: "#FFFFFF" }}
+            testId="check-profile-confirm"
+            onTap={() => {
+              onConfirm();
+              sheet.close();
+            }}
+          />
+        </div>
+      </div>
+    </SheetPanel>
+  );
+}
+
+/** Opens the profile-check sheet (it may take the full height) and returns at once. */
+export function zestoraCheckProfileDialog(
+  title: string,
+  label: string,
+  value: string,
+  editText: string,
+  onEdit: () => void,
+  confirmText: string,
+  onConfirm: () => void,
+): void {
+  showZestoraSheet(
+    <ZestoraCheckProfileDialog
+      title={title}
+      label={label}
+      value={value}
+      editText={editText}
+      onEdit={onEdit}
+      confirmText={confirmText}
+      onConfirm={onConfirm}
+    />,
+    { scrollControlled: true },
+  );
+}

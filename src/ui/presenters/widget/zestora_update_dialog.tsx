@@ -1,0 +1,142 @@
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import { runServerAction } from "../../../config/server_action";
+import type { VersionManager } from "../../../domain/services/version_manager/model/version_manager";
+import { S } from "../../../generated/l10n";
+import { type AppUpdater, appUpdater } from "../../../platform/app_update";
+import { grayPalette, mainPalette } from "../../theme/colors";
+import { w } from "./scale";
+import { SheetCloseMark } from "./sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "./sheet_panel";
+import { ZestoraButton } from "./zestora_button";
+import { ZestoraDashSeparator } from "./zestora_dash_separator";
+import { ZestoraImage } from "./zestora_image";
+import { ZestoraLottie } from "./zestora_lottie";
+import { ZestoraOutlineButton } from "./zestora_outline_button";
+import { showZestoraSheet, useSheet } from "./zestora_sheet";
+import { ZestoraText } from "./zestora_text";
+
+/** Starts the immediate update of the installed app. */
+export class UpdateChecker {
+  constructor(private readonly _updater: AppUpdater = appUpdater()) {}
+
+  /** Completes when a newer build has taken over; fails with "No update available" otherwise. */
+  checkForImmediateUpdate(): Promise<void> {
+    return this._updater.checkForImmediateUpdate();
+  }
+}
+
+/** Opens an address from the server: only an https one, in a new context without an opener. */
+export type OpenAddress = (url: string) => void;
+const openHttps: OpenAddress = (url) => {
+  runServerAction("web", url, [], { navigate: () => {} });
+};
+
+export interface UpdateDialogProps {
+  /** The server's answer about the latest version. */
+  readonly versionManager: VersionManager;
+  readonly checker?: UpdateChecker | undefined;
+  readonly openAddress?: OpenAddress | undefined;
+}
+
+/**
+ * The update sheet. Update starts the immediate update; when there is none, a sheet that is not
+ * forced closes and the answer's address, when it is https, opens in a new tab. A forced sheet has
+ * no Later, and its close mark does nothing.
+ */
+export function UpdateDialog({ versionManager, checker, openAddress = openHttps }: UpdateDialogProps) {
+  const sheet = useSheet();
+  const theme = useTheme();
+  const forced = versionManager.updateForce === true;
+  const titleMedium = theme.typography.titleMedium as CSSProperties;
+  const row = { padding: `0 ${w(20)}` };
+  const update = () => {
+    (checker ?? new UpdateChecker()).checkForImmediateUpdate().catch(() => {
+      if (!forced) sheet.close();
+      const url = versionManager.url;
+      if (url) openAddress(url);
+    });
+  };
+  return (
+    <SheetPanel testId="update-dialog" padding={`${w(20)} 0`}>
+      <div style={{ ...row, display: "flex", alignItems: "center" }}>
+        <ZestoraImage image="assets/icons/download.svg" />
+        <HGap n={12} />
+        <ZestoraText text={S.current.update} variant="titleLarge" component="h2" />
+        <div style={{ flex: 1 }} />
+        <SheetCloseMark
+          onTap={() => {
+            if (!forced) sheet.close();
+          }}
+        />
+      </div>
+      <Gap n={20} />
+      <ZestoraLottie path="assets/rive/update.json" height={220} alignment="center" fit="fill" />
+      <Gap n={20} />
+      <div style={row}>
+        <ZestoraText
+          text={`${S.current.version} ${versionManager.version ?? ""}`}
+          variant="titleLarge"
+          testId="update-version"
+        />
+        <Gap n={10} />
+        <ZestoraText
+          text={S.current.newVersionZestora}
+          variant="titleSmall"
+          style={{ color: grayPalette[600] }}
+        />
+      </div>
+      <Gap n={10} />
+      <ZestoraDashSeparator height={1} />
+      <Gap n={10} />
+      <div style={row}>
+        <ZestoraText text={S.current.newVersionChanges} variant="titleLarge" />
+        <Gap n={10} />
+        <ZestoraText
+          text={versionManager.changeLog ?? ""}
+          variant="titleSmall"
+          style={{ color: grayPalette[600], whiteSpace: "pre-line" }}
+          testId="update-change-log"
+        />
+        <Gap n={36} />
+        <div style={{ display: "flex" }}>
+          {!forced && (
+            <div style={{ flex: 1 }}>
+              <ZestoraOutlineButton
+                text={S.current.skip}
+                textStyle={{ ...titleMedium, color: mainPalette[500] }}
+                testId="update-later"
+                onTap={sheet.close}
+              />
+            </div>
+          )}
+          <HGap n={12} />
+          <div style={{ flex: 1 }}>
+            <ZestoraButton
+              text={S.current.update}
+              textStyle={{ ...titleMedium, color: "#FFFFFF" }}
+              testId="update-now"
+              onTap={update}
+            />
+          </div>
+        </div>
+      </div>
+    </SheetPanel>
+  );
+}
+
+/**
+ * Opens the update sheet (it may take the full height) and returns at once. A forced update can
+ * be closed by neither an outside tap nor a drag; Back still closes it.
+ */
+export function zestoraUpdateDialog(
+  versionManager: VersionManager,
+  options: { checker?: UpdateChecker } = {},
+): void {
+  const forced = versionManager.updateForce === true;
+  showZestoraSheet(<UpdateDialog versionManager={versionManager} checker={options.checker} />, {
+    scrollControlled: true,
+    dismissible: !forced,
+    draggable: !forced,
+  });
+}
