@@ -36,6 +36,18 @@ for (const lang of galleryLanguages) {
       const wide = await boxOf(page, "[data-testid=button-enabled]");
       expectTrue(Math.round(small.height) === 44 && Math.round(wide.height) === 52, "button heights");
       expectTrue(Math.round(wide.width) === 343, `full width button is ${wide.width}`);
+      // The app bar: its colour is the page's theme colour, its back arrow points to the start side.
+      const themeColor = await page.locator('meta[name="theme-color"]').getAttribute("content");
+      expectTrue(themeColor?.toUpperCase() === "#FFFFFF", `theme-color ${themeColor}`);
+      const flipped = await page
+        .locator("[data-testid=app-bar-back] svg")
+        .evaluate((el) => getComputedStyle(el).transform);
+      expectTrue((flipped !== "none") === rtl, `back arrow transform ${flipped}`);
+      await page.getByTestId("app-bar-back").click();
+      expectTrue(
+        (await page.getByTestId("taps").textContent())?.includes("back") === true,
+        "the back control did nothing",
+      );
       await screenshot(`buttons-${lang}`);
     },
     { gallery: true, locale: lang === "fa" ? "fa-IR" : "en-US" },

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { S } from "../../../src/generated/l10n";
+import { appBar } from "../../../src/ui/presenters/widget/zestora_app_bar";
 import { ZestoraButton } from "../../../src/ui/presenters/widget/zestora_button";
 import { ZestoraOutlineButton } from "../../../src/ui/presenters/widget/zestora_outline_button";
 import { Group, Readout } from "./section_kit";
@@ -9,6 +10,9 @@ export default function Buttons() {
   const tap = (name: string) => () => setTaps((t) => [...t, name]);
   return (
     <>
+      <Group id="app-bar" title="appBar">
+        {appBar(tap("back"), S.current.addFood, { action: [<span key="a">⋮</span>] })}
+      </Group>
       <Group id="filled" title="ZestoraButton">
         <ZestoraButton text={S.current.submit} onTap={tap("enabled")} testId="button-enabled" />
         <ZestoraButton
