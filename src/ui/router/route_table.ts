@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { JalaliDate } from "../../config/jalali_date";
+import { PersonalActivity } from "../../domain/local/db/collection/personal_activity";
 import { SleepLog } from "../../domain/local/db/collection/sleep_log";
 import type { RequestOtpResponse } from "../../domain/services/users/model/request_otp_response";
 import type { ExtraReader } from "./route_extra";
@@ -137,8 +138,23 @@ export const routeTable: readonly RouteDef[] = [
       source: x.text("source"),
     }),
   }),
-  user("/data/entry/activity", "dataEntryActivity", "required"),
-  user("/data/entry/search/activity", "dataEntrySearchActivity", "required"),
+  screenRoute({
+    path: "/data/entry/activity",
+    screenName: "dataEntryActivity",
+    signedIn: true,
+    extra: "required",
+    screen: () => import("../presenters/data_entry/activity/activity/activity").then((m) => m.Activity),
+    props: (x) => ({ dateJalali: x.of("dateJalali", JalaliDate), source: x.text("source") }),
+  }),
+  screenRoute({
+    path: "/data/entry/search/activity",
+    screenName: "dataEntrySearchActivity",
+    signedIn: true,
+    extra: "required",
+    screen: () =>
+      import("../presenters/data_entry/activity/search/search/search_activity").then((m) => m.SearchActivity),
+    props: (x) => ({ dateJalali: x.of("dateJalali", JalaliDate), source: x.text("source") }),
+  }),
   screenRoute({
     path: "/data/entry/suggest/activity",
     screenName: "dataEntrySuggestActivity",
@@ -147,7 +163,15 @@ export const routeTable: readonly RouteDef[] = [
     screen: () =>
       import("../presenters/data_entry/activity/suggest/suggest_activity").then((m) => m.SuggestActivity),
   }),
-  user("/data/entry/suggest/personal/activity", "dataEntryAddPersonalActivity", "required"),
+  screenRoute({
+    path: "/data/entry/suggest/personal/activity",
+    screenName: "dataEntryAddPersonalActivity",
+    signedIn: true,
+    extra: "required",
+    screen: () =>
+      import("../presenters/data_entry/activity/personal/personal_activity").then((m) => m.PersonalActivity),
+    props: (x) => ({ personalActivity: x.of("personalActivity", PersonalActivity) }),
+  }),
   user("/data/entry/food", "dataEntryFood", "required"),
   user("/data/entry/search/food", "dataEntrySearchFood", "required"),
   user("/data/entry/suggest/food", "dataEntrySuggestFood", "optional"),

@@ -1,0 +1,88 @@
+import { useState } from "react";
+import { CubitProvider, useCubit, useCubitState } from "../../../../../base/bloc/react";
+import { JalaliDate } from "../../../../../config/jalali_date";
+import { S } from "../../../../../generated/l10n";
+import { push } from "../../../../router/navigation";
+import { h, w } from "../../../widget/scale";
+import { ZestoraImage } from "../../../widget/zestora_image";
+import { TabBarModel, ZestoraListTabBar } from "../../../widget/zestora_list_tab_bar";
+import { ZestoraTextField } from "../../../widget/zestora_text_field";
+import { EntryPage } from "../../entry_page";
+import { ActivityCubit } from "./activity_cubit";
+import { type SheetSlot, SheetSlotContext } from "./activity_sheet_slot";
+import { AllActivity } from "./widget/all_activity";
+import { FavoriteActivityTab } from "./widget/favorite_activity";
+import { PersonalActivityItem } from "./widget/personal_activity_item";
+
+export interface ActivityProps {
+  /** The day to log for; today when absent. */
+  readonly dateJalali?: JalaliDate | undefined;
+  readonly source?: string | undefined;
+}
+
+const tabs = [AllActivity, FavoriteActivityTab, PersonalActivityItem] as const;
+
+function ActivityBody({ day, source }: { day: JalaliDate; source: string }) {
+  const cubit = useCubit(ActivityCubit);
+  const currentIndex = useCubitState(ActivityCubit, (s) => s.currentIndex);
+  const Tab = tabs[currentIndex] ?? AllActivity;
+  return (
+    <EntryPage
+      title={S.current.activity}
+      testId="activity-screen"
+      bodyStyle={{ padding: `${h(16)} ${w(16)} 0`, height: "calc(100dvh - 56px)", boxSizing: "border-box" }}
+    >
+      <ZestoraTextField
+        hint={S.current.searchActivity}
+        prefixImage={<ZestoraImage image="assets/icons/search.svg" />}
+        onTap={() => void push("/data/entry/search/activity", { dateJalali: day, source })}
+        testId="activity-search"
+      />
+      <div style={{ height: h(16) }} />
+      <ZestoraListTabBar
+        items={[
+          new TabBarModel(S.current.all),
+          new TabBarModel(S.current.chosen),
+          new TabBarModel(S.current.personalActivity),
+        ]}
+        currentIndex={currentIndex}
+        onTap={(i) => cubit.setCurrentIndex(i)}
+        testId="activity-tabs"
+      />
+      <div style={{ height: h(16) }} />
+      <div
+        data-testid="activity-tab"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          overflowY: "auto",
+          paddingBottom: h(16),
+        }}
+      >
+        <Tab key={currentIndex} />
+      </div>
+    </EntryPage>
+  );
+}
+
+/** Logs an activity for a day: the catalogue by category, the favourites and the personal activities. */
+export function Activity({ dateJalali, source }: ActivityProps) {
+  const [day] = useState(() => (dateJalali ?? JalaliDate.now()).dateOnly);
+  const [slot] = useState<SheetSlot>(() => ({ current: undefined }));
+  return (
+    <CubitProvider
+      type={ActivityCubit}
+      create={() => {
+        const cubit = new ActivityCubit();
+        void cubit.initData(day, source ?? "");
+        return cubit;
+      }}
+    >
+      <SheetSlotContext.Provider value={slot}>
+        <ActivityBody day={day} source={source ?? ""} />
+      </SheetSlotContext.Provider>
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,268 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import type { ActivityPortion } from "../../../../../base/enums/activity_portion";
+import { FocusNode, TextEditingController } from "../../../../../base/model/text_editing_controller";
+import { getTitleForUnit } from "../../../../../config/constance";
+import type { JalaliDate } from "../../../../../config/jalali_date";
+import type { Activity } from "../../../../../domain/local/db/collection/activity";
+import type { ActivityLog } from "../../../../../domain/local/db/collection/activity_log";
+import { S } from "../../../../../generated/l10n";
+import type { SheetHandle } from "../../../../router/sheet_stack";
+import { grayPalette, mainPalette } from "../../../../theme/colors";
+import { SheetCloseMark } from "../../../widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
+import { ZestoraButton } from "../../../widget/zestora_button";
+import { ZestoraDashCard } from "../../../widget/zestora_dash_card";
+import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
+import { ZestoraImage } from "../../../widget/zestora_image";
+import { ZestoraOutlineButton } from "../../../widget/zestora_outline_button";
+import { zestoraSelectableDialog } from "../../../widget/zestora_select_meal_dialog";
+import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
+import { ZestoraText } from "../../../widget/zestora_text";
+import { ZestoraTextField } from "../../../widget/zestora_text_field";
+import {
+  activityUnits,
+  buildActivityLog,
+  DurationInputFormatter,
+  durationOf,
+  sheetEnergy,
+  unitOfLog,
+} from "./activity_log_rules";
+
+/**
+ * The opener's save of the log a sheet built. While a returned promise runs, the sheet's Save
+ * spins; when it ends with the sheet still open (the save failed), Save works again. The opener
+ * closes the sheet when its save has succeeded.
+ */
+export type ActivityLogSaveAction = (log: ActivityLog) => unknown;
+
+/** Spins while the opener's save runs; gives Save back when it ends and the sheet is still open. */
+export function useSaving(): [boolean, (running: unknown) => void] {
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const start = (running: unknown) => {
+    setLoading(true);
+    if (running instanceof Promise) {
+      void running
+        .catch(() => {})
+        .then(() => {
+          if (mounted.current) setLoading(false);
+        });
+    }
+  };
+  return [loading, start];
+}
+
+export interface ActivitySheetFrameProps {
+  readonly heading: string;
+  readonly title: string;
+  readonly children?: ReactNode;
+  /** The energy card's value text. */
+  readonly energy: string;
+  readonly saveEnabled: boolean;
+  readonly loading: boolean;
+  readonly onSave: () => void;
+  readonly testId: string;
+}
+
+/** The frame both activity sheets share: header, title, inputs, energy card, Cancel and Save. */
+export function ActivitySheetFrame({
+  heading,
+  title,
+  children,
+  energy,
+  saveEnabled,
+  loading,
+  onSave,
+  testId,
+}: ActivitySheetFrameProps) {
+  const theme = useTheme();
+  const sheet = useSheet();
+  const titleMedium = theme.typography.titleMedium as CSSProperties;
+  return (
+    <SheetPanel radius={20} testId={testId}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <ZestoraImage image="assets/icons/activity.svg" width={24} height={24} />
+        <HGap n={8} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ZestoraText text={heading} variant="titleLarge" component="h2" />
+        </div>
+        <SheetCloseMark onTap={sheet.close} />
+      </div>
+      <Gap n={15} />
+      <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+      <Gap n={15} />
+      <ZestoraText
+        text={title}
+        variant="titleMedium"
+        testId={`${testId}-title`}
+        style={{ color: mainPalette[500] }}
+      />
+      <Gap n={16} />
+      {children}
+      <ZestoraDashCard title={S.current.amountOfCalories} value={energy} unit={S.current.kcal} />
+      <Gap n={20} />
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 1 }}>
+          <ZestoraOutlineButton
+            text={S.current.cancel}
+            textStyle={{ ...titleMedium, color: mainPalette[500] }}
+            height={44}
+            onTap={sheet.close}
+            testId={`${testId}-cancel`}
+          />
+        </div>
+        <HGap n={16} />
+        <div style={{ flex: 1 }}>
+          <ZestoraButton
+            text={S.current.recordActivity}
+            textStyle={{ ...titleMedium, color: saveEnabled ? "#FFFFFF" : grayPalette[400] }}
+            height={44}
+            isEnable={saveEnabled}
+            isLoading={loading}
+            onTap={onSave}
+            testId={`${testId}-save`}
+          />
+        </div>
+      </div>
+    </SheetPanel>
+  );
+}
+
+export interface AddActivityLogDialogProps {
+  readonly activity: Activity;
+  /** Kilograms of the user's latest weight. */
+  readonly weight: number;
+  readonly onSave: ActivityLogSaveAction;
+  /** The day the log belongs to. */
+  readonly day: JalaliDate;
+  /** The log to change; a new log when absent. */
+  readonly activityLog?: ActivityLog | undefined;
+}
+
+/** The sheet that logs one catalogue activity: duration, unit and the energy while typing. */
+export function AddActivityLogDialog({
+  activity,
+  weight,
+  onSave,
+  day,
+  activityLog,
+}: AddActivityLogDialogProps) {
+  const [unit, setUnit] = useState<ActivityPortion>(() => unitOfLog(activityLog?.unit));
+  const [duration, setDuration] = useState<number | undefined>(() => activityLog?.duration);
+  const [loading, startSaving] = useSaving();
+  const [durationText] = useState(
+    () => new TextEditingController(activityLog?.duration === undefined ? "" : String(activityLog.duration)),
+  );
+  const [unitText] = useState(() => new TextEditingController(getTitleForUnit(unitOfLog(activityLog?.unit))));
+  const [durationFocus] = useState(() => new FocusNode());
+  const [filters] = useState(() => [new DurationInputFormatter()]);
+  // The log of the last save that did not close the sheet: a retry passes the same row again.
+  const last = useRef<ActivityLog | undefined>(undefined);
+  const chooseUnit = () => {
+    durationFocus.unfocus();
+    zestoraSelectableDialog(
+      activityUnits.map((u) => getTitleForUnit(u)),
+      S.current.selectMeasurement,
+      (i) => {
+        const chosen = activityUnits[i];
+        if (!chosen) return;
+        setUnit(chosen);
+        unitText.text = getTitleForUnit(chosen);
+      },
+      unit.index,
+      S.current.unitOfMeasurement,
+    );
+  };
+  const save = () => {
+    if (duration === undefined) return;
+    const log = buildActivityLog({ activity, day, weight, unit, duration, edited: activityLog });
+    if (!activityLog && last.current) {
+      log.id = last.current.id;
+      log.ids = last.current.ids;
+    }
+    last.current = log;
+    startSaving(onSave(log));
+  };
+  return (
+    <ActivitySheetFrame
+      heading={S.current.addActivity}
+      title={activity.title ?? ""}
+      energy={String(sheetEnergy(unit, duration, activity.met, weight))}
+      saveEnabled={duration !== undefined}
+      loading={loading}
+      onSave={save}
+      testId="add-activity-sheet"
+    >
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ZestoraTextField
+            controller={durationText}
+            focusNode={durationFocus}
+            title={S.current.periodOfTime}
+            hint={S.current.example10}
+            keyboardType="number"
+            maxLength={4}
+            inputFormatters={filters}
+            onChanged={(text) => setDuration(durationOf(text))}
+            testId="add-activity-duration"
+          />
+        </div>
+        <HGap n={12} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ZestoraTextField
+            controller={unitText}
+            title={S.current.unit}
+            hint={S.current.select}
+            suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
+            onTap={chooseUnit}
+            testId="add-activity-unit"
+          />
+        </div>
+      </div>
+      <Gap n={20} />
+    </ActivitySheetFrame>
+  );
+}
+
+export interface AddActivityLogDialogOptions {
+  readonly activity: Activity;
+  /** The day the log belongs to. */
+  readonly day: JalaliDate;
+  /** Receives the built log at each Save; see `ActivityLogSaveAction`. */
+  readonly onSave: ActivityLogSaveAction;
+  /** Kilograms of the user's latest weight. */
+  readonly weight: number;
+  /** An existing log to change (the weekly log's edit); a new log when absent. */
+  readonly activityLog?: ActivityLog | undefined;
+}
+
+/**
+ * Opens the add-activity sheet and returns its handle at once. The sheet never saves or closes
+ * itself after Save: the opener saves the log it receives and closes the sheet through the handle
+ * when that has succeeded.
+ */
+export function addActivityLogDialog({
+  activity,
+  day,
+  onSave,
+  weight,
+  activityLog,
+}: AddActivityLogDialogOptions): SheetHandle {
+  return showZestoraSheet(
+    <AddActivityLogDialog
+      activity={activity}
+      weight={weight}
+      onSave={onSave}
+      day={day}
+      activityLog={activityLog}
+    />,
+    { scrollControlled: true },
+  );
+}

@@ -1,0 +1,143 @@
+import { Cubit } from "../../../../../../../base/bloc/cubit";
+import { AsyncRequestStatus } from "../../../../../../../base/enums/request_status";
+import { addEvent } from "../../../../../../../config/analytics_events";
+import { sl } from "../../../../../../../domain/dependency_injection/service_locator";
+import type { Activity } from "../../../../../../../domain/local/db/collection/activity";
+import type { ActivityLog } from "../../../../../../../domain/local/db/collection/activity_log";
+import type { History } from "../../../../../../../domain/local/db/collection/history";
+import { ActivityRepository } from "../../../../../../../domain/repository/activity/activity_repository";
+import { ActivityLogRepository } from "../../../../../../../domain/repository/activity_log/activity_log_repository";
+import { HistoryRepository } from "../../../../../../../domain/repository/history/history_repository";
+import { WeightLogRepository } from "../../../../../../../domain/repository/weight_log/weight_log_repository";
+import type { RequestFavoriteActivity } from "../../../../../../../domain/services/activity/model/favorite_activity_model";
+import type { SearchBarActions } from "../../../../../widget/zestora_search_bar";
+import { runSave } from "../../../../save_outcome";
+import { SearchActivityState } from "./search_activity_state";
+
+export class SearchActivityCubit extends Cubit<SearchActivityState> implements SearchBarActions {
+  private readonly _activities = sl.get(ActivityRepository);
+  private readonly _activityLogs = sl.get(ActivityLogRepository);
+  private readonly _histories = sl.get(HistoryRepository);
+  private readonly _weights = sl.get(WeightLogRepository);
+  /** Number of the latest search; an answer of an older one is dropped. */
+  private _query = 0;
+
+  constructor() {
+    super(new SearchActivityState());
+  }
+
+  setSource(source: string): void {
+    this.emit(this.state.copyWith({ source }));
+  }
+
+  async getWeight(): Promise<void> {
+    try {
+      const weight = (await this._weights.getLastWeightLogs())?.weight;
+      if (typeof weight === "number") this.emit(this.state.copyWith({ weight }));
+    } catch {
+      // Without a weight every energy is 0.
+    }
+  }
+
+  async getHistory(): Promise<void> {
+    this.emit(this.state.copyWith({ requestHistoryStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const histories = await this._histories.getHistory("activity");
+      this.emit(this.state.copyWith({ requestHistoryStatus: AsyncRequestStatus.Success, histories }));
+    } catch {
+      this.emit(this.state.copyWith({ requestHistoryStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  clearSearch(): void {
+    // A search still under way no longer counts.
+    this._query += 1;
+    this.emit(this.state.copyWith({ requestActivityStatus: AsyncRequestStatus.Initial }));
+  }
+
+  search(text: string): void {
+    void this.searchActivity(text);
+  }
+
+  async searchActivity(query: string): Promise<void> {
+    this._query += 1;
+    const mine = this._query;
+    this.emit(this.state.copyWith({ requestActivityStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const result = await this._activities.searchActivity(query);
+      if (mine !== this._query) return;
+      this.emit(
+        this.state.copyWith({ requestActivityStatus: AsyncRequestStatus.Success, searchActivity: result }),
+      );
+    } catch {
+      if (mine !== this._query) return;
+      this.emit(this.state.copyWith({ requestActivityStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  isShowIcon(flag: boolean): void {
+    this.emit(this.state.copyWith({ isShowIcon: flag }));
+  }
+
+  /** Saves a log; resolves when the save has ended either way. */
+  async addActivityLog(log: ActivityLog): Promise<void> {
+    this.emit(this.state.copyWith({ requestActivityLogStatus: AsyncRequestStatus.Submitting }));
+    const result = await runSave(() => this._activityLogs.addActivityLog(log));
+    if (result.status === AsyncRequestStatus.Success) {
+      addEvent("add_data", {
+        params: {
+          type: "activity",
+          agent: "user",
+          source: this.state.source ?? "",
+          data_source: "system",
+          action_type: "add",
+        },
+      });
+    }
+    this.emit(
+      this.state.copyWith({
+        requestActivityLogStatus: result.status,
+        isQueued: result.queued,
+        errorMessage: result.errorMessage,
+      }),
+    );
+  }
+
+  addHistory(history: History): void {
+    void this._histories.addHistory(history).catch(() => {});
+  }
+
+  deleteHistory(history: History): void {
+    this.emit(this.state.copyWith({ histories: this.state.histories.filter((h) => h.id !== history.id) }));
+    void this._histories.deleteHistory(history).catch(() => {});
+  }
+
+  /** Marks or unmarks a found activity; a failed change only drops the busy mark. */
+  async addFavorite(category: string, request: RequestFavoriteActivity, isFavorite: boolean): Promise<void> {
+    const id = request.activity ?? "";
+    this.emit(this.state.copyWith({ loadingFavoriteActivity: [...this.state.loadingFavoriteActivity, id] }));
+    let changed = false;
+    try {
+      if (isFavorite) await this._activities.addFavorite(request);
+      else await this._activities.delFavorite(request);
+      changed = true;
+    } catch {
+      // The star keeps the flag the store still has.
+    }
+    const now = this.state;
+    const loadingFavoriteActivity = now.loadingFavoriteActivity.filter((x) => x !== id);
+    if (!changed) {
+      this.emit(now.copyWith({ loadingFavoriteActivity }));
+      return;
+    }
+    const groups = new Map(now.searchActivity);
+    const group = groups.get(category);
+    if (group) {
+      groups.set(
+        category,
+        group.map((a): Activity => (a.ids === id ? a.copyWith({ favorite: isFavorite }) : a)),
+      );
+    }
+    this.emit(now.copyWith({ searchActivity: groups, isChange: !now.isChange, loadingFavoriteActivity }));
+  }
+}
