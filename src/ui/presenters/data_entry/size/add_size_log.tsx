@@ -6,6 +6,7 @@ import { grayPalette, mainPalette } from "../../../theme/colors";
 import { h } from "../../widget/scale";
 import { SheetCloseMark } from "../../widget/sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "../../widget/sheet_panel";
+import { useKeyboardHeight } from "../../widget/use_keyboard_height";
 import { ZestoraButton } from "../../widget/zestora_button";
 import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
 import { ZestoraImage } from "../../widget/zestora_image";
@@ -36,6 +37,7 @@ export interface AddSizeLogProps {
 export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogProps) {
   const theme = useTheme();
   const sheet = useSheet();
+  const keyboard = useKeyboardHeight();
   const [value, setValue] = useState<number>(initial);
   const [loading, setLoading] = useState(false);
   const [info] = useState(() => getInfoBody(name, gender === "male"));
@@ -48,66 +50,69 @@ export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogP
     }
   };
   return (
-    <SheetPanel radius={20} testId="add-size-sheet">
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ZestoraText text={info?.title ?? ""} variant="titleLarge" component="h2" />
+    // The sheet rises with the on-screen keyboard, so its fields stay above it.
+    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
+      <SheetPanel radius={20} testId="add-size-sheet">
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ZestoraText text={info?.title ?? ""} variant="titleLarge" component="h2" />
+          </div>
+          <SheetCloseMark onTap={sheet.close} />
         </div>
-        <SheetCloseMark onTap={sheet.close} />
-      </div>
-      <Gap n={15} />
-      <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-      <Gap n={15} />
-      {info && (
-        <div data-testid="size-picture" style={{ display: "flex", justifyContent: "center" }}>
-          <ZestoraImage image={info.image} height={180} alt={info.title} />
-        </div>
-      )}
-      <Gap n={12} />
-      <ZestoraText
-        text={info?.body ?? ""}
-        variant="titleSmall"
-        alignment="center"
-        style={{ color: grayPalette[700] }}
-      />
-      <Gap n={12} />
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <ZestoraNumberPicker
-          minValue={0}
-          maxValue={300}
-          value={value}
-          onChanged={setValue}
-          label={info?.title}
-          testId="size-picker"
+        <Gap n={15} />
+        <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+        <Gap n={15} />
+        {info && (
+          <div data-testid="size-picture" style={{ display: "flex", justifyContent: "center" }}>
+            <ZestoraImage image={info.image} height={180} alt={info.title} />
+          </div>
+        )}
+        <Gap n={12} />
+        <ZestoraText
+          text={info?.body ?? ""}
+          variant="titleSmall"
+          alignment="center"
+          style={{ color: grayPalette[700] }}
         />
-        <HGap n={12} />
-        <ZestoraText text={S.current.cm} variant="titleMedium" />
-      </div>
-      <Gap n={20} />
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
-          <ZestoraOutlineButton
-            text={S.current.cancel}
-            textStyle={{ ...titleMedium, color: mainPalette[500] }}
-            height={44}
-            onTap={sheet.close}
-            testId="add-size-cancel"
+        <Gap n={12} />
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <ZestoraNumberPicker
+            minValue={0}
+            maxValue={300}
+            value={value}
+            onChanged={setValue}
+            label={info?.title}
+            testId="size-picker"
           />
+          <HGap n={12} />
+          <ZestoraText text={S.current.cm} variant="titleMedium" />
         </div>
-        <HGap n={16} />
-        <div style={{ flex: 1 }}>
-          <ZestoraButton
-            text={S.current.record}
-            textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-            height={44}
-            isLoading={loading}
-            onTap={save}
-            testId="add-size-save"
-          />
+        <Gap n={20} />
+        <div style={{ display: "flex" }}>
+          <div style={{ flex: 1 }}>
+            <ZestoraOutlineButton
+              text={S.current.cancel}
+              textStyle={{ ...titleMedium, color: mainPalette[500] }}
+              height={44}
+              onTap={sheet.close}
+              testId="add-size-cancel"
+            />
+          </div>
+          <HGap n={16} />
+          <div style={{ flex: 1 }}>
+            <ZestoraButton
+              text={S.current.record}
+              textStyle={{ ...titleMedium, color: "#FFFFFF" }}
+              height={44}
+              isLoading={loading}
+              onTap={save}
+              testId="add-size-save"
+            />
+          </div>
         </div>
-      </div>
-      <div style={{ height: h(4) }} />
-    </SheetPanel>
+        <div style={{ height: h(4) }} />
+      </SheetPanel>
+    </div>
   );
 }
 

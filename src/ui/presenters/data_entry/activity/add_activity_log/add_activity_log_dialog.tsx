@@ -11,6 +11,7 @@ import type { SheetHandle } from "../../../../router/sheet_stack";
 import { grayPalette, mainPalette } from "../../../../theme/colors";
 import { SheetCloseMark } from "../../../widget/sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
+import { useKeyboardHeight } from "../../../widget/use_keyboard_height";
 import { ZestoraButton } from "../../../widget/zestora_button";
 import { ZestoraDashCard } from "../../../widget/zestora_dash_card";
 import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
@@ -84,54 +85,60 @@ export function ActivitySheetFrame({
 }: ActivitySheetFrameProps) {
   const theme = useTheme();
   const sheet = useSheet();
+  const keyboard = useKeyboardHeight();
   const titleMedium = theme.typography.titleMedium as CSSProperties;
   return (
-    <SheetPanel radius={20} testId={testId}>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <ZestoraImage image="assets/icons/activity.svg" width={24} height={24} />
-        <HGap n={8} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ZestoraText text={heading} variant="titleLarge" component="h2" />
+    // The sheet rises with the on-screen keyboard, so its fields stay above it.
+    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
+      <SheetPanel radius={20} testId={testId}>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <ZestoraImage image="assets/icons/activity.svg" width={24} height={24} />
+          <HGap n={8} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ZestoraText text={heading} variant="titleLarge" component="h2" />
+          </div>
+          <SheetCloseMark onTap={sheet.close} />
         </div>
-        <SheetCloseMark onTap={sheet.close} />
-      </div>
-      <Gap n={15} />
-      <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-      <Gap n={15} />
-      <ZestoraText
-        text={title}
-        variant="titleMedium"
-        testId={`${testId}-title`}
-        style={{ color: mainPalette[500] }}
-      />
-      <Gap n={16} />
-      {children}
-      <ZestoraDashCard title={S.current.amountOfCalories} value={energy} unit={S.current.kcal} />
-      <Gap n={20} />
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
-          <ZestoraOutlineButton
-            text={S.current.cancel}
-            textStyle={{ ...titleMedium, color: mainPalette[500] }}
-            height={44}
-            onTap={sheet.close}
-            testId={`${testId}-cancel`}
-          />
+        <Gap n={15} />
+        <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+        <Gap n={15} />
+        <ZestoraText
+          text={title}
+          variant="titleMedium"
+          testId={`${testId}-title`}
+          style={{ color: mainPalette[500] }}
+        />
+        <Gap n={16} />
+        {children}
+        <div data-testid={`${testId}-energy`} data-value={energy}>
+          <ZestoraDashCard title={S.current.amountOfCalories} value={energy} unit={S.current.kcal} />
         </div>
-        <HGap n={16} />
-        <div style={{ flex: 1 }}>
-          <ZestoraButton
-            text={S.current.recordActivity}
-            textStyle={{ ...titleMedium, color: saveEnabled ? "#FFFFFF" : grayPalette[400] }}
-            height={44}
-            isEnable={saveEnabled}
-            isLoading={loading}
-            onTap={onSave}
-            testId={`${testId}-save`}
-          />
+        <Gap n={20} />
+        <div style={{ display: "flex" }}>
+          <div style={{ flex: 1 }}>
+            <ZestoraOutlineButton
+              text={S.current.cancel}
+              textStyle={{ ...titleMedium, color: mainPalette[500] }}
+              height={44}
+              onTap={sheet.close}
+              testId={`${testId}-cancel`}
+            />
+          </div>
+          <HGap n={16} />
+          <div style={{ flex: 1 }}>
+            <ZestoraButton
+              text={S.current.recordActivity}
+              textStyle={{ ...titleMedium, color: saveEnabled ? "#FFFFFF" : grayPalette[400] }}
+              height={44}
+              isEnable={saveEnabled}
+              isLoading={loading}
+              onTap={onSave}
+              testId={`${testId}-save`}
+            />
+          </div>
         </div>
-      </div>
-    </SheetPanel>
+      </SheetPanel>
+    </div>
   );
 }
 

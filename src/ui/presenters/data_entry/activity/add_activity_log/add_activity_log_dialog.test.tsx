@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { JalaliDate } from "../../../../../config/jalali_date";
+import { Activity } from "../../../../../domain/local/db/collection/activity";
+import { ActivityEm } from "../../../../../domain/local/db/collection/activity_em";
+import { ActivityLog } from "../../../../../domain/local/db/collection/activity_log";
+import { PersonalActivity } from "../../../../../domain/local/db/collection/personal_activity";
+import { deferred } from "../../entry_test_support";
+import { openSheets, settleUi, sheetTestHooks, showPage } from "../../sheet_test_support";
+import { addActivityLogDialog } from "./add_activity_log_dialog";
+import { addPersonalActivityLogDialog } from "./add_personal_activity_log";
+
+sheetTestHooks();
+
+const cycling = new Activity({ ids: "a-13", title: "Fast cycling", met: 8 });
+const day = new JalaliDate(1403, 7, 12);
+
+const durationInput = () =>
+  screen.getByTestId("add-activity-duration").querySelector("input") as HTMLInputElement;
+const unitInput = () => screen.getByTestId("add-activity-unit").querySelector("input") as HTMLInputElement;
+const energy = () => screen.getByTestId("add-activity-sheet-energy").getAttribute("data-value");
+const save = () => screen.getByTestId("add-activity-sheet-save");
+
+function type(text: string) {
+  const el = durationInput();
+  el.value = text;
+  el.setSelectionRange(text.length, text.length);
+  fireEvent.input(el);
+}
+
+async function chooseUnit(index: number) {
+  fireEvent.click(screen.getByTestId("add-activity-unit-box"));
+  const box = await screen.findByTestId(`selectable-box-${index}`);
+  fireEvent.click(box);
+  // The chooser reports at once; its close mark closes it.
+  const sheets = openSheets();
+  const chooser = sheets[sheets.length - 1];
+  fireEvent.click(chooser?.querySelector("[data-testid='sheet-close']") as Element);
+  await settleUi();
+}
+
+describe("the add-activity sheet", () => {
+  it("shows the energy while typing, follows the unit, and hands over the built log", async () => {
+    await showPage();
+    const logs: ActivityLog[] = [];
+    act(() => {
+      addActivityLogDialog({ activity: cycling, day, weight: 70, onSave: (log) => void logs.push(log) });
+    });
+    await screen.findByTestId("add-activity-sheet");
+    expect(unitInput().value).toBe("Minute");
+    // Empty: 0 kcal and Save off.
+    expect(save().getAttribute("aria-disabled")).toBe("true");
+    expect(energy()).toBe("0");
+    type("۳۰");
+    expect(energy()).toBe("280");
+    await chooseUnit(2);
+    expect(unitInput().value).toBe("Second");
+    expect(energy()).toBe("4");
+    await chooseUnit(1);
+    fireEvent.click(save());
+    expect(logs.map((l) => [l.duration, l.unit, l.energy, l.shamsiDate])).toEqual([
+      [30, "minute", 280, "1403-07-12"],
+    ]);
+    // While the opener saves, further taps do nothing.
+    fireEvent.click(save());
+    expect(logs).toHaveLength(1);
+  });
+
+  it("a typed 0 enables Save with energy 0", async () => {
+    await showPage();
+    const logs: ActivityLog[] = [];
+    act(() => {
+      addActivityLogDialog({ activity: cycling, day, weight: 70, onSave: (log) => void logs.push(log) });
+    });
+    await screen.findByTestId("add-activity-sheet");
+    type("0");
+    fireEvent.click(save());
+    expect(logs.map((l) => l.energy)).toEqual([0]);
+  });
+
+  it("after the opener's save fails, Save works again and passes the same row", async () => {
+    await showPage();
+    const logs: ActivityLog[] = [];
+    let gate = deferred<void>();
+    act(() => {
+      addActivityLogDialog({
+        activity: cycling,
+        day,
+        weight: 70,
+        onSave: (log) => {
+          logs.push(log);
+          log.id = 12;
+          return gate.promise;
+        },
+      });
+    });
+    await screen.findByTestId("add-activity-sheet");
+    type("30");
+    fireEvent.click(save());
+    expect(save().getAttribute("aria-busy")).toBe("true");
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(save().getAttribute("aria-busy")).toBe("false"));
+    gate = deferred<void>();
+    fireEvent.click(save());
+    expect(logs.map((l) => l.id)).toEqual([12, 12]);
+    expect(openSheets()).toHaveLength(1);
+  });
+
+  it("an edited log with an unknown unit opens at minute with its duration", async () => {
+    await showPage();
+    const edited = new ActivityLog({
+      id: 1,
+      ids: "s-1",
+      duration: 45,
+      unit: "minutes",
+      shamsiDate: "1403-07-10",
+    });
+    const logs: ActivityLog[] = [];
+    act(() => {
+      addActivityLogDialog({
+        activity: cycling,
+        day,
+        weight: 70,
+        activityLog: edited,
+        onSave: (l) => void logs.push(l),
+      });
+    });
+    await screen.findByTestId("add-activity-sheet");
+    expect([unitInput().value, durationInput().value]).toEqual(["Minute", "45"]);
+    fireEvent.click(save());
+    expect([logs[0]?.id, logs[0]?.unit, logs[0]?.energy, logs[0]?.shamsiDate]).toEqual([
+      1,
+      "minute",
+      420,
+      "1403-07-10",
+    ]);
+  });
+});
+
+it("the personal-activity sheet shows its total and hands over the lines", async () => {
+  await showPage();
+  const lines = [new ActivityEm({ activity: "a-13", duration: 30, unit: "minute", activityMet: 8 })];
+  const got: (readonly ActivityEm[])[] = [];
+  act(() => {
+    addPersonalActivityLogDialog({
+      personalActivity: new PersonalActivity({ title: "Odd days", calorie: 770, activities: lines }),
+      onSave: (l) => void got.push(l),
+    });
+  });
+  const sheet = await screen.findByTestId("add-personal-activity-sheet");
+  expect(screen.getByTestId("add-personal-activity-sheet-energy").getAttribute("data-value")).toBe("770.0");
+  expect(sheet.textContent).toContain("Odd days");
+  fireEvent.click(screen.getByTestId("add-personal-activity-sheet-save"));
+  expect(got).toEqual([lines]);
+});
