@@ -16,8 +16,12 @@ export interface SheetOptions {
   readonly draggable: boolean;
   /** The sheet may grow to the full screen height; otherwise it stays within the default sheet height. */
   readonly scrollControlled: boolean;
-  /** "layer": a full-screen layer over a dimmed screen instead of a bottom sheet. */
-  readonly presentation?: "sheet" | "layer" | undefined;
+  /**
+   * "layer": a full-screen layer over a dimmed screen instead of a bottom sheet. "own": drawn by
+   * its opener (the home drawer); it takes its place in the stack and in the history, and the
+   * sheet host leaves it out.
+   */
+  readonly presentation?: "sheet" | "layer" | "own" | undefined;
 }
 
 export const defaultSheetOptions: SheetOptions = {
@@ -248,6 +252,7 @@ const depthKey = "zsSheet";
 
 /** The browser's session history; moves between a screen's own entries never reach the router. */
 export function browserSheetHistory(win: Window = window): SheetHistory {
+  let lastStepBack = Number.NEGATIVE_INFINITY;
   const stateOf = (): Record<string, unknown> => {
     const s = win.history.state as unknown;
     return typeof s === "object" && s !== null ? (s as Record<string, unknown>) : {};
@@ -264,10 +269,15 @@ export function browserSheetHistory(win: Window = window): SheetHistory {
       win.history.pushState({ ...stateOf(), [depthKey]: depth }, "");
     },
     back(steps) {
+      lastStepBack = win.performance.now();
       win.history.go(-steps);
     },
     listen(isCurrent, listener) {
       const onPop = (e: PopStateEvent) => {
+        // An event dispatched before our own step back (the router may have handled it and the
+        // stack stepped back meanwhile, all within its dispatch) is old news: that step's own
+        // event follows.
+        if (e.timeStamp <= lastStepBack) return;
         const s = e.state as Record<string, unknown> | null;
         const key = typeof s?.key === "string" && s.key !== "" ? s.key : "default";
         if (!isCurrent(key)) return;

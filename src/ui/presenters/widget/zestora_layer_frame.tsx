@@ -21,8 +21,8 @@ export interface LayerFrameProps {
 }
 
 /**
- * A full-screen layer over a dimmed screen, faded in and out. Only Back (and Escape) closes it; where
- * there is no Back at all, a tap on the dimmed area stands in for it.
+ * A full-screen layer over a dimmed screen, faded in and out. Back (and Escape) closes it; a tap on
+ * the dimmed area does when the layer is dismissible, and always where there is no Back at all.
  */
 export default function LayerFrame({ sheet, open, onExited, children }: LayerFrameProps) {
   const close = () => sheetStack.close(sheet.id);
@@ -34,7 +34,7 @@ export default function LayerFrame({ sheet, open, onExited, children }: LayerFra
       onClose={(_event, reason) => {
         if (!open) return;
         if (reason === "escapeKeyDown") sheetStack.closeTop();
-        else if (hasNoBackAction()) close();
+        else if (sheet.options.dismissible || hasNoBackAction()) close();
       }}
       slotProps={{
         backdrop: { style: { backgroundColor: barrier }, "data-testid": "layer-barrier" } as object,
@@ -47,7 +47,7 @@ export default function LayerFrame({ sheet, open, onExited, children }: LayerFra
           data-testid="layer"
           data-open={open}
           onClick={(e) => {
-            if (e.target === e.currentTarget && hasNoBackAction()) close();
+            if (e.target === e.currentTarget && (sheet.options.dismissible || hasNoBackAction())) close();
           }}
           onKeyDown={() => {}}
           style={{

@@ -69,7 +69,9 @@ export function ZestoraSheetHost() {
   const shown: Shown[] = [
     ...sheets.map((sheet) => ({ sheet, open: sheet.owner === screenKey })),
     ...leaving.map((sheet) => ({ sheet, open: false })),
-  ].sort((a, b) => a.sheet.id - b.sheet.id);
+  ]
+    .filter(({ sheet }) => sheet.options.presentation !== "own")
+    .sort((a, b) => a.sheet.id - b.sheet.id);
   useEffect(() => () => setLeaving([]), []);
   if (shown.length === 0) return null;
   return (
