@@ -360,6 +360,7 @@ export type Messages = {
   readonly loginUsername: string;
   readonly logOut: string;
   readonly logOutAccount: string;
+  readonly logOutUnsentRecords: OneArgMessage;
   readonly lowConsumption: string;
   readonly lunch: string;
   readonly lunchMsg: string;

@@ -21,6 +21,9 @@ export interface SignOutCleanUp {
 /** Preferences of the installation, not of the account: they survive a sign-out. */
 export const installationPreferences: readonly string[] = ["language", "dbVersion", "isUpdateNewDB"];
 
+/** The keys that name the signed-in account. */
+const accountPreferences = ["token", "userId"] as const;
+
 /** What the confirmation needs to know. */
 export interface SignOutCheck {
   /** Records still on the device only (offline, or refused by the server); removed on confirm. */
@@ -108,11 +111,16 @@ export class SignOutService {
         crashReporter().captureException(e, `sign-out: ${step.name}`);
       }
     }
-    await clearStore();
     const kept = new Set(installationPreferences);
     const failed: string[] = [];
+    const drop = async (key: string) => {
+      if (!(await Preferences.remove(key))) failed.push(key);
+    };
+    // The account keys go first: the other tabs hear of the change and stop writing at once.
+    for (const key of accountPreferences) await drop(key);
+    await clearStore();
     for (const key of await Preferences.keys()) {
-      if (!kept.has(key) && !(await Preferences.remove(key))) failed.push(key);
+      if (!kept.has(key)) await drop(key);
     }
     if (failed.length > 0) throw new Error(`Sign-out could not remove the stored ${failed.join(", ")}`);
   }

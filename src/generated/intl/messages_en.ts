@@ -390,6 +390,8 @@ function build(): Messages {
     loginUsername: "",
     logOut: "Yes, Log Out",
     logOutAccount: "Are you sure you want to log out?",
+    logOutUnsentRecords: (x: string) =>
+      `${x} of your records have not reached the server yet and will be deleted from this phone when you log out. Log out anyway?`,
     lowConsumption: "Low Intake",
     lunch: "Lunch",
     lunchMsg:

@@ -110,7 +110,14 @@ export const routeTable: readonly RouteDef[] = [
     extra: "none",
     screen: () => import("../presenters/otp/sync_db/sync_db").then((m) => m.SyncDb),
   }),
-  user("/home", null, "optional"),
+  screenRoute({
+    path: "/home",
+    screenName: null,
+    signedIn: true,
+    extra: "optional",
+    screen: () => import("../presenters/home/home").then((m) => m.Home),
+    props: (x) => ({ microContent: x.text("microContent") }),
+  }),
   screenRoute({
     path: "/data/entry/weight",
     screenName: "dataEntryWeight",

@@ -1,0 +1,143 @@
+// The road to the home screen of a signed-in user with a complete profile, until the sign-in
+// screens before the first download are there to walk: the stand-in signs the user in, the
+// preferences are seeded the way the app stores them, and the app's own first download runs.
+import type { Page } from "playwright-core";
+import type { StandIn } from "../devserver/standin";
+import type { E2EEnv } from "./harness";
+import { expectTrue } from "./harness";
+import { openOrigin, type PrefValue, seedPreferences } from "./prefs";
+
+export interface HomeUser {
+  readonly id: string;
+  readonly token: string;
+}
+
+/** The host the app talks to: the second answers its status probe late, so the first wins. */
+export function apiHost(env: E2EEnv): StandIn {
+  env.hosts[1].switches.delayMs = 600;
+  return env.hosts[0];
+}
+
+async function call(host: StandIn, method: string, path: string, body?: unknown, token?: string) {
+  const r = await fetch(`${host.url}/api/v2/${path}`, {
+    method,
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  expectTrue(r.ok, `${method} ${path} answered ${r.status}`);
+  return (await r.json()) as Record<string, unknown>;
+}
+
+/** A user signed in on the stand-in with a complete profile there. */
+export async function signedInUser(
+  host: StandIn,
+  phone = "989121234567",
+): Promise<HomeUser & { profile: string }> {
+  const otp = await call(host, "POST", "users/request_otp/", { channel: "phone", value: phone });
+  const verified = await call(host, "POST", "users/verify_otp/", {
+    request_id: otp.request_id,
+    password: "1234",
+  });
+  const user = { id: String(verified.id), token: String(verified.token) };
+  const profile = await call(
+    host,
+    "PATCH",
+    `users/profile/${user.id}/`,
+    {
+      first_name: "Sara",
+      gender: "female",
+      birth_date: "1370-05-12",
+      height: 165,
+      weight: 62,
+      physical_activity_level: "Low Active",
+      status: "completed",
+    },
+    user.token,
+  );
+  return { ...user, profile: JSON.stringify(profile) };
+}
+
+/** Reads preferences as the app stored them (plain values only). */
+export async function storedPreferences(
+  page: Page,
+  keys: readonly string[],
+): Promise<Record<string, unknown>> {
+  return (await page.evaluate(`(async (keys) => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open("zestora-preferences");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const out = {};
+    for (const k of keys) {
+      out[k] = await new Promise((resolve) => {
+        const req = db.transaction("keyval").objectStore("keyval").get(k);
+        req.onsuccess = () => resolve(req.result === undefined ? null : req.result);
+        req.onerror = () => resolve(null);
+      });
+    }
+    db.close();
+    return out;
+  })(${JSON.stringify(keys)})`)) as Record<string, unknown>;
+}
+
+/** The number of rows of every table of the app's store. */
+export async function storeCounts(page: Page): Promise<Record<string, number>> {
+  return (await page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open("default");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const out = {};
+    for (const name of db.objectStoreNames) {
+      out[name] = await new Promise((resolve) => {
+        const req = db.transaction(name).objectStore(name).count();
+        req.onsuccess = () => resolve(req.result);
+      });
+    }
+    db.close();
+    return out;
+  })()`)) as Record<string, number>;
+}
+
+export async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+/** Waits for the home screen with the day's numbers loaded (the add button is ready then). */
+export async function dayLoaded(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-add"][aria-disabled="false"]').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Opens the app for a new signed-in user with a complete profile in `language`: the splash sends
+ * it to the first download, which stores the day's data and opens home. Waits until the day is
+ * loaded (the add button opens the menu only then).
+ */
+export async function reachHome(
+  env: E2EEnv,
+  language: "fa" | "en",
+  extra: Record<string, PrefValue> = {},
+): Promise<HomeUser> {
+  const { page, appUrl } = env;
+  // The download asks for the user's step-source link, which a new user has not: a 404.
+  env.allowConsoleError(/status of 404/);
+  const host = apiHost(env);
+  const user = await signedInUser(host);
+  await openOrigin(page, appUrl);
+  await seedPreferences(page, {
+    isUpdateNewDB: true,
+    dbVersion: 2,
+    language,
+    token: user.token,
+    userId: user.id,
+    userProfile: user.profile,
+    ...extra,
+  });
+  await page.goto(appUrl);
+  await waitForPath(page, "/sync/db");
+  await waitForPath(page, "/home", 60_000);
+  await dayLoaded(page);
+  return user;
+}

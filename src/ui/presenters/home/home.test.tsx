@@ -1,0 +1,250 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { RouterProvider } from "react-router";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CubitProvider } from "../../../base/bloc/react";
+import { HomeLogType } from "../../../base/enums/home_log_type";
+import { AsyncRequestStatus } from "../../../base/enums/request_status";
+import { HomeLogModel } from "../../../base/model/home_log_model";
+import { sl } from "../../../domain/dependency_injection/service_locator";
+import { setupLocator } from "../../../domain/dependency_injection/setup_locator";
+import { Meal } from "../../../domain/local/db/collection/meal";
+import { resetNavigationForTests } from "../../router/navigation";
+import { forgetExtrasForTests } from "../../router/route_extra";
+import { screenRoute } from "../../router/route_table";
+import { createTestRouter, routeHooks } from "../../router/router";
+import { MemorySheetHistory } from "../../router/sheet_stack";
+import { textThemeFa } from "../../theme/text_theme_fa";
+import { zestoraTheme } from "../../theme/theme";
+import { ZestoraSheetHost } from "../widget/zestora_sheet";
+import { HomeCubit } from "./bloc/home_cubit";
+import type { HomeModel, HomeStatePatch } from "./bloc/home_state";
+import { Home } from "./home";
+import { mealTileTitle } from "./widget/data_entry_menu";
+import { resetHomeLayersForTests } from "./widget/home_layers";
+
+class ScriptedHomeCubit extends HomeCubit {
+  put(patch: HomeStatePatch) {
+    this.emit(this.state.copyWith(patch));
+  }
+}
+
+const page = (path: string) =>
+  screenRoute({
+    path,
+    screenName: null,
+    signedIn: false,
+    extra: "none",
+    screen: () => Promise.resolve(() => <div data-testid="pushed">{path}</div>),
+  });
+const homeRoute = screenRoute({
+  path: "/home",
+  screenName: null,
+  signedIn: false,
+  extra: "optional",
+  screen: () => Promise.resolve(Home),
+});
+const defs = [
+  homeRoute,
+  ...["/data/entry/drinking", "/data/entry/food", "/setting", "/dashboard/support"].map(page),
+];
+
+let cubit: ScriptedHomeCubit;
+let history: MemorySheetHistory;
+let router: ReturnType<typeof createTestRouter>;
+let calls: {
+  reload: ReturnType<typeof vi.fn>;
+  goal: ReturnType<typeof vi.fn>;
+  tab: ReturnType<typeof vi.fn>;
+};
+
+const day = () =>
+  new HomeLogModel({
+    drinking: 0,
+    calorieActivity: 0,
+    fat: 0,
+    carbohydrate: 0,
+    protein: 0,
+    calorieFood: 0,
+    step: 0,
+    calorieByMeal: [0, 0, 0, 0],
+  }) as HomeModel;
+
+const meals = (titles: string[]) =>
+  titles.map((title, i) => new Meal({ ids: String(i + 1), title, image: "assets/icons/breakfast.svg" }));
+
+async function showHome() {
+  history = new MemorySheetHistory(() => void router.navigate(-1));
+  router = createTestRouter(["/home"], defs, history);
+  render(
+    <ThemeProvider theme={zestoraTheme("IranYekan", textThemeFa, "rtl")}>
+      <CubitProvider type={HomeCubit} create={() => cubit}>
+        <RouterProvider router={router} />
+        <ZestoraSheetHost />
+      </CubitProvider>
+    </ThemeProvider>,
+  );
+  await screen.findByTestId("main-page");
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const path = () => router.state.location.pathname;
+
+beforeAll(() => {
+  sl.reset();
+  setupLocator();
+});
+afterAll(() => sl.reset());
+beforeEach(() => {
+  vi.stubGlobal("fetch", () => new Promise(() => {}));
+  routeHooks.isSignedIn = () => true;
+  resetNavigationForTests();
+  forgetExtrasForTests();
+  resetHomeLayersForTests();
+  cubit = new ScriptedHomeCubit();
+  calls = {
+    reload: vi.spyOn(cubit, "getHomeLogByType").mockImplementation(() => {}),
+    goal: vi.spyOn(cubit, "getWeightGoal").mockImplementation(() => {}),
+    tab: vi.spyOn(cubit, "setCurrentIndex"),
+  } as never;
+});
+afterEach(() => {
+  resetNavigationForTests();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("bottom bar", () => {
+  it("marks the home tab and shows the dashboard while no tab is chosen", async () => {
+    cubit.put({ currentIndex: undefined });
+    await showHome();
+    expect(screen.getByTestId("home-page-0")).toBeTruthy();
+    expect(screen.getByTestId("home-tab-0").className).toContain("Mui-selected");
+  });
+
+  it("ignores tab taps while the start-up load runs", async () => {
+    cubit.put({ requestDashboardStatus: AsyncRequestStatus.Submitting });
+    await showHome();
+    fireEvent.click(screen.getByTestId("home-tab-3"));
+    expect(calls.tab).not.toHaveBeenCalled();
+    act(() => cubit.put({ requestDashboardStatus: AsyncRequestStatus.Success }));
+    fireEvent.click(screen.getByTestId("home-tab-3"));
+    expect(calls.tab).toHaveBeenCalledWith(3);
+    expect(await screen.findByTestId("home-page-3")).toBeTruthy();
+  });
+});
+
+describe("data-entry menu", () => {
+  it("the add button does nothing before the day's numbers are loaded", async () => {
+    await showHome();
+    fireEvent.click(screen.getByTestId("home-add"));
+    await settle();
+    expect(screen.queryByTestId("data-entry-menu")).toBeNull();
+  });
+
+  it("leaves the places of missing meals empty", async () => {
+    cubit.put({ homeModel: day(), meals: meals(["صبحانه", "میان وعده صبح", "ناهار"]) });
+    await showHome();
+    fireEvent.click(screen.getByTestId("home-add"));
+    await screen.findByTestId("data-entry-menu");
+    expect(["entry-meal-0", "entry-meal-1", "entry-meal-2"].every((id) => screen.queryByTestId(id))).toBe(
+      true,
+    );
+    expect(screen.queryByTestId("entry-meal-3")).toBeNull();
+    expect(screen.getByTestId("entry-sleep")).toBeTruthy();
+  });
+
+  it("a tile's screen opens above the menu; its return closes the menu and reloads that kind", async () => {
+    cubit.put({ homeModel: day(), meals: meals(["صبحانه"]) });
+    await showHome();
+    fireEvent.click(screen.getByTestId("home-add"));
+    fireEvent.click(await screen.findByTestId("entry-water"));
+    await screen.findByTestId("pushed");
+    expect(path()).toBe("/data/entry/drinking");
+    expect(calls.reload).not.toHaveBeenCalled();
+    act(() => history.pressBack());
+    await screen.findByTestId("main-page");
+    await waitFor(() => expect(calls.reload).toHaveBeenCalledWith(HomeLogType.drink));
+    await waitFor(() => expect(screen.queryByTestId("data-entry-menu")).toBeNull());
+    expect(calls.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the close button", () => fireEvent.click(screen.getByTestId("entry-close"))],
+    ["Back", () => history.pressBack()],
+  ])("%s closes the menu and reloads nothing", async (_name, closeIt) => {
+    cubit.put({ homeModel: day() });
+    await showHome();
+    fireEvent.click(screen.getByTestId("home-add"));
+    await screen.findByTestId("data-entry-menu");
+    act(() => closeIt());
+    await waitFor(() => expect(screen.queryByTestId("data-entry-menu")).toBeNull());
+    await settle();
+    expect(path()).toBe("/home");
+    expect(calls.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["breakfast becomes the fast-breaking meal", "صبحانه", 0, true, "افطار"],
+    ["lunch becomes the pre-dawn meal", "ناهار", 2, true, "سحری"],
+    ["the fifth place keeps its title", "صبحانه", 4, true, "صبحانه"],
+    ["a title the renaming does not know stays", "Breakfast", 0, true, "Breakfast"],
+    ["Ramadan mode off keeps every title", "صبحانه", 0, false, "صبحانه"],
+  ])("meal titles: %s", (_name, title, position, ramadan, shown) => {
+    expect(mealTileTitle(new Meal({ title }), position, ramadan)).toBe(shown);
+  });
+});
+
+describe("drawer", () => {
+  async function openDrawer() {
+    await showHome();
+    await dragOpen();
+  }
+
+  async function dragOpen() {
+    const main = screen.getByTestId("zoom-drawer");
+    const { right } = main.getBoundingClientRect();
+    // happy-dom lays nothing out: the edge is wherever the box says it is.
+    fireEvent.pointerDown(main, { pointerId: 1, clientX: right, timeStamp: 0 });
+    fireEvent.pointerMove(main, { pointerId: 1, clientX: right - 300, timeStamp: 50 });
+    fireEvent.pointerUp(main, { pointerId: 1, clientX: right - 300, timeStamp: 60 });
+    await waitFor(() => expect(screen.getByTestId("zoom-drawer").dataset.open).toBe("true"));
+  }
+
+  it("an entry pushes its screen and closes the drawer; back from the settings reloads the goal", async () => {
+    await openDrawer();
+    fireEvent.click(screen.getByTestId("drawer-support"));
+    await screen.findByTestId("pushed");
+    expect(path()).toBe("/dashboard/support");
+    act(() => history.pressBack());
+    await screen.findByTestId("main-page");
+    expect(screen.getByTestId("zoom-drawer").dataset.open).toBe("false");
+    expect(calls.goal).not.toHaveBeenCalled();
+    await dragOpen();
+    fireEvent.click(screen.getByTestId("drawer-settings"));
+    await screen.findByTestId("pushed");
+    act(() => history.pressBack());
+    await screen.findByTestId("main-page");
+    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
+  });
+
+  it("Back closes the drawer first", async () => {
+    await openDrawer();
+    act(() => history.pressBack());
+    await waitFor(() => expect(screen.getByTestId("zoom-drawer").dataset.open).toBe("false"));
+    expect(path()).toBe("/home");
+  });
+
+  it("offers the Ramadan switch only in its days; the switch keeps its own position and reports it", async () => {
+    const change = vi.spyOn(cubit, "changeRamadanMode").mockResolvedValue();
+    await openDrawer();
+    expect(screen.queryByTestId("drawer-ramadan")).toBeNull();
+    act(() => cubit.put({ isShowRamadanMode: true }));
+    const toggle = await screen.findByTestId("drawer-ramadan-switch");
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute("aria-checked")).toBe("true");
+    fireEvent.click(toggle);
+    expect(change.mock.calls).toEqual([[true], [false]]);
+    expect(toggle.getAttribute("aria-checked")).toBe("false");
+  });
+});

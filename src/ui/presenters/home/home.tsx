@@ -1,0 +1,41 @@
+import { useEffect, useRef, useState } from "react";
+import { useAmbientRtl } from "../widget/zestora_text";
+import { DrawerMenu } from "./widget/drawer_menu";
+import { drawerLabel } from "./widget/home_labels";
+import { HomeLayerHost } from "./widget/home_layers";
+import { MainPage } from "./widget/main_page";
+import { showDialogMicroContent } from "./widget/show_dialog_micro_content";
+import { ZoomDrawer, ZoomDrawerController } from "./widget/zoom_drawer";
+
+export interface HomeProps {
+  /** A short article to open at once (a tapped push message). */
+  readonly microContent?: string | undefined;
+}
+
+/**
+ * The home screen: the side menu behind the main page of four tabs. The app-wide home state holds
+ * the tab and the data; this screen only draws them.
+ */
+export function Home({ microContent }: HomeProps) {
+  const [drawer] = useState(() => new ZoomDrawerController());
+  // The menu lies on the side of the drawer button: the start of the reading direction.
+  const rtl = useAmbientRtl();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!microContent || opened.current) return;
+    opened.current = true;
+    showDialogMicroContent(microContent);
+  }, [microContent]);
+  return (
+    <>
+      <ZoomDrawer
+        controller={drawer}
+        menu={<DrawerMenu />}
+        main={<MainPage />}
+        menuOnRight={rtl}
+        menuLabel={drawerLabel()}
+      />
+      <HomeLayerHost />
+    </>
+  );
+}

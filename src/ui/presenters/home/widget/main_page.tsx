@@ -1,0 +1,91 @@
+import { type ComponentType, useEffect, useRef } from "react";
+import { useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { S } from "../../../../generated/l10n";
+import { crashReporter } from "../../../../platform/crash_report";
+import { leaveForLanguageChoice } from "../../../router/leave_account";
+import { grayPalette } from "../../../theme/colors";
+import { HomeCubit } from "../bloc/home_cubit";
+import type { HomeState } from "../bloc/home_state";
+import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";
+import { showDataEntryDialog } from "./data_entry_menu";
+import { HomeTabPlaceholder } from "./page/home_tab_placeholder";
+
+// The four tab pages in tab order; each is replaced by its page as it is built.
+function DashboardTab() {
+  return <HomeTabPlaceholder title={S.current.dashboard} testId="home-page-0" />;
+}
+function GoalTab() {
+  return <HomeTabPlaceholder title={S.current.goal} testId="home-page-1" />;
+}
+function RecipeTab() {
+  return <HomeTabPlaceholder title={S.current.recipe} testId="home-page-2" />;
+}
+function LogTab() {
+  return <HomeTabPlaceholder title={S.current.log} testId="home-page-3" />;
+}
+
+export const homeTabPages: readonly ComponentType[] = [DashboardTab, GoalTab, RecipeTab, LogTab];
+
+const flagsChanged = (a: HomeState, b: HomeState) =>
+  a.checkLogout !== b.checkLogout ||
+  a.isFirstSignin !== b.isFirstSignin ||
+  a.isAutoSyncSmartTools !== b.isAutoSyncSmartTools;
+
+/** The home shell's page: the selected tab above the bottom bar with its docked add button. */
+export function MainPage() {
+  const cubit = useCubit(HomeCubit);
+  const index = useCubitState(HomeCubit, (s) => s.currentIndex ?? 0);
+  const leaving = useRef(false);
+  // The server no longer knows the user: everything of the account goes, without a question.
+  const forcedSignOut = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    cubit.logOut().then(
+      () => leaveForLanguageChoice(),
+      (e: unknown) => {
+        crashReporter().captureException(e, "forced sign-out");
+        leaveForLanguageChoice();
+      },
+    );
+  };
+  useCubitListener(
+    HomeCubit,
+    (s) => {
+      if (s.checkLogout === true) forcedSignOut();
+    },
+    flagsChanged,
+  );
+  // A refusal that came while another screen was shown is acted on when home shows again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the state at the first show counts
+  useEffect(() => {
+    if (cubit.state.checkLogout === true) forcedSignOut();
+  }, [cubit]);
+
+  const onAdd = () => {
+    const state = cubit.state;
+    if (!state.homeModel) return;
+    showDataEntryDialog(state.meals ?? [], (type, menu) => {
+      menu.close();
+      cubit.getHomeLogByType(type);
+    });
+  };
+  const Page = homeTabPages[index] ?? DashboardTab;
+  return (
+    <div
+      data-testid="main-page"
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: grayPalette[50] }}
+    >
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          paddingTop: "env(safe-area-inset-top, 0px)",
+        }}
+      >
+        <Page />
+      </main>
+      <BottomNavigationBarWidget onAdd={onAdd} />
+    </div>
+  );
+}

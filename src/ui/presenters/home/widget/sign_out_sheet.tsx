@@ -1,0 +1,103 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useEffect, useState } from "react";
+import { type SignOutCheck, signOutService } from "../../../../domain/session/sign_out_service";
+import { S } from "../../../../generated/l10n";
+import { crashReporter } from "../../../../platform/crash_report";
+import { leaveForLanguageChoice } from "../../../router/leave_account";
+import { errorPalette, grayPalette, mainPalette } from "../../../theme/colors";
+import { SheetCloseMark } from "../../widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "../../widget/sheet_panel";
+import { ZestoraButton } from "../../widget/zestora_button";
+import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
+import { ZestoraOutlineButton } from "../../widget/zestora_outline_button";
+import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
+import { ZestoraText } from "../../widget/zestora_text";
+
+/** The question before a sign-out, naming the records that would be lost. */
+export function signOutMessage(check: SignOutCheck | undefined): string {
+  const s = S.current;
+  return check && check.unsent > 0 ? s.logOutUnsentRecords(String(check.unsent)) : s.logOutAccount;
+}
+
+/**
+ * The sign-out confirmation. While it opens, what can be sent is sent (the confirm button shows
+ * its spinner); if records are left that never reached the server, the message says how many.
+ * Cancel keeps the user signed in with everything; confirm clears the device and leaves.
+ */
+function SignOutSheet() {
+  const sheet = useSheet();
+  const theme = useTheme();
+  const titleMedium = theme.typography.titleMedium as CSSProperties;
+  const [check, setCheck] = useState<SignOutCheck | undefined>(undefined);
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    let live = true;
+    signOutService.prepare().then(
+      (result) => {
+        if (live) setCheck(result);
+      },
+      (e: unknown) => {
+        crashReporter().captureException(e, "sign-out check");
+        // Nothing could be counted: the worst case is asked about.
+        if (live) setCheck({ unsent: 0 });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const confirm = async () => {
+    setLeaving(true);
+    try {
+      await signOutService.signOut();
+    } catch (e) {
+      crashReporter().captureException(e, "sign-out");
+    }
+    leaveForLanguageChoice();
+  };
+  return (
+    <SheetPanel testId="sign-out-sheet">
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <ZestoraText text={S.current.departureFromZestora} variant="titleLarge" component="h2" />
+        <SheetCloseMark onTap={sheet.close} />
+      </div>
+      <Gap n={15} />
+      <ZestoraDashSeparator height={1} />
+      <Gap n={15} />
+      <ZestoraText
+        text={signOutMessage(check)}
+        variant="titleSmall"
+        testId="sign-out-message"
+        style={{ color: check && check.unsent > 0 ? errorPalette[500] : grayPalette[700] }}
+      />
+      <Gap n={30} />
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 1 }}>
+          <ZestoraOutlineButton
+            text={S.current.cancel}
+            textStyle={{ ...titleMedium, color: mainPalette[500] }}
+            testId="sign-out-cancel"
+            onTap={() => {
+              if (!leaving) sheet.close();
+            }}
+          />
+        </div>
+        <HGap n={12} />
+        <div style={{ flex: 1 }}>
+          <ZestoraButton
+            text={S.current.logOut}
+            textStyle={{ ...titleMedium, color: "#FFFFFF" }}
+            isLoading={check === undefined || leaving}
+            testId="sign-out-confirm"
+            onTap={() => void confirm()}
+          />
+        </div>
+      </div>
+    </SheetPanel>
+  );
+}
+
+/** Opens the sign-out confirmation over the current screen. */
+export function showSignOutDialog(): void {
+  showZestoraSheet(<SignOutSheet />, { dismissible: true, draggable: false });
+}
