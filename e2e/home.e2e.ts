@@ -145,6 +145,11 @@ for (const [language, t] of languages) {
       await menu.waitFor({ state: "visible" });
       await page.getByTestId("entry-close").click();
       await menu.waitFor({ state: "detached", timeout: 5000 });
+      // A tap beside the tiles, on the dimmed screen.
+      await page.getByTestId("home-add").click();
+      await menu.waitFor({ state: "visible" });
+      await page.mouse.click(187, 150);
+      await menu.waitFor({ state: "detached", timeout: 5000 });
       await page.getByTestId("home-add").click();
       await menu.waitFor({ state: "visible" });
       await page.goBack();

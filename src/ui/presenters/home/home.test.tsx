@@ -21,7 +21,6 @@ import { HomeCubit } from "./bloc/home_cubit";
 import type { HomeModel, HomeStatePatch } from "./bloc/home_state";
 import { Home } from "./home";
 import { mealTileTitle } from "./widget/data_entry_menu";
-import { resetHomeLayersForTests } from "./widget/home_layers";
 
 class ScriptedHomeCubit extends HomeCubit {
   put(patch: HomeStatePatch) {
@@ -100,7 +99,6 @@ beforeEach(() => {
   routeHooks.isSignedIn = () => true;
   resetNavigationForTests();
   forgetExtrasForTests();
-  resetHomeLayersForTests();
   cubit = new ScriptedHomeCubit();
   calls = {
     reload: vi.spyOn(cubit, "getHomeLogByType").mockImplementation(() => {}),

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { useAmbientRtl } from "../widget/zestora_text";
 import { DrawerMenu } from "./widget/drawer_menu";
 import { drawerLabel } from "./widget/home_labels";
-import { HomeLayerHost } from "./widget/home_layers";
 import { MainPage } from "./widget/main_page";
 import { showDialogMicroContent } from "./widget/show_dialog_micro_content";
 import { ZoomDrawer, ZoomDrawerController } from "./widget/zoom_drawer";
@@ -27,15 +26,12 @@ export function Home({ microContent }: HomeProps) {
     showDialogMicroContent(microContent);
   }, [microContent]);
   return (
-    <>
-      <ZoomDrawer
-        controller={drawer}
-        menu={<DrawerMenu />}
-        main={<MainPage />}
-        menuOnRight={rtl}
-        menuLabel={drawerLabel()}
-      />
-      <HomeLayerHost />
-    </>
+    <ZoomDrawer
+      controller={drawer}
+      menu={<DrawerMenu />}
+      main={<MainPage />}
+      menuOnRight={rtl}
+      menuLabel={drawerLabel()}
+    />
   );
 }

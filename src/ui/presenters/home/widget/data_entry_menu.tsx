@@ -1,9 +1,6 @@
 // The data-entry menu of the add button: a tile for every kind of record of the day, over a
 // dimmed full-screen layer. A tile's screen opens above the menu; when it closes, the menu closes
 // and that kind of the day's numbers is reloaded.
-import Dialog from "@mui/material/Dialog";
-import Fade from "@mui/material/Fade";
-import { alpha } from "@mui/material/styles";
 import { HomeLogType } from "../../../../base/enums/home_log_type";
 import { JalaliDate } from "../../../../config/jalali_date";
 import { mapFoodTitleForRamadan } from "../../../../config/ramadan_util";
@@ -14,14 +11,14 @@ import type { RouteExtra } from "../../../router/route_extra";
 import type { SheetHandle } from "../../../router/sheet_stack";
 import { grayPalette, mainPalette } from "../../../theme/colors";
 import { closeLabel } from "../../widget/a11y_labels";
-import { h, maxColumnWidth, r, w } from "../../widget/scale";
+import { h, r, w } from "../../widget/scale";
 import { ZestoraImage } from "../../widget/zestora_image";
 import { ZestoraInkWell } from "../../widget/zestora_ink_well";
+import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
 import { ZestoraText } from "../../widget/zestora_text";
 import { useRamadanMode } from "../bloc/use_ramadan_mode";
 import { bottomBarHeight } from "./bottom_navigation_bar_widget";
 import { addDataLabel } from "./home_labels";
-import { openHomeLayer } from "./home_layers";
 
 /** One shortcut of the menu: what it shows, where it goes and which kind it reloads. */
 export interface DataEntryTile {
@@ -34,9 +31,6 @@ export interface DataEntryTile {
 }
 
 const source = "bottom_navigation";
-
-// The barrier: gray 500 at 80 %.
-const dimmed = alpha(grayPalette[500], 0.8);
 
 /** A meal's tile title: Ramadan titles for every place but the fifth while Ramadan mode is on. */
 export function mealTileTitle(meal: Meal, position: number, ramadan: boolean): string {
@@ -223,6 +217,36 @@ export function DataEntryMenu({ meals, onEntry, onClose }: DataEntryMenuProps) {
   );
 }
 
+function DataEntryLayer({
+  meals,
+  onEntry,
+}: {
+  meals: readonly Meal[];
+  onEntry: (type: HomeLogType, menu: SheetHandle) => void;
+}) {
+  const sheet = useSheet();
+  return (
+    <div
+      role="group"
+      aria-label={addDataLabel()}
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        padding: `calc(${w(16)} + env(safe-area-inset-top, 0px)) ${w(16)} calc(${w(16)} + env(safe-area-inset-bottom, 0px))`,
+        boxSizing: "border-box",
+        // Taps beside the tiles reach the dimmed layer under them, which closes the menu.
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ pointerEvents: "auto" }}>
+        <DataEntryMenu meals={meals} onEntry={(type) => onEntry(type, sheet)} onClose={sheet.close} />
+      </div>
+    </div>
+  );
+}
+
 /**
  * Opens the menu over the home screen and returns at once. `onEntry` is the shell's after-entry
  * action; the close button, a tap beside the tiles and Back close the menu and reload nothing.
@@ -231,40 +255,10 @@ export function showDataEntryDialog(
   meals: readonly Meal[],
   onEntry: (type: HomeLogType, menu: SheetHandle) => void,
 ): SheetHandle {
-  const handle: SheetHandle = openHomeLayer(({ open, close, onExited }) => (
-    <Dialog
-      fullScreen
-      open={open}
-      onClose={close}
-      slots={{ transition: Fade }}
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          "aria-label": addDataLabel(),
-          // A tap anywhere but on a tile or the close button is a tap on the barrier.
-          onClick: (e: { target: EventTarget }) => {
-            if (!(e.target instanceof Element) || !e.target.closest("button")) close();
-          },
-          style: { backgroundColor: "transparent", boxShadow: "none", alignItems: "center" },
-        } as object,
-        backdrop: { style: { backgroundColor: dimmed } },
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-          padding: `calc(${w(16)} + env(safe-area-inset-top, 0px)) ${w(16)} calc(${w(16)} + env(safe-area-inset-bottom, 0px))`,
-          boxSizing: "border-box",
-          maxWidth: maxColumnWidth,
-          width: "100%",
-        }}
-      >
-        <DataEntryMenu meals={meals} onEntry={(type) => onEntry(type, handle)} onClose={close} />
-      </div>
-    </Dialog>
-  ));
-  return handle;
+  return showZestoraSheet(<DataEntryLayer meals={meals} onEntry={onEntry} />, {
+    presentation: "layer",
+    dismissible: true,
+    draggable: false,
+    scrollControlled: true,
+  });
 }

@@ -1,7 +1,6 @@
-import Dialog from "@mui/material/Dialog";
 import { type ComponentType, lazy, Suspense } from "react";
 import type { SheetHandle } from "../../../router/sheet_stack";
-import { openHomeLayer } from "./home_layers";
+import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
 
 /** What the short-article view is given. */
 export interface MicroContentProps {
@@ -15,24 +14,27 @@ export interface MicroContentProps {
 // The short-article view loads with the first dialog.
 const MicroContent: ComponentType<MicroContentProps> = lazy(() => import("./micro_content_placeholder"));
 
+function MicroContentDialog({ code, isContent }: { code: string; isContent: boolean }) {
+  const sheet = useSheet();
+  return (
+    <Suspense fallback={null}>
+      <MicroContent code={code} isContent={isContent} onClose={sheet.close} />
+    </Suspense>
+  );
+}
+
 /**
- * Opens the short-article dialog over the home screen for `code` and returns at once. Back, the
- * barrier and the view's own close control close it.
+ * Opens the short-article dialog over the current screen for `code` and returns at once. Back, a
+ * tap on the dimmed screen and the view's own close control close it.
  */
 export function showDialogMicroContent(
   code: string,
   { isContent = false }: { isContent?: boolean } = {},
 ): SheetHandle {
-  return openHomeLayer(({ open, close, onExited }) => (
-    <Dialog
-      open={open}
-      onClose={close}
-      fullWidth
-      slotProps={{ transition: { onExited }, paper: { "aria-modal": true } as object }}
-    >
-      <Suspense fallback={null}>
-        <MicroContent code={code} isContent={isContent} onClose={close} />
-      </Suspense>
-    </Dialog>
-  ));
+  return showZestoraSheet(<MicroContentDialog code={code} isContent={isContent} />, {
+    presentation: "layer",
+    dismissible: true,
+    draggable: false,
+    scrollControlled: true,
+  });
 }
