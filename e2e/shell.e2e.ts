@@ -105,6 +105,8 @@ e2e("a signed-in user with a complete profile and a download goes home", async (
   });
   await page.goto(appUrl);
   await waitForPath(page, "/home");
+  // The address changes first; the home screen then takes the splash's place.
+  await page.getByTestId("main-page").waitFor({ state: "visible", timeout: 10_000 });
   expectTrue((await page.getByTestId("splash").count()) === 0, "splash still shown");
 });
 
