@@ -6,6 +6,8 @@ import { SnapWheel } from "./zestora_snap_wheel";
 export interface ZestoraNumberPickerProps {
   readonly minValue: number;
   readonly maxValue: number;
+  /** Accepted for its callers; the wheel always steps by 1. */
+  readonly step?: number | undefined;
   /** The number in the middle; 0 when absent. */
   readonly value?: number | undefined;
   /** Pad every number with "0" to the digits of `maxValue` ("05" of 0 to 59). */
