@@ -83,4 +83,39 @@ for (const lang of galleryLanguages) {
       context: { permissions: ["camera"] },
     },
   );
+
+  e2e(
+    `kit barcode (${lang}): a refused camera opens the permission sheet once, its close mark returns to an empty reader, Cancel closes both`,
+    async ({ page, galleryUrl, screenshot }) => {
+      await openGallery(page, galleryUrl, "barcode", lang);
+      const sheet = page.getByTestId("camera-permission-dialog");
+      await page.getByTestId("open-reader").click();
+      await layer(page).waitFor({ state: "visible" });
+      await sheet.waitFor({ state: "visible" });
+      await page.waitForTimeout(400);
+      await screenshot(`permission-${lang}`);
+      await page.getByTestId("sheet-close").click();
+      await sheet.waitFor({ state: "hidden" });
+      expectTrue(await layer(page).isVisible(), "the close mark closed the reader too");
+      expectTrue(
+        (await page.getByTestId("barcode-preview").getAttribute("data-state")) === "empty",
+        "the refused camera's preview is not empty",
+      );
+      await page.waitForTimeout(800);
+      expectTrue(!(await sheet.isVisible()), "a second permission sheet opened");
+      await screenshot(`permission-closed-${lang}`);
+      // A new reader asks again; Cancel leaves the sheet and the reader together.
+      await page.goBack();
+      await layer(page).waitFor({ state: "hidden" });
+      await page.getByTestId("open-reader").click();
+      await sheet.waitFor({ state: "visible" });
+      await page.getByTestId("camera-permission-cancel").click();
+      await sheet.waitFor({ state: "hidden" });
+      await layer(page).waitFor({ state: "hidden" });
+      expectTrue(new URL(page.url()).searchParams.get("section") === "barcode", "Cancel left the page");
+      expectTrue((await readout<string[]>(page, "codes")).length === 0, "a refused camera reported a code");
+    },
+    // A camera is there, but the page is never allowed to use it.
+    { gallery: true, locale, launchArgs: fakeCamera },
+  );
 }

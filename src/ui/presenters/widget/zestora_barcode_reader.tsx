@@ -4,6 +4,7 @@ import { S } from "../../../generated/l10n";
 import type { SheetHandle } from "../../router/sheet_stack";
 import type { BarcodeReaderProps } from "./barcode_scanner_widget";
 import { h } from "./scale";
+import { zestoraCameraPermissionError } from "./zestora_camera_permission_error";
 import { showZestoraSheet } from "./zestora_sheet";
 import { ZestoraText } from "./zestora_text";
 
@@ -70,12 +71,10 @@ export function zestoraBarcodeReader(
     <LazyBarcodeReader
       onDetect={onDetect}
       isLoading={isLoading}
-      onPermissionDenied={() => cameraPermissionDenied(handle)}
+      // The sheet's Cancel and Go to Settings leave the reader beneath it too.
+      onPermissionDenied={() => zestoraCameraPermissionError(S.current.cameraAccessDeni)}
     />,
     { presentation: "layer", dismissible: false, draggable: false, scrollControlled: true },
   );
   return handle;
 }
-
-/** The camera was refused: the sheet that leads to the settings; leaving it leaves the reader too. */
-function cameraPermissionDenied(_reader: SheetHandle): void {}

@@ -28,6 +28,8 @@ export default function LayerFrame({ sheet, open, onExited, children }: LayerFra
   const close = () => sheetStack.close(sheet.id);
   return (
     <Modal
+      // The sheets' own layer, so a sheet opened over this one stands above it.
+      sx={{ zIndex: (theme) => theme.zIndex.drawer }}
       open={open}
       keepMounted
       closeAfterTransition
