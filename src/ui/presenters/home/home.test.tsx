@@ -16,6 +16,7 @@ import { createTestRouter, routeHooks } from "../../router/router";
 import { MemorySheetHistory } from "../../router/sheet_stack";
 import { textThemeFa } from "../../theme/text_theme_fa";
 import { zestoraTheme } from "../../theme/theme";
+import { SmartToolCubit } from "../setting/smart_tool/bloc/smart_tool_cubit";
 import { ZestoraSheetHost } from "../widget/zestora_sheet";
 import { HomeCubit } from "./bloc/home_cubit";
 import type { HomeModel, HomeStatePatch } from "./bloc/home_state";
@@ -72,14 +73,28 @@ const day = () =>
 const meals = (titles: string[]) =>
   titles.map((title, i) => new Meal({ ids: String(i + 1), title, image: "assets/icons/breakfast.svg" }));
 
+/** Stands for the app-wide smart-tools state holder: records what the shell asks of it. */
+const smartTools = { asked: [] as string[] };
+const fakeSmartTools = {
+  subscribe: () => () => {},
+  close: async () => {},
+  get isClosed() {
+    return false;
+  },
+  _initializeNativeTools: () => smartTools.asked.push("init"),
+  setEnableTools: async (on: boolean) => void smartTools.asked.push(`enable ${on}`),
+} as unknown as SmartToolCubit;
+
 async function showHome() {
   history = new MemorySheetHistory(() => void router.navigate(-1));
   router = createTestRouter(["/home"], defs, history);
   render(
     <ThemeProvider theme={zestoraTheme("IranYekan", textThemeFa, "rtl")}>
-      <CubitProvider type={HomeCubit} create={() => cubit}>
-        <RouterProvider router={router} />
-        <ZestoraSheetHost />
+      <CubitProvider type={SmartToolCubit} create={() => fakeSmartTools}>
+        <CubitProvider type={HomeCubit} create={() => cubit}>
+          <RouterProvider router={router} />
+          <ZestoraSheetHost />
+        </CubitProvider>
       </CubitProvider>
     </ThemeProvider>,
   );
@@ -190,6 +205,21 @@ describe("data-entry menu", () => {
     ["Ramadan mode off keeps every title", "صبحانه", 0, false, "صبحانه"],
   ])("meal titles: %s", (_name, title, position, ramadan, shown) => {
     expect(mealTileTitle(new Meal({ title }), position, ramadan)).toBe(shown);
+  });
+});
+
+describe("start-up flags", () => {
+  it("a fresh sign-in with the permission granted starts the smart tools and syncs them 1 s later", async () => {
+    smartTools.asked.length = 0;
+    await showHome();
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    act(() => cubit.put({ isAutoSyncSmartTools: true }));
+    expect(smartTools.asked).toEqual(["init"]);
+    act(() => vi.advanceTimersByTime(999));
+    expect(smartTools.asked).toEqual(["init"]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(smartTools.asked).toEqual(["init", "enable true"]);
+    vi.useRealTimers();
   });
 });
 

@@ -1,9 +1,10 @@
 import { type ComponentType, useEffect, useRef } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { useCubit, useCubitIfProvided, useCubitListener, useCubitState } from "../../../../base/bloc/react";
 import { S } from "../../../../generated/l10n";
 import { crashReporter } from "../../../../platform/crash_report";
 import { leaveForLanguageChoice } from "../../../router/leave_account";
 import { grayPalette } from "../../../theme/colors";
+import { SmartToolCubit } from "../../setting/smart_tool/bloc/smart_tool_cubit";
 import { HomeCubit } from "../bloc/home_cubit";
 import type { HomeState } from "../bloc/home_state";
 import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";
@@ -25,6 +26,9 @@ function LogTab() {
 }
 
 export const homeTabPages: readonly ComponentType[] = [DashboardTab, GoalTab, RecipeTab, LogTab];
+
+/** How long after the start-up flag the smart tools sync again. */
+const autoSyncDelayMs = 1000;
 
 const flagsChanged = (a: HomeState, b: HomeState) =>
   a.checkLogout !== b.checkLogout ||
@@ -48,10 +52,19 @@ export function MainPage() {
       },
     );
   };
+  const smartTools = useCubitIfProvided(SmartToolCubit);
   useCubitListener(
     HomeCubit,
     (s) => {
-      if (s.checkLogout === true) forcedSignOut();
+      if (s.checkLogout === true) {
+        forcedSignOut();
+        return;
+      }
+      // A fresh sign-in with a step-source link and the permission granted: the tools sync again.
+      if (s.isAutoSyncSmartTools === true && smartTools) {
+        smartTools._initializeNativeTools();
+        setTimeout(() => void smartTools.setEnableTools(true), autoSyncDelayMs);
+      }
     },
     flagsChanged,
   );
