@@ -18,7 +18,6 @@ import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
 import { ZestoraText } from "../../widget/zestora_text";
 import { useRamadanMode } from "../bloc/use_ramadan_mode";
 import { bottomBarHeight } from "./bottom_navigation_bar_widget";
-import { addDataLabel } from "./home_labels";
 
 /** One shortcut of the menu: what it shows, where it goes and which kind it reloads. */
 export interface DataEntryTile {
@@ -227,8 +226,6 @@ function DataEntryLayer({
   const sheet = useSheet();
   return (
     <div
-      role="group"
-      aria-label={addDataLabel()}
       style={{
         flex: 1,
         display: "flex",
