@@ -1,6 +1,8 @@
 // The support chat's websocket "/ws/supports/?token=": it checks the token, confirms each
 // "create_message", marks it delivered and read, and answers with a message from an agent.
-// The switches `refuseSockets` and `dropSockets` make it refuse upgrades or drop open sockets.
+// The switches `refuseSockets` and `dropSockets` make it refuse upgrades or drop open sockets;
+// `socketStepMs` spaces its answers to a "create_message". Live frames and receipts name their
+// ticket in "data"; an attachment is given the absolute address its upload answered.
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import type { Context } from "hono";

@@ -12,6 +12,13 @@ import {
 } from "../../../../../domain/services/support/model/support_tickets_model";
 import { RequestSupportState } from "./request_support_state";
 
+let created = 0;
+
+/** Tickets created in this page so far: the list reloads when the form it opened created one. */
+export function createdTicketCount(): number {
+  return created;
+}
+
 export interface RequestSupportDeps {
   readonly departments: { getSupportDepartments(): Promise<SupportDepartments[]> };
   readonly tickets: { postSupportTickets(ticket: RequestTicket): Promise<TicketsResult> };
@@ -74,10 +81,11 @@ export class RequestSupportCubit extends Cubit<RequestSupportState> {
       const s = this.state;
       const department = s.departments[s.departmentIndex]?.id;
       if (department === undefined) throw new Error("no department chosen");
-      const created = await this._deps.tickets.postSupportTickets(
+      const ticket = await this._deps.tickets.postSupportTickets(
         new RequestTicket({ department, title: s.subject, description: s.description }),
       );
-      this._set({ requestCreateStatus: AsyncRequestStatus.Success, result: created });
+      created += 1;
+      this._set({ requestCreateStatus: AsyncRequestStatus.Success, result: ticket });
     } catch {
       this._set({ requestCreateStatus: AsyncRequestStatus.Error });
     }

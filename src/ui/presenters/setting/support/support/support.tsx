@@ -11,6 +11,7 @@ import { ZestoraAppCubit } from "../../../app/zestora_app_cubit";
 import { h, w } from "../../../widget/scale";
 import { appBar } from "../../../widget/zestora_app_bar";
 import { zestoraNoInternetDialog } from "../../../widget/zestora_no_internet_dialog";
+import { createdTicketCount } from "../request_support/request_support_cubit";
 import { SupportCubit } from "./support_cubit";
 import { SupportEmpty } from "./widget/support_empty";
 import { SupportList } from "./widget/support_list";
@@ -44,7 +45,12 @@ function SupportBody() {
     await push(chatSupportPath, { result: ticket });
     void cubit.getTickets(1);
   };
-  const request = () => void push(requestSupportPath);
+  // the form's chat takes the form's place; back from it, the list shows the new ticket
+  const request = async () => {
+    const before = createdTicketCount();
+    await push(requestSupportPath);
+    if (createdTicketCount() !== before) void cubit.getTickets(1);
+  };
 
   let body: ReactNode;
   if (state.requestStatus === AsyncRequestStatus.Submitting) {
@@ -54,7 +60,7 @@ function SupportBody() {
       </div>
     );
   } else if (state.requestStatus !== AsyncRequestStatus.Success || state.tickets.length === 0) {
-    body = <SupportEmpty onRequest={request} />;
+    body = <SupportEmpty onRequest={() => void request()} />;
   } else {
     body = (
       <>
@@ -71,7 +77,7 @@ function SupportBody() {
           type="button"
           data-testid="support-new"
           aria-label={S.current.requestSupport}
-          onClick={request}
+          onClick={() => void request()}
           style={{
             position: "absolute",
             left: w(16),

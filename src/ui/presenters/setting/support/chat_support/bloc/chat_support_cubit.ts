@@ -35,7 +35,7 @@ import {
   supportChatAddress,
   WebSocketService,
 } from "../../../../../../domain/websocket/web_socket";
-import { BrowserConnectivity } from "../../../../../../platform/connectivity";
+import { connectivityProbe } from "../../../../../../platform/connectivity";
 import { measureImage, measureVideo } from "../../../../../../platform/media_measure";
 import { assetUrl } from "../../../../widget/asset_url";
 import {
@@ -84,7 +84,6 @@ export interface ChatSupportDeps {
 }
 
 export function chatSupportDeps(): ChatSupportDeps {
-  const connectivity = new BrowserConnectivity();
   return {
     support: sl.get(SupportRepository),
     upload: sl.get(UploadFileUseCase),
@@ -102,7 +101,10 @@ export function chatSupportDeps(): ChatSupportDeps {
     },
     measureImage,
     measureVideo,
-    onOnline: (listener) => connectivity.subscribe((online) => online && listener()),
+    onOnline: (listener) =>
+      connectivityProbe().subscribe((online) => {
+        if (online) listener();
+      }),
     displayAddress: async (file) => URL.createObjectURL(await file.read()),
     newRequestId: () => crypto.randomUUID(),
     now: () => new Date(),
