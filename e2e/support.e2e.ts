@@ -126,3 +126,61 @@ e2e("support: offline, the no-connection sheet; Retry brings the list, Cancel le
   await page.getByTestId("no-internet-cancel").click();
   await page.waitForURL((u) => u.pathname !== "/dashboard/support", { timeout: 10_000 });
 });
+
+for (const [lang, locale] of languages) {
+  e2e(
+    `support (${lang}): the form needs all three fields, posts the department's id and hands over to the chat; back, the list shows the ticket`,
+    async ({ page, appUrl, hosts, screenshot }) => {
+      const S = textsOf(lang);
+      await signedIn(page, appUrl, hosts, lang);
+      await page.goto(at(appUrl, "/dashboard/support"));
+      await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("support-new").click();
+      await page.waitForURL((u) => u.pathname === "/setting/request/support");
+      await page.getByTestId("request-support-form").waitFor({ state: "visible", timeout: 15_000 });
+      expectTrue((await page.getByText(S.requestSupport).count()) > 0, "the form has no title");
+      const submit = page.getByTestId("request-support-submit");
+      const enabled = async () =>
+        (await submit.getAttribute("aria-disabled")) !== "true" && (await submit.isEnabled());
+      expectTrue(!(await enabled()), "the button is enabled on an empty form");
+      await page.getByTestId("request-support-subject").locator("input").fill("Receipt again");
+      await page
+        .getByTestId("request-support-description")
+        .locator("textarea")
+        .fill("Please send it once more.");
+      expectTrue(!(await enabled()), "the button is enabled without a department");
+      await page.getByTestId("request-support-department").click();
+      const sheet = page.locator("[data-testid=sheet][data-open=true]");
+      await sheet.waitFor({ state: "visible" });
+      await page.waitForTimeout(400);
+      await screenshot(`request-support-departments-${lang}`);
+      // Billing, the third department
+      await sheet.getByTestId("selectable-box-2").click();
+      await sheet.getByTestId("selectable-done").click();
+      await sheet.waitFor({ state: "hidden" });
+      expectTrue(await enabled(), "the button stays disabled with all three fields");
+      expectTrue(
+        (await page.getByTestId("request-support-department").locator("input").inputValue()) === "Billing",
+        "the department field does not show the choice",
+      );
+      await screenshot(`request-support-filled-${lang}`);
+      await submit.click();
+      await page.waitForURL((u) => u.pathname === "/setting/request/support/chat", { timeout: 10_000 });
+      const posted = hosts
+        .flatMap((h) => h.requests)
+        .filter((r) => r.method === "POST" && r.path === "/api/v2/support/tickets/");
+      expectTrue(posted.length === 1, `${posted.length} tickets posted`);
+      expectTrue(
+        JSON.stringify(JSON.parse(posted[0]?.body ?? "{}")) ===
+          JSON.stringify({ department: 3, title: "Receipt again", description: "Please send it once more." }),
+        `posted ${posted[0]?.body}`,
+      );
+      // the form left the history: Back from the chat is the list, reloaded
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname === "/dashboard/support");
+      await page.getByText("Receipt again").waitFor({ state: "visible", timeout: 10_000 });
+      expectTrue((await page.getByTestId("ticket-t-100").count()) === 1, "the older ticket is gone");
+    },
+    { locale },
+  );
+}

@@ -225,7 +225,14 @@ export const routeTable: readonly RouteDef[] = [
     extra: "none",
     screen: () => import("../presenters/setting/support/support/support").then((m) => m.Support),
   }),
-  user("/setting/request/support", "supportRequest"),
+  screenRoute({
+    path: "/setting/request/support",
+    screenName: "supportRequest",
+    signedIn: true,
+    extra: "none",
+    screen: () =>
+      import("../presenters/setting/support/request_support/request_support").then((m) => m.RequestSupport),
+  }),
   user("/setting/request/support/chat", "supportChat", "required"),
   user("/food/log/daily/report", "foodLogReport", "required"),
   user("/protein/log", "proteinLog"),

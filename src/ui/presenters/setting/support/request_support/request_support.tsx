@@ -1,0 +1,130 @@
+import { CircularProgress } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { TextEditingController } from "../../../../../base/model/text_editing_controller";
+import { S } from "../../../../../generated/l10n";
+import { pop, replace } from "../../../../router/navigation";
+import { mainPalette } from "../../../../theme/colors";
+import { h, w } from "../../../widget/scale";
+import { appBar } from "../../../widget/zestora_app_bar";
+import { ZestoraButton } from "../../../widget/zestora_button";
+import { ZestoraImage } from "../../../widget/zestora_image";
+import { ZestoraMultiLineTextField } from "../../../widget/zestora_multi_line_text_field";
+import { zestoraSelectableDialog } from "../../../widget/zestora_select_meal_dialog";
+import { ZestoraTextField } from "../../../widget/zestora_text_field";
+import { chatSupportPath } from "../support/support";
+import { RequestSupportCubit } from "./request_support_cubit";
+
+function RequestSupportForm() {
+  const cubit = useCubit(RequestSupportCubit);
+  const state = useCubitState(RequestSupportCubit);
+  // the department field is written by the chooser only
+  const [department] = useState(() => new TextEditingController());
+
+  const choose = () =>
+    zestoraSelectableDialog(
+      state.departmentDropDown,
+      S.current.identifyTheDepartment,
+      (i) => {
+        cubit.setCurrentDepartmentIndex(i);
+        department.text = state.departmentDropDown[i] ?? "";
+      },
+      state.departmentIndex,
+      S.current.department,
+      { isScrollControlled: false },
+    );
+
+  return (
+    <div
+      data-testid="request-support-form"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        padding: `${h(20)} ${w(20)} ${h(24)}`,
+        gap: h(16),
+      }}
+    >
+      <ZestoraTextField
+        controller={department}
+        title={S.current.department}
+        hint={S.current.identifyTheDepartment}
+        onTap={choose}
+        maxLines={1}
+        suffix={<ZestoraImage image="assets/icons/arrow_down.svg" width={24} height={24} />}
+        testId="request-support-department"
+      />
+      <ZestoraTextField
+        title={S.current.subject}
+        hint={S.current.writeDownTheBackupTopic}
+        maxLines={1}
+        onChanged={(t) => cubit.setSubject(t)}
+        testId="request-support-subject"
+      />
+      <ZestoraMultiLineTextField
+        title={S.current.description}
+        hint={S.current.writeDescription}
+        height={160}
+        onChanged={(t) => cubit.setDescription(t)}
+        testId="request-support-description"
+      />
+      <div style={{ flex: 1, minHeight: h(16) }} />
+      <ZestoraButton
+        text={S.current.sendAndStartAConversation}
+        isEnable={state.canSubmit}
+        isLoading={state.requestCreateStatus === AsyncRequestStatus.Submitting}
+        onTap={() => void cubit.createSupportTicket()}
+        testId="request-support-submit"
+      />
+    </div>
+  );
+}
+
+function RequestSupportBody() {
+  const status = useCubitState(RequestSupportCubit, (s) => s.requestStatus);
+  useCubitListener(
+    RequestSupportCubit,
+    (s) => {
+      // the new ticket's chat takes the form's place, so Back does not return to the form
+      if (s.requestCreateStatus === AsyncRequestStatus.Success && s.result)
+        replace(chatSupportPath, { result: s.result });
+    },
+    (prev, next) => prev.requestCreateStatus !== next.requestCreateStatus,
+  );
+  let body: ReactNode = null;
+  if (status === AsyncRequestStatus.Submitting) {
+    body = (
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress sx={{ color: mainPalette[500] }} />
+      </div>
+    );
+  } else if (status === AsyncRequestStatus.Success) {
+    body = <RequestSupportForm />;
+  }
+  return (
+    <div
+      data-testid="request-support"
+      style={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}
+    >
+      {appBar(() => pop(), S.current.requestSupport)}
+      {body}
+    </div>
+  );
+}
+
+/** The new-ticket form: department, subject and description, then the new ticket's chat. */
+export function RequestSupport() {
+  return (
+    <CubitProvider
+      type={RequestSupportCubit}
+      create={() => {
+        const cubit = new RequestSupportCubit();
+        void cubit.getDepartments();
+        return cubit;
+      }}
+    >
+      <RequestSupportBody />
+    </CubitProvider>
+  );
+}
