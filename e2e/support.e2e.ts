@@ -100,6 +100,7 @@ for (const [lang, locale] of languages) {
       await screenshot(`support-empty-${lang}`);
       await page.getByTestId("support-empty-request").click();
       await page.waitForURL((u) => u.pathname === "/setting/request/support");
+      await page.getByTestId("request-support-form").waitFor({ state: "visible", timeout: 15_000 });
     },
     { locale },
   );
