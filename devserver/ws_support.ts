@@ -220,6 +220,23 @@ function onFrame(ctx: StandInContext, data: StandInContext, ws: WebSocket, text:
   }
 }
 
+/** Open sockets by host, for `pushToSockets`. */
+const openSockets = new WeakMap<StandInContext, Set<WebSocket>>();
+
+/**
+ * Sends a frame to every open chat socket of a host, as the server does when an agent writes or
+ * reports on its own; gives how many sockets it reached. For tests.
+ */
+export function pushToSockets(ctx: StandInContext, frame: unknown): number {
+  let sent = 0;
+  for (const ws of openSockets.get(ctx) ?? []) {
+    if (ws.readyState !== ws.OPEN) continue;
+    ws.send(JSON.stringify(frame));
+    sent += 1;
+  }
+  return sent;
+}
+
 /** The socket is served on every host but the first of the pair (tests name their hosts freely). */
 const servesSockets = (ctx: StandInContext) => ctx.name !== "host1";
 
@@ -231,6 +248,8 @@ export const supportSocket: RouteModule = {
     server.once("close", () => hosts.delete(ctx));
     if (!servesSockets(ctx)) return;
     const wss = new WebSocketServer({ noServer: true });
+    const open = new Set<WebSocket>();
+    openSockets.set(ctx, open);
 
     server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer): boolean => {
       const url = new URL(req.url ?? "/", "http://stand-in");
@@ -243,7 +262,11 @@ export const supportSocket: RouteModule = {
         // the address holds the token: only the fact of the connection is logged
         ctx.log(`support socket opened for ${supportUser(data).user}`);
         socketEvents(ctx).push({ kind: "open" });
-        ws.on("close", (code) => socketEvents(ctx).push({ kind: "close", code }));
+        open.add(ws);
+        ws.on("close", (code) => {
+          open.delete(ws);
+          socketEvents(ctx).push({ kind: "close", code });
+        });
         if (ctx.switches.dropSockets) {
           ws.terminate();
           return;

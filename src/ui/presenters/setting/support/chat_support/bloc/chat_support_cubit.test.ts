@@ -4,7 +4,7 @@ import { signInForTests } from "../../../../../../../devserver/routes/account";
 import { uploadsOf } from "../../../../../../../devserver/routes/media";
 import { type SupportMessageRow, supportTables } from "../../../../../../../devserver/routes/support";
 import { type StandIn, startStandIn } from "../../../../../../../devserver/standin";
-import { receivedFrames } from "../../../../../../../devserver/ws_support";
+import { pushToSockets, receivedFrames } from "../../../../../../../devserver/ws_support";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
 import { resetBaseURLForTests, setBaseURL } from "../../../../../../config/connectivity";
 import { MediaCacheService } from "../../../../../../config/media_cache_service";
@@ -150,7 +150,7 @@ describe("a conversation with the stand-in", () => {
     expect(frames()).toEqual([{ action: "seen_message", data: { id: "h-24" } }]);
   });
 
-  it("a text goes pending, takes the server id, then sent and seen; the agent's reply is added once and answered", async () => {
+  it("a text goes pending, takes the server id, then sent and seen, and stays seen; the agent's reply is added once and answered", async () => {
     host.switches.socketStepMs = 30;
     const statuses: string[] = [];
     const stop = cubit.subscribe((s) => {
@@ -184,6 +184,14 @@ describe("a conversation with the stand-in", () => {
     await sleep(20);
     expect(played).toEqual([sendBytes, receiveBytes, sendBytes]);
     host.switches.socketStepMs = 0;
+
+    // a late delivery report does not undo the seen
+    expect(
+      pushToSockets(host.ctx, { action: "delivered_message", data: { id: own?.id, ticket: "t-100" } }),
+    ).toBe(1);
+    await sleep(50);
+    await cubit.settled;
+    expect(byText("سلام، قدم‌هایم ثبت نمی‌شود")?.status).toBe("seen");
   });
 
   it("an image is uploaded, framed with its size, cached under its attachment id and found there by the history", async () => {
