@@ -43,7 +43,11 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
-      includeAssets: ["favicon.svg", "icon.svg", "assets/**/*"],
+      // the public files (icons, animations, sounds) are in the built folder, where the glob
+      // patterns below list each once; naming them here, or the manifest's icon, would list them
+      // twice (the plugin lists the manifest itself)
+      includeAssets: [],
+      includeManifestIcons: false,
       manifest: {
         name: "Zestora",
         short_name: "Zestora",
@@ -62,7 +66,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,svg,png,json,woff2,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,svg,png,json,woff2,mp3}"],
         globIgnores: ["**/ondemand/**"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/api\//, /^\/__/],

@@ -1,0 +1,103 @@
+// The offline shell of the built app: after one visit with a connection, the service worker holds
+// the app, and a reload without a connection opens it (the splash, then the screen the stored
+// state leads to) instead of the browser's offline page.
+import type { Page } from "playwright-core";
+import { e2e, expectTrue } from "./harness";
+import { openOrigin, seedPreferences } from "./prefs";
+import { accountOn, installed, waitForPath } from "./sign_in_support";
+
+/** Waits until the service worker controls the page, its install (the precache) done. */
+async function waitForShell(page: Page): Promise<void> {
+  const ready = () =>
+    page.evaluate(async () => {
+      if (!navigator.serviceWorker?.controller) return false;
+      for (const name of await caches.keys()) {
+        const keys = await (await caches.open(name)).keys();
+        if (name.includes("precache") && keys.some((r) => new URL(r.url).pathname === "/index.html"))
+          return true;
+      }
+      return false;
+    });
+  const until = Date.now() + 30_000;
+  while (!(await ready())) {
+    expectTrue(Date.now() < until, "the service worker did not take over within 30 s");
+    await page.waitForTimeout(250);
+  }
+}
+
+/** The page is the app's, not the browser's error page. */
+async function expectApp(page: Page, lang: "fa" | "en"): Promise<void> {
+  await page.locator("#root > *").first().waitFor({ state: "attached", timeout: 10_000 });
+  expectTrue((await page.getAttribute("html", "lang")) === lang, `the page is not in ${lang}`);
+  expectTrue((await page.getAttribute("html", "dir")) === (lang === "fa" ? "rtl" : "ltr"), "wrong direction");
+  const text = (await page.locator("body").textContent()) ?? "";
+  expectTrue(!/ERR_INTERNET_DISCONNECTED|No internet/i.test(text), "the browser's offline page is shown");
+}
+
+// what the app asks of the servers while there is no connection
+const offlineNoise = /Failed to load resource|ERR_INTERNET_DISCONNECTED|net::ERR_/;
+
+e2e(
+  "offline, the app opens in Persian: a reload keeps its screen, the start shows the splash, then the language choice",
+  async ({ page, context, appUrl, screenshot, allowConsoleError }) => {
+    allowConsoleError(offlineNoise);
+    await page.goto(appUrl);
+    await waitForPath(page, "/select/language");
+    await waitForShell(page);
+
+    await context.setOffline(true);
+    // a reload shows the screen it was on
+    await page.reload();
+    await page.getByTestId("not-found").waitFor({ state: "visible", timeout: 10_000 });
+    await expectApp(page, "fa");
+    // the app opened at its start: the splash, then the language choice
+    await page.goto(appUrl);
+    await page.getByTestId("splash").waitFor({ state: "visible", timeout: 10_000 });
+    await expectApp(page, "fa");
+    await page.waitForTimeout(900);
+    await screenshot("offline-splash-fa");
+    await waitForPath(page, "/select/language");
+    await expectApp(page, "fa");
+    await page.waitForTimeout(500);
+    await screenshot("offline-language-choice-fa");
+  },
+);
+
+e2e(
+  "offline, the app opens for a signed-in English user: a reload keeps home, the start leads home",
+  async ({ page, context, appUrl, hosts, screenshot, allowConsoleError }) => {
+    allowConsoleError(offlineNoise);
+    const user = await accountOn(hosts[0], "989121110000");
+    await openOrigin(page, appUrl);
+    await seedPreferences(page, {
+      ...installed,
+      language: "en",
+      token: user.token,
+      userId: user.id,
+      userProfile: JSON.stringify({
+        user: user.id,
+        first_name: "Sara",
+        gender: "female",
+        status: "completed",
+      }),
+      syncDate: "2026-12-20 10:00:00.000",
+    });
+    await page.goto(appUrl);
+    await waitForPath(page, "/home");
+    await waitForShell(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForPath(page, "/home");
+    await expectApp(page, "en");
+    await page.goto(appUrl);
+    await page.getByTestId("splash").waitFor({ state: "visible", timeout: 10_000 });
+    await expectApp(page, "en");
+    await page.waitForTimeout(900);
+    await screenshot("offline-splash-en");
+    await waitForPath(page, "/home");
+    await expectApp(page, "en");
+    await page.waitForTimeout(500);
+    await screenshot("offline-home-en");
+  },
+);
