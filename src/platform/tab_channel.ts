@@ -10,6 +10,8 @@ export interface TabChannel {
 function broadcastChannel(name: string): TabChannel | undefined {
   if (typeof BroadcastChannel !== "function") return undefined;
   const channel = new BroadcastChannel(name);
+  // in Node (benches, scripts) an open channel would keep the process alive
+  (channel as { unref?: () => void }).unref?.();
   return {
     post: (message) => channel.postMessage(message),
     onMessage: (listener) => {
