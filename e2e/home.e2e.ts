@@ -349,10 +349,8 @@ for (const [language, t] of languages) {
       await waitForPath(page, "/select/language");
       const prefs = await storedPreferences(page, accountKeys);
       expectTrue(prefs.token === null && prefs.userId === null, "the account is still stored");
-      expectTrue(
-        Object.values(await storeCounts(page)).every((n) => n === 0),
-        "the store was not cleared",
-      );
+      const counts = await storeCounts(page);
+      expectTrue(Object.values(counts).every((n) => n === 0), `the store still holds ${JSON.stringify(counts)}`);
     },
     options(language),
   );

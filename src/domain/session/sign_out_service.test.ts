@@ -127,6 +127,30 @@ describe("signOut", () => {
     expect(await Preferences.getString("language")).toBe("en");
   });
 
+  it("lets tracked work of the account end first, so nothing it stores outlives the clear", async () => {
+    const service = new SignOutService();
+    let write!: () => void;
+    const late = new Promise<void>((resolve) => {
+      write = resolve;
+    }).then(() => queuedWater());
+    service.track(late);
+    const done = service.signOut();
+    // the account is gone from the preferences at once; the store waits for the work
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await Preferences.getString("token")).toBeUndefined();
+    write();
+    await done;
+    await late;
+    expect(await DatabaseHelper.store.table("DrinkingLog").count()).toBe(0);
+  });
+
+  it("does not wait for ever: work that hangs is left behind after the limit", async () => {
+    const service = new SignOutService({ settleMs: 30 });
+    service.track(new Promise(() => {}));
+    await service.signOut();
+    expect(await Preferences.getString("userId")).toBeUndefined();
+  });
+
   it("runs every clean-up; one that fails is reported and stops nothing", async () => {
     const ran: string[] = [];
     const service = new SignOutService();

@@ -32,6 +32,8 @@ export interface SignOutCheck {
 
 export interface SignOutServiceOptions {
   readonly checkInternet?: () => Promise<CheckInternetModel>;
+  /** How long tracked work may take to end before the store is cleared anyway, in ms. */
+  readonly settleMs?: number;
 }
 
 /**
@@ -52,9 +54,35 @@ export class SignOutService {
     },
   ];
   private readonly _checkInternet: () => Promise<CheckInternetModel>;
+  private readonly _settleMs: number;
+  private readonly _work = new Set<Promise<unknown>>();
 
   constructor(options: SignOutServiceOptions = {}) {
     this._checkInternet = options.checkInternet ?? checkInternet;
+    this._settleMs = options.settleMs ?? 5000;
+  }
+
+  /**
+   * Work of the signed-in account that may still write to the store (the start-up sync): a
+   * sign-out lets it end before it clears, so nothing of the account lands after the clear.
+   */
+  track(work: Promise<unknown>): void {
+    const settled = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._work.add(settled);
+    void settled.then(() => this._work.delete(settled));
+  }
+
+  private async _settleWork(): Promise<void> {
+    if (this._work.size === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this._settleMs);
+    });
+    await Promise.race([Promise.all([...this._work]), limit]);
+    clearTimeout(timer);
   }
 
   /** Adds a clean-up that runs at every later sign-out, before the store and preferences go. */
@@ -116,8 +144,10 @@ export class SignOutService {
     const drop = async (key: string) => {
       if (!(await Preferences.remove(key))) failed.push(key);
     };
-    // The account keys go first: the other tabs hear of the change and stop writing at once.
+    // The account keys go first: the other tabs hear of the change and stop writing at once,
+    // and this tab's requests carry no token any more, so its own work ends soon.
     for (const key of accountPreferences) await drop(key);
+    await this._settleWork();
     await clearStore();
     for (const key of await Preferences.keys()) {
       if (!kept.has(key)) await drop(key);

@@ -255,7 +255,9 @@ export class HomeCubit extends Cubit<HomeState> {
   /** The country, the sync with its refresh, and the version declaration: three chains at once. */
   syncData(): void {
     void Preferences.getString("country").then((country) => this._host.update({ country }));
-    void this._syncAndRefresh().catch((e: unknown) => this._host.report(e, "syncData"));
+    const refresh = this._syncAndRefresh().catch((e: unknown) => this._host.report(e, "syncData"));
+    // A sign-out meanwhile waits for it, so nothing it stores outlives the account.
+    signOutService.track(refresh);
     void this._declareVersion();
   }
 
