@@ -350,7 +350,10 @@ for (const [language, t] of languages) {
       const prefs = await storedPreferences(page, accountKeys);
       expectTrue(prefs.token === null && prefs.userId === null, "the account is still stored");
       const counts = await storeCounts(page);
-      expectTrue(Object.values(counts).every((n) => n === 0), `the store still holds ${JSON.stringify(counts)}`);
+      expectTrue(
+        Object.values(counts).every((n) => n === 0),
+        `the store still holds ${JSON.stringify(counts)}`,
+      );
     },
     options(language),
   );
