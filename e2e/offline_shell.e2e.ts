@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { e2e, expectTrue } from "./harness";
 import { openOrigin, seedPreferences } from "./prefs";
-import { accountOn, installed, waitForPath } from "./sign_in_support";
+import { accountOn, completeProfile, installed, profileOn, waitForPath } from "./sign_in_support";
 
 /** Waits until the service worker controls the page, its install (the precache) done. */
 async function waitForShell(page: Page): Promise<void> {
@@ -68,6 +68,8 @@ e2e(
   async ({ page, context, appUrl, hosts, screenshot, allowConsoleError }) => {
     allowConsoleError(offlineNoise);
     const user = await accountOn(hosts[0], "989121110000");
+    // the home refreshes the stored profile from the server: it is complete there too
+    await profileOn(hosts[0], user, { ...completeProfile, status: "completed" });
     await openOrigin(page, appUrl);
     await seedPreferences(page, {
       ...installed,
