@@ -100,7 +100,17 @@ for (const [lang, locale] of languages) {
       await screenshot(`support-empty-${lang}`);
       await page.getByTestId("support-empty-request").click();
       await page.waitForURL((u) => u.pathname === "/setting/request/support");
-      await page.getByTestId("request-support-form").waitFor({ state: "visible", timeout: 15_000 });
+      const asked = () =>
+        hosts.flatMap((h) => h.requests).filter((r) => r.path.endsWith("support/departments"));
+      await page
+        .getByTestId("request-support-form")
+        .waitFor({ state: "visible", timeout: 15_000 })
+        .catch((e: Error) => {
+          throw new Error(
+            `no form; departments asked at ${JSON.stringify(asked().map((r) => r.at))}: ${e.message}`,
+          );
+        });
+      expectTrue(asked().length === 1, `departments asked ${asked().length} times`);
     },
     { locale },
   );

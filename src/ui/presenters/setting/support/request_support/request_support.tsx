@@ -11,6 +11,7 @@ import { appBar } from "../../../widget/zestora_app_bar";
 import { ZestoraButton } from "../../../widget/zestora_button";
 import { ZestoraImage } from "../../../widget/zestora_image";
 import { ZestoraMultiLineTextField } from "../../../widget/zestora_multi_line_text_field";
+import { ZestoraNoInternet } from "../../../widget/zestora_no_internet";
 import { zestoraSelectableDialog } from "../../../widget/zestora_select_meal_dialog";
 import { ZestoraTextField } from "../../../widget/zestora_text_field";
 import { chatSupportPath } from "../support/support";
@@ -82,6 +83,7 @@ function RequestSupportForm() {
 }
 
 function RequestSupportBody() {
+  const cubit = useCubit(RequestSupportCubit);
   const status = useCubitState(RequestSupportCubit, (s) => s.requestStatus);
   useCubitListener(
     RequestSupportCubit,
@@ -101,6 +103,13 @@ function RequestSupportBody() {
     );
   } else if (status === AsyncRequestStatus.Success) {
     body = <RequestSupportForm />;
+  } else if (status === AsyncRequestStatus.Error) {
+    // a dead end otherwise: the form cannot be filled without its departments
+    body = (
+      <div style={{ padding: `${h(24)} ${w(20)}` }}>
+        <ZestoraNoInternet onRetry={() => void cubit.getDepartments()} />
+      </div>
+    );
   }
   return (
     <div

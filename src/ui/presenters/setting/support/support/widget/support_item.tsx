@@ -25,7 +25,12 @@ export function SupportItem({
 }) {
   const { open, closedLabel, unread } = ticketBadge(ticket);
   return (
-    <ZestoraInkWell onTap={onTap} testId={`ticket-${ticket.id ?? ""}`} label={ticket.title ?? ""}>
+    <ZestoraInkWell
+      onTap={onTap}
+      testId={`ticket-${ticket.id ?? ""}`}
+      label={ticket.title ?? ""}
+      style={{ display: "block", width: "100%" }}
+    >
       <div style={{ display: "flex", alignItems: "center", gap: w(12), padding: `${h(14)} ${w(16)}` }}>
         <div
           data-testid="ticket-state"
