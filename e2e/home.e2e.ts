@@ -3,7 +3,14 @@ import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
 import { type E2EEnv, e2e, expectTrue } from "./harness";
-import { dayLoaded, reachHome, storeCounts, storedPreferences, waitForPath } from "./home_road";
+import {
+  dayLoaded,
+  dragDrawerOpen,
+  reachHome,
+  storeCounts,
+  storedPreferences,
+  waitForPath,
+} from "./home_road";
 
 const languages = [
   ["fa", persianMessages()],
@@ -11,20 +18,6 @@ const languages = [
 ] as const satisfies readonly (readonly ["fa" | "en", Messages])[];
 
 const options = (language: "fa" | "en") => ({ locale: language === "fa" ? "fa-IR" : "en-US" });
-
-/** Drags the main page aside from the edge on the menu's side, as a finger would. */
-async function dragDrawerOpen(page: Page, language: "fa" | "en"): Promise<void> {
-  const box = await page.getByTestId("zoom-drawer").boundingBox();
-  if (!box) throw new Error("no drawer");
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    language === "fa" ? [box.x + box.width - 6, box.x + 60] : [box.x + 6, box.x + box.width - 60];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
-  await page.mouse.up();
-  await page.locator('[data-testid="zoom-drawer"][data-open="true"]').waitFor({ timeout: 5000 });
-}
 
 async function drawerClosed(page: Page): Promise<void> {
   await page.locator('[data-testid="zoom-drawer"][data-open="false"]').waitFor({ timeout: 5000 });

@@ -141,3 +141,17 @@ export async function reachHome(
   await dayLoaded(page);
   return user;
 }
+
+/** Drags the main page aside from the edge on the menu's side, as a finger would. */
+export async function dragDrawerOpen(page: Page, language: "fa" | "en"): Promise<void> {
+  const box = await page.getByTestId("zoom-drawer").boundingBox();
+  if (!box) throw new Error("no drawer");
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    language === "fa" ? [box.x + box.width - 6, box.x + 60] : [box.x + 6, box.x + box.width - 60];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+  await page.mouse.up();
+  await page.locator('[data-testid="zoom-drawer"][data-open="true"]').waitFor({ timeout: 5000 });
+}

@@ -1,42 +1,18 @@
 // The support tickets: the list (open and closed tickets, the empty view, no connection) and the
 // new-ticket form that hands the created ticket to its chat.
-import type { Page } from "playwright-core";
 import { supportTables } from "../devserver/routes/support";
-import type { StandIn } from "../devserver/standin";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
-import { e2e, expectTrue } from "./harness";
-import { at, openOrigin, type PrefValue, seedPreferences } from "./prefs";
+import { type E2EEnv, e2e, expectTrue } from "./harness";
+import { dragDrawerOpen, reachHome, waitForPath } from "./home_road";
 
-const installed: Record<string, PrefValue> = { isUpdateNewDB: true, dbVersion: 2 };
-
-async function signIn(host: StandIn): Promise<{ id: string; token: string }> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${host.url}/api/v2/${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<Record<string, unknown>>);
-  const otp = await post("users/request_otp/", { channel: "phone", value: "989121234567" });
-  const verified = await post("users/verify_otp/", { request_id: otp.request_id, password: "1234" });
-  return { id: String(verified.id), token: String(verified.token) };
-}
-
-/** A signed-in user with a finished first download, on both hosts (the app picks one). */
-async function signedIn(page: Page, appUrl: string, hosts: readonly [StandIn, StandIn], language: string) {
-  const user = await signIn(hosts[0]);
-  const second = await signIn(hosts[1]);
-  void second;
-  await openOrigin(page, appUrl);
-  await seedPreferences(page, {
-    ...installed,
-    language,
-    token: user.token,
-    userId: user.id,
-    userProfile: JSON.stringify({ user: user.id, first_name: "Sara", gender: "female", status: "completed" }),
-    syncDate: "2026-12-20T10:00:00",
-  });
+/** Home the way a user gets there, then the drawer's support entry. */
+async function openSupport(env: E2EEnv, language: "fa" | "en"): Promise<void> {
+  await reachHome(env, language);
+  await dragDrawerOpen(env.page, language);
+  await env.page.getByTestId("drawer-support").click();
+  await waitForPath(env.page, "/dashboard/support");
 }
 
 /** The catalogue of a language; cases run side by side, so none sets the shared one. */
@@ -45,15 +21,15 @@ const textsOf = (lang: string): Messages => (lang === "fa" ? persianMessages() :
 const languages = [
   ["fa", "fa-IR"],
   ["en", "en-US"],
-] as const;
+] as const satisfies readonly (readonly ["fa" | "en", string])[];
 
 for (const [lang, locale] of languages) {
   e2e(
     `support (${lang}): the list shows the open ticket with its unread badge and the closed one`,
-    async ({ page, appUrl, hosts, screenshot }) => {
+    async (env) => {
+      const { page, screenshot } = env;
       const S = textsOf(lang);
-      await signedIn(page, appUrl, hosts, lang);
-      await page.goto(at(appUrl, "/dashboard/support"));
+      await openSupport(env, lang);
       await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
       const open = page.getByTestId("ticket-t-100");
       const closed = page.getByTestId("ticket-t-101");
@@ -87,10 +63,10 @@ for (const [lang, locale] of languages) {
 
   e2e(
     `support (${lang}): an account without tickets sees the empty view, whose button opens the form`,
-    async ({ page, appUrl, hosts, screenshot }) => {
+    async (env) => {
+      const { page, hosts, screenshot } = env;
       for (const h of hosts) supportTables(h.ctx).tickets.length = 0;
-      await signedIn(page, appUrl, hosts, lang);
-      await page.goto(at(appUrl, "/dashboard/support"));
+      await openSupport(env, lang);
       await page.getByTestId("support-empty").waitFor({ state: "visible", timeout: 15_000 });
       expectTrue(
         (await page.getByTestId("support-new").count()) === 0,
@@ -117,11 +93,12 @@ for (const [lang, locale] of languages) {
 }
 
 e2e("support: offline, the no-connection sheet; Retry brings the list, Cancel leaves it", async (env) => {
-  const { page, appUrl, hosts, screenshot, allowConsoleError } = env;
+  const { page, hosts, screenshot, allowConsoleError } = env;
+  await reachHome(env, "fa");
   allowConsoleError(/503|Failed to load resource|ERR_/);
-  await signedIn(page, appUrl, hosts, "fa");
   for (const h of hosts) h.switches.down = true;
-  await page.goto(at(appUrl, "/dashboard/support"));
+  await dragDrawerOpen(page, "fa");
+  await page.getByTestId("drawer-support").click();
   await page.getByTestId("no-internet-dialog").waitFor({ state: "visible", timeout: 20_000 });
   await page.waitForTimeout(400);
   await screenshot("support-offline-fa");
@@ -130,9 +107,9 @@ e2e("support: offline, the no-connection sheet; Retry brings the list, Cancel le
   await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
   await page.getByTestId("no-internet-dialog").waitFor({ state: "hidden" });
 
+  // again offline: Cancel closes the sheet and the list
   for (const h of hosts) h.switches.down = true;
-  await page.goto(at(appUrl, "/home"));
-  await page.goto(at(appUrl, "/dashboard/support"));
+  await page.reload();
   await page.getByTestId("no-internet-dialog").waitFor({ state: "visible", timeout: 20_000 });
   await page.getByTestId("no-internet-cancel").click();
   await page.waitForURL((u) => u.pathname !== "/dashboard/support", { timeout: 10_000 });
@@ -141,10 +118,10 @@ e2e("support: offline, the no-connection sheet; Retry brings the list, Cancel le
 for (const [lang, locale] of languages) {
   e2e(
     `support (${lang}): the form needs all three fields, posts the department's id and hands over to the chat; back, the list shows the ticket`,
-    async ({ page, appUrl, hosts, screenshot }) => {
+    async (env) => {
+      const { page, hosts, screenshot } = env;
       const S = textsOf(lang);
-      await signedIn(page, appUrl, hosts, lang);
-      await page.goto(at(appUrl, "/dashboard/support"));
+      await openSupport(env, lang);
       await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
       await page.getByTestId("support-new").click();
       await page.waitForURL((u) => u.pathname === "/setting/request/support");
