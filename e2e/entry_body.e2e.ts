@@ -1,0 +1,253 @@
+// Water, sleep, weight and body sizes as a user records them, in Persian and English.
+import type { Page } from "playwright-core";
+import {
+  eventually,
+  languages,
+  localeOf,
+  openFromMenu,
+  sent,
+  settleAnimations,
+  signIn,
+  snackBarText,
+  startSignedIn,
+  storeOnServer,
+  textsOf,
+  today,
+} from "./entry_support";
+import { e2e, expectTrue } from "./harness";
+import { at } from "./prefs";
+
+const waterCount = async (page: Page) => (await page.getByTestId("water-count").textContent())?.trim();
+
+for (const lang of languages) {
+  const options = { locale: localeOf(lang) };
+
+  e2e(
+    `water (${lang}): from 3 glasses, plus, plus, minus and Record send one change of 1; offline it is kept and sent once later`,
+    async ({ page, appUrl, hosts, screenshot }) => {
+      const user = await signIn(hosts[0], "female");
+      const day = today();
+      await storeOnServer(hosts[0], user, "daily-log/drinking/", {
+        amount: 3,
+        date: day.gregorian,
+        shamsiDate: day.jalali,
+        log_entry_timestamp: "2024-01-01 08:00:00.000",
+      });
+      await startSignedIn(page, appUrl, user, lang, "female");
+      await page.goto(at(appUrl, "/data/entry/drinking"));
+      await page.getByTestId("drinking-screen").waitFor({ state: "visible" });
+      await page.waitForFunction(
+        () => document.querySelector("[data-testid=water-count]")?.textContent === "3",
+      );
+      await page.getByTestId("water-plus").click();
+      await page.getByTestId("water-plus").click();
+      await page.getByTestId("water-minus").click();
+      expectTrue((await waterCount(page)) === "4", `count ${await waterCount(page)}`);
+      await page.getByTestId("water-figure").waitFor({ state: "visible" });
+      await page.waitForTimeout(500);
+      await screenshot(`water-${lang}`);
+      const before = sent(hosts[0], "POST", "daily-log/drinking/").length;
+      await page.getByTestId("water-save").click();
+      const text = await snackBarText(page);
+      expectTrue(text.length > 0, "no snack bar");
+      await screenshot(`water-saved-${lang}`);
+      const posts = sent(hosts[0], "POST", "daily-log/drinking/").slice(before);
+      expectTrue(posts.length === 1 && posts[0]?.amount === 1, `posts ${JSON.stringify(posts)}`);
+
+      // Offline: Record succeeds with nothing sent; online again, the next start sends it once.
+      await page.goto(at(appUrl, "/data/entry/drinking"));
+      await page.waitForFunction(
+        () => document.querySelector("[data-testid=water-count]")?.textContent === "4",
+      );
+      await page.context().setOffline(true);
+      await page.getByTestId("water-plus").click();
+      const offlineBefore = hosts[0].requests.length;
+      await page.getByTestId("water-save").click();
+      await snackBarText(page);
+      await screenshot(`water-offline-${lang}`);
+      expectTrue(hosts[0].requests.length === offlineBefore, "a request left while offline");
+      await page.context().setOffline(false);
+      await page.goto(appUrl);
+      await page.waitForURL((u) => u.pathname === "/home", { timeout: 20_000 });
+      await eventually(
+        () => sent(hosts[0], "POST", "daily-log/drinking/").slice(before).length === 2,
+        "the queued change",
+        20_000,
+      );
+      await page.waitForTimeout(1500);
+      const all = sent(hosts[0], "POST", "daily-log/drinking/").slice(before);
+      expectTrue(all.length === 2 && all[1]?.amount === 1, `after reload ${JSON.stringify(all)}`);
+    },
+    options,
+  );
+}
+
+const readout = (page: Page) => page.getByTestId("weight-ruler-readout").textContent();
+
+/** The Gregorian day `days` from today as the sleep texts write it. */
+function gregorianDay(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}
+
+async function turn(page: Page, testId: string, key: string, times: number) {
+  const wheel = page.getByTestId(testId).locator("[role=spinbutton]").first();
+  await wheel.focus();
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
+  await page.waitForTimeout(700);
+}
+
+for (const lang of languages) {
+  const t = textsOf(lang);
+  const options = { locale: localeOf(lang) };
+
+  e2e(
+    `weight (${lang}): with none stored the ruler starts at 60.0; 70.0 is saved from the app and shown on reopening`,
+    async ({ page, appUrl, hosts, screenshot }) => {
+      const user = await signIn(hosts[0], "female");
+      await startSignedIn(page, appUrl, user, lang, "female");
+      await openFromMenu(page, "weight");
+      await page.getByTestId("weight-screen").waitFor({ state: "visible" });
+      await page.waitForTimeout(500);
+      expectTrue((await readout(page)) === `60 ${t.kg}`, `start ${await readout(page)}`);
+      await screenshot(`weight-60-${lang}`);
+      const slider = page.getByTestId("weight-ruler-ruler");
+      await slider.focus();
+      for (let i = 0; i < 10; i++) await page.keyboard.press("PageUp");
+      await page.waitForTimeout(800);
+      expectTrue((await readout(page)) === `70 ${t.kg}`, `moved to ${await readout(page)}`);
+      await page.getByTestId("weight-save").click();
+      const text = await snackBarText(page);
+      expectTrue(text.includes(t.successWeight), `snack bar "${text}"`);
+      await settleAnimations(page);
+      await screenshot(`weight-saved-${lang}`);
+      const posts = sent(hosts[0], "POST", "daily-log/weight/");
+      expectTrue(
+        posts.length === 1 && posts[0]?.weight === 70 && posts[0]?.source === "app",
+        `posted ${JSON.stringify(posts)}`,
+      );
+      await openFromMenu(page, "weight");
+      await page.getByTestId("weight-screen").waitFor({ state: "visible" });
+      await page.waitForTimeout(500);
+      expectTrue((await readout(page)) === `70 ${t.kg}`, `reopened at ${await readout(page)}`);
+    },
+    options,
+  );
+
+  e2e(
+    `sleep (${lang}): a day without a record saves bed 23:00 yesterday to 07:00 as 8:00; reopened it changes that record; waking before bed is refused`,
+    async ({ page, appUrl, hosts, screenshot }) => {
+      const user = await signIn(hosts[0], "male");
+      await startSignedIn(page, appUrl, user, lang, "male");
+      await openFromMenu(page, "sleep");
+      await page
+        .getByTestId("sleep-bed-card")
+        .locator("[role=spinbutton]")
+        .first()
+        .waitFor({ state: "visible" });
+      await page.waitForTimeout(500);
+      await screenshot(`sleep-new-${lang}`);
+      await page.getByTestId("sleep-save").click();
+      const text = await snackBarText(page);
+      expectTrue(text.includes(t.successSleep), `snack bar "${text}"`);
+      await settleAnimations(page);
+      const posts = sent(hosts[0], "POST", "daily-log/sleep/");
+      expectTrue(posts.length === 1, `${posts.length} sleep posts`);
+      const p = posts[0] ?? {};
+      expectTrue(
+        p.start === `${gregorianDay(-1)} 23:00` &&
+          p.end === `${gregorianDay(0)} 07:00` &&
+          p.sleepDuration === "8:00" &&
+          p.source === "app",
+        `posted ${JSON.stringify(p)}`,
+      );
+      // Reopened: the day's record, changed in place.
+      await openFromMenu(page, "sleep");
+      const wakeHour = page.getByTestId("sleep-wake-hour").locator("[role=spinbutton]").first();
+      await wakeHour.waitFor({ state: "visible" });
+      await page.waitForTimeout(500);
+      expectTrue(
+        (await wakeHour.getAttribute("aria-valuenow")) === "7",
+        "the record's wake hour is not shown",
+      );
+      await turn(page, "sleep-wake-hour", "ArrowDown", 1);
+      await turn(page, "sleep-wake-minute", "PageUp", 6);
+      await screenshot(`sleep-edit-${lang}`);
+      await page.getByTestId("sleep-save").click();
+      await snackBarText(page);
+      const puts = sent(hosts[0], "PUT", "/");
+      const edit = puts.find((b) => typeof b.end === "string");
+      expectTrue(
+        edit?.end === `${gregorianDay(0)} 06:30` && edit?.sleepDuration === "7:30",
+        `edit ${JSON.stringify(puts)}`,
+      );
+      expectTrue(sent(hosts[0], "POST", "daily-log/sleep/").length === 1, "the edit made a second record");
+      // Waking the day before, before going to bed: refused, nothing sent.
+      await openFromMenu(page, "sleep");
+      await page
+        .getByTestId("sleep-wake-day")
+        .locator("[role=spinbutton]")
+        .first()
+        .waitFor({ state: "visible" });
+      await page.waitForTimeout(400);
+      await turn(page, "sleep-wake-day", "ArrowDown", 1);
+      const requests = hosts[0].requests.length;
+      await page.getByTestId("sleep-save").click();
+      const refusal = await snackBarText(page);
+      expectTrue(refusal.includes(t.errorSleep), `snack bar "${refusal}"`);
+      await settleAnimations(page);
+      await screenshot(`sleep-refused-${lang}`);
+      expectTrue(hosts[0].requests.length === requests, "a request was sent");
+    },
+    options,
+  );
+
+  e2e(
+    `sizes (${lang}): Chest reads "-", the sheet shows the woman's picture, 85 saves 850 and the row reads 85`,
+    async ({ page, appUrl, hosts, screenshot }) => {
+      const user = await signIn(hosts[0], "female");
+      await startSignedIn(page, appUrl, user, lang, "female");
+      await openFromMenu(page, "size");
+      const value = page.getByTestId("size-value-chest");
+      await value.waitFor({ state: "visible" });
+      expectTrue((await value.textContent()) === "-", `chest reads ${await value.textContent()}`);
+      await screenshot(`sizes-${lang}`);
+      await page.getByTestId("size-row-chest").click();
+      await page.getByTestId("add-size-sheet").waitFor({ state: "visible" });
+      const picture = page.getByTestId("size-picture").locator("img");
+      expectTrue(
+        /chest_woman\.svg$/.test((await picture.getAttribute("src")) ?? ""),
+        "not the woman's picture",
+      );
+      const wheel = page.getByTestId("size-picker").locator("[role=spinbutton]").first();
+      await wheel.focus();
+      for (let i = 0; i < 17; i++) await page.keyboard.press("PageUp");
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector("[data-testid=size-picker] [role=spinbutton]")
+            ?.getAttribute("aria-valuenow") === "85",
+        undefined,
+        { timeout: 5000 },
+      );
+      await page.waitForTimeout(700);
+      await screenshot(`size-sheet-${lang}`);
+      await page.getByTestId("add-size-save").click();
+      const text = await snackBarText(page);
+      expectTrue(text.includes(t.successSize), `snack bar "${text}"`);
+      await page.getByTestId("add-size-sheet").waitFor({ state: "hidden" });
+      await page.waitForFunction(
+        () => document.querySelector("[data-testid=size-value-chest]")?.textContent === "85",
+      );
+      await settleAnimations(page);
+      await screenshot(`sizes-saved-${lang}`);
+      const posts = sent(hosts[0], "POST", "daily-log/size/");
+      expectTrue(
+        posts.length === 1 && posts[0]?.value === 850 && posts[0]?.type === "chest",
+        `posted ${JSON.stringify(posts)}`,
+      );
+    },
+    options,
+  );
+}
