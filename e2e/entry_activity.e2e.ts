@@ -52,10 +52,11 @@ for (const lang of languages) {
 
   e2e(
     `activity (${lang}): Fast cycling at 70 kg reads 280 kcal for 30 minutes, 4 for 30 seconds, and saves one log of today`,
-    async ({ page, appUrl, hosts, screenshot }) => {
-      const user = await signIn(hosts[0], "male");
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      const user = await signIn(env, "male");
       await at70kg(hosts[0], user);
-      await startSignedIn(page, appUrl, user, lang, "male");
+      await startSignedIn(env, user, lang);
       await openFromMenu(page, "activity");
       await page.getByTestId("activity-screen").waitFor({ state: "visible" });
       await page.getByTestId("activity-categories").waitFor({ state: "visible" });
@@ -100,9 +101,10 @@ for (const lang of languages) {
 
   e2e(
     `activity (${lang}): a starred row spins, then shows a filled star; Favourites lists it and asks before removing it`,
-    async ({ page, appUrl, hosts, screenshot }) => {
-      const user = await signIn(hosts[0], "female");
-      await startSignedIn(page, appUrl, user, lang, "female");
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      const user = await signIn(env, "female");
+      await startSignedIn(env, user, lang);
       hosts[0].switches.delayMs = 600;
       await openFromMenu(page, "activity");
       const card = await openCategory(page, activityCategories.walking[lang]);
@@ -142,10 +144,11 @@ for (const lang of languages) {
 
   e2e(
     `personal activity (${lang}): three lines, the middle one deleted, the others keep their values; 770.0 kcal logged as 280 and 490`,
-    async ({ page, appUrl, hosts, screenshot }) => {
-      const user = await signIn(hosts[0], "male");
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      const user = await signIn(env, "male");
       await at70kg(hosts[0], user);
-      await startSignedIn(page, appUrl, user, lang, "male");
+      await startSignedIn(env, user, lang);
       await openFromMenu(page, "activity");
       await page.getByTestId("activity-tabs-2").click();
       await page.getByTestId("personal-empty").waitFor({ state: "visible" });
@@ -235,10 +238,11 @@ for (const lang of languages) {
   const t = textsOf(lang);
   e2e(
     `activity search (${lang}): matches as typed, shortest first, a tapped result joins the history; not found leads to a suggestion`,
-    async ({ page, appUrl, hosts, screenshot, allowConsoleError }) => {
+    async (env) => {
+      const { page, hosts, screenshot, allowConsoleError } = env;
       allowConsoleError(/status of 422/);
-      const user = await signIn(hosts[0], "female");
-      await startSignedIn(page, appUrl, user, lang, "female");
+      const user = await signIn(env, "female");
+      await startSignedIn(env, user, lang);
       await openFromMenu(page, "activity");
       await page.getByTestId("activity-search-box").click();
       await page.getByTestId("search-activity-screen").waitFor({ state: "visible" });

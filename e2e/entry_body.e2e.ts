@@ -15,7 +15,6 @@ import {
   today,
 } from "./entry_support";
 import { e2e, expectTrue } from "./harness";
-import { at } from "./prefs";
 
 const waterCount = async (page: Page) => (await page.getByTestId("water-count").textContent())?.trim();
 
@@ -24,8 +23,10 @@ for (const lang of languages) {
 
   e2e(
     `water (${lang}): from 3 glasses, plus, plus, minus and Record send one change of 1; offline it is kept and sent once later`,
-    async ({ page, appUrl, hosts, screenshot }) => {
-      const user = await signIn(hosts[0], "female");
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
+      const user = await signIn(env, "female");
       const day = today();
       await storeOnServer(hosts[0], user, "daily-log/drinking/", {
         amount: 3,
@@ -33,8 +34,8 @@ for (const lang of languages) {
         shamsiDate: day.jalali,
         log_entry_timestamp: "2024-01-01 08:00:00.000",
       });
-      await startSignedIn(page, appUrl, user, lang, "female");
-      await page.goto(at(appUrl, "/data/entry/drinking"));
+      await startSignedIn(env, user, lang);
+      await openFromMenu(page, "water");
       await page.getByTestId("drinking-screen").waitFor({ state: "visible" });
       await page.waitForFunction(
         () => document.querySelector("[data-testid=water-count]")?.textContent === "3",
@@ -49,13 +50,15 @@ for (const lang of languages) {
       const before = sent(hosts[0], "POST", "daily-log/drinking/").length;
       await page.getByTestId("water-save").click();
       const text = await snackBarText(page);
-      expectTrue(text.length > 0, "no snack bar");
+      expectTrue(text.includes(textsOf(lang).successWater), `snack bar "${text}"`);
+      await settleAnimations(page);
       await screenshot(`water-saved-${lang}`);
       const posts = sent(hosts[0], "POST", "daily-log/drinking/").slice(before);
       expectTrue(posts.length === 1 && posts[0]?.amount === 1, `posts ${JSON.stringify(posts)}`);
 
       // Offline: Record succeeds with nothing sent; online again, the next start sends it once.
-      await page.goto(at(appUrl, "/data/entry/drinking"));
+      await openFromMenu(page, "water");
+      // Reopened, the day holds 4.
       await page.waitForFunction(
         () => document.querySelector("[data-testid=water-count]")?.textContent === "4",
       );
@@ -63,11 +66,13 @@ for (const lang of languages) {
       await page.getByTestId("water-plus").click();
       const offlineBefore = hosts[0].requests.length;
       await page.getByTestId("water-save").click();
-      await snackBarText(page);
+      const queuedText = await snackBarText(page);
+      expectTrue(queuedText.includes(textsOf(lang).savedWillBeSent), `offline snack bar "${queuedText}"`);
+      await settleAnimations(page);
       await screenshot(`water-offline-${lang}`);
       expectTrue(hosts[0].requests.length === offlineBefore, "a request left while offline");
       await page.context().setOffline(false);
-      await page.goto(appUrl);
+      await page.goto(env.appUrl);
       await page.waitForURL((u) => u.pathname === "/home", { timeout: 20_000 });
       await eventually(
         () => sent(hosts[0], "POST", "daily-log/drinking/").slice(before).length === 2,
@@ -92,7 +97,7 @@ function gregorianDay(days: number): string {
 }
 
 async function turn(page: Page, testId: string, key: string, times: number) {
-  const wheel = page.getByTestId(testId).locator("[role=spinbutton]").first();
+  const wheel = page.getByTestId(testId);
   await wheel.focus();
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
   await page.waitForTimeout(700);
@@ -104,9 +109,10 @@ for (const lang of languages) {
 
   e2e(
     `weight (${lang}): with none stored the ruler starts at 60.0; 70.0 is saved from the app and shown on reopening`,
-    async ({ page, appUrl, hosts, screenshot }) => {
-      const user = await signIn(hosts[0], "female");
-      await startSignedIn(page, appUrl, user, lang, "female");
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      const user = await signIn(env, "female");
+      await startSignedIn(env, user, lang);
       await openFromMenu(page, "weight");
       await page.getByTestId("weight-screen").waitFor({ state: "visible" });
       await page.waitForTimeout(500);
@@ -137,15 +143,12 @@ for (const lang of languages) {
 
   e2e(
     `sleep (${lang}): a day without a record saves bed 23:00 yesterday to 07:00 as 8:00; reopened it changes that record; waking before bed is refused`,
-    async ({ page, appUrl, hosts, screenshot }) => {
-      const user = await signIn(hosts[0], "male");
-      await startSignedIn(page, appUrl, user, lang, "male");
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      const user = await signIn(env, "male");
+      await startSignedIn(env, user, lang);
       await openFromMenu(page, "sleep");
-      await page
-        .getByTestId("sleep-bed-card")
-        .locator("[role=spinbutton]")
-        .first()
-        .waitFor({ state: "visible" });
+      await page.getByTestId("sleep-bed-hour").waitFor({ state: "visible" });
       await page.waitForTimeout(500);
       await screenshot(`sleep-new-${lang}`);
       await page.getByTestId("sleep-save").click();
@@ -164,7 +167,7 @@ for (const lang of languages) {
       );
       // Reopened: the day's record, changed in place.
       await openFromMenu(page, "sleep");
-      const wakeHour = page.getByTestId("sleep-wake-hour").locator("[role=spinbutton]").first();
+      const wakeHour = page.getByTestId("sleep-wake-hour");
       await wakeHour.waitFor({ state: "visible" });
       await page.waitForTimeout(500);
       expectTrue(
@@ -185,11 +188,7 @@ for (const lang of languages) {
       expectTrue(sent(hosts[0], "POST", "daily-log/sleep/").length === 1, "the edit made a second record");
       // Waking the day before, before going to bed: refused, nothing sent.
       await openFromMenu(page, "sleep");
-      await page
-        .getByTestId("sleep-wake-day")
-        .locator("[role=spinbutton]")
-        .first()
-        .waitFor({ state: "visible" });
+      await page.getByTestId("sleep-wake-day").waitFor({ state: "visible" });
       await page.waitForTimeout(400);
       await turn(page, "sleep-wake-day", "ArrowDown", 1);
       const requests = hosts[0].requests.length;
@@ -205,9 +204,10 @@ for (const lang of languages) {
 
   e2e(
     `sizes (${lang}): Chest reads "-", the sheet shows the woman's picture, 85 saves 850 and the row reads 85`,
-    async ({ page, appUrl, hosts, screenshot }) => {
-      const user = await signIn(hosts[0], "female");
-      await startSignedIn(page, appUrl, user, lang, "female");
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      const user = await signIn(env, "female");
+      await startSignedIn(env, user, lang);
       await openFromMenu(page, "size");
       const value = page.getByTestId("size-value-chest");
       await value.waitFor({ state: "visible" });
@@ -220,14 +220,11 @@ for (const lang of languages) {
         /chest_woman\.svg$/.test((await picture.getAttribute("src")) ?? ""),
         "not the woman's picture",
       );
-      const wheel = page.getByTestId("size-picker").locator("[role=spinbutton]").first();
+      const wheel = page.getByTestId("size-picker");
       await wheel.focus();
       for (let i = 0; i < 17; i++) await page.keyboard.press("PageUp");
       await page.waitForFunction(
-        () =>
-          document
-            .querySelector("[data-testid=size-picker] [role=spinbutton]")
-            ?.getAttribute("aria-valuenow") === "85",
+        () => document.querySelector("[data-testid=size-picker]")?.getAttribute("aria-valuenow") === "85",
         undefined,
         { timeout: 5000 },
       );

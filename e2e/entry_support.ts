@@ -5,44 +5,34 @@ import type { StandIn } from "../devserver/standin";
 import { JalaliDate } from "../src/config/jalali_date";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
+import type { E2EEnv } from "./harness";
 import { expectTrue } from "./harness";
+import { apiHost, dayLoaded, type HomeUser, signedInUser, waitForPath } from "./home_road";
 import { openOrigin, seedPreferences } from "./prefs";
 
 export type Lang = "fa" | "en";
 export const languages: readonly Lang[] = ["fa", "en"];
 export const localeOf = (lang: Lang) => (lang === "fa" ? "fa-IR" : "en-US");
 
-export interface User {
-  readonly id: string;
-  readonly token: string;
-}
+export type User = HomeUser;
 
-async function call(host: StandIn, method: string, path: string, body?: unknown, token?: string) {
+async function call(host: StandIn, method: string, path: string, body: unknown, token: string) {
   const r = await fetch(`${host.url}/api/v2/${path}`, {
     method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? null : JSON.stringify(body),
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
   });
   expectTrue(r.ok, `${method} ${path} answered ${r.status}`);
-  return r.status === 204 ? {} : ((await r.json()) as Record<string, unknown>);
+  return (await r.json()) as Record<string, unknown>;
 }
 
-/** Signs a user in on the stand-in and completes the profile there. */
-export async function signIn(host: StandIn, gender: "male" | "female"): Promise<User> {
-  const otp = await call(host, "POST", "users/request_otp/", { channel: "phone", value: "989121234567" });
-  const verified = await call(host, "POST", "users/verify_otp/", {
-    request_id: otp.request_id,
-    password: "1234",
-  });
-  const user = { id: String(verified.id), token: String(verified.token) };
-  await call(
-    host,
-    "PATCH",
-    `users/profile/${user.id}/`,
-    { first_name: "Sara", gender, status: "completed" },
-    user.token,
-  );
-  return user;
+/** A user signed in on the stand-in with a complete profile of the given gender there. */
+export async function signIn(env: E2EEnv, gender: "male" | "female"): Promise<User & { profile: string }> {
+  const host = apiHost(env);
+  const user = await signedInUser(host);
+  if (gender === "female") return user;
+  const profile = await call(host, "PATCH", `users/profile/${user.id}/`, { gender }, user.token);
+  return { ...user, profile: JSON.stringify(profile) };
 }
 
 /** Puts a record on the stand-in as if another device had sent it. */
@@ -59,8 +49,11 @@ export function today(): { jalali: string; gregorian: string } {
   };
 }
 
-/** Starts the app signed in: the first download runs and home shows. */
-export async function startSignedIn(page: Page, appUrl: string, user: User, lang: Lang, gender: string) {
+/** Starts the app signed in: the first download runs and home shows with its day loaded. */
+export async function startSignedIn(env: E2EEnv, user: User & { profile: string }, lang: Lang) {
+  const { page, appUrl } = env;
+  // The download asks for the user's step-source link, which a new user has not: a 404.
+  env.allowConsoleError(/status of 404/);
   await openOrigin(page, appUrl);
   await seedPreferences(page, {
     isUpdateNewDB: true,
@@ -68,10 +61,11 @@ export async function startSignedIn(page: Page, appUrl: string, user: User, lang
     language: lang,
     token: user.token,
     userId: user.id,
-    userProfile: JSON.stringify({ user: user.id, first_name: "Sara", gender, status: "completed" }),
+    userProfile: user.profile,
   });
   await page.goto(appUrl);
-  await page.waitForURL((u) => u.pathname === "/home", { timeout: 30_000 });
+  await waitForPath(page, "/home", 60_000);
+  await dayLoaded(page);
 }
 
 /** The requests of a kind the app sent to the stand-in, with their JSON bodies. */
@@ -92,7 +86,7 @@ export async function eventually(check: () => boolean, what: string, timeout = 1
 
 /** Opens an entry screen from home's data-entry menu. */
 export async function openFromMenu(page: Page, tile: "water" | "activity" | "size" | "weight" | "sleep") {
-  await page.getByTestId("main-page").waitFor({ state: "visible" });
+  await dayLoaded(page);
   await page.getByTestId("home-add").click();
   await page.getByTestId("data-entry-menu").waitFor({ state: "visible" });
   await page.getByTestId(`entry-${tile}`).click();

@@ -1,4 +1,3 @@
-import { Cubit } from "../../../../base/bloc/cubit";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { addEvent } from "../../../../config/analytics_events";
 import { dateTimeText } from "../../../../config/date_time";
@@ -10,10 +9,11 @@ import {
   GetAmountDrinkingLogsUseCase,
 } from "../../../../domain/repository/drinking_log/usecase/drinking_log_usecase";
 import { GetLocalUserProfileUseCase } from "../../../../domain/repository/users/usecase/user_usecase";
+import { EntryCubit } from "../entry_cubit";
 import { runSave } from "../save_outcome";
 import { DrinkingState } from "./drinking_state";
 
-export class DrinkingCubit extends Cubit<DrinkingState> {
+export class DrinkingCubit extends EntryCubit<DrinkingState> {
   private readonly _getLocalUserProfile = sl.get(GetLocalUserProfileUseCase);
   private readonly _addDrinkingLog = sl.get(AddDrinkingLogUseCase);
   private readonly _getAmountDrinkingLogs = sl.get(GetAmountDrinkingLogsUseCase);

@@ -64,7 +64,7 @@ export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogP
         <Gap n={15} />
         {info && (
           <div data-testid="size-picture" style={{ display: "flex", justifyContent: "center" }}>
-            <ZestoraImage image={info.image} height={180} alt={info.title} />
+            <ZestoraImage image={info.image} height={180} fit="contain" alt={info.title} />
           </div>
         )}
         <Gap n={12} />
@@ -130,5 +130,7 @@ export interface AddSizeLogDialogOptions {
  * closes it through the handle when its save has succeeded.
  */
 export function addSizeLogDialog({ gender, onSave, name, value }: AddSizeLogDialogOptions): SheetHandle {
-  return showZestoraSheet(<AddSizeLog name={name} gender={gender} value={value} onSave={onSave} />);
+  return showZestoraSheet(<AddSizeLog name={name} gender={gender} value={value} onSave={onSave} />, {
+    scrollControlled: true,
+  });
 }

@@ -1,4 +1,3 @@
-import { Cubit } from "../../../../base/bloc/cubit";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { addEvent } from "../../../../config/analytics_events";
 import { dateTimeText } from "../../../../config/date_time";
@@ -11,6 +10,7 @@ import {
 } from "../../../../domain/repository/size_log/usecase/size_log_usecase";
 import { GetLocalUserProfileUseCase } from "../../../../domain/repository/users/usecase/user_usecase";
 import type { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
+import { EntryCubit } from "../entry_cubit";
 import { runSave } from "../save_outcome";
 import { SizeState } from "./size_state";
 
@@ -25,7 +25,7 @@ export function sizeRecord(name: string, value: number, now: Date = new Date()):
   });
 }
 
-export class SizeCubit extends Cubit<SizeState> {
+export class SizeCubit extends EntryCubit<SizeState> {
   private readonly _getLocalUserProfile = sl.get(GetLocalUserProfileUseCase);
   private readonly _getLastSizeLog = sl.get(GetLastSizeLogUseCase);
   private readonly _addSizeLog = sl.get(AddSizeLogUseCase);

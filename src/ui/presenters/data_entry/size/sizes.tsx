@@ -41,6 +41,7 @@ export function SizeItem({ title, value, name, unit, onOpen }: SizeItemProps) {
       testId={`size-row-${name}`}
       style={{
         ...cardBoxDecoration({ borderRadius: 8 }),
+        width: "100%",
         display: "flex",
         alignItems: "center",
         padding: `${h(14)} ${w(16)}`,
@@ -107,7 +108,12 @@ function SizesBody({ source }: { source: string }) {
           key="chart"
           label={S.current.size}
           testId="sizes-chart"
-          onTap={() => void push("/size/log").then(() => cubit.getData(source))}
+          onTap={() =>
+            void push("/size/log").then(() => {
+              // A screen rebuilt on the way back reads its own values.
+              if (!cubit.isClosed) void cubit.getData(source);
+            })
+          }
           style={{ padding: `0 ${w(16)}`, display: "flex", alignItems: "center", height: "100%" }}
         >
           <ZestoraImage image="assets/icons/chart.svg" />

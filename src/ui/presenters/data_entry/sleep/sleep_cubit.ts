@@ -1,4 +1,3 @@
-import { Cubit } from "../../../../base/bloc/cubit";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { addEvent } from "../../../../config/analytics_events";
 import { dateTimeText, parseDateTime } from "../../../../config/date_time";
@@ -11,6 +10,7 @@ import {
   GetSleepLogsByDayUseCase,
 } from "../../../../domain/repository/sleep_log/usecase/sleep_log_usecase";
 import { S } from "../../../../generated/l10n";
+import { EntryCubit } from "../entry_cubit";
 import { runSave } from "../save_outcome";
 import { SleepState } from "./sleep_state";
 
@@ -38,7 +38,7 @@ function timesOf(text: string | undefined): { day: JalaliDate; hour: number; min
   }
 }
 
-export class SleepCubit extends Cubit<SleepState> {
+export class SleepCubit extends EntryCubit<SleepState> {
   private readonly _getSleepLogsByDay = sl.get(GetSleepLogsByDayUseCase);
   private readonly _addSleepLog = sl.get(AddSleepLogUseCase);
   /** A new record whose save did not go through; a retry passes the same row. */

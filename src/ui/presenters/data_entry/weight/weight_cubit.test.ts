@@ -127,3 +127,15 @@ describe("saving", () => {
     expect(cubit.state.requestWeightStatus).toBe(AsyncRequestStatus.Success);
   });
 });
+
+it("a save that ends after the screen has closed goes nowhere", async () => {
+  let finish: (o: WriteOutcome) => void = () => {};
+  const { cubit } = setUp(
+    () => Promise.resolve(undefined),
+    () => new Promise<WriteOutcome>((r) => (finish = r)),
+  );
+  const saving = cubit.addWeightLogs();
+  await cubit.close();
+  finish(saved());
+  await expect(saving).resolves.toBeUndefined();
+});

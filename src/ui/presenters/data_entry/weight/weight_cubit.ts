@@ -1,4 +1,3 @@
-import { Cubit } from "../../../../base/bloc/cubit";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { addEvent } from "../../../../config/analytics_events";
 import { dateTimeText } from "../../../../config/date_time";
@@ -11,10 +10,11 @@ import {
   GetLastWeightLogsUseCase,
 } from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import { ProfileRefreshError } from "../../../../domain/repository/weight_log/weight_log_repository";
+import { EntryCubit } from "../entry_cubit";
 import { failedSave, type SaveResult, saveResultOf } from "../save_outcome";
 import { WeightState } from "./weight_state";
 
-export class WeightCubit extends Cubit<WeightState> {
+export class WeightCubit extends EntryCubit<WeightState> {
   private readonly _getLastWeightLogs = sl.get(GetLastWeightLogsUseCase);
   private readonly _addWeightLogs = sl.get(AddWeightLogsUseCase);
   /** The record of a save that did not go through; a retry passes it again (one row). */

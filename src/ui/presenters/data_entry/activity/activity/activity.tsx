@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useLocation } from "react-router";
 import { CubitProvider, useCubit, useCubitState } from "../../../../../base/bloc/react";
 import { JalaliDate } from "../../../../../config/jalali_date";
 import { S } from "../../../../../generated/l10n";
@@ -22,7 +23,19 @@ export interface ActivityProps {
 
 const tabs = [AllActivity, FavoriteActivityTab, PersonalActivityItem] as const;
 
-function ActivityBody({ day, source }: { day: JalaliDate; source: string }) {
+// A screen below another is rebuilt when the user comes back to it; its history entry keeps the tab.
+const tabOfEntry = new Map<string, number>();
+function keepTab(entry: string, index: number): void {
+  tabOfEntry.delete(entry);
+  tabOfEntry.set(entry, index);
+  while (tabOfEntry.size > 20) {
+    const oldest = tabOfEntry.keys().next().value;
+    if (oldest === undefined) break;
+    tabOfEntry.delete(oldest);
+  }
+}
+
+function ActivityBody({ day, source, entry }: { day: JalaliDate; source: string; entry: string }) {
   const cubit = useCubit(ActivityCubit);
   const currentIndex = useCubitState(ActivityCubit, (s) => s.currentIndex);
   const Tab = tabs[currentIndex] ?? AllActivity;
@@ -46,7 +59,10 @@ function ActivityBody({ day, source }: { day: JalaliDate; source: string }) {
           new TabBarModel(S.current.personalActivity),
         ]}
         currentIndex={currentIndex}
-        onTap={(i) => cubit.setCurrentIndex(i)}
+        onTap={(i) => {
+          keepTab(entry, i);
+          cubit.setCurrentIndex(i);
+        }}
         testId="activity-tabs"
       />
       <div style={{ height: h(16) }} />
@@ -71,17 +87,20 @@ function ActivityBody({ day, source }: { day: JalaliDate; source: string }) {
 export function Activity({ dateJalali, source }: ActivityProps) {
   const [day] = useState(() => (dateJalali ?? JalaliDate.now()).dateOnly);
   const [slot] = useState<SheetSlot>(() => ({ current: undefined }));
+  const entry = useLocation().key;
   return (
     <CubitProvider
       type={ActivityCubit}
       create={() => {
         const cubit = new ActivityCubit();
+        const kept = tabOfEntry.get(entry);
+        if (kept !== undefined) cubit.setCurrentIndex(kept);
         void cubit.initData(day, source ?? "");
         return cubit;
       }}
     >
       <SheetSlotContext.Provider value={slot}>
-        <ActivityBody day={day} source={source ?? ""} />
+        <ActivityBody day={day} source={source ?? ""} entry={entry} />
       </SheetSlotContext.Provider>
     </CubitProvider>
   );

@@ -1,4 +1,3 @@
-import { Cubit } from "../../../../../base/bloc/cubit";
 import { ActivityPortion } from "../../../../../base/enums/activity_portion";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
 import { addEvent } from "../../../../../config/analytics_events";
@@ -24,6 +23,7 @@ import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/use
 import { GetLastWeightLogsUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import type { ActivityCategories } from "../../../../../domain/services/activity/model/activity_model";
 import type { RequestFavoriteActivity } from "../../../../../domain/services/activity/model/favorite_activity_model";
+import { EntryCubit } from "../../entry_cubit";
 import { runSave, type SaveResult } from "../../save_outcome";
 import { ActivityState } from "./activity_state";
 
@@ -34,7 +34,7 @@ interface LineSaves {
   readonly saved: boolean[];
 }
 
-export class ActivityCubit extends Cubit<ActivityState> {
+export class ActivityCubit extends EntryCubit<ActivityState> {
   private readonly _getActivity = sl.get(GetActivityByCategoryUseCase);
   private readonly _getCategory = sl.get(GetCategoriesUseCase);
   private readonly _addFavorite = sl.get(AddFavoriteActivityUseCase);

@@ -1,4 +1,3 @@
-import { Cubit } from "../../../../../base/bloc/cubit";
 import { ActivityPortion } from "../../../../../base/enums/activity_portion";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
 import { valueEquals } from "../../../../../base/model/record";
@@ -9,6 +8,7 @@ import { PersonalActivity } from "../../../../../domain/local/db/collection/pers
 import { SearchActivityListUseCase } from "../../../../../domain/repository/activity/usecase/activity_usecase";
 import { AddPersonalActivityUseCase } from "../../../../../domain/repository/personal_activity/usecase/personal_activity_usecase";
 import { GetLastWeightLogsUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import { EntryCubit } from "../../entry_cubit";
 import { runSave } from "../../save_outcome";
 import { canSavePersonalActivity, PersonalActivityState } from "./personal_activity_state";
 
@@ -24,7 +24,7 @@ export function shownLine(line: ActivityEm): ActivityEm {
     : withUnit;
 }
 
-export class PersonalActivityCubit extends Cubit<PersonalActivityState> {
+export class PersonalActivityCubit extends EntryCubit<PersonalActivityState> {
   private readonly _searchActivityList = sl.get(SearchActivityListUseCase);
   private readonly _getLastWeightLogs = sl.get(GetLastWeightLogsUseCase);
   private readonly _addPersonalActivity = sl.get(AddPersonalActivityUseCase);

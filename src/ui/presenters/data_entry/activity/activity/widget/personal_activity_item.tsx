@@ -27,6 +27,11 @@ import { closeSlot, useSheetSlot } from "../activity_sheet_slot";
 
 const editorPath = "/data/entry/suggest/personal/activity";
 
+/** After the editor closes: the list again, unless the screen was rebuilt meanwhile (a new one loads its own). */
+function reloadIfShown(cubit: ActivityCubit): void {
+  if (!cubit.isClosed) void cubit.getPersonalActivity();
+}
+
 /** The empty personal tab: the man's or the woman's animation and the hint. */
 export function EmptyPersonalActivity({ gender }: { gender: string }) {
   return (
@@ -106,7 +111,7 @@ export function PersonalActivityList({
                   </div>
                   <ZestoraInkWell
                     onTap={() =>
-                      void push(editorPath, { personalActivity: pa }).then(() => cubit.getPersonalActivity())
+                      void push(editorPath, { personalActivity: pa }).then(() => reloadIfShown(cubit))
                     }
                     label={S.current.addPersonalActivity}
                     testId="personal-edit"
@@ -225,9 +230,7 @@ export function PersonalActivityItem() {
       <div style={{ height: h(12) }} />
       <ZestoraButton
         text={S.current.addPersonalActivity}
-        onTap={() =>
-          void push(editorPath, { personalActivity: null }).then(() => cubit.getPersonalActivity())
-        }
+        onTap={() => void push(editorPath, { personalActivity: null }).then(() => reloadIfShown(cubit))}
         testId="personal-add"
       />
     </div>

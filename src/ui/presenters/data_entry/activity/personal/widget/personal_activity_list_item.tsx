@@ -160,8 +160,10 @@ export function PersonalActivityListItem({
         getOptionLabel={(a) => a.title ?? ""}
         getOptionKey={(a) => a.ids ?? a.title ?? ""}
         isOptionEqualToValue={(a, b) => a.ids === b.ids}
+        clearOnBlur={false}
         onInputChange={(_e, text, reason) => {
-          if (reason === "reset") return;
+          // The field shows what was typed, or the chosen activity's title; nothing else moves it.
+          if (reason !== "input") return;
           setSearchText(text);
           setOpen(true);
           ask(text);

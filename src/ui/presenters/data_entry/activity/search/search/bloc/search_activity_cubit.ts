@@ -1,4 +1,3 @@
-import { Cubit } from "../../../../../../../base/bloc/cubit";
 import { AsyncRequestStatus } from "../../../../../../../base/enums/request_status";
 import { addEvent } from "../../../../../../../config/analytics_events";
 import { sl } from "../../../../../../../domain/dependency_injection/service_locator";
@@ -11,10 +10,11 @@ import { HistoryRepository } from "../../../../../../../domain/repository/histor
 import { WeightLogRepository } from "../../../../../../../domain/repository/weight_log/weight_log_repository";
 import type { RequestFavoriteActivity } from "../../../../../../../domain/services/activity/model/favorite_activity_model";
 import type { SearchBarActions } from "../../../../../widget/zestora_search_bar";
+import { EntryCubit } from "../../../../entry_cubit";
 import { runSave } from "../../../../save_outcome";
 import { SearchActivityState } from "./search_activity_state";
 
-export class SearchActivityCubit extends Cubit<SearchActivityState> implements SearchBarActions {
+export class SearchActivityCubit extends EntryCubit<SearchActivityState> implements SearchBarActions {
   private readonly _activities = sl.get(ActivityRepository);
   private readonly _activityLogs = sl.get(ActivityLogRepository);
   private readonly _histories = sl.get(HistoryRepository);
