@@ -13,7 +13,7 @@ import type { DietPoints } from "../../services/diet/model/diet_points_model";
 import type { FoodItem, SuggestedMeals } from "../../services/diet/model/suggested_meals_model";
 import { newHttpClient } from "../../services/services_util";
 import { FoodLogRepository } from "../food_log/food_log_repository";
-import { queuedOutcome, savedOutcome, type WriteOutcome } from "../write_outcome";
+import { savedOutcome, type WriteOutcome } from "../write_outcome";
 
 /** A suggested meal that cannot be logged as it stands; nothing of it was written. */
 export class DietLogError extends Error {
@@ -40,25 +40,14 @@ export class DietRepository {
   }
 
   /**
-   * Logs every food of a suggested meal on `date` through the food diary. Every item is checked
-   * against the local catalogue before the first one is written, so a bad item leaves nothing
-   * logged. A refused first item fails the meal with nothing stored, so a retry starts clean.
-   * Once one item is queued (offline, or the server did not answer), the rest are queued behind
-   * it without asking the server, and a later refused item is queued too (the push sets it aside
-   * with the server's message): the meal is never left half logged.
+   * Logs every food of a suggested meal on `date` through the food diary, in turn
+   * (`FoodLogRepository.addFoodLogsInTurn`). Every item is checked against the local catalogue
+   * before the first one is written, so a bad item leaves nothing logged.
    */
   async addDietFoodLoLog(meal: string, date: JalaliDate, items: readonly FoodItem[]): Promise<WriteOutcome> {
     if (items.length === 0) return savedOutcome(undefined);
     const logs = await this._buildLogs(meal, date, items);
-    const diary = sl.get(FoodLogRepository);
-    let send = true;
-    for (const [i, log] of logs.entries()) {
-      let outcome = await diary.addFoodLog(log, { send });
-      if (outcome.kind === "refused") {
-        if (i === 0) return outcome;
-        outcome = await diary.addFoodLog(log, { send: false });
-      }
-      if (outcome.kind !== "saved") send = false;
+    return sl.get(FoodLogRepository).addFoodLogsInTurn(logs, () =>
       addEvent("add_data", {
         params: {
           type: "food",
@@ -67,9 +56,8 @@ export class DietRepository {
           data_source: "system",
           action_type: "add",
         },
-      });
-    }
-    return send ? savedOutcome(undefined) : queuedOutcome(undefined);
+      }),
+    );
   }
 
   private async _buildLogs(meal: string, date: JalaliDate, items: readonly FoodItem[]): Promise<FoodLog[]> {

@@ -24,7 +24,7 @@ import {
   type WriteOptions,
   writeRecord,
 } from "../queued_writes";
-import type { WriteOutcome } from "../write_outcome";
+import { queuedOutcome, savedOutcome, type WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(FoodLogDao);
 
@@ -102,6 +102,31 @@ export class FoodLogRepository {
 
   addFoodLog(log: FoodLog, options?: WriteOptions): Promise<WriteOutcome> {
     return writeRecord(foodLogQueue, log, undefined, options);
+  }
+
+  /**
+   * Writes the logs of one entry (a diet suggestion, a personal meal) in turn, so the entry is
+   * never left half logged: a refused first log fails the entry with nothing stored, so a retry
+   * starts clean. Once one log is queued (offline, or the server did not answer), the rest are
+   * queued behind it without asking the server, and a later refused log is queued too (the push
+   * sets it aside with the server's message). `onStored` runs for each log kept. Saved when the
+   * server took every log, else queued; a retry passing the same records keeps one row for each.
+   */
+  async addFoodLogsInTurn(
+    logs: readonly FoodLog[],
+    onStored: (log: FoodLog) => void = () => {},
+  ): Promise<WriteOutcome> {
+    let send = true;
+    for (const [i, log] of logs.entries()) {
+      let outcome = await this.addFoodLog(log, { send });
+      if (outcome.kind === "refused") {
+        if (i === 0) return outcome;
+        outcome = await this.addFoodLog(log, { send: false });
+      }
+      if (outcome.kind !== "saved") send = false;
+      onStored(log);
+    }
+    return send ? savedOutcome(undefined) : queuedOutcome(undefined);
   }
 
   deleteFoodLog(log: FoodLog): Promise<WriteOutcome> {
