@@ -10,3 +10,10 @@ export function decimalText(n: number): string {
 export function formatIntegerStr(n: number): string {
   return String(n);
 }
+
+/** Exactly one digit after the point: 12 -> "12.0", 0.06 -> "0.1". */
+export function oneDecimalText(n: number): string {
+  const text = n.toFixed(1);
+  // -0.04 would read "-0.0"
+  return text === "-0.0" ? "0.0" : text;
+}

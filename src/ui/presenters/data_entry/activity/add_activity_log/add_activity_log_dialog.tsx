@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import type { ActivityPortion } from "../../../../../base/enums/activity_portion";
 import { FocusNode, TextEditingController } from "../../../../../base/model/text_editing_controller";
 import { getTitleForUnit } from "../../../../../config/constance";
@@ -21,6 +21,7 @@ import { zestoraSelectableDialog } from "../../../widget/zestora_select_meal_dia
 import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
 import { ZestoraText } from "../../../widget/zestora_text";
 import { ZestoraTextField } from "../../../widget/zestora_text_field";
+import { useSaving } from "../../use_saving";
 import {
   activityUnits,
   buildActivityLog,
@@ -30,35 +31,14 @@ import {
   unitOfLog,
 } from "./activity_log_rules";
 
+export { useSaving };
+
 /**
  * The opener's save of the log a sheet built. While a returned promise runs, the sheet's Save
  * spins; when it ends with the sheet still open (the save failed), Save works again. The opener
  * closes the sheet when its save has succeeded.
  */
 export type ActivityLogSaveAction = (log: ActivityLog) => unknown;
-
-/** Spins while the opener's save runs; gives Save back when it ends and the sheet is still open. */
-export function useSaving(): [boolean, (running: unknown) => void] {
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const start = (running: unknown) => {
-    setLoading(true);
-    if (running instanceof Promise) {
-      void running
-        .catch(() => {})
-        .then(() => {
-          if (mounted.current) setLoading(false);
-        });
-    }
-  };
-  return [loading, start];
-}
 
 export interface ActivitySheetFrameProps {
   readonly heading: string;
