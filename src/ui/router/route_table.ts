@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { JalaliDate } from "../../config/jalali_date";
+import { Meal } from "../../domain/local/db/collection/meal";
 import { PersonalActivity } from "../../domain/local/db/collection/personal_activity";
 import { SleepLog } from "../../domain/local/db/collection/sleep_log";
 import type { RequestOtpResponse } from "../../domain/services/users/model/request_otp_response";
@@ -179,7 +180,18 @@ export const routeTable: readonly RouteDef[] = [
       import("../presenters/data_entry/activity/personal/personal_activity").then((m) => m.PersonalActivity),
     props: (x) => ({ personalActivity: x.of("personalActivity", PersonalActivity) }),
   }),
-  user("/data/entry/food", "dataEntryFood", "required"),
+  screenRoute({
+    path: "/data/entry/food",
+    screenName: "dataEntryFood",
+    signedIn: true,
+    extra: "required",
+    screen: () => import("../presenters/data_entry/food/food/food").then((m) => m.Food),
+    props: (x) => ({
+      meal: x.required("meal", (r, k) => r.of(k, Meal)),
+      dateJalali: x.required("dateJalali", (r, k) => r.of(k, JalaliDate)),
+      source: x.text("source"),
+    }),
+  }),
   user("/data/entry/search/food", "dataEntrySearchFood", "required"),
   user("/data/entry/suggest/food", "dataEntrySuggestFood", "optional"),
   user("/data/entry/personal/meal/food", "dataEntryAddPersonalMealFood", "required"),

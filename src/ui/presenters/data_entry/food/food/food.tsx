@@ -1,0 +1,199 @@
+import { type ComponentType, useRef, useState } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import type { JalaliDate } from "../../../../../config/jalali_date";
+import type { Meal } from "../../../../../domain/local/db/collection/meal";
+import { S } from "../../../../../generated/l10n";
+import { push, replace } from "../../../../router/navigation";
+import type { SheetHandle } from "../../../../router/sheet_stack";
+import { grayPalette } from "../../../../theme/colors";
+import { h, w } from "../../../widget/scale";
+import { zestoraBarcodeReader } from "../../../widget/zestora_barcode_reader";
+import { ZestoraImage } from "../../../widget/zestora_image";
+import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
+import { TabBarModel, ZestoraListTabBar } from "../../../widget/zestora_list_tab_bar";
+import { SnackBarType, zestoraSnackBar } from "../../../widget/zestora_snack_bar";
+import { ZestoraTextField } from "../../../widget/zestora_text_field";
+import { EntryPage } from "../../entry_page";
+import { savedMessage } from "../../save_outcome";
+import { barcodeReaction } from "./barcode_reaction";
+import { FoodCubit } from "./food_cubit";
+import { type FoodTab, foodTabsOf } from "./food_state";
+import { AllFood } from "./widget/all_food";
+import { addFoodLogDialog } from "./widget/dialog/add_food_log_dialog";
+import { showNotFoundBarcodeDialog } from "./widget/dialog/not_found_barcode_dialog";
+import { DietItem } from "./widget/diet_item";
+import { FavoriteFood } from "./widget/favorite_food";
+import {
+  closeSlot,
+  type FoodSheetSlot,
+  FoodSheetSlotContext,
+  holdSheet,
+  useFoodSheetSlot,
+} from "./widget/food_sheet_slot";
+import { MealItem } from "./widget/meal_item";
+import { PersonalFoodItem } from "./widget/personal_food_item";
+
+export interface FoodProps {
+  /** The meal to log into. */
+  readonly meal: Meal;
+  /** The day being logged. */
+  readonly dateJalali: JalaliDate;
+  /** Where the screen was opened from, for analytics ("home_widget", "bottom_navigation", "log_page"). */
+  readonly source?: string | undefined;
+}
+
+const tabViews: Readonly<Record<FoodTab, ComponentType>> = {
+  all: AllFood,
+  diet: DietItem,
+  favorite: FavoriteFood,
+  personalFood: PersonalFoodItem,
+  meal: MealItem,
+};
+
+const tabTitle = (tab: FoodTab): string => {
+  const s = S.current;
+  return { all: s.all, diet: s.diet, favorite: s.chosen, personalFood: s.personalFoods, meal: s.meal }[tab];
+};
+
+/** The scan mark of the app bar: the reader reports each code to the lookup; the result follows it. */
+function ScanAction() {
+  const cubit = useCubit(FoodCubit);
+  const slot = useFoodSheetSlot();
+  const reader = useRef<SheetHandle | undefined>(undefined);
+  useCubitListener(
+    FoodCubit,
+    (s) => {
+      const reaction = barcodeReaction(s);
+      if (!reaction) return;
+      reader.current?.close();
+      reader.current = undefined;
+      const { dateJalali, selectedMeal, meals, barcode } = s;
+      if (reaction.kind === "log") {
+        if (!dateJalali || !selectedMeal) return;
+        holdSheet(
+          slot,
+          addFoodLogDialog(dateJalali, reaction.food, meals, (log) => cubit.addFoodLog(log), selectedMeal),
+        );
+        return;
+      }
+      // Nothing carries the code, or the lookup failed: offer to send the food; the screen then
+      // gives its place to suggest-a-food with the code.
+      showNotFoundBarcodeDialog(() => replace("/data/entry/suggest/food", { barcode: barcode ?? "" }));
+    },
+    (a, b) => a.requestBarcodeFoodStatus !== b.requestBarcodeFoodStatus,
+  );
+  return (
+    <ZestoraInkWell
+      onTap={() => {
+        reader.current = zestoraBarcodeReader((code) => void cubit.searchBarcode(code), {
+          isLoading: cubit.state.requestBarcodeFoodStatus === AsyncRequestStatus.Submitting,
+        });
+      }}
+      label={S.current.scanBarcode}
+      testId="food-scan"
+      style={{ lineHeight: 0, padding: w(8) }}
+    >
+      <ZestoraImage image="assets/icons/scan.svg" width={24} height={24} color={grayPalette[800]} />
+    </ZestoraInkWell>
+  );
+}
+
+/** What follows a save: a logged food closes its sheet and says so; a refusal shows the server's text. */
+function useSaveReactions(): void {
+  const slot = useFoodSheetSlot();
+  useCubitListener(
+    FoodCubit,
+    (s) => {
+      if (s.requestFoodLogStatus === AsyncRequestStatus.Success) {
+        const kind = closeSlot(slot);
+        zestoraSnackBar(savedMessage(S.current.successFood, s.isQueued), SnackBarType.success);
+        if (kind === "personalMeal") void push("/food/log/weekly");
+      } else if (s.requestFoodLogStatus === AsyncRequestStatus.Error && s.refusalMessage !== "") {
+        zestoraSnackBar(s.refusalMessage, SnackBarType.error);
+      }
+    },
+    (a, b) => a.requestFoodLogStatus !== b.requestFoodLogStatus,
+  );
+  useCubitListener(
+    FoodCubit,
+    (s) => {
+      if (s.refusalMessage !== "") zestoraSnackBar(s.refusalMessage, SnackBarType.error);
+    },
+    (a, b) =>
+      (a.requestDietToLogStatus !== b.requestDietToLogStatus &&
+        b.requestDietToLogStatus === AsyncRequestStatus.Error) ||
+      (a.requestDeletePersonalFoodStatus !== b.requestDeletePersonalFoodStatus &&
+        b.requestDeletePersonalFoodStatus === AsyncRequestStatus.Error) ||
+      (a.requestDeletePersonalMealStatus !== b.requestDeletePersonalMealStatus &&
+        b.requestDeletePersonalMealStatus === AsyncRequestStatus.Error),
+  );
+}
+
+function FoodBody({ meal, dateJalali, source }: FoodProps) {
+  const cubit = useCubit(FoodCubit);
+  const country = useCubitState(FoodCubit, (s) => s.country);
+  const currentIndex = useCubitState(FoodCubit, (s) => s.currentIndex);
+  const foodItems = useCubitState(FoodCubit, (s) => s.foodItems);
+  useSaveReactions();
+  const tab = foodItems[currentIndex];
+  const Tab = tab === undefined ? undefined : tabViews[tab];
+  return (
+    <EntryPage
+      title={S.current.food}
+      actions={[<ScanAction key="scan" />]}
+      testId="food-screen"
+      bodyStyle={{ padding: `${h(16)} ${w(16)} 0`, height: "calc(100dvh - 56px)", boxSizing: "border-box" }}
+    >
+      <ZestoraTextField
+        hint={S.current.searchFood}
+        prefixImage={<ZestoraImage image="assets/icons/search.svg" />}
+        borderColor="transparent"
+        onTap={() => void push("/data/entry/search/food", { meal, dateJalali, source: source ?? "" })}
+        testId="food-search"
+      />
+      <div style={{ height: h(16) }} />
+      <ZestoraListTabBar
+        items={foodTabsOf(country).map((t) => new TabBarModel(tabTitle(t)))}
+        currentIndex={currentIndex}
+        onTap={(i) => cubit.setCurrentIndex(i)}
+        testId="food-tabs"
+      />
+      <div style={{ height: h(16) }} />
+      <div
+        data-testid="food-tab"
+        data-tab={tab ?? ""}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          overflowY: "auto",
+          paddingBottom: h(16),
+        }}
+      >
+        {Tab && <Tab key={tab} />}
+      </div>
+    </EntryPage>
+  );
+}
+
+/** The food screen: where every food log of a meal starts (search, barcode and the tabs of food sources). */
+export function Food({ meal, dateJalali, source }: FoodProps) {
+  const [slot] = useState<FoodSheetSlot>(() => ({ current: undefined, kind: undefined }));
+  return (
+    <CubitProvider
+      type={FoodCubit}
+      create={() => {
+        const cubit = new FoodCubit();
+        void cubit.getMeals(meal, dateJalali, source);
+        void cubit.getCountry();
+        return cubit;
+      }}
+    >
+      <FoodSheetSlotContext.Provider value={slot}>
+        <FoodBody meal={meal} dateJalali={dateJalali} source={source} />
+      </FoodSheetSlotContext.Provider>
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,256 @@
+// The arithmetic of the food-log sheets and the records they build, without a view: the amount a
+// field's text reads as, the unit a sheet opens with, the nutrients of an amount and the logs of
+// a catalogue food, a personal food and a personal meal's lines.
+import { replacePersianNumber } from "../../../../../config/constance";
+import { dateTimeText } from "../../../../../config/date_time";
+import { formatDate, jalaliToGr } from "../../../../../config/date_util";
+import type { JalaliDate } from "../../../../../config/jalali_date";
+import type { Food } from "../../../../../domain/local/db/collection/food";
+import { FoodEm } from "../../../../../domain/local/db/collection/food_em";
+import { FoodLog } from "../../../../../domain/local/db/collection/food_log";
+import type { FoodMeal } from "../../../../../domain/local/db/collection/food_meal";
+import type { Meal } from "../../../../../domain/local/db/collection/meal";
+import type { PersonalFood } from "../../../../../domain/local/db/collection/personal_food";
+import { PortionRecord } from "../../../../../domain/local/db/collection/portion_record";
+import { decimalText } from "../../../widget/number_text";
+
+/** The amount field's text as a number of units: 0 when it does not read as a number. */
+export function amountOf(text: string): number {
+  const t = replacePersianNumber(text).trim();
+  if (!/^\d+(\.\d*)?$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The amount an edited log opens with, as the field shows it: 2 -> "2.0", 1.5 -> "1.5". */
+export function amountText(amount: number | undefined): string {
+  return decimalText(amount ?? 0);
+}
+
+/** The four values the card shows and a log stores. */
+export interface Nutrients {
+  readonly calorie: number;
+  readonly protein: number;
+  readonly carbohydrate: number;
+  readonly fat: number;
+}
+
+interface NutrientValues {
+  readonly calorie?: number | undefined;
+  readonly protein?: number | undefined;
+  readonly carbohydrate?: number | undefined;
+  readonly fat?: number | undefined;
+}
+
+/** (amount × value per gram) × grams of one unit, an absent value counting as 0. */
+export function catalogueNutrients(amount: number, food: NutrientValues, grams: number): Nutrients {
+  const of = (v: number | undefined) => amount * (v ?? 0) * grams;
+  return {
+    calorie: of(food.calorie),
+    protein: of(food.protein),
+    carbohydrate: of(food.carbohydrate),
+    fat: of(food.fat),
+  };
+}
+
+/** amount × value per unit of a personal food, an absent value counting as 0. */
+export function personalNutrients(amount: number, food: NutrientValues): Nutrients {
+  const of = (v: number | undefined) => amount * (v ?? 0);
+  return {
+    calorie: of(food.calorie),
+    protein: of(food.protein),
+    carbohydrate: of(food.carbohydrate),
+    fat: of(food.fat),
+  };
+}
+
+/** Whole kilocalories, the fraction dropped toward zero. */
+export function wholeKcal(calorie: number): number {
+  return Math.trunc(calorie) || 0;
+}
+
+/** A unit that weighs something, so a log can be made with it. */
+export type WeighedPortion = PortionRecord & { readonly amount: number };
+
+export function hasGrams(portion: PortionRecord | undefined): portion is WeighedPortion {
+  return portion !== undefined && typeof portion.amount === "number" && Number.isFinite(portion.amount);
+}
+
+/**
+ * The unit the catalogue sheet opens with, and its position among the food's units: a new log
+ * takes the first unit that weighs something; an edited log the first unit titled like the one in
+ * its snapshot. None (-1) when there is no such unit: the user picks one.
+ */
+export function initialPortion(
+  food: Food,
+  foodLog?: FoodLog,
+): { portion: PortionRecord | undefined; index: number } {
+  const options = food.portion_records ?? [];
+  const index = foodLog
+    ? options.findIndex((p) => p.title === foodLog.foodEm?.portionRecord?.title)
+    : options.findIndex(hasGrams);
+  const portion = options[index];
+  return hasGrams(portion) ? { portion, index } : { portion: undefined, index: -1 };
+}
+
+/** The position of the first meal titled like `meal`; -1 when none. */
+export function mealIndexOf(meals: readonly Meal[], meal: Meal | undefined): number {
+  return meals.findIndex((m) => m.title === meal?.title);
+}
+
+function days(day: JalaliDate): { date: string; shamsiDate: string } {
+  const shamsiDate = formatDate(day, "-");
+  return { date: jalaliToGr(shamsiDate), shamsiDate };
+}
+
+/**
+ * The log of a catalogue food: a new one, or a copy of the edited log whose food, day, meal,
+ * unit, amount, grams and nutrients are replaced (its key, server id, kind and entry time kept).
+ */
+export function buildFoodLog(options: {
+  food: Food;
+  meal: Meal;
+  portion: WeighedPortion;
+  amount: number;
+  day: JalaliDate;
+  edited?: FoodLog | undefined;
+  now?: Date | undefined;
+}): FoodLog {
+  const { food, meal, portion, amount, day, edited } = options;
+  const grams = portion.amount;
+  const values = {
+    object_id: food.ids,
+    meal: meal.ids,
+    amount,
+    portion: portion.id,
+    gram: amount * grams,
+    ...catalogueNutrients(amount, food, grams),
+    ...days(day),
+  };
+  if (edited) {
+    const em = edited.foodEm;
+    return edited.copyWith({
+      ...values,
+      foodEm: new FoodEm({
+        name: em?.name,
+        portionRecordList: em?.portionRecordList,
+        calorie: em?.calorie,
+        protein: em?.protein,
+        carbohydrate: em?.carbohydrate,
+        fat: em?.fat,
+        portionRecord: new PortionRecord({ id: portion.id, title: portion.title, amount: grams }),
+      }),
+    });
+  }
+  return new FoodLog({
+    log_type: "food",
+    ...values,
+    log_entry_timestamp: dateTimeText(options.now ?? new Date()),
+    foodEm: new FoodEm({
+      name: food.title,
+      portionRecord: new PortionRecord({ title: portion.title, amount: grams }),
+      portionRecordList: food.portion_records,
+      calorie: food.calorie,
+      protein: food.protein,
+      carbohydrate: food.carbohydrate,
+      fat: food.fat,
+    }),
+  });
+}
+
+/**
+ * The log of a personal food: a new one, or a copy of the edited log with the food, amount,
+ * nutrients and day replaced (its meal, unit, grams, snapshot and entry time kept).
+ */
+export function buildPersonalFoodLog(options: {
+  personalFood: PersonalFood;
+  meal: Meal;
+  amount: number;
+  day: JalaliDate;
+  edited?: FoodLog | undefined;
+  now?: Date | undefined;
+}): FoodLog {
+  const { personalFood: p, meal, amount, day, edited } = options;
+  const values = { object_id: p.ids, amount, ...personalNutrients(amount, p), ...days(day) };
+  if (edited) return edited.copyWith(values);
+  return new FoodLog({
+    log_type: "personal_food",
+    ...values,
+    meal: meal.ids,
+    portion: p.portion,
+    gram: p.gram,
+    log_entry_timestamp: dateTimeText(options.now ?? new Date()),
+    foodEm: new FoodEm({
+      name: p.title,
+      portionRecord: p.portionRecord,
+      calorie: p.calorie,
+      protein: p.protein,
+      carbohydrate: p.carbohydrate,
+      fat: p.fat,
+    }),
+  });
+}
+
+/**
+ * The unit of one line of a personal meal: its snapshot's own unit, else the snapshot's unit
+ * option with the line's portion id. Undefined when the line names no unit that weighs something.
+ */
+export function linePortion(line: FoodMeal): WeighedPortion | undefined {
+  const em = line.foodObject;
+  const portion = em?.portionRecord ?? em?.portionRecordList?.find((p) => p.id === line.portion);
+  return hasGrams(portion) ? portion : undefined;
+}
+
+/** The meal's calories: each line's whole kilocalories, summed; a line without a unit adds 0. */
+export function mealTotalCalories(lines: readonly FoodMeal[] | undefined): number {
+  let total = 0;
+  for (const line of lines ?? []) {
+    const portion = linePortion(line);
+    if (!portion) continue;
+    total += wholeKcal((line.amount ?? 0) * (line.foodObject?.calorie ?? 0) * portion.amount);
+  }
+  return total;
+}
+
+/** Whether a line can become a log: it names its food, has a snapshot and a unit with grams. */
+export function isLoggableLine(line: FoodMeal): boolean {
+  return line.food !== undefined && line.food !== "" && linePortion(line) !== undefined;
+}
+
+/** Whether a personal meal can be logged: it has lines and every one of them can become a log. */
+export function isLoggableMeal(lines: readonly FoodMeal[] | undefined): boolean {
+  return lines !== undefined && lines.length > 0 && lines.every(isLoggableLine);
+}
+
+/** The log of one line of a personal meal; undefined for a line that cannot become one. */
+export function lineLog(
+  line: FoodMeal,
+  meal: Meal,
+  day: JalaliDate,
+  now: Date = new Date(),
+): FoodLog | undefined {
+  const portion = linePortion(line);
+  const em = line.foodObject;
+  if (!portion || !em || !isLoggableLine(line)) return undefined;
+  const amount = line.amount ?? 0;
+  return new FoodLog({
+    log_type: "food",
+    object_id: line.food,
+    meal: meal.ids,
+    amount,
+    portion: line.portion,
+    gram: amount * portion.amount,
+    ...catalogueNutrients(amount, em, portion.amount),
+    ...days(day),
+    log_entry_timestamp: dateTimeText(now),
+    foodEm: new FoodEm({
+      name: em.name,
+      portionRecordList: em.portionRecordList,
+      calorie: em.calorie,
+      protein: em.protein,
+      carbohydrate: em.carbohydrate,
+      fat: em.fat,
+      portionRecord: portion,
+    }),
+  });
+}

@@ -1,0 +1,96 @@
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties, ReactNode, Ref } from "react";
+import { S } from "../../../../../../../generated/l10n";
+import { grayPalette, mainPalette } from "../../../../../../theme/colors";
+import { w } from "../../../../../widget/scale";
+import { SheetCloseMark } from "../../../../../widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "../../../../../widget/sheet_panel";
+import { useKeyboardHeight } from "../../../../../widget/use_keyboard_height";
+import { ZestoraButton } from "../../../../../widget/zestora_button";
+import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
+import { ZestoraImage } from "../../../../../widget/zestora_image";
+import { ZestoraOutlineButton } from "../../../../../widget/zestora_outline_button";
+import { useSheet } from "../../../../../widget/zestora_sheet";
+import { ZestoraText } from "../../../../../widget/zestora_text";
+
+export interface FoodSheetFrameProps {
+  readonly heading: string;
+  /** The food's or meal's name, large and green. */
+  readonly title: string;
+  readonly children?: ReactNode;
+  readonly saveEnabled: boolean;
+  readonly loading: boolean;
+  readonly onSave: () => void;
+  /** The scroll box of the content; the catalogue sheet scrolls it when the keyboard opens. */
+  readonly scrollRef?: Ref<HTMLDivElement> | undefined;
+  readonly testId: string;
+}
+
+/** What the three food-log sheets share: header, separator, content, Cancel and Log Food. */
+export function FoodSheetFrame({
+  heading,
+  title,
+  children,
+  saveEnabled,
+  loading,
+  onSave,
+  scrollRef,
+  testId,
+}: FoodSheetFrameProps) {
+  const theme = useTheme();
+  const sheet = useSheet();
+  const keyboard = useKeyboardHeight();
+  const titleMedium = theme.typography.titleMedium as CSSProperties;
+  return (
+    // The sheet rises with the on-screen keyboard, so its fields stay above it.
+    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
+      <SheetPanel radius={20} testId={testId} padding="0">
+        <div ref={scrollRef} style={{ overflowY: "auto", maxHeight: "90dvh", padding: w(20) }}>
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <ZestoraImage image="assets/icons/dinner.svg" width={24} height={24} />
+            <HGap n={8} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ZestoraText text={heading} variant="titleLarge" component="h2" />
+            </div>
+            <SheetCloseMark onTap={sheet.close} />
+          </div>
+          <Gap n={15} />
+          <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+          <Gap n={15} />
+          <ZestoraText
+            text={title}
+            variant="titleLarge"
+            testId={`${testId}-title`}
+            style={{ color: mainPalette[500] }}
+          />
+          <Gap n={16} />
+          {children}
+          <Gap n={20} />
+          <div style={{ display: "flex" }}>
+            <div style={{ flex: 1 }}>
+              <ZestoraOutlineButton
+                text={S.current.cancel}
+                textStyle={{ ...titleMedium, color: mainPalette[500] }}
+                height={44}
+                onTap={sheet.close}
+                testId={`${testId}-cancel`}
+              />
+            </div>
+            <HGap n={16} />
+            <div style={{ flex: 1 }}>
+              <ZestoraButton
+                text={S.current.foodRegistration}
+                textStyle={{ ...titleMedium, color: saveEnabled ? "#FFFFFF" : grayPalette[400] }}
+                height={44}
+                isEnable={saveEnabled}
+                isLoading={loading}
+                onTap={onSave}
+                testId={`${testId}-save`}
+              />
+            </div>
+          </div>
+        </div>
+      </SheetPanel>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import { S } from "../../../../../../../generated/l10n";
+import type { SheetHandle } from "../../../../../../router/sheet_stack";
+import { grayPalette, mainPalette } from "../../../../../../theme/colors";
+import { SheetCloseMark } from "../../../../../widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "../../../../../widget/sheet_panel";
+import { useKeyboardHeight } from "../../../../../widget/use_keyboard_height";
+import { ZestoraButton } from "../../../../../widget/zestora_button";
+import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
+import { ZestoraImage } from "../../../../../widget/zestora_image";
+import { ZestoraOutlineButton } from "../../../../../widget/zestora_outline_button";
+import { showZestoraSheet, useSheet } from "../../../../../widget/zestora_sheet";
+import { ZestoraText } from "../../../../../widget/zestora_text";
+
+/** Says no food carries the scanned code and offers to send the food's information. */
+export function NotFoundBarcodeDialog({ onSend }: { onSend: () => void }) {
+  const sheet = useSheet();
+  const keyboard = useKeyboardHeight();
+  const theme = useTheme();
+  const titleMedium = theme.typography.titleMedium as CSSProperties;
+  const s = S.current;
+  return (
+    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
+      <SheetPanel radius={20} testId="barcode-not-found">
+        {/* The close mark stands at the left in both languages. */}
+        <div style={{ display: "flex" }} dir="ltr">
+          <SheetCloseMark onTap={sheet.close} />
+        </div>
+        <Gap n={20} />
+        <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+        <Gap n={20} />
+        <ZestoraImage image="assets/icons/not_found.svg" height={130} fit="contain" alignment="center" />
+        <Gap n={20} />
+        <ZestoraText text={s.barcodeNotFound} variant="titleMedium" alignment="center" textAlign="center" />
+        <Gap n={20} />
+        <ZestoraText
+          text={s.barcodeNotFoundMsg}
+          variant="titleMedium"
+          alignment="center"
+          textAlign="center"
+          style={{ lineHeight: 1.7 }}
+        />
+        <Gap n={36} />
+        <div style={{ display: "flex" }}>
+          <div style={{ flex: 1 }}>
+            <ZestoraOutlineButton
+              text={s.cancel}
+              textStyle={{ ...titleMedium, color: mainPalette[500] }}
+              height={44}
+              onTap={sheet.close}
+              testId="barcode-not-found-cancel"
+            />
+          </div>
+          <HGap n={12} />
+          <div style={{ flex: 1 }}>
+            <ZestoraButton
+              text={s.sendInfo}
+              textStyle={{ ...titleMedium, color: "#FFFFFF" }}
+              height={44}
+              onTap={() => {
+                sheet.close();
+                onSend();
+              }}
+              testId="barcode-not-found-send"
+            />
+          </div>
+        </div>
+      </SheetPanel>
+    </div>
+  );
+}
+
+/** Opens the not-found sheet and returns at once; "Send Information" closes it, then runs `onSend`. */
+export function showNotFoundBarcodeDialog(onSend: () => void): SheetHandle {
+  return showZestoraSheet(<NotFoundBarcodeDialog onSend={onSend} />, { scrollControlled: true });
+}

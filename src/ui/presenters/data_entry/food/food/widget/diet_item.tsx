@@ -1,0 +1,99 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useEffect, useReducer } from "react";
+import { useCubit, useCubitListener, useCubitState } from "../../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { eventScreen } from "../../../../../../config/analytics_events";
+import type { FoodItem } from "../../../../../../domain/services/diet/model/suggested_meals_model";
+import { S } from "../../../../../../generated/l10n";
+import { push } from "../../../../../router/navigation";
+import { h, w } from "../../../../widget/scale";
+import { ZestoraButton } from "../../../../widget/zestora_button";
+import { ZestoraCheckboxTile } from "../../../../widget/zestora_check_box_tile";
+import { ZestoraNoInternet } from "../../../../widget/zestora_no_internet";
+import { FoodCubit } from "../food_cubit";
+import { centredSpinner } from "./all_food";
+
+/** A suggestion's title: its foods' names joined by " - "; none without foods. */
+export function dietTitle(items: readonly FoodItem[] | undefined): string {
+  return (items ?? []).map((item) => item.foodName ?? "").join(" - ");
+}
+
+/** The diet plan's suggestions for the screen's meal: tick one, Save logs its foods. */
+export function DietItem() {
+  const cubit = useCubit(FoodCubit);
+  const state = useCubitState(FoodCubit);
+  const bodyMedium = useTheme().typography.bodyMedium as CSSProperties;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the tab is shown
+  useEffect(() => {
+    eventScreen("dataEntryFoodDiet", "dataEntryFood");
+    void cubit.getDiet();
+  }, []);
+  useCubitListener(
+    FoodCubit,
+    (s) => {
+      if (s.requestDietToLogStatus === AsyncRequestStatus.Success) void push("/food/log/weekly");
+    },
+    (a, b) => a.requestDietToLogStatus !== b.requestDietToLogStatus,
+  );
+  if (state.requestDietStatus === AsyncRequestStatus.Submitting) return centredSpinner;
+  if (!state.checkInternet) {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", flex: 1 }}>
+        <ZestoraNoInternet
+          onRetry={() => void cubit.getDiet()}
+          errorMessage={state.errorMessage || undefined}
+        />
+      </div>
+    );
+  }
+  const diets = state.diets;
+  if (state.requestDietStatus !== AsyncRequestStatus.Success || !diets || diets.length === 0) return null;
+  const chosen = diets[state.selectedDietIndex];
+  // A suggestion without foods has nothing to log.
+  const canSave = chosen !== undefined && (chosen.items?.length ?? 0) > 0;
+  return (
+    <div
+      data-testid="diet-tab"
+      style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}
+    >
+      <ul
+        data-testid="diet-list"
+        style={{
+          listStyle: "none",
+          margin: 0,
+          padding: `0 0 ${h(60)}`,
+          display: "flex",
+          flexDirection: "column",
+          gap: h(12),
+        }}
+      >
+        {diets.map((diet, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: suggestions have no identity of their own; the list is replaced whole
+          <li key={i}>
+            <ZestoraCheckboxTile
+              title={dietTitle(diet.items)}
+              titleStyle={bodyMedium}
+              value={i === state.selectedDietIndex}
+              onChanged={(ticked) => {
+                // Unticking changes nothing: the tick is drawn again from the state.
+                if (ticked) cubit.setDietIndex(i);
+                else redraw();
+              }}
+              testId="diet-row"
+            />
+          </li>
+        ))}
+      </ul>
+      <div style={{ position: "sticky", bottom: 0, paddingBottom: h(8), paddingInline: w(0) }}>
+        <ZestoraButton
+          text={S.current.record}
+          isEnable={canSave}
+          isLoading={state.requestDietToLogStatus === AsyncRequestStatus.Submitting}
+          onTap={() => void cubit.addDietToFoodLog(state.selectedMeal, chosen)}
+          testId="diet-save"
+        />
+      </div>
+    </div>
+  );
+}
