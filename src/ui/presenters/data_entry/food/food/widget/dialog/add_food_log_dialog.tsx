@@ -33,7 +33,7 @@ import {
   mealIndexOf,
   wholeKcal,
 } from "../../food_log_rules";
-import { FoodSheetFrame } from "./food_sheet_frame";
+import { FoodSheetFrame, ForwardArrow, SheetTitle } from "./food_sheet_frame";
 import { showNutritionFoodLogDialog } from "./nutrition_food_log";
 import { NutritionItem } from "./nutrition_item";
 
@@ -169,7 +169,6 @@ export function AddFoodLogDialog({
   return (
     <FoodSheetFrame
       heading={s.addFood}
-      title={food.title ?? ""}
       saveEnabled={canLog}
       loading={loading}
       onSave={save}
@@ -185,7 +184,10 @@ export function AddFoodLogDialog({
         testId="add-food-meal"
       />
       <Gap n={16} />
-      <div style={{ display: "flex", alignItems: "flex-start" }}>
+      <SheetTitle text={food.title ?? ""} testId="add-food-sheet-title" />
+      <Gap n={16} />
+      {/* The boxes line up even when a label takes two lines. */}
+      <div style={{ display: "flex", alignItems: "flex-end" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <ZestoraTextField
             controller={amountField}
@@ -264,7 +266,7 @@ export function AddFoodLogDialog({
             style={{ color: mainPalette[500] }}
             component="span"
           />
-          <ZestoraImage image="assets/icons/arrow_left_weight.svg" width={16} height={16} />
+          <ForwardArrow />
         </ZestoraInkWell>
       </div>
     </FoodSheetFrame>

@@ -12,7 +12,6 @@ import { decimalText } from "../../../../../widget/number_text";
 import { w } from "../../../../../widget/scale";
 import { Gap, HGap } from "../../../../../widget/sheet_panel";
 import { ZestoraDashCard } from "../../../../../widget/zestora_dash_card";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
 import { ZestoraInkWell } from "../../../../../widget/zestora_ink_well";
 import { showZestoraSheet } from "../../../../../widget/zestora_sheet";
 import { useAmbientRtl, ZestoraText } from "../../../../../widget/zestora_text";
@@ -20,7 +19,7 @@ import { ZestoraTextField } from "../../../../../widget/zestora_text_field";
 import { useSaving } from "../../../../use_saving";
 import { amountOf, amountText, buildPersonalFoodLog } from "../../food_log_rules";
 import { amountFieldProps, type FoodLogSaveAction, useRetryRecord } from "./add_food_log_dialog";
-import { FoodSheetFrame } from "./food_sheet_frame";
+import { FoodSheetFrame, ForwardArrow } from "./food_sheet_frame";
 import { showNutritionPersonalFoodLogDialog } from "./nutrition_food_log";
 
 export interface AddPersonalFoodLogProps {
@@ -64,7 +63,7 @@ export function AddPersonalFoodLog({
       onSave={save}
       testId="personal-food-sheet"
     >
-      <div style={{ display: "flex", alignItems: "flex-start" }}>
+      <div style={{ display: "flex", alignItems: "flex-end" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <ZestoraTextField
             controller={amountField}
@@ -110,7 +109,7 @@ export function AddPersonalFoodLog({
             style={{ color: mainPalette[500] }}
             component="span"
           />
-          <ZestoraImage image="assets/icons/arrow_left_weight.svg" width={16} height={16} />
+          <ForwardArrow />
         </ZestoraInkWell>
       </div>
     </FoodSheetFrame>

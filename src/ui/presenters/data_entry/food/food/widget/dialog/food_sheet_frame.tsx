@@ -11,12 +11,12 @@ import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separat
 import { ZestoraImage } from "../../../../../widget/zestora_image";
 import { ZestoraOutlineButton } from "../../../../../widget/zestora_outline_button";
 import { useSheet } from "../../../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../../../widget/zestora_text";
+import { useAmbientRtl, ZestoraText } from "../../../../../widget/zestora_text";
 
 export interface FoodSheetFrameProps {
   readonly heading: string;
-  /** The food's or meal's name, large and green. */
-  readonly title: string;
+  /** The food's or meal's name, large and green, under the header; absent when the content places it. */
+  readonly title?: string | undefined;
   readonly children?: ReactNode;
   readonly saveEnabled: boolean;
   readonly loading: boolean;
@@ -24,6 +24,21 @@ export interface FoodSheetFrameProps {
   /** The scroll box of the content; the catalogue sheet scrolls it when the keyboard opens. */
   readonly scrollRef?: Ref<HTMLDivElement> | undefined;
   readonly testId: string;
+}
+
+/** The food's or meal's name in a sheet, large and green. */
+export function SheetTitle({ text, testId }: { text: string; testId?: string }) {
+  return <ZestoraText text={text} variant="titleLarge" testId={testId} style={{ color: mainPalette[500] }} />;
+}
+
+/** The link arrow of the sheets, pointing to the end side of the line. */
+export function ForwardArrow() {
+  const rtl = useAmbientRtl();
+  return (
+    <span style={{ display: "inline-flex", transform: rtl ? undefined : "scaleX(-1)" }}>
+      <ZestoraImage image="assets/icons/arrow_left_weight.svg" width={16} height={16} />
+    </span>
+  );
 }
 
 /** What the three food-log sheets share: header, separator, content, Cancel and Log Food. */
@@ -57,13 +72,12 @@ export function FoodSheetFrame({
           <Gap n={15} />
           <ZestoraDashSeparator height={1} color={grayPalette[300]} />
           <Gap n={15} />
-          <ZestoraText
-            text={title}
-            variant="titleLarge"
-            testId={`${testId}-title`}
-            style={{ color: mainPalette[500] }}
-          />
-          <Gap n={16} />
+          {title !== undefined && (
+            <>
+              <SheetTitle text={title} testId={`${testId}-title`} />
+              <Gap n={16} />
+            </>
+          )}
           {children}
           <Gap n={20} />
           <div style={{ display: "flex" }}>

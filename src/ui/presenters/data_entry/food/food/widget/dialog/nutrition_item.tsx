@@ -30,7 +30,7 @@ export function NutritionItem({ icon, label, value, unit, testId }: NutritionIte
         <ZestoraDashSeparator height={1} color={grayPalette[300]} />
       </div>
       <div style={{ width: w(5), flex: "none" }} />
-      <span style={{ flex: "none", display: "inline-flex", alignItems: "baseline" }}>
+      <span style={{ flex: "none", display: "inline-flex", alignItems: "baseline", gap: w(2) }}>
         <ZestoraText text={value} variant="bodyLarge" component="span" />
         <SpacerSpan />
         <ZestoraText text={unit} variant="bodySmall" component="span" />
