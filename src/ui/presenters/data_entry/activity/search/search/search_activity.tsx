@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, Fragment, useRef, useState } from "react";
+import { useWindowVirtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
 import { TextEditingController } from "../../../../../../base/model/text_editing_controller";
@@ -43,7 +44,6 @@ export function historyOf(activity: Activity): History {
 }
 
 function SearchContent({ openSheet }: { openSheet: (a: Activity) => void }) {
-  const theme = useTheme();
   const cubit = useCubit(SearchActivityCubit);
   const state = useCubitState(SearchActivityCubit);
   if (state.requestActivityStatus === AsyncRequestStatus.Submitting) {
@@ -75,65 +75,118 @@ function SearchContent({ openSheet }: { openSheet: (a: Activity) => void }) {
       />
     );
   }
+  return <SearchList openSheet={openSheet} />;
+}
+
+type ResultItem =
+  | { readonly kind: "group"; readonly category: string; readonly first: boolean }
+  | { readonly kind: "row"; readonly category: string; readonly activity: Activity; readonly first: boolean };
+
+/** The groups and their rows as one list, so it can be drawn in a window. */
+function resultItems(groups: ReadonlyMap<string, readonly Activity[]>): ResultItem[] {
+  const items: ResultItem[] = [];
+  for (const [category, activities] of groups) {
+    items.push({ kind: "group", category, first: items.length === 0 });
+    activities.forEach((activity, i) => {
+      items.push({ kind: "row", category, activity, first: i === 0 });
+    });
+  }
+  return items;
+}
+
+/** The search result by category, drawn in a window of the page so long results scroll smoothly. */
+function SearchList({ openSheet }: { openSheet: (a: Activity) => void }) {
+  const theme = useTheme();
+  const cubit = useCubit(SearchActivityCubit);
+  const groups = useCubitState(SearchActivityCubit, (s) => s.searchActivity);
+  const busy = useCubitState(SearchActivityCubit, (s) => s.loadingFavoriteActivity);
+  const items = useMemo(() => resultItems(groups), [groups]);
+  const list = useRef<HTMLUListElement>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    setOffset(list.current?.offsetTop ?? 0);
+  }, []);
+  const rows = useWindowVirtualizer({
+    count: items.length,
+    estimateSize: (i) => (items[i]?.kind === "group" ? 56 : 50),
+    overscan: 10,
+    scrollMargin: offset,
+  });
   return (
-    <ul data-testid="search-results" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-      {[...state.searchActivity].map(([category, activities], g) => (
-        <li key={category} data-testid="search-group" style={{ marginTop: g === 0 ? 0 : h(14) }}>
-          <div
-            style={{
-              backgroundColor: grayPalette[200],
-              borderRadius: 8,
-              padding: `${h(10)} ${w(20)}`,
-            }}
-          >
-            <ZestoraText text={category} variant="titleSmall" component="h2" />
-          </div>
-          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-            {activities.map((a, i) => (
-              <Fragment key={a.ids ?? i}>
-                {i > 0 && (
-                  <li aria-hidden="true">
-                    <ZestoraDashSeparator height={1} />
-                  </li>
-                )}
-                <li
-                  data-testid="search-row"
-                  style={{ display: "flex", alignItems: "center", padding: w(14) }}
-                >
-                  <button
-                    type="button"
-                    onClick={() => {
-                      cubit.addHistory(historyOf(a));
-                      openSheet(a);
-                    }}
-                    style={{
-                      all: "unset",
-                      flex: 1,
-                      minWidth: 0,
-                      cursor: "pointer",
-                      ...(theme.typography.titleSmall as CSSProperties),
-                    }}
-                  >
-                    <ZestoraText text={a.title ?? ""} variant="titleSmall" />
-                  </button>
-                  <div style={{ width: w(4) }} />
-                  <FavoriteStar
-                    favorite={a.favorite === true}
-                    busy={a.ids !== undefined && state.loadingFavoriteActivity.includes(a.ids)}
-                    onTap={() =>
-                      void cubit.addFavorite(
-                        category,
-                        new RequestFavoriteActivity({ activity: a.ids }),
-                        a.favorite !== true,
-                      )
-                    }
-                  />
-                </li>
-              </Fragment>
-            ))}
-          </ul>
-        </li>
-      ))}
+    <ul
+      ref={list}
+      data-testid="search-results"
+      style={{ listStyle: "none", margin: 0, padding: 0, position: "relative", height: rows.getTotalSize() }}
+    >
+      {rows.getVirtualItems().map((v) => {
+        const item = items[v.index];
+        if (!item) return null;
+        const place: CSSProperties = {
+          position: "absolute",
+          top: 0,
+          left: 0,
+          width: "100%",
+          transform: `translateY(${v.start - offset}px)`,
+        };
+        if (item.kind === "group") {
+          return (
+            <li
+              key={v.key}
+              data-index={v.index}
+              ref={rows.measureElement}
+              data-testid="search-group"
+              style={place}
+            >
+              <div
+                style={{
+                  marginTop: item.first ? 0 : h(14),
+                  backgroundColor: grayPalette[200],
+                  borderRadius: 8,
+                  padding: `${h(10)} ${w(20)}`,
+                }}
+              >
+                <ZestoraText text={item.category} variant="titleSmall" component="h2" />
+              </div>
+            </li>
+          );
+        }
+        const a = item.activity;
+        return (
+          <li key={v.key} data-index={v.index} ref={rows.measureElement} style={place}>
+            {!item.first && <ZestoraDashSeparator height={1} />}
+            <div data-testid="search-row" style={{ display: "flex", alignItems: "center", padding: w(14) }}>
+              <button
+                type="button"
+                onClick={() => {
+                  cubit.addHistory(historyOf(a));
+                  openSheet(a);
+                }}
+                style={{
+                  all: "unset",
+                  flex: 1,
+                  minWidth: 0,
+                  cursor: "pointer",
+                  ...(theme.typography.titleSmall as CSSProperties),
+                }}
+              >
+                <ZestoraText text={a.title ?? ""} variant="titleSmall" />
+              </button>
+              <div style={{ width: w(4) }} />
+              <FavoriteStar
+                favorite={a.favorite === true}
+                busy={a.ids !== undefined && busy.includes(a.ids)}
+                onTap={() =>
+                  void cubit.addFavorite(
+                    item.category,
+                    new RequestFavoriteActivity({ activity: a.ids }),
+                    a.favorite !== true,
+                  )
+                }
+              />
+            </div>
+          </li>
+        );
+      })}
     </ul>
   );
 }
