@@ -100,7 +100,8 @@ async function turn(page: Page, testId: string, key: string, times: number) {
   const wheel = page.getByTestId(testId);
   await wheel.focus();
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
-  await page.waitForTimeout(700);
+  // The wheel reports the number it comes to rest on, a moment after it shows it.
+  await page.waitForTimeout(1500);
 }
 
 for (const lang of languages) {
@@ -228,7 +229,8 @@ for (const lang of languages) {
         undefined,
         { timeout: 5000 },
       );
-      await page.waitForTimeout(700);
+      // The wheel reports the number it comes to rest on, a moment after it shows it.
+      await page.waitForTimeout(1500);
       await screenshot(`size-sheet-${lang}`);
       await page.getByTestId("add-size-save").click();
       const text = await snackBarText(page);
