@@ -26,6 +26,8 @@ export interface E2EOptions {
   readonly context?: BrowserContextOptions;
   /** Requests leaving 127.0.0.1 are aborted and fail the case; a case's own routes still come first. */
   readonly allowExternal?: boolean;
+  /** Build settings of the app (VITE_HEALTH_CONNECT ...): the case gets a build, a stand-in pair and a preview of its own. */
+  readonly buildEnv?: Readonly<Record<string, string>>;
   /** Longest the case may run, 180 s unless given. */
   readonly timeoutMs?: number;
   /** The case drives the kit gallery: the runner builds and serves it. */

@@ -36,9 +36,48 @@ interface Shard {
 const galleryConfig = join(here, "gallery", "vite.config.ts");
 
 /** Builds the app into `outDir` with the shard's hosts, in a child process so builds overlap. */
-function buildFor(shard: Shard): Promise<void> {
-  const env = { ...process.env, VITE_API_HOST_1: shard.hosts[0].url, VITE_API_HOST_2: shard.hosts[1].url };
+function buildFor(shard: Shard, settings: Readonly<Record<string, string>> = {}): Promise<void> {
+  const env = {
+    ...process.env,
+    ...settings,
+    VITE_API_HOST_1: shard.hosts[0].url,
+    VITE_API_HOST_2: shard.hosts[1].url,
+  };
   return viteBuild(["--outDir", shard.outDir], env, `build for shard ${shard.index}`);
+}
+
+function previewOf(outDir: string): Promise<PreviewServer> {
+  return preview({
+    root,
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "error",
+  });
+}
+
+/** A case with build settings of its own gets a build, a stand-in pair and a preview of its own. */
+async function ownShard(c: E2ECase, index: number): Promise<Shard> {
+  const shard: Shard = {
+    index,
+    hosts: await startStandInPair({ testMode: true, log: () => {} }),
+    outDir: join(builds, `case-${slug(c.name)}`),
+  };
+  try {
+    await buildFor(shard, c.buildEnv);
+    shard.server = await previewOf(shard.outDir);
+  } catch (e) {
+    await closeShard(shard);
+    throw e;
+  }
+  return shard;
+}
+
+async function closeShard(s: Shard): Promise<void> {
+  if (s.server) {
+    const server = s.server;
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+  }
+  await Promise.all(s.hosts.map((h) => h.close()));
 }
 
 function viteBuild(args: readonly string[], env: NodeJS.ProcessEnv, what: string): Promise<void> {
@@ -181,7 +220,7 @@ async function main(): Promise<number> {
     const galleryDir = join(builds, "gallery");
     const needsGallery = selected.some((c) => c.gallery);
     await Promise.all([
-      ...shards.map(buildFor),
+      ...shards.map((s) => buildFor(s)),
       needsGallery
         ? viteBuild(["--config", galleryConfig, "--outDir", galleryDir], process.env, "gallery build")
         : null,
@@ -194,14 +233,7 @@ async function main(): Promise<number> {
         logLevel: "error",
       });
     }
-    for (const s of shards) {
-      s.server = await preview({
-        root,
-        build: { outDir: s.outDir },
-        preview: { port: 0, host: "127.0.0.1", strictPort: false },
-        logLevel: "error",
-      });
-    }
+    for (const s of shards) s.server = await previewOf(s.outDir);
     const launch = (extra: readonly string[] = []) =>
       chromium.launch({ executablePath, args: [...chromiumArgs, ...extra], headless: true });
 
@@ -215,11 +247,22 @@ async function main(): Promise<number> {
           return { browser: shard.browser, own: false };
         };
         for (let c = queue.shift(); c; c = queue.shift()) {
-          let result = await runCase(c, shard, browserFor);
-          // One more try on a loaded machine; a pass on the second try is still printed as flaky.
-          if (!result.ok && retries > 0) {
-            const second = await runCase(c, shard, browserFor);
-            if (second.ok) result = { ok: true, line: `${second.line} (flaky, first try:\n${result.line})` };
+          let own: Shard | undefined;
+          let result: { ok: boolean; line: string };
+          try {
+            own = c.buildEnv ? await ownShard(c, shard.index) : undefined;
+            const target = own ?? shard;
+            result = await runCase(c, target, browserFor);
+            // One more try on a loaded machine; a pass on the second try is still printed as flaky.
+            if (!result.ok && retries > 0) {
+              const second = await runCase(c, target, browserFor);
+              if (second.ok)
+                result = { ok: true, line: `${second.line} (flaky, first try:\n${result.line})` };
+            }
+          } catch (e) {
+            result = { ok: false, line: `  ✗ ${c.name}\n    ${(e as Error).stack ?? e}` };
+          } finally {
+            if (own) await closeShard(own);
           }
           if (result.ok) passed += 1;
           else failed += 1;
@@ -234,11 +277,7 @@ async function main(): Promise<number> {
     }
     for (const s of shards) {
       await s.browser?.close().catch(() => {});
-      if (s.server) {
-        const server = s.server;
-        await new Promise<void>((r) => server.httpServer.close(() => r()));
-      }
-      await Promise.all(s.hosts.map((h) => h.close()));
+      await closeShard(s);
     }
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);

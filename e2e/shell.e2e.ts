@@ -177,7 +177,7 @@ e2e(
     });
     // Signed in: the deep path opens as it is, after the server choice.
     await page.goto(at(appUrl, "/setting/reminder"));
-    await page.getByTestId("not-found").waitFor({ state: "visible" });
+    await page.getByTestId("reminder-screen").waitFor({ state: "visible" });
     expectTrue(new URL(page.url()).pathname === "/setting/reminder", "deep path not kept");
     expectTrue(
       hosts[0].requests.some((r) => r.path.includes("get-server-status")),

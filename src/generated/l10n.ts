@@ -518,6 +518,7 @@ export type Messages = {
   readonly smartTool: string;
   readonly smartToolConnectMsg: string;
   readonly smartToolConnectMsgTow: string;
+  readonly smartToolDisconnectError: string;
   readonly smartToolMsg: string;
   readonly smartToolMsgTow: string;
   readonly snack: string;
@@ -714,7 +715,6 @@ export const UNREAD_KEYS = [
   "foodTitle",
   "gadgetsError",
   "iron",
-  "lastSync",
   "loginPassword",
   "loginUsername",
   "lunchReminder1",

@@ -557,6 +557,8 @@ function build(): Messages {
     smartTool: "Connect Devices",
     smartToolConnectMsg: "To connect to ",
     smartToolConnectMsgTow: ", click the button below.",
+    smartToolDisconnectError:
+      "Disconnected on this phone, but the link could not be removed from your account. Please try again later.",
     smartToolMsg: "By connecting to ",
     smartToolMsgTow:
       "Allow the Zestora team to access your sleep, step count, and weight data. Every time you open the app, your sleep, steps, and activity data will be checked and updated if new information is available.",

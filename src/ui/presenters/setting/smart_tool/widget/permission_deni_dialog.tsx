@@ -11,31 +11,27 @@ import { useKeyboardHeight } from "../../../widget/use_keyboard_height";
 import { ZestoraButton } from "../../../widget/zestora_button";
 import { ZestoraImage } from "../../../widget/zestora_image";
 import { ZestoraOutlineButton } from "../../../widget/zestora_outline_button";
-import { useSheet } from "../../../widget/zestora_sheet";
+import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
 import { ZestoraText } from "../../../widget/zestora_text";
 
-export interface CameraPermissionDeniDialogProps {
+export interface PermissionDeniBodyProps {
   readonly message: string;
+  readonly onCancel: () => void;
+  readonly onSettings: () => void;
+  /** "camera-permission" gives "camera-permission-dialog", "-cancel" and "-settings". */
+  readonly testId: string;
 }
 
-/**
- * The camera-permission sheet's body. Cancel and Go to Settings both close this sheet and the
- * view beneath it (the scanner); a browser has no settings page of the app, so the second opens
- * nothing more. The close mark closes this sheet only.
- */
-export function CameraPermissionDeniDialog({ message }: CameraPermissionDeniDialogProps) {
+/** The blocked-permission sheet: the close mark, the picture, the message, Cancel and Go to Settings. */
+export function PermissionDeniBody({ message, onCancel, onSettings, testId }: PermissionDeniBodyProps) {
   const sheet = useSheet();
   const theme = useTheme();
   const keyboard = useKeyboardHeight();
   const titleMedium = theme.typography.titleMedium as CSSProperties;
-  const closeBoth = () => {
-    sheet.close();
-    pop();
-  };
   return (
     <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
       <div
-        data-testid="camera-permission-dialog"
+        data-testid={`${testId}-dialog`}
         style={{
           backgroundColor: grayPalette[50],
           borderTopLeftRadius: 20,
@@ -53,7 +49,7 @@ export function CameraPermissionDeniDialog({ message }: CameraPermissionDeniDial
           <ZestoraImage image="assets/icons/access_denied.svg" height={160} fit="contain" />
         </div>
         <Gap n={30} />
-        <ZestoraText text={message} variant="titleLarge" />
+        <ZestoraText text={message} variant="titleLarge" testId={`${testId}-message`} />
         <Gap n={36} />
         <div style={{ display: "flex" }}>
           <div style={{ flex: 1 }}>
@@ -61,8 +57,8 @@ export function CameraPermissionDeniDialog({ message }: CameraPermissionDeniDial
               text={S.current.cancel}
               height={44}
               textStyle={{ ...titleMedium, color: mainPalette[500] }}
-              testId="camera-permission-cancel"
-              onTap={closeBoth}
+              testId={`${testId}-cancel`}
+              onTap={onCancel}
             />
           </div>
           <HGap n={12} />
@@ -71,13 +67,8 @@ export function CameraPermissionDeniDialog({ message }: CameraPermissionDeniDial
               text={S.current.goToSetting}
               height={44}
               textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-              testId="camera-permission-settings"
-              onTap={() => {
-                closeBoth();
-                appSettings()
-                  .open()
-                  .catch(() => {});
-              }}
+              testId={`${testId}-settings`}
+              onTap={onSettings}
             />
           </div>
         </div>
@@ -85,4 +76,59 @@ export function CameraPermissionDeniDialog({ message }: CameraPermissionDeniDial
       </div>
     </div>
   );
+}
+
+function openAppSettings(): void {
+  // a browser has no settings page of the app: nothing more opens
+  appSettings()
+    .open()
+    .catch(() => {});
+}
+
+export interface CameraPermissionDeniDialogProps {
+  readonly message: string;
+}
+
+/**
+ * The camera-permission sheet's body. Cancel and Go to Settings both close this sheet and the
+ * view beneath it (the scanner); a browser has no settings page of the app, so the second opens
+ * nothing more. The close mark closes this sheet only.
+ */
+export function CameraPermissionDeniDialog({ message }: CameraPermissionDeniDialogProps) {
+  const sheet = useSheet();
+  const closeBoth = () => {
+    sheet.close();
+    pop();
+  };
+  return (
+    <PermissionDeniBody
+      message={message}
+      testId="camera-permission"
+      onCancel={closeBoth}
+      onSettings={() => {
+        closeBoth();
+        openAppSettings();
+      }}
+    />
+  );
+}
+
+/** A Health Connect permission is blocked: Cancel closes the sheet, Go to Settings too, then tries the settings. */
+export function PermissionDeniDialog({ message }: { message: string }) {
+  const sheet = useSheet();
+  return (
+    <PermissionDeniBody
+      message={message}
+      testId="permission"
+      onCancel={sheet.close}
+      onSettings={() => {
+        sheet.close();
+        openAppSettings();
+      }}
+    />
+  );
+}
+
+export function healthConnectPermissionDeniDialog(message: string): void {
+  showZestoraSheet(<PermissionDeniDialog message={message} />);
 }

@@ -1,0 +1,169 @@
+import type { Page } from "playwright-core";
+import { JalaliDate, twoDigits } from "../src/config/jalali_date";
+import { englishMessages } from "../src/generated/intl/messages_en";
+import { persianMessages } from "../src/generated/intl/messages_fa";
+import { e2e, expectTrue } from "./harness";
+import { at } from "./prefs";
+import { signedIn } from "./session";
+
+const texts = { fa: persianMessages(), en: englishMessages() } as const;
+
+const stores = ["https://play.google.com", "https://cafebazaar.ir", "https://myket.ir"];
+
+async function openScreen(page: Page, appUrl: string): Promise<void> {
+  await page.goto(at(appUrl, "/setting/smart/tool"));
+  await page.getByTestId("connect-card").waitFor({ state: "visible" });
+  await page.getByTestId("connect").waitFor({ state: "visible" });
+}
+
+for (const language of ["fa", "en"] as const) {
+  e2e(
+    `Health Connect in a browser: Connect leads to the install help and the three stores (${language})`,
+    async ({ page, context, appUrl, hosts, screenshot }) => {
+      // the store pages answer from here: nothing leaves the machine
+      for (const store of stores) {
+        await context.route(`${store}/**`, (route) =>
+          route.fulfill({ status: 200, contentType: "text/html", body: "<html><body>store</body></html>" }),
+        );
+      }
+      await signedIn(page, appUrl, hosts[0], language);
+      await openScreen(page, appUrl);
+      expectTrue((await page.getByTestId("last-sync").count()) === 0, "a last-sync row while off");
+      await page.waitForTimeout(300);
+      await screenshot("off");
+
+      await page.getByTestId("connect").click();
+      await page.getByTestId("help-dialog").waitFor({ state: "visible" });
+      expectTrue(
+        (await page.getByTestId("help-dialog").textContent())?.includes(
+          texts[language].installHealthConnectHelp,
+        ) === true,
+        "help text missing",
+      );
+      await page.waitForTimeout(500);
+      await screenshot("help");
+      await page.getByTestId("help-dialog-filled").click();
+      await page.getByTestId("install-dialog").waitFor({ state: "visible" });
+      await page.waitForTimeout(400);
+      await screenshot("install");
+
+      const expected = [
+        "https://play.google.com/store/apps/details?id=com.google.android.apps.healthdata&hl=en",
+        "https://cafebazaar.ir/app/com.google.android.apps.healthdata",
+        "https://myket.ir/app/com.google.android.apps.healthdata",
+      ];
+      for (const [i, key] of ["googlePlay", "bazaar", "myket"].entries()) {
+        const [popup] = await Promise.all([
+          context.waitForEvent("page"),
+          page.getByTestId(`install-${key}`).click(),
+        ]);
+        await popup.waitForLoadState();
+        expectTrue(popup.url() === expected[i], `${key} opened ${popup.url()}`);
+        expectTrue(await popup.evaluate(() => window.opener === null), `${key} page can reach the app`);
+        await popup.close();
+      }
+      // the install and help sheets stay for the way back from a store
+      expectTrue(await page.getByTestId("install-dialog").isVisible(), "install sheet closed");
+      await page.keyboard.press("Escape");
+      await page.getByTestId("help-dialog").waitFor({ state: "visible" });
+    },
+  );
+}
+
+e2e(
+  "Health Connect in the stand-in mode: connect, choose the sources, import, disconnect",
+  async ({ page, appUrl, hosts, screenshot }) => {
+    const user = await signedIn(page, appUrl, hosts[0], "fa");
+    await openScreen(page, appUrl);
+    await page.getByTestId("connect").click();
+
+    // the picker with the stand-in's step apps
+    await page.getByTestId("step-source-dialog").waitFor({ state: "visible" });
+    await page.getByTestId("step-source-com.sec.android.app.shealth").waitFor({ state: "visible" });
+    for (const pkg of ["com.google.android.apps.fitness", "com.xiaomi.wearable"])
+      expectTrue(await page.getByTestId(`step-source-${pkg}`).isVisible(), `${pkg} missing`);
+    const next = page.getByTestId("step-source-button");
+    expectTrue((await next.getAttribute("aria-disabled")) === "true", "Next enabled before a choice");
+    await page.getByTestId("step-source-com.sec.android.app.shealth").click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector("[data-testid='step-source-button']")?.getAttribute("aria-disabled") ===
+        "false",
+    );
+    await page.waitForTimeout(300);
+    await screenshot("picker");
+    await next.click();
+
+    await page.getByTestId("weight-dialog").waitFor({ state: "visible" });
+    await page.getByTestId("weight-source-manual").click();
+    await page.waitForTimeout(300);
+    await screenshot("weight");
+    await page.getByTestId("weight-dialog-filled").click();
+
+    await page.getByTestId("step-source-row").waitFor({ state: "visible" });
+    expectTrue(
+      (await page.getByTestId("step-source-name").textContent()) === "Samsung Health",
+      "step app row",
+    );
+    expectTrue(
+      (await page.getByTestId("weight-source-text").textContent()) === texts.fa.syncManual,
+      "weight row",
+    );
+    const post = hosts[0].requests.find((r) => r.method === "POST" && r.path.endsWith("/device_connection/"));
+    expectTrue(
+      JSON.stringify(JSON.parse(post?.body ?? "{}")) ===
+        JSON.stringify({ data_source: "health_connect", steps_counter: 2, weight_tracker: false }),
+      `device link sent ${post?.body}`,
+    );
+    const today = JalaliDate.fromDate(new Date());
+    const day = `${today.year}-${twoDigits(today.month)}-${twoDigits(today.day)}`;
+    expectTrue((await page.getByTestId("last-sync-day").textContent()) === day, "last sync is not today");
+    await page.waitForTimeout(300);
+    await screenshot("on");
+
+    // the sync button spins once, then shows its icon again
+    const spins: boolean[] = [];
+    await page.getByTestId("sync-button").click();
+    for (let i = 0; i < 40; i++) {
+      spins.push((await page.getByTestId("sync-spinner").count()) > 0);
+      if (spins.length > 1 && !spins.at(-1) && spins.includes(true)) break;
+      await page.waitForTimeout(25);
+    }
+    const turns = spins.filter((s, i) => s && !spins[i - 1]).length;
+    expectTrue(turns <= 1 && !spins.at(-1), `spinner ${JSON.stringify(spins)}`);
+
+    // the same link in English, after a reload
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open("zestora-preferences");
+          open.onsuccess = () => {
+            const tx = open.result.transaction("keyval", "readwrite");
+            tx.objectStore("keyval").put("en", "language");
+            tx.oncomplete = () => resolve();
+          };
+        }),
+    );
+    await page.reload();
+    await page.getByTestId("step-source-row").waitFor({ state: "visible" });
+    expectTrue(
+      (await page.getByTestId("weight-source-text").textContent()) === texts.en.syncManual,
+      "English weight row",
+    );
+    await page.waitForTimeout(300);
+    await screenshot("on-en");
+
+    await page.getByTestId("disconnect").click();
+    await page.getByTestId("connect").waitFor({ state: "visible" });
+    expectTrue((await page.getByTestId("step-source-row").count()) === 0, "source rows after disconnect");
+    expectTrue((await page.getByTestId("last-sync").count()) === 0, "last sync after disconnect");
+    expectTrue(
+      hosts[0].requests.some(
+        (r) => r.method === "DELETE" && r.path.endsWith(`/smart_device/device_connection/${user.id}/`),
+      ),
+      "no DELETE of the device link",
+    );
+    await screenshot("off-en");
+  },
+  { buildEnv: { VITE_HEALTH_CONNECT: "memory" } },
+);

@@ -1,0 +1,81 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { CubitProvider, useCubit, useCubitState } from "../../../../base/bloc/react";
+import { ReminderType } from "../../../../base/enums/reminder_type";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { S } from "../../../../generated/l10n";
+import { pop } from "../../../router/navigation";
+import { grayPalette } from "../../../theme/colors";
+import { h, w } from "../../widget/scale";
+import { appBar } from "../../widget/zestora_app_bar";
+import { ZestoraText } from "../../widget/zestora_text";
+import { firstHourOf, kindTitle, RemindersCubit } from "./reminder_cubit";
+import { scheduleText } from "./reminder_state";
+import { ReminderItemCard } from "./widget/reminder_item_card";
+import { showSetClockSheet } from "./widget/set_clock_widget";
+import { showSetWaterClockSheet } from "./widget/set_water_clock";
+
+function ReminderBody() {
+  const cubit = useCubit(RemindersCubit);
+  const state = useCubitState(RemindersCubit);
+  const onSwitch = (type: ReminderType, on: boolean) => {
+    if (!on) {
+      void cubit.switchOff(type);
+    } else if (type === ReminderType.water) {
+      showSetWaterClockSheet((start, end, interval) => void cubit.saveWater(start, end, interval));
+    } else {
+      showSetClockSheet((time) => void cubit.saveMeal(type, time), firstHourOf(type));
+    }
+  };
+  return (
+    <main data-testid="reminder-screen" style={{ minHeight: "100dvh", backgroundColor: grayPalette[50] }}>
+      {appBar(() => pop(), S.current.reminder)}
+      <div style={{ padding: `${h(20)} ${w(20)}` }}>
+        <ZestoraText text={S.current.reminderMsg} variant="bodyMedium" style={{ color: grayPalette[700] }} />
+        <div style={{ height: h(20) }} />
+        {state.status === AsyncRequestStatus.Submitting && (
+          <div style={{ display: "flex", justifyContent: "center", padding: h(40) }}>
+            <CircularProgress aria-label={S.current.reminder} />
+          </div>
+        )}
+        {state.status === AsyncRequestStatus.Success && (
+          <ul
+            data-testid="reminder-list"
+            style={{ margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: h(16) }}
+          >
+            {state.reminderList.map((row) => {
+              const type = ReminderType.values.find((t) => t.name === row.type) ?? ReminderType.water;
+              return (
+                <ReminderItemCard
+                  key={type.name}
+                  title={kindTitle(type)}
+                  schedule={scheduleText(row, S.current.hour)}
+                  isOn={row.status === 1}
+                  type={type}
+                  subType={state.subType}
+                  isSaving={state.saveStatus === AsyncRequestStatus.Submitting}
+                  onSwitch={(on) => onSwitch(type, on)}
+                />
+              );
+            })}
+          </ul>
+        )}
+      </div>
+    </main>
+  );
+}
+
+/** The meal and water reminders. */
+export function Reminder() {
+  return (
+    <CubitProvider
+      type={RemindersCubit}
+      create={() => {
+        const cubit = new RemindersCubit();
+        void cubit.getReminders();
+        return cubit;
+      }}
+    >
+      <ReminderBody />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,165 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useMemo, useState } from "react";
+import { TextEditingController } from "../../../../../base/model/text_editing_controller";
+import type { TextEditingValue } from "../../../../../config/numeric_input_formatter";
+import { S } from "../../../../../generated/l10n";
+import { grayPalette, mainPalette } from "../../../../theme/colors";
+import type { TextInputFormatter } from "../../../widget/editable_text";
+import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
+import { ZestoraButton } from "../../../widget/zestora_button";
+import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
+import { ZestoraOutlineButton } from "../../../widget/zestora_outline_button";
+import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
+import { ZestoraText } from "../../../widget/zestora_text";
+import { ZestoraTextField } from "../../../widget/zestora_text_field";
+import { ReminderSheetHeader } from "./sheet_header";
+import { TimeWheels } from "./time_wheels";
+
+/** Persian and Arabic-Indic digits become Latin ones; anything but a digit is dropped. */
+export class LatinDigitsFormatter implements TextInputFormatter {
+  formatEditUpdate(_old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+    const text = latinDigits(next.text).replace(/[^0-9]/g, "");
+    return { text, selectionStart: text.length, selectionEnd: text.length };
+  }
+}
+
+export function latinDigits(text: string): string {
+  return text
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
+/** The interval as stored, "2", when the text is a positive whole number of hours; else none. */
+export function intervalOf(text: string): string | undefined {
+  const t = latinDigits(text.trim());
+  if (!/^[0-9]+$/.test(t)) return undefined;
+  const n = Number(t);
+  return n >= 1 ? String(n) : undefined;
+}
+
+/** Whether Save may be pressed: a usable interval, and an end hour not before the start hour. */
+export function canSaveWater(startHour: number, endHour: number, interval: string): boolean {
+  return intervalOf(interval) !== undefined && endHour >= startHour;
+}
+
+export interface SetWaterClockProps {
+  readonly onSave: (start: string, end: string, interval: string) => void;
+}
+
+function TimeLine({
+  label,
+  hour,
+  minute,
+  onHour,
+  onMinute,
+  testId,
+}: {
+  label: string;
+  hour: number;
+  minute: number;
+  onHour: (n: number) => void;
+  onMinute: (n: number) => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ display: "flex", alignItems: "center" }}>
+      <ZestoraText text={label} variant="titleMedium" style={{ flex: 1 }} />
+      <TimeWheels
+        hour={hour}
+        minute={minute}
+        onHour={onHour}
+        onMinute={onMinute}
+        label={label}
+        testId={testId}
+      />
+    </div>
+  );
+}
+
+/** The water sheet: a start time, an end time and an interval in hours. */
+export function SetWaterClock({ onSave }: SetWaterClockProps) {
+  const sheet = useSheet();
+  const theme = useTheme();
+  const titleMedium = theme.typography.titleMedium as CSSProperties;
+  const [start, setStart] = useState({ hour: 8, minute: 0 });
+  const [end, setEnd] = useState({ hour: 22, minute: 0 });
+  const controller = useMemo(() => new TextEditingController("2"), []);
+  const [interval, setIntervalText] = useState(controller.text);
+  const formatters = useMemo(() => [new LatinDigitsFormatter()], []);
+  const enabled = canSaveWater(start.hour, end.hour, interval);
+  return (
+    <SheetPanel testId="set-water-sheet">
+      <ReminderSheetHeader title={S.current.reminderToDrinkWater} onClose={sheet.close} />
+      <Gap n={15} />
+      <ZestoraDashSeparator height={1} />
+      <Gap n={10} />
+      <TimeLine
+        label={S.current.startTime}
+        hour={start.hour}
+        minute={start.minute}
+        onHour={(hour) => setStart((s) => ({ ...s, hour }))}
+        onMinute={(minute) => setStart((s) => ({ ...s, minute }))}
+        testId="water-start"
+      />
+      <Gap n={10} />
+      <ZestoraDashSeparator height={1} />
+      <Gap n={10} />
+      <TimeLine
+        label={S.current.endTime}
+        hour={end.hour}
+        minute={end.minute}
+        onHour={(hour) => setEnd((s) => ({ ...s, hour }))}
+        onMinute={(minute) => setEnd((s) => ({ ...s, minute }))}
+        testId="water-end"
+      />
+      <Gap n={10} />
+      <ZestoraDashSeparator height={1} />
+      <Gap n={15} />
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <ZestoraText text={S.current.repeatEveryFewHours} variant="titleMedium" style={{ flex: 1 }} />
+        <ZestoraText text="hr" variant="titleSmall" component="span" />
+        <HGap n={8} />
+        <ZestoraTextField
+          controller={controller}
+          keyboardType="number"
+          hint="0"
+          width={96}
+          inputFormatters={formatters}
+          onChanged={setIntervalText}
+          testId="water-interval"
+        />
+      </div>
+      <Gap n={24} />
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 1 }}>
+          <ZestoraOutlineButton
+            text={S.current.cancel}
+            textStyle={{ ...titleMedium, color: mainPalette[500] }}
+            testId="set-water-cancel"
+            onTap={sheet.close}
+          />
+        </div>
+        <HGap n={12} />
+        <div style={{ flex: 1 }}>
+          <ZestoraButton
+            text={S.current.record}
+            isEnable={enabled}
+            textStyle={{ ...titleMedium, color: enabled ? "#FFFFFF" : grayPalette[400] }}
+            testId="set-water-save"
+            onTap={() => {
+              const hours = intervalOf(interval);
+              if (hours === undefined || end.hour < start.hour) return;
+              sheet.close();
+              onSave(`${start.hour}:${start.minute}`, `${end.hour}:${end.minute}`, hours);
+            }}
+          />
+        </div>
+      </div>
+    </SheetPanel>
+  );
+}
+
+/** Opens the water sheet (it may take the full height); closing it without Save changes nothing. */
+export function showSetWaterClockSheet(onSave: (start: string, end: string, interval: string) => void): void {
+  showZestoraSheet(<SetWaterClock onSave={onSave} />, { scrollControlled: true });
+}

@@ -1,0 +1,17 @@
+import { SheetCloseMark } from "../../../widget/sheet_close_mark";
+import { HGap } from "../../../widget/sheet_panel";
+import { ZestoraImage } from "../../../widget/zestora_image";
+import { ZestoraText } from "../../../widget/zestora_text";
+
+/** The head of a reminder sheet: the calendar icon, the title and the close mark. */
+export function ReminderSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center" }}>
+      <ZestoraImage image="assets/icons/calendar_goal.svg" fit="none" />
+      <HGap n={8} />
+      <ZestoraText text={title} variant="titleLarge" component="h2" />
+      <div style={{ flex: 1 }} />
+      <SheetCloseMark onTap={onClose} />
+    </div>
+  );
+}
