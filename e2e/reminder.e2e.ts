@@ -3,8 +3,7 @@ import { JalaliDate } from "../src/config/jalali_date";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import { e2e, expectTrue } from "./harness";
-import { at } from "./prefs";
-import { signedIn } from "./session";
+import { openFromDrawer } from "./session";
 
 /** Turns a time wheel to `value` the way a scroll does and waits until it has settled there. */
 async function turnWheel(page: Page, testId: string, value: number): Promise<void> {
@@ -44,82 +43,72 @@ for (const [language, texts] of [
   ["fa", persianMessages()],
   ["en", englishMessages()],
 ] as const) {
-  e2e(
-    `reminders: a meal and the water reminder are set, kept after a reload (${language})`,
-    async ({ page, appUrl, hosts, screenshot }) => {
-      await signedIn(page, appUrl, hosts[0], language);
-      await page.goto(at(appUrl, "/setting/reminder"));
-      await page.getByTestId("reminder-list").waitFor({ state: "visible" });
-      const kinds = ["breakfast", "snackBreakfast", "lunch", "snackLunch", "dinner", "water"];
-      for (const kind of kinds)
-        expectTrue(!(await switchOf(page, kind).isChecked()), `${kind} is on at first`);
-      expectTrue(
-        (await page.locator("[data-testid^='reminder-schedule-']").count()) === 0,
-        "a schedule shown",
-      );
-      await screenshot("six-off");
+  e2e(`reminders: a meal and the water reminder are set, kept after a reload (${language})`, async (env) => {
+    const { page, screenshot } = env;
+    await openFromDrawer(env, language, "drawer-reminders");
+    await page.getByTestId("reminder-list").waitFor({ state: "visible" });
+    const kinds = ["breakfast", "snackBreakfast", "lunch", "snackLunch", "dinner", "water"];
+    for (const kind of kinds) expectTrue(!(await switchOf(page, kind).isChecked()), `${kind} is on at first`);
+    expectTrue((await page.locator("[data-testid^='reminder-schedule-']").count()) === 0, "a schedule shown");
+    await screenshot("six-off");
 
-      // lunch at 13:05
-      await switchOf(page, "lunch").click();
-      await page.getByTestId("set-clock-sheet").waitFor({ state: "visible" });
-      const hour = await page.getByTestId("set-clock-hour").getAttribute("aria-valuenow");
-      expectTrue(hour === "13", `lunch wheel opened at ${hour}`);
-      await turnWheel(page, "set-clock-minute", 5);
-      await screenshot("meal-sheet");
-      await page.getByTestId("set-clock-save").click();
-      const lunch = page.getByTestId("reminder-schedule-lunch");
-      const expected = `(${texts.hour} 13:5)`;
-      await lunch.waitFor({ state: "visible" });
-      expectTrue((await lunch.textContent()) === expected, `lunch reads ${await lunch.textContent()}`);
-      expectTrue(await switchOf(page, "lunch").isChecked(), "lunch switch is off");
+    // lunch at 13:05
+    await switchOf(page, "lunch").click();
+    await page.getByTestId("set-clock-sheet").waitFor({ state: "visible" });
+    const hour = await page.getByTestId("set-clock-hour").getAttribute("aria-valuenow");
+    expectTrue(hour === "13", `lunch wheel opened at ${hour}`);
+    await turnWheel(page, "set-clock-minute", 5);
+    await screenshot("meal-sheet");
+    await page.getByTestId("set-clock-save").click();
+    const lunch = page.getByTestId("reminder-schedule-lunch");
+    const expected = `(${texts.hour} 13:5)`;
+    await lunch.waitFor({ state: "visible" });
+    expectTrue((await lunch.textContent()) === expected, `lunch reads ${await lunch.textContent()}`);
+    expectTrue(await switchOf(page, "lunch").isChecked(), "lunch switch is off");
 
-      // the water sheet refuses what the worker cannot schedule
-      await switchOf(page, "water").click();
-      await page.getByTestId("set-water-sheet").waitFor({ state: "visible" });
-      const save = page.getByTestId("set-water-save");
-      const enabled = async () => (await save.getAttribute("aria-disabled")) === "false";
-      expectTrue(await enabled(), "defaults cannot be saved");
-      await turnWheel(page, "water-end-hour", 6);
-      expectTrue(!(await enabled()), "end 6 before start 8 can be saved");
-      await screenshot("water-sheet-end-before-start");
-      await turnWheel(page, "water-end-hour", 22);
-      const field = page.getByTestId("water-interval").locator("input");
-      for (const [typed, ok] of [
-        ["", false],
-        ["0", false],
-        ["۲", true],
-      ] as const) {
-        await field.fill(typed);
-        expectTrue((await enabled()) === ok, `interval "${typed}": Save ${ok ? "disabled" : "enabled"}`);
-      }
-      expectTrue((await field.inputValue()) === "2", "Persian digit not kept as a Latin one");
-      await screenshot("water-sheet");
-      await save.click();
-      const water = page.getByTestId("reminder-schedule-water");
-      await water.waitFor({ state: "visible" });
-      const waterText = `(\u200cاز ${texts.hour} 8:0 تا ${texts.hour} 22:0 هر 2 ${texts.hour})`;
-      expectTrue((await water.textContent()) === waterText, `water reads ${await water.textContent()}`);
-      await page.waitForTimeout(400);
-      await screenshot("two-on");
+    // the water sheet refuses what the worker cannot schedule
+    await switchOf(page, "water").click();
+    await page.getByTestId("set-water-sheet").waitFor({ state: "visible" });
+    const save = page.getByTestId("set-water-save");
+    const enabled = async () => (await save.getAttribute("aria-disabled")) === "false";
+    expectTrue(await enabled(), "defaults cannot be saved");
+    await turnWheel(page, "water-end-hour", 6);
+    expectTrue(!(await enabled()), "end 6 before start 8 can be saved");
+    await screenshot("water-sheet-end-before-start");
+    await turnWheel(page, "water-end-hour", 22);
+    const field = page.getByTestId("water-interval").locator("input");
+    for (const [typed, ok] of [
+      ["", false],
+      ["0", false],
+      ["۲", true],
+    ] as const) {
+      await field.fill(typed);
+      expectTrue((await enabled()) === ok, `interval "${typed}": Save ${ok ? "disabled" : "enabled"}`);
+    }
+    expectTrue((await field.inputValue()) === "2", "Persian digit not kept as a Latin one");
+    await screenshot("water-sheet");
+    await save.click();
+    const water = page.getByTestId("reminder-schedule-water");
+    await water.waitFor({ state: "visible" });
+    const waterText = `(\u200cاز ${texts.hour} 8:0 تا ${texts.hour} 22:0 هر 2 ${texts.hour})`;
+    expectTrue((await water.textContent()) === waterText, `water reads ${await water.textContent()}`);
+    await page.waitForTimeout(400);
+    await screenshot("two-on");
 
-      await page.reload();
-      await page.getByTestId("reminder-schedule-lunch").waitFor({ state: "visible" });
-      expectTrue(
-        (await page.getByTestId("reminder-schedule-lunch").textContent()) === expected,
-        "lunch lost",
-      );
-      const rows = await storedReminders(page);
-      expectTrue(
-        JSON.stringify(rows) ===
-          JSON.stringify([
-            { type: "lunch", status: 1 },
-            { type: "water", status: 1 },
-          ]),
-        `stored ${JSON.stringify(rows)}`,
-      );
-      expectTrue(page.workers().length === 1, `${page.workers().length} reminder workers after the reload`);
-    },
-  );
+    await page.reload();
+    await page.getByTestId("reminder-schedule-lunch").waitFor({ state: "visible" });
+    expectTrue((await page.getByTestId("reminder-schedule-lunch").textContent()) === expected, "lunch lost");
+    const rows = await storedReminders(page);
+    expectTrue(
+      JSON.stringify(rows) ===
+        JSON.stringify([
+          { type: "lunch", status: 1 },
+          { type: "water", status: 1 },
+        ]),
+      `stored ${JSON.stringify(rows)}`,
+    );
+    expectTrue(page.workers().length === 1, `${page.workers().length} reminder workers after the reload`);
+  });
 }
 
 interface ShownNotification {
@@ -134,23 +123,15 @@ const shownNotifications = (page: Page) =>
     return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
   }) as Promise<ShownNotification[]>;
 
-/** The stand-in's meals and one food log of today's breakfast, as a first download leaves them. */
-async function seedMealsAndBreakfast(page: Page): Promise<void> {
+/** One food log of today's breakfast (the first download brought the stand-in's meals). */
+async function logBreakfastToday(page: Page): Promise<void> {
   const today = JalaliDate.fromDate(new Date()).toString();
-  const meals = [
-    ["1", "صبحانه"],
-    ["2", "میان‌وعده صبح"],
-    ["3", "ناهار"],
-    ["4", "میان‌وعده عصر"],
-    ["5", "شام"],
-  ];
   await page.evaluate(
-    ([meals, today]) =>
+    (today) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open("default");
         open.onsuccess = () => {
-          const tx = open.result.transaction(["Meal", "FoodLog"], "readwrite");
-          for (const [ids, title] of meals) tx.objectStore("Meal").put({ ids, title });
+          const tx = open.result.transaction("FoodLog", "readwrite");
           tx.objectStore("FoodLog").put({
             ids: "900",
             meal: "1",
@@ -167,7 +148,7 @@ async function seedMealsAndBreakfast(page: Page): Promise<void> {
         };
         open.onerror = () => reject(open.error);
       }),
-    [meals, today] as const,
+    today,
   );
 }
 
@@ -188,12 +169,12 @@ async function setMeal(page: Page, kind: string, hour: number, minute: number): 
 
 e2e(
   "a reminder due in the next minute is posted by the worker; a logged meal is not; the last one off ends it",
-  async ({ page, appUrl, hosts, screenshot }) => {
-    await signedIn(page, appUrl, hosts[0], "fa");
-    await page.goto(at(appUrl, "/setting/reminder"));
+  async (env) => {
+    const { page, screenshot } = env;
+    await openFromDrawer(env, "fa", "drawer-reminders");
     await page.getByTestId("reminder-list").waitFor({ state: "visible" });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await seedMealsAndBreakfast(page);
+    await logBreakfastToday(page);
     expectTrue(page.workers().length === 0, "a worker runs with no reminder on");
 
     const now = new Date();

@@ -3,15 +3,14 @@ import { JalaliDate, twoDigits } from "../src/config/jalali_date";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import { e2e, expectTrue } from "./harness";
-import { at } from "./prefs";
-import { signedIn } from "./session";
+import { apiHost, reachHome, signedInUser, storedPreferences, waitForPath } from "./home_road";
+import { openFromDrawer } from "./session";
 
 const texts = { fa: persianMessages(), en: englishMessages() } as const;
 
 const stores = ["https://play.google.com", "https://cafebazaar.ir", "https://myket.ir"];
 
-async function openScreen(page: Page, appUrl: string): Promise<void> {
-  await page.goto(at(appUrl, "/setting/smart/tool"));
+async function linkOff(page: Page): Promise<void> {
   await page.getByTestId("connect-card").waitFor({ state: "visible" });
   await page.getByTestId("connect").waitFor({ state: "visible" });
 }
@@ -19,15 +18,16 @@ async function openScreen(page: Page, appUrl: string): Promise<void> {
 for (const language of ["fa", "en"] as const) {
   e2e(
     `Health Connect in a browser: Connect leads to the install help and the three stores (${language})`,
-    async ({ page, context, appUrl, hosts, screenshot }) => {
+    async (env) => {
+      const { page, context, screenshot } = env;
       // the store pages answer from here: nothing leaves the machine
       for (const store of stores) {
         await context.route(`${store}/**`, (route) =>
           route.fulfill({ status: 200, contentType: "text/html", body: "<html><body>store</body></html>" }),
         );
       }
-      await signedIn(page, appUrl, hosts[0], language);
-      await openScreen(page, appUrl);
+      await openFromDrawer(env, language, "drawer-devices");
+      await linkOff(page);
       expectTrue((await page.getByTestId("last-sync").count()) === 0, "a last-sync row while off");
       await page.waitForTimeout(300);
       await screenshot("off");
@@ -72,9 +72,10 @@ for (const language of ["fa", "en"] as const) {
 
 e2e(
   "Health Connect in the stand-in mode: connect, choose the sources, import, disconnect",
-  async ({ page, appUrl, hosts, screenshot }) => {
-    const user = await signedIn(page, appUrl, hosts[0], "fa");
-    await openScreen(page, appUrl);
+  async (env) => {
+    const { page, hosts, screenshot } = env;
+    const user = await openFromDrawer(env, "fa", "drawer-devices");
+    await linkOff(page);
     await page.getByTestId("connect").click();
 
     // the picker with the stand-in's step apps
@@ -167,3 +168,62 @@ e2e(
   },
   { buildEnv: { VITE_HEALTH_CONNECT: "memory" } },
 );
+
+for (const [language, answer] of [
+  ["fa", "later"],
+  ["en", "stay"],
+] as const) {
+  e2e(
+    `a first sign-in on a new device offers the link the account kept; ${answer} (${language})`,
+    async (env) => {
+      const { page, screenshot } = env;
+      const host = apiHost(env);
+      // the account's link, made on another phone
+      const before = await signedInUser(host);
+      const made = await fetch(`${host.url}/api/v2/smart_device/device_connection/`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: `Bearer ${before.token}` },
+        body: JSON.stringify({ data_source: "health_connect", steps_counter: 3, weight_tracker: true }),
+      });
+      expectTrue(made.ok, `device link not made: ${made.status}`);
+      const user = await reachHome(env, language);
+      const sheet = page.getByTestId("sync-dialog");
+      await sheet.waitFor({ state: "visible" });
+      expectTrue(
+        (await sheet.textContent())?.includes(texts[language].syncSmartTools) === true,
+        "the offer's text is missing",
+      );
+      await page.waitForTimeout(500);
+      await screenshot("offer");
+      if (answer === "later") {
+        await page.getByTestId("sync-dialog-outline").click();
+        await sheet.waitFor({ state: "hidden" });
+        const deleted = () =>
+          host.requests.some(
+            (r) => r.method === "DELETE" && r.path.endsWith(`/smart_device/device_connection/${user.id}/`),
+          );
+        for (let i = 0; i < 50 && !deleted(); i++) await page.waitForTimeout(100);
+        expectTrue(deleted(), "Later kept the account's link");
+        await page.waitForTimeout(300);
+        const kept = await storedPreferences(page, [
+          "smartToolsPackageName",
+          "smartToolsStepId",
+          "isFirstSignIn",
+        ]);
+        expectTrue(
+          kept.smartToolsPackageName === null &&
+            kept.smartToolsStepId === null &&
+            kept.isFirstSignIn === null,
+          `preferences left: ${JSON.stringify(kept)}`,
+        );
+      } else {
+        await page.getByTestId("sync-dialog-filled").click();
+        await waitForPath(page, "/setting/smart/tool");
+        await page.getByTestId("connect-card").waitFor({ state: "visible" });
+        await page.waitForTimeout(300);
+        await screenshot("screen");
+      }
+    },
+    { locale: language === "fa" ? "fa-IR" : "en-US" },
+  );
+}

@@ -5,6 +5,7 @@ import { crashReporter } from "../../../../platform/crash_report";
 import { leaveForLanguageChoice } from "../../../router/leave_account";
 import { grayPalette } from "../../../theme/colors";
 import { SmartToolCubit } from "../../setting/smart_tool/bloc/smart_tool_cubit";
+import { useHealthConnectOffer } from "../../setting/smart_tool/widget/use_health_connect_offer";
 import { HomeCubit } from "../bloc/home_cubit";
 import type { HomeState } from "../bloc/home_state";
 import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";
@@ -53,6 +54,8 @@ export function MainPage() {
     );
   };
   const smartTools = useCubitIfProvided(SmartToolCubit);
+  const firstSignIn = useCubitState(HomeCubit, (s) => s.isFirstSignin);
+  useHealthConnectOffer(firstSignIn, () => cubit.deleteSmartToolsSetting());
   useCubitListener(
     HomeCubit,
     (s) => {
