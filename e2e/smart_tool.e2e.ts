@@ -158,12 +158,13 @@ e2e(
     await page.getByTestId("connect").waitFor({ state: "visible" });
     expectTrue((await page.getByTestId("step-source-row").count()) === 0, "source rows after disconnect");
     expectTrue((await page.getByTestId("last-sync").count()) === 0, "last sync after disconnect");
-    expectTrue(
+    const deleted = () =>
       hosts[0].requests.some(
         (r) => r.method === "DELETE" && r.path.endsWith(`/smart_device/device_connection/${user.id}/`),
-      ),
-      "no DELETE of the device link",
-    );
+      );
+    // the phone is off at once; the server hears of it right after
+    for (let i = 0; i < 50 && !deleted(); i++) await page.waitForTimeout(100);
+    expectTrue(deleted(), "no DELETE of the device link");
     await screenshot("off-en");
   },
   { buildEnv: { VITE_HEALTH_CONNECT: "memory" } },
