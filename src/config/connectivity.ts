@@ -36,6 +36,17 @@ export function apiBaseUrls(): readonly [string, string] {
   ];
 }
 
+/** Whether an absolute http(s) address lies on one of the two API hosts. */
+export function isApiHostAddress(address: string): boolean {
+  if (!/^https?:\/\//i.test(address)) return false;
+  try {
+    const origin = new URL(address).origin;
+    return apiBaseUrls().some((base) => new URL(base).origin === origin);
+  } catch {
+    return false;
+  }
+}
+
 /** The host root of an API base URL: every "api/v2/" removed, so it ends in "/". */
 export function hostRootOf(url: string): string {
   return url.split("api/v2/").join("");

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { apiBaseUrls } from "../../../config/connectivity";
+import { isApiHostAddress } from "../../../config/connectivity";
 import { grayPalette } from "../../theme/colors";
 import { assetUrl } from "./asset_url";
 import { type BoxFit, LottiePlayer } from "./lottie_player";
@@ -8,20 +8,9 @@ import { w } from "./scale";
 export type ImageKind =
   "networkLottie" | "networkSvg" | "networkRaster" | "file" | "assetLottie" | "assetSvg" | "assetRaster";
 
-/** Whether an address lies on one of the API hosts (the stand-in serves them over http). */
-function onApiHost(image: string): boolean {
-  if (!/^https?:\/\//.test(image)) return false;
-  try {
-    const origin = new URL(image).origin;
-    return apiBaseUrls().some((base) => new URL(base).origin === origin);
-  } catch {
-    return false;
-  }
-}
-
 /** Which loader a path goes to; plain "contains" tests, first match wins. */
 export function imageKind(image: string, isFile = false): ImageKind {
-  if (image.includes("https") || onApiHost(image)) {
+  if (image.includes("https") || isApiHostAddress(image)) {
     if (image.includes(".json")) return "networkLottie";
     if (image.includes(".svg")) return "networkSvg";
     return "networkRaster";
