@@ -47,8 +47,8 @@ e2e(
     await waitForPath(page, "/select/language");
     const took = Date.now() - started;
     expectTrue(took >= 1900 && took < 7000, `splash lasted ${took} ms`);
-    await page.getByTestId("not-found").waitFor({ state: "visible" });
-    await screenshot("select-language-placeholder-fa");
+    await page.getByTestId("select-language").waitFor({ state: "visible" });
+    await screenshot("select-language-fa");
   },
 );
 

@@ -98,3 +98,20 @@ const readScript = `async (keys) => {
 export async function readPreferences(page: Page, keys: readonly string[]): Promise<Record<string, unknown>> {
   return (await page.evaluate(`(${readScript})(${JSON.stringify(keys)})`)) as Record<string, unknown>;
 }
+
+/**
+ * The first download asks for the user's device link, which a new user does not have: the
+ * stand-in answers 404, and the browser logs every failed request as a console error. Such
+ * flows allow that one message; every other answer of 400 or more is collected here.
+ */
+export function watchFailedAnswers(page: Page, allowConsoleError: (p: RegExp) => void): () => string[] {
+  allowConsoleError(/Failed to load resource: the server responded with a status of 404/);
+  const failed: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() < 400) return;
+    const path = new URL(r.url()).pathname;
+    if (r.status() === 404 && path.startsWith("/api/v2/smart_device/device_connection/")) return;
+    failed.push(`${r.status()} ${path}`);
+  });
+  return () => failed;
+}

@@ -51,12 +51,6 @@ function isRecordOf<T>(recordName: string): (v: unknown) => v is T {
     (v.constructor as { recordName?: unknown }).recordName === recordName;
 }
 
-const open = (path: string, screenName: string): RouteDef => ({
-  path,
-  screenName,
-  signedIn: false,
-  extra: "none",
-});
 const user = (path: string, screenName: string | null, extra: RouteDef["extra"] = "none"): RouteDef => ({
   path,
   screenName,
@@ -80,8 +74,20 @@ export const routeTable: readonly RouteDef[] = [
     extra: "none",
     screen: () => import("../presenters/app/ios_install_app").then((m) => m.IosInstallApp),
   }),
-  open("/select/language", "selectLanguage"),
-  open("/get/phone", "getPhone"),
+  screenRoute({
+    path: "/select/language",
+    screenName: "selectLanguage",
+    signedIn: false,
+    extra: "none",
+    screen: () => import("../presenters/otp/select_language/select_language").then((m) => m.SelectLanguage),
+  }),
+  screenRoute({
+    path: "/get/phone",
+    screenName: "getPhone",
+    signedIn: false,
+    extra: "none",
+    screen: () => import("../presenters/otp/get_phone/get_phone").then((m) => m.GetPhone),
+  }),
   screenRoute({
     path: "/regulation",
     screenName: "regulation",
@@ -103,7 +109,13 @@ export const routeTable: readonly RouteDef[] = [
       ),
     }),
   }),
-  user("/create/profile", "createProfile"),
+  screenRoute({
+    path: "/create/profile",
+    screenName: "createProfile",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/otp/create_profile/create_profile").then((m) => m.CreateProfile),
+  }),
   screenRoute({
     path: "/sync/db",
     screenName: "syncDb",

@@ -17,11 +17,11 @@ const usa = new AvailableCountriesResponse({
   flag: "https://example.test/us.svg",
 });
 
-function field(countries: AvailableCountriesResponse[]) {
+function field(countries: AvailableCountriesResponse[], start?: { abbreviation: string; number: string }) {
   const reports: string[][] = [];
   render(
     <ThemeProvider theme={zestoraTheme("IranYekan", textThemeFa, "rtl")}>
-      <ZestoraPhoneNumberFiled countries={countries} onChanged={(...r) => reports.push(r)} />
+      <ZestoraPhoneNumberFiled countries={countries} onChanged={(...r) => reports.push(r)} start={start} />
     </ThemeProvider>,
   );
   const input = screen.queryByTestId("phone-input") as HTMLInputElement | null;
@@ -41,6 +41,18 @@ describe("ZestoraPhoneNumberFiled", () => {
   ])("starts with the first country's text and reports nothing", (countries, text) => {
     const { input, reports } = field(countries);
     expect([input?.value, reports]).toEqual([text, []]);
+  });
+
+  it.each([
+    [{ abbreviation: "US", number: "2025550" }, "2025550", "US"],
+    // A country no longer offered falls back to the first.
+    [{ abbreviation: "DE", number: "912" }, "912", "IR"],
+    // Nothing typed yet: the first country's own start.
+    [{ abbreviation: "IR", number: "" }, "9", "IR"],
+  ])("a screen shown again starts where it left off: %j", (start, text, shown) => {
+    const { input, reports } = field([iran, usa], start);
+    expect([input?.value, reports]).toEqual([text, []]);
+    expect(within(screen.getByTestId("phone-box")).getByRole("combobox").textContent).toContain(shown);
   });
 
   it("Persian digits typed after the 9 are reported in ASCII, the field keeps them", () => {

@@ -20,6 +20,11 @@ export interface ZestoraPhoneNumberFiledProps {
   readonly countries: readonly AvailableCountriesResponse[];
   /** Every edit and every country choice: country code, abbreviation and the number in ASCII digits. */
   readonly onChanged: (countryCode: string, abbreviation: string, number: string) => void;
+  /**
+   * Where a screen shown again left off: the country by its abbreviation and the number typed.
+   * Read once, when the field is made; absent starts as described above.
+   */
+  readonly start?: { readonly abbreviation: string; readonly number: string } | undefined;
 }
 
 const fieldValue = (el: HTMLInputElement): TextEditingValue => ({
@@ -34,11 +39,14 @@ const fieldValue = (el: HTMLInputElement): TextEditingValue => ({
  * leading zero goes. The first "9" is not reported: the caller hears of a number at the first
  * edit or country choice. With no countries only the label shows.
  */
-export function ZestoraPhoneNumberFiled({ countries, onChanged }: ZestoraPhoneNumberFiledProps) {
+export function ZestoraPhoneNumberFiled({ countries, onChanged, start }: ZestoraPhoneNumberFiledProps) {
   const theme = useTheme();
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(() => {
+    const at = start ? countries.findIndex((c) => c.abbreviation === start.abbreviation) : -1;
+    return Math.max(at, 0);
+  });
   const country = countries[selected] ?? countries[0];
-  const first = useRef(initialPhoneText(countries[0]?.country_code));
+  const first = useRef(start && start.number !== "" ? start.number : initialPhoneText(country?.country_code));
   const last = useRef<TextEditingValue>({
     text: first.current,
     selectionStart: first.current.length,

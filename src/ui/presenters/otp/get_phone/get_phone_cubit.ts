@@ -45,8 +45,9 @@ export function usableOtpAnswer(answer: RequestOtpResponse): boolean {
 export class GetPhoneCubit extends Cubit<GetPhoneState> {
   private readonly _deps: GetPhoneDeps;
 
-  constructor(deps: Partial<GetPhoneDeps> = {}) {
-    super(new GetPhoneState());
+  /** `initial`: the state this screen had when it was last shown (see `keptPhoneState`). */
+  constructor(deps: Partial<GetPhoneDeps> = {}, initial: GetPhoneState = new GetPhoneState()) {
+    super(initial);
     this._deps = depsWith(deps, defaults);
   }
 

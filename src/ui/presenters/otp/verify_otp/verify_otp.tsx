@@ -1,5 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useRef, useState } from "react";
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { addEventLogin, addEventSignUp } from "../../../../config/analytics_events";
@@ -23,6 +24,7 @@ import { OtpCodeField } from "./widget/otp_code_field";
 const verifyDelayMs = 300;
 
 function SentTo() {
+  const theme = useTheme();
   const phoneNumber = useCubitState(VerifyOtpCubit, (s) => s.phoneNumber);
   const rtl = useAmbientRtl();
   return (
@@ -34,8 +36,12 @@ function SentTo() {
       >
         <ZestoraText text={S.current.sendCodeToPhoneOne} variant="bodyMedium" component="span" />
         {/* "+98…" reads right only inside its own left-to-right island. */}
-        <bdi dir="ltr" data-testid="verify-otp-number">
-          <ZestoraText text={phoneNumber} variant="bodyMedium" component="span" />
+        <bdi
+          dir="ltr"
+          data-testid="verify-otp-number"
+          style={{ ...(theme.typography.bodyMedium as CSSProperties), unicodeBidi: "isolate" }}
+        >
+          {phoneNumber}
         </bdi>
         <ZestoraText text={S.current.sendCodeToPhoneTwo} variant="bodyMedium" component="span" />
       </p>
@@ -87,9 +93,13 @@ function ResendArea() {
       builder={(left) => (
         <p style={{ margin: 0, textAlign: "center" }} data-testid="verify-otp-countdown" aria-live="off">
           <ZestoraText text={S.current.resendIn} variant="bodyMedium" component="span" />
-          <b data-testid="verify-otp-seconds">
-            <ZestoraText text={String(left)} variant="titleSmall" component="span" />
-          </b>
+          <ZestoraText
+            text={String(left)}
+            variant="titleSmall"
+            component="span"
+            testId="verify-otp-seconds"
+            style={{ fontWeight: 700 }}
+          />
           <ZestoraText text={S.current.anotherSecond} variant="bodyMedium" component="span" />
         </p>
       )}

@@ -66,7 +66,16 @@ export function OtpCodeField({ code, onChanged, enabled, accepted }: OtpCodeFiel
         autoComplete="one-time-code"
         enterKeyHint="done"
         dir="ltr"
-        onFocus={() => setFocused(true)}
+        onFocus={(e) => {
+          setFocused(true);
+          const el = e.currentTarget;
+          el.setSelectionRange(el.value.length, el.value.length);
+        }}
+        onPointerUp={(e) => {
+          // The next digit always goes into the next box.
+          const el = e.currentTarget;
+          el.setSelectionRange(el.value.length, el.value.length);
+        }}
         onBlur={() => setFocused(false)}
         onChange={(e) => {
           const next = nextCode(code, e.target.value);

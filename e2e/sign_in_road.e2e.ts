@@ -1,0 +1,483 @@
+// The sign-in road as a user walks it: language, phone number, code, the six-step profile and the
+// first download, in Persian and English, with wrong and expired codes, lost connections, a
+// returning user, a resumed wizard, the SMS code and the terms page.
+import type { Page } from "playwright-core";
+import type { StandIn } from "../devserver/standin";
+import { englishMessages } from "../src/generated/intl/messages_en";
+import { persianMessages } from "../src/generated/intl/messages_fa";
+import { e2e, expectTrue } from "./harness";
+import {
+  accountOn,
+  bodyOf,
+  completeProfile,
+  pathAfterBack,
+  profileOn,
+  requestsTo,
+  setSwitches,
+  waitForPath,
+  watchFailedAnswers,
+} from "./sign_in_support";
+
+type Lang = "fa" | "en";
+const texts = (lang: Lang) => (lang === "en" ? englishMessages() : persianMessages());
+const localeOf = (lang: Lang) => (lang === "fa" ? "fa-IR" : "en-US");
+const signInPaths = ["/select/language", "/get/phone", "/verify/otp", "/create/profile", "/regulation"];
+
+/** Picks the language on the first screen and confirms it. */
+async function chooseLanguage(page: Page, appUrl: string, lang: Lang): Promise<void> {
+  await page.goto(appUrl);
+  await waitForPath(page, "/select/language");
+  await page.getByTestId("language-confirm").waitFor({ state: "visible" });
+  if (lang === "en") {
+    await page.getByTestId("language-en-tap").click();
+    await page.waitForFunction(() => document.documentElement.dir === "ltr");
+  }
+  await page.getByTestId("language-confirm").click();
+  await waitForPath(page, "/get/phone");
+}
+
+/** Enters the number at once, as a paste does (Persian digits with a leading zero by default), and asks for the code. */
+async function requestCode(page: Page, typed = "۰۹۱۲۱۲۳۴۵۶۷"): Promise<void> {
+  const input = page.getByTestId("phone-input");
+  await input.waitFor({ state: "visible" });
+  await input.click();
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.insertText(typed);
+  await page.getByTestId("request-otp").click();
+  await waitForPath(page, "/verify/otp");
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  const input = page.getByTestId("otp-input");
+  await input.waitFor({ state: "visible" });
+  await page.waitForFunction(
+    () => !(document.querySelector('[data-testid="otp-input"]') as HTMLInputElement)?.disabled,
+  );
+  await input.click();
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+/** Waits for a snack bar with `expected` and fails with the last text seen when none comes. */
+async function expectSnack(page: Page, expected: string, what: string): Promise<void> {
+  const seen = await snackShows(page, expected);
+  expectTrue(seen === expected, `${what}: the snack bar said "${seen}"`);
+}
+
+async function snackShows(page: Page, expected: string): Promise<string> {
+  const message = page.getByTestId("snack-bar-message");
+  let seen = "";
+  for (let i = 0; i < 40; i++) {
+    seen = (await message.textContent({ timeout: 10_000 }).catch(() => "")) ?? "";
+    if (seen === expected) return seen;
+    await page.waitForTimeout(250);
+  }
+  return seen;
+}
+
+/** Moves a wheel by keys and waits for it to settle. */
+async function wheel(page: Page, testId: string, keys: readonly string[]): Promise<void> {
+  const w = page.getByTestId(testId);
+  await w.focus();
+  for (const k of keys) await page.keyboard.press(k);
+  await page.waitForTimeout(700);
+}
+
+const times = (key: string, n: number) => Array.from({ length: n }, () => key);
+
+/** Turns a wheel to `target` by keys and waits until it shows it and has settled. */
+async function wheelTo(page: Page, testId: string, target: number): Promise<void> {
+  const w = page.getByTestId(testId);
+  const now = Number(await w.getAttribute("aria-valuenow"));
+  const diff = target - now;
+  const pages = Math.trunc(Math.abs(diff) / 5);
+  const steps = Math.abs(diff) % 5;
+  await wheel(page, testId, [
+    ...times(diff > 0 ? "PageUp" : "PageDown", pages),
+    ...times(diff > 0 ? "ArrowUp" : "ArrowDown", steps),
+  ]);
+  await page.waitForFunction(
+    ([id, v]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-valuenow") === String(v),
+    [testId, target] as const,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(700);
+}
+
+async function next(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const b = document.querySelector('[data-testid="footer-button"]');
+    return b !== null && b.getAttribute("aria-disabled") !== "true";
+  });
+  await page.getByTestId("footer-button").click();
+}
+
+async function atStep(page: Page, step: string): Promise<void> {
+  await page.getByTestId(`wizard-${step}`).waitFor({ state: "visible", timeout: 15_000 });
+}
+
+function patchesOf(hosts: readonly StandIn[]): Record<string, unknown>[] {
+  return hosts
+    .flatMap((h) => h.requests)
+    .filter((r) => r.method === "PATCH" && r.path.startsWith("/api/v2/users/profile/"))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+/** The whole wizard of a new user: name, gender, birth date, height, weight, activity. */
+async function walkWizard(page: Page, hosts: readonly StandIn[], screenshot: (n: string) => Promise<string>) {
+  await atStep(page, "username");
+  expectTrue((await page.getByTestId("wizard-back").count()) === 0, "a back arrow on the first step");
+  expectTrue((await page.getByTestId("footer-counter").count()) === 0, "a step counter on the first step");
+  await page.getByTestId("first-name").locator("input").fill("Sara");
+  await page.getByTestId("last-name").locator("input").fill("Rad");
+  await page.waitForTimeout(300);
+  await screenshot("wizard-name");
+  await next(page);
+
+  await atStep(page, "gender");
+  await page.getByTestId("gender-female").click();
+  await page.waitForTimeout(200);
+  await screenshot("wizard-gender");
+  await next(page);
+
+  await atStep(page, "birthdate");
+  // Ten years old: the confirmation sheet opens, and Edit keeps the step.
+  await wheel(page, "birthdate-picker-year", ["End", ...times("ArrowDown", 10)]);
+  await next(page);
+  await page.getByTestId("check-profile-dialog").waitFor({ state: "visible" });
+  await page.waitForTimeout(500);
+  await screenshot("wizard-birthdate-confirm");
+  await page.getByTestId("check-profile-edit").click();
+  await page.getByTestId("check-profile-dialog").waitFor({ state: "detached" });
+  await atStep(page, "birthdate");
+  await wheel(page, "birthdate-picker-year", times("ArrowDown", 20));
+  await next(page);
+
+  await atStep(page, "height");
+  // 201 cm: the sheet opens and "I Confirm" saves it.
+  await wheelTo(page, "height-picker", 201);
+  await next(page);
+  await page.getByTestId("check-profile-dialog").waitFor({ state: "visible" });
+  await page.getByTestId("check-profile-confirm").click();
+
+  await atStep(page, "weight");
+  await wheel(page, "weight-picker-whole", ["ArrowUp"]);
+  await next(page);
+
+  await atStep(page, "levelActivity");
+  await page.getByTestId("level-Active-tap").click();
+  await page.waitForTimeout(200);
+  await screenshot("wizard-activity");
+  setSwitches(hosts, { delayMs: 80 });
+  await next(page);
+}
+
+for (const lang of ["fa", "en"] as const) {
+  e2e(
+    `a new user signs in, fills the profile and lands home (${lang})`,
+    async ({ page, appUrl, hosts, screenshot, allowConsoleError }) => {
+      const failed = watchFailedAnswers(page, allowConsoleError);
+      await chooseLanguage(page, appUrl, lang);
+      expectTrue(
+        (await page.getAttribute("html", "dir")) === (lang === "fa" ? "rtl" : "ltr"),
+        "wrong direction",
+      );
+      await page.waitForTimeout(300);
+      await screenshot("phone");
+      await requestCode(page);
+      const [asked] = requestsTo(hosts, "POST", "users/request_otp/");
+      expectTrue(bodyOf(asked).value === "+989121234567", `code asked for ${String(bodyOf(asked).value)}`);
+      expectTrue(bodyOf(asked).language === lang, "code asked in the wrong language");
+      const number = await page.getByTestId("verify-otp-number").textContent();
+      expectTrue(number === "+989121234567", `number shown as ${number}`);
+      await screenshot("code");
+      await typeCode(page, "1234");
+      await waitForPath(page, "/create/profile");
+      await walkWizard(page, hosts, screenshot);
+      const bar = page.getByTestId("sync-db-progress");
+      await bar.waitFor({ state: "visible", timeout: 15_000 });
+      await page.waitForFunction(
+        () =>
+          Number(document.querySelector('[data-testid="sync-db-progress"]')?.getAttribute("data-value")) > 0,
+        undefined,
+        { timeout: 30_000 },
+      );
+      await screenshot("download");
+      await waitForPath(page, "/home", 60_000);
+      const patches = patchesOf(hosts);
+      const keys = patches.map((p) => Object.keys(p).sort().join(","));
+      expectTrue(
+        keys.join(" | ") ===
+          "first_name,last_name | gender | birth_date | height | weight | physical_activity_level",
+        `PATCH bodies: ${JSON.stringify(patches)}`,
+      );
+      expectTrue(
+        patches[3]?.height === 201 && patches[5]?.physical_activity_level === "Active",
+        "wrong values sent",
+      );
+      const back = await pathAfterBack(page);
+      expectTrue(!signInPaths.includes(back) && back !== "/sync/db", `Back went to ${back}`);
+      expectTrue(failed().length === 0, `failed answers: ${failed().join(", ")}`);
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
+  );
+}
+
+e2e(
+  "a wrong code shows the server's message and the right one then signs in",
+  async ({ page, appUrl, hosts, screenshot, allowConsoleError }) => {
+    // The refused code's answer.
+    allowConsoleError(/status of 400/);
+    await chooseLanguage(page, appUrl, "fa");
+    await requestCode(page);
+    await typeCode(page, "9999");
+    await expectSnack(page, "The code is not correct.", "no server message");
+    await page.waitForFunction(
+      () => !(document.querySelector('[data-testid="otp-input"]') as HTMLInputElement).disabled,
+    );
+    const kept = await page.getByTestId("otp-input").inputValue();
+    expectTrue(kept === "9999", `the boxes hold ${kept}`);
+    await screenshot("wrong-code");
+    await typeCode(page, "1234");
+    await waitForPath(page, "/create/profile");
+    expectTrue(requestsTo(hosts, "POST", "users/verify_otp/").length === 2, "not two verifications");
+  },
+);
+
+e2e(
+  "an expired code is refused and a new code restarts the countdown and verifies",
+  async ({ page, appUrl, hosts, screenshot, allowConsoleError }) => {
+    // The refused code's answer.
+    allowConsoleError(/status of 400/);
+    await chooseLanguage(page, appUrl, "en");
+    setSwitches(hosts, { codeLifetimeSeconds: 2, codeResendSeconds: 3 });
+    await requestCode(page);
+    await page.getByTestId("verify-otp-resend").waitFor({ state: "visible", timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await typeCode(page, "1234");
+    await expectSnack(
+      page,
+      "The code request was not found or has expired.",
+      "the expired code was not refused with the server's message",
+    );
+    setSwitches(hosts, { codeLifetimeSeconds: 120, codeResendSeconds: 7 });
+    await page.getByTestId("verify-otp-resend").click();
+    const seconds = page.getByTestId("verify-otp-seconds");
+    await seconds.waitFor({ state: "visible" });
+    const shown = Number(await seconds.textContent());
+    expectTrue(shown >= 6 && shown <= 7, `the countdown restarted at ${shown}`);
+    await screenshot("new-code");
+    await typeCode(page, "1234");
+    await waitForPath(page, "/create/profile");
+    const verified = requestsTo(hosts, "POST", "users/verify_otp/");
+    expectTrue(verified.length === 2, `${verified.length} verifications`);
+    expectTrue(
+      bodyOf(verified[1]).request_id !== bodyOf(verified[0]).request_id,
+      "the second verification did not use the new request",
+    );
+  },
+  { locale: "en-US" },
+);
+
+e2e(
+  "every step survives a lost connection and goes on once it is back",
+  async ({ page, context, appUrl, hosts, screenshot, allowConsoleError }) => {
+    allowConsoleError(/Failed to load resource|ERR_INTERNET_DISCONNECTED|status of 5\d\d|net::ERR/);
+    const t = texts("fa");
+    // The language list: the server is down while the app starts.
+    setSwitches(hosts, { down: true });
+    await page.goto(appUrl);
+    await waitForPath(page, "/select/language");
+    // The list failed while the splash was shown: the screen opens on its no-connection view.
+    await page.getByTestId("no-internet").waitFor({ state: "visible", timeout: 15_000 });
+    await screenshot("offline-languages");
+    setSwitches(hosts, { down: false });
+    await page.getByTestId("no-internet-retry").click();
+    await page.getByTestId("language-confirm").waitFor({ state: "visible", timeout: 15_000 });
+
+    // The country list.
+    setSwitches(hosts, { down: true });
+    await page.getByTestId("language-confirm").click();
+    await waitForPath(page, "/get/phone");
+    await page.getByTestId("no-internet").waitFor({ state: "visible", timeout: 15_000 });
+    await screenshot("offline-countries");
+    setSwitches(hosts, { down: false });
+    await page.getByTestId("no-internet-retry").click();
+    await page.getByTestId("phone-input").waitFor({ state: "visible" });
+
+    // The code request: a message and the no-connection sheet, the number kept.
+    const input = page.getByTestId("phone-input");
+    await input.click();
+    // The field starts with the 9; the rest is typed after it.
+    await page.keyboard.press("End");
+    await page.keyboard.type("121234567");
+    setSwitches(hosts, { down: true });
+    await page.getByTestId("request-otp").click();
+    await expectSnack(page, t.serverNotAvailable, "no reason for the failed code request");
+    await page.getByTestId("no-internet-dialog").waitFor({ state: "visible" });
+    await screenshot("offline-code-request");
+    await page.getByTestId("no-internet-retry-button").click();
+    await page.getByTestId("no-internet-dialog").waitFor({ state: "detached" });
+    expectTrue((await input.inputValue()) === "9121234567", "the number was lost");
+    setSwitches(hosts, { down: false });
+    await page.getByTestId("request-otp").click();
+    await waitForPath(page, "/verify/otp");
+
+    // The verification, with the device itself offline.
+    await context.setOffline(true);
+    await typeCode(page, "1234");
+    await expectSnack(page, t.internetOff, "no reason for the failed verification");
+    await context.setOffline(false);
+    await typeCode(page, "1234");
+    await waitForPath(page, "/create/profile");
+
+    // A wizard step.
+    await atStep(page, "username");
+    await page.getByTestId("first-name").locator("input").fill("Sara");
+    await page.getByTestId("last-name").locator("input").fill("Rad");
+    setSwitches(hosts, { down: true });
+    await next(page);
+    await expectSnack(page, t.serverNotAvailable, "no reason for the failed save");
+    await atStep(page, "username");
+    setSwitches(hosts, { down: false });
+    await next(page);
+    await atStep(page, "gender");
+
+    // The profile load, after a reload while the server is down.
+    setSwitches(hosts, { down: true });
+    await page.reload();
+    await page.getByTestId("no-internet").waitFor({ state: "visible", timeout: 20_000 });
+    await screenshot("offline-profile");
+    setSwitches(hosts, { down: false });
+    await page.getByTestId("no-internet-retry").click();
+    await atStep(page, "gender");
+  },
+  { timeoutMs: 240_000 },
+);
+
+e2e(
+  "a returning user with a complete profile goes from the code to the download and home",
+  async ({ page, appUrl, hosts, allowConsoleError }) => {
+    const failed = watchFailedAnswers(page, allowConsoleError);
+    const done = await accountOn(hosts[0], "989121234567");
+    await profileOn(hosts[0], done, completeProfile);
+    await chooseLanguage(page, appUrl, "fa");
+    await requestCode(page);
+    await typeCode(page, "1234");
+    await waitForPath(page, "/sync/db");
+    await waitForPath(page, "/home", 60_000);
+    const back = await pathAfterBack(page);
+    expectTrue(!signInPaths.includes(back) && back !== "/sync/db", `Back went to ${back}`);
+    expectTrue(failed().length === 0, `failed answers: ${failed().join(", ")}`);
+  },
+  { timeoutMs: 150_000 },
+);
+
+e2e(
+  "a wizard left at the birth date resumes there with the earlier steps filled and keeps the server's avatar",
+  async ({ page, appUrl, hosts, screenshot }) => {
+    const half = await accountOn(hosts[0], "989351112233");
+    const at = await profileOn(hosts[0], half, {
+      first_name: "Mina",
+      last_name: "Zand",
+      avatar: "77",
+      gender: "female",
+    });
+    expectTrue(at.status === "gender_selected", `status ${String(at.status)}`);
+    await chooseLanguage(page, appUrl, "en");
+    await requestCode(page, "9351112233");
+    await typeCode(page, "1234");
+    await atStep(page, "birthdate");
+    await page.getByTestId("wizard-back").click();
+    await atStep(page, "gender");
+    const pressed = await page.getByTestId("gender-female").getAttribute("aria-pressed");
+    expectTrue(pressed === "true", "gender not filled");
+    await page.getByTestId("wizard-back").click();
+    await atStep(page, "username");
+    const name = await page.getByTestId("first-name").locator("input").inputValue();
+    expectTrue(name === "Mina", `name filled as ${name}`);
+    await page.waitForTimeout(300);
+    await screenshot("resumed-name");
+    await next(page);
+    await atStep(page, "gender");
+    // The set-up's own PATCH comes first.
+    const saved = patchesOf(hosts).slice(1);
+    expectTrue(
+      JSON.stringify(saved) === '[{"first_name":"Mina","last_name":"Zand"}]',
+      `sent ${JSON.stringify(saved)}`,
+    );
+    const profile = await fetch(`${hosts[0].url}/api/v2/users/profile/${half.id}/`, {
+      headers: { Authorization: `Bearer ${half.token}` },
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    expectTrue(profile.avatar === "77", `the server's avatar became ${String(profile.avatar)}`);
+  },
+  { locale: "en-US" },
+);
+
+// A WebOTP stand-in: codes are handed to the waiting request by `__deliverSms`.
+const webOtpStub = `(() => {
+  window.OTPCredential = function OTPCredential() {};
+  let waiting = [];
+  window.__deliverSms = (code) => {
+    const now = waiting;
+    waiting = [];
+    for (const w of now) w({ code, type: "otp" });
+    return now.length;
+  };
+  const original = navigator.credentials && navigator.credentials.get && navigator.credentials.get.bind(navigator.credentials);
+  Object.defineProperty(navigator, "credentials", {
+    configurable: true,
+    value: {
+      get: (options) => {
+        if (!options || !options.otp) return original ? original(options) : Promise.resolve(null);
+        return new Promise((resolve, reject) => {
+          waiting.push(resolve);
+          options.signal && options.signal.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+        });
+      },
+    },
+  });
+})();`;
+
+e2e("a code from the SMS fills the boxes when it has four digits", async ({ page, appUrl, hosts }) => {
+  await page.addInitScript(webOtpStub);
+  await chooseLanguage(page, appUrl, "fa");
+  await requestCode(page);
+  const deliver = (code: string) =>
+    page.waitForFunction(`window.__deliverSms(${JSON.stringify(code)}) > 0`, undefined, { timeout: 10_000 });
+  await deliver("567890");
+  await page.waitForTimeout(800);
+  expectTrue((await page.getByTestId("otp-input").inputValue()) === "", "a six-digit code filled the boxes");
+  expectTrue(requestsTo(hosts, "POST", "users/verify_otp/").length === 0, "a six-digit code was sent");
+  await deliver("1234");
+  await waitForPath(page, "/create/profile");
+});
+
+for (const lang of ["fa", "en"] as const) {
+  e2e(
+    `the terms link opens the terms and closing them returns to the typed number (${lang})`,
+    async ({ page, appUrl, screenshot }) => {
+      await chooseLanguage(page, appUrl, lang);
+      const input = page.getByTestId("phone-input");
+      await input.waitFor({ state: "visible" });
+      await input.click();
+      await page.keyboard.press("End");
+      await page.keyboard.type("12123");
+      await page.getByTestId("terms-link").click();
+      await waitForPath(page, "/regulation");
+      await page.getByTestId("policies-item").first().waitFor({ state: "visible" });
+      expectTrue((await page.getByTestId("policies-item").count()) === 2, "not the stand-in's two sections");
+      await page.getByTestId("app-bar-back").click();
+      await waitForPath(page, "/get/phone");
+      await input.waitFor({ state: "visible" });
+      expectTrue(
+        (await input.inputValue()) === "912123",
+        `the number came back as ${await input.inputValue()}`,
+      );
+      await page.waitForTimeout(300);
+      await screenshot("phone-after-terms");
+    },
+    { locale: localeOf(lang) },
+  );
+}

@@ -1,0 +1,193 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import CircularProgress from "@mui/material/CircularProgress";
+import type { ReactNode } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { yourAge } from "../../../../config/date_util";
+import { S } from "../../../../generated/l10n";
+import { replace } from "../../../router/navigation";
+import { grayPalette, mainPalette } from "../../../theme/colors";
+import { backLabel } from "../../widget/a11y_labels";
+import { h, w } from "../../widget/scale";
+import { useKeyboardHeight } from "../../widget/use_keyboard_height";
+import { zestoraCheckProfileDialog } from "../../widget/zestora_check_profile_dialog";
+import { ZestoraFooter } from "../../widget/zestora_footer";
+import { ZestoraInkWell } from "../../widget/zestora_ink_well";
+import { ZestoraNoInternet } from "../../widget/zestora_no_internet";
+import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
+import { useAmbientRtl } from "../../widget/zestora_text";
+import { CreateProfileCubit } from "./create_profile_cubit";
+import { isValidate, type UnusualValue, unusualValue } from "./create_profile_rules";
+import { type CreateProfileState, CreateProfileStep } from "./create_profile_state";
+import { BirthdateStep } from "./step/birthdate_step";
+import { GenderStep } from "./step/gender_step";
+import { HeightStep } from "./step/height_step";
+import { LevelActivityStep } from "./step/level_activity_step";
+import { NameStep } from "./step/name_step";
+import { WeightStep } from "./step/weight_step";
+
+const views: Readonly<Record<CreateProfileStep["name"], () => ReactNode>> = {
+  username: () => <NameStep />,
+  gender: () => <GenderStep />,
+  birthdate: () => <BirthdateStep />,
+  height: () => <HeightStep />,
+  weight: () => <WeightStep />,
+  levelActivity: () => <LevelActivityStep />,
+};
+
+function buttonText(step: CreateProfileStep): string {
+  if (step === CreateProfileStep.username) return S.current.completeInformation;
+  if (step === CreateProfileStep.levelActivity) return S.current.submitAndLogin;
+  return S.current.submitAndNext;
+}
+
+/** The confirmation sheet's texts for an unusual value. */
+function confirmation(kind: UnusualValue, state: CreateProfileState): [string, string, string] {
+  const s = S.current;
+  switch (kind) {
+    case "birthdate":
+      return [s.checkProfileBirthday, s.yourAge, yourAge(state.birthDate)];
+    case "height":
+      return [s.checkProfileHeight, s.yourHeight, `${state.height} ${s.cm}`];
+    default:
+      return [s.checkProfileWeight, s.yourWeight, `${state.weight} ${s.kgUnit}`];
+  }
+}
+
+function WizardBar() {
+  const cubit = useCubit(CreateProfileCubit);
+  const first = useCubitState(CreateProfileCubit, (s) => s.step === CreateProfileStep.username);
+  const rtl = useAmbientRtl();
+  return (
+    <div style={{ height: 56, display: "flex", alignItems: "center", flex: "none" }}>
+      {!first && (
+        <ZestoraInkWell
+          onTap={() => cubit.movePrevious()}
+          label={backLabel()}
+          testId="wizard-back"
+          style={{ height: "100%", padding: `0 ${w(16)}`, display: "flex", alignItems: "center" }}
+        >
+          <ArrowBack style={{ color: grayPalette[800], transform: rtl ? "scaleX(-1)" : undefined }} />
+        </ZestoraInkWell>
+      )}
+    </div>
+  );
+}
+
+function StepArea() {
+  const cubit = useCubit(CreateProfileCubit);
+  const loading = useCubitState(CreateProfileCubit, (s) => s.requestProfileStatus);
+  const step = useCubitState(CreateProfileCubit, (s) => s.step);
+  const reason = useCubitState(CreateProfileCubit, (s) => s.profileErrorMessage);
+  if (loading === AsyncRequestStatus.Submitting || loading === AsyncRequestStatus.Initial) {
+    return (
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress style={{ color: mainPalette[500] }} aria-label={S.current.completeInformation} />
+      </div>
+    );
+  }
+  if (loading === AsyncRequestStatus.Error) {
+    return (
+      <div style={{ flex: 1, padding: `0 ${w(20)}` }}>
+        <ZestoraNoInternet onRetry={() => void cubit.getProfile()} errorMessage={reason || undefined} />
+      </div>
+    );
+  }
+  return (
+    <div
+      key={step.name}
+      data-testid={`wizard-${step.name}`}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(8)} ${w(20)} ${h(16)}` }}
+    >
+      {views[step.name]()}
+    </div>
+  );
+}
+
+function Footer() {
+  const cubit = useCubit(CreateProfileCubit);
+  const step = useCubitState(CreateProfileCubit, (s) => s.step);
+  const enabled = useCubitState(
+    CreateProfileCubit,
+    (s) => s.requestProfileStatus === AsyncRequestStatus.Success && isValidate(s),
+  );
+  const busy = useCubitState(CreateProfileCubit, (s) => s.requestStatus === AsyncRequestStatus.Submitting);
+  const save = () => {
+    const state = cubit.state;
+    const unusual = unusualValue(state);
+    if (!unusual) {
+      void cubit.updateProfile();
+      return;
+    }
+    const [title, label, value] = confirmation(unusual, state);
+    zestoraCheckProfileDialog(
+      title,
+      label,
+      value,
+      S.current.edit,
+      () => {},
+      S.current.submitted,
+      () => void cubit.updateProfile(),
+    );
+  };
+  return (
+    <ZestoraFooter
+      buttonText={buttonText(step)}
+      currentStep={step.index}
+      totalSteps={5}
+      padding={`0 ${w(16)}`}
+      onTap={save}
+      isEnable={enabled}
+      isLoading={busy}
+      hideProgress={step === CreateProfileStep.username}
+    />
+  );
+}
+
+function CreateProfileBody() {
+  const keyboard = useKeyboardHeight();
+  useCubitListener(
+    CreateProfileCubit,
+    (s) => {
+      if (s.requestStatus === AsyncRequestStatus.Success && s.step === CreateProfileStep.levelActivity) {
+        replace("/sync/db");
+      } else if (s.requestStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
+        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      }
+    },
+    (a, b) => a.requestStatus !== b.requestStatus,
+  );
+  return (
+    <main
+      data-testid="create-profile"
+      style={{
+        height: "100dvh",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: `calc(env(safe-area-inset-bottom) + ${h(16)} + ${keyboard}px)`,
+      }}
+    >
+      <WizardBar />
+      <StepArea />
+      <Footer />
+    </main>
+  );
+}
+
+/** The six-step profile wizard; it resumes where the server's record of it stands. */
+export function CreateProfile() {
+  return (
+    <CubitProvider
+      type={CreateProfileCubit}
+      create={() => {
+        const cubit = new CreateProfileCubit();
+        void cubit.getProfile();
+        return cubit;
+      }}
+    >
+      <CreateProfileBody />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,36 @@
+import { useCubit, useCubitState } from "../../../../../base/bloc/react";
+import { LevelActivityType } from "../../../../../base/enums/level_activity_type";
+import { S } from "../../../../../generated/l10n";
+import { h } from "../../../widget/scale";
+import { ZestoraCheckboxTile } from "../../../widget/zestora_check_box_tile";
+import { CreateProfileCubit } from "../create_profile_cubit";
+import { StepTitle } from "./step_title";
+
+const levels = () =>
+  [
+    [LevelActivityType.Sedentary, S.current.verySmall, S.current.verySmallMsg],
+    [LevelActivityType.LowActive, S.current.less, S.current.lessMsg],
+    [LevelActivityType.Active, S.current.average, S.current.averageMsg],
+    [LevelActivityType.VeryActive, S.current.high, S.current.highMsg],
+  ] as const;
+
+/** How active the user is: four tiles, at most one ticked. */
+export function LevelActivityStep() {
+  const cubit = useCubit(CreateProfileCubit);
+  const level = useCubitState(CreateProfileCubit, (s) => s.levelActivity);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: h(16) }} data-testid="level-activity-step">
+      <StepTitle text={S.current.whatAmountActivity} />
+      {levels().map(([value, title, description]) => (
+        <ZestoraCheckboxTile
+          key={value.name}
+          title={title}
+          subtitle={description}
+          value={level === value}
+          onChanged={(ticked) => cubit.setLevelActivity(ticked ? value : undefined)}
+          testId={`level-${value.name}`}
+        />
+      ))}
+    </div>
+  );
+}

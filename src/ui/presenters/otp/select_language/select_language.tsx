@@ -1,0 +1,99 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { S } from "../../../../generated/l10n";
+import { pop, push } from "../../../router/navigation";
+import { mainPalette } from "../../../theme/colors";
+import { ZestoraAppCubit } from "../../app/zestora_app_cubit";
+import { h, w } from "../../widget/scale";
+import { ZestoraButton } from "../../widget/zestora_button";
+import { ZestoraCheckboxTile } from "../../widget/zestora_check_box_tile";
+import { ZestoraLottie } from "../../widget/zestora_lottie";
+import { ZestoraNoInternet } from "../../widget/zestora_no_internet";
+import { zestoraNoInternetDialog } from "../../widget/zestora_no_internet_dialog";
+import { ZestoraText } from "../../widget/zestora_text";
+import { SignInPage } from "../widget/sign_in_page";
+
+function LanguageArea() {
+  const app = useCubit(ZestoraAppCubit);
+  const status = useCubitState(ZestoraAppCubit, (s) => s.requestAvailableLanguagesStatus);
+  const languages = useCubitState(ZestoraAppCubit, (s) => s.availableLanguages ?? []);
+  const language = useCubitState(ZestoraAppCubit, (s) => s.language);
+  const empty = useCubitState(ZestoraAppCubit, (s) => s.isEmptyLanguage === true);
+  const languageError = useCubitState(ZestoraAppCubit, (s) => s.languageError ?? "");
+  if (status === AsyncRequestStatus.Submitting) {
+    return (
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress style={{ color: mainPalette[500] }} aria-label={S.current.selectYourLanguage} />
+      </div>
+    );
+  }
+  if (status === AsyncRequestStatus.Error) {
+    // The list may have failed before this screen opened: its retry stays at hand.
+    return (
+      <div style={{ flex: 1 }}>
+        <ZestoraNoInternet onRetry={() => void app.getLanguage()} errorMessage={languageError || undefined} />
+      </div>
+    );
+  }
+  if (status !== AsyncRequestStatus.Success) return <div style={{ flex: 1 }} />;
+  return (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
+        {languages.map((l) => (
+          <ZestoraCheckboxTile
+            key={l.language_code ?? l.label ?? ""}
+            title={l.label ?? ""}
+            value={language !== undefined && language === l.language_code}
+            textDirection="ltr"
+            onChanged={(ticked) => {
+              if (ticked) void app.changeLanguage(l.language_code ?? "");
+              else app.isEmptyLanguage();
+            }}
+            testId={`language-${l.language_code ?? ""}`}
+          />
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: h(24) }} />
+      <ZestoraButton
+        text={S.current.confirm}
+        isEnable={!empty}
+        testId="language-confirm"
+        onTap={() => {
+          // The default language is stored too, even when the user never touched it.
+          void app.changeLanguage(app.state.language ?? "").then(() => push("/get/phone"));
+        }}
+      />
+    </div>
+  );
+}
+
+/** The first screen of the sign-in road: the languages the server offers, ticked one at a time. */
+export function SelectLanguage() {
+  const app = useCubit(ZestoraAppCubit);
+  useCubitListener(
+    ZestoraAppCubit,
+    (s) => {
+      if (s.requestAvailableLanguagesStatus !== AsyncRequestStatus.Error) return;
+      zestoraNoInternetDialog(
+        () => {
+          void app.getLanguage();
+          pop();
+        },
+        s.languageError ? { errorMessage: s.languageError, isSingleButton: true } : { isSingleButton: true },
+      );
+    },
+    (a, b) => a.requestAvailableLanguagesStatus !== b.requestAvailableLanguagesStatus,
+  );
+  return (
+    <SignInPage testId="select-language" padding={`${h(24)} ${w(20)}`}>
+      <ZestoraLottie path="assets/rive/welcome_to_zestora.json" width={300} height={200} alignment="center" />
+      <div style={{ height: h(16) }} />
+      <ZestoraText text={S.current.welcomeToZestora} variant="displayLarge" component="h1" />
+      <div style={{ height: h(8) }} />
+      <ZestoraText text={S.current.selectYourLanguage} variant="titleMedium" />
+      <div style={{ height: h(24) }} />
+      <LanguageArea />
+    </SignInPage>
+  );
+}
