@@ -48,7 +48,7 @@ e2e(
     await context.setOffline(true);
     // a reload shows the screen it was on
     await page.reload();
-    await page.getByTestId("not-found").waitFor({ state: "visible", timeout: 10_000 });
+    await page.getByTestId("select-language").waitFor({ state: "visible", timeout: 10_000 });
     await expectApp(page, "fa");
     // the app opened at its start: the splash, then the language choice
     await page.goto(appUrl);
