@@ -62,7 +62,7 @@ export function LastSyncInfo({ date, state }: { date: string | undefined; state:
       <span dir="ltr" data-testid="last-sync-day">
         <ZestoraText text={day} variant="bodySmall" component="span" style={small} />
       </span>
-      <ZestoraImage image="assets/icons/calendar.svg" alt="" />
+      <ZestoraImage image="assets/icons/calendar.svg" color={grayPalette[500]} alt="" />
     </div>
   );
 }

@@ -54,7 +54,7 @@ export function SourceRows({ state }: { state: SmartToolState }) {
         onEdit={() => healthConnectStepSourceDialog(cubit, { isEdit: true })}
       >
         {state.stepSourceImage && (
-          <ZestoraImage image={state.stepSourceImage} width={24} height={24} alt="" />
+          <ZestoraImage image={state.stepSourceImage} width={24} height={24} fit="contain" alt="" />
         )}
         <ZestoraText
           text={state.stepSourceName ?? ""}
