@@ -3,21 +3,26 @@
 // nutrition table, against the stand-in in Persian (Iran) and English (Germany).
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
 import {
+  cameraShowing,
   eventually,
   type Lang,
   localeOf,
   openFoodFromMenu,
+  openTab,
+  packagedFood,
   pickChoice,
   sent,
   settleAnimations,
   snackBarText,
   startFood,
+  storeOnServer,
   textsOf,
   today,
   typeInto,
   waitForTabs,
 } from "./food_support";
 import { e2e, expectTrue } from "./harness";
+import { waitForPath, waitForShell } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
 
@@ -99,6 +104,320 @@ for (const lang of langs) {
         body.date === day.gregorian && body.shamsiDate === day.jalali,
         `days ${body.date} ${body.shamsiDate}`,
       );
+    },
+    { locale: localeOf(lang) },
+  );
+}
+
+const fa = textsOf("fa");
+
+for (const lang of langs) {
+  const t = textsOf(lang);
+  e2e(
+    `food (${lang}): offline a starred food logged from Favourites is kept; online again the start-up sync sends the log and the favourite once each`,
+    async (env) => {
+      const { page, context, appUrl, screenshot } = env;
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+      const { host } = await startFood(env, lang);
+      await openFoodFromMenu(page);
+      // Offline the app's files come from its service worker.
+      await waitForShell(page);
+      const before = host.requests.length;
+      await context.setOffline(true);
+      await page.getByTestId("food-category-header").first().click();
+      const star = page.getByTestId("favorite-star").first();
+      await star.click();
+      await page.locator('[data-testid="favorite-star"] [data-state="on"]').first().waitFor();
+      await openTab(page, t.chosen, "favorite");
+      await page.getByTestId("favorite-open").first().click();
+      await page.getByTestId("add-food-sheet").waitFor();
+      await typeInto(page, "add-food-amount", "2");
+      await page.getByTestId("add-food-sheet-save").click();
+      const text = await snackBarText(page);
+      expectTrue(text.includes(t.successFood) && text.includes(t.savedWillBeSent), `snack: ${text}`);
+      await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
+      await settleAnimations(page);
+      await screenshot(`offline-favourite-logged-${lang}`);
+      expectTrue(host.requests.length === before, "something was sent while offline");
+      await context.setOffline(false);
+      await page.goto(appUrl);
+      await eventually(
+        () =>
+          sent(host, "POST", "/daily-log/food/").length === 1 &&
+          sent(host, "POST", "/food/favorite-food/").length === 1,
+        "the queued log and favourite",
+        30_000,
+      );
+      await page.waitForTimeout(2000);
+      expectTrue(sent(host, "POST", "/daily-log/food/").length === 1, "the log went twice");
+      expectTrue(sent(host, "POST", "/food/favorite-food/").length === 1, "the favourite went twice");
+    },
+    { locale: localeOf(lang) },
+  );
+}
+
+for (const lang of langs) {
+  const known = cameraShowing("known");
+  e2e(
+    `food (${lang}): a scanned code of a stand-in food closes the reader and opens the sheet for that food`,
+    async (env) => {
+      const { page, screenshot } = env;
+      await startFood(env, lang);
+      await openFoodFromMenu(page);
+      await page.getByTestId("food-scan").click();
+      await page.getByTestId("add-food-sheet").waitFor({ timeout: 20_000 });
+      await page.locator("[data-testid=layer][data-open=true]").waitFor({ state: "hidden" });
+      const title = await page.getByTestId("add-food-sheet-title").textContent();
+      expectTrue(title === packagedFood[lang], `the sheet is for ${title}`);
+      await settleAnimations(page);
+      await screenshot(`barcode-found-${lang}`);
+      await page.getByTestId("add-food-sheet-cancel").click();
+      await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
+      expectTrue(new URL(page.url()).pathname === "/data/entry/food", "Cancel left the screen");
+    },
+    { locale: localeOf(lang), launchArgs: known.launchArgs, context: known.context },
+  );
+
+  const unknown = cameraShowing("unknown");
+  e2e(
+    `food (${lang}): an unknown code shows the not-found sheet; Cancel only closes it; Send Information opens suggest-a-food with the code, and Back returns home`,
+    async (env) => {
+      const { page, screenshot } = env;
+      await startFood(env, lang);
+      await openFoodFromMenu(page);
+      await page.getByTestId("food-scan").click();
+      const sheet = page.getByTestId("barcode-not-found");
+      await sheet.waitFor({ timeout: 20_000 });
+      await settleAnimations(page);
+      await screenshot(`barcode-not-found-${lang}`);
+      await page.getByTestId("barcode-not-found-cancel").click();
+      await sheet.waitFor({ state: "hidden" });
+      expectTrue(new URL(page.url()).pathname === "/data/entry/food", "Cancel left the food screen");
+      await page.getByTestId("food-scan").click();
+      await sheet.waitFor({ timeout: 20_000 });
+      await page.getByTestId("barcode-not-found-send").click();
+      await waitForPath(page, "/data/entry/suggest/food");
+      await page.waitForTimeout(500);
+      await screenshot(`suggest-food-${lang}`);
+      await page.goBack();
+      await waitForPath(page, "/home");
+    },
+    { locale: localeOf(lang), launchArgs: unknown.launchArgs, context: unknown.context },
+  );
+}
+
+/** A personal food and a two-line personal meal of the stand-in's foods, put on the server first. */
+async function seedPersonal(
+  host: Parameters<typeof storeOnServer>[0],
+  user: Parameters<typeof storeOnServer>[1],
+) {
+  await storeOnServer(host, user, "food/personal-food/", {
+    title: "سوپ جو خانگی",
+    portion: "pt-bowl",
+    portion_title: "کاسه",
+    portion_object: { id: "pt-bowl", title: "کاسه", amount: 250 },
+    gram: 250,
+    calorie: 180,
+    protein: 6,
+    carbohydrate: 30,
+    fat: 4,
+    fiber: 3,
+  });
+  const line = (
+    food: string,
+    amount: number,
+    portion: string,
+    title: string,
+    grams: number,
+    kcal: number,
+  ) => ({
+    title,
+    food,
+    amount,
+    portion,
+    portion_title: title,
+    food_object: {
+      title,
+      portion_records: [
+        { id: "pt-gram", title: "گرم", amount: 1 },
+        { id: portion, title, amount: grams },
+      ],
+      calorie: kcal,
+      protein: 0.08,
+      carbohydrate: 0.5,
+      fat: 0.03,
+    },
+  });
+  await storeOnServer(host, user, "food/personal-meal/", {
+    title: "صبحانه روزهای فرد",
+    foods: [
+      line("food-0004", 1, "pt-palm", "نان سنگک", 35, 2.6),
+      line("food-0073", 2, "pt-matchbox", "پنیر", 30, 2.5),
+    ],
+  });
+}
+
+for (const lang of langs) {
+  const t = textsOf(lang);
+  e2e(
+    `food (${lang}): a personal food made elsewhere is listed in My Foods and logs through its sheet`,
+    async (env) => {
+      const { page, screenshot } = env;
+      const { host } = await startFood(env, lang, seedPersonal);
+      await openFoodFromMenu(page);
+      await openTab(page, t.personalFoods, "personalFood");
+      const foodCard = page.getByTestId("personal-food-card");
+      await foodCard.waitFor();
+      await screenshot(`my-foods-${lang}`);
+      await page.getByTestId("personal-food-card-header").click();
+      await page.getByTestId("personal-food-sheet").waitFor();
+      await typeInto(page, "personal-food-amount", "1.5");
+      expectTrue(
+        (await page.getByTestId("personal-food-calorie").getAttribute("data-value")) === "270.0",
+        "the card does not show 270.0",
+      );
+      await settleAnimations(page);
+      await screenshot(`personal-food-sheet-${lang}`);
+      await page.getByTestId("personal-food-sheet-save").click();
+      expectTrue((await snackBarText(page)).includes(t.successFood), "no success message");
+      await eventually(() => sent(host, "POST", "/daily-log/food/").length === 1, "the personal food's POST");
+      const personalLog = sent(host, "POST", "/daily-log/food/")[0] as Record<string, unknown>;
+      expectTrue(
+        personalLog.log_type === "personal_food" && personalLog.calorie === 270 && personalLog.gram === 250,
+        `personal log ${JSON.stringify(personalLog)}`,
+      );
+      expectTrue(new URL(page.url()).pathname === "/data/entry/food", "a personal food left the screen");
+    },
+    { locale: localeOf(lang) },
+  );
+}
+
+e2e(
+  "food (fa): a personal meal made elsewhere shows its total in its sheet, posts one log per line and opens the weekly log; a deletion after the confirmation reloads the list",
+  async (env) => {
+    const { page, screenshot } = env;
+    const { host } = await startFood(env, "fa", seedPersonal);
+    await openFoodFromMenu(page);
+    await openTab(page, fa.meal, "meal");
+    const mealCard = page.getByTestId("meal-card");
+    await mealCard.waitFor();
+    await page.getByTestId("meal-card-arrow").click();
+    await page.getByTestId("meal-lines").waitFor();
+    await page.waitForTimeout(700);
+    await screenshot("my-meals");
+    await page.getByTestId("meal-card-header").click();
+    await page.getByTestId("personal-meal-sheet").waitFor();
+    // 1 × 2.6 × 35 = 91 and 2 × 2.5 × 30 = 150
+    const total = await page.getByTestId("personal-meal-calorie").getAttribute("data-value");
+    expectTrue(total === "241", `total ${total}`);
+    await settleAnimations(page);
+    await screenshot("personal-meal-sheet");
+    await page.getByTestId("personal-meal-sheet-save").click();
+    await waitForPath(page, "/food/log/weekly");
+    await eventually(() => sent(host, "POST", "/daily-log/food/").length === 2, "one POST per line");
+    const lines = sent(host, "POST", "/daily-log/food/");
+    expectTrue(
+      lines.map((l) => `${l.object_id}:${l.gram}`).join() === "food-0004:35,food-0073:60",
+      `lines ${JSON.stringify(lines)}`,
+    );
+    await page.goBack();
+    await waitForPath(page, "/data/entry/food");
+    // The screen is built again, on its first tab.
+    await openTab(page, fa.meal, "meal");
+    await page.getByTestId("meal-card-arrow").click();
+    await page.getByTestId("card-delete").click();
+    await page.getByTestId("main-dialog-submit").click();
+    await page.getByTestId("meal-empty").waitFor();
+    await eventually(
+      () => host.requests.some((r) => r.method === "DELETE" && r.path.includes("/food/personal-meal/")),
+      "the DELETE",
+    );
+    await settleAnimations(page);
+    await screenshot("meals-empty");
+  },
+  { locale: localeOf("fa") },
+);
+
+e2e(
+  "food (fa): a ticked diet suggestion is logged item by item and the weekly log opens; offline the tab shows the no-connection card, whose Retry loads once online",
+  async (env) => {
+    const { page, context, screenshot } = env;
+    env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+    const { host } = await startFood(env, "fa");
+    await openFoodFromMenu(page);
+    await waitForShell(page);
+    await openTab(page, fa.diet, "diet");
+    const row = page.getByTestId("diet-row").first();
+    await row.waitFor();
+    expectTrue(
+      (await page.getByTestId("diet-save").getAttribute("aria-disabled")) === "true",
+      "Save is on before a tick",
+    );
+    await row.click();
+    await settleAnimations(page);
+    await screenshot("diet-ticked");
+    await page.getByTestId("diet-save").click();
+    await waitForPath(page, "/food/log/weekly");
+    await eventually(
+      () => sent(host, "POST", "/daily-log/food/").length === 3,
+      "the suggestion's three items",
+    );
+    await page.goBack();
+    await waitForPath(page, "/data/entry/food");
+    await context.setOffline(true);
+    await openTab(page, fa.all, "all");
+    await openTab(page, fa.diet, "diet");
+    await page.getByTestId("no-internet").waitFor();
+    await settleAnimations(page);
+    await screenshot("diet-offline");
+    await context.setOffline(false);
+    await page.getByTestId("no-internet-retry").click();
+    await page.getByTestId("diet-row").first().waitFor();
+  },
+  { locale: localeOf("fa") },
+);
+
+for (const lang of langs) {
+  e2e(
+    `food (${lang}): the nutrition table follows the typed amount and shows the server's food, or the no-connection card offline`,
+    async (env) => {
+      const { page, context, screenshot } = env;
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+      await startFood(env, lang);
+      await openFoodFromMenu(page);
+      await waitForShell(page);
+      const food = catalogueFoods.find((f) => f.id === "food-0001");
+      expectTrue(food, "no food-0001");
+      await page.getByTestId("food-category-header").first().click();
+      await page.getByTestId("food-row-open").first().click();
+      await page.getByTestId("add-food-sheet").waitFor();
+      await typeInto(page, "add-food-amount", "2");
+      await page.getByTestId("add-food-unit-box").click();
+      await pickChoice(page, 1);
+      await page.getByTestId("add-food-view-more").click();
+      const table = page.getByTestId("nutrition-sheet");
+      await table.waitFor();
+      const grams = (food.portions[1] as readonly [string, number])[1];
+      const kcal = String(Math.trunc(2 * (food.per100[0] / 100) * grams));
+      expectTrue(
+        (await table.getByTestId("nutrition-calorie").getAttribute("data-value")) === kcal,
+        "calories",
+      );
+      await table.getByTestId("nutrition-micro").waitFor();
+      const fiber = (2 * ((food.micro.fiber ?? 0) / 100) * grams).toFixed(1);
+      const shownFiber = await table.getByTestId("nutrition-fiber").getAttribute("data-value");
+      expectTrue(shownFiber === fiber, `fiber ${shownFiber}, not ${fiber}`);
+      await settleAnimations(page);
+      await screenshot(`nutrition-${lang}`);
+      await page.getByTestId("nutrition-continue").click();
+      await table.waitFor({ state: "hidden" });
+      await context.setOffline(true);
+      await page.getByTestId("add-food-view-more").click();
+      await table.waitFor();
+      await table.getByTestId("no-internet").waitFor({ timeout: 15_000 });
+      await settleAnimations(page);
+      await screenshot(`nutrition-offline-${lang}`);
+      await context.setOffline(false);
     },
     { locale: localeOf(lang) },
   );

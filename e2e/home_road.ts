@@ -155,3 +155,22 @@ export async function dragDrawerOpen(page: Page, language: "fa" | "en"): Promise
   await page.mouse.up();
   await page.locator('[data-testid="zoom-drawer"][data-open="true"]').waitFor({ timeout: 5000 });
 }
+
+/** Waits until the service worker controls the page, its install (the precache) done. */
+export async function waitForShell(page: Page): Promise<void> {
+  const ready = () =>
+    page.evaluate(async () => {
+      if (!navigator.serviceWorker?.controller) return false;
+      for (const name of await caches.keys()) {
+        const keys = await (await caches.open(name)).keys();
+        if (name.includes("precache") && keys.some((r) => new URL(r.url).pathname === "/index.html"))
+          return true;
+      }
+      return false;
+    });
+  const until = Date.now() + 30_000;
+  while (!(await ready())) {
+    expectTrue(Date.now() < until, "the service worker did not take over within 30 s");
+    await page.waitForTimeout(250);
+  }
+}

@@ -3,27 +3,9 @@
 // state leads to) instead of the browser's offline page.
 import type { Page } from "playwright-core";
 import { e2e, expectTrue } from "./harness";
+import { waitForShell } from "./home_road";
 import { openOrigin, seedPreferences } from "./prefs";
 import { accountOn, completeProfile, installed, profileOn, waitForPath } from "./sign_in_support";
-
-/** Waits until the service worker controls the page, its install (the precache) done. */
-async function waitForShell(page: Page): Promise<void> {
-  const ready = () =>
-    page.evaluate(async () => {
-      if (!navigator.serviceWorker?.controller) return false;
-      for (const name of await caches.keys()) {
-        const keys = await (await caches.open(name)).keys();
-        if (name.includes("precache") && keys.some((r) => new URL(r.url).pathname === "/index.html"))
-          return true;
-      }
-      return false;
-    });
-  const until = Date.now() + 30_000;
-  while (!(await ready())) {
-    expectTrue(Date.now() < until, "the service worker did not take over within 30 s");
-    await page.waitForTimeout(250);
-  }
-}
 
 /** The page is the app's, not the browser's error page. */
 async function expectApp(page: Page, lang: "fa" | "en"): Promise<void> {

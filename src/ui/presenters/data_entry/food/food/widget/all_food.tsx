@@ -1,9 +1,8 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { eventScreen } from "../../../../../../config/analytics_events";
 import { covertListToString } from "../../../../../../config/constance";
 import type { JalaliDate } from "../../../../../../config/jalali_date";
 import type { Food } from "../../../../../../domain/local/db/collection/food";
@@ -19,6 +18,7 @@ import { FavoriteStar } from "../../../activity/widget/favorite_star";
 import { FoodCubit } from "../food_cubit";
 import { addFoodLogDialog } from "./dialog/add_food_log_dialog";
 import { holdSheet, useFoodSheetSlot } from "./food_sheet_slot";
+import { useTabLoad } from "./use_tab_load";
 
 export const centredSpinner = (
   <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
@@ -122,12 +122,8 @@ export function FoodList({ foods, meals, selectedMeal, day, busy }: FoodListProp
 export function AllFood() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the tab is shown
-  useEffect(() => {
-    eventScreen("dataEntryFoodCategory", "dataEntryFood");
-    void cubit.getCategory();
-  }, []);
-  if (state.requestFoodStatus === AsyncRequestStatus.Submitting) return centredSpinner;
+  const started = useTabLoad("dataEntryFoodCategory", () => void cubit.getCategory());
+  if (!started || state.requestFoodStatus === AsyncRequestStatus.Submitting) return centredSpinner;
   if (state.requestFoodStatus !== AsyncRequestStatus.Success) return null;
   const { dateJalali: day, selectedMeal } = state;
   return (

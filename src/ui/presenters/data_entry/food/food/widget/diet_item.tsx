@@ -1,8 +1,7 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useEffect, useReducer } from "react";
+import { type CSSProperties, useReducer } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { eventScreen } from "../../../../../../config/analytics_events";
 import type { FoodItem } from "../../../../../../domain/services/diet/model/suggested_meals_model";
 import { S } from "../../../../../../generated/l10n";
 import { push } from "../../../../../router/navigation";
@@ -12,6 +11,7 @@ import { ZestoraCheckboxTile } from "../../../../widget/zestora_check_box_tile";
 import { ZestoraNoInternet } from "../../../../widget/zestora_no_internet";
 import { FoodCubit } from "../food_cubit";
 import { centredSpinner } from "./all_food";
+import { useTabLoad } from "./use_tab_load";
 
 /** A suggestion's title: its foods' names joined by " - "; none without foods. */
 export function dietTitle(items: readonly FoodItem[] | undefined): string {
@@ -24,11 +24,7 @@ export function DietItem() {
   const state = useCubitState(FoodCubit);
   const bodyMedium = useTheme().typography.bodyMedium as CSSProperties;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the tab is shown
-  useEffect(() => {
-    eventScreen("dataEntryFoodDiet", "dataEntryFood");
-    void cubit.getDiet();
-  }, []);
+  const started = useTabLoad("dataEntryFoodDiet", () => void cubit.getDiet());
   useCubitListener(
     FoodCubit,
     (s) => {
@@ -36,7 +32,7 @@ export function DietItem() {
     },
     (a, b) => a.requestDietToLogStatus !== b.requestDietToLogStatus,
   );
-  if (state.requestDietStatus === AsyncRequestStatus.Submitting) return centredSpinner;
+  if (!started || state.requestDietStatus === AsyncRequestStatus.Submitting) return centredSpinner;
   if (!state.checkInternet) {
     return (
       <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", flex: 1 }}>
@@ -59,7 +55,9 @@ export function DietItem() {
     >
       <ul
         data-testid="diet-list"
+        // the list fills the tab, so Save stands at its bottom edge
         style={{
+          flex: 1,
           listStyle: "none",
           margin: 0,
           padding: `0 0 ${h(60)}`,

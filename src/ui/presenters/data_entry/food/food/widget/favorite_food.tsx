@@ -1,8 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect } from "react";
 import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { eventScreen } from "../../../../../../config/analytics_events";
 import { Food } from "../../../../../../domain/local/db/collection/food";
 import { RequestFavoriteFood } from "../../../../../../domain/services/food/model/favorite_food_model";
 import { S } from "../../../../../../generated/l10n";
@@ -18,6 +16,7 @@ import { FoodCubit } from "../food_cubit";
 import { centredSpinner } from "./all_food";
 import { addFoodLogDialog } from "./dialog/add_food_log_dialog";
 import { holdSheet, useFoodSheetSlot } from "./food_sheet_slot";
+import { useTabLoad } from "./use_tab_load";
 
 /** No favourites yet: the animation and the hint. */
 export function FavoriteEmpty() {
@@ -45,12 +44,8 @@ export function FavoriteFood() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
   const slot = useFoodSheetSlot();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the tab is shown
-  useEffect(() => {
-    eventScreen("dataEntryFoodFavorite", "dataEntryFood");
-    void cubit.getFavoriteFoods();
-  }, []);
-  if (state.requestFavoriteStatus === AsyncRequestStatus.Submitting) return centredSpinner;
+  const started = useTabLoad("dataEntryFoodFavorite", () => void cubit.getFavoriteFoods());
+  if (!started || state.requestFavoriteStatus === AsyncRequestStatus.Submitting) return centredSpinner;
   if (state.requestFavoriteStatus !== AsyncRequestStatus.Success || state.favoriteFoods.length === 0) {
     return <FavoriteEmpty />;
   }

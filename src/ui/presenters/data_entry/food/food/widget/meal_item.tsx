@@ -1,8 +1,7 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, Fragment, useEffect, useState } from "react";
+import { type CSSProperties, Fragment, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { eventScreen } from "../../../../../../config/analytics_events";
 import type { Meal } from "../../../../../../domain/local/db/collection/meal";
 import type { PersonalMeal } from "../../../../../../domain/local/db/collection/personal_meal";
 import { S } from "../../../../../../generated/l10n";
@@ -22,6 +21,7 @@ import { centredSpinner } from "./all_food";
 import { addPersonalMealFoodLogDialog } from "./dialog/add_personal_meal_log_dialog";
 import { holdSheet, useFoodSheetSlot } from "./food_sheet_slot";
 import { CardActions } from "./personal_food_item";
+import { useTabLoad } from "./use_tab_load";
 
 const editorPath = "/data/entry/personal/meal/food";
 
@@ -157,11 +157,7 @@ const addMeal = (cubit: FoodCubit) => () =>
 export function MealItem() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the tab is shown
-  useEffect(() => {
-    eventScreen("dataEntryPersonalMealFood", "dataEntryFood");
-    void cubit.getPersonalMeal();
-  }, []);
+  const started = useTabLoad("dataEntryPersonalMealFood", () => void cubit.getPersonalMeal());
   useCubitListener(
     FoodCubit,
     (s) => {
@@ -169,7 +165,7 @@ export function MealItem() {
     },
     (a, b) => a.requestDeletePersonalMealStatus !== b.requestDeletePersonalMealStatus,
   );
-  if (state.requestMealStatus === AsyncRequestStatus.Submitting) return centredSpinner;
+  if (!started || state.requestMealStatus === AsyncRequestStatus.Submitting) return centredSpinner;
   if (!state.checkInternet) {
     return (
       <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", flex: 1 }}>
@@ -196,7 +192,9 @@ export function MealItem() {
   }
   return (
     <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}>
-      <MealList personalMeals={personalMeals} selectedMeal={selectedMeal} meals={state.meals} />
+      <div style={{ flex: 1 }}>
+        <MealList personalMeals={personalMeals} selectedMeal={selectedMeal} meals={state.meals} />
+      </div>
       <div style={{ position: "sticky", bottom: 0, paddingBottom: h(8) }}>{button}</div>
     </div>
   );

@@ -1,9 +1,8 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { eventScreen } from "../../../../../../config/analytics_events";
 import type { JalaliDate } from "../../../../../../config/jalali_date";
 import type { Meal } from "../../../../../../domain/local/db/collection/meal";
 import type { PersonalFood } from "../../../../../../domain/local/db/collection/personal_food";
@@ -25,6 +24,7 @@ import { FoodCubit } from "../food_cubit";
 import { centredSpinner } from "./all_food";
 import { addPersonalFoodLogDialog } from "./dialog/add_personal_food_log_dialog";
 import { holdSheet, useFoodSheetSlot } from "./food_sheet_slot";
+import { useTabLoad } from "./use_tab_load";
 
 const editorPath = "/data/entry/personal/food";
 
@@ -170,11 +170,7 @@ export function PersonalFoodList({ foods, selectedMeal, day }: PersonalFoodListP
 export function PersonalFoodItem() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the tab is shown
-  useEffect(() => {
-    eventScreen("dataEntryPersonalFood", "dataEntryFood");
-    void cubit.getPersonalFood();
-  }, []);
+  const started = useTabLoad("dataEntryPersonalFood", () => void cubit.getPersonalFood());
   useCubitListener(
     FoodCubit,
     (s) => {
@@ -184,7 +180,7 @@ export function PersonalFoodItem() {
   );
   const { dateJalali: day, selectedMeal } = state;
   let content: ReactNode;
-  if (state.requestPersonalFoodStatus === AsyncRequestStatus.Submitting) content = centredSpinner;
+  if (!started || state.requestPersonalFoodStatus === AsyncRequestStatus.Submitting) content = centredSpinner;
   else if (
     state.requestPersonalFoodStatus === AsyncRequestStatus.Success &&
     state.personalFoodList.length > 0 &&
