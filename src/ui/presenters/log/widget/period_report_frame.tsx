@@ -1,0 +1,210 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { type ReactNode, useEffect, useRef } from "react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import type { ChartModel } from "../../../../base/model/chart_model";
+import { eventScreen } from "../../../../config/analytics_events";
+import { JalaliDate } from "../../../../config/jalali_date";
+import { S } from "../../../../generated/l10n";
+import { pop } from "../../../router/navigation";
+import { h, w } from "../../widget/scale";
+import { appBar } from "../../widget/zestora_app_bar";
+import { barChartHeight, ZestoraBarChart } from "../../widget/zestora_bar_chart";
+import { ZestoraLogCard } from "../../widget/zestora_log_card";
+import { ZestoraMonthlyPicker } from "../../widget/zestora_monthly_picker";
+import { zestoraNoInternetDialog } from "../../widget/zestora_no_internet_dialog";
+import { ZestoraTabBar } from "../../widget/zestora_tab_bar";
+import { ZestoraYearlyPicker } from "../../widget/zestora_yearly_picker";
+
+// The frame of the month and year reports: the screen with its two tabs, each tab's picker, chart
+// area and average cards, and the no-connection sheet of a failed load. The screens give the
+// values and the loads; the frame holds no report data.
+
+export interface PeriodReportScreenProps {
+  readonly title: string;
+  /** 0 month, 1 year. */
+  readonly currentIndex: number;
+  readonly onTab: (index: number) => void;
+  /** The month page, then the year page; a page is built again each time its tab is selected. */
+  readonly pages: readonly [month: ReactNode, year: ReactNode];
+  readonly testId?: string | undefined;
+}
+
+/** The report screen: app bar, the Month and Year tabs, and the page of the selected tab. */
+export function PeriodReportScreen({ title, currentIndex, onTab, pages, testId }: PeriodReportScreenProps) {
+  return (
+    <div data-testid={testId} style={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
+      {appBar(() => pop(), title)}
+      <main style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+        <ZestoraTabBar
+          testId="report-tabs"
+          titles={[S.current.month, S.current.year]}
+          currentIndex={currentIndex}
+          margin={`${h(16)} ${w(16)}`}
+          onTap={onTab}
+        />
+        {/* keyed by the tab, so selecting a tab again builds its page anew */}
+        <div key={currentIndex} style={{ display: "flex", flexDirection: "column" }}>
+          {pages[currentIndex]}
+        </div>
+      </main>
+    </div>
+  );
+}
+
+/** The chart of a period: a spinner while it loads, the bars once loaded, nothing after a failure. */
+export function ReportChartArea({
+  status,
+  chartData,
+  isMonthly,
+  isTime,
+}: {
+  readonly status: AsyncRequestStatus;
+  readonly chartData: readonly ChartModel[];
+  /** Label only the days that are multiples of 5. */
+  readonly isMonthly: boolean;
+  readonly isTime?: boolean | undefined;
+}) {
+  if (status === AsyncRequestStatus.Submitting) {
+    return (
+      <div
+        data-testid="report-chart-loading"
+        style={{ height: barChartHeight, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <CircularProgress />
+      </div>
+    );
+  }
+  if (status !== AsyncRequestStatus.Success) return null;
+  return (
+    <div style={{ padding: `0 ${w(8)}` }}>
+      <ZestoraBarChart testId="report-chart" chartData={chartData} isMonthly={isMonthly} isTime={isTime} />
+    </div>
+  );
+}
+
+/** One average card of a report page. */
+export interface ReportCard {
+  readonly icon: string;
+  readonly title: string;
+  /** A whole number, written as decimal digits. */
+  readonly value: number;
+  readonly unit: string;
+  readonly testId?: string | undefined;
+}
+
+/** The average cards under a chart, shown in every state with the last computed values. */
+export function ReportCards({ cards }: { readonly cards: readonly ReportCard[] }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
+      {cards.map((c) => (
+        <div key={c.title} data-testid={c.testId ?? "report-card"} data-value={Math.trunc(c.value)}>
+          <ZestoraLogCard icon={c.icon} title={c.title} value={String(Math.trunc(c.value))} unit={c.unit} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Runs `start` once when the page is first put on screen (not again for strict mode's second mount). */
+function useOnShow(start: () => void): void {
+  const started = useRef(false);
+  const startRef = useRef(start);
+  startRef.current = start;
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startRef.current();
+  }, []);
+}
+
+interface PeriodPageProps {
+  /** The analytics screen view logged each time the page is built. */
+  readonly screenName: string;
+  readonly screenClass: string;
+  readonly status: AsyncRequestStatus;
+  readonly chartData: readonly ChartModel[];
+  readonly cards: readonly ReportCard[];
+  readonly isTime?: boolean | undefined;
+}
+
+export interface MonthReportPageProps extends PeriodPageProps {
+  /** Loads a month: the current one when the page is built, then each month the picker steps to. */
+  readonly onMonth: (year: number, month: number) => void;
+}
+
+/** The month tab: the month picker (starting at the current month), the day chart and the cards. */
+export function MonthReportPage({ screenName, screenClass, onMonth, ...page }: MonthReportPageProps) {
+  useOnShow(() => {
+    eventScreen(screenName, screenClass);
+    const now = JalaliDate.now();
+    onMonth(now.year, now.month);
+  });
+  return (
+    <PeriodPage {...page} isMonthly>
+      <ZestoraMonthlyPicker testId="report-month-picker" padding={16} onChanged={onMonth} />
+    </PeriodPage>
+  );
+}
+
+export interface YearReportPageProps extends PeriodPageProps {
+  /** Loads a year: the current one when the page is built, then each year the picker steps to. */
+  readonly onYear: (year: number) => void;
+}
+
+/** The year tab: the year picker (starting at the current year), the month chart and the cards. */
+export function YearReportPage({ screenName, screenClass, onYear, ...page }: YearReportPageProps) {
+  useOnShow(() => {
+    eventScreen(screenName, screenClass);
+    onYear(JalaliDate.now().year);
+  });
+  return (
+    <PeriodPage {...page} isMonthly={false}>
+      <ZestoraYearlyPicker testId="report-year-picker" padding={16} onChanged={onYear} />
+    </PeriodPage>
+  );
+}
+
+function PeriodPage({
+  status,
+  chartData,
+  cards,
+  isTime,
+  isMonthly,
+  children,
+}: Omit<PeriodPageProps, "screenName" | "screenClass"> & {
+  readonly isMonthly: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: h(20), paddingBottom: h(20) }}>
+      {children}
+      <ReportChartArea status={status} chartData={chartData} isMonthly={isMonthly} isTime={isTime} />
+      <ReportCards cards={cards} />
+    </div>
+  );
+}
+
+/**
+ * The no-connection sheet of a report load that failed offline. Retry closes the sheet, then
+ * runs `onRetry`; Cancel closes it and then runs `onCancel` (for a report that leaves with it).
+ */
+export function openReportOfflineSheet({
+  errorMessage,
+  onRetry,
+  onCancel,
+}: {
+  readonly errorMessage?: string | undefined;
+  readonly onRetry: () => void;
+  readonly onCancel?: (() => void) | undefined;
+}): void {
+  zestoraNoInternetDialog(
+    () => {
+      pop();
+      onRetry();
+    },
+    {
+      ...(errorMessage !== undefined ? { errorMessage } : {}),
+      ...(onCancel ? { onCancel: () => queueMicrotask(onCancel) } : {}),
+    },
+  );
+}
