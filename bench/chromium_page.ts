@@ -30,6 +30,7 @@ export async function runPageInChromium(page: string, query = ""): Promise<Bench
       configFile: false,
       logLevel: "error",
       build: { outDir, emptyOutDir: true },
+      worker: { format: "es" },
     });
     const server = await preview({
       root,

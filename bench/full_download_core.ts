@@ -1,7 +1,9 @@
 // The first full download of the catalogues, free of Node APIs so it runs under fake-indexeddb
 // and in Chromium: 10,000 foods and 1,000 activities fetched from a stand-in, read, converted and
 // stored through the app's own download steps, beside a bare bulk write of the same rows prepared
-// beforehand (one clear and bulk write per collection), in one run.
+// beforehand (one clear and bulk write per collection), in one run. Where a runner is given (the
+// Chromium page: the app's download worker), the download runs there, as in the app.
+import Dexie from "dexie";
 import { setBaseURL } from "../src/config/connectivity";
 import { sl } from "../src/domain/dependency_injection/service_locator";
 import type { Activity } from "../src/domain/local/db/collection/activity";
@@ -14,7 +16,11 @@ import { openFreshStore } from "../src/domain/local/db/test_store";
 import { Preferences } from "../src/domain/local/prefs/preferences";
 import { ActivityRepository } from "../src/domain/repository/activity/activity_repository";
 import { FoodRepository } from "../src/domain/repository/food/food_repository";
-import { SyncRepository } from "../src/domain/repository/sync/sync_repository";
+import {
+  type FullDownloadRunner,
+  SyncRepository,
+  setFullDownloadRunner,
+} from "../src/domain/repository/sync/sync_repository";
 import type { SyncTargets } from "../src/domain/repository/sync/sync_targets";
 import { savedOutcome } from "../src/domain/repository/write_outcome";
 import { type BenchResult, measure, median } from "./harness";
@@ -23,7 +29,7 @@ export const foodCount = 10_000;
 export const activityCount = 1_000;
 
 /** The catalogue repositories do their real download; every other step answers at once. */
-function catalogueOnly(): SyncTargets {
+export function catalogueOnly(): SyncTargets {
   const ok = async () => true;
   const none = async () => {};
   return {
@@ -57,11 +63,21 @@ function catalogueOnly(): SyncTargets {
   };
 }
 
+export interface FullDownloadOptions {
+  /** Where the download runs; none runs it here. */
+  readonly runner?: FullDownloadRunner;
+  /** The longest main-thread task between two times (Long Tasks: only those of 50 ms or more). */
+  readonly longestTask?: (from: number, to: number) => number | undefined;
+  /** Also times each catalogue index that remains. */
+  readonly indexCosts?: boolean;
+}
+
 /** `api` is the stand-in's "/api/v2/" address, `token` a signed-in user's. */
 export async function runFullDownloadBench(
   where: string,
   api: string,
   token: string,
+  options: FullDownloadOptions = {},
 ): Promise<BenchResult[]> {
   await openFreshStore();
   sl.reset();
@@ -71,6 +87,7 @@ export async function runFullDownloadBench(
   await Preferences.setString("token", token);
   setBaseURL(api);
   const repo = new SyncRepository(() => catalogueOnly());
+  setFullDownloadRunner(options.runner);
   const db = DatabaseHelper.store;
   // a first download meets empty catalogues; they are emptied outside the clock
   const emptyCatalogues = () =>
@@ -81,6 +98,7 @@ export async function runFullDownloadBench(
 
   let progress: number[] = [];
   const times: number[] = [];
+  let longest: number | undefined;
   for (let i = 0; i < 6; i++) {
     progress = [];
     await emptyCatalogues();
@@ -88,7 +106,12 @@ export async function runFullDownloadBench(
     if (!(await repo.syncDb((p) => progress.push(p)))) {
       throw new Error(`download failed after ${progress.join(", ") || "no step"}`);
     }
-    if (i > 0) times.push(performance.now() - t);
+    const end = performance.now();
+    if (i > 0) {
+      times.push(end - t);
+      const l = options.longestTask?.(t, end);
+      if (l !== undefined) longest = Math.max(longest ?? 0, l);
+    }
     // the search index is rebuilt in the background after each write; let it finish off the clock
     await sl.get(FoodDao).warmSearch();
   }
@@ -121,16 +144,84 @@ export async function runFullDownloadBench(
     await activity.getActivity();
   });
 
+  setFullDownloadRunner(undefined);
   const download = median(times);
   const bare = median(bareTimes);
+  const tasks =
+    options.longestTask === undefined
+      ? ""
+      : `; longest main-thread task during the downloads ${
+          longest === undefined ? "under 50 ms (no long task)" : `${longest.toFixed(0)} ms`
+        } (budget 50 ms)`;
   return [
     {
-      name: `${where}: download, read, convert and store`,
+      name: `${where}: download, read, convert and store${options.runner ? " (in the download worker)" : ""}`,
       medianMs: download,
       runs: times.length,
-      note: `${(download / bare).toFixed(2)}x the bare write (budget 1.5x), budget 2000 ms; progress ${progress.join(", ")}`,
+      note: `${(download / bare).toFixed(2)}x the bare write (budget 1.3x), budget 1500 ms${tasks}; progress ${progress.join(", ")}`,
     },
     { name: `${where}: bare bulk write of the same rows`, medianMs: bare, runs: bareTimes.length },
     fetchOnly,
+    ...(options.indexCosts
+      ? [
+          ...(await indexCosts(where, db.foods.name, db.foods.schema, foodRows)),
+          ...(await indexCosts(where, db.activitys.name, db.activitys.schema, activityRows)),
+        ]
+      : []),
   ];
+}
+
+/**
+ * What each index of a catalogue table adds to a bulk write of `rows`: the table with every
+ * index it has against the same table without that one, in a scratch store.
+ */
+async function indexCosts(
+  where: string,
+  table: string,
+  schema: { primKey: { src: string }; indexes: readonly { src: string; name: string }[] },
+  rows: readonly object[],
+): Promise<BenchResult[]> {
+  const spec = (skip?: string) =>
+    [schema.primKey.src, ...schema.indexes.filter((i) => i.name !== skip).map((i) => i.src)].join(", ");
+  const variants: [string, string][] = [
+    ["all", spec()],
+    ...schema.indexes.map((i): [string, string] => [i.name, spec(i.name)]),
+  ];
+  const name = "zestora-bench-index-cost";
+  const scratch = new Dexie(name);
+  scratch.version(1).stores(Object.fromEntries(variants.map(([v, s]) => [`${table}_${v}`, s])));
+  await scratch.open();
+  const timeOf = async (variant: string) => {
+    const t = scratch.table(`${table}_${variant}`);
+    const times: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await t.clear();
+      const start = performance.now();
+      await scratch.transaction("rw", t, () => t.bulkPut(rows as object[]));
+      if (i > 0) times.push(performance.now() - start);
+    }
+    await t.clear();
+    return median(times);
+  };
+  try {
+    const all = await timeOf("all");
+    const out: BenchResult[] = [
+      {
+        name: `${where}: ${table} bulk write with its ${schema.indexes.length} indexes`,
+        medianMs: all,
+        runs: 3,
+      },
+    ];
+    for (const index of schema.indexes) {
+      out.push({
+        name: `${where}: ${table} index ${index.src}: its cost in that write`,
+        medianMs: all - (await timeOf(index.name)),
+        runs: 3,
+      });
+    }
+    return out;
+  } finally {
+    scratch.close();
+    await Dexie.delete(name);
+  }
 }

@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Preferences } from "./domain/local/prefs/preferences";
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
+import { downloadWorkerIfShared } from "./platform/download_worker";
 import { leaveOnAccountChange } from "./ui/presenters/app/account_watch";
 import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
 import { StartUpFailed } from "./ui/presenters/app/start_up_failed";
@@ -33,6 +34,15 @@ let makeAppCubit: () => ZestoraAppCubit = () => {
 
 const steps: StartUpStep[] = [
   { name: "service locator", essential: true, run: async () => (await locatorModule).setupLocator() },
+  {
+    // the first full download runs off the main thread where a worker shares the page's locks
+    name: "download worker",
+    essential: false,
+    run: async () => {
+      const spawn = downloadWorkerIfShared();
+      if (spawn) (await import("./domain/repository/sync/worker_download")).runDownloadsInWorkers(spawn);
+    },
+  },
   {
     name: "reminder scheduling",
     essential: false,

@@ -38,6 +38,37 @@ export function placeFavorites<T extends { readonly id?: string | undefined }>(
   }
 }
 
+/**
+ * The same placement for a list read item by item: `place` gives each item read, in list order,
+ * or the favourite's record in place of the first item of its id; `end`, after the last item,
+ * fails the download when a favourite's item was not in the list.
+ */
+export class FavoritePlacement<T extends { readonly id?: string | undefined }> {
+  private readonly _records = new Map<string | undefined, T>();
+
+  constructor(
+    records: readonly (T | undefined)[],
+    private readonly _what: string,
+  ) {
+    for (const record of records) {
+      if (record === undefined) throw new Error(`A favourite has no ${_what} record`);
+      this._records.set(record.id, record);
+    }
+  }
+
+  place(item: T): T {
+    if (this._records.size === 0) return item;
+    const record = this._records.get(item.id);
+    if (record === undefined) return item;
+    this._records.delete(item.id);
+    return record;
+  }
+
+  end(): void {
+    for (const id of this._records.keys()) throw new UnknownCatalogueItemError(this._what, id ?? "");
+  }
+}
+
 interface FavoriteRow {
   ids?: string | undefined;
   favorite?: boolean | undefined;

@@ -230,6 +230,40 @@ describe("catalogue download", () => {
     }
   });
 
+  it("a food that does not fit, far down a long list, fails and keeps the stored catalogue and its search", async () => {
+    expect(await foods.syncFoods()).toBe(true);
+    const count = await DatabaseHelper.store.foods.count();
+    const searched = (await foods.searchFoods("")).length;
+    const long: RouteModule = {
+      register(app) {
+        app.get("/api/v2/sync/foods", (ctx) =>
+          ctx.json(
+            Array.from({ length: 1800 }, (_, i) =>
+              i === 1300 ? { id: "bad", title: 5 } : { id: `long-${i}`, title: `food ${i}` },
+            ),
+          ),
+        );
+      },
+    };
+    const other = await startStandIn({
+      name: "long",
+      testMode: true,
+      log: () => {},
+      modules: [long, accountRoutes, foodRoutes],
+    });
+    try {
+      setBaseURL(`${other.url}/api/v2/`);
+      await Preferences.setString("token", signInForTests(other.ctx).token);
+      expect(await foods.syncFoods()).toBe(false);
+      expect(await DatabaseHelper.store.foods.count()).toBe(count);
+      expect(await DatabaseHelper.store.foods.where("ids").equals("long-0").count()).toBe(0);
+      expect((await foods.searchFoods("")).length).toBe(searched);
+    } finally {
+      setBaseURL(`${host.url}/api/v2/`);
+      await other.close();
+    }
+  });
+
   it("portion types download, and a failure gives false", async () => {
     expect(await foods.syncPortions()).toBe(true);
     expect((await foods.getPortions()).length).toBeGreaterThan(0);

@@ -403,6 +403,16 @@ function bodyOf(body: unknown): unknown {
 }
 
 /**
+ * A JSON array of objects whose items are read one by one when asked for: a long list can then
+ * be converted and stored part by part. An item that does not fit fails the call as a list read
+ * at once would (`MalformedResponseError`), when it is read.
+ */
+export interface LazyList<T> {
+  readonly length: number;
+  read(index: number): T;
+}
+
+/**
  * Base of every REST client: the HTTP client it sends with and its own base URL, nothing else.
  * Made for one call and dropped after it.
  */
@@ -440,11 +450,37 @@ export abstract class RestClient {
     try {
       return read(res.data === "" ? undefined : res.data);
     } catch (e) {
-      const url = withoutQuery(
-        joinUrl(combineBaseUrls(this._http.defaults.baseURL, this.baseUrl), call.path),
-      );
-      throw new MalformedResponseError(call.method, url, describe(e));
+      throw this._malformed(call, e);
     }
+  }
+
+  /** Sends the call; its answer must be a JSON array, whose items are read with `reader` when asked for. */
+  protected async _callList<T>(call: EndpointCall, reader: JsonReader<T>): Promise<LazyList<T>> {
+    const res = await this._send(call, "json");
+    const body = res.data === "" ? undefined : res.data;
+    if (!Array.isArray(body)) {
+      throw this._malformed(call, new TypeError(`expected a JSON array, got ${kindOf(body)}`));
+    }
+    const items: readonly unknown[] = body;
+    return {
+      length: items.length,
+      read: (i) => {
+        const item = items[i];
+        if (!isObject(item)) {
+          throw this._malformed(call, new TypeError(`[${i}]: expected a JSON object, got ${kindOf(item)}`));
+        }
+        try {
+          return readWith(reader, item);
+        } catch (e) {
+          throw this._malformed(call, new TypeError(`[${i}]: ${describe(e)}`));
+        }
+      },
+    };
+  }
+
+  private _malformed(call: EndpointCall, e: unknown): MalformedResponseError {
+    const url = withoutQuery(joinUrl(combineBaseUrls(this._http.defaults.baseURL, this.baseUrl), call.path));
+    return new MalformedResponseError(call.method, url, describe(e));
   }
 
   /** Sends the call and hands back the answer unread. */

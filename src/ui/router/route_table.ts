@@ -1,8 +1,8 @@
 import type { ComponentType } from "react";
 import { JalaliDate } from "../../config/jalali_date";
-import { Meal } from "../../domain/local/db/collection/meal";
-import { PersonalActivity } from "../../domain/local/db/collection/personal_activity";
-import { SleepLog } from "../../domain/local/db/collection/sleep_log";
+import type { Meal } from "../../domain/local/db/collection/meal";
+import type { PersonalActivity } from "../../domain/local/db/collection/personal_activity";
+import type { SleepLog } from "../../domain/local/db/collection/sleep_log";
 import type { RequestOtpResponse } from "../../domain/services/users/model/request_otp_response";
 import type { ExtraReader } from "./route_extra";
 
@@ -49,6 +49,14 @@ function isRecordOf<T>(recordName: string): (v: unknown) => v is T {
     typeof v === "object" &&
     v !== null &&
     (v.constructor as { recordName?: unknown }).recordName === recordName;
+}
+
+/** A test for a stored record by its collection's name, for the same reason. */
+function isStoredOf<T>(collection: string): (v: unknown) => v is T {
+  return (v): v is T =>
+    typeof v === "object" &&
+    v !== null &&
+    (v.constructor as { schema?: { name?: unknown } }).schema?.name === collection;
 }
 
 const user = (path: string, screenName: string | null, extra: RouteDef["extra"] = "none"): RouteDef => ({
@@ -154,7 +162,7 @@ export const routeTable: readonly RouteDef[] = [
     screen: () => import("../presenters/data_entry/sleep/sleep").then((m) => m.Sleep),
     props: (x) => ({
       jalali: x.of("jalali", JalaliDate),
-      sleepLog: x.of("sleepLog", SleepLog),
+      sleepLog: x.where("sleepLog", isStoredOf<SleepLog>("SleepLog"), "a sleep log"),
       source: x.text("source"),
     }),
   }),
@@ -190,7 +198,13 @@ export const routeTable: readonly RouteDef[] = [
     extra: "required",
     screen: () =>
       import("../presenters/data_entry/activity/personal/personal_activity").then((m) => m.PersonalActivity),
-    props: (x) => ({ personalActivity: x.of("personalActivity", PersonalActivity) }),
+    props: (x) => ({
+      personalActivity: x.where(
+        "personalActivity",
+        isStoredOf<PersonalActivity>("PersonalActivity"),
+        "a personal activity",
+      ),
+    }),
   }),
   screenRoute({
     path: "/data/entry/food",
@@ -199,7 +213,7 @@ export const routeTable: readonly RouteDef[] = [
     extra: "required",
     screen: () => import("../presenters/data_entry/food/food/food").then((m) => m.Food),
     props: (x) => ({
-      meal: x.required("meal", (r, k) => r.of(k, Meal)),
+      meal: x.required("meal", (r, k) => r.where(k, isStoredOf<Meal>("Meal"), "a meal")),
       dateJalali: x.required("dateJalali", (r, k) => r.of(k, JalaliDate)),
       source: x.text("source"),
     }),

@@ -38,16 +38,18 @@ export interface StoredRecord {
   toRow(): Record<string, unknown>;
 }
 
-// Collections in their opening order with their indexes. Besides the keys the record classes name,
-// the reads need: `ids` (lookups by server id), `status` (the "update" and "delete" queues),
-// `shamsiDate` on the logs, the day-and-meal pair of food logs, barcodes (one entry per code) and
-// categories. IndexedDB indexes neither absent values nor booleans, so the "no server id yet"
-// queue, the count of rows still to push, the favourites and the favourite changes still to send
-// are kept as numeric flags (below).
+// Collections in their opening order with their indexes: only those a read of the app asks for,
+// since every index costs each write of its table (the catalogues' full download most). The reads
+// need: `ids` (lookups by server id), `status` (the "update" and "delete" queues), `shamsiDate` on
+// the logs, the day-and-meal pair of food logs, barcodes (one entry per code) and categories. The
+// searches run over memory, so the catalogues' word fields are stored but not indexed. IndexedDB
+// indexes neither absent values nor booleans, so the "no server id yet" queue, the count of rows
+// still to push, the favourites and the favourite changes still to send are kept as numeric flags
+// (below).
 const collections = [
   [Meal, "++id"],
-  [Food, "++id, ids, titleIndex, category, *barcodes, favoriteFlag, pendingFlag"],
-  [Activity, "++id, ids, titleWords, category, favoriteFlag, pendingFlag"],
+  [Food, "++id, ids, category, *barcodes, favoriteFlag, pendingFlag"],
+  [Activity, "++id, ids, category, favoriteFlag, pendingFlag"],
   [FoodLog, "++id, ids, status, shamsiDate, [shamsiDate+meal], unsentFlag, pendingFlag"],
   [ActivityLog, "++id, ids, status, shamsiDate, unsentFlag, pendingFlag"],
   [SizeLog, "++id, ids, status, shamsiDate, type, unsentFlag, pendingFlag"],
@@ -65,7 +67,17 @@ const collections = [
   [PersonalMeal, "++id, ids, status, unsentFlag, pendingFlag"],
 ] as const satisfies readonly (readonly [StoredClass<StoredRecord>, string])[];
 
-/** Flag values of the numeric index fields: 1 set, 0 not. */
+/** The catalogues' indexes up to store version 3, when their word fields were indexed too. */
+const catalogueIndexesV3: Readonly<Record<string, string>> = {
+  Food: "++id, ids, titleIndex, category, *barcodes, favoriteFlag, pendingFlag",
+  Activity: "++id, ids, titleWords, category, favoriteFlag, pendingFlag",
+};
+
+/**
+ * Value of a numeric index flag that is set. A flag that is not set is left out of the row, so
+ * its index holds only the rows a query asks for (the few favourites of a catalogue, not all its
+ * rows); rows of older stores may still hold 0, which no query asks for either.
+ */
 export const flagSet = 1;
 
 const flagFields = ["favoriteFlag", "unsentFlag", "pendingFlag"] as const;
@@ -73,7 +85,7 @@ const flagsOf = new Map<string, readonly (typeof flagFields)[number][]>(
   collections.map(([cls, indexes]) => [cls.schema.name, flagFields.filter((f) => indexes.includes(f))]),
 );
 
-/** The row of a record with the flag fields its table indexes. */
+/** The row of a record with the set flags its table indexes. */
 export function rowOf(tableName: string, record: StoredRecord): Record<string, unknown> {
   const row = record.toRow();
   for (const flag of flagsOf.get(tableName) ?? []) {
@@ -81,7 +93,7 @@ export function rowOf(tableName: string, record: StoredRecord): Record<string, u
     if (flag === "favoriteFlag") on = row.favorite === true;
     else if (flag === "unsentFlag") on = row.ids === undefined || row.ids === null;
     else on = row.ids === undefined || row.ids === null || row.status === "update" || row.status === "delete";
-    row[flag] = on ? flagSet : 0;
+    if (on) row[flag] = flagSet;
   }
   return row;
 }
@@ -137,10 +149,13 @@ export class ZestoraDatabase extends Dexie {
     super(storeName);
     const stores: Record<string, string> = {};
     for (const [cls, indexes] of collections) stores[cls.schema.name] = indexes;
+    const storesV3 = { ...stores, ...catalogueIndexesV3 };
     // 2: the catalogues index their favourite changes still to send
-    this.version(2).stores(stores).upgrade(markQueuedFavorites);
+    this.version(2).stores(storesV3).upgrade(markQueuedFavorites);
     // 3: the rows of the logs and personal records name the user who wrote them
-    this.version(3).stores(stores).upgrade(ownRows(owner));
+    this.version(3).stores(storesV3).upgrade(ownRows(owner));
+    // 4: the catalogues' word fields are no longer indexed (rows and fields stay as they are)
+    this.version(4).stores(stores);
     for (const [cls] of collections) {
       const table = this.table(cls.schema.name);
       table.mapToClass(cls);
@@ -251,6 +266,11 @@ export interface OpenOptions {
    * delete the store the UI may hold open; there the open fails with `StoreNotReadyError`.
    */
   readonly mayDiscard?: boolean;
+  /**
+   * Opens a store that has not been accepted yet, as it stands: for the download worker, whose
+   * page has just checked the store and runs the download that makes it accepted.
+   */
+  readonly openUnaccepted?: boolean;
 }
 
 function inWorkerScope(): boolean {
@@ -293,7 +313,7 @@ export class DatabaseHelper {
 
   private static async _open(options: OpenOptions): Promise<ZestoraDatabase> {
     const version = await readStoredPreference("dbVersion");
-    if (version !== acceptedDbVersion) {
+    if (version !== acceptedDbVersion && options.openUnaccepted !== true) {
       if (!(options.mayDiscard ?? !inWorkerScope())) throw new StoreNotReadyError();
       console.info("Local store is outdated; starting an empty one");
       await DatabaseHelper.deleteStoreFile();

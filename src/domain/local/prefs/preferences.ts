@@ -91,6 +91,7 @@ export class PreferenceStore {
   private _channel: TabChannel | undefined;
   private _accountChanged = false;
   private readonly _listeners = new Set<(change: PreferenceChange) => void>();
+  private readonly _persisted = new Set<string>();
 
   constructor(values: Map<string, PreferenceValue>) {
     this._values = values;
@@ -216,6 +217,7 @@ export class PreferenceStore {
     if (accountKeys.has(key)) this._channel?.post({ kind: "account" } satisfies TabMessage);
     const done = this._queue.then(write).then(
       () => {
+        this._persisted.add(key);
         this._channel?.post({ kind: "changed", keys: [key] } satisfies TabMessage);
         return true;
       },
@@ -223,6 +225,23 @@ export class PreferenceStore {
     );
     this._queue = done;
     return done;
+  }
+
+  /** The keys this memory space has persisted since it loaded. */
+  persistedKeys(): string[] {
+    return [...this._persisted];
+  }
+
+  /**
+   * Reads `keys` back from storage, as when another memory space tells of them, after this one's
+   * own writes still queued: for a memory space that is known to have written them (a worker that
+   * has ended), whose message on the channel may come later.
+   */
+  readBack(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return Promise.resolve();
+    const read = this._queue.then(() => this._heard({ kind: "changed", keys }));
+    this._queue = read.catch(() => undefined);
+    return read;
   }
 
   /** Resolves once every queued write has been persisted or has failed. */
@@ -318,6 +337,16 @@ export class Preferences {
 
   static async remove(key: string): Promise<boolean> {
     return Preferences._store().remove(key);
+  }
+
+  /** The keys this memory space has persisted since `init`. */
+  static persistedKeys(): string[] {
+    return Preferences._slot?.persistedKeys() ?? [];
+  }
+
+  /** Reads `keys` back from storage after this memory space's own queued writes (see `PreferenceStore.readBack`). */
+  static async readBack(keys: readonly string[]): Promise<void> {
+    await Preferences._slot?.readBack(keys);
   }
 
   /** Waits until every write issued so far has reached storage (start-up steps, tests). */

@@ -102,18 +102,21 @@ export class ActivityRepository {
   async syncActivity(): Promise<boolean> {
     try {
       const service = await this.getActivityService();
-      // Both lists at once: the favourites need not wait for the catalogue.
-      const [list, favorites]: [ActivityDto[], FavoriteActivity[]] = await Promise.all([
+      // Both lists at once: the favourites need not wait for the catalogue. The lock is taken
+      // meanwhile, and the unsent favourite changes read, while the lists are on their way.
+      const lists: Promise<[ActivityDto[], FavoriteActivity[]]> = Promise.all([
         service.getActivity(),
         service.getFavoriteActivity(),
       ]);
-      placeFavorites(
-        list,
-        favorites.map((f) => f.activity),
-        "activity",
-      );
+      lists.catch(() => {});
       await withPushLock(activityFavoriteLock, async () => {
         const pending = new Map((await pendingFavoriteActivities()).map((a) => [a.ids, a]));
+        const [list, favorites] = await lists;
+        placeFavorites(
+          list,
+          favorites.map((f) => f.activity),
+          "activity",
+        );
         const rows = list.map((dto) => {
           const local = dto.id === undefined ? undefined : pending.get(dto.id);
           return local ? dto.copyWith({ favorite: local.favorite, status: statusUpdate }) : dto;

@@ -9,11 +9,12 @@ import { FoodService } from "../../services/food/food_services";
 import { type FavoriteFood, RequestFavoriteFood } from "../../services/food/model/favorite_food_model";
 import type { FoodCategories, FoodDto } from "../../services/food/model/food_model";
 import type { SuggestedFood } from "../../services/food/model/suggested_food_model";
+import type { LazyList } from "../../services/services_util";
 import {
   changeFavorite,
+  FavoritePlacement,
   type FavoriteSpec,
   pendingFavorites,
-  placeFavorites,
   pushFavorites,
 } from "../catalogue_favorites";
 import { buildClient, statusUpdate } from "../queued_writes";
@@ -41,6 +42,35 @@ const foodFavorites: FavoriteSpec<Food, FoodService, RequestFavoriteFood> = {
 /** The catalogue rows whose favourite flag was changed offline and not sent yet. */
 export function pendingFavoriteFoods(): Promise<Food[]> {
   return pendingFavorites(DatabaseHelper.store.foods);
+}
+
+/** Foods per part of the full download: one part is read and converted while the store writes the last. */
+const foodsPerPart = 500;
+
+/**
+ * The downloaded catalogue read and converted part by part, each favourite's record in place of
+ * its food and an unsent favourite change kept; a food that does not fit, or a favourite of a
+ * food the list does not hold, fails it.
+ */
+function* foodParts(
+  list: LazyList<FoodDto>,
+  placement: FavoritePlacement<FoodDto>,
+  pending: ReadonlyMap<string | undefined, Food>,
+): Generator<Food[]> {
+  for (let from = 0; from < list.length; from += foodsPerPart) {
+    const part: Food[] = [];
+    for (let i = from; i < Math.min(list.length, from + foodsPerPart); i++) {
+      const food = Food.fromDto(placement.place(list.read(i)));
+      const local = pending.get(food.ids);
+      if (local) {
+        food.favorite = local.favorite;
+        food.status = statusUpdate;
+      }
+      part.push(food);
+    }
+    yield part;
+  }
+  placement.end();
 }
 
 /** The food catalogue: local questions, favourite changes, suggestions and the full download. */
@@ -115,28 +145,21 @@ export class FoodRepository {
   async syncFoods(): Promise<boolean> {
     try {
       const service = await this.getFoodService();
-      // Both lists at once: the favourites need not wait for the large catalogue.
-      const [list, favorites]: [FoodDto[], FavoriteFood[]] = await Promise.all([
-        service.getFoods(),
+      // Both lists at once: the favourites need not wait for the large catalogue. The lock is
+      // taken meanwhile, and the unsent favourite changes read, while the lists are on their way.
+      const lists: Promise<[LazyList<FoodDto>, FavoriteFood[]]> = Promise.all([
+        service.getFoodList(),
         service.getFavoriteFood(),
       ]);
-      placeFavorites(
-        list,
-        favorites.map((f) => f.food),
-        "food",
-      );
+      lists.catch(() => {});
       await withPushLock(foodFavoriteLock, async () => {
         const pending = new Map((await pendingFavoriteFoods()).map((f) => [f.ids, f]));
-        const rows = list.map((dto) => {
-          const food = Food.fromDto(dto);
-          const local = pending.get(food.ids);
-          if (local) {
-            food.favorite = local.favorite;
-            food.status = statusUpdate;
-          }
-          return food;
-        });
-        await foods().addFoods(rows);
+        const [list, favorites] = await lists;
+        const placement = new FavoritePlacement(
+          favorites.map((f) => f.food),
+          "food",
+        );
+        await foods().addFoodsInParts(foodParts(list, placement, pending));
       });
       return true;
     } catch {

@@ -51,6 +51,18 @@ export interface ImportOptions {
   readonly waitForRunning?: boolean;
 }
 
+/** Runs the first full download in another memory space (a worker of this page), reporting its steps here. */
+export interface FullDownloadRunner {
+  run(progress: (fraction: number) => void): Promise<boolean>;
+}
+
+let fullDownloadRunner: FullDownloadRunner | undefined;
+
+/** Start-up: where the first full download runs; none (the default) runs it in this memory space. */
+export function setFullDownloadRunner(runner?: FullDownloadRunner): void {
+  fullDownloadRunner = runner;
+}
+
 /** A reader of Health Connect that counts the chosen step app's steps. */
 export function newHealthKitController(): HealthKitController {
   return new HealthKitController({ stepApp: () => preference("smartToolsPackageName") });
@@ -99,8 +111,14 @@ export class SyncRepository {
    * Empties the search history and the reminders, then downloads every collection in order,
    * reporting the fraction done after each step; the first step that fails ends it with false.
    * A kind with queued rows is pushed first; a row the push could not send survives the replace.
+   * Runs where start-up chose (a worker in a browser), else here.
    */
-  async syncDb(progress: (fraction: number) => void): Promise<boolean> {
+  syncDb(progress: (fraction: number) => void): Promise<boolean> {
+    return fullDownloadRunner ? fullDownloadRunner.run(progress) : this.syncDbHere(progress);
+  }
+
+  /** The full download of `syncDb`, run in this memory space. */
+  async syncDbHere(progress: (fraction: number) => void): Promise<boolean> {
     debug(`syncDb start: ${nowText()}`);
     const t = this._targets();
     await t.history.clear();

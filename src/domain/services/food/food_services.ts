@@ -1,4 +1,4 @@
-import { asList, asRecord, endpointPath, RestClient } from "../services_util";
+import { asList, asRecord, endpointPath, type LazyList, RestClient } from "../services_util";
 import { FavoriteFood, type RequestFavoriteFood } from "./model/favorite_food_model";
 import { FoodDto, PortionDto } from "./model/food_model";
 import { PersonalFoodDto } from "./model/personal_food_model";
@@ -10,6 +10,11 @@ export class FoodService extends RestClient {
   /** The whole catalogue, for the first download. */
   async getFoods(): Promise<FoodDto[]> {
     return this._call({ method: "GET", path: "sync/foods" }, asList<FoodDto>(FoodDto));
+  }
+
+  /** The same catalogue, each food read when asked for (while the ones before it are stored). */
+  async getFoodList(): Promise<LazyList<FoodDto>> {
+    return this._callList({ method: "GET", path: "sync/foods" }, FoodDto);
   }
 
   async getFood(id: string): Promise<FoodDto> {

@@ -28,7 +28,7 @@ export class Activity {
       titleWords: "string",
     },
     computed: ["titleWords"],
-    indexes: ["ids", "titleWords"],
+    indexes: ["ids"],
   };
 
   constructor(init: StoredInit<Activity, "titleWords"> = {}) {

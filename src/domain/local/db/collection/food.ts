@@ -85,14 +85,13 @@ export class Food {
       titleIndex: "string",
     },
     computed: ["titleIndex"],
-    indexes: ["titleIndex"],
   };
 
   constructor(init: StoredInit<Food, "titleIndex"> = {}) {
     Object.assign(this, init);
   }
 
-  /** Derived from the names at every read; stored with the row so it can be indexed. */
+  /** Derived from the names at every read; a copy is stored with the row, as in earlier stores. */
   get titleIndex(): string {
     return foodTitleIndex(this.title, this.alternative_titles, this.common_misspellings);
   }

@@ -49,8 +49,9 @@ describe("ActivityDao", () => {
   });
 
   it("stores the title words, empty for an activity without title", async () => {
-    const row = await DatabaseHelper.store.activitys.where("titleWords").equals("").first();
-    expect(row?.ids).toBe("5");
+    const rows = await DatabaseHelper.store.activitys.toCollection().raw().toArray();
+    const untitled = rows.filter((r) => (r as unknown as Record<string, unknown>).titleWords === "");
+    expect(untitled.map((r) => r.ids)).toEqual(["5"]);
   });
 
   it("lists categories once regardless of case, favourites and lookups", async () => {

@@ -76,8 +76,10 @@ export class ActivityDao {
   async addActivities(dtos: readonly ActivityDto[]): Promise<void> {
     const db = DatabaseHelper.store;
     await db.transaction("rw", db.activitys, async () => {
-      await db.activitys.clear();
-      await putRecords(db.activitys, dtos.map(activityOf));
+      // not waited for: requests run in order, and the table empties while the rows are made
+      const cleared = db.activitys.clear();
+      const written = putRecords(db.activitys, dtos.map(activityOf));
+      await Promise.all([cleared, written]);
     });
   }
 

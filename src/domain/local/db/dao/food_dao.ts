@@ -30,6 +30,8 @@ export class FoodDao {
   /** Drops the search index after a write of the catalogue and builds it again in the background. */
   private _refreshSearch(): void {
     foodSearchIndex.invalidate();
+    // a memory space without searches of its own builds none
+    if (foodSearchIndex.handsOff) return;
     // a failed rebuild is retried by the next search
     this.warmSearch().catch(() => {});
   }
@@ -71,20 +73,48 @@ export class FoodDao {
   }
 
   /** Replaces the catalogue by the given foods, keys in list order. */
-  async addFoods(foods: readonly Food[]): Promise<void> {
+  addFoods(foods: readonly Food[]): Promise<void> {
+    return this.addFoodsInParts([foods]);
+  }
+
+  /**
+   * Replaces the catalogue by the foods of `parts`, keys in order, in one transaction. Each part
+   * is handed to the store as soon as it is made, so a list converted part by part (a generator)
+   * is converted while the store writes the parts before: the write of a long catalogue then
+   * takes little longer than the write alone. A part that cannot be made (an error thrown by
+   * `parts`) fails the whole replace, and the catalogue stays as it was.
+   */
+  async addFoodsInParts(parts: Iterable<readonly Food[]>): Promise<void> {
     const db = DatabaseHelper.store;
-    let rows: Record<string, unknown>[] = [];
+    const written: Record<string, unknown>[][] = [];
     try {
       await db.transaction("rw", db.foods, async () => {
-        await db.foods.clear();
-        rows = await putRecords(db.foods, foods);
+        // not waited for: the store empties the table (requests run in order) while the first
+        // part is made
+        const puts: Promise<unknown>[] = [db.foods.clear()];
+        try {
+          for (const part of parts) {
+            const at = written.push([]) - 1;
+            puts.push(
+              putRecords(db.foods, part).then((rows) => {
+                written[at] = rows;
+                foodSearchIndex.partWritten(rows);
+              }),
+            );
+          }
+        } finally {
+          // a part that could not be made aborts the transaction, and the writes before it with it
+          for (const put of puts) put.catch(() => {});
+        }
+        await Promise.all(puts);
       });
     } catch (e) {
+      foodSearchIndex.catalogueWritten(db, undefined);
       this._refreshSearch();
       throw e;
     }
     // the search index comes from the rows just written, as a read would give them back
-    foodSearchIndex.replaceAll(db, ...storedFoods(rows));
+    foodSearchIndex.catalogueWritten(db, written.flat());
   }
 
   /**
@@ -121,26 +151,6 @@ export class FoodDao {
       this._refreshSearch();
     }
   }
-}
-
-/**
- * The foods a read of the whole table would give after writing `rows` (by key, the last write of
- * a key kept), beside the word index stored with each.
- */
-function storedFoods(rows: readonly Record<string, unknown>[]): [Food[], string[]] {
-  let kept: readonly Record<string, unknown>[] = rows;
-  for (let i = 1; i < rows.length; i++) {
-    if (!((rows[i]?.id as number) > (rows[i - 1]?.id as number))) {
-      const byKey = new Map<unknown, Record<string, unknown>>();
-      for (const row of rows) {
-        byKey.delete(row.id);
-        byKey.set(row.id, row);
-      }
-      kept = [...byKey.values()].sort((a, b) => (a.id as number) - (b.id as number));
-      break;
-    }
-  }
-  return [kept.map((row) => Food.fromRow(row)), kept.map((row) => row.titleIndex as string)];
 }
 
 // A food and an activity may share a server id: only the food's history rows go.

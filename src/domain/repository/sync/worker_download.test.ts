@@ -1,0 +1,216 @@
+// The download worker's two sides apart: a test process has one memory space, so the worker side
+// runs here over a scope that records what it posts, and the page side hears a worker scripted by
+// the test. The real worker runs in Chromium (the download bench and the sign-in flows).
+import { createStore, set } from "idb-keyval";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { signInForTests } from "../../../../devserver/routes/account";
+import type { StandIn } from "../../../../devserver/standin";
+import { sl } from "../../dependency_injection/service_locator";
+import { setupLocator } from "../../dependency_injection/setup_locator";
+import { Food } from "../../local/db/collection/food";
+import { FoodDao } from "../../local/db/dao/food_dao";
+import { foodSearchIndex } from "../../local/db/dao/food_search_index";
+import { DatabaseHelper, rowOf } from "../../local/db/database_helper";
+import { Preferences } from "../../local/prefs/preferences";
+import { freshStore, openStandIn } from "../stand_in_test_support";
+import { SyncRepository, setFullDownloadRunner } from "./sync_repository";
+import {
+  type DownloadWorker,
+  type DownloadWorkerMessage,
+  type StartDownload,
+  serveFullDownload,
+  WorkerFullDownload,
+} from "./worker_download";
+
+let host: StandIn;
+
+beforeAll(async () => {
+  host = await openStandIn();
+});
+afterAll(() => host.close());
+
+beforeEach(async () => {
+  host.reset();
+  sl.reset();
+  setupLocator();
+  await freshStore();
+  const signedIn = signInForTests(host.ctx);
+  await Preferences.setString("token", signedIn.token);
+  await Preferences.setString("userId", signedIn.id);
+});
+
+afterEach(() => {
+  foodSearchIndex.handOff(undefined);
+  setFullDownloadRunner(undefined);
+});
+
+describe("the worker side", () => {
+  it("runs the whole download, handing each written part of the catalogue and the end to the page", async () => {
+    const posted: DownloadWorkerMessage[] = [];
+    let deliver: (m: StartDownload) => void = () => {};
+    serveFullDownload({
+      postMessage: (m) => posted.push(structuredClone(m)),
+      addEventListener: (_type, listener) => {
+        deliver = (m) => listener({ data: m } as MessageEvent<unknown>);
+      },
+    });
+    const expected: number[] = [];
+    // the same download in process, for its progress values
+    expect(await sl.get(SyncRepository).syncDbHere((p) => expected.push(p))).toBe(true);
+
+    deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
+    await expect.poll(() => posted.at(-1)?.kind, { timeout: 10_000 }).toBe("done");
+
+    expect(posted[0]).toEqual({ kind: "started" });
+    const progress = posted.flatMap((m) => (m.kind === "progress" ? [m.value] : []));
+    expect(progress).toEqual(expected);
+    const rows = posted.flatMap((m) => (m.kind === "foods" ? m.rows : []));
+    expect(rows).toEqual(await DatabaseHelper.store.foods.toCollection().raw().toArray());
+    // the end of the catalogue's write comes after its rows and before the activities' step
+    const end = posted.findIndex((m) => m.kind === "foodsEnd");
+    expect(posted[end]).toEqual({ kind: "foodsEnd", written: true });
+    expect(posted.slice(end).some((m) => m.kind === "foods")).toBe(false);
+    expect(posted.findIndex((m) => m.kind === "progress" && m.value === 0.2)).toBeGreaterThan(end);
+    const done = posted.at(-1);
+    expect(done).toMatchObject({ kind: "done", ok: true });
+    expect(done?.kind === "done" && done.keys).toContain("isFirstSignIn");
+  });
+
+  it("ends a failed download with the end of an unwritten catalogue and false", async () => {
+    const posted: DownloadWorkerMessage[] = [];
+    let deliver: (m: StartDownload) => void = () => {};
+    serveFullDownload({
+      postMessage: (m) => posted.push(m),
+      addEventListener: (_type, listener) => {
+        deliver = (m) => listener({ data: m } as MessageEvent<unknown>);
+      },
+    });
+    host.switches.misbehave = [{ method: "GET", path: "/api/v2/sync/foods", status: 500 }];
+    deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
+    await expect.poll(() => posted.at(-1)?.kind, { timeout: 10_000 }).toBe("done");
+    expect(posted.filter((m) => m.kind === "foods")).toEqual([]);
+    expect(posted.at(-1)).toMatchObject({ kind: "done", ok: false });
+    expect(posted.map((m) => m.kind === "progress" && m.value)).not.toContain(0.2);
+  });
+});
+
+/** A worker whose messages the test posts; `start` is what the page sent it. */
+function scriptedWorker(options: { failToLoad?: boolean } = {}) {
+  const started: StartDownload[] = [];
+  let terminated = false;
+  const worker: DownloadWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (m) => {
+      started.push(m);
+      if (options.failToLoad) {
+        queueMicrotask(() => worker.onerror?.({ preventDefault() {} } as ErrorEvent));
+      }
+    },
+    terminate: () => {
+      terminated = true;
+    },
+  };
+  const say = (m: DownloadWorkerMessage) => worker.onmessage?.({ data: structuredClone(m) } as MessageEvent);
+  return { worker, started, say, terminated: () => terminated };
+}
+
+const rowsOf = (first: number, titles: string[]) =>
+  titles.map((title, i) => ({ ...rowOf("Food", new Food({ ids: `f${first + i}`, title })), id: first + i }));
+
+describe("the page side", () => {
+  it("relays the steps, builds the search from the rows handed over and reads back what the worker wrote", async () => {
+    const w = scriptedWorker();
+    const seen: number[] = [];
+    const run = new WorkerFullDownload(
+      () => w.worker,
+      () => Promise.reject(new Error("not here")),
+    ).run((p) => seen.push(p));
+    await expect.poll(() => w.started.length).toBe(1);
+    expect(w.started[0]).toEqual({ kind: "start", baseUrl: `${host.url}/api/v2/` });
+    w.say({ kind: "started" });
+    w.say({ kind: "progress", value: 0.1 });
+    w.say({ kind: "foods", rows: rowsOf(1, ["نان سنگک", "چای"]) });
+    w.say({ kind: "foods", rows: rowsOf(3, ["نان"]) });
+    w.say({ kind: "foodsEnd", written: true });
+    w.say({ kind: "progress", value: 0.2 });
+    // what the worker stored itself: the page reads the keys back when it is told of them
+    await Preferences.flush();
+    await set("isFirstSignIn", true, createStore("zestora-preferences", "keyval"));
+    w.say({ kind: "done", ok: true, keys: ["isFirstSignIn"] });
+    expect(await run).toBe(true);
+    expect(seen).toEqual([0.1, 0.2]);
+    expect(w.terminated()).toBe(true);
+    expect(await Preferences.getBool("isFirstSignIn")).toBe(true);
+    // the store holds none of these foods: the search answers from the rows handed over
+    expect((await sl.get(FoodDao).searchFood("نان")).map((f) => f.ids)).toEqual(["f3", "f1"]);
+  });
+
+  it.each([
+    ["a catalogue that never ended", [{ kind: "foods", rows: rowsOf(1, ["نان"]) }]],
+    [
+      "a catalogue whose write failed",
+      [
+        { kind: "foods", rows: rowsOf(1, ["نان"]) },
+        { kind: "foodsEnd", written: false },
+      ],
+    ],
+  ] as [string, DownloadWorkerMessage[]][])(
+    "leaves the search to the store after %s",
+    async (_, messages) => {
+      const w = scriptedWorker();
+      const run = new WorkerFullDownload(
+        () => w.worker,
+        () => Promise.reject(new Error("not here")),
+      ).run(() => {});
+      await expect.poll(() => w.started.length).toBe(1);
+      w.say({ kind: "started" });
+      for (const m of messages) w.say(m);
+      w.say({ kind: "done", ok: false, keys: [] });
+      expect(await run).toBe(false);
+      expect(await sl.get(FoodDao).searchFood("نان")).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["cannot be made", "spawn", true],
+    ["fails to load", "load", true],
+    ["fails after it began", "late", false],
+  ] as const)("a worker that %s: the download runs here, or fails", async (_, how, here) => {
+    const w = scriptedWorker({ failToLoad: how === "load" });
+    let ranHere = false;
+    const run = new WorkerFullDownload(
+      () => {
+        if (how === "spawn") throw new Error("no workers");
+        return w.worker;
+      },
+      async (progress) => {
+        ranHere = true;
+        progress(1);
+        return true;
+      },
+    ).run(() => {});
+    if (how === "late") {
+      await expect.poll(() => w.started.length).toBe(1);
+      w.say({ kind: "started" });
+      w.worker.onerror?.({ preventDefault() {} } as ErrorEvent);
+    }
+    expect(await run).toBe(here);
+    expect(ranHere).toBe(here);
+  });
+});
+
+it("the download's use case runs where start-up chose", async () => {
+  const calls: string[] = [];
+  setFullDownloadRunner({
+    run: async (progress) => {
+      calls.push("runner");
+      progress(1);
+      return true;
+    },
+  });
+  const seen: number[] = [];
+  expect(await sl.get(SyncRepository).syncDb((p) => seen.push(p))).toBe(true);
+  expect(calls).toEqual(["runner"]);
+  expect(seen).toEqual([1]);
+});

@@ -1,0 +1,180 @@
+// The first full download in a dedicated worker over the same store: the page's main thread stays
+// free for the progress bar while the catalogues are fetched, read, converted and stored. The
+// worker shares the store, the preferences and the single-flight locks (Web Locks span a page and
+// its workers) with the page; the page keeps the food search index, built from the rows the
+// worker hands back.
+import { getBaseURL, setBaseURL } from "../../../config/connectivity";
+import { sl } from "../../dependency_injection/service_locator";
+import { type FoodRow, foodSearchIndex, type SearchIndexBuild } from "../../local/db/dao/food_search_index";
+import { DatabaseHelper } from "../../local/db/database_helper";
+import { Preferences } from "../../local/prefs/preferences";
+import { type FullDownloadRunner, SyncRepository, setFullDownloadRunner } from "./sync_repository";
+
+/** From the page: run the download against this API base URL. */
+export interface StartDownload {
+  readonly kind: "start";
+  readonly baseUrl: string;
+}
+
+/** From the worker. */
+export type DownloadWorkerMessage =
+  /** It has loaded and begun. */
+  | { readonly kind: "started" }
+  /** A step is done: the fraction of the whole. */
+  | { readonly kind: "progress"; readonly value: number }
+  /** Rows of the food catalogue as written, in store order, before the write has committed. */
+  | { readonly kind: "foods"; readonly rows: readonly FoodRow[] }
+  /** The food catalogue's write ended: committed, or failed with nothing changed. */
+  | { readonly kind: "foodsEnd"; readonly written: boolean }
+  /** The end: whether every step succeeded, and the preference keys it wrote. */
+  | { readonly kind: "done"; readonly ok: boolean; readonly keys: readonly string[] };
+
+function isStart(m: unknown): m is StartDownload {
+  return (
+    (m as { kind?: unknown } | null)?.kind === "start" && typeof (m as StartDownload).baseUrl === "string"
+  );
+}
+
+function isWorkerMessage(m: unknown): m is DownloadWorkerMessage {
+  const kind = (m as { kind?: unknown } | null)?.kind;
+  return (
+    kind === "started" || kind === "progress" || kind === "foods" || kind === "foodsEnd" || kind === "done"
+  );
+}
+
+// ---------------------------------------------------------------- worker side
+
+/** What the worker's global scope offers. */
+export interface DownloadWorkerScope {
+  postMessage(message: DownloadWorkerMessage): void;
+  addEventListener(type: "message", listener: (e: MessageEvent<unknown>) => void): void;
+}
+
+/** Serves one download in the worker; the locator must be set up. */
+export function serveFullDownload(scope: DownloadWorkerScope): void {
+  let running = false;
+  scope.addEventListener("message", (e) => {
+    if (running || !isStart(e.data)) return;
+    running = true;
+    void runInWorker(scope, e.data);
+  });
+}
+
+async function runInWorker(scope: DownloadWorkerScope, start: StartDownload): Promise<void> {
+  scope.postMessage({ kind: "started" });
+  let ok = false;
+  try {
+    setBaseURL(start.baseUrl);
+    await Preferences.init();
+    await DatabaseHelper.init({ mayDiscard: false, openUnaccepted: true });
+    // each part of the catalogue goes to the page as it is written: one short task there
+    foodSearchIndex.handOff({
+      part: (rows) => scope.postMessage({ kind: "foods", rows }),
+      end: (written) => scope.postMessage({ kind: "foodsEnd", written }),
+    });
+    ok = await sl.get(SyncRepository).syncDbHere((value) => scope.postMessage({ kind: "progress", value }));
+  } catch {
+    ok = false;
+  }
+  try {
+    await Preferences.flush();
+  } catch {
+    // what could not be stored is lost here as it would be on the page
+  }
+  scope.postMessage({ kind: "done", ok, keys: Preferences.persistedKeys() });
+}
+
+// ---------------------------------------------------------------- page side
+
+/** The page's handle on a download worker. */
+export interface DownloadWorker {
+  onmessage: ((e: MessageEvent<unknown>) => void) | null;
+  onerror: ((e: ErrorEvent) => void) | null;
+  postMessage(message: StartDownload): void;
+  terminate(): void;
+}
+
+/**
+ * Runs each first full download in a new worker and relays its steps. A worker that cannot be
+ * made or fails to load runs the download here instead (`here`); one that fails later fails it.
+ */
+export class WorkerFullDownload implements FullDownloadRunner {
+  constructor(
+    private readonly _spawn: () => DownloadWorker,
+    private readonly _here: (progress: (fraction: number) => void) => Promise<boolean>,
+  ) {}
+
+  async run(progress: (fraction: number) => void): Promise<boolean> {
+    // the page decides whether the store is kept before the worker opens it as it stands, and
+    // the worker reads the preferences from storage
+    await DatabaseHelper.init();
+    await Preferences.flush();
+    let worker: DownloadWorker;
+    try {
+      worker = this._spawn();
+    } catch {
+      return this._here(progress);
+    }
+    return new Promise<boolean>((resolve) => {
+      let started = false;
+      let settled = false;
+      let build: SearchIndexBuild | undefined;
+      const finish = (ok: boolean, keys: readonly string[]) => {
+        if (settled) return;
+        settled = true;
+        worker.terminate();
+        if (build) {
+          // a catalogue that did not arrive whole: the next search reads the store
+          build = undefined;
+          foodSearchIndex.invalidate();
+        }
+        Preferences.readBack(keys)
+          .catch(() => {})
+          .then(() => resolve(ok));
+      };
+      worker.onmessage = (e) => {
+        const m = e.data;
+        if (settled || !isWorkerMessage(m)) return;
+        switch (m.kind) {
+          case "started":
+            started = true;
+            break;
+          case "progress":
+            progress(m.value);
+            break;
+          case "foods":
+            build ??= foodSearchIndex.rebuild();
+            build.add(m.rows);
+            break;
+          case "foodsEnd":
+            if (m.written) (build ?? foodSearchIndex.rebuild()).commit(DatabaseHelper.store);
+            else foodSearchIndex.invalidate();
+            build = undefined;
+            break;
+          case "done":
+            finish(m.ok, m.keys);
+            break;
+        }
+      };
+      worker.onerror = (e) => {
+        e.preventDefault();
+        if (settled) return;
+        if (started) {
+          finish(false, []);
+          return;
+        }
+        settled = true;
+        worker.terminate();
+        resolve(this._here(progress));
+      };
+      worker.postMessage({ kind: "start", baseUrl: getBaseURL() });
+    });
+  }
+}
+
+/** Start-up: the first full download runs in workers made by `spawn`. */
+export function runDownloadsInWorkers(spawn: () => DownloadWorker): void {
+  setFullDownloadRunner(
+    new WorkerFullDownload(spawn, (progress) => sl.get(SyncRepository).syncDbHere(progress)),
+  );
+}
