@@ -2,6 +2,7 @@
 // first download, in Persian and English, with wrong and expired codes, lost connections, a
 // returning user, a resumed wizard, the SMS code and the terms page.
 import type { Page } from "playwright-core";
+import { uploadsOf } from "../devserver/routes/media";
 import type { StandIn } from "../devserver/standin";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
@@ -477,6 +478,97 @@ for (const lang of ["fa", "en"] as const) {
       );
       await page.waitForTimeout(300);
       await screenshot("phone-after-terms");
+    },
+    { locale: localeOf(lang) },
+  );
+}
+
+/** A photo drawn in the page (1600 x 1200, a JPEG) to pick from the "gallery". */
+const photoScript = `(async () => {
+  const c = document.createElement("canvas");
+  c.width = 1600;
+  c.height = 1200;
+  const g = c.getContext("2d");
+  const grad = g.createLinearGradient(0, 0, 1600, 1200);
+  grad.addColorStop(0, "#36C97B");
+  grad.addColorStop(1, "#FF8412");
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 1600, 1200);
+  g.fillStyle = "#fff";
+  g.beginPath();
+  g.arc(800, 600, 300, 0, Math.PI * 2);
+  g.fill();
+  const blob = await new Promise((r) => c.toBlob(r, "image/jpeg", 0.9));
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = "";
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+})()`;
+
+/** Width and height of a JPEG from its first frame header. */
+function jpegSize(bytes: Uint8Array): [number, number] | undefined {
+  for (let i = 2; i + 8 < bytes.length; ) {
+    if (bytes[i] !== 0xff) return undefined;
+    const marker = bytes[i + 1] ?? 0;
+    const length = ((bytes[i + 2] ?? 0) << 8) | (bytes[i + 3] ?? 0);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return [
+        ((bytes[i + 7] ?? 0) << 8) | (bytes[i + 8] ?? 0),
+        ((bytes[i + 5] ?? 0) << 8) | (bytes[i + 6] ?? 0),
+      ];
+    }
+    i += 2 + length;
+  }
+  return undefined;
+}
+
+for (const lang of ["fa", "en"] as const) {
+  e2e(
+    `a photo from the gallery is cropped square, sent as a JPEG within 1080 and shown from the device (${lang})`,
+    async ({ page, appUrl, hosts, screenshot }) => {
+      await chooseLanguage(page, appUrl, lang);
+      await requestCode(page);
+      await typeCode(page, "1234");
+      await atStep(page, "username");
+      const photo = Buffer.from((await page.evaluate(photoScript)) as string, "base64");
+      await page.getByTestId("avatar").click();
+      await page.getByTestId("main-dialog").waitFor({ state: "visible" });
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByTestId("main-dialog-submit").click();
+      await (await chooser).setFiles({ name: "holiday.jpg", mimeType: "image/jpeg", buffer: photo });
+      await page.getByTestId("crop-screen").waitFor({ state: "visible", timeout: 15_000 });
+      await page.waitForTimeout(500);
+      await screenshot("crop");
+      await page.getByTestId("crop-confirm").click();
+      const shown = page.getByTestId("avatar").locator("img");
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="avatar"] img')?.getAttribute("src")?.startsWith("blob:") ===
+          true,
+        undefined,
+        { timeout: 20_000 },
+      );
+      expectTrue((await shown.count()) === 1, "no avatar picture");
+      await page.waitForTimeout(300);
+      await screenshot("avatar");
+      const uploads = hosts.flatMap((h) => uploadsOf(h.ctx));
+      expectTrue(uploads.length === 1, `${uploads.length} uploads`);
+      const [upload] = uploads;
+      expectTrue(
+        upload?.fileName === "avatar.jpg" && upload.value === "user_avatar",
+        "wrong upload name or group",
+      );
+      const size = upload ? jpegSize(upload.bytes) : undefined;
+      expectTrue(
+        size !== undefined && size[0] === size[1] && size[0] <= 1080 && size[0] > 500,
+        `the picture sent is ${String(size)}`,
+      );
+      await page.getByTestId("first-name").locator("input").fill("Sara");
+      await page.getByTestId("last-name").locator("input").fill("Rad");
+      await next(page);
+      await atStep(page, "gender");
+      const [saved] = patchesOf(hosts);
+      expectTrue(saved?.avatar === upload?.id, `the name step sent ${JSON.stringify(saved)}`);
     },
     { locale: localeOf(lang) },
   );
