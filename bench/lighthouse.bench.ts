@@ -157,6 +157,13 @@ bench("lighthouse (mobile)", async () => {
           console.log(
             `    failing: ${f.id} (${f.score}) ${f.title}${f.displayValue ? `: ${f.displayValue}` : ""}`,
           );
+          // Where an audit fails: the first elements it names (accessibility audits name them).
+          const items = (
+            lhr.audits[f.id]?.details as { items?: { node?: { snippet?: string } }[] } | undefined
+          )?.items;
+          for (const item of (items ?? []).slice(0, 3)) {
+            if (item.node?.snippet) console.log(`      at ${item.node.snippet.slice(0, 160)}`);
+          }
         }
         const bootup = lhr.audits["bootup-time"]?.details as
           | { items?: { url?: string; scripting?: number }[] }
