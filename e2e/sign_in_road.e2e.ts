@@ -30,8 +30,18 @@ async function chooseLanguage(page: Page, appUrl: string, lang: Lang): Promise<v
   await waitForPath(page, "/select/language");
   await page.getByTestId("language-confirm").waitFor({ state: "visible" });
   if (lang === "en") {
+    // Unticking the ticked language leaves Confirm disabled and the app in Persian.
+    await page.getByTestId("language-fa-tap").click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="language-confirm"]')?.getAttribute("aria-disabled") === "true",
+    );
+    expectTrue((await page.getAttribute("html", "dir")) === "rtl", "no language shown but Persian");
     await page.getByTestId("language-en-tap").click();
+    // Texts and direction switch at once, before Confirm.
     await page.waitForFunction(() => document.documentElement.dir === "ltr");
+    const title = await page.getByTestId("select-language").locator("h1").textContent();
+    expectTrue(title === englishMessages().welcomeToZestora, `the title still reads ${title}`);
   }
   await page.getByTestId("language-confirm").click();
   await waitForPath(page, "/get/phone");

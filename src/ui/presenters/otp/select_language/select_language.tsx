@@ -71,6 +71,8 @@ function LanguageArea() {
 /** The first screen of the sign-in road: the languages the server offers, ticked one at a time. */
 export function SelectLanguage() {
   const app = useCubit(ZestoraAppCubit);
+  // A tick switches the language at once: the screen's own texts follow it too.
+  useCubitState(ZestoraAppCubit, (s) => s.language);
   useCubitListener(
     ZestoraAppCubit,
     (s) => {
