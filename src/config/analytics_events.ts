@@ -117,3 +117,8 @@ export function setUserProperty(
     for (const [name, value] of props) await service.setUserProperty(name, value);
   });
 }
+
+/** One user property, after the user changed that one value. */
+export function setOneUserProperty(name: string, value: string): void {
+  fire(`user property ${name}`, () => analyticsService().setUserProperty(name, value));
+}

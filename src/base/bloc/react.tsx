@@ -67,6 +67,27 @@ export function CubitProvider<C extends AnyCubit>({ type, create, children }: Cu
   return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;
 }
 
+export interface CubitValueProviderProps<C extends AnyCubit> {
+  readonly type: CubitClass<C>;
+  readonly value: C;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Provides a cubit that lives elsewhere (a sheet shown over the screen that owns it); the owner
+ * closes it, this provider never does.
+ */
+export function CubitValueProvider<C extends AnyCubit>({
+  type,
+  value,
+  children,
+}: CubitValueProviderProps<C>) {
+  const Ctx = contextOf(type);
+  const [holder, setHolder] = useState(() => new LazyCubit(() => value));
+  if (holder.cubit !== value) setHolder(new LazyCubit(() => value));
+  return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;
+}
+
 /** The cubit of `type` provided above. */
 export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
   const holder = useContext(contextOf(type));

@@ -3,6 +3,7 @@ import { JalaliDate } from "../../config/jalali_date";
 import type { Meal } from "../../domain/local/db/collection/meal";
 import type { PersonalActivity } from "../../domain/local/db/collection/personal_activity";
 import type { SleepLog } from "../../domain/local/db/collection/sleep_log";
+import type { MessageResult } from "../../domain/services/message/model/message_model";
 import type { RequestOtpResponse } from "../../domain/services/users/model/request_otp_response";
 import type { ExtraReader } from "./route_extra";
 
@@ -250,8 +251,23 @@ export const routeTable: readonly RouteDef[] = [
   user("/nutrition/log", "nutritionLog"),
   user("/size/log", "sizeLog"),
   user("/profile", "profile"),
-  user("/setting", "setting"),
-  user("/setting/personal/information", "personalInformation"),
+  screenRoute({
+    path: "/setting",
+    screenName: "setting",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/setting/setting/setting").then((m) => m.Setting),
+  }),
+  screenRoute({
+    path: "/setting/personal/information",
+    screenName: "personalInformation",
+    signedIn: true,
+    extra: "none",
+    screen: () =>
+      import("../presenters/setting/personal_information/personal_information").then(
+        (m) => m.PersonalInformation,
+      ),
+  }),
   screenRoute({
     path: "/setting/smart/tool",
     screenName: "smartTools",
@@ -266,14 +282,44 @@ export const routeTable: readonly RouteDef[] = [
     extra: "none",
     screen: () => import("../presenters/setting/reminder/reminder").then((m) => m.Reminder),
   }),
-  user("/setting/message", "message"),
-  user("/setting/message/view/more", "messageViewMore", "required"),
+  screenRoute({
+    path: "/setting/message",
+    screenName: "message",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/setting/message/message").then((m) => m.Message),
+  }),
+  screenRoute({
+    path: "/setting/message/view/more",
+    screenName: "messageViewMore",
+    signedIn: true,
+    extra: "required",
+    screen: () => import("../presenters/setting/message/message_view_more").then((m) => m.MessageViewMore),
+    props: (x) => ({
+      result: x.required("result", (r, k) =>
+        r.where(k, isRecordOf<MessageResult>("MessageResult"), "an inbox message"),
+      ),
+    }),
+  }),
   user("/recipe/detail", "recipeDetail", "required"),
   user("/goal/set/weight/goal", "setWeightGoal"),
   user("/goal/weight/goal", "weightGoalStatus", "required"),
   user("/diet", "diet"),
-  user("/setting/change/language", "changeLanguage"),
-  user("/setting/about/us", "aboutUs"),
+  screenRoute({
+    path: "/setting/change/language",
+    screenName: "changeLanguage",
+    signedIn: true,
+    extra: "none",
+    screen: () =>
+      import("../presenters/setting/change_language/change_language").then((m) => m.ChangeLanguage),
+  }),
+  screenRoute({
+    path: "/setting/about/us",
+    screenName: "aboutUs",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/setting/about_us/about_us").then((m) => m.AboutUs),
+  }),
   screenRoute({
     path: "/dashboard/support",
     screenName: "support",
@@ -300,7 +346,13 @@ export const routeTable: readonly RouteDef[] = [
   user("/cholesterol/log", "cholesterolLog"),
   user("/saturated/fat/log", "saturatedFatLog"),
   user("/unsaturated/fat/log", "unSaturatedFatLog"),
-  user("/setting/sync/center", "syncCenter"),
+  screenRoute({
+    path: "/setting/sync/center",
+    screenName: "syncCenter",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/setting/sync_center/sync_center").then((m) => m.SyncCenter),
+  }),
 ];
 
 const byPath = new Map(routeTable.map((r) => [r.path, r]));

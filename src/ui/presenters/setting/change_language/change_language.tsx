@@ -1,0 +1,157 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties, ReactNode } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { S } from "../../../../generated/l10n";
+import { go, pop } from "../../../router/navigation";
+import { grayPalette, mainPalette } from "../../../theme/colors";
+import { ZestoraAppCubit } from "../../app/zestora_app_cubit";
+import { h, w } from "../../widget/scale";
+import { appBar } from "../../widget/zestora_app_bar";
+import { ZestoraButton } from "../../widget/zestora_button";
+import { ZestoraCheckboxTile } from "../../widget/zestora_check_box_tile";
+import { ZestoraLottie } from "../../widget/zestora_lottie";
+import { zestoraMainDialog } from "../../widget/zestora_main_dialog";
+import { zestoraNoInternetDialog } from "../../widget/zestora_no_internet_dialog";
+import { ZestoraText } from "../../widget/zestora_text";
+import { ChangeLanguageCubit } from "./change_language_cubit";
+
+/** The full download that loads the catalogues again in the new language. */
+export const syncDbPath = "/sync/db";
+
+function LanguageList() {
+  const cubit = useCubit(ChangeLanguageCubit);
+  const status = useCubitState(ChangeLanguageCubit, (s) => s.requestAvailableLanguagesStatus);
+  const languages = useCubitState(ChangeLanguageCubit, (s) => s.availableLanguages);
+  const ticked = useCubitState(ChangeLanguageCubit, (s) => s.language);
+  if (status === AsyncRequestStatus.Submitting) {
+    return (
+      <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
+        <CircularProgress sx={{ color: mainPalette[500] }} />
+      </div>
+    );
+  }
+  if (status !== AsyncRequestStatus.Success) return null;
+  return (
+    <ul
+      data-testid="language-list"
+      dir="ltr"
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: 0,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(20),
+      }}
+    >
+      {(languages ?? []).map((l, i) => (
+        <li key={l.language_code ?? i}>
+          <ZestoraCheckboxTile
+            title={l.label ?? ""}
+            value={l.language_code === ticked}
+            textDirection="ltr"
+            onChanged={(on) => {
+              if (on) cubit.changeLanguage(l.language_code ?? "");
+            }}
+            testId={`language-${l.language_code ?? ""}`}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ChangeLanguageBody() {
+  const theme = useTheme();
+  const cubit = useCubit(ChangeLanguageCubit);
+  const app = useCubit(ZestoraAppCubit);
+  const saving = useCubitState(ChangeLanguageCubit, (s) => s.requestStatus === AsyncRequestStatus.Submitting);
+
+  useCubitListener(
+    ChangeLanguageCubit,
+    (s) => {
+      const language = s.language ?? "fa";
+      // the language is stored before the download starts, so the catalogues come in it
+      void app.changeLanguage(language).then(() => go(syncDbPath));
+    },
+    (a, b) => a.requestStatus !== b.requestStatus && b.requestStatus === AsyncRequestStatus.Success,
+  );
+  useCubitListener(
+    ChangeLanguageCubit,
+    () =>
+      zestoraNoInternetDialog(
+        () => {
+          pop();
+          void cubit.getAvailableLanguages();
+        },
+        // the sheet closes itself after this; the screen goes with it
+        { onCancel: () => setTimeout(() => pop(), 0) },
+      ),
+    (a, b) => a.checkInternet !== b.checkInternet && b.checkInternet === false,
+  );
+
+  const save = () =>
+    zestoraMainDialog(
+      S.current.changeLanguage,
+      S.current.selectLanguageMsg,
+      S.current.selectLanguageBtn,
+      () => void cubit.setLanguage(),
+      S.current.cancel,
+    );
+
+  const content: ReactNode = (
+    <div
+      style={{
+        flex: 1,
+        overflowY: "auto",
+        padding: `${h(20)} ${w(16)}`,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <ZestoraLottie path="assets/rive/change_language.json" height={180} alignment="center" fit="contain" />
+      <div style={{ height: h(16) }} />
+      <ZestoraText
+        text={S.current.selectLanguage}
+        variant="titleLarge"
+        component="h2"
+        style={{ color: grayPalette[900] }}
+      />
+      <div style={{ height: h(20) }} />
+      <LanguageList />
+    </div>
+  );
+  return (
+    <div data-testid="change-language" style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      {appBar(() => pop(), S.current.changeLanguage)}
+      {content}
+      <div style={{ padding: `${h(12)} ${w(16)} ${h(24)}` }}>
+        <ZestoraButton
+          text={S.current.record}
+          textStyle={{ ...(theme.typography.titleMedium as CSSProperties), color: "#FFFFFF" }}
+          isLoading={saving}
+          onTap={save}
+          testId="language-save"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The offered languages; a confirmed choice goes to the server, then the app restarts in it. */
+export function ChangeLanguage() {
+  return (
+    <CubitProvider
+      type={ChangeLanguageCubit}
+      create={() => {
+        const cubit = new ChangeLanguageCubit();
+        void cubit.getAvailableLanguages();
+        return cubit;
+      }}
+    >
+      <ChangeLanguageBody />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,68 @@
+import { Cubit } from "../../../../base/bloc/cubit";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { checkInternet } from "../../../../config/connectivity";
+import { sl } from "../../../../domain/dependency_injection/service_locator";
+import { Preferences } from "../../../../domain/local/prefs/preferences";
+import {
+  ChangeLanguageUseCase,
+  GetAvailableLanguagesUseCase,
+} from "../../../../domain/repository/users/usecase/user_usecase";
+import { ChangeLanguage } from "../../../../domain/services/users/model/change_language";
+import { getDistributionStore } from "../../../../platform/distribution_store";
+import { ChangeLanguageState } from "./change_language_state";
+
+/** The languages the server offers this installation, and the account's preferred one. */
+export class ChangeLanguageCubit extends Cubit<ChangeLanguageState> {
+  private readonly _changeLanguageUseCase = sl.get(ChangeLanguageUseCase);
+  private readonly _getAvailableLanguagesUseCase = sl.get(GetAvailableLanguagesUseCase);
+
+  constructor() {
+    super(new ChangeLanguageState());
+  }
+
+  private _set(patch: Parameters<ChangeLanguageState["copyWith"]>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+  }
+
+  /** The offered languages, the current one ticked ("fa" when none is stored). */
+  async getAvailableLanguages(): Promise<void> {
+    this._set({ checkInternet: true, requestAvailableLanguagesStatus: AsyncRequestStatus.Submitting });
+    try {
+      await Preferences.init();
+      const stored = await Preferences.getString("language");
+      const list = await this._getAvailableLanguagesUseCase.getAvailableLanguages(
+        await getDistributionStore(),
+      );
+      this._set({
+        language: stored || "fa",
+        requestAvailableLanguagesStatus: AsyncRequestStatus.Success,
+        availableLanguages: list,
+      });
+    } catch {
+      if ((await checkInternet()).isConnected) {
+        this._set({ requestAvailableLanguagesStatus: AsyncRequestStatus.Error });
+      } else {
+        // the spinner stays under the no-connection sheet
+        this._set({ checkInternet: false });
+      }
+    }
+  }
+
+  /** Ticks a language; nothing is stored yet. */
+  changeLanguage(code: string): void {
+    this._set({ language: code });
+  }
+
+  /** Sends the ticked language as the account's preferred one. */
+  async setLanguage(): Promise<void> {
+    this._set({ requestStatus: AsyncRequestStatus.Submitting });
+    try {
+      await this._changeLanguageUseCase.changeLanguage(
+        new ChangeLanguage({ preferredLanguage: this.state.language }),
+      );
+      this._set({ requestStatus: AsyncRequestStatus.Success });
+    } catch {
+      this._set({ requestStatus: AsyncRequestStatus.Error });
+    }
+  }
+}

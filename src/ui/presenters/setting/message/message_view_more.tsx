@@ -1,0 +1,137 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { runServerAction } from "../../../../config/server_action";
+import type { MessageResult } from "../../../../domain/services/message/model/message_model";
+import { S } from "../../../../generated/l10n";
+import { pop, push } from "../../../router/navigation";
+import { routeTable } from "../../../router/route_table";
+import { grayPalette, mainPalette } from "../../../theme/colors";
+import { h, w } from "../../widget/scale";
+import { Gap } from "../../widget/sheet_panel";
+import { appBar } from "../../widget/zestora_app_bar";
+import { ZestoraButton } from "../../widget/zestora_button";
+import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
+import { ZestoraImage } from "../../widget/zestora_image";
+import { ZestoraInkWell } from "../../widget/zestora_ink_well";
+import { zestoraMainDialog } from "../../widget/zestora_main_dialog";
+import { ZestoraText } from "../../widget/zestora_text";
+import { MessageViewMoreCubit } from "./message_view_more_cubit";
+import { messageDate, messageTime } from "./widget/message_item";
+
+const routePaths = routeTable.map((r) => r.path);
+
+/**
+ * The message's button: an https address opens in a new page, a path of the app opens that
+ * screen; any other action or target does nothing.
+ */
+export function runMessageAction(message: MessageResult): void {
+  if (!message.parameters) return;
+  runServerAction(message.action, message.parameters.data ?? "", routePaths, {
+    navigate: (path) => void push(path),
+  });
+}
+
+function DeleteControl({ id }: { id: string }) {
+  const cubit = useCubit(MessageViewMoreCubit);
+  const deleting = useCubitState(
+    MessageViewMoreCubit,
+    (s) => s.requestDeleteStatus === AsyncRequestStatus.Submitting,
+  );
+  if (deleting) return <CircularProgress size={20} sx={{ color: mainPalette[500] }} />;
+  return (
+    <ZestoraInkWell
+      label={S.current.deleteMessage}
+      testId="message-delete"
+      style={{ lineHeight: 0 }}
+      onTap={() =>
+        zestoraMainDialog(
+          S.current.deleteMessage,
+          S.current.deleteMessageMag,
+          S.current.deleteMessage,
+          () => void cubit.deleteMessage(id),
+          S.current.cancel,
+        )
+      }
+    >
+      <ZestoraImage image="assets/icons/delete.svg" width={24} height={24} />
+    </ZestoraInkWell>
+  );
+}
+
+function MessageViewMoreBody({ result }: { result: MessageResult }) {
+  useCubitListener(
+    MessageViewMoreCubit,
+    () => pop(),
+    (a, b) =>
+      a.requestDeleteStatus !== b.requestDeleteStatus && b.requestDeleteStatus === AsyncRequestStatus.Success,
+  );
+  const time = messageTime(result.created);
+  const date = messageDate(result.created);
+  return (
+    <div
+      data-testid="message-view-more"
+      style={{ height: "100dvh", display: "flex", flexDirection: "column" }}
+    >
+      {appBar(() => pop(), "", { action: [<DeleteControl key="delete" id={result.id ?? ""} />] })}
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          padding: `${h(20)} ${w(16)}`,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <ZestoraText
+          text={result.title ?? ""}
+          variant="titleLarge"
+          component="h1"
+          testId="message-view-title"
+        />
+        <Gap n={12} />
+        {time !== "" && (
+          <div style={{ display: "flex", justifyContent: "space-between" }} data-testid="message-view-when">
+            <bdi dir="ltr">
+              <ZestoraText
+                text={date}
+                variant="bodySmall"
+                component="span"
+                style={{ color: grayPalette[500] }}
+              />
+            </bdi>
+            <bdi dir="ltr">
+              <ZestoraText
+                text={time}
+                variant="bodySmall"
+                component="span"
+                style={{ color: grayPalette[500] }}
+              />
+            </bdi>
+          </div>
+        )}
+        <Gap n={12} />
+        <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+        <Gap n={16} />
+        <ZestoraText text={result.body ?? ""} variant="bodyLarge" style={{ color: grayPalette[700] }} />
+        <Gap n={32} />
+        {result.buttonText !== undefined && (
+          <ZestoraButton
+            text={result.buttonText}
+            onTap={() => runMessageAction(result)}
+            testId="message-action"
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One message in full, with its delete control and its button. */
+export function MessageViewMore({ result }: { result: MessageResult }) {
+  return (
+    <CubitProvider type={MessageViewMoreCubit} create={() => new MessageViewMoreCubit()}>
+      <MessageViewMoreBody result={result} />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,304 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { type ReactNode, useRef } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { realText } from "../../../../base/model/json_number";
+import { getLevelActivityName } from "../../../../config/constance";
+import { grToJalali } from "../../../../config/date_util";
+import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
+import { S } from "../../../../generated/l10n";
+import { leaveForLanguageChoice } from "../../../router/leave_account";
+import { pop } from "../../../router/navigation";
+import { type SheetHandle, sheetStack } from "../../../router/sheet_stack";
+import { errorPalette, grayPalette, mainPalette } from "../../../theme/colors";
+import { h, w } from "../../widget/scale";
+import { Gap } from "../../widget/sheet_panel";
+import { appBar } from "../../widget/zestora_app_bar";
+import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
+import { ZestoraImage } from "../../widget/zestora_image";
+import { ZestoraInkWell } from "../../widget/zestora_ink_well";
+import { zestoraMainDialog } from "../../widget/zestora_main_dialog";
+import { ZestoraNoInternet } from "../../widget/zestora_no_internet";
+import { zestoraNoInternetDialog } from "../../widget/zestora_no_internet_dialog";
+import { ZestoraText } from "../../widget/zestora_text";
+import { SettingItem } from "../setting/widget/setting_item";
+import { PersonalInformationCubit } from "./bloc/personal_information_cubit";
+import { showDeleteAccountVerifyCodeDialog } from "./delete_account_verify_code_dialog";
+import { showEditPersonalInformationDialog } from "./personal_information_edit_dialog";
+import { PersonalInformationEnum } from "./personal_information_rules";
+import { InfoItem } from "./widget/info_item";
+
+const F = PersonalInformationEnum;
+
+/** The stored phone number as "+98…", or "-" when none is stored. */
+export function phoneNumberText(stored: string): string {
+  const digits = stored.replaceAll("+", "").trim();
+  return digits === "" ? "-" : `+${digits}`;
+}
+
+/** The picture of the profile: its photo, else the drawing of its gender (female unless "male"). */
+export function avatarOf(profile: UserProfile | undefined): string {
+  const avatar = profile?.avatar ?? "";
+  if (avatar !== "") return avatar;
+  return profile?.gender === "male" ? "assets/icons/avatar_male.svg" : "assets/icons/avatar_female.svg";
+}
+
+function hasPhoto(profile: UserProfile | undefined): boolean {
+  return (profile?.avatar ?? "") !== "";
+}
+
+/** The photo sheets: choose a photo, or change or remove the one there is. */
+function showDialogImage(cubit: PersonalInformationCubit, userId: string, noPhoto: boolean): void {
+  const s = S.current;
+  const choose = () =>
+    zestoraMainDialog(
+      s.selectPhoto,
+      s.selectPhotoMessage,
+      s.selectOfGallery,
+      () => void cubit.pickImage("gallery"),
+      s.capturePhoto,
+      { onCancel: () => void cubit.pickImage("camera") },
+    );
+  if (noPhoto) {
+    choose();
+    return;
+  }
+  zestoraMainDialog(s.editingInformation, s.editInfoMsg, s.selectNewPhoto, choose, s.deletePhoto, {
+    onCancel: () =>
+      zestoraMainDialog(
+        s.deletePhotoProfile,
+        s.deletePhotoProfileMsg,
+        s.deletePhoto,
+        () => void cubit.patchUserProfile(new UserProfile({ user: userId, avatar: "" }), { isImage: true }),
+        s.cancel,
+      ),
+  });
+}
+
+function PhotoArea() {
+  const cubit = useCubit(PersonalInformationCubit);
+  const uploading = useCubitState(
+    PersonalInformationCubit,
+    (s) => s.requestImageStatus === AsyncRequestStatus.Submitting,
+  );
+  const profile = useCubitState(PersonalInformationCubit, (s) => s.userProfile);
+  const tap = () => {
+    if (uploading) return;
+    showDialogImage(cubit, cubit.state.userId, !hasPhoto(profile));
+  };
+  const avatar = avatarOf(profile);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(8) }}>
+      <ZestoraInkWell onTap={tap} label={S.current.photoEditing} testId="profile-photo">
+        {uploading ? (
+          <div
+            data-testid="profile-photo-uploading"
+            style={{
+              width: w(120),
+              height: w(120),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <CircularProgress sx={{ color: mainPalette[500] }} />
+          </div>
+        ) : (
+          <div data-testid="profile-photo-image" data-src={avatar} style={{ lineHeight: 0 }}>
+            <ZestoraImage
+              image={avatar}
+              width={120}
+              height={120}
+              fit="cover"
+              isCircle
+              circleWidth={120}
+              circleHeight={120}
+              alt={S.current.personalInformation}
+            />
+          </div>
+        )}
+      </ZestoraInkWell>
+      <ZestoraInkWell onTap={tap} testId="profile-photo-edit">
+        <span style={{ display: "flex", alignItems: "center", gap: w(6) }}>
+          <ZestoraImage image="assets/icons/edit.svg" width={18} height={18} />
+          <ZestoraText
+            text={S.current.photoEditing}
+            variant="titleSmall"
+            component="span"
+            style={{ color: mainPalette[500] }}
+          />
+        </span>
+      </ZestoraInkWell>
+    </div>
+  );
+}
+
+function Rows() {
+  const cubit = useCubit(PersonalInformationCubit);
+  const profile = useCubitState(PersonalInformationCubit, (s) => s.userProfile);
+  const phoneNumber = useCubitState(PersonalInformationCubit, (s) => s.phoneNumber);
+  const s = S.current;
+  const edit = (field: PersonalInformationEnum) => () =>
+    showEditPersonalInformationDialog(cubit, field, cubit.state.userProfile);
+  const rows: [string, string, PersonalInformationEnum, string, string?][] = [
+    ["name", s.name, F.name, profile?.first_name ?? ""],
+    ["last-name", s.lastName, F.lastName, profile?.last_name ?? ""],
+    ["gender", s.gender, F.gender, profile?.gender === "male" ? s.male : s.female],
+    ["birthday", s.birthday, F.birthday, grToJalali(profile?.birth_date ?? "")],
+    ["weight", s.weight, F.weight, profile?.weight === undefined ? "" : realText(profile.weight), s.kgUnit],
+    ["height", s.height, F.height, profile?.height === undefined ? "" : String(profile.height), s.cmUnit],
+    [
+      "level-activity",
+      s.levelActivity,
+      F.levelActivity,
+      getLevelActivityName(profile?.physical_activity_level ?? ""),
+    ],
+  ];
+  return (
+    <ul
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: 0,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(12),
+      }}
+    >
+      <li>
+        <InfoItem
+          title={s.phoneNumber}
+          value={phoneNumberText(phoneNumber)}
+          readOnly
+          valueLtr
+          testId="info-phone"
+        />
+      </li>
+      {rows.map(([id, title, field, value, unit]) => (
+        <li key={id}>
+          <InfoItem
+            title={title}
+            value={value}
+            unit={value === "" ? undefined : unit}
+            onTap={edit(field)}
+            testId={`info-${id}`}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function PersonalInformationBody() {
+  const cubit = useCubit(PersonalInformationCubit);
+  const status = useCubitState(PersonalInformationCubit, (s) => s.requestStatus);
+  const checkInternet = useCubitState(PersonalInformationCubit, (s) => s.checkInternet);
+  const errorMessage = useCubitState(PersonalInformationCubit, (s) => s.errorMessage);
+  const codeSheet = useRef<SheetHandle | undefined>(undefined);
+
+  useCubitListener(
+    PersonalInformationCubit,
+    () => {
+      const open = codeSheet.current && sheetStack.sheets.some((sheet) => sheet.id === codeSheet.current?.id);
+      if (!open) codeSheet.current = showDeleteAccountVerifyCodeDialog(cubit);
+    },
+    (a, b) => a.requestOtpStatus !== b.requestOtpStatus && b.requestOtpStatus === AsyncRequestStatus.Success,
+  );
+  useCubitListener(
+    PersonalInformationCubit,
+    () => {
+      void cubit.logOut().then(() => leaveForLanguageChoice());
+    },
+    (a, b) =>
+      a.requestVerifyStatus !== b.requestVerifyStatus && b.requestVerifyStatus === AsyncRequestStatus.Success,
+  );
+  useCubitListener(
+    PersonalInformationCubit,
+    () =>
+      zestoraNoInternetDialog(
+        () => {
+          pop();
+          void cubit.getProfile();
+        },
+        // the sheet closes itself after this; the screen goes with it
+        { onCancel: () => setTimeout(() => pop(), 0) },
+      ),
+    (a, b) =>
+      b.requestStatus === AsyncRequestStatus.Error &&
+      b.checkInternet === false &&
+      !(a.requestStatus === AsyncRequestStatus.Error && a.checkInternet === false),
+  );
+
+  const deleteAccount = () =>
+    zestoraMainDialog(
+      S.current.deleteAccount,
+      S.current.deleteAccountMsg,
+      S.current.deleteAccount,
+      () => void cubit.requestOtp(),
+      S.current.cancel,
+      { colorBtnSubmit: errorPalette[500] },
+    );
+
+  let body: ReactNode = null;
+  if (status === AsyncRequestStatus.Submitting) {
+    body = (
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress sx={{ color: mainPalette[500] }} />
+      </div>
+    );
+  } else if (status === AsyncRequestStatus.Error && checkInternet !== false) {
+    // online, and neither the stored nor the server's profile could be read
+    body = (
+      <div style={{ padding: w(16) }}>
+        <ZestoraNoInternet
+          errorMessage={errorMessage || S.current.serverNotAvailable}
+          onRetry={() => void cubit.getProfile()}
+        />
+      </div>
+    );
+  } else if (status === AsyncRequestStatus.Success) {
+    body = (
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <div style={{ padding: `${h(20)} ${w(16)} ${h(32)}`, display: "flex", flexDirection: "column" }}>
+          <PhotoArea />
+          <Gap n={20} />
+          <Rows />
+          <Gap n={20} />
+          <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+          <Gap n={20} />
+          <SettingItem
+            icon="assets/icons/delete_account.svg"
+            title={S.current.deleteAccount}
+            onTap={deleteAccount}
+            testId="delete-account"
+          />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="personal-information"
+      style={{ height: "100dvh", display: "flex", flexDirection: "column" }}
+    >
+      {appBar(() => pop(), S.current.personalInformation)}
+      {body}
+    </div>
+  );
+}
+
+/** The user's profile: the photo, the fields one sheet each, and the account's deletion. */
+export function PersonalInformation() {
+  return (
+    <CubitProvider
+      type={PersonalInformationCubit}
+      create={() => {
+        const cubit = new PersonalInformationCubit();
+        void cubit.getProfile();
+        return cubit;
+      }}
+    >
+      <PersonalInformationBody />
+    </CubitProvider>
+  );
+}

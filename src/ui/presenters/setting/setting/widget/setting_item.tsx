@@ -1,0 +1,58 @@
+import { grayPalette } from "../../../../theme/colors";
+import { cardBoxDecoration } from "../../../../theme/theme";
+import { h, w } from "../../../widget/scale";
+import { ZestoraImage } from "../../../widget/zestora_image";
+import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
+import { useAmbientRtl, ZestoraText } from "../../../widget/zestora_text";
+
+export interface SettingItemProps {
+  /** Asset path or picture address; empty draws an empty box of the icon's size. */
+  readonly icon: string;
+  readonly title: string;
+  /** The icon clipped to a circle (the profile picture). */
+  readonly isCircle?: boolean | undefined;
+  /** Tint of the icon; its own colours when absent. */
+  readonly iconColor?: string | undefined;
+  readonly onTap: () => void;
+  readonly testId?: string | undefined;
+}
+
+/** One menu row: a white card with the icon, the title and a forward arrow; all of it is the target. */
+export function SettingItem({ icon, title, isCircle = false, iconColor, onTap, testId }: SettingItemProps) {
+  const rtl = useAmbientRtl();
+  return (
+    <ZestoraInkWell onTap={onTap} testId={testId} label={title} style={{ display: "block" }}>
+      <div
+        style={{
+          ...cardBoxDecoration({ borderRadius: 8 }),
+          display: "flex",
+          alignItems: "center",
+          gap: w(12),
+          padding: `${h(14)} ${w(16)}`,
+        }}
+      >
+        <div style={{ width: w(22), height: w(22), flex: "none", lineHeight: 0 }}>
+          {icon !== "" && (
+            <ZestoraImage
+              image={icon}
+              width={22}
+              height={22}
+              fit="contain"
+              isCircle={isCircle}
+              circleWidth={22}
+              circleHeight={22}
+              color={iconColor}
+            />
+          )}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ZestoraText text={title} variant="titleMedium" style={{ color: grayPalette[900] }} />
+        </div>
+        {/* the arrow points toward the row's end */}
+        <span style={{ lineHeight: 0, transform: rtl ? undefined : "scaleX(-1)" }}>
+          <ZestoraImage image="assets/icons/arrow_left.svg" width={18} height={18} color={grayPalette[700]} />
+        </span>
+      </div>
+    </ZestoraInkWell>
+  );
+}

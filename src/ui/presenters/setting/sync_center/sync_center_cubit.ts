@@ -1,0 +1,68 @@
+import { Cubit } from "../../../../base/bloc/cubit";
+import type { DataEntryType } from "../../../../base/enums/data_entry_type";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { sl } from "../../../../domain/dependency_injection/service_locator";
+import {
+  GetSyncListUseCase,
+  SyncLogsByTypeUseCase,
+  SyncLogsUseCase,
+} from "../../../../domain/repository/sync/usecase/sync_usecase";
+import { SyncCenterState } from "./sync_center_state";
+
+/**
+ * The counts of records still on the phone only, and the pushes of one kind or all. Every push
+ * runs under its kind's lock in the repositories, so taps that overlap, or a push during the
+ * start-up sync, send each record once.
+ */
+export class SyncCenterCubit extends Cubit<SyncCenterState> {
+  private readonly _getSyncListUseCase = sl.get(GetSyncListUseCase);
+  private readonly _syncLogsUseCase = sl.get(SyncLogsUseCase);
+  private readonly _syncLogsByTypeUseCase = sl.get(SyncLogsByTypeUseCase);
+  private _typePushes = 0;
+
+  constructor() {
+    super(new SyncCenterState());
+  }
+
+  private _set(patch: Parameters<SyncCenterState["copyWith"]>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+  }
+
+  async getSyncList(): Promise<void> {
+    this._set({ requestStatus: AsyncRequestStatus.Submitting });
+    try {
+      const rows = await this._getSyncListUseCase.getSyncList();
+      this._set({ requestStatus: AsyncRequestStatus.Success, syncList: rows });
+    } catch {
+      this._set({ requestStatus: AsyncRequestStatus.Error });
+    }
+  }
+
+  /** Pushes the kind of row `index`; the rows are read again once it is done. */
+  async syncByType(index: number, type: DataEntryType): Promise<void> {
+    const seq = ++this._typePushes;
+    this._set({ requestSyncTypeStatus: AsyncRequestStatus.Submitting, selectedIndex: index });
+    // only the push started last reports; an earlier one that ends leaves the spinner alone
+    const latest = () => seq === this._typePushes;
+    try {
+      await this._syncLogsByTypeUseCase.syncLogsByType(type);
+      if (latest()) this._set({ requestSyncTypeStatus: AsyncRequestStatus.Success });
+    } catch {
+      if (latest()) this._set({ requestSyncTypeStatus: AsyncRequestStatus.Error });
+    }
+    // a push that failed half-way has still sent some: the counts are read again either way
+    await this.getSyncList();
+  }
+
+  /** Pushes every kind (and the health import when it is on); the rows give way to a spinner. */
+  async syncAll(): Promise<void> {
+    this._set({ requestSyncStatus: AsyncRequestStatus.Submitting });
+    try {
+      await this._syncLogsUseCase.syncLogs();
+      this._set({ requestSyncStatus: AsyncRequestStatus.Success });
+    } catch {
+      this._set({ requestSyncStatus: AsyncRequestStatus.Error });
+    }
+    await this.getSyncList();
+  }
+}

@@ -1,0 +1,33 @@
+import { grayPalette } from "../../../theme/colors";
+import { w } from "../../widget/scale";
+import { SheetCloseMark } from "../../widget/sheet_close_mark";
+import { Gap } from "../../widget/sheet_panel";
+import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
+import { ZestoraImage } from "../../widget/zestora_image";
+import { ZestoraText } from "../../widget/zestora_text";
+
+/** The top of the settings' sheets: an optional icon, the title, the close mark, a dashed line. */
+export function SheetHeader({
+  title,
+  icon,
+  onClose,
+}: {
+  title?: string;
+  icon?: string;
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+        {icon && <ZestoraImage image={icon} width={22} height={22} />}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {title && <ZestoraText text={title} variant="titleLarge" component="h2" />}
+        </div>
+        <SheetCloseMark onTap={onClose} />
+      </div>
+      <Gap n={15} />
+      <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+      <Gap n={15} />
+    </>
+  );
+}
