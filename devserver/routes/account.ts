@@ -3,6 +3,7 @@
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
 import type { RouteModule, StandInContext } from "../context";
+import type { StoredUpload } from "./media";
 
 /** The code every request gets in test mode. */
 export const testModeCode = "1234";
@@ -221,6 +222,18 @@ function wizardStatus(profile: ProfileRow, current: string | null): string {
   return wizardStatuses[Math.max(reached, rank)] ?? "created";
 }
 
+/**
+ * The server keeps a picture's address as the avatar: the id of an image this user uploaded
+ * becomes that image's address, and the empty text removes the avatar.
+ */
+function avatarAddressed(ctx: StandInContext, userId: string, body: Record<string, unknown>) {
+  if (typeof body.avatar !== "string") return body;
+  if (body.avatar === "") return { ...body, avatar: null };
+  // the uploads' table of the media routes
+  const upload = ctx.store.table<StoredUpload>("media.uploads").find((u) => u.kind === "image" && u.id === body.avatar && u.user === userId);
+  return upload ? { ...body, avatar: upload.address } : body;
+}
+
 /** Applies a profile change; the text of the first invalid value, or undefined. */
 function applyPatch(profile: ProfileRow, body: Record<string, unknown>): string | undefined {
   const next: ProfileRow = { ...profile };
@@ -338,7 +351,7 @@ export const accountRoutes: RouteModule = {
       if (user instanceof Response) return user;
       const body = await jsonObject(c);
       if (!body) return badBody(c);
-      const invalid = applyPatch(user.profile, body);
+      const invalid = applyPatch(user.profile, avatarAddressed(ctx, user.id, body));
       if (invalid) return c.json({ message: invalid }, 422);
       return c.json(user.profile);
     });

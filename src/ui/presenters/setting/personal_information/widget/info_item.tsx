@@ -71,7 +71,7 @@ export function InfoItem({
   );
   if (readOnly || !onTap) return row;
   return (
-    <ZestoraInkWell onTap={onTap} style={{ display: "block" }}>
+    <ZestoraInkWell onTap={onTap} style={{ display: "block", width: "100%" }}>
       {row}
     </ZestoraInkWell>
   );

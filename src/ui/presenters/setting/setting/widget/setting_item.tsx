@@ -21,7 +21,7 @@ export interface SettingItemProps {
 export function SettingItem({ icon, title, isCircle = false, iconColor, onTap, testId }: SettingItemProps) {
   const rtl = useAmbientRtl();
   return (
-    <ZestoraInkWell onTap={onTap} testId={testId} label={title} style={{ display: "block" }}>
+    <ZestoraInkWell onTap={onTap} testId={testId} label={title} style={{ display: "block", width: "100%" }}>
       <div
         style={{
           ...cardBoxDecoration({ borderRadius: 8 }),
