@@ -230,7 +230,9 @@ function avatarAddressed(ctx: StandInContext, userId: string, body: Record<strin
   if (typeof body.avatar !== "string") return body;
   if (body.avatar === "") return { ...body, avatar: null };
   // the uploads' table of the media routes
-  const upload = ctx.store.table<StoredUpload>("media.uploads").find((u) => u.kind === "image" && u.id === body.avatar && u.user === userId);
+  const upload = ctx.store
+    .table<StoredUpload>("media.uploads")
+    .find((u) => u.kind === "image" && u.id === body.avatar && u.user === userId);
   return upload ? { ...body, avatar: upload.address } : body;
 }
 

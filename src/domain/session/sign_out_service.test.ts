@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import NodeWebSocket from "ws";
 import { signInForTests } from "../../../devserver/routes/account";
 import type { StandIn } from "../../../devserver/standin";
+import { socketEvents, standInSocketToken } from "../../../devserver/ws_support";
 import { setBaseURL } from "../../config/connectivity";
 import { dateTimeText } from "../../config/date_time";
 import { getToday } from "../../config/date_util";
@@ -10,14 +12,18 @@ import { mediaStore } from "../../platform/media_store";
 import { sl } from "../dependency_injection/service_locator";
 import { setupLocator } from "../dependency_injection/setup_locator";
 import { DrinkingLog } from "../local/db/collection/drinking_log";
+import { Reminder } from "../local/db/collection/reminder";
 import { WeightLog } from "../local/db/collection/weight_log";
 import { DrinkingLogDao } from "../local/db/dao/drinking_log_dao";
+import { ReminderDao } from "../local/db/dao/reminder_dao";
 import { WeightLogDao } from "../local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "../local/db/database_helper";
 import { Preferences } from "../local/prefs/preferences";
 import { DrinkingLogRepository } from "../repository/drinking_log/drinking_log_repository";
 import { freshStore, openStandIn, requestsTo } from "../repository/stand_in_test_support";
+import { SyncRepository } from "../repository/sync/sync_repository";
 import { RequestError } from "../services/services_util";
+import { supportSocketAddress, WebSocketService } from "../websocket/web_socket";
 import { SignOutService } from "./sign_out_service";
 
 let host: StandIn;
@@ -165,5 +171,55 @@ describe("signOut", () => {
     expect(ran).toEqual(["media cache"]);
     expect(reports.reports.map((r) => r.where)).toEqual(["sign-out: broken"]);
     expect(await Preferences.getString("token")).toBeUndefined();
+  });
+
+  it("leaves nothing of the account: the chat socket closed normally, rows, reminders and media gone, the next user sends none of it", async () => {
+    vi.stubGlobal("WebSocket", NodeWebSocket);
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const stopReminders = vi.fn();
+    const keepStop = DatabaseHelper.stopReminders;
+    DatabaseHelper.stopReminders = stopReminders;
+    try {
+      await WebSocketService.instance.connect(supportSocketAddress(host.url, standInSocketToken));
+      expect(WebSocketService.instance.isConnected).toBe(true);
+      await queuedWater();
+      await sl.get(ReminderDao).addReminder(
+        new Reminder({
+          type: "water",
+          start_date: "8:0",
+          end_date: "22:0",
+          repeat: "2",
+          status: 1,
+          name: "Water",
+        }),
+      );
+      await mediaStore().write(
+        "9",
+        { type: "voice", name: "9.ogg", contentType: "audio/ogg" },
+        new Blob(["v"]),
+      );
+      await Preferences.setString("language", "fa");
+
+      // the account was deleted on the server: nothing is pushed, nobody is asked
+      await new SignOutService().signOut();
+
+      await vi.waitFor(() => expect(socketEvents(host.ctx)).toContainEqual({ kind: "close", code: 1000 }));
+      expect(stopReminders).toHaveBeenCalledOnce();
+      expect((await mediaStore().entries()).size).toBe(0);
+      for (const table of DatabaseHelper.store.tables) expect(await table.count(), table.name).toBe(0);
+      expect(await Preferences.keys()).toEqual(["language"]);
+      expect(waterPosts()).toHaveLength(0);
+
+      // another account signs in on this device and sends its queues
+      const next = signInForTests(host.ctx, "989350000000");
+      await Preferences.setString("token", next.token);
+      await Preferences.setString("userId", next.id);
+      await sl.get(SyncRepository).syncLogs();
+      expect(waterPosts()).toHaveLength(0);
+    } finally {
+      DatabaseHelper.stopReminders = keepStop;
+      WebSocketService.disconnectShared();
+      vi.unstubAllGlobals();
+    }
   });
 });

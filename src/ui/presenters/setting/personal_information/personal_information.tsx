@@ -25,23 +25,10 @@ import { SettingItem } from "../setting/widget/setting_item";
 import { PersonalInformationCubit } from "./bloc/personal_information_cubit";
 import { showDeleteAccountVerifyCodeDialog } from "./delete_account_verify_code_dialog";
 import { showEditPersonalInformationDialog } from "./personal_information_edit_dialog";
-import { PersonalInformationEnum } from "./personal_information_rules";
+import { avatarOf, PersonalInformationEnum, phoneNumberText } from "./personal_information_rules";
 import { InfoItem } from "./widget/info_item";
 
 const F = PersonalInformationEnum;
-
-/** The stored phone number as "+98…", or "-" when none is stored. */
-export function phoneNumberText(stored: string): string {
-  const digits = stored.replaceAll("+", "").trim();
-  return digits === "" ? "-" : `+${digits}`;
-}
-
-/** The picture of the profile: its photo, else the drawing of its gender (female unless "male"). */
-export function avatarOf(profile: UserProfile | undefined): string {
-  const avatar = profile?.avatar ?? "";
-  if (avatar !== "") return avatar;
-  return profile?.gender === "male" ? "assets/icons/avatar_male.svg" : "assets/icons/avatar_female.svg";
-}
 
 function hasPhoto(profile: UserProfile | undefined): boolean {
   return (profile?.avatar ?? "") !== "";

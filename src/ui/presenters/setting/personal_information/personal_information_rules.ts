@@ -199,3 +199,16 @@ export function patchOf(
           };
   }
 }
+
+/** The stored phone number as "+98…", or "-" when none is stored. */
+export function phoneNumberText(stored: string): string {
+  const digits = stored.replaceAll("+", "").trim();
+  return digits === "" ? "-" : `+${digits}`;
+}
+
+/** The picture of the profile: its photo, else the drawing of its gender (female unless "male"). */
+export function avatarOf(profile: UserProfile | undefined): string {
+  const avatar = profile?.avatar ?? "";
+  if (avatar !== "") return avatar;
+  return profile?.gender === "male" ? "assets/icons/avatar_male.svg" : "assets/icons/avatar_female.svg";
+}

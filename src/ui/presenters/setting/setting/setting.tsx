@@ -5,7 +5,7 @@ import { grayPalette } from "../../../theme/colors";
 import { showSignOutDialog } from "../../home/widget/sign_out_sheet";
 import { h, w } from "../../widget/scale";
 import { appBar } from "../../widget/zestora_app_bar";
-import { avatarOf } from "../personal_information/personal_information";
+import { avatarOf } from "../personal_information/personal_information_rules";
 import { SettingCubit } from "./setting_cubit";
 import { SettingItem } from "./widget/setting_item";
 
