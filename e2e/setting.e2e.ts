@@ -53,8 +53,8 @@ for (const lang of languages) {
       for (const [row, path, screen] of [
         ["profile", "/setting/personal/information", "personal-information"],
         ["support", "/dashboard/support", "support"],
-        ["devices", "/setting/smart/tool", undefined],
-        ["reminders", "/setting/reminder", undefined],
+        ["devices", "/setting/smart/tool", "smart-tool-screen"],
+        ["reminders", "/setting/reminder", "reminder-screen"],
         ["messages", "/setting/message", "message"],
         ["language", "/setting/change/language", "change-language"],
         ["about", "/setting/about/us", "about-us"],

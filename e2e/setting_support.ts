@@ -7,8 +7,8 @@ import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
 import { type E2EEnv, expectTrue } from "./harness";
-import { apiHost, dragDrawerOpen, type HomeUser, reachHome, waitForPath } from "./home_road";
-import type { PrefValue } from "./prefs";
+import { apiHost, dayLoaded, dragDrawerOpen, type HomeUser, waitForPath } from "./home_road";
+import { accountOn, profileOn } from "./sign_in_support";
 
 export type Lang = "fa" | "en";
 export const languages: readonly Lang[] = ["fa", "en"];
@@ -16,21 +16,62 @@ export const localeOf = (lang: Lang) => (lang === "fa" ? "fa-IR" : "en-US");
 /** The catalogue of a language; cases run side by side, so none sets the shared one. */
 export const textsOf = (lang: Lang): Messages => (lang === "fa" ? persianMessages() : englishMessages());
 
-/** The phone number the sign-in stored. */
-export const storedPhone = "+989121234567";
+/** The profile the returning user has on the server. */
+export const serverProfile = {
+  first_name: "Sara",
+  last_name: "Rad",
+  gender: "female",
+  birth_date: "1991-08-03",
+  height: 165,
+  weight: 62,
+  physical_activity_level: "Low Active",
+  status: "completed",
+} as const;
+
+/**
+ * A returning user signs in through the app's own screens: the language, the phone number and the
+ * code, then the first download, which opens home.
+ */
+export async function signInToHome(env: E2EEnv, lang: Lang): Promise<{ host: StandIn; user: HomeUser }> {
+  const { page, appUrl } = env;
+  // The download asks for the user's step-source link, which a new user has not: a 404.
+  env.allowConsoleError(/status of 404/);
+  const host = apiHost(env);
+  const user = await accountOn(host, "989121234567");
+  await profileOn(host, user, serverProfile);
+  await page.goto(appUrl);
+  await waitForPath(page, "/select/language");
+  await page.getByTestId("language-confirm").waitFor({ state: "visible" });
+  if (lang === "en") {
+    await page.getByTestId("language-en-tap").click();
+    await page.waitForFunction(() => document.documentElement.dir === "ltr");
+  }
+  await page.getByTestId("language-confirm").click();
+  await waitForPath(page, "/get/phone");
+  const phone = page.getByTestId("phone-input");
+  await phone.waitFor({ state: "visible" });
+  await phone.click();
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.insertText("09121234567");
+  await page.getByTestId("request-otp").click();
+  await waitForPath(page, "/verify/otp");
+  const code = page.getByTestId("otp-input");
+  await code.waitFor({ state: "visible" });
+  await code.click();
+  await page.keyboard.type("1234", { delay: 30 });
+  await waitForPath(page, "/sync/db");
+  await waitForPath(page, "/home", 60_000);
+  await dayLoaded(page);
+  return { host, user };
+}
 
 /** Home the way a user gets there, then the drawer's settings entry. */
-export async function openSettings(
-  env: E2EEnv,
-  lang: Lang,
-  extra: Record<string, PrefValue> = {},
-): Promise<{ host: StandIn; user: HomeUser }> {
-  const user = await reachHome(env, lang, { phoneNumber: storedPhone, ...extra });
+export async function openSettings(env: E2EEnv, lang: Lang): Promise<{ host: StandIn; user: HomeUser }> {
+  const { host, user } = await signInToHome(env, lang);
   await dragDrawerOpen(env.page, lang);
   await env.page.getByTestId("drawer-settings").click();
   await waitForPath(env.page, "/setting");
   await env.page.getByTestId("setting").waitFor({ state: "visible" });
-  const host = apiHost(env);
   // what the flow sends from here on; the sign-in and the first download came before
   host.requests.length = 0;
   return { host, user };
