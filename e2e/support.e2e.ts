@@ -4,16 +4,9 @@ import { supportTables } from "../devserver/routes/support";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
-import { type E2EEnv, e2e, expectTrue } from "./harness";
-import { dragDrawerOpen, reachHome, waitForPath } from "./home_road";
-
-/** Home the way a user gets there, then the drawer's support entry. */
-async function openSupport(env: E2EEnv, language: "fa" | "en"): Promise<void> {
-  await reachHome(env, language);
-  await dragDrawerOpen(env.page, language);
-  await env.page.getByTestId("drawer-support").click();
-  await waitForPath(env.page, "/dashboard/support");
-}
+import { e2e, expectTrue } from "./harness";
+import { dragDrawerOpen, reachHome } from "./home_road";
+import { openSupport } from "./support_road";
 
 /** The catalogue of a language; cases run side by side, so none sets the shared one. */
 const textsOf = (lang: string): Messages => (lang === "fa" ? persianMessages() : englishMessages());

@@ -1,6 +1,9 @@
 // Uploads of the stand-in: pictures ("media/images/") and chat attachments ("media/files/"),
 // multipart with a text field and a file part "file". Every upload is kept so tests can read back
 // what reached the server.
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { api, unauthorised, userId } from "./record_rows";
@@ -58,10 +61,33 @@ async function receive(ctx: StandInContext, c: Context, kind: "image" | "file", 
   return c.json({ id, [field]: value, file: address }, 201);
 }
 
+const chatMediaDir = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "media");
+const chatMediaTypes: Record<string, string> = {
+  jpg: "image/jpeg",
+  webm: "video/webm",
+  mp3: "audio/mpeg",
+};
+
+/** A seeded chat medium (devserver/fixtures/media), with its length, as a file server sends it. */
+function chatMedium(c: Context) {
+  const name = c.req.param("name") ?? "";
+  const type = chatMediaTypes[name.split(".").pop() ?? ""];
+  const file = join(chatMediaDir, name);
+  if (!/^[a-z0-9_-]+\.[a-z0-9]+$/.test(name) || !type || !existsSync(file)) {
+    return c.json({ detail: "Not found." }, 404);
+  }
+  const bytes = readFileSync(file);
+  return c.body(new Uint8Array(bytes), 200, {
+    "Content-Type": type,
+    "Content-Length": String(bytes.length),
+  });
+}
+
 export const mediaRoutes: RouteModule = {
   register(app, ctx) {
     app.post(`${api}media/images/`, (c) => receive(ctx, c, "image", "image_group"));
     app.post(`${api}media/files/`, (c) => receive(ctx, c, "file", "type"));
+    app.get("/media/chat/:name", chatMedium);
     // the addresses the answers name, so the app can show what it uploaded
     app.get("/media/:kind/:id/:name", (c) => {
       const upload = uploadsOf(ctx).find((u) => u.id === c.req.param("id"));

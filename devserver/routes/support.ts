@@ -119,8 +119,13 @@ function sender(ctx: StandInContext, m: SupportMessageRow): SupportPerson {
   return m.from === "user" ? supportUser(ctx) : supportTables(ctx).agent;
 }
 
-/** A message as the follow-ups page writes it. */
-export function followUpJson(ctx: StandInContext, m: SupportMessageRow) {
+/** A seeded attachment names a path of the stand-in: it is written out on the host asked. */
+function absolute(address: string | null, origin: string | undefined): string | null {
+  return address?.startsWith("/") && origin ? `${origin}${address}` : address;
+}
+
+/** A message as the follow-ups page writes it; `origin` completes seeded attachment paths. */
+export function followUpJson(ctx: StandInContext, m: SupportMessageRow, origin?: string) {
   const s = sender(ctx, m);
   const quoted = m.reply_to ? supportTables(ctx).messages.find((r) => r.id === m.reply_to) : undefined;
   return {
@@ -136,7 +141,7 @@ export function followUpJson(ctx: StandInContext, m: SupportMessageRow) {
     },
     date: m.date,
     text: m.text,
-    attachment: m.attachment,
+    attachment: absolute(m.attachment, origin),
     attachment_id: m.attachment_id,
     duration: m.duration,
     width: m.width,
@@ -147,7 +152,7 @@ export function followUpJson(ctx: StandInContext, m: SupportMessageRow) {
           id: quoted.id,
           type: quoted.type,
           text: quoted.text,
-          attachment: quoted.attachment,
+          attachment: absolute(quoted.attachment, origin),
           role: sender(ctx, quoted).role,
         }
       : null,
@@ -285,9 +290,10 @@ export const supportRoutes: RouteModule = {
         .filter((m) => m.ticket === ticket)
         .reverse()
         .sort((a, b) => b.date.localeCompare(a.date));
+      const origin = new URL(c.req.url).origin;
       const page = pagedAnswer(
         c,
-        rows.map((m) => followUpJson(ctx, m)),
+        rows.map((m) => followUpJson(ctx, m, origin)),
         10,
       );
       return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);

@@ -51,3 +51,20 @@ export function cropSettings(isSupport = false): CropSettings {
 export function cropImages(picture: Blob, isSupport = false): Promise<Blob | undefined> {
   return imageCropper().crop(picture, cropSettings(isSupport));
 }
+
+/** The support chat's photo editor: free ratios with five presets, JPEG at quality 0.95. */
+export function chatCropSettings(): CropSettings {
+  return {
+    ...cropSettings(true),
+    aspectRatioPresets: ["original", "square", "3x2", "4x3", "16x9"],
+    quality: 0.95,
+    // no limit of its own: the crop view draws at most 4096 pixels a side
+    maxWidth: 4096,
+    maxHeight: 4096,
+  };
+}
+
+/** Crops a chat photo; none when the user cancels or `signal` aborts. */
+export function cropChatPicture(picture: Blob, signal?: AbortSignal): Promise<Blob | undefined> {
+  return imageCropper().crop(picture, chatCropSettings(), signal);
+}

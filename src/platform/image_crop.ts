@@ -3,14 +3,15 @@
 import type { CropSettings } from "../config/crop_image";
 
 export interface ImageCropper {
-  /** The cropped picture, or none when the user cancels. */
-  crop(picture: Blob, settings: CropSettings): Promise<Blob | undefined>;
+  /** The cropped picture, or none when the user cancels (or `signal` aborts the crop). */
+  crop(picture: Blob, settings: CropSettings, signal?: AbortSignal): Promise<Blob | undefined>;
 }
 
 export class BrowserImageCropper implements ImageCropper {
-  async crop(picture: Blob, settings: CropSettings): Promise<Blob | undefined> {
+  async crop(picture: Blob, settings: CropSettings, signal?: AbortSignal): Promise<Blob | undefined> {
     const { cropInBrowser } = await import("./image_crop_screen");
-    return cropInBrowser(picture, settings);
+    if (signal?.aborted) return undefined;
+    return cropInBrowser(picture, settings, signal);
   }
 }
 
@@ -19,7 +20,7 @@ export class MemoryImageCropper implements ImageCropper {
   readonly asked: { picture: Blob; settings: CropSettings }[] = [];
   answer: (picture: Blob) => Blob | undefined = (picture) => picture;
 
-  async crop(picture: Blob, settings: CropSettings): Promise<Blob | undefined> {
+  async crop(picture: Blob, settings: CropSettings, _signal?: AbortSignal): Promise<Blob | undefined> {
     this.asked.push({ picture, settings });
     return this.answer(picture);
   }

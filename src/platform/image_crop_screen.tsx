@@ -260,8 +260,12 @@ function CropView({ url, settings, Cropper, onDone }: CropViewProps) {
   );
 }
 
-/** Shows the crop view over the page; resolves with the cropped JPEG, or none on Cancel. */
-export async function cropInBrowser(picture: Blob, settings: CropSettings): Promise<Blob | undefined> {
+/** Shows the crop view over the page; resolves with the cropped JPEG, or none on Cancel or abort. */
+export async function cropInBrowser(
+  picture: Blob,
+  settings: CropSettings,
+  signal?: AbortSignal,
+): Promise<Blob | undefined> {
   const [source, { default: Cropper }] = await Promise.all([drawable(picture), import("react-easy-crop")]);
   const url = URL.createObjectURL(source);
   const host = document.createElement("div");
@@ -270,6 +274,8 @@ export async function cropInBrowser(picture: Blob, settings: CropSettings): Prom
   const before = document.activeElement as HTMLElement | null;
   try {
     return await new Promise<Blob | undefined>((resolve) => {
+      if (signal?.aborted) resolve(undefined);
+      signal?.addEventListener("abort", () => resolve(undefined), { once: true });
       root.render(<CropView url={url} settings={settings} Cropper={Cropper} onDone={resolve} />);
     });
   } finally {

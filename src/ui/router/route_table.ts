@@ -4,6 +4,7 @@ import type { Meal } from "../../domain/local/db/collection/meal";
 import type { PersonalActivity } from "../../domain/local/db/collection/personal_activity";
 import type { SleepLog } from "../../domain/local/db/collection/sleep_log";
 import type { MessageResult } from "../../domain/services/message/model/message_model";
+import type { TicketsResult } from "../../domain/services/support/model/support_tickets_model";
 import type { RequestOtpResponse } from "../../domain/services/users/model/request_otp_response";
 import type { ExtraReader } from "./route_extra";
 
@@ -335,7 +336,19 @@ export const routeTable: readonly RouteDef[] = [
     screen: () =>
       import("../presenters/setting/support/request_support/request_support").then((m) => m.RequestSupport),
   }),
-  user("/setting/request/support/chat", "supportChat", "required"),
+  screenRoute({
+    path: "/setting/request/support/chat",
+    screenName: "supportChat",
+    signedIn: true,
+    extra: "required",
+    screen: () =>
+      import("../presenters/setting/support/chat_support/chat_support").then((m) => m.ChatSupport),
+    props: (x) => ({
+      ticket: x.required("result", (r, k) =>
+        r.where(k, isRecordOf<TicketsResult>("TicketsResult"), "a ticket"),
+      ),
+    }),
+  }),
   user("/food/log/daily/report", "foodLogReport", "required"),
   user("/protein/log", "proteinLog"),
   user("/fat/log", "fatLog"),

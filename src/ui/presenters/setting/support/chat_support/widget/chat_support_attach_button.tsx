@@ -1,0 +1,27 @@
+import { w } from "../../../../widget/scale";
+import { ZestoraImage } from "../../../../widget/zestora_image";
+
+/** The attach control's fixed Persian name. */
+export const attachLabel = "پیوست";
+
+export function ChatSupportAttachButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={attachLabel}
+      data-testid="chat-attach"
+      onClick={onTap}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        width: w(50),
+        height: w(50),
+        display: "grid",
+        placeItems: "center",
+        flex: "none",
+      }}
+    >
+      <ZestoraImage image="assets/icons/attach.svg" />
+    </button>
+  );
+}

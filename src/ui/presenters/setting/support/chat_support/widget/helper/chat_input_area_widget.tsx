@@ -1,0 +1,42 @@
+import type { TextEditingController } from "../../../../../../../base/model/text_editing_controller";
+import { w } from "../../../../../widget/scale";
+import { ZestoraChatTextField } from "../../../../../widget/zestora_expanded_text_field";
+import { ChatSupportAttachButton } from "../chat_support_attach_button";
+import { ActionButtonFab } from "./action_button_fab";
+
+/** The input's fixed Persian hint. */
+export const inputHint = "پیام خود را وارد کنید";
+
+/** The text field, with the attach control inside its end while it is empty, and the send button. */
+export function ChatInputAreaWidget({
+  controller,
+  isTyping,
+  onAttach,
+  onSend,
+  fill,
+}: {
+  controller: TextEditingController;
+  isTyping: boolean;
+  onAttach: () => void;
+  onSend: () => void;
+  fill: string;
+}) {
+  return (
+    <div style={{ display: "flex", alignItems: "flex-end", gap: w(8) }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <ZestoraChatTextField
+          controller={controller}
+          hint={inputHint}
+          backgroundColor={fill}
+          radius={24}
+          minLines={1}
+          contentPadding={`${w(4)} ${w(14)}`}
+          style={{ padding: `${w(10)} 0` }}
+          suffix={isTyping ? undefined : <ChatSupportAttachButton onTap={onAttach} />}
+          testId="chat-input"
+        />
+      </div>
+      <ActionButtonFab onTap={() => (isTyping ? onSend() : undefined)} />
+    </div>
+  );
+}

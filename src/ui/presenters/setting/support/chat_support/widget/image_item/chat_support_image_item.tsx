@@ -1,0 +1,231 @@
+// The bubble of a picture: sized by the picture's ratio, a progress box while an own picture
+// uploads, the time in a pill over the picture or under its caption, and the viewer on a tap.
+// A network HEIC picture is fetched and turned into JPEG first: Chromium cannot decode it.
+import CircularProgress from "@mui/material/CircularProgress";
+import { useEffect, useState } from "react";
+import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
+import { heicToJpeg, isHeicName } from "../../../../../../../platform/heic";
+import { grayPalette } from "../../../../../../theme/colors";
+import { useBackLayer } from "../../../../../widget/bare_layer";
+import { w } from "../../../../../widget/scale";
+import {
+  BubbleRow,
+  bubbleBackground,
+  bubbleCorners,
+  bubbleShadow,
+  EventFence,
+  TimeRow,
+} from "../helper/bubble_frame";
+import { ReplyMessageHeader } from "../helper/reply_header";
+import { ShowImageDialog } from "../helper/show_image_dialog";
+import { MessageStatusIcon } from "../message_status_icon";
+import { calculateDimensions } from "./image_size";
+
+const isNetwork = (path: string) => path.startsWith("http://") || path.startsWith("https://");
+
+/** A network HEIC picture as a local JPEG address; the address itself when it cannot be converted. */
+async function displayAddressOf(path: string): Promise<{ address: string; own: boolean }> {
+  if (!isNetwork(path) || !isHeicName(path)) return { address: path, own: false };
+  try {
+    const res = await fetch(path);
+    if (!res.ok) throw new Error(`status ${res.status}`);
+    const jpeg = await heicToJpeg(await res.blob(), 0.85);
+    return { address: URL.createObjectURL(jpeg), own: true };
+  } catch (e) {
+    console.debug(`❌ HEIC convert error: ${e instanceof Error ? e.name : "error"}`);
+    return { address: path, own: false };
+  }
+}
+
+export interface ChatSupportImageItemProps {
+  readonly id: string;
+  readonly imagePath: string | undefined;
+  /** The caption; an empty text counts as a caption. */
+  readonly message: string | undefined;
+  readonly time: string;
+  readonly status: string;
+  readonly isUser: boolean;
+  readonly isLoading: boolean;
+  readonly replyTo?: ReplyMessageModel | undefined;
+  readonly width?: number | undefined;
+  readonly height?: number | undefined;
+  readonly onSwipeReply?: ((id: string) => void) | undefined;
+  readonly canReply?: ((id: string) => boolean) | undefined;
+  readonly onQuoteTap?: (() => void) | undefined;
+}
+
+export function ChatSupportImageItem(props: ChatSupportImageItemProps) {
+  const {
+    id,
+    imagePath,
+    message,
+    time,
+    status,
+    isUser,
+    isLoading,
+    replyTo,
+    onSwipeReply,
+    canReply,
+    onQuoteTap,
+  } = props;
+  const size = calculateDimensions(props.width, props.height);
+  const [display, setDisplay] = useState<string | undefined>(undefined);
+  const [viewing, setViewing] = useState(false);
+  useBackLayer(viewing, () => setViewing(false));
+
+  // prepared once, for the address the bubble was first shown with
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a rebuild with new values does not prepare again
+  useEffect(() => {
+    if (!imagePath) return;
+    let shown = true;
+    let own: string | undefined;
+    void displayAddressOf(imagePath).then((d) => {
+      if (d.own) own = d.address;
+      if (shown) setDisplay(d.address);
+      else if (own) URL.revokeObjectURL(own);
+    });
+    return () => {
+      shown = false;
+      if (own) URL.revokeObjectURL(own);
+    };
+  }, []);
+
+  const hasCaption = message !== undefined;
+  const shownPath = display ?? imagePath;
+  const sharp = 0;
+  const pictureCorners = {
+    borderTopLeftRadius: w(isUser ? 14 : sharp),
+    borderTopRightRadius: w(isUser ? sharp : 14),
+    borderBottomLeftRadius: w(hasCaption ? sharp : 14),
+    borderBottomRightRadius: w(hasCaption ? sharp : 14),
+  };
+  const open = () => {
+    if (id === "" || !imagePath) return;
+    setViewing(true);
+  };
+  return (
+    <BubbleRow
+      isUser={isUser}
+      onReply={onSwipeReply ? () => onSwipeReply(id) : undefined}
+      canReply={canReply ? () => canReply(id) : undefined}
+    >
+      <div
+        data-testid="image-bubble"
+        style={{
+          width: w(size.width),
+          boxSizing: "border-box",
+          padding: w(4),
+          ...bubbleCorners(isUser, 18, 4),
+          background: bubbleBackground(isUser),
+          boxShadow: bubbleShadow,
+        }}
+      >
+        {replyTo && (
+          <div style={{ marginBottom: w(4) }}>
+            <ReplyMessageHeader reply={replyTo} onTap={onQuoteTap} />
+          </div>
+        )}
+        {/* biome-ignore lint/a11y/useSemanticElements: the picture box holds the time pill over it */}
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={viewerLabel}
+          data-testid="image-box"
+          onClick={(e) => {
+            e.stopPropagation();
+            open();
+          }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") open();
+          }}
+          style={{
+            position: "relative",
+            width: "100%",
+            height: w(size.height),
+            overflow: "hidden",
+            background: grayPalette[100],
+            cursor: "pointer",
+            ...pictureCorners,
+          }}
+        >
+          {isLoading ? (
+            <div
+              data-testid="image-uploading"
+              style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}
+            >
+              <CircularProgress size={w(32)} sx={{ color: grayPalette[500] }} />
+            </div>
+          ) : (
+            shownPath && (
+              <img
+                src={shownPath}
+                alt=""
+                data-testid="image-picture"
+                decoding="async"
+                style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+              />
+            )
+          )}
+          {!hasCaption && !isLoading && (
+            <div
+              dir="ltr"
+              data-testid="image-time-pill"
+              style={{
+                position: "absolute",
+                right: w(8),
+                bottom: w(8),
+                display: "flex",
+                alignItems: "center",
+                gap: w(4),
+                padding: `${w(2)} ${w(8)}`,
+                borderRadius: w(12),
+                background: "rgba(0, 0, 0, 0.6)",
+              }}
+            >
+              <span style={{ fontSize: w(11), color: "#FFFFFF" }}>{time}</span>
+              {isUser && <MessageStatusIcon status={status} isLoading={isLoading} />}
+            </div>
+          )}
+        </div>
+        {hasCaption && (
+          <div style={{ padding: `${w(6)} ${w(8)} ${w(2)}` }}>
+            <div
+              dir="auto"
+              data-testid="image-caption"
+              style={{
+                fontSize: w(13),
+                lineHeight: 1.4,
+                color: grayPalette[700],
+                whiteSpace: "pre-wrap",
+                overflowWrap: "anywhere",
+                minHeight: "1.4em",
+                userSelect: "text",
+              }}
+            >
+              {message}
+            </div>
+            <TimeRow
+              time={time}
+              status={status}
+              isUser={isUser}
+              isLoading={isLoading}
+              style={{ marginTop: w(4) }}
+            />
+          </div>
+        )}
+      </div>
+      {viewing && imagePath && (
+        <EventFence>
+          <ShowImageDialog
+            imagePath={shownPath ?? imagePath}
+            savePath={imagePath}
+            onClose={() => setViewing(false)}
+          />
+        </EventFence>
+      )}
+    </BubbleRow>
+  );
+}
+
+/** The picture's accessible name: a tap opens the viewer. */
+export const viewerLabel = "نمایش عکس";
