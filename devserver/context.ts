@@ -48,6 +48,8 @@ export interface Switches {
    * delivered and read receipts and the agent's reply each come this long after the one before.
    */
   socketStepMs: number;
+  /** When above 0, the seeded chat media are sent in eight parts, this many ms apart. */
+  mediaStepMs: number;
   /** How long a sign-in code stays valid, in seconds. */
   codeLifetimeSeconds: number;
   /** The wait before a new code, as the code request's answer names it ("next_request"), in seconds. */
@@ -64,6 +66,7 @@ export function defaultSwitches(): Switches {
     refuseSockets: false,
     dropSockets: false,
     socketStepMs: 0,
+    mediaStepMs: 0,
     codeLifetimeSeconds: 120,
     codeResendSeconds: 60,
   };

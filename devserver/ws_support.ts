@@ -134,7 +134,7 @@ function createMessage(ctx: StandInContext, ws: WebSocket, frame: Record<string,
   ticket.last_message = now;
   ticket.updated = now;
 
-  // the answers come one after the other, `socketStepMs` apart
+  // the answers come one after the other, `socketStepMs` apart, the first that long after the frame
   const steps: (() => void)[] = [
     () =>
       send(ws, {
@@ -177,9 +177,12 @@ function createMessage(ctx: StandInContext, ws: WebSocket, frame: Record<string,
     for (const step of steps) step();
   } else {
     steps.forEach((step, i) => {
-      setTimeout(() => {
-        if (!ctx.switches.dropSockets) step();
-      }, gap * i).unref();
+      setTimeout(
+        () => {
+          if (!ctx.switches.dropSockets) step();
+        },
+        gap * (i + 1),
+      ).unref();
     });
   }
   return true;

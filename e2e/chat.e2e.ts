@@ -1,17 +1,495 @@
-// The support chat as a user walks it from the ticket list.
-import { e2e, expectTrue } from "./harness";
-import { openTicketChat } from "./support_road";
+// The support chat as a user walks it from the ticket list: a new ticket's chat, texts with their
+// delivery marks and the agent's answer, pictures from the camera and the device picker with a
+// crop, quotes, a send while the socket is down and its resend, the seeded media (viewer,
+// video player, voice), a closed ticket, and the message menu.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { uploadsOf } from "../devserver/routes/media";
+import { supportTables } from "../devserver/routes/support";
+import { receivedFrames, socketEvents } from "../devserver/ws_support";
+import { englishMessages } from "../src/generated/intl/messages_en";
+import { persianMessages } from "../src/generated/intl/messages_fa";
+import { type E2EEnv, e2e, expectTrue } from "./harness";
+import { waitForPath } from "./home_road";
+import { openSupport, openTicketChat } from "./support_road";
 
-e2e("chat (fa): the seeded media ticket", async (env) => {
-  const { page, screenshot } = env;
-  await openTicketChat(env, "fa", "t-102");
-  await page.getByTestId("ticket-card").waitFor({ state: "visible", timeout: 15_000 });
-  await page.waitForTimeout(1500);
-  await screenshot("chat-media-fa");
-  await page.getByTestId("chat-list").evaluate((el) => {
-    el.scrollTop = -el.scrollHeight;
+const fixturePicture = join(process.cwd(), "devserver", "fixtures", "media", "picture.jpg");
+const fakeCamera = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"] as const;
+
+const languages = [
+  ["fa", "fa-IR"],
+  ["en", "en-US"],
+] as const;
+
+async function until(
+  what: string,
+  test: () => Promise<boolean> | boolean,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await test()) return;
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The text bubble whose own text (not a quote in it) is `text`. */
+const bubbleOf = (page: Page, text: string) =>
+  page.getByTestId("text-bubble").filter({
+    has: page.getByTestId("message-text").filter({ hasText: text }),
   });
+
+const markOf = (bubble: Locator) => bubble.getByTestId("status-icon").getAttribute("data-mark");
+
+/** Types a text in the chat's field and taps send. */
+async function sendText(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId("chat-input").locator("textarea");
+  await field.fill(text);
+  await page.getByTestId("chat-send").click();
+}
+
+/** The create_message frames the socket host received. */
+const createFrames = (env: E2EEnv) =>
+  env.hosts
+    .flatMap((h) => receivedFrames(h.ctx))
+    .map((f) => f.frame as { action?: string; data?: Record<string, unknown> })
+    .filter((f) => f.action === "create_message");
+
+for (const [lang, locale] of languages) {
+  e2e(
+    `chat (${lang}): a new ticket lands in its chat; a text goes from the clock to the tick to seen, and the agent answers on the left`,
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      await openSupport(env, lang);
+      await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("support-new").click();
+      await page.getByTestId("request-support-form").waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("request-support-subject").locator("input").fill("همگام‌سازی وزن");
+      await page.getByTestId("request-support-description").locator("textarea").fill("وزنم ثبت نمی‌شود.");
+      await page.getByTestId("request-support-department").click();
+      const sheet = page.locator("[data-testid=sheet][data-open=true]");
+      await sheet.getByTestId("selectable-box-0").click();
+      await sheet.getByTestId("selectable-done").click();
+      await sheet.waitFor({ state: "hidden" });
+      await page.getByTestId("request-support-submit").click();
+      await waitForPath(page, "/setting/request/support/chat");
+      await page.getByTestId("ticket-card").waitFor({ state: "visible", timeout: 15_000 });
+      const first = page.getByTestId("text-bubble").first();
+      expectTrue(
+        (await first.getByTestId("message-text").textContent()) === "وزنم ثبت نمی‌شود.",
+        "no description message",
+      );
+      const separators = await page.getByTestId("day-separator").allTextContents();
+      expectTrue(JSON.stringify(separators) === JSON.stringify(["امروز"]), `separators ${separators}`);
+      expectTrue(
+        (await page.getByTestId("ticket-title").textContent()) === "همگام‌سازی وزن",
+        "the card shows no title",
+      );
+      await page.waitForTimeout(400);
+      await screenshot(`chat-new-ticket-${lang}`);
+
+      for (const h of hosts) h.switches.socketStepMs = 900;
+      const text = lang === "fa" ? "  سلام، هنوز درست نشده.  " : "  Hello, still not fixed.  ";
+      await sendText(page, text);
+      const own = bubbleOf(page, text.trim());
+      await own.waitFor({ state: "visible" });
+      expectTrue(
+        (await page.getByTestId("chat-input").locator("textarea").inputValue()) === "",
+        "the field kept the sent text",
+      );
+      const seen: string[] = [];
+      await until(
+        "the seen mark",
+        async () => {
+          const m = (await markOf(own)) ?? "";
+          if (seen[seen.length - 1] !== m) seen.push(m);
+          return m === "seen";
+        },
+        15_000,
+      );
+      expectTrue(seen[0] === "pending" && seen.includes("sent"), `marks went ${seen.join(" > ")}`);
+      const answer = bubbleOf(page, "پاسخ پشتیبانی");
+      await answer.waitFor({ state: "visible", timeout: 10_000 });
+      const box = await answer.boundingBox();
+      const ownBox = await own.boundingBox();
+      expectTrue(box !== null && box.x < 40, `the answer is not on the left: ${JSON.stringify(box)}`);
+      expectTrue(
+        ownBox !== null && ownBox.x + ownBox.width > 335,
+        `the own text is not on the right: ${JSON.stringify(ownBox)}`,
+      );
+      expectTrue((await answer.getByTestId("status-icon").count()) === 0, "a support message carries a mark");
+      expectTrue((await answer.getByTestId("reply-header").count()) === 1, "the answer shows no quote");
+      await page.waitForTimeout(300);
+      await screenshot(`chat-text-seen-${lang}`);
+    },
+    { locale },
+  );
+}
+
+e2e(
+  "chat: a camera photo and a device picture, both ticked; one is cropped; both are sent with their sizes",
+  async (env) => {
+    const { page, hosts, screenshot } = env;
+    await openTicketChat(env, "fa", "t-100");
+    await page.getByTestId("chat-attach").click();
+    const picker = page.getByTestId("media-picker");
+    await picker.waitFor({ state: "visible" });
+    const height = (await picker.boundingBox())?.height ?? 0;
+    expectTrue(Math.abs(height - 812 * 0.9) < 4, `the sheet is ${height} high`);
+    expectTrue((await page.getByTestId("media-composer").count()) === 0, "a composer without a selection");
+
+    await page.getByTestId("picker-camera").click();
+    await page.getByTestId("camera-viewfinder").waitFor({ state: "visible" });
+    await page.waitForTimeout(500);
+    await page.getByTestId("camera-shutter").click();
+    await page.locator("[data-testid^=tick-]").first().waitFor({ state: "visible", timeout: 10_000 });
+    expectTrue(
+      (await page.getByTestId("media-composer").getAttribute("data-kind")) === "caption",
+      "one item shows no caption field",
+    );
+    await page.getByTestId("media-caption").locator("input, textarea").first().fill("عکس دوربین");
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("picker-device").click();
+    await (await chooser).setFiles(fixturePicture);
+    await until("two ticks", async () => (await page.locator("[data-testid^=tick-]").count()) === 2);
+    expectTrue(
+      (await page.getByTestId("media-composer").getAttribute("data-kind")) === "button",
+      "two items show no send button",
+    );
+    await page.waitForTimeout(300);
+    await screenshot("chat-picker-two-fa");
+
+    // the device picture's tile: the crop view opens over the editor, and its crop replaces it
+    const tiles = page.locator("[data-testid^=tile-][data-selected=true]");
+    await tiles.first().click();
+    await page.getByTestId("crop-screen").waitFor({ state: "visible", timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await screenshot("chat-picker-crop-fa");
+    await page.getByTestId("crop-confirm").click();
+    await page.getByTestId("crop-screen").waitFor({ state: "hidden", timeout: 10_000 });
+    await page.getByTestId("media-edit-screen").waitFor({ state: "hidden" });
+    expectTrue((await page.locator("[data-testid^=tick-]").count()) === 2, "the crop lost a tick");
+
+    for (const h of hosts) h.ctx.switches.delayMs = Math.max(h.ctx.switches.delayMs, 800);
+    await page.getByTestId("media-send-all").click();
+    await picker.waitFor({ state: "hidden" });
+    await page.getByTestId("image-uploading").first().waitFor({ state: "visible", timeout: 5000 });
+    await screenshot("chat-picker-uploading-fa");
+    for (const h of hosts) h.ctx.switches.delayMs = h === hosts[1] ? 600 : 0;
+    await until("two pictures", async () => (await page.getByTestId("image-picture").count()) >= 2, 20_000);
+    await until(
+      "no upload box",
+      async () => (await page.getByTestId("image-uploading").count()) === 0,
+      20_000,
+    );
+
+    const uploads = hosts.flatMap((h) => uploadsOf(h.ctx)).filter((u) => u.kind === "file");
+    expectTrue(
+      uploads.length === 2 && uploads.every((u) => u.value === "image"),
+      `uploads ${uploads.length}`,
+    );
+    const frames = createFrames(env).filter((f) => f.data?.type === "image");
+    expectTrue(frames.length === 2, `${frames.length} image frames`);
+    expectTrue(
+      frames.every((f) => typeof f.data?.width === "number" && typeof f.data?.height === "number"),
+      `frames without sizes: ${JSON.stringify(frames.map((f) => [f.data?.width, f.data?.height]))}`,
+    );
+    // two items: no caption is sent
+    expectTrue(
+      frames.every((f) => !f.data?.text),
+      "a caption went with two pictures",
+    );
+    await page.waitForTimeout(500);
+    await screenshot("chat-pictures-sent-fa");
+  },
+  { launchArgs: fakeCamera },
+);
+
+e2e(
+  "chat (en): a swipe on the agent's message quotes it; a tap on the quote brings it back and flashes it",
+  async (env) => {
+    const { page, screenshot } = env;
+    await openTicketChat(env, "en", "t-100");
+    const agent = bubbleOf(page, "سلام، لطفاً");
+    await agent.waitFor({ state: "visible" });
+    const b = await agent.boundingBox();
+    if (!b) throw new Error("no agent bubble");
+    const y = b.y + b.height / 2;
+    const x = b.x + b.width - 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 60, y, { steps: 12 });
+    await page.mouse.up();
+    await page.getByTestId("reply-preview").waitFor({ state: "visible" });
+    expectTrue((await page.getByRole("menu").count()) === 0, "the swipe opened the menu");
+    await screenshot("chat-reply-preview-en");
+    await sendText(page, "About the sync: which app?");
+    const own = bubbleOf(page, "which app?");
+    await own.getByTestId("reply-header").waitFor({ state: "visible" });
+    await page.getByTestId("reply-preview").waitFor({ state: "hidden" });
+    // move the quoted message out of sight, then tap the quote
+    await page.getByTestId("chat-list").evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await own.getByTestId("reply-header").click();
+    const target = page.getByTestId("message-m-2");
+    await until("the flash", async () => (await target.getAttribute("data-highlighted")) === "true", 3000);
+    const list = await page.getByTestId("chat-list").boundingBox();
+    const row = await target.boundingBox();
+    expectTrue(
+      list !== null && row !== null && row.y >= list.y - 1 && row.y + row.height <= list.y + list.height + 1,
+      `the quoted row is not in view: ${JSON.stringify({ list, row })}`,
+    );
+    await screenshot("chat-quote-flash-en");
+  },
+);
+
+e2e(
+  "chat: a text sent while the socket is down fails and keeps its text; the socket comes back by itself and the resend is seen",
+  async (env) => {
+    const { page, hosts, screenshot, allowConsoleError } = env;
+    allowConsoleError(/WebSocket|ERR_|503/);
+    await openTicketChat(env, "fa", "t-100");
+    const opens = () => hosts.flatMap((h) => socketEvents(h.ctx)).filter((e) => e.kind === "open").length;
+    await until("the socket", () => opens() >= 1, 10_000);
+    for (const h of hosts) {
+      h.switches.dropSockets = true;
+      h.switches.refuseSockets = true;
+    }
+    await page.waitForTimeout(400);
+    const text = "پیامی در قطعی";
+    await sendText(page, text);
+    const bubble = bubbleOf(page, text);
+    await until("the failed mark", async () => (await markOf(bubble)) === "failed", 5000);
+    expectTrue(createFrames(env).length === 0, "a frame reached the stand-in");
+    await screenshot("chat-failed-fa");
+    const before = opens();
+    for (const h of hosts) {
+      h.switches.dropSockets = false;
+      h.switches.refuseSockets = false;
+    }
+    await until("a new socket", () => opens() > before, 12_000);
+    await page.getByTestId("chat-row").filter({ has: bubble }).getByTestId("message-text").click();
+    await page.getByTestId("menu-resend").click();
+    await until("seen", async () => (await markOf(bubble)) === "seen", 10_000);
+    const frames = createFrames(env).filter((f) => f.data?.text === text);
+    expectTrue(frames.length === 1, `${frames.length} frames of the resent text`);
+  },
+);
+
+e2e(
+  "chat: the seeded media ticket: zoom, the video's download, full screen, floating window and Back, the voice's waveform",
+  async (env) => {
+    const { page, hosts, screenshot } = env;
+    for (const h of hosts) h.switches.mediaStepMs = 300;
+    await openTicketChat(env, "fa", "t-102");
+    const media = (name: string) =>
+      hosts.flatMap((h) => h.requests).filter((r) => r.path === `/media/chat/${name}`);
+
+    // the video starts downloading as soon as it shows, with its percentage
+    const videoArea = page.getByTestId("video-media");
+    await until(
+      "the download",
+      async () => (await videoArea.getAttribute("data-state")) === "downloading",
+      10_000,
+    );
+    const shownPercent = await page.getByTestId("video-progress").textContent();
+    expectTrue(/^\d{1,3}%$/.test(shownPercent ?? ""), `progress ${shownPercent}`);
+    await screenshot("chat-video-downloading-fa");
+    await until("the video", async () => (await videoArea.getAttribute("data-state")) === "ready", 15_000);
+    await page.getByTestId("video-duration").waitFor({ state: "visible", timeout: 5000 });
+    expectTrue((await page.getByTestId("video-duration").textContent()) === "00:03", "the video's length");
+    expectTrue(media("voice.mp3").length === 0, "the voice was fetched before its tap");
+    expectTrue(media("clip.webm").length === 1, `the clip was fetched ${media("clip.webm").length} times`);
+
+    // the picture viewer zooms
+    await page.getByTestId("image-box").first().click();
+    await page.getByTestId("image-viewer-picture").waitFor({ state: "visible", timeout: 10_000 });
+    const area = await page.getByTestId("image-viewer-area").boundingBox();
+    if (!area) throw new Error("no viewer area");
+    const before = await page.getByTestId("image-viewer-picture").boundingBox();
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(600);
+    const after = await page.getByTestId("image-viewer-picture").boundingBox();
+    expectTrue((after?.width ?? 0) > (before?.width ?? 0) * 1.2, "the picture did not zoom");
+    await screenshot("chat-viewer-zoomed-fa");
+    await page.getByTestId("image-viewer-close").click();
+    await page.getByTestId("image-viewer").waitFor({ state: "hidden" });
+
+    // full screen, shrunk, moved, closed; then Back closes the full-screen player
+    await videoArea.click();
+    await page.getByTestId("video-player").waitFor({ state: "visible" });
+    await until("playing", () =>
+      page
+        .getByTestId("video-element")
+        .evaluate((v) => !(v as HTMLVideoElement).paused && (v as HTMLVideoElement).currentTime > 0),
+    );
+    await screenshot("chat-video-full-fa");
+    await page.getByTestId("video-minimize").click();
+    const mini = page.getByTestId("video-mini");
+    await mini.waitFor({ state: "visible" });
+    expectTrue(
+      await page.getByTestId("video-element").evaluate((v) => !(v as HTMLVideoElement).paused),
+      "shrinking paused the video",
+    );
+    const m = await mini.boundingBox();
+    if (!m) throw new Error("no floating window");
+    expectTrue(
+      Math.round(m.width) === 160 && Math.round(m.height) === 120,
+      `window ${m.width} x ${m.height}`,
+    );
+    await page.mouse.move(m.x + 40, m.y + 80);
+    await page.mouse.down();
+    await page.mouse.move(m.x - 400, m.y + 2000, { steps: 10 });
+    await page.mouse.up();
+    const moved = await mini.boundingBox();
+    expectTrue(
+      moved !== null && Math.round(moved.x) === 0 && Math.round(moved.y + moved.height) === 812,
+      `the window left the screen or did not move: ${JSON.stringify(moved)}`,
+    );
+    await screenshot("chat-video-mini-fa");
+    await page.getByTestId("video-mini-close").click();
+    await mini.waitFor({ state: "detached" });
+    await videoArea.click();
+    await page.getByTestId("video-player").waitFor({ state: "visible" });
+    await page.goBack();
+    await page.getByTestId("video-player").waitFor({ state: "detached" });
+    await page.waitForTimeout(300);
+    expectTrue(new URL(page.url()).pathname === "/setting/request/support/chat", "Back left the chat");
+
+    // the voice: fetched on the tap, drawn, played, paused, sought
+    const play = page.getByTestId("voice-play");
+    expectTrue((await play.getAttribute("data-state")) === "remote", "the voice is here before its tap");
+    expectTrue((await page.getByTestId("voice-duration").textContent()) === "00:07", "the voice's length");
+    await play.click();
+    await until("the voice", async () => (await play.getAttribute("data-state")) === "ready", 15_000);
+    expectTrue(media("voice.mp3").length === 1, "the voice was not fetched once");
+    await until("the waveform", () =>
+      page.getByTestId("voice-waveform").evaluate((el) => {
+        const host = el.firstElementChild as HTMLElement | null;
+        return (host?.shadowRoot?.querySelectorAll("canvas").length ?? 0) > 0;
+      }),
+    );
+    await play.click();
+    await until("playing", async () => (await play.getAttribute("data-state")) === "playing");
+    await page.waitForTimeout(1600);
+    const counted = await page.getByTestId("voice-duration").textContent();
+    expectTrue(
+      counted !== null && counted < "00:07" && counted >= "00:04",
+      `after 1.6 s it reads ${counted}`,
+    );
+    await play.click();
+    await until("paused", async () => (await play.getAttribute("data-state")) === "ready");
+    const paused = await page.getByTestId("voice-duration").textContent();
+    await page.waitForTimeout(600);
+    expectTrue(
+      (await page.getByTestId("voice-duration").textContent()) === paused,
+      "the time runs while paused",
+    );
+    const wave = await page.getByTestId("voice-waveform").boundingBox();
+    if (!wave) throw new Error("no waveform");
+    await page.mouse.click(wave.x + wave.width * 0.25, wave.y + wave.height / 2);
+    await until("seek", async () => {
+      const t = (await page.getByTestId("voice-duration").textContent()) ?? "";
+      return t === "00:05" || t === "00:06";
+    });
+    await screenshot("chat-voice-fa");
+  },
+);
+
+for (const [lang, locale] of languages) {
+  e2e(
+    `chat (${lang}): a closed ticket shows when the conversation ended, in the local Jalali time`,
+    async (env) => {
+      const { page, screenshot } = env;
+      await openTicketChat(env, lang, "t-101");
+      const bar = page.getByTestId("closed-ticket-bar");
+      await bar.waitFor({ state: "visible" });
+      expectTrue((await page.getByTestId("send-message-bar").count()) === 0, "a closed ticket has the input");
+      expectTrue(
+        (await page.getByTestId("closed-ticket-time").textContent()) === "1405/08/30 - 15:30",
+        `end time ${await page.getByTestId("closed-ticket-time").textContent()}`,
+      );
+      const S = lang === "fa" ? persianMessages() : englishMessages();
+      expectTrue(
+        (await page.getByTestId("closed-ticket-label").textContent()) === S.endDateTicket,
+        "the label is not the catalogue's",
+      );
+      await page.waitForTimeout(300);
+      await screenshot(`chat-closed-${lang}`);
+    },
+    { locale, timezoneId: "Asia/Tehran" },
+  );
+}
+
+e2e(
+  "chat: the menu copies a text to the clipboard, and saving a picture downloads it under a safe name",
+  async (env) => {
+    const { page, screenshot } = env;
+    await openTicketChat(env, "fa", "t-102");
+    const text = bubbleOf(page, "راهنمای کامل");
+    await text.getByTestId("message-text").click();
+    await page.getByTestId("menu-copy").waitFor({ state: "visible" });
+    await screenshot("chat-menu-fa");
+    await page.getByTestId("menu-copy").click();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expectTrue(copied.startsWith("راهنمای کامل: https://example.org/help"), `copied ${copied}`);
+    // http and e-mail addresses stay text; the https one is a link to a new context
+    const links = text.locator("a");
+    expectTrue((await links.count()) === 1, `${await links.count()} links`);
+    expectTrue(
+      (await links.first().getAttribute("href")) === "https://example.org/help" &&
+        (await links.first().getAttribute("target")) === "_blank" &&
+        ((await links.first().getAttribute("rel")) ?? "").includes("noopener"),
+      "the link is not opened apart",
+    );
+
+    const row = page.getByTestId("row-m-11");
+    await row.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const box = await row.boundingBox();
+    if (!box) throw new Error("no picture row");
+    // beside the picture: the menu, not the viewer
+    await page.mouse.click(box.x + box.width - 10, box.y + box.height / 2);
+    await page.getByTestId("menu-save").waitFor({ state: "visible" });
+    await screenshot("chat-menu-picture-fa");
+    const [file] = await Promise.all([
+      page.waitForEvent("download", { timeout: 10_000 }),
+      page.getByTestId("menu-save").click(),
+    ]);
+    const name = file.suggestedFilename();
+    expectTrue(/^[A-Za-z0-9_-]+\.jpg$/.test(name), `saved as ${name}`);
+    const saved = await file.path();
+    expectTrue(
+      saved !== null && readFileSync(saved).equals(readFileSync(fixturePicture)),
+      "the download is not the picture",
+    );
+  },
+  { context: { permissions: ["clipboard-read", "clipboard-write"] } },
+);
+
+// the ticket list below the chat is the one Back returns to, reloaded
+e2e("chat: the back arrow returns to the list it came from, reloaded from page 1", async (env) => {
+  const { page, hosts } = env;
+  await openTicketChat(env, "fa", "t-100");
+  const lists = () =>
+    hosts
+      .flatMap((h) => h.requests)
+      .filter((r) => r.method === "GET" && r.path === "/api/v2/support/tickets/");
+  const before = lists().length;
+  for (const h of hosts) {
+    const t = supportTables(h.ctx).tickets.find((x) => x.id === "t-100");
+    if (t) t.title = "عنوان تازه";
+  }
+  await page.getByTestId("chat-back").click();
+  await waitForPath(page, "/dashboard/support");
+  await page.getByText("عنوان تازه").waitFor({ state: "visible", timeout: 10_000 });
+  expectTrue(lists().length === before + 1, `the list loaded ${lists().length - before} times`);
+  await page.goBack();
   await page.waitForTimeout(500);
-  await screenshot("chat-media-top-fa");
-  expectTrue(true, "");
+  expectTrue(new URL(page.url()).pathname !== "/dashboard/support", "a second list was stacked");
 });

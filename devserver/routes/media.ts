@@ -68,26 +68,42 @@ const chatMediaTypes: Record<string, string> = {
   mp3: "audio/mpeg",
 };
 
-/** A seeded chat medium (devserver/fixtures/media), with its length, as a file server sends it. */
-function chatMedium(c: Context) {
+/**
+ * A seeded chat medium (devserver/fixtures/media), with its length, as a file server sends it;
+ * with `mediaStepMs` set, slowly, so a download's progress can be watched.
+ */
+function chatMedium(ctx: StandInContext, c: Context) {
   const name = c.req.param("name") ?? "";
   const type = chatMediaTypes[name.split(".").pop() ?? ""];
   const file = join(chatMediaDir, name);
   if (!/^[a-z0-9_-]+\.[a-z0-9]+$/.test(name) || !type || !existsSync(file)) {
     return c.json({ detail: "Not found." }, 404);
   }
-  const bytes = readFileSync(file);
-  return c.body(new Uint8Array(bytes), 200, {
-    "Content-Type": type,
-    "Content-Length": String(bytes.length),
+  const bytes = new Uint8Array(readFileSync(file));
+  const headers = { "Content-Type": type, "Content-Length": String(bytes.length) };
+  const step = ctx.switches.mediaStepMs;
+  if (step <= 0) return c.body(bytes, 200, headers);
+  const part = Math.ceil(bytes.length / 8);
+  let at = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (at >= bytes.length) {
+        controller.close();
+        return;
+      }
+      await new Promise((r) => setTimeout(r, step));
+      controller.enqueue(bytes.slice(at, at + part));
+      at += part;
+    },
   });
+  return new Response(body, { status: 200, headers });
 }
 
 export const mediaRoutes: RouteModule = {
   register(app, ctx) {
     app.post(`${api}media/images/`, (c) => receive(ctx, c, "image", "image_group"));
     app.post(`${api}media/files/`, (c) => receive(ctx, c, "file", "type"));
-    app.get("/media/chat/:name", chatMedium);
+    app.get("/media/chat/:name", (c) => chatMedium(ctx, c));
     // the addresses the answers name, so the app can show what it uploaded
     app.get("/media/:kind/:id/:name", (c) => {
       const upload = uploadsOf(ctx).find((u) => u.id === c.req.param("id"));

@@ -67,8 +67,9 @@ describe("support REST against the stand-in", () => {
       path: "/api/v2/support/tickets/",
       query: "?page_size=20&page=1&ordering=-last_message",
     });
-    expect(page.count).toBe(2);
-    const [open, closed] = page.results ?? [];
+    expect(page.count).toBe(3);
+    const [open, closed, media] = page.results ?? [];
+    expect(media?.id).toBe("t-102");
     expect(open?.id).toBe("t-100");
     expect(open?.user?.user).toBe("user-1");
     expect(open?.lastFollowUp).toEqual(new Date("2026-12-02T09:00:00Z"));

@@ -41,15 +41,16 @@ function SupportBody() {
     (prev, next) => prev.checkInternet && !next.checkInternet,
   );
 
+  // back from the chat the list is built afresh and loads page 1 itself; this one has closed by then
   const open = async (ticket: TicketsResult) => {
     await push(chatSupportPath, { result: ticket });
-    void cubit.getTickets(1);
+    if (!cubit.isClosed) void cubit.getTickets(1);
   };
   // the form's chat takes the form's place; back from it, the list shows the new ticket
   const request = async () => {
     const before = createdTicketCount();
     await push(requestSupportPath);
-    if (createdTicketCount() !== before) void cubit.getTickets(1);
+    if (createdTicketCount() !== before && !cubit.isClosed) void cubit.getTickets(1);
   };
 
   let body: ReactNode;

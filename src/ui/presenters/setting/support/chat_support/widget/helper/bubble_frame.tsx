@@ -60,7 +60,18 @@ export function BubbleRow({ isUser, onReply, canReply, children, testId }: Bubbl
         if (d && Math.abs(e.clientX - d.x) > 6 && Math.abs(e.clientX - d.x) > Math.abs(e.clientY - d.y)) {
           moved.current = true;
         }
+        // a swipe selects no text (a mouse drag would)
+        if (d && moved.current) globalThis.getSelection?.()?.removeAllRanges();
         swipe.handlers.onPointerMove(e);
+      }}
+      onPointerUp={(e) => {
+        down.current = undefined;
+        swipe.handlers.onPointerUp(e);
+      }}
+      onPointerCancel={(e) => {
+        down.current = undefined;
+        moved.current = false;
+        swipe.handlers.onPointerCancel(e);
       }}
       onClickCapture={(e) => {
         if (!moved.current) return;
@@ -74,6 +85,7 @@ export function BubbleRow({ isUser, onReply, canReply, children, testId }: Bubbl
         justifyContent: isUser ? "flex-end" : "flex-start",
         padding: `0 ${w(12)}`,
         touchAction: "pan-y",
+        userSelect: swipe.dragging ? "none" : undefined,
       }}
     >
       {swipe.showIcon && swipe.dragging && (

@@ -137,9 +137,12 @@ export function VideoMessageWidget(p: VideoMessageWidgetProps) {
               style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
             />
           ) : (
-            <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-              <VideocamRounded style={{ fontSize: w(48), color: grayPalette[400] }} />
-            </div>
+            // under the see-through download ring the camera would show through
+            !p.isDownloading && (
+              <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+                <VideocamRounded style={{ fontSize: w(48), color: grayPalette[400] }} />
+              </div>
+            )
           )}
           <div
             style={{

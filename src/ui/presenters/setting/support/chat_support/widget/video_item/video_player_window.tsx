@@ -58,9 +58,8 @@ export function VideoPlayerWindow(props: VideoPlayerWindowProps) {
     const v = video.current;
     if (!v) return;
     if (startCount > 0) v.currentTime = 0;
-    v.play().catch(() => {
-      // autoplay refused: the controls start it
-    });
+    // autoplay refused: the controls start it
+    v.play()?.catch(() => {});
   }, [startCount]);
 
   useEffect(() => {
