@@ -487,7 +487,10 @@ e2e("chat: the back arrow returns to the list it came from, reloaded from page 1
   }
   await page.getByTestId("chat-back").click();
   await waitForPath(page, "/dashboard/support");
-  await page.getByText("عنوان تازه").waitFor({ state: "visible", timeout: 10_000 });
+  await page
+    .getByTestId("support-list")
+    .getByText("عنوان تازه")
+    .waitFor({ state: "visible", timeout: 10_000 });
   expectTrue(lists().length === before + 1, `the list loaded ${lists().length - before} times`);
   await page.goBack();
   await page.waitForTimeout(500);

@@ -159,7 +159,11 @@ for (const [lang, locale] of languages) {
       // the form left the history: Back from the chat is the list, reloaded
       await page.goBack();
       await page.waitForURL((u) => u.pathname === "/dashboard/support");
-      await page.getByText("Receipt again").waitFor({ state: "visible", timeout: 10_000 });
+      // the chat shows the title too: wait for the list's row
+      await page
+        .getByTestId("support-list")
+        .getByText("Receipt again")
+        .waitFor({ state: "visible", timeout: 10_000 });
       expectTrue((await page.getByTestId("ticket-t-100").count()) === 1, "the older ticket is gone");
     },
     { locale },
