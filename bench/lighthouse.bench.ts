@@ -173,12 +173,35 @@ bench("lighthouse (mobile)", async () => {
           .slice(0, 3)) {
           console.log(`    script time: ${Math.round(item.scripting ?? 0)} ms ${item.url ?? ""}`);
         }
+        const work = lhr.audits["mainthread-work-breakdown"]?.numericValue;
+        const blocking = lhr.audits["total-blocking-time"]?.numericValue;
+        console.log(
+          `    main-thread work ${Math.round(work ?? Number.NaN)} ms, total blocking time ${Math.round(blocking ?? Number.NaN)} ms`,
+        );
+        const groups = lhr.audits["mainthread-work-breakdown"]?.details as
+          | { items?: { groupLabel?: string; duration?: number }[] }
+          | undefined;
+        console.log(
+          `    of which ${(groups?.items ?? [])
+            .map((g) => `${g.groupLabel ?? "?"} ${Math.round(g.duration ?? 0)}`)
+            .join(", ")}`,
+        );
+        const unused = lhr.audits["unused-javascript"]?.details as
+          | { items?: { url?: string; wastedBytes?: number; totalBytes?: number }[] }
+          | undefined;
+        for (const item of [...(unused?.items ?? [])]
+          .sort((x, y) => (y.wastedBytes ?? 0) - (x.wastedBytes ?? 0))
+          .slice(0, 4)) {
+          console.log(
+            `    loaded, not run: ${Math.round((item.wastedBytes ?? 0) / 1024)} of ${Math.round((item.totalBytes ?? 0) / 1024)} KB ${item.url ?? ""}`,
+          );
+        }
         const lcp = lhr.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN;
         results.push({
           name: `${p.name}: largest contentful paint`,
           medianMs: lcp,
           runs: 1,
-          note: `performance ${perf}/${targets.performance}, accessibility ${access}/${targets.accessibility}`,
+          note: `performance ${perf}/${targets.performance}, accessibility ${access}/${targets.accessibility}, main-thread work ${Math.round(work ?? Number.NaN)} ms`,
         });
       }
     } finally {

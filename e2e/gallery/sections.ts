@@ -23,4 +23,5 @@ export const sections: Readonly<Record<string, Section>> = {
   cards: () => import("./sections/cards"),
   kit_sheets: () => import("./sections/kit_sheets"),
   footer: () => import("./sections/footer"),
+  animations: () => import("./sections/animations"),
 };

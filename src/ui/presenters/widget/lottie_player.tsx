@@ -40,8 +40,10 @@ export interface LottiePlayerProps {
 }
 
 /**
- * Plays a Lottie file with the light player (SVG renderer, no expressions), loaded on demand so
- * the entry chunk stays small. A file that fails to load leaves its place empty.
+ * Plays a Lottie file. A simple one (moving layers of still shapes, as the app's own files are)
+ * becomes an SVG whose moves the browser animates off the main thread; any other plays with the
+ * light player (SVG renderer, no expressions). Both are loaded on demand so the entry chunk stays
+ * small. A file that fails to load leaves its place empty.
  */
 export function LottiePlayer({
   src,
@@ -53,14 +55,26 @@ export function LottiePlayer({
 }: LottiePlayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    let item: AnimationItem | undefined;
+    let stop: (() => void) | undefined;
     let cancelled = false;
     const container = ref.current;
     if (!container) return;
-    Promise.all([import("lottie-web/build/player/lottie_light"), loadFile(src)])
-      .then(([mod, data]) => {
+    Promise.all([import("./light_lottie"), loadFile(src)])
+      .then(async ([light, data]) => {
         if (cancelled) return;
-        item = mod.default.loadAnimation({
+        const scene = light.sceneOf(data);
+        if (scene && !(fit === "fill" && scene.turns)) {
+          const playback = light.playScene(container, scene, {
+            loop,
+            autoplay,
+            fit: fit === "cover" ? "slice" : fit === "fill" ? "fill" : "meet",
+          });
+          stop = () => playback.stop();
+          return;
+        }
+        const mod = await import("lottie-web/build/player/lottie_light");
+        if (cancelled) return;
+        const item: AnimationItem = mod.default.loadAnimation({
           container,
           renderer: "svg",
           loop,
@@ -69,13 +83,14 @@ export function LottiePlayer({
           rendererSettings: { preserveAspectRatio: aspect[fit] },
         });
         item.setSubframe(true);
+        stop = () => item.destroy();
       })
       .catch(() => {
         // No picture for a file that cannot be loaded; the screen around it stays usable.
       });
     return () => {
       cancelled = true;
-      item?.destroy();
+      stop?.();
     };
   }, [src, loop, autoplay, fit]);
   return <div ref={ref} role="img" aria-label={label} style={{ overflow: "hidden", ...style }} />;
