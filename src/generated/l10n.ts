@@ -474,6 +474,7 @@ export type Messages = {
   readonly savedWillBeSent: string;
   readonly scanBarcode: string;
   readonly searchActivity: string;
+  readonly searchFailed: string;
   readonly searchFood: string;
   readonly second: string;
   readonly seeDetail: string;

@@ -511,6 +511,7 @@ function build(): Messages {
     savedWillBeSent: "It is kept on this device and will be sent when the connection is back.",
     scanBarcode: "Scan the Barcode",
     searchActivity: "Search Activities",
+    searchFailed: "The search did not work. Please try again.",
     searchFood: "Search Foods",
     second: "Second",
     seeDetail: "",

@@ -496,6 +496,7 @@ function build(): Messages {
     savedWillBeSent: "روی دستگاه نگه داشته شد و با برقراری اتصال ارسال می‌شود.",
     scanBarcode: "اسکن بارکد",
     searchActivity: "جستجوی فعالیت‌ها",
+    searchFailed: "جستجو انجام نشد. دوباره امتحان کنید.",
     searchFood: "جستجوی خوراکی‌ها",
     second: "ثانیه",
     seeDetail: "مشاهده جزئیات",

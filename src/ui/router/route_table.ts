@@ -2,6 +2,8 @@ import type { ComponentType } from "react";
 import { JalaliDate } from "../../config/jalali_date";
 import type { Meal } from "../../domain/local/db/collection/meal";
 import type { PersonalActivity } from "../../domain/local/db/collection/personal_activity";
+import type { PersonalFood } from "../../domain/local/db/collection/personal_food";
+import type { PersonalMeal } from "../../domain/local/db/collection/personal_meal";
 import type { SleepLog } from "../../domain/local/db/collection/sleep_log";
 import type { MessageResult } from "../../domain/services/message/model/message_model";
 import type { TicketsResult } from "../../domain/services/support/model/support_tickets_model";
@@ -220,10 +222,48 @@ export const routeTable: readonly RouteDef[] = [
       source: x.text("source"),
     }),
   }),
-  user("/data/entry/search/food", "dataEntrySearchFood", "required"),
-  user("/data/entry/suggest/food", "dataEntrySuggestFood", "optional"),
-  user("/data/entry/personal/meal/food", "dataEntryAddPersonalMealFood", "required"),
-  user("/data/entry/personal/food", "dataEntryAddPersonalFood", "required"),
+  screenRoute({
+    path: "/data/entry/search/food",
+    screenName: "dataEntrySearchFood",
+    signedIn: true,
+    extra: "required",
+    screen: () => import("../presenters/data_entry/food/search/search/search_food").then((m) => m.SearchFood),
+    props: (x) => ({
+      meal: x.required("meal", (r, k) => r.where(k, isStoredOf<Meal>("Meal"), "a meal")),
+      dateJalali: x.required("dateJalali", (r, k) => r.of(k, JalaliDate)),
+      source: x.text("source"),
+    }),
+  }),
+  screenRoute({
+    path: "/data/entry/suggest/food",
+    screenName: "dataEntrySuggestFood",
+    signedIn: true,
+    extra: "optional",
+    screen: () => import("../presenters/data_entry/food/suggest/suggest_food").then((m) => m.SuggestFood),
+    props: (x) => ({ barcode: x.text("barcode") }),
+  }),
+  screenRoute({
+    path: "/data/entry/personal/meal/food",
+    screenName: "dataEntryAddPersonalMealFood",
+    signedIn: true,
+    extra: "required",
+    screen: () =>
+      import("../presenters/data_entry/food/personal_meal/personal_meal").then((m) => m.PersonalMeal),
+    props: (x) => ({
+      personalMeal: x.where("personalMeal", isStoredOf<PersonalMeal>("PersonalMeal"), "a personal meal"),
+    }),
+  }),
+  screenRoute({
+    path: "/data/entry/personal/food",
+    screenName: "dataEntryAddPersonalFood",
+    signedIn: true,
+    extra: "required",
+    screen: () =>
+      import("../presenters/data_entry/food/personal_food/personal_food").then((m) => m.PersonalFood),
+    props: (x) => ({
+      personalFood: x.where("personalFood", isStoredOf<PersonalFood>("PersonalFood"), "a personal food"),
+    }),
+  }),
   screenRoute({
     path: "/data/entry/size",
     screenName: "size",

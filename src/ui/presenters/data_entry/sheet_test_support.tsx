@@ -2,6 +2,7 @@
 // language and direction.
 import { ThemeProvider } from "@mui/material/styles";
 import { act, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, vi } from "vitest";
 import { S } from "../../../generated/l10n";
@@ -28,8 +29,8 @@ export function sheetTestHooks(): void {
   });
 }
 
-/** Shows an empty page under the sheet host. */
-export async function showPage(): Promise<void> {
+/** Shows a page (empty unless `content` is given) under the sheet host. */
+export async function showPage(content: () => ReactElement = () => <div />): Promise<void> {
   let router: ReturnType<typeof createTestRouter> | undefined;
   const history = new MemorySheetHistory(() => void router?.navigate(-1));
   router = createTestRouter(
@@ -40,7 +41,7 @@ export async function showPage(): Promise<void> {
         screenName: null,
         signedIn: false,
         extra: "none",
-        screen: () => Promise.resolve(() => <div data-testid="page" />),
+        screen: () => Promise.resolve(() => <div data-testid="page">{content()}</div>),
       }),
     ],
     history,

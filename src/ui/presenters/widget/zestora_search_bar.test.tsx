@@ -40,6 +40,8 @@ it.each([
   ["ru", ['search "ru"'], 1],
   ["  ", ['search "  "'], 1],
   [" Run ", ['search " Run "'], 1],
+  // one emoji is two code units
+  ["\u{1F34E}", ['search "\u{1F34E}"'], 1],
 ])("the text %j gives %j", async (text, calls, events) => {
   const actions = recorder();
   searchTextChanged(text, "activity", actions);

@@ -27,10 +27,11 @@ export interface SearchBarActions {
 /**
  * The rule of every change of a search field's text (as typed, not trimmed): under two characters
  * the search ends, one character shows the clear mark and none reloads the history and hides it;
- * from two characters on every change is logged and searched at once.
+ * from two characters on every change is logged and searched at once. Characters are counted in
+ * UTF-16 code units, as the field's own length is.
  */
 export function searchTextChanged(text: string, searchType: string, actions: SearchBarActions): void {
-  const length = Array.from(text).length;
+  const length = text.length;
   if (length < 2) {
     actions.clearSearch();
     if (length === 1) {

@@ -1,0 +1,82 @@
+import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import type { NutritionModel } from "../../../../../../base/model/nutrition_model";
+import type { PersonalFood } from "../../../../../../domain/local/db/collection/personal_food";
+import type { Portion } from "../../../../../../domain/local/db/collection/portion";
+import { S } from "../../../../../../generated/l10n";
+import { copyState, noItems, stateEquals, textForm } from "../../state_record";
+
+const fields = [
+  "requestPersonalFoodStatus",
+  "portions",
+  "selectPortions",
+  "foodName",
+  "gram",
+  "calorie",
+  "selectIndexPortions",
+  "nutritionList",
+  "isViewMore",
+  "personalFood",
+  "errorMessage",
+] as const;
+
+const optional: ReadonlySet<string> = new Set(["selectPortions", "personalFood"]);
+
+export interface PersonalFoodPatch {
+  readonly requestPersonalFoodStatus?: AsyncRequestStatus;
+  readonly portions?: readonly Portion[];
+  readonly selectPortions?: Portion | undefined;
+  readonly foodName?: string;
+  readonly gram?: number;
+  readonly calorie?: number;
+  readonly selectIndexPortions?: number;
+  readonly nutritionList?: readonly NutritionModel[];
+  readonly isViewMore?: boolean;
+  readonly personalFood?: PersonalFood | undefined;
+  readonly errorMessage?: string;
+}
+
+/** The personal-food editor: the units offered, the one chosen, name, grams and the nutrient rows. */
+export class PersonalFoodState {
+  readonly requestPersonalFoodStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
+  /** Every stored unit, in stored order. */
+  readonly portions: readonly Portion[] = noItems;
+  /** The chosen unit. */
+  readonly selectPortions: Portion | undefined = undefined;
+  readonly foodName: string = "";
+  /** Grams in one unit of the food. */
+  readonly gram: number = 0.0;
+  /** The calorie row's number, kept to enable Save. */
+  readonly calorie: number = 0.0;
+  /** Position of the chosen unit in `portions`; -1 when none matched. */
+  readonly selectIndexPortions: number = 0;
+  /** The ten nutrient rows; empty until the units are read. */
+  readonly nutritionList: readonly NutritionModel[] = noItems;
+  /** Whether every nutrient row shows. */
+  readonly isViewMore: boolean = false;
+  /** The food being edited; none for a new one. */
+  readonly personalFood: PersonalFood | undefined = undefined;
+  /** The server's message of a refused save; "" otherwise. */
+  readonly errorMessage: string = "";
+
+  copyWith(patch: PersonalFoodPatch): PersonalFoodState {
+    return copyState(this, patch, optional);
+  }
+
+  equals(other: unknown): boolean {
+    return stateEquals(this, other, fields);
+  }
+
+  toString(): string {
+    return textForm("PersonalFoodState", this, fields);
+  }
+}
+
+/** Whether a unit's title is the word for gram in the interface language. */
+export function isGramTitle(title: string | undefined): boolean {
+  return title !== undefined && title === S.current.gram;
+}
+
+/** Save needs a name (blanks count), grams, a unit and calories; other nutrients are optional. */
+export function canSavePersonalFood(s: PersonalFoodState): boolean {
+  return s.foodName !== "" && s.gram !== 0 && s.selectPortions !== undefined && s.calorie !== 0;
+}

@@ -1,0 +1,219 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { realText } from "../../../../../base/model/json_number";
+import { FocusNode, TextEditingController } from "../../../../../base/model/text_editing_controller";
+import { NumericTextInputFormatter } from "../../../../../config/numeric_input_formatter";
+import type { PersonalFood as PersonalFoodRecord } from "../../../../../domain/local/db/collection/personal_food";
+import type { Portion } from "../../../../../domain/local/db/collection/portion";
+import { S } from "../../../../../generated/l10n";
+import { pop } from "../../../../router/navigation";
+import { grayPalette, mainPalette, secondaryPalette } from "../../../../theme/colors";
+import { h, w } from "../../../widget/scale";
+import { ZestoraButton } from "../../../widget/zestora_button";
+import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
+import { ZestoraImage } from "../../../widget/zestora_image";
+import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
+import { ZestoraRichText } from "../../../widget/zestora_rich_text";
+import { zestoraSelectableDialog } from "../../../widget/zestora_select_meal_dialog";
+import { SnackBarType, zestoraSnackBar } from "../../../widget/zestora_snack_bar";
+import { ZestoraText } from "../../../widget/zestora_text";
+import { ZestoraTextField } from "../../../widget/zestora_text_field";
+import { EntryPage } from "../../entry_page";
+import { decimalOf } from "../decimal_input";
+import { PersonalFoodCubit } from "./bloc/personal_food_cubit";
+import { canSavePersonalFood, isGramTitle } from "./bloc/personal_food_state";
+import { NutritionalList } from "./widget/nutritional_list";
+
+export interface PersonalFoodProps {
+  /** The stored personal food to change; a new one when absent. */
+  readonly personalFood?: PersonalFoodRecord | undefined;
+}
+
+const formatters = [new NumericTextInputFormatter()];
+
+/** The question beside the grams field: how heavy the food is, or how heavy one of its units is. */
+export function WeightQuestion({ portion }: { portion: Portion | undefined }) {
+  const theme = useTheme();
+  if (!portion) return null;
+  const style: CSSProperties = { ...(theme.typography.titleSmall as CSSProperties), lineHeight: 1.6 };
+  if (isGramTitle(portion.title)) {
+    return <ZestoraRichText text={S.current.howMuchIsYourFood} style={style} />;
+  }
+  return (
+    <ZestoraRichText text={S.current.any} style={style}>
+      <span data-testid="weight-question-unit" style={{ color: secondaryPalette[500] }}>
+        {` ${portion.title ?? ""} `}
+      </span>
+      {S.current.howMuchIsYourFoodTwo}
+    </ZestoraRichText>
+  );
+}
+
+/** Scrolls the page that holds `inside` to its end, `delay` ms from now. */
+function scrollToEnd(inside: HTMLElement | null, delay: number): void {
+  setTimeout(() => {
+    const scroller = inside?.closest("[data-scroll-root]") ?? document.scrollingElement;
+    scroller?.scrollTo({ top: scroller.scrollHeight, behavior: "smooth" });
+  }, delay);
+}
+
+function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
+  const theme = useTheme();
+  const cubit = useCubit(PersonalFoodCubit);
+  const state = useCubitState(PersonalFoodCubit);
+  const [nameText] = useState(() => new TextEditingController(personalFood?.title ?? ""));
+  const [gramText] = useState(
+    () => new TextEditingController(personalFood?.gram == null ? "" : realText(personalFood.gram)),
+  );
+  const [unitText] = useState(() => new TextEditingController());
+  const [focus] = useState(() => ({ name: new FocusNode(), unit: new FocusNode(), gram: new FocusNode() }));
+  const page = useRef<HTMLDivElement>(null);
+  const unitTitle = state.selectPortions?.title ?? "";
+  useEffect(() => {
+    unitText.text = unitTitle;
+  }, [unitText, unitTitle]);
+  useEffect(
+    () => () => {
+      nameText.dispose();
+      gramText.dispose();
+      unitText.dispose();
+    },
+    [nameText, gramText, unitText],
+  );
+  useCubitListener(
+    PersonalFoodCubit,
+    (s) => {
+      if (s.requestPersonalFoodStatus === AsyncRequestStatus.Success) pop();
+      else if (s.requestPersonalFoodStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
+        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      }
+    },
+    (a, b) => a.requestPersonalFoodStatus !== b.requestPersonalFoodStatus,
+  );
+  const chooseUnit = () => {
+    const portions = cubit.state.portions;
+    zestoraSelectableDialog(
+      portions.map((p) => p.title ?? ""),
+      S.current.selectMeasurement,
+      (i) => {
+        const portion = cubit.state.portions[i];
+        if (portion) cubit.selectPortions(portion, i);
+      },
+      cubit.state.selectIndexPortions,
+      S.current.unitOfMeasurement,
+      { isScrollControlled: true },
+    );
+  };
+  const more = state.isViewMore;
+  return (
+    <EntryPage
+      title={S.current.createPersonalFood}
+      testId="personal-food-editor"
+      bodyStyle={{ padding: `${h(16)} ${w(16)} 0` }}
+    >
+      <div ref={page} style={{ display: "flex", flexDirection: "column" }}>
+        <ZestoraTextField
+          controller={nameText}
+          focusNode={focus.name}
+          title={S.current.foodName}
+          hint={S.current.foodNameExample}
+          keyboardType="text"
+          onChanged={(t) => cubit.setFoodName(t)}
+          testId="personal-food-name"
+        />
+        <div style={{ height: h(16) }} />
+        <ZestoraTextField
+          controller={unitText}
+          focusNode={focus.unit}
+          title={S.current.unitOfMeasurement}
+          hint={S.current.select}
+          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
+          onTap={chooseUnit}
+          testId="personal-food-unit"
+        />
+        <div style={{ height: h(16) }} />
+        <div style={{ display: "flex", alignItems: "center", gap: w(12) }}>
+          <div data-testid="weight-question" style={{ flex: 3, minWidth: 0 }}>
+            <WeightQuestion portion={state.selectPortions} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ZestoraTextField
+              controller={gramText}
+              focusNode={focus.gram}
+              hint={S.current.example10}
+              keyboardType="decimal"
+              inputFormatters={formatters}
+              onChanged={(t) => cubit.setGram(decimalOf(t) ?? 0)}
+              testId="personal-food-gram"
+            />
+          </div>
+        </div>
+        <div style={{ height: h(20) }} />
+        <ZestoraDashSeparator height={1} />
+        <div style={{ height: h(20) }} />
+        <ZestoraText
+          text={S.current.completeTheNutritionalInformation}
+          variant="titleSmall"
+          style={{ color: grayPalette[700] }}
+        />
+        <div style={{ height: h(16) }} />
+        <NutritionalList />
+        <div style={{ height: h(16) }} />
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <ZestoraInkWell
+            onTap={() => {
+              cubit.isViewMore();
+              scrollToEnd(page.current, 400);
+            }}
+            testId="personal-food-more"
+            style={{ display: "flex", alignItems: "center", gap: w(6) }}
+          >
+            <span style={{ ...(theme.typography.titleSmall as CSSProperties), color: mainPalette[500] }}>
+              {more ? S.current.viewFewerItems : S.current.viewMoreItems}
+            </span>
+            <ZestoraImage
+              image={more ? "assets/icons/arrow_up.svg" : "assets/icons/arrow_down.svg"}
+              color={mainPalette[500]}
+            />
+          </ZestoraInkWell>
+        </div>
+        <div style={{ height: h(80) }} />
+      </div>
+      <div
+        style={{
+          position: "sticky",
+          bottom: 0,
+          marginTop: "auto",
+          padding: `${h(12)} 0 calc(${h(16)} + env(safe-area-inset-bottom, 0px))`,
+          background: `linear-gradient(to top, ${grayPalette[50]} 70%, transparent)`,
+        }}
+      >
+        <ZestoraButton
+          text={S.current.addPersonalFoods}
+          isEnable={canSavePersonalFood(state)}
+          isLoading={state.requestPersonalFoodStatus === AsyncRequestStatus.Submitting}
+          onTap={() => void cubit.addPersonalFood()}
+          testId="personal-food-save"
+        />
+      </div>
+    </EntryPage>
+  );
+}
+
+/** Makes or changes a food of the user's own: name, unit, the unit's weight and its nutrients. */
+export function PersonalFood({ personalFood }: PersonalFoodProps) {
+  return (
+    <CubitProvider
+      type={PersonalFoodCubit}
+      create={() => {
+        const cubit = new PersonalFoodCubit();
+        void cubit.getData(personalFood);
+        return cubit;
+      }}
+    >
+      <PersonalFoodBody personalFood={personalFood} />
+    </CubitProvider>
+  );
+}

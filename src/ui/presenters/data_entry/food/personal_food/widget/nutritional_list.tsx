@@ -1,0 +1,104 @@
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
+import type { FocusNode, TextEditingController } from "../../../../../../base/model/text_editing_controller";
+import { NumericTextInputFormatter } from "../../../../../../config/numeric_input_formatter";
+import { S } from "../../../../../../generated/l10n";
+import { grayPalette } from "../../../../../theme/colors";
+import { cardBoxDecoration, mediumShadow } from "../../../../../theme/theme";
+import { h, w } from "../../../../widget/scale";
+import { ZestoraText } from "../../../../widget/zestora_text";
+import { ZestoraTextField } from "../../../../widget/zestora_text_field";
+import { decimalOf } from "../../decimal_input";
+import { PersonalFoodCubit } from "../bloc/personal_food_cubit";
+import type { PersonalFoodState } from "../bloc/personal_food_state";
+
+const formatters = [new NumericTextInputFormatter()];
+
+/** How many nutrient rows show: all when opened, else the calorie row once the rows exist. */
+export function shownRowCount(s: Pick<PersonalFoodState, "isViewMore" | "nutritionList">): number {
+  if (s.isViewMore) return s.nutritionList.length;
+  return s.nutritionList.length > 0 ? 1 : 0;
+}
+
+export interface NutritionalListItemProps {
+  readonly title: string;
+  readonly unit: string;
+  readonly controller: TextEditingController;
+  readonly focusNode: FocusNode;
+  readonly onChanged: (text: string) => void;
+}
+
+/** One nutrient: its name, its unit and a small number field. */
+export function NutritionalListItem({
+  title,
+  unit,
+  controller,
+  focusNode,
+  onChanged,
+}: NutritionalListItemProps) {
+  const theme = useTheme();
+  return (
+    <div
+      data-testid="nutrient-row"
+      style={{
+        ...cardBoxDecoration({ borderRadius: 8 }),
+        boxShadow: mediumShadow,
+        padding: `${h(10)} ${w(14)}`,
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      <ZestoraText text={title} variant="bodyMedium" />
+      <div style={{ flex: 1 }} />
+      <span style={theme.typography.titleSmall as CSSProperties}>{unit}</span>
+      <div style={{ width: w(7) }} />
+      <ZestoraTextField
+        controller={controller}
+        focusNode={focusNode}
+        hint={S.current.example10}
+        hintStyle={{ color: grayPalette[400] }}
+        width={70}
+        height={30}
+        contentPadding={`0 ${w(12)}`}
+        hasShadow={false}
+        keyboardType="decimal"
+        inputFormatters={formatters}
+        onChanged={onChanged}
+        testId="nutrient-field"
+      />
+    </div>
+  );
+}
+
+/** The nutrient rows of the personal-food editor; the first (calories) also enables Save. */
+export function NutritionalList() {
+  const cubit = useCubit(PersonalFoodCubit);
+  const rows = useCubitState(PersonalFoodCubit, (s) => s.nutritionList);
+  const count = useCubitState(PersonalFoodCubit, shownRowCount);
+  return (
+    <ul
+      data-testid="nutrient-list"
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: `0 ${w(2)}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(12),
+      }}
+    >
+      {rows.slice(0, count).map((row, i) => (
+        <li key={row.title}>
+          <NutritionalListItem
+            title={row.title}
+            unit={row.unit}
+            controller={row.controller}
+            focusNode={row.focusNode}
+            onChanged={i === 0 ? (text) => cubit.setCalorie(decimalOf(text) ?? 0) : () => {}}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}

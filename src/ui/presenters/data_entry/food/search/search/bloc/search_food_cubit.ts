@@ -1,0 +1,168 @@
+import { AsyncRequestStatus } from "../../../../../../../base/enums/request_status";
+import { addEvent } from "../../../../../../../config/analytics_events";
+import type { JalaliDate } from "../../../../../../../config/jalali_date";
+import { sl } from "../../../../../../../domain/dependency_injection/service_locator";
+import type { FoodLog } from "../../../../../../../domain/local/db/collection/food_log";
+import type { History } from "../../../../../../../domain/local/db/collection/history";
+import type { Meal } from "../../../../../../../domain/local/db/collection/meal";
+import { FoodRepository } from "../../../../../../../domain/repository/food/food_repository";
+import { FoodLogRepository } from "../../../../../../../domain/repository/food_log/food_log_repository";
+import { HistoryRepository } from "../../../../../../../domain/repository/history/history_repository";
+import { ParametersRepository } from "../../../../../../../domain/repository/parameters/parameters_repository";
+import type { RequestFavoriteFood } from "../../../../../../../domain/services/food/model/favorite_food_model";
+import type { SearchBarActions } from "../../../../../widget/zestora_search_bar";
+import { EntryCubit } from "../../../../entry_cubit";
+import { runSave } from "../../../../save_outcome";
+import { SearchFoodState } from "./search_food_state";
+
+/**
+ * The food search's state holder. A result belongs to the text it was asked for: the answer of
+ * a search that a newer one (or a field emptied below two characters) has overtaken is dropped.
+ */
+export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements SearchBarActions {
+  private readonly _foods = sl.get(FoodRepository);
+  private readonly _parameters = sl.get(ParametersRepository);
+  private readonly _foodLogs = sl.get(FoodLogRepository);
+  private readonly _histories = sl.get(HistoryRepository);
+  /** Number of the latest search. */
+  private _query = 0;
+  /** Number of the latest history load. */
+  private _historyLoad = 0;
+  /** Local keys of the rows removed here, kept out of a load that read them before they went. */
+  private readonly _removed = new Set<number>();
+  private _mealsRead: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super(new SearchFoodState());
+  }
+
+  setSource(source: string): void {
+    this.emit(this.state.copyWith({ source }));
+  }
+
+  /** Reads the stored meals, then records them with the screen's meal and day together. */
+  getMeals(meal: Meal, dateJalali: JalaliDate): Promise<void> {
+    this._mealsRead = (async () => {
+      try {
+        const meals = await this._parameters.getMeals();
+        this.emit(this.state.copyWith({ meals, selectedMeal: meal, dateJalali }));
+      } catch {
+        // The meals stay empty, and the meal and day absent.
+      }
+    })();
+    return this._mealsRead;
+  }
+
+  /** Settles once the latest meal read has ended, whichever way. */
+  mealsRead(): Promise<void> {
+    return this._mealsRead;
+  }
+
+  async getHistory(): Promise<void> {
+    this._historyLoad += 1;
+    const mine = this._historyLoad;
+    this.emit(this.state.copyWith({ requestHistoryStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const rows = await this._histories.getHistory("food");
+      if (mine !== this._historyLoad) return;
+      const histories = rows.filter((r) => r.id === undefined || !this._removed.has(r.id));
+      this.emit(this.state.copyWith({ requestHistoryStatus: AsyncRequestStatus.Success, histories }));
+    } catch {
+      if (mine !== this._historyLoad) return;
+      this.emit(this.state.copyWith({ requestHistoryStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  /** Removes the row from the list at once; the store follows, unawaited. */
+  deleteHistory(row: History): void {
+    if (row.id !== undefined) this._removed.add(row.id);
+    this.emit(this.state.copyWith({ histories: this.state.histories.filter((h) => h.id !== row.id) }));
+    void this._histories.deleteHistory(row).catch(() => {});
+  }
+
+  /** Stores a recent search; the state does not change. */
+  addHistory(row: History): void {
+    void this._histories.addHistory(row).catch(() => {});
+  }
+
+  clearSearch(): void {
+    // A search still under way no longer counts.
+    this._query += 1;
+    this.emit(this.state.copyWith({ requestFoodStatus: AsyncRequestStatus.Initial }));
+  }
+
+  search(text: string): void {
+    void this.searchFood(text);
+  }
+
+  /** Searches the stored catalogue for the text as typed; the old result stays until the new one. */
+  async searchFood(query: string): Promise<void> {
+    this._query += 1;
+    const mine = this._query;
+    this.emit(this.state.copyWith({ requestFoodStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const searchFoods = await this._foods.searchFoods(query);
+      if (mine !== this._query) return;
+      this.emit(this.state.copyWith({ requestFoodStatus: AsyncRequestStatus.Success, searchFoods }));
+    } catch {
+      if (mine !== this._query) return;
+      this.emit(this.state.copyWith({ requestFoodStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  isShowIcon(flag: boolean): void {
+    this.emit(this.state.copyWith({ isShowIcon: flag }));
+  }
+
+  /**
+   * Marks or unmarks a found food. When the change has gone through, the food in the list shown
+   * then (the same one, or a newer search's) takes the new flag; a failed change leaves the flag.
+   * Either way the id leaves the busy list.
+   */
+  async addFavorite(request: RequestFavoriteFood, isFavorite: boolean): Promise<void> {
+    const id = request.food ?? "";
+    this.emit(this.state.copyWith({ loadingFavoriteFoods: [...this.state.loadingFavoriteFoods, id] }));
+    let changed = false;
+    try {
+      if (isFavorite) await this._foods.addFavorite(request);
+      else await this._foods.delFavorite(request);
+      changed = true;
+    } catch {
+      // The store keeps the flag it had.
+    }
+    const now = this.state;
+    const loadingFavoriteFoods = now.loadingFavoriteFoods.filter((x) => x !== id);
+    const at = changed ? now.searchFoods.findIndex((f) => f.ids === id) : -1;
+    if (at < 0) {
+      this.emit(now.copyWith({ loadingFavoriteFoods }));
+      return;
+    }
+    const searchFoods = [...now.searchFoods];
+    searchFoods[at] = (searchFoods[at] as (typeof searchFoods)[number]).copyWith({ favorite: isFavorite });
+    this.emit(now.copyWith({ searchFoods, loadingFavoriteFoods }));
+  }
+
+  /** Saves a log the sheet built; resolves when the save has ended either way. */
+  async addFoodLog(log: FoodLog): Promise<void> {
+    this.emit(this.state.copyWith({ requestFoodLogStatus: AsyncRequestStatus.Submitting }));
+    const result = await runSave(() => this._foodLogs.addFoodLog(log));
+    if (result.status === AsyncRequestStatus.Success) {
+      addEvent("add_data", {
+        params: {
+          type: "food",
+          agent: "user",
+          source: this.state.source ?? "",
+          data_source: "system",
+          action_type: "add",
+        },
+      });
+    }
+    this.emit(
+      this.state.copyWith({
+        requestFoodLogStatus: result.status,
+        isQueued: result.queued,
+        refusalMessage: result.errorMessage,
+      }),
+    );
+  }
+}
