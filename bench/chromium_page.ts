@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { chromiumArgs, findChromium } from "../e2e/chromium";
@@ -14,8 +15,19 @@ export function runFoodSearchInChromium(): Promise<BenchResult[]> {
   return runPageInChromium("browser");
 }
 
+export interface PageOptions {
+  /** Handed to the page as `window.benchData` before its scripts run. */
+  readonly data?: unknown;
+  /** The page renders React views (JSX). */
+  readonly react?: boolean;
+}
+
 /** Builds the page folder `page` of bench/ and runs it in Chromium; `query` goes into its address. */
-export async function runPageInChromium(page: string, query = ""): Promise<BenchResult[]> {
+export async function runPageInChromium(
+  page: string,
+  query = "",
+  options: PageOptions = {},
+): Promise<BenchResult[]> {
   const root = join(benchRoot, page);
   let executablePath: string;
   try {
@@ -29,7 +41,8 @@ export async function runPageInChromium(page: string, query = ""): Promise<Bench
       root,
       configFile: false,
       logLevel: "error",
-      build: { outDir, emptyOutDir: true },
+      plugins: options.react ? [react()] : [],
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
       worker: { format: "es" },
     });
     const server = await preview({
@@ -41,7 +54,13 @@ export async function runPageInChromium(page: string, query = ""): Promise<Bench
     });
     const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
     try {
-      const page = await browser.newPage();
+      // screens are drawn at the phone size the app is designed for
+      const page = await browser.newPage(options.react ? { viewport: { width: 375, height: 812 } } : {});
+      if (options.data !== undefined) {
+        await page.addInitScript((data) => {
+          (window as unknown as { benchData?: unknown }).benchData = data;
+        }, options.data);
+      }
       await page.goto(`${server.resolvedUrls?.local[0] ?? ""}${query ? `?${query}` : ""}`);
       await page.waitForFunction(
         () => {

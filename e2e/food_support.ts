@@ -44,6 +44,7 @@ export async function startFood(
   env: E2EEnv,
   lang: Lang,
   before: (host: StandIn, user: HomeUser) => Promise<void> = async () => {},
+  country: string = countryOf(lang),
 ): Promise<{ host: StandIn; user: HomeUser }> {
   const { page, appUrl } = env;
   // The download asks for the user's step-source link, which a new user has not: a 404.
@@ -56,7 +57,7 @@ export async function startFood(
     isUpdateNewDB: true,
     dbVersion: 2,
     language: lang,
-    country: countryOf(lang),
+    country,
     token: user.token,
     userId: user.id,
     userProfile: user.profile,

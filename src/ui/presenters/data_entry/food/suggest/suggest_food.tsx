@@ -83,12 +83,11 @@ function BarcodeBox() {
           padding: `${h(12)} ${w(14)}`,
         }}
       >
-        <span
-          dir="ltr"
-          data-testid="suggest-food-barcode-text"
-          style={{ ...(theme.typography.titleMedium as CSSProperties), flex: 1, minWidth: 0 }}
-        >
-          {barcode}
+        <span style={{ ...(theme.typography.titleMedium as CSSProperties), flex: 1, minWidth: 0 }}>
+          {/* digits read left to right, at the start of the line in either direction */}
+          <span dir="ltr" data-testid="suggest-food-barcode-text" style={{ unicodeBidi: "isolate" }}>
+            {barcode}
+          </span>
         </span>
         <ZestoraInkWell
           onTap={() => cubit.initData(undefined)}

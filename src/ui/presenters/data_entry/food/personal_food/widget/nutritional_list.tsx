@@ -57,7 +57,8 @@ export function NutritionalListItem({
         controller={controller}
         focusNode={focusNode}
         hint={S.current.example10}
-        hintStyle={{ color: grayPalette[400] }}
+        style={theme.typography.bodyMedium as CSSProperties}
+        hintStyle={{ ...(theme.typography.bodySmall as CSSProperties), color: grayPalette[400] }}
         width={70}
         height={30}
         contentPadding={`0 ${w(12)}`}

@@ -277,7 +277,8 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
           </div>
         )}
       />
-      <div style={{ display: "flex", gap: w(12), alignItems: "flex-start" }}>
+      {/* a title that wraps in the narrow column leaves the two boxes on one line */}
+      <div style={{ display: "flex", gap: w(12), alignItems: "flex-end" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <ZestoraTextField
             controller={amountText}

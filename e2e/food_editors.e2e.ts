@@ -1,0 +1,256 @@
+// The personal-food and personal-meal editors, reached from the food screen's tabs: a new food in
+// Persian digits, its edit that empties a nutrient, one made offline and sent after a reload; a
+// meal of three type-ahead lines whose middle one is deleted, saved and then changed.
+import type { Page } from "playwright-core";
+import { catalogueFoods } from "../devserver/fixtures/catalogue";
+import {
+  eventually,
+  type Lang,
+  localeOf,
+  openFoodFromMenu,
+  openTab,
+  pickChoice,
+  sent,
+  startFood,
+  textsOf,
+} from "./food_support";
+import { e2e, expectTrue } from "./harness";
+import { waitForPath } from "./home_road";
+
+const langs: readonly Lang[] = ["fa", "en"];
+
+/** Back on the food screen after an editor closed, on the tab the editor was opened from. */
+async function backOnTab(page: Page, title: string, tab: string): Promise<void> {
+  await page.getByTestId("food-screen").waitFor({ state: "visible" });
+  await page.locator('[data-testid="food-tab"]:not([data-tab=""])').waitFor();
+  const now = await page.getByTestId("food-tab").getAttribute("data-tab");
+  if (now !== tab) await openTab(page, title, tab);
+}
+
+const input = (page: Page, testId: string, at = 0) => page.getByTestId(testId).nth(at).locator("input");
+
+async function typeKeys(page: Page, testId: string, text: string, at = 0): Promise<void> {
+  const field = input(page, testId, at);
+  await field.fill("");
+  await field.pressSequentially(text, { delay: 20 });
+}
+
+for (const lang of langs) {
+  const t = textsOf(lang);
+  const options = { locale: localeOf(lang) };
+
+  e2e(
+    `personal food (${lang}): Gram preselected, Persian digits, all rows; an edit that empties the sugar sends and keeps none; made offline, it is sent once after a reload`,
+    async (env) => {
+      const { page, context, screenshot } = env;
+      const { host } = await startFood(env, lang);
+      await openFoodFromMenu(page);
+      await openTab(page, t.personalFoods, "personalFood");
+      await page.getByTestId("personal-food-add").click();
+      await waitForPath(page, "/data/entry/personal/food");
+      await page.getByTestId("personal-food-editor").waitFor({ state: "visible" });
+      await page.getByTestId("nutrient-row").first().waitFor();
+      expectTrue(
+        (await input(page, "personal-food-unit").inputValue()) === t.gram,
+        "Gram is not preselected",
+      );
+      expectTrue(
+        (await page.getByTestId("weight-question").textContent()) === t.howMuchIsYourFood,
+        `question ${await page.getByTestId("weight-question").textContent()}`,
+      );
+      const save = page.getByTestId("personal-food-save");
+      const name = lang === "fa" ? "سوپ جو خانگی" : "Home barley soup";
+      await input(page, "personal-food-name").fill(name);
+      await typeKeys(page, "personal-food-gram", "۳۰۰");
+      expectTrue((await save.getAttribute("aria-disabled")) === "true", "Save works without calories");
+      await typeKeys(page, "nutrient-field", "۲۴۰");
+      expectTrue((await save.getAttribute("aria-disabled")) === "false", "Save does not work");
+      await page.getByTestId("personal-food-more").click();
+      await page.waitForFunction(() => document.querySelectorAll("[data-testid=nutrient-row]").length === 10);
+      expectTrue(
+        (await page.getByTestId("personal-food-more").textContent()) === t.viewFewerItems,
+        "the toggle does not read View Fewer Items",
+      );
+      await typeKeys(page, "nutrient-field", "۶", 5);
+      await page.waitForTimeout(900);
+      await screenshot(`personal-food-new-${lang}`);
+      await save.click();
+      await backOnTab(page, t.personalFoods, "personalFood");
+      const card = page.getByTestId("personal-food-card").filter({ hasText: name });
+      await card.waitFor({ state: "visible" });
+      const posts = sent(host, "POST", "food/personal-food/");
+      expectTrue(
+        posts.length === 1 && posts[0]?.gram === 300 && posts[0]?.calorie === 240 && posts[0]?.sugar === 6,
+        `posted ${JSON.stringify(posts)}`,
+      );
+
+      await card.getByTestId("personal-food-card-arrow").click();
+      await card.getByTestId("card-edit").click();
+      await page.getByTestId("personal-food-editor").waitFor({ state: "visible" });
+      await page.getByTestId("personal-food-more").click();
+      await page.waitForFunction(() => document.querySelectorAll("[data-testid=nutrient-row]").length === 10);
+      expectTrue(
+        (await input(page, "nutrient-field", 5).inputValue()) === "6.0",
+        "the sugar is not filled in",
+      );
+      expectTrue(
+        (await input(page, "personal-food-gram").inputValue()) === "300.0",
+        "the grams are not filled in",
+      );
+      await input(page, "nutrient-field", 5).fill("");
+      await page.waitForTimeout(600);
+      await screenshot(`personal-food-edit-${lang}`);
+      await save.click();
+      await backOnTab(page, t.personalFoods, "personalFood");
+      const puts = host.requests.filter((r) => r.method === "PUT" && r.path.includes("food/personal-food/"));
+      const put = JSON.parse(String(puts[0]?.body ?? "{}")) as Record<string, unknown>;
+      expectTrue(
+        puts.length === 1 && put.sugar === null && put.calorie === 240,
+        `put ${JSON.stringify(puts.map((p) => p.body))}`,
+      );
+      expectTrue(sent(host, "POST", "food/personal-food/").length === 1, "the edit made a second food");
+      // The stored food has no sugar either: the editor opens with the row empty.
+      await card.waitFor({ state: "visible" });
+      await card.getByTestId("personal-food-card-arrow").click();
+      await card.getByTestId("card-edit").click();
+      await page.getByTestId("personal-food-more").click();
+      await page.waitForFunction(() => document.querySelectorAll("[data-testid=nutrient-row]").length === 10);
+      expectTrue(
+        (await input(page, "nutrient-field", 5).inputValue()) === "",
+        "the stored food kept its sugar",
+      );
+      await page.getByTestId("app-bar-back").click();
+      await backOnTab(page, t.personalFoods, "personalFood");
+
+      // Offline: saved on the device, the editor closes; sent once after a reload online.
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|Network Error/);
+      await context.setOffline(true);
+      await page.getByTestId("personal-food-add").click();
+      await page.getByTestId("nutrient-row").first().waitFor();
+      const offlineName = lang === "fa" ? "کوکوی مادربزرگ" : "Grandma's kuku";
+      await input(page, "personal-food-name").fill(offlineName);
+      await typeKeys(page, "personal-food-gram", "100");
+      await typeKeys(page, "nutrient-field", "180");
+      await save.click();
+      await backOnTab(page, t.personalFoods, "personalFood");
+      await page.getByTestId("personal-food-card").filter({ hasText: offlineName }).waitFor();
+      expectTrue(sent(host, "POST", "food/personal-food/").length === 1, "sent while offline");
+      await context.setOffline(false);
+      await page.reload();
+      await waitForPath(page, "/home", 60_000);
+      await eventually(
+        () => sent(host, "POST", "food/personal-food/").some((p) => p.title === offlineName),
+        "the offline food's POST",
+        20_000,
+      );
+      await page.waitForTimeout(1500);
+      const again = sent(host, "POST", "food/personal-food/").filter((p) => p.title === offlineName);
+      expectTrue(again.length === 1, `the offline food was posted ${again.length} times`);
+    },
+    { ...options, timeoutMs: 240_000 },
+  );
+
+  const lines: readonly { fa: string; query: Record<Lang, string>; amount: string; unit?: number }[] = [
+    { fa: "نان سنگک", query: { fa: "سنگک", en: "Sangak" }, amount: "1", unit: 1 },
+    { fa: "ماست کم‌چرب", query: { fa: "ماست کم", en: "Low-fat yo" }, amount: "2", unit: 2 },
+    { fa: "سیب", query: { fa: "سیب", en: "Apple" }, amount: "150" },
+  ];
+
+  e2e(
+    `personal meal (${lang}): three type-ahead lines with units and energies, the middle one deleted after asking, saved into Meals, then changed with a PUT of the same meal`,
+    async (env) => {
+      const { page, screenshot } = env;
+      // The meals tab is there for users in Iran.
+      const { host, user } = await startFood(env, lang, undefined, "IR");
+      await openFoodFromMenu(page);
+      await openTab(page, t.meal, "meal");
+      await page.getByTestId("meal-add").click();
+      await waitForPath(page, "/data/entry/personal/meal/food");
+      await page.getByTestId("meal-editor-empty").waitFor({ state: "visible" });
+      const name = lang === "fa" ? "صبحانه‌ی روزهای فرد" : "Breakfast on odd days";
+      await input(page, "meal-editor-name").fill(name);
+      const rows = page.getByTestId("meal-line");
+      for (const [i, line] of lines.entries()) {
+        await page.getByTestId("meal-editor-add").click();
+        await rows.nth(i).waitFor();
+        const food = catalogueFoods.find((f) => f.fa === line.fa);
+        if (!food) throw new Error(`no food ${line.fa}`);
+        const search = rows.nth(i).getByTestId("meal-line-search").locator("input");
+        const query = line.query[lang];
+        await search.click();
+        await search.pressSequentially(query.slice(0, 1));
+        await page.waitForTimeout(300);
+        expectTrue((await page.getByRole("option").count()) === 0, "one character offers foods");
+        await search.pressSequentially(query.slice(1), { delay: 20 });
+        await page.getByRole("option", { name: food[lang], exact: true }).click();
+        await typeKeys(page, "meal-line-amount", line.amount, i);
+        if (line.unit !== undefined) {
+          await rows.nth(i).getByTestId("meal-line-unit-box").click();
+          await pickChoice(page, line.unit);
+        }
+        const [, grams] =
+          line.unit === undefined ? ["pt-gram", 1] : (food.portions[line.unit] as [string, number]);
+        const kcal = Math.trunc(Number(line.amount) * (food.per100[0] / 100) * grams);
+        const shown = await rows.nth(i).getByTestId("meal-line-energy").textContent();
+        expectTrue(shown === String(kcal), `line ${i} shows ${shown}, not ${kcal}`);
+      }
+      await page.waitForTimeout(500);
+      await screenshot(`personal-meal-lines-${lang}`);
+      const shownLine = async (i: number) => [
+        await rows.nth(i).getByTestId("meal-line-search").locator("input").inputValue(),
+        await input(page, "meal-line-amount", i).inputValue(),
+        await input(page, "meal-line-unit", i).inputValue(),
+        await rows.nth(i).getByTestId("meal-line-energy").textContent(),
+      ];
+      const first = await shownLine(0);
+      const third = await shownLine(2);
+      await rows.nth(1).getByTestId("meal-line-delete").click();
+      await page.getByTestId("main-dialog").waitFor({ state: "visible" });
+      await page.waitForTimeout(400);
+      await screenshot(`personal-meal-delete-ask-${lang}`);
+      await page.getByTestId("main-dialog-submit").click();
+      await page.waitForFunction(() => document.querySelectorAll("[data-testid=meal-line]").length === 2);
+      const after = [await shownLine(0), await shownLine(1)];
+      expectTrue(
+        JSON.stringify(after) === JSON.stringify([first, third]),
+        `after the deletion ${JSON.stringify(after)}, not ${JSON.stringify([first, third])}`,
+      );
+      await page.getByTestId("meal-editor-save").click();
+      await backOnTab(page, t.meal, "meal");
+      const card = page.getByTestId("meal-card").filter({ hasText: name });
+      await card.waitFor({ state: "visible" });
+      const posts = sent(host, "POST", "food/personal-meal/");
+      expectTrue(
+        posts.length === 1 && (posts[0]?.foods as unknown[] | undefined)?.length === 2,
+        `posted ${JSON.stringify(posts)}`,
+      );
+      await card.getByTestId("meal-card-arrow").click();
+      await card.getByTestId("card-edit").click();
+      await page.getByTestId("meal-editor").waitFor({ state: "visible" });
+      expectTrue((await input(page, "meal-editor-name").inputValue()) === name, "the name is not filled in");
+      await page.waitForTimeout(400);
+      await screenshot(`personal-meal-edit-${lang}`);
+      await input(page, "meal-editor-name").fill(`${name} 2`);
+      await page.getByTestId("meal-editor-save").click();
+      await backOnTab(page, t.meal, "meal");
+      await page
+        .getByTestId("meal-card")
+        .filter({ hasText: `${name} 2` })
+        .waitFor();
+      const puts = host.requests.filter((r) => r.method === "PUT" && r.path.includes("food/personal-meal/"));
+      expectTrue(puts.length === 1, `${puts.length} meal PUTs`);
+      expectTrue(sent(host, "POST", "food/personal-meal/").length === 1, "the edit made a second meal");
+      const list = (await (
+        await fetch(`${host.url}/api/v2/food/personal-meal/`, {
+          headers: { Authorization: `Bearer ${user.token}` },
+        })
+      ).json()) as { results?: { id: string; title: string }[] } | { id: string; title: string }[];
+      const meals = Array.isArray(list) ? list : (list.results ?? []);
+      expectTrue(
+        meals.length === 1 && meals[0]?.title === `${name} 2` && puts[0]?.path.endsWith(`/${meals[0]?.id}/`),
+        `the server holds ${JSON.stringify(meals)} after ${puts[0]?.path}`,
+      );
+    },
+    { ...options, timeoutMs: 240_000 },
+  );
+}

@@ -1,0 +1,268 @@
+// The food search, reached from the food screen's search entry: matches as typed, shortest first,
+// stars, logging with the history, Back and cancel, offline; and, when nothing is found, suggesting
+// the food with three photos (file chooser and crop) and a barcode from the fake camera.
+import type { Page } from "playwright-core";
+import { catalogueFoods } from "../devserver/fixtures/catalogue";
+import { uploadsOf } from "../devserver/routes/media";
+import {
+  cameraShowing,
+  eventually,
+  type Lang,
+  localeOf,
+  openFoodFromMenu,
+  sent,
+  settleAnimations,
+  snackBarText,
+  startFood,
+  textsOf,
+  typeInto,
+} from "./food_support";
+import { e2e, expectTrue } from "./harness";
+import { waitForPath } from "./home_road";
+
+const langs: readonly Lang[] = ["fa", "en"];
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByTestId("food-search").click();
+  await waitForPath(page, "/data/entry/search/food");
+  await page.getByTestId("search-food-screen").waitFor({ state: "visible" });
+}
+
+const field = (page: Page) => page.getByTestId("search-bar-field").locator("input");
+
+/** Empties the field, then types the text key by key, as a keyboard does. */
+async function typeSearch(page: Page, text: string): Promise<void> {
+  await field(page).fill("");
+  await field(page).pressSequentially(text, { delay: 20 });
+}
+
+/** The titles of the shown results, once the list is there. */
+async function resultTitles(page: Page): Promise<string[]> {
+  await page.getByTestId("search-results").waitFor({ state: "visible" });
+  return page.getByTestId("search-row-title").allTextContents();
+}
+
+const catalogueTitle = (lang: Lang, fa: string) => {
+  const f = catalogueFoods.find((x) => x.fa === fa);
+  if (!f) throw new Error(`no food ${fa}`);
+  return f[lang];
+};
+
+for (const lang of langs) {
+  const t = textsOf(lang);
+  const options = { locale: localeOf(lang) };
+
+  e2e(
+    `food search (${lang}): matches shortest first with their other titles, a star, a logged food joins the history; Back, cancel and offline`,
+    async (env) => {
+      const { page, context, screenshot } = env;
+      const { host } = await startFood(env, lang);
+      await openFoodFromMenu(page);
+      await openSearch(page);
+      expectTrue(
+        await page.evaluate(() => document.activeElement?.closest("[data-testid=search-bar-field]") !== null),
+        "the field is not focused",
+      );
+      await page.getByTestId("search-history").waitFor({ state: "visible" });
+      await screenshot(`food-search-start-${lang}`);
+
+      const word = lang === "fa" ? "نان" : "bread";
+      await typeSearch(page, word);
+      const titles = await resultTitles(page);
+      expectTrue(titles.length >= 5, `"${word}" found ${titles}`);
+      const lengths = titles.map((x) => x.length);
+      expectTrue(
+        lengths.every((l, i) => i === 0 || l >= (lengths[i - 1] ?? 0)),
+        `not shortest first: ${titles}`,
+      );
+      const toast = catalogueTitle(lang, "نان تست سفید");
+      const toastRow = page.getByTestId("search-row").filter({ hasText: toast });
+      const alternatives = await toastRow.getByTestId("search-row-alternatives").textContent();
+      const toastFood = catalogueFoods.find((f) => f.fa === "نان تست سفید");
+      const alt = (lang === "fa" ? toastFood?.faAlt : toastFood?.enAlt)?.[0] ?? "";
+      expectTrue(alternatives?.includes(alt) === true, `alternatives "${alternatives}", not ${alt}`);
+      await screenshot(`food-search-results-${lang}`);
+
+      // A query split by a non-joiner in Persian, and one in other letter case in English.
+      const [query, expected] =
+        lang === "fa" ? ["کباب\u200cجوجه", "جوجه‌کباب"] : ["SANGAK Bread", "Sangak bread"];
+      await typeSearch(page, query);
+      await page.getByTestId("search-row-title").filter({ hasText: expected }).first().waitFor();
+      expectTrue((await resultTitles(page)).includes(expected), `"${query}" did not find ${expected}`);
+
+      await typeSearch(page, word);
+      await resultTitles(page);
+      const first = page.getByTestId("search-row").first();
+      const picked = (await first.getByTestId("search-row-title").textContent()) ?? "";
+      host.switches.delayMs = 500;
+      await first.getByTestId("favorite-star").click();
+      await first.locator("[data-state=busy]").waitFor();
+      await first.locator("[data-state=on]").waitFor();
+      host.switches.delayMs = 0;
+      expectTrue(sent(host, "POST", "food/favorite-food/").length === 1, "the star was not sent once");
+      await screenshot(`food-search-star-${lang}`);
+
+      await first.getByTestId("search-row-open").click();
+      await page.getByTestId("add-food-sheet").waitFor({ state: "visible" });
+      await typeInto(page, "add-food-amount", "۲");
+      await page.getByTestId("add-food-sheet-save").click();
+      expectTrue((await snackBarText(page)).includes(t.successFood), "no success message");
+      await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
+      expectTrue((await field(page).inputValue()) === "", "the field was not emptied");
+      expectTrue((await resultTitles(page)).includes(picked), "the list was not kept");
+      await settleAnimations(page);
+      await screenshot(`food-search-logged-${lang}`);
+      await eventually(() => sent(host, "POST", "daily-log/food/").length === 1, "the log's POST");
+
+      // Typed and emptied again: the history holds the food, and its row can go.
+      await typeSearch(page, "x");
+      await field(page).fill("");
+      const history = page.getByTestId("search-history-row");
+      await history.filter({ hasText: picked }).waitFor();
+      await screenshot(`food-search-history-${lang}`);
+      const before = await history.count();
+      await history.filter({ hasText: picked }).getByTestId("search-history-delete").click();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll("[data-testid=search-history-row]").length === n,
+        before - 1,
+      );
+
+      await page.getByTestId("search-bar-back").click();
+      await waitForPath(page, "/home");
+      await openFoodFromMenu(page);
+      await openSearch(page);
+      await page.getByTestId("search-bar-cancel").click();
+      await waitForPath(page, "/data/entry/food");
+      await page.getByTestId("food-screen").waitFor({ state: "visible" });
+
+      // The catalogue is on the device: offline the same search works.
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|Network Error/);
+      await context.setOffline(true);
+      await openSearch(page);
+      await typeSearch(page, word);
+      expectTrue(
+        JSON.stringify(await resultTitles(page)) === JSON.stringify(titles),
+        "offline results differ",
+      );
+      await screenshot(`food-search-offline-${lang}`);
+      await context.setOffline(false);
+    },
+    options,
+  );
+
+  const camera = cameraShowing("unknown");
+  e2e(
+    `suggest a food (${lang}): from a search without a match, three photos cropped and one deleted, a barcode read and removed; offline the send keeps everything, online it sends the two ids`,
+    async (env) => {
+      const { page, context, screenshot } = env;
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|Network Error/);
+      const { host } = await startFood(env, lang);
+      await openFoodFromMenu(page);
+      await openSearch(page);
+      await typeSearch(page, "zzqq");
+      const notFound = page.getByTestId("search-not-found");
+      await notFound.waitFor({ state: "visible" });
+      expectTrue((await notFound.textContent())?.includes(t.foodNotFound) === true, "no not-found text");
+      await page.waitForTimeout(800);
+      await screenshot(`food-search-not-found-${lang}`);
+      await notFound.getByTestId("search-suggest").click();
+      await waitForPath(page, "/data/entry/suggest/food");
+      await page.getByTestId("suggest-food-screen").waitFor({ state: "visible" });
+      const send = page.getByTestId("suggest-food-send");
+      expectTrue((await send.getAttribute("aria-disabled")) === "true", "Send works without a name");
+      const name = lang === "fa" ? "چیپس فلفلی" : "Pepper chips";
+      await page.getByTestId("suggest-food-name").locator("input").fill(name);
+
+      const jpeg = Buffer.from(
+        (await page.evaluate(() => {
+          const c = document.createElement("canvas");
+          c.width = 320;
+          c.height = 240;
+          const g = c.getContext("2d") as CanvasRenderingContext2D;
+          g.fillStyle = "#F4A13A";
+          g.fillRect(0, 0, 320, 240);
+          g.fillStyle = "#16A163";
+          g.fillRect(60, 40, 200, 160);
+          return c.toDataURL("image/jpeg", 0.8).split(",")[1];
+        })) as string,
+        "base64",
+      );
+      const slots = ["foodImage", "imageAppleHealth", "imageOfNutritional"];
+      for (const [i, slot] of slots.entries()) {
+        await page.getByTestId(`photo-${slot}`).click();
+        await page.getByTestId("main-dialog").waitFor({ state: "visible" });
+        if (i === 0) {
+          await page.waitForTimeout(400);
+          await screenshot(`suggest-photo-source-${lang}`);
+        }
+        const chooser = page.waitForEvent("filechooser");
+        await page.getByTestId("main-dialog-submit").click();
+        await (await chooser).setFiles({ name: `photo-${i}.jpg`, mimeType: "image/jpeg", buffer: jpeg });
+        await page.getByTestId("crop-screen").waitFor({ state: "visible" });
+        if (i === 0) {
+          await page.waitForTimeout(500);
+          await screenshot(`suggest-crop-${lang}`);
+        }
+        await page.getByTestId("crop-confirm").click();
+        await page.locator(`[data-testid=photo-${slot}][data-state=photo]`).waitFor();
+      }
+      const uploads = uploadsOf(host.ctx);
+      expectTrue(
+        uploads.length === 3 &&
+          uploads.every((u) => u.value === "resource" && u.fileName === "food_photo.jpg"),
+        `uploads ${JSON.stringify(uploads.map((u) => [u.value, u.fileName]))}`,
+      );
+      const src = await page.locator("[data-testid=photo-foodImage] img").getAttribute("src");
+      expectTrue(src?.startsWith("blob:") === true, `the slot shows ${src}`);
+      await page.getByTestId("photo-imageAppleHealth-delete").click();
+      await page.locator("[data-testid=photo-imageAppleHealth] [data-state=empty]").waitFor();
+
+      await page.getByTestId("suggest-food-add-barcode").click();
+      const code = page.getByTestId("suggest-food-barcode-text");
+      await code.waitFor({ state: "visible", timeout: 20_000 });
+      expectTrue((await code.textContent()) === camera.code, `read ${await code.textContent()}`);
+      await page.waitForTimeout(500);
+      await screenshot(`suggest-filled-${lang}`);
+      await page.getByTestId("suggest-food-barcode-delete").click();
+      await page.getByTestId("suggest-food-add-barcode").waitFor({ state: "visible" });
+
+      await context.setOffline(true);
+      await send.click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector("[data-testid=suggest-food-send]")?.getAttribute("aria-busy") === "false",
+      );
+      await page.waitForTimeout(300);
+      expectTrue(
+        (await page.getByTestId("suggest-food-name").locator("input").inputValue()) === name &&
+          (await page.locator("[data-state=photo]").count()) === 2,
+        "the offline send lost entries",
+      );
+      expectTrue(sent(host, "POST", "food/suggested-food/").length === 0, "sent while offline");
+      await context.setOffline(false);
+
+      await send.click();
+      expectTrue((await snackBarText(page)).includes(t.successSuggestFood), "no success message");
+      await page.getByTestId("search-food-screen").waitFor({ state: "visible" });
+      const posts = sent(host, "POST", "food/suggested-food/");
+      expectTrue(posts.length === 1, `${posts.length} suggestions`);
+      const ids = uploadsOf(host.ctx).map((u) => u.id);
+      expectTrue(
+        JSON.stringify(posts[0]) ===
+          JSON.stringify({
+            id: null,
+            title: name,
+            description: null,
+            barcode: null,
+            food_image: ids[0],
+            sib_image: null,
+            nutrition_fact_image: ids[2],
+          }),
+        `posted ${JSON.stringify(posts[0])}`,
+      );
+      await settleAnimations(page);
+      await screenshot(`suggest-sent-${lang}`);
+    },
+    { ...options, launchArgs: camera.launchArgs, context: camera.context, timeoutMs: 240_000 },
+  );
+}
