@@ -461,6 +461,9 @@ function registerNutrition(app: Hono, ctx: StandInContext, foods: ReadonlyMap<st
 
 // ---- the module ----
 
+/** Weights and sizes are listed newest first, the order in which the app's download stores them. */
+const newestFirst = (rows: readonly Row[]): Row[] => [...rows].reverse();
+
 export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = {}): RouteModule {
   const foods = new Map((options.foods ?? catalogueFoods).map((f) => [f.id, f]));
   return {
@@ -474,6 +477,7 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
           shape: logShapes[kind],
           methods: full,
           complete: withoutStatus,
+          ...(kind === "weight" ? { filter: newestFirst } : {}),
         });
       }
       // water and steps are only ever created; a correction is a further row
@@ -493,8 +497,8 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
         complete: withoutStatus,
         filter: (rows, c) => {
           const type = c.req.query("type") ?? "";
-          const kept = type === "" ? rows : rows.filter((r) => r.type === type);
-          return c.req.query("last") === "true" ? kept.slice(-1) : kept;
+          const kept = newestFirst(type === "" ? rows : rows.filter((r) => r.type === type));
+          return c.req.query("last") === "true" ? kept.slice(0, 1) : kept;
         },
       });
       for (const r of reports) registerReport(app, ctx, r);

@@ -45,8 +45,9 @@ describe("BMI bands", () => {
     [18.4, secondaryColor500, "Underweight"],
     [18.5, mainColor500, "Healthy Weight"],
     [22.9, mainColor500, "Healthy Weight"],
-    [24.9, mainColor500, "Overweight"],
+    [24.9, mainColor500, "Healthy Weight"],
     [25, errorColor500, "Overweight"],
+    [25.8, errorColor500, "Overweight"],
     [Number.NaN, mainColor500, ""],
   ])("%d", (bmi, color, name) => {
     expect(getBmiColor(bmi)).toBe(color);

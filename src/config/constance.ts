@@ -32,19 +32,22 @@ export const morningActivityThreshold = 8 * 3600;
 /** Seconds after `wakeUpTime` by which half the day's target should have been eaten. */
 export const nightCaloriesThreshold = 10 * 3600;
 
-/** Green inside the healthy band, orange below, red above (exact bounds and NaN stay green). */
+// One rule for the BMI class, its colour and the goal wizard's healthy range (`minWeight` to
+// `maxWeight`): below 18.5 underweight, 18.5 up to but not including 25 healthy, from 25 overweight,
+// as the gauge's bands are drawn.
+
+/** Orange below the healthy band, green inside it, red from 25; NaN stays green. */
 export function getBmiColor(bmi: number): string {
-  if (bmi > 18.5 && bmi < 24.9) return mainColor500;
   if (bmi < 18.5) return secondaryColor500;
-  if (bmi > 24.9) return errorColor500;
+  if (bmi >= 25) return errorColor500;
   return mainColor500;
 }
 
-/** The BMI band's name; 24.9 already counts as overweight. The empty text for NaN. */
+/** The BMI class's name; the empty text for NaN. */
 export function getBmiName(bmi: number): string {
-  if (bmi >= 18.5 && bmi < 24.9) return S.current.normal;
   if (bmi < 18.5) return S.current.underWeight;
-  if (bmi >= 24.9) return S.current.overWeight;
+  if (bmi < 25) return S.current.normal;
+  if (bmi >= 25) return S.current.overWeight;
   return "";
 }
 

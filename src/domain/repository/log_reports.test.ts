@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { RouteModule } from "../../../devserver/context";
 import { type StandIn, startStandIn } from "../../../devserver/standin";
 import { SizeType } from "../../base/enums/size_type";
+import type { ChartModel } from "../../base/model/chart_model";
 import { setBaseURL } from "../../config/connectivity";
 import { JalaliDate } from "../../config/jalali_date";
 import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
@@ -129,16 +130,54 @@ describe("annual buckets", () => {
     await expect(food.getFoodLogAnnually(1403)).rejects.toBeInstanceOf(ReportShapeError);
   });
 
-  it("sleep months need their start and end", async () => {
+  it("sleep months carry their bedtime (negative before midnight) and wake time", async () => {
     answers.set("sleep-annual", [{ month: 2, duration: 420, start: -3600, end: 25200 }]);
-    const sleep = new SleepLogRepository();
-    expect((await sleep.getSleepLogAnnually(1403))[1]).toMatchObject({
+    expect((await new SleepLogRepository().getSleepLogAnnually(1403))[1]).toMatchObject({
       value: 420,
       duration: -3600,
       duration2: 25200,
     });
-    answers.set("sleep-annual", [{ month: 2, duration: 420 }]);
-    await expect(sleep.getSleepLogAnnually(1403)).rejects.toBeInstanceOf(ReportShapeError);
+  });
+});
+
+describe("a row without one of its figures", () => {
+  const day = gr(1403, 5, 2);
+  it.each([
+    ["activity month", "activity-monthly", [{ date: day, energy: 300 }], { value: 300, duration: 0 }],
+    ["activity year", "activity-annual", [{ month: 2, duration: 60 }], { value: 0, duration: 60 }],
+    [
+      "steps month",
+      "steps-monthly",
+      [{ date: day, amount: 10 }],
+      { value: 10, duration: 0, duration2: 0 },
+    ],
+    ["steps year", "steps-annual", [{ month: 2, distance: 7 }], { value: 0, duration: 0, duration2: 7 }],
+    ["water month", "drinking-monthly", [{ date: day }], { value: 0 }],
+    ["water year", "drinking-annual", [{ month: 2 }], { value: 0 }],
+    ["sleep year", "sleep-annual", [{ month: 2, duration: 420 }], { value: 420, duration: 0, duration2: 0 }],
+  ])("%s: the figure counts 0 and the report stands", async (_, path, rows, bar) => {
+    answers.set(path, rows);
+    const read: Record<string, () => Promise<readonly ChartModel[]>> = {
+      "activity-monthly": () => new ActivityLogRepository().getActivityLogMonthly(1403, 5),
+      "activity-annual": () => new ActivityLogRepository().getActivityLogAnnually(1403),
+      "steps-monthly": () => new StepLogRepository().getStepLogMonthly(1403, 5),
+      "steps-annual": () => new StepLogRepository().getStepLogAnnually(1403),
+      "drinking-monthly": () => new DrinkingLogRepository().getDrinkingLogMonthly(1403, 5),
+      "drinking-annual": () => new DrinkingLogRepository().getActivityLogAnnually(1403),
+      "sleep-annual": () => new SleepLogRepository().getSleepLogAnnually(1403),
+    };
+    const buckets = await (read[path] as () => Promise<readonly ChartModel[]>)();
+    expect(buckets.find((b) => b.day === 2)).toMatchObject(bar);
+  });
+
+  it("a night without its times gives its bar and stays out of the mean times", async () => {
+    answers.set("sleep-monthly", [
+      { date: gr(1403, 5, 2), duration: 28800 },
+      { date: gr(1403, 5, 3), duration: 25200, start: "2024-07-24T23:00:00", end: "2024-07-25T06:00:00" },
+    ]);
+    const month = await new SleepLogRepository().getSleepLogMonthly(1403, 5);
+    expect(month.chart.slice(1, 3).map((b) => b.value)).toEqual([28800, 25200]);
+    expect([month.start, month.end]).toEqual([-3600, 21600]);
   });
 });
 
@@ -199,15 +238,11 @@ describe("sleep month", () => {
     expect(month.chart[2]?.value).toBe(480);
   });
 
-  it("no valid night gives 0 and 0; a night without its end fails", async () => {
+  it("no valid night gives 0 and 0", async () => {
     answers.set("sleep-monthly", [
       { ...night(3, "23:00:00", "07:00:00"), end: `${gr(1403, 5, 1)}T07:00:00` },
     ]);
     expect(await new SleepLogRepository().getSleepLogMonthly(1403, 5)).toMatchObject({ start: 0, end: 0 });
-    answers.set("sleep-monthly", [{ date: gr(1403, 5, 3), start: `${gr(1403, 5, 2)}T23:00:00` }]);
-    await expect(new SleepLogRepository().getSleepLogMonthly(1403, 5)).rejects.toBeInstanceOf(
-      ReportShapeError,
-    );
   });
 });
 

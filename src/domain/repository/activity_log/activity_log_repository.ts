@@ -80,13 +80,13 @@ export class ActivityLogRepository {
       rows,
       year,
       month,
-      (row, _b, day) => new Bar({ day, value: row.energy, duration: row.duration }),
+      (row, _b, day) => new Bar({ day, value: row.energy ?? 0, duration: row.duration ?? 0 }),
     );
   }
 
   async getActivityLogAnnually(year: number): Promise<ChartModel[]> {
     const rows = await (await this.getActivityLogService()).getActivityLogAnnually(year);
-    return layAnnual(rows, (row) => ({ value: row.energy, duration: row.duration }));
+    return layAnnual(rows, (row) => ({ value: row.energy ?? 0, duration: row.duration ?? 0 }));
   }
 
   /** Today's activity logs. */

@@ -116,13 +116,13 @@ export class DrinkingLogRepository {
 
   async getDrinkingLogMonthly(year: number, month: number): Promise<ChartModel[]> {
     const rows = await (await this.getDrinkingLogService()).getDrinkingLogMonthly(year, month);
-    return layMonthly(rows, year, month, (row, _b, day) => new Bar({ day, value: row.amount }));
+    return layMonthly(rows, year, month, (row, _b, day) => new Bar({ day, value: row.amount ?? 0 }));
   }
 
   /** The year's water per month (the name is the one the screens call). */
   async getActivityLogAnnually(year: number): Promise<ChartModel[]> {
     const rows = await (await this.getDrinkingLogService()).getDrinkingLogAnnually(year);
-    return layAnnual(rows, (row) => ({ value: row.amount }));
+    return layAnnual(rows, (row) => ({ value: row.amount ?? 0 }));
   }
 
   /** Water of today. */

@@ -165,7 +165,7 @@ export class FoodLogRepository {
 
   async getFoodLogAnnually(year: number): Promise<ChartModel[]> {
     const rows = await (await this.getFoodLogService()).getFoodLogAnnually(year);
-    return layAnnual(rows, (row) => ({ value: row.average_calorie }));
+    return layAnnual(rows, (row) => ({ value: row.average_calorie ?? 0 }));
   }
 
   async getNutritionWeekly(key: string): Promise<NutritionLog> {

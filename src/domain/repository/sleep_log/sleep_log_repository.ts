@@ -6,7 +6,7 @@ import type { SleepLog } from "../../local/db/collection/sleep_log";
 import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
 import { DatabaseHelper } from "../../local/db/database_helper";
 import { SleepLogService } from "../../services/log/sleep/sleep_log_services";
-import { layAnnual, layMonthly, ReportShapeError, weekRange } from "../log_reports";
+import { layAnnual, layMonthly, weekRange } from "../log_reports";
 import {
   buildClient,
   deleteRecord,
@@ -82,10 +82,10 @@ export class SleepLogRepository {
     const rows = await (await this.getSleepLogService()).getSleepLogMonthly(year, month);
     const items: Item[] = [];
     const chart = layMonthly(rows, year, month, (row, b) => {
-      if (row.start === undefined || row.end === undefined) {
-        throw new ReportShapeError("A night of the sleep report has no start or end");
+      // a night without its times still gives its bar; the averages cannot take it
+      if (row.start !== undefined && row.end !== undefined) {
+        items.push(new Item(parseDateTime(row.start), parseDateTime(row.end)));
       }
-      items.push(new Item(parseDateTime(row.start), parseDateTime(row.end)));
       return b.copyWith({ value: row.duration ?? 0 });
     });
     return {
@@ -97,11 +97,10 @@ export class SleepLogRepository {
 
   async getSleepLogAnnually(year: number): Promise<ChartModel[]> {
     const rows = await (await this.getSleepLogService()).getSleepLogAnnually(year);
-    return layAnnual(rows, (row) => {
-      if (row.start === undefined || row.end === undefined) {
-        throw new ReportShapeError("A month of the sleep report has no start or end");
-      }
-      return { value: row.duration, duration: row.start, duration2: row.end };
-    });
+    return layAnnual(rows, (row) => ({
+      value: row.duration ?? 0,
+      duration: row.start ?? 0,
+      duration2: row.end ?? 0,
+    }));
   }
 }

@@ -73,12 +73,22 @@ export class StepLogRepository {
       year,
       month,
       (row, b) =>
-        new Bar({ ...b, value: row.amount, duration: row.calorie, duration2: row.distance, day: b.day }),
+        new Bar({
+          ...b,
+          value: row.amount ?? 0,
+          duration: row.calorie ?? 0,
+          duration2: row.distance ?? 0,
+          day: b.day,
+        }),
     );
   }
 
   async getStepLogAnnually(year: number): Promise<ChartModel[]> {
     const rows = await (await this.getStepLogService()).getStepLogAnnually(year);
-    return layAnnual(rows, (row) => ({ value: row.amount, duration: row.calorie, duration2: row.distance }));
+    return layAnnual(rows, (row) => ({
+      value: row.amount ?? 0,
+      duration: row.calorie ?? 0,
+      duration2: row.distance ?? 0,
+    }));
   }
 }

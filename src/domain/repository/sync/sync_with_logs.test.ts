@@ -5,6 +5,7 @@ import { signInForTests } from "../../../../devserver/routes/account";
 import { userRows } from "../../../../devserver/routes/record_rows";
 import type { StandIn } from "../../../../devserver/standin";
 import { DataEntryType } from "../../../base/enums/data_entry_type";
+import { SizeType } from "../../../base/enums/size_type";
 import { ServiceLocator, sl } from "../../dependency_injection/service_locator";
 import { setupLocator } from "../../dependency_injection/setup_locator";
 import { FoodLog } from "../../local/db/collection/food_log";
@@ -170,6 +171,32 @@ describe("full download over the log repositories", () => {
       ["w9", 71],
     ]);
     expect(await sl.get(WeightLogDao).getCountUnSync()).toBe(1);
+  });
+});
+
+describe("the download's order", () => {
+  it("weights and sizes keep the order they were recorded in: the last recorded is the last read", async () => {
+    for (const [id, weight] of [
+      ["w1", 80],
+      ["w2", 78.6],
+      ["w3", 79.1],
+    ] as const) {
+      userRows(host.ctx, "log.weight", user).push({ id, weight, date: "2024-05-02T08:00:00", source: "app" });
+    }
+    for (const [id, value] of [
+      ["s1", 850],
+      ["s2", 900],
+    ] as const) {
+      userRows(host.ctx, "log.size", user).push({ id, type: "chest", value, date: "2024-05-02T08:00:00" });
+    }
+    expect(await new WeightLogRepository().syncWeightLogs()).toBe(true);
+    expect(await new SizeLogRepository().syncSizeLogs()).toBe(true);
+    expect((await sl.get(WeightLogDao).getWeightLogs()).map((w) => w.ids)).toEqual(["w1", "w2", "w3"]);
+    expect((await sl.get(WeightLogDao).getLastWeightLogs())?.ids).toBe("w3");
+    expect((await sl.get(SizeLogDao).getSizeLogsByType(SizeType.chest)).map((r) => r.ids)).toEqual([
+      "s1",
+      "s2",
+    ]);
   });
 });
 
