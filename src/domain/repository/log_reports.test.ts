@@ -145,12 +145,7 @@ describe("a row without one of its figures", () => {
   it.each([
     ["activity month", "activity-monthly", [{ date: day, energy: 300 }], { value: 300, duration: 0 }],
     ["activity year", "activity-annual", [{ month: 2, duration: 60 }], { value: 0, duration: 60 }],
-    [
-      "steps month",
-      "steps-monthly",
-      [{ date: day, amount: 10 }],
-      { value: 10, duration: 0, duration2: 0 },
-    ],
+    ["steps month", "steps-monthly", [{ date: day, amount: 10 }], { value: 10, duration: 0, duration2: 0 }],
     ["steps year", "steps-annual", [{ month: 2, distance: 7 }], { value: 0, duration: 0, duration2: 7 }],
     ["water month", "drinking-monthly", [{ date: day }], { value: 0 }],
     ["water year", "drinking-annual", [{ month: 2 }], { value: 0 }],

@@ -280,10 +280,30 @@ export const routeTable: readonly RouteDef[] = [
     extra: "none",
     screen: () => import("../presenters/log/food/report/food_log_report").then((m) => m.FoodLogReport),
   }),
-  user("/activity/log/weekly", "activityLogWeekly"),
-  user("/activity/log/report", "activityLogReport"),
+  screenRoute({
+    path: "/activity/log/weekly",
+    screenName: "activityLogWeekly",
+    signedIn: true,
+    extra: "none",
+    screen: () =>
+      import("../presenters/log/activity/weekly/activity_log_weekly").then((m) => m.ActivityLogWeekly),
+  }),
+  screenRoute({
+    path: "/activity/log/report",
+    screenName: "activityLogReport",
+    signedIn: true,
+    extra: "none",
+    screen: () =>
+      import("../presenters/log/activity/report/activity_log_report").then((m) => m.ActivityLogReport),
+  }),
   user("/steps/log/weekly", "stepLogWeekly"),
-  user("/steps/log/report", "stepLogReport"),
+  screenRoute({
+    path: "/steps/log/report",
+    screenName: "stepLogReport",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/log/steps/report/steps_log_report").then((m) => m.StepsLogReport),
+  }),
   user("/sleep/log/weekly", "sleepLogWeekly"),
   user("/sleep/log/report", "sleepLogReport"),
   user("/water/log/weekly", "drinkingLogWeekly"),

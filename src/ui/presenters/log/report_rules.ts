@@ -7,16 +7,26 @@ import type { JalaliDate } from "../../../config/jalali_date";
  * The average of a period's buckets over the buckets that hold at least 1: the sum of all the
  * values divided by that count, cut toward zero; 0 when no bucket reaches 1. Empty days (or months)
  * therefore do not lower it. `pick` chooses the number read (the value by default).
+ *
+ * `counts` replaces the "at least 1" test for figures that may rightly be 0 or negative (a bedtime
+ * before midnight): those buckets alone are then summed and counted.
  */
 export function averageOverBuckets(
   buckets: readonly ChartModel[],
   pick: (bucket: ChartModel) => number | undefined = (b) => b.value,
+  counts?: (bucket: ChartModel) => boolean,
 ): number {
   let sum = 0;
   let count = 0;
   for (const b of buckets) {
     const v = pick(b) ?? 0;
     if (!Number.isFinite(v)) continue;
+    if (counts) {
+      if (!counts(b)) continue;
+      sum += v;
+      count += 1;
+      continue;
+    }
     sum += v;
     if (v >= 1) count += 1;
   }
@@ -53,4 +63,13 @@ export function targetReading(value: number, target: number | null | undefined):
 export function bucketIndexOfDay(buckets: readonly ChartModel[], day: JalaliDate): number {
   const d = day.dateOnly;
   return buckets.findIndex((b) => (b.date ? b.date.dateOnly.equals(d) : b.day === d.day));
+}
+
+/**
+ * The bucket a weekly view selects when it opens on `day`: that day's bucket, else the last
+ * (today; the week moved on since the day was kept).
+ */
+export function openingIndex(buckets: readonly ChartModel[], day: JalaliDate): number {
+  const at = bucketIndexOfDay(buckets, day);
+  return at >= 0 ? at : buckets.length - 1;
 }

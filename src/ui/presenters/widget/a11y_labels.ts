@@ -17,3 +17,8 @@ export function backLabel(): string {
 export function clearLabel(): string {
   return isEnglishText() ? "Clear" : "پاک کردن";
 }
+
+/** An add mark beside a title (a meal's add icon). */
+export function addLabel(): string {
+  return isEnglishText() ? "Add" : "افزودن";
+}

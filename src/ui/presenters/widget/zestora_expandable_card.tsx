@@ -103,25 +103,49 @@ export interface ZestoraExpandableLogCardProps {
   readonly isToggleable?: boolean | undefined;
   /** Only the header and the gap under it. */
   readonly hideBody?: boolean | undefined;
+  /** A control at the end of the header row (an add button); a tap on it does not open or close. */
+  readonly action?: ReactNode;
   readonly testId?: string | undefined;
 }
 
 /** The expandable section of the reports: its open state follows the caller. */
 export function ZestoraExpandableLogCard(props: ZestoraExpandableLogCardProps) {
-  const { header, body, isExpanded, isToggleable = true, hideBody = false, testId } = props;
+  const { header, body, isExpanded, isToggleable = true, hideBody = false, action, testId } = props;
   const [open, setOpen] = useCallerWins(isExpanded, props);
+  const toggle = (
+    <ZestoraInkWell
+      onTap={() => {
+        if (isToggleable) setOpen(!open);
+      }}
+      testId={testId ? `${testId}-header` : undefined}
+      expanded={isToggleable ? open : undefined}
+      style={
+        action === undefined
+          ? { backgroundColor: mainPalette[100], borderRadius: 10, padding: w(20) }
+          : { flex: 1, minWidth: 0, padding: w(20), paddingInlineEnd: w(8) }
+      }
+    >
+      {header}
+    </ZestoraInkWell>
+  );
   return (
     <div data-testid={testId} style={{ display: "flex", flexDirection: "column", width: "100%" }}>
-      <ZestoraInkWell
-        onTap={() => {
-          if (isToggleable) setOpen(!open);
-        }}
-        testId={testId ? `${testId}-header` : undefined}
-        expanded={isToggleable ? open : undefined}
-        style={{ backgroundColor: mainPalette[100], borderRadius: 10, padding: w(20) }}
-      >
-        {header}
-      </ZestoraInkWell>
+      {action === undefined ? (
+        toggle
+      ) : (
+        // the action sits beside the toggle, not inside it: a button holds no other button
+        <div
+          style={{
+            backgroundColor: mainPalette[100],
+            borderRadius: 10,
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          {toggle}
+          <div style={{ flex: "none", display: "flex", paddingInlineEnd: w(20) }}>{action}</div>
+        </div>
+      )}
       <div style={{ height: h(10) }} />
       {!hideBody && (
         <ExpandBody open={open} testId={testId ? `${testId}-body` : undefined}>

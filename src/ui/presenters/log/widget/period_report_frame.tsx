@@ -86,8 +86,8 @@ export function ReportChartArea({
 export interface ReportCard {
   readonly icon: string;
   readonly title: string;
-  /** A whole number, written as decimal digits. */
-  readonly value: number;
+  /** A whole number, written as decimal digits, or a text written as it is ("07:30", "4.9"). */
+  readonly value: number | string;
   readonly unit: string;
   readonly testId?: string | undefined;
 }
@@ -96,11 +96,14 @@ export interface ReportCard {
 export function ReportCards({ cards }: { readonly cards: readonly ReportCard[] }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
-      {cards.map((c) => (
-        <div key={c.title} data-testid={c.testId ?? "report-card"} data-value={Math.trunc(c.value)}>
-          <ZestoraLogCard icon={c.icon} title={c.title} value={String(Math.trunc(c.value))} unit={c.unit} />
-        </div>
-      ))}
+      {cards.map((c) => {
+        const value = typeof c.value === "number" ? String(Math.trunc(c.value)) : c.value;
+        return (
+          <div key={c.title} data-testid={c.testId ?? "report-card"} data-value={value}>
+            <ZestoraLogCard icon={c.icon} title={c.title} value={value} unit={c.unit} />
+          </div>
+        );
+      })}
     </div>
   );
 }

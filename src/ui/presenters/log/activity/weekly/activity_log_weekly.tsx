@@ -1,0 +1,271 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useRef } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { getTitleForUnitByString } from "../../../../../config/constance";
+import { JalaliDate } from "../../../../../config/jalali_date";
+import { Activity } from "../../../../../domain/local/db/collection/activity";
+import type { ActivityLog } from "../../../../../domain/local/db/collection/activity_log";
+import { S } from "../../../../../generated/l10n";
+import { push } from "../../../../router/navigation";
+import { grayPalette } from "../../../../theme/colors";
+import { addActivityLogDialog } from "../../../data_entry/activity/add_activity_log/add_activity_log_dialog";
+import { EntryPage } from "../../../data_entry/entry_page";
+import { addLabel } from "../../../widget/a11y_labels";
+import { h, w } from "../../../widget/scale";
+import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
+import { ZestoraExpandableLogCard } from "../../../widget/zestora_expandable_card";
+import { ZestoraLottie } from "../../../widget/zestora_lottie";
+import { zestoraMainDialog } from "../../../widget/zestora_main_dialog";
+import { SpacerSpan } from "../../../widget/zestora_spacer_span";
+import { ZestoraText } from "../../../widget/zestora_text";
+import { keepSelectedDay, selectedDayOf, useEntryKey } from "../../weekly_day_memory";
+import {
+  ChartAction,
+  FigureWithUnit,
+  IconButton,
+  LogCardHeader,
+  RowSpinner,
+  ScreenSpinner,
+} from "../../widget/log_card_parts";
+import { WeeklyChartFrame } from "../../widget/weekly_chart_frame";
+import { ActivityLogWeeklyCubit } from "./bloc/activity_log_weekly_cubit";
+
+interface DayCardProps {
+  readonly total: number;
+  readonly logs: readonly ActivityLog[];
+  readonly deletingKeys: readonly number[];
+  /** Whether an entry can be edited (a weight to compute its energy with is known). */
+  readonly canEdit: boolean;
+  readonly onAdd: () => void;
+  readonly onEdit: (log: ActivityLog) => void;
+  readonly onDelete: (log: ActivityLog) => void;
+}
+
+/** The selected day's activities with their total; open at first, a tap on the header folds it. */
+function ActivityLogItem({ total, logs, deletingKeys, canEdit, onAdd, onEdit, onDelete }: DayCardProps) {
+  const theme = useTheme();
+  const small = theme.typography.bodySmall as CSSProperties;
+  return (
+    <ZestoraExpandableLogCard
+      testId="activity-day-card"
+      isExpanded
+      header={
+        <LogCardHeader
+          icon="assets/icons/activity.svg"
+          title={S.current.activity}
+          figure={
+            <FigureWithUnit
+              testId="activity-day-total"
+              value={total}
+              parts={[[String(total), S.current.kcal]]}
+            />
+          }
+        />
+      }
+      action={
+        <IconButton
+          icon="assets/icons/add_gray.svg"
+          label={`${addLabel()} ${S.current.activity}`}
+          onTap={onAdd}
+          testId="activity-day-add"
+        />
+      }
+      body={
+        logs.length === 0 ? (
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(12) }}>
+            <ZestoraLottie path="assets/rive/activity_add.json" height={120} alignment="center" repeat />
+            <ZestoraText
+              text={S.current.noActivity}
+              variant="bodyMedium"
+              alignment="center"
+              testId="activity-day-empty"
+            />
+          </div>
+        ) : (
+          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+            {logs.map((log, r) => {
+              const name = log.activityName ?? "";
+              const deleting = log.id !== undefined && deletingKeys.includes(log.id);
+              return (
+                <li key={log.id ?? `row-${r}`} data-testid={`activity-row-${r}`} data-key={log.id}>
+                  {r > 0 && (
+                    <div style={{ padding: `${h(14)} 0` }}>
+                      <ZestoraDashSeparator height={1} />
+                    </div>
+                  )}
+                  <div style={{ display: "flex", flexDirection: "column", gap: h(10) }}>
+                    <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+                      <div style={{ flex: 1, minWidth: 0 }}>
+                        <ZestoraText text={name} variant="titleMedium" testId={`activity-row-${r}-name`} />
+                      </div>
+                      {canEdit && (
+                        <IconButton
+                          icon="assets/icons/edit_gray.svg"
+                          label={`${S.current.edit} ${name}`}
+                          onTap={() => onEdit(log)}
+                          testId={`activity-row-${r}-edit`}
+                        />
+                      )}
+                      {deleting ? (
+                        <RowSpinner testId={`activity-row-${r}-deleting`} />
+                      ) : (
+                        <IconButton
+                          icon="assets/icons/delete.svg"
+                          label={`${S.current.delete} ${name}`}
+                          onTap={() => onDelete(log)}
+                          testId={`activity-row-${r}-delete`}
+                        />
+                      )}
+                    </div>
+                    <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+                      <ZestoraText
+                        text={`${log.duration ?? 0} ${getTitleForUnitByString(log.unit ?? "")}`}
+                        variant="bodySmall"
+                        style={{ color: grayPalette[600] }}
+                        testId={`activity-row-${r}-duration`}
+                      />
+                      <div style={{ flex: 1 }} />
+                      <span
+                        dir="ltr"
+                        data-testid={`activity-row-${r}-energy`}
+                        data-value={log.energy ?? 0}
+                        style={{ ...small, whiteSpace: "nowrap" }}
+                      >
+                        {log.energy ?? 0}
+                        <SpacerSpan />
+                        {S.current.kcal}
+                      </span>
+                    </div>
+                  </div>
+                </li>
+              );
+            })}
+          </ul>
+        )
+      }
+    />
+  );
+}
+
+function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
+  const cubit = useCubit(ActivityLogWeeklyCubit);
+  const state = useCubitState(ActivityLogWeeklyCubit);
+  useCubitListener(
+    ActivityLogWeeklyCubit,
+    (s) => {
+      if (s.jalaliDate) keepSelectedDay(entry, s.jalaliDate);
+    },
+    (a, b) => a.jalaliDate !== b.jalaliDate,
+  );
+  const reload = () => {
+    const day = cubit.state.jalaliDate;
+    if (day && !cubit.isClosed) void cubit.getChartData(day);
+  };
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  // Every delete that went through reloads, also when two end one after the other.
+  useCubitListener(
+    ActivityLogWeeklyCubit,
+    () => reloadRef.current(),
+    (a, b) => a.deletedCount !== b.deletedCount,
+  );
+  const day = state.jalaliDate;
+  const weight = state.weight;
+  const edit = (log: ActivityLog) => {
+    if (!day || weight === undefined) return;
+    const activity = new Activity({ ids: log.activity, title: log.activityName, met: log.activityMet });
+    const sheet = addActivityLogDialog({
+      activity,
+      day,
+      weight,
+      activityLog: log,
+      onSave: async (edited) => {
+        // a failed save leaves the sheet open, its Save working again
+        if (await cubit.updateActivityLog(edited)) {
+          sheet.close();
+          reloadRef.current();
+        }
+      },
+    });
+  };
+  const remove = (log: ActivityLog) =>
+    zestoraMainDialog(
+      S.current.deleteActivity,
+      S.current.areYouSureYouWantToDeleteThisActivity,
+      S.current.delete,
+      () => void cubit.deleteActivityLog(log),
+      S.current.returnToPage,
+    );
+  return (
+    <EntryPage
+      title={S.current.activity}
+      testId="activity-weekly-screen"
+      actions={[
+        <ChartAction
+          key="chart"
+          label={S.current.activityReport}
+          testId="activity-weekly-chart"
+          onTap={() => void push("/activity/log/report")}
+        />,
+      ]}
+    >
+      {state.requestChartStatus === AsyncRequestStatus.Submitting && (
+        <ScreenSpinner testId="activity-weekly-loading" />
+      )}
+      {state.requestChartStatus === AsyncRequestStatus.Success && (
+        <div style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}>
+          <WeeklyChartFrame
+            testId="activity-weekly"
+            jalaliDate={day}
+            chartData={state.chartCalorieData}
+            selectedIndex={state.selectedIndex}
+            onSelect={(i) => cubit.setSelectedIndex(i)}
+            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
+            target={{ target: state.healthFactor?.activity_calories, unit: S.current.kcal }}
+          />
+          <div style={{ padding: `0 ${w(16)}` }}>
+            {state.requestDailyStatus === AsyncRequestStatus.Submitting && (
+              <div style={{ display: "flex", justifyContent: "center", padding: h(20) }}>
+                <RowSpinner testId="activity-day-loading" />
+              </div>
+            )}
+            {state.requestDailyStatus === AsyncRequestStatus.Success && (
+              <ActivityLogItem
+                total={state.sumCalorie}
+                logs={state.dailyActivityLog}
+                deletingKeys={state.deletingKeys}
+                canEdit={weight !== undefined}
+                onAdd={() => {
+                  if (!day) return;
+                  void push("/data/entry/activity", { dateJalali: day, source: "log_page" }).then(() =>
+                    reloadRef.current(),
+                  );
+                }}
+                onEdit={edit}
+                onDelete={remove}
+              />
+            )}
+          </div>
+        </div>
+      )}
+    </EntryPage>
+  );
+}
+
+/** Seven days of burned energy against the day's target, and the selected day's activities. */
+export function ActivityLogWeekly() {
+  const entry = useEntryKey();
+  return (
+    <CubitProvider
+      type={ActivityLogWeeklyCubit}
+      create={() => {
+        const cubit = new ActivityLogWeeklyCubit();
+        void cubit.getChartData(selectedDayOf(entry) ?? JalaliDate.now().dateOnly, { isInit: true });
+        return cubit;
+      }}
+    >
+      <ActivityLogWeeklyBody entry={entry} />
+    </CubitProvider>
+  );
+}

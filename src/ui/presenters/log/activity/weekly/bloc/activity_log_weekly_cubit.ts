@@ -1,0 +1,178 @@
+import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { addEvent } from "../../../../../../config/analytics_events";
+import { formatDate } from "../../../../../../config/date_util";
+import type { JalaliDate } from "../../../../../../config/jalali_date";
+import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import type { ActivityLog } from "../../../../../../domain/local/db/collection/activity_log";
+import {
+  AddActivityLogUseCase,
+  DeleteActivityLogUseCase,
+  GetActivityLogsForDayUseCase,
+  GetWeeklyCalorieActivityLogUseCase,
+} from "../../../../../../domain/repository/activity_log/usecase/activity_log_usecase";
+import { GetHealthFactorUseCase } from "../../../../../../domain/repository/calculation/usecase/calculation_usecase";
+import { GetLocalUserProfileUseCase } from "../../../../../../domain/repository/users/usecase/user_usecase";
+import { GetLastWeightLogsUseCase } from "../../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import { ReportCubit } from "../../../report_cubit";
+import { openingIndex } from "../../../report_rules";
+import { ActivityLogWeeklyState } from "./activity_log_weekly_state";
+
+/** A weight that can stand in an energy formula: a positive number of kilograms. */
+const usable = (kg: number | undefined): number | undefined =>
+  kg !== undefined && Number.isFinite(kg) && kg > 0 ? kg : undefined;
+
+/**
+ * The weekly activity log: seven days of burned energy from the store, the selected day's
+ * activities, their deletes and edits. It reloads nothing by itself after a write: the screen
+ * reacts to the outcome.
+ */
+export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> {
+  private readonly _weekly = sl.get(GetWeeklyCalorieActivityLogUseCase);
+  private readonly _lastWeight = sl.get(GetLastWeightLogsUseCase);
+  private readonly _healthFactor = sl.get(GetHealthFactorUseCase);
+  private readonly _forDay = sl.get(GetActivityLogsForDayUseCase);
+  private readonly _delete = sl.get(DeleteActivityLogUseCase);
+  private readonly _add = sl.get(AddActivityLogUseCase);
+  private readonly _profile = sl.get(GetLocalUserProfileUseCase);
+
+  constructor() {
+    super(new ActivityLogWeeklyState());
+  }
+
+  /**
+   * Loads the seven buckets and makes `date` the selected day; the first load (`isInit`) also
+   * reads the weight for the edit sheet and the targets, and selects the bucket of `date` (today
+   * when the screen opens; today too when the week no longer holds `date`).
+   */
+  async getChartData(day: JalaliDate, { isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    const latest = this.begin("chart");
+    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const buckets = await this._weekly.getWeeklyCalorieActivityLog();
+      if (!latest()) return;
+      const at = isInit ? openingIndex(buckets, day) : this.state.selectedIndex;
+      const date = isInit ? (buckets[at]?.date ?? day) : day;
+      void this.getDailyActivityLogs(formatDate(date, "-"));
+      if (!isInit) {
+        this.emit(
+          this.state.copyWith({
+            requestChartStatus: AsyncRequestStatus.Success,
+            chartCalorieData: buckets,
+            jalaliDate: date,
+          }),
+        );
+        return;
+      }
+      const weight = await this._weight();
+      const healthFactor = await this._healthFactor.getHealthFactor();
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          requestChartStatus: AsyncRequestStatus.Success,
+          chartCalorieData: buckets,
+          selectedIndex: at,
+          jalaliDate: date,
+          weight,
+          healthFactor,
+        }),
+      );
+    } catch {
+      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  /** The latest weight entry's kilograms, else the profile's; none without either. */
+  private async _weight(): Promise<number | undefined> {
+    try {
+      const last = usable((await this._lastWeight.getLastWeightLogs())?.weight);
+      if (last !== undefined) return last;
+    } catch {
+      // the profile's weight serves as well
+    }
+    try {
+      return usable((await this._profile.getLocalUserProfile()).weight);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Loads the activities of a day given as "1403-01-05"; only the latest day asked for is shown. */
+  async getDailyActivityLogs(dayText: string): Promise<void> {
+    const latest = this.begin("day");
+    this.emit(this.state.copyWith({ requestDailyStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const logs = (await this._forDay.getActivityLogsForDay(dayText)) ?? [];
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          requestDailyStatus: AsyncRequestStatus.Success,
+          dailyActivityLog: logs,
+          sumCalorie: logs.reduce((sum, l) => sum + (l.energy ?? 0), 0),
+        }),
+      );
+    } catch {
+      if (latest()) this.emit(this.state.copyWith({ requestDailyStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  /** Selects the bucket at `index` and loads its day; a position outside the chart does nothing. */
+  setSelectedIndex(index: number): void {
+    const date = this.state.chartCalorieData[index]?.date;
+    if (!date) return;
+    this.emit(this.state.copyWith({ selectedIndex: index, jalaliDate: date }));
+    void this.getDailyActivityLogs(formatDate(date, "-"));
+  }
+
+  /** Deletes `log`; its row shows a spinner until this delete, and only it, has ended. */
+  async deleteActivityLog(log: ActivityLog): Promise<void> {
+    const key = log.id;
+    if (key === undefined || this.state.deletingKeys.includes(key)) return;
+    this.emit(
+      this.state.copyWith({
+        requestDeleteStatus: AsyncRequestStatus.Submitting,
+        deletingKeys: [...this.state.deletingKeys, key],
+      }),
+    );
+    let done: boolean;
+    try {
+      done = (await this._delete.deleteActivityLog(log)).kind !== "refused";
+    } catch {
+      done = false;
+    }
+    this.emit(
+      this.state.copyWith({
+        deletingKeys: this.state.deletingKeys.filter((k) => k !== key),
+        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
+      }),
+    );
+  }
+
+  /** Saves an edited activity; resolves with whether it was kept, so the sheet can spin meanwhile. */
+  async updateActivityLog(log: ActivityLog): Promise<boolean> {
+    this.emit(this.state.copyWith({ requestEditStatus: AsyncRequestStatus.Submitting }));
+    let done: boolean;
+    try {
+      done = (await this._add.addActivityLog(log)).kind !== "refused";
+    } catch {
+      done = false;
+    }
+    if (done) {
+      addEvent("add_data", {
+        params: {
+          type: "activity",
+          agent: "user",
+          source: "log_page",
+          data_source: "system",
+          action_type: "edit",
+        },
+      });
+    }
+    this.emit(
+      this.state.copyWith({
+        requestEditStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+      }),
+    );
+    return done;
+  }
+}

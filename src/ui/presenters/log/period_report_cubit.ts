@@ -1,0 +1,102 @@
+import { AsyncRequestStatus } from "../../../base/enums/request_status";
+import type { KeepPatch } from "../../../base/model/record";
+import { checkInternet } from "../../../config/connectivity";
+import { JalaliDate } from "../../../config/jalali_date";
+import { ReportCubit } from "./report_cubit";
+
+/** The fields every month and year report state shares. */
+export interface PeriodReportFields<S> {
+  /** 0 month, 1 year. */
+  readonly currentIndex: number;
+  readonly requestMonthlyStatus: AsyncRequestStatus;
+  readonly requestAnnuallyStatus: AsyncRequestStatus;
+  /** True from the start of a month request; false after one failed while offline. */
+  readonly checkInternet: boolean | undefined;
+  copyWith(patch: KeepPatch<S>): S;
+}
+
+/**
+ * The state holder of a month and year report read from the server. Only the latest request of
+ * each period is applied; a month that fails while offline sets `checkInternet` false, which
+ * opens the no-connection sheet; its Retry asks again for the month the picker shows.
+ */
+export abstract class PeriodReportCubit<S extends PeriodReportFields<S>> extends ReportCubit<S> {
+  // The month last asked for is the one the month picker shows.
+  private _month: readonly [number, number] | undefined;
+
+  /** Loads one Jalali month: `read` asks the server, `shown` turns its answer into the state's figures. */
+  protected async loadMonth<T>(
+    year: number,
+    month: number,
+    read: () => Promise<T>,
+    shown: (answer: T) => KeepPatch<S>,
+    offline: (reason: string) => KeepPatch<S> = () => ({}),
+  ): Promise<void> {
+    this._month = [year, month];
+    const latest = this.begin("month");
+    this.emit(
+      this.state.copyWith(
+        this._shared({ requestMonthlyStatus: AsyncRequestStatus.Submitting, checkInternet: true }),
+      ),
+    );
+    try {
+      const patch = shown(await read());
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          ...patch,
+          ...this._shared({ requestMonthlyStatus: AsyncRequestStatus.Success }),
+        }),
+      );
+    } catch {
+      const check = await checkInternet();
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          ...(check.isConnected ? {} : offline(check.message)),
+          ...this._shared({
+            requestMonthlyStatus: AsyncRequestStatus.Error,
+            ...(check.isConnected ? {} : { checkInternet: false }),
+          }),
+        }),
+      );
+    }
+  }
+
+  /** Loads one Jalali year; a failure shows nothing. */
+  protected async loadYear<T>(read: () => Promise<T>, shown: (answer: T) => KeepPatch<S>): Promise<void> {
+    const latest = this.begin("year");
+    this.emit(this.state.copyWith(this._shared({ requestAnnuallyStatus: AsyncRequestStatus.Submitting })));
+    try {
+      const patch = shown(await read());
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          ...patch,
+          ...this._shared({ requestAnnuallyStatus: AsyncRequestStatus.Success }),
+        }),
+      );
+    } catch {
+      if (!latest()) return;
+      this.emit(this.state.copyWith(this._shared({ requestAnnuallyStatus: AsyncRequestStatus.Error })));
+    }
+  }
+
+  /** Loads the month of the report (each report names its own operation). */
+  protected abstract monthly(year: number, month: number): Promise<void>;
+
+  /** Asks again for the month the picker shows (the current month before any was asked for). */
+  retryMonthly(): Promise<void> {
+    const now = JalaliDate.now();
+    const [year, month] = this._month ?? [now.year, now.month];
+    return this.monthly(year, month);
+  }
+
+  private _shared(patch: Partial<Omit<PeriodReportFields<S>, "copyWith">>): KeepPatch<S> {
+    return patch as unknown as KeepPatch<S>;
+  }
+
+  setCurrentIndex(index: number): void {
+    this.emit(this.state.copyWith(this._shared({ currentIndex: index })));
+  }
+}

@@ -1,0 +1,137 @@
+import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { JalaliDate } from "../../../../../../config/jalali_date";
+import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import { Preferences } from "../../../../../../domain/local/prefs/preferences";
+import { GetWeeklyStepLogUseCase } from "../../../../../../domain/repository/step_log/usecase/step_log_usecase";
+import { SyncGadgetsDataUseCase } from "../../../../../../domain/repository/sync/usecase/sync_usecase";
+import { GetLocalUserProfileUseCase } from "../../../../../../domain/repository/users/usecase/user_usecase";
+import { crashReporter } from "../../../../../../platform/crash_report";
+import { ReportCubit } from "../../../report_cubit";
+import { StepLogWeeklyState } from "./step_log_weekly_state";
+
+/** The stride in centimetres of a height in centimetres. */
+const strideOf = (heightCm: number) => heightCm / 2.54;
+
+/** Kilometres covered in `steps` by someone `heightCm` tall, with one decimal ("6.7"). */
+export function distanceText(heightCm: number | undefined, steps: number): string {
+  const km = (strideOf(heightCm ?? 0) * steps) / 100_000;
+  return (Number.isFinite(km) ? km : 0).toFixed(1);
+}
+
+/**
+ * The weekly steps: app-wide, so an import started here finishes and shows its result after the
+ * screen was left. Steps reach the store only through the Health Connect import (or the first
+ * download), so without the smart tools there is nothing to chart.
+ */
+export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
+  private readonly _profile = sl.get(GetLocalUserProfileUseCase);
+  private readonly _weekly = sl.get(GetWeeklyStepLogUseCase);
+  private readonly _sync = sl.get(SyncGadgetsDataUseCase);
+
+  constructor() {
+    super(new StepLogWeeklyState());
+  }
+
+  /** The holder lives as long as the page: nothing closes it. */
+  override close(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Reads the profile and the two preferences, then loads the week when the tools are on. */
+  async initData(): Promise<void> {
+    const latest = this.begin("init");
+    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
+    let enabled: boolean;
+    try {
+      const userProfile = await this._profile.getLocalUserProfile();
+      enabled = (await Preferences.getBool("enableTools")) === true;
+      const since = await Preferences.getString("syncToolsDate");
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          isEnable: enabled,
+          userProfile,
+          syncDateTools: since === undefined || since === "" ? null : since,
+        }),
+      );
+    } catch {
+      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
+      return;
+    }
+    if (enabled) await this.getChartData(JalaliDate.now().dateOnly);
+    else this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Success }));
+  }
+
+  /** Loads the seven buckets and selects today (`date`). */
+  async getChartData(date: JalaliDate): Promise<void> {
+    const latest = this.begin("chart");
+    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const buckets = await this._weekly.getWeeklyStepLog();
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          requestChartStatus: AsyncRequestStatus.Success,
+          chartCalorieData: buckets,
+          selectedIndex: buckets.length - 1,
+          jalaliDate: date,
+        }),
+      );
+    } catch {
+      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  /** Selects the bucket at `index`; nothing is read, its figures are the bucket's. */
+  setSelectedIndex(index: number): void {
+    const date = this.state.chartCalorieData[index]?.date;
+    if (!date) return;
+    this.emit(this.state.copyWith({ selectedIndex: index, jalaliDate: date }));
+  }
+
+  /**
+   * Imports from Health Connect since the last import, then reloads the week. The import time
+   * moves only when the import went through (the repository stores it); an import that answers
+   * false or fails leaves it as it was.
+   */
+  async syncSmartDataTools(): Promise<void> {
+    if (this.state.requestSyncStatus === AsyncRequestStatus.Submitting) return;
+    this.emit(this.state.copyWith({ requestSyncStatus: AsyncRequestStatus.Submitting }));
+    // right after start-up the opening read may not have read the time yet
+    const since = this.state.syncDateTools ?? (await Preferences.getString("syncToolsDate")) ?? "";
+    let imported: boolean;
+    try {
+      imported = await this._sync.syncGadgetsData(since);
+    } catch (e) {
+      crashReporter().captureException(e, "StepLog");
+      this.emit(this.state.copyWith({ requestSyncStatus: AsyncRequestStatus.Error }));
+      return;
+    }
+    const stored = imported ? await Preferences.getString("syncToolsDate") : undefined;
+    this.emit(
+      this.state.copyWith({
+        requestSyncStatus: AsyncRequestStatus.Success,
+        ...(stored ? { syncDateTools: stored } : {}),
+      }),
+    );
+    // an import that stopped halfway may still have written some days
+    if (this.state.isEnable === true) await this.getChartData(JalaliDate.now().dateOnly);
+  }
+}
+
+let pageCubit: StepLogWeeklyCubit | undefined;
+
+/** The page's one weekly-steps holder, made at its first read, which runs `initData`. */
+export function stepLogWeeklyCubitOfPage(): StepLogWeeklyCubit {
+  if (!pageCubit) {
+    pageCubit = new StepLogWeeklyCubit();
+    void pageCubit.initData();
+  }
+  return pageCubit;
+}
+
+/** What the root view provides: the class screens look the holder up by, and its maker. */
+export const stepLogWeeklyCubitSource = {
+  type: StepLogWeeklyCubit,
+  create: stepLogWeeklyCubitOfPage,
+} as const;

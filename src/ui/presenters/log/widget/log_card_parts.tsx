@@ -1,0 +1,130 @@
+// Pieces the activity, sleep, water, size and weight logs share: the chart icon of the app bar,
+// the header of a day card, an icon button, a row's delete spinner and the full-height spinner.
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties, ReactNode } from "react";
+import { grayPalette, mainPalette } from "../../../theme/colors";
+import { h, w } from "../../widget/scale";
+import { ZestoraImage } from "../../widget/zestora_image";
+import { ZestoraInkWell } from "../../widget/zestora_ink_well";
+import { SpacerSpan } from "../../widget/zestora_spacer_span";
+import { ZestoraText } from "../../widget/zestora_text";
+
+/** A 24-point icon that can be pressed; `label` names it for assistive technology. */
+export function IconButton({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testId?: string | undefined;
+}) {
+  return (
+    <ZestoraInkWell onTap={onTap} label={label} testId={testId} style={{ display: "flex", borderRadius: 6 }}>
+      <ZestoraImage image={icon} width={24} height={24} />
+    </ZestoraInkWell>
+  );
+}
+
+/** The chart icon at the end of a weekly log's app bar. */
+export function ChartAction({
+  label,
+  onTap,
+  testId,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <ZestoraInkWell
+      label={label}
+      testId={testId}
+      onTap={onTap}
+      style={{ padding: `0 ${w(16)}`, display: "flex", alignItems: "center", height: "100%" }}
+    >
+      <ZestoraImage image="assets/icons/chart.svg" width={24} height={24} />
+    </ZestoraInkWell>
+  );
+}
+
+/** The 24-point spinner that stands in a row's delete icon while its delete runs. */
+export function RowSpinner({ testId }: { readonly testId?: string | undefined }) {
+  return (
+    <div data-testid={testId} style={{ width: w(24), height: w(24), display: "flex", flex: "none" }}>
+      <CircularProgress size={w(24)} />
+    </div>
+  );
+}
+
+/** A centred spinner filling the screen under the app bar: a weekly log while its week loads. */
+export function ScreenSpinner({ testId }: { readonly testId?: string | undefined }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        minHeight: h(200),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <CircularProgress />
+    </div>
+  );
+}
+
+/** A figure with its unit: the number in green, a narrow gap, the unit smaller and gray. */
+export function FigureWithUnit({
+  parts,
+  testId,
+  value,
+}: {
+  /** Number and unit pairs, in reading order ("08" "hrs" "00" "min"). */
+  readonly parts: readonly (readonly [figure: string, unit: string])[];
+  readonly testId?: string | undefined;
+  /** What tests read back (`data-value`). */
+  readonly value?: string | number | undefined;
+}) {
+  const theme = useTheme();
+  const figure = { ...(theme.typography.titleMedium as CSSProperties), color: mainPalette[500] };
+  const unit = { ...(theme.typography.labelSmall as CSSProperties), color: grayPalette[600] };
+  return (
+    <span dir="ltr" data-testid={testId} data-value={value} style={{ whiteSpace: "nowrap", flex: "none" }}>
+      {parts.map(([f, u], i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pairs are positions of one text
+        <span key={i}>
+          {i > 0 && <SpacerSpan />}
+          <span style={figure}>{f}</span>
+          <SpacerSpan />
+          <span style={unit}>{u}</span>
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** The header row of a day card: icon, title and, at the far end, the day's figure. */
+export function LogCardHeader({
+  icon,
+  title,
+  figure,
+}: {
+  readonly icon: string;
+  readonly title: string;
+  readonly figure: ReactNode;
+}) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: w(8), minHeight: h(24) }}>
+      <ZestoraImage image={icon} width={24} height={24} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <ZestoraText text={title} variant="titleMedium" maxLines={1} />
+      </div>
+      {figure}
+    </div>
+  );
+}
