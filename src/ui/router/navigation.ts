@@ -68,9 +68,12 @@ export function bindNavigation(r: AppRouter, sheetHistory?: SheetHistory): void 
     navState(location.state)?.zsSeq ?? 0,
   );
   r.getBlocker(blockerKey, ({ historyAction, nextLocation }) => {
-    if (historyAction !== "POP" || floor === 0) return false;
+    if (historyAction !== "POP") return false;
     const seq = navState(nextLocation.state)?.zsSeq ?? 0;
-    return seq < floor;
+    const byCode = poppedByCode;
+    poppedByCode = undefined;
+    if (floor !== 0 && seq < floor) return true;
+    return backGuarded(seq, byCode);
   });
   r.subscribe((state) => {
     const blocker = state.blockers.get(blockerKey);
@@ -86,6 +89,43 @@ export function bindNavigation(r: AppRouter, sheetHistory?: SheetHistory): void 
       }
     }
   });
+}
+
+/** A screen's own answer to a Back that would leave it; see `guardBack`. */
+interface BackGuard {
+  readonly seq: number;
+  readonly onBack: () => boolean;
+  readonly result: unknown;
+}
+
+let backGuard: BackGuard | undefined;
+// The entry that `pop` is leaving, until the router has asked about that Back.
+let poppedByCode: number | undefined;
+
+// Asked for each Back: a guarded screen that handles it stays; one that does not closes with its result.
+function backGuarded(nextSeq: number, byCode: number | undefined): boolean {
+  const guard = backGuard;
+  if (!guard || currentState()?.zsSeq !== guard.seq || nextSeq >= guard.seq) return false;
+  // The app's own `pop` (a close icon, the screen's back arrow) is the screen's decision already.
+  if (byCode === guard.seq) return false;
+  if (guard.onBack()) return true;
+  const pending = pendingResults.get(guard.seq);
+  if (pending) pending.result = guard.result;
+  return false;
+}
+
+/**
+ * Lets the current screen decide what a Back that would leave it does (the system gesture, the
+ * browser's Back; a sheet on top still closes first). `onBack` runs while the router decides and
+ * returns true when the screen handled it itself (it should defer its own work); false lets the
+ * screen close, handing `result` to its opener. Returns the function that ends the guard.
+ */
+export function guardBack(onBack: () => boolean, result?: unknown): () => void {
+  const guard: BackGuard = { seq: currentState()?.zsSeq ?? 0, onBack, result };
+  backGuard = guard;
+  return () => {
+    if (backGuard === guard) backGuard = undefined;
+  };
 }
 
 function current(): AppRouter {
@@ -162,6 +202,7 @@ export function pop(result?: unknown): void {
     }
     const pending = pendingResults.get(state.zsSeq);
     if (pending) pending.result = result;
+    poppedByCode = state.zsSeq;
     void r.navigate(-1);
   });
 }
@@ -203,6 +244,8 @@ export function resetNavigationForTests(): void {
   sheetStack.detach();
   lastSeq = 0;
   pendingResults.clear();
+  backGuard = undefined;
+  poppedByCode = undefined;
   bottomNext = false;
   writeFloor(0);
 }

@@ -363,7 +363,14 @@ export const routeTable: readonly RouteDef[] = [
     }),
   }),
   user("/recipe/detail", "recipeDetail", "required"),
-  user("/goal/set/weight/goal", "setWeightGoal"),
+  screenRoute({
+    path: "/goal/set/weight/goal",
+    screenName: "setWeightGoal",
+    signedIn: true,
+    extra: "none",
+    screen: () =>
+      import("../presenters/goal/weight_goal/set_weight_goal/set_weight_goal").then((m) => m.SetWeightGoal),
+  }),
   user("/goal/weight/goal", "weightGoalStatus", "required"),
   user("/diet", "diet"),
   screenRoute({
