@@ -280,126 +280,129 @@ e2e(
   },
 );
 
-e2e(
-  "chat: the seeded media ticket: zoom, the video's download, full screen, floating window and Back, the voice's waveform",
-  async (env) => {
-    const { page, hosts, screenshot } = env;
-    for (const h of hosts) h.switches.mediaStepMs = 300;
-    await openTicketChat(env, "fa", "t-102");
-    const media = (name: string) =>
-      hosts.flatMap((h) => h.requests).filter((r) => r.path === `/media/chat/${name}`);
+for (const [lang, locale] of languages) {
+  e2e(
+    `chat (${lang}): the seeded media ticket: zoom, the video's download, full screen, floating window and Back, the voice's waveform`,
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      for (const h of hosts) h.switches.mediaStepMs = 300;
+      await openTicketChat(env, lang, "t-102");
+      const media = (name: string) =>
+        hosts.flatMap((h) => h.requests).filter((r) => r.path === `/media/chat/${name}`);
 
-    // the video starts downloading as soon as it shows, with its percentage
-    const videoArea = page.getByTestId("video-media");
-    await until(
-      "the download",
-      async () => (await videoArea.getAttribute("data-state")) === "downloading",
-      10_000,
-    );
-    const shownPercent = await page.getByTestId("video-progress").textContent();
-    expectTrue(/^\d{1,3}%$/.test(shownPercent ?? ""), `progress ${shownPercent}`);
-    await screenshot("chat-video-downloading-fa");
-    await until("the video", async () => (await videoArea.getAttribute("data-state")) === "ready", 15_000);
-    await page.getByTestId("video-duration").waitFor({ state: "visible", timeout: 5000 });
-    expectTrue((await page.getByTestId("video-duration").textContent()) === "00:03", "the video's length");
-    expectTrue(media("voice.mp3").length === 0, "the voice was fetched before its tap");
-    expectTrue(media("clip.webm").length === 1, `the clip was fetched ${media("clip.webm").length} times`);
+      // the video starts downloading as soon as it shows, with its percentage
+      const videoArea = page.getByTestId("video-media");
+      await until(
+        "the download",
+        async () => (await videoArea.getAttribute("data-state")) === "downloading",
+        10_000,
+      );
+      const shownPercent = await page.getByTestId("video-progress").textContent();
+      expectTrue(/^\d{1,3}%$/.test(shownPercent ?? ""), `progress ${shownPercent}`);
+      await screenshot(`chat-video-downloading-${lang}`);
+      await until("the video", async () => (await videoArea.getAttribute("data-state")) === "ready", 15_000);
+      await page.getByTestId("video-duration").waitFor({ state: "visible", timeout: 5000 });
+      expectTrue((await page.getByTestId("video-duration").textContent()) === "00:03", "the video's length");
+      expectTrue(media("voice.mp3").length === 0, "the voice was fetched before its tap");
+      expectTrue(media("clip.webm").length === 1, `the clip was fetched ${media("clip.webm").length} times`);
 
-    // the picture viewer zooms
-    await page.getByTestId("image-box").first().click();
-    await page.getByTestId("image-viewer-picture").waitFor({ state: "visible", timeout: 10_000 });
-    const area = await page.getByTestId("image-viewer-area").boundingBox();
-    if (!area) throw new Error("no viewer area");
-    const before = await page.getByTestId("image-viewer-picture").boundingBox();
-    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-    await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(600);
-    const after = await page.getByTestId("image-viewer-picture").boundingBox();
-    expectTrue((after?.width ?? 0) > (before?.width ?? 0) * 1.2, "the picture did not zoom");
-    await screenshot("chat-viewer-zoomed-fa");
-    await page.getByTestId("image-viewer-close").click();
-    await page.getByTestId("image-viewer").waitFor({ state: "hidden" });
+      // the picture viewer zooms
+      await page.getByTestId("image-box").first().click();
+      await page.getByTestId("image-viewer-picture").waitFor({ state: "visible", timeout: 10_000 });
+      const area = await page.getByTestId("image-viewer-area").boundingBox();
+      if (!area) throw new Error("no viewer area");
+      const before = await page.getByTestId("image-viewer-picture").boundingBox();
+      await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(600);
+      const after = await page.getByTestId("image-viewer-picture").boundingBox();
+      expectTrue((after?.width ?? 0) > (before?.width ?? 0) * 1.2, "the picture did not zoom");
+      await screenshot(`chat-viewer-zoomed-${lang}`);
+      await page.getByTestId("image-viewer-close").click();
+      await page.getByTestId("image-viewer").waitFor({ state: "hidden" });
 
-    // full screen, shrunk, moved, closed; then Back closes the full-screen player
-    await videoArea.click();
-    await page.getByTestId("video-player").waitFor({ state: "visible" });
-    await until("playing", () =>
-      page
-        .getByTestId("video-element")
-        .evaluate((v) => !(v as HTMLVideoElement).paused && (v as HTMLVideoElement).currentTime > 0),
-    );
-    await screenshot("chat-video-full-fa");
-    await page.getByTestId("video-minimize").click();
-    const mini = page.getByTestId("video-mini");
-    await mini.waitFor({ state: "visible" });
-    expectTrue(
-      await page.getByTestId("video-element").evaluate((v) => !(v as HTMLVideoElement).paused),
-      "shrinking paused the video",
-    );
-    const m = await mini.boundingBox();
-    if (!m) throw new Error("no floating window");
-    expectTrue(
-      Math.round(m.width) === 160 && Math.round(m.height) === 120,
-      `window ${m.width} x ${m.height}`,
-    );
-    await page.mouse.move(m.x + 40, m.y + 80);
-    await page.mouse.down();
-    await page.mouse.move(m.x - 400, m.y + 2000, { steps: 10 });
-    await page.mouse.up();
-    const moved = await mini.boundingBox();
-    expectTrue(
-      moved !== null && Math.round(moved.x) === 0 && Math.round(moved.y + moved.height) === 812,
-      `the window left the screen or did not move: ${JSON.stringify(moved)}`,
-    );
-    await screenshot("chat-video-mini-fa");
-    await page.getByTestId("video-mini-close").click();
-    await mini.waitFor({ state: "detached" });
-    await videoArea.click();
-    await page.getByTestId("video-player").waitFor({ state: "visible" });
-    await page.goBack();
-    await page.getByTestId("video-player").waitFor({ state: "detached" });
-    await page.waitForTimeout(300);
-    expectTrue(new URL(page.url()).pathname === "/setting/request/support/chat", "Back left the chat");
+      // full screen, shrunk, moved, closed; then Back closes the full-screen player
+      await videoArea.click();
+      await page.getByTestId("video-player").waitFor({ state: "visible" });
+      await until("playing", () =>
+        page
+          .getByTestId("video-element")
+          .evaluate((v) => !(v as HTMLVideoElement).paused && (v as HTMLVideoElement).currentTime > 0),
+      );
+      await screenshot(`chat-video-full-${lang}`);
+      await page.getByTestId("video-minimize").click();
+      const mini = page.getByTestId("video-mini");
+      await mini.waitFor({ state: "visible" });
+      expectTrue(
+        await page.getByTestId("video-element").evaluate((v) => !(v as HTMLVideoElement).paused),
+        "shrinking paused the video",
+      );
+      const m = await mini.boundingBox();
+      if (!m) throw new Error("no floating window");
+      expectTrue(
+        Math.round(m.width) === 160 && Math.round(m.height) === 120,
+        `window ${m.width} x ${m.height}`,
+      );
+      await page.mouse.move(m.x + 40, m.y + 80);
+      await page.mouse.down();
+      await page.mouse.move(m.x - 400, m.y + 2000, { steps: 10 });
+      await page.mouse.up();
+      const moved = await mini.boundingBox();
+      expectTrue(
+        moved !== null && Math.round(moved.x) === 0 && Math.round(moved.y + moved.height) === 812,
+        `the window left the screen or did not move: ${JSON.stringify(moved)}`,
+      );
+      await screenshot(`chat-video-mini-${lang}`);
+      await page.getByTestId("video-mini-close").click();
+      await mini.waitFor({ state: "detached" });
+      await videoArea.click();
+      await page.getByTestId("video-player").waitFor({ state: "visible" });
+      await page.goBack();
+      await page.getByTestId("video-player").waitFor({ state: "detached" });
+      await page.waitForTimeout(300);
+      expectTrue(new URL(page.url()).pathname === "/setting/request/support/chat", "Back left the chat");
 
-    // the voice: fetched on the tap, drawn, played, paused, sought
-    const play = page.getByTestId("voice-play");
-    expectTrue((await play.getAttribute("data-state")) === "remote", "the voice is here before its tap");
-    expectTrue((await page.getByTestId("voice-duration").textContent()) === "00:07", "the voice's length");
-    await play.click();
-    await until("the voice", async () => (await play.getAttribute("data-state")) === "ready", 15_000);
-    expectTrue(media("voice.mp3").length === 1, "the voice was not fetched once");
-    await until("the waveform", () =>
-      page.getByTestId("voice-waveform").evaluate((el) => {
-        const host = el.firstElementChild as HTMLElement | null;
-        return (host?.shadowRoot?.querySelectorAll("canvas").length ?? 0) > 0;
-      }),
-    );
-    await play.click();
-    await until("playing", async () => (await play.getAttribute("data-state")) === "playing");
-    await page.waitForTimeout(1600);
-    const counted = await page.getByTestId("voice-duration").textContent();
-    expectTrue(
-      counted !== null && counted < "00:07" && counted >= "00:04",
-      `after 1.6 s it reads ${counted}`,
-    );
-    await play.click();
-    await until("paused", async () => (await play.getAttribute("data-state")) === "ready");
-    const paused = await page.getByTestId("voice-duration").textContent();
-    await page.waitForTimeout(600);
-    expectTrue(
-      (await page.getByTestId("voice-duration").textContent()) === paused,
-      "the time runs while paused",
-    );
-    const wave = await page.getByTestId("voice-waveform").boundingBox();
-    if (!wave) throw new Error("no waveform");
-    await page.mouse.click(wave.x + wave.width * 0.25, wave.y + wave.height / 2);
-    await until("seek", async () => {
-      const t = (await page.getByTestId("voice-duration").textContent()) ?? "";
-      return t === "00:05" || t === "00:06";
-    });
-    await screenshot("chat-voice-fa");
-  },
-);
+      // the voice: fetched on the tap, drawn, played, paused, sought
+      const play = page.getByTestId("voice-play");
+      expectTrue((await play.getAttribute("data-state")) === "remote", "the voice is here before its tap");
+      expectTrue((await page.getByTestId("voice-duration").textContent()) === "00:07", "the voice's length");
+      await play.click();
+      await until("the voice", async () => (await play.getAttribute("data-state")) === "ready", 15_000);
+      expectTrue(media("voice.mp3").length === 1, "the voice was not fetched once");
+      await until("the waveform", () =>
+        page.getByTestId("voice-waveform").evaluate((el) => {
+          const host = el.firstElementChild as HTMLElement | null;
+          return (host?.shadowRoot?.querySelectorAll("canvas").length ?? 0) > 0;
+        }),
+      );
+      await play.click();
+      await until("playing", async () => (await play.getAttribute("data-state")) === "playing");
+      await page.waitForTimeout(1600);
+      const counted = await page.getByTestId("voice-duration").textContent();
+      expectTrue(
+        counted !== null && counted < "00:07" && counted >= "00:04",
+        `after 1.6 s it reads ${counted}`,
+      );
+      await play.click();
+      await until("paused", async () => (await play.getAttribute("data-state")) === "ready");
+      const paused = await page.getByTestId("voice-duration").textContent();
+      await page.waitForTimeout(600);
+      expectTrue(
+        (await page.getByTestId("voice-duration").textContent()) === paused,
+        "the time runs while paused",
+      );
+      const wave = await page.getByTestId("voice-waveform").boundingBox();
+      if (!wave) throw new Error("no waveform");
+      await page.mouse.click(wave.x + wave.width * 0.25, wave.y + wave.height / 2);
+      await until("seek", async () => {
+        const t = (await page.getByTestId("voice-duration").textContent()) ?? "";
+        return t === "00:05" || t === "00:06";
+      });
+      await screenshot(`chat-voice-${lang}`);
+    },
+    { locale },
+  );
+}
 
 for (const [lang, locale] of languages) {
   e2e(
@@ -496,3 +499,81 @@ e2e("chat: the back arrow returns to the list it came from, reloaded from page 1
   await page.waitForTimeout(500);
   expectTrue(new URL(page.url()).pathname !== "/dashboard/support", "a second list was stacked");
 });
+
+e2e(
+  "chat: older pages load on scrolling up until the ticket card; a failed page keeps the list and comes on the next try",
+  async (env) => {
+    const { page, hosts, screenshot, allowConsoleError } = env;
+    allowConsoleError(/500|Failed to load resource/);
+    // 25 messages over two days, a minute apart: three pages of ten
+    for (const h of hosts) {
+      const t = supportTables(h.ctx);
+      t.messages.splice(0, t.messages.length, ...t.messages.filter((m) => m.ticket !== "t-100"));
+      for (let i = 0; i < 25; i++) {
+        t.messages.push({
+          id: `h-${i}`,
+          ticket: "t-100",
+          type: "text",
+          text: `پیام شماره‌ی ${i}`,
+          attachment: null,
+          attachment_id: null,
+          duration: null,
+          width: null,
+          height: null,
+          from: i % 3 === 0 ? "agent" : "user",
+          date: new Date(Date.UTC(2026, 10, 30, 23, 50 + i)).toISOString(),
+          status: "seen",
+          reply_to: null,
+        });
+      }
+    }
+    // the first page fails: the error with Retry
+    for (const h of hosts) h.switches.misbehave.push({ path: "support/follow-ups", status: 500 });
+    await openSupport(env, "fa");
+    await page.getByTestId("ticket-t-100").click();
+    await page.getByTestId("no-internet").waitFor({ state: "visible", timeout: 15_000 });
+    await screenshot("chat-first-page-failed-fa");
+    for (const h of hosts) h.switches.misbehave.length = 0;
+    await page.getByTestId("no-internet-retry").click();
+    await page.getByTestId("chat-list").waitFor({ state: "visible", timeout: 10_000 });
+    const shownCount = () => page.getByTestId("chat-row").count();
+    await until("page 1", async () => (await shownCount()) === 10);
+    expectTrue((await page.getByTestId("ticket-card").count()) === 0, "the card shows before the last page");
+    await page.getByTestId("chat-older-loading").waitFor({ state: "visible" });
+
+    const toTop = () =>
+      page.getByTestId("chat-list").evaluate((el) => {
+        el.scrollTop = -(el.scrollHeight - el.clientHeight);
+      });
+    // the next page fails once: the ten stay, and the next scroll to the top asks again
+    for (const h of hosts) h.switches.misbehave.push({ path: "support/follow-ups", status: 500 });
+    await toTop();
+    await until("the failed try", () =>
+      hosts
+        .flatMap((h) => h.requests)
+        .some((r) => r.path.endsWith("follow-ups") && r.query.includes("page=2")),
+    );
+    await page.waitForTimeout(300);
+    expectTrue((await shownCount()) === 10, "a failed page changed the list");
+    await page.getByTestId("chat-list").evaluate((el) => {
+      el.scrollTop = -10;
+    });
+    await toTop();
+    await until("page 2", async () => (await shownCount()) === 20);
+    await toTop();
+    await until("page 3", async () => (await shownCount()) === 25);
+    await page.getByTestId("ticket-card").waitFor({ state: "visible" });
+    // the oldest loaded message has its day above it, and each page's older neighbour decides
+    const days = await page.getByTestId("day-separator").allTextContents();
+    expectTrue(days.length === 2, `separators ${days.join(", ")}`);
+    const asked = hosts
+      .flatMap((h) => h.requests)
+      .filter((r) => r.path.endsWith("follow-ups"))
+      .map((r) => new URLSearchParams(r.query).get("page"));
+    expectTrue(JSON.stringify(asked) === JSON.stringify(["1", "1", "2", "2", "3"]), `pages asked ${asked}`);
+    await toTop();
+    await page.waitForTimeout(300);
+    await screenshot("chat-all-pages-fa");
+  },
+  { timezoneId: "UTC" },
+);
