@@ -121,7 +121,7 @@ for (const lang of languages) {
       await expectText(page, "info-name-value", "Mina");
       const factorsBefore = sent(host, "/calculation/health_factor").length;
 
-      // weight: 62.0 down to 39.9 asks; Edit goes back; 40.0 saves at once
+      // weight: 62.0 down to 39.9 asks; Edit goes back and sends nothing; I Confirm sends it
       await page.getByTestId("info-weight").click();
       await page.getByTestId("weight-item").waitFor({ state: "visible" });
       await turn(page, "weight-picker-whole", "ArrowDown", 23);
@@ -134,6 +134,27 @@ for (const lang of languages) {
       await page.getByTestId("check-profile-edit").click();
       await page.getByTestId("check-profile-dialog").waitFor({ state: "detached" });
       expectTrue(sent(host, "/users/profile/", "PATCH").length === 1, "Edit sent the weight");
+      await page.getByTestId("edit-save").click();
+      await page.getByTestId("check-profile-confirm").click();
+      await page.getByTestId("edit-personal-information").waitFor({ state: "detached" });
+      // the PATCH, then one health-factor read and one weight log of the answer's weight
+      await eventually(() => sent(host, "/daily-log/weight/", "POST").length === 1, "the weight log");
+      await eventually(
+        () => sent(host, "/calculation/health_factor").length === factorsBefore + 1,
+        "one health-factor read",
+      );
+      const patches = sent(host, "/users/profile/", "PATCH");
+      expectTrue(
+        patches.length === 2 && JSON.stringify(patches[1]?.body) === JSON.stringify({ weight: 39.9 }),
+        `weight patch ${JSON.stringify(patches[1]?.body)}`,
+      );
+      const log = sent(host, "/daily-log/weight/", "POST")[0]?.body;
+      expectTrue(log?.weight === 39.9 && log?.source === "app", `weight log ${JSON.stringify(log)}`);
+      await expectText(page, "info-weight-value", `39.9${t.kgUnit}`);
+
+      // 40.0 is saved without a question
+      await page.getByTestId("info-weight").click();
+      await page.getByTestId("weight-item").waitFor({ state: "visible" });
       await turn(page, "weight-picker-whole", "ArrowUp", 1);
       await turn(page, "weight-picker-tenth", "Home", 1);
       await page.getByTestId("edit-save").click();
@@ -142,18 +163,11 @@ for (const lang of languages) {
         (await page.getByTestId("check-profile-dialog").count()) === 0,
         "40.0 asked for a confirmation",
       );
-      await eventually(() => sent(host, "/daily-log/weight/", "POST").length === 1, "the weight log");
-      const patches = sent(host, "/users/profile/", "PATCH");
+      const last = sent(host, "/users/profile/", "PATCH")[2]?.body;
       expectTrue(
-        patches.length === 2 && JSON.stringify(patches[1]?.body) === JSON.stringify({ weight: 40 }),
-        `weight patch ${JSON.stringify(patches[1]?.body)}`,
+        JSON.stringify(last) === JSON.stringify({ weight: 40 }),
+        `40.0 sent ${JSON.stringify(last)}`,
       );
-      await eventually(
-        () => sent(host, "/calculation/health_factor").length === factorsBefore + 1,
-        "one health-factor read",
-      );
-      const log = sent(host, "/daily-log/weight/", "POST")[0]?.body;
-      expectTrue(log?.weight === 40 && log?.source === "app", `weight log ${JSON.stringify(log)}`);
       await expectText(page, "info-weight-value", `40.0${t.kgUnit}`);
 
       // a sheet opened and saved without a change sends nothing
@@ -161,7 +175,7 @@ for (const lang of languages) {
       await page.getByTestId("height-item").waitFor({ state: "visible" });
       await page.getByTestId("edit-save").click();
       await page.getByTestId("edit-personal-information").waitFor({ state: "detached" });
-      expectTrue(sent(host, "/users/profile/", "PATCH").length === 2, "an unchanged height was sent");
+      expectTrue(sent(host, "/users/profile/", "PATCH").length === 3, "an unchanged height was sent");
     },
     options,
   );
@@ -255,7 +269,7 @@ for (const lang of languages) {
       await openRow(page, "about", "/setting/about/us", "about-us");
       await page.waitForFunction(
         (wanted) => document.querySelector('[data-testid="about-version"]')?.textContent?.trim() === wanted,
-        `${t.ver} 0.1.0 (1)`,
+        `${t.ver.trim()} 0.1.0 (1)`,
         { timeout: 5000 },
       );
       await settle(page);

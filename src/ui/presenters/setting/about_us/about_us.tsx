@@ -90,10 +90,13 @@ function AboutUsBody() {
             boxShadow: cardShadow,
             borderRadius: 8,
             padding: `${h(8)} ${w(20)}`,
+            display: "flex",
+            alignItems: "baseline",
+            gap: w(6),
           }}
         >
-          <ZestoraText text={`${S.current.ver} `} variant="titleSmall" component="span" />
-          {/* "0.1.0 (1)" keeps its order in a right-to-left line */}
+          {/* two boxes, so "0.1.0 (1)" keeps its order beside a right-to-left word */}
+          <ZestoraText text={S.current.ver.trim()} variant="titleSmall" component="span" />{" "}
           <bdi dir="ltr">
             <ZestoraText text={version ?? ""} variant="titleSmall" component="span" />
           </bdi>

@@ -74,7 +74,7 @@ function ChangeLanguageBody() {
     (s) => {
       const language = s.language ?? "fa";
       // the language is stored before the download starts, so the catalogues come in it
-      void app.changeLanguage(language).then(() => go(syncDbPath));
+      void app.changeLanguage(language).finally(() => go(syncDbPath));
     },
     (a, b) => a.requestStatus !== b.requestStatus && b.requestStatus === AsyncRequestStatus.Success,
   );
