@@ -194,12 +194,14 @@ async function main(): Promise<number> {
   }
   mkdirSync(artifacts, { recursive: true });
 
-  const filter = process.argv[2];
+  // Several filters select the cases matching any of them.
+  const filters = process.argv.slice(2);
+  const filter = filters.length > 0 ? filters.join(" | ") : undefined;
   const files = readdirSync(here)
     .filter((f) => f.endsWith(".e2e.ts"))
     .sort();
   for (const f of files) await import(pathToFileURL(join(here, f)).href);
-  const selected = filter ? cases.filter((c) => c.name.includes(filter)) : cases;
+  const selected = filters.length > 0 ? cases.filter((c) => filters.some((f) => c.name.includes(f))) : cases;
   if (selected.length === 0) {
     console.error(`e2e: no case matches "${filter ?? ""}"`);
     return 1;
