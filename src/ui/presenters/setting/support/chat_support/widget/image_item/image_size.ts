@@ -12,7 +12,7 @@ export const maxImageBubbleWidth = designWidth * 0.75;
 
 /**
  * The bubble's width and the picture's height from the picture's pixel size: a square, a wide
- * or a tall picture each get their own band, and a bubble wider than `maxWidth` is scaled down
+ * or a tall picture each get their own band, and a bubble wider than `maxWidth` is scaled
  * down, its picture keeping its ratio (a panorama would otherwise run off the screen).
  */
 export function calculateDimensions(
