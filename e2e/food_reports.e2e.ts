@@ -1,12 +1,55 @@
 // The food reports: the weekly food log with its meals, the monthly and yearly report, the day's
 // report shared as a picture, the nutrition overview and the nutrient reports, in Persian and
 // English against the stand-in.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import {
+  breakfast,
+  logRiceAndBread,
+  lunch,
+  mealOpen,
+  mealTotal,
+  openWeeklyFoodLog,
+  retype,
+  selection,
+  tapBar,
+  targetText,
+  weeklyLoaded,
+} from "./food_reports_support";
 import { type Lang, localeOf, startFood } from "./food_support";
-import { e2e } from "./harness";
+import { e2e, expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
 import { at } from "./prefs";
 
 const langs: readonly Lang[] = ["fa", "en"];
+const artifactsDir = join(import.meta.dirname, "artifacts");
+
+/** Waits until `check` holds on the page, polling. */
+async function eventuallyOn(page: Page, check: () => Promise<boolean>, what: string, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (!(await check().catch(() => false))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Width and height of a JPEG from its start-of-frame segment. */
+function jpegSize(bytes: Uint8Array): { width: number; height: number } {
+  expectTrue(bytes[0] === 0xff && bytes[1] === 0xd8, "the picture is not a JPEG");
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1] as number;
+    const length = ((bytes[i + 2] as number) << 8) | (bytes[i + 3] as number);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      const height = ((bytes[i + 5] as number) << 8) | (bytes[i + 6] as number);
+      const width = ((bytes[i + 7] as number) << 8) | (bytes[i + 8] as number);
+      return { width, height };
+    }
+    i += 2 + length;
+  }
+  throw new Error("the JPEG has no frame");
+}
 
 for (const lang of langs) {
   e2e(
@@ -25,5 +68,114 @@ for (const lang of langs) {
       await screenshot(`food-report-year-${lang}`);
     },
     { locale: localeOf(lang) },
+  );
+}
+
+for (const lang of langs) {
+  e2e(
+    `food reports (${lang}): weekly log, a logged meal card each, edit, delete, day selection and the day's picture`,
+    async (env) => {
+      const { page, appUrl, screenshot } = env;
+      const { host } = await startFood(env, lang);
+      await openWeeklyFoodLog(page, appUrl);
+      await screenshot(`weekly-empty-${lang}`);
+      await logRiceAndBread(page, lang);
+      expectTrue((await targetText(page)).startsWith("514/2100"), `target reads ${await targetText(page)}`);
+      expectTrue((await mealTotal(page, breakfast)) === 325, "breakfast is not 325");
+      expectTrue((await mealTotal(page, lunch)) === 189, "lunch is not 189");
+      expectTrue(
+        (await mealOpen(page, breakfast)) && (await mealOpen(page, lunch)),
+        "logged meals start closed",
+      );
+      for (const other of [1, 3, 4, 5]) {
+        expectTrue((await mealTotal(page, other)) === 0, `meal ${other} is not 0`);
+        expectTrue(!(await mealOpen(page, other)), `meal ${other} starts open`);
+      }
+      await page.waitForTimeout(800);
+      await screenshot(`weekly-logged-${lang}`);
+
+      // Edit the bread to four pieces: the sheet closes and the day reloads.
+      await page.getByTestId(`meal-card-${lunch}-row-0-edit`).click();
+      await page.getByTestId("add-food-sheet").waitFor();
+      await retype(page, "add-food-amount", "4");
+      await page.getByTestId("add-food-sheet-save").click();
+      await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
+      await weeklyLoaded(page);
+      await eventuallyOn(page, async () => (await mealTotal(page, lunch)) === 378, "lunch 378");
+      expectTrue((await targetText(page)).startsWith("703/2100"), `target reads ${await targetText(page)}`);
+
+      // Delete the rice after the confirmation: one DELETE, breakfast 0, the bar 378.
+      const deletesBefore = host.requests.filter((r) => r.method === "DELETE").length;
+      await page.getByTestId(`meal-card-${breakfast}-row-0-delete`).click();
+      await page.getByTestId("main-dialog").waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(`weekly-delete-sheet-${lang}`);
+      await page.getByTestId("main-dialog-submit").click();
+      await eventuallyOn(page, async () => (await mealTotal(page, breakfast)) === 0, "breakfast 0");
+      await weeklyLoaded(page);
+      expectTrue((await targetText(page)).startsWith("378/2100"), `target reads ${await targetText(page)}`);
+      const deletes = host.requests.filter((r) => r.method === "DELETE").slice(deletesBefore);
+      expectTrue(
+        deletes.length === 1 && deletes[0]?.path.includes("daily-log/food/"),
+        `deletes: ${deletes.map((d) => d.path).join(", ")}`,
+      );
+
+      // Bars and the stepper select days, never after today nor before today − 6.
+      const todayText = (await selection(page)).day;
+      await page.getByTestId("weekly-chart-picker-later").click();
+      expectTrue(
+        (await selection(page)).bar === 6 && (await selection(page)).day === todayText,
+        "later passed today",
+      );
+      await tapBar(page, 2);
+      await eventuallyOn(page, async () => (await selection(page)).bar === 2, "bar 2 selected");
+      expectTrue((await selection(page)).day !== todayText, "the stepper did not follow the bar");
+      expectTrue((await targetText(page)).startsWith("0/2100"), "an empty day does not read 0");
+      for (let i = 0; i < 4; i++) await page.getByTestId("weekly-chart-picker-earlier").click();
+      await eventuallyOn(page, async () => (await selection(page)).bar === 0, "the first bar selected");
+      await page.getByTestId("weekly-chart-picker-earlier").click();
+      expectTrue((await selection(page)).bar === 0, "earlier passed today − 6");
+      await weeklyLoaded(page);
+      await screenshot(`weekly-oldest-day-${lang}`);
+      for (let i = 0; i < 6; i++) await page.getByTestId("weekly-chart-picker-later").click();
+      await eventuallyOn(page, async () => (await selection(page)).bar === 6, "today selected again");
+      await weeklyLoaded(page);
+
+      // The day's report and its picture.
+      await page.getByTestId("food-weekly-share").click();
+      await waitForPath(page, "/food/log/daily/report");
+      await page.getByTestId("daily-report-area").waitFor();
+      const remaining = (await page.getByTestId("calories-remaining").textContent())?.trim();
+      expectTrue(remaining === "1722", `remaining reads ${remaining}`);
+      expectTrue(
+        (await page.getByTestId(`daily-meal-${lunch}-total`).getAttribute("data-value")) === "378",
+        "lunch is not 378 in the report",
+      );
+      await page.waitForTimeout(800);
+      await screenshot(`daily-report-${lang}`);
+      const download = page.waitForEvent("download");
+      await page.getByTestId("daily-report-share").click();
+      const file = await download;
+      const name = file.suggestedFilename();
+      expectTrue(/^\d{16}\.jpg$/.test(name), `the picture is named ${name}`);
+      const picture = await readFile(await file.path());
+      const size = jpegSize(picture);
+      expectTrue(size.width === 1125, `the picture is ${size.width} px wide`);
+      // The picture itself, shown at its CSS size so it can be looked at beside the screen.
+      const viewer = await env.context.newPage();
+      await viewer.setContent(
+        `<body style="margin:0"><img style="width:375px;display:block" src="data:image/jpeg;base64,${Buffer.from(picture).toString("base64")}"></body>`,
+      );
+      await viewer.screenshot({
+        path: join(artifactsDir, `daily-report-picture-${lang}.png`),
+        fullPage: true,
+      });
+      await viewer.close();
+      expectTrue(
+        (await page.evaluate(() => document.querySelectorAll("a[download]").length)) === 0,
+        "a download link was left behind",
+      );
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
   );
 }

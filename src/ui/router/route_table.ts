@@ -272,7 +272,13 @@ export const routeTable: readonly RouteDef[] = [
     screen: () => import("../presenters/data_entry/size/sizes").then((m) => m.Sizes),
     props: (x) => ({ source: x.text("source") }),
   }),
-  user("/food/log/weekly", "foodLogWeekly"),
+  screenRoute({
+    path: "/food/log/weekly",
+    screenName: "foodLogWeekly",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/log/food/weekly/food_log_weekly").then((m) => m.FoodLogWeekly),
+  }),
   screenRoute({
     path: "/food/log/report",
     screenName: "foodLogReport",
@@ -416,7 +422,15 @@ export const routeTable: readonly RouteDef[] = [
       ),
     }),
   }),
-  user("/food/log/daily/report", "foodLogReport", "required"),
+  screenRoute({
+    path: "/food/log/daily/report",
+    screenName: "foodLogReport",
+    signedIn: true,
+    extra: "required",
+    screen: () =>
+      import("../presenters/log/food/report_daily/food_log_report_daily").then((m) => m.FoodLogReportDaily),
+    props: (x) => ({ date: x.required("date", (r, k) => r.of(k, JalaliDate)) }),
+  }),
   user("/protein/log", "proteinLog"),
   user("/fat/log", "fatLog"),
   user("/carbohydrate/log", "carbohydrateLog"),

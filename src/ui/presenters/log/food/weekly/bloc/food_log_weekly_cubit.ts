@@ -1,0 +1,151 @@
+import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { addEvent } from "../../../../../../config/analytics_events";
+import { formatDate } from "../../../../../../config/date_util";
+import type { JalaliDate } from "../../../../../../config/jalali_date";
+import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import type { FoodLog } from "../../../../../../domain/local/db/collection/food_log";
+import { GetHealthFactorUseCase } from "../../../../../../domain/repository/calculation/usecase/calculation_usecase";
+import {
+  AddFoodLogUseCase,
+  DeleteFoodLogUseCase,
+  GetFoodLogByDayUseCase,
+  GetWeeklyCalorieFoodLogUseCase,
+} from "../../../../../../domain/repository/food_log/usecase/food_log_usecase";
+import { GetMealsUseCase } from "../../../../../../domain/repository/parameters/usecase/parameters_usecase";
+import { ReportCubit } from "../../../report_cubit";
+import { FoodLogWeeklyState } from "./food_log_weekly_state";
+
+/**
+ * The weekly food log: seven days of calories from the store, the meals and targets, the selected
+ * day's logs by meal, and the deletion and edit of a log. It never reloads by itself after a write:
+ * the screen reacts to the outcome.
+ */
+export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
+  private readonly _weekly = sl.get(GetWeeklyCalorieFoodLogUseCase);
+  private readonly _meals = sl.get(GetMealsUseCase);
+  private readonly _healthFactor = sl.get(GetHealthFactorUseCase);
+  private readonly _byDay = sl.get(GetFoodLogByDayUseCase);
+  private readonly _delete = sl.get(DeleteFoodLogUseCase);
+  private readonly _add = sl.get(AddFoodLogUseCase);
+
+  constructor() {
+    super(new FoodLogWeeklyState());
+  }
+
+  /**
+   * Loads the seven buckets and selects `day`; at the first load (`isInit`) also the meals and the
+   * targets, and the last bucket (today) becomes the selected one. A failure of any read is Error.
+   */
+  async getChartData(day: JalaliDate, { isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    const latest = this.begin("chart");
+    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const buckets = await this._weekly.getWeeklyCalorieFoodLog();
+      if (!latest()) return;
+      if (!isInit) {
+        this.emit(
+          this.state.copyWith({
+            requestChartStatus: AsyncRequestStatus.Success,
+            chartCalorieData: buckets,
+            jalaliDate: day,
+          }),
+        );
+        void this.getDailyFoodLogs(formatDate(day, "-"));
+        return;
+      }
+      void this.getDailyFoodLogs(formatDate(day, "-"));
+      const meals = await this._meals.getMeals();
+      const healthFactor = await this._healthFactor.getHealthFactor();
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          requestChartStatus: AsyncRequestStatus.Success,
+          chartCalorieData: buckets,
+          healthFactor,
+          meals,
+          selectedIndex: buckets.length - 1,
+          jalaliDate: day,
+        }),
+      );
+    } catch {
+      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  /** Loads the logs of a day given as "1403-01-05"; only the latest day asked for is shown. */
+  async getDailyFoodLogs(date: string): Promise<void> {
+    const latest = this.begin("day");
+    this.emit(this.state.copyWith({ requestDailyStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const dailyFoodLog = await this._byDay.getFoodLogByDay(date);
+      if (latest())
+        this.emit(this.state.copyWith({ requestDailyStatus: AsyncRequestStatus.Success, dailyFoodLog }));
+    } catch {
+      if (latest()) this.emit(this.state.copyWith({ requestDailyStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  /** Selects the bucket at `index` and loads its day; a position outside the chart does nothing. */
+  setSelectedIndex(index: number): void {
+    const date = this.state.chartCalorieData[index]?.date;
+    if (!date) return;
+    this.emit(this.state.copyWith({ selectedIndex: index, jalaliDate: date }));
+    void this.getDailyFoodLogs(formatDate(date, "-"));
+  }
+
+  /** Deletes `log`; its row shows a spinner until this deletion, and only it, has ended. */
+  async deleteFoodLog(log: FoodLog): Promise<void> {
+    const key = log.id;
+    if (key === undefined) return;
+    this.emit(
+      this.state.copyWith({
+        requestDeleteStatus: AsyncRequestStatus.Submitting,
+        deletingKeys: [...this.state.deletingKeys, key],
+      }),
+    );
+    let done: boolean;
+    try {
+      done = (await this._delete.deleteFoodLog(log)).kind !== "refused";
+    } catch {
+      done = false;
+    }
+    const keys = [...this.state.deletingKeys];
+    const at = keys.indexOf(key);
+    if (at >= 0) keys.splice(at, 1);
+    this.emit(
+      this.state.copyWith({
+        deletingKeys: keys,
+        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
+      }),
+    );
+  }
+
+  /** Saves an edited log; resolves with whether it was kept, so the sheet can spin meanwhile. */
+  async updateFoodLog(log: FoodLog): Promise<boolean> {
+    this.emit(this.state.copyWith({ requestEditStatus: AsyncRequestStatus.Submitting }));
+    let done: boolean;
+    try {
+      done = (await this._add.addFoodLog(log)).kind !== "refused";
+    } catch {
+      done = false;
+    }
+    if (done) {
+      addEvent("add_data", {
+        params: {
+          type: "food",
+          agent: "user",
+          source: "log_page",
+          data_source: "system",
+          action_type: "edit",
+        },
+      });
+    }
+    this.emit(
+      this.state.copyWith({
+        requestEditStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+      }),
+    );
+    return done;
+  }
+}

@@ -1,0 +1,190 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useRef } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { JalaliDate } from "../../../../../config/jalali_date";
+import { Food } from "../../../../../domain/local/db/collection/food";
+import type { FoodLog } from "../../../../../domain/local/db/collection/food_log";
+import type { Meal } from "../../../../../domain/local/db/collection/meal";
+import { PersonalFood } from "../../../../../domain/local/db/collection/personal_food";
+import { S } from "../../../../../generated/l10n";
+import { push } from "../../../../router/navigation";
+import type { SheetHandle } from "../../../../router/sheet_stack";
+import { EntryPage } from "../../../data_entry/entry_page";
+import { addFoodLogDialog } from "../../../data_entry/food/food/widget/dialog/add_food_log_dialog";
+import { addPersonalFoodLogDialog } from "../../../data_entry/food/food/widget/dialog/add_personal_food_log_dialog";
+import { h, w } from "../../../widget/scale";
+import { ZestoraImage } from "../../../widget/zestora_image";
+import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
+import { zestoraMainDialog } from "../../../widget/zestora_main_dialog";
+import { WeeklyChartFrame } from "../../widget/weekly_chart_frame";
+import { FoodLogWeeklyCubit } from "./bloc/food_log_weekly_cubit";
+import { FoodLogs } from "./widget/food_logs";
+
+/** The edit sheet of a log: the food sheet for a catalogue food, the personal-food sheet otherwise. */
+function openEditSheet(
+  cubit: FoodLogWeeklyCubit,
+  log: FoodLog,
+  meal: Meal,
+  day: JalaliDate,
+): SheetHandle | undefined {
+  const em = log.foodEm;
+  if (!em) return undefined;
+  let handle: SheetHandle | undefined;
+  // The save closes its own sheet once it has gone through; a failed one leaves it open.
+  const save = async (edited: FoodLog) => {
+    if (await cubit.updateFoodLog(edited)) handle?.close();
+  };
+  if (log.log_type === "food") {
+    const food = new Food({
+      ids: log.object_id,
+      title: em.name,
+      calorie: em.calorie,
+      protein: em.protein,
+      carbohydrate: em.carbohydrate,
+      fat: em.fat,
+      portion_records: em.portionRecordList,
+    });
+    handle = addFoodLogDialog(day, food, cubit.state.meals, save, meal, { foodLog: log });
+  } else {
+    const personal = new PersonalFood({
+      ids: log.object_id,
+      title: em.name,
+      portionRecord: em.portionRecord,
+      calorie: em.calorie,
+      protein: em.protein,
+      carbohydrate: em.carbohydrate,
+      fat: em.fat,
+    });
+    handle = addPersonalFoodLogDialog(day, save, personal, meal, { foodLog: log });
+  }
+  return handle;
+}
+
+function AppBarIcon({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <ZestoraInkWell
+      label={label}
+      testId={testId}
+      onTap={onTap}
+      style={{ padding: `0 ${w(8)}`, display: "flex", alignItems: "center", height: "100%" }}
+    >
+      <ZestoraImage image={icon} width={24} height={24} />
+    </ZestoraInkWell>
+  );
+}
+
+function FoodLogWeeklyBody() {
+  const cubit = useCubit(FoodLogWeeklyCubit);
+  const state = useCubitState(FoodLogWeeklyCubit);
+  const reload = () => {
+    const day = cubit.state.jalaliDate;
+    if (day) void cubit.getChartData(day);
+  };
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  // Every deletion that went through reloads, also when two end one after the other.
+  useCubitListener(
+    FoodLogWeeklyCubit,
+    () => reloadRef.current(),
+    (a, b) => b.deletedCount !== a.deletedCount,
+  );
+  useCubitListener(
+    FoodLogWeeklyCubit,
+    () => reloadRef.current(),
+    (a, b) =>
+      a.requestEditStatus !== b.requestEditStatus && b.requestEditStatus === AsyncRequestStatus.Success,
+  );
+  const day = state.jalaliDate;
+  const actions = [
+    <AppBarIcon
+      key="share"
+      icon="assets/icons/share.svg"
+      label={S.current.dailyCalorieReport}
+      testId="food-weekly-share"
+      onTap={() => {
+        const date = cubit.state.jalaliDate;
+        if (date) void push("/food/log/daily/report", { date });
+      }}
+    />,
+    <AppBarIcon
+      key="chart"
+      icon="assets/icons/chart.svg"
+      label={S.current.foodReport}
+      testId="food-weekly-chart"
+      onTap={() => void push("/food/log/report")}
+    />,
+  ];
+  return (
+    <EntryPage title={S.current.food} testId="food-weekly-screen" actions={actions}>
+      {state.requestChartStatus === AsyncRequestStatus.Submitting && (
+        <div
+          data-testid="food-weekly-loading"
+          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <CircularProgress />
+        </div>
+      )}
+      {state.requestChartStatus === AsyncRequestStatus.Success && (
+        <div style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}>
+          <WeeklyChartFrame
+            jalaliDate={day}
+            chartData={state.chartCalorieData}
+            selectedIndex={state.selectedIndex}
+            onSelect={(i) => cubit.setSelectedIndex(i)}
+            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
+            target={{ target: state.healthFactor?.calories, unit: S.current.kcal }}
+          />
+          <FoodLogs
+            state={state}
+            actions={{
+              onAdd: (meal) => {
+                if (!day) return;
+                void push("/data/entry/food", { meal, dateJalali: day, source: "log_page" }).then(() =>
+                  reloadRef.current(),
+                );
+              },
+              onEdit: (log, meal) => {
+                if (day) openEditSheet(cubit, log, meal, day);
+              },
+              onDelete: (log) =>
+                zestoraMainDialog(
+                  S.current.eliminateFood,
+                  S.current.areYouSureYouWantToDeleteThisFood,
+                  S.current.delete,
+                  () => void cubit.deleteFoodLog(log),
+                  S.current.returnToPage,
+                ),
+            }}
+          />
+        </div>
+      )}
+    </EntryPage>
+  );
+}
+
+/** Seven days of calories against the daily target, and the selected day's meals. */
+export function FoodLogWeekly() {
+  return (
+    <CubitProvider
+      type={FoodLogWeeklyCubit}
+      create={() => {
+        const cubit = new FoodLogWeeklyCubit();
+        void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true });
+        return cubit;
+      }}
+    >
+      <FoodLogWeeklyBody />
+    </CubitProvider>
+  );
+}
