@@ -4,22 +4,30 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { catalogueFoods } from "../devserver/fixtures/catalogue";
+import { JalaliDate } from "../src/config/jalali_date";
 import {
+  bread,
   breakfast,
+  joinedAYearAgo,
   logRiceAndBread,
   lunch,
   mealOpen,
   mealTotal,
   openWeeklyFoodLog,
+  palm,
+  plate,
   retype,
+  rice,
   selection,
+  serverFoodLog,
   tapBar,
   targetText,
   weeklyLoaded,
 } from "./food_reports_support";
-import { type Lang, localeOf, startFood } from "./food_support";
+import { type Lang, localeOf, startFood, storeOnServer, textsOf } from "./food_support";
 import { e2e, expectTrue } from "./harness";
-import { waitForPath } from "./home_road";
+import { waitForPath, waitForShell } from "./home_road";
 import { at } from "./prefs";
 
 const langs: readonly Lang[] = ["fa", "en"];
@@ -49,26 +57,6 @@ function jpegSize(bytes: Uint8Array): { width: number; height: number } {
     i += 2 + length;
   }
   throw new Error("the JPEG has no frame");
-}
-
-for (const lang of langs) {
-  e2e(
-    `food reports (${lang}): month and year`,
-    async (env) => {
-      const { page, appUrl, screenshot } = env;
-      await startFood(env, lang);
-      await page.goto(at(appUrl, "/food/log/report"));
-      await waitForPath(page, "/food/log/report");
-      await page.getByTestId("report-chart").waitFor();
-      await page.waitForTimeout(600);
-      await screenshot(`food-report-month-${lang}`);
-      await page.getByTestId("report-tabs-1").click();
-      await page.getByTestId("report-chart").waitFor();
-      await page.waitForTimeout(600);
-      await screenshot(`food-report-year-${lang}`);
-    },
-    { locale: localeOf(lang) },
-  );
 }
 
 for (const lang of langs) {
@@ -178,4 +166,210 @@ for (const lang of langs) {
     },
     { locale: localeOf(lang), timeoutMs: 240_000 },
   );
+}
+
+for (const lang of langs) {
+  const t = textsOf(lang);
+
+  e2e(
+    `food reports (${lang}): month and year of the server, and a month asked for again after an offline failure`,
+    async (env) => {
+      const { page, appUrl, context, screenshot } = env;
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
+      const { host } = await startFood(env, lang, async (h, user) => {
+        joinedAYearAgo(h, user);
+        await storeOnServer(h, user, "daily-log/food/", serverFoodLog(bread, palm, 4, "3", lang));
+      });
+      await openWeeklyFoodLog(page, appUrl);
+      expectTrue((await targetText(page)).startsWith("378/2100"), `target reads ${await targetText(page)}`);
+      await page.getByTestId("food-weekly-chart").click();
+      await waitForPath(page, "/food/log/report");
+      await page.getByTestId("report-chart").waitFor();
+      const now = JalaliDate.now();
+      const todayBar = page.locator(`[data-testid="report-chart"] [data-bar-index="${now.day - 1}"]`);
+      await todayBar.waitFor();
+      expectTrue((await cardValue(page)) === 378, `the month's average reads ${await cardValue(page)}`);
+      await page.waitForTimeout(600);
+      await screenshot(`report-month-${lang}`);
+
+      await page.getByTestId("report-tabs-1").click();
+      await page.getByTestId("report-chart").waitFor();
+      await eventuallyOn(page, async () => (await cardValue(page)) === 378, "the year's average 378");
+      const years = host.requests.filter((r) => r.path.includes("logs/food-annual/"));
+      expectTrue(years.at(-1)?.query.includes(`year=${now.year}`), "the year asked for is not this year");
+      await page.waitForTimeout(600);
+      await screenshot(`report-year-${lang}`);
+
+      await page.getByTestId("report-tabs-0").click();
+      await page.getByTestId("report-chart").waitFor();
+      // the lazy parts of the app come from the offline shell's precache then
+      await waitForShell(page);
+      await context.setOffline(true);
+      await page.getByTestId("report-month-picker-earlier").click();
+      await page.getByTestId("no-internet-dialog").waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(`report-offline-${lang}`);
+      await context.setOffline(false);
+      const before = host.requests.length;
+      await page.getByTestId("no-internet-retry-button").click();
+      await page.getByTestId("no-internet-dialog").waitFor({ state: "hidden" });
+      const [py, pm] = now.month === 1 ? [now.year - 1, 12] : [now.year, now.month - 1];
+      await eventuallyOn(
+        page,
+        async () =>
+          host.requests
+            .slice(before)
+            .some(
+              (r) =>
+                r.path.includes("logs/food-monthly/") &&
+                r.query.includes(`year=${py}`) &&
+                r.query.includes(`month=${pm}`),
+            ),
+        "the month shown asked for again",
+      );
+      await page.getByTestId("report-chart").waitFor();
+      expectTrue(
+        ((await page.getByTestId("report-month-picker-text").textContent()) ?? "").includes(String(py)),
+        "the picker left the month it showed",
+      );
+      expectTrue(t.foodReport.length > 0, "no title");
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
+  );
+
+  e2e(
+    `food reports (${lang}): today's nutrients against their targets, offline the macronutrients only, and the guide`,
+    async (env) => {
+      const { page, appUrl, context, screenshot } = env;
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
+      await startFood(env, lang, async (h, user) => {
+        await storeOnServer(h, user, "daily-log/food/", serverFoodLog(rice, plate, 1, "1", lang));
+        await storeOnServer(h, user, "daily-log/food/", serverFoodLog(bread, palm, 2, "3", lang));
+      });
+      await page.goto(at(appUrl, "/nutrition/log"));
+      await page.getByTestId("micronutrients").waitFor({ timeout: 15_000 });
+      const reads = async (bar: string) => (await page.getByTestId(`bar-${bar}`).textContent()) ?? "";
+      for (const [bar, text] of [
+        ["protein", `13\u200c${t.g}`],
+        ["fat", `1\u200c${t.g}`],
+        ["carbohydrate", `107\u200c${t.g}`],
+        ["fiber", `3\u200c${t.g}`],
+        ["sodium", `338\u200c${t.mg}`],
+      ] as const) {
+        expectTrue((await reads(bar)).includes(text), `${bar} reads ${await reads(bar)}`);
+      }
+      await page.waitForTimeout(800);
+      await screenshot(`nutrition-${lang}`);
+
+      await page.getByTestId("nutrition-info-open").click();
+      await page.getByTestId("nutrition-info").waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(`nutrition-guide-${lang}`);
+      await page.getByTestId("nutrition-info-done").click();
+      await page.getByTestId("nutrition-info").waitFor({ state: "hidden" });
+
+      // Offline, from the protein report back to the overview: the diary's own sums only.
+      await page.getByTestId("bar-protein").click();
+      await waitForPath(page, "/protein/log");
+      await page.getByTestId("nutrient-week").waitFor();
+      // the lazy parts of the app come from the offline shell's precache then
+      await waitForShell(page);
+      await context.setOffline(true);
+      await page.getByTestId("app-bar-back").click();
+      await waitForPath(page, "/nutrition/log");
+      await page.getByTestId("micronutrients").getByTestId("no-internet").waitFor();
+      for (const bar of ["protein", "fat", "carbohydrate"]) await page.getByTestId(`bar-${bar}`).waitFor();
+      expectTrue((await page.getByTestId("bar-fiber").count()) === 0, "offline shows a micronutrient bar");
+      await page.waitForTimeout(800);
+      await screenshot(`nutrition-offline-${lang}`);
+      await context.setOffline(false);
+      await page.getByTestId("no-internet-retry").click();
+      await page.getByTestId("bar-unsaturated-fat").waitFor();
+      expectTrue(
+        (await page.getByTestId("micronutrients").locator('[data-testid^="bar-"][type="button"]').count()) ===
+          6,
+        "online again does not show six bars",
+      );
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
+  );
+
+  e2e(
+    `food reports (${lang}): the protein report by week, month and year, its sources scrolled, an offline week`,
+    async (env) => {
+      const { page, appUrl, context, screenshot } = env;
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
+      const { host } = await startFood(env, lang, async (h, user) => {
+        for (const food of proteinFoods)
+          await storeOnServer(h, user, "daily-log/food/", serverFoodLog(food, 1, 1, "3", lang));
+      });
+      await page.goto(at(appUrl, "/nutrition/log"));
+      await page.getByTestId("bar-protein").waitFor({ timeout: 15_000 });
+      const start = host.requests.length;
+      await page.getByTestId("bar-protein").click();
+      await waitForPath(page, "/protein/log");
+      await page.getByTestId("nutrient-week").waitFor();
+      const weekly = () =>
+        host.requests.slice(start).filter((r) => r.path.includes("logs/nutrition-weekly/"));
+      expectTrue(
+        weekly().length === 1 && weekly()[0]?.query.includes("nutrition=protein"),
+        `weekly requests: ${weekly()
+          .map((r) => r.query)
+          .join(", ")}`,
+      );
+      expectTrue((await page.getByTestId("nutrient-source").count()) === 5, "not five sources");
+      await page.waitForTimeout(600);
+      await screenshot(`protein-week-${lang}`);
+      const scroller = page.getByTestId("nutrient-scroll");
+      const scrolled = await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollTop > 0;
+      });
+      expectTrue(scrolled, "the report does not scroll");
+      await page.getByTestId("nutrient-source").last().waitFor({ state: "visible" });
+      await page.waitForTimeout(300);
+      await screenshot(`protein-week-scrolled-${lang}`);
+
+      const now = JalaliDate.now();
+      await page.getByTestId("nutrient-tabs-1").click();
+      await page.getByTestId("nutrient-month").waitFor();
+      const monthly = host.requests.filter((r) => r.path.includes("logs/nutrition-monthly/")).at(-1);
+      expectTrue(
+        monthly?.query.includes(`year=${now.year}`) && monthly.query.includes(`month=${now.month}`),
+        `the month asked for: ${monthly?.query}`,
+      );
+      await page.waitForTimeout(600);
+      await screenshot(`protein-month-${lang}`);
+      await page.getByTestId("nutrient-tabs-2").click();
+      await page.getByTestId("nutrient-year").waitFor();
+      const annual = host.requests.filter((r) => r.path.includes("logs/nutrition-annual/")).at(-1);
+      expectTrue(annual?.query.includes(`year=${now.year}`), `the year asked for: ${annual?.query}`);
+      await page.waitForTimeout(600);
+      await screenshot(`protein-year-${lang}`);
+
+      // the lazy parts of the app come from the offline shell's precache then
+      await waitForShell(page);
+      await context.setOffline(true);
+      await page.getByTestId("nutrient-tabs-0").click();
+      await page.getByTestId("no-internet-dialog").waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(`protein-offline-${lang}`);
+      await page.getByTestId("no-internet-cancel").click();
+      await page.getByTestId("no-internet-dialog").waitFor({ state: "hidden" });
+      await page.getByTestId("nutrient-week").waitFor();
+      expectTrue((await page.getByTestId("nutrient-loading").count()) === 0, "the week still spins");
+      expectTrue((await page.getByTestId("nutrient-source").count()) === 0, "the empty week shows sources");
+      await context.setOffline(false);
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
+  );
+}
+
+/** Five catalogue foods with protein, each logged once. */
+const proteinFoods = catalogueFoods
+  .filter((f) => (f.per100[1] as number) >= 5 && f.portions.length > 1)
+  .slice(0, 5);
+
+async function cardValue(page: Page): Promise<number> {
+  return Number(await page.getByTestId("food-report-avg").getAttribute("data-value"));
 }

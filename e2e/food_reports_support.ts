@@ -2,6 +2,8 @@
 // through a meal card's add icon, and reading the screen's numbers.
 import type { Page } from "playwright-core";
 import { catalogueFoods, foodCategories } from "../devserver/fixtures/catalogue";
+import type { StandIn } from "../devserver/standin";
+import { JalaliDate } from "../src/config/jalali_date";
 import { type Lang, pickChoice, typeInto } from "./food_support";
 import { expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
@@ -113,4 +115,44 @@ export async function tapBar(page: Page, index: number): Promise<void> {
     .boundingBox();
   expectTrue(box, `bar ${index} is not shown`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The catalogue food logs a user made on another device, as the stand-in stores them. */
+export function serverFoodLog(food: typeof rice, portion: number, amount: number, meal: string, lang: Lang) {
+  const [portionId, grams] = food.portions[portion] as readonly [string, number];
+  const gram = grams * amount;
+  const per = (i: number) => ((food.per100[i] as number) / 100) * gram;
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return {
+    log_type: "food",
+    object_id: food.id,
+    meal,
+    amount,
+    portion: portionId,
+    gram,
+    calorie: per(0),
+    protein: per(1),
+    carbohydrate: per(2),
+    fat: per(3),
+    date: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+    shamsiDate: todayJalali(),
+    log_entry_timestamp: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 08:00:00.000`,
+    foodEm: { title: food[lang] },
+  };
+}
+
+function todayJalali(): string {
+  return JalaliDate.fromDate(new Date()).toString();
+}
+
+/** Moves the user's join date a year back, on the stand-in and in the profile the app stores. */
+export function joinedAYearAgo(host: StandIn, user: { id: string; profile?: string }): void {
+  const day = new Date(Date.now() - 400 * 86_400_000).toISOString().slice(0, 10);
+  const row = host.ctx.store
+    .table<{ id: string; profile: Record<string, unknown> }>("account.users")
+    .find((u) => u.id === user.id);
+  expectTrue(row, "no such user on the stand-in");
+  row.profile.joint_date = day;
+  if (user.profile) user.profile = JSON.stringify({ ...JSON.parse(user.profile), joint_date: day });
 }

@@ -8,6 +8,7 @@ import type { SleepLog } from "../../domain/local/db/collection/sleep_log";
 import type { MessageResult } from "../../domain/services/message/model/message_model";
 import type { TicketsResult } from "../../domain/services/support/model/support_tickets_model";
 import type { RequestOtpResponse } from "../../domain/services/users/model/request_otp_response";
+import { nutrientTable } from "../presenters/log/nutrition/nutrient/nutrient_table";
 import type { ExtraReader } from "./route_extra";
 
 /**
@@ -69,6 +70,20 @@ const user = (path: string, screenName: string | null, extra: RouteDef["extra"] 
   signedIn: true,
   extra,
 });
+
+/** The nine nutrient reports: one screen, told which row of its table to show. */
+function nutrientRoutes(): RouteDef[] {
+  return nutrientTable.map((row) =>
+    screenRoute({
+      path: row.route,
+      screenName: row.screenName,
+      signedIn: true,
+      extra: "none",
+      screen: () => import("../presenters/log/nutrition/nutrient/nutrient_log").then((m) => m.NutrientLog),
+      props: () => ({ nutrient: row.key }),
+    }),
+  );
+}
 
 /** Every path of the app, in this order. Screens are added in their place as they are built. */
 export const routeTable: readonly RouteDef[] = [
@@ -315,7 +330,13 @@ export const routeTable: readonly RouteDef[] = [
   user("/water/log/weekly", "drinkingLogWeekly"),
   user("/water/log/report", "drinkingLogReport"),
   user("/weight/log", "weightLog"),
-  user("/nutrition/log", "nutritionLog"),
+  screenRoute({
+    path: "/nutrition/log",
+    screenName: "nutritionLog",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/log/nutrition/nutrition/nutrition_log").then((m) => m.NutritionLog),
+  }),
   user("/size/log", "sizeLog"),
   user("/profile", "profile"),
   screenRoute({
@@ -431,15 +452,7 @@ export const routeTable: readonly RouteDef[] = [
       import("../presenters/log/food/report_daily/food_log_report_daily").then((m) => m.FoodLogReportDaily),
     props: (x) => ({ date: x.required("date", (r, k) => r.of(k, JalaliDate)) }),
   }),
-  user("/protein/log", "proteinLog"),
-  user("/fat/log", "fatLog"),
-  user("/carbohydrate/log", "carbohydrateLog"),
-  user("/fiber/log", "fiberLog"),
-  user("/sugar/log", "sugarLog"),
-  user("/sodium/log", "sodiumLog"),
-  user("/cholesterol/log", "cholesterolLog"),
-  user("/saturated/fat/log", "saturatedFatLog"),
-  user("/unsaturated/fat/log", "unSaturatedFatLog"),
+  ...nutrientRoutes(),
   screenRoute({
     path: "/setting/sync/center",
     screenName: "syncCenter",

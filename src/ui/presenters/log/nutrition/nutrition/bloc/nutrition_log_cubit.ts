@@ -1,0 +1,38 @@
+import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { checkInternet } from "../../../../../../config/connectivity";
+import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import { GetHealthFactorUseCase } from "../../../../../../domain/repository/calculation/usecase/calculation_usecase";
+import { GetLogMicroUseCase } from "../../../../../../domain/repository/food_log/usecase/food_log_usecase";
+import { ReportCubit } from "../../../report_cubit";
+import { NutritionLogState } from "./nutrition_log_state";
+
+/** Loads the targets, today's totals and the connection's state; a retry's answer replaces an older one. */
+export class NutritionLogCubit extends ReportCubit<NutritionLogState> {
+  private readonly _healthFactor = sl.get(GetHealthFactorUseCase);
+  private readonly _logMicro = sl.get(GetLogMicroUseCase);
+
+  constructor() {
+    super(new NutritionLogState());
+  }
+
+  async getHealthData(): Promise<void> {
+    const latest = this.begin("load");
+    this.emit(this.state.copyWith({ requestStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const healthFactor = await this._healthFactor.getHealthFactor();
+      const logMicro = await this._logMicro.getLogMicro();
+      const check = await checkInternet();
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          requestStatus: AsyncRequestStatus.Success,
+          healthFactor,
+          logMicro,
+          checkInternet: check.isConnected,
+        }),
+      );
+    } catch {
+      if (latest()) this.emit(this.state.copyWith({ requestStatus: AsyncRequestStatus.Error }));
+    }
+  }
+}
