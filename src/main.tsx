@@ -25,6 +25,7 @@ const analyticsModule = import("./config/analytics_events");
 const homeModule = import("./ui/presenters/home/bloc/home_cubit");
 const remindersModule = import("./domain/repository/reminder/reminder_scheduling");
 const smartToolModule = import("./ui/presenters/setting/smart_tool/bloc/smart_tool_cubit");
+const stepLogModule = import("./ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit");
 
 const newAppCubit = async () => new ZestoraAppCubit((await appDepsModule).zestoraAppDeps());
 let appCubit: ZestoraAppCubit | undefined;
@@ -125,6 +126,7 @@ runStartUp(steps, (error, step) => crashReporter().captureException(error, `star
     const first = appCubit ?? makeAppCubit();
     const { homeCubitSource } = await homeModule;
     const { smartToolCubitSource } = await smartToolModule;
+    const { stepLogWeeklyCubitSource } = await stepLogModule;
     root.render(
       <StrictMode>
         <ZestoraApp
@@ -133,6 +135,7 @@ runStartUp(steps, (error, step) => crashReporter().captureException(error, `star
           createAppCubit={makeAppCubit}
           home={homeCubitSource}
           smartTool={smartToolCubitSource}
+          stepLog={stepLogWeeklyCubitSource}
         />
       </StrictMode>,
     );

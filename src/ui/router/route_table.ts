@@ -317,7 +317,13 @@ export const routeTable: readonly RouteDef[] = [
     screen: () =>
       import("../presenters/log/activity/report/activity_log_report").then((m) => m.ActivityLogReport),
   }),
-  user("/steps/log/weekly", "stepLogWeekly"),
+  screenRoute({
+    path: "/steps/log/weekly",
+    screenName: "stepLogWeekly",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/log/steps/weekly/steps_log_weekly").then((m) => m.StepsLogWeekly),
+  }),
   screenRoute({
     path: "/steps/log/report",
     screenName: "stepLogReport",

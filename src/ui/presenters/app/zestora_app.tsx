@@ -13,6 +13,7 @@ import { textThemeEn } from "../../theme/text_theme_en";
 import { textThemeFa } from "../../theme/text_theme_fa";
 import { zestoraTheme } from "../../theme/theme";
 import type { HomeCubit } from "../home/bloc/home_cubit";
+import type { StepLogWeeklyCubit } from "../log/steps/weekly/bloc/step_log_weekly_cubit";
 import type { SmartToolCubit } from "../setting/smart_tool/bloc/smart_tool_cubit";
 import { MediaPickerCubit } from "../setting/support/media_picker/bloc/media_picker_cubit";
 import { maxColumnWidth, scaleRootVariables } from "../widget/scale";
@@ -122,6 +123,14 @@ export interface ZestoraAppProps {
   readonly home?: HomeCubitSource;
   /** The Health Connect link's state holder, loaded the same way. */
   readonly smartTool?: SmartToolCubitSource;
+  /** The weekly steps' state holder, loaded the same way. */
+  readonly stepLog?: StepLogCubitSource;
+}
+
+/** The weekly steps as the root view provides it: made at its first read, which runs `initData`. */
+export interface StepLogCubitSource {
+  readonly type: abstract new () => StepLogWeeklyCubit;
+  readonly create: () => StepLogWeeklyCubit;
 }
 
 /** The Health Connect link as the root view provides it: made at its first read, read back at once. */
@@ -138,18 +147,25 @@ export interface HomeCubitSource {
 }
 
 /** The root view: the app-wide state holders above the language-dependent shell and its router. */
-export function ZestoraApp({ router, appCubit, createAppCubit, home, smartTool }: ZestoraAppProps) {
+export function ZestoraApp({ router, appCubit, createAppCubit, home, smartTool, stepLog }: ZestoraAppProps) {
   const routed = (
     <CubitProvider type={MediaPickerCubit} create={() => new MediaPickerCubit()}>
       <AppShell router={router} />
     </CubitProvider>
   );
-  const shell = smartTool ? (
+  const withTools = smartTool ? (
     <CubitProvider type={smartTool.type} create={smartTool.create}>
       {routed}
     </CubitProvider>
   ) : (
     routed
+  );
+  const shell = stepLog ? (
+    <CubitProvider type={stepLog.type} create={stepLog.create}>
+      {withTools}
+    </CubitProvider>
+  ) : (
+    withTools
   );
   return (
     <RootErrorBoundary>
@@ -162,7 +178,6 @@ export function ZestoraApp({ router, appCubit, createAppCubit, home, smartTool }
           return fresh;
         }}
       >
-        {/* The weekly-steps state holder joins here. */}
         {home ? (
           <CubitProvider type={home.type} create={home.create}>
             {shell}

@@ -4,6 +4,7 @@ import { S } from "../../../../generated/l10n";
 import { crashReporter } from "../../../../platform/crash_report";
 import { leaveForLanguageChoice } from "../../../router/leave_account";
 import { grayPalette } from "../../../theme/colors";
+import { StepLogWeeklyCubit } from "../../log/steps/weekly/bloc/step_log_weekly_cubit";
 import { SmartToolCubit } from "../../setting/smart_tool/bloc/smart_tool_cubit";
 import { useHealthConnectOffer } from "../../setting/smart_tool/widget/use_health_connect_offer";
 import { HomeCubit } from "../bloc/home_cubit";
@@ -54,6 +55,7 @@ export function MainPage() {
     );
   };
   const smartTools = useCubitIfProvided(SmartToolCubit);
+  const stepLog = useCubitIfProvided(StepLogWeeklyCubit);
   const firstSignIn = useCubitState(HomeCubit, (s) => s.isFirstSignin);
   useHealthConnectOffer(firstSignIn, () => cubit.deleteSmartToolsSetting());
   useCubitListener(
@@ -67,6 +69,13 @@ export function MainPage() {
       if (s.isAutoSyncSmartTools === true && smartTools) {
         smartTools._initializeNativeTools();
         setTimeout(() => void smartTools.setEnableTools(true), autoSyncDelayMs);
+      }
+      // the steps import starts with the opening read, not after it: it reads the import time itself
+      if (s.isAutoSyncSmartTools === true && stepLog) {
+        setTimeout(() => {
+          void stepLog.initData();
+          void stepLog.syncSmartDataTools();
+        }, autoSyncDelayMs);
       }
     },
     flagsChanged,

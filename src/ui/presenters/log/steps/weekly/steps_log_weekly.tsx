@@ -1,0 +1,211 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useEffect } from "react";
+import { useCubit, useCubitState } from "../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { parseDateTime } from "../../../../../config/date_time";
+import { formatDate } from "../../../../../config/date_util";
+import { JalaliDate } from "../../../../../config/jalali_date";
+import { dailyStepTarget } from "../../../../../config/step_target";
+import { S } from "../../../../../generated/l10n";
+import { push } from "../../../../router/navigation";
+import { grayPalette, mainPalette } from "../../../../theme/colors";
+import { EntryPage } from "../../../data_entry/entry_page";
+import { h, w } from "../../../widget/scale";
+import { ZestoraButton } from "../../../widget/zestora_button";
+import { ZestoraImage } from "../../../widget/zestora_image";
+import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
+import { ZestoraLinearHorizontalProgressBar } from "../../../widget/zestora_linear_hortizonal_progressbar";
+import { ZestoraLogCard } from "../../../widget/zestora_log_card";
+import { ZestoraLottie } from "../../../widget/zestora_lottie";
+import { SpacerSpan } from "../../../widget/zestora_spacer_span";
+import { ZestoraText } from "../../../widget/zestora_text";
+import { ChartAction, ScreenSpinner } from "../../widget/log_card_parts";
+import { WeeklyChartFrame } from "../../widget/weekly_chart_frame";
+import { distanceText, StepLogWeeklyCubit } from "./bloc/step_log_weekly_cubit";
+
+/** The time and the Jalali date of a stored import time ("09:05", "1403-05-07"); none when unreadable. */
+export function importTimeParts(text: string | undefined): { time: string; date: string } | undefined {
+  if (!text) return undefined;
+  let when: Date;
+  try {
+    when = parseDateTime(text);
+  } catch {
+    return undefined;
+  }
+  if (Number.isNaN(when.getTime())) return undefined;
+  const full = formatDate(JalaliDate.fromDate(when), "-", { haveTime: true, haveShowSecond: false });
+  const [date = "", time = ""] = full.split(" ");
+  return { time, date };
+}
+
+function StepsEmpty() {
+  const cubit = useCubit(StepLogWeeklyCubit);
+  const gender = useCubitState(StepLogWeeklyCubit, (s) => s.userProfile?.gender);
+  return (
+    <div
+      data-testid="steps-empty"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: h(20),
+        padding: `${h(32)} ${w(24)}`,
+      }}
+    >
+      <ZestoraLottie
+        path={gender === "male" ? "assets/rive/steps_man.json" : "assets/rive/steps_woman.json"}
+        height={220}
+        alignment="center"
+        repeat
+      />
+      <ZestoraText
+        text={S.current.stepsMsg}
+        variant="titleMedium"
+        alignment="center"
+        style={{ color: grayPalette[600] }}
+      />
+      <ZestoraButton
+        testId="steps-connect"
+        text={S.current.connectSmartDevices}
+        icon="assets/icons/arrow_left_weight.svg"
+        iconColor="#FFFFFF"
+        height={44}
+        onTap={() => void push("/setting/smart/tool").then(() => void cubit.initData())}
+      />
+    </div>
+  );
+}
+
+function StepsSyncTools() {
+  const cubit = useCubit(StepLogWeeklyCubit);
+  const since = useCubitState(StepLogWeeklyCubit, (s) => s.syncDateTools);
+  const syncing = useCubitState(
+    StepLogWeeklyCubit,
+    (s) => s.requestSyncStatus === AsyncRequestStatus.Submitting,
+  );
+  const parts = importTimeParts(since);
+  const icon = { width: 12, height: 12, color: grayPalette[700] } as const;
+  return (
+    <div
+      data-testid="steps-sync"
+      style={{ display: "flex", alignItems: "center", gap: w(5), minHeight: h(24) }}
+    >
+      {parts && (
+        <>
+          <ZestoraText text={parts.time} variant="bodyMedium" testId="steps-sync-time" />
+          <ZestoraImage image="assets/icons/hour.svg" {...icon} />
+          <ZestoraText text={parts.date} variant="bodyMedium" testId="steps-sync-date" />
+          <ZestoraImage image="assets/icons/calendar.svg" {...icon} />
+        </>
+      )}
+      <div style={{ flex: 1 }} />
+      {syncing ? (
+        <div data-testid="steps-sync-running" style={{ width: w(16), height: w(16), display: "flex" }}>
+          <CircularProgress size={w(16)} />
+        </div>
+      ) : (
+        <ZestoraInkWell
+          testId="steps-sync-update"
+          onTap={() => void cubit.syncSmartDataTools()}
+          style={{ display: "flex", alignItems: "center", gap: w(5), borderRadius: 6 }}
+        >
+          <ZestoraImage image="assets/icons/sync.svg" width={16} height={16} />
+          <ZestoraText text={S.current.update} variant="bodyMedium" style={{ color: mainPalette[500] }} />
+        </ZestoraInkWell>
+      )}
+    </div>
+  );
+}
+
+function StepsBody({ steps, heightCm }: { readonly steps: number; readonly heightCm: number | undefined }) {
+  const theme = useTheme();
+  const large = theme.typography.displayLarge as CSSProperties;
+  const small = theme.typography.labelSmall as CSSProperties;
+  const count = Math.trunc(steps);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: h(16), padding: `0 ${w(16)}` }}>
+      <ZestoraLinearHorizontalProgressBar
+        testId="steps-goal"
+        value={count / dailyStepTarget}
+        color={mainPalette[500]}
+        backgroundColor={grayPalette[200]}
+        height={20}
+        spacing={14}
+        header={
+          <div dir="ltr" data-testid="steps-goal-text" style={{ textAlign: "center", whiteSpace: "nowrap" }}>
+            <span style={{ ...large, color: mainPalette[500] }}>{count}</span>
+            <SpacerSpan />
+            <span
+              style={{ ...small, color: grayPalette[800] }}
+            >{`/${dailyStepTarget} ${S.current.step}`}</span>
+          </div>
+        }
+      />
+      <StepsSyncTools />
+      <div data-testid="steps-count" data-value={count}>
+        <ZestoraLogCard
+          icon="assets/icons/steps.svg"
+          title={S.current.censusFeet}
+          value={String(count)}
+          unit={S.current.stepsUnit}
+        />
+      </div>
+      <div data-testid="steps-distance" data-value={distanceText(heightCm, count)}>
+        <ZestoraLogCard
+          icon="assets/icons/route.svg"
+          title={S.current.coveredDistance}
+          value={distanceText(heightCm, count)}
+          unit={S.current.km}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The last seven days of steps from the store, the chosen day's figures and the import row. */
+export function StepsLogWeekly() {
+  const cubit = useCubit(StepLogWeeklyCubit);
+  const state = useCubitState(StepLogWeeklyCubit);
+  // every opening reads again, after the first paint
+  useEffect(() => {
+    void cubit.initData();
+  }, [cubit]);
+  const selected = state.chartCalorieData[state.selectedIndex];
+  let body: React.ReactNode = null;
+  if (state.requestChartStatus === AsyncRequestStatus.Submitting) {
+    body = <ScreenSpinner testId="steps-weekly-loading" />;
+  } else if (state.isEnable !== true) {
+    body = <StepsEmpty />;
+  } else if (state.requestChartStatus === AsyncRequestStatus.Success) {
+    body = (
+      <div style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}>
+        <WeeklyChartFrame
+          testId="steps-weekly"
+          jalaliDate={state.jalaliDate}
+          chartData={state.chartCalorieData}
+          selectedIndex={state.selectedIndex}
+          onSelect={(i) => cubit.setSelectedIndex(i)}
+          onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly)}
+        />
+        <StepsBody steps={selected?.value ?? 0} heightCm={state.userProfile?.height} />
+      </div>
+    );
+  }
+  return (
+    <EntryPage
+      title={S.current.steps}
+      testId="steps-weekly-screen"
+      actions={[
+        <ChartAction
+          key="chart"
+          label={S.current.stepsReport}
+          testId="steps-weekly-chart"
+          onTap={() => void push("/steps/log/report")}
+        />,
+      ]}
+    >
+      {body}
+    </EntryPage>
+  );
+}
