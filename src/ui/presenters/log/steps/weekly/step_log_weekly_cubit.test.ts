@@ -47,11 +47,12 @@ function world(importAnswer: () => Promise<boolean>) {
 }
 
 describe("the steps import against the stored import time", () => {
-  it.each([
+  const answers: readonly (readonly [string, () => Promise<boolean>, string, number])[] = [
     ["true", async () => true, "2024-07-28 09:05:07.25", 0],
     ["false", async () => false, "2024-07-20 08:00:00.0", 0],
-    ["a failure", async () => Promise.reject(new Error("reader gone")), "2024-07-20 08:00:00.0", 1],
-  ] as const)("an import answering %s", async (_, answer, shown, reports) => {
+    ["a failure", () => Promise.reject(new Error("reader gone")), "2024-07-20 08:00:00.0", 1],
+  ];
+  it.each(answers)("an import answering %s", async (_, answer, shown, reports) => {
     await Preferences.setBool("enableTools", true);
     await Preferences.setString("syncToolsDate", "2024-07-20 08:00:00.0");
     const w = world(answer);
