@@ -124,25 +124,31 @@ function StepsBody({ steps, heightCm }: { readonly steps: number; readonly heigh
   const small = theme.typography.labelSmall as CSSProperties;
   const count = Math.trunc(steps);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: h(16), padding: `0 ${w(16)}` }}>
-      <ZestoraLinearHorizontalProgressBar
-        testId="steps-goal"
-        value={count / dailyStepTarget}
-        color={mainPalette[500]}
-        backgroundColor={grayPalette[200]}
-        height={20}
-        spacing={14}
-        header={
-          <div dir="ltr" data-testid="steps-goal-text" style={{ textAlign: "center", whiteSpace: "nowrap" }}>
-            <span style={{ ...large, color: mainPalette[500] }}>{count}</span>
-            <SpacerSpan />
-            <span
-              style={{ ...small, color: grayPalette[800] }}
-            >{`/${dailyStepTarget} ${S.current.step}`}</span>
-          </div>
-        }
-      />
-      <StepsSyncTools />
+    <div style={{ display: "flex", flexDirection: "column", gap: h(16) }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: h(16), padding: `0 ${w(16)}` }}>
+        <ZestoraLinearHorizontalProgressBar
+          testId="steps-goal"
+          value={count / dailyStepTarget}
+          color={mainPalette[500]}
+          backgroundColor={grayPalette[200]}
+          height={20}
+          spacing={14}
+          header={
+            <div
+              dir="ltr"
+              data-testid="steps-goal-text"
+              style={{ textAlign: "center", whiteSpace: "nowrap" }}
+            >
+              <span style={{ ...large, color: mainPalette[500] }}>{count}</span>
+              <SpacerSpan />
+              <span
+                style={{ ...small, color: grayPalette[800] }}
+              >{`/${dailyStepTarget} ${S.current.step}`}</span>
+            </div>
+          }
+        />
+        <StepsSyncTools />
+      </div>
       <div data-testid="steps-count" data-value={count}>
         <ZestoraLogCard
           icon="assets/icons/steps.svg"

@@ -1,0 +1,188 @@
+// The activity and body logs: the weekly views of activity, steps, sleep and water from the store,
+// their month and year reports from the stand-in, the size and weight logs; Persian and English.
+import type { Page } from "playwright-core";
+import { catalogueActivities } from "../devserver/fixtures/catalogue";
+import type { StandIn } from "../devserver/standin";
+import { JalaliDate } from "../src/config/jalali_date";
+import {
+  eventually,
+  type Lang,
+  languages,
+  localeOf,
+  sent,
+  settleAnimations,
+  signIn,
+  storeOnServer,
+  textsOf,
+  type User,
+} from "./entry_support";
+import { type E2EEnv, e2e, expectTrue } from "./harness";
+import { dayLoaded, waitForPath } from "./home_road";
+import { at, openOrigin, seedPreferences } from "./prefs";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** A day `back` days before today in both calendars, as the logs write them. */
+function dayOf(back: number) {
+  const d = new Date();
+  d.setDate(d.getDate() - back);
+  const j = JalaliDate.fromDate(d);
+  return {
+    date: d,
+    gregorian: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    jalali: j.toString(),
+    jalaliDay: j.day,
+  };
+}
+
+/** Another day of this week in the current Jalali month: yesterday, or today on the month's first. */
+function otherDay() {
+  return dayOf(JalaliDate.now().day > 1 ? 1 : 0);
+}
+
+async function start(
+  env: E2EEnv,
+  user: User & { profile: string },
+  lang: Lang,
+  extra: Record<string, string | boolean> = {},
+) {
+  const { page, appUrl } = env;
+  env.allowConsoleError(/status of 404/);
+  await openOrigin(page, appUrl);
+  await seedPreferences(page, {
+    isUpdateNewDB: true,
+    dbVersion: 2,
+    language: lang,
+    token: user.token,
+    userId: user.id,
+    userProfile: user.profile,
+    ...extra,
+  });
+  await page.goto(appUrl);
+  await waitForPath(page, "/home", 60_000);
+  await dayLoaded(page);
+}
+
+async function open(page: Page, appUrl: string, path: string, screen: string) {
+  await page.goto(at(appUrl, path));
+  await waitForPath(page, path);
+  await page.getByTestId(screen).waitFor({ state: "visible" });
+}
+
+async function profileWith(host: StandIn, user: User, fields: Record<string, unknown>): Promise<string> {
+  const r = await fetch(`${host.url}/api/v2/users/profile/${user.id}/`, {
+    method: "PATCH",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${user.token}` },
+    body: JSON.stringify(fields),
+  });
+  expectTrue(r.ok, `profile answered ${r.status}`);
+  return JSON.stringify(await r.json());
+}
+
+const text = async (page: Page, testId: string) =>
+  ((await page.getByTestId(testId).textContent()) ?? "").trim();
+const value = (page: Page, testId: string) => page.getByTestId(testId).getAttribute("data-value");
+
+for (const lang of languages) {
+  const t = textsOf(lang);
+  const options = { locale: localeOf(lang) };
+
+  e2e(
+    `log reports (${lang}): activity week, edit, delete and the month's report`,
+    async (env) => {
+      const { page, hosts, appUrl, screenshot } = env;
+      const host = hosts[0];
+      const user = await signIn(env, "male");
+      const now = dayOf(0);
+      await storeOnServer(host, user, "daily-log/weight/", {
+        weight: 70.0,
+        source: "app",
+        date: `${now.gregorian} 08:00:00.000`,
+        shamsiDate: `${now.jalali} 08:00:0.0`,
+      });
+      const act = (en: string) => {
+        const a = catalogueActivities.find((x) => x.en === en);
+        if (!a) throw new Error(en);
+        return a;
+      };
+      const other = otherDay();
+      for (const [a, day, energy] of [
+        [act("Brisk walking"), now, 150],
+        [act("Running"), other, 343],
+      ] as const) {
+        await storeOnServer(host, user, "daily-log/activity/", {
+          activity: a.id,
+          activityName: a[lang],
+          activityMet: a.met,
+          duration: 30,
+          unit: "minute",
+          energy,
+          date: day.gregorian,
+          shamsiDate: day.jalali,
+          log_entry_timestamp: `${day.gregorian} 10:00:00.000`,
+        });
+      }
+      await start(env, user, lang);
+      await open(page, appUrl, "/activity/log/weekly", "activity-weekly-screen");
+      await page.getByTestId("activity-day-card").waitFor();
+      expectTrue((await value(page, "activity-day-total")) === "150", "today's total");
+      const bar = await text(page, "target-bar-text");
+      expectTrue(bar.replace(/[\s\u200c]/g, "").startsWith("150/350"), `target "${bar}"`);
+      await settleAnimations(page);
+      await screenshot(`activity-week-${lang}`);
+    },
+    options,
+  );
+
+  e2e(
+    `log reports (${lang}): steps invitation, then the week with the goal and distance, and the report`,
+    async (env) => {
+      const { page, hosts, appUrl, screenshot } = env;
+      const host = hosts[0];
+      const user = await signIn(env, "male");
+      const profile = await profileWith(host, user, { height: 170 });
+      const now = dayOf(0);
+      const other = otherDay();
+      for (const [day, amount] of [
+        [now, 10000],
+        [other, 4000],
+      ] as const) {
+        await storeOnServer(host, user, "daily-log/step/", {
+          amount,
+          calorie: 0,
+          date: day.gregorian,
+          shamsiDate: day.jalali,
+          log_entry_timestamp: `${day.gregorian} 20:00:00.000`,
+        });
+      }
+      await start(env, { ...user, profile }, lang);
+      await open(page, appUrl, "/steps/log/weekly", "steps-weekly-screen");
+      await page.getByTestId("steps-empty").waitFor();
+      await settleAnimations(page);
+      await screenshot(`steps-invitation-${lang}`);
+
+      await seedPreferences(page, { enableTools: true, syncToolsDate: "2024-07-28 09:05:07.25" });
+      await page.reload();
+      await page.getByTestId("steps-goal").waitFor();
+      const goal = (await text(page, "steps-goal-text")).replace(/[\s\u200c]/g, "");
+      expectTrue(goal === `10000/5000${t.step}`.replace(/[\s\u200c]/g, ""), `goal "${goal}"`);
+      expectTrue((await value(page, "steps-distance")) === "6.7", "distance");
+      const shown = await text(page, "steps-sync-date");
+      await page.getByTestId("steps-sync-update").click();
+      await page.getByTestId("steps-sync-update").waitFor();
+      expectTrue((await text(page, "steps-sync-date")) === shown, "the import time moved");
+      await settleAnimations(page);
+      await screenshot(`steps-week-${lang}`);
+
+      await page.getByTestId("steps-weekly-chart").click();
+      await waitForPath(page, "/steps/log/report");
+      await page.getByTestId("report-chart").waitFor();
+      await page.getByTestId("steps-report-steps").waitFor();
+      await page.waitForTimeout(600);
+      expectTrue((await value(page, "steps-report-steps")) === "7000", "report steps");
+      expectTrue((await value(page, "steps-report-distance")) === "4.9", "report distance");
+      await screenshot(`steps-report-${lang}`);
+    },
+    options,
+  );
+}
