@@ -5,11 +5,9 @@ import { catalogueActivities } from "../devserver/fixtures/catalogue";
 import type { StandIn } from "../devserver/standin";
 import { JalaliDate } from "../src/config/jalali_date";
 import {
-  eventually,
   type Lang,
   languages,
   localeOf,
-  sent,
   settleAnimations,
   signIn,
   storeOnServer,
