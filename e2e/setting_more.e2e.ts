@@ -3,7 +3,14 @@
 
 import { openFoodFromMenu, typeInto } from "./food_support";
 import { e2e, expectTrue } from "./harness";
-import { dayLoaded, dragDrawerOpen, storeCounts, storedPreferences, waitForPath } from "./home_road";
+import {
+  dayLoaded,
+  dragDrawerOpen,
+  storeCounts,
+  storedPreferences,
+  waitForPath,
+  waitForShell,
+} from "./home_road";
 import {
   eventually,
   languages,
@@ -154,6 +161,10 @@ for (const lang of languages) {
       for (const h of env.hosts) h.switches.down = true;
       await page.getByTestId("add-food-sheet-save").click();
       await page.getByTestId("add-food-sheet").waitFor({ state: "hidden", timeout: 15_000 });
+      // the "kept on the device" note is read and closed, as a user would
+      const note = page.getByTestId("snack-bar-close");
+      if (await note.isVisible()) await note.click();
+      await page.getByTestId("snack-bar").waitFor({ state: "hidden", timeout: 10_000 });
       await page.goBack();
       await waitForPath(page, "/home");
       await dayLoaded(page);
@@ -251,6 +262,8 @@ for (const lang of languages) {
       await page.getByTestId("main-dialog").waitFor({ state: "detached" });
       await page.goBack();
       await waitForPath(page, "/setting");
+      // the installed shell answers for the sheet's animation while offline
+      await waitForShell(page);
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
       await context.setOffline(true);
       await page.getByTestId("setting-language").click();

@@ -38,12 +38,18 @@ function DeleteControl({ id }: { id: string }) {
     MessageViewMoreCubit,
     (s) => s.requestDeleteStatus === AsyncRequestStatus.Submitting,
   );
-  if (deleting) return <CircularProgress size={20} sx={{ color: mainPalette[500] }} />;
+  // a tap target of 48 with the icon clear of the edge, the spinner in the same place
+  if (deleting)
+    return (
+      <div style={{ padding: w(14), lineHeight: 0 }}>
+        <CircularProgress size={20} sx={{ color: mainPalette[500] }} />
+      </div>
+    );
   return (
     <ZestoraInkWell
       label={S.current.deleteMessage}
       testId="message-delete"
-      style={{ lineHeight: 0 }}
+      style={{ lineHeight: 0, padding: w(12) }}
       onTap={() =>
         zestoraMainDialog(
           S.current.deleteMessage,

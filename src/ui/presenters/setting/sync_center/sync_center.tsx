@@ -60,7 +60,7 @@ function SyncCenterBody() {
       key="menu"
       label={S.current.synchronizeAll}
       testId="sync-menu-open"
-      style={{ lineHeight: 0 }}
+      style={{ lineHeight: 0, padding: w(12) }}
       onTap={() => menuSyncCenterDialog(() => void cubit.syncAll())}
     >
       <ZestoraImage image="assets/icons/menu_dot.svg" width={24} height={24} />
