@@ -22,3 +22,19 @@ export function clearLabel(): string {
 export function addLabel(): string {
   return isEnglishText() ? "Add" : "افزودن";
 }
+
+/** The avatar of the dashboard's bar, which opens the profile. */
+export function profileLabel(): string {
+  return isEnglishText() ? "Profile" : "پروفایل";
+}
+
+/** The bell of the dashboard's bar, which opens the inbox, with the count of unread messages. */
+export function inboxLabel(unread: number): string {
+  if (isEnglishText()) return unread > 0 ? `Messages, ${unread} unread` : "Messages";
+  return unread > 0 ? `پیام‌ها، ${unread} خوانده‌نشده` : "پیام‌ها";
+}
+
+/** The button of the dashboard's bar that opens the side menu. */
+export function openMenuLabel(): string {
+  return isEnglishText() ? "Open menu" : "باز کردن منو";
+}

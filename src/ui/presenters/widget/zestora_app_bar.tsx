@@ -1,9 +1,10 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect } from "react";
-import { grayPalette } from "../../theme/colors";
-import { backLabel } from "./a11y_labels";
-import { w } from "./scale";
+import { grayPalette, secondaryPalette } from "../../theme/colors";
+import { backLabel, inboxLabel, openMenuLabel, profileLabel } from "./a11y_labels";
+import { sp, w } from "./scale";
+import { ZestoraImage } from "./zestora_image";
 import { ZestoraInkWell } from "./zestora_ink_well";
 import { ZestoraText } from "./zestora_text";
 
@@ -110,4 +111,81 @@ export function appBar(
   options: Omit<ZestoraAppBarProps, "onBack" | "title"> = {},
 ): ReactNode {
   return <ZestoraAppBar onBack={onBack} title={title} {...options} />;
+}
+
+export interface DashboardAppBarProps {
+  /** Address of the user's picture; absent shows the avatar of `gender`. */
+  readonly avatar?: string | undefined;
+  /** "male" picks the man's avatar, anything else (none too) the woman's. */
+  readonly gender?: string | undefined;
+  /** Unread inbox messages. */
+  readonly unread: number;
+  /** The badge's text, none for no badge ("9+" above nine). */
+  readonly badge?: string | undefined;
+  readonly onAvatar: () => void;
+  readonly onInbox: () => void;
+  readonly onMenu: () => void;
+}
+
+/** The dashboard's top row: the avatar at the start, the inbox bell and the menu button at the end. */
+export function DashboardAppBar({
+  avatar,
+  gender,
+  unread,
+  badge,
+  onAvatar,
+  onInbox,
+  onMenu,
+}: DashboardAppBarProps) {
+  const placeholder = gender === "male" ? "assets/icons/avatar_male.svg" : "assets/icons/avatar_female.svg";
+  return (
+    <div data-testid="dashboard-app-bar" style={{ display: "flex", alignItems: "center" }}>
+      <ZestoraInkWell onTap={onAvatar} label={profileLabel()} testId="dashboard-avatar">
+        <ZestoraImage
+          image={avatar}
+          placeholder={placeholder}
+          width={40}
+          height={40}
+          fit="contain"
+          isCircle
+          circleWidth={40}
+          circleHeight={40}
+        />
+      </ZestoraInkWell>
+      <div style={{ flex: 1 }} />
+      <ZestoraInkWell onTap={onInbox} label={inboxLabel(unread)} testId="dashboard-inbox">
+        <span style={{ position: "relative", display: "block", width: w(28), height: w(24) }}>
+          <ZestoraImage image="assets/icons/notification.svg" width={24} height={24} />
+          {badge !== undefined && (
+            <span
+              data-testid="dashboard-badge"
+              aria-hidden="true"
+              style={{
+                position: "absolute",
+                top: 0,
+                insetInlineEnd: 0,
+                width: w(10),
+                height: w(10),
+                borderRadius: "50%",
+                backgroundColor: secondaryPalette[600],
+                color: "#FFFFFF",
+                fontSize: sp(6),
+                lineHeight: w(10),
+                textAlign: "center",
+                fontWeight: 700,
+                overflow: "hidden",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {badge}
+            </span>
+          )}
+        </span>
+      </ZestoraInkWell>
+      <div style={{ width: w(20), flex: "none" }} />
+      <ZestoraInkWell onTap={onMenu} label={openMenuLabel()} testId="dashboard-menu">
+        <ZestoraImage image="assets/icons/menu.svg" width={24} height={24} />
+      </ZestoraInkWell>
+    </div>
+  );
 }

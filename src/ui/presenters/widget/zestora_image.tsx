@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { isApiHostAddress } from "../../../config/connectivity";
 import { grayPalette } from "../../theme/colors";
 import { assetUrl } from "./asset_url";
@@ -63,6 +63,8 @@ export interface ZestoraImageProps {
   readonly color?: string | undefined;
   /** Text alternative; decorative pictures leave it empty. */
   readonly alt?: string | undefined;
+  /** Takes the whole box it is placed in (instead of `width` and `height`). */
+  readonly fill?: boolean | undefined;
 }
 
 function sizeCss(width: number | undefined, height: number | undefined): CSSProperties {
@@ -113,19 +115,26 @@ function Picture({
   color,
   size,
   alt,
+  fallback,
 }: {
   src: string;
   fit: BoxFit;
   color: string | undefined;
   size: CSSProperties;
   alt: string;
+  /** Shown instead when the picture cannot be loaded. */
+  fallback?: ReactNode;
 }) {
+  // The address that failed; a new address is tried again.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (fallback !== undefined && failed === src) return <>{fallback}</>;
   if (color) return <Tinted src={src} color={color} size={size} fit={fit} alt={alt} />;
   return (
     <img
       src={src}
       alt={alt}
       decoding="async"
+      onError={fallback === undefined ? undefined : () => setFailed(src)}
       style={{ display: "block", objectFit: objectFit[fit], ...size }}
     />
   );
@@ -149,8 +158,28 @@ export function ZestoraImage(props: ZestoraImageProps) {
     fit = "none",
     color,
     alt = "",
+    fill = false,
   } = props;
-  const size = sizeCss(width, height);
+  const size: CSSProperties = fill ? { width: "100%", height: "100%" } : sizeCss(width, height);
+  const placeholderPicture = (() => {
+    const phPicture = <img src={assetUrl(placeholder ?? "")} alt={alt} style={{ display: "block" }} />;
+    return hasPlaceholderBox ? (
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          height: height === undefined ? undefined : w(height),
+          backgroundColor: grayPalette[200],
+          borderRadius: 16,
+        }}
+      >
+        {phPicture}
+      </div>
+    ) : (
+      phPicture
+    );
+  })();
   let picture: ReactNode;
   if (image !== undefined) {
     const kind = imageKind(image, isFile);
@@ -170,30 +199,23 @@ export function ZestoraImage(props: ZestoraImageProps) {
       case "networkSvg":
       case "networkRaster":
       case "file":
-        picture = <Picture src={image} fit={fit} color={color} size={size} alt={alt} />;
+        // A picture that cannot be fetched shows the placeholder, when there is one.
+        picture = (
+          <Picture
+            src={image}
+            fit={fit}
+            color={color}
+            size={size}
+            alt={alt}
+            fallback={placeholder === undefined ? undefined : placeholderPicture}
+          />
+        );
         break;
       default:
         picture = <Picture src={assetUrl(image)} fit={fit} color={color} size={size} alt={alt} />;
     }
   } else {
-    const ph = placeholder ?? "";
-    const phPicture = <img src={assetUrl(ph)} alt={alt} style={{ display: "block" }} />;
-    picture = hasPlaceholderBox ? (
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          height: height === undefined ? undefined : w(height),
-          backgroundColor: grayPalette[200],
-          borderRadius: 16,
-        }}
-      >
-        {phPicture}
-      </div>
-    ) : (
-      phPicture
-    );
+    picture = placeholderPicture;
   }
   if (isCircle) {
     return (

@@ -35,6 +35,8 @@ export function ShimmerLoading({ isLoading, children }: ShimmerLoadingProps) {
       duration: 1500,
       iterations: Number.POSITIVE_INFINITY,
     });
+    // Cancelling rejects `finished`; nothing waits for it.
+    a.finished?.catch(() => {});
     return () => a.cancel();
   }, [isLoading]);
   if (!isLoading) return <>{children}</>;
