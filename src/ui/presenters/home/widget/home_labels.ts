@@ -11,3 +11,17 @@ export function addDataLabel(): string {
 export function drawerLabel(): string {
   return isEnglishText() ? "Menu" : "منو";
 }
+
+/** The water card's two glass buttons. */
+export function addGlassLabel(): string {
+  return isEnglishText() ? "Add a glass" : "افزودن یک لیوان";
+}
+
+export function removeGlassLabel(): string {
+  return isEnglishText() ? "Remove a glass" : "کم کردن یک لیوان";
+}
+
+/** One slide of the dashboard's carousel, by its place. */
+export function slideLabel(index: number, count: number): string {
+  return isEnglishText() ? `Slide ${index + 1} of ${count}` : `اسلاید ${index + 1} از ${count}`;
+}

@@ -11,23 +11,16 @@ import { HomeCubit } from "../bloc/home_cubit";
 import type { HomeState } from "../bloc/home_state";
 import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";
 import { showDataEntryDialog } from "./data_entry_menu";
+import { DashboardPage } from "./page/dashboard_page";
+import { GoalPage } from "./page/goal_page";
 import { HomeTabPlaceholder } from "./page/home_tab_placeholder";
+import { LogPage } from "./page/log_page";
 
 // The four tab pages in tab order; each is replaced by its page as it is built.
-function DashboardTab() {
-  return <HomeTabPlaceholder title={S.current.dashboard} testId="home-page-0" />;
-}
-function GoalTab() {
-  return <HomeTabPlaceholder title={S.current.goal} testId="home-page-1" />;
-}
 function RecipeTab() {
   return <HomeTabPlaceholder title={S.current.recipe} testId="home-page-2" />;
 }
-function LogTab() {
-  return <HomeTabPlaceholder title={S.current.log} testId="home-page-3" />;
-}
-
-export const homeTabPages: readonly ComponentType[] = [DashboardTab, GoalTab, RecipeTab, LogTab];
+export const homeTabPages: readonly ComponentType[] = [DashboardPage, GoalPage, RecipeTab, LogPage];
 
 /** How long after the start-up flag the smart tools sync again. */
 const autoSyncDelayMs = 1000;
@@ -94,7 +87,7 @@ export function MainPage() {
       cubit.getHomeLogByType(type);
     });
   };
-  const Page = homeTabPages[index] ?? DashboardTab;
+  const Page = homeTabPages[index] ?? DashboardPage;
   return (
     <div
       data-testid="main-page"

@@ -12,7 +12,9 @@ export interface MicroContentProps {
 }
 
 // The short-article view loads with the first dialog.
-const MicroContent: ComponentType<MicroContentProps> = lazy(() => import("./micro_content_placeholder"));
+const MicroContent: ComponentType<MicroContentProps> = lazy(
+  () => import("../../micro_content/micro_content"),
+);
 
 function MicroContentDialog({ code, isContent }: { code: string; isContent: boolean }) {
   const sheet = useSheet();

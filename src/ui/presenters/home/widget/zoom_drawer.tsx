@@ -71,6 +71,11 @@ export function useZoomDrawer(): ZoomDrawerController {
   return controller;
 }
 
+/** The drawer of the home screen this view is in, or none when it is shown elsewhere. */
+export function useZoomDrawerIfAny(): ZoomDrawerController | undefined {
+  return useContext(DrawerContext) ?? undefined;
+}
+
 export interface ZoomDrawerProps {
   readonly controller: ZoomDrawerController;
   readonly menu: ReactNode;

@@ -1,0 +1,27 @@
+import { useCubit } from "../../../../../base/bloc/react";
+import { HomeLogType } from "../../../../../base/enums/home_log_type";
+import { S } from "../../../../../generated/l10n";
+import { push } from "../../../../router/navigation";
+import { grayPalette } from "../../../../theme/colors";
+import { ZestoraDashboardCard } from "../../../widget/zestora_dashboard_card";
+import { ZestoraText } from "../../../widget/zestora_text";
+import { HomeCubit } from "../../bloc/home_cubit";
+import { Gap } from "./shimmer_shapes";
+
+/** The dashboard's invitation to the diet screen; the food part reloads when it is closed. */
+export function DietCard() {
+  const cubit = useCubit(HomeCubit);
+  return (
+    <div data-testid="diet-card" style={{ display: "flex", flexDirection: "column" }}>
+      <Gap n={16} />
+      <ZestoraDashboardCard
+        title={S.current.diet}
+        image="assets/rive/diet_after.json"
+        child={
+          <ZestoraText text={S.current.dietMsg} variant="bodySmall" style={{ color: grayPalette[600] }} />
+        }
+        onTap={() => void push("/diet").then(() => cubit.getHomeLogByType(HomeLogType.food))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useEffect, useRef } from "react";
+import { useCubit } from "../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { S } from "../../../../../generated/l10n";
+import { grayPalette, mainPalette } from "../../../../theme/colors";
+import { EmptyWeightGoal, WeightGoalList } from "../../../goal/weight_goal/weight_goal/weight_goal_items";
+import { h, w } from "../../../widget/scale";
+import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
+import { ZestoraNoInternet } from "../../../widget/zestora_no_internet";
+import { ZestoraText } from "../../../widget/zestora_text";
+import { HomeCubit } from "../../bloc/home_cubit";
+import type { HomeState } from "../../bloc/home_state";
+import { useHomeSelect } from "../../bloc/use_home_select";
+import { GoalPageShimmer } from "./goal_shimmer";
+
+/**
+ * Whether reaching the end of the list asks for the next page: not at the very top (a list
+ * that fits asks for nothing), only when the server has one and none is loading.
+ */
+export function nextGoalPage(state: HomeState, scrollTop: number): number | undefined {
+  if (scrollTop <= 0 || state.isNextPageGoals !== true || state.isLoadMoreGoals === true) return undefined;
+  return (state.goalsPage ?? 1) + 1;
+}
+
+/**
+ * Calls `onEnd` when the end of the list comes into the scroll area's view by a scroll: a list
+ * that only changed its size under a still finger (a spinner that came and went) asks nothing.
+ */
+function useEndOfList(ready: boolean, onEnd: (scroller: HTMLElement) => void) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const handler = useRef(onEnd);
+  handler.current = onEnd;
+  useEffect(() => {
+    const root = scroller.current;
+    const end = sentinel.current;
+    if (!ready || !root || !end || typeof IntersectionObserver === "undefined") return;
+    let askedAt: number | undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting) || root.scrollTop === askedAt) return;
+        askedAt = root.scrollTop;
+        handler.current(root);
+      },
+      { root },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [ready]);
+  return { scroller, sentinel };
+}
+
+/** The second tab: the history of weight goals, page by page, with the invitation when none is in progress. */
+export function GoalPage() {
+  const cubit = useCubit(HomeCubit);
+  useHomeSelect((s) => ({
+    status: s.requestGoalStatus,
+    online: s.checkInternet,
+    message: s.errorMessage,
+    goals: s.weightGoals,
+    loadingMore: s.isLoadMoreGoals,
+    active: s.isActiveWeightGoal,
+    gender: s.userProfile?.gender,
+  }));
+  const state = cubit.state;
+  const listShown =
+    state.requestGoalStatus === AsyncRequestStatus.Success && (state.weightGoals?.length ?? 0) > 0;
+  const { scroller, sentinel } = useEndOfList(listShown, (root) => {
+    const page = nextGoalPage(cubit.state, root.scrollTop);
+    if (page !== undefined) cubit.getWeightGoals(page);
+  });
+  const status = state.requestGoalStatus;
+  let body = null;
+  if (status === AsyncRequestStatus.Submitting) {
+    body = (
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <GoalPageShimmer />
+      </div>
+    );
+  } else if (status === AsyncRequestStatus.Error && state.checkInternet !== true) {
+    body = (
+      <div style={{ padding: w(16) }}>
+        <ZestoraNoInternet
+          errorMessage={state.errorMessage || undefined}
+          onRetry={() => cubit.getWeightGoals(1)}
+        />
+      </div>
+    );
+  } else if (status === AsyncRequestStatus.Success) {
+    const goals = state.weightGoals ?? [];
+    body = (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+        <div style={{ backgroundColor: grayPalette[50], padding: w(16) }}>
+          <ZestoraText text={S.current.weightGoal} variant="titleLarge" component="h1" />
+        </div>
+        <div style={{ height: h(goals.length === 0 ? 50 : 20), flex: "none" }} />
+        {goals.length === 0 ? (
+          <EmptyWeightGoal state={state} />
+        ) : (
+          <div
+            ref={scroller}
+            data-testid="goal-scroll"
+            style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
+          >
+            {goals[0]?.status !== "in_progress" && (
+              <>
+                <EmptyWeightGoal state={state} />
+                <div style={{ padding: `${h(16)} ${w(16)}` }}>
+                  <ZestoraDashSeparator height={1} color={grayPalette[200]} />
+                </div>
+              </>
+            )}
+            <WeightGoalList state={state} />
+            <div ref={sentinel} data-testid="goal-list-end" style={{ height: 1 }} />
+          </div>
+        )}
+        {state.isLoadMoreGoals === true && (
+          <div
+            data-testid="goal-more"
+            style={{ display: "flex", justifyContent: "center", paddingBottom: h(30), flex: "none" }}
+          >
+            <CircularProgress size={28} sx={{ color: mainPalette[500] }} />
+          </div>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="home-page-1" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {body}
+    </div>
+  );
+}

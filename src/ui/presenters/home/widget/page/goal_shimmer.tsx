@@ -1,0 +1,54 @@
+import { h, r, w } from "../../../widget/scale";
+import { ShimmerLoading } from "../../../widget/zestora_shimmer";
+import { Gap, ShimmerLine, ShimmerRoundedBox } from "./shimmer_shapes";
+
+function CardPlaceholder() {
+  const rule = <div style={{ height: 1, backgroundColor: "#FFFFFF" }} />;
+  return (
+    <div style={{ margin: `0 ${w(16)}`, padding: w(20), borderRadius: r(16), backgroundColor: "#FFFFFF" }}>
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        <ShimmerLine height={16} width={120} />
+        <ShimmerLine height={16} width={16} />
+      </div>
+      <Gap n={10} />
+      {rule}
+      <Gap n={10} />
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        <ShimmerLine height={14} width={80} />
+        <ShimmerLine height={14} width={60} />
+      </div>
+      <Gap n={10} />
+      {rule}
+      <Gap n={10} />
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        <ShimmerLine height={14} width={80} />
+        <ShimmerLine height={14} width={80} />
+      </div>
+    </div>
+  );
+}
+
+/** The goal tab while its list loads: the invitation and three goal cards in grey. */
+export function GoalPageShimmer() {
+  return (
+    <div data-testid="goal-shimmer" aria-busy="true" style={{ width: "100%" }}>
+      <ShimmerLoading isLoading>
+        <Gap n={25} />
+        <div style={{ padding: `${h(20)} ${w(16)}` }}>
+          <ShimmerRoundedBox radius={20} height={180} />
+          <Gap n={40} />
+          <ShimmerLine height={16} width={200} />
+          <Gap n={30} />
+          <ShimmerRoundedBox radius={8} height={52} />
+        </div>
+        <Gap n={20} />
+        <div style={{ display: "flex", flexDirection: "column", gap: h(16) }}>
+          <CardPlaceholder />
+          <CardPlaceholder />
+          <CardPlaceholder />
+        </div>
+        <Gap n={30} />
+      </ShimmerLoading>
+    </div>
+  );
+}
