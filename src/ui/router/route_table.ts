@@ -344,7 +344,13 @@ export const routeTable: readonly RouteDef[] = [
     screen: () => import("../presenters/log/nutrition/nutrition/nutrition_log").then((m) => m.NutritionLog),
   }),
   user("/size/log", "sizeLog"),
-  user("/profile", "profile"),
+  screenRoute({
+    path: "/profile",
+    screenName: "profile",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/profile/profile").then((m) => m.Profile),
+  }),
   screenRoute({
     path: "/setting",
     screenName: "setting",

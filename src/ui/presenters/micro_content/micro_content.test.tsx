@@ -1,0 +1,173 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { RouterProvider } from "react-router";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AsyncRequestStatus } from "../../../base/enums/request_status";
+import { sl } from "../../../domain/dependency_injection/service_locator";
+import { setupLocator } from "../../../domain/dependency_injection/setup_locator";
+import { GetMicroContentUseCase } from "../../../domain/repository/content/usecase/content_usecase";
+import { Content, Part } from "../../../domain/services/content/model/content_model";
+import { MicroContent, Page, Parameters } from "../../../domain/services/content/model/micro_content_model";
+import { resetNavigationForTests } from "../../router/navigation";
+import { screenRoute } from "../../router/route_table";
+import { createTestRouter, routeHooks } from "../../router/router";
+import { grayPalette } from "../../theme/colors";
+import { textThemeFa } from "../../theme/text_theme_fa";
+import { zestoraTheme } from "../../theme/theme";
+import { showDialogMicroContent } from "../home/widget/show_dialog_micro_content";
+import { ZestoraSheetHost } from "../widget/zestora_sheet";
+import { MicroContentCubit } from "./bloc/micro_content_cubit";
+import { microContentLook } from "./micro_content";
+
+const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe("the dialog's request", () => {
+  const article = new Content({
+    id: "c-1",
+    title: "Walking",
+    parts: [new Part({ type: "text", text: "Walk." })],
+  });
+  const short = new MicroContent({ id: "mc-1", style: "style_2", pages: [new Page({ title: "One" })] });
+
+  it.each([
+    [true, "content"],
+    [false, "micro"],
+  ])("isContent %s asks only the %s call", async (isContent, which) => {
+    const asked: string[] = [];
+    const cubit = new MicroContentCubit({
+      content: {
+        getContent: async (id) => {
+          asked.push(`content ${id}`);
+          return article;
+        },
+      },
+      microContent: {
+        getMicroContent: async (id) => {
+          asked.push(`micro ${id}`);
+          return short;
+        },
+      },
+    });
+    const states: string[] = [];
+    cubit.subscribe((s) => states.push(s.requestStatus.name));
+    cubit.getMicroContent("x", isContent);
+    await settle(0);
+    expect(asked).toEqual([`${which} x`]);
+    expect(states).toEqual(["Submitting", "Success"]);
+    expect(isContent ? cubit.state.content : cubit.state.response).toBeDefined();
+    expect(isContent ? cubit.state.response : cubit.state.content).toBeUndefined();
+  });
+
+  it("a failure ends in Error with nothing to show", async () => {
+    const cubit = new MicroContentCubit({
+      content: { getContent: () => Promise.reject(new Error("404")) },
+      microContent: { getMicroContent: () => Promise.reject(new Error("offline")) },
+    });
+    cubit.getMicroContent("x", false);
+    await settle(0);
+    expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Error);
+    expect(cubit.state.response).toBeUndefined();
+  });
+
+  it.each([
+    ["style_1", "one", dimmed(), 0.68, false],
+    ["style_2", "two", dimmed(), 0.68, false],
+    ["style_3", "three", "#FFFFFF", 0.76, true],
+    ["style_9", "three", dimmed(), 0.68, false],
+    [undefined, "three", dimmed(), 0.68, false],
+  ])("%s: %s pages on %s, slider %s of the screen, full width %s", (style, page, background, share, full) => {
+    const look = microContentLook(style);
+    expect([look.page, look.background, look.heightShare, look.fullWidth]).toEqual([
+      page,
+      background,
+      share,
+      full,
+    ]);
+    expect(look.closeColor).toBe(style === "style_3" ? grayPalette[700] : "#FFFFFF");
+  });
+});
+
+function dimmed() {
+  return `${grayPalette[600]}E6`;
+}
+
+describe("the dialog", () => {
+  let router: ReturnType<typeof createTestRouter>;
+  beforeAll(() => {
+    sl.reset();
+    setupLocator();
+  });
+  afterAll(() => sl.reset());
+  beforeEach(async () => {
+    routeHooks.isSignedIn = () => true;
+    resetNavigationForTests();
+    const page = (path: string) =>
+      screenRoute({
+        path,
+        screenName: null,
+        signedIn: false,
+        extra: "none",
+        screen: () => Promise.resolve(() => <div data-testid="screen">{path}</div>),
+      });
+    router = createTestRouter(["/home"], [page("/home"), page("/data/entry/drinking")], undefined);
+    render(
+      <ThemeProvider theme={zestoraTheme("IranYekan", textThemeFa, "rtl")}>
+        <RouterProvider router={router} />
+        <ZestoraSheetHost />
+      </ThemeProvider>,
+    );
+    await settle();
+  });
+  afterEach(() => {
+    resetNavigationForTests();
+    vi.restoreAllMocks();
+  });
+
+  const answer = (result: () => Promise<MicroContent>) =>
+    vi.spyOn(sl.get(GetMicroContentUseCase), "getMicroContent").mockImplementation(result);
+
+  it("closes when the fetch fails, so no empty layer stays over the screen", async () => {
+    const asked = answer(() => Promise.reject(new Error("offline")));
+    act(() => void showDialogMicroContent("mc-1"));
+    await waitFor(() => expect(asked).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId("layer")).toBeNull(), { timeout: 3000 });
+    expect(screen.queryByTestId("micro-content")).toBeNull();
+  });
+
+  it("a short article without pages shows only its close control", async () => {
+    answer(() => Promise.resolve(new MicroContent({ id: "mc-0", style: "style_1" })));
+    act(() => void showDialogMicroContent("mc-0"));
+    await settle(300);
+    expect(screen.getByTestId("micro-content-close")).toBeTruthy();
+    expect(screen.queryByTestId("micro-content-slider")).toBeNull();
+    fireEvent.click(screen.getByTestId("micro-content-close"));
+    await settle(400);
+    expect(screen.queryByTestId("micro-content")).toBeNull();
+  });
+
+  it("a page's screen button closes the dialog and opens its screen", async () => {
+    answer(() =>
+      Promise.resolve(
+        new MicroContent({
+          id: "mc-1",
+          style: "style_3",
+          pages: [
+            new Page({
+              title: "Log it",
+              buttonText: "Water",
+              action: "screen",
+              parameters: new Parameters({ data: "/data/entry/drinking" }),
+            }),
+          ],
+        }),
+      ),
+    );
+    act(() => void showDialogMicroContent("mc-1"));
+    await settle(300);
+    expect(screen.getByTestId("micro-page-style-3")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("micro-page-button"));
+    await settle(400);
+    expect(screen.queryByTestId("micro-content")).toBeNull();
+    expect(router.state.location.pathname).toBe("/data/entry/drinking");
+  });
+});
