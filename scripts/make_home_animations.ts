@@ -195,17 +195,18 @@ function figure(
         : {},
     );
   };
+  // A fringe over the forehead; the woman's long hair lies behind the face.
   const hairShapes =
     g === "woman"
       ? [
           path(
             [
-              [cx - 15 * u, head + 2 * u],
-              [cx - 12 * u, head - 13 * u],
-              [cx + 12 * u, head - 13 * u],
-              [cx + 15 * u, head + 2 * u],
-              [cx + 14 * u, head + 22 * u],
-              [cx - 14 * u, head + 22 * u],
+              [cx - 14 * u, head + 3 * u],
+              [cx - 11 * u, head - 12 * u],
+              [cx + 11 * u, head - 12 * u],
+              [cx + 14 * u, head + 3 * u],
+              [cx + 6 * u, head - 6 * u],
+              [cx - 4 * u, head - 4 * u],
             ],
             true,
           ),
@@ -269,7 +270,7 @@ function figure(
       group("hair", hairShapes),
       group("face", [ellipse(cx, head, 26 * u, 28 * u), fill(skin)]),
       ...(g === "woman"
-        ? [group("back hair", [rect(cx, head + 10 * u, 30 * u, 24 * u, 10 * u), fill(hair)])]
+        ? [group("back hair", [rect(cx, head + 3 * u, 36 * u, 32 * u, 14 * u), fill(hair)])]
         : []),
     ],
     { a: [cx, head + 14 * u, 0], p: still([cx, head + 14 * u, 0]), r: keys([0, 0], [60, 3], [120, 0]) },
@@ -361,8 +362,8 @@ function health(kind: "water" | "sleep" | "food" | "exercise" | "ok" | "zen", g:
     }
     extras.push(
       layer("moon", [
+        group("craters", [ellipse(34, 46, 7, 7), ellipse(46, 58, 5, 5), fill("#F4C95D")]),
         group("moon", [ellipse(40, 50, 34, 34), fill("#FFE08A")]),
-        group("cut", [ellipse(50, 44, 30, 30), fill("#FFFFFF")]),
       ]),
     );
   } else if (kind === "food") {
