@@ -7,13 +7,14 @@ import { S } from "../../../generated/l10n";
 import { pop, push } from "../../router/navigation";
 import { grayPalette, mainPalette, secondaryPalette } from "../../theme/colors";
 import { cardBoxDecoration } from "../../theme/theme";
+import { ForwardArrow } from "../goal/weight_goal/weight_goal/weight_goal_items";
 import { decimalText } from "../home/widget/page/home_numbers";
 import { h, r, w } from "../widget/scale";
 import { appBar } from "../widget/zestora_app_bar";
 import { ZestoraDashSeparator } from "../widget/zestora_dash_separator";
 import { ZestoraImage } from "../widget/zestora_image";
 import { ZestoraInkWell } from "../widget/zestora_ink_well";
-import { useAmbientRtl, ZestoraText } from "../widget/zestora_text";
+import { ZestoraText } from "../widget/zestora_text";
 import { ProfileCubit } from "./bloc/profile_cubit";
 import type { ProfileState } from "./bloc/profile_state";
 
@@ -58,7 +59,6 @@ function avatarOf(gender: string | undefined): string {
 
 function ProfileInfo() {
   const avatar = useCubitState(ProfileCubit, profileAvatar, (a, b) => a.userProfile !== b.userProfile);
-  const rtl = useAmbientRtl();
   return (
     <div style={{ display: "flex", gap: w(12) }}>
       <ZestoraInkWell
@@ -94,9 +94,7 @@ function ProfileInfo() {
             overflow="ellipsis"
           />
           <div style={{ flex: 1 }} />
-          <span style={{ display: "inline-flex", transform: rtl ? undefined : "scaleX(-1)" }}>
-            <ZestoraImage image="assets/icons/arrow_left.svg" />
-          </span>
+          <ForwardArrow />
         </div>
       </ZestoraInkWell>
       <div

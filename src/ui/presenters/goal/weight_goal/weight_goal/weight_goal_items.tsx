@@ -16,7 +16,7 @@ import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
 import { ZestoraImage } from "../../../widget/zestora_image";
 import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
 import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { useAmbientRtl, ZestoraText } from "../../../widget/zestora_text";
 
 /** The status of a goal in words. */
 export function getStatus(status: string | undefined): string {
@@ -106,6 +106,16 @@ function Separator() {
   );
 }
 
+/** The chevron toward the row's end: drawn pointing left, turned in left-to-right pages. */
+export function ForwardArrow() {
+  const rtl = useAmbientRtl();
+  return (
+    <span style={{ display: "inline-flex", transform: rtl ? undefined : "scaleX(-1)" }}>
+      <ZestoraImage image="assets/icons/arrow_left.svg" />
+    </span>
+  );
+}
+
 /** One goal: its kind, its status in its colour and its key day; opens the goal screen. */
 export function WeightGoalItem({
   goal,
@@ -128,6 +138,7 @@ export function WeightGoalItem({
         });
       }}
       style={{
+        width: `calc(100% - ${w(32)})`,
         margin: `0 ${w(16)}`,
         padding: w(20),
         borderRadius: r(16),
@@ -137,7 +148,7 @@ export function WeightGoalItem({
     >
       <Row
         start={<span style={{ ...(theme.typography.titleMedium as CSSProperties) }}>{kind}</span>}
-        end={<ZestoraImage image="assets/icons/arrow_left.svg" />}
+        end={<ForwardArrow />}
       />
       <Separator />
       <Row

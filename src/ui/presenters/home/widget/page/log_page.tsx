@@ -15,6 +15,7 @@ import {
   secondaryPalette,
 } from "../../../../theme/colors";
 import { cardBoxDecoration } from "../../../../theme/theme";
+import { ForwardArrow } from "../../../goal/weight_goal/weight_goal/weight_goal_items";
 import { h, sp, w } from "../../../widget/scale";
 import { ZestoraCircleProgressBar } from "../../../widget/zestora_circle_progressbar";
 import { ZestoraImage } from "../../../widget/zestora_image";
@@ -74,11 +75,11 @@ function Card({
   );
 }
 
-function TitleRow({ title, icon }: { title: string; icon: string }) {
+function TitleRow({ title, icon }: { title: string; icon: string | ReactNode }) {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
       <ZestoraText text={title} variant="titleMedium" />
-      <ZestoraImage image={icon} />
+      {typeof icon === "string" ? <ZestoraImage image={icon} /> : icon}
     </div>
   );
 }
@@ -106,6 +107,7 @@ export function FoodAndActivityLog() {
     icon: string,
     path: string,
     type: HomeLogType,
+    value: number,
     body: ReactNode,
   ) => (
     <ZestoraInkWell
@@ -117,7 +119,13 @@ export function FoodAndActivityLog() {
       <Card>
         <TitleRow title={title} icon={icon} />
         <div style={{ height: h(32) }} />
-        <div style={{ display: "flex", justifyContent: "center" }}>{body}</div>
+        <div
+          data-testid={`${testId}-ring`}
+          data-value={value}
+          style={{ display: "flex", justifyContent: "center" }}
+        >
+          {body}
+        </div>
       </Card>
     </ZestoraInkWell>
   );
@@ -129,13 +137,14 @@ export function FoodAndActivityLog() {
         "assets/icons/activity.svg",
         "/activity/log/weekly",
         HomeLogType.activity,
+        whole(v.activity),
         <ZestoraCircleProgressBar
           percent={a.fraction}
           title={String(whole(v.activity))}
           valueText={a.targetText}
           unit={unit}
           progressColor={secondaryPalette[500]}
-          testId="log-activity-ring"
+          testId="log-activity-circle"
         />,
       )}
       {ring(
@@ -144,13 +153,14 @@ export function FoodAndActivityLog() {
         "assets/icons/food.svg",
         "/food/log/weekly",
         HomeLogType.food,
+        whole(v.food),
         <ZestoraCircleProgressBar
           percent={f.fraction}
           title={`${whole(v.food)} `}
           valueText={f.targetText}
           unit={unit}
           progressColor={f.over ? errorPalette[500] : mainPalette[500]}
-          testId="log-food-ring"
+          testId="log-food-circle"
         />,
       )}
     </div>
@@ -205,7 +215,11 @@ export function MealLog() {
                   testId={`log-meal-${i}-title`}
                 />
                 <div style={{ height: h(10) }} />
-                <span style={{ fontSize: sp(14), fontWeight: 700, whiteSpace: "nowrap" }}>
+                <span
+                  data-testid={`log-meal-${i}-value`}
+                  data-value={whole(v.meals[i])}
+                  style={{ fontSize: sp(14), fontWeight: 700, whiteSpace: "nowrap" }}
+                >
                   {String(whole(v.meals[i]))}
                   <SpacerSpan />
                   <span style={{ fontSize: sp(10), fontWeight: 400, color: grayPalette[500] }}>{s.kcal}</span>
@@ -255,7 +269,7 @@ export function MacronutrientStatus() {
       onTap={() => void push("/nutrition/log")}
     >
       <Card>
-        <TitleRow title={S.current.macronutrientStatus} icon="assets/icons/arrow_left.svg" />
+        <TitleRow title={S.current.macronutrientStatus} icon={<ForwardArrow />} />
         <div style={{ height: h(20) }} />
         <div style={{ display: "flex", gap: w(6) }}>
           {columns.map(([key, name, grams, palette]) => {
