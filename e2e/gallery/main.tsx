@@ -38,7 +38,7 @@ function SectionPage() {
 
 function PushedPage() {
   return (
-    <main data-testid="gallery-pushed" style={{ padding: 16 }}>
+    <main data-testid="gallery-pushed" data-path={window.location.pathname} style={{ padding: 16 }}>
       <button type="button" data-testid="gallery-pop" onClick={() => pop()}>
         pop
       </button>
@@ -49,6 +49,8 @@ function PushedPage() {
 const router = createBrowserRouter([
   { path: "/", Component: SectionPage },
   { path: "/pushed", Component: PushedPage },
+  // Any other path an element opens stands for a screen of the app.
+  { path: "*", Component: PushedPage },
 ]);
 bindNavigation(router);
 

@@ -24,4 +24,5 @@ export const sections: Readonly<Record<string, Section>> = {
   kit_sheets: () => import("./sections/kit_sheets"),
   footer: () => import("./sections/footer"),
   animations: () => import("./sections/animations"),
+  micro_content: () => import("./sections/micro_content"),
 };
