@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useContext,
+  useEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -113,6 +114,15 @@ export function ZoomDrawer({ controller, menu, main, menuOnRight, menuLabel }: Z
   const toward = menuOnRight ? -1 : 1;
   const progress = dragProgress ?? (open ? 1 : 0);
 
+  // A press on selected text would drag the text away instead of the page.
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const keep = (e: DragEvent) => e.preventDefault();
+    el.addEventListener("dragstart", keep);
+    return () => el.removeEventListener("dragstart", keep);
+  }, []);
+
   const widthNow = () => root.current?.getBoundingClientRect().width ?? 375;
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -141,6 +151,8 @@ export function ZoomDrawer({ controller, menu, main, menuOnRight, menuLabel }: Z
     if (!d.moved) {
       d.moved = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
+      // A mouse drag from the edge moves the page; it selects no text on its way.
+      window.getSelection?.()?.removeAllRanges();
     }
     const dt = Math.max(e.timeStamp - d.lastTime, 1);
     d.velocity = (((e.clientX - d.lastX) * toward) / dt) * 1000;
@@ -197,6 +209,7 @@ export function ZoomDrawer({ controller, menu, main, menuOnRight, menuLabel }: Z
           overflow: "hidden",
           backgroundColor: s.menuBackground,
           touchAction: "pan-y",
+          userSelect: dragProgress !== null ? "none" : undefined,
         }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
