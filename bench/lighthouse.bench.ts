@@ -196,12 +196,21 @@ bench("lighthouse (mobile)", async () => {
             `    loaded, not run: ${Math.round((item.wastedBytes ?? 0) / 1024)} of ${Math.round((item.totalBytes ?? 0) / 1024)} KB ${item.url ?? ""}`,
           );
         }
+        const summary = lhr.audits["resource-summary"]?.details as
+          | { items?: { resourceType?: string; transferSize?: number; requestCount?: number }[] }
+          | undefined;
+        const scripts = summary?.items?.find((i) => i.resourceType === "script");
+        const scriptKb = Math.round((scripts?.transferSize ?? Number.NaN) / 1024);
+        const fcp = lhr.audits["first-contentful-paint"]?.numericValue ?? Number.NaN;
+        console.log(
+          `    script loaded ${scriptKb} KB in ${scripts?.requestCount ?? "?"} files, first contentful paint ${Math.round(fcp)} ms`,
+        );
         const lcp = lhr.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN;
         results.push({
           name: `${p.name}: largest contentful paint`,
           medianMs: lcp,
           runs: 1,
-          note: `performance ${perf}/${targets.performance}, accessibility ${access}/${targets.accessibility}, main-thread work ${Math.round(work ?? Number.NaN)} ms`,
+          note: `performance ${perf}/${targets.performance}, accessibility ${access}/${targets.accessibility}, main-thread work ${Math.round(work ?? Number.NaN)} ms, total blocking time ${Math.round(blocking ?? Number.NaN)} ms, script ${scriptKb} KB`,
         });
       }
     } finally {

@@ -1,22 +1,19 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+// The entry: the start-up steps only. The root view (React, the router, the theme, the texts) and
+// the data layer are chunks of their own that load side by side from the start.
 import { Preferences } from "./domain/local/prefs/preferences";
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
 import { downloadWorkerIfShared } from "./platform/download_worker";
 import { leaveOnAccountChange } from "./ui/presenters/app/account_watch";
 import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
-import { StartUpFailed } from "./ui/presenters/app/start_up_failed";
-import { ZestoraApp } from "./ui/presenters/app/zestora_app";
-import { ZestoraAppCubit } from "./ui/presenters/app/zestora_app_cubit";
-import { getRouter, routeHooks } from "./ui/router/router";
+import type { ZestoraAppCubit } from "./ui/presenters/app/zestora_app_cubit";
 
 installGlobalErrorHandlers();
 
 const container = document.getElementById("root");
 if (!container) throw new Error("missing #root");
-const root = createRoot(container);
 
-// The data layer is its own chunk; it starts loading at once, beside the first screen's code.
+// Everything starts loading at once: the root view beside the data layer.
+const appRootModule = import("./ui/presenters/app/app_root");
 const locatorModule = import("./domain/dependency_injection/setup_locator");
 const storeModule = import("./domain/local/db/database_helper");
 const serverModule = import("./ui/presenters/app/server_choice");
@@ -27,7 +24,6 @@ const remindersModule = import("./domain/repository/reminder/reminder_scheduling
 const smartToolModule = import("./ui/presenters/setting/smart_tool/bloc/smart_tool_cubit");
 const stepLogModule = import("./ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit");
 
-const newAppCubit = async () => new ZestoraAppCubit((await appDepsModule).zestoraAppDeps());
 let appCubit: ZestoraAppCubit | undefined;
 let makeAppCubit: () => ZestoraAppCubit = () => {
   throw new Error("app state used before start-up");
@@ -71,7 +67,7 @@ const steps: StartUpStep[] = [
       (await import("./platform/hosted_services")).installHostedServices();
       const analytics = await analyticsModule;
       analytics.setAnalyticsCollectionEnabled(true);
-      routeHooks.logScreen = (name) => analytics.eventScreen(name, name);
+      (await appRootModule).routeHooks.logScreen = (name) => analytics.eventScreen(name, name);
     },
   },
   {
@@ -111,15 +107,20 @@ const steps: StartUpStep[] = [
     essential: true,
     run: async () => {
       const deps = (await appDepsModule).zestoraAppDeps;
+      const { ZestoraAppCubit } = await appRootModule;
       makeAppCubit = () => new ZestoraAppCubit(deps());
-      appCubit = await newAppCubit();
+      appCubit = makeAppCubit();
       await appCubit.getLanguage();
     },
   },
 ];
 
-routeHooks.isSignedIn = async () => !!(await Preferences.getString("token"));
-routeHooks.reportError = (error) => crashReporter().captureException(error, "screen");
+void appRootModule.then(({ routeHooks, preloadScreen }) => {
+  // the first screen's code loads while the start-up steps run
+  preloadScreen(window.location.pathname);
+  routeHooks.isSignedIn = async () => !!(await Preferences.getString("token"));
+  routeHooks.reportError = (error) => crashReporter().captureException(error, "screen");
+});
 
 runStartUp(steps, (error, step) => crashReporter().captureException(error, `start-up: ${step}`))
   .then(async () => {
@@ -127,19 +128,19 @@ runStartUp(steps, (error, step) => crashReporter().captureException(error, `star
     const { homeCubitSource } = await homeModule;
     const { smartToolCubitSource } = await smartToolModule;
     const { stepLogWeeklyCubitSource } = await stepLogModule;
-    root.render(
-      <StrictMode>
-        <ZestoraApp
-          router={getRouter()}
-          appCubit={first}
-          createAppCubit={makeAppCubit}
-          home={homeCubitSource}
-          smartTool={smartToolCubitSource}
-          stepLog={stepLogWeeklyCubitSource}
-        />
-      </StrictMode>,
-    );
+    (await appRootModule).renderApp(container, {
+      appCubit: first,
+      createAppCubit: makeAppCubit,
+      home: homeCubitSource,
+      smartTool: smartToolCubitSource,
+      stepLog: stepLogWeeklyCubitSource,
+    });
   })
-  .catch(() => {
-    root.render(<StartUpFailed />);
+  .catch(async () => {
+    try {
+      (await appRootModule).renderStartUpFailed(container);
+    } catch (error) {
+      // without the root view's code nothing can be shown; a reload fetches it again
+      crashReporter().captureException(error, "start-up: root view");
+    }
   });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearNavigate, pop, push, replace, resetNavigationForTests } from "./navigation";
 import { forgetExtrasForTests } from "./route_extra";
 import { type RouteDef, routeOf, routeTable, screenRoute } from "./route_table";
-import { createTestRouter, routeHooks } from "./router";
+import { createTestRouter, preloadScreen, routeHooks } from "./router";
 
 function Page({ name, note }: { name: string; note?: string | undefined }) {
   return <div data-testid="page">{`${name}${note ? `:${note}` : ""}`}</div>;
@@ -140,5 +140,24 @@ describe("the stack", () => {
     // Closing the bottom screen shows home instead of leaving.
     await act(async () => pop());
     await shown("/home");
+  });
+});
+
+describe("preloading a screen", () => {
+  it("loads the code of the path's screen only, and a failed load breaks nothing", async () => {
+    const loaded: string[] = [];
+    const def = (path: string, fails = false) => ({
+      ...page(path, path, false),
+      screen: () => {
+        loaded.push(path);
+        return fails ? Promise.reject(new Error("offline")) : Promise.resolve(() => null);
+      },
+    });
+    const table = [def("/a"), def("/b", true), def("/c")];
+    preloadScreen("/c/", table);
+    preloadScreen("/b", table);
+    preloadScreen("/nowhere", table);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loaded).toEqual(["/c", "/b"]);
   });
 });

@@ -1,7 +1,8 @@
-import { type ComponentType, useEffect } from "react";
+import { type ComponentType, lazy, Suspense, useEffect } from "react";
 import {
   createBrowserRouter,
   createMemoryRouter,
+  matchPath,
   Navigate,
   Outlet,
   type RouteObject,
@@ -10,7 +11,6 @@ import {
   useRouteError,
 } from "react-router";
 import { type AppRouter, bindNavigation, extraOfState } from "./navigation";
-import { NotFoundScreen } from "./not_found_screen";
 import { ExtraReader, RouteExtraError } from "./route_extra";
 import { type RouteDef, routeTable } from "./route_table";
 import { MemorySheetHistory } from "./sheet_stack";
@@ -51,12 +51,24 @@ function RouteScreen({ def, Screen }: { def: RouteDef; Screen: ComponentType<obj
   return <Screen key={location.key} {...props} />;
 }
 
+// The page of an unknown path or a broken screen, loaded when first shown.
+const notFoundModule = () => import("./not_found_screen");
+const LazyNotFoundScreen = lazy(async () => ({ default: (await notFoundModule()).NotFoundScreen }));
+
+function NotFound() {
+  return (
+    <Suspense fallback={null}>
+      <LazyNotFoundScreen />
+    </Suspense>
+  );
+}
+
 function RouteErrorScreen() {
   const error = useRouteError();
   useEffect(() => {
     routeHooks.reportError(error);
   }, [error]);
-  return <NotFoundScreen />;
+  return <NotFound />;
 }
 
 function toRouteObject(def: RouteDef): RouteObject {
@@ -68,7 +80,9 @@ function toRouteObject(def: RouteDef): RouteObject {
       return null;
     },
     lazy: async () => {
-      const Screen = (def.screen ? await def.screen() : NotFoundScreen) as ComponentType<object>;
+      const Screen = (
+        def.screen ? await def.screen() : (await notFoundModule()).NotFoundScreen
+      ) as ComponentType<object>;
       return { element: <RouteScreen def={def} Screen={Screen} /> };
     },
   };
@@ -80,9 +94,18 @@ export function appRoutes(defs: readonly RouteDef[] = routeTable): RouteObject[]
       Component: Outlet,
       ErrorBoundary: RouteErrorScreen,
       HydrateFallback: () => null,
-      children: [...defs.map(toRouteObject), { path: "*", Component: NotFoundScreen }],
+      children: [...defs.map(toRouteObject), { path: "*", Component: NotFound }],
     },
   ];
+}
+
+/**
+ * Starts loading the code of the screen on `pathname`, so opening it later waits for nothing; a
+ * load that fails is tried again when the screen opens.
+ */
+export function preloadScreen(pathname: string, defs: readonly RouteDef[] = routeTable): void {
+  const def = defs.find((d) => matchPath(d.path, pathname));
+  def?.screen?.().catch(() => {});
 }
 
 let router: AppRouter | undefined;

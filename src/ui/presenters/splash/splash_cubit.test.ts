@@ -30,11 +30,20 @@ describe("start route", () => {
 
 const profile = (status: string) => JSON.stringify({ user: "u1", first_name: "Sara", status });
 
-function setUp(prefs: Record<string, string>, answers: (() => Promise<UserProfile>)[] = []) {
+function setUp(
+  prefs: Record<string, string>,
+  answers: (() => Promise<UserProfile>)[] = [],
+  holdDelay = false,
+) {
   const calls: string[] = [];
   const store = new Map(Object.entries(prefs));
   const reports: string[] = [];
   const order: string[] = [];
+  const preloaded: string[] = [];
+  let waited: () => void = () => {};
+  const wait = new Promise<void>((resolve) => {
+    waited = resolve;
+  });
   const deps: SplashDeps = {
     profiles: {
       getUserProfile: (id) => {
@@ -43,7 +52,7 @@ function setUp(prefs: Record<string, string>, answers: (() => Promise<UserProfil
         return next ? next() : Promise.reject(new Error("Failed to get user profile: 500"));
       },
     },
-    delay: () => Promise.resolve(),
+    delay: () => (holdDelay ? wait : Promise.resolve()),
     chooseServer: () => Promise.resolve(order.push("server")),
     chooseServerAgain: () => Promise.resolve(order.push("server again")),
     checkInternet: () => Promise.resolve(new CheckInternetModel(false, "No internet")),
@@ -54,6 +63,7 @@ function setUp(prefs: Record<string, string>, answers: (() => Promise<UserProfil
       return Promise.resolve(true);
     },
     report: (_e, where) => reports.push(where),
+    preload: (path) => preloaded.push(path),
   };
   const cubit = new SplashCubit(deps);
   const states: SplashState[] = [];
@@ -61,7 +71,7 @@ function setUp(prefs: Record<string, string>, answers: (() => Promise<UserProfil
     order.push("emit");
     states.push(s);
   });
-  return { cubit, states, calls, store, reports, order };
+  return { cubit, states, calls, store, reports, order, preloaded, waited };
 }
 
 const server = (status: string) => () => Promise.resolve(UserProfile.fromJson(JSON.parse(profile(status))));
@@ -94,6 +104,26 @@ describe("start-up decision", () => {
     expect(states).toHaveLength(1);
     expect(splashRoute(cubit.state)).toBe(route);
     expect(calls).toEqual(asked);
+  });
+
+  it.each<[Record<string, string>, string | undefined]>([
+    [{}, "/select/language"],
+    [{ token: "t", userProfile: profile("completed"), syncDate: "2026-12-01" }, "/home"],
+    [{ token: "t", userProfile: profile("completed") }, "/sync/db"],
+    [{ token: "t", userProfile: profile("gender_selected") }, "/create/profile"],
+    // a profile still to be fetched is most often complete
+    [{ token: "t", syncDate: "x" }, "/home"],
+    [{ token: "t", userProfile: "{broken" }, undefined],
+  ])("with %j stored, the code of %s loads during the wait", async (prefs, path) => {
+    const { cubit, preloaded, waited, reports } = setUp(prefs, [server("completed")], true);
+    const done = cubit.checkAuth();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(preloaded).toEqual(path ? [path] : []);
+    waited();
+    await done;
+    expect(preloaded).toHaveLength(path ? 1 : 0);
+    // the guess reports nothing of its own
+    expect(reports).toEqual(prefs.userProfile === "{broken" ? ["splash stored profile"] : []);
   });
 
   it("stores a complete profile from the server before it decides", async () => {

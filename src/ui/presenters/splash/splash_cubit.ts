@@ -7,8 +7,9 @@ import { GetUserProfileUseCase } from "../../../domain/repository/users/usecase/
 import { UserProfile } from "../../../domain/services/users/model/user_profile_model";
 import { S } from "../../../generated/l10n";
 import { crashReporter } from "../../../platform/crash_report";
+import { preloadScreen } from "../../router/router";
 import { chooseServerAgain, chooseServerOnce } from "../app/server_choice";
-import { SplashState } from "./splash_state";
+import { SplashState, splashRoute } from "./splash_state";
 
 /** What the splash state holder calls; tests pass their own. */
 export interface SplashDeps {
@@ -21,6 +22,8 @@ export interface SplashDeps {
   readonly readString: (key: string) => Promise<string | undefined>;
   readonly writeString: (key: string, value: string) => Promise<unknown>;
   readonly report: (error: unknown, where: string) => void;
+  /** Starts loading the code of the screen on a path. */
+  readonly preload?: (path: string) => void;
 }
 
 function defaultDeps(): SplashDeps {
@@ -33,6 +36,7 @@ function defaultDeps(): SplashDeps {
     readString: (key) => Preferences.getString(key),
     writeString: (key, value) => Preferences.setString(key, value),
     report: (error, where) => crashReporter().captureException(error, where),
+    preload: preloadScreen,
   };
 }
 
@@ -64,12 +68,42 @@ export class SplashCubit extends Cubit<SplashState> {
 
   private async _run(first: boolean): Promise<void> {
     try {
-      if (first) await this._deps.delay();
+      if (first) {
+        void this._preloadLikely();
+        await this._deps.delay();
+      }
       await (first ? this._deps.chooseServer() : this._deps.chooseServerAgain());
       await this._getToken();
     } catch (e) {
       this._deps.report(e, "splash");
       await this._failed();
+    }
+  }
+
+  /**
+   * The screen the decision will most likely open, from what is stored now (a profile still to be
+   * fetched taken as complete): its code loads during the wait.
+   */
+  private async _preloadLikely(): Promise<void> {
+    const preload = this._deps.preload;
+    if (!preload) return;
+    try {
+      const token = await this._deps.readString("token");
+      const profileText = token ? await this._deps.readString("userProfile") : undefined;
+      const syncDate = token ? await this._deps.readString("syncDate") : undefined;
+      let complete = true;
+      if (profileText) complete = UserProfile.fromJson(JSON.parse(profileText)).status === completed;
+      const route = splashRoute(
+        new SplashState().copyWith({
+          status: AsyncRequestStatus.Success,
+          isAuthenticated: !!token,
+          isCompleteUserProfile: complete,
+          isSync: !!syncDate,
+        }),
+      );
+      if (route) preload(route);
+    } catch {
+      // only a guess: the decision itself reads and reports the stored values
     }
   }
 
