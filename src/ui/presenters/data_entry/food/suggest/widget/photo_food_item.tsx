@@ -31,6 +31,7 @@ export function PhotoFoodItem({
   const theme = useTheme();
   const box: CSSProperties = {
     position: "relative",
+    width: "100%",
     height: w(110),
     boxSizing: "border-box",
     backgroundColor: "#FFFFFF",
