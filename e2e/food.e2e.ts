@@ -1,8 +1,10 @@
 // The food screen, reached from home's data-entry menu: its tabs by country, logging a catalogue
 // food, favourites offline, the barcode lookup, personal foods and meals, the diet plan and the
 // nutrition table, against the stand-in in Persian (Iran) and English (Germany).
+import type { Page } from "playwright-core";
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
 import {
+  backOnTab,
   cameraShowing,
   eventually,
   type Lang,
@@ -15,7 +17,6 @@ import {
   settleAnimations,
   snackBarText,
   startFood,
-  storeOnServer,
   textsOf,
   today,
   typeInto,
@@ -197,6 +198,10 @@ for (const lang of langs) {
       await sheet.waitFor({ timeout: 20_000 });
       await page.getByTestId("barcode-not-found-send").click();
       await waitForPath(page, "/data/entry/suggest/food");
+      // The read code arrives as the screen's barcode and fills its barcode box.
+      const shown = page.getByTestId("suggest-food-barcode-text");
+      await shown.waitFor({ state: "visible" });
+      expectTrue((await shown.textContent()) === unknown.code, `the box shows ${await shown.textContent()}`);
       await page.waitForTimeout(500);
       await screenshot(`suggest-food-${lang}`);
       await page.goBack();
@@ -206,70 +211,76 @@ for (const lang of langs) {
   );
 }
 
-/** A personal food and a two-line personal meal of the stand-in's foods, put on the server first. */
-async function seedPersonal(
-  host: Parameters<typeof storeOnServer>[0],
-  user: Parameters<typeof storeOnServer>[1],
-) {
-  await storeOnServer(host, user, "food/personal-food/", {
-    title: "سوپ جو خانگی",
-    portion: "pt-bowl",
-    portion_title: "کاسه",
-    portion_object: { id: "pt-bowl", title: "کاسه", amount: 250 },
-    gram: 250,
-    calorie: 180,
-    protein: 6,
-    carbohydrate: 30,
-    fat: 4,
-    fiber: 3,
-  });
-  const line = (
-    food: string,
-    amount: number,
-    portion: string,
-    title: string,
-    grams: number,
-    kcal: number,
-  ) => ({
-    title,
-    food,
-    amount,
-    portion,
-    portion_title: title,
-    food_object: {
-      title,
-      portion_records: [
-        { id: "pt-gram", title: "گرم", amount: 1 },
-        { id: portion, title, amount: grams },
-      ],
-      calorie: kcal,
-      protein: 0.08,
-      carbohydrate: 0.5,
-      fat: 0.03,
-    },
-  });
-  await storeOnServer(host, user, "food/personal-meal/", {
-    title: "صبحانه روزهای فرد",
-    foods: [
-      line("food-0004", 1, "pt-palm", "نان سنگک", 35, 2.6),
-      line("food-0073", 2, "pt-matchbox", "پنیر", 30, 2.5),
-    ],
-  });
+/** Picks the entry titled `title` of the open single-choice sheet and closes it. */
+async function pickTitled(page: Page, title: string): Promise<void> {
+  await page.getByTestId("selectable").getByRole("checkbox", { name: title, exact: true }).click();
+  await page.getByTestId("selectable-done").click();
+  await page.getByTestId("selectable").waitFor({ state: "hidden" });
 }
+
+/** From My Foods, a bowl of soup of 250 g and 180 kcal made in the personal-food editor. */
+async function makePersonalFood(page: Page, lang: Lang): Promise<string> {
+  const t = textsOf(lang);
+  const name = lang === "fa" ? "سوپ جو خانگی" : "Home barley soup";
+  await openTab(page, t.personalFoods, "personalFood");
+  await page.getByTestId("personal-food-add").click();
+  await waitForPath(page, "/data/entry/personal/food");
+  await page.getByTestId("nutrient-row").first().waitFor();
+  await page.getByTestId("personal-food-name").locator("input").fill(name);
+  await page.getByTestId("personal-food-unit").locator("input").click();
+  await pickTitled(page, lang === "fa" ? "کاسه" : "Bowl");
+  await typeInto(page, "personal-food-gram", "250");
+  await page.getByTestId("nutrient-field").first().locator("input").fill("180");
+  await page.getByTestId("personal-food-save").click();
+  return name;
+}
+
+/** From Meals, two lines of catalogue foods in their own units made in the personal-meal editor. */
+async function makePersonalMeal(page: Page): Promise<void> {
+  await openTab(page, fa.meal, "meal");
+  await page.getByTestId("meal-add").click();
+  await waitForPath(page, "/data/entry/personal/meal/food");
+  await page.getByTestId("meal-editor-empty").waitFor({ state: "visible" });
+  await page.getByTestId("meal-editor-name").locator("input").fill("صبحانه روزهای فرد");
+  const rows = page.getByTestId("meal-line");
+  for (const [i, line] of mealLines.entries()) {
+    await page.getByTestId("meal-editor-add").click();
+    const search = rows.nth(i).getByTestId("meal-line-search").locator("input");
+    await search.click();
+    await search.pressSequentially(line.food.fa, { delay: 20 });
+    await page.getByRole("option", { name: line.food.fa, exact: true }).click();
+    await rows.nth(i).getByTestId("meal-line-amount").locator("input").fill(String(line.amount));
+    await rows.nth(i).getByTestId("meal-line-unit-box").click();
+    await pickTitled(page, line.unit);
+  }
+  await page.getByTestId("meal-editor-save").click();
+}
+
+const foodNamed = (title: string) => {
+  const food = catalogueFoods.find((f) => f.fa === title);
+  if (!food) throw new Error(`no food ${title}`);
+  return food;
+};
+/** Sangak bread by the palm-sized piece (35 g) and white cheese by the matchbox (30 g). */
+const mealLines = [
+  { food: foodNamed("نان سنگک"), amount: 2, unit: "کف دست", grams: 35 },
+  { food: foodNamed("پنیر سفید ایرانی"), amount: 1, unit: "قوطی کبریت", grams: 30 },
+] as const;
 
 for (const lang of langs) {
   const t = textsOf(lang);
   e2e(
-    `food (${lang}): a personal food made elsewhere is listed in My Foods and logs through its sheet`,
+    `food (${lang}): a personal food made in its editor is listed in My Foods and logs through its sheet`,
     async (env) => {
       const { page, screenshot } = env;
-      const { host } = await startFood(env, lang, seedPersonal);
+      const { host } = await startFood(env, lang);
       await openFoodFromMenu(page);
-      await openTab(page, t.personalFoods, "personalFood");
-      const foodCard = page.getByTestId("personal-food-card");
+      const name = await makePersonalFood(page, lang);
+      await backOnTab(page, t.personalFoods, "personalFood");
+      const foodCard = page.getByTestId("personal-food-card").filter({ hasText: name });
       await foodCard.waitFor();
       await screenshot(`my-foods-${lang}`);
-      await page.getByTestId("personal-food-card-header").click();
+      await foodCard.getByTestId("personal-food-card-header").click();
       await page.getByTestId("personal-food-sheet").waitFor();
       await typeInto(page, "personal-food-amount", "1.5");
       expectTrue(
@@ -293,12 +304,13 @@ for (const lang of langs) {
 }
 
 e2e(
-  "food (fa): a personal meal made elsewhere shows its total in its sheet, posts one log per line and opens the weekly log; a deletion after the confirmation reloads the list",
+  "food (fa): a personal meal made in its editor shows its total in its sheet, posts one log per line and opens the weekly log; a deletion after the confirmation reloads the list",
   async (env) => {
     const { page, screenshot } = env;
-    const { host } = await startFood(env, "fa", seedPersonal);
+    const { host } = await startFood(env, "fa");
     await openFoodFromMenu(page);
-    await openTab(page, fa.meal, "meal");
+    await makePersonalMeal(page);
+    await backOnTab(page, fa.meal, "meal");
     const mealCard = page.getByTestId("meal-card");
     await mealCard.waitFor();
     await page.getByTestId("meal-card-arrow").click();
@@ -307,9 +319,9 @@ e2e(
     await screenshot("my-meals");
     await page.getByTestId("meal-card-header").click();
     await page.getByTestId("personal-meal-sheet").waitFor();
-    // 1 × 2.6 × 35 = 91 and 2 × 2.5 × 30 = 150
+    // 2 × 35 g × 2.7 kcal = 189 and 1 × 30 g × 2.6 kcal = 78
     const total = await page.getByTestId("personal-meal-calorie").getAttribute("data-value");
-    expectTrue(total === "241", `total ${total}`);
+    expectTrue(total === "267", `total ${total}`);
     await settleAnimations(page);
     await screenshot("personal-meal-sheet");
     await page.getByTestId("personal-meal-sheet-save").click();
@@ -317,7 +329,8 @@ e2e(
     await eventually(() => sent(host, "POST", "/daily-log/food/").length === 2, "one POST per line");
     const lines = sent(host, "POST", "/daily-log/food/");
     expectTrue(
-      lines.map((l) => `${l.object_id}:${l.gram}`).join() === "food-0004:35,food-0073:60",
+      lines.map((l) => `${l.object_id}:${l.gram}`).join() ===
+        mealLines.map((l) => `${l.food.id}:${l.amount * l.grams}`).join(),
       `lines ${JSON.stringify(lines)}`,
     );
     await page.goBack();

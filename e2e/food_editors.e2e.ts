@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
 import {
+  backOnTab,
   eventually,
   type Lang,
   localeOf,
@@ -18,14 +19,6 @@ import { e2e, expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
-
-/** Back on the food screen after an editor closed, on the tab the editor was opened from. */
-async function backOnTab(page: Page, title: string, tab: string): Promise<void> {
-  await page.getByTestId("food-screen").waitFor({ state: "visible" });
-  await page.locator('[data-testid="food-tab"]:not([data-tab=""])').waitFor();
-  const now = await page.getByTestId("food-tab").getAttribute("data-tab");
-  if (now !== tab) await openTab(page, title, tab);
-}
 
 const input = (page: Page, testId: string, at = 0) => page.getByTestId(testId).nth(at).locator("input");
 

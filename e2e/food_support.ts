@@ -101,6 +101,14 @@ export async function openTab(page: Page, title: string, tab: string): Promise<v
   await page.locator(`[data-testid="food-tab"][data-tab="${tab}"]`).waitFor();
 }
 
+/** Back on the food screen after an editor closed, on the tab the editor was opened from. */
+export async function backOnTab(page: Page, title: string, tab: string): Promise<void> {
+  await page.getByTestId("food-screen").waitFor({ state: "visible" });
+  await page.locator('[data-testid="food-tab"]:not([data-tab=""])').waitFor();
+  const now = await page.getByTestId("food-tab").getAttribute("data-tab");
+  if (now !== tab) await openTab(page, title, tab);
+}
+
 /** Types into a sheet field as a keyboard does, one character at a time. */
 export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
   const input = page.getByTestId(testId).locator("input");
