@@ -155,18 +155,18 @@ describe("profile screen", () => {
   it.each([
     [
       "a goal in progress",
-      () => Promise.resolve(new WeightGoalModel({ results: [goal(76)] })),
       `76.0 ${t.kg}`,
       "/goal/weight/goal",
+      () => Promise.resolve(new WeightGoalModel({ results: [goal(76)] })),
     ],
     [
       "no goal",
-      () => Promise.resolve(new WeightGoalModel({ results: [] })),
       t.goalSetting,
       "/goal/set/weight/goal",
+      () => Promise.resolve(new WeightGoalModel({ results: [] })),
     ],
-    ["a failed request", () => Promise.reject(new Error("500")), t.retry, "/profile"],
-  ])("%s: the tile reads %s and its tap goes to %s", async (_, answer, text, target) => {
+    ["a failed request", t.retry, "/profile", () => Promise.reject(new Error("500"))],
+  ])("%s: the tile reads %s and its tap goes to %s", async (_, text, target, answer) => {
     goalAnswer.mockImplementation(answer);
     await show();
     expect(screen.getByTestId("profile-weight-value").textContent).toBe(text);

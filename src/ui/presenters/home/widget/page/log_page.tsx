@@ -296,7 +296,8 @@ export function MacronutrientStatus() {
                   textColor={palette[700]}
                 />
                 <span style={small}>{name}</span>
-                <span style={{ ...small, fontWeight: 700 }}>
+                {/* a number and its Latin unit keep their order in Persian too, as the other cards' */}
+                <span dir="ltr" style={{ ...small, fontWeight: 700 }}>
                   {String(whole(grams))}
                   <SpacerSpan />
                   {` ${S.current.g}`}
