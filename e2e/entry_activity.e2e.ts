@@ -56,7 +56,7 @@ for (const lang of languages) {
       const { page, hosts, screenshot } = env;
       const user = await signIn(env, "male");
       await at70kg(hosts[0], user);
-      await startSignedIn(env, user, lang);
+      await startSignedIn(env, lang);
       await openFromMenu(page, "activity");
       await page.getByTestId("activity-screen").waitFor({ state: "visible" });
       await page.getByTestId("activity-categories").waitFor({ state: "visible" });
@@ -103,8 +103,8 @@ for (const lang of languages) {
     `activity (${lang}): a starred row spins, then shows a filled star; Favourites lists it and asks before removing it`,
     async (env) => {
       const { page, hosts, screenshot } = env;
-      const user = await signIn(env, "female");
-      await startSignedIn(env, user, lang);
+      await signIn(env, "female");
+      await startSignedIn(env, lang);
       hosts[0].switches.delayMs = 600;
       await openFromMenu(page, "activity");
       const card = await openCategory(page, activityCategories.walking[lang]);
@@ -148,7 +148,7 @@ for (const lang of languages) {
       const { page, hosts, screenshot } = env;
       const user = await signIn(env, "male");
       await at70kg(hosts[0], user);
-      await startSignedIn(env, user, lang);
+      await startSignedIn(env, lang);
       await openFromMenu(page, "activity");
       await page.getByTestId("activity-tabs-2").click();
       await page.getByTestId("personal-empty").waitFor({ state: "visible" });
@@ -241,8 +241,8 @@ for (const lang of languages) {
     async (env) => {
       const { page, hosts, screenshot, allowConsoleError } = env;
       allowConsoleError(/status of 422/);
-      const user = await signIn(env, "female");
-      await startSignedIn(env, user, lang);
+      await signIn(env, "female");
+      await startSignedIn(env, lang);
       await openFromMenu(page, "activity");
       await page.getByTestId("activity-search-box").click();
       await page.getByTestId("search-activity-screen").waitFor({ state: "visible" });

@@ -34,7 +34,7 @@ for (const lang of languages) {
         shamsiDate: day.jalali,
         log_entry_timestamp: "2024-01-01 08:00:00.000",
       });
-      await startSignedIn(env, user, lang);
+      await startSignedIn(env, lang);
       await openFromMenu(page, "water");
       await page.getByTestId("drinking-screen").waitFor({ state: "visible" });
       await page.waitForFunction(
@@ -112,8 +112,8 @@ for (const lang of languages) {
     `weight (${lang}): with none stored the ruler starts at 60.0; 70.0 is saved from the app and shown on reopening`,
     async (env) => {
       const { page, hosts, screenshot } = env;
-      const user = await signIn(env, "female");
-      await startSignedIn(env, user, lang);
+      await signIn(env, "female");
+      await startSignedIn(env, lang);
       await openFromMenu(page, "weight");
       await page.getByTestId("weight-screen").waitFor({ state: "visible" });
       await page.waitForTimeout(500);
@@ -146,8 +146,8 @@ for (const lang of languages) {
     `sleep (${lang}): a day without a record saves bed 23:00 yesterday to 07:00 as 8:00; reopened it changes that record; waking before bed is refused`,
     async (env) => {
       const { page, hosts, screenshot } = env;
-      const user = await signIn(env, "male");
-      await startSignedIn(env, user, lang);
+      await signIn(env, "male");
+      await startSignedIn(env, lang);
       await openFromMenu(page, "sleep");
       await page.getByTestId("sleep-bed-hour").waitFor({ state: "visible" });
       await page.waitForTimeout(500);
@@ -207,8 +207,8 @@ for (const lang of languages) {
     `sizes (${lang}): Chest reads "-", the sheet shows the woman's picture, 85 saves 850 and the row reads 85`,
     async (env) => {
       const { page, hosts, screenshot } = env;
-      const user = await signIn(env, "female");
-      await startSignedIn(env, user, lang);
+      await signIn(env, "female");
+      await startSignedIn(env, lang);
       await openFromMenu(page, "size");
       const value = page.getByTestId("size-value-chest");
       await value.waitFor({ state: "visible" });

@@ -7,8 +7,7 @@ import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { E2EEnv } from "./harness";
 import { expectTrue } from "./harness";
-import { apiHost, dayLoaded, type HomeUser, signedInUser, waitForPath } from "./home_road";
-import { openOrigin, seedPreferences } from "./prefs";
+import { apiHost, dayLoaded, type HomeUser, signedInUser, signInOnScreens } from "./home_road";
 
 export type Lang = "fa" | "en";
 export const languages: readonly Lang[] = ["fa", "en"];
@@ -49,23 +48,9 @@ export function today(): { jalali: string; gregorian: string } {
   };
 }
 
-/** Starts the app signed in: the first download runs and home shows with its day loaded. */
-export async function startSignedIn(env: E2EEnv, user: User & { profile: string }, lang: Lang) {
-  const { page, appUrl } = env;
-  // The download asks for the user's step-source link, which a new user has not: a 404.
-  env.allowConsoleError(/status of 404/);
-  await openOrigin(page, appUrl);
-  await seedPreferences(page, {
-    isUpdateNewDB: true,
-    dbVersion: 2,
-    language: lang,
-    token: user.token,
-    userId: user.id,
-    userProfile: user.profile,
-  });
-  await page.goto(appUrl);
-  await waitForPath(page, "/home", 60_000);
-  await dayLoaded(page);
+/** Signs in on the app's screens: the first download runs and home shows with its day loaded. */
+export async function startSignedIn(env: E2EEnv, lang: Lang) {
+  await signInOnScreens(env, lang);
 }
 
 /** The requests of a kind the app sent to the stand-in, with their JSON bodies. */

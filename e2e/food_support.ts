@@ -11,12 +11,20 @@ import { persianMessages } from "../src/generated/intl/messages_fa";
 import { writeBarcodeFrame } from "./barcode_frame";
 import type { E2EEnv } from "./harness";
 import { expectTrue } from "./harness";
-import { apiHost, dayLoaded, type HomeUser, signedInUser, waitForPath } from "./home_road";
-import { openOrigin, seedPreferences } from "./prefs";
+import {
+  apiHost,
+  dayLoaded,
+  type FlowCountry,
+  type HomeUser,
+  phoneOf,
+  signedInUser,
+  signInOnScreens,
+  waitForPath,
+} from "./home_road";
 
 export type Lang = "fa" | "en";
 /** Persian users of Iran get the diet and meal tabs; the English ones here live in Germany. */
-export const countryOf = (lang: Lang) => (lang === "fa" ? "IR" : "DE");
+export const countryOf = (lang: Lang): FlowCountry => (lang === "fa" ? "IR" : "DE");
 export const localeOf = (lang: Lang) => (lang === "fa" ? "fa-IR" : "en-US");
 export const textsOf = (lang: Lang) => (lang === "fa" ? persianMessages() : englishMessages());
 
@@ -37,34 +45,19 @@ export async function storeOnServer(
 }
 
 /**
- * Signs a user in on the stand-in, lets `before` put records there, then opens the app: the first
- * download stores them and home shows with its day loaded.
+ * Makes the user's account on the stand-in, lets `before` put records there, then signs in on the
+ * app's screens: the first download stores them and home shows with its day loaded.
  */
 export async function startFood(
   env: E2EEnv,
   lang: Lang,
   before: (host: StandIn, user: HomeUser) => Promise<void> = async () => {},
-  country: string = countryOf(lang),
+  country: FlowCountry = countryOf(lang),
 ): Promise<{ host: StandIn; user: HomeUser }> {
-  const { page, appUrl } = env;
-  // The download asks for the user's step-source link, which a new user has not: a 404.
-  env.allowConsoleError(/status of 404/);
   const host = apiHost(env);
-  const user = await signedInUser(host);
+  const user = await signedInUser(host, phoneOf(country));
   await before(host, user);
-  await openOrigin(page, appUrl);
-  await seedPreferences(page, {
-    isUpdateNewDB: true,
-    dbVersion: 2,
-    language: lang,
-    country,
-    token: user.token,
-    userId: user.id,
-    userProfile: user.profile,
-  });
-  await page.goto(appUrl);
-  await waitForPath(page, "/home", 60_000);
-  await dayLoaded(page);
+  await signInOnScreens(env, lang, country);
   return { host, user };
 }
 

@@ -1,11 +1,9 @@
-// The road to the home screen of a signed-in user with a complete profile, until the sign-in
-// screens before the first download are there to walk: the stand-in signs the user in, the
-// preferences are seeded the way the app stores them, and the app's own first download runs.
+// The road to the home screen of a returning user with a complete profile: the stand-in holds the
+// account, and the user signs in on the app's own screens, then the first download runs.
 import type { Page } from "playwright-core";
 import type { StandIn } from "../devserver/standin";
 import type { E2EEnv } from "./harness";
 import { expectTrue } from "./harness";
-import { openOrigin, type PrefValue, seedPreferences } from "./prefs";
 
 export interface HomeUser {
   readonly id: string;
@@ -110,35 +108,66 @@ export async function dayLoaded(page: Page): Promise<void> {
   await page.locator('[data-testid="home-add"][aria-disabled="false"]').waitFor({ timeout: 15_000 });
 }
 
+/** Where the flows' users live: the phone screen's country and the number typed there. */
+const phones = {
+  IR: { code: "98", typed: "09121234567", local: "9121234567" },
+  DE: { code: "49", typed: "1511234567", local: "1511234567" },
+} as const;
+export type FlowCountry = keyof typeof phones;
+
+/** The number the app sends for a user of `country`, so the stand-in's account is the one signed in to. */
+export const phoneOf = (country: FlowCountry) => `${phones[country].code}${phones[country].local}`;
+
 /**
- * Opens the app for a new signed-in user with a complete profile in `language`: the splash sends
- * it to the first download, which stores the day's data and opens home. Waits until the day is
- * loaded (the add button opens the menu only then).
+ * Signs in through the app's own screens, as a returning user with a complete profile: the
+ * language, the phone number (with its country) and the code, then the first download, which
+ * opens home. Waits until the day is loaded (the add button opens the menu only then).
  */
-export async function reachHome(
+export async function signInOnScreens(
   env: E2EEnv,
   language: "fa" | "en",
-  extra: Record<string, PrefValue> = {},
-): Promise<HomeUser> {
+  country: FlowCountry = "IR",
+): Promise<void> {
   const { page, appUrl } = env;
   // The download asks for the user's step-source link, which a new user has not: a 404.
   env.allowConsoleError(/status of 404/);
-  const host = apiHost(env);
-  const user = await signedInUser(host);
-  await openOrigin(page, appUrl);
-  await seedPreferences(page, {
-    isUpdateNewDB: true,
-    dbVersion: 2,
-    language,
-    token: user.token,
-    userId: user.id,
-    userProfile: user.profile,
-    ...extra,
-  });
   await page.goto(appUrl);
+  await waitForPath(page, "/select/language");
+  await page.getByTestId("language-confirm").waitFor({ state: "visible" });
+  if (language === "en") {
+    await page.getByTestId("language-en-tap").click();
+    await page.waitForFunction(() => document.documentElement.dir === "ltr");
+  }
+  await page.getByTestId("language-confirm").click();
+  await waitForPath(page, "/get/phone");
+  const phone = page.getByTestId("phone-input");
+  await phone.waitFor({ state: "visible" });
+  if (country !== "IR") {
+    await page.getByTestId("phone-country").click();
+    await page
+      .getByTestId("phone-country-menu")
+      .getByRole("option", { name: `${country} (+${phones[country].code})` })
+      .click();
+    await page.getByTestId("phone-country-menu").waitFor({ state: "hidden" });
+  }
+  await phone.click();
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.insertText(phones[country].typed);
+  await page.getByTestId("request-otp").click();
+  await waitForPath(page, "/verify/otp");
+  const code = page.getByTestId("otp-input");
+  await code.waitFor({ state: "visible" });
+  await code.click();
+  await page.keyboard.type("1234", { delay: 30 });
   await waitForPath(page, "/sync/db");
   await waitForPath(page, "/home", 60_000);
   await dayLoaded(page);
+}
+
+/** A user with a complete profile on the stand-in signs in on the screens in `language`; home shows. */
+export async function reachHome(env: E2EEnv, language: "fa" | "en"): Promise<HomeUser> {
+  const user = await signedInUser(apiHost(env));
+  await signInOnScreens(env, language);
   return user;
 }
 
