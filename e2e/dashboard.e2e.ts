@@ -270,7 +270,7 @@ for (const [language, t] of languages) {
   );
 
   e2e(
-    `dashboard (${language}): in the morning with nothing eaten the food card opens breakfast; back, the day's food is read again`,
+    `dashboard (${language}): in the morning with nothing eaten the food card opens breakfast; back, the day's food is read again; the sleep card likewise`,
     async (env) => {
       const { page, screenshot } = env;
       const morning = new Date();
@@ -292,14 +292,19 @@ for (const [language, t] of languages) {
         await page.waitForTimeout(100);
       }
       expectTrue((await page.getByTestId("entry-card-food").count()) === 0, "the food card did not reload");
+      // The sleep card likewise: with last night logged from it, it no longer invites on return.
       const sleep = page.getByTestId("entry-card-sleep");
-      if ((await sleep.count()) > 0) {
-        await sleep.getByRole("button", { name: t.sleep, exact: true }).click();
-        await waitForPath(page, "/data/entry/sleep");
-        await page.goBack();
-        await waitForPath(page, "/home");
-        await page.getByTestId("entry-card-water").waitFor();
-      }
+      await sleep.waitFor();
+      await sleep.getByRole("button", { name: t.sleep, exact: true }).click();
+      await waitForPath(page, "/data/entry/sleep");
+      const save = page.getByTestId("sleep-save");
+      await save.waitFor({ state: "visible" });
+      await page.waitForTimeout(500);
+      await save.click();
+      await waitForPath(page, "/home");
+      await page.getByTestId("entry-card-water").waitFor();
+      for (let i = 0; i < 30 && (await sleep.count()) > 0; i++) await page.waitForTimeout(100);
+      expectTrue((await sleep.count()) === 0, "the sleep card did not reload");
     },
     options(language),
   );
