@@ -151,9 +151,8 @@ for (const lang of langs) {
       expectTrue(size.width === 1125, `the picture is ${size.width} px wide`);
       // The picture itself, shown at its CSS size so it can be looked at beside the screen.
       const viewer = await env.context.newPage();
-      await viewer.setViewportSize({ width: 375, height: 812 });
       await viewer.setContent(
-        `<body style="margin:0"><img style="width:375px;display:block" src="data:image/jpeg;base64,${Buffer.from(picture).toString("base64")}"></body>`,
+        `<meta name="viewport" content="width=device-width"><body style="margin:0"><img style="width:375px;display:block" src="data:image/jpeg;base64,${Buffer.from(picture).toString("base64")}"></body>`,
       );
       await viewer.screenshot({
         path: join(artifactsDir, `daily-report-picture-${lang}.png`),

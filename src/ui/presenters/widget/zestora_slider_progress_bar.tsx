@@ -121,8 +121,9 @@ function TopRow({
       )}
       <ZestoraText text={title} variant="bodyMedium" />
       <div style={{ flex: 1 }} />
-      <span dir={rtl ? "rtl" : "ltr"} style={theme.typography.bodySmall as CSSProperties}>
-        <span dir="ltr">{value}</span>
+      {/* One run of text, so the number stays before a Latin unit in Persian too ("13g"). */}
+      <span style={theme.typography.bodySmall as CSSProperties}>
+        {value}
         <SpacerSpan />
         <span style={theme.typography.labelSmall as CSSProperties}>{unit}</span>
       </span>
