@@ -14,6 +14,7 @@ import {
   lunch,
   mealOpen,
   mealTotal,
+  openFromLogTab,
   openWeeklyFoodLog,
   palm,
   plate,
@@ -28,7 +29,6 @@ import {
 import { type Lang, localeOf, startFood, storeOnServer, textsOf } from "./food_support";
 import { e2e, expectTrue } from "./harness";
 import { waitForPath, waitForShell } from "./home_road";
-import { at } from "./prefs";
 
 const langs: readonly Lang[] = ["fa", "en"];
 const artifactsDir = join(import.meta.dirname, "artifacts");
@@ -63,9 +63,9 @@ for (const lang of langs) {
   e2e(
     `food reports (${lang}): weekly log, a logged meal card each, edit, delete, day selection and the day's picture`,
     async (env) => {
-      const { page, appUrl, screenshot } = env;
+      const { page, screenshot } = env;
       const { host } = await startFood(env, lang);
-      await openWeeklyFoodLog(page, appUrl);
+      await openWeeklyFoodLog(page);
       await screenshot(`weekly-empty-${lang}`);
       await logRiceAndBread(page, lang);
       expectTrue((await targetText(page)).startsWith("514/2100"), `target reads ${await targetText(page)}`);
@@ -174,13 +174,13 @@ for (const lang of langs) {
   e2e(
     `food reports (${lang}): month and year of the server, and a month asked for again after an offline failure`,
     async (env) => {
-      const { page, appUrl, context, screenshot } = env;
+      const { page, context, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
       const { host } = await startFood(env, lang, async (h, user) => {
         joinedAYearAgo(h, user);
         await storeOnServer(h, user, "daily-log/food/", serverFoodLog(bread, palm, 4, "3", lang));
       });
-      await openWeeklyFoodLog(page, appUrl);
+      await openWeeklyFoodLog(page);
       expectTrue((await targetText(page)).startsWith("378/2100"), `target reads ${await targetText(page)}`);
       await page.getByTestId("food-weekly-chart").click();
       await waitForPath(page, "/food/log/report");
@@ -240,13 +240,13 @@ for (const lang of langs) {
   e2e(
     `food reports (${lang}): today's nutrients against their targets, offline the macronutrients only, and the guide`,
     async (env) => {
-      const { page, appUrl, context, screenshot } = env;
+      const { page, context, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
       await startFood(env, lang, async (h, user) => {
         await storeOnServer(h, user, "daily-log/food/", serverFoodLog(rice, plate, 1, "1", lang));
         await storeOnServer(h, user, "daily-log/food/", serverFoodLog(bread, palm, 2, "3", lang));
       });
-      await page.goto(at(appUrl, "/nutrition/log"));
+      await openFromLogTab(page, "log-macros", "/nutrition/log");
       await page.getByTestId("micronutrients").waitFor({ timeout: 15_000 });
       const reads = async (bar: string) => (await page.getByTestId(`bar-${bar}`).textContent()) ?? "";
       for (const [bar, text] of [
@@ -297,13 +297,13 @@ for (const lang of langs) {
   e2e(
     `food reports (${lang}): the protein report by week, month and year, its sources scrolled, an offline week`,
     async (env) => {
-      const { page, appUrl, context, screenshot } = env;
+      const { page, context, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
       const { host } = await startFood(env, lang, async (h, user) => {
         for (const food of proteinFoods)
           await storeOnServer(h, user, "daily-log/food/", serverFoodLog(food, 1, 1, "3", lang));
       });
-      await page.goto(at(appUrl, "/nutrition/log"));
+      await openFromLogTab(page, "log-macros", "/nutrition/log");
       await page.getByTestId("bar-protein").waitFor({ timeout: 15_000 });
       const start = host.requests.length;
       await page.getByTestId("bar-protein").click();

@@ -7,7 +7,6 @@ import { JalaliDate } from "../src/config/jalali_date";
 import { type Lang, pickChoice, typeInto } from "./food_support";
 import { expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
-import { at } from "./prefs";
 
 /** The stored meals in order: breakfast, snack, lunch, snack, dinner, snack. */
 export const breakfast = 0;
@@ -19,12 +18,16 @@ export const bread = catalogueFoods.find((f) => f.en === "Sangak bread")!;
 export const plate = rice.portions.findIndex(([id]) => id === "pt-plate");
 export const palm = bread.portions.findIndex(([id]) => id === "pt-palm");
 
-/**
- * Opens the weekly food log. Home's log tab does not lead there yet, so the flow opens its path,
- * as a link would, once home has loaded.
- */
-export async function openWeeklyFoodLog(page: Page, appUrl: string): Promise<void> {
-  await page.goto(at(appUrl, "/food/log/weekly"));
+/** From home's log tab, a tap on a card opens its screen at `path`. */
+export async function openFromLogTab(page: Page, card: string, path: string): Promise<void> {
+  await page.getByTestId("home-tab-3").click();
+  await page.getByTestId(card).click();
+  await waitForPath(page, path);
+}
+
+/** Opens the weekly food log from the food card of home's log tab. */
+export async function openWeeklyFoodLog(page: Page): Promise<void> {
+  await openFromLogTab(page, "log-food", "/food/log/weekly");
   await weeklyLoaded(page);
 }
 
