@@ -10,10 +10,17 @@ import { JalaliDate } from "../src/config/jalali_date";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
-import { eventually, openFoodFromMenu, sent, settleAnimations, snackBarText, typeInto } from "./food_support";
+import {
+  eventually,
+  openFoodFromMenu,
+  sent,
+  settleAnimations,
+  snackBarText,
+  startFood,
+  typeInto,
+} from "./food_support";
 import { e2e, expectTrue } from "./harness";
 import { dayLoaded, type HomeUser, waitForPath } from "./home_road";
-import { signInToHome } from "./setting_support";
 
 const languages = [
   ["fa", persianMessages()],
@@ -145,7 +152,7 @@ for (const [language, t] of languages) {
     `dashboard (${language}): the stand-in's blocks in order, the greeting, the bell`,
     async (env) => {
       const { page, screenshot } = env;
-      await signInToHome(env, language);
+      await startFood(env, language);
       await page.getByTestId("dashboard-slide-0").waitFor();
       const order = await dashboardOrder(page);
       expectTrue(
@@ -175,7 +182,7 @@ for (const [language, t] of languages) {
     `dashboard (${language}): three quick glasses show at once and reach the server as one row of 3; a minus is a row of -1`,
     async (env) => {
       const { page, screenshot } = env;
-      const { host } = await signInToHome(env, language);
+      const { host } = await startFood(env, language);
       await bringIntoView(page, "entry-card-water");
       const add = page.getByTestId("entry-water-add");
       await add.click();
@@ -209,7 +216,7 @@ for (const [language, t] of languages) {
     async (env) => {
       const { page, context } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
-      const { host } = await signInToHome(env, language);
+      const { host } = await startFood(env, language);
       await bringIntoView(page, "entry-card-water");
       await context.setOffline(true);
       for (let i = 0; i < 3; i++) await page.getByTestId("entry-water-add").click();
@@ -238,7 +245,7 @@ for (const [language, t] of languages) {
       await context.route("https://example.org/**", (route) =>
         route.fulfill({ status: 200, contentType: "text/html", body: "<title>recipes</title>" }),
       );
-      await signInToHome(env, language);
+      await startFood(env, language);
       await page.getByTestId("dashboard-slider").waitFor();
       await page.waitForTimeout(500);
       await page.getByTestId("dashboard-slide-0").click();
@@ -276,7 +283,7 @@ for (const [language, t] of languages) {
       const morning = new Date();
       morning.setHours(8, 30, 0, 0);
       await page.clock.setFixedTime(morning);
-      await signInToHome(env, language);
+      await startFood(env, language);
       await bringIntoView(page, "entry-card-food");
       await screenshot(`food-card-${language}`);
       await page.getByTestId("entry-card-food").getByRole("button", { name: t.food, exact: true }).click();
@@ -313,7 +320,7 @@ for (const [language, t] of languages) {
     `dashboard (${language}): a weight 8 days old asks for a new one; 80 kg gives 80.0 kg and 38 %`,
     async (env) => {
       const { page, screenshot } = env;
-      await signInToHome(env, language, (host, user) => weightOnServer(host, user, 81, 8));
+      await startFood(env, language, (host, user) => weightOnServer(host, user, 81, 8));
       await bringIntoView(page, "goal-card-main");
       await page.getByText(t.timeToWeight).waitFor({ timeout: 10_000 });
       await screenshot(`goal-weigh-in-${language}`);
@@ -348,7 +355,7 @@ for (const [language, t] of languages) {
     `dashboard (${language}): a reached, unseen goal opens its sheet once; Later marks it seen once`,
     async (env) => {
       const { page, screenshot } = env;
-      const { host } = await signInToHome(env, language, async (h, user) => {
+      const { host } = await startFood(env, language, async (h, user) => {
         const current = goalRows(h)[0];
         expectTrue(current, "no goal in the fixture");
         Object.assign(current, { status: "done", visited: false, completion_weight: 76 });
@@ -383,7 +390,7 @@ for (const [language, t] of languages) {
     async (env) => {
       const { page, context, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
-      await signInToHome(env, language);
+      await startFood(env, language);
       await offlineReady(page);
       await dayLoaded(page);
       await context.setOffline(true);
@@ -440,7 +447,7 @@ for (const [language, t] of languages) {
           visited: true,
         };
       });
-      const { host } = await signInToHome(env, language, async (h) => {
+      const { host } = await startFood(env, language, async (h) => {
         goalRows(h).splice(0, goalRows(h).length, ...rows);
       });
       await page.getByTestId("home-tab-1").click();
@@ -497,7 +504,7 @@ for (const [language, t] of languages) {
     `dashboard (${language}): the logs tab after a food: rings, meals, shares, steps against 5000, sleep in hours and minutes`,
     async (env) => {
       const { page, screenshot } = env;
-      await signInToHome(env, language);
+      await startFood(env, language);
       await openFoodFromMenu(page);
       await logAFood(page);
       await page.goBack();
@@ -548,10 +555,10 @@ for (const [language, t] of languages) {
     `dashboard (${language}): the avatar opens the profile; its weight tile shows the goal and opens it; back reloads profile and goal`,
     async (env) => {
       const { page, screenshot } = env;
-      const { host } = await signInToHome(env, language);
+      const { host } = await startFood(env, language);
       await page.getByTestId("dashboard-avatar").click();
       await waitForPath(page, "/profile");
-      await page.getByTestId("profile-weight-value").waitFor({ timeout: 10_000 });
+      await page.getByTestId("profile-weight-value").waitFor({ timeout: 20_000 });
       const tile = await text(page, "profile-weight-value");
       expectTrue(tile === `76.0 ${t.kg}`, `the weight tile reads ${tile}`);
       await page.waitForTimeout(500);
@@ -580,7 +587,7 @@ for (const [language, t] of languages) {
         publish_date: new Date(0).toISOString(),
         url: "https://example.org/zestora",
       });
-      const { host } = await signInToHome(env, language, async (h) => setLatestVersion(h.ctx, offer(false)));
+      const { host } = await startFood(env, language, async (h) => setLatestVersion(h.ctx, offer(false)));
       await page.getByTestId("update-dialog").waitFor({ timeout: 15_000 });
       await settleAnimations(page);
       await screenshot(`update-sheet-${language}`);

@@ -30,21 +30,15 @@ export const serverProfile = {
 
 /**
  * A returning user signs in through the app's own screens: the language, the phone number and the
- * code, then the first download, which opens home. `before` puts records on the stand-in first,
- * as another device would have, so the download brings them.
+ * code, then the first download, which opens home.
  */
-export async function signInToHome(
-  env: E2EEnv,
-  lang: Lang,
-  before: (host: StandIn, user: HomeUser) => Promise<void> = async () => {},
-): Promise<{ host: StandIn; user: HomeUser }> {
+export async function signInToHome(env: E2EEnv, lang: Lang): Promise<{ host: StandIn; user: HomeUser }> {
   const { page, appUrl } = env;
   // The download asks for the user's step-source link, which a new user has not: a 404.
   env.allowConsoleError(/status of 404/);
   const host = apiHost(env);
   const user = await accountOn(host, "989121234567");
   await profileOn(host, user, serverProfile);
-  await before(host, user);
   await page.goto(appUrl);
   await waitForPath(page, "/select/language");
   await page.getByTestId("language-confirm").waitFor({ state: "visible" });
