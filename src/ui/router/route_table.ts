@@ -5,6 +5,7 @@ import type { PersonalActivity } from "../../domain/local/db/collection/personal
 import type { PersonalFood } from "../../domain/local/db/collection/personal_food";
 import type { PersonalMeal } from "../../domain/local/db/collection/personal_meal";
 import type { SleepLog } from "../../domain/local/db/collection/sleep_log";
+import type { WeightGoal } from "../../domain/services/goal/model/goal_weight_model";
 import type { MessageResult } from "../../domain/services/message/model/message_model";
 import type { TicketsResult } from "../../domain/services/support/model/support_tickets_model";
 import type { RequestOtpResponse } from "../../domain/services/users/model/request_otp_response";
@@ -410,7 +411,19 @@ export const routeTable: readonly RouteDef[] = [
     screen: () =>
       import("../presenters/goal/weight_goal/set_weight_goal/set_weight_goal").then((m) => m.SetWeightGoal),
   }),
-  user("/goal/weight/goal", "weightGoalStatus", "required"),
+  screenRoute({
+    path: "/goal/weight/goal",
+    screenName: "weightGoalStatus",
+    signedIn: true,
+    extra: "required",
+    screen: () => import("../presenters/goal/weight_goal/weight_goal/weight_goal").then((m) => m.WeightGoal),
+    props: (x) => ({
+      weightGoal: x.required("weightGoal", (r, k) =>
+        r.where(k, isRecordOf<WeightGoal>("WeightGoal"), "a weight goal"),
+      ),
+      isActiveWeightGoal: x.bool("isActiveWeightGoal") ?? false,
+    }),
+  }),
   user("/diet", "diet"),
   screenRoute({
     path: "/setting/change/language",

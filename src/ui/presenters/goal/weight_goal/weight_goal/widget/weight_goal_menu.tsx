@@ -1,0 +1,49 @@
+import { S } from "../../../../../../generated/l10n";
+import { grayPalette } from "../../../../../theme/colors";
+import { SheetCloseMark } from "../../../../widget/sheet_close_mark";
+import { Gap, SheetPanel } from "../../../../widget/sheet_panel";
+import { ZestoraDashSeparator } from "../../../../widget/zestora_dash_separator";
+import { ZestoraOutlineButton } from "../../../../widget/zestora_outline_button";
+import { showZestoraSheet, useSheet } from "../../../../widget/zestora_sheet";
+
+/** The running goal's menu: cancel it, or replace it by a new one. */
+export function WeightGoalMenuBody({
+  onCancelGoal,
+  onCreateNewGoal,
+}: {
+  onCancelGoal: () => void;
+  onCreateNewGoal: () => void;
+}) {
+  const sheet = useSheet();
+  const then = (action: () => void) => () => {
+    sheet.close();
+    action();
+  };
+  return (
+    <SheetPanel testId="weight-goal-menu-sheet" backgroundColor={grayPalette[50]}>
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <SheetCloseMark onTap={() => sheet.close()} />
+      </div>
+      <Gap n={12} />
+      <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+      <Gap n={16} />
+      <ZestoraOutlineButton
+        text={S.current.cancelInProgressGoal}
+        icon="assets/icons/cancel_target.svg"
+        onTap={then(onCancelGoal)}
+        testId="weight-goal-menu-cancel"
+      />
+      <Gap n={12} />
+      <ZestoraOutlineButton
+        text={S.current.createNewTarget}
+        icon="assets/icons/goal_weight.svg"
+        onTap={then(onCreateNewGoal)}
+        testId="weight-goal-menu-new"
+      />
+    </SheetPanel>
+  );
+}
+
+export function showWeightGoalMenuDialog(onCancelGoal: () => void, onCreateNewGoal: () => void): void {
+  showZestoraSheet(<WeightGoalMenuBody onCancelGoal={onCancelGoal} onCreateNewGoal={onCreateNewGoal} />);
+}
