@@ -1,6 +1,7 @@
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
 import { pagedAnswer } from "./paging";
+import { withPictureOrigin } from "./pictures";
 import { signedIn } from "./signed_in";
 
 interface RecipeRow {
@@ -43,7 +44,9 @@ export const contentRoutes: RouteModule = {
       "/api/v2/contents/*",
       signedIn(ctx, (path) => path === "/api/v2/contents/policies/"),
     );
-    app.get("/api/v2/contents/recipe-categories/", (c) => c.json(tables(ctx).recipe_categories));
+    const pictures = <T>(c: { req: { url: string } }, value: T): T =>
+      withPictureOrigin(value, new URL(c.req.url).origin) as T;
+    app.get("/api/v2/contents/recipe-categories/", (c) => c.json(pictures(c, tables(ctx).recipe_categories)));
 
     app.get("/api/v2/contents/recipies/", (c) => {
       const search = c.req.query("search");
@@ -58,7 +61,9 @@ export const contentRoutes: RouteModule = {
       }
       const page = pagedAnswer(
         c,
-        rows.map((r) => ({ id: r.id, title: r.title, thumbnail_url: r.thumbnail_url })),
+        rows
+          .map((r) => ({ id: r.id, title: r.title, thumbnail_url: r.thumbnail_url }))
+          .map((r) => pictures(c, r)),
       );
       return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);
     });
@@ -67,7 +72,7 @@ export const contentRoutes: RouteModule = {
       const row = tables(ctx).recipes.find((r) => r.id === c.req.param("id"));
       if (!row) return c.json(notFound, 404);
       const { category: _category, thumbnail_url: _thumb, ...detail } = row;
-      return c.json(detail);
+      return c.json(pictures(c, detail));
     });
 
     app.get("/api/v2/contents/micro-contents/:id/", (c) => {

@@ -5,6 +5,8 @@ import type { PersonalActivity } from "../../domain/local/db/collection/personal
 import type { PersonalFood } from "../../domain/local/db/collection/personal_food";
 import type { PersonalMeal } from "../../domain/local/db/collection/personal_meal";
 import type { SleepLog } from "../../domain/local/db/collection/sleep_log";
+import type { RecipeCategories } from "../../domain/services/content/model/recipe_categories_model";
+import type { RecipeResult } from "../../domain/services/content/model/recipe_model";
 import type { WeightGoal } from "../../domain/services/goal/model/goal_weight_model";
 import type { MessageResult } from "../../domain/services/message/model/message_model";
 import type { TicketsResult } from "../../domain/services/support/model/support_tickets_model";
@@ -402,7 +404,19 @@ export const routeTable: readonly RouteDef[] = [
       ),
     }),
   }),
-  user("/recipe/detail", "recipeDetail", "required"),
+  screenRoute({
+    path: "/recipe/detail",
+    screenName: "recipeDetail",
+    signedIn: true,
+    extra: "required",
+    screen: () => import("../presenters/recipe/detail/recipe_detail").then((m) => m.RecipeDetail),
+    props: (x) => ({
+      category: x.where("category", isRecordOf<RecipeCategories>("RecipeCategories"), "a recipe category"),
+      recipeResult: x.required("recipeResult", (r, k) =>
+        r.where(k, isRecordOf<RecipeResult>("RecipeResult"), "a recipe"),
+      ),
+    }),
+  }),
   screenRoute({
     path: "/goal/set/weight/goal",
     screenName: "setWeightGoal",

@@ -64,7 +64,7 @@ describe("recipes", () => {
           new RecipeResult({
             id: "r-4",
             title: "Greek salad",
-            thumbnailUrl: "https://cdn.zestora.example/recipes/r-4.jpg",
+            thumbnailUrl: `${host.url}/static/pictures/recipe_r_4.svg`,
           }),
         ],
       }),
@@ -79,7 +79,7 @@ describe("recipes", () => {
       new RecipeCategories({
         id: 1,
         title: "صبحانه",
-        imageUrl: "https://cdn.zestora.example/recipes/breakfast.svg",
+        imageUrl: `${host.url}/static/pictures/recipe_icon_breakfast.svg`,
       }),
     );
 

@@ -1,10 +1,10 @@
 import { type ComponentType, useEffect, useRef } from "react";
 import { useCubit, useCubitIfProvided, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { S } from "../../../../generated/l10n";
 import { crashReporter } from "../../../../platform/crash_report";
 import { leaveForLanguageChoice } from "../../../router/leave_account";
 import { grayPalette } from "../../../theme/colors";
 import { StepLogWeeklyCubit } from "../../log/steps/weekly/bloc/step_log_weekly_cubit";
+import { RecipePage } from "../../recipe/recipe_page";
 import { SmartToolCubit } from "../../setting/smart_tool/bloc/smart_tool_cubit";
 import { useHealthConnectOffer } from "../../setting/smart_tool/widget/use_health_connect_offer";
 import { HomeCubit } from "../bloc/home_cubit";
@@ -13,14 +13,10 @@ import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";
 import { showDataEntryDialog } from "./data_entry_menu";
 import { DashboardPage } from "./page/dashboard_page";
 import { GoalPage } from "./page/goal_page";
-import { HomeTabPlaceholder } from "./page/home_tab_placeholder";
 import { LogPage } from "./page/log_page";
 
-// The four tab pages in tab order; each is replaced by its page as it is built.
-function RecipeTab() {
-  return <HomeTabPlaceholder title={S.current.recipe} testId="home-page-2" />;
-}
-export const homeTabPages: readonly ComponentType[] = [DashboardPage, GoalPage, RecipeTab, LogPage];
+// The four tab pages in tab order.
+export const homeTabPages: readonly ComponentType[] = [DashboardPage, GoalPage, RecipePage, LogPage];
 
 /** How long after the start-up flag the smart tools sync again. */
 const autoSyncDelayMs = 1000;

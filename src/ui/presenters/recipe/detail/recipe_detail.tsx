@@ -1,0 +1,291 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
+import { CubitProvider, useCubit, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import type { RecipeCategories } from "../../../../domain/services/content/model/recipe_categories_model";
+import type { RecipeResult } from "../../../../domain/services/content/model/recipe_model";
+import { S } from "../../../../generated/l10n";
+import { pop } from "../../../router/navigation";
+import { grayPalette, mainPalette } from "../../../theme/colors";
+import { cardBoxDecoration } from "../../../theme/theme";
+import { backLabel } from "../../widget/a11y_labels";
+import { h, r, w } from "../../widget/scale";
+import { ZestoraImage } from "../../widget/zestora_image";
+import { ZestoraInkWell } from "../../widget/zestora_ink_well";
+import { ZestoraTabBar } from "../../widget/zestora_tab_bar";
+import { RecipeDetailCubit } from "./bloc/recipe_detail_cubit";
+import { fewerPortions, morePortions } from "./recipe_rules";
+import { IngredientsItem, NutritionalValueItem, RecipesItem } from "./widget/recipe_tabs";
+
+export interface RecipeDetailProps {
+  readonly category?: RecipeCategories | undefined;
+  readonly recipeResult: RecipeResult;
+}
+
+const expanded = 240;
+const toolbar = 56;
+/** The offset at which the header has collapsed into the bar. */
+export const collapseOffset = expanded - toolbar;
+
+function HeaderImage({ headerRef }: { headerRef: RefObject<HTMLDivElement | null> }) {
+  const image = useCubitState(RecipeDetailCubit, (s) => s.recipeDetail?.headerContentUrl);
+  // scrolls up by the collapse offset, then stays as the bar's background
+  return (
+    <div
+      ref={headerRef}
+      data-testid="recipe-header"
+      style={{
+        position: "sticky",
+        top: `calc(${h(collapseOffset)} * -1)`,
+        height: h(expanded),
+        zIndex: 1,
+        overflow: "hidden",
+        backgroundColor: "#FFFFFF",
+      }}
+    >
+      <ZestoraImage
+        image={image ?? "assets/icons/recipe_header.png"}
+        width={undefined}
+        height={expanded}
+        fit="cover"
+        alt=""
+      />
+    </div>
+  );
+}
+
+function RecipeBar() {
+  const theme = useTheme();
+  const title = useCubitState(RecipeDetailCubit, (s) => s.recipeDetail?.title);
+  const hideTitle = useCubitState(RecipeDetailCubit, (s) => s.hideTitle);
+  return (
+    <div
+      data-testid="recipe-bar"
+      data-collapsed={hideTitle ? "false" : "true"}
+      style={{
+        position: "absolute",
+        top: 0,
+        insetInline: 0,
+        height: h(toolbar),
+        zIndex: 2,
+        display: "flex",
+        alignItems: "center",
+        gap: w(12),
+        padding: `0 ${w(16)}`,
+        backgroundColor: hideTitle ? "transparent" : "#FFFFFF",
+        transition: "background-color 150ms",
+      }}
+    >
+      <ZestoraInkWell
+        onTap={() => pop()}
+        label={backLabel()}
+        testId="recipe-back"
+        style={{
+          ...cardBoxDecoration({ borderRadius: 10 }),
+          width: w(40),
+          height: w(40),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {/* the arrow points back: right in Persian, left in English */}
+        <span style={{ display: "flex", transform: theme.direction === "rtl" ? undefined : "scaleX(-1)" }}>
+          <ZestoraImage image="assets/icons/arrow_right.svg" width={24} height={24} fit="contain" />
+        </span>
+      </ZestoraInkWell>
+      {!hideTitle && (
+        <span
+          data-testid="recipe-bar-title"
+          style={{
+            ...(theme.typography.titleLarge as CSSProperties),
+            color: grayPalette[900],
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {title ?? ""}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function CardRow({ children, testId }: { children: ReactNode; testId: string }) {
+  const hideTitle = useCubitState(RecipeDetailCubit, (s) => s.hideTitle);
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        ...cardBoxDecoration(),
+        height: hideTitle ? h(60) : 0,
+        overflow: "hidden",
+        transition: "height 300ms",
+        display: "flex",
+        alignItems: "center",
+        gap: w(8),
+        padding: `0 ${w(12)}`,
+        boxSizing: "border-box",
+        flex: "none",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function CounterButton({
+  icon,
+  label,
+  testId,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <ZestoraInkWell
+      onTap={onTap}
+      label={label}
+      testId={testId}
+      style={{
+        width: w(28),
+        height: w(28),
+        borderRadius: r(8),
+        backgroundColor: mainPalette[500],
+        color: "#FFFFFF",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: 20,
+        lineHeight: 1,
+      }}
+    >
+      {icon}
+    </ZestoraInkWell>
+  );
+}
+
+function RecipesInfo({ category }: { category: RecipeCategories | undefined }) {
+  const cubit = useCubit(RecipeDetailCubit);
+  const theme = useTheme();
+  const recipe = useCubitState(RecipeDetailCubit, (s) => s.recipeDetail);
+  const servings = useCubitState(RecipeDetailCubit, (s) => s.surving ?? 1);
+  const tab = useCubitState(RecipeDetailCubit, (s) => s.currentIndex);
+  const body = theme.typography.bodyMedium as CSSProperties;
+  const value = theme.typography.titleMedium as CSSProperties;
+  const s = S.current;
+  return (
+    <div style={{ padding: `${h(16)} ${w(16)} 0`, display: "flex", flexDirection: "column", gap: h(12) }}>
+      <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+        <ZestoraImage
+          image={category?.imageUrl ?? "assets/icons/dinner.svg"}
+          width={28}
+          height={28}
+          color={grayPalette[600]}
+          fit="contain"
+        />
+        <h1
+          data-testid="recipe-title"
+          style={{ ...(theme.typography.displaySmall as CSSProperties), color: grayPalette[900], margin: 0 }}
+        >
+          {recipe?.title ?? ""}
+        </h1>
+      </div>
+      <CardRow testId="recipe-time">
+        <ZestoraImage image="assets/icons/timer.svg" width={20} height={20} fit="contain" />
+        <span style={{ ...body, color: grayPalette[700] }}>{s.preparationTime}</span>
+        <span style={{ flex: 1 }} />
+        <span style={{ ...value, color: grayPalette[900] }}>{recipe?.totalTime ?? 0}</span>
+        <span style={{ ...body, color: grayPalette[500] }}>{s.minute}</span>
+      </CardRow>
+      <CardRow testId="recipe-servings">
+        <ZestoraImage image="assets/icons/users.svg" width={20} height={20} fit="contain" />
+        <span style={{ ...body, color: grayPalette[700] }}>{s.numberOfPress}</span>
+        <span style={{ flex: 1 }} />
+        <CounterButton
+          icon="+"
+          label={s.numberOfPress}
+          testId="recipe-servings-plus"
+          onTap={() => cubit.setSurving(morePortions(cubit.state.surving ?? 1))}
+        />
+        <span
+          data-testid="recipe-servings-count"
+          style={{ ...value, color: grayPalette[900], minWidth: w(24), textAlign: "center" }}
+        >
+          {servings}
+        </span>
+        <CounterButton
+          icon="−"
+          label={s.numberOfPress}
+          testId="recipe-servings-minus"
+          onTap={() => cubit.setSurving(fewerPortions(cubit.state.surving ?? 1))}
+        />
+      </CardRow>
+      <ZestoraTabBar
+        titles={[s.ingredients, s.recipes, s.nutritionalValue]}
+        currentIndex={tab}
+        onTap={(i) => cubit.setCurrentIndex(i)}
+        testId="recipe-tabs"
+      />
+      {tab === 0 ? <IngredientsItem /> : tab === 1 ? <RecipesItem /> : <NutritionalValueItem />}
+    </div>
+  );
+}
+
+function RecipeDetailBody({ category }: { category: RecipeCategories | undefined }) {
+  const cubit = useCubit(RecipeDetailCubit);
+  const status = useCubitState(RecipeDetailCubit, (s) => s.requestStatus);
+  const header = useRef<HTMLDivElement>(null);
+  if (status === AsyncRequestStatus.Submitting) {
+    return (
+      <main
+        data-testid="recipe-detail-loading"
+        style={{ height: "100dvh", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <CircularProgress />
+      </main>
+    );
+  }
+  if (status !== AsyncRequestStatus.Success)
+    return <main data-testid="recipe-detail-empty" style={{ height: "100dvh" }} />;
+  return (
+    <main
+      data-testid="recipe-detail"
+      style={{ height: "100dvh", position: "relative", backgroundColor: grayPalette[50] }}
+    >
+      <div
+        onScroll={(e) => {
+          // the collapse offset in this screen's pixels
+          const height = header.current?.offsetHeight ?? expanded;
+          cubit.isHideTitle(e.currentTarget.scrollTop <= (height * collapseOffset) / expanded);
+        }}
+        style={{ height: "100%", overflowY: "auto" }}
+      >
+        <HeaderImage headerRef={header} />
+        <RecipesInfo category={category} />
+      </div>
+      <RecipeBar />
+    </main>
+  );
+}
+
+/** One recipe, "/recipe/detail": header, servings, and the Items, Steps and Nutrition tabs. */
+export function RecipeDetail({ category, recipeResult }: RecipeDetailProps) {
+  return (
+    <CubitProvider
+      type={RecipeDetailCubit}
+      create={() => {
+        const cubit = new RecipeDetailCubit();
+        void cubit.getRecipeDetail(recipeResult.id ?? "");
+        return cubit;
+      }}
+    >
+      <RecipeDetailBody category={category} />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,135 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useState } from "react";
+import { TextEditingController } from "../../../../../base/model/text_editing_controller";
+import type { PortionRecord } from "../../../../../domain/local/db/collection/portion_record";
+import { S } from "../../../../../generated/l10n";
+import { grayPalette } from "../../../../theme/colors";
+import { SheetCloseMark } from "../../../widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
+import { ZestoraButton } from "../../../widget/zestora_button";
+import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
+import { ZestoraImage } from "../../../widget/zestora_image";
+import { ZestoraOutlineButton } from "../../../widget/zestora_outline_button";
+import { zestoraSelectableDialog } from "../../../widget/zestora_select_meal_dialog";
+import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
+import { ZestoraText } from "../../../widget/zestora_text";
+import { ZestoraTextField } from "../../../widget/zestora_text_field";
+
+const persianDigits = /[۰-۹]/g;
+const arabicDigits = /[٠-٩]/g;
+
+/** The amount field's text as a whole number (Persian and Arabic digits count); 0 when it is none. */
+export function wholeAmount(text: string): number {
+  const latin = text
+    .trim()
+    .replace(persianDigits, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(arabicDigits, (d) => String(d.charCodeAt(0) - 0x0660));
+  return /^\d+$/.test(latin) ? Number(latin) : 0;
+}
+
+interface ChangeUnitFoodProps {
+  readonly amount: number;
+  readonly portions: readonly PortionRecord[];
+  readonly selected: PortionRecord | undefined;
+  readonly onChanged: (portion: PortionRecord | undefined, amount: number) => void;
+}
+
+/** The amount-and-unit sheet of the Nutrition tab. */
+export function ChangeUnitFood({ amount: given, portions, selected, onChanged }: ChangeUnitFoodProps) {
+  const sheet = useSheet();
+  const theme = useTheme();
+  const [amountText] = useState(() => new TextEditingController(String(given)));
+  const [unitText] = useState(() => new TextEditingController(selected?.title ?? ""));
+  const [amount, setAmount] = useState(given);
+  const [portion, setPortion] = useState(selected);
+  const [index, setIndex] = useState(() => portions.findIndex((p) => p.id === selected?.id));
+  const hint = { ...(theme.typography.titleSmall as CSSProperties), color: grayPalette[400] };
+  return (
+    <SheetPanel testId="change-unit-food">
+      <div style={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <ZestoraImage image="assets/icons/spoon.svg" width={22} height={22} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ZestoraText text={S.current.amountAndUnitSize} variant="titleLarge" component="h2" />
+        </div>
+        <SheetCloseMark onTap={() => sheet.close()} />
+      </div>
+      <Gap n={15} />
+      <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+      <Gap n={15} />
+      <div style={{ display: "flex", alignItems: "flex-end" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ZestoraTextField
+            controller={amountText}
+            title={S.current.consumption}
+            hint={S.current.example10}
+            hintStyle={hint}
+            keyboardType="number"
+            maxLines={1}
+            onChanged={(text) => setAmount(wholeAmount(text))}
+            testId="change-unit-amount"
+          />
+        </div>
+        <HGap n={12} />
+        <div style={{ flex: 3, minWidth: 0 }}>
+          <ZestoraTextField
+            controller={unitText}
+            title={S.current.unitOfMeasurement}
+            hint={S.current.select}
+            hintStyle={hint}
+            readOnly
+            suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
+            onTap={() =>
+              zestoraSelectableDialog(
+                portions.map((p) => p.title ?? ""),
+                S.current.selectMeasurement,
+                (i) => {
+                  const chosen = portions[i];
+                  setPortion(chosen);
+                  setIndex(i);
+                  unitText.text = chosen?.title ?? "";
+                },
+                index < 0 ? undefined : index,
+                S.current.unitOfMeasurement,
+              )
+            }
+            testId="change-unit-portion"
+          />
+        </div>
+      </div>
+      <Gap n={20} />
+      <div style={{ display: "flex", gap: "12px" }}>
+        <div style={{ flex: 1 }}>
+          <ZestoraOutlineButton
+            text={S.current.cancel}
+            onTap={() => sheet.close()}
+            testId="change-unit-cancel"
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <ZestoraButton
+            text={S.current.record}
+            testId="change-unit-save"
+            onTap={() => {
+              sheet.close();
+              onChanged(portion, amount);
+            }}
+          />
+        </div>
+      </div>
+    </SheetPanel>
+  );
+}
+
+export function changeUnitFoodDialog(
+  amount: number,
+  onChanged: (portion: PortionRecord | undefined, amount: number) => void,
+  portions: readonly PortionRecord[],
+  selected: PortionRecord | undefined,
+): void {
+  showZestoraSheet(
+    <ChangeUnitFood amount={amount} portions={portions} selected={selected} onChanged={onChanged} />,
+    {
+      scrollControlled: true,
+    },
+  );
+}
