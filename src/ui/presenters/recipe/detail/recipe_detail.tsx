@@ -180,7 +180,17 @@ function RecipesInfo({ category }: { category: RecipeCategories | undefined }) {
   const value = theme.typography.titleMedium as CSSProperties;
   const s = S.current;
   return (
-    <div style={{ padding: `${h(16)} ${w(16)} 0`, display: "flex", flexDirection: "column", gap: h(12) }}>
+    <div
+      style={{
+        padding: `${h(16)} ${w(16)} 0`,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(12),
+        // as tall as the screen under the collapsed bar, so every recipe can collapse the header
+        minHeight: `calc(100dvh - ${h(toolbar)} + ${h(24)})`,
+        boxSizing: "border-box",
+      }}
+    >
       <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
         <ZestoraImage
           image={category?.imageUrl ?? "assets/icons/dinner.svg"}
@@ -232,7 +242,9 @@ function RecipesInfo({ category }: { category: RecipeCategories | undefined }) {
         onTap={(i) => cubit.setCurrentIndex(i)}
         testId="recipe-tabs"
       />
-      {tab === 0 ? <IngredientsItem /> : tab === 1 ? <RecipesItem /> : <NutritionalValueItem />}
+      <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        {tab === 0 ? <IngredientsItem /> : tab === 1 ? <RecipesItem /> : <NutritionalValueItem />}
+      </div>
     </div>
   );
 }
@@ -259,6 +271,7 @@ function RecipeDetailBody({ category }: { category: RecipeCategories | undefined
       style={{ height: "100dvh", position: "relative", backgroundColor: grayPalette[50] }}
     >
       <div
+        data-testid="recipe-scroll"
         onScroll={(e) => {
           // the collapse offset in this screen's pixels
           const height = header.current?.offsetHeight ?? expanded;

@@ -54,8 +54,8 @@ export function IngredientsItem() {
   );
   const ingredients = recipe?.ingredients ?? [];
   return (
-    <div data-testid="recipe-items" style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ display: "flex", flexDirection: "column", paddingBottom: h(90) }}>
+    <div data-testid="recipe-items" style={{ display: "flex", flexDirection: "column", flex: 1 }}>
+      <div style={{ display: "flex", flexDirection: "column", paddingBottom: h(24) }}>
         {ingredients.map((ingredient, i) => {
           const { amount, unit } = ingredientAmount(ingredient, recipe?.serving, servings);
           return (
@@ -66,7 +66,9 @@ export function IngredientsItem() {
                 data-testid="recipe-ingredient"
                 style={{ display: "flex", alignItems: "center", gap: w(8), padding: `${h(12)} 0` }}
               >
-                <span style={{ ...t.body, color: grayPalette[800] }}>{ingredient.ingredient ?? ""}</span>
+                <span dir="auto" style={{ ...t.body, color: grayPalette[800] }}>
+                  {ingredient.ingredient ?? ""}
+                </span>
                 <span style={{ flex: 1 }} />
                 <span
                   data-testid="recipe-ingredient-amount"
@@ -85,6 +87,7 @@ export function IngredientsItem() {
         style={{
           position: "sticky",
           bottom: 0,
+          marginTop: "auto",
           padding: `${h(12)} 0 calc(env(safe-area-inset-bottom) + ${h(12)})`,
           backgroundColor: grayPalette[50],
         }}
@@ -136,12 +139,12 @@ export function RecipesItem() {
                   height: w(28),
                   flex: "none",
                   borderRadius: r(8),
+                  ...t.title,
                   backgroundColor: note ? secondaryPalette[500] : mainPalette[500],
                   color: "#FFFFFF",
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
-                  ...t.title,
                 }}
               >
                 {note ? (
