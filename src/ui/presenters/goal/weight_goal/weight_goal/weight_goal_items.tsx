@@ -1,8 +1,7 @@
 // The parts of the list of weight goals: the invitation to set a goal, the list and one card per goal.
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useCubit } from "../../../../../base/bloc/react";
-import { eventScreen } from "../../../../../config/analytics_events";
 import { grToJalali } from "../../../../../config/date_util";
 import type { WeightGoal } from "../../../../../domain/services/goal/model/goal_weight_model";
 import { S } from "../../../../../generated/l10n";
@@ -61,7 +60,6 @@ function reloadGoals(cubit: HomeCubit): void {
 /** The invitation to set a goal when none is in progress. */
 export function EmptyWeightGoal({ state }: { state: HomeState }) {
   const cubit = useCubit(HomeCubit);
-  useEffect(() => eventScreen("goalWeightHistory", "home"), []);
   const man = state.userProfile?.gender === "male";
   return (
     <div data-testid="goal-empty" style={{ display: "flex", flexDirection: "column", padding: `0 ${w(16)}` }}>

@@ -2,6 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef } from "react";
 import { useCubit } from "../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { eventScreen } from "../../../../../config/analytics_events";
 import { S } from "../../../../../generated/l10n";
 import { grayPalette, mainPalette } from "../../../../theme/colors";
 import { EmptyWeightGoal, WeightGoalList } from "../../../goal/weight_goal/weight_goal/weight_goal_items";
@@ -54,6 +55,8 @@ function useEndOfList(ready: boolean, onEnd: (scroller: HTMLElement) => void) {
 /** The second tab: the history of weight goals, page by page, with the invitation when none is in progress. */
 export function GoalPage() {
   const cubit = useCubit(HomeCubit);
+  // The tab's own screen event, once each time it is shown, whatever the list holds.
+  useEffect(() => eventScreen("goalWeightHistory", "home"), []);
   useHomeSelect((s) => ({
     status: s.requestGoalStatus,
     online: s.checkInternet,

@@ -7,6 +7,7 @@ import { setupLocator } from "../../../../../domain/dependency_injection/setup_l
 import { HealthFactor } from "../../../../../domain/local/db/collection/health_factor";
 import { WeightGoal } from "../../../../../domain/services/goal/model/goal_weight_model";
 import { S } from "../../../../../generated/l10n";
+import { MemoryAnalytics, setAnalyticsService } from "../../../../../platform/analytics";
 import { resetNavigationForTests } from "../../../../router/navigation";
 import type { HomeStatePatch } from "../../bloc/home_state";
 import { GoalCard } from "./goal_card";
@@ -231,4 +232,47 @@ describe("log tab", () => {
       expect([calls.goal, calls.byType].every((c) => c.mock.calls.length === 0)).toBe(true);
     else expect(calls.byType).toHaveBeenCalledWith(reload);
   });
+});
+
+describe("screen events", () => {
+  afterEach(() => setAnalyticsService());
+
+  it.each([
+    [
+      "goals",
+      () => <GoalPage />,
+      "goalWeightHistory",
+      { requestGoalStatus: AsyncRequestStatus.Success, weightGoals: [goal("in_progress")] },
+    ],
+    [
+      "goals without a goal",
+      () => <GoalPage />,
+      "goalWeightHistory",
+      { requestGoalStatus: AsyncRequestStatus.Success, weightGoals: [] },
+    ],
+    [
+      "goals while loading",
+      () => <GoalPage />,
+      "goalWeightHistory",
+      { requestGoalStatus: AsyncRequestStatus.Submitting },
+    ],
+    [
+      "logs",
+      () => <LogPage />,
+      "log",
+      { homeModel: day({}), healthFactor: new HealthFactor({ calories: 2000 }) },
+    ],
+  ] as const)(
+    "the %s tab sends %s once when shown, not on a change of the home state",
+    async (_, page, name, patch) => {
+      const analytics = new MemoryAnalytics();
+      setAnalyticsService(analytics);
+      cubit.put(patch as HomeStatePatch);
+      await showPage(cubit, page);
+      cubit.put({ homeModel: day({ drinking: 3 }), weightGoals: [goal("done"), goal("in_progress")] });
+      await settle();
+      const views = analytics.events.filter((e) => e.name === "screen_view");
+      expect(views).toEqual([{ name: "screen_view", params: { screen_name: name, screen_class: "home" } }]);
+    },
+  );
 });
