@@ -334,10 +334,36 @@ export const routeTable: readonly RouteDef[] = [
     extra: "none",
     screen: () => import("../presenters/log/steps/report/steps_log_report").then((m) => m.StepsLogReport),
   }),
-  user("/sleep/log/weekly", "sleepLogWeekly"),
-  user("/sleep/log/report", "sleepLogReport"),
-  user("/water/log/weekly", "drinkingLogWeekly"),
-  user("/water/log/report", "drinkingLogReport"),
+  screenRoute({
+    path: "/sleep/log/weekly",
+    screenName: "sleepLogWeekly",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/log/sleep/weekly/sleep_log_weekly").then((m) => m.SleepLogWeekly),
+  }),
+  screenRoute({
+    path: "/sleep/log/report",
+    screenName: "sleepLogReport",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/log/sleep/report/sleep_log_report").then((m) => m.SleepLogReport),
+  }),
+  screenRoute({
+    path: "/water/log/weekly",
+    screenName: "drinkingLogWeekly",
+    signedIn: true,
+    extra: "none",
+    screen: () =>
+      import("../presenters/log/drinking/weekly/drinking_log_weekly").then((m) => m.DrinkingLogWeekly),
+  }),
+  screenRoute({
+    path: "/water/log/report",
+    screenName: "drinkingLogReport",
+    signedIn: true,
+    extra: "none",
+    screen: () =>
+      import("../presenters/log/drinking/report/drinking_log_report").then((m) => m.DrinkingLogReport),
+  }),
   user("/weight/log", "weightLog"),
   screenRoute({
     path: "/nutrition/log",

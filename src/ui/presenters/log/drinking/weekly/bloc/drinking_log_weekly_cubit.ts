@@ -1,0 +1,161 @@
+import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import type { ChartModel } from "../../../../../../base/model/chart_model";
+import { addEvent } from "../../../../../../config/analytics_events";
+import { dateTimeText } from "../../../../../../config/date_time";
+import { formatDate, jalaliToGr } from "../../../../../../config/date_util";
+import type { JalaliDate } from "../../../../../../config/jalali_date";
+import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import { DrinkingLog } from "../../../../../../domain/local/db/collection/drinking_log";
+import { GetHealthFactorUseCase } from "../../../../../../domain/repository/calculation/usecase/calculation_usecase";
+import {
+  GetWeeklyDrinkingLogsUseCase,
+  SyncDrinkingLogToServerUseCase,
+  UpdateDrinkingLogUseCase,
+} from "../../../../../../domain/repository/drinking_log/usecase/drinking_log_usecase";
+import { ReportCubit } from "../../../report_cubit";
+import { bucketIndexOfDay } from "../../../report_rules";
+import { DrinkingLogWeeklyState } from "./drinking_log_weekly_state";
+
+/** How long after the first change of a burst its changes are pushed together. */
+export const drinkingPushDelayMs = 10_000;
+
+/**
+ * The weekly water log. Each tap is one glass, stored by its own local write; the writes run one
+ * after another in tap order, so quick taps never merge into a wrong amount. The changes of a burst
+ * leave in one push 10 s after its first change; that push runs to its end after the screen closed.
+ */
+export class DrinkingLogWeeklyCubit extends ReportCubit<DrinkingLogWeeklyState> {
+  private readonly _weekly = sl.get(GetWeeklyDrinkingLogsUseCase);
+  private readonly _healthFactor = sl.get(GetHealthFactorUseCase);
+  private readonly _update = sl.get(UpdateDrinkingLogUseCase);
+  private readonly _push = sl.get(SyncDrinkingLogToServerUseCase);
+  private _writes: Promise<void> = Promise.resolve();
+  private _pushPending = false;
+  private _unwritten = 0;
+
+  constructor(private readonly _now: () => Date = () => new Date()) {
+    super(new DrinkingLogWeeklyState());
+  }
+
+  /** Loads the seven buckets and the targets and picks today (`date`). */
+  async getChartData(date: JalaliDate): Promise<void> {
+    const latest = this.begin("chart");
+    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const buckets = await this._weekly.getWeeklyDrinkingLogs();
+      const healthFactor = await this._healthFactor.getHealthFactor();
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          requestChartStatus: AsyncRequestStatus.Success,
+          chartData: buckets,
+          selectedIndex: buckets.length - 1,
+          jalaliDate: date,
+          healthFactor,
+        }),
+      );
+    } catch {
+      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  /** Picks bucket `index`; nothing is read, the seven days are in the state. */
+  setSelectedIndex(index: number): void {
+    const date = this.state.chartData[index]?.date;
+    if (!date) return;
+    this.emit(this.state.copyWith({ selectedIndex: index, jalaliDate: date }));
+  }
+
+  /** The picked day's glasses, the taps not yet stored included. */
+  get pickedValue(): number {
+    return this.state.chartData[this.state.selectedIndex]?.value ?? 0;
+  }
+
+  /** One glass more. */
+  addGlass(): void {
+    this._change(1);
+  }
+
+  /** One glass less; nothing on a day at 0. */
+  removeGlass(): void {
+    if (this.pickedValue <= 0) return;
+    this._change(-1);
+  }
+
+  private _change(glass: 1 | -1): void {
+    const day = this.state.jalaliDate;
+    if (!day) return;
+    const at = bucketIndexOfDay(this.state.chartData, day);
+    if (at < 0) {
+      // the date moved on since the week was read
+      void this.getChartData(day);
+      return;
+    }
+    const chart = [...this.state.chartData];
+    const bucket = chart[at] as ChartModel;
+    chart[at] = bucket.copyWith({ value: (bucket.value ?? 0) + glass });
+    this._unwritten += glass;
+    this.emit(this.state.copyWith({ chartData: chart, changeWater: this._unwritten }));
+    const entry = this._entry(day, glass);
+    this._writes = this._writes.then(() => this._write(entry, glass));
+    this._schedulePush();
+  }
+
+  private _entry(day: JalaliDate, amount: number): DrinkingLog {
+    const shamsiDate = formatDate(day, "-");
+    return new DrinkingLog({
+      amount,
+      date: jalaliToGr(shamsiDate),
+      shamsiDate,
+      log_entry_timestamp: dateTimeText(this._now()),
+    });
+  }
+
+  private async _write(entry: DrinkingLog, glass: number): Promise<void> {
+    let failed = false;
+    try {
+      await this._update.updateDrinkingLog(entry, this._now());
+    } catch {
+      failed = true;
+    }
+    this._unwritten -= glass;
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ changeWater: this._unwritten }));
+    // the chart shows a glass that was not stored: read the week again
+    if (failed && this.state.jalaliDate) void this._reloadKeeping(this.state.jalaliDate);
+  }
+
+  private async _reloadKeeping(day: JalaliDate): Promise<void> {
+    const index = this.state.selectedIndex;
+    await this.getChartData(day);
+    if (this.state.chartData[index]) this.setSelectedIndex(index);
+  }
+
+  private _schedulePush(): void {
+    if (this._pushPending) return;
+    this._pushPending = true;
+    this.emit(this.state.copyWith({ requestDrinkingStatus: AsyncRequestStatus.Submitting }));
+    setTimeout(() => void this._runPush(), drinkingPushDelayMs);
+  }
+
+  private async _runPush(): Promise<void> {
+    // the burst's writes are stored before they are sent
+    await this._writes;
+    try {
+      await this._push.syncDrinkingLogToServer();
+      addEvent("add_data", {
+        params: {
+          type: "water",
+          agent: "user",
+          source: "log_page",
+          data_source: "system",
+          action_type: "add",
+        },
+      });
+    } catch {
+      // the rows stay unsent and leave with the next push
+    }
+    this._pushPending = false;
+    this.emit(this.state.copyWith({ requestDrinkingStatus: AsyncRequestStatus.Initial }));
+  }
+}

@@ -1,0 +1,176 @@
+import Add from "@mui/icons-material/Add";
+import Remove from "@mui/icons-material/Remove";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import { CubitProvider, useCubit, useCubitState } from "../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { JalaliDate } from "../../../../../config/jalali_date";
+import { S } from "../../../../../generated/l10n";
+import { push } from "../../../../router/navigation";
+import { grayPalette, mainPalette } from "../../../../theme/colors";
+import { EntryPage } from "../../../data_entry/entry_page";
+import { h, w } from "../../../widget/scale";
+import { ZestoraLinearHorizontalProgressBar } from "../../../widget/zestora_linear_hortizonal_progressbar";
+import { SpacerSpan } from "../../../widget/zestora_spacer_span";
+import { ZestoraText } from "../../../widget/zestora_text";
+import { targetReading } from "../../report_rules";
+import { ChartAction, ScreenSpinner } from "../../widget/log_card_parts";
+import { WeeklyChartFrame } from "../../widget/weekly_chart_frame";
+import { DrinkingLogWeeklyCubit } from "./bloc/drinking_log_weekly_cubit";
+
+/** The day's target in glasses as the count writes it; none without a positive target. */
+export function waterTargetText(target: number | null | undefined): string {
+  return target !== null && target !== undefined && Number.isFinite(target) && target > 0
+    ? String(Math.trunc(target))
+    : "";
+}
+
+function RoundButton({
+  onTap,
+  label,
+  testId,
+  plus,
+}: {
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly testId: string;
+  readonly plus: boolean;
+}) {
+  const Icon = plus ? Add : Remove;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      data-testid={testId}
+      style={{
+        width: w(48),
+        height: w(48),
+        borderRadius: "50%",
+        backgroundColor: "#FFFFFF",
+        boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
+        flex: "none",
+      }}
+    >
+      <Icon style={{ fontSize: w(28), color: grayPalette[800] }} />
+    </ButtonBase>
+  );
+}
+
+/** Plus, the day's count over its target with the glass note, minus. */
+function AddBody({ value, target }: { readonly value: number; readonly target: string }) {
+  const cubit = useCubit(DrinkingLogWeeklyCubit);
+  const theme = useTheme();
+  const large = theme.typography.displayLarge as CSSProperties;
+  const small = theme.typography.labelSmall as CSSProperties;
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: w(28),
+        padding: `0 ${w(16)}`,
+      }}
+    >
+      <RoundButton
+        onTap={() => cubit.addGlass()}
+        label={`+ ${S.current.glass}`}
+        testId="water-week-plus"
+        plus
+      />
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(4) }}>
+        <span dir="ltr" data-testid="water-week-count" data-value={value} style={{ whiteSpace: "nowrap" }}>
+          <span style={large}>{value}</span>
+          <SpacerSpan />
+          <span style={{ ...small, color: grayPalette[800] }}>{target === "" ? "" : `/${target}`}</span>
+        </span>
+        <ZestoraText
+          text={S.current.tantamount}
+          variant="bodySmall"
+          alignment="center"
+          style={{ color: grayPalette[600] }}
+        />
+      </div>
+      <RoundButton
+        onTap={() => cubit.removeGlass()}
+        label={`- ${S.current.glass}`}
+        testId="water-week-minus"
+        plus={false}
+      />
+    </div>
+  );
+}
+
+function DrinkingLogWeeklyBody() {
+  const cubit = useCubit(DrinkingLogWeeklyCubit);
+  const state = useCubitState(DrinkingLogWeeklyCubit);
+  const theme = useTheme();
+  const large = theme.typography.displayLarge as CSSProperties;
+  const small = theme.typography.labelSmall as CSSProperties;
+  const value = Math.trunc(state.chartData[state.selectedIndex]?.value ?? 0);
+  const target = state.healthFactor?.water;
+  return (
+    <EntryPage
+      title={S.current.water}
+      testId="water-weekly-screen"
+      actions={[
+        <ChartAction
+          key="chart"
+          label={S.current.waterReport}
+          testId="water-weekly-chart"
+          onTap={() => void push("/water/log/report")}
+        />,
+      ]}
+    >
+      {state.requestChartStatus === AsyncRequestStatus.Submitting && (
+        <ScreenSpinner testId="water-weekly-loading" />
+      )}
+      {state.requestChartStatus === AsyncRequestStatus.Success && (
+        <div style={{ display: "flex", flexDirection: "column", gap: h(24), padding: `${h(16)} 0 ${h(24)}` }}>
+          <WeeklyChartFrame
+            testId="water-weekly"
+            jalaliDate={state.jalaliDate}
+            chartData={state.chartData}
+            selectedIndex={state.selectedIndex}
+            onSelect={(i) => cubit.setSelectedIndex(i)}
+            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly)}
+          />
+          <div style={{ padding: `0 ${w(16)}` }}>
+            <ZestoraLinearHorizontalProgressBar
+              testId="water-week-progress"
+              value={targetReading(value, target).fraction}
+              color={mainPalette[500]}
+              backgroundColor={grayPalette[200]}
+              height={20}
+              spacing={14}
+              header={
+                <div dir="ltr" style={{ textAlign: "center", whiteSpace: "nowrap" }}>
+                  <span style={large}>{`${value} `}</span>
+                  <span style={{ ...small, color: grayPalette[800] }}>{S.current.glass}</span>
+                </div>
+              }
+            />
+          </div>
+          <AddBody value={value} target={waterTargetText(target)} />
+        </div>
+      )}
+    </EntryPage>
+  );
+}
+
+/** Seven days of glasses from the store; plus and minus change the picked day one glass at a time. */
+export function DrinkingLogWeekly() {
+  return (
+    <CubitProvider
+      type={DrinkingLogWeeklyCubit}
+      create={() => {
+        const cubit = new DrinkingLogWeeklyCubit();
+        void cubit.getChartData(JalaliDate.now().dateOnly);
+        return cubit;
+      }}
+    >
+      <DrinkingLogWeeklyBody />
+    </CubitProvider>
+  );
+}

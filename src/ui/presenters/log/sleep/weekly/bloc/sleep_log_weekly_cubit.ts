@@ -1,0 +1,89 @@
+import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { formatDate } from "../../../../../../config/date_util";
+import type { JalaliDate } from "../../../../../../config/jalali_date";
+import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import {
+  DeleteSleepLogUseCase,
+  GetSleepLogsByDayUseCase,
+  GetWeeklySleepLogUseCase,
+} from "../../../../../../domain/repository/sleep_log/usecase/sleep_log_usecase";
+import { ReportCubit } from "../../../report_cubit";
+import { openingIndex } from "../../../report_rules";
+import { SleepLogWeeklyState } from "./sleep_log_weekly_state";
+
+/**
+ * The weekly sleep log: seven nights from the store and the selected day's entry. Only the latest
+ * read of each kind is applied; a failed day read keeps the entry the card showed.
+ */
+export class SleepLogWeeklyCubit extends ReportCubit<SleepLogWeeklyState> {
+  private readonly _weekly = sl.get(GetWeeklySleepLogUseCase);
+  private readonly _byDay = sl.get(GetSleepLogsByDayUseCase);
+  private readonly _delete = sl.get(DeleteSleepLogUseCase);
+
+  constructor() {
+    super(new SleepLogWeeklyState());
+  }
+
+  /** Loads the seven bars with `day` selected (on the first load, today's bar), then the day's entry. */
+  async getChartData(day: JalaliDate, { isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    const latest = this.begin("chart");
+    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const buckets = await this._weekly.getWeeklySleepLog();
+      if (!latest()) return;
+      const at = isInit ? openingIndex(buckets, day) : this.state.selectedIndex;
+      this.emit(
+        this.state.copyWith({
+          requestChartStatus: AsyncRequestStatus.Success,
+          chartCalorieData: buckets,
+          jalaliDate: isInit ? (buckets[at]?.date ?? day) : day,
+          selectedIndex: at,
+        }),
+      );
+    } catch {
+      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
+      return;
+    }
+    await this.getSleepLogsForDay();
+  }
+
+  /** Loads the entry of the selected day. */
+  async getSleepLogsForDay(): Promise<void> {
+    const day = this.state.jalaliDate;
+    if (!day) return;
+    const latest = this.begin("day");
+    try {
+      const entry = await this._byDay.getSleepLogsByDay(formatDate(day, "-"));
+      if (latest()) this.emit(this.state.withSleepLog(entry ?? undefined));
+    } catch {
+      // the card keeps what it showed
+    }
+  }
+
+  /** Selects the bar at `index` and loads its day's entry; a position outside the chart does nothing. */
+  setSelectedIndex(index: number): void {
+    const date = this.state.chartCalorieData[index]?.date;
+    if (!date) return;
+    this.emit(this.state.copyWith({ selectedIndex: index, jalaliDate: date }));
+    void this.getSleepLogsForDay();
+  }
+
+  /** Deletes the selected day's entry. */
+  async deleteSleepLog(): Promise<void> {
+    const entry = this.state.sleepLog;
+    if (!entry || this.state.requestDeleteStatus === AsyncRequestStatus.Submitting) return;
+    this.emit(this.state.copyWith({ requestDeleteStatus: AsyncRequestStatus.Submitting }));
+    let done: boolean;
+    try {
+      done = (await this._delete.deleteSleepLog(entry)).kind !== "refused";
+    } catch {
+      done = false;
+    }
+    this.emit(
+      this.state.copyWith({
+        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
+      }),
+    );
+  }
+}

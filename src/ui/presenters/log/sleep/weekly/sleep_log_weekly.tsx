@@ -1,0 +1,245 @@
+import { useRef } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { getSleepTime } from "../../../../../config/date_util";
+import { JalaliDate } from "../../../../../config/jalali_date";
+import type { SleepLog } from "../../../../../domain/local/db/collection/sleep_log";
+import { S } from "../../../../../generated/l10n";
+import { push, replace } from "../../../../router/navigation";
+import { EntryPage } from "../../../data_entry/entry_page";
+import { addLabel } from "../../../widget/a11y_labels";
+import { h, w } from "../../../widget/scale";
+import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
+import { ZestoraExpandableLogCard } from "../../../widget/zestora_expandable_card";
+import { ZestoraLottie } from "../../../widget/zestora_lottie";
+import { zestoraMainDialog } from "../../../widget/zestora_main_dialog";
+import { ZestoraText } from "../../../widget/zestora_text";
+import { keepSelectedDay, selectedDayOf, useEntryKey } from "../../weekly_day_memory";
+import {
+  ChartAction,
+  FigureWithUnit,
+  IconButton,
+  LogCardHeader,
+  RowSpinner,
+  ScreenSpinner,
+} from "../../widget/log_card_parts";
+import { WeeklyChartFrame } from "../../widget/weekly_chart_frame";
+import { SleepLogWeeklyCubit } from "./bloc/sleep_log_weekly_cubit";
+
+/** Hours and minutes of a stored duration ("7:05" gives "07" and "05"); "00" and "00" without one. */
+export function sleepDurationParts(duration: string | undefined): readonly [string, string] {
+  const [hours = "", minutes = ""] = (duration ?? "").split(":");
+  const pad = (part: string) => (/^\d+$/.test(part.trim()) ? part.trim().padStart(2, "0") : "00");
+  return [pad(hours), pad(minutes)];
+}
+
+/** A clock text of a stored date-time; empty when it cannot be read. */
+function clockOf(text: string | undefined): string {
+  if (!text) return "";
+  try {
+    return getSleepTime(text);
+  } catch {
+    return "";
+  }
+}
+
+function TimeRow({
+  title,
+  time,
+  testId,
+}: {
+  readonly title: string;
+  readonly time: string;
+  readonly testId: string;
+}) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+      <div style={{ flex: 1 }}>
+        <ZestoraText text={title} variant="bodyMedium" />
+      </div>
+      <span dir="ltr" data-testid={testId}>
+        <ZestoraText text={time} variant="titleMedium" />
+      </span>
+    </div>
+  );
+}
+
+function SleepLogItem({
+  entry,
+  deleting,
+  onOpenEntry,
+  onDelete,
+}: {
+  readonly entry: SleepLog | undefined;
+  readonly deleting: boolean;
+  readonly onOpenEntry: () => void;
+  readonly onDelete: () => void;
+}) {
+  const [hours, minutes] = sleepDurationParts(entry?.sleepDuration);
+  return (
+    <ZestoraExpandableLogCard
+      testId="sleep-day-card"
+      isExpanded
+      isToggleable={false}
+      header={
+        <LogCardHeader
+          icon="assets/icons/sleep.svg"
+          title={S.current.sleep}
+          figure={
+            <FigureWithUnit
+              testId="sleep-day-duration"
+              value={`${hours}:${minutes}`}
+              parts={[
+                [hours, S.current.hrs],
+                [minutes, S.current.min],
+              ]}
+            />
+          }
+        />
+      }
+      action={
+        <IconButton
+          icon="assets/icons/add_gray.svg"
+          label={`${addLabel()} ${S.current.sleep}`}
+          onTap={onOpenEntry}
+          testId="sleep-day-add"
+        />
+      }
+      body={
+        entry === undefined ? (
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(12) }}>
+            <ZestoraLottie path="assets/rive/sleep.json" height={120} alignment="center" repeat />
+            <ZestoraText
+              text={S.current.youHaveNotRegisteredTheInformationAboutSleepYet}
+              variant="bodyMedium"
+              alignment="center"
+              testId="sleep-day-empty"
+            />
+          </div>
+        ) : (
+          <div data-testid="sleep-day-entry" style={{ display: "flex", flexDirection: "column", gap: h(14) }}>
+            <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+              <div style={{ flex: 1 }}>
+                <ZestoraText text={S.current.details} variant="titleMedium" />
+              </div>
+              <IconButton
+                icon="assets/icons/edit_gray.svg"
+                label={`${S.current.edit} ${S.current.sleep}`}
+                onTap={onOpenEntry}
+                testId="sleep-day-edit"
+              />
+              {deleting ? (
+                <RowSpinner testId="sleep-day-deleting" />
+              ) : (
+                <IconButton
+                  icon="assets/icons/delete.svg"
+                  label={`${S.current.delete} ${S.current.sleep}`}
+                  onTap={onDelete}
+                  testId="sleep-day-delete"
+                />
+              )}
+            </div>
+            <ZestoraDashSeparator height={1} />
+            <TimeRow title={S.current.sleepingTime} time={clockOf(entry.start)} testId="sleep-day-bedtime" />
+            <ZestoraDashSeparator height={1} />
+            <TimeRow title={S.current.wakeUpTime} time={clockOf(entry.ends)} testId="sleep-day-wake" />
+          </div>
+        )
+      }
+    />
+  );
+}
+
+function SleepLogWeeklyBody({ entry }: { readonly entry: string }) {
+  const cubit = useCubit(SleepLogWeeklyCubit);
+  const state = useCubitState(SleepLogWeeklyCubit);
+  useCubitListener(
+    SleepLogWeeklyCubit,
+    (s) => {
+      if (s.jalaliDate) keepSelectedDay(entry, s.jalaliDate);
+    },
+    (a, b) => a.jalaliDate !== b.jalaliDate,
+  );
+  const reload = () => {
+    const day = cubit.state.jalaliDate;
+    if (day && !cubit.isClosed) void cubit.getChartData(day);
+  };
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  useCubitListener(
+    SleepLogWeeklyCubit,
+    () => reloadRef.current(),
+    (a, b) => a.deletedCount !== b.deletedCount,
+  );
+  const day = state.jalaliDate;
+  const openEntry = () => {
+    if (!day) return;
+    const extra: Record<string, unknown> = { jalali: day, source: "log_page" };
+    if (state.sleepLog) extra.sleepLog = state.sleepLog;
+    void push("/data/entry/sleep", extra).then(() => reloadRef.current());
+  };
+  const remove = () =>
+    zestoraMainDialog(
+      S.current.eliminateSleep,
+      S.current.areYouSureYouWantToDeleteThisSleep,
+      S.current.delete,
+      () => void cubit.deleteSleepLog(),
+      S.current.returnToPage,
+    );
+  return (
+    <EntryPage
+      title={S.current.sleep}
+      testId="sleep-weekly-screen"
+      actions={[
+        <ChartAction
+          key="chart"
+          label={S.current.sleepReport}
+          testId="sleep-weekly-chart"
+          onTap={() => replace("/sleep/log/report")}
+        />,
+      ]}
+    >
+      {state.requestChartStatus === AsyncRequestStatus.Submitting && (
+        <ScreenSpinner testId="sleep-weekly-loading" />
+      )}
+      {state.requestChartStatus === AsyncRequestStatus.Success && (
+        <div style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}>
+          <WeeklyChartFrame
+            testId="sleep-weekly"
+            jalaliDate={day}
+            chartData={state.chartCalorieData}
+            selectedIndex={state.selectedIndex}
+            onSelect={(i) => cubit.setSelectedIndex(i)}
+            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
+            isTime
+          />
+          <div style={{ padding: `0 ${w(16)}` }}>
+            <SleepLogItem
+              entry={state.sleepLog}
+              deleting={state.requestDeleteStatus === AsyncRequestStatus.Submitting}
+              onOpenEntry={openEntry}
+              onDelete={remove}
+            />
+          </div>
+        </div>
+      )}
+    </EntryPage>
+  );
+}
+
+/** Seven nights of sleep from the store and the selected day's entry. */
+export function SleepLogWeekly() {
+  const entry = useEntryKey();
+  return (
+    <CubitProvider
+      type={SleepLogWeeklyCubit}
+      create={() => {
+        const cubit = new SleepLogWeeklyCubit();
+        void cubit.getChartData(selectedDayOf(entry) ?? JalaliDate.now().dateOnly, { isInit: true });
+        return cubit;
+      }}
+    >
+      <SleepLogWeeklyBody entry={entry} />
+    </CubitProvider>
+  );
+}
