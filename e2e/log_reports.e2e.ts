@@ -5,9 +5,11 @@ import { catalogueActivities } from "../devserver/fixtures/catalogue";
 import type { StandIn } from "../devserver/standin";
 import { JalaliDate } from "../src/config/jalali_date";
 import {
+  eventually,
   type Lang,
   languages,
   localeOf,
+  sent,
   settleAnimations,
   signIn,
   storeOnServer,
@@ -180,6 +182,107 @@ for (const lang of languages) {
       expectTrue((await value(page, "steps-report-steps")) === "7000", "report steps");
       expectTrue((await value(page, "steps-report-distance")) === "4.9", "report distance");
       await screenshot(`steps-report-${lang}`);
+    },
+    options,
+  );
+
+  e2e(
+    `log reports (${lang}): a night's card, the report in its place, month and year, and its deletion`,
+    async (env) => {
+      const { page, hosts, appUrl, screenshot } = env;
+      const host = hosts[0];
+      const user = await signIn(env, "female");
+      const now = dayOf(0);
+      const before = dayOf(1);
+      await storeOnServer(host, user, "daily-log/sleep/", {
+        start: `${before.gregorian} 23:00:00.000`,
+        end: `${now.gregorian} 07:00:00.000`,
+        sleepDuration: "08:00",
+        source: "app",
+        shamsiDate: now.jalali,
+        log_entry_timestamp: `${now.gregorian} 07:00:00.000`,
+      });
+      await start(env, user, lang);
+      await open(page, appUrl, "/sleep/log/weekly", "sleep-weekly-screen");
+      await page.getByTestId("sleep-day-entry").waitFor();
+      expectTrue((await value(page, "sleep-day-duration")) === "08:00", "card duration");
+      expectTrue((await text(page, "sleep-day-bedtime")) === "23:00", "bedtime");
+      expectTrue((await text(page, "sleep-day-wake")) === "07:00", "wake time");
+      await settleAnimations(page);
+      await screenshot(`sleep-week-${lang}`);
+
+      await page.getByTestId("sleep-weekly-chart").click();
+      await waitForPath(page, "/sleep/log/report");
+      await page.getByTestId("report-chart").waitFor();
+      await page.waitForTimeout(600);
+      expectTrue((await value(page, "sleep-report-sleep")) === "08:00", "month sleep");
+      expectTrue((await value(page, "sleep-report-bedtime")) === "23:00", "month bedtime");
+      expectTrue((await value(page, "sleep-report-wake")) === "07:00", "month wake time");
+      await screenshot(`sleep-report-month-${lang}`);
+      await page.getByTestId("report-tabs-1").click();
+      await page.getByTestId("report-chart").waitFor();
+      await page.waitForTimeout(600);
+      expectTrue((await value(page, "sleep-report-bedtime")) === "23:00", "year bedtime");
+      await screenshot(`sleep-report-year-${lang}`);
+      // the report took the weekly log's place: back leads home
+      await page.goBack();
+      await waitForPath(page, "/home");
+
+      await open(page, appUrl, "/sleep/log/weekly", "sleep-weekly-screen");
+      await page.getByTestId("sleep-day-delete").click();
+      await page.getByTestId("main-dialog-submit").click();
+      await page.getByTestId("sleep-day-empty").waitFor();
+      expectTrue((await value(page, "sleep-day-duration")) === "00:00", "emptied card");
+      await settleAnimations(page);
+      await screenshot(`sleep-deleted-${lang}`);
+    },
+    options,
+  );
+
+  e2e(
+    `log reports (${lang}): water taps stored one glass each, one delayed push after leaving, the month's average`,
+    async (env) => {
+      const { page, hosts, appUrl, screenshot } = env;
+      const host = hosts[0];
+      const user = await signIn(env, "female");
+      await start(env, user, lang);
+      await open(page, appUrl, "/water/log/weekly", "water-weekly-screen");
+      await page.getByTestId("water-week-plus").waitFor();
+      const plus = page.getByTestId("water-week-plus");
+      const first = Date.now();
+      await plus.click();
+      await plus.click();
+      await plus.click();
+      const count = (await text(page, "water-week-count")).replace(/[\s\u200c]/g, "");
+      expectTrue(count === "3/8", `count "${count}"`);
+      await screenshot(`water-week-${lang}`);
+      // leave at once, for a screen that sends nothing itself (home's own sync would send the row)
+      await page.getByTestId("water-weekly-chart").click();
+      await waitForPath(page, "/water/log/report");
+      await eventually(() => sent(host, "POST", "daily-log/drinking/").length > 0, "the water push", 20_000);
+      const waited = Date.now() - first;
+      expectTrue(waited >= 9_000, `pushed after ${waited} ms`);
+      await page.waitForTimeout(1500);
+      const posts = sent(host, "POST", "daily-log/drinking/");
+      expectTrue(posts.length === 1 && posts[0]?.amount === 3, `posted ${JSON.stringify(posts)}`);
+
+      // a day without water: minus stores nothing
+      await page.goBack();
+      await waitForPath(page, "/water/log/weekly");
+      await page.getByTestId("water-week-plus").waitFor();
+      expectTrue((await value(page, "water-week-count")) === "3", "today's stored glasses");
+      await page.getByTestId("water-weekly-picker-earlier").click();
+      await page.getByTestId("water-week-minus").click();
+      expectTrue((await value(page, "water-week-count")) === "0", "minus below 0");
+      await page.waitForTimeout(11_000);
+      expectTrue(sent(host, "POST", "daily-log/drinking/").length === 1, "minus at 0 sent a record");
+
+      await page.getByTestId("water-weekly-chart").click();
+      await waitForPath(page, "/water/log/report");
+      await page.getByTestId("report-chart").waitFor();
+      await page.waitForTimeout(600);
+      expectTrue((await value(page, "water-report-average")) === "3", "month average");
+      await screenshot(`water-report-${lang}`);
     },
     options,
   );

@@ -372,7 +372,13 @@ export const routeTable: readonly RouteDef[] = [
     extra: "none",
     screen: () => import("../presenters/log/nutrition/nutrition/nutrition_log").then((m) => m.NutritionLog),
   }),
-  user("/size/log", "sizeLog"),
+  screenRoute({
+    path: "/size/log",
+    screenName: "sizeLog",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/log/size/size_log").then((m) => m.SizeLog),
+  }),
   screenRoute({
     path: "/profile",
     screenName: "profile",

@@ -1,0 +1,295 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useRef } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { maxChart, minChart } from "../../../../config/formula_util";
+import type { SizeLog as SizeLogRecord } from "../../../../domain/local/db/collection/size_log";
+import { S } from "../../../../generated/l10n";
+import { pop } from "../../../router/navigation";
+import type { SheetHandle } from "../../../router/sheet_stack";
+import { grayPalette, mainPalette } from "../../../theme/colors";
+import { addSizeLogDialog } from "../../data_entry/size/add_size_log";
+import { sizeRecord } from "../../data_entry/size/size_cubit";
+import { addLabel } from "../../widget/a11y_labels";
+import { h, w } from "../../widget/scale";
+import { appBar } from "../../widget/zestora_app_bar";
+import { ZestoraButton } from "../../widget/zestora_button";
+import { ZestoraExpandableLogCard } from "../../widget/zestora_expandable_card";
+import { ZestoraImage } from "../../widget/zestora_image";
+import { TabBarModel, ZestoraListTabBar } from "../../widget/zestora_list_tab_bar";
+import { zestoraMainDialog } from "../../widget/zestora_main_dialog";
+import { SpacerSpan } from "../../widget/zestora_spacer_span";
+import { ZestoraText } from "../../widget/zestora_text";
+import { ComparisonRow, EntriesChart, entryDayText } from "../widget/body_log_parts";
+import { IconButton, LogCardHeader, RowSpinner, ScreenSpinner } from "../widget/log_card_parts";
+import { SizeLogCubit, sizeKinds } from "./bloc/size_log_cubit";
+import type { SizeLogState } from "./bloc/size_log_state";
+
+/** The nine tabs' titles, in tab order. */
+export function getSizeType(): TabBarModel[] {
+  const s = S.current;
+  return [s.chest, s.arm, s.waist, s.belly, s.hips, s.thigh, s.leg, s.neck, s.wrist].map(
+    (t) => new TabBarModel(t),
+  );
+}
+
+/** The card's title of tab `index`; empty outside the nine. */
+export function getSizeName(index: number): string {
+  const s = S.current;
+  const names = [
+    s.aroundTheChest,
+    s.aroundTheArm,
+    s.aroundTheWaist,
+    s.aroundTheBelly,
+    s.aroundTheHips,
+    s.aroundTheThigh,
+    s.aroundTheLeg,
+    s.aroundTheNeck,
+    s.aroundTheWrist,
+  ];
+  return names[index] ?? "";
+}
+
+/** The change of the selected entry against the one before it and against the first; none without both. */
+export function sizeComparisons(
+  logs: readonly { readonly value?: number | undefined }[],
+  selected: number,
+): { readonly previous: number; readonly first: number } | undefined {
+  if (logs.length < 2 || selected <= 0 || selected >= logs.length) return undefined;
+  const v = (i: number) => logs[i]?.value ?? 0;
+  return { previous: v(selected) - v(selected - 1), first: v(selected) - v(0) };
+}
+
+interface Actions {
+  readonly onAdd: (start: number) => void;
+  readonly onEdit: (entry: SizeLogRecord) => void;
+  readonly onDelete: (entry: SizeLogRecord) => void;
+}
+
+function SizeLogs({ state, actions }: { readonly state: SizeLogState; readonly actions: Actions }) {
+  const theme = useTheme();
+  const large = { ...(theme.typography.displayLarge as CSSProperties), color: mainPalette[500] };
+  const small = { ...(theme.typography.labelSmall as CSSProperties), color: grayPalette[600] };
+  const entry = state.selected;
+  const value = entry?.value ?? 0;
+  const last = state.sizeLog[state.sizeLog.length - 1]?.value ?? 10;
+  const compare = sizeComparisons(state.sizeLog, state.selectedChartIndex);
+  const deleting = entry !== undefined && state.deletingKey !== 0 && state.deletingKey === (entry.id ?? -1);
+  return (
+    <ZestoraExpandableLogCard
+      testId="size-card"
+      isExpanded
+      header={
+        <LogCardHeader
+          icon="assets/icons/size.svg"
+          title={getSizeName(state.selectedIndex)}
+          figure={
+            <span dir="ltr" data-testid="size-card-value" data-value={value} style={{ whiteSpace: "nowrap" }}>
+              <span style={large}>{value}</span>
+              <SpacerSpan />
+              <span style={small}>{S.current.cmUnit}</span>
+            </span>
+          }
+        />
+      }
+      action={
+        <IconButton
+          icon="assets/icons/add_gray.svg"
+          label={`${addLabel()} ${getSizeName(state.selectedIndex)}`}
+          onTap={() => actions.onAdd(last)}
+          testId="size-card-add"
+        />
+      }
+      body={
+        entry && (
+          <div style={{ display: "flex", flexDirection: "column", gap: h(14) }}>
+            <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+              <div style={{ flex: 1 }}>
+                <ZestoraText
+                  text={entryDayText(entry.shamsiDate)}
+                  variant="bodyMedium"
+                  testId="size-card-date"
+                />
+              </div>
+              <IconButton
+                icon="assets/icons/edit_gray.svg"
+                label={S.current.edit}
+                onTap={() => actions.onEdit(entry)}
+                testId="size-card-edit"
+              />
+              {deleting ? (
+                <RowSpinner testId="size-card-deleting" />
+              ) : (
+                <IconButton
+                  icon="assets/icons/delete.svg"
+                  label={S.current.delete}
+                  onTap={() => actions.onDelete(entry)}
+                  testId="size-card-delete"
+                />
+              )}
+            </div>
+            {compare && (
+              <>
+                <ComparisonRow
+                  testId="size-compare-previous"
+                  text={S.current.comparedToThePreviousSize}
+                  change={compare.previous}
+                  amount={String(Math.abs(compare.previous))}
+                  unit={S.current.cmUnit}
+                />
+                <ComparisonRow
+                  testId="size-compare-first"
+                  text={S.current.comparedToTheFirstSize}
+                  change={compare.first}
+                  amount={String(Math.abs(compare.first))}
+                  unit={S.current.cmUnit}
+                />
+              </>
+            )}
+          </div>
+        )
+      }
+    />
+  );
+}
+
+function SizeLogEmpty({ male, onAdd }: { readonly male: boolean; readonly onAdd: () => void }) {
+  return (
+    <div
+      data-testid="size-empty"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: h(20),
+        padding: `${h(32)} ${w(24)}`,
+      }}
+    >
+      <ZestoraImage
+        image={male ? "assets/icons/size_back_man.svg" : "assets/icons/size_back_woman.svg"}
+        height={170}
+        fit="contain"
+      />
+      <ZestoraText text={S.current.noData} variant="bodyMedium" alignment="center" />
+      <div style={{ width: "100%" }}>
+        <ZestoraButton text={S.current.addSize} height={48} onTap={onAdd} testId="size-empty-add" />
+      </div>
+    </div>
+  );
+}
+
+function SizeLogBody() {
+  const cubit = useCubit(SizeLogCubit);
+  const state = useCubitState(SizeLogCubit);
+  const sheet = useRef<SheetHandle | undefined>(undefined);
+  useCubitListener(
+    SizeLogCubit,
+    () => {
+      // the open sheet is the top route: it closes, then the kind reads again
+      sheet.current?.close();
+      sheet.current = undefined;
+      void cubit.getSizeLogs();
+    },
+    (a, b) => a.savedCount !== b.savedCount,
+  );
+  useCubitListener(
+    SizeLogCubit,
+    () => void cubit.getSizeLogs(),
+    (a, b) => a.deletedCount !== b.deletedCount,
+  );
+  const kind = sizeKinds[state.selectedIndex]?.name ?? "chest";
+  const gender = state.userProfile?.gender;
+  const actions: Actions = {
+    onAdd: (start) => {
+      sheet.current = addSizeLogDialog({
+        gender,
+        name: kind,
+        value: start,
+        onSave: (v, part) => cubit.addSizeLog(sizeRecord(part, v)),
+      });
+    },
+    onEdit: (entry) => {
+      sheet.current = addSizeLogDialog({
+        gender,
+        name: kind,
+        value: entry.value ?? 0,
+        onSave: (v) => {
+          const edited = entry.copyWith({});
+          edited.value = v * 10;
+          return cubit.addSizeLog(edited, { isEdit: true });
+        },
+      });
+    },
+    onDelete: (entry) =>
+      zestoraMainDialog(
+        S.current.removeSize,
+        S.current.areYouSureYouWantToDeleteThisSize,
+        S.current.delete,
+        () => void cubit.deleteSizeLog(entry),
+        S.current.returnToPage,
+      ),
+  };
+  const hasPoints = state.sizeChartData.length > 0;
+  return (
+    <div
+      data-testid="size-log-screen"
+      style={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}
+    >
+      {appBar(() => pop(false), S.current.sizeCharts)}
+      <main
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          paddingBottom: "env(safe-area-inset-bottom, 0px)",
+        }}
+      >
+        <div style={{ padding: `${h(12)} 0` }}>
+          <ZestoraListTabBar
+            items={getSizeType()}
+            currentIndex={state.selectedIndex}
+            onTap={(i) => cubit.setSelectedIndex(i)}
+            testId="size-tabs"
+          />
+        </div>
+        {state.requestStatus === AsyncRequestStatus.Submitting && <ScreenSpinner testId="size-log-loading" />}
+        {state.requestStatus === AsyncRequestStatus.Success && !hasPoints && (
+          <SizeLogEmpty male={gender === "male"} onAdd={() => actions.onAdd(10)} />
+        )}
+        {state.requestStatus === AsyncRequestStatus.Success && hasPoints && (
+          <div style={{ display: "flex", flexDirection: "column", gap: h(16), paddingBottom: h(24) }}>
+            <EntriesChart
+              testId="size-chart"
+              points={state.sizeChartData}
+              minY={Math.max(0, minChart(state.minSize, state.maxSize))}
+              maxY={maxChart(state.minSize, state.maxSize)}
+              interval={40}
+              selectedIndex={state.selectedChartIndex}
+              onSelect={(i) => cubit.setSelectedChartIndex(i)}
+            />
+            <div style={{ padding: `0 ${w(16)}` }}>
+              <SizeLogs state={state} actions={actions} />
+            </div>
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}
+
+/** The history of one body size at a time: nine kinds, a line chart and the selected entry. */
+export function SizeLog() {
+  return (
+    <CubitProvider
+      type={SizeLogCubit}
+      create={() => {
+        const cubit = new SizeLogCubit();
+        void cubit.getSizeLogs();
+        void cubit.getProfile();
+        return cubit;
+      }}
+    >
+      <SizeLogBody />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,108 @@
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { addEvent } from "../../../../../config/analytics_events";
+import { getBmi } from "../../../../../config/formula_util";
+import { sl } from "../../../../../domain/dependency_injection/service_locator";
+import type { WeightLog } from "../../../../../domain/local/db/collection/weight_log";
+import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/users/usecase/user_usecase";
+import {
+  AddWeightLogsUseCase,
+  DeleteWeightLogsUseCase,
+  GetWeightLogsUseCase,
+} from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import { ReportCubit } from "../../report_cubit";
+import { WeightLogState } from "./weight_log_state";
+
+/** The BMI of the newest weight at a height in centimetres; none without both. */
+export function bmiOf(weightKg: number | undefined, heightCm: number | undefined): number | undefined {
+  if (weightKg === undefined || heightCm === undefined || !(weightKg > 0) || !(heightCm > 0)) return undefined;
+  const bmi = Number(getBmi(weightKg, heightCm / 100));
+  return Number.isFinite(bmi) ? bmi : undefined;
+}
+
+/** The weight log: every entry from the store, the chosen one's edit and delete. */
+export class WeightLogCubit extends ReportCubit<WeightLogState> {
+  private readonly _logs = sl.get(GetWeightLogsUseCase);
+  private readonly _delete = sl.get(DeleteWeightLogsUseCase);
+  private readonly _add = sl.get(AddWeightLogsUseCase);
+  private readonly _profile = sl.get(GetLocalUserProfileUseCase);
+
+  constructor() {
+    super(new WeightLogState());
+  }
+
+  /** Loads the entries; the newest is chosen. */
+  async getWeightLogs(): Promise<void> {
+    const latest = this.begin("logs");
+    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
+    try {
+      const view = await this._logs.getWeightLogs();
+      if (!latest()) return;
+      this.emit(
+        this.state.copyWith({
+          requestChartStatus: AsyncRequestStatus.Success,
+          weightLogs: view.logs,
+          weightChartData: view.chartData,
+          maxWeight: view.max ?? 0,
+          minWeight: view.min ?? 0,
+          selectedIndex: view.chartData.length - 1,
+        }),
+      );
+    } catch {
+      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
+    }
+  }
+
+  async getProfile(): Promise<void> {
+    try {
+      const userProfile = await this._profile.getLocalUserProfile();
+      this.emit(this.state.copyWith({ userProfile }));
+    } catch {
+      // no BMI without the profile
+    }
+  }
+
+  setSelectedIndex(index: number): void {
+    if (index < 0 || index >= this.state.weightLogs.length) return;
+    this.emit(this.state.copyWith({ selectedIndex: index }));
+  }
+
+  async deleteWeightLog(entry: WeightLog): Promise<void> {
+    if (this.state.requestDeleteStatus === AsyncRequestStatus.Submitting) return;
+    this.emit(this.state.copyWith({ requestDeleteStatus: AsyncRequestStatus.Submitting }));
+    let done: boolean;
+    try {
+      done = (await this._delete.deleteWeightLogs(entry)).kind !== "refused";
+    } catch {
+      done = false;
+    }
+    this.emit(
+      this.state.copyWith({
+        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
+      }),
+    );
+  }
+
+  /** Saves an edited entry; resolves with whether it was kept, so the sheet's Save works again after a failure. */
+  async updateWeightLog(entry: WeightLog): Promise<boolean> {
+    this.emit(this.state.copyWith({ requestEditStatus: AsyncRequestStatus.Submitting }));
+    let done: boolean;
+    try {
+      done = (await this._add.addWeightLogs(entry, { syncProfile: true })).kind !== "refused";
+    } catch {
+      done = false;
+    }
+    if (done) {
+      addEvent("add_data", {
+        params: { type: "weight", agent: "user", source: "log_page", data_source: "system", action_type: "edit" },
+      });
+    }
+    this.emit(
+      this.state.copyWith({
+        requestEditStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+        ...(done ? { editedCount: this.state.editedCount + 1 } : {}),
+      }),
+    );
+    return done;
+  }
+}

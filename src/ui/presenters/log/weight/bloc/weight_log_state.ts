@@ -1,0 +1,52 @@
+import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import type { LineChartModel } from "../../../../../base/model/chart_model";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../base/model/record";
+import type { WeightLog } from "../../../../../domain/local/db/collection/weight_log";
+import type { UserProfile } from "../../../../../domain/services/users/model/user_profile_model";
+import { readOnlyList } from "../../report_cubit";
+
+const fields = [
+  "requestChartStatus",
+  "weightLogs",
+  "weightChartData",
+  "maxWeight",
+  "minWeight",
+  "selectedIndex",
+  "userProfile",
+  "requestDeleteStatus",
+  "requestEditStatus",
+  "deletedCount",
+  "editedCount",
+] as const;
+
+/** Every weight entry in recorded order, their points and bounds, and the chosen entry. */
+export class WeightLogState {
+  readonly requestChartStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
+  readonly weightLogs: readonly WeightLog[] = readOnlyList([]);
+  readonly weightChartData: readonly LineChartModel[] = readOnlyList([]);
+  /** The largest and smallest weight of the shown entries, kg. */
+  readonly maxWeight: number = 0;
+  readonly minWeight: number = 0;
+  readonly selectedIndex: number = 0;
+  readonly userProfile: UserProfile | undefined = undefined;
+  readonly requestDeleteStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
+  readonly requestEditStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
+  /** Deletes and edits that went through, so that each one reloads. */
+  readonly deletedCount: number = 0;
+  readonly editedCount: number = 0;
+
+  copyWith(patch: KeepPatch<WeightLogState>): WeightLogState {
+    const next = copyKeep(this, patch) as { -readonly [K in keyof WeightLogState]: WeightLogState[K] };
+    next.weightLogs = readOnlyList(next.weightLogs);
+    next.weightChartData = readOnlyList(next.weightChartData);
+    return next as WeightLogState;
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, fields);
+  }
+
+  toString(): string {
+    return textForm("WeightLogState", this, fields);
+  }
+}
