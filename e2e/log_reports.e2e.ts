@@ -83,6 +83,32 @@ const text = async (page: Page, testId: string) =>
   ((await page.getByTestId(testId).textContent()) ?? "").trim();
 const value = (page: Page, testId: string) => page.getByTestId(testId).getAttribute("data-value");
 
+/** Turns a number wheel until it shows `target`. */
+async function setWheel(page: Page, testId: string, target: number) {
+  const wheel = page.getByTestId(testId);
+  await wheel.focus();
+  const now = async () => Number(await wheel.getAttribute("aria-valuenow"));
+  // which arrow raises the number is the wheel's own; find it by trying
+  let raise = "ArrowUp";
+  let lower = "ArrowDown";
+  const before = await now();
+  await page.keyboard.press(raise);
+  const after = await now();
+  if (after < before || (after === before && before !== target)) [raise, lower] = [lower, raise];
+  // the wheel shows a step a moment after the key: press the whole distance, settle, look again
+  for (let round = 0; round < 6 && (await now()) !== target; round++) {
+    const distance = target - (await now());
+    for (let i = 0; i < Math.abs(distance); i++) {
+      await page.keyboard.press(distance > 0 ? raise : lower);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(600);
+  }
+  expectTrue((await now()) === target, `${testId} stopped at ${await now()}`);
+  // the wheel reports the number it comes to rest on, a moment after it shows it
+  await page.waitForTimeout(1500);
+}
+
 for (const lang of languages) {
   const t = textsOf(lang);
   const options = { locale: localeOf(lang) };
@@ -283,6 +309,124 @@ for (const lang of languages) {
       await page.waitForTimeout(600);
       expectTrue((await value(page, "water-report-average")) === "3", "month average");
       await screenshot(`water-report-${lang}`);
+    },
+    options,
+  );
+
+  e2e(
+    `log reports (${lang}): a size kind from empty to two entries with comparisons, and a delete`,
+    async (env) => {
+      const { page, appUrl, screenshot } = env;
+      const user = await signIn(env, "male");
+      await start(env, user, lang);
+      await open(page, appUrl, "/size/log", "size-log-screen");
+      await page.getByTestId("size-empty").waitFor();
+      await screenshot(`size-empty-${lang}`);
+      await page.getByTestId("size-empty-add").click();
+      await page.getByTestId("add-size-sheet").waitFor({ state: "visible" });
+      await setWheel(page, "size-picker", 85);
+      await page.getByTestId("add-size-save").click();
+      await page.getByTestId("add-size-sheet").waitFor({ state: "hidden" });
+      await page.getByTestId("size-card").waitFor();
+      expectTrue((await value(page, "size-card-value")) === "85", "one entry");
+      expectTrue(
+        (await page.getByTestId("size-compare-previous").count()) === 0,
+        "a comparison of one entry",
+      );
+      const chart = page.getByTestId("size-chart");
+      const bounds = [await chart.getAttribute("data-min-y"), await chart.getAttribute("data-max-y")];
+      expectTrue(bounds.join() === "68,102", `bounds ${bounds.join()}`);
+
+      await page.getByTestId("size-card-add").click();
+      await page.getByTestId("add-size-sheet").waitFor({ state: "visible" });
+      await setWheel(page, "size-picker", 90);
+      await page.getByTestId("add-size-save").click();
+      await page.getByTestId("add-size-sheet").waitFor({ state: "hidden" });
+      await page.getByTestId("size-compare-previous").waitFor();
+      for (const id of ["size-compare-previous", "size-compare-first"]) {
+        const row = page.getByTestId(id);
+        expectTrue(
+          (await row.getAttribute("data-direction")) === "up" &&
+            (await row.getAttribute("data-value")) === "5",
+          `${id} reads ${await row.getAttribute("data-direction")} ${await row.getAttribute("data-value")}`,
+        );
+      }
+      await settleAnimations(page);
+      await screenshot(`size-two-${lang}`);
+      await page.getByTestId("size-card-delete").click();
+      await page.getByTestId("main-dialog-submit").click();
+      await page.waitForFunction(
+        () => document.querySelector("[data-testid=size-card-value]")?.getAttribute("data-value") === "85",
+      );
+      expectTrue(
+        (await page.getByTestId("size-compare-previous").count()) === 0,
+        "comparison after the delete",
+      );
+    },
+    options,
+  );
+
+  e2e(
+    `log reports (${lang}): weights with their comparisons and BMI, an edit, and a single entry`,
+    async (env) => {
+      const { page, hosts, appUrl, screenshot } = env;
+      const host = hosts[0];
+      const user = await signIn(env, "male");
+      const profile = await profileWith(host, user, { height: 175 });
+      for (const [kg, back] of [
+        [80.0, 2],
+        [78.6, 1],
+        [79.1, 0],
+      ] as const) {
+        const day = dayOf(back);
+        await storeOnServer(host, user, "daily-log/weight/", {
+          weight: kg,
+          source: "app",
+          date: `${day.gregorian} 08:00:00.000`,
+          shamsiDate: `${day.jalali} 08:00:0.0`,
+        });
+      }
+      await start(env, { ...user, profile }, lang);
+      await open(page, appUrl, "/weight/log", "weight-log-screen");
+      await page.getByTestId("weight-card").waitFor();
+      expectTrue((await value(page, "weight-card-value")) === "79.1", "newest chosen");
+      const row = async (id: string) => {
+        const r = page.getByTestId(id);
+        return `${await r.getAttribute("data-direction")} ${await r.getAttribute("data-value")}`;
+      };
+      expectTrue((await row("weight-compare-previous")) === "up 0.5", await row("weight-compare-previous"));
+      expectTrue((await row("weight-compare-first")) === "down 0.9", await row("weight-compare-first"));
+      const bmi = async () => [
+        await page.getByTestId("bmi-card").getAttribute("data-value"),
+        ((await page.getByTestId("bmi-class").textContent()) ?? "").trim(),
+      ];
+      let [figure, name] = await bmi();
+      expectTrue(figure === "25.8" && name === t.overWeight, `BMI ${figure} ${name}`);
+      await settleAnimations(page);
+      await screenshot(`weight-log-${lang}`);
+
+      await page.getByTestId("weight-card-edit").click();
+      await page.getByTestId("edit-weight-sheet").waitFor({ state: "visible" });
+      await setWheel(page, "edit-weight-picker-whole", 76);
+      await page.getByTestId("edit-weight-save").click();
+      await page.getByTestId("edit-weight-sheet").waitFor({ state: "hidden" });
+      await page.waitForFunction(
+        () =>
+          document.querySelector("[data-testid=weight-card-value]")?.getAttribute("data-value") === "76.1",
+      );
+      [figure, name] = await bmi();
+      expectTrue(figure === "24.8" && name === t.normal, `BMI after the edit ${figure} ${name}`);
+      await settleAnimations(page);
+      await screenshot(`weight-edited-${lang}`);
+
+      for (let i = 0; i < 2; i++) {
+        await page.getByTestId("weight-card-delete").click();
+        await page.getByTestId("main-dialog-submit").click();
+        await page.getByTestId("main-dialog").waitFor({ state: "hidden" });
+        await page.waitForTimeout(800);
+      }
+      expectTrue((await page.getByTestId("weight-card-edit").count()) === 0, "edit of a single entry");
+      expectTrue((await page.getByTestId("weight-card-delete").count()) === 0, "delete of a single entry");
     },
     options,
   );

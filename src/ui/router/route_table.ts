@@ -364,7 +364,13 @@ export const routeTable: readonly RouteDef[] = [
     screen: () =>
       import("../presenters/log/drinking/report/drinking_log_report").then((m) => m.DrinkingLogReport),
   }),
-  user("/weight/log", "weightLog"),
+  screenRoute({
+    path: "/weight/log",
+    screenName: "weightLog",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/log/weight/weight_log").then((m) => m.WeightLog),
+  }),
   screenRoute({
     path: "/nutrition/log",
     screenName: "nutritionLog",

@@ -14,7 +14,8 @@ import { WeightLogState } from "./weight_log_state";
 
 /** The BMI of the newest weight at a height in centimetres; none without both. */
 export function bmiOf(weightKg: number | undefined, heightCm: number | undefined): number | undefined {
-  if (weightKg === undefined || heightCm === undefined || !(weightKg > 0) || !(heightCm > 0)) return undefined;
+  if (weightKg === undefined || heightCm === undefined || !(weightKg > 0) || !(heightCm > 0))
+    return undefined;
   const bmi = Number(getBmi(weightKg, heightCm / 100));
   return Number.isFinite(bmi) ? bmi : undefined;
 }
@@ -94,7 +95,13 @@ export class WeightLogCubit extends ReportCubit<WeightLogState> {
     }
     if (done) {
       addEvent("add_data", {
-        params: { type: "weight", agent: "user", source: "log_page", data_source: "system", action_type: "edit" },
+        params: {
+          type: "weight",
+          agent: "user",
+          source: "log_page",
+          data_source: "system",
+          action_type: "edit",
+        },
       });
     }
     this.emit(
