@@ -88,25 +88,18 @@ async function setWheel(page: Page, testId: string, target: number) {
   const wheel = page.getByTestId(testId);
   await wheel.focus();
   const now = async () => Number(await wheel.getAttribute("aria-valuenow"));
-  // which arrow raises the number is the wheel's own; find it by trying
-  let raise = "ArrowUp";
-  let lower = "ArrowDown";
+  // a key moves one row; whether a row up is a larger number is the wheel's own: try one first
   const before = await now();
-  await page.keyboard.press(raise);
-  const after = await now();
-  if (after < before || (after === before && before !== target)) [raise, lower] = [lower, raise];
-  // the wheel shows a step a moment after the key: press the whole distance, settle, look again
-  for (let round = 0; round < 6 && (await now()) !== target; round++) {
-    const distance = target - (await now());
-    for (let i = 0; i < Math.abs(distance); i++) {
-      await page.keyboard.press(distance > 0 ? raise : lower);
-      await page.waitForTimeout(40);
-    }
-    await page.waitForTimeout(600);
+  await page.keyboard.press("ArrowUp");
+  await page.waitForTimeout(800);
+  const step = Math.sign((await now()) - before) || 1;
+  for (let round = 0; round < 4 && (await now()) !== target; round++) {
+    const rows = (target - (await now())) * step;
+    for (let i = 0; i < Math.abs(rows); i++) await page.keyboard.press(rows > 0 ? "ArrowUp" : "ArrowDown");
+    // the wheel reports the number it comes to rest on, a moment after it shows it
+    await page.waitForTimeout(1500);
   }
   expectTrue((await now()) === target, `${testId} stopped at ${await now()}`);
-  // the wheel reports the number it comes to rest on, a moment after it shows it
-  await page.waitForTimeout(1500);
 }
 
 for (const lang of languages) {
