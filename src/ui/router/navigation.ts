@@ -29,6 +29,24 @@ function nextSeq(): number {
   return lastSeq;
 }
 
+/**
+ * The state of a page load's first entry. One the app did not make (a typed address, a followed
+ * link) has no number yet: it gets one from now, so a barrier left earlier in this tab's session
+ * does not hold Back from the screens opened above it.
+ */
+export function firstEntryState(state: unknown): unknown {
+  if (navState(state)) return state;
+  const base = typeof state === "object" && state !== null ? state : {};
+  return { ...base, zsSeq: nextSeq(), zsDepth: 0 };
+}
+
+/** Numbers the browser's current entry before the router reads it (see `firstEntryState`). */
+export function numberFirstBrowserEntry(): void {
+  const held = (window.history.state ?? {}) as { usr?: unknown };
+  const usr = firstEntryState(held.usr);
+  if (usr !== held.usr) window.history.replaceState({ ...held, usr }, "");
+}
+
 const floorKey = "zestora.navigationFloor";
 const blockerKey = "zestora-floor";
 

@@ -141,6 +141,18 @@ describe("the stack", () => {
     await act(async () => pop());
     await shown("/home");
   });
+
+  it("a page opened later in the tab goes back from a pushed screen despite the earlier barrier", async () => {
+    // a sign-in earlier in this tab's session left its barrier
+    sessionStorage.setItem("zestora.navigationFloor", String(Date.now() * 100 - 1000));
+    await show("/a");
+    await act(async () => {
+      void push("/b");
+    });
+    await shown("/b");
+    await act(async () => pop());
+    await shown("/a");
+  });
 });
 
 describe("preloading a screen", () => {

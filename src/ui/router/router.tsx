@@ -5,12 +5,19 @@ import {
   matchPath,
   Navigate,
   Outlet,
+  parsePath,
   type RouteObject,
   redirect,
   useLocation,
   useRouteError,
 } from "react-router";
-import { type AppRouter, bindNavigation, extraOfState } from "./navigation";
+import {
+  type AppRouter,
+  bindNavigation,
+  extraOfState,
+  firstEntryState,
+  numberFirstBrowserEntry,
+} from "./navigation";
 import { ExtraReader, RouteExtraError } from "./route_extra";
 import { type RouteDef, routeTable } from "./route_table";
 import { MemorySheetHistory } from "./sheet_stack";
@@ -113,6 +120,7 @@ let router: AppRouter | undefined;
 /** The app's one router, created on first use. */
 export function getRouter(): AppRouter {
   if (!router) {
+    numberFirstBrowserEntry();
     router = createBrowserRouter(appRoutes());
     bindNavigation(router);
   }
@@ -125,7 +133,11 @@ export function createTestRouter(
   defs: readonly RouteDef[] = routeTable,
   sheets?: MemorySheetHistory,
 ): AppRouter {
-  const r = createMemoryRouter(appRoutes(defs), { initialEntries });
+  // The current entry starts as a page load's first one does in the browser.
+  const entries = initialEntries.map((e, i) =>
+    i === initialEntries.length - 1 ? { ...parsePath(e), state: firstEntryState(undefined) } : e,
+  );
+  const r = createMemoryRouter(appRoutes(defs), { initialEntries: entries });
   bindNavigation(r, sheets ?? new MemorySheetHistory(() => void r.navigate(-1)));
   return r;
 }
