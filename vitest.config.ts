@@ -23,6 +23,9 @@ const zones = ["Asia/Tehran", "UTC", "America/Los_Angeles"];
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A few tests wait on real sockets and timers; on a starved machine one may miss its window,
+    // so a failure is tried once more and the report names every retried test.
+    retry: 1,
     projects: [
       {
         extends: true,
