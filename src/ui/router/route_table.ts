@@ -476,7 +476,13 @@ export const routeTable: readonly RouteDef[] = [
       isActiveWeightGoal: x.bool("isActiveWeightGoal") ?? false,
     }),
   }),
-  user("/diet", "diet"),
+  screenRoute({
+    path: "/diet",
+    screenName: "diet",
+    signedIn: true,
+    extra: "none",
+    screen: () => import("../presenters/diet/diet").then((m) => m.Diet),
+  }),
   screenRoute({
     path: "/setting/change/language",
     screenName: "changeLanguage",

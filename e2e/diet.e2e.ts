@@ -1,0 +1,62 @@
+// The diet plan from the dashboard's card: a suggested breakfast logged in one tap into the weekly
+// food log, a meal without suggestions, and the paged tips, in Persian and English.
+import { eventually, sent, startFood } from "./food_support";
+import { e2e, expectTrue } from "./harness";
+import { waitForPath } from "./home_road";
+import { type Lang, languages, localeOf, settle } from "./setting_support";
+
+for (const lang of languages) {
+  e2e(
+    `diet (${lang}): a suggested breakfast logged, a meal without suggestions, the tips`,
+    async (env) => {
+      const { page, screenshot } = env;
+      const { host } = await startFood(env, lang as Lang);
+      const card = page.getByTestId("diet-card");
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await waitForPath(page, "/diet");
+      await page.getByTestId("diet-list").waitFor({ state: "visible", timeout: 15_000 });
+      const title = ((await page.getByTestId("diet-meal-title").first().textContent()) ?? "").trim();
+      const kcal = ((await page.getByTestId("diet-meal-calories").first().textContent()) ?? "").trim();
+      expectTrue(
+        title === (lang === "fa" ? "صبحانه سبک" : "Light breakfast"),
+        `the first suggestion is ${title}`,
+      );
+      expectTrue(kcal.startsWith("420"), `it has ${kcal}`);
+      await settle(page);
+      await screenshot(`diet-menu-${lang}`);
+
+      host.requests.length = 0;
+      await page.getByTestId("diet-meal-0-add").click();
+      await waitForPath(page, "/food/log/weekly");
+      await eventually(() => sent(host, "POST", "daily-log/food/").length === 3, "three food logs sent");
+      const meals = new Set(sent(host, "POST", "daily-log/food/").map((r) => String(r.meal)));
+      expectTrue(meals.size === 1 && meals.has("1"), `logged to meals ${[...meals].join(", ")}`);
+      await page.locator('[data-testid="meal-card-0-total"][data-value="306"]').waitFor({ timeout: 15_000 });
+      await settle(page);
+      await screenshot(`diet-logged-weekly-${lang}`);
+      await page.goBack();
+      await waitForPath(page, "/diet");
+
+      // a snack has no suggestions: the meal tabs stay
+      await page.getByTestId("diet-meal-tabs-1").click();
+      await page.getByTestId("diet-meal-tabs").waitFor({ state: "visible" });
+      expectTrue((await page.getByTestId("diet-meal-title").count()) === 0, "a snack shows suggestions");
+      await screenshot(`diet-snack-${lang}`);
+
+      await page.getByTestId("diet-tabs-1").click();
+      await page.getByTestId("diet-points").waitFor({ state: "visible" });
+      const first = await page.getByTestId("diet-point").count();
+      expectTrue(first === 10, `${first} tips on the first page`);
+      await screenshot(`diet-tips-${lang}`);
+      await page.getByTestId("diet-points").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.getByTestId("diet-point").nth(11).waitFor({ timeout: 10_000 });
+      await page.getByTestId("diet-tabs-1").click();
+      await page.getByTestId("diet-points").waitFor({ state: "visible" });
+      await page.waitForTimeout(500);
+      const again = await page.getByTestId("diet-point").count();
+      expectTrue(again === 10, `${again} tips after choosing the tab again`);
+    },
+    { locale: localeOf(lang as Lang), timeoutMs: 240_000 },
+  );
+}

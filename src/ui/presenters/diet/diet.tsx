@@ -1,0 +1,77 @@
+import { useRef } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../base/bloc/react";
+import { S } from "../../../generated/l10n";
+import { pop } from "../../router/navigation";
+import { grayPalette } from "../../theme/colors";
+import { h, w } from "../widget/scale";
+import { appBar } from "../widget/zestora_app_bar";
+import { zestoraNoInternetDialog } from "../widget/zestora_no_internet_dialog";
+import { ZestoraTabBar } from "../widget/zestora_tab_bar";
+import { DietCubit } from "./bloc/diet_cubit";
+import { DietListItem } from "./widget/diet_list";
+import { DietPointsItem } from "./widget/diet_points";
+
+function DietBody() {
+  const cubit = useCubit(DietCubit);
+  const tab = useCubitState(DietCubit, (s) => s.currentIndex);
+  const scroller = useRef<HTMLDivElement>(null);
+  useCubitListener(
+    DietCubit,
+    (s) => {
+      if (s.checkInternet !== false) return;
+      zestoraNoInternetDialog(
+        () => {
+          pop();
+          void cubit.getMeals();
+        },
+        // the dialog closes itself; the diet screen goes with it
+        { errorMessage: s.errorMessage, onCancel: () => setTimeout(() => pop(), 0) },
+      );
+    },
+    (a, b) => a.checkInternet !== b.checkInternet,
+  );
+  return (
+    <main
+      data-testid="diet"
+      data-tab={tab}
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: grayPalette[50] }}
+    >
+      {appBar(() => pop(), S.current.diet)}
+      <div style={{ padding: `${h(12)} ${w(16)} 0`, flex: "none" }}>
+        <ZestoraTabBar
+          titles={[S.current.mealList, S.current.dietTips]}
+          currentIndex={tab}
+          onTap={(i) => cubit.setCurrentIndex(i)}
+          testId="diet-tabs"
+        />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
+      >
+        {tab === 1 ? <DietPointsItem /> : <DietListItem scroller={scroller} />}
+      </div>
+    </main>
+  );
+}
+
+/** The diet plan, "/diet": suggested meals logged in one tap, and tips. */
+export function Diet() {
+  return (
+    <CubitProvider
+      type={DietCubit}
+      create={() => {
+        const cubit = new DietCubit();
+        void cubit.getMeals();
+        return cubit;
+      }}
+    >
+      <DietBody />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,96 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useEffect, useRef } from "react";
+import { useCubit, useCubitState } from "../../../../base/bloc/react";
+import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { eventScreen } from "../../../../config/analytics_events";
+import type { DietPointsResult } from "../../../../domain/services/diet/model/diet_points_model";
+import { grayPalette } from "../../../theme/colors";
+import { cardBoxDecoration } from "../../../theme/theme";
+import { EndSentinel } from "../../widget/end_sentinel";
+import { h, w } from "../../widget/scale";
+import { ZestoraImage } from "../../widget/zestora_image";
+import { DietCubit } from "../bloc/diet_cubit";
+
+/** One tip. */
+export function PointsItem({ point }: { point: DietPointsResult }) {
+  const theme = useTheme();
+  return (
+    <div
+      data-testid="diet-point"
+      style={{ ...cardBoxDecoration(), padding: w(14), display: "flex", flexDirection: "column", gap: h(8) }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+        <ZestoraImage image="assets/icons/info_square.svg" width={20} height={20} fit="contain" />
+        <span
+          dir="auto"
+          style={{ ...(theme.typography.titleSmall as CSSProperties), color: grayPalette[900] }}
+        >
+          {point.title ?? ""}
+        </span>
+      </div>
+      <span
+        dir="auto"
+        style={{ ...(theme.typography.bodySmall as CSSProperties), color: grayPalette[600], lineHeight: 1.6 }}
+      >
+        {point.description ?? ""}
+      </span>
+    </div>
+  );
+}
+
+/** "Diet Tips": the paged list of advice. */
+export function DietPointsItem() {
+  const cubit = useCubit(DietCubit);
+  const state = useCubitState(DietCubit);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => eventScreen("dietPoints", "diet"), []);
+  if (state.requestPointStatus === AsyncRequestStatus.Submitting) {
+    return (
+      <div
+        data-testid="diet-points-loading"
+        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <CircularProgress />
+      </div>
+    );
+  }
+  if (state.requestPointStatus !== AsyncRequestStatus.Success || state.dietPoints.length === 0) return null;
+  return (
+    <div
+      key="list"
+      ref={box}
+      data-testid="diet-points"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        padding: `${h(12)} ${w(16)} ${h(16)}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(12),
+      }}
+    >
+      {state.dietPoints.map((point, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: tips are their positions
+        <PointsItem key={i} point={point} />
+      ))}
+      {state.isLoadMore && (
+        <div
+          data-testid="diet-points-more"
+          style={{ display: "flex", justifyContent: "center", padding: h(8) }}
+        >
+          <CircularProgress size={24} />
+        </div>
+      )}
+      <EndSentinel
+        root={box}
+        testId="diet-points-end"
+        onEnd={() => {
+          const s = cubit.state;
+          if (s.isNextPage && !s.isLoadMore) void cubit.getDietPoints(s.pointsPage + 1);
+        }}
+      />
+    </div>
+  );
+}
