@@ -9,6 +9,7 @@ import {
   type Lang,
   languages,
   localeOf,
+  openFromMenu,
   sent,
   settleAnimations,
   signIn,
@@ -17,8 +18,8 @@ import {
   type User,
 } from "./entry_support";
 import { type E2EEnv, e2e, expectTrue } from "./harness";
-import { dayLoaded, waitForPath } from "./home_road";
-import { at, openOrigin, seedPreferences } from "./prefs";
+import { dayLoaded, waitForPath, waitForShell } from "./home_road";
+import { openOrigin, seedPreferences } from "./prefs";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -63,8 +64,26 @@ async function start(
   await dayLoaded(page);
 }
 
-async function open(page: Page, appUrl: string, path: string, screen: string) {
-  await page.goto(at(appUrl, path));
+/** The card of home's log tab that opens each weekly view and log. */
+const logTabCard: Record<string, string> = {
+  "/activity/log/weekly": "log-activity",
+  "/steps/log/weekly": "log-steps",
+  "/sleep/log/weekly": "log-sleep",
+  "/water/log/weekly": "log-water",
+  "/weight/log": "log-weight",
+};
+
+/** Opens a screen from home the way a user does: a card of the log tab, or the sizes screen's chart. */
+async function open(page: Page, path: string, screen: string) {
+  await waitForPath(page, "/home");
+  const card = logTabCard[path];
+  if (card) {
+    await page.getByTestId("home-tab-3").click();
+    await page.getByTestId(card).click();
+  } else {
+    await openFromMenu(page, "size");
+    await page.getByTestId("sizes-chart").click();
+  }
   await waitForPath(page, path);
   await page.getByTestId(screen).waitFor({ state: "visible" });
 }
@@ -109,7 +128,8 @@ for (const lang of languages) {
   e2e(
     `log reports (${lang}): activity week, edit, delete and the month's report`,
     async (env) => {
-      const { page, hosts, appUrl, screenshot } = env;
+      const { page, hosts, screenshot } = env;
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
       const host = hosts[0];
       const user = await signIn(env, "male");
       const now = dayOf(0);
@@ -142,13 +162,98 @@ for (const lang of languages) {
         });
       }
       await start(env, user, lang);
-      await open(page, appUrl, "/activity/log/weekly", "activity-weekly-screen");
+      await open(page, "/activity/log/weekly", "activity-weekly-screen");
       await page.getByTestId("activity-day-card").waitFor();
-      expectTrue((await value(page, "activity-day-total")) === "150", "today's total");
+      const total = () => value(page, "activity-day-total");
+      expectTrue((await total()) === "150", "today's total");
       const bar = await text(page, "target-bar-text");
       expectTrue(bar.replace(/[\s\u200c]/g, "").startsWith("150/350"), `target "${bar}"`);
       await settleAnimations(page);
       await screenshot(`activity-week-${lang}`);
+      const barOf = (back: number) =>
+        page.locator(`[data-testid="activity-weekly-bars"] [data-bar-index="${6 - back}"]`);
+      const back = JalaliDate.now().day > 1 ? 1 : 0;
+      if (back === 1) {
+        await barOf(1).click();
+        await page.waitForFunction(
+          () =>
+            document.querySelector("[data-testid=activity-day-total]")?.getAttribute("data-value") === "343",
+        );
+        await barOf(0).click();
+        await page.waitForFunction(
+          () =>
+            document.querySelector("[data-testid=activity-day-total]")?.getAttribute("data-value") === "150",
+        );
+      }
+      // today's walk becomes an hour
+      const walk = page
+        .getByTestId("activity-day-card")
+        .locator("li")
+        .filter({ hasText: act("Brisk walking")[lang] });
+      await walk.locator("[data-testid$=-edit]").click();
+      await page.getByTestId("add-activity-sheet").waitFor({ state: "visible" });
+      await page
+        .getByTestId("add-activity-duration")
+        .locator("input")
+        .fill(lang === "fa" ? "۶۰" : "60");
+      await page.getByTestId("add-activity-sheet-save").click();
+      await page.getByTestId("add-activity-sheet").waitFor({ state: "hidden" });
+      await page.waitForFunction(
+        () =>
+          document.querySelector("[data-testid=activity-day-total]")?.getAttribute("data-value") === "301",
+      );
+      if (back === 1) {
+        await barOf(1).click();
+        await page.waitForFunction(
+          () =>
+            document.querySelector("[data-testid=activity-day-total]")?.getAttribute("data-value") === "343",
+        );
+      }
+      const run = page
+        .getByTestId("activity-day-card")
+        .locator("li")
+        .filter({ hasText: act("Running")[lang] });
+      await run.locator("[data-testid$=-delete]").click();
+      await page.getByTestId("main-dialog-submit").click();
+      await page.getByTestId("activity-day-empty").waitFor();
+      expectTrue((await total()) === "0", "the deleted day's total");
+      await settleAnimations(page);
+      await screenshot(`activity-deleted-${lang}`);
+
+      await page.getByTestId("activity-weekly-chart").click();
+      await waitForPath(page, "/activity/log/report");
+      await page.getByTestId("report-chart").waitFor();
+      await page.waitForTimeout(600);
+      expectTrue((await value(page, "activity-report-energy")) === "301", "the month's energy");
+      expectTrue((await value(page, "activity-report-time")) === "60", "the month's minutes");
+      await screenshot(`activity-report-${lang}`);
+      // offline, the month asked again when its tab shows again fails: the sheet, its Retry and Cancel
+      await waitForShell(page);
+      const monthAsked = () => host.requests.filter((r) => r.path.includes("logs/activity-monthly/")).length;
+      const offlineMonth = async () => {
+        await env.context.setOffline(true);
+        await page.getByTestId("report-tabs-1").click();
+        await page.getByTestId("report-tabs-0").click();
+        await page.getByTestId("no-internet-dialog").waitFor();
+        await env.context.setOffline(false);
+      };
+      await offlineMonth();
+      await page.waitForTimeout(800);
+      await screenshot(`activity-report-offline-${lang}`);
+      const asked = monthAsked();
+      await page.getByTestId("no-internet-retry-button").click();
+      await page.getByTestId("no-internet-dialog").waitFor({ state: "hidden" });
+      const month = JalaliDate.now();
+      await eventually(() => monthAsked() > asked, "the shown month asked again");
+      const last = host.requests.filter((r) => r.path.includes("logs/activity-monthly/")).at(-1);
+      expectTrue(
+        last?.query.includes(`year=${month.year}`) && last.query.includes(`month=${month.month}`),
+        `asked for ${last?.query}`,
+      );
+      await page.getByTestId("report-chart").waitFor();
+      await offlineMonth();
+      await page.getByTestId("no-internet-cancel").click();
+      await waitForPath(page, "/activity/log/weekly");
     },
     options,
   );
@@ -156,7 +261,7 @@ for (const lang of languages) {
   e2e(
     `log reports (${lang}): steps invitation, then the week with the goal and distance, and the report`,
     async (env) => {
-      const { page, hosts, appUrl, screenshot } = env;
+      const { page, hosts, screenshot } = env;
       const host = hosts[0];
       const user = await signIn(env, "male");
       const profile = await profileWith(host, user, { height: 170 });
@@ -175,7 +280,7 @@ for (const lang of languages) {
         });
       }
       await start(env, { ...user, profile }, lang);
-      await open(page, appUrl, "/steps/log/weekly", "steps-weekly-screen");
+      await open(page, "/steps/log/weekly", "steps-weekly-screen");
       await page.getByTestId("steps-empty").waitFor();
       await settleAnimations(page);
       await screenshot(`steps-invitation-${lang}`);
@@ -208,7 +313,7 @@ for (const lang of languages) {
   e2e(
     `log reports (${lang}): a night's card, the report in its place, month and year, and its deletion`,
     async (env) => {
-      const { page, hosts, appUrl, screenshot } = env;
+      const { page, hosts, screenshot } = env;
       const host = hosts[0];
       const user = await signIn(env, "female");
       const now = dayOf(0);
@@ -222,7 +327,7 @@ for (const lang of languages) {
         log_entry_timestamp: `${now.gregorian} 07:00:00.000`,
       });
       await start(env, user, lang);
-      await open(page, appUrl, "/sleep/log/weekly", "sleep-weekly-screen");
+      await open(page, "/sleep/log/weekly", "sleep-weekly-screen");
       await page.getByTestId("sleep-day-entry").waitFor();
       expectTrue((await value(page, "sleep-day-duration")) === "08:00", "card duration");
       expectTrue((await text(page, "sleep-day-bedtime")) === "23:00", "bedtime");
@@ -247,7 +352,7 @@ for (const lang of languages) {
       await page.goBack();
       await waitForPath(page, "/home");
 
-      await open(page, appUrl, "/sleep/log/weekly", "sleep-weekly-screen");
+      await open(page, "/sleep/log/weekly", "sleep-weekly-screen");
       await page.getByTestId("sleep-day-delete").click();
       await page.getByTestId("main-dialog-submit").click();
       await page.getByTestId("sleep-day-empty").waitFor();
@@ -261,11 +366,11 @@ for (const lang of languages) {
   e2e(
     `log reports (${lang}): water taps stored one glass each, one delayed push after leaving, the month's average`,
     async (env) => {
-      const { page, hosts, appUrl, screenshot } = env;
+      const { page, hosts, screenshot } = env;
       const host = hosts[0];
       const user = await signIn(env, "female");
       await start(env, user, lang);
-      await open(page, appUrl, "/water/log/weekly", "water-weekly-screen");
+      await open(page, "/water/log/weekly", "water-weekly-screen");
       await page.getByTestId("water-week-plus").waitFor();
       const plus = page.getByTestId("water-week-plus");
       const first = Date.now();
@@ -309,10 +414,10 @@ for (const lang of languages) {
   e2e(
     `log reports (${lang}): a size kind from empty to two entries with comparisons, and a delete`,
     async (env) => {
-      const { page, appUrl, screenshot } = env;
+      const { page, screenshot } = env;
       const user = await signIn(env, "male");
       await start(env, user, lang);
-      await open(page, appUrl, "/size/log", "size-log-screen");
+      await open(page, "/size/log", "size-log-screen");
       await page.getByTestId("size-empty").waitFor();
       await screenshot(`size-empty-${lang}`);
       await page.getByTestId("size-empty-add").click();
@@ -362,7 +467,7 @@ for (const lang of languages) {
   e2e(
     `log reports (${lang}): weights with their comparisons and BMI, an edit, and a single entry`,
     async (env) => {
-      const { page, hosts, appUrl, screenshot } = env;
+      const { page, hosts, screenshot } = env;
       const host = hosts[0];
       const user = await signIn(env, "male");
       const profile = await profileWith(host, user, { height: 175 });
@@ -380,7 +485,7 @@ for (const lang of languages) {
         });
       }
       await start(env, { ...user, profile }, lang);
-      await open(page, appUrl, "/weight/log", "weight-log-screen");
+      await open(page, "/weight/log", "weight-log-screen");
       await page.getByTestId("weight-card").waitFor();
       expectTrue((await value(page, "weight-card-value")) === "79.1", "newest chosen");
       const row = async (id: string) => {
