@@ -67,13 +67,6 @@ function isStoredOf<T>(collection: string): (v: unknown) => v is T {
     (v.constructor as { schema?: { name?: unknown } }).schema?.name === collection;
 }
 
-const user = (path: string, screenName: string | null, extra: RouteDef["extra"] = "none"): RouteDef => ({
-  path,
-  screenName,
-  signedIn: true,
-  extra,
-});
-
 /** The nine nutrient reports: one screen, told which row of its table to show. */
 function nutrientRoutes(): RouteDef[] {
   return nutrientTable.map((row) =>
