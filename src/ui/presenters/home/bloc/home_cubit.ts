@@ -74,6 +74,18 @@ export interface HomeHost {
   report(error: unknown, where: string): void;
 }
 
+/**
+ * A day read while water taps still wait for their writes and reload (`changeWater` is not 0)
+ * holds fewer glasses than the card shows; the shown count stands until the taps' own reload.
+ */
+export function keepTappedWater(state: HomeState, patch: HomeStatePatch): HomeStatePatch {
+  const shown = state.homeModel;
+  const read = patch.homeModel;
+  if (!shown || !read || "changeWater" in patch || (state.changeWater ?? 0) === 0) return patch;
+  if (read.drinking === shown.drinking) return patch;
+  return { ...patch, homeModel: read.copyWith({ drinking: shown.drinking }) };
+}
+
 /** Delay between the start-up load and the request for the active weight goal. */
 export const activeGoalDelayMs = 1000;
 
@@ -141,7 +153,7 @@ export class HomeCubit extends Cubit<HomeState> {
         return cubit.state;
       },
       update: (patch) => {
-        if (!this.isClosed) this.emit(this.state.copyWith(patch));
+        if (!this.isClosed) this.emit(this.state.copyWith(keepTappedWater(this.state, patch)));
       },
       use: this._use,
       report: (error, where) => crashReporter().captureException(error, `HomeCubit.${where}`),

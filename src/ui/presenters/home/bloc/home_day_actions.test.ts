@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeLogType } from "../../../../base/enums/home_log_type";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { HomeLogModel } from "../../../../base/model/home_log_model";
 import { sl } from "../../../../domain/dependency_injection/service_locator";
 import { DatabaseHelper } from "../../../../domain/local/db/database_helper";
 import { Preferences } from "../../../../domain/local/prefs/preferences";
 import { GetHomeLogUseCase } from "../../../../domain/repository/home/usecase/home_usecase";
 import { requestsTo } from "../../../../domain/repository/stand_in_test_support";
 import { MemoryAnalytics, setAnalyticsService } from "../../../../platform/analytics";
-import { HomeCubit } from "./home_cubit";
+import { HomeCubit, keepTappedWater } from "./home_cubit";
 import { waterPushDelayMs } from "./home_day_actions";
+import { type HomeModel, HomeState } from "./home_state";
 import { drain, homeWorldPerTest, storeDashboard, until } from "./home_test_support";
 
 const world = homeWorldPerTest();
@@ -109,6 +111,40 @@ describe("water taps", () => {
     await until(cubit, (s) => s.requestDrinkingStatus === Initial, "the second push");
     expect(waterPosts().map((r) => JSON.parse(r.body).amount)).toEqual([2]);
     expect(waterEvents()).toHaveLength(1);
+  });
+});
+
+describe("a day read while taps wait for their writes", () => {
+  const day = (drinking: number) =>
+    new HomeLogModel({
+      drinking,
+      calorieActivity: 0,
+      fat: 0,
+      carbohydrate: 0,
+      protein: 0,
+      calorieFood: 0,
+      sleep: "00:00",
+      step: 0,
+      calorieByMeal: [],
+      checkStatusHealth: [],
+    }) as HomeModel;
+  it.each([
+    // shown glasses, pending change, what the read brings, what the patch says besides
+    { name: "keeps the tapped count", shown: 5, change: 3, read: 2, extra: {}, drinking: 5 },
+    { name: "takes the read once no tap waits", shown: 5, change: 0, read: 2, extra: {}, drinking: 2 },
+    {
+      name: "takes the taps' own reload",
+      shown: 5,
+      change: 3,
+      read: 4,
+      extra: { changeWater: 0 },
+      drinking: 4,
+    },
+  ])("$name", ({ shown, change, read, extra, drinking }) => {
+    const state = new HomeState().copyWith({ homeModel: day(shown), changeWater: change });
+    const patch = keepTappedWater(state, { homeModel: day(read), ...extra });
+    expect(patch.homeModel?.drinking).toBe(drinking);
+    expect(patch.homeModel?.step).toBe(0);
   });
 });
 
