@@ -60,14 +60,7 @@ export function sent(host: StandIn, method: string, suffix: string): Record<stri
     .map((r) => JSON.parse(String(r.body || "{}")) as Record<string, unknown>);
 }
 
-/** Waits until `check` holds, polling. */
-export async function eventually(check: () => boolean, what: string, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+export { eventually } from "./harness";
 
 /** Opens an entry screen from home's data-entry menu. */
 export async function openFromMenu(page: Page, tile: "water" | "activity" | "size" | "weight" | "sleep") {

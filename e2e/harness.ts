@@ -50,3 +50,12 @@ export function e2e(name: string, run: (env: E2EEnv) => Promise<void>, options: 
 export function expectTrue(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
+
+/** Waits until `check` holds (the stand-in's request log, a counter the flow keeps), at most `timeout`. */
+export async function eventually(check: () => boolean, what: string, timeout = 10_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

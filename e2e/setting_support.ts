@@ -7,7 +7,7 @@ import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
 import { type E2EEnv, expectTrue } from "./harness";
-import { apiHost, dayLoaded, dragDrawerOpen, type HomeUser, waitForPath } from "./home_road";
+import { apiHost, dragDrawerOpen, type HomeUser, phoneOf, signInOnScreens, waitForPath } from "./home_road";
 import { accountOn, profileOn } from "./sign_in_support";
 
 export type Lang = "fa" | "en";
@@ -33,35 +33,10 @@ export const serverProfile = {
  * code, then the first download, which opens home.
  */
 export async function signInToHome(env: E2EEnv, lang: Lang): Promise<{ host: StandIn; user: HomeUser }> {
-  const { page, appUrl } = env;
-  // The download asks for the user's step-source link, which a new user has not: a 404.
-  env.allowConsoleError(/status of 404/);
   const host = apiHost(env);
-  const user = await accountOn(host, "989121234567");
+  const user = await accountOn(host, phoneOf("IR"));
   await profileOn(host, user, serverProfile);
-  await page.goto(appUrl);
-  await waitForPath(page, "/select/language");
-  await page.getByTestId("language-confirm").waitFor({ state: "visible" });
-  if (lang === "en") {
-    await page.getByTestId("language-en-tap").click();
-    await page.waitForFunction(() => document.documentElement.dir === "ltr");
-  }
-  await page.getByTestId("language-confirm").click();
-  await waitForPath(page, "/get/phone");
-  const phone = page.getByTestId("phone-input");
-  await phone.waitFor({ state: "visible" });
-  await phone.click();
-  await page.keyboard.press("ControlOrMeta+A");
-  await page.keyboard.insertText("09121234567");
-  await page.getByTestId("request-otp").click();
-  await waitForPath(page, "/verify/otp");
-  const code = page.getByTestId("otp-input");
-  await code.waitFor({ state: "visible" });
-  await code.click();
-  await page.keyboard.type("1234", { delay: 30 });
-  await waitForPath(page, "/sync/db");
-  await waitForPath(page, "/home", 60_000);
-  await dayLoaded(page);
+  await signInOnScreens(env, lang);
   return { host, user };
 }
 
@@ -106,13 +81,7 @@ export function sent(host: StandIn, part: string, method?: string): Sent[] {
     });
 }
 
-export async function eventually(check: () => boolean, what: string, timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+export { eventually } from "./harness";
 
 /** Sheets and snack bars take about a second to settle before a screenshot. */
 export const settle = (page: Page) => page.waitForTimeout(1000);
