@@ -291,6 +291,8 @@ for (const lang of languages) {
       const goal = (await text(page, "steps-goal-text")).replace(/[\s\u200c]/g, "");
       expectTrue(goal === `10000/5000${t.step}`.replace(/[\s\u200c]/g, ""), `goal "${goal}"`);
       expectTrue((await value(page, "steps-distance")) === "6.7", "distance");
+      const fill = await page.getByTestId("steps-goal-bar").getAttribute("data-fraction");
+      expectTrue(fill === "1", `the goal bar holds ${fill}`);
       const shown = await text(page, "steps-sync-date");
       await page.getByTestId("steps-sync-update").click();
       await page.getByTestId("steps-sync-update").waitFor();

@@ -74,7 +74,9 @@ function ActivityLogItem({ total, logs, deletingKeys, canEdit, onAdd, onEdit, on
       body={
         logs.length === 0 ? (
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(12) }}>
-            <ZestoraLottie path="assets/rive/activity_add.json" height={120} alignment="center" repeat />
+            <div style={{ width: "100%" }}>
+              <ZestoraLottie path="assets/rive/activity_add.json" height={120} alignment="center" repeat />
+            </div>
             <ZestoraText
               text={S.current.noActivity}
               variant="bodyMedium"

@@ -108,7 +108,9 @@ function SleepLogItem({
       body={
         entry === undefined ? (
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(12) }}>
-            <ZestoraLottie path="assets/rive/sleep.json" height={120} alignment="center" repeat />
+            <div style={{ width: "100%" }}>
+              <ZestoraLottie path="assets/rive/sleep.json" height={120} alignment="center" repeat />
+            </div>
             <ZestoraText
               text={S.current.youHaveNotRegisteredTheInformationAboutSleepYet}
               variant="bodyMedium"

@@ -53,12 +53,14 @@ function StepsEmpty() {
         padding: `${h(32)} ${w(24)}`,
       }}
     >
-      <ZestoraLottie
-        path={gender === "male" ? "assets/rive/steps_man.json" : "assets/rive/steps_woman.json"}
-        height={220}
-        alignment="center"
-        repeat
-      />
+      <div style={{ width: "100%" }}>
+        <ZestoraLottie
+          path={gender === "male" ? "assets/rive/steps_man.json" : "assets/rive/steps_woman.json"}
+          height={220}
+          alignment="center"
+          repeat
+        />
+      </div>
       <ZestoraText
         text={S.current.stepsMsg}
         variant="titleMedium"

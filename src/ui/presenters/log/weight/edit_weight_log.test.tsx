@@ -1,0 +1,38 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { WeightLog } from "../../../../domain/local/db/collection/weight_log";
+import { deferred } from "../../data_entry/entry_test_support";
+import { openSheets, sheetTestHooks, showPage } from "../../data_entry/sheet_test_support";
+import { showEditWeightLogDialog } from "./weight_log";
+
+sheetTestHooks();
+
+const saveButton = () => screen.getByTestId("edit-weight-save");
+
+describe("the weight edit sheet", () => {
+  it("sends the entry with only its weight changed, spins while saving and saves again after a failure", async () => {
+    await showPage();
+    const sent: WeightLog[] = [];
+    let save = deferred<boolean>();
+    const entry = new WeightLog({ id: 3, ids: "w3", weight: 79.1, shamsiDate: "1405-10-05 08:00:0.0" });
+    act(() => {
+      showEditWeightLogDialog(entry, (edited) => {
+        sent.push(edited);
+        return save.promise;
+      });
+    });
+    await screen.findByTestId("edit-weight-sheet");
+    fireEvent.click(saveButton());
+    expect(saveButton().getAttribute("aria-busy")).toBe("true");
+    fireEvent.click(saveButton());
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ id: 3, ids: "w3", weight: 79.1, shamsiDate: "1405-10-05 08:00:0.0" });
+    expect(sent[0]).not.toBe(entry);
+    await act(async () => save.resolve(false));
+    await waitFor(() => expect(saveButton().getAttribute("aria-busy")).toBe("false"));
+    save = deferred<boolean>();
+    fireEvent.click(saveButton());
+    expect(sent).toHaveLength(2);
+    expect(openSheets()).toHaveLength(1);
+  });
+});
