@@ -1,10 +1,21 @@
 import type { ReactNode } from "react";
+import {
+  HeightItem,
+  LevelActivityItem,
+  WeightItem,
+} from "../../../../setting/personal_information/personal_information_edit_item";
 
 type Item = (start: unknown, onChanged: (value: unknown) => void) => ReactNode;
 
-// PENDING: the settings' weight, height and activity items.
+// The profile's own items, started at the value the sheet was opened with.
 export const bodyItems: Readonly<Record<"weight" | "height" | "levelActivity", Item>> = {
-  weight: () => null,
-  height: () => null,
-  levelActivity: () => null,
+  weight: (start, onChanged) => (
+    <WeightItem initial={typeof start === "string" ? start : ""} onChanged={onChanged} />
+  ),
+  height: (start, onChanged) => (
+    <HeightItem initial={typeof start === "number" ? start : undefined} onChanged={onChanged} />
+  ),
+  levelActivity: (start, onChanged) => (
+    <LevelActivityItem initial={typeof start === "string" ? start : undefined} onChanged={onChanged} />
+  ),
 };

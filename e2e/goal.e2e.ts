@@ -1,0 +1,273 @@
+// The weight goal from the dashboard's goal card and the goals tab: the four-step wizard for a
+// user of 80 kg and 175 cm, and the running and reached goals' screen, in Persian and English.
+import type { Page } from "playwright-core";
+import type { StandIn } from "../devserver/standin";
+import { dateTimeText } from "../src/config/date_time";
+import { formatDate } from "../src/config/date_util";
+import { JalaliDate } from "../src/config/jalali_date";
+import { eventually, startFood } from "./food_support";
+import { e2e, expectTrue } from "./harness";
+import { type HomeUser, waitForPath } from "./home_road";
+import { type Lang, languages, localeOf, sent, settle, textsOf, turn } from "./setting_support";
+import { profileOn } from "./sign_in_support";
+
+const goalRows = (host: StandIn) => host.ctx.store.table<Record<string, unknown>>("weight_goals");
+
+async function weightOnServer(host: StandIn, user: HomeUser, kilograms: number): Promise<void> {
+  const at = new Date(Date.now() - 3_600_000);
+  const r = await fetch(`${host.url}/api/v2/daily-log/weight/`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${user.token}` },
+    body: JSON.stringify({
+      weight: kilograms,
+      source: "app",
+      date: dateTimeText(at),
+      shamsiDate: formatDate(JalaliDate.fromDate(at), "-", { haveTime: true }),
+    }),
+  });
+  expectTrue(r.ok, `the weight was refused: ${r.status}`);
+}
+
+const text = async (page: Page, testId: string) =>
+  ((await page.getByTestId(testId).first().textContent()) ?? "").replace(/\u200C/g, "").trim();
+
+async function wheel(page: Page, testId: string): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .evaluate(
+      (el) =>
+        el.getAttribute("aria-valuenow") ??
+        el.querySelector("[role=spinbutton]")?.getAttribute("aria-valuenow") ??
+        "",
+    );
+}
+
+async function openGoalCard(page: Page, state: "none" | "active"): Promise<void> {
+  // a tap while the goals load does nothing
+  await page.locator(`[data-testid="goal-card"][data-state="${state}"]`).waitFor({ timeout: 15_000 });
+  const card = page.getByTestId("goal-card-main");
+  await card.waitFor({ timeout: 15_000 });
+  await card.evaluate((e) => e.scrollIntoView({ block: "center" }));
+  await page.waitForTimeout(300);
+  await card.getByRole("button").first().click();
+}
+
+const step = (page: Page, name: string) =>
+  page.locator(`[data-testid="set-weight-goal"][data-step="${name}"]`).waitFor();
+
+for (const lang of languages) {
+  const t = textsOf(lang);
+  e2e(
+    `weight goal (${lang}): the wizard from the goal card, 80 kg to 75 kg fast`,
+    async (env) => {
+      const { page, screenshot } = env;
+      const { host } = await startFood(env, lang, async (h, user) => {
+        goalRows(h).splice(0, goalRows(h).length);
+        await profileOn(h, user, { height: 175, weight: 80, physical_activity_level: "Active" });
+        await weightOnServer(h, user, 80);
+      });
+      await openGoalCard(page, "none");
+      await waitForPath(page, "/goal/set/weight/goal");
+      await step(page, "confirmCurrentSpecification");
+      await page.getByTestId("goal-info-weight").waitFor({ timeout: 15_000 });
+      await settle(page);
+      expectTrue(
+        (await text(page, "footer-counter")) === "1/4",
+        `the counter reads ${await text(page, "footer-counter")}`,
+      );
+      expectTrue((await text(page, "goal-info-weight")).includes("80.0"), "the weight is not 80.0");
+      expectTrue((await text(page, "goal-info-height")).includes("175"), "the height is not 175");
+      expectTrue((await text(page, "goal-info-activity")).includes(t.average), "the activity is not Active");
+      await screenshot(`wizard-step1-${lang}`);
+
+      // a height of 99 asks first; Edit sends nothing
+      host.requests.length = 0;
+      await page.getByTestId("goal-info-height").click();
+      await page.getByTestId("height-item").waitFor({ state: "visible" });
+      await turn(page, "height-picker", "PageDown", 15);
+      await turn(page, "height-picker", "ArrowDown", 1);
+      await page.locator('[data-testid="height-picker"][aria-valuenow="99"]').waitFor();
+      await page.waitForTimeout(800);
+      await page.getByTestId("goal-edit-save").click();
+      await page.getByTestId("check-profile-dialog").waitFor({ state: "visible" });
+      await settle(page);
+      await screenshot(`wizard-height-confirm-${lang}`);
+      await page.getByTestId("check-profile-edit").click();
+      await page.getByTestId("check-profile-dialog").waitFor({ state: "detached" });
+      expectTrue(sent(host, "users/profile", "PATCH").length === 0, "Edit sent the height");
+      await page.getByTestId("goal-edit-close").click();
+      await page.getByTestId("goal-edit-sheet").waitFor({ state: "detached" });
+
+      await page.getByTestId("footer-button").click();
+      await step(page, "determineTargetWeight");
+      await page.getByTestId("goal-target-picker").waitFor({ state: "visible" });
+      await settle(page);
+      expectTrue((await text(page, "footer-counter")) === "2/4", "the counter is not 2/4");
+      const start = `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
+      expectTrue(start === "66.5", `the picker starts at ${start}`);
+      expectTrue((await text(page, "goal-normal-range")).includes("76.5 - 56.6"), "the healthy range");
+      const bmi = await text(page, "goal-bmi");
+      expectTrue(bmi.includes("26.1") && bmi.includes(t.overWeight), `the BMI reads ${bmi}`);
+      await screenshot(`wizard-step2-${lang}`);
+      await turn(page, "goal-target-picker-whole", "ArrowUp", 9);
+      await turn(page, "goal-target-picker-tenth", "Home", 1);
+      const chosen = `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
+      expectTrue(chosen === "75.0", `chose ${chosen}`);
+
+      await page.getByTestId("footer-button").click();
+      await step(page, "determineSpeed");
+      await page.getByTestId("goal-speed-2").waitFor({ state: "visible", timeout: 15_000 });
+      expectTrue((await text(page, "footer-counter")) === "3/4", "the counter is not 3/4");
+      const offers = [];
+      for (const i of [0, 1, 2]) {
+        offers.push([
+          await text(page, `goal-speed-${i}-amount`),
+          await text(page, `goal-speed-${i}-calories`),
+        ]);
+      }
+      const flat = offers.map((o) => o.join(" ")).join(" | ");
+      expectTrue(
+        flat.includes("0.25") && flat.includes("1825") && flat.includes("1550") && flat.includes("1000"),
+        `offers ${flat}`,
+      );
+      expectTrue(
+        (await text(page, "goal-speed-0-current")).includes("2100.0"),
+        "the current allowance is not shown",
+      );
+      expectTrue(
+        (await page.getByTestId("footer-button").getAttribute("aria-disabled")) === "true",
+        "Next is on",
+      );
+      await page.getByTestId("goal-speed-1").click();
+      await page.getByTestId("goal-speed-2").click();
+      expectTrue(
+        (await page.getByTestId("goal-speed-2").getAttribute("aria-checked")) === "true",
+        "Fast is not ticked",
+      );
+      expectTrue(
+        (await page.getByTestId("goal-speed-1").getAttribute("aria-checked")) === "false",
+        "Medium stays ticked",
+      );
+      await screenshot(`wizard-step3-${lang}`);
+
+      // the browser's Back goes one step back
+      await page.goBack();
+      await step(page, "determineTargetWeight");
+      await waitForPath(page, "/goal/set/weight/goal");
+      await settle(page);
+      const again = `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
+      expectTrue(again === "66.5", `step 2 came back at ${again}`);
+      await turn(page, "goal-target-picker-whole", "ArrowUp", 9);
+      await turn(page, "goal-target-picker-tenth", "Home", 1);
+      await page.getByTestId("footer-button").click();
+      await step(page, "determineSpeed");
+      await page.getByTestId("goal-speed-2").waitFor({ state: "visible" });
+      if ((await page.getByTestId("goal-speed-2").getAttribute("aria-checked")) !== "true") {
+        await page.getByTestId("goal-speed-2").click();
+      }
+      await page.getByTestId("footer-button").click();
+      await step(page, "confirmInformation");
+      expectTrue((await text(page, "footer-counter")) === "4/4", "the counter is not 4/4");
+      await settle(page);
+      await screenshot(`wizard-step4-${lang}`);
+
+      host.requests.length = 0;
+      await page.getByTestId("footer-button").click();
+      await waitForPath(page, "/home");
+      const posts = sent(host, "goal/weight-goals/", "POST");
+      expectTrue(posts.length === 1, `${posts.length} goals posted`);
+      const body = posts[0]?.body ?? {};
+      expectTrue(
+        JSON.stringify(Object.keys(body).sort()) ===
+          JSON.stringify(["goal_weight", "speed", "starting_weight", "status", "type"]),
+        `posted ${JSON.stringify(body)}`,
+      );
+      expectTrue(
+        body.starting_weight === 80 &&
+          body.goal_weight === 75 &&
+          body.type === "loss" &&
+          body.speed === "fast" &&
+          body.status === "in_progress",
+        `posted ${JSON.stringify(body)}`,
+      );
+      await eventually(
+        () => sent(host, "calculation/health_factor", "GET").length >= 1,
+        "the targets reloaded",
+      );
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
+  );
+
+  e2e(
+    `weight goal (${lang}): a running goal cancelled, a reached goal shared and deleted`,
+    async (env) => {
+      const { page, screenshot } = env;
+      env.allowConsoleError(/status of 404/);
+      const { host } = await startFood(env, lang, async (h, user) => {
+        await weightOnServer(h, user, 79.25);
+      });
+      await openGoalCard(page, "active");
+      await waitForPath(page, "/goal/weight/goal");
+      await page
+        .locator('[data-testid="weight-goal"][data-status="in_progress"]')
+        .waitFor({ timeout: 15_000 });
+      await settle(page);
+      expectTrue(
+        (await text(page, "weight-goal-percent")) === "50%",
+        `the progress reads ${await text(page, "weight-goal-percent")}`,
+      );
+      await screenshot(`goal-in-progress-${lang}`);
+
+      host.requests.length = 0;
+      await page.getByTestId("weight-goal-menu").click();
+      await page.getByTestId("weight-goal-menu-sheet").waitFor({ state: "visible" });
+      await settle(page);
+      await screenshot(`goal-menu-${lang}`);
+      await page.getByTestId("weight-goal-menu-cancel").click();
+      await page.getByTestId("main-dialog-submit").click();
+      await waitForPath(page, "/home");
+      const patches = sent(host, "goal/weight-goals/g-2/", "PATCH");
+      expectTrue(
+        patches.length === 1 && JSON.stringify(patches[0]?.body) === JSON.stringify({ status: "canceled" }),
+        `sent ${JSON.stringify(patches.map((p) => p.body))}`,
+      );
+      const order = host.requests.map((r) => `${r.method} ${r.path}`);
+      const patchAt = order.findIndex((r) => r.startsWith("PATCH") && r.includes("weight-goals/g-2/"));
+      const targetsAt = order.findIndex((r, i) => i > patchAt && r.includes("calculation/health_factor"));
+      expectTrue(patchAt >= 0 && targetsAt > patchAt, "the targets were not asked after the PATCH");
+
+      // the reached goal, from the goals tab
+      await page.getByTestId("home-tab-1").click();
+      await page.getByTestId("goal-list").waitFor({ timeout: 15_000 });
+      const done = page.getByTestId("goal-item").filter({ hasText: t.completed }).first();
+      await done.click();
+      await waitForPath(page, "/goal/weight/goal");
+      await page.locator('[data-testid="weight-goal"][data-status="done"]').waitFor({ timeout: 15_000 });
+      await settle(page);
+      expectTrue((await text(page, "weight-goal-start-date-value")) === "1405-5-10", "the start day");
+      expectTrue((await text(page, "weight-goal-reached-date-value")) === "1405-8-6", "the day reached");
+      expectTrue((await text(page, "weight-goal-days-value")).startsWith("87"), "the days to reach");
+      expectTrue((await text(page, "weight-goal-amount-value")).startsWith("3"), "the loss");
+      await screenshot(`goal-done-${lang}`);
+      const [download] = await Promise.all([
+        page.waitForEvent("download"),
+        page.getByTestId("weight-goal-share").click(),
+      ]);
+      expectTrue(
+        /^\d{16}\.jpg$/.test(download.suggestedFilename()),
+        `shared ${download.suggestedFilename()}`,
+      );
+
+      host.requests.length = 0;
+      await page.getByTestId("weight-goal-delete").click();
+      await page.getByTestId("main-dialog-submit").click();
+      await waitForPath(page, "/home");
+      await eventually(() => sent(host, "goal/weight-goals/g-1/", "DELETE").length === 1, "the DELETE");
+      await eventually(
+        () => host.requests.some((r) => r.method === "GET" && r.path.endsWith("goal/weight-goals/")),
+        "the goal list reloaded",
+      );
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
+  );
+}
