@@ -8,7 +8,7 @@ import { JalaliDate } from "../src/config/jalali_date";
 import { eventually, startFood } from "./food_support";
 import { e2e, expectTrue } from "./harness";
 import { type HomeUser, waitForPath } from "./home_road";
-import { type Lang, languages, localeOf, sent, settle, textsOf, turn } from "./setting_support";
+import { languages, localeOf, sent, settle, textsOf, turn } from "./setting_support";
 import { profileOn } from "./sign_in_support";
 
 const goalRows = (host: StandIn) => host.ctx.store.table<Record<string, unknown>>("weight_goals");
