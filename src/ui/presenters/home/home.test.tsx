@@ -16,6 +16,7 @@ import { createTestRouter, routeHooks } from "../../router/router";
 import { MemorySheetHistory } from "../../router/sheet_stack";
 import { textThemeFa } from "../../theme/text_theme_fa";
 import { zestoraTheme } from "../../theme/theme";
+import { StepLogWeeklyCubit } from "../log/steps/weekly/bloc/step_log_weekly_cubit";
 import { SmartToolCubit } from "../setting/smart_tool/bloc/smart_tool_cubit";
 import { ZestoraSheetHost } from "../widget/zestora_sheet";
 import { HomeCubit } from "./bloc/home_cubit";
@@ -84,6 +85,15 @@ const fakeSmartTools = {
   _initializeNativeTools: () => smartTools.asked.push("init"),
   setEnableTools: async (on: boolean) => void smartTools.asked.push(`enable ${on}`),
 } as unknown as SmartToolCubit;
+const fakeStepLog = {
+  subscribe: () => () => {},
+  close: async () => {},
+  get isClosed() {
+    return false;
+  },
+  initData: async () => void smartTools.asked.push("steps init"),
+  syncSmartDataTools: async () => void smartTools.asked.push("steps import"),
+} as unknown as StepLogWeeklyCubit;
 
 async function showHome() {
   history = new MemorySheetHistory(() => void router.navigate(-1));
@@ -91,9 +101,11 @@ async function showHome() {
   render(
     <ThemeProvider theme={zestoraTheme("IranYekan", textThemeFa, "rtl")}>
       <CubitProvider type={SmartToolCubit} create={() => fakeSmartTools}>
-        <CubitProvider type={HomeCubit} create={() => cubit}>
-          <RouterProvider router={router} />
-          <ZestoraSheetHost />
+        <CubitProvider type={StepLogWeeklyCubit} create={() => fakeStepLog}>
+          <CubitProvider type={HomeCubit} create={() => cubit}>
+            <RouterProvider router={router} />
+            <ZestoraSheetHost />
+          </CubitProvider>
         </CubitProvider>
       </CubitProvider>
     </ThemeProvider>,
@@ -209,7 +221,7 @@ describe("data-entry menu", () => {
 });
 
 describe("start-up flags", () => {
-  it("a fresh sign-in with the permission granted starts the smart tools and syncs them 1 s later", async () => {
+  it("a fresh sign-in with the permission granted starts the smart tools and syncs them and the steps 1 s later", async () => {
     smartTools.asked.length = 0;
     await showHome();
     vi.useFakeTimers({ toFake: ["setTimeout"] });
@@ -218,7 +230,8 @@ describe("start-up flags", () => {
     act(() => vi.advanceTimersByTime(999));
     expect(smartTools.asked).toEqual(["init"]);
     act(() => vi.advanceTimersByTime(1));
-    expect(smartTools.asked).toEqual(["init", "enable true"]);
+    // the steps import starts with the opening read, without waiting for it
+    expect(smartTools.asked).toEqual(["init", "enable true", "steps init", "steps import"]);
     vi.useRealTimers();
   });
 });
