@@ -21,7 +21,7 @@ import { ZestoraInkWell } from "../widget/zestora_ink_well";
 import { TabBarModel, ZestoraListTabBar } from "../widget/zestora_list_tab_bar";
 import { ZestoraNoInternet } from "../widget/zestora_no_internet";
 import { ZestoraTextField } from "../widget/zestora_text_field";
-import { cancelSearch, scheduleSearch } from "./search_timer";
+import { cancelSearch, recipeSearchChanged, recipeSearchClosed } from "./search_timer";
 import { RecipeGridShimmer, RecipeTabListShimmer } from "./widget/recipe_shimmer";
 
 const cellHeight = 235;
@@ -197,9 +197,9 @@ function SearchBar({ state }: { state: HomeState }) {
   useEffect(() => cancelSearch, []);
   const controller = state.controllerSearch;
   const leave = () => {
-    cancelSearch();
+    // emptied by code: no change handling runs
     if (controller) controller.text = "";
-    cubit.isSearchRecipe();
+    recipeSearchClosed(cubit);
   };
   return (
     <ZestoraTextField
@@ -222,17 +222,7 @@ function SearchBar({ state }: { state: HomeState }) {
           </ZestoraInkWell>
         ) : undefined
       }
-      onChanged={(text) => {
-        cancelSearch();
-        if (text.length > 1) {
-          scheduleSearch(() => {
-            addEventSearch(text, "recipe");
-            cubit.searchRecipes(text, 1);
-          });
-        } else {
-          cubit.isSearchRecipe();
-        }
-      }}
+      onChanged={(text) => recipeSearchChanged(text, cubit, (t) => addEventSearch(t, "recipe"))}
       testId="recipe-search"
     />
   );
