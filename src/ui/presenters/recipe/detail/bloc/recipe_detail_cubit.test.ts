@@ -91,6 +91,16 @@ describe("loading a recipe", () => {
     ]);
   });
 
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    [12, 12],
+  ])("written for %s servings, the counter starts at %s", async (serving, count) => {
+    const { cubit } = setUp({ recipe: async () => recipe.copyWith({ serving: serving ?? null }) });
+    await cubit.getRecipeDetail("r-1");
+    expect(cubit.state.surving).toBe(count);
+  });
+
   it("a failed recipe is an error and asks nothing more", async () => {
     const { cubit, asked } = setUp({ recipe: fail });
     await cubit.getRecipeDetail("r-9");

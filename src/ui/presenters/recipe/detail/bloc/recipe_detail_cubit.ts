@@ -13,6 +13,7 @@ import { ParametersRepository } from "../../../../../domain/repository/parameter
 import { numberSteps } from "../../../../../domain/services/content/model/recipe_detail_model";
 import { S } from "../../../../../generated/l10n";
 import { runSave } from "../../../data_entry/save_outcome";
+import { writtenFor } from "../recipe_rules";
 import { RecipeDetailState } from "./recipe_detail_state";
 
 /** The Nutrition tab's portion: the food's first portion titled "Gram" in the current language. */
@@ -67,7 +68,8 @@ export class RecipeDetailCubit extends Cubit<RecipeDetailState> {
     }
     this._update({
       requestStatus: AsyncRequestStatus.Success,
-      surving: recipe.serving,
+      // a recipe without a count (or 0) starts the counter at one
+      surving: writtenFor(recipe.serving),
       amountFood: 100,
       recipeDetail: numberSteps(recipe),
       food,
