@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
@@ -7,13 +6,12 @@ import { addEventLogin, addEventSignUp } from "../../../../config/analytics_even
 import type { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
 import { S } from "../../../../generated/l10n";
 import { go, pop } from "../../../router/navigation";
-import { mainPalette } from "../../../theme/colors";
 import { h, w } from "../../widget/scale";
-import { ZestoraCountdown } from "../../widget/zestora_count_down";
 import { ZestoraImage } from "../../widget/zestora_image";
 import { ZestoraInkWell } from "../../widget/zestora_ink_well";
 import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
 import { useAmbientRtl, ZestoraText } from "../../widget/zestora_text";
+import { ResendCodeArea } from "../widget/resend_code_area";
 import { SignInPage } from "../widget/sign_in_page";
 import { VerifyOtpCubit } from "./verify_otp_cubit";
 import { verifyOtpRoute } from "./verify_otp_state";
@@ -57,52 +55,14 @@ function ResendArea() {
   const sending = useCubitState(VerifyOtpCubit, (s) => s.requestOtpStatus === AsyncRequestStatus.Submitting);
   const finished = useCubitState(VerifyOtpCubit, (s) => s.isFinish);
   const answer = useCubitState(VerifyOtpCubit, (s) => s.requestOtpResponse);
-  if (sending) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <CircularProgress
-          size={15}
-          style={{ color: mainPalette[500] }}
-          aria-label={S.current.requestCodeAgain}
-        />
-      </div>
-    );
-  }
-  if (finished) {
-    return (
-      <ZestoraInkWell
-        onTap={() => void cubit.requestOtp()}
-        testId="verify-otp-resend"
-        style={{ alignSelf: "center" }}
-      >
-        <ZestoraText
-          text={S.current.requestCodeAgain}
-          variant="titleSmall"
-          alignment="center"
-          style={{ color: mainPalette[500] }}
-        />
-      </ZestoraInkWell>
-    );
-  }
   return (
-    // A new answer starts a new count from its own wait.
-    <ZestoraCountdown
-      key={answer?.request_id ?? ""}
-      seconds={answer?.next_request ?? 0}
+    <ResendCodeArea
+      sending={sending}
+      finished={finished}
+      answer={answer}
+      onResend={() => void cubit.requestOtp()}
       onFinish={() => cubit.isFinish()}
-      builder={(left) => (
-        <p style={{ margin: 0, textAlign: "center" }} data-testid="verify-otp-countdown" aria-live="off">
-          <ZestoraText text={S.current.resendIn} variant="bodyMedium" component="span" />
-          <ZestoraText
-            text={String(left)}
-            variant="titleSmall"
-            component="span"
-            testId="verify-otp-seconds"
-            style={{ fontWeight: 700 }}
-          />
-          <ZestoraText text={S.current.anotherSecond} variant="bodyMedium" component="span" />
-        </p>
-      )}
+      testIdPrefix="verify-otp"
     />
   );
 }

@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useState } from "react";
 import { CubitValueProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
@@ -8,11 +7,10 @@ import type { SheetHandle } from "../../../router/sheet_stack";
 import { errorPalette, grayPalette, mainPalette } from "../../../theme/colors";
 import { codeLength } from "../../otp/verify_otp/widget/otp_code";
 import { OtpCodeField } from "../../otp/verify_otp/widget/otp_code_field";
+import { ResendCodeArea } from "../../otp/widget/resend_code_area";
 import { Gap, HGap, SheetPanel } from "../../widget/sheet_panel";
 import { useKeyboardHeight } from "../../widget/use_keyboard_height";
 import { ZestoraButton } from "../../widget/zestora_button";
-import { ZestoraCountdown } from "../../widget/zestora_count_down";
-import { ZestoraInkWell } from "../../widget/zestora_ink_well";
 import { ZestoraOutlineButton } from "../../widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
 import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
@@ -20,7 +18,6 @@ import { ZestoraText } from "../../widget/zestora_text";
 import { SheetHeader } from "../widget/sheet_header";
 import { PersonalInformationCubit } from "./bloc/personal_information_cubit";
 
-/** The spinner while a code is asked for, the link once the wait is over, else the countdown. */
 function ResendArea() {
   const cubit = useCubit(PersonalInformationCubit);
   const sending = useCubitState(
@@ -29,48 +26,14 @@ function ResendArea() {
   );
   const finished = useCubitState(PersonalInformationCubit, (s) => s.isFinish);
   const answer = useCubitState(PersonalInformationCubit, (s) => s.requestOtpResponse);
-  if (sending) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <CircularProgress
-          size={15}
-          style={{ color: mainPalette[500] }}
-          aria-label={S.current.requestCodeAgain}
-        />
-      </div>
-    );
-  }
-  if (finished) {
-    return (
-      <ZestoraInkWell
-        onTap={() => void cubit.requestOtp()}
-        testId="delete-resend"
-        style={{ alignSelf: "center" }}
-      >
-        <ZestoraText
-          text={S.current.requestCodeAgain}
-          variant="titleSmall"
-          alignment="center"
-          style={{ color: mainPalette[500] }}
-        />
-      </ZestoraInkWell>
-    );
-  }
   return (
-    // each answer counts from its own wait
-    <ZestoraCountdown
-      key={answer?.request_id ?? ""}
-      seconds={answer?.next_request ?? 0}
+    <ResendCodeArea
+      sending={sending}
+      finished={finished}
+      answer={answer}
+      onResend={() => void cubit.requestOtp()}
       onFinish={() => cubit.isFinish()}
-      builder={(left) => (
-        <p style={{ margin: 0, textAlign: "center" }} data-testid="delete-countdown" aria-live="off">
-          <ZestoraText text={S.current.resendIn} variant="bodyMedium" component="span" />
-          <b data-testid="delete-seconds">
-            <ZestoraText text={String(left)} variant="titleSmall" component="span" />
-          </b>
-          <ZestoraText text={S.current.anotherSecond} variant="bodyMedium" component="span" />
-        </p>
-      )}
+      testIdPrefix="delete"
     />
   );
 }
