@@ -18,8 +18,8 @@ import {
   type User,
 } from "./entry_support";
 import { type E2EEnv, e2e, expectTrue } from "./harness";
-import { dayLoaded, waitForPath, waitForShell } from "./home_road";
-import { openOrigin, seedPreferences } from "./prefs";
+import { signInOnScreens, waitForPath, waitForShell } from "./home_road";
+import { seedPreferences } from "./prefs";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -41,27 +41,8 @@ function otherDay() {
   return dayOf(JalaliDate.now().day > 1 ? 1 : 0);
 }
 
-async function start(
-  env: E2EEnv,
-  user: User & { profile: string },
-  lang: Lang,
-  extra: Record<string, string | boolean> = {},
-) {
-  const { page, appUrl } = env;
-  env.allowConsoleError(/status of 404/);
-  await openOrigin(page, appUrl);
-  await seedPreferences(page, {
-    isUpdateNewDB: true,
-    dbVersion: 2,
-    language: lang,
-    token: user.token,
-    userId: user.id,
-    userProfile: user.profile,
-    ...extra,
-  });
-  await page.goto(appUrl);
-  await waitForPath(page, "/home", 60_000);
-  await dayLoaded(page);
+async function start(env: E2EEnv, lang: Lang) {
+  await signInOnScreens(env, lang);
 }
 
 /** The card of home's log tab that opens each weekly view and log. */
@@ -161,7 +142,7 @@ for (const lang of languages) {
           log_entry_timestamp: `${day.gregorian} 10:00:00.000`,
         });
       }
-      await start(env, user, lang);
+      await start(env, lang);
       await open(page, "/activity/log/weekly", "activity-weekly-screen");
       await page.getByTestId("activity-day-card").waitFor();
       const total = () => value(page, "activity-day-total");
@@ -264,7 +245,7 @@ for (const lang of languages) {
       const { page, hosts, screenshot } = env;
       const host = hosts[0];
       const user = await signIn(env, "male");
-      const profile = await profileWith(host, user, { height: 170 });
+      await profileWith(host, user, { height: 170 });
       const now = dayOf(0);
       const other = otherDay();
       for (const [day, amount] of [
@@ -279,7 +260,7 @@ for (const lang of languages) {
           log_entry_timestamp: `${day.gregorian} 20:00:00.000`,
         });
       }
-      await start(env, { ...user, profile }, lang);
+      await start(env, lang);
       await open(page, "/steps/log/weekly", "steps-weekly-screen");
       await page.getByTestId("steps-empty").waitFor();
       await settleAnimations(page);
@@ -328,7 +309,7 @@ for (const lang of languages) {
         shamsiDate: now.jalali,
         log_entry_timestamp: `${now.gregorian} 07:00:00.000`,
       });
-      await start(env, user, lang);
+      await start(env, lang);
       await open(page, "/sleep/log/weekly", "sleep-weekly-screen");
       await page.getByTestId("sleep-day-entry").waitFor();
       expectTrue((await value(page, "sleep-day-duration")) === "08:00", "card duration");
@@ -370,8 +351,8 @@ for (const lang of languages) {
     async (env) => {
       const { page, hosts, screenshot } = env;
       const host = hosts[0];
-      const user = await signIn(env, "female");
-      await start(env, user, lang);
+      await signIn(env, "female");
+      await start(env, lang);
       await open(page, "/water/log/weekly", "water-weekly-screen");
       await page.getByTestId("water-week-plus").waitFor();
       const plus = page.getByTestId("water-week-plus");
@@ -417,8 +398,8 @@ for (const lang of languages) {
     `log reports (${lang}): a size kind from empty to two entries with comparisons, and a delete`,
     async (env) => {
       const { page, screenshot } = env;
-      const user = await signIn(env, "male");
-      await start(env, user, lang);
+      await signIn(env, "male");
+      await start(env, lang);
       await open(page, "/size/log", "size-log-screen");
       await page.getByTestId("size-empty").waitFor();
       await screenshot(`size-empty-${lang}`);
@@ -472,7 +453,7 @@ for (const lang of languages) {
       const { page, hosts, screenshot } = env;
       const host = hosts[0];
       const user = await signIn(env, "male");
-      const profile = await profileWith(host, user, { height: 175 });
+      await profileWith(host, user, { height: 175 });
       for (const [kg, back] of [
         [80.0, 2],
         [78.6, 1],
@@ -486,7 +467,7 @@ for (const lang of languages) {
           shamsiDate: `${day.jalali} 08:00:0.0`,
         });
       }
-      await start(env, { ...user, profile }, lang);
+      await start(env, lang);
       await open(page, "/weight/log", "weight-log-screen");
       await page.getByTestId("weight-card").waitFor();
       expectTrue((await value(page, "weight-card-value")) === "79.1", "newest chosen");
