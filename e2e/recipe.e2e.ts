@@ -163,3 +163,24 @@ for (const lang of languages) {
     { locale: localeOf(lang as Lang), timeoutMs: 240_000 },
   );
 }
+
+for (const lang of languages) {
+  e2e(
+    `recipes (${lang}): offline at the first visit, Retry once back online`,
+    async (env) => {
+      const { page, context, screenshot } = env;
+      env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|status of/);
+      await signInToHome(env, lang);
+      await context.setOffline(true);
+      await page.getByTestId("home-tab-2").click();
+      await page.getByTestId("no-internet").waitFor({ state: "visible", timeout: 15_000 });
+      await settle(page);
+      await screenshot(`recipe-offline-${lang}`);
+      await context.setOffline(false);
+      await page.getByTestId("no-internet-retry").click();
+      await page.getByTestId("recipe-chips").waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("recipe-card-r-1").waitFor({ state: "visible" });
+    },
+    { locale: localeOf(lang as Lang) },
+  );
+}
