@@ -1,14 +1,11 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties } from "react";
 import { S } from "../../../generated/l10n";
-import { mainPalette, secondaryPalette } from "../../theme/colors";
+import { secondaryPalette } from "../../theme/colors";
 import { DirectionIsland } from "./direction_island";
+import { SheetButtons } from "./sheet_buttons";
 import { SheetCloseMark } from "./sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "./sheet_panel";
-import { ZestoraButton } from "./zestora_button";
+import { Gap, SheetPanel } from "./sheet_panel";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraLottie } from "./zestora_lottie";
-import { ZestoraOutlineButton } from "./zestora_outline_button";
 import { showZestoraSheet, useSheet } from "./zestora_sheet";
 import { ZestoraText } from "./zestora_text";
 
@@ -35,8 +32,6 @@ export function ZestoraCheckProfileDialog({
   onEdit,
 }: ZestoraCheckProfileDialogProps) {
   const sheet = useSheet();
-  const theme = useTheme();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   return (
     <SheetPanel testId="check-profile-dialog">
       {/* The close mark stands at the left edge in both languages. */}
@@ -62,31 +57,21 @@ export function ZestoraCheckProfileDialog({
       <Gap n={15} />
       <ZestoraText text={S.current.checkProfileMsg} variant="titleSmall" />
       <Gap n={30} />
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
-          <ZestoraOutlineButton
-            text={editText}
-            textStyle={{ ...titleMedium, color: mainPalette[500] }}
-            testId="check-profile-edit"
-            onTap={() => {
-              onEdit();
-              sheet.close();
-            }}
-          />
-        </div>
-        <HGap n={12} />
-        <div style={{ flex: 1 }}>
-          <ZestoraButton
-            text={confirmText}
-            textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-            testId="check-profile-confirm"
-            onTap={() => {
-              onConfirm();
-              sheet.close();
-            }}
-          />
-        </div>
-      </div>
+      <SheetButtons
+        cancelText={editText}
+        onCancel={() => {
+          onEdit();
+          sheet.close();
+        }}
+        submitText={confirmText}
+        onSubmit={() => {
+          onConfirm();
+          sheet.close();
+        }}
+        testIdPrefix="check-profile"
+        cancelSuffix="edit"
+        submitSuffix="confirm"
+      />
     </SheetPanel>
   );
 }

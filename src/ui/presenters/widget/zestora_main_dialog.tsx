@@ -1,12 +1,9 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties } from "react";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { grayPalette } from "../../theme/colors";
+import { SheetButtons } from "./sheet_buttons";
 import { SheetCloseMark } from "./sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "./sheet_panel";
-import { ZestoraButton } from "./zestora_button";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraImage } from "./zestora_image";
-import { ZestoraOutlineButton } from "./zestora_outline_button";
 import { showZestoraSheet, useSheet } from "./zestora_sheet";
 import { ZestoraText } from "./zestora_text";
 
@@ -41,8 +38,6 @@ export function BodyDialog({
   image,
 }: BodyDialogProps) {
   const sheet = useSheet();
-  const theme = useTheme();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   return (
     <SheetPanel testId="main-dialog">
       <div
@@ -68,32 +63,21 @@ export function BodyDialog({
       <Gap n={15} />
       <ZestoraText text={message} variant="titleSmall" style={{ color: grayPalette[700] }} />
       <Gap n={30} />
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
-          <ZestoraOutlineButton
-            text={cancelText}
-            textStyle={{ ...titleMedium, color: mainPalette[500] }}
-            testId="main-dialog-cancel"
-            onTap={() => {
-              sheet.close();
-              onCancel?.();
-            }}
-          />
-        </div>
-        <HGap n={12} />
-        <div style={{ flex: 1 }}>
-          <ZestoraButton
-            text={submitText}
-            textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-            color={colorBtnSubmit ?? mainPalette[500]}
-            testId="main-dialog-submit"
-            onTap={() => {
-              sheet.close();
-              onSubmit();
-            }}
-          />
-        </div>
-      </div>
+      <SheetButtons
+        cancelText={cancelText}
+        onCancel={() => {
+          sheet.close();
+          onCancel?.();
+        }}
+        submitText={submitText}
+        submitColor={colorBtnSubmit}
+        onSubmit={() => {
+          sheet.close();
+          onSubmit();
+        }}
+        testIdPrefix="main-dialog"
+        submitSuffix="submit"
+      />
     </SheetPanel>
   );
 }

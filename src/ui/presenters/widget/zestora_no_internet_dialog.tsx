@@ -1,12 +1,8 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties } from "react";
 import { S } from "../../../generated/l10n";
-import { mainPalette } from "../../theme/colors";
-import { Gap, HGap, SheetPanel } from "./sheet_panel";
-import { ZestoraButton } from "./zestora_button";
+import { SheetButtons } from "./sheet_buttons";
+import { Gap, SheetPanel } from "./sheet_panel";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraLottie } from "./zestora_lottie";
-import { ZestoraOutlineButton } from "./zestora_outline_button";
 import { showZestoraSheet, useSheet } from "./zestora_sheet";
 import { ZestoraText } from "./zestora_text";
 
@@ -29,8 +25,6 @@ export function NoInternetDialog({
   errorMessage,
 }: NoInternetDialogProps) {
   const sheet = useSheet();
-  const theme = useTheme();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   return (
     <SheetPanel testId="no-internet-dialog">
       <ZestoraText text={S.current.noInternet} variant="titleLarge" component="h2" />
@@ -41,30 +35,18 @@ export function NoInternetDialog({
       <Gap n={30} />
       <ZestoraText text={errorMessage ?? S.current.noInternetMsg} variant="titleMedium" alignment="center" />
       <Gap n={36} />
-      <div style={{ display: "flex" }}>
-        {!isSingleButton && (
-          <div style={{ flex: 1 }}>
-            <ZestoraOutlineButton
-              text={S.current.cancel}
-              textStyle={{ ...titleMedium, color: mainPalette[500] }}
-              testId="no-internet-cancel"
-              onTap={() => {
-                onCancel?.();
-                sheet.close();
-              }}
-            />
-          </div>
-        )}
-        <HGap n={12} />
-        <div style={{ flex: 1 }}>
-          <ZestoraButton
-            text={S.current.retry}
-            textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-            testId="no-internet-retry-button"
-            onTap={onRetry}
-          />
-        </div>
-      </div>
+      <SheetButtons
+        cancelText={S.current.cancel}
+        onCancel={() => {
+          onCancel?.();
+          sheet.close();
+        }}
+        showCancel={!isSingleButton}
+        submitText={S.current.retry}
+        onSubmit={onRetry}
+        testIdPrefix="no-internet"
+        submitSuffix="retry-button"
+      />
     </SheetPanel>
   );
 }

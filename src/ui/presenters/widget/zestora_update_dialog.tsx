@@ -1,18 +1,15 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties } from "react";
 import { runServerAction } from "../../../config/server_action";
 import type { VersionManager } from "../../../domain/services/version_manager/model/version_manager";
 import { S } from "../../../generated/l10n";
 import { type AppUpdater, appUpdater } from "../../../platform/app_update";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { grayPalette } from "../../theme/colors";
 import { w } from "./scale";
+import { SheetButtons } from "./sheet_buttons";
 import { SheetCloseMark } from "./sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "./sheet_panel";
-import { ZestoraButton } from "./zestora_button";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraImage } from "./zestora_image";
 import { ZestoraLottie } from "./zestora_lottie";
-import { ZestoraOutlineButton } from "./zestora_outline_button";
 import { showZestoraSheet, useSheet } from "./zestora_sheet";
 import { ZestoraText } from "./zestora_text";
 
@@ -46,9 +43,7 @@ export interface UpdateDialogProps {
  */
 export function UpdateDialog({ versionManager, checker, openAddress = openHttps }: UpdateDialogProps) {
   const sheet = useSheet();
-  const theme = useTheme();
   const forced = versionManager.updateForce === true;
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   const row = { padding: `0 ${w(20)}` };
   const update = () => {
     (checker ?? new UpdateChecker()).checkForImmediateUpdate().catch(() => {
@@ -99,27 +94,16 @@ export function UpdateDialog({ versionManager, checker, openAddress = openHttps 
           testId="update-change-log"
         />
         <Gap n={36} />
-        <div style={{ display: "flex" }}>
-          {!forced && (
-            <div style={{ flex: 1 }}>
-              <ZestoraOutlineButton
-                text={S.current.skip}
-                textStyle={{ ...titleMedium, color: mainPalette[500] }}
-                testId="update-later"
-                onTap={sheet.close}
-              />
-            </div>
-          )}
-          <HGap n={12} />
-          <div style={{ flex: 1 }}>
-            <ZestoraButton
-              text={S.current.update}
-              textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-              testId="update-now"
-              onTap={update}
-            />
-          </div>
-        </div>
+        <SheetButtons
+          cancelText={S.current.skip}
+          onCancel={sheet.close}
+          showCancel={!forced}
+          submitText={S.current.update}
+          onSubmit={update}
+          testIdPrefix="update"
+          cancelSuffix="later"
+          submitSuffix="now"
+        />
       </div>
     </SheetPanel>
   );

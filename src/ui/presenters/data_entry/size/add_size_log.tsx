@@ -1,17 +1,15 @@
-import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { S } from "../../../../generated/l10n";
 import type { SheetHandle } from "../../../router/sheet_stack";
-import { grayPalette, mainPalette } from "../../../theme/colors";
+import { grayPalette } from "../../../theme/colors";
 import { h } from "../../widget/scale";
+import { SheetButtons } from "../../widget/sheet_buttons";
 import { SheetCloseMark } from "../../widget/sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "../../widget/sheet_panel";
 import { useKeyboardHeight } from "../../widget/use_keyboard_height";
-import { ZestoraButton } from "../../widget/zestora_button";
 import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
 import { ZestoraImage } from "../../widget/zestora_image";
 import { ZestoraNumberPicker } from "../../widget/zestora_number_picker";
-import { ZestoraOutlineButton } from "../../widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
 import { ZestoraText } from "../../widget/zestora_text";
 import { getInfoBody } from "./size_info";
@@ -35,13 +33,11 @@ export interface AddSizeLogProps {
 
 /** The sheet that takes a new measurement of one body part. */
 export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogProps) {
-  const theme = useTheme();
   const sheet = useSheet();
   const keyboard = useKeyboardHeight();
   const [value, setValue] = useState<number>(initial);
   const [loading, setLoading] = useState(false);
   const [info] = useState(() => getInfoBody(name, gender === "male"));
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   const save = () => {
     setLoading(true);
     const running = onSave(value, name);
@@ -88,28 +84,16 @@ export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogP
           <ZestoraText text={S.current.cm} variant="titleMedium" />
         </div>
         <Gap n={20} />
-        <div style={{ display: "flex" }}>
-          <div style={{ flex: 1 }}>
-            <ZestoraOutlineButton
-              text={S.current.cancel}
-              textStyle={{ ...titleMedium, color: mainPalette[500] }}
-              height={44}
-              onTap={sheet.close}
-              testId="add-size-cancel"
-            />
-          </div>
-          <HGap n={16} />
-          <div style={{ flex: 1 }}>
-            <ZestoraButton
-              text={S.current.record}
-              textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-              height={44}
-              isLoading={loading}
-              onTap={save}
-              testId="add-size-save"
-            />
-          </div>
-        </div>
+        <SheetButtons
+          cancelText={S.current.cancel}
+          onCancel={sheet.close}
+          submitText={S.current.record}
+          submitLoading={loading}
+          onSubmit={save}
+          gap={16}
+          height={44}
+          testIdPrefix="add-size"
+        />
         <div style={{ height: h(4) }} />
       </SheetPanel>
     </div>

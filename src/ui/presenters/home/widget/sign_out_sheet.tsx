@@ -1,15 +1,13 @@
-import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { type SignOutCheck, signOutService } from "../../../../domain/session/sign_out_service";
 import { S } from "../../../../generated/l10n";
 import { crashReporter } from "../../../../platform/crash_report";
 import { leaveForLanguageChoice } from "../../../router/leave_account";
-import { errorPalette, grayPalette, mainPalette } from "../../../theme/colors";
+import { errorPalette, grayPalette } from "../../../theme/colors";
+import { SheetButtons } from "../../widget/sheet_buttons";
 import { SheetCloseMark } from "../../widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "../../widget/sheet_panel";
-import { ZestoraButton } from "../../widget/zestora_button";
+import { Gap, SheetPanel } from "../../widget/sheet_panel";
 import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
-import { ZestoraOutlineButton } from "../../widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
 import { ZestoraText } from "../../widget/zestora_text";
 
@@ -26,8 +24,6 @@ export function signOutMessage(check: SignOutCheck | undefined): string {
  */
 function SignOutSheet() {
   const sheet = useSheet();
-  const theme = useTheme();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   const [check, setCheck] = useState<SignOutCheck | undefined>(undefined);
   const [leaving, setLeaving] = useState(false);
   useEffect(() => {
@@ -71,28 +67,17 @@ function SignOutSheet() {
         style={{ color: check && check.unsent > 0 ? errorPalette[500] : grayPalette[700] }}
       />
       <Gap n={30} />
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
-          <ZestoraOutlineButton
-            text={S.current.cancel}
-            textStyle={{ ...titleMedium, color: mainPalette[500] }}
-            testId="sign-out-cancel"
-            onTap={() => {
-              if (!leaving) sheet.close();
-            }}
-          />
-        </div>
-        <HGap n={12} />
-        <div style={{ flex: 1 }}>
-          <ZestoraButton
-            text={S.current.logOut}
-            textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-            isLoading={check === undefined || leaving}
-            testId="sign-out-confirm"
-            onTap={() => void confirm()}
-          />
-        </div>
-      </div>
+      <SheetButtons
+        cancelText={S.current.cancel}
+        onCancel={() => {
+          if (!leaving) sheet.close();
+        }}
+        submitText={S.current.logOut}
+        submitLoading={check === undefined || leaving}
+        onSubmit={() => void confirm()}
+        testIdPrefix="sign-out"
+        submitSuffix="confirm"
+      />
     </SheetPanel>
   );
 }

@@ -1,17 +1,15 @@
-import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { CubitValueProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { S } from "../../../../generated/l10n";
 import type { SheetHandle } from "../../../router/sheet_stack";
-import { errorPalette, grayPalette, mainPalette } from "../../../theme/colors";
+import { errorPalette, grayPalette } from "../../../theme/colors";
 import { codeLength } from "../../otp/verify_otp/widget/otp_code";
 import { OtpCodeField } from "../../otp/verify_otp/widget/otp_code_field";
 import { ResendCodeArea } from "../../otp/widget/resend_code_area";
-import { Gap, HGap, SheetPanel } from "../../widget/sheet_panel";
+import { SheetButtons } from "../../widget/sheet_buttons";
+import { Gap, SheetPanel } from "../../widget/sheet_panel";
 import { useKeyboardHeight } from "../../widget/use_keyboard_height";
-import { ZestoraButton } from "../../widget/zestora_button";
-import { ZestoraOutlineButton } from "../../widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
 import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
 import { ZestoraText } from "../../widget/zestora_text";
@@ -39,7 +37,6 @@ function ResendArea() {
 }
 
 function DeleteAccountVerifyCode() {
-  const theme = useTheme();
   const sheet = useSheet();
   const keyboard = useKeyboardHeight();
   const cubit = useCubit(PersonalInformationCubit);
@@ -48,7 +45,6 @@ function DeleteAccountVerifyCode() {
     (s) => s.requestVerifyStatus === AsyncRequestStatus.Submitting,
   );
   const [code, setCode] = useState("");
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
 
   useCubitListener(
     PersonalInformationCubit,
@@ -66,31 +62,20 @@ function DeleteAccountVerifyCode() {
         <Gap n={24} />
         <ResendArea />
         <Gap n={24} />
-        <div style={{ display: "flex" }}>
-          <div style={{ flex: 1 }}>
-            <ZestoraOutlineButton
-              text={S.current.cancel}
-              textStyle={{ ...titleMedium, color: mainPalette[500] }}
-              height={44}
-              onTap={sheet.close}
-              testId="delete-cancel"
-            />
-          </div>
-          <HGap n={16} />
-          <div style={{ flex: 1 }}>
-            <ZestoraButton
-              text={S.current.submitAndDelete}
-              textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-              color={errorPalette[500]}
-              height={44}
-              isLoading={verifying}
-              onTap={() => {
-                if (code.length >= codeLength) void cubit.requestVerifyOtp(code);
-              }}
-              testId="delete-submit"
-            />
-          </div>
-        </div>
+        <SheetButtons
+          cancelText={S.current.cancel}
+          onCancel={sheet.close}
+          submitText={S.current.submitAndDelete}
+          submitColor={errorPalette[500]}
+          submitLoading={verifying}
+          onSubmit={() => {
+            if (code.length >= codeLength) void cubit.requestVerifyOtp(code);
+          }}
+          gap={16}
+          height={44}
+          testIdPrefix="delete"
+          submitSuffix="submit"
+        />
       </SheetPanel>
     </div>
   );

@@ -1,18 +1,15 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { CubitValueProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { setOneUserProperty } from "../../../../config/analytics_events";
 import { yourAge } from "../../../../config/date_util";
 import type { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
 import { S } from "../../../../generated/l10n";
-import { mainPalette } from "../../../theme/colors";
 import { h } from "../../widget/scale";
-import { Gap, HGap, SheetPanel } from "../../widget/sheet_panel";
+import { SheetButtons } from "../../widget/sheet_buttons";
+import { Gap, SheetPanel } from "../../widget/sheet_panel";
 import { useKeyboardHeight } from "../../widget/use_keyboard_height";
-import { ZestoraButton } from "../../widget/zestora_button";
 import { zestoraCheckProfileDialog } from "../../widget/zestora_check_profile_dialog";
-import { ZestoraOutlineButton } from "../../widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
 import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
 import { SheetHeader } from "../widget/sheet_header";
@@ -83,7 +80,6 @@ function EditPersonalInformation({
   field: PersonalInformationEnum;
   profile?: UserProfile;
 }) {
-  const theme = useTheme();
   const sheet = useSheet();
   const keyboard = useKeyboardHeight();
   const cubit = useCubit(PersonalInformationCubit);
@@ -92,7 +88,6 @@ function EditPersonalInformation({
     (s) => s.requestUpdateStatus === AsyncRequestStatus.Submitting,
   );
   const value = useCubitState(PersonalInformationCubit, (s) => s.value);
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
 
   useCubitListener(
     PersonalInformationCubit,
@@ -149,29 +144,17 @@ function EditPersonalInformation({
         />
         {item}
         <Gap n={24} />
-        <div style={{ display: "flex" }}>
-          <div style={{ flex: 1 }}>
-            <ZestoraOutlineButton
-              text={S.current.cancel}
-              textStyle={{ ...titleMedium, color: mainPalette[500] }}
-              height={44}
-              onTap={sheet.close}
-              testId="edit-cancel"
-            />
-          </div>
-          <HGap n={16} />
-          <div style={{ flex: 1 }}>
-            <ZestoraButton
-              text={S.current.record}
-              textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-              height={44}
-              isLoading={saving}
-              isEnable={field !== F.levelActivity || value !== ""}
-              onTap={save}
-              testId="edit-save"
-            />
-          </div>
-        </div>
+        <SheetButtons
+          cancelText={S.current.cancel}
+          onCancel={sheet.close}
+          submitText={S.current.record}
+          submitEnabled={field !== F.levelActivity || value !== ""}
+          submitLoading={saving}
+          onSubmit={save}
+          gap={16}
+          height={44}
+          testIdPrefix="edit"
+        />
       </SheetPanel>
     </div>
   );

@@ -1,5 +1,4 @@
-import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import type { ActivityPortion } from "../../../../../base/enums/activity_portion";
 import { FocusNode, TextEditingController } from "../../../../../base/model/text_editing_controller";
 import { getTitleForUnit } from "../../../../../config/constance";
@@ -9,14 +8,13 @@ import type { ActivityLog } from "../../../../../domain/local/db/collection/acti
 import { S } from "../../../../../generated/l10n";
 import type { SheetHandle } from "../../../../router/sheet_stack";
 import { grayPalette, mainPalette } from "../../../../theme/colors";
+import { SheetButtons } from "../../../widget/sheet_buttons";
 import { SheetCloseMark } from "../../../widget/sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
 import { useKeyboardHeight } from "../../../widget/use_keyboard_height";
-import { ZestoraButton } from "../../../widget/zestora_button";
 import { ZestoraDashCard } from "../../../widget/zestora_dash_card";
 import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
 import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraOutlineButton } from "../../../widget/zestora_outline_button";
 import { zestoraSelectableDialog } from "../../../widget/zestora_select_meal_dialog";
 import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
 import { ZestoraText } from "../../../widget/zestora_text";
@@ -63,10 +61,8 @@ export function ActivitySheetFrame({
   onSave,
   testId,
 }: ActivitySheetFrameProps) {
-  const theme = useTheme();
   const sheet = useSheet();
   const keyboard = useKeyboardHeight();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   return (
     // The sheet rises with the on-screen keyboard, so its fields stay above it.
     <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
@@ -94,29 +90,17 @@ export function ActivitySheetFrame({
           <ZestoraDashCard title={S.current.amountOfCalories} value={energy} unit={S.current.kcal} />
         </div>
         <Gap n={20} />
-        <div style={{ display: "flex" }}>
-          <div style={{ flex: 1 }}>
-            <ZestoraOutlineButton
-              text={S.current.cancel}
-              textStyle={{ ...titleMedium, color: mainPalette[500] }}
-              height={44}
-              onTap={sheet.close}
-              testId={`${testId}-cancel`}
-            />
-          </div>
-          <HGap n={16} />
-          <div style={{ flex: 1 }}>
-            <ZestoraButton
-              text={S.current.recordActivity}
-              textStyle={{ ...titleMedium, color: saveEnabled ? "#FFFFFF" : grayPalette[400] }}
-              height={44}
-              isEnable={saveEnabled}
-              isLoading={loading}
-              onTap={onSave}
-              testId={`${testId}-save`}
-            />
-          </div>
-        </div>
+        <SheetButtons
+          cancelText={S.current.cancel}
+          onCancel={sheet.close}
+          submitText={S.current.recordActivity}
+          submitEnabled={saveEnabled}
+          submitLoading={loading}
+          onSubmit={onSave}
+          gap={16}
+          height={44}
+          testIdPrefix={testId}
+        />
       </SheetPanel>
     </div>
   );

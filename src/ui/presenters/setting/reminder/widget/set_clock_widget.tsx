@@ -1,11 +1,8 @@
-import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { S } from "../../../../../generated/l10n";
-import { mainPalette } from "../../../../theme/colors";
-import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
-import { ZestoraButton } from "../../../widget/zestora_button";
+import { SheetButtons } from "../../../widget/sheet_buttons";
+import { Gap, SheetPanel } from "../../../widget/sheet_panel";
 import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { ZestoraOutlineButton } from "../../../widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
 import { ZestoraText } from "../../../widget/zestora_text";
 import { ReminderSheetHeader } from "./sheet_header";
@@ -20,8 +17,6 @@ export interface SetClockWidgetProps {
 /** The meal time sheet: one time of day on two wheels. */
 export function SetClockWidget({ initialHour, onSave }: SetClockWidgetProps) {
   const sheet = useSheet();
-  const theme = useTheme();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   const [hour, setHour] = useState(initialHour);
   const [minute, setMinute] = useState(0);
   return (
@@ -42,28 +37,16 @@ export function SetClockWidget({ initialHour, onSave }: SetClockWidgetProps) {
         />
       </div>
       <Gap n={24} />
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
-          <ZestoraOutlineButton
-            text={S.current.cancel}
-            textStyle={{ ...titleMedium, color: mainPalette[500] }}
-            testId="set-clock-cancel"
-            onTap={sheet.close}
-          />
-        </div>
-        <HGap n={12} />
-        <div style={{ flex: 1 }}>
-          <ZestoraButton
-            text={S.current.record}
-            textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-            testId="set-clock-save"
-            onTap={() => {
-              sheet.close();
-              onSave(`${hour}:${minute}`);
-            }}
-          />
-        </div>
-      </div>
+      <SheetButtons
+        cancelText={S.current.cancel}
+        onCancel={sheet.close}
+        submitText={S.current.record}
+        onSubmit={() => {
+          sheet.close();
+          onSave(`${hour}:${minute}`);
+        }}
+        testIdPrefix="set-clock"
+      />
     </SheetPanel>
   );
 }

@@ -1,14 +1,11 @@
-import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { TextEditingController } from "../../../../../base/model/text_editing_controller";
 import type { TextEditingValue } from "../../../../../config/numeric_input_formatter";
 import { S } from "../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../theme/colors";
 import type { TextInputFormatter } from "../../../widget/editable_text";
+import { SheetButtons } from "../../../widget/sheet_buttons";
 import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
-import { ZestoraButton } from "../../../widget/zestora_button";
 import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { ZestoraOutlineButton } from "../../../widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
 import { ZestoraText } from "../../../widget/zestora_text";
 import { ZestoraTextField } from "../../../widget/zestora_text_field";
@@ -79,8 +76,6 @@ function TimeLine({
 /** The water sheet: a start time, an end time and an interval in hours. */
 export function SetWaterClock({ onSave }: SetWaterClockProps) {
   const sheet = useSheet();
-  const theme = useTheme();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   const [start, setStart] = useState({ hour: 8, minute: 0 });
   const [end, setEnd] = useState({ hour: 22, minute: 0 });
   const controller = useMemo(() => new TextEditingController("2"), []);
@@ -130,31 +125,19 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
         />
       </div>
       <Gap n={24} />
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 1 }}>
-          <ZestoraOutlineButton
-            text={S.current.cancel}
-            textStyle={{ ...titleMedium, color: mainPalette[500] }}
-            testId="set-water-cancel"
-            onTap={sheet.close}
-          />
-        </div>
-        <HGap n={12} />
-        <div style={{ flex: 1 }}>
-          <ZestoraButton
-            text={S.current.record}
-            isEnable={enabled}
-            textStyle={{ ...titleMedium, color: enabled ? "#FFFFFF" : grayPalette[400] }}
-            testId="set-water-save"
-            onTap={() => {
-              const hours = intervalOf(interval);
-              if (hours === undefined || end.hour < start.hour) return;
-              sheet.close();
-              onSave(`${start.hour}:${start.minute}`, `${end.hour}:${end.minute}`, hours);
-            }}
-          />
-        </div>
-      </div>
+      <SheetButtons
+        cancelText={S.current.cancel}
+        onCancel={sheet.close}
+        submitText={S.current.record}
+        submitEnabled={enabled}
+        onSubmit={() => {
+          const hours = intervalOf(interval);
+          if (hours === undefined || end.hour < start.hour) return;
+          sheet.close();
+          onSave(`${start.hour}:${start.minute}`, `${end.hour}:${end.minute}`, hours);
+        }}
+        testIdPrefix="set-water"
+      />
     </SheetPanel>
   );
 }

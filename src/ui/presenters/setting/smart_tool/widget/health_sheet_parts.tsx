@@ -1,12 +1,9 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties, ReactNode } from "react";
-import { mainPalette } from "../../../../theme/colors";
+import type { ReactNode } from "react";
+import { SheetButtons } from "../../../widget/sheet_buttons";
 import { SheetCloseMark } from "../../../widget/sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
-import { ZestoraButton } from "../../../widget/zestora_button";
 import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
 import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraOutlineButton } from "../../../widget/zestora_outline_button";
 import { ZestoraText } from "../../../widget/zestora_text";
 
 /** Height of the buttons of the Health Connect sheets. */
@@ -63,29 +60,16 @@ export interface ButtonPairProps {
 
 /** An outlined and a filled button side by side, of equal width. */
 export function ButtonPair({ outlineText, onOutline, filledText, onFilled, testId }: ButtonPairProps) {
-  const theme = useTheme();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   return (
-    <div style={{ display: "flex" }}>
-      <div style={{ flex: 1 }}>
-        <ZestoraOutlineButton
-          text={outlineText}
-          textStyle={{ ...titleMedium, color: mainPalette[500] }}
-          height={healthButtonHeight}
-          testId={`${testId}-outline`}
-          onTap={onOutline}
-        />
-      </div>
-      <HGap n={12} />
-      <div style={{ flex: 1 }}>
-        <ZestoraButton
-          text={filledText}
-          textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-          height={healthButtonHeight}
-          testId={`${testId}-filled`}
-          onTap={onFilled}
-        />
-      </div>
-    </div>
+    <SheetButtons
+      cancelText={outlineText}
+      onCancel={onOutline}
+      submitText={filledText}
+      onSubmit={onFilled}
+      height={healthButtonHeight}
+      testIdPrefix={testId}
+      cancelSuffix="outline"
+      submitSuffix="filled"
+    />
   );
 }

@@ -1,16 +1,13 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties } from "react";
 import { S } from "../../../../../generated/l10n";
 import { appSettings } from "../../../../../platform/app_settings";
 import { pop } from "../../../../router/navigation";
-import { grayPalette, mainPalette } from "../../../../theme/colors";
+import { grayPalette } from "../../../../theme/colors";
 import { w } from "../../../widget/scale";
+import { SheetButtons } from "../../../widget/sheet_buttons";
 import { SheetCloseMark } from "../../../widget/sheet_close_mark";
-import { Gap, HGap } from "../../../widget/sheet_panel";
+import { Gap } from "../../../widget/sheet_panel";
 import { useKeyboardHeight } from "../../../widget/use_keyboard_height";
-import { ZestoraButton } from "../../../widget/zestora_button";
 import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraOutlineButton } from "../../../widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
 import { ZestoraText } from "../../../widget/zestora_text";
 
@@ -25,9 +22,7 @@ export interface PermissionDeniBodyProps {
 /** The blocked-permission sheet: the close mark, the picture, the message, Cancel and Go to Settings. */
 export function PermissionDeniBody({ message, onCancel, onSettings, testId }: PermissionDeniBodyProps) {
   const sheet = useSheet();
-  const theme = useTheme();
   const keyboard = useKeyboardHeight();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   return (
     <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
       <div
@@ -51,27 +46,15 @@ export function PermissionDeniBody({ message, onCancel, onSettings, testId }: Pe
         <Gap n={30} />
         <ZestoraText text={message} variant="titleLarge" testId={`${testId}-message`} />
         <Gap n={36} />
-        <div style={{ display: "flex" }}>
-          <div style={{ flex: 1 }}>
-            <ZestoraOutlineButton
-              text={S.current.cancel}
-              height={44}
-              textStyle={{ ...titleMedium, color: mainPalette[500] }}
-              testId={`${testId}-cancel`}
-              onTap={onCancel}
-            />
-          </div>
-          <HGap n={12} />
-          <div style={{ flex: 1 }}>
-            <ZestoraButton
-              text={S.current.goToSetting}
-              height={44}
-              textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-              testId={`${testId}-settings`}
-              onTap={onSettings}
-            />
-          </div>
-        </div>
+        <SheetButtons
+          cancelText={S.current.cancel}
+          onCancel={onCancel}
+          submitText={S.current.goToSetting}
+          onSubmit={onSettings}
+          height={44}
+          testIdPrefix={testId}
+          submitSuffix="settings"
+        />
         <Gap n={24} />
       </div>
     </div>

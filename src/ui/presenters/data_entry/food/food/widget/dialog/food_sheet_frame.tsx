@@ -1,15 +1,13 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties, ReactNode, Ref } from "react";
+import type { ReactNode, Ref } from "react";
 import { S } from "../../../../../../../generated/l10n";
 import { grayPalette, mainPalette } from "../../../../../../theme/colors";
 import { w } from "../../../../../widget/scale";
+import { SheetButtons } from "../../../../../widget/sheet_buttons";
 import { SheetCloseMark } from "../../../../../widget/sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "../../../../../widget/sheet_panel";
 import { useKeyboardHeight } from "../../../../../widget/use_keyboard_height";
-import { ZestoraButton } from "../../../../../widget/zestora_button";
 import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
 import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { ZestoraOutlineButton } from "../../../../../widget/zestora_outline_button";
 import { useSheet } from "../../../../../widget/zestora_sheet";
 import { useAmbientRtl, ZestoraText } from "../../../../../widget/zestora_text";
 
@@ -52,10 +50,8 @@ export function FoodSheetFrame({
   scrollRef,
   testId,
 }: FoodSheetFrameProps) {
-  const theme = useTheme();
   const sheet = useSheet();
   const keyboard = useKeyboardHeight();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   return (
     // The sheet rises with the on-screen keyboard, so its fields stay above it.
     <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
@@ -80,29 +76,17 @@ export function FoodSheetFrame({
           )}
           {children}
           <Gap n={20} />
-          <div style={{ display: "flex" }}>
-            <div style={{ flex: 1 }}>
-              <ZestoraOutlineButton
-                text={S.current.cancel}
-                textStyle={{ ...titleMedium, color: mainPalette[500] }}
-                height={44}
-                onTap={sheet.close}
-                testId={`${testId}-cancel`}
-              />
-            </div>
-            <HGap n={16} />
-            <div style={{ flex: 1 }}>
-              <ZestoraButton
-                text={S.current.foodRegistration}
-                textStyle={{ ...titleMedium, color: saveEnabled ? "#FFFFFF" : grayPalette[400] }}
-                height={44}
-                isEnable={saveEnabled}
-                isLoading={loading}
-                onTap={onSave}
-                testId={`${testId}-save`}
-              />
-            </div>
-          </div>
+          <SheetButtons
+            cancelText={S.current.cancel}
+            onCancel={sheet.close}
+            submitText={S.current.foodRegistration}
+            submitEnabled={saveEnabled}
+            submitLoading={loading}
+            onSubmit={onSave}
+            gap={16}
+            height={44}
+            testIdPrefix={testId}
+          />
         </div>
       </SheetPanel>
     </div>

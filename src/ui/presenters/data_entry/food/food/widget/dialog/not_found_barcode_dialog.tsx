@@ -1,15 +1,12 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties } from "react";
 import { S } from "../../../../../../../generated/l10n";
 import type { SheetHandle } from "../../../../../../router/sheet_stack";
-import { grayPalette, mainPalette } from "../../../../../../theme/colors";
+import { grayPalette } from "../../../../../../theme/colors";
+import { SheetButtons } from "../../../../../widget/sheet_buttons";
 import { SheetCloseMark } from "../../../../../widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "../../../../../widget/sheet_panel";
+import { Gap, SheetPanel } from "../../../../../widget/sheet_panel";
 import { useKeyboardHeight } from "../../../../../widget/use_keyboard_height";
-import { ZestoraButton } from "../../../../../widget/zestora_button";
 import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
 import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { ZestoraOutlineButton } from "../../../../../widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "../../../../../widget/zestora_sheet";
 import { ZestoraText } from "../../../../../widget/zestora_text";
 
@@ -17,8 +14,6 @@ import { ZestoraText } from "../../../../../widget/zestora_text";
 export function NotFoundBarcodeDialog({ onSend }: { onSend: () => void }) {
   const sheet = useSheet();
   const keyboard = useKeyboardHeight();
-  const theme = useTheme();
-  const titleMedium = theme.typography.titleMedium as CSSProperties;
   const s = S.current;
   return (
     <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
@@ -42,30 +37,18 @@ export function NotFoundBarcodeDialog({ onSend }: { onSend: () => void }) {
           style={{ lineHeight: 1.7 }}
         />
         <Gap n={36} />
-        <div style={{ display: "flex" }}>
-          <div style={{ flex: 1 }}>
-            <ZestoraOutlineButton
-              text={s.cancel}
-              textStyle={{ ...titleMedium, color: mainPalette[500] }}
-              height={44}
-              onTap={sheet.close}
-              testId="barcode-not-found-cancel"
-            />
-          </div>
-          <HGap n={12} />
-          <div style={{ flex: 1 }}>
-            <ZestoraButton
-              text={s.sendInfo}
-              textStyle={{ ...titleMedium, color: "#FFFFFF" }}
-              height={44}
-              onTap={() => {
-                sheet.close();
-                onSend();
-              }}
-              testId="barcode-not-found-send"
-            />
-          </div>
-        </div>
+        <SheetButtons
+          cancelText={s.cancel}
+          onCancel={sheet.close}
+          submitText={s.sendInfo}
+          onSubmit={() => {
+            sheet.close();
+            onSend();
+          }}
+          height={44}
+          testIdPrefix="barcode-not-found"
+          submitSuffix="send"
+        />
       </SheetPanel>
     </div>
   );
