@@ -44,7 +44,9 @@ for (const [language, t] of languages) {
       await screenshot(`home-tabs-${language}`);
       for (const i of [1, 2, 3, 0]) {
         await page.getByTestId(`home-tab-${i}`).click();
-        await page.getByTestId(`home-page-${i}`).waitFor({ state: "visible", timeout: 5000 });
+        // the recipe tab is its own screen part, named as such
+        const shown = i === 2 ? "recipe-page" : `home-page-${i}`;
+        await page.getByTestId(shown).waitFor({ state: "visible", timeout: 5000 });
         expectTrue(
           (await page.getByTestId(`home-tab-${i}`).getAttribute("class"))?.includes("Mui-selected"),
           `tab ${i} is not active after its tap`,
