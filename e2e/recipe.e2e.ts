@@ -133,6 +133,27 @@ for (const lang of languages) {
       await eventually(() => sent(host, "daily-log/food/", "POST").length === 1, "one food log sent");
       await screenshot(`recipe-added-${lang}`);
 
+      // a pull at the top stretches the header, which eases back on release
+      const scroll = page.getByTestId("recipe-scroll");
+      await scroll.evaluate((el) => el.scrollTo(0, 0));
+      const box = await scroll.boundingBox();
+      const x = (box?.x ?? 0) + 180;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+        });
+      await touch("touchStart", 320);
+      for (const y of [360, 420, 480, 520]) await touch("touchMove", y);
+      const header = page.getByTestId("recipe-header");
+      const grown = Number(await header.getAttribute("data-stretch"));
+      expectTrue(grown === 100, `the header grew by ${grown}, not 100`);
+      await screenshot(`recipe-stretched-${lang}`);
+      await touch("touchEnd", 520);
+      await page.locator('[data-testid="recipe-header"][data-stretch="0"]').waitFor();
+      await cdp.detach();
+
       // scrolled past the header: the title in the bar
       await page
         .getByTestId("recipe-detail")

@@ -15,6 +15,7 @@ import { ZestoraImage } from "../../widget/zestora_image";
 import { ZestoraInkWell } from "../../widget/zestora_ink_well";
 import { ZestoraTabBar } from "../../widget/zestora_tab_bar";
 import { RecipeDetailCubit } from "./bloc/recipe_detail_cubit";
+import { type Stretch, useOverscrollStretch } from "./overscroll_stretch";
 import { fewerPortions, morePortions } from "./recipe_rules";
 import { IngredientsItem, NutritionalValueItem, RecipesItem } from "./widget/recipe_tabs";
 
@@ -27,30 +28,38 @@ const expanded = 240;
 const toolbar = 56;
 /** The offset at which the header has collapsed into the bar. */
 export const collapseOffset = expanded - toolbar;
+/** The furthest a pull at the top grows the header, in pixels. */
+const maxStretch = 200;
 
-function HeaderImage({ headerRef }: { headerRef: RefObject<HTMLDivElement | null> }) {
+function HeaderImage({
+  headerRef,
+  stretch,
+}: {
+  headerRef: RefObject<HTMLDivElement | null>;
+  stretch: Stretch;
+}) {
   const image = useCubitState(RecipeDetailCubit, (s) => s.recipeDetail?.headerContentUrl);
-  // scrolls up by the collapse offset, then stays as the bar's background
+  const ease = stretch.pulling ? undefined : "200ms ease-out";
+  // scrolls up by the collapse offset, then stays as the bar's background; a pull at the top grows it
   return (
     <div
       ref={headerRef}
       data-testid="recipe-header"
+      data-stretch={Math.round(stretch.extra)}
       style={{
         position: "sticky",
         top: `calc(${h(collapseOffset)} * -1)`,
-        height: h(expanded),
+        height: `calc(${h(expanded)} + ${stretch.extra}px)`,
+        transition: ease && `height ${ease}`,
         zIndex: 1,
         overflow: "hidden",
         backgroundColor: "#FFFFFF",
       }}
     >
-      <ZestoraImage
-        image={image ?? "assets/icons/recipe_header.png"}
-        width={undefined}
-        height={expanded}
-        fit="cover"
-        alt=""
-      />
+      {/* filling the grown box, the covering picture zooms in */}
+      <div data-testid="recipe-header-picture" style={{ height: "100%" }}>
+        <ZestoraImage image={image ?? "assets/icons/recipe_header.png"} fill fit="cover" alt="" />
+      </div>
     </div>
   );
 }
@@ -250,9 +259,7 @@ function RecipesInfo({ category }: { category: RecipeCategories | undefined }) {
 }
 
 function RecipeDetailBody({ category }: { category: RecipeCategories | undefined }) {
-  const cubit = useCubit(RecipeDetailCubit);
   const status = useCubitState(RecipeDetailCubit, (s) => s.requestStatus);
-  const header = useRef<HTMLDivElement>(null);
   if (status === AsyncRequestStatus.Submitting) {
     return (
       <main
@@ -265,21 +272,30 @@ function RecipeDetailBody({ category }: { category: RecipeCategories | undefined
   }
   if (status !== AsyncRequestStatus.Success)
     return <main data-testid="recipe-detail-empty" style={{ height: "100dvh" }} />;
+  return <RecipeScroll category={category} />;
+}
+
+function RecipeScroll({ category }: { category: RecipeCategories | undefined }) {
+  const cubit = useCubit(RecipeDetailCubit);
+  const header = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const stretch = useOverscrollStretch(box, maxStretch);
   return (
     <main
       data-testid="recipe-detail"
       style={{ height: "100dvh", position: "relative", backgroundColor: grayPalette[50] }}
     >
       <div
+        ref={box}
         data-testid="recipe-scroll"
         onScroll={(e) => {
           // the collapse offset in this screen's pixels
           const height = header.current?.offsetHeight ?? expanded;
           cubit.isHideTitle(e.currentTarget.scrollTop <= (height * collapseOffset) / expanded);
         }}
-        style={{ height: "100%", overflowY: "auto" }}
+        style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "none" }}
       >
-        <HeaderImage headerRef={header} />
+        <HeaderImage headerRef={header} stretch={stretch} />
         <RecipesInfo category={category} />
       </div>
       <RecipeBar />
