@@ -21,6 +21,7 @@ import { ZestoraInkWell } from "../widget/zestora_ink_well";
 import { TabBarModel, ZestoraListTabBar } from "../widget/zestora_list_tab_bar";
 import { ZestoraNoInternet } from "../widget/zestora_no_internet";
 import { ZestoraTextField } from "../widget/zestora_text_field";
+import { useKeptScroll } from "./kept_scroll";
 import { cancelSearch, recipeSearchChanged, recipeSearchClosed } from "./search_timer";
 import { RecipeGridShimmer, RecipeTabListShimmer } from "./widget/recipe_shimmer";
 
@@ -91,13 +92,16 @@ function Grid({
   onOpen,
   onEnd,
   testId,
+  scrollKey,
 }: {
   recipes: readonly RecipeResult[];
   onOpen: (recipe: RecipeResult) => void;
   onEnd: () => void;
   testId: string;
+  scrollKey: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  useKeptScroll(box, useCubit(HomeCubit), scrollKey);
   return (
     <div
       ref={box}
@@ -124,6 +128,9 @@ function RecipeList({ state }: { state: HomeState }) {
   const index = state.recipeCurrentIndex ?? 0;
   return (
     <Grid
+      // one grid per category, so each keeps its own offset
+      key={index}
+      scrollKey={`category:${index}`}
       testId="recipe-grid"
       recipes={state.recipies ?? []}
       onOpen={(recipe) => openRecipe(recipe, state.recipeCategories?.[index])}
@@ -179,6 +186,9 @@ function SearchRecipeList({ state }: { state: HomeState }) {
   if (found.length === 0) return <EmptySearchRecipe />;
   return (
     <Grid
+      // a new text starts at the top
+      key={state.searchRecipe ?? ""}
+      scrollKey={`search:${state.searchRecipe ?? ""}`}
       testId="recipe-search-grid"
       recipes={found}
       onOpen={(recipe) => openRecipe(recipe, undefined)}
