@@ -26,6 +26,14 @@ async function openRecipeTab(page: Page): Promise<void> {
   await page.getByTestId("recipe-grid").waitFor({ state: "visible" });
 }
 
+async function until(page: Page, check: () => Promise<boolean>, what: string): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 async function search(page: Page, text: string): Promise<void> {
   const field = page.getByTestId("recipe-search").locator("input");
   await field.click();
@@ -201,6 +209,52 @@ for (const lang of languages) {
       await page.getByTestId("no-internet-retry").click();
       await page.getByTestId("recipe-chips").waitFor({ state: "visible", timeout: 15_000 });
       await page.getByTestId("recipe-card-r-1").waitFor({ state: "visible" });
+    },
+    { locale: localeOf(lang as Lang) },
+  );
+}
+
+for (const lang of languages) {
+  e2e(
+    `recipes (${lang}): each category's grid comes back where it was left`,
+    async (env) => {
+      const { page, screenshot } = env;
+      await signInToHome(env, lang);
+      // a first category long enough to scroll
+      const many = Array.from({ length: 12 }, (_, i) => ({
+        id: `long-${i}`,
+        title: `${i + 1}`,
+        thumbnail_url: null,
+      }));
+      await page.route("**/contents/recipies/?*", (route) =>
+        new URL(route.request().url()).searchParams.get("category") === "1"
+          ? route.fulfill({ json: { count: many.length, next: null, previous: null, results: many } })
+          : route.fallback(),
+      );
+      await openRecipeTab(page);
+      await page.getByTestId("recipe-card-long-11").waitFor({ state: "attached" });
+      const grid = page.getByTestId("recipe-grid");
+      const top = () => grid.evaluate((el) => el.scrollTop);
+      await grid.evaluate((el) => el.scrollTo(0, 500));
+      await page.waitForTimeout(200);
+      const left = await top();
+      expectTrue(left > 400, `the first grid scrolled only to ${left}`);
+
+      const chips = page.getByTestId("recipe-chips").getByRole("tab");
+      await chips.nth(1).click();
+      await page.getByTestId("recipe-card-r-3").waitFor({ state: "visible" });
+      expectTrue((await top()) === 0, `the second category opened at ${await top()}`);
+      await chips.nth(0).click();
+      await page.getByTestId("recipe-card-long-0").waitFor({ state: "attached" });
+      await until(page, async () => (await top()) === left, "the first grid back at its offset");
+      await settle(page);
+      await screenshot(`recipe-kept-scroll-${lang}`);
+
+      // and after another home tab
+      await page.getByTestId("home-tab-0").click();
+      await page.getByTestId("recipe-page").waitFor({ state: "detached" });
+      await openRecipeTab(page);
+      await until(page, async () => (await top()) === left, "the grid back at its offset after the home tab");
     },
     { locale: localeOf(lang as Lang) },
   );
