@@ -19,8 +19,8 @@ function importsOf(file: string, dynamic: boolean): string[] {
   const code = readFileSync(join(dist, file), "utf8");
   const dir = dirname(file);
   const found = new Set<string>();
-  const add = (spec: string) => {
-    if (spec.startsWith("./")) found.add(join(dir, spec.slice(2)));
+  const add = (specifier: string) => {
+    if (specifier.startsWith("./")) found.add(join(dir, specifier.slice(2)));
   };
   for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"`()]*?from\s*)?["'`]([^"'`]+\.js)["'`]/g)) {
     add(m[1] as string);

@@ -181,11 +181,11 @@ async function indexCosts(
   schema: { primKey: { src: string }; indexes: readonly { src: string; name: string }[] },
   rows: readonly object[],
 ): Promise<BenchResult[]> {
-  const spec = (skip?: string) =>
+  const storesLine = (skip?: string) =>
     [schema.primKey.src, ...schema.indexes.filter((i) => i.name !== skip).map((i) => i.src)].join(", ");
   const variants: [string, string][] = [
-    ["all", spec()],
-    ...schema.indexes.map((i): [string, string] => [i.name, spec(i.name)]),
+    ["all", storesLine()],
+    ...schema.indexes.map((i): [string, string] => [i.name, storesLine(i.name)]),
   ];
   const name = "zestora-bench-index-cost";
   const scratch = new Dexie(name);

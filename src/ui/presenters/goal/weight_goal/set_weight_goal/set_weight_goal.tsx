@@ -17,12 +17,12 @@ import { SetWeightGoalCubit } from "./bloc/set_weight_goal_cubit";
 import { SetWeightGoalStep } from "./bloc/set_weight_goal_state";
 import { getTitle, isValidate, totalSteps } from "./set_weight_goal_rules";
 import { CompleteInformationItem } from "./widget/complete_information_item";
-import { ConfirmSpecificationItem } from "./widget/confirm_specification_item";
+import { ConfirmCurrentDetailsItem } from "./widget/confirm_current_details_item";
 import { DetermineSpeedItem } from "./widget/determine_speed_item";
 import { DetermineTargetWeightItem } from "./widget/determine_target_weight_item";
 
 const views: Readonly<Record<SetWeightGoalStep["name"], () => ReactNode>> = {
-  confirmCurrentSpecification: () => <ConfirmSpecificationItem />,
+  confirmCurrentSpecification: () => <ConfirmCurrentDetailsItem />,
   determineTargetWeight: () => <DetermineTargetWeightItem />,
   determineSpeed: () => <DetermineSpeedItem />,
   confirmInformation: () => <CompleteInformationItem />,

@@ -98,7 +98,7 @@ export function WarningItem() {
 }
 
 /** The first step: the current weight, height and activity level, each editable. */
-export function ConfirmSpecificationItem() {
+export function ConfirmCurrentDetailsItem() {
   const cubit = useCubit(SetWeightGoalCubit);
   const state = useCubitState(SetWeightGoalCubit);
   const s = S.current;
@@ -125,7 +125,7 @@ export function ConfirmSpecificationItem() {
   return (
     <div
       style={{ display: "flex", flexDirection: "column", gap: h(12) }}
-      data-testid="goal-step-specification"
+      data-testid="goal-step-current-details"
     >
       <ZestoraText text={s.canYouConfirmYourCurrentSpecifications} variant="displayLarge" component="h2" />
       <div style={{ height: h(4) }} />
