@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../base/bloc/cubit";
+import { fetchPage } from "../../../../base/bloc/paged_list";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { type CheckInternetModel, checkInternet } from "../../../../config/connectivity";
 import { dateTimeText } from "../../../../config/date_time";
@@ -47,23 +48,12 @@ export class MessageCubit extends Cubit<MessageState> {
 
   /** The request of one page. */
   async callMessages(page: number): Promise<void> {
-    try {
-      const answer = await this._deps.messages.getMessages(page);
-      if (!answer.results) throw new Error("the page has no results");
-      this._set({
-        messages: [...this.state.messages, ...answer.results],
-        requestStatus: AsyncRequestStatus.Success,
-        isLoadMore: false,
-        isNextPage: answer.next !== undefined,
-      });
-    } catch {
-      // a later page that fails keeps what is shown and offers itself again
-      this._set(
-        page === 1
-          ? { requestStatus: AsyncRequestStatus.Error, isLoadMore: false }
-          : { isLoadMore: false, loadMoreError: true },
-      );
-    }
+    const { rows, flags } = await fetchPage(
+      page,
+      () => this._deps.messages.getMessages(page),
+      () => this.state.messages,
+    );
+    this._set(rows ? { messages: rows, ...flags } : flags);
   }
 
   /** The next page, when the list was scrolled to its far end and one is there. */

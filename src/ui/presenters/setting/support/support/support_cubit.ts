@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../../base/bloc/cubit";
+import { fetchPage } from "../../../../../base/bloc/paged_list";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
 import { type CheckInternetModel, checkInternet } from "../../../../../config/connectivity";
 import { sl } from "../../../../../domain/dependency_injection/service_locator";
@@ -51,22 +52,12 @@ export class SupportCubit extends Cubit<SupportState> {
 
   /** The request of one page. */
   async getTicket(page: number): Promise<void> {
-    try {
-      const answer = await this._deps.tickets.getSupportTickets(page);
-      if (!answer.results) throw new Error("the page has no results");
-      this._set({
-        tickets: [...this.state.tickets, ...answer.results],
-        requestStatus: AsyncRequestStatus.Success,
-        isLoadMore: false,
-        isNextPage: answer.next !== undefined,
-      });
-    } catch {
-      this._set(
-        page === 1
-          ? { requestStatus: AsyncRequestStatus.Error, isLoadMore: false }
-          : { isLoadMore: false, loadMoreError: true },
-      );
-    }
+    const { rows, flags } = await fetchPage(
+      page,
+      () => this._deps.tickets.getSupportTickets(page),
+      () => this.state.tickets,
+    );
+    this._set(rows ? { tickets: rows, ...flags } : flags);
   }
 
   /** The next page, when the list was scrolled to its far end and one is there. */
