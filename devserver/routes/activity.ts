@@ -3,6 +3,7 @@
 import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { activityWire, type CatalogueActivity, catalogueActivities } from "../fixtures/catalogue";
+import { jsonArrayResponse } from "./json_stream";
 import { languageOf } from "./localised";
 import { api, readBody, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
@@ -31,7 +32,10 @@ export function createActivityRoutes(
       app.get(`${api}sync/activities`, (c) => {
         const user = userId(ctx, c);
         if (!user) return unauthorised(c);
-        return c.json(activities.map((a) => wire(a, c, user)));
+        // one language and one set of favourites for the whole answer
+        const lang = languageOf(c);
+        const starred = new Set(favourites(ctx, user));
+        return jsonArrayResponse(activities, (a) => activityWire(a, lang, starred.has(a.id)));
       });
 
       app.get(`${api}activities/favorite-activities/`, (c) => {

@@ -4,6 +4,7 @@ import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { type CatalogueFood, catalogueFoods, foodWire, portionTypes } from "../fixtures/catalogue";
 import { generateFoods } from "../fixtures/generate_catalogue";
+import { jsonArrayResponse } from "./json_stream";
 import { languageOf } from "./localised";
 import { api, readBody, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
@@ -60,7 +61,10 @@ export function createFoodRoutes(options: { foods?: readonly CatalogueFood[] } =
       app.get(`${api}sync/foods`, (c) => {
         const user = userId(ctx, c);
         if (!user) return unauthorised(c);
-        return c.json(foods.map((f) => wire(f, c, user)));
+        // one language and one set of favourites for the whole answer
+        const lang = languageOf(c);
+        const starred = new Set(favourites(ctx, user));
+        return jsonArrayResponse(foods, (f) => foodWire(f, lang, starred.has(f.id)));
       });
 
       app.get(`${api}food/foods/:id/`, (c) => {

@@ -1,6 +1,6 @@
 // The two catalogues against the stand-in: favourite changes online and offline, the push of the
 // offline ones, and the full download.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RouteModule } from "../../../devserver/context";
 import {
   activityWire,
@@ -262,6 +262,67 @@ describe("catalogue download", () => {
       setBaseURL(`${host.url}/api/v2/`);
       await other.close();
     }
+  });
+
+  describe("a catalogue that arrives in pieces, with pauses between them", () => {
+    const pieces = (count: number) => {
+      const wire = Array.from({ length: count }, (_, i) =>
+        JSON.stringify({ id: `slow-${i}`, title: `food ${i}` }),
+      );
+      return ["[", ...wire.map((w, i) => (i === 0 ? w : `,${w}`)), "]"];
+    };
+    const slowCatalogue = (breakAfter?: number): RouteModule => ({
+      register(app) {
+        app.get("/api/v2/sync/foods", () => {
+          const all = pieces(1200);
+          let at = 0;
+          const encoder = new TextEncoder();
+          const body = new ReadableStream<Uint8Array>({
+            async pull(controller) {
+              if (at === breakAfter) {
+                controller.error(new Error("connection lost"));
+                return;
+              }
+              // a pause now and then, longer than the store waits for its next request
+              if (at % 300 === 0) await new Promise((r) => setTimeout(r, 40));
+              controller.enqueue(encoder.encode(all[at++] ?? ""));
+              if (at >= all.length) controller.close();
+            },
+          });
+          return new Response(body, { headers: { "Content-Type": "application/json" } });
+        });
+      },
+    });
+
+    it.each([
+      ["whole: the catalogue is replaced by all of it", undefined],
+      ["broken off midway: the download fails and the stored catalogue stays", 700],
+    ])("%s", async (_, breakAfter) => {
+      expect(await foods.syncFoods()).toBe(true);
+      const count = await DatabaseHelper.store.foods.count();
+      // the stand-in's server reports the stream it had to break off
+      const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+      const other = await startStandIn({
+        name: "slow",
+        testMode: true,
+        log: () => {},
+        modules: [slowCatalogue(breakAfter), accountRoutes, foodRoutes],
+      });
+      try {
+        setBaseURL(`${other.url}/api/v2/`);
+        await Preferences.setString("token", signInForTests(other.ctx).token);
+        const whole = breakAfter === undefined;
+        expect(await foods.syncFoods()).toBe(whole);
+        const stored = DatabaseHelper.store.foods;
+        expect(await stored.count()).toBe(whole ? 1200 : count);
+        expect(await stored.where("ids").equals("slow-0").count()).toBe(whole ? 1 : 0);
+        expect((await foods.searchFoods("food 1199")).map((f) => f.ids)).toEqual(whole ? ["slow-1199"] : []);
+      } finally {
+        setBaseURL(`${host.url}/api/v2/`);
+        await other.close();
+        quiet.mockRestore();
+      }
+    });
   });
 
   it("portion types download, and a failure gives false", async () => {

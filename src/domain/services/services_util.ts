@@ -4,6 +4,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from
 import type { z } from "zod";
 import { jsonText } from "../../base/model/json_number";
 import { Preferences } from "../local/prefs/preferences";
+import { JsonArraySplitter, NotAnArrayError } from "./json_array_splitter";
 
 // ---------------------------------------------------------------- headers
 
@@ -403,13 +404,44 @@ function bodyOf(body: unknown): unknown {
 }
 
 /**
- * A JSON array of objects whose items are read one by one when asked for: a long list can then
- * be converted and stored part by part. An item that does not fit fails the call as a list read
- * at once would (`MalformedResponseError`), when it is read.
+ * A JSON array of objects read as it arrives, part by part: a long list can then be converted
+ * and stored while the rest of it is on its way. An item that does not fit, or an answer that
+ * is not a whole array, fails the read (`MalformedResponseError`) where it is met; a transfer
+ * that breaks fails it as the request would have (`RequestError`).
  */
-export interface LazyList<T> {
-  readonly length: number;
-  read(index: number): T;
+export interface StreamedList<T> {
+  /** The items in order, `size` at a time (the last part may be shorter). Read once. */
+  parts(size: number): AsyncGenerator<T[], void, undefined>;
+}
+
+/** A body as the HTTP client hands it over when asked for a stream, in pieces of text. */
+async function* textPieces(data: unknown): AsyncGenerator<string, void, undefined> {
+  if (typeof data === "string") {
+    yield data;
+    return;
+  }
+  const decoder = new TextDecoder();
+  const decode = (chunk: unknown) =>
+    typeof chunk === "string" ? chunk : decoder.decode(chunk as Uint8Array, { stream: true });
+  const stream = data as Partial<ReadableStream<Uint8Array>> & Partial<AsyncIterable<unknown>>;
+  if (typeof stream.getReader === "function") {
+    const reader = stream.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        yield decode(value);
+      }
+    } finally {
+      // a reader stopped early (an item that does not fit, a failed write) ends the transfer
+      reader.cancel().catch(() => {});
+    }
+  } else if (typeof stream[Symbol.asyncIterator] === "function") {
+    for await (const chunk of stream as AsyncIterable<unknown>) yield decode(chunk);
+  } else {
+    yield data === undefined || data === null ? "" : JSON.stringify(data);
+  }
+  yield decoder.decode();
 }
 
 /**
@@ -422,14 +454,15 @@ export abstract class RestClient {
     readonly baseUrl: string,
   ) {}
 
-  private async _send(call: EndpointCall, responseType: "json" | "text"): Promise<RawResponse> {
-    const base = combineBaseUrls(this._http.defaults.baseURL, this.baseUrl);
-    const url = joinUrl(base, call.path, call.query);
+  private async _send(call: EndpointCall, responseType: "json" | "text" | "stream"): Promise<RawResponse> {
+    const url = this._url(call);
     const data = bodyOf(call.body);
     const config: AxiosRequestConfig = {
       method: call.method,
       url,
       responseType,
+      // a body read as it arrives comes through fetch, where there is one
+      ...(responseType === "stream" && typeof fetch === "function" ? { adapter: "fetch" as const } : {}),
       ...(data !== undefined ? { data } : {}),
       ...(call.headers ? { headers: { ...call.headers } } : {}),
     };
@@ -440,6 +473,10 @@ export abstract class RestClient {
       const res = await this._http.request(config);
       return { status: res.status, data: res.data };
     } catch (e) {
+      if (responseType === "stream" && isAxiosError(e)) {
+        // a refused streamed call: its body is not read, and the connection is let go
+        (e.response?.data as Partial<ReadableStream> | undefined)?.cancel?.().catch(() => {});
+      }
       throw requestErrorOf(e, call.method, url);
     }
   }
@@ -454,28 +491,71 @@ export abstract class RestClient {
     }
   }
 
-  /** Sends the call; its answer must be a JSON array, whose items are read with `reader` when asked for. */
-  protected async _callList<T>(call: EndpointCall, reader: JsonReader<T>): Promise<LazyList<T>> {
-    const res = await this._send(call, "json");
-    const body = res.data === "" ? undefined : res.data;
-    if (!Array.isArray(body)) {
-      throw this._malformed(call, new TypeError(`expected a JSON array, got ${kindOf(body)}`));
-    }
-    const items: readonly unknown[] = body;
+  /** Sends the call; its answer must be a JSON array of objects, read with `reader` as it arrives. */
+  protected async _callListStream<T>(call: EndpointCall, reader: JsonReader<T>): Promise<StreamedList<T>> {
+    const res = await this._send(call, "stream");
+    const malformed = (e: unknown) => this._malformed(call, e);
+    const brokenTransfer = (e: unknown) => requestErrorOf(e, call.method, this._url(call));
+    let taken = false;
     return {
-      length: items.length,
-      read: (i) => {
-        const item = items[i];
-        if (!isObject(item)) {
-          throw this._malformed(call, new TypeError(`[${i}]: expected a JSON object, got ${kindOf(item)}`));
-        }
+      async *parts(size: number) {
+        if (taken) throw new Error("a streamed list is read once");
+        taken = true;
+        const splitter = new JsonArraySplitter();
+        let part: T[] = [];
+        let index = 0;
+        const take = function* (items: readonly unknown[]) {
+          for (const item of items) {
+            const i = index++;
+            if (!isObject(item)) {
+              throw malformed(new TypeError(`[${i}]: expected a JSON object, got ${kindOf(item)}`));
+            }
+            try {
+              part.push(readWith(reader, item));
+            } catch (e) {
+              throw malformed(new TypeError(`[${i}]: ${describe(e)}`));
+            }
+            if (part.length >= size) {
+              yield part;
+              part = [];
+            }
+          }
+        };
+        const split = (f: () => unknown[]) => {
+          try {
+            return f();
+          } catch (e) {
+            if (e instanceof NotAnArrayError) {
+              throw malformed(new TypeError(`expected a JSON array, got ${kindOf(e.value)}`));
+            }
+            throw malformed(e);
+          }
+        };
+        const pieces = textPieces(res.data);
         try {
-          return readWith(reader, item);
-        } catch (e) {
-          throw this._malformed(call, new TypeError(`[${i}]: ${describe(e)}`));
+          for (;;) {
+            let next: IteratorResult<string, void>;
+            try {
+              next = await pieces.next();
+            } catch (e) {
+              throw brokenTransfer(e);
+            }
+            if (next.done) break;
+            const piece = next.value;
+            yield* take(split(() => splitter.push(piece)));
+          }
+          yield* take(split(() => splitter.end()));
+          if (part.length > 0) yield part;
+        } finally {
+          // a reader that stops early ends the transfer
+          await pieces.return(undefined).catch(() => {});
         }
       },
     };
+  }
+
+  private _url(call: EndpointCall): string {
+    return joinUrl(combineBaseUrls(this._http.defaults.baseURL, this.baseUrl), call.path, call.query);
   }
 
   private _malformed(call: EndpointCall, e: unknown): MalformedResponseError {

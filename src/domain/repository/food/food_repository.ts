@@ -9,7 +9,7 @@ import { FoodService } from "../../services/food/food_services";
 import { type FavoriteFood, RequestFavoriteFood } from "../../services/food/model/favorite_food_model";
 import type { FoodCategories, FoodDto } from "../../services/food/model/food_model";
 import type { SuggestedFood } from "../../services/food/model/suggested_food_model";
-import type { LazyList } from "../../services/services_util";
+import type { StreamedList } from "../../services/services_util";
 import {
   changeFavorite,
   FavoritePlacement,
@@ -45,30 +45,28 @@ export function pendingFavoriteFoods(): Promise<Food[]> {
 }
 
 /** Foods per part of the full download: one part is read and converted while the store writes the last. */
-const foodsPerPart = 500;
+const foodsPerPart = 1000;
 
 /**
  * The downloaded catalogue read and converted part by part, each favourite's record in place of
  * its food and an unsent favourite change kept; a food that does not fit, or a favourite of a
  * food the list does not hold, fails it.
  */
-function* foodParts(
-  list: LazyList<FoodDto>,
+async function* foodParts(
+  list: StreamedList<FoodDto>,
   placement: FavoritePlacement<FoodDto>,
   pending: ReadonlyMap<string | undefined, Food>,
-): Generator<Food[]> {
-  for (let from = 0; from < list.length; from += foodsPerPart) {
-    const part: Food[] = [];
-    for (let i = from; i < Math.min(list.length, from + foodsPerPart); i++) {
-      const food = Food.fromDto(placement.place(list.read(i)));
+): AsyncGenerator<Food[], void, undefined> {
+  for await (const dtos of list.parts(foodsPerPart)) {
+    yield dtos.map((dto) => {
+      const food = Food.fromDto(placement.place(dto));
       const local = pending.get(food.ids);
       if (local) {
         food.favorite = local.favorite;
         food.status = statusUpdate;
       }
-      part.push(food);
-    }
-    yield part;
+      return food;
+    });
   }
   placement.end();
 }
@@ -147,7 +145,7 @@ export class FoodRepository {
       const service = await this.getFoodService();
       // Both lists at once: the favourites need not wait for the large catalogue. The lock is
       // taken meanwhile, and the unsent favourite changes read, while the lists are on their way.
-      const lists: Promise<[LazyList<FoodDto>, FavoriteFood[]]> = Promise.all([
+      const lists: Promise<[StreamedList<FoodDto>, FavoriteFood[]]> = Promise.all([
         service.getFoodList(),
         service.getFavoriteFood(),
       ]);

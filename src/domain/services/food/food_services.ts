@@ -1,4 +1,4 @@
-import { asList, asRecord, endpointPath, type LazyList, RestClient } from "../services_util";
+import { asList, asRecord, endpointPath, RestClient, type StreamedList } from "../services_util";
 import { FavoriteFood, type RequestFavoriteFood } from "./model/favorite_food_model";
 import { FoodDto, PortionDto } from "./model/food_model";
 import { PersonalFoodDto } from "./model/personal_food_model";
@@ -12,9 +12,9 @@ export class FoodService extends RestClient {
     return this._call({ method: "GET", path: "sync/foods" }, asList<FoodDto>(FoodDto));
   }
 
-  /** The same catalogue, each food read when asked for (while the ones before it are stored). */
-  async getFoodList(): Promise<LazyList<FoodDto>> {
-    return this._callList({ method: "GET", path: "sync/foods" }, FoodDto);
+  /** The same catalogue, read part by part as it arrives (while the parts before it are stored). */
+  async getFoodList(): Promise<StreamedList<FoodDto>> {
+    return this._callListStream({ method: "GET", path: "sync/foods" }, FoodDto);
   }
 
   async getFood(id: string): Promise<FoodDto> {

@@ -1,3 +1,4 @@
+import Dexie from "dexie";
 import { FavoriteFood } from "../../../services/food/model/favorite_food_model";
 import { FoodCategories, type FoodDto } from "../../../services/food/model/food_model";
 import { Food } from "../collection/food";
@@ -10,6 +11,62 @@ export interface FoodSyncModel {
   readonly created?: readonly FoodDto[] | undefined;
   readonly updated?: readonly FoodDto[] | undefined;
   readonly deleted?: readonly FoodDto[] | undefined;
+}
+
+/** Parts of a list still arriving, read on their own as fast as they come, for a writer to take. */
+interface ReadAhead<T> {
+  /** The parts read since the last take; throws what the reading met. */
+  take(): T[];
+  /** Whether every part has been taken. */
+  ended(): boolean;
+  /** Settles when more has been read, or the reading has ended. */
+  more(): Promise<void>;
+  /** Stops the reading. */
+  stop(): void;
+}
+
+function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
+  const it = parts[Symbol.asyncIterator]();
+  let ready: T[] = [];
+  let done = false;
+  let failure: { error: unknown } | undefined;
+  let wake: (() => void) | undefined;
+  const woken = () => {
+    wake?.();
+    wake = undefined;
+  };
+  void (async () => {
+    try {
+      for (;;) {
+        const next = await it.next();
+        if (next.done) break;
+        ready.push(next.value);
+        woken();
+      }
+    } catch (e) {
+      failure = { error: e };
+    }
+    done = true;
+    woken();
+  })();
+  return {
+    take() {
+      if (failure) throw failure.error;
+      const out = ready;
+      ready = [];
+      return out;
+    },
+    ended: () => done && ready.length === 0 && failure === undefined,
+    more: () =>
+      ready.length > 0 || done
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            wake = resolve;
+          }),
+    stop() {
+      it.return?.(undefined).catch(() => {});
+    },
+  };
 }
 
 /** The food catalogue: search, barcode, categories, favourites, full download and delta. */
@@ -79,36 +136,65 @@ export class FoodDao {
 
   /**
    * Replaces the catalogue by the foods of `parts`, keys in order, in one transaction. Each part
-   * is handed to the store as soon as it is made, so a list converted part by part (a generator)
-   * is converted while the store writes the parts before: the write of a long catalogue then
-   * takes little longer than the write alone. A part that cannot be made (an error thrown by
-   * `parts`) fails the whole replace, and the catalogue stays as it was.
+   * is handed to the store as soon as it is made, so a list read and converted part by part (a
+   * generator, or an async one over a list still arriving) is made while the store writes the
+   * parts before: the write of a long catalogue then takes little longer than the write alone.
+   * A part that cannot be made (an error thrown by `parts`) fails the whole replace, and the
+   * catalogue stays as it was.
    */
-  async addFoodsInParts(parts: Iterable<readonly Food[]>): Promise<void> {
+  async addFoodsInParts(parts: Iterable<readonly Food[]> | AsyncIterable<readonly Food[]>): Promise<void> {
     const db = DatabaseHelper.store;
     const written: Record<string, unknown>[][] = [];
+    const ahead = Symbol.asyncIterator in parts ? readAhead(parts) : undefined;
     try {
       await db.transaction("rw", db.foods, async () => {
         // not waited for: the store empties the table (requests run in order) while the first
         // part is made
         const puts: Promise<unknown>[] = [db.foods.clear()];
+        const put = (part: readonly Food[]) => {
+          const at = written.push([]) - 1;
+          puts.push(
+            putRecords(db.foods, part).then((rows) => {
+              written[at] = rows;
+              foodSearchIndex.partWritten(rows);
+            }),
+          );
+        };
         try {
-          for (const part of parts) {
-            const at = written.push([]) - 1;
-            puts.push(
-              putRecords(db.foods, part).then((rows) => {
-                written[at] = rows;
-                foodSearchIndex.partWritten(rows);
-              }),
-            );
+          if (ahead) {
+            for (;;) {
+              const ready = ahead.take();
+              if (ready.length > 0) {
+                // the store writes these while the next parts are read; a part's first half
+                // answers while its second is still queued, so the store is not left idle
+                let midway: Promise<unknown> | undefined;
+                for (const part of ready) {
+                  const half = part.length >> 1;
+                  put(part.slice(0, half));
+                  // a store request of its own (an awaited promise that is not the store's
+                  // would let the transaction end): it answers before the second half is written
+                  midway = db.foods.get(0);
+                  put(part.slice(half));
+                }
+                await midway;
+                continue;
+              }
+              if (ahead.ended()) break;
+              // nothing read yet: the transaction is kept open while the next part is on its way
+              await Dexie.waitFor(ahead.more());
+            }
+          } else {
+            for (const part of parts as Iterable<readonly Food[]>) put(part);
           }
         } finally {
           // a part that could not be made aborts the transaction, and the writes before it with it
-          for (const put of puts) put.catch(() => {});
+          for (const p of puts) p.catch(() => {});
         }
         await Promise.all(puts);
       });
     } catch (e) {
+      // a write that failed: the list is not read on
+      ahead?.stop();
       foodSearchIndex.catalogueWritten(db, undefined);
       this._refreshSearch();
       throw e;
