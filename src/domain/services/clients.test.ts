@@ -752,6 +752,48 @@ describe("failures", () => {
       await expect(badClients().log.deleteFoodsLog("x")).resolves.toBeUndefined();
     });
   });
+
+  describe("the catalogue read as it arrives", () => {
+    let host: StandIn;
+    let body = "";
+    const catalogue: RouteModule = {
+      register(app) {
+        app.get("/api/v2/sync/foods", (c) => c.body(body, 200, { "Content-Type": "application/json" }));
+      },
+    };
+    beforeAll(async () => {
+      host = await startStandIn({ name: "streamed", testMode: true, log: () => {}, modules: [catalogue] });
+    });
+    afterAll(() => host.close());
+
+    const read = async (size: number) => {
+      const list = await new FoodService(createHttpClient({}), `${host.url}/api/v2/`).getFoodList();
+      const parts: string[][] = [];
+      for await (const part of list.parts(size)) parts.push(part.map((f) => f.id ?? ""));
+      return parts;
+    };
+
+    it("gives the items in parts of the size asked for, the last one shorter", async () => {
+      body = '[{"id":"a"},{"id":"b"},{"id":"c"}]';
+      expect(await read(2)).toEqual([["a", "b"], ["c"]]);
+      body = "[]";
+      expect(await read(2)).toEqual([]);
+    });
+
+    it.each([
+      ["an object", '{"id":"a"}', "expected a JSON array, got a object"],
+      ["an empty body", "", "expected a JSON array, got an empty body"],
+      ["an item that is not an object", '[{"id":"a"},1]', "[1]: expected a JSON object, got a number"],
+      ["an item that does not fit", '[{"id":"a"},{"id":"b","barcodes":[null]}]', "[1]: "],
+      ["a list cut short", '[{"id":"a"},{"id":"b"}', "ended before its closing bracket"],
+      ["a trailing comma", '[{"id":"a"},]', "Malformed answer to GET"],
+    ])("%s fails the read, naming what is wrong", async (_, text, words) => {
+      body = text;
+      const failure = read(10);
+      await expect(failure).rejects.toBeInstanceOf(MalformedResponseError);
+      await expect(failure).rejects.toThrow(words);
+    });
+  });
 });
 
 describe("what the stand-in does with the records", () => {

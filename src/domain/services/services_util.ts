@@ -353,15 +353,18 @@ export function asRecord<T>(reader: JsonReader<T>): ResponseReader<T> {
 export function asList<T>(reader: JsonReader<T>): ResponseReader<T[]> {
   return (body) => {
     if (!Array.isArray(body)) throw new TypeError(`expected a JSON array, got ${kindOf(body)}`);
-    return body.map((item, i) => {
-      if (!isObject(item)) throw new TypeError(`[${i}]: expected a JSON object, got ${kindOf(item)}`);
-      try {
-        return readWith(reader, item);
-      } catch (e) {
-        throw new TypeError(`[${i}]: ${describe(e)}`);
-      }
-    });
+    return body.map((item, i) => readItem(reader, item, i));
   };
+}
+
+/** Item `i` of a list of objects, read with `reader`; the error names the item. */
+function readItem<T>(reader: JsonReader<T>, item: unknown, i: number): T {
+  if (!isObject(item)) throw new TypeError(`[${i}]: expected a JSON object, got ${kindOf(item)}`);
+  try {
+    return readWith(reader, item);
+  } catch (e) {
+    throw new TypeError(`[${i}]: ${describe(e)}`);
+  }
 }
 
 function kindOf(v: unknown): string {
@@ -506,14 +509,10 @@ export abstract class RestClient {
         let index = 0;
         const take = function* (items: readonly unknown[]) {
           for (const item of items) {
-            const i = index++;
-            if (!isObject(item)) {
-              throw malformed(new TypeError(`[${i}]: expected a JSON object, got ${kindOf(item)}`));
-            }
             try {
-              part.push(readWith(reader, item));
+              part.push(readItem(reader, item, index++));
             } catch (e) {
-              throw malformed(new TypeError(`[${i}]: ${describe(e)}`));
+              throw malformed(e);
             }
             if (part.length >= size) {
               yield part;
@@ -559,7 +558,7 @@ export abstract class RestClient {
   }
 
   private _malformed(call: EndpointCall, e: unknown): MalformedResponseError {
-    const url = withoutQuery(joinUrl(combineBaseUrls(this._http.defaults.baseURL, this.baseUrl), call.path));
+    const url = withoutQuery(this._url(call));
     return new MalformedResponseError(call.method, url, describe(e));
   }
 

@@ -165,14 +165,13 @@ export class FoodDao {
             for (;;) {
               const ready = ahead.take();
               if (ready.length > 0) {
-                // the store writes these while the next parts are read; a part's first half
-                // answers while its second is still queued, so the store is not left idle
+                // the store writes these while the next parts are read. A read of the store's
+                // own between a part's halves answers while the second half is still queued, so
+                // the store is not left idle (a promise not the store's would end the transaction).
                 let midway: Promise<unknown> | undefined;
                 for (const part of ready) {
                   const half = part.length >> 1;
                   put(part.slice(0, half));
-                  // a store request of its own (an awaited promise that is not the store's
-                  // would let the transaction end): it answers before the second half is written
                   midway = db.foods.get(0);
                   put(part.slice(half));
                 }
