@@ -16,8 +16,12 @@ async function noRemotePictures(context: BrowserContext, allow: (p: RegExp) => v
 
 async function open(page: Page, id: string): Promise<void> {
   await page.getByTestId(`open-${id}`).click();
-  await page.getByTestId("micro-content-loading").waitFor({ state: "visible" });
-  await page.getByTestId("micro-content-loading").waitFor({ state: "detached" });
+  // The loading state lasts the fixture's 300 ms, which a loaded machine can pass before the
+  // first look: wait for what follows it instead.
+  await page
+    .locator("[data-testid='micro-content-pages'], [data-testid='micro-content-article']")
+    .waitFor({ state: "visible" });
+  expectTrue((await page.getByTestId("micro-content-loading").count()) === 0, "still loading");
   await page.waitForTimeout(600);
 }
 
