@@ -66,6 +66,8 @@ export function catalogueOnly(): SyncTargets {
 export interface FullDownloadOptions {
   /** Where the download runs; none runs it here. */
   readonly runner?: FullDownloadRunner;
+  /** Readies the runner before each download, off the clock, as the app does before the first. */
+  readonly prepare?: () => Promise<void>;
   /** The longest main-thread task between two times (Long Tasks: only those of 50 ms or more). */
   readonly longestTask?: (from: number, to: number) => number | undefined;
   /** Also times each catalogue index that remains. */
@@ -101,6 +103,7 @@ export async function runFullDownloadBench(
   let longest: number | undefined;
   for (let i = 0; i < 6; i++) {
     progress = [];
+    await options.prepare?.();
     await emptyCatalogues();
     const t = performance.now();
     if (!(await repo.syncDb((p) => progress.push(p)))) {
@@ -155,7 +158,9 @@ export async function runFullDownloadBench(
         } (budget 50 ms)`;
   return [
     {
-      name: `${where}: download, read, convert and store${options.runner ? " (in the download worker)" : ""}`,
+      name: `${where}: download, read, convert and store${
+        options.runner ? ` (in the download worker${options.prepare ? ", loaded beforehand" : ""})` : ""
+      }`,
       medianMs: download,
       runs: times.length,
       note: `${(download / bare).toFixed(2)}x the bare write (budget 1.3x), budget 1500 ms${tasks}; progress ${progress.join(", ")}`,

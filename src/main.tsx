@@ -25,6 +25,7 @@ const smartToolModule = import("./ui/presenters/setting/smart_tool/bloc/smart_to
 const stepLogModule = import("./ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit");
 
 let appCubit: ZestoraAppCubit | undefined;
+let prepareDownload = async () => {};
 let makeAppCubit: () => ZestoraAppCubit = () => {
   throw new Error("app state used before start-up");
 };
@@ -37,7 +38,12 @@ const steps: StartUpStep[] = [
     essential: false,
     run: async () => {
       const spawn = downloadWorkerIfShared();
-      if (spawn) (await import("./domain/repository/sync/worker_download")).runDownloadsInWorkers(spawn);
+      if (!spawn) return;
+      const runner = (await import("./domain/repository/sync/worker_download")).runDownloadsInWorkers(spawn);
+      // with no download yet the first one is near: its worker loads once the first screen shows
+      prepareDownload = async () => {
+        if (!(await Preferences.getString("syncDate"))) await runner.prepare();
+      };
     },
   },
   {
@@ -135,6 +141,7 @@ runStartUp(steps, (error, step) => crashReporter().captureException(error, `star
       smartTool: smartToolCubitSource,
       stepLog: stepLogWeeklyCubitSource,
     });
+    prepareDownload().catch(() => {});
   })
   .catch(async () => {
     try {

@@ -21,6 +21,8 @@ const runner = new WorkerFullDownload(
 
 runFullDownloadBench("chromium", query.get("api") ?? "", query.get("token") ?? "", {
   runner,
+  // the app loads the worker of a first download while the user signs in
+  prepare: () => runner.prepare(),
   longestTask,
   indexCosts: true,
 }).then(

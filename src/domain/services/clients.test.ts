@@ -766,16 +766,19 @@ describe("failures", () => {
     });
     afterAll(() => host.close());
 
-    const read = async (size: number) => {
+    const read = async (size: number, firstSize?: number) => {
       const list = await new FoodService(createHttpClient({}), `${host.url}/api/v2/`).getFoodList();
       const parts: string[][] = [];
-      for await (const part of list.parts(size)) parts.push(part.map((f) => f.id ?? ""));
+      for await (const part of list.parts(size, firstSize)) parts.push(part.map((f) => f.id ?? ""));
       return parts;
     };
 
     it("gives the items in parts of the size asked for, the last one shorter", async () => {
       body = '[{"id":"a"},{"id":"b"},{"id":"c"}]';
       expect(await read(2)).toEqual([["a", "b"], ["c"]]);
+      // a shorter first part, then the size asked for
+      body = '[{"id":"a"},{"id":"b"},{"id":"c"},{"id":"d"}]';
+      expect(await read(2, 1)).toEqual([["a"], ["b", "c"], ["d"]]);
       body = "[]";
       expect(await read(2)).toEqual([]);
     });

@@ -413,8 +413,11 @@ function bodyOf(body: unknown): unknown {
  * that breaks fails it as the request would have (`RequestError`).
  */
 export interface StreamedList<T> {
-  /** The items in order, `size` at a time (the last part may be shorter). Read once. */
-  parts(size: number): AsyncGenerator<T[], void, undefined>;
+  /**
+   * The items in order, `size` at a time (the last part may be shorter), the first part
+   * `firstSize` long. Read once.
+   */
+  parts(size: number, firstSize?: number): AsyncGenerator<T[], void, undefined>;
 }
 
 /** A body as the HTTP client hands it over when asked for a stream, in pieces of text. */
@@ -501,11 +504,12 @@ export abstract class RestClient {
     const brokenTransfer = (e: unknown) => requestErrorOf(e, call.method, this._url(call));
     let taken = false;
     return {
-      async *parts(size: number) {
+      async *parts(size: number, firstSize = size) {
         if (taken) throw new Error("a streamed list is read once");
         taken = true;
         const splitter = new JsonArraySplitter();
         let part: T[] = [];
+        let limit = firstSize;
         let index = 0;
         const take = function* (items: readonly unknown[]) {
           for (const item of items) {
@@ -514,9 +518,10 @@ export abstract class RestClient {
             } catch (e) {
               throw malformed(e);
             }
-            if (part.length >= size) {
+            if (part.length >= limit) {
               yield part;
               part = [];
+              limit = size;
             }
           }
         };

@@ -46,6 +46,8 @@ export function pendingFavoriteFoods(): Promise<Food[]> {
 
 /** Foods per part of the full download: one part is read and converted while the store writes the last. */
 const foodsPerPart = 1000;
+/** The first part is shorter: the store begins writing sooner. */
+const firstFoodPart = 250;
 
 /**
  * The downloaded catalogue read and converted part by part, each favourite's record in place of
@@ -57,7 +59,7 @@ async function* foodParts(
   placement: FavoritePlacement<FoodDto>,
   pending: ReadonlyMap<string | undefined, Food>,
 ): AsyncGenerator<Food[], void, undefined> {
-  for await (const dtos of list.parts(foodsPerPart)) {
+  for await (const dtos of list.parts(foodsPerPart, firstFoodPart)) {
     yield dtos.map((dto) => {
       const food = Food.fromDto(placement.place(dto));
       const local = pending.get(food.ids);

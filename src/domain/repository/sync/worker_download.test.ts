@@ -61,7 +61,8 @@ describe("the worker side", () => {
     deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
     await expect.poll(() => posted.at(-1)?.kind, { timeout: 10_000 }).toBe("done");
 
-    expect(posted[0]).toEqual({ kind: "started" });
+    // loaded at once, begun only when told
+    expect(posted.slice(0, 2)).toEqual([{ kind: "ready" }, { kind: "started" }]);
     const progress = posted.flatMap((m) => (m.kind === "progress" ? [m.value] : []));
     expect(progress).toEqual(expected);
     const rows = posted.flatMap((m) => (m.kind === "foods" ? m.rows : []));
@@ -197,6 +198,75 @@ describe("the page side", () => {
     }
     expect(await run).toBe(here);
     expect(ranHere).toBe(here);
+  });
+});
+
+describe("a worker loaded beforehand", () => {
+  /** Spawns scripted workers in turn, keeping each one it made. */
+  function spawner(options: { failToLoad?: boolean } = {}) {
+    const made: ReturnType<typeof scriptedWorker>[] = [];
+    return {
+      made,
+      spawn: () => {
+        const w = scriptedWorker(options);
+        made.push(w);
+        return w.worker;
+      },
+    };
+  }
+  const here = () => Promise.reject(new Error("not here"));
+  /** Runs a download on `runner` to its end, the last worker saying `ok`. */
+  async function download(runner: WorkerFullDownload, workers: ReturnType<typeof spawner>, ok: boolean) {
+    const run = runner.run(() => {});
+    await expect.poll(() => workers.made.at(-1)?.started.length).toBe(1);
+    const w = workers.made.at(-1);
+    w?.say({ kind: "started" });
+    w?.say({ kind: "done", ok, keys: [] });
+    return run;
+  }
+
+  it("is the one the download uses; the download makes none of its own, and a successful one readies none", async () => {
+    const workers = spawner();
+    const runner = new WorkerFullDownload(workers.spawn, here);
+    const loaded = runner.prepare();
+    expect(workers.made).toHaveLength(1);
+    workers.made[0]?.say({ kind: "ready" });
+    await loaded;
+    // a second call while it waits keeps the same worker
+    await runner.prepare();
+    expect(workers.made).toHaveLength(1);
+    expect(await download(runner, workers, true)).toBe(true);
+    expect(workers.made).toHaveLength(1);
+    expect(workers.made[0]?.started).toEqual([{ kind: "start", baseUrl: `${host.url}/api/v2/` }]);
+  });
+
+  it("that failed to load is dropped: the download makes a new one", async () => {
+    const workers = spawner();
+    const runner = new WorkerFullDownload(workers.spawn, here);
+    const loaded = runner.prepare();
+    workers.made[0]?.worker.onerror?.({ preventDefault() {} } as ErrorEvent);
+    await loaded;
+    expect(await download(runner, workers, true)).toBe(true);
+    expect(workers.made).toHaveLength(2);
+    expect(workers.made[0]?.terminated()).toBe(true);
+    expect(workers.made[0]?.started).toEqual([]);
+  });
+
+  it("is readied again after a failed download, for its retry, and not while one runs", async () => {
+    const workers = spawner();
+    const runner = new WorkerFullDownload(workers.spawn, here);
+    const run = runner.run(() => {});
+    await expect.poll(() => workers.made.length).toBe(1);
+    void runner.prepare();
+    expect(workers.made).toHaveLength(1);
+    workers.made[0]?.say({ kind: "started" });
+    workers.made[0]?.say({ kind: "done", ok: false, keys: [] });
+    expect(await run).toBe(false);
+    expect(workers.made).toHaveLength(2);
+    // the retry runs on it
+    expect(await download(runner, workers, true)).toBe(true);
+    expect(workers.made).toHaveLength(2);
+    expect(workers.made[1]?.started).toHaveLength(1);
   });
 });
 

@@ -18,7 +18,9 @@ export interface StartDownload {
 
 /** From the worker. */
 export type DownloadWorkerMessage =
-  /** It has loaded and begun. */
+  /** It has loaded and waits for the start. */
+  | { readonly kind: "ready" }
+  /** It has begun. */
   | { readonly kind: "started" }
   /** A step is done: the fraction of the whole. */
   | { readonly kind: "progress"; readonly value: number }
@@ -38,7 +40,12 @@ function isStart(m: unknown): m is StartDownload {
 function isWorkerMessage(m: unknown): m is DownloadWorkerMessage {
   const kind = (m as { kind?: unknown } | null)?.kind;
   return (
-    kind === "started" || kind === "progress" || kind === "foods" || kind === "foodsEnd" || kind === "done"
+    kind === "ready" ||
+    kind === "started" ||
+    kind === "progress" ||
+    kind === "foods" ||
+    kind === "foodsEnd" ||
+    kind === "done"
   );
 }
 
@@ -58,6 +65,7 @@ export function serveFullDownload(scope: DownloadWorkerScope): void {
     running = true;
     void runInWorker(scope, e.data);
   });
+  scope.postMessage({ kind: "ready" });
 }
 
 async function runInWorker(scope: DownloadWorkerScope, start: StartDownload): Promise<void> {
@@ -99,19 +107,80 @@ export interface DownloadWorker {
  * made or fails to load runs the download here instead (`here`); one that fails later fails it.
  */
 export class WorkerFullDownload implements FullDownloadRunner {
+  private _running = false;
+  private _failedInWorker = false;
+  private _spare: { readonly worker: DownloadWorker; failed: boolean; loaded: Promise<void> } | undefined;
+
   constructor(
     private readonly _spawn: () => DownloadWorker,
     private readonly _here: (progress: (fraction: number) => void) => Promise<boolean>,
   ) {}
 
+  /**
+   * Loads the next download's worker now, so that the download starts at once: the worker's
+   * code is read and run while the user is still on the screens before it. Resolves once it has
+   * loaded (or failed to: the download then makes its own).
+   */
+  prepare(): Promise<void> {
+    if (this._spare) return this._spare.loaded;
+    // a download under way has its worker already
+    if (this._running) return Promise.resolve();
+    let worker: DownloadWorker;
+    try {
+      worker = this._spawn();
+    } catch {
+      return Promise.resolve();
+    }
+    let loaded: () => void = () => {};
+    const spare = {
+      worker,
+      failed: false,
+      loaded: new Promise<void>((resolve) => {
+        loaded = resolve;
+      }),
+    };
+    worker.onmessage = (e) => {
+      if (isWorkerMessage(e.data) && e.data.kind === "ready") loaded();
+    };
+    worker.onerror = (e) => {
+      e.preventDefault();
+      spare.failed = true;
+      loaded();
+    };
+    this._spare = spare;
+    return spare.loaded;
+  }
+
+  /** The prepared worker, unless it failed to load; a failed one is dropped. */
+  private _takeSpare(): DownloadWorker | undefined {
+    const spare = this._spare;
+    this._spare = undefined;
+    if (!spare) return undefined;
+    if (!spare.failed) return spare.worker;
+    spare.worker.terminate();
+    return undefined;
+  }
+
   async run(progress: (fraction: number) => void): Promise<boolean> {
+    this._running = true;
+    this._failedInWorker = false;
+    try {
+      return await this._run(progress);
+    } finally {
+      this._running = false;
+      // a failed download is offered again: its worker loads while the user reads the error
+      if (this._failedInWorker) void this.prepare();
+    }
+  }
+
+  private async _run(progress: (fraction: number) => void): Promise<boolean> {
     // the page decides whether the store is kept before the worker opens it as it stands, and
     // the worker reads the preferences from storage
     await DatabaseHelper.init();
     await Preferences.flush();
     let worker: DownloadWorker;
     try {
-      worker = this._spawn();
+      worker = this._takeSpare() ?? this._spawn();
     } catch {
       return this._here(progress);
     }
@@ -123,6 +192,7 @@ export class WorkerFullDownload implements FullDownloadRunner {
         if (settled) return;
         settled = true;
         worker.terminate();
+        this._failedInWorker = !ok;
         if (build) {
           // a catalogue that did not arrive whole: the next search reads the store
           build = undefined;
@@ -136,6 +206,8 @@ export class WorkerFullDownload implements FullDownloadRunner {
         const m = e.data;
         if (settled || !isWorkerMessage(m)) return;
         switch (m.kind) {
+          case "ready":
+            break;
           case "started":
             started = true;
             break;
@@ -173,8 +245,8 @@ export class WorkerFullDownload implements FullDownloadRunner {
 }
 
 /** Start-up: the first full download runs in workers made by `spawn`. */
-export function runDownloadsInWorkers(spawn: () => DownloadWorker): void {
-  setFullDownloadRunner(
-    new WorkerFullDownload(spawn, (progress) => sl.get(SyncRepository).syncDbHere(progress)),
-  );
+export function runDownloadsInWorkers(spawn: () => DownloadWorker): WorkerFullDownload {
+  const runner = new WorkerFullDownload(spawn, (progress) => sl.get(SyncRepository).syncDbHere(progress));
+  setFullDownloadRunner(runner);
+  return runner;
 }
