@@ -99,9 +99,7 @@ export async function runFullDownloadBench(
     });
 
   let progress: number[] = [];
-  const times: number[] = [];
-  let longest: number | undefined;
-  for (let i = 0; i < 6; i++) {
+  const download = async () => {
     progress = [];
     await options.prepare?.();
     await emptyCatalogues();
@@ -110,22 +108,17 @@ export async function runFullDownloadBench(
       throw new Error(`download failed after ${progress.join(", ") || "no step"}`);
     }
     const end = performance.now();
-    if (i > 0) {
-      times.push(end - t);
-      const l = options.longestTask?.(t, end);
-      if (l !== undefined) longest = Math.max(longest ?? 0, l);
-    }
     // the search index is rebuilt in the background after each write; let it finish off the clock
     await sl.get(FoodDao).warmSearch();
-  }
+    return { t, end };
+  };
+  // a first download, off the clock, gives the rows of the bare write
+  await download();
   if ((await db.foods.count()) !== foodCount) throw new Error("lost foods");
   if ((await db.activitys.count()) !== activityCount) throw new Error("lost activities");
-
-  // the same rows, prepared before the clock starts
   const foodRows = (await db.foods.toArray()).map((f) => rowOf("Food", f) as unknown as Food);
   const activityRows = (await db.activitys.toArray()).map((a) => rowOf("Activity", a) as unknown as Activity);
-  const bareTimes: number[] = [];
-  for (let i = 0; i < 6; i++) {
+  const bareWrite = async () => {
     await emptyCatalogues();
     const t = performance.now();
     await db.transaction("rw", db.foods, async () => {
@@ -136,8 +129,23 @@ export async function runFullDownloadBench(
       await db.activitys.clear();
       await db.activitys.bulkPut(activityRows);
     });
-    if (i > 0) bareTimes.push(performance.now() - t);
+    return performance.now() - t;
+  };
+
+  // the two in turns, so both meet the same state of the store and of the machine
+  const times: number[] = [];
+  const bareTimes: number[] = [];
+  let longest: number | undefined;
+  for (let i = 0; i < 6; i++) {
+    const { t, end } = await download();
+    const bareTime = await bareWrite();
+    if (i === 0) continue;
+    times.push(end - t);
+    bareTimes.push(bareTime);
+    const l = options.longestTask?.(t, end);
+    if (l !== undefined) longest = Math.max(longest ?? 0, l);
   }
+  if ((await db.foods.count()) !== foodCount) throw new Error("lost foods");
 
   // where the rest of the time goes: the two requests and their readers, nothing stored
   const fetchOnly = await measure(`${where}: of which the two lists fetched and read`, 5, async () => {
@@ -148,7 +156,7 @@ export async function runFullDownloadBench(
   });
 
   setFullDownloadRunner(undefined);
-  const download = median(times);
+  const downloadMedian = median(times);
   const bare = median(bareTimes);
   const tasks =
     options.longestTask === undefined
@@ -161,9 +169,9 @@ export async function runFullDownloadBench(
       name: `${where}: download, read, convert and store${
         options.runner ? ` (in the download worker${options.prepare ? ", loaded beforehand" : ""})` : ""
       }`,
-      medianMs: download,
+      medianMs: downloadMedian,
       runs: times.length,
-      note: `${(download / bare).toFixed(2)}x the bare write (budget 1.3x), budget 1500 ms${tasks}; progress ${progress.join(", ")}`,
+      note: `${(downloadMedian / bare).toFixed(2)}x the bare write (budget 1.3x), budget 1500 ms${tasks}; progress ${progress.join(", ")}`,
     },
     { name: `${where}: bare bulk write of the same rows`, medianMs: bare, runs: bareTimes.length },
     fetchOnly,
