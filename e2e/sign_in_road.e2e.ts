@@ -368,16 +368,24 @@ e2e(
 );
 
 e2e(
-  "a returning user with a complete profile goes from the code to the download and home",
+  "a returning user with a complete profile goes from the code to the download and home; the download's worker loaded while they signed in",
   async ({ page, appUrl, hosts, allowConsoleError }) => {
     const failed = watchFailedAnswers(page, allowConsoleError);
     const done = await accountOn(hosts[0], "989121234567");
     await profileOn(hosts[0], done, completeProfile);
+    const downloadWorkers = () => page.workers().filter((w) => w.url().includes("download_worker")).length;
+    let made = 0;
+    page.on("worker", (w) => {
+      if (w.url().includes("download_worker")) made++;
+    });
     await chooseLanguage(page, appUrl, "fa");
     await requestCode(page);
+    for (let i = 0; i < 100 && downloadWorkers() === 0; i++) await page.waitForTimeout(100);
+    expectTrue(downloadWorkers() === 1, "no download worker loaded before the code");
     await typeCode(page, "1234");
     await waitForPath(page, "/sync/db");
     await waitForPath(page, "/home", 60_000);
+    expectTrue(made === 1, `${made} download workers made`);
     const back = await pathAfterBack(page);
     expectTrue(!signInPaths.includes(back) && back !== "/sync/db", `Back went to ${back}`);
     expectTrue(failed().length === 0, `failed answers: ${failed().join(", ")}`);

@@ -141,7 +141,8 @@ runStartUp(steps, (error, step) => crashReporter().captureException(error, `star
       smartTool: smartToolCubitSource,
       stepLog: stepLogWeeklyCubitSource,
     });
-    prepareDownload().catch(() => {});
+    // after the splash and the screen after it have loaded
+    setTimeout(() => prepareDownload().catch(() => {}), 3000);
   })
   .catch(async () => {
     try {
