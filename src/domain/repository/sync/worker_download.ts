@@ -73,8 +73,8 @@ async function runInWorker(scope: DownloadWorkerScope, start: StartDownload): Pr
   let ok = false;
   try {
     setBaseURL(start.baseUrl);
-    await Preferences.init();
-    await DatabaseHelper.init({ mayDiscard: false, openUnaccepted: true });
+    // the store's open reads its version straight from storage, not through the preferences
+    await Promise.all([Preferences.init(), DatabaseHelper.init({ mayDiscard: false, openUnaccepted: true })]);
     // each part of the catalogue goes to the page as it is written: one short task there
     foodSearchIndex.handOff({
       part: (rows) => scope.postMessage({ kind: "foods", rows }),
