@@ -70,6 +70,8 @@ export interface FullDownloadOptions {
   readonly prepare?: () => Promise<void>;
   /** The longest main-thread task between two times (Long Tasks: only those of 50 ms or more). */
   readonly longestTask?: (from: number, to: number) => number | undefined;
+  /** Timed downloads and bare writes, after one of each off the clock; 5 unless given. */
+  readonly rounds?: number;
   /** Also times each catalogue index that remains. */
   readonly indexCosts?: boolean;
 }
@@ -132,14 +134,15 @@ export async function runFullDownloadBench(
     return performance.now() - t;
   };
 
+  await bareWrite();
+
   // the two in turns, so both meet the same state of the store and of the machine
   const times: number[] = [];
   const bareTimes: number[] = [];
   let longest: number | undefined;
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < (options.rounds ?? 5); i++) {
     const { t, end } = await download();
     const bareTime = await bareWrite();
-    if (i === 0) continue;
     times.push(end - t);
     bareTimes.push(bareTime);
     const l = options.longestTask?.(t, end);

@@ -24,6 +24,8 @@ runFullDownloadBench("chromium", query.get("api") ?? "", query.get("token") ?? "
   // the app loads the worker of a first download while the user signs in
   prepare: () => runner.prepare(),
   longestTask,
+  // a shared machine's load moves single runs a lot: more of them steady the medians
+  rounds: 9,
   indexCosts: true,
 }).then(
   (r) => {

@@ -103,8 +103,9 @@ export interface DownloadWorker {
 }
 
 /**
- * Runs each first full download in a new worker and relays its steps. A worker that cannot be
- * made or fails to load runs the download here instead (`here`); one that fails later fails it.
+ * Runs each first full download in a new worker (the one `prepare` loaded, when it was called)
+ * and relays its steps. A worker that cannot be made or fails to load runs the download here
+ * instead (`here`); one that fails later fails it.
  */
 export class WorkerFullDownload implements FullDownloadRunner {
   private _running = false;
