@@ -20,7 +20,7 @@ import {
   typeInto,
 } from "./food_support";
 import { e2e, expectTrue } from "./harness";
-import { dayLoaded, type HomeUser, waitForPath } from "./home_road";
+import { dayLoaded, type HomeUser, waitForPath, waitForShell } from "./home_road";
 
 const languages = [
   ["fa", persianMessages()],
@@ -57,25 +57,6 @@ const text = async (page: Page, testId: string) =>
   ((await page.getByTestId(testId).first().textContent()) ?? "").replace(/\u200C/g, "").trim();
 
 const waterValue = (page: Page) => text(page, "entry-water-value");
-
-/** Waits until the service worker controls the page with the app's files stored, so a reload works offline. */
-async function offlineReady(page: Page): Promise<void> {
-  const ready = () =>
-    page.evaluate(async () => {
-      if (!navigator.serviceWorker?.controller) return false;
-      for (const name of await caches.keys()) {
-        const keys = await (await caches.open(name)).keys();
-        if (name.includes("precache") && keys.some((r) => new URL(r.url).pathname === "/index.html"))
-          return true;
-      }
-      return false;
-    });
-  for (let i = 0; i < 100 && !(await ready()); i++) {
-    if (i === 30) await page.reload();
-    await page.waitForTimeout(200);
-  }
-  expectTrue(await ready(), "the offline shell never took over");
-}
 
 /** Logs the first food of the first category for the food screen's meal. */
 async function logAFood(page: Page): Promise<void> {
@@ -391,7 +372,7 @@ for (const [language, t] of languages) {
       const { page, context, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
       await startFood(env, language);
-      await offlineReady(page);
+      await waitForShell(page);
       await dayLoaded(page);
       await context.setOffline(true);
       await page.reload();

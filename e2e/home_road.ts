@@ -197,9 +197,20 @@ export async function waitForShell(page: Page): Promise<void> {
       }
       return false;
     });
-  const until = Date.now() + 30_000;
+  // the install stores some 500 files, served with every other shard's by one process: on a
+  // loaded machine that alone can take half a minute
+  const until = Date.now() + 90_000;
   while (!(await ready())) {
-    expectTrue(Date.now() < until, "the service worker did not take over within 30 s");
+    if (Date.now() >= until) {
+      const state = await page.evaluate(async () => {
+        const r = await navigator.serviceWorker?.getRegistration();
+        const stored = await Promise.all(
+          (await caches.keys()).map(async (n) => `${n}: ${(await (await caches.open(n)).keys()).length}`),
+        );
+        return `${r?.installing ? "installing" : (r?.active?.state ?? "no worker")}; ${stored.join(", ")}`;
+      });
+      expectTrue(false, `the service worker did not take over within 90 s (${state})`);
+    }
     await page.waitForTimeout(250);
   }
 }
