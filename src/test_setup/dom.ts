@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { loadRecordReaders } from "../base/model/record_readers";
 import { setTabChannelFactory } from "../platform/tab_channel";
 
 // test files run side by side in one process: their preferences must not hear each other
@@ -9,3 +10,6 @@ setTabChannelFactory(null);
 afterEach(() => {
   cleanup();
 });
+
+// the app loads them at its first request; tests also read records with no request before
+await loadRecordReaders();

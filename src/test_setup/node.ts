@@ -1,5 +1,9 @@
 import "fake-indexeddb/auto";
+import { loadRecordReaders } from "../base/model/record_readers";
 import { setTabChannelFactory } from "../platform/tab_channel";
 
 // test files run side by side in one process: their preferences must not hear each other
 setTabChannelFactory(null);
+
+// the app loads them at its first request; tests also read records with no request before
+await loadRecordReaders();

@@ -5,10 +5,11 @@
 //   export class PortionRecord extends wireRecord("PortionRecord", {
 //     id: wire.text(), title: wire.text(), amount: wire.int(),
 //   }) {}
-import { z } from "zod";
+import type { z } from "zod";
 import { parseDateTime } from "../../config/date_time";
 import { JsonReal, jsonText } from "./json_number";
 import { fieldsEqual, textForm } from "./record";
+import { loadedRecordReaders, recordReaders } from "./record_readers";
 
 /** How one kind of value is read, written and stored. */
 export interface FieldKind<T> {
@@ -110,21 +111,24 @@ function scalar<T>(reader: () => z.ZodType<T>, quick: QuickRead<T>, isReal = fal
 
 // the quick readers take exactly what the zod readers take (zod's numbers are finite)
 const textKind = scalar(
-  () => z.string(),
+  () => recordReaders().string(),
   (v) => (typeof v === "string" ? v : misfit),
 );
 const boolKind = scalar(
-  () => z.boolean(),
+  () => recordReaders().boolean(),
   (v) => (typeof v === "boolean" ? v : misfit),
 );
 const realKind = scalar(
-  () => z.number(),
+  () => recordReaders().number(),
   (v) => (typeof v === "number" && Number.isFinite(v) ? v : misfit),
   true,
 );
 // whole numbers drop their fraction toward zero; "+ 0" turns -0 into 0
 const intKind = scalar(
-  () => z.number().transform((n) => Math.trunc(n) + 0),
+  () =>
+    recordReaders()
+      .number()
+      .transform((n) => Math.trunc(n) + 0),
   (v) => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) + 0 : misfit),
 );
 
@@ -139,14 +143,16 @@ function dateOf(s: string): Date {
 }
 const dateTimeKind: FieldKind<Date> = {
   reader: () =>
-    z.string().transform((s, ctx) => {
-      const d = dateOf(s);
-      if (Number.isNaN(d.getTime())) {
-        ctx.addIssue({ code: "custom", message: `not an ISO 8601 date-time: ${s}` });
-        return z.NEVER;
-      }
-      return d;
-    }),
+    recordReaders()
+      .string()
+      .transform((s, ctx) => {
+        const d = dateOf(s);
+        if (Number.isNaN(d.getTime())) {
+          ctx.addIssue({ code: "custom", message: `not an ISO 8601 date-time: ${s}` });
+          return recordReaders().NEVER;
+        }
+        return d;
+      }),
   quick: (v) => {
     if (typeof v !== "string") return misfit;
     const d = dateOf(v);
@@ -173,7 +179,7 @@ function isJsonObject(v: unknown): v is Record<string, unknown> {
 function recordKind<T>(cls: () => new (init?: never) => T): FieldKind<T> {
   const c = () => cls() as unknown as InternalClass;
   return {
-    reader: () => z.lazy(() => c().reader()) as z.ZodType<T>,
+    reader: () => recordReaders().lazy(() => c().reader()) as z.ZodType<T>,
     // `undefined` until first asked: a class may name another that is declared further down
     get quick(): QuickRead<T> | undefined {
       return c().quickReader() as QuickRead<T> | undefined;
@@ -193,7 +199,10 @@ function readOnly<T>(list: readonly T[]): readonly T[] {
 function listKind<T>(elem: FieldKind<T>): FieldKind<readonly T[]> {
   let quick: QuickRead<readonly T[]> | undefined | null = null;
   return {
-    reader: () => z.array(elem.reader()).transform((a) => Object.freeze(a) as readonly T[]),
+    reader: () =>
+      recordReaders()
+        .array(elem.reader())
+        .transform((a) => Object.freeze(a) as readonly T[]),
     get quick(): QuickRead<readonly T[]> | undefined {
       if (quick !== null) return quick;
       const one = elem.quick;
@@ -232,7 +241,7 @@ function quickList<T>(one: QuickRead<T>): QuickRead<readonly T[]> {
 /** A value the record only holds (local fields): never read from JSON, written as it is. */
 function opaqueKind<T>(): FieldKind<T> {
   return {
-    reader: () => z.never() as unknown as z.ZodType<T>,
+    reader: () => recordReaders().never() as unknown as z.ZodType<T>,
     write: (v) => v,
     plain: (v) => v,
     fromPlain: (v) => (v === null || v === undefined ? undefined : (v as T)),
@@ -388,11 +397,13 @@ export function wireRecord<S extends WireSpec>(name: string, setup: S, options: 
           const base = e.kind.reader();
           shape[e.key] = e.required ? base : base.nullish();
         }
-        r = z.object(shape).transform((json) => {
-          const init: Record<string, unknown> = {};
-          for (const e of entries) if (e.key !== null) init[e.name] = json[e.key];
-          return new this(init);
-        });
+        r = recordReaders()
+          .object(shape)
+          .transform((json) => {
+            const init: Record<string, unknown> = {};
+            for (const e of entries) if (e.key !== null) init[e.name] = json[e.key];
+            return new this(init);
+          });
         // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read or built
         readers.set(this, r);
       }
@@ -415,9 +426,12 @@ export function wireRecord<S extends WireSpec>(name: string, setup: S, options: 
         const v = quick(json);
         if (v !== misfit) return v;
       }
+      const lib = loadedRecordReaders();
+      // before the library has loaded (only a local text read that early): the error says less
+      if (quick && !lib) throw new TypeError(`${name}: does not fit`);
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read or built
       const r = this.reader().safeParse(json);
-      if (!r.success) throw new TypeError(`${name}: ${z.prettifyError(r.error)}`);
+      if (!r.success) throw new TypeError(`${name}: ${recordReaders().prettifyError(r.error)}`);
       return r.data;
     }
 
@@ -428,9 +442,15 @@ export function wireRecord<S extends WireSpec>(name: string, setup: S, options: 
         const out = readEach(quick, json);
         if (out !== misfit) return out;
       }
+      const lib = loadedRecordReaders();
+      if (quick && !lib) {
+        throw new TypeError(
+          `list of ${name}: ${Array.isArray(json) ? "an item does not fit" : "not a list"}`,
+        );
+      }
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read or built
-      const r = z.array(this.reader()).safeParse(json);
-      if (!r.success) throw new TypeError(`list of ${name}: ${z.prettifyError(r.error)}`);
+      const r = recordReaders().array(this.reader()).safeParse(json);
+      if (!r.success) throw new TypeError(`list of ${name}: ${recordReaders().prettifyError(r.error)}`);
       return r.data;
     }
 

@@ -3,6 +3,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import type { z } from "zod";
 import { jsonText } from "../../base/model/json_number";
+import { loadRecordReaders } from "../../base/model/record_readers";
 import { Preferences } from "../local/prefs/preferences";
 import { JsonArraySplitter, NotAnArrayError } from "./json_array_splitter";
 
@@ -451,6 +452,14 @@ async function* textPieces(data: unknown): AsyncGenerator<string, void, undefine
 }
 
 /**
+ * The readers' library, loading while the request is on its way. One that cannot load leaves the
+ * quick readers, which read what fits; a misfit is then worded more briefly.
+ */
+function readersLoaded(): Promise<void> {
+  return loadRecordReaders().catch(() => {});
+}
+
+/**
  * Base of every REST client: the HTTP client it sends with and its own base URL, nothing else.
  * Made for one call and dropped after it.
  */
@@ -489,7 +498,9 @@ export abstract class RestClient {
 
   /** Sends the call and reads its answer with `read`; a body that does not fit fails the call. */
   protected async _call<T>(call: EndpointCall, read: ResponseReader<T>): Promise<T> {
+    const readers = readersLoaded();
     const res = await this._send(call, "json");
+    await readers;
     try {
       return read(res.data === "" ? undefined : res.data);
     } catch (e) {
@@ -499,7 +510,9 @@ export abstract class RestClient {
 
   /** Sends the call; its answer must be a JSON array of objects, read with `reader` as it arrives. */
   protected async _callListStream<T>(call: EndpointCall, reader: JsonReader<T>): Promise<StreamedList<T>> {
+    const readers = readersLoaded();
     const res = await this._send(call, "stream");
+    await readers;
     const malformed = (e: unknown) => this._malformed(call, e);
     const brokenTransfer = (e: unknown) => requestErrorOf(e, call.method, this._url(call));
     let taken = false;

@@ -1,5 +1,12 @@
-import { z } from "zod";
-import { type FieldKind, kinds, type WireInit, wire, wireRecord } from "../../../../base/model/wire_record";
+import { recordReaders } from "../../../../base/model/record_readers";
+import {
+  type FieldKind,
+  kinds,
+  misfit,
+  type WireInit,
+  wire,
+  wireRecord,
+} from "../../../../base/model/wire_record";
 import { dateTimeText, parseDateTime } from "../../../../config/date_time";
 import { ActivityDto } from "../../activity/model/activity_model";
 import { FoodDto } from "../../food/model/food_model";
@@ -41,14 +48,24 @@ export class ServerTime {
 
 const serverTimeKind: FieldKind<ServerTime> = {
   reader: () =>
-    z.string().transform((s, ctx) => {
-      try {
-        return ServerTime.parse(s);
-      } catch {
-        ctx.addIssue({ code: "custom", message: `not a date-time: ${s}` });
-        return z.NEVER;
-      }
-    }),
+    recordReaders()
+      .string()
+      .transform((s, ctx) => {
+        try {
+          return ServerTime.parse(s);
+        } catch {
+          ctx.addIssue({ code: "custom", message: `not a date-time: ${s}` });
+          return recordReaders().NEVER;
+        }
+      }),
+  quick: (v) => {
+    if (typeof v !== "string") return misfit;
+    try {
+      return ServerTime.parse(v);
+    } catch {
+      return misfit;
+    }
+  },
   write: (v) => (v.utc ? v.date.toISOString() : dateTimeText(v.date, { separator: "T" })),
   plain: (v) => v.toText(),
   fromPlain: (v) => (typeof v === "string" ? ServerTime.parse(v) : undefined),
