@@ -173,7 +173,7 @@ e2e(
       token: user.token,
       userId: user.id,
       userProfile: completeProfile(user.id),
-      syncDate: "x",
+      syncDate: "2026-12-20 10:00:00.000",
     });
     // Signed in: the deep path opens as it is, after the server choice.
     await page.goto(at(appUrl, "/setting/reminder"));
