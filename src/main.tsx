@@ -1,6 +1,5 @@
 // The entry: the start-up steps only. The root view (React, the router, the theme, the texts) and
 // the data layer are chunks of their own that load side by side from the start.
-import { loadRecordReaders } from "./base/model/record_readers";
 import { Preferences } from "./domain/local/prefs/preferences";
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
 import { downloadWorkerIfShared } from "./platform/download_worker";
@@ -143,11 +142,7 @@ runStartUp(steps, (error, step) => crashReporter().captureException(error, `star
       stepLog: stepLogWeeklyCubitSource,
     });
     // after the splash and the screen after it have loaded
-    setTimeout(() => {
-      prepareDownload().catch(() => {});
-      // the first request loads them too; a record read from storage may come sooner
-      loadRecordReaders().catch(() => {});
-    }, 3000);
+    setTimeout(() => prepareDownload().catch(() => {}), 3000);
   })
   .catch(async () => {
     try {

@@ -11,5 +11,5 @@ afterEach(() => {
   cleanup();
 });
 
-// the app loads them at its first request; tests also read records with no request before
+// the app loads them at the first misfit it words; tests meet misfits everywhere
 await loadRecordReaders();

@@ -5,5 +5,5 @@ import { setTabChannelFactory } from "../platform/tab_channel";
 // test files run side by side in one process: their preferences must not hear each other
 setTabChannelFactory(null);
 
-// the app loads them at its first request; tests also read records with no request before
+// the app loads them at the first misfit it words; tests meet misfits everywhere
 await loadRecordReaders();

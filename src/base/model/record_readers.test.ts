@@ -37,10 +37,11 @@ const answers: RouteModule = {
   register(app) {
     app.get("/api/v2/odd/meal/", (c) => c.json({ id: 5 }));
     app.get("/api/v2/odd/meals/", (c) => c.json([{ id: "a" }, { id: 5 }]));
+    app.get("/api/v2/odd/good/", (c) => c.json({ id: "a", amount: 3 }));
   },
 };
 
-describe("a client's first answer", () => {
+describe("a client's answers", () => {
   let host: StandIn;
   beforeEach(async () => {
     host = await startStandIn({ name: "odd", testMode: true, log: () => {}, modules: [answers] });
@@ -49,17 +50,14 @@ describe("a client's first answer", () => {
     await host.close();
   });
 
-  it.each([
-    ["a record", "/odd/meal/", false],
-    ["a list read as it arrives", "/odd/meals/", true],
-  ])("of %s that does not fit is worded fully: the library loads while the request is out", async (_n, path, streamed) => {
-    const { Meal } = await freshRecords();
+  async function freshClient() {
+    const { readers, Meal } = await freshRecords();
     const util = await import("../../domain/services/services_util");
     class Probe extends util.RestClient {
-      one() {
+      one(path: string) {
         return this._call({ method: "GET", path }, util.asRecord(Meal));
       }
-      async all() {
+      async all(path: string) {
         const out: unknown[] = [];
         for await (const part of (await this._callListStream({ method: "GET", path }, Meal)).parts(10)) {
           out.push(...part);
@@ -71,7 +69,21 @@ describe("a client's first answer", () => {
       util.createHttpClient({}, { connectMs: 5000, receiveMs: 5000, sendMs: 5000 }),
       `${host.url}/api/v2/`,
     );
-    const e = await (streamed ? client.all() : client.one()).catch((x: unknown) => x);
+    return { readers, Meal, util, client };
+  }
+
+  it("that fit are read without the library", async () => {
+    const { readers, Meal, client } = await freshClient();
+    expect(await client.one("/odd/good/")).toEqual(new Meal({ id: "a", grams: 3 }));
+    expect(readers.loadedRecordReaders()).toBeUndefined();
+  });
+
+  it.each([
+    ["a record", "/odd/meal/", false],
+    ["a list read as it arrives", "/odd/meals/", true],
+  ])("of %s that does not fit fail worded in full, the library loaded for it", async (_n, path, streamed) => {
+    const { util, client } = await freshClient();
+    const e = await (streamed ? client.all(path) : client.one(path)).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(util.MalformedResponseError);
     expect((e as Error).message).toMatch(/Meal: .*expected string/s);
   });

@@ -1,5 +1,5 @@
-// The record readers' library (zod), loaded at the first answer read rather than at start: the
-// quick readers read whatever fits without it, and it is needed only to word why a value does not.
+// The record readers' library (zod), loaded when first needed rather than at start: the quick
+// readers read whatever fits without it, and it only words why a value does not.
 import type { readerLib } from "./record_reader_lib";
 
 export type ReaderLib = typeof readerLib;

@@ -3,7 +3,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import type { z } from "zod";
 import { jsonText } from "../../base/model/json_number";
-import { loadRecordReaders } from "../../base/model/record_readers";
+import { loadedRecordReaders, loadRecordReaders } from "../../base/model/record_readers";
 import { Preferences } from "../local/prefs/preferences";
 import { JsonArraySplitter, NotAnArrayError } from "./json_array_splitter";
 
@@ -452,8 +452,8 @@ async function* textPieces(data: unknown): AsyncGenerator<string, void, undefine
 }
 
 /**
- * The readers' library, loading while the request is on its way. One that cannot load leaves the
- * quick readers, which read what fits; a misfit is then worded more briefly.
+ * The readers' library, loaded. One that cannot load leaves the quick readers, which read what
+ * fits; a misfit is then worded more briefly.
  */
 function readersLoaded(): Promise<void> {
   return loadRecordReaders().catch(() => {});
@@ -498,11 +498,17 @@ export abstract class RestClient {
 
   /** Sends the call and reads its answer with `read`; a body that does not fit fails the call. */
   protected async _call<T>(call: EndpointCall, read: ResponseReader<T>): Promise<T> {
-    const readers = readersLoaded();
     const res = await this._send(call, "json");
-    await readers;
+    const body = res.data === "" ? undefined : res.data;
     try {
-      return read(res.data === "" ? undefined : res.data);
+      return read(body);
+    } catch (e) {
+      if (loadedRecordReaders()) throw this._malformed(call, e);
+    }
+    // the readers' library words why it does not fit
+    await readersLoaded();
+    try {
+      return read(body);
     } catch (e) {
       throw this._malformed(call, e);
     }
@@ -510,6 +516,7 @@ export abstract class RestClient {
 
   /** Sends the call; its answer must be a JSON array of objects, read with `reader` as it arrives. */
   protected async _callListStream<T>(call: EndpointCall, reader: JsonReader<T>): Promise<StreamedList<T>> {
+    // a long list is read item by item as it arrives: the library that words a misfit is at hand
     const readers = readersLoaded();
     const res = await this._send(call, "stream");
     await readers;
