@@ -91,6 +91,11 @@ export default defineConfig({
         ),
       },
       output: {
+        // The data layer, with what it imports, is one chunk: the start-up's locator loads all
+        // of it, and as a hundred small chunks its requests held up the first screen.
+        codeSplitting: {
+          groups: [{ name: "data_layer", test: /\/src\/domain\// }],
+        },
         entryFileNames: (chunk) =>
           chunk.name === notificationClickEntry ? notificationClickFile : "assets/[name]-[hash].js",
         chunkFileNames: (chunk) =>
