@@ -427,7 +427,7 @@ export function wireRecord<S extends WireSpec>(name: string, setup: S, options: 
         if (v !== misfit) return v;
       }
       const lib = loadedRecordReaders();
-      // before the library has loaded (only a local text read that early): the error says less
+      // a stored text read before any answer has needed the library: the error says less
       if (quick && !lib) throw new TypeError(`${name}: does not fit`);
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read or built
       const r = this.reader().safeParse(json);
