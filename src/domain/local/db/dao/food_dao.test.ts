@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FoodDto } from "../../../services/food/model/food_model";
 import { Food } from "../collection/food";
 import { History } from "../collection/history";
@@ -6,6 +6,7 @@ import { PortionRecord } from "../collection/portion_record";
 import { DatabaseHelper } from "../database_helper";
 import { openFreshStore } from "../test_store";
 import { FoodDao } from "./food_dao";
+import { foodSearchIndex } from "./food_search_index";
 import { HistoryDao } from "./history_dao";
 
 const dao = new FoodDao();
@@ -204,5 +205,27 @@ describe("FoodDao.addFoodsFromSync", () => {
     const bad = { created: [new FoodDto({ id: "2", title: "ok" })], deleted: [null as unknown as FoodDto] };
     await expect(dao.addFoodsFromSync(bad)).rejects.toThrow();
     expect(titles(await dao.searchFood(""))).toEqual(["Rice"]);
+  });
+});
+
+describe("FoodDao.addFoodsInParts", () => {
+  it("writes the first parts while later ones are still read, though the whole list is at hand", async () => {
+    const events: string[] = [];
+    const written = vi.spyOn(foodSearchIndex, "partWritten").mockImplementation(() => {
+      events.push("written");
+    });
+    async function* parts() {
+      for (let p = 0; p < 20; p++) {
+        events.push("read");
+        yield Array.from({ length: 50 }, (_, i) => food(`${p}-${i}`, `food ${p} ${i}`));
+      }
+    }
+    try {
+      await dao.addFoodsInParts(parts());
+    } finally {
+      written.mockRestore();
+    }
+    expect(await DatabaseHelper.store.foods.count()).toBe(1000);
+    expect(events.indexOf("written")).toBeLessThan(events.lastIndexOf("read"));
   });
 });

@@ -25,6 +25,11 @@ interface ReadAhead<T> {
   stop(): void;
 }
 
+/** Settles in a later task: what is queued meanwhile (the store's answers) runs first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
   const it = parts[Symbol.asyncIterator]();
   let ready: T[] = [];
@@ -42,6 +47,10 @@ function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
         if (next.done) break;
         ready.push(next.value);
         woken();
+        // A list that came faster than it is read would otherwise be read through in one run of
+        // promise callbacks; the store's answers, at which the writer hands it the parts read so
+        // far, would wait behind it, and the store would stand idle until the end of the list.
+        await nextTask();
       }
     } catch (e) {
       failure = { error: e };
