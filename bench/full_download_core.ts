@@ -16,52 +16,16 @@ import { openFreshStore } from "../src/domain/local/db/test_store";
 import { Preferences } from "../src/domain/local/prefs/preferences";
 import { ActivityRepository } from "../src/domain/repository/activity/activity_repository";
 import { FoodRepository } from "../src/domain/repository/food/food_repository";
+import { catalogueOnly } from "../src/domain/repository/sync/catalogue_only_targets";
 import {
   type FullDownloadRunner,
   SyncRepository,
   setFullDownloadRunner,
 } from "../src/domain/repository/sync/sync_repository";
-import type { SyncTargets } from "../src/domain/repository/sync/sync_targets";
-import { savedOutcome } from "../src/domain/repository/write_outcome";
 import { type BenchResult, measure, median } from "./harness";
 
 export const foodCount = 10_000;
 export const activityCount = 1_000;
-
-/** The catalogue repositories do their real download; every other step answers at once. */
-export function catalogueOnly(): SyncTargets {
-  const ok = async () => true;
-  const none = async () => {};
-  return {
-    history: { clear: none },
-    reminders: { clear: none },
-    parameters: { syncMeals: ok },
-    calculation: { syncHealthFactor: ok },
-    food: new FoodRepository(),
-    activity: new ActivityRepository(),
-    personalFood: { syncPersonalFoods: ok, syncPersonalFoodLogToServer: none },
-    personalMeal: { syncPersonalMeals: ok, syncPersonalMealLogToServer: none },
-    personalActivity: { syncPersonalActivities: ok, syncPersonalActivityLogToServer: none },
-    foodLog: { syncFoodLogs: ok, syncFoodLogToServer: none },
-    activityLog: { syncActivityLogs: ok, syncActivityLogToServer: none },
-    weightLog: {
-      syncWeightLogs: ok,
-      syncWeightLogToServer: none,
-      addWeightLogs: async () => savedOutcome(undefined),
-    },
-    sizeLog: { syncSizeLogs: ok, syncSizeLogToServer: none },
-    sleepLog: {
-      syncSleepLogs: ok,
-      syncSleepLogToServer: none,
-      addSleepLog: async () => savedOutcome(undefined),
-    },
-    drinkingLog: { syncDrinkingLogs: ok, syncDrinkingLogToServer: none },
-    stepLog: { syncStepLogs: ok, syncStepLogToServer: none, addStepLog: async () => savedOutcome(undefined) },
-    smartTools: { syncDeviceConnection: none },
-    pageBuilder: { syncPageBuilder: ok },
-    users: { syncUserProfile: none },
-  };
-}
 
 export interface FullDownloadOptions {
   /** Where the download runs; none runs it here. */

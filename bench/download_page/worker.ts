@@ -4,12 +4,12 @@ import { sl } from "../../src/domain/dependency_injection/service_locator";
 import { ActivityDao } from "../../src/domain/local/db/dao/activity_dao";
 import { FoodDao } from "../../src/domain/local/db/dao/food_dao";
 import { PortionsDao } from "../../src/domain/local/db/dao/portions_dao";
+import { catalogueOnly } from "../../src/domain/repository/sync/catalogue_only_targets";
 import { SyncRepository } from "../../src/domain/repository/sync/sync_repository";
 import {
   type DownloadWorkerScope,
   serveFullDownload,
 } from "../../src/domain/repository/sync/worker_download";
-import { catalogueOnly } from "../full_download_core";
 
 sl.registerLazySingleton(FoodDao, () => new FoodDao());
 sl.registerLazySingleton(ActivityDao, () => new ActivityDao());

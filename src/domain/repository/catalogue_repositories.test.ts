@@ -25,9 +25,12 @@ import { DatabaseHelper } from "../local/db/database_helper";
 import { Preferences } from "../local/prefs/preferences";
 import { RequestFavoriteActivity } from "../services/activity/model/favorite_activity_model";
 import { RequestFavoriteFood } from "../services/food/model/favorite_food_model";
+import type { FoodDto } from "../services/food/model/food_model";
+import type { StreamedList } from "../services/services_util";
 import { ActivityRepository } from "./activity/activity_repository";
 import { FoodRepository } from "./food/food_repository";
 import { freshStore } from "./stand_in_test_support";
+import { catalogueOnly } from "./sync/catalogue_only_targets";
 import { SyncRepository } from "./sync/sync_repository";
 import { syncTargetsOf } from "./sync/sync_targets";
 
@@ -192,6 +195,24 @@ describe.each(catalogues)("$name favourites", (c) => {
     },
   );
 
+  it("a full download asks for the catalogue once, ahead, and reads the favourites after the push", async () => {
+    net.online = false;
+    await c.add(id);
+    net.online = true;
+    host.requests.length = 0;
+    expect(await new SyncRepository(() => catalogueOnly()).syncDbHere(() => {})).toBe(true);
+    const sent = host.requests.map((r) => `${r.method} ${r.path}`);
+    const catalogue = `GET /api/v2/sync/${c.name === "food" ? "foods" : "activities"}`;
+    expect(sent.filter((r) => r === catalogue)).toHaveLength(1);
+    const pushed = sent.findIndex((r) => r.startsWith("POST") && r.includes(c.path));
+    const favourites = sent.findIndex((r) => r.startsWith("GET") && r.includes(c.path));
+    expect(pushed).toBeGreaterThanOrEqual(0);
+    expect(pushed).toBeLessThan(favourites);
+    const row = await c.row(id);
+    expect(row?.favorite).toBe(true);
+    expect(row?.status).not.toBe("update");
+  });
+
   it("an offline change the server never had is settled by the push", async () => {
     net.online = false;
     await c.add(id);
@@ -203,6 +224,14 @@ describe.each(catalogues)("$name favourites", (c) => {
 });
 
 describe("catalogue download", () => {
+  it("lets go a catalogue it was handed when a failure comes before its reading", async () => {
+    const cancel = vi.fn();
+    const catalogue: StreamedList<FoodDto> = { async *parts() {}, cancel };
+    host.switches.failStatus = 500;
+    expect(await foods.syncFoods(Promise.resolve(catalogue))).toBe(false);
+    expect(cancel).toHaveBeenCalled();
+  });
+
   it("a favourite missing from the catalogue answer fails and keeps the stored catalogue", async () => {
     expect(await foods.syncFoods()).toBe(true);
     const before = await sl.get(FoodDao).getCategory();

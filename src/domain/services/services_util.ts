@@ -419,6 +419,8 @@ export interface StreamedList<T> {
    * `firstSize` long. Read once.
    */
   parts(size: number, firstSize?: number): AsyncGenerator<T[], void, undefined>;
+  /** Lets the list go unread: the transfer ends. Nothing once its reading has begun. */
+  cancel(): void;
 }
 
 /** A body as the HTTP client hands it over when asked for a stream, in pieces of text. */
@@ -524,6 +526,11 @@ export abstract class RestClient {
     const brokenTransfer = (e: unknown) => requestErrorOf(e, call.method, this._url(call));
     let taken = false;
     return {
+      cancel() {
+        if (taken) return;
+        taken = true;
+        (res.data as Partial<ReadableStream> | undefined)?.cancel?.().catch(() => {});
+      },
       async *parts(size: number, firstSize = size) {
         if (taken) throw new Error("a streamed list is read once");
         taken = true;

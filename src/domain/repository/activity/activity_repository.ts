@@ -98,14 +98,22 @@ export class ActivityRepository {
     return (await this.getActivityService()).postSuggestedActivities(activity);
   }
 
-  /** Replaces the catalogue by the server's, favourites in place; unsent favourite changes kept. */
-  async syncActivity(): Promise<boolean> {
+  /** The server's catalogue, asked for now, for `syncActivity` to store. */
+  async requestActivityList(): Promise<ActivityDto[]> {
+    return (await this.getActivityService()).getActivity();
+  }
+
+  /**
+   * Replaces the catalogue by the server's (`catalogue` when it was asked for already),
+   * favourites in place; unsent favourite changes kept.
+   */
+  async syncActivity(catalogue?: Promise<ActivityDto[]>): Promise<boolean> {
     try {
       const service = await this.getActivityService();
       // Both lists at once: the favourites need not wait for the catalogue. The lock is taken
       // meanwhile, and the unsent favourite changes read, while the lists are on their way.
       const lists: Promise<[ActivityDto[], FavoriteActivity[]]> = Promise.all([
-        service.getActivity(),
+        catalogue ?? service.getActivity(),
         service.getFavoriteActivity(),
       ]);
       lists.catch(() => {});

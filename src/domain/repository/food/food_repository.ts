@@ -7,7 +7,7 @@ import { PortionsDao } from "../../local/db/dao/portions_dao";
 import { DatabaseHelper } from "../../local/db/database_helper";
 import { FoodService } from "../../services/food/food_services";
 import { type FavoriteFood, RequestFavoriteFood } from "../../services/food/model/favorite_food_model";
-import type { FoodCategories, FoodDto } from "../../services/food/model/food_model";
+import type { FoodCategories, FoodDto, PortionDto } from "../../services/food/model/food_model";
 import type { SuggestedFood } from "../../services/food/model/suggested_food_model";
 import type { StreamedList } from "../../services/services_util";
 import {
@@ -138,17 +138,25 @@ export class FoodRepository {
     return (await this.getFoodService()).postSuggestedFood(food);
   }
 
+  /** The server's catalogue, asked for now, for `syncFoods` to store. */
+  async requestFoodList(): Promise<StreamedList<FoodDto>> {
+    return (await this.getFoodService()).getFoodList();
+  }
+
   /**
-   * Replaces the catalogue by the server's, each favourite's record put in place of its food.
-   * A favourite change not sent yet is kept on the new row. Any failure gives false.
+   * Replaces the catalogue by the server's (`catalogue` when it was asked for already), each
+   * favourite's record put in place of its food. A favourite change not sent yet is kept on the
+   * new row. Any failure gives false.
    */
-  async syncFoods(): Promise<boolean> {
+  async syncFoods(catalogue?: Promise<StreamedList<FoodDto>>): Promise<boolean> {
+    let asked = catalogue;
     try {
       const service = await this.getFoodService();
+      asked ??= service.getFoodList();
       // Both lists at once: the favourites need not wait for the large catalogue. The lock is
       // taken meanwhile, and the unsent favourite changes read, while the lists are on their way.
       const lists: Promise<[StreamedList<FoodDto>, FavoriteFood[]]> = Promise.all([
-        service.getFoodList(),
+        asked,
         service.getFavoriteFood(),
       ]);
       lists.catch(() => {});
@@ -164,12 +172,24 @@ export class FoodRepository {
       return true;
     } catch {
       return false;
+    } finally {
+      // a catalogue left unread (a failure before its reading began) ends its transfer
+      asked?.then(
+        (list) => list.cancel(),
+        () => {},
+      );
     }
   }
 
-  async syncPortions(): Promise<boolean> {
+  /** The server's portion types, asked for now, for `syncPortions` to store. */
+  async requestPortions(): Promise<PortionDto[]> {
+    return (await this.getFoodService()).getPortions();
+  }
+
+  /** Replaces the portion types by the server's (`portions` when they were asked for already). */
+  async syncPortions(portions?: Promise<PortionDto[]>): Promise<boolean> {
     try {
-      const dtos = await (await this.getFoodService()).getPortions();
+      const dtos = await (portions ?? this.requestPortions());
       await sl.get(PortionsDao).addPortions(dtos);
       return true;
     } catch {

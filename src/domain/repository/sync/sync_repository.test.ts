@@ -36,7 +36,8 @@ import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "../../local/db/database_helper";
 import { Preferences } from "../../local/prefs/preferences";
 import { ActivityDto } from "../../services/activity/model/activity_model";
-import { FoodDto } from "../../services/food/model/food_model";
+import { FoodDto, type PortionDto } from "../../services/food/model/food_model";
+import type { StreamedList } from "../../services/services_util";
 import { freshStore, openStandIn } from "../stand_in_test_support";
 import { savedOutcome } from "../write_outcome";
 import { SyncRepository } from "./sync_repository";
@@ -221,6 +222,80 @@ describe("full download", () => {
     calls.length = 0;
     await repo.syncDb(() => {});
     expect(calls.slice(0, 3)).toEqual(["history.clear", "reminders.clear", "syncMeals"]);
+  });
+});
+
+describe("catalogue lists asked for ahead", () => {
+  /** Fake targets that also ask for the catalogue lists ahead, and note what each step is handed. */
+  function withListsAhead(answers: Record<string, boolean | Error>) {
+    const { targets, calls } = fakeTargets(answers);
+    const cancelled: string[] = [];
+    const foodList: StreamedList<FoodDto> = {
+      async *parts() {},
+      cancel: () => void cancelled.push("foods"),
+    };
+    const asked = {
+      foods: Promise.resolve(foodList),
+      activities: Promise.resolve([] as ActivityDto[]),
+      // an ask that failed is the business of its step
+      portions: Promise.reject(new Error("offline")) as Promise<PortionDto[]>,
+    };
+    const handed: unknown[] = [];
+    const hand =
+      <T>(step: () => Promise<boolean>) =>
+      (list?: Promise<T>) => {
+        handed.push(list);
+        return step();
+      };
+    const ahead: SyncTargets = {
+      ...targets,
+      food: {
+        ...targets.food,
+        requestFoodList: () => {
+          calls.push("ask foods");
+          return asked.foods;
+        },
+        requestPortions: () => {
+          calls.push("ask portions");
+          return asked.portions;
+        },
+        syncFoods: hand(targets.food.syncFoods),
+        syncPortions: hand(targets.food.syncPortions),
+      },
+      activity: {
+        ...targets.activity,
+        requestActivityList: () => {
+          calls.push("ask activities");
+          return asked.activities;
+        },
+        syncActivity: hand(targets.activity.syncActivity),
+      },
+    };
+    return { targets: ahead, calls, cancelled, handed, asked };
+  }
+
+  it("asks for them, the food catalogue first, before their steps and hands each to its own step", async () => {
+    const { targets, calls, handed, asked, cancelled } = withListsAhead({});
+    expect(await new SyncRepository(() => targets).syncDb(() => {})).toBe(true);
+    expect(calls[0]).toBe("ask foods");
+    const asks = calls.filter((c) => c.startsWith("ask"));
+    expect(asks.sort()).toEqual(["ask activities", "ask foods", "ask portions"]);
+    for (const ask of asks) expect(calls.indexOf(ask)).toBeLessThan(calls.indexOf("pushFavoriteFoods"));
+    const [foods, activities, portions] = handed as Promise<unknown>[];
+    expect(await foods).toBe(await asked.foods);
+    expect(await activities).toBe(await asked.activities);
+    await expect(portions).rejects.toThrow("offline");
+    expect(cancelled).toEqual([]);
+  });
+
+  it.each([
+    ["a step before the catalogues fails: the unread food list is let go", { syncMeals: false }, ["foods"]],
+    ["the food step fails: its list was its own to let go", { syncFoods: false }, []],
+    ["a step before throws", { syncHealthFactor: new Error("store") }, ["foods"]],
+  ])("%s", async (_, answers, expected) => {
+    const { targets, cancelled } = withListsAhead(answers);
+    expect(await new SyncRepository(() => targets).syncDb(() => {})).toBe(false);
+    await vi.waitFor(() => expect(cancelled).toEqual(expected));
   });
 });
 

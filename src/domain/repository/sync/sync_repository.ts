@@ -28,7 +28,9 @@ import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
 import { StepLogDao } from "../../local/db/dao/step_log_dao";
 import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
 import { Preferences } from "../../local/prefs/preferences";
-import { newHttpClient } from "../../services/services_util";
+import type { ActivityDto } from "../../services/activity/model/activity_model";
+import type { FoodDto, PortionDto } from "../../services/food/model/food_model";
+import { newHttpClient, type StreamedList } from "../../services/services_util";
 import { SyncService } from "../../services/sync/sync_services";
 import { activityFavoriteLock } from "../activity/activity_repository";
 import { foodFavoriteLock } from "../food/food_repository";
@@ -84,6 +86,59 @@ async function preference(key: string): Promise<string | undefined> {
   return Preferences.getString(key);
 }
 
+/** A list asked for before its step: taken by the step, or let go if the step is not reached. */
+class AskedList<T> {
+  private _taken = false;
+
+  constructor(
+    private readonly _list: Promise<T> | undefined,
+    private readonly _letGo: (list: T) => void = () => {},
+  ) {
+    // a failure is met by the step that takes it
+    _list?.catch(() => {});
+  }
+
+  /** The list, or nothing when it was not asked for (the step asks itself). */
+  take(): Promise<T> | undefined {
+    this._taken = true;
+    return this._list;
+  }
+
+  dropUntaken(): void {
+    if (!this._taken) this._list?.then(this._letGo, () => {});
+  }
+}
+
+/**
+ * The catalogue lists of a full download, asked for at its start. They hang on nothing the steps
+ * before theirs send or store (a catalogue's favourites are asked for at its step, after its
+ * push), so they arrive while those steps run, and each step stores its own in its turn.
+ */
+interface ListsAhead {
+  readonly foods: AskedList<StreamedList<FoodDto>>;
+  readonly activities: AskedList<ActivityDto[]>;
+  readonly portions: AskedList<PortionDto[]>;
+  dropUntaken(): void;
+}
+
+function listsAhead(t: SyncTargets): ListsAhead {
+  const foods = t.food.requestFoodList?.();
+  // the large catalogue first: the others once its answer has begun, or failed
+  const afterFoods = <T>(ask: (() => Promise<T>) | undefined) =>
+    ask && (foods ?? Promise.resolve()).then(ask, ask);
+  const lists = {
+    foods: new AskedList(foods, (list) => list.cancel()),
+    activities: new AskedList(afterFoods(t.activity.requestActivityList?.bind(t.activity))),
+    portions: new AskedList(afterFoods(t.food.requestPortions?.bind(t.food))),
+  };
+  return {
+    ...lists,
+    dropUntaken: () => {
+      for (const list of Object.values(lists)) list.dropUntaken();
+    },
+  };
+}
+
 /**
  * The sync of the app: the full download at the first sign-in, the catalogue delta, the push of
  * the queues, the sync centre's rows and the Health Connect import. Drives the other repositories,
@@ -121,6 +176,19 @@ export class SyncRepository {
   async syncDbHere(progress: (fraction: number) => void): Promise<boolean> {
     debug(`syncDb start: ${nowText()}`);
     const t = this._targets();
+    const ahead = listsAhead(t);
+    try {
+      return await this._download(t, ahead, progress);
+    } finally {
+      ahead.dropUntaken();
+    }
+  }
+
+  private async _download(
+    t: SyncTargets,
+    ahead: ListsAhead,
+    progress: (fraction: number) => void,
+  ): Promise<boolean> {
     await t.history.clear();
     await t.reminders.clear();
     const pushFirst = (push: () => Promise<void>, download: () => Promise<boolean>) => async () => {
@@ -137,18 +205,18 @@ export class SyncRepository {
       [
         pushFirst(
           () => t.food.syncFavoriteFoodsToServer(),
-          () => t.food.syncFoods(),
+          () => t.food.syncFoods(ahead.foods.take()),
         ),
         0.2,
       ],
       [
         pushFirst(
           () => t.activity.syncFavoriteActivitiesToServer(),
-          () => t.activity.syncActivity(),
+          () => t.activity.syncActivity(ahead.activities.take()),
         ),
         0.35,
       ],
-      [() => t.food.syncPortions(), 0.4],
+      [() => t.food.syncPortions(ahead.portions.take()), 0.4],
       [
         pushFirst(
           () => t.personalFood.syncPersonalFoodLogToServer(),

@@ -5,6 +5,9 @@ import type { DrinkingLog } from "../../local/db/collection/drinking_log";
 import type { SleepLog } from "../../local/db/collection/sleep_log";
 import type { StepLog } from "../../local/db/collection/step_log";
 import type { WeightLog } from "../../local/db/collection/weight_log";
+import type { ActivityDto } from "../../services/activity/model/activity_model";
+import type { FoodDto, PortionDto } from "../../services/food/model/food_model";
+import type { StreamedList } from "../../services/services_util";
 import { ActivityRepository } from "../activity/activity_repository";
 import { ActivityLogRepository } from "../activity_log/activity_log_repository";
 import { CalculationRepository } from "../calculation/calculation_repository";
@@ -34,8 +37,20 @@ export interface SyncTargets {
   readonly reminders: { clear(): Promise<void> };
   readonly parameters: { syncMeals: Download };
   readonly calculation: { syncHealthFactor: Download };
-  readonly food: { syncFoods: Download; syncPortions: Download; syncFavoriteFoodsToServer: Push };
-  readonly activity: { syncActivity: Download; syncFavoriteActivitiesToServer: Push };
+  readonly food: {
+    /** Stores `catalogue` when given (asked for ahead), else asks for it. */
+    syncFoods(catalogue?: Promise<StreamedList<FoodDto>>): Promise<boolean>;
+    syncPortions(portions?: Promise<PortionDto[]>): Promise<boolean>;
+    syncFavoriteFoodsToServer: Push;
+    /** Asks for the catalogue ahead of its step; a target without it is asked at the step. */
+    requestFoodList?(): Promise<StreamedList<FoodDto>>;
+    requestPortions?(): Promise<PortionDto[]>;
+  };
+  readonly activity: {
+    syncActivity(catalogue?: Promise<ActivityDto[]>): Promise<boolean>;
+    syncFavoriteActivitiesToServer: Push;
+    requestActivityList?(): Promise<ActivityDto[]>;
+  };
   readonly personalFood: { syncPersonalFoods: Download; syncPersonalFoodLogToServer: Push };
   readonly personalMeal: { syncPersonalMeals: Download; syncPersonalMealLogToServer: Push };
   readonly personalActivity: { syncPersonalActivities: Download; syncPersonalActivityLogToServer: Push };
