@@ -13,7 +13,10 @@ export interface FoodSyncModel {
   readonly deleted?: readonly FoodDto[] | undefined;
 }
 
-/** Parts of a list still arriving, read on their own as fast as they come, for a writer to take. */
+/**
+ * Parts of a list still arriving, read on their own for a writer to take, one part ahead of it:
+ * the next part is read once the writer has taken the last.
+ */
 interface ReadAhead<T> {
   /** The parts read since the last take; throws what the reading met. */
   take(): T[];
@@ -25,10 +28,8 @@ interface ReadAhead<T> {
   stop(): void;
 }
 
-/** Settles in a later task: what is queued meanwhile (the store's answers) runs first. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** Rows of a part written between two of the store's answers. */
+const rowsPerSlice = 250;
 
 function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
   const it = parts[Symbol.asyncIterator]();
@@ -40,6 +41,11 @@ function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
     wake?.();
     wake = undefined;
   };
+  let onTake: (() => void) | undefined;
+  const taken = () => {
+    onTake?.();
+    onTake = undefined;
+  };
   void (async () => {
     try {
       for (;;) {
@@ -50,7 +56,9 @@ function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
         // A list that came faster than it is read would otherwise be read through in one run of
         // promise callbacks; the store's answers, at which the writer hands it the parts read so
         // far, would wait behind it, and the store would stand idle until the end of the list.
-        await nextTask();
+        await new Promise<void>((resolve) => {
+          onTake = resolve;
+        });
       }
     } catch (e) {
       failure = { error: e };
@@ -63,6 +71,7 @@ function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
       if (failure) throw failure.error;
       const out = ready;
       ready = [];
+      taken();
       return out;
     },
     ended: () => done && ready.length === 0 && failure === undefined,
@@ -74,6 +83,7 @@ function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
           }),
     stop() {
       it.return?.(undefined).catch(() => {});
+      taken();
     },
   };
 }
@@ -171,24 +181,27 @@ export class FoodDao {
         };
         try {
           if (ahead) {
+            // The store writes the parts while the next ones are read. Each slice written is
+            // followed by a read of the store's own, answered once the slice is in: at each
+            // answer the parts read meanwhile are handed on, behind the slices still queued, so
+            // the store is not left idle while there is something to write (a promise not the
+            // store's would end the transaction).
+            const answers: Promise<unknown>[] = [];
             for (;;) {
-              const ready = ahead.take();
-              if (ready.length > 0) {
-                // the store writes these while the next parts are read. A read of the store's
-                // own between a part's halves answers while the second half is still queued, so
-                // the store is not left idle (a promise not the store's would end the transaction).
-                let midway: Promise<unknown> | undefined;
-                for (const part of ready) {
-                  const half = part.length >> 1;
-                  put(part.slice(0, half));
-                  midway = db.foods.get(0);
-                  put(part.slice(half));
+              for (const part of ahead.take()) {
+                for (let at = 0; at < part.length; at += rowsPerSlice) {
+                  put(part.slice(at, at + rowsPerSlice));
+                  answers.push(db.foods.get(0));
                 }
-                await midway;
+              }
+              const next = answers.shift();
+              if (next) {
+                await next;
                 continue;
               }
               if (ahead.ended()) break;
-              // nothing read yet: the transaction is kept open while the next part is on its way
+              // all written and nothing read yet: the transaction is kept open while the next
+              // part is on its way
               await Dexie.waitFor(ahead.more());
             }
           } else {
