@@ -14,8 +14,8 @@ export interface FoodSyncModel {
 }
 
 /**
- * Parts of a list still arriving, read on their own for a writer to take, one part ahead of it:
- * the next part is read once the writer has taken the last.
+ * Parts of a list still arriving, read on their own for a writer to take. A part read while the
+ * writer waits for one is taken before the next is read, so the store starts on it at once.
  */
 interface ReadAhead<T> {
   /** The parts read since the last take; throws what the reading met. */
@@ -26,6 +26,11 @@ interface ReadAhead<T> {
   more(): Promise<void>;
   /** Stops the reading. */
   stop(): void;
+}
+
+/** Settles in a later task: what is queued meanwhile (the store's answers) runs first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Rows of a part written between two of the store's answers. */
@@ -52,13 +57,18 @@ function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
         const next = await it.next();
         if (next.done) break;
         ready.push(next.value);
+        const writerWaits = wake !== undefined;
         woken();
         // A list that came faster than it is read would otherwise be read through in one run of
         // promise callbacks; the store's answers, at which the writer hands it the parts read so
         // far, would wait behind it, and the store would stand idle until the end of the list.
-        await new Promise<void>((resolve) => {
-          onTake = resolve;
-        });
+        if (writerWaits) {
+          await new Promise<void>((resolve) => {
+            onTake = resolve;
+          });
+        } else {
+          await nextTask();
+        }
       }
     } catch (e) {
       failure = { error: e };
