@@ -232,27 +232,35 @@ describe("catalogue download", () => {
     expect(cancel).toHaveBeenCalled();
   });
 
-  it("a favourite missing from the catalogue answer fails and keeps the stored catalogue", async () => {
+  it.each([
+    [
+      "a favourite missing from the catalogue answer",
+      [{ id: "fav-x", food: { id: "ghost", title: "x" } }],
+      200,
+    ],
+    ["a refused favourites request", { detail: "down" }, 500],
+    ["a favourites answer that is not a list", { favorites: [] }, 200],
+  ])("%s fails the download and keeps the stored catalogue", async (_, answer, status) => {
     expect(await foods.syncFoods()).toBe(true);
     const before = await sl.get(FoodDao).getCategory();
-    const ghost: RouteModule = {
+    const count = await DatabaseHelper.store.foods.count();
+    const favourites: RouteModule = {
       register(app) {
-        app.get("/api/v2/food/favorite-food/", (ctx) =>
-          ctx.json([{ id: "fav-x", food: { id: "ghost", title: "x" } }]),
-        );
+        app.get("/api/v2/food/favorite-food/", (ctx) => ctx.json(answer, status as 200 | 500));
       },
     };
     const other = await startStandIn({
-      name: "ghost",
+      name: "favourites",
       testMode: true,
       log: () => {},
-      modules: [ghost, accountRoutes, foodRoutes],
+      modules: [favourites, accountRoutes, foodRoutes],
     });
     try {
       setBaseURL(`${other.url}/api/v2/`);
       await Preferences.setString("token", signInForTests(other.ctx).token);
       expect(await foods.syncFoods()).toBe(false);
       expect(await sl.get(FoodDao).getCategory()).toEqual(before);
+      expect(await DatabaseHelper.store.foods.count()).toBe(count);
     } finally {
       setBaseURL(`${host.url}/api/v2/`);
       await other.close();

@@ -52,16 +52,20 @@ const firstFoodPart = 250;
 /**
  * The downloaded catalogue read and converted part by part, each favourite's record in place of
  * its food and an unsent favourite change kept; a food that does not fit, or a favourite of a
- * food the list does not hold, fails it.
+ * food the list does not hold, fails it. The first part is read while the favourites are still
+ * on their way; their failure fails it too.
  */
 async function* foodParts(
   list: StreamedList<FoodDto>,
-  placement: FavoritePlacement<FoodDto>,
+  favorites: Promise<FavoritePlacement<FoodDto>>,
   pending: ReadonlyMap<string | undefined, Food>,
 ): AsyncGenerator<Food[], void, undefined> {
+  let placement: FavoritePlacement<FoodDto> | undefined;
   for await (const dtos of list.parts(foodsPerPart, firstFoodPart)) {
+    placement ??= await favorites;
+    const place = placement;
     yield dtos.map((dto) => {
-      const food = Food.fromDto(placement.place(dto));
+      const food = Food.fromDto(place.place(dto));
       const local = pending.get(food.ids);
       if (local) {
         food.favorite = local.favorite;
@@ -70,7 +74,7 @@ async function* foodParts(
       return food;
     });
   }
-  placement.end();
+  (placement ?? (await favorites)).end();
 }
 
 /** The food catalogue: local questions, favourite changes, suggestions and the full download. */
@@ -155,19 +159,18 @@ export class FoodRepository {
       asked ??= service.getFoodList();
       // Both lists at once: the favourites need not wait for the large catalogue. The lock is
       // taken meanwhile, and the unsent favourite changes read, while the lists are on their way.
-      const lists: Promise<[StreamedList<FoodDto>, FavoriteFood[]]> = Promise.all([
-        asked,
-        service.getFavoriteFood(),
-      ]);
-      lists.catch(() => {});
+      const favorites = service.getFavoriteFood().then(
+        (list) =>
+          new FavoritePlacement(
+            list.map((f) => f.food),
+            "food",
+          ),
+      );
+      favorites.catch(() => {});
+      const catalogue = asked;
       await withPushLock(foodFavoriteLock, async () => {
         const pending = new Map((await pendingFavoriteFoods()).map((f) => [f.ids, f]));
-        const [list, favorites] = await lists;
-        const placement = new FavoritePlacement(
-          favorites.map((f) => f.food),
-          "food",
-        );
-        await foods().addFoodsInParts(foodParts(list, placement, pending));
+        await foods().addFoodsInParts(foodParts(await catalogue, favorites, pending));
       });
       return true;
     } catch {
