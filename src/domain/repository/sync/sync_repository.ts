@@ -28,9 +28,7 @@ import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
 import { StepLogDao } from "../../local/db/dao/step_log_dao";
 import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
 import { Preferences } from "../../local/prefs/preferences";
-import type { ActivityDto } from "../../services/activity/model/activity_model";
-import type { FoodDto, PortionDto } from "../../services/food/model/food_model";
-import { newHttpClient, type StreamedList } from "../../services/services_util";
+import { newHttpClient } from "../../services/services_util";
 import { SyncService } from "../../services/sync/sync_services";
 import { activityFavoriteLock } from "../activity/activity_repository";
 import { foodFavoriteLock } from "../food/food_repository";
@@ -114,14 +112,7 @@ class AskedList<T> {
  * before theirs send or store (a catalogue's favourites are asked for at its step, after its
  * push), so they arrive while those steps run, and each step stores its own in its turn.
  */
-interface ListsAhead {
-  readonly foods: AskedList<StreamedList<FoodDto>>;
-  readonly activities: AskedList<ActivityDto[]>;
-  readonly portions: AskedList<PortionDto[]>;
-  dropUntaken(): void;
-}
-
-function listsAhead(t: SyncTargets): ListsAhead {
+function listsAhead(t: SyncTargets) {
   const foods = t.food.requestFoodList?.();
   // the large catalogue first: the others once its answer has begun, or failed
   const afterFoods = <T>(ask: (() => Promise<T>) | undefined) =>
@@ -138,6 +129,8 @@ function listsAhead(t: SyncTargets): ListsAhead {
     },
   };
 }
+
+type ListsAhead = ReturnType<typeof listsAhead>;
 
 /**
  * The sync of the app: the full download at the first sign-in, the catalogue delta, the push of
