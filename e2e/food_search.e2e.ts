@@ -265,4 +265,72 @@ for (const lang of langs) {
     },
     { ...options, launchArgs: camera.launchArgs, context: camera.context, timeoutMs: 240_000 },
   );
+
+  e2e(
+    `suggest a food (${lang}): a picture that cannot be used leaves the slot empty and says so; a JPEG named .HEIC is cropped and uploaded`,
+    async (env) => {
+      const { page, screenshot } = env;
+      const { host } = await startFood(env, lang);
+      await openFoodFromMenu(page);
+      await openSearch(page);
+      await typeSearch(page, "zzqq");
+      await page.getByTestId("search-not-found").getByTestId("search-suggest").click();
+      await page.getByTestId("suggest-food-screen").waitFor({ state: "visible" });
+      const slot = page.getByTestId("photo-foodImage");
+      const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+        await slot.click();
+        await page.getByTestId("main-dialog").waitFor({ state: "visible" });
+        const chooser = page.waitForEvent("filechooser");
+        await page.getByTestId("main-dialog-submit").click();
+        await (await chooser).setFiles(file);
+      };
+      // an ISO box naming a HEIC, then no picture at all: the HEIC converter itself gives up
+      const heicBox = Buffer.concat([
+        Buffer.from([0, 0, 0, 24]),
+        Buffer.from("ftypheic\0\0\0\0mif1heic", "latin1"),
+        Buffer.from("not really a picture"),
+      ]);
+      const unusable = [
+        { name: "IMG_0001.heic", mimeType: "image/heic", buffer: Buffer.from("not a picture") },
+        { name: "IMG_0002.HEIC", mimeType: "image/heic", buffer: heicBox },
+        { name: "photo.jpg", mimeType: "image/jpeg", buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]) },
+      ];
+      for (const [i, file] of unusable.entries()) {
+        await choose(file);
+        const bar = page.getByTestId("snack-bar").last();
+        expectTrue((await snackBarText(page)).includes(t.pictureCannotBeUsed), `${file.name}: no message`);
+        expectTrue(
+          (await page.getByTestId("crop-screen").count()) === 0,
+          `${file.name}: the crop view opened`,
+        );
+        await slot.locator("[data-state=empty]").waitFor();
+        if (i === 0) {
+          await page.waitForTimeout(1300);
+          await screenshot(`suggest-unusable-picture-${lang}`);
+        }
+        // each picture gets its own message
+        await bar.waitFor({ state: "hidden", timeout: 10_000 });
+      }
+      expectTrue(uploadsOf(host.ctx).length === 0, "an unusable picture was uploaded");
+
+      const jpeg = Buffer.from(
+        (await page.evaluate(() => {
+          const c = document.createElement("canvas");
+          c.width = 200;
+          c.height = 150;
+          const g = c.getContext("2d") as CanvasRenderingContext2D;
+          g.fillStyle = "#16A163";
+          g.fillRect(0, 0, 200, 150);
+          return c.toDataURL("image/jpeg", 0.8).split(",")[1];
+        })) as string,
+        "base64",
+      );
+      await choose({ name: "IMG_0003.HEIC", mimeType: "image/heic", buffer: jpeg });
+      await page.getByTestId("crop-screen").waitFor({ state: "visible" });
+      await page.getByTestId("crop-confirm").click();
+      await page.locator("[data-testid=photo-foodImage][data-state=photo]").waitFor();
+      expectTrue(uploadsOf(host.ctx).length === 1, `${uploadsOf(host.ctx).length} uploads`);
+    },
+    options,
+  );
 }

@@ -427,6 +427,7 @@ export type Messages = {
   readonly phoneNumberHint: string;
   readonly phosphorus: string;
   readonly photoEditing: string;
+  readonly pictureCannotBeUsed: string;
   readonly potassium: string;
   readonly preparationTime: string;
   readonly previousStep: string;

@@ -1,8 +1,9 @@
 // The chat's picture gallery. A browser has no gallery to page through, so the "gallery" is
 // this session's tiles: the pictures chosen with the device picker and the camera's photos,
-// newest first. Thumbnails are 300 x 300 JPEG made by `createImageBitmap` and a canvas.
-// A memory layer serves the tests.
+// newest first. Thumbnails are 300 x 300 JPEG made by `createImageBitmap` and a canvas, from the
+// picture as its content says (a HEIC is converted first). A memory layer serves the tests.
 import { mediaPicker } from "./media_picker";
+import { type PictureCodec, usablePicture } from "./picture_reader";
 
 export type GalleryAccess = "full" | "limited" | "denied";
 
@@ -24,8 +25,13 @@ export interface MediaGallery {
   asset(id: string): Promise<GalleryAsset | undefined>;
   /** The asset's current file, or none when it has gone. */
   file(asset: GalleryAsset): Promise<File | undefined>;
-  /** A square JPEG thumbnail of `size` pixels, or none when it cannot be made. */
+  /**
+   * A square JPEG thumbnail of `size` pixels, or none when it cannot be made (a video's, or no
+   * canvas). Fails with `UnusablePictureError` for a picture that cannot be read.
+   */
   thumbnail(asset: GalleryAsset, size: number): Promise<Uint8Array | undefined>;
+  /** Takes the tile out of the album (a picture that cannot be used). */
+  remove(asset: GalleryAsset): Promise<void>;
   /** Opens the device's picture picker; the chosen files join the album and are returned. */
   pickFromDevice(): Promise<GalleryAsset[]>;
   /** Puts a camera photo into the album as a tile. */
@@ -73,6 +79,11 @@ class SessionAlbum {
 
   async addPhoto(file: File): Promise<GalleryAsset> {
     return this._add(file);
+  }
+
+  async remove(asset: GalleryAsset): Promise<void> {
+    const at = this._assets.findIndex((a) => a.asset.id === asset.id);
+    if (at >= 0) this._assets.splice(at, 1);
   }
 }
 
@@ -126,7 +137,8 @@ export class BrowserGallery extends SessionAlbum implements MediaGallery {
 
   async thumbnail(asset: GalleryAsset, size: number): Promise<Uint8Array | undefined> {
     const file = await this.file(asset);
-    return file ? squareJpegThumbnail(file, size) : undefined;
+    if (!file) return undefined;
+    return squareJpegThumbnail(asset.kind === "image" ? await usablePicture(file) : file, size);
   }
 
   async pickFromDevice(): Promise<GalleryAsset[]> {
@@ -242,6 +254,8 @@ export class MemoryGallery extends SessionAlbum implements MediaGallery {
   /** What the next device pick chooses. */
   nextPick: File[] = [];
   readonly thumbnails = new Map<string, Uint8Array>();
+  /** When set, a picture is read as the browser's gallery reads it, and one that cannot be used fails. */
+  codec: PictureCodec | undefined;
 
   constructor(files: readonly File[] = []) {
     super();
@@ -263,6 +277,8 @@ export class MemoryGallery extends SessionAlbum implements MediaGallery {
   }
 
   async thumbnail(asset: GalleryAsset): Promise<Uint8Array | undefined> {
+    const file = await super.file(asset);
+    if (this.codec && file && asset.kind === "image") await usablePicture(file, this.codec);
     return this.thumbnails.get(asset.id) ?? new TextEncoder().encode(`thumb:${asset.id}`);
   }
 

@@ -10,8 +10,18 @@ export function isHeicName(name: string): boolean {
 /** The picture as JPEG at `quality` (0 … 1). */
 export async function heicToJpeg(picture: Blob, quality: number): Promise<Blob> {
   const { default: heic2any } = await import("heic2any");
-  const out = await heic2any({ blob: picture, toType: "image/jpeg", quality });
-  return Array.isArray(out) ? (out[0] as Blob) : out;
+  let out: Blob | Blob[];
+  try {
+    out = await heic2any({ blob: picture, toType: "image/jpeg", quality });
+  } catch (e) {
+    // the library rejects with plain objects ({ code, message }): made an Error, they keep their words
+    if (e instanceof Error) throw e;
+    const message = e && typeof e === "object" && "message" in e ? String(e.message) : String(e);
+    throw new Error(message);
+  }
+  const first = Array.isArray(out) ? out[0] : out;
+  if (!first) throw new Error("The converter gave no picture");
+  return first;
 }
 
 /** The size within `maxW` x `maxH`, reduced in proportion only when larger. */

@@ -1,28 +1,44 @@
-// The crop step after a picture is picked: a full-screen crop view, then the picture compressed to
-// JPEG. The view, the crop library, the compressor and the HEIC decoder load only when used.
+// The crop step after a picture is picked: the picture read by its content (a HEIC turned into
+// JPEG), a full-screen crop view, then the result compressed to JPEG. The view, the crop library,
+// the compressor and the HEIC decoder load only when used.
 import type { CropSettings } from "../config/crop_image";
+import { browserPictureCodec, type PictureCodec, usablePicture } from "./picture_reader";
 
 export interface ImageCropper {
-  /** The cropped picture, or none when the user cancels (or `signal` aborts the crop). */
+  /**
+   * The cropped picture, or none when the user cancels (or `signal` aborts the crop). Fails with
+   * `UnusablePictureError` when the picture cannot be read, converted, drawn or compressed.
+   */
   crop(picture: Blob, settings: CropSettings, signal?: AbortSignal): Promise<Blob | undefined>;
 }
 
 export class BrowserImageCropper implements ImageCropper {
+  constructor(private readonly _codec: PictureCodec = browserPictureCodec) {}
+
   async crop(picture: Blob, settings: CropSettings, signal?: AbortSignal): Promise<Blob | undefined> {
-    const { cropInBrowser } = await import("./image_crop_screen");
+    // the view opens only on a picture it can show
+    const [source, { cropInBrowser }] = await Promise.all([
+      usablePicture(picture, this._codec),
+      import("./image_crop_screen"),
+    ]);
     if (signal?.aborted) return undefined;
-    return cropInBrowser(picture, settings, signal);
+    return cropInBrowser(source, settings, signal);
   }
 }
 
-/** Tests: answers the picture itself, or what `answer` gives. */
+/**
+ * Tests: answers the picture itself, or what `answer` gives. Given a codec, it first reads the
+ * picture as the browser's does, and fails the same way on one that cannot be used.
+ */
 export class MemoryImageCropper implements ImageCropper {
   readonly asked: { picture: Blob; settings: CropSettings }[] = [];
   answer: (picture: Blob) => Blob | undefined = (picture) => picture;
 
+  constructor(private readonly _codec?: PictureCodec) {}
+
   async crop(picture: Blob, settings: CropSettings, _signal?: AbortSignal): Promise<Blob | undefined> {
     this.asked.push({ picture, settings });
-    return this.answer(picture);
+    return this.answer(this._codec ? await usablePicture(picture, this._codec) : picture);
   }
 }
 

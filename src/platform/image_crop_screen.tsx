@@ -1,11 +1,12 @@
-// The crop view over the whole page, in its own React root: the picture (HEIC turned into JPEG
-// first), a crop frame with the ratio settings, and a bar with Cancel and Confirm. The result is
-// drawn at full size and then compressed to a JPEG within the size limits.
+// The crop view over the whole page, in its own React root: a picture the browser can draw, a
+// crop frame with the ratio settings, and a bar with Cancel and Confirm. The result is drawn at
+// full size and then compressed to a JPEG within the size limits.
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import type { Area } from "react-easy-crop";
 import type { AspectRatioPreset, CropSettings } from "../config/crop_image";
 import { S } from "../generated/l10n";
+import { reasonOf, UnusablePictureError } from "./picture_reader";
 
 type CropperComponent = typeof import("react-easy-crop").default;
 
@@ -18,20 +19,6 @@ const presetRatios: Readonly<Record<Exclude<AspectRatioPreset, "original">, [num
   "7x5": [7, 5],
   "16x9": [16, 9],
 };
-
-function isHeic(picture: Blob): boolean {
-  const type = picture.type.toLowerCase();
-  const name = picture instanceof File ? picture.name.toLowerCase() : "";
-  return type === "image/heic" || type === "image/heif" || name.endsWith(".heic") || name.endsWith(".heif");
-}
-
-/** A picture the browser can draw: HEIC is decoded to JPEG. */
-async function drawable(picture: Blob): Promise<Blob> {
-  if (!isHeic(picture)) return picture;
-  const { default: heic2any } = await import("heic2any");
-  const out = await heic2any({ blob: picture, toType: "image/jpeg", quality: 0.92 });
-  return Array.isArray(out) ? (out[0] as Blob) : out;
-}
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -118,9 +105,11 @@ interface CropViewProps {
   readonly settings: CropSettings;
   readonly Cropper: CropperComponent;
   readonly onDone: (result: Blob | undefined) => void;
+  /** The crop or its compression failed: the view closes with the failure. */
+  readonly onFail: (e: unknown) => void;
 }
 
-function CropView({ url, settings, Cropper, onDone }: CropViewProps) {
+function CropView({ url, settings, Cropper, onDone, onFail }: CropViewProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [natural, setNatural] = useState<[number, number] | undefined>();
@@ -161,11 +150,14 @@ function CropView({ url, settings, Cropper, onDone }: CropViewProps) {
     const chosen = area.current;
     if (!chosen || busy) return;
     setBusy(true);
+    let result: Blob;
     try {
-      onDone(await cropped(url, chosen, settings));
-    } catch {
-      setBusy(false);
+      result = await cropped(url, chosen, settings);
+    } catch (e) {
+      onFail(e);
+      return;
     }
+    onDone(result);
   };
 
   return (
@@ -260,23 +252,32 @@ function CropView({ url, settings, Cropper, onDone }: CropViewProps) {
   );
 }
 
-/** Shows the crop view over the page; resolves with the cropped JPEG, or none on Cancel or abort. */
+/**
+ * Shows the crop view over the page on a picture the browser can draw; resolves with the cropped
+ * JPEG, or none on Cancel or abort; fails with `UnusablePictureError` when the crop cannot be made.
+ */
 export async function cropInBrowser(
   picture: Blob,
   settings: CropSettings,
   signal?: AbortSignal,
 ): Promise<Blob | undefined> {
-  const [source, { default: Cropper }] = await Promise.all([drawable(picture), import("react-easy-crop")]);
-  const url = URL.createObjectURL(source);
+  const { default: Cropper } = await import("react-easy-crop");
+  const url = URL.createObjectURL(picture);
   const host = document.createElement("div");
   document.body.append(host);
   const root = createRoot(host);
   const before = document.activeElement as HTMLElement | null;
   try {
-    return await new Promise<Blob | undefined>((resolve) => {
+    return await new Promise<Blob | undefined>((resolve, reject) => {
       if (signal?.aborted) resolve(undefined);
       signal?.addEventListener("abort", () => resolve(undefined), { once: true });
-      root.render(<CropView url={url} settings={settings} Cropper={Cropper} onDone={resolve} />);
+      const fail = (e: unknown) =>
+        reject(
+          e instanceof UnusablePictureError ? e : new UnusablePictureError(`not cropped: ${reasonOf(e)}`),
+        );
+      root.render(
+        <CropView url={url} settings={settings} Cropper={Cropper} onDone={resolve} onFail={fail} />,
+      );
     });
   } finally {
     root.unmount();

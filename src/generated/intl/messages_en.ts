@@ -463,6 +463,7 @@ function build(): Messages {
     phoneNumberHint: "To receive your activation code, enter your mobile phone number.",
     phosphorus: "Phosphorus",
     photoEditing: "Photo Editing",
+    pictureCannotBeUsed: "This picture can't be used. Please choose another one.",
     potassium: "Potassium",
     preparationTime: "Preparation Time",
     previousStep: "Previous",

@@ -448,6 +448,7 @@ function build(): Messages {
     phoneNumberHint: "برای دریافت کد فعال‌سازی، شماره موبایلت رو وارد کن.",
     phosphorus: "فسفر",
     photoEditing: "ویرایش عکس",
+    pictureCannotBeUsed: "این عکس قابل استفاده نیست. لطفاً یه عکس دیگه انتخاب کن.",
     potassium: "پتاسیم",
     preparationTime: "زمان آماده‌سازی",
     previousStep: "مرحله قبل",

@@ -157,6 +157,11 @@ function CreateProfileBody() {
     },
     (a, b) => a.requestStatus !== b.requestStatus,
   );
+  useCubitListener(
+    CreateProfileCubit,
+    () => zestoraSnackBar(S.current.pictureCannotBeUsed, SnackBarType.error),
+    (a, b) => !a.unusablePicture && b.unusablePicture,
+  );
   return (
     <main
       data-testid="create-profile"

@@ -5,9 +5,13 @@ import type { StandIn } from "../../../../../devserver/standin";
 import { GenderType } from "../../../../base/enums/gender_type";
 import { LevelActivityType } from "../../../../base/enums/level_activity_type";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { cropSettings } from "../../../../config/crop_image";
 import { Preferences } from "../../../../domain/local/prefs/preferences";
 import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
 import { S } from "../../../../generated/l10n";
+import { MemoryImageCropper } from "../../../../platform/image_crop";
+import { MemoryPictureCodec } from "../../../../platform/picture_reader";
+import { pictureBytes, pictureFile } from "../../../../platform/picture_test_support";
 import {
   bodyOf,
   freshSignIn,
@@ -268,6 +272,29 @@ describe("the avatar", () => {
     await cubit.pickImage("gallery");
     expect(cubit.state.requestImageStatus).toBe(AsyncRequestStatus.Error);
     expect(cubit.state.avatar).toBe(first);
+  });
+
+  it("a picture that cannot be used keeps the avatar shown and says so; a JPEG under a HEIC name is used", async () => {
+    const cropper = new MemoryImageCropper(new MemoryPictureCodec());
+    let next = pictureFile(pictureBytes.jpeg("first"), "IMG_1.HEIC", "image/heic");
+    const cubit = await wizard({
+      pickImage: async () => next,
+      cropImage: (p) => cropper.crop(p, cropSettings()),
+    });
+    await cubit.pickImage("gallery");
+    const shown = cubit.state;
+    expect([shown.requestImageStatus, shown.unusablePicture, uploadsOf(host.ctx).length]).toEqual([
+      AsyncRequestStatus.Success,
+      false,
+      1,
+    ]);
+    for (const bad of [pictureBytes.none(), pictureBytes.ftyp("heic", [], "corrupt")]) {
+      next = pictureFile(bad, "IMG_2.heic", "image/heic");
+      await cubit.pickImage("camera");
+      expect(cubit.state.unusablePicture).toBe(true);
+      expect(cubit.state.copyWith({ unusablePicture: false })).toEqual(shown);
+    }
+    expect(uploadsOf(host.ctx)).toHaveLength(1);
   });
 
   it.each([

@@ -21,8 +21,10 @@ import {
   type MediaImageResponse,
 } from "../../../../domain/services/media/model/media_model";
 import type { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
+import { crashReporter } from "../../../../platform/crash_report";
 import { getDistributionStore } from "../../../../platform/distribution_store";
 import { type ImageSource, mediaPicker } from "../../../../platform/media_picker";
+import { UnusablePictureError } from "../../../../platform/picture_reader";
 import { describeFailure } from "../sign_in_failure";
 import { pickStep, stepEvent, stepPatch } from "./create_profile_rules";
 import { CreateProfileState, CreateProfileStep } from "./create_profile_state";
@@ -136,17 +138,21 @@ export class CreateProfileCubit extends Cubit<CreateProfileState> {
     this._emit(level ? this.state.copyWith({ levelActivity: level }) : this.state.without("levelActivity"));
   }
 
-  /** A picture from the camera or the gallery, cropped square and uploaded; backing out changes nothing. */
+  /**
+   * A picture from the camera or the gallery, cropped square and uploaded; backing out changes
+   * nothing. A picture that cannot be used keeps the avatar as it was and sets `unusablePicture`.
+   */
   async pickImage(source: ImageSource): Promise<void> {
     if (this.state.requestImageStatus === AsyncRequestStatus.Submitting) return;
+    this._patch({ unusablePicture: false });
     let cropped: Blob | undefined;
     try {
       const picked = await this._deps.pickImage(source);
       if (!picked) return;
       cropped = await this._deps.cropImage(picked);
-    } catch {
-      // A picture that cannot be read or cropped is like no picture.
-      this._patch({ requestImageStatus: AsyncRequestStatus.Error });
+    } catch (e) {
+      if (!(e instanceof UnusablePictureError)) crashReporter().captureException(e, "profile wizard: crop");
+      this._patch({ unusablePicture: true });
       return;
     }
     if (!cropped || this.isClosed) return;

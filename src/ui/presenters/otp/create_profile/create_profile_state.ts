@@ -33,6 +33,7 @@ const fields = [
   "weight",
   "levelActivity",
   "userId",
+  "unusablePicture",
 ] as const;
 
 /** The profile wizard: the step shown, the values entered and the state of its requests. */
@@ -65,6 +66,8 @@ export class CreateProfileState {
   readonly weight: string = "";
   readonly levelActivity: LevelActivityType | undefined = undefined;
   readonly userId: string = "";
+  /** The last picture picked could not be read, converted or cropped; cleared when a pick starts. */
+  readonly unusablePicture: boolean = false;
 
   /** A copy: a field given no value keeps it; clear the two choices with `without`. */
   copyWith(patch: KeepPatch<CreateProfileState>): CreateProfileState {

@@ -20,6 +20,7 @@ import { ZestoraInkWell } from "../../widget/zestora_ink_well";
 import { zestoraMainDialog } from "../../widget/zestora_main_dialog";
 import { ZestoraNoInternet } from "../../widget/zestora_no_internet";
 import { zestoraNoInternetDialog } from "../../widget/zestora_no_internet_dialog";
+import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
 import { ZestoraText } from "../../widget/zestora_text";
 import { SettingItem } from "../setting/widget/setting_item";
 import { PersonalInformationCubit } from "./bloc/personal_information_cubit";
@@ -214,6 +215,12 @@ function PersonalInformationBody() {
       b.requestStatus === AsyncRequestStatus.Error &&
       b.checkInternet === false &&
       !(a.requestStatus === AsyncRequestStatus.Error && a.checkInternet === false),
+  );
+
+  useCubitListener(
+    PersonalInformationCubit,
+    () => zestoraSnackBar(S.current.pictureCannotBeUsed, SnackBarType.error),
+    (a, b) => !a.unusablePicture && b.unusablePicture,
   );
 
   const deleteAccount = () =>

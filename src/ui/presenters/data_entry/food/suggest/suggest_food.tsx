@@ -158,6 +158,11 @@ function SuggestFoodBody() {
     },
     (a, b) => a.requestSuggestFoodStatus !== b.requestSuggestFoodStatus,
   );
+  useCubitListener(
+    SuggestedFoodCubit,
+    () => zestoraSnackBar(S.current.pictureCannotBeUsed, SnackBarType.error),
+    (a, b) => !a.unusablePicture && b.unusablePicture === true,
+  );
   return (
     <EntryPage
       title={S.current.suggestAddingFood}

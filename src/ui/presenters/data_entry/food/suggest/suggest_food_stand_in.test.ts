@@ -6,6 +6,8 @@ import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
 import { ImageUploadType } from "../../../../../domain/services/media/model/media_model";
 import { MemoryImageCropper, setImageCropper } from "../../../../../platform/image_crop";
 import { MemoryMediaPicker, setMediaPicker } from "../../../../../platform/media_picker";
+import { MemoryPictureCodec } from "../../../../../platform/picture_reader";
+import { pictureBytes, pictureFile } from "../../../../../platform/picture_test_support";
 import { entryStandInWorld } from "../../entry_stand_in_support";
 import { deferred } from "../../entry_test_support";
 import { SuggestedFoodCubit, suggestFileName } from "./bloc/suggested_food_cubit";
@@ -113,6 +115,32 @@ describe("photos", () => {
       );
     },
   );
+
+  it("a picture that cannot be used leaves the slot as it was and says so, at each such pick", async () => {
+    setImageCropper(new MemoryImageCropper(new MemoryPictureCodec()));
+    const cubit = new SuggestedFoodCubit(localAddresses);
+    const slot = ImageUploadType.foodImage;
+    const said: boolean[] = [];
+    cubit.subscribe((s) => said.push(s.unusablePicture === true));
+    const pick = async (file: File) => {
+      picker.next(file);
+      await cubit.pickImage("gallery", slot);
+    };
+    await pick(pictureFile(pictureBytes.none(), "IMG_1.heic", "image/heic"));
+    expect([cubit.state.unusablePicture, cubit.state.pathOf(slot), uploadsOf(world.host.ctx)]).toEqual([
+      true,
+      undefined,
+      [],
+    ]);
+    // a JPEG under a HEIC name is a JPEG
+    await pick(pictureFile(pictureBytes.jpeg("pixels"), "IMG_2.HEIC", "image/heic"));
+    expect([cubit.state.unusablePicture, cubit.state.pathOf(slot)]).toEqual([false, "blob:local/1"]);
+    await pick(pictureFile(pictureBytes.ftyp("heic", [], "corrupt"), "IMG_3.heic"));
+    await pick(pictureFile(pictureBytes.ftyp("heic", [], "corrupt"), "IMG_3.heic"));
+    expect([cubit.state.pathOf(slot), uploadsOf(world.host.ctx).length]).toEqual(["blob:local/1", 1]);
+    // each failure is a fresh change the screen hears
+    expect(said.filter((s, i) => s && !said[i - 1])).toHaveLength(3);
+  });
 
   it("a deleted photo empties its slot at once and releases its picture", async () => {
     const cubit = new SuggestedFoodCubit(localAddresses);

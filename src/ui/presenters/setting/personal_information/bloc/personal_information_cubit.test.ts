@@ -11,6 +11,8 @@ import { UserProfile } from "../../../../../domain/services/users/model/user_pro
 import { MemoryConnectivity, setConnectivityProbe } from "../../../../../platform/connectivity";
 import { MemoryImageCropper, setImageCropper } from "../../../../../platform/image_crop";
 import { MemoryMediaPicker, setMediaPicker } from "../../../../../platform/media_picker";
+import { MemoryPictureCodec } from "../../../../../platform/picture_reader";
+import { pictureBytes, pictureFile } from "../../../../../platform/picture_test_support";
 import { PersonalInformationCubit } from "./personal_information_cubit";
 
 let host: StandIn;
@@ -205,6 +207,26 @@ describe("the photo", () => {
     await cubit.pickImage("camera");
     expect(host.requests).toHaveLength(0);
     expect(cubit.state.requestImageStatus).toBe(AsyncRequestStatus.Initial);
+  });
+
+  it("a picture that cannot be used keeps the photo and says so; a JPEG under a HEIC name is uploaded", async () => {
+    const picker = new MemoryMediaPicker();
+    setMediaPicker(picker);
+    setImageCropper(new MemoryImageCropper(new MemoryPictureCodec()));
+    const cubit = await loaded();
+    const before = cubit.state;
+    for (const bad of [pictureBytes.none(), pictureBytes.ftyp("heic", [], "corrupt")]) {
+      picker.next(pictureFile(bad, "IMG_1.heic", "image/heic"));
+      await cubit.pickImage("gallery");
+      expect(cubit.state.unusablePicture).toBe(true);
+      expect(cubit.state.copyWith({ unusablePicture: false })).toEqual(before);
+    }
+    expect(host.requests).toHaveLength(0);
+    picker.next(pictureFile(pictureBytes.jpeg("me"), "IMG_2.HEIC", "image/heic"));
+    await cubit.pickImage("camera");
+    expect(cubit.state.unusablePicture).toBe(false);
+    expect(cubit.state.requestImageStatus).toBe(AsyncRequestStatus.Success);
+    expect(sentTo("/users/profile/", "PATCH")).toHaveLength(1);
   });
 
   it("a removal sends the empty avatar and ends in Success without passing through Submitting", async () => {

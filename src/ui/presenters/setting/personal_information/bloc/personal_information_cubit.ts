@@ -25,6 +25,7 @@ import { VerifyOtpRequest } from "../../../../../domain/services/users/model/ver
 import { signOutService } from "../../../../../domain/session/sign_out_service";
 import { crashReporter } from "../../../../../platform/crash_report";
 import { type ImageSource, mediaPicker } from "../../../../../platform/media_picker";
+import { UnusablePictureError } from "../../../../../platform/picture_reader";
 import { type HeldValue, PersonalInformationState } from "./personal_information_state";
 
 export interface PatchFlags {
@@ -147,15 +148,21 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
     }
   }
 
-  /** A picture from the camera or the gallery, cropped square; nothing when the user backs out. */
+  /**
+   * A picture from the camera or the gallery, cropped square; nothing when the user backs out.
+   * A picture that cannot be used keeps the photo as it was and sets `unusablePicture`.
+   */
   async pickImage(source: ImageSource): Promise<void> {
-    const picked = await mediaPicker().pickImage(source);
-    if (!picked) return;
+    this._set({ unusablePicture: false });
     let cropped: Blob | undefined;
     try {
+      const picked = await mediaPicker().pickImage(source);
+      if (!picked) return;
       cropped = await cropImages(picked);
     } catch (e) {
-      crashReporter().captureException(e, "personal information: crop");
+      if (!(e instanceof UnusablePictureError))
+        crashReporter().captureException(e, "personal information: crop");
+      this._set({ unusablePicture: true });
       return;
     }
     if (!cropped) return;

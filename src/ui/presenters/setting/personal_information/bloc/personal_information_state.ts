@@ -17,6 +17,7 @@ const fields = [
   "requestOtpStatus",
   "isFinish",
   "requestOtpResponse",
+  "unusablePicture",
 ] as const;
 
 /** What the value of an open edit sheet can be: a text, or whole centimetres for the height. */
@@ -47,6 +48,8 @@ export class PersonalInformationState {
   readonly isFinish: boolean = false;
   /** The answer of the last successful deletion-code request. */
   readonly requestOtpResponse: RequestOtpResponse | undefined = undefined;
+  /** The last picture picked could not be read, converted or cropped; cleared when a pick starts. */
+  readonly unusablePicture: boolean = false;
 
   copyWith(patch: KeepPatch<PersonalInformationState>): PersonalInformationState {
     return copyKeep<PersonalInformationState>(this, patch);

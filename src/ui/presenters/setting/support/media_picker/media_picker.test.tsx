@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "../../../../../base/bloc/react";
+import { S } from "../../../../../generated/l10n";
 import { MemoryCamera, MemoryGallery } from "../../../../../platform/chat_gallery";
 import { MemoryImageCropper, setImageCropper } from "../../../../../platform/image_crop";
+import { MemoryPictureCodec } from "../../../../../platform/picture_reader";
+import { pictureBytes, pictureFile } from "../../../../../platform/picture_test_support";
 import { MediaPickerCubit } from "./bloc/media_picker_cubit";
 import type { MediaItem } from "./bloc/model/media_item";
 import { MediaPickerBottomSheet } from "./media_picker";
@@ -99,6 +102,26 @@ describe("the media sheet", () => {
     expect(cubit.state.selectedMedia).toHaveLength(0);
   });
 
+  it.each([
+    ["a picture of no format", pictureFile(pictureBytes.none(), "IMG_7.heic", "image/heic"), false],
+    ["a JPEG named .HEIC", pictureFile(pictureBytes.jpeg(), "IMG_7.HEIC", "image/heic"), true],
+  ])("the editor on %s: a crop, or the item kept and a message", async (_name, file, crops) => {
+    setImageCropper(new MemoryImageCropper(new MemoryPictureCodec()));
+    gallery = new MemoryGallery([file]);
+    cubit = new MediaPickerCubit({ gallery, camera });
+    render(
+      <CubitProvider type={MediaPickerCubit} create={() => cubit}>
+        <MediaPickerBottomSheet onSend={() => {}} onClose={() => {}} />
+      </CubitProvider>,
+    );
+    fireEvent.click(await screen.findByTestId(`tile-${(await gallery.page(0, 1))[0]?.id}`));
+    await waitFor(() => expect(cubit.state.selectedMedia).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId("media-edit-screen")).toBeNull());
+    const [item] = cubit.state.selectedMedia;
+    expect(item?.file.name.endsWith("_cropped.jpg")).toBe(crops);
+    expect(cubit.state.error).toBe(crops ? undefined : S.current.pictureCannotBeUsed);
+  });
+
   it("a video tile takes no tap", async () => {
     await show();
     fireEvent.click(tileOf(2));
@@ -114,25 +137,27 @@ describe("a HEIC photo for the crop", () => {
     now: () => 1,
   });
   const jpeg = new Blob(["jpeg"]);
-  const original = new Blob(["heic"]);
+  const heic = pictureFile(pictureBytes.ftyp("heic", ["mif1"]), "IMG_1.jpg", "image/jpeg");
+  const jpegNamedHeic = pictureFile(pictureBytes.jpeg(), "IMG_1.HEIC", "image/heic");
+  const converts = async () => jpeg;
 
   it.each([
-    ["IMG_1.HEIC", async () => jpeg, jpeg],
-    ["IMG_1.heif", async () => jpeg, jpeg],
-    ["IMG_1.jpg", async () => jpeg, original],
-    ["IMG_1.heic", async () => undefined, original],
+    ["a HEIC under any name", heic, converts, jpeg],
+    ["a JPEG named .HEIC", jpegNamedHeic, converts, jpegNamedHeic],
+    ["a HEIC the converter gives nothing for", heic, async () => undefined, heic],
     [
-      "IMG_1.heic",
+      "a HEIC the converter fails on",
+      heic,
       async (): Promise<Blob> => {
         throw new Error("cannot decode");
       },
-      original,
+      heic,
     ],
-  ] as [string, MediaEditDeps["convertHeic"], Blob][])(
+  ] as [string, File, MediaEditDeps["convertHeic"], Blob][])(
     "%s is cropped from the right picture",
-    async (name, convert, expected) => {
+    async (_name, file, convert, expected) => {
       vi.spyOn(console, "debug").mockImplementation(() => {});
-      expect(await cropSource(original, name, deps(convert))).toBe(expected);
+      expect(await cropSource(file, deps(convert))).toBe(expected);
     },
   );
 });

@@ -16,6 +16,7 @@ const fields = [
   "imageOfNutritional",
   "imageOfNutritionalPath",
   "errorMessage",
+  "unusablePicture",
 ] as const;
 
 const optional: ReadonlySet<string> = new Set(fields);
@@ -34,6 +35,7 @@ export interface SuggestFoodPatch {
   readonly imageOfNutritional?: string | undefined;
   readonly imageOfNutritionalPath?: string | undefined;
   readonly errorMessage?: string | undefined;
+  readonly unusablePicture?: boolean | undefined;
 }
 
 /** The id field and the picture field of each photo slot. */
@@ -76,6 +78,8 @@ export class SuggestFoodState {
   readonly imageOfNutritionalPath: string | undefined = undefined;
   /** The text of the last failure; "" when the server gave none. */
   readonly errorMessage: string | undefined = "";
+  /** The last picture picked could not be read, converted or cropped; cleared when a pick starts. */
+  readonly unusablePicture: boolean | undefined = false;
 
   copyWith(patch: SuggestFoodPatch): SuggestFoodState {
     return copyState(this, patch, optional);

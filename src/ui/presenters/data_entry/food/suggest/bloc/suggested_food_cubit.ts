@@ -10,7 +10,9 @@ import {
   MediaImageRequest,
 } from "../../../../../../domain/services/media/model/media_model";
 import { errorHandler } from "../../../../../../domain/services/services_util";
+import { crashReporter } from "../../../../../../platform/crash_report";
 import { type ImageSource, mediaPicker } from "../../../../../../platform/media_picker";
+import { UnusablePictureError } from "../../../../../../platform/picture_reader";
 import { EntryCubit } from "../../../entry_cubit";
 import { type SuggestFoodPatch, SuggestFoodState, slotFields } from "./suggest_food_state";
 
@@ -55,12 +57,23 @@ export class SuggestedFoodCubit extends EntryCubit<SuggestFoodState> {
     this.emit(this.state.copyWith({ description }));
   }
 
-  /** Picks a picture from the source, lets the user crop it and uploads it for the slot. */
+  /**
+   * Picks a picture from the source, lets the user crop it and uploads it for the slot. A picture
+   * that cannot be used leaves the slot as it was and sets `unusablePicture`.
+   */
   async pickImage(source: ImageSource, slot: ImageUploadType): Promise<void> {
     if (this.state.requestUploadStatus === AsyncRequestStatus.Submitting) return;
-    const picked = await mediaPicker().pickImage(source);
-    if (!picked || this.isClosed) return;
-    const cropped = await cropImages(picked, true);
+    this.emit(this.state.copyWith({ unusablePicture: false }));
+    let cropped: Blob | undefined;
+    try {
+      const picked = await mediaPicker().pickImage(source);
+      if (!picked || this.isClosed) return;
+      cropped = await cropImages(picked, true);
+    } catch (e) {
+      if (!(e instanceof UnusablePictureError)) crashReporter().captureException(e, "suggest a food: crop");
+      this.emit(this.state.copyWith({ unusablePicture: true }));
+      return;
+    }
     if (!cropped || this.isClosed) return;
     await this.uploadImage(cropped, slot);
   }

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LocalFile } from "../../../../../../domain/services/media/model/media_model";
+import { S } from "../../../../../../generated/l10n";
 import { MemoryCamera, MemoryGallery } from "../../../../../../platform/chat_gallery";
+import { MemoryPictureCodec, UnusablePictureError } from "../../../../../../platform/picture_reader";
+import { pictureBytes, pictureFile } from "../../../../../../platform/picture_test_support";
 import { MediaPickerCubit, pickerErrors } from "./media_picker_cubit";
 import { MediaType } from "./model/media_item";
 
@@ -126,6 +129,32 @@ describe("selection", () => {
     expect(cubit.state.loadedAssetIds.slice(0, 2)).toEqual(
       cubit.state.selectedMedia.map((m) => m.assetId).reverse(),
     );
+  });
+
+  it("a picture that cannot be read joins neither the selection nor the tiles, and each says so", async () => {
+    gallery.codec = new MemoryPictureCodec();
+    await cubit.loadInitialGallery();
+    const tiles = cubit.state.loadedAssetIds;
+    const undecodable = pictureFile(pictureBytes.none(), "IMG_1.heic", "image/heic");
+    const jpegNamedHeic = pictureFile(pictureBytes.jpeg("x"), "IMG_2.HEIC", "image/heic");
+    gallery.nextPick = [undecodable, jpegNamedHeic];
+    await cubit.pickFromDevice();
+    camera.next = pictureFile(pictureBytes.ftyp("heic", [], "corrupt"), "IMG_3.heic");
+    await cubit.pickFromCamera();
+    expect(cubit.state.selectedMedia.map((m) => m.file.name)).toEqual(["IMG_2.HEIC"]);
+    expect(cubit.state.loadedAssetIds).toEqual([cubit.state.selectedMedia[0]?.assetId, ...tiles]);
+    expect(await gallery.page(0, 100)).toHaveLength(tiles.length + 1);
+    expect(cubit.state.isOpeningCamera).toBe(false);
+    expect(errors.filter((e) => e !== undefined)).toEqual([
+      S.current.pictureCannotBeUsed,
+      S.current.pictureCannotBeUsed,
+    ]);
+  });
+
+  it("an editor's failure: a picture that cannot be used says so, any other gives the crop text", async () => {
+    cubit.pictureFailed(new UnusablePictureError("not decoded"));
+    cubit.pictureFailed(new Error("gone"));
+    expect(errors).toEqual([S.current.pictureCannotBeUsed, `${pickerErrors.crop}gone`]);
   });
 
   it("a crop replaces a picture and its tile; a video or an index outside changes nothing", async () => {

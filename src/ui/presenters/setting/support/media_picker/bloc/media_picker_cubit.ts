@@ -4,6 +4,7 @@
 // moment, so operations that interleave at their waits keep each other's changes.
 import { Cubit } from "../../../../../../base/bloc/cubit";
 import { LocalFile } from "../../../../../../domain/services/media/model/local_file";
+import { S } from "../../../../../../generated/l10n";
 import {
   type CameraPicker,
   type GalleryAsset,
@@ -11,6 +12,7 @@ import {
   newCameraPicker,
   newMediaGallery,
 } from "../../../../../../platform/chat_gallery";
+import { UnusablePictureError } from "../../../../../../platform/picture_reader";
 import { type MediaPickerPatch, MediaPickerState } from "./media_picker_state";
 import { MediaItem, MediaType } from "./model/media_item";
 
@@ -49,6 +51,22 @@ export class MediaPickerCubit extends Cubit<MediaPickerState> {
 
   private _set(patch: MediaPickerPatch): void {
     if (!this.isClosed) this.emit(this.state.copyWith(patch));
+  }
+
+  /** Says that a picture cannot be used; said again for each such picture. */
+  private _unusablePicture(): void {
+    this._set({ error: null });
+    this._set({ error: S.current.pictureCannotBeUsed });
+  }
+
+  /** A picture that cannot be used leaves the album and the tiles; the selection stays as it was. */
+  private async _dropUnusable(asset: GalleryAsset): Promise<void> {
+    await this._gallery.remove(asset);
+    this._thumbs.delete(asset.id);
+    if (this.state.loadedAssetIds.includes(asset.id)) {
+      this._set({ loadedAssetIds: this.state.loadedAssetIds.filter((id) => id !== asset.id) });
+    }
+    this._unusablePicture();
   }
 
   /** The selection with `item` added, with the caption rule of an added gallery tile. */
@@ -132,8 +150,16 @@ export class MediaPickerCubit extends Cubit<MediaPickerState> {
         return;
       }
       const asset = await this._gallery.addPhoto(photo);
-      const thumbnail =
-        (await this._gallery.thumbnail(asset, thumbnailSize)) ?? new Uint8Array(await photo.arrayBuffer());
+      let made: Uint8Array | undefined;
+      try {
+        made = await this._gallery.thumbnail(asset, thumbnailSize);
+      } catch (e) {
+        if (!(e instanceof UnusablePictureError)) throw e;
+        this._set({ isOpeningCamera: false });
+        await this._dropUnusable(asset);
+        return;
+      }
+      const thumbnail = made ?? new Uint8Array(await photo.arrayBuffer());
       this._thumbs.set(asset.id, thumbnail);
       const item = new MediaItem({
         file: fileOf(asset, photo),
@@ -165,12 +191,22 @@ export class MediaPickerCubit extends Cubit<MediaPickerState> {
     }
   }
 
-  /** Adds a tile to the selection; whether it is selected already is the caller's test. */
+  /**
+   * Adds a tile to the selection; whether it is selected already is the caller's test. A picture
+   * that cannot be read is not added, and its tile goes.
+   */
   async addMediaFromAsset(asset: GalleryAsset): Promise<void> {
     try {
       const file = await this._gallery.file(asset);
       if (!file) return;
-      const thumbnail = await this._gallery.thumbnail(asset, thumbnailSize);
+      let thumbnail: Uint8Array | undefined;
+      try {
+        thumbnail = await this._gallery.thumbnail(asset, thumbnailSize);
+      } catch (e) {
+        if (!(e instanceof UnusablePictureError)) throw e;
+        await this._dropUnusable(asset);
+        return;
+      }
       const video = asset.kind !== "image";
       const item = new MediaItem({
         file: fileOf(asset, file),
@@ -224,6 +260,12 @@ export class MediaPickerCubit extends Cubit<MediaPickerState> {
     } catch (e) {
       this._set({ error: pickerErrors.crop + reason(e) });
     }
+  }
+
+  /** The editor could not crop a picture: one that cannot be used says so, the item stays. */
+  pictureFailed(e: unknown): void {
+    if (e instanceof UnusablePictureError) this._unusablePicture();
+    else this._set({ error: pickerErrors.crop + reason(e) });
   }
 
   /** Back to the first state; the thumbnails stay. */

@@ -1,11 +1,13 @@
 // The editor of one picked photo: a black page with the picture, over which the crop view opens
-// at once. A HEIC picture is turned into JPEG first (quality 95, within 1920 x 1080, upright, no
-// metadata), for the crop only: cancelling keeps the item's own file.
+// at once. A HEIC picture (by its content, not its name) is turned into JPEG first (quality 95,
+// within 1920 x 1080, upright, no metadata), for the crop only: cancelling keeps the item's own
+// file. A picture that cannot be cropped is said so on the sheet; the item stays.
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { cropChatPicture } from "../../../../../../config/crop_image";
 import { LocalFile } from "../../../../../../domain/services/media/model/local_file";
-import { heicToJpeg, isHeicName, jpegWithin } from "../../../../../../platform/heic";
+import { heicToJpeg, jpegWithin } from "../../../../../../platform/heic";
+import { pictureFormat } from "../../../../../../platform/picture_reader";
 import { useBackLayer } from "../../../../widget/bare_layer";
 import type { MediaPickerCubit } from "../bloc/media_picker_cubit";
 import type { MediaItem } from "../bloc/model/media_item";
@@ -25,8 +27,8 @@ export const mediaEditDeps: MediaEditDeps = {
 };
 
 /** The picture the crop works on: a JPEG copy of a HEIC file, else the file itself. */
-export async function cropSource(file: Blob, name: string, deps: MediaEditDeps): Promise<Blob> {
-  if (!isHeicName(name)) return file;
+export async function cropSource(file: Blob, deps: MediaEditDeps): Promise<Blob> {
+  if ((await pictureFormat(file)) !== "heic") return file;
   try {
     return (await deps.convertHeic(file)) ?? file;
   } catch (e) {
@@ -43,7 +45,7 @@ export async function openCropper(
   signal: AbortSignal,
   deps: MediaEditDeps = mediaEditDeps,
 ): Promise<void> {
-  const source = await cropSource(await item.file.read(), item.file.name, deps);
+  const source = await cropSource(await item.file.read(), deps);
   if (signal.aborted) return;
   const cropped = await deps.crop(source, signal);
   if (!cropped || signal.aborted) return;
@@ -79,9 +81,9 @@ export function MediaEditScreen({ cubit, item, index, onClose, deps = mediaEditD
     // right after the first frame
     const timer = setTimeout(() => {
       openCropper(cubit, item, index, controller.signal, deps)
-        .catch((e: unknown) =>
-          console.debug(`[picker] crop failed: ${e instanceof Error ? e.name : "error"}`),
-        )
+        .catch((e: unknown) => {
+          if (!controller.signal.aborted) cubit.pictureFailed(e);
+        })
         .finally(() => {
           if (shown) onCloseRef.current();
         });
