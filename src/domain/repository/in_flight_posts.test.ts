@@ -233,6 +233,22 @@ describe("how long a row in flight waits", () => {
     }
   });
 
+  it.each(queuedKinds)(
+    "$name, its POST failed while the device had no link: the next push asks at once",
+    async (kind) => {
+      net.online = false;
+      await kind.add(kind.make());
+      // the link went down as the push sent it: no answer came
+      host.switches.misbehave.push({ method: "POST", path: kind.path, answer: "gone" });
+      await expect(kind.push()).rejects.toThrow();
+      net.online = true;
+      host.requests.length = 0;
+      await kind.push();
+      expect(host.requests.map((r) => r.method)).toEqual(["GET"]);
+      await allSettled(kind, 1);
+    },
+  );
+
   it("a send time ahead of the clock (the clock was set back) counts from now", async () => {
     const kind = queuedKinds[0] as QueuedKind;
     await postedAgo(kind, -3_600_000);

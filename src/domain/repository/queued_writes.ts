@@ -12,6 +12,7 @@
 // server's refusal (the row is kept and passed by until the user changes it).
 import type { Table } from "dexie";
 import { checkInternet, getBaseURL } from "../../config/connectivity";
+import { connectivityProbe } from "../../platform/connectivity";
 import { withPushLock } from "../../platform/push_lock";
 import { instantOf } from "../local/db/dao/log_dates";
 import { DatabaseHelper, putRecord } from "../local/db/database_helper";
@@ -375,14 +376,31 @@ function answered(error: unknown): boolean {
   return error instanceof RequestError && error.kind === "status";
 }
 
-/** A POST answered with a failure: the row is no longer thought to be on the server. */
-async function clearPosted<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, row: T): Promise<void> {
+/**
+ * A POST that failed without an answer while the device had no link never reached a server that
+ * could still be carrying it out: the next push may look for it at once.
+ */
+function failedOffline(error: unknown): boolean {
+  return !answered(error) && !connectivityProbe().isOnline();
+}
+
+/**
+ * A failed POST: answered with a failure, the row is no longer thought to be on the server; failed
+ * with the device offline, the row is still looked for first but need not wait.
+ */
+async function clearPosted<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  row: T,
+  error: unknown,
+): Promise<void> {
   if (row.id === undefined) return;
+  const noAnswer = !answered(error);
+  if (noAnswer && !failedOffline(error)) return;
   const table = setup.table();
   await DatabaseHelper.store.transaction("rw", table, async () => {
     const stored = await table.get(row.id as number);
     if (!stored || hasId(stored.ids) || !stored.postKey) return;
-    stored.postKey = undefined;
+    if (!noAnswer) stored.postKey = undefined;
     stored.postedAt = undefined;
     await putRecord(table, stored);
   });
@@ -550,10 +568,8 @@ export function writeRecord<T extends QueuedRecord, C>(
       }
       // the change may go through later as it stands: it waits in the queue; a POST the server
       // answered with a failure created nothing, one without an answer may have
-      if (answered(e) && !hasId(record.ids)) {
-        record.postKey = undefined;
-        record.postedAt = undefined;
-      }
+      if (answered(e) && !hasId(record.ids)) record.postKey = undefined;
+      if ((answered(e) || failedOffline(e)) && !hasId(record.ids)) record.postedAt = undefined;
       await queue();
       return queuedOutcome(record.id, e);
     }
@@ -699,7 +715,7 @@ async function sendRow<T extends QueuedRecord, C>(
     try {
       created = await setup.post(client, row);
     } catch (e) {
-      if (answered(e)) await clearPosted(setup, row);
+      await clearPosted(setup, row, e);
       throw e;
     }
     if (!hasId(created)) throw new MissingServerIdError(setup.lock);
