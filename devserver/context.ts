@@ -15,14 +15,17 @@ export interface RecordedRequest {
  * One misbehaviour for the requests it matches (method and a part of the path), used up after
  * `times` requests (1 when not given): answer `status` (with `body`) without carrying the
  * request out, or carry it out and then drop the connection without an answer ("drop") or answer
- * only after `delayMs` ("delay"), as when an answer is lost on the way or comes too late.
+ * only after `delayMs` ("delay"), as when an answer is lost on the way or comes too late. "late"
+ * carries the request out only after `delayMs` and answers then, so what it creates is listed
+ * only from then on, as with a request still on its way; "gone" drops the connection at once and
+ * still carries the request out after `delayMs`, as when the page that sent it went away.
  */
 export interface Misbehaviour {
   readonly method?: string;
   readonly path?: string;
   readonly status?: number;
   readonly body?: unknown;
-  readonly answer?: "drop" | "delay";
+  readonly answer?: "drop" | "delay" | "late" | "gone";
   readonly delayMs?: number;
   times?: number;
 }

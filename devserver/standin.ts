@@ -107,10 +107,13 @@ export function createStandInApp(
     }
     const rule = takeMisbehaviour(ctx.switches, c.req.method, url.pathname);
     if (rule?.status !== undefined) return c.json(rule.body ?? {}, rule.status as 500);
+    const socket = () => (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
+    if (rule?.answer === "gone") socket()?.destroy();
+    if (rule?.answer === "late" || rule?.answer === "gone") await sleep(rule.delayMs ?? 0);
     await next();
     if (rule?.answer === "drop") {
       // carried out, but the answer never leaves
-      (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket.destroy();
+      socket()?.destroy();
     } else if (rule?.answer === "delay") {
       await sleep(rule.delayMs ?? 0);
     }

@@ -1,8 +1,10 @@
 // The food screen, reached from home's data-entry menu: its tabs by country, logging a catalogue
 // food, favourites offline, the barcode lookup, personal foods and meals, the diet plan and the
 // nutrition table, against the stand-in in Persian (Iran) and English (Germany).
+
 import type { Page } from "playwright-core";
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
+import { fixedText, wholeFigure } from "../src/base/extensions/num_extension";
 import {
   backOnTab,
   cameraShowing,
@@ -76,7 +78,7 @@ for (const lang of langs) {
       await pickChoice(page, 1);
       const [portionId, grams] = food.portions[1] as readonly [string, number];
       await page.getByTestId("add-food-equivalence").waitFor();
-      const kcal = Math.trunc(1.5 * (food.per100[0] / 100) * grams);
+      const kcal = wholeFigure(1.5 * (food.per100[0] / 100) * grams);
       const shown = await page.getByTestId("add-food-calorie").getAttribute("data-value");
       expectTrue(shown === String(kcal), `card shows ${shown}, not ${kcal}`);
       await settleAnimations(page);
@@ -411,13 +413,13 @@ for (const lang of langs) {
       const table = page.getByTestId("nutrition-sheet");
       await table.waitFor();
       const grams = (food.portions[1] as readonly [string, number])[1];
-      const kcal = String(Math.trunc(2 * (food.per100[0] / 100) * grams));
+      const kcal = String(wholeFigure(2 * (food.per100[0] / 100) * grams));
       expectTrue(
         (await table.getByTestId("nutrition-calorie").getAttribute("data-value")) === kcal,
         "calories",
       );
       await table.getByTestId("nutrition-micro").waitFor();
-      const fiber = (2 * ((food.micro.fiber ?? 0) / 100) * grams).toFixed(1);
+      const fiber = fixedText(2 * ((food.micro.fiber ?? 0) / 100) * grams, 1);
       const shownFiber = await table.getByTestId("nutrition-fiber").getAttribute("data-value");
       expectTrue(shownFiber === fiber, `fiber ${shownFiber}, not ${fiber}`);
       await settleAnimations(page);

@@ -1,8 +1,10 @@
 // The personal-food and personal-meal editors, reached from the food screen's tabs: a new food in
 // Persian digits, its edit that empties a nutrient, one made offline and sent after a reload; a
 // meal of three type-ahead lines whose middle one is deleted, saved and then changed.
+
 import type { Page } from "playwright-core";
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
+import { wholeFigure } from "../src/base/extensions/num_extension";
 import {
   backOnTab,
   eventually,
@@ -183,7 +185,7 @@ for (const lang of langs) {
         }
         const [, grams] =
           line.unit === undefined ? ["pt-gram", 1] : (food.portions[line.unit] as [string, number]);
-        const kcal = Math.trunc(Number(line.amount) * (food.per100[0] / 100) * grams);
+        const kcal = wholeFigure(Number(line.amount) * (food.per100[0] / 100) * grams);
         const shown = await rows.nth(i).getByTestId("meal-line-energy").textContent();
         expectTrue(shown === String(kcal), `line ${i} shows ${shown}, not ${kcal}`);
       }

@@ -1,5 +1,6 @@
 // Screen views, user actions and user properties for analytics. Every call is fire-and-forget:
 // nothing waits for it, and a failure is dropped so it never stops what was logged.
+import { wholeFigure } from "../base/extensions/num_extension";
 import { realText } from "../base/model/json_number";
 import { analyticsService } from "../platform/analytics";
 import { calculateAge } from "./date_util";
@@ -93,7 +94,7 @@ export function userPropertiesOf(
     ["selected_gender", profile.gender ?? ""],
     ["selected_age", ageOf(profile.birth_date)],
     ["weight", weight === undefined ? "" : realText(weight)],
-    ["height", height === undefined ? "" : String(Math.trunc(height))],
+    ["height", height === undefined ? "" : String(wholeFigure(height))],
     ["activity_level", profile.physical_activity_level ?? ""],
     ["bmi", weight === undefined || !height ? "" : getBmi(weight, height / 100)],
     ["installation_source", installationSource],

@@ -1,5 +1,6 @@
 // Date texts of the app: Persian-calendar day keys, Gregorian dates for the server, clock texts,
 // durations and ages. Date-time texts are read by `parseDateTime` only.
+import { wholeFigure } from "../base/extensions/num_extension";
 import { S } from "../generated/l10n";
 import { addCalendarDays, calendarDaysBetween, isSameDay, parseDateTime, startOfDay } from "./date_time";
 import { JalaliDate, persianMonthNames, twoDigits } from "./jalali_date";
@@ -171,7 +172,7 @@ export function getIntervalWeekly(): string {
 
 /** Seconds as a clock text: 3660 -> "01:01", 360000 -> "100:00". */
 export function formatTime(seconds: number): string {
-  const s = Math.trunc(seconds);
+  const s = wholeFigure(seconds);
   const hours = Math.trunc(s / 3600);
   const minutes = Math.trunc((s % 3600) / 60);
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;

@@ -1,6 +1,6 @@
 // The app's numeric rules: activity energy, BMI and its healthy range, chart axis bounds and the
 // four daily hint rules of the dashboard. Each hint rule takes `now` (the device clock by default).
-import { fixedText, roundHalfAwayFromZero } from "../base/extensions/num_extension";
+import { fixedText, roundHalfAwayFromZero, wholeFigure } from "../base/extensions/num_extension";
 import {
   breakfastCaloriesThreshold,
   morningActivityThreshold,
@@ -20,11 +20,11 @@ export function kiloCalorie(unit: string, amount: number, met: number, weight: n
   const p = met * weight * amount;
   switch (unit) {
     case "hour":
-      return Math.trunc(p);
+      return wholeFigure(p);
     case "minute":
-      return Math.trunc(p / 60);
+      return wholeFigure(p / 60);
     case "second":
-      return Math.trunc(p / 3600);
+      return wholeFigure(p / 3600);
     default:
       return 0;
   }

@@ -1,6 +1,7 @@
 // The app's one reader of Health Connect: asks for the two permissions, reads weight, time awake
 // and steps for a window of days, and reduces the steps of the chosen step app to one total a day.
 // It writes nothing; the import turns what it gives into logs.
+import { wholeFigure } from "../base/extensions/num_extension";
 import { StepModel } from "../base/model/step_model";
 import {
   type ActivityPermissionStatus,
@@ -134,7 +135,7 @@ export class HealthKitController {
     }
     return dayList.map((d) => {
       const day = this.formatDate(dateTimeText(d));
-      return new StepModel(day, day, Math.trunc(byDay.get(day) ?? 0));
+      return new StepModel(day, day, wholeFigure(byDay.get(day) ?? 0));
     });
   }
 

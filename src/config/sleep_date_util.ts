@@ -1,4 +1,5 @@
 // Mean bedtime and wake-up time of a set of nights, for the sleep report.
+import { wholeFigure } from "../base/extensions/num_extension";
 import { isSameDay } from "./date_time";
 import { twoDigits } from "./jalali_date";
 
@@ -38,6 +39,6 @@ export function calculateMeanEndsSeconds(items: readonly Item[]): number {
 
 /** Clock text of a seconds value; a negative value is a time of the evening before. */
 export function totalSecondsToTime(seconds: number): string {
-  const n = Math.trunc(seconds < 0 ? seconds + 86_400 : seconds);
+  const n = wholeFigure(seconds < 0 ? seconds + 86_400 : seconds);
   return `${twoDigits(Math.trunc(n / 3600))}:${twoDigits(Math.trunc((n % 3600) / 60))}`;
 }

@@ -12,7 +12,7 @@ import type { WeightLog } from "../local/db/collection/weight_log";
 import { Preferences } from "../local/prefs/preferences";
 import { DrinkingLogRepository } from "./drinking_log/drinking_log_repository";
 import { logKinds, type QueuedKind, registerQueuedKinds } from "./queued_kinds_test_support";
-import { type QueuedRecord, setLogClientTimeoutsForTests } from "./queued_writes";
+import { type QueuedRecord, setLogClientTimeoutsForTests, setPostWindowForTests } from "./queued_writes";
 import { freshStore } from "./stand_in_test_support";
 import { WeightLogRepository } from "./weight_log/weight_log_repository";
 import type { WriteOutcome } from "./write_outcome";
@@ -32,10 +32,13 @@ beforeAll(async () => {
   setBaseURL(`${host.url}/api/v2/`);
   setConnectivityProbe(net);
   setLogClientTimeoutsForTests({ connectMs: 80, receiveMs: 80, sendMs: 80 });
+  // a POST without an answer is over once the case goes on: the next push may look for it
+  setPostWindowForTests(0);
 });
 afterAll(async () => {
   setConnectivityProbe();
   setLogClientTimeoutsForTests();
+  setPostWindowForTests();
   await host.close();
 });
 

@@ -10,7 +10,7 @@ import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connect
 import { DatabaseHelper } from "../local/db/database_helper";
 import { Preferences } from "../local/prefs/preferences";
 import { type QueuedKind, queuedKinds, registerQueuedKinds } from "./queued_kinds_test_support";
-import { type QueuedRecord, setLogClientTimeoutsForTests } from "./queued_writes";
+import { type QueuedRecord, setLogClientTimeoutsForTests, setPostWindowForTests } from "./queued_writes";
 import { freshStore } from "./stand_in_test_support";
 
 let host: StandIn;
@@ -23,10 +23,13 @@ beforeAll(async () => {
   setBaseURL(`${host.url}/api/v2/`);
   setConnectivityProbe(net);
   setLogClientTimeoutsForTests({ connectMs: 80, receiveMs: 80, sendMs: 80 });
+  // a POST without an answer is over once the case goes on: the next push may look for it
+  setPostWindowForTests(0);
 });
 afterAll(async () => {
   setConnectivityProbe();
   setLogClientTimeoutsForTests();
+  setPostWindowForTests();
   await host.close();
 });
 beforeEach(async () => {

@@ -7,14 +7,18 @@
 // What the store keeps besides the values (`queueProperties`): the user who wrote a row (a push
 // sends only the signed-in user's rows), a POST that left the device (`postKey`: before a row is
 // sent again, the server's list is searched for it, so a lost answer never makes a second
-// record), and a server's refusal (the row is kept and passed by until the user changes it).
+// record; `postedAt`: the search waits until that POST can no longer be carried out, so a POST
+// still on its way, or still being carried out after a reload, is not sent a second time), and a
+// server's refusal (the row is kept and passed by until the user changes it).
 import type { Table } from "dexie";
 import { checkInternet, getBaseURL } from "../../config/connectivity";
+import { connectivityProbe } from "../../platform/connectivity";
 import { withPushLock } from "../../platform/push_lock";
 import { instantOf } from "../local/db/dao/log_dates";
 import { DatabaseHelper, putRecord } from "../local/db/database_helper";
 import { AccountChangedError, Preferences } from "../local/prefs/preferences";
 import {
+  axiosTimeoutOf,
   type ClientTimeouts,
   defaultTimeouts,
   errorHandler,
@@ -41,6 +45,7 @@ export interface QueuedRecord {
   status?: string | undefined;
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   toRow(): Record<string, unknown>;
 }
@@ -78,6 +83,8 @@ export interface QueueSpec<T extends QueuedRecord, C> {
   readonly hasStatus: boolean;
   table(): Table<T, number>;
   client(): Promise<C>;
+  /** The time limits of `client` (the log clients' when not given). */
+  timeouts?(): ClientTimeouts;
   /** One client for the whole push (water, steps) instead of one per record. */
   readonly clientPerPush?: boolean;
   /** The store's upsert (by server id). */
@@ -105,6 +112,7 @@ export interface StatusQueueParts<T extends QueuedRecord, C> {
   readonly lock: string;
   table(): Table<T, number>;
   client(): Promise<C>;
+  timeouts?(): ClientTimeouts;
   store(record: T): Promise<number>;
   /** The store's delete by local key; a count it gives back is passed on. */
   remove(id: number): Promise<unknown>;
@@ -128,6 +136,7 @@ export function statusQueue<
     hasStatus: true,
     table: () => parts.table(),
     client: () => parts.client(),
+    ...(parts.timeouts ? { timeouts: parts.timeouts } : {}),
     store: (r) => parts.store(r),
     remove: async (id) => {
       const count = await parts.remove(id);
@@ -191,6 +200,7 @@ function valuesText(row: Record<string, unknown>): string {
     status: _status,
     owner: _owner,
     postKey: _postKey,
+    postedAt: _postedAt,
     refusal: _refusal,
     ...rest
   } = row;
@@ -253,6 +263,92 @@ function splitPostKey(postKey: string): { entry: string; values: string } {
     : { entry: postKey.slice(0, at), values: postKey.slice(at + 1) };
 }
 
+// ---------------------------------------------------------------- POSTs that may be on their way
+
+/**
+ * Time the server may still be carrying out a POST after its client gave up on it (a time-out,
+ * or a page that went away while it was out).
+ */
+const postMarginMs = 10_000;
+
+let postWindowForTests: number | undefined;
+
+/** The wait before a POST that left is looked for on the server; tests shorten it. */
+export function setPostWindowForTests(ms?: number): void {
+  postWindowForTests = ms;
+}
+
+/**
+ * How long after a POST of the kind left it may still be carried out: the client's time limit and
+ * the margin. A client without a limit of its own is given the usual one: the page that sent it
+ * waits for it under the kind's lock, so a push that finds the row in flight was started after
+ * that page gave up on it or went away.
+ */
+function postWindowMs<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): number {
+  if (postWindowForTests !== undefined) return postWindowForTests;
+  const limit = axiosTimeoutOf(setup.timeouts?.() ?? logTimeouts) || axiosTimeoutOf(defaultTimeouts);
+  return limit + postMarginMs;
+}
+
+/**
+ * When a row whose POST left may be looked for on the server, or undefined when it may be now (no
+ * POST left, or it can no longer be carried out). A send time ahead of the clock (the clock was
+ * set back) counts from now, and is stored so, so the row does not wait for the old time.
+ */
+async function inFlightUntil<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  row: T,
+): Promise<number | undefined> {
+  if (hasId(row.ids) || !row.postKey || typeof row.postedAt !== "number") return undefined;
+  const now = Date.now();
+  if (row.postedAt > now) {
+    row.postedAt = now;
+    if (row.id !== undefined) {
+      const table = setup.table();
+      await DatabaseHelper.store.transaction("rw", table, async () => {
+        const stored = await table.get(row.id as number);
+        if (!stored || stored.postKey !== row.postKey) return;
+        stored.postedAt = now;
+        await putRecord(table, stored);
+      });
+    }
+  }
+  const until = row.postedAt + postWindowMs(setup);
+  return until > now ? until : undefined;
+}
+
+const laterPushes = new Map<string, { at: number; timer: ReturnType<typeof setTimeout> }>();
+
+/**
+ * A push of the kind at `at`, for a row left in flight: no other push may come in this session
+ * (the next start, the sync centre). One is planned per kind, at the earliest time asked.
+ */
+function pushLater<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, at: number): void {
+  const planned = laterPushes.get(setup.lock);
+  if (planned && planned.at <= at) return;
+  if (planned) clearTimeout(planned.timer);
+  const timer = setTimeout(
+    () => {
+      laterPushes.delete(setup.lock);
+      // what it cannot send waits for the next push
+      pushQueue(setup).catch(() => {});
+    },
+    Math.max(0, at - Date.now()) + 50,
+  );
+  (timer as { unref?: () => void }).unref?.();
+  laterPushes.set(setup.lock, { at, timer });
+}
+
+/** The pushes planned for rows in flight, by lock name and time; tests read and cancel them. */
+export function laterPushesForTests(): ReadonlyMap<string, number> {
+  return new Map([...laterPushes].map(([lock, p]) => [lock, p.at]));
+}
+
+export function cancelLaterPushesForTests(): void {
+  for (const p of laterPushes.values()) clearTimeout(p.timer);
+  laterPushes.clear();
+}
+
 /**
  * The server id of the record a lost POST of `row` created, if the server holds one: a record of
  * the same entry that no stored row has adopted yet. A user who logs the same entry twice keeps
@@ -280,14 +376,32 @@ function answered(error: unknown): boolean {
   return error instanceof RequestError && error.kind === "status";
 }
 
-/** A POST answered with a failure: the row is no longer thought to be on the server. */
-async function clearPosted<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, row: T): Promise<void> {
+/**
+ * A POST that failed without an answer while the device had no link never reached a server that
+ * could still be carrying it out: the next push may look for it at once.
+ */
+function failedOffline(error: unknown): boolean {
+  return !answered(error) && !connectivityProbe().isOnline();
+}
+
+/**
+ * A failed POST: answered with a failure, the row is no longer thought to be on the server; failed
+ * with the device offline, the row is still looked for first but need not wait.
+ */
+async function clearPosted<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  row: T,
+  error: unknown,
+): Promise<void> {
   if (row.id === undefined) return;
+  const noAnswer = !answered(error);
+  if (noAnswer && !failedOffline(error)) return;
   const table = setup.table();
   await DatabaseHelper.store.transaction("rw", table, async () => {
     const stored = await table.get(row.id as number);
     if (!stored || hasId(stored.ids) || !stored.postKey) return;
-    stored.postKey = undefined;
+    if (!noAnswer) stored.postKey = undefined;
+    stored.postedAt = undefined;
     await putRecord(table, stored);
   });
 }
@@ -297,10 +411,12 @@ async function markPosted<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, row
   if (row.id === undefined) return;
   const table = setup.table();
   row.postKey = postKeyOf(setup, row);
+  row.postedAt = Date.now();
   await DatabaseHelper.store.transaction("rw", table, async () => {
     const stored = await table.get(row.id as number);
     if (!stored) return;
     stored.postKey = row.postKey;
+    stored.postedAt = row.postedAt;
     await putRecord(table, stored);
   });
 }
@@ -327,6 +443,7 @@ async function settle<T extends QueuedRecord, C>(
     const changed = values !== (postedValues ?? valuesText(sent.toRow()));
     if (hasId(serverId)) row.ids = serverId;
     row.postKey = undefined;
+    row.postedAt = undefined;
     if (setup.hasStatus && row.status !== statusDelete) {
       row.status = changed ? statusUpdate : undefined;
     }
@@ -370,7 +487,8 @@ export interface WriteOptions {
  * answer or fails, the store with the row queued. The outcome tells the caller which (see
  * write_outcome.ts); the record's `id` is set to its row's local key, so a retry with the same
  * record keeps one row. A new row is stored, marked as posted, before its POST leaves, and a
- * row whose earlier POST may have reached the server is first looked for there. A copy of a
+ * row whose earlier POST may have reached the server is first looked for there; while that POST
+ * may still be carried out, the change is queued and a push planned for when it cannot. A copy of a
  * row that was deleted meanwhile (marked for the push, or gone) changes nothing. Saving a row
  * the push set aside queues it again.
  */
@@ -393,6 +511,7 @@ export function writeRecord<T extends QueuedRecord, C>(
     record.owner = (await signedInUser()) ?? stored?.owner;
     // the mark of a POST that may have reached the server stays until the server's id is known
     record.postKey = stored?.postKey;
+    record.postedAt = stored?.postedAt;
     let ids = hasId(given.ids) ? given.ids : hasId(stored?.ids) ? stored.ids : undefined;
     if (ids !== undefined) record.ids = ids;
     const queue = async (): Promise<void> => {
@@ -402,6 +521,13 @@ export function writeRecord<T extends QueuedRecord, C>(
     };
     if (options.send === false || !(await checkInternet()).isConnected) {
       await queue();
+      return queuedOutcome(record.id);
+    }
+    const inFlight = ids === undefined ? await inFlightUntil(setup, record) : undefined;
+    if (inFlight !== undefined) {
+      // its earlier POST may still be carried out: asked for now, the server might not list it yet
+      await queue();
+      pushLater(setup, inFlight);
       return queuedOutcome(record.id);
     }
     try {
@@ -415,12 +541,14 @@ export function writeRecord<T extends QueuedRecord, C>(
           ids = found;
           record.ids = found;
           record.postKey = undefined;
+          record.postedAt = undefined;
           adopted = true;
           if (setup.put && posted !== valuesText(record.toRow())) await setup.put(client, found, record);
         }
       }
       if (!adopted && (ids === undefined || !setup.put)) {
         record.postKey = postKeyOf(setup, record);
+        record.postedAt = Date.now();
         await setup.store(record);
         given.id = record.id;
         const created = await setup.post(client, record);
@@ -441,11 +569,13 @@ export function writeRecord<T extends QueuedRecord, C>(
       // the change may go through later as it stands: it waits in the queue; a POST the server
       // answered with a failure created nothing, one without an answer may have
       if (answered(e) && !hasId(record.ids)) record.postKey = undefined;
+      if ((answered(e) || failedOffline(e)) && !hasId(record.ids)) record.postedAt = undefined;
       await queue();
       return queuedOutcome(record.id, e);
     }
     if (setup.hasStatus) record.status = undefined;
     record.postKey = undefined;
+    record.postedAt = undefined;
     await setup.store(record);
     given.id = record.id;
     given.ids = record.ids;
@@ -457,7 +587,8 @@ export function writeRecord<T extends QueuedRecord, C>(
 /**
  * Delete: a never-sent row goes at once; otherwise online DELETE then remove, offline (or without
  * an answer) mark it for the push. A never-sent row whose POST may have reached the server is
- * looked for there first. The outcome as for `writeRecord`.
+ * looked for there first, or, while that POST may still be carried out, marked for a push planned
+ * for when it cannot. The outcome as for `writeRecord`.
  */
 export function deleteRecord<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -477,6 +608,7 @@ export function deleteRecord<T extends QueuedRecord, C>(
       record.id = given.id;
       record.ids = ids;
       record.postKey = stored?.postKey;
+      record.postedAt = stored?.postedAt;
       record.status = statusDelete;
       record.refusal = undefined;
       await setup.store(record);
@@ -487,6 +619,12 @@ export function deleteRecord<T extends QueuedRecord, C>(
     }
     if (!online) {
       await mark();
+      return queuedOutcome(given.id);
+    }
+    const inFlight = ids === undefined && stored ? await inFlightUntil(setup, stored) : undefined;
+    if (inFlight !== undefined) {
+      await mark();
+      pushLater(setup, inFlight);
       return queuedOutcome(given.id);
     }
     try {
@@ -529,13 +667,25 @@ async function setAside<T extends QueuedRecord, C>(
     if (!row || row.status !== sent.status || valuesText(row.toRow()) !== valuesText(sent.toRow())) return;
     row.refusal = errorHandler(error) ?? "";
     // a refused POST created nothing
-    if (!hasId(row.ids)) row.postKey = undefined;
+    if (!hasId(row.ids)) {
+      row.postKey = undefined;
+      row.postedAt = undefined;
+    }
     await putRecord(table, row);
   });
 }
 
-/** Sends one queued row as its state asks: DELETE, PUT or POST. */
-async function sendRow<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, client: C, row: T): Promise<void> {
+/**
+ * Sends one queued row as its state asks: DELETE, PUT or POST. A row whose POST may still be
+ * carried out is left for a later push: the time it may be looked for is given back.
+ */
+async function sendRow<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  client: C,
+  row: T,
+): Promise<number | undefined> {
+  const inFlight = await inFlightUntil(setup, row);
+  if (inFlight !== undefined) return inFlight;
   if (setup.hasStatus && row.status === statusDelete) {
     const ids = hasId(row.ids) ? row.ids : await findPosted(setup, client, row);
     if (ids !== undefined) {
@@ -558,19 +708,20 @@ async function sendRow<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, client
         await setup.put(client, found, adopted);
         await settle(setup, adopted, found);
       }
-      return;
+      return undefined;
     }
     await markPosted(setup, row);
     let created: string | undefined;
     try {
       created = await setup.post(client, row);
     } catch (e) {
-      if (answered(e)) await clearPosted(setup, row);
+      await clearPosted(setup, row, e);
       throw e;
     }
     if (!hasId(created)) throw new MissingServerIdError(setup.lock);
     await settle(setup, row, created);
   }
+  return undefined;
 }
 
 /**
@@ -578,7 +729,9 @@ async function sendRow<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, client
  * wait for that user; nothing is sent when nobody is signed in). A row the server refuses is set
  * aside with its message (kept, counted as unsent) and the push goes on; the first failure that
  * may pass later (no answer, time-out, 5xx, 401, 408, 429) ends the push with its error and
- * leaves that row and the later ones queued.
+ * leaves that row and the later ones queued. A row whose POST may still be carried out (sent
+ * before a reload, or timed out a moment ago) is left, the later rows go on, and a push is
+ * planned for when that POST can no longer be carried out.
  */
 export function pushQueue<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): Promise<void> {
   return underLock(setup.lock, async () => {
@@ -586,14 +739,20 @@ export function pushQueue<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): Pr
     if (user === undefined) return;
     const rows = (await setup.queued()).filter((r) => r.refusal === undefined && belongsTo(r, user));
     if (rows.length === 0) return;
-    const shared = setup.clientPerPush ? await setup.client() : undefined;
-    for (const row of rows) {
-      try {
-        await sendRow(setup, shared ?? (await setup.client()), row);
-      } catch (e) {
-        if (isTransient(e)) throw e;
-        await setAside(setup, row, e);
+    let later: number | undefined;
+    try {
+      const shared = setup.clientPerPush ? await setup.client() : undefined;
+      for (const row of rows) {
+        try {
+          const until = await sendRow(setup, shared ?? (await setup.client()), row);
+          if (until !== undefined) later = Math.min(later ?? until, until);
+        } catch (e) {
+          if (isTransient(e)) throw e;
+          await setAside(setup, row, e);
+        }
       }
+    } finally {
+      if (later !== undefined) pushLater(setup, later);
     }
   });
 }
@@ -601,10 +760,37 @@ export function pushQueue<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): Pr
 // ---------------------------------------------------------------- full download
 
 /**
+ * The record a queued row's POST created, if the download just stored it: a downloaded row of the
+ * same entry that the device did not know before (`known`) and no other row adopted. The row takes
+ * its server id, as `settle` gives it, and replaces it.
+ */
+function adoptDownloaded<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  row: T,
+  downloaded: readonly T[],
+  known: Set<string>,
+): void {
+  const { entry, values } = splitPostKey(row.postKey ?? "");
+  const found = downloaded.find(
+    (r) => hasId(r.ids) && !known.has(r.ids) && entryText(setup.sameEntry, setup.wire(r)) === entry,
+  );
+  if (!found || !hasId(found.ids)) return;
+  known.add(found.ids);
+  row.ids = found.ids;
+  row.postKey = undefined;
+  row.postedAt = undefined;
+  if (setup.hasStatus && row.status !== statusDelete) {
+    row.status = valuesText(row.toRow()) !== values ? statusUpdate : undefined;
+  }
+}
+
+/**
  * Full download of one kind under its lock: `fetch`, then `replace` clears and refills the
  * collection in one transaction, and the rows still queued (any user's) are put back, so a change
  * the push could not send survives; a write waits for the download, so none is lost to a list
- * fetched before it. Every failure gives false.
+ * fetched before it. A queued row of the signed-in user whose POST left without an answer adopts
+ * the record it created when the list holds it, so the record is neither kept twice nor sent
+ * again. Every failure gives false.
  */
 export async function downloadAll<T extends QueuedRecord, C, D>(
   setup: QueueSpec<T, C>,
@@ -613,13 +799,21 @@ export async function downloadAll<T extends QueuedRecord, C, D>(
 ): Promise<boolean> {
   try {
     await underLock(setup.lock, async () => {
+      const user = await signedInUser();
       const data = await fetch(await setup.client());
       const db = DatabaseHelper.store;
       await db.transaction("rw", db.tables, async () => {
         const kept = await setup.queued();
+        const table = setup.table();
+        const posted = kept.filter((r) => !hasId(r.ids) && r.postKey && user && belongsTo(r, user));
+        const known = new Set<string>();
+        if (posted.length > 0) for (const r of await table.toArray()) if (hasId(r.ids)) known.add(r.ids);
         await replace(data);
         if (kept.length === 0) return;
-        const table = setup.table();
+        if (posted.length > 0) {
+          const downloaded = await table.toArray();
+          for (const row of posted) adoptDownloaded(setup, row, downloaded, known);
+        }
         for (const row of kept) {
           if (hasId(row.ids)) await table.where("ids").equals(row.ids).delete();
           await putRecord(table, row);

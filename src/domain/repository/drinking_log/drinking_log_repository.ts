@@ -85,6 +85,7 @@ export class DrinkingLogRepository {
       row.id = undefined;
       row.ids = undefined;
       row.postKey = undefined;
+      row.postedAt = undefined;
       row.refusal = undefined;
       row.owner = owner;
       const result = await dao().addDrinkingLog(row);

@@ -1,3 +1,4 @@
+import { wholeFigure } from "../../../base/extensions/num_extension";
 import {
   ChartModel as Bar,
   type ChartModel,
@@ -61,7 +62,7 @@ function layNutrition(
     const total = point.totalNutrition;
     buckets[at] = new Bar({
       day: b.day,
-      value: total === undefined ? undefined : Math.trunc(total),
+      value: total === undefined ? undefined : wholeFigure(total),
       duration: b.duration,
       duration2: b.duration2,
       date: b.date,

@@ -131,8 +131,28 @@ describe("full summary", () => {
     for (const [i, c] of kcal.entries()) await eat(`m${i + 1}`, c);
     await eat("m1", 0.2);
     const home = await repo.getHomeLog(HomeLogType.food);
-    expect(home.calorieByMeal).toEqual([150, 300, 500, 110]);
+    // the snacks' 111.6 is added up before it is cut
+    expect(home.calorieByMeal).toEqual([150, 300, 500, 111]);
     expect(home.calorieFood).toBe(1063);
+  });
+
+  it("sums products of reals before it cuts them, their float error taken off", async () => {
+    await seedTargetsAndMeals();
+    // 3 × 100 g at 0.7 kcal/g and 90 g at 1.4 kcal/g land just under 210 and 126
+    for (const [meal, calorie, protein] of [
+      ["m1", 3 * 0.7 * 100, 0.29 * 100],
+      ["m2", 1.4 * 90, 0],
+      ["m4", 1.4 * 90, 0],
+    ] as const) {
+      await putRecord(
+        DatabaseHelper.store.foodLogs,
+        new FoodLog({ meal, calorie, protein, shamsiDate: today }),
+      );
+    }
+    const home = await repo.getHomeLog(HomeLogType.all);
+    expect(home.calorieFood).toBe(462);
+    expect(home.protein).toBe(29);
+    expect(home.calorieByMeal).toEqual([210, 0, 0, 252]);
   });
 
   it("counts missing meals of the six as 0", async () => {

@@ -1,4 +1,5 @@
 import { HomeLogType } from "../../../base/enums/home_log_type";
+import { wholeFigure } from "../../../base/extensions/num_extension";
 import { HomeLogModel } from "../../../base/model/home_log_model";
 import { midnightTime, wakeUpTime } from "../../../config/constance";
 import { parseDateTime } from "../../../config/date_time";
@@ -63,7 +64,7 @@ function timeOf(text: string | null | undefined): Date | undefined {
 
 /** A sum from the store as a whole number toward zero; absent or not a number is 0. */
 function whole(n: number | null | undefined): number {
-  return n === undefined || n === null || !Number.isFinite(n) ? 0 : Math.trunc(n) + 0;
+  return n === undefined || n === null || !Number.isFinite(n) ? 0 : wholeFigure(n);
 }
 
 function isNight(now: Date): boolean {
@@ -148,13 +149,11 @@ export class HomeRepository {
       const byPosition = new Map<number, number>();
       for (const position of [1, 3, 5, 2, 4, 6]) {
         const ids = meals[position - 1]?.ids;
-        byPosition.set(
-          position,
-          ids === undefined ? 0 : whole(await foodDao.getSumCalorieInDayByMeal(today, ids)),
-        );
+        byPosition.set(position, ids === undefined ? 0 : await foodDao.getSumCalorieInDayByMeal(today, ids));
       }
       const at = (p: number) => byPosition.get(p) ?? 0;
-      const calorieByMeal = [at(1), at(3), at(5), at(2) + at(4) + at(6)];
+      // the snacks are added before they are cut, as every sum
+      const calorieByMeal = [whole(at(1)), whole(at(3)), whole(at(5)), whole(at(2) + at(4) + at(6))];
       const status = isNight(now)
         ? nightStatus()
         : this._status(
@@ -187,7 +186,7 @@ export class HomeRepository {
         pastWeekLog: pastWeekOf(weightLog),
         sizeLog:
           chest && chest.value !== undefined
-            ? chest.copyWith({ value: Math.trunc(chest.value / 10) })
+            ? chest.copyWith({ value: wholeFigure(chest.value / 10) })
             : chest,
         checkEmptySize,
         changeSizeLog,

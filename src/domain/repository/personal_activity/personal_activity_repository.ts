@@ -25,6 +25,7 @@ export const personalActivityQueue = statusQueue<PersonalActivity, ActivityServi
   lock: "zestora-queue:PersonalActivity",
   table,
   client: () => buildClient(ActivityService, noTimeouts),
+  timeouts: () => noTimeouts,
   store: (r) => dao().addPersonalActivity(r),
   remove: (id) => dao().deletePersonalActivity(id),
   // the stored records themselves, so what was sent can be compared with the row afterwards

@@ -20,6 +20,7 @@ export const personalFoodQueue = statusQueue<PersonalFood, FoodService>({
   lock: "zestora-queue:PersonalFood",
   table: () => DatabaseHelper.store.personalFoods,
   client: () => buildClient(FoodService, noTimeouts),
+  timeouts: () => noTimeouts,
   store: (r) => dao().addPersonalFood(r),
   remove: (id) => dao().deletePersonalFood(id),
   unsent: () => dao().unSyncedPersonalFood(),

@@ -20,6 +20,7 @@ export const personalMealQueue = statusQueue<PersonalMeal, FoodService>({
   lock: "zestora-queue:PersonalMeal",
   table: () => DatabaseHelper.store.personalMeals,
   client: () => buildClient(FoodService, noTimeouts),
+  timeouts: () => noTimeouts,
   store: (r) => dao().addPersonalMeal(r),
   remove: (id) => dao().deletePersonalMeal(id),
   unsent: () => dao().unSyncedPersonalMeal(),

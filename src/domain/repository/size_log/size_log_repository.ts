@@ -1,4 +1,5 @@
 import { SizeType } from "../../../base/enums/size_type";
+import { wholeFigure } from "../../../base/extensions/num_extension";
 import { LineChartModel } from "../../../base/model/chart_model";
 import { formatWeightDate } from "../../../config/date_util";
 import { sl } from "../../dependency_injection/service_locator";
@@ -83,14 +84,14 @@ export class SizeLogRepository {
       const value = row.value ?? 0;
       chartData.push(new LineChartModel({ date: formatWeightDate(row.shamsiDate ?? ""), value: value / 10 }));
       const copy = row.copyWith({});
-      copy.value = Math.trunc(value / 10);
+      copy.value = wholeFigure(value / 10);
       logs.push(copy);
     }
     return {
       logs,
       chartData,
-      max: max === undefined ? 0 : Math.trunc(max / 10),
-      min: min === undefined ? 0 : Math.trunc(min / 10),
+      max: max === undefined ? 0 : wholeFigure(max / 10),
+      min: min === undefined ? 0 : wholeFigure(min / 10),
     };
   }
 

@@ -1,3 +1,4 @@
+import { wholeFigure } from "../../../base/extensions/num_extension";
 import type { ChartModel } from "../../../base/model/chart_model";
 import { parseDateTime } from "../../../config/date_time";
 import { calculateMeanEndsSeconds, calculateMeanStartsSeconds, Item } from "../../../config/sleep_date_util";
@@ -90,8 +91,8 @@ export class SleepLogRepository {
     });
     return {
       chart,
-      start: Math.trunc(calculateMeanStartsSeconds(items)),
-      end: Math.trunc(calculateMeanEndsSeconds(items)),
+      start: wholeFigure(calculateMeanStartsSeconds(items)),
+      end: wholeFigure(calculateMeanEndsSeconds(items)),
     };
   }
 

@@ -1,4 +1,5 @@
 import { DataEntryType } from "../../../base/enums/data_entry_type";
+import { fixedText, wholeFigure } from "../../../base/extensions/num_extension";
 import { SyncModel } from "../../../base/model/sync_model";
 import { addEvent } from "../../../config/analytics_events";
 import { getBaseURL } from "../../../config/connectivity";
@@ -466,7 +467,7 @@ export class SyncRepository {
       // a night belongs to the day of waking, as the entry screen and the download file it
       const day = dayKeyOfDate(end);
       const stored = await sl.get(SleepLogDao).getSleepLogsByDay(day);
-      const minutes = Math.trunc(numberOf(point));
+      const minutes = wholeFigure(numberOf(point));
       keptOrThrow(
         await t.sleepLog.addSleepLog(
           new SleepLog({
@@ -485,7 +486,7 @@ export class SyncRepository {
     }
 
     for (const point of answer.weightList) {
-      const weight = Number(numberOf(point).toFixed(1));
+      const weight = Number(fixedText(numberOf(point), 1));
       const date = dateTimeText(point.dateFrom);
       if (await this._isImportedWeight(point.deviceId, weight, point.dateFrom)) continue;
       keptOrThrow(

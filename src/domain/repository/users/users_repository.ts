@@ -16,6 +16,12 @@ async function preference(key: string): Promise<string> {
   return (await Preferences.getString(key)) ?? "";
 }
 
+/** A read of a user's profile from the server: whose, and the server's answer. */
+export interface ProfileRead {
+  readonly id: string;
+  readonly answer: Promise<UserProfile>;
+}
+
 /** The account calls and the move of the profile between the server and the preferences. */
 export class UsersRepository {
   /** A users client for one call; with `isToken` false it sends no "Authorization". */
@@ -51,11 +57,26 @@ export class UsersRepository {
     return client.patchUserProfile(user, body);
   }
 
+  private _synced: ProfileRead | undefined;
+
   /** Fetches the profile of the signed-in user and keeps it under "userProfile". */
   async syncUserProfile(): Promise<void> {
     const client = await this.getUserServices(true);
-    const profile = await client.getUserProfile(await preference("userId"));
+    const id = await preference("userId");
+    const answer = client.getUserProfile(id);
+    this._synced = { id, answer };
+    // whoever takes the read meets its failure; this one is passed on below
+    answer.catch(() => {});
+    const profile = await answer;
     await Preferences.setString("userProfile", profile.toJsonText());
+  }
+
+  /**
+   * The latest read of `syncUserProfile`, in flight or done, so a check that needs the same
+   * answer does not ask again; none before the first.
+   */
+  lastProfileSync(): ProfileRead | undefined {
+    return this._synced;
   }
 
   /** The profile kept under "userProfile"; an empty or damaged one is a failure. */

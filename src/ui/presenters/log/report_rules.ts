@@ -1,5 +1,6 @@
 // Rules shared by the report screens (food, nutrients, activity, steps, sleep, water): the
 // average of a period's buckets, a day's value against its target, and finding a day's bucket.
+import { wholeFigure } from "../../../base/extensions/num_extension";
 import type { ChartModel } from "../../../base/model/chart_model";
 import type { JalaliDate } from "../../../config/jalali_date";
 
@@ -30,7 +31,7 @@ export function averageOverBuckets(
     sum += v;
     if (v >= 1) count += 1;
   }
-  return count === 0 ? 0 : Math.trunc(sum / count);
+  return count === 0 ? 0 : wholeFigure(sum / count);
 }
 
 /** A day's value against its target, as the target bar shows it. */
@@ -52,7 +53,7 @@ export function targetReading(value: number, target: number | null | undefined):
   const v = Number.isFinite(value) ? value : 0;
   const over = v > t;
   const fraction = over ? 1 : t > 0 ? Math.max(0, v / t) : 0;
-  return { fraction, over, target: Math.trunc(t) };
+  return { fraction, over, target: wholeFigure(t) };
 }
 
 /**

@@ -1,9 +1,10 @@
+import { wholeFigure } from "../../../base/extensions/num_extension";
 import { h, w } from "./scale";
 import { ZestoraText } from "./zestora_text";
 
 /** The written form of a card number: the digits of its absolute value, then "-" when negative. */
 export function numberCardText(value: number): string {
-  const whole = Math.trunc(value);
+  const whole = wholeFigure(value);
   return whole < 0 ? `${-whole}-` : String(whole);
 }
 

@@ -1,4 +1,5 @@
 // Numbers the kit formats itself: Western digits in both languages.
+import { fixedText } from "../../../base/extensions/num_extension";
 
 /** The shortest decimal text with a fractional part: 24 -> "24.0", 22.5 -> "22.5". */
 export function decimalText(n: number): string {
@@ -11,9 +12,7 @@ export function formatIntegerStr(n: number): string {
   return String(n);
 }
 
-/** Exactly one digit after the point: 12 -> "12.0", 0.06 -> "0.1". */
+/** Exactly one digit after the point, rounded: 12 -> "12.0", 0.06 -> "0.1", -0.04 -> "0.0". */
 export function oneDecimalText(n: number): string {
-  const text = n.toFixed(1);
-  // -0.04 would read "-0.0"
-  return text === "-0.0" ? "0.0" : text;
+  return fixedText(n, 1);
 }

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { wholeFigure } from "../../../base/extensions/num_extension";
 import type { ChartModel } from "../../../base/model/chart_model";
 import { formatTime } from "../../../config/date_util";
 import { grayPalette, mainPalette } from "../../theme/colors";
@@ -36,7 +37,7 @@ export function barLabel(
 
 /** The tooltip of a bar: its value as a whole number, or as hours and minutes. */
 export function barTooltipText(value: number, isTime: boolean): string {
-  const n = Math.trunc(value);
+  const n = wholeFigure(value);
   return isTime ? formatTime(n) : String(n);
 }
 

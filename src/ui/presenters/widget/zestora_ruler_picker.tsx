@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { roundHalfAwayFromZero } from "../../../base/extensions/num_extension";
 import { isEnglishText, S } from "../../../generated/l10n";
 import { grayPalette, secondaryPalette } from "../../theme/colors";
 import { formatIntegerStr } from "./number_text";
@@ -25,10 +26,8 @@ export const segmentCount = (rulerMax - rulerMin) / 10 + 1;
 /** The spacer at each end, so the middle of the first and of the last segment reach the centre mark. */
 export const paddingItemWidth = designWidth / 2 - segmentWidth / 2;
 
-/** Rounds halves away from zero (Math.round rounds -0.5 up). */
-export function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+// halves away from zero: Math.round rounds -0.5 up
+export { roundHalfAwayFromZero };
 
 /** The value under the centre mark at a scroll offset (design pixels from the 30 kg end). */
 export function valueAtOffset(offset: number): number {

@@ -10,6 +10,7 @@ export class ActivityLog {
   /** Write-road state of the row (`queueProperties`). */
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   activity?: string | undefined;
   activityObject?: Activity | undefined;

@@ -12,6 +12,7 @@ export class DrinkingLog {
   /** Write-road state of the row (`queueProperties`). */
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   amount?: number | undefined;
   date?: string | undefined;

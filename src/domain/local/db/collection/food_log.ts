@@ -16,6 +16,7 @@ export class FoodLog {
   /** Write-road state of the row (`queueProperties`). */
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   /** "food" for a catalogue food; any other value is a personal food. */
   log_type?: string | undefined;

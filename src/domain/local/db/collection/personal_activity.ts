@@ -10,6 +10,7 @@ export class PersonalActivity {
   /** Write-road state of the row (`queueProperties`). */
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   title?: string | undefined;
   calorie?: number | undefined;

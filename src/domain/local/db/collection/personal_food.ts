@@ -10,6 +10,7 @@ export class PersonalFood {
   /** Write-road state of the row (`queueProperties`). */
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   title?: string | undefined;
   /** Server id of the chosen portion type. */

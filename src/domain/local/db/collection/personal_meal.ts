@@ -10,6 +10,7 @@ export class PersonalMeal {
   /** Write-road state of the row (`queueProperties`). */
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   title?: string | undefined;
   foods?: readonly FoodMeal[] | undefined;

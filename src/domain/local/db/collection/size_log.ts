@@ -13,6 +13,7 @@ export class SizeLog {
   /** Write-road state of the row (`queueProperties`). */
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   type?: string | undefined;
   value?: number | undefined;

@@ -13,6 +13,7 @@ export class SleepLog {
   /** Write-road state of the row (`queueProperties`). */
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   start?: string | undefined;
   ends?: string | undefined;

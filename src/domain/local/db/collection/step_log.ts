@@ -9,6 +9,7 @@ export class StepLog {
   /** Write-road state of the row (`queueProperties`). */
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   amount?: number | undefined;
   calorie?: number | undefined;

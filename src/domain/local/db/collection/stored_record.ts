@@ -22,12 +22,14 @@ export type PropertyType =
 /**
  * Stored fields of the write road on every row of a log or personal record, never sent:
  * `owner` the id of the user who wrote the row, `postKey` what a POST of the row carried once
- * it left the device (cleared when the server's id is stored), `refusal` the server's message
- * when it refused the row (the push passes it by until the user changes the row).
+ * it left the device and `postedAt` when it left (ms since the epoch; both cleared when the
+ * server's id is stored), `refusal` the server's message when it refused the row (the push passes
+ * it by until the user changes the row).
  */
 export const queueProperties = {
   owner: "string",
   postKey: "string",
+  postedAt: "long",
   refusal: "string",
 } as const satisfies Readonly<Record<string, PropertyType>>;
 

@@ -9,6 +9,7 @@ export class WeightLog {
   /** Write-road state of the row (`queueProperties`). */
   owner?: string | undefined;
   postKey?: string | undefined;
+  postedAt?: number | undefined;
   refusal?: string | undefined;
   weight?: number | undefined;
   source?: string | undefined;

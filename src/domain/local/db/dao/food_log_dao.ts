@@ -1,3 +1,4 @@
+import { wholeFigure } from "../../../../base/extensions/num_extension";
 import type { ChartModel } from "../../../../base/model/chart_model";
 import { getToday } from "../../../../config/date_util";
 import type { JalaliDate } from "../../../../config/jalali_date";
@@ -150,13 +151,13 @@ export class FoodLogDao {
     });
   }
 
-  /** Whole calories of each of the last seven days (each row truncated before it is added). */
+  /** Whole calories of each of the last seven days: each day's rows added, then cut. */
   async getWeeklyCalorieFoodLog(from: string, to: string): Promise<ChartModel[]> {
     const rows = await DatabaseHelper.store.foodLogs
       .where("shamsiDate")
       .between(from, to, true, true)
       .filter(isVisible)
       .toArray();
-    return weeklyTotals(rows, (r) => Math.trunc(r.calorie ?? 0));
+    return weeklyTotals(rows, (r) => r.calorie ?? 0, wholeFigure);
   }
 }

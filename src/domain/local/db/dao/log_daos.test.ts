@@ -367,7 +367,7 @@ describe("day and week queries", () => {
     expect([...emptyDay.values()]).toEqual([[]]);
   });
 
-  it("weekly sums: truncated calories per row, energy, water and steps on their day", async () => {
+  it("weekly sums: a day's calories added, then truncated; energy, water and steps on their day", async () => {
     await foodLogs.addFoodLog(new FoodLog({ shamsiDate: daysAgo(2), calorie: 100.7 }));
     await foodLogs.addFoodLog(new FoodLog({ shamsiDate: daysAgo(2), calorie: 200.6 }));
     await foodLogs.addFoodLog(new FoodLog({ shamsiDate: daysAgo(2), calorie: 50, status: "delete" }));
@@ -378,7 +378,7 @@ describe("day and week queries", () => {
     await stepLogs.addStepLog(new StepLog({ shamsiDate: daysAgo(1), amount: 4000 }));
     const range = [daysAgo(6), today()] as const;
     expect((await foodLogs.getWeeklyCalorieFoodLog(...range)).map((b) => b.value)).toEqual([
-      0, 0, 0, 0, 300, 0, 0,
+      0, 0, 0, 0, 301, 0, 0,
     ]);
     expect((await activityLogs.getWeeklyCalorieActivityLog(...range)).map((b) => b.value)).toEqual([
       0, 0, 0, 0, 0, 0, 120,
@@ -390,6 +390,14 @@ describe("day and week queries", () => {
     const week = await foodLogs.getWeeklyCalorieFoodLog(...range);
     expect(week[4]?.date?.toString()).toBe(daysAgo(2));
     expect(await activityLogs.getActivityLogsInDay(JalaliDate.now())).toBe(120);
+  });
+
+  it("weekly calories of products of reals are not one too low", async () => {
+    await foodLogs.addFoodLog(new FoodLog({ shamsiDate: daysAgo(1), calorie: 3 * 0.7 * 100 }));
+    await foodLogs.addFoodLog(new FoodLog({ shamsiDate: today(), calorie: 1.4 * 90 }));
+    await foodLogs.addFoodLog(new FoodLog({ shamsiDate: today(), calorie: 1.4 * 90 }));
+    const week = await foodLogs.getWeeklyCalorieFoodLog(daysAgo(6), today());
+    expect(week.map((b) => b.value)).toEqual([0, 0, 0, 0, 0, 210, 252]);
   });
 
   it("weekly sleep: the last stored sleep of a day gives its seconds; the day lookup gives the first", async () => {

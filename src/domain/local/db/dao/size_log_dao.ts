@@ -1,4 +1,5 @@
 import { SizeType } from "../../../../base/enums/size_type";
+import { wholeFigure } from "../../../../base/extensions/num_extension";
 import type { SizeLogDto } from "../../../services/log/size/model/size_log_model";
 import { SizeLog } from "../collection/size_log";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
@@ -6,7 +7,7 @@ import { isVisible } from "./dao_util";
 import { dayTimeKeyOf } from "./log_dates";
 
 /** Stored sizes are ten times the measurement; whole units truncate toward zero. */
-const wholeUnits = (value: number) => Math.trunc(value / 10);
+const wholeUnits = (value: number) => wholeFigure(value / 10);
 
 /** Body sizes. */
 export class SizeLogDao {

@@ -2,12 +2,14 @@ import { type ChartModel, weeklyChartDate } from "../../../../base/model/chart_m
 import { formatDateJalali } from "../../../../config/date_util";
 
 /**
- * The seven day buckets of the week ending today with each day's total. Rows are grouped by
- * their day key; a group lands in the bucket of its day of month (the week holds each once).
+ * The seven day buckets of the week ending today with each day's total (passed through `cut`,
+ * when given, once it is added up). Rows are grouped by their day key; a group lands in the
+ * bucket of its day of month (the week holds each once).
  */
 export function weeklyTotals<T extends { shamsiDate?: string | undefined }>(
   rows: readonly T[],
   measure: (row: T) => number,
+  cut: (total: number) => number = (total) => total,
 ): ChartModel[] {
   const totals = new Map<string, number>();
   for (const r of rows) {
@@ -17,7 +19,7 @@ export function weeklyTotals<T extends { shamsiDate?: string | undefined }>(
   const buckets = weeklyChartDate();
   for (const [key, total] of totals) {
     const i = bucketOf(buckets, key);
-    if (i >= 0) buckets[i] = (buckets[i] as ChartModel).copyWith({ value: total });
+    if (i >= 0) buckets[i] = (buckets[i] as ChartModel).copyWith({ value: cut(total) });
   }
   return buckets;
 }

@@ -2,6 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useRef } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../base/extensions/num_extension";
 import type { SizeLog } from "../../../../domain/local/db/collection/size_log";
 import { S } from "../../../../generated/l10n";
 import { push } from "../../../router/navigation";
@@ -149,7 +150,7 @@ function SizesBody({ source }: { source: string }) {
                 <li key={row.name}>
                   <SizeItem
                     title={row.title()}
-                    value={last === undefined ? undefined : String(Math.trunc(last))}
+                    value={last === undefined ? undefined : String(wholeFigure(last))}
                     gender={gender}
                     name={row.name}
                     unit={S.current.cmUnit}

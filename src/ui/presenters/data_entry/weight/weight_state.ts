@@ -1,4 +1,5 @@
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../base/extensions/num_extension";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
 
 const fields = [
@@ -42,5 +43,5 @@ export const defaultWeight = 60.0;
 
 /** The ruler's tenths of a kilogram for a weight; 70.3 is 703 although 70.3 × 10 is 702.99…. */
 export function rulerTenths(weight: number): number {
-  return Math.trunc(weight * 10 + 1e-9);
+  return wholeFigure(weight * 10);
 }

@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, Fragment, type RefObject, useEffect } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../base/extensions/num_extension";
 import { eventScreen } from "../../../../config/analytics_events";
 import { mapFoodTitleForRamadan } from "../../../../config/ramadan_util";
 import { RecipeResult } from "../../../../domain/services/content/model/recipe_model";
@@ -92,7 +93,7 @@ export function DietItem({
 }) {
   const cubit = useCubit(DietCubit);
   const theme = useTheme();
-  const calories = Math.trunc(suggested.totalCalories ?? 0);
+  const calories = wholeFigure(suggested.totalCalories ?? 0);
   return (
     <ZestoraExpandableLogCard
       testId={`diet-meal-${index}`}

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { sl } from "../../../../domain/dependency_injection/service_locator";
 import { Preferences } from "../../../../domain/local/prefs/preferences";
 import { requestsTo } from "../../../../domain/repository/stand_in_test_support";
+import { UsersRepository } from "../../../../domain/repository/users/users_repository";
 import { HomeCubit } from "./home_cubit";
 import { drain, homeWorldPerTest, storeDashboard, until } from "./home_test_support";
 
@@ -58,6 +60,44 @@ describe("checkLogOut", () => {
     new HomeCubit().checkLogOut();
     await drain();
     expect(requestsTo(world.host, "/")).toHaveLength(0);
+  });
+});
+
+describe("the profile read of a start", () => {
+  const profileReads = () => requestsTo(world.host, `/users/profile/${world.user.id}/`).length;
+
+  it.each<[string, () => Promise<void> | void, boolean | undefined]>([
+    ["a known user", () => {}, undefined],
+    ["401", () => Preferences.setString("token", "expired").then(() => undefined), true],
+    [
+      "404",
+      () => {
+        world.host.switches.misbehave.push({ method: "GET", path: "/users/profile/", status: 404, times: 9 });
+      },
+      true,
+    ],
+    [
+      "500",
+      () => {
+        world.host.switches.misbehave.push({ method: "GET", path: "/users/profile/", status: 500, times: 9 });
+      },
+      false,
+    ],
+  ])("%s: the check and the start-up sync share one read", async (_name, arrange, signedOut) => {
+    await storeDashboard();
+    const sync = vi.spyOn(sl.get(UsersRepository), "syncUserProfile");
+    await arrange();
+    world.host.requests.length = 0;
+    const cubit = new HomeCubit();
+    cubit.start();
+    await until(cubit, () => sync.mock.results.length > 0 || cubit.state.checkLogout !== undefined);
+    await (sync.mock.results[0]?.value as Promise<void> | undefined)?.catch(() => {});
+    if (signedOut !== undefined) await until(cubit, (s) => s.checkLogout !== undefined, "the check");
+    await drain();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(profileReads()).toBe(1);
+    expect(cubit.state.checkLogout).toBe(signedOut);
+    sync.mockRestore();
   });
 });
 

@@ -31,6 +31,7 @@ import {
   GetLocalUserProfileUseCase,
   GetUserProfileUseCase,
 } from "../../../../domain/repository/users/usecase/user_usecase";
+import { UsersRepository } from "../../../../domain/repository/users/users_repository";
 import { VersionManagerRepository } from "../../../../domain/repository/version_manager/version_manager_repository";
 import { VersionManager } from "../../../../domain/services/version_manager/model/version_manager";
 import { signOutService } from "../../../../domain/session/sign_out_service";
@@ -61,6 +62,7 @@ export interface HomeCollaborators {
   readonly versionManager: VersionManagerRepository;
   readonly deleteSmartToolsService: DeleteSmartToolsServiceUseCase;
   readonly messages: MessageRepository;
+  readonly users: UsersRepository;
 }
 
 /** What the operations of each area see of the state holder. */
@@ -126,6 +128,7 @@ export class HomeCubit extends Cubit<HomeState> {
   private readonly _checks: HomeChecks;
   private readonly _day: HomeDayActions;
   private _started = false;
+  private _startSync: Promise<boolean> | undefined;
 
   constructor() {
     super(new HomeState());
@@ -146,6 +149,7 @@ export class HomeCubit extends Cubit<HomeState> {
       versionManager: sl.get(VersionManagerRepository),
       deleteSmartToolsService: sl.get(DeleteSmartToolsServiceUseCase),
       messages: sl.get(MessageRepository),
+      users: sl.get(UsersRepository),
     };
     const cubit = this;
     this._host = {
@@ -163,6 +167,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this._checks = new HomeChecks(this._host, {
       getRecipeCategories: () => this.getRecipeCategories(),
       getWeightGoals: (page) => this.getWeightGoals(page),
+      startSync: () => this._startSync,
     });
     this._day = new HomeDayActions(this._host, {
       getWeightGoal: () => this.getWeightGoal(),
@@ -275,7 +280,8 @@ export class HomeCubit extends Cubit<HomeState> {
 
   private async _syncAndRefresh(): Promise<void> {
     const use = this._use;
-    await use.syncAllFromData.syncAllFromData();
+    this._startSync = use.syncAllFromData.syncAllFromData();
+    await this._startSync;
     const model = await use.getHomeLog.getHomeLog(HomeLogType.all);
     this._host.update({ homeModel: model, healthFactor: model.healthFactor });
     const page = await use.getPageBuilder.getPageBuilder();

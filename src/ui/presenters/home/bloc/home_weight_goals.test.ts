@@ -41,7 +41,7 @@ describe("goal progress", () => {
     ["loss past the goal at 79.5", loss(), 79.5, 105],
     ["loss at 80.04 is truncated", loss(), 80.04, 99],
     ["gain 60 to 70 at 63.5", gain(), 63.5, 35],
-    ["gain at 63.3 (32.99999999999997)", gain(), 63.3, 32],
+    ["gain at 63.3 (32.99999999999997 is 33)", gain(), 63.3, 33],
     ["gain past the goal at 71", gain(), 71, 110],
     ["equal weights, loss, reached", loss({ goalWeight: 90 }), 90, 100],
     ["equal weights, loss, passed", loss({ goalWeight: 90 }), 89, 100],

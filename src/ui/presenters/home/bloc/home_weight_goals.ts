@@ -1,7 +1,9 @@
 // The home state's two views of the weight goals: the paged list of the goal tab, and the active
 // goal with its progress for the dashboard's goal card and the goal-reached dialog.
+
 import { HomeLogType } from "../../../../base/enums/home_log_type";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../base/extensions/num_extension";
 import { checkInternet } from "../../../../config/connectivity";
 import { Preferences } from "../../../../domain/local/prefs/preferences";
 import type { WeightGoal, WeightGoalModel } from "../../../../domain/services/goal/model/goal_weight_model";
@@ -35,8 +37,8 @@ export function activeGoalProgress(
   const first = goals[0];
   if (!first) return { percentage: 0, complete: false };
   const r = rawGoalProgress(first, weight);
-  const reached = r >= 0 && Math.trunc(r) >= 100;
-  const percentage = first.status !== "in_progress" ? 100 : r < 0 || Object.is(r, -0) ? 0 : Math.trunc(r) + 0;
+  const reached = r >= 0 && wholeFigure(r) >= 100;
+  const percentage = first.status !== "in_progress" ? 100 : r < 0 || Object.is(r, -0) ? 0 : wholeFigure(r);
   const complete =
     reached && first.status === "done" && first.visited !== true ? (goalWeightComplete ?? true) : false;
   return { percentage, complete };

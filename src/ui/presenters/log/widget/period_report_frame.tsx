@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect, useRef } from "react";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../base/extensions/num_extension";
 import type { ChartModel } from "../../../../base/model/chart_model";
 import { eventScreen } from "../../../../config/analytics_events";
 import { JalaliDate } from "../../../../config/jalali_date";
@@ -97,7 +98,7 @@ export function ReportCards({ cards }: { readonly cards: readonly ReportCard[] }
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
       {cards.map((c) => {
-        const value = typeof c.value === "number" ? String(Math.trunc(c.value)) : c.value;
+        const value = typeof c.value === "number" ? String(wholeFigure(c.value)) : c.value;
         return (
           <div key={c.title} data-testid={c.testId ?? "report-card"} data-value={value}>
             <ZestoraLogCard icon={c.icon} title={c.title} value={value} unit={c.unit} />

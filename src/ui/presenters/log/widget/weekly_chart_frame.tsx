@@ -1,5 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { wholeFigure } from "../../../../base/extensions/num_extension";
 import type { ChartModel } from "../../../../base/model/chart_model";
 import { JalaliDate } from "../../../../config/jalali_date";
 import { errorPalette, grayPalette, mainPalette } from "../../../theme/colors";
@@ -48,7 +49,7 @@ export function TargetBar({ value, target, unit, testId = "target-bar" }: Target
           data-over={reading.over}
           style={{ textAlign: "center", whiteSpace: "nowrap" }}
         >
-          <span style={{ ...large, color: colors.text }}>{Math.trunc(value)}</span>
+          <span style={{ ...large, color: colors.text }}>{wholeFigure(value)}</span>
           <SpacerSpan />
           <span style={{ ...small, color: grayPalette[800] }}>{`/${reading.target} ${unit}`}</span>
         </div>
@@ -115,7 +116,7 @@ export function WeeklyChartFrame({
       </div>
       {target && (
         <div style={{ padding: `0 ${w(16)}` }}>
-          <TargetBar value={Math.trunc(selected?.value ?? 0)} target={target.target} unit={target.unit} />
+          <TargetBar value={wholeFigure(selected?.value ?? 0)} target={target.target} unit={target.unit} />
         </div>
       )}
     </div>

@@ -235,12 +235,12 @@ describe("a personal meal's lines", () => {
 
   it.each([
     [
-      "120.9 and 80.5 kcal make 200, not 201",
+      "120.9 and 80.5 kcal make 201: added before they are cut",
       [
         line(1, em(1.209, undefined, [new PortionRecord({ id: "pt-plate", amount: 100 })])),
         line(1, em(0.805, new PortionRecord({ amount: 100 }))),
       ],
-      200,
+      201,
     ],
     ["a line without an amount adds 0", [line(undefined, em(2, plate))], 0],
     ["a line without a weighed unit adds 0", [line(1, em(2, undefined, [gram]))], 0],

@@ -1,6 +1,7 @@
 // The arithmetic of the food-log sheets and the records they build, without a view: the amount a
 // field's text reads as, the unit a sheet opens with, the nutrients of an amount and the logs of
 // a catalogue food, a personal food and a personal meal's lines.
+import { wholeFigure } from "../../../../../base/extensions/num_extension";
 import { replacePersianNumber } from "../../../../../config/constance";
 import { dateTimeText } from "../../../../../config/date_time";
 import { formatDate, jalaliToGr } from "../../../../../config/date_util";
@@ -64,9 +65,9 @@ export function personalNutrients(amount: number, food: NutrientValues): Nutrien
   };
 }
 
-/** Whole kilocalories, the fraction dropped toward zero. */
+/** Whole kilocalories, the fraction dropped toward zero (the product's float error taken off first). */
 export function wholeKcal(calorie: number): number {
-  return Math.trunc(calorie) || 0;
+  return wholeFigure(calorie) || 0;
 }
 
 /** A unit that weighs something, so a log can be made with it. */
@@ -201,15 +202,15 @@ export function linePortion(line: FoodMeal): WeighedPortion | undefined {
   return hasGrams(portion) ? portion : undefined;
 }
 
-/** The meal's calories: each line's whole kilocalories, summed; a line without a unit adds 0. */
+/** The meal's whole calories: the lines' kilocalories added, then cut; a line without a unit adds 0. */
 export function mealTotalCalories(lines: readonly FoodMeal[] | undefined): number {
   let total = 0;
   for (const line of lines ?? []) {
     const portion = linePortion(line);
     if (!portion) continue;
-    total += wholeKcal((line.amount ?? 0) * (line.foodObject?.calorie ?? 0) * portion.amount);
+    total += (line.amount ?? 0) * (line.foodObject?.calorie ?? 0) * portion.amount;
   }
-  return total;
+  return wholeKcal(total);
 }
 
 /** Whether a line can become a log: it names its food, has a snapshot and a unit with grams. */

@@ -1,4 +1,5 @@
 // How the goal screens write their numbers and dates.
+import { wholeFigure } from "../../../../../base/extensions/num_extension";
 import { grToJalali } from "../../../../../config/date_util";
 import { S } from "../../../../../generated/l10n";
 import { decimalText } from "../../../widget/number_text";
@@ -11,7 +12,7 @@ export function plainNumber(
   { whole = false }: { whole?: boolean } = {},
 ): string {
   if (!known(n)) return "";
-  return whole ? String(Math.trunc(n)) : decimalText(n);
+  return whole ? String(wholeFigure(n)) : decimalText(n);
 }
 
 /** The Jalali day of a Gregorian date or of a timestamp's date part; "" when it cannot be read. */

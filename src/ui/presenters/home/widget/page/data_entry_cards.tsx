@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useCubit } from "../../../../../base/bloc/react";
 import { HomeLogType } from "../../../../../base/enums/home_log_type";
+import { fixedText } from "../../../../../base/extensions/num_extension";
 import {
   getFoodMessage,
   getHintActivityTextMessage,
@@ -29,7 +30,7 @@ const hintNumber = () => Math.floor(Math.random() * 6);
 
 /** The water card's value: glasses against the target rounded to whole glasses ("3/8"). */
 export function waterValue(drinking: number, target: number | undefined): [string, string] {
-  return [String(whole(drinking)), `/${finite(target).toFixed(0)}`];
+  return [String(whole(drinking)), `/${fixedText(finite(target), 0)}`];
 }
 
 /** The water disc's fill: 0.13 a glass, not capped. */

@@ -1,5 +1,6 @@
 // The number and text rules the home pages share: how a weight, a sleep time, a badge and a
 // share of a target are written.
+import { wholeFigure } from "../../../../../base/extensions/num_extension";
 
 /** A finite number, else 0. */
 export function finite(n: number | null | undefined): number {
@@ -8,7 +9,7 @@ export function finite(n: number | null | undefined): number {
 
 /** Toward zero, as the home pages cut calories and targets; absent or not a number is 0. */
 export function whole(n: number | null | undefined): number {
-  return Math.trunc(finite(n)) + 0;
+  return wholeFigure(finite(n));
 }
 
 /** A real written with at least one decimal: 80 reads "80.0", 72.5 "72.5", absent "0.0". */

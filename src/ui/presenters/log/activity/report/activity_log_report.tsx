@@ -1,4 +1,5 @@
 import { CubitProvider, useCubit, useCubitState } from "../../../../../base/bloc/react";
+import { wholeFigure } from "../../../../../base/extensions/num_extension";
 import { S } from "../../../../../generated/l10n";
 import { MonthReportPage, YearReportPage } from "../../widget/period_report_frame";
 import { PeriodReportView } from "../../widget/period_report_view";
@@ -21,7 +22,7 @@ function cards(energy: number, seconds: number) {
     {
       icon: timeIcon,
       title: S.current.avgDailyActivity,
-      value: Math.trunc(seconds / 60),
+      value: wholeFigure(seconds / 60),
       unit: S.current.min,
       testId: "activity-report-time",
     },

@@ -5,6 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../../base/extensions/num_extension";
 import { JalaliDate } from "../../../../../config/jalali_date";
 import { S } from "../../../../../generated/l10n";
 import { push } from "../../../../router/navigation";
@@ -22,7 +23,7 @@ import { DrinkingLogWeeklyCubit } from "./bloc/drinking_log_weekly_cubit";
 /** The day's target in glasses as the count writes it; none without a positive target. */
 export function waterTargetText(target: number | null | undefined): string {
   return target !== null && target !== undefined && Number.isFinite(target) && target > 0
-    ? String(Math.trunc(target))
+    ? String(wholeFigure(target))
     : "";
 }
 
@@ -108,7 +109,7 @@ function DrinkingLogWeeklyBody() {
   const theme = useTheme();
   const large = theme.typography.displayLarge as CSSProperties;
   const small = theme.typography.labelSmall as CSSProperties;
-  const value = Math.trunc(state.chartData[state.selectedIndex]?.value ?? 0);
+  const value = wholeFigure(state.chartData[state.selectedIndex]?.value ?? 0);
   const target = state.healthFactor?.water;
   return (
     <EntryPage

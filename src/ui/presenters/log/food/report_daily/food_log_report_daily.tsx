@@ -2,6 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type RefObject, useRef } from "react";
 import { CubitProvider, useCubitState } from "../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../../base/extensions/num_extension";
 import { addEventShare } from "../../../../../config/analytics_events";
 import { formatDate } from "../../../../../config/date_util";
 import type { JalaliDate } from "../../../../../config/jalali_date";
@@ -79,9 +80,9 @@ function FoodLogReportDailyBody({ date }: { readonly date: JalaliDate }) {
                 testId="daily-report-date"
               />
               <ZestoraRemainingCaloriesCard
-                foodCalorie={Math.trunc(state.calorie ?? 0)}
-                activityCalorie={Math.trunc(state.activity ?? 0)}
-                dailyCalorie={Math.trunc(state.healthFactor?.calories ?? 0)}
+                foodCalorie={wholeFigure(state.calorie ?? 0)}
+                activityCalorie={wholeFigure(state.activity ?? 0)}
+                dailyCalorie={wholeFigure(state.healthFactor?.calories ?? 0)}
               />
               <FoodLogReportList state={state} />
             </div>

@@ -1,5 +1,6 @@
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../../base/extensions/num_extension";
 import { getIntervalWeekly } from "../../../../../config/date_util";
 import { JalaliDate } from "../../../../../config/jalali_date";
 import { S } from "../../../../../generated/l10n";
@@ -31,7 +32,7 @@ export function getItems(cubit: NutrientLogCubit, index: number, state: Nutrient
     foodList: report?.foodData ?? [],
   };
   const average = (isAnnual: boolean) =>
-    report ? Math.trunc(calculateAverageNutrition(report.chartData ?? [], isAnnual)) : 0;
+    report ? wholeFigure(calculateAverageNutrition(report.chartData ?? [], isAnnual)) : 0;
   switch (index) {
     case 0:
       return <NutritionLogWeekly {...common} interval={getIntervalWeekly()} average={average(false)} />;

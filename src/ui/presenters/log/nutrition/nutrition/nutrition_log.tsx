@@ -1,5 +1,6 @@
 import { CubitProvider, useCubit, useCubitState } from "../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../../base/extensions/num_extension";
 import { S } from "../../../../../generated/l10n";
 import { pop, push } from "../../../../router/navigation";
 import { grayPalette } from "../../../../theme/colors";
@@ -19,7 +20,7 @@ import { nutritionInfoDialog } from "./widget/nutrition_info_dialog";
 import { MacroNutrientsShimmer, MicroNutrientsShimmer } from "./widget/nutrition_shimmer";
 
 /** A total or target as this screen shows and compares it: absent as 0, cut toward zero. */
-export const whole = (v: number | null | undefined): number => Math.trunc(v ?? 0);
+export const whole = (v: number | null | undefined): number => wholeFigure(v ?? 0);
 
 function SectionHeader({ icon, text }: { icon: string; text: string }) {
   return (
@@ -137,8 +138,8 @@ export function Micronutrients({
     {
       key: "unsaturated-fat",
       title: S.current.unsaturatedFat,
-      // each part cut before they are added: 3.7 and 2.6 make 5
-      value: whole(m?.monounsaturated_fat) + whole(m?.polyunsaturated_fat),
+      // the parts added before they are cut: 3.7 and 2.6 make 6
+      value: whole((m?.monounsaturated_fat ?? 0) + (m?.polyunsaturated_fat ?? 0)),
       unit: S.current.g,
       target: t?.total_fat,
       route: "/unsaturated/fat/log",

@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect } from "react";
 import { useCubit, useCubitState } from "../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../../base/extensions/num_extension";
 import { parseDateTime } from "../../../../../config/date_time";
 import { formatDate } from "../../../../../config/date_util";
 import { JalaliDate } from "../../../../../config/jalali_date";
@@ -124,7 +125,7 @@ function StepsBody({ steps, heightCm }: { readonly steps: number; readonly heigh
   const theme = useTheme();
   const large = theme.typography.displayLarge as CSSProperties;
   const small = theme.typography.labelSmall as CSSProperties;
-  const count = Math.trunc(steps);
+  const count = wholeFigure(steps);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: h(16) }}>
       <div style={{ display: "flex", flexDirection: "column", gap: h(16), padding: `0 ${w(16)}` }}>

@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { wholeFigure } from "../../../../../../base/extensions/num_extension";
 import { realText } from "../../../../../../base/model/json_number";
 import { FocusNode, TextEditingController } from "../../../../../../base/model/text_editing_controller";
 import { NumericTextInputFormatter } from "../../../../../../config/numeric_input_formatter";
@@ -34,7 +35,7 @@ export function lineEnergyText(
   amount: number | undefined,
 ): string {
   if (!food || !unit || typeof unit.amount !== "number") return "-";
-  return String(Math.trunc((amount ?? 0) * (food.calorie ?? 0) * unit.amount) || 0);
+  return String(wholeFigure((amount ?? 0) * (food.calorie ?? 0) * unit.amount) || 0);
 }
 
 /** What a row starts from: the stored line's food, unit and amount, or nothing for a new line. */

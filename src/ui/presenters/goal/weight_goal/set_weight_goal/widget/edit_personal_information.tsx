@@ -8,6 +8,7 @@ import {
 } from "../../../../../../base/bloc/react";
 import { enumOf, type MemberOf } from "../../../../../../base/enums/enum_of";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../../../base/extensions/num_extension";
 import { replacePersianNumber } from "../../../../../../config/constance";
 import { UserProfile } from "../../../../../../domain/services/users/model/user_profile_model";
 import { S } from "../../../../../../generated/l10n";
@@ -91,7 +92,7 @@ export function profilePatch(
   if (!Number.isFinite(n) || n <= 0) return null;
   return kind === WeightGoalPersonalInfoEnum.weight
     ? new UserProfile({ user: userId, weight: n })
-    : new UserProfile({ user: userId, height: Math.trunc(n) });
+    : new UserProfile({ user: userId, height: wholeFigure(n) });
 }
 
 export interface EditPersonalInformationProps {

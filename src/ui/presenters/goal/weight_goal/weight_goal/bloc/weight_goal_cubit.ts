@@ -1,5 +1,6 @@
 import { Cubit } from "../../../../../../base/bloc/cubit";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../../../base/extensions/num_extension";
 import { parseDateTime } from "../../../../../../config/date_time";
 import { pastWeek } from "../../../../../../config/date_util";
 import { sl } from "../../../../../../domain/dependency_injection/service_locator";
@@ -17,7 +18,7 @@ import { WeightGoalState } from "./weight_goal_state";
 /** Progress of a goal in progress in whole percent: never negative, not capped at 100. */
 export function goalPercentage(goal: WeightGoal, weight: number | undefined): number {
   const r = rawGoalProgress(goal, weight);
-  return r <= 0 ? 0 : Math.trunc(r);
+  return r <= 0 ? 0 : wholeFigure(r);
 }
 
 const cancel = new PatchWeightGoal({ status: "canceled" });

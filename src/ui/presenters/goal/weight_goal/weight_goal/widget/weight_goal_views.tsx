@@ -1,5 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, type RefObject, useEffect } from "react";
+import { wholeFigure } from "../../../../../../base/extensions/num_extension";
 import { eventScreen } from "../../../../../../config/analytics_events";
 import { maxChart, minChart } from "../../../../../../config/formula_util";
 import type { WeightGoal } from "../../../../../../domain/services/goal/model/goal_weight_model";
@@ -41,12 +42,12 @@ export function reachedAt(goal: WeightGoal | undefined): string | undefined {
 
 /** The shown percentage: 100 at and above 100, else the whole number. */
 export function shownPercent(percentage: number): number {
-  return percentage > 100 ? 100 : Math.trunc(percentage);
+  return percentage > 100 ? 100 : wholeFigure(percentage);
 }
 
 /** How much was lost or gained: start − goal cut towards zero, without its sign. */
 export function amountOfChange(goal: WeightGoal | undefined): number {
-  return Math.abs(Math.trunc((goal?.startingWeight ?? 0) - (goal?.goalWeight ?? 0)));
+  return Math.abs(wholeFigure((goal?.startingWeight ?? 0) - (goal?.goalWeight ?? 0)));
 }
 
 function WeightLabel({ weight }: { weight: number | undefined }) {

@@ -1,4 +1,5 @@
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../../../base/extensions/num_extension";
 import type { ChartModel } from "../../../../../../base/model/chart_model";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../base/model/record";
 import type { JalaliDate } from "../../../../../../config/jalali_date";
@@ -60,7 +61,7 @@ export class FoodLogWeeklyState {
 
   /** The selected bucket's calories, a whole number (0 without a chart). */
   get selectedCalories(): number {
-    return Math.trunc(this.chartCalorieData[this.selectedIndex]?.value ?? 0);
+    return wholeFigure(this.chartCalorieData[this.selectedIndex]?.value ?? 0);
   }
 
   equals(other: unknown): boolean {

@@ -2,6 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { wholeFigure } from "../../../../../../base/extensions/num_extension";
 import { mapFoodTitleForRamadan } from "../../../../../../config/ramadan_util";
 import type { FoodLog } from "../../../../../../domain/local/db/collection/food_log";
 import type { Meal } from "../../../../../../domain/local/db/collection/meal";
@@ -22,7 +23,7 @@ import type { FoodLogWeeklyState } from "../bloc/food_log_weekly_state";
 export function mealTotal(logs: readonly FoodLog[]): number {
   let sum = 0;
   for (const log of logs) sum += log.calorie ?? 0;
-  return Math.trunc(sum);
+  return wholeFigure(sum);
 }
 
 /** A log's amount as a row shows it: 2.0 as "2", 1.5 as "1.5". */
@@ -32,7 +33,7 @@ export function amountText(amount: number | undefined): string {
 
 /** A log's calories as a row shows them, cut toward zero: 99.9 as "99". */
 export function calorieText(calorie: number | undefined): string {
-  return String(Math.trunc(calorie ?? 0));
+  return String(wholeFigure(calorie ?? 0));
 }
 
 export interface FoodLogsActions {

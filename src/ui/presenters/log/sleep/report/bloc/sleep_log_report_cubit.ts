@@ -1,3 +1,4 @@
+import { wholeFigure } from "../../../../../../base/extensions/num_extension";
 import type { ChartModel } from "../../../../../../base/model/chart_model";
 import { sl } from "../../../../../../domain/dependency_injection/service_locator";
 import {
@@ -44,8 +45,8 @@ export class SleepLogReportCubit extends PeriodReportCubit<SleepLogReportState> 
       (m) => ({
         chartMonthlyList: m.chart,
         monthlyAvg: averageOverBuckets(m.chart),
-        monthlyAvgSleeping: Math.trunc(m.start),
-        monthlyAvgWakingUp: Math.trunc(m.end),
+        monthlyAvgSleeping: wholeFigure(m.start),
+        monthlyAvgWakingUp: wholeFigure(m.end),
       }),
     );
   }

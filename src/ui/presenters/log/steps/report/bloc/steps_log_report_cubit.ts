@@ -1,3 +1,4 @@
+import { fixedText } from "../../../../../../base/extensions/num_extension";
 import { sl } from "../../../../../../domain/dependency_injection/service_locator";
 import {
   GetStepLogAnnuallyUseCase,
@@ -9,7 +10,7 @@ import { StepsLogReportState } from "./steps_log_report_state";
 
 /** Centimetres as kilometres with one decimal: 123456 gives "1.2". */
 export function kmText(centimetres: number): string {
-  return (centimetres / 100_000).toFixed(1);
+  return fixedText(centimetres / 100_000, 1);
 }
 
 /** The server's step reports of a Jalali month or year; only the latest request of each counts. */

@@ -1,4 +1,5 @@
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
+import { fixedText } from "../../../../../../base/extensions/num_extension";
 import { JalaliDate } from "../../../../../../config/jalali_date";
 import { sl } from "../../../../../../domain/dependency_injection/service_locator";
 import { Preferences } from "../../../../../../domain/local/prefs/preferences";
@@ -15,7 +16,7 @@ const strideOf = (heightCm: number) => heightCm / 2.54;
 /** Kilometres covered in `steps` by someone `heightCm` tall, with one decimal ("6.7"). */
 export function distanceText(heightCm: number | undefined, steps: number): string {
   const km = (strideOf(heightCm ?? 0) * steps) / 100_000;
-  return (Number.isFinite(km) ? km : 0).toFixed(1);
+  return fixedText(Number.isFinite(km) ? km : 0, 1);
 }
 
 /**

@@ -233,7 +233,7 @@ describe("the personal-meal sheet", () => {
   const line = (calorie: number, foodObject: FoodEm | undefined = em(calorie)) =>
     new FoodMeal({ title: "x", food: "f", amount: 1, portion: "p", foodObject });
 
-  it("shows 200 for lines of 120.9 and 80.5 kcal and hands over the chosen meal and the lines", async () => {
+  it("shows 201 for lines of 120.9 and 80.5 kcal and hands over the chosen meal and the lines", async () => {
     await showPage();
     const got: [Meal, readonly FoodMeal[]][] = [];
     const foods = [line(1.209), line(0.805)];
@@ -246,7 +246,7 @@ describe("the personal-meal sheet", () => {
       );
     });
     await screen.findByTestId("personal-meal-sheet");
-    expect(value("personal-meal-calorie")).toBe("200");
+    expect(value("personal-meal-calorie")).toBe("201");
     await choose("personal-meal-meal", 0);
     fireEvent.click(save("personal-meal-sheet"));
     expect(got).toEqual([[breakfast, foods]]);

@@ -1,5 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { wholeFigure } from "../../../../../../../base/extensions/num_extension";
 import type { FoodData } from "../../../../../../../domain/services/log/food/model/nutrition_log_model";
 import { grayPalette, secondaryPalette } from "../../../../../../theme/colors";
 import { h, w } from "../../../../../widget/scale";
@@ -81,7 +82,7 @@ export function AverageCard({
                   <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
                     <ZestoraText text={food.title ?? ""} variant="titleMedium" />
                     <div style={{ flex: 1 }} />
-                    <Amount value={Math.trunc(food.totalNutrition ?? 0)} unit={unit} />
+                    <Amount value={wholeFigure(food.totalNutrition ?? 0)} unit={unit} />
                   </div>
                 </li>
               ))}

@@ -1,0 +1,176 @@
+// Logs written offline and sent by the start-up push, with the page reloaded while a POST is still
+// being carried out by the server: nothing reaches the server twice and nothing is left behind.
+// And a start reads the user's profile once.
+import type { Page } from "playwright-core";
+import type { StandIn } from "../devserver/standin";
+import { openFromMenu, snackBarText, textsOf } from "./entry_support";
+import { openFoodFromMenu, startFood, typeInto } from "./food_support";
+import { e2e, eventually, expectTrue } from "./harness";
+import { dayLoaded, type HomeUser, reachHome, waitForShell } from "./home_road";
+
+/** The server carries each of the kind's next POSTs out this long after it came in. */
+const lateMs = 2500;
+
+/** Every row of a table of the app's store. */
+async function storedRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
+  return (await page.evaluate(`(async (table) => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open("default");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const rows = await new Promise((resolve) => {
+      const req = db.transaction(table).objectStore(table).getAll();
+      req.onsuccess = () => resolve(req.result);
+    });
+    db.close();
+    return rows;
+  })(${JSON.stringify(table)})`)) as Record<string, unknown>[];
+}
+
+async function serverIds(host: StandIn, user: HomeUser, path: string): Promise<string[]> {
+  const r = await fetch(`${host.url}/api/v2/${path}`, { headers: { Authorization: `Bearer ${user.token}` } });
+  const body = (await r.json()) as unknown;
+  const list = (Array.isArray(body) ? body : ((body as { results?: unknown[] }).results ?? [])) as {
+    id: unknown;
+  }[];
+  return list.map((row) => String(row.id)).sort();
+}
+
+const posts = (host: StandIn, path: string) =>
+  host.requests.filter((r) => r.method === "POST" && r.path.endsWith(`/api/v2/${path}`)).length;
+
+interface Kind {
+  readonly path: string;
+  readonly table: string;
+  /** Records one entry on its screen, offline; `i` counts from 1. */
+  add(page: Page, i: number): Promise<void>;
+}
+
+const t = textsOf("fa");
+
+const food: Kind = {
+  path: "daily-log/food/",
+  table: "FoodLog",
+  add: async (page, i) => {
+    await openFoodFromMenu(page);
+    await page.getByTestId("food-category").first().getByRole("button").first().click();
+    const row = page.getByTestId("food-row-open").first();
+    await row.waitFor();
+    await page.waitForTimeout(700);
+    await row.click();
+    await page.getByTestId("add-food-sheet").waitFor();
+    await typeInto(page, "add-food-amount", String(i));
+    await page.getByTestId("add-food-sheet-save").click();
+    const text = await snackBarText(page);
+    expectTrue(text.includes(t.savedWillBeSent), `food ${i}: snack bar "${text}"`);
+    await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
+    await page.goBack();
+    await dayLoaded(page);
+  },
+};
+
+const weight: Kind = {
+  path: "daily-log/weight/",
+  table: "WeightLog",
+  add: async (page, i) => {
+    await openFromMenu(page, "weight");
+    await page.getByTestId("weight-screen").waitFor({ state: "visible" });
+    await page.waitForTimeout(500);
+    const ruler = page.getByTestId("weight-ruler-ruler");
+    await ruler.focus();
+    for (let k = 0; k < i; k++) await page.keyboard.press("PageUp");
+    await page.waitForTimeout(800);
+    await page.getByTestId("weight-save").click();
+    const text = await snackBarText(page);
+    expectTrue(text.includes(t.savedWillBeSent), `weight ${i}: snack bar "${text}"`);
+    await dayLoaded(page);
+  },
+};
+
+e2e(
+  "queue (fa): reloaded while a weight's and then a food's POST are carried out late, the server keeps five of each, every row gets its id and nothing stays queued",
+  async (env) => {
+    const { page, context, appUrl, screenshot } = env;
+    env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource|net::ERR_FAILED/);
+    const { host, user } = await startFood(env, "fa");
+    await waitForShell(page);
+    const before = new Map<Kind, number>();
+    for (const kind of [weight, food]) before.set(kind, (await serverIds(host, user, kind.path)).length);
+    await context.setOffline(true);
+    for (const kind of [weight, food]) for (let i = 1; i <= 5; i++) await kind.add(page, i);
+    for (const kind of [weight, food]) {
+      host.switches.misbehave.push({
+        method: "POST",
+        path: kind.path,
+        answer: "late",
+        delayMs: lateMs,
+        times: 5,
+      });
+    }
+    await context.setOffline(false);
+
+    // the start-up push sends one row at a time: a reload while the third is carried out
+    await page.goto(appUrl);
+    for (const kind of [weight, food]) {
+      await eventually(() => posts(host, kind.path) === 3, `the third ${kind.table} POST`, 60_000);
+      await page.reload();
+    }
+    await dayLoaded(page);
+
+    // the row whose POST was cut off is looked for once that POST can no longer be carried out
+    for (const kind of [weight, food]) {
+      const expected = (before.get(kind) ?? 0) + 5;
+      let settled = false;
+      const end = Date.now() + 90_000;
+      while (!settled && Date.now() < end) {
+        const local = await storedRows(page, kind.table);
+        const server = await serverIds(host, user, kind.path);
+        settled =
+          server.length === expected &&
+          local.length === expected &&
+          local.every((r) => typeof r.ids === "string" && r.ids !== "" && !r.postKey && !r.status);
+        if (!settled) await page.waitForTimeout(1000);
+      }
+      const local = await storedRows(page, kind.table);
+      const server = await serverIds(host, user, kind.path);
+      expectTrue(
+        server.length === expected,
+        `${kind.table}: the server holds ${server.length}, not ${expected}`,
+      );
+      expectTrue(
+        JSON.stringify(local.map((r) => String(r.ids)).sort()) === JSON.stringify(server),
+        `${kind.table}: the rows' ids ${JSON.stringify(local.map((r) => [r.ids, r.postKey, r.status]))} are not the server's ${JSON.stringify(server)}`,
+      );
+      expectTrue(posts(host, kind.path) === 5, `${kind.table}: ${posts(host, kind.path)} POSTs`);
+    }
+    await page.waitForTimeout(500);
+    await screenshot("queue-after-reloads");
+  },
+  { locale: "fa-IR", timeoutMs: 300_000 },
+);
+
+for (const [language, locale] of [
+  ["fa", "fa-IR"],
+  ["en", "en-US"],
+] as const) {
+  e2e(
+    `home (${language}): a start reads the user's profile once`,
+    async (env) => {
+      const { page } = env;
+      const user = await reachHome(env, language);
+      const host = env.hosts[0];
+      const profile = `/api/v2/users/profile/${user.id}/`;
+      const reads = () => host.requests.filter((r) => r.method === "GET" && r.path === profile).length;
+      // let the first start's sync end, then count over a start of its own
+      await page.waitForTimeout(3000);
+      host.requests.length = 0;
+      await page.reload();
+      await dayLoaded(page);
+      await eventually(() => reads() > 0, "the profile read");
+      await page.waitForTimeout(4000);
+      expectTrue(reads() === 1, `a start read the profile ${reads()} times`);
+    },
+    { locale },
+  );
+}
