@@ -188,6 +188,11 @@ describe("FoodDao.addFoodsFromSync", () => {
     const db = DatabaseHelper.store;
     expect(titles(await db.foods.toArray())).toEqual(expected);
     expect(await dao.favoriteFoodList()).toHaveLength(favourites);
+    // the search index, held since the download, took the delta in place as the store reads it
+    const stored = (await db.foods.toArray()).sort(
+      (a, b) => (a.title?.length ?? 0) - (b.title?.length ?? 0) || (a.id ?? 0) - (b.id ?? 0),
+    );
+    expect(await dao.searchFood("")).toEqual(stored);
   });
 
   it("drops the food history of the foods it names, not activity rows with the same id", async () => {
