@@ -121,6 +121,41 @@ describe("FoodDao lookups", () => {
     ]);
   });
 
+  it("lists categories in store order in the spelling of their first row, though the index sorts them otherwise", async () => {
+    await dao.addFoods([
+      food("1", "Tea", { category: "drinks" }),
+      food("2", "Bread", { category: "Bakery" }),
+      food("3", "Juice", { category: "Drinks" }),
+      food("4", "Cake", { category: "bakery" }),
+    ]);
+    expect((await dao.getCategory()).map((c) => c.title)).toEqual(["drinks", "Bakery"]);
+  });
+
+  it("gives a category's foods as the store does, from the search index while it is held", async () => {
+    await dao.addFoods([
+      food("1", "Bread", { category: "Bakery" }),
+      food("2", "Tea", { category: "Drinks" }),
+      food("3", "Bun", { category: "Bakery" }),
+      food("4", "Cake", { category: "bakery" }),
+    ]);
+    await dao.addFoodsFromSync({
+      created: [new FoodDto({ id: "5", title: "Baguette", category: "Bakery" })],
+      updated: [new FoodDto({ id: "3", title: "Sweet bun", category: "Bakery" })],
+      deleted: [new FoodDto({ id: "1" })],
+    });
+    const [bun] = await dao.getFoods("Bakery");
+    await dao.updateFood((bun as Food).copyWith({ favorite: true, status: "update" }));
+    const fromStore = () => DatabaseHelper.store.foods.where("category").equals("Bakery").toArray();
+    const held = await dao.getFoods("Bakery");
+    expect(held.map((f) => [f.title, f.favorite])).toEqual([
+      ["Sweet bun", true],
+      ["Baguette", undefined],
+    ]);
+    expect(held).toEqual(await fromStore());
+    foodSearchIndex.invalidate();
+    expect(await dao.getFoods("Bakery")).toEqual(await fromStore());
+  });
+
   it("lists favourites as wire records carrying both keys", async () => {
     const favs = await dao.favoriteFoodList();
     expect(favs.map((f) => [f.food?.id, f.food?.title])).toEqual([

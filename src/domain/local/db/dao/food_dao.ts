@@ -3,7 +3,7 @@ import { FavoriteFood } from "../../../services/food/model/favorite_food_model";
 import { FoodCategories, type FoodDto } from "../../../services/food/model/food_model";
 import { Food } from "../collection/food";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
-import { distinctCategories } from "./dao_util";
+import { storedCategories } from "./dao_util";
 import { type FoodRow, foodSearchIndex, type RowPages } from "./food_search_index";
 
 /** The food part of a delta from the server. */
@@ -140,12 +140,17 @@ export class FoodDao {
   }
 
   async getCategory(): Promise<FoodCategories[]> {
-    const foods = await DatabaseHelper.store.foods.toArray();
-    return distinctCategories(foods).map((title) => new FoodCategories({ id: "", title }));
+    const titles = await storedCategories(DatabaseHelper.store.foods);
+    return titles.map((title) => new FoodCategories({ id: "", title }));
   }
 
+  /** The foods of a category in store order: from the search index where it is held, else the store. */
   async getFoods(category: string): Promise<Food[]> {
-    return DatabaseHelper.store.foods.where("category").equals(category).toArray();
+    const db = DatabaseHelper.store;
+    const held = foodSearchIndex.foodsOfCategory(db, category);
+    if (held) return held;
+    this._warmInBackground();
+    return db.foods.where("category").equals(category).toArray();
   }
 
   async getFoodById(ids: string): Promise<Food | undefined> {

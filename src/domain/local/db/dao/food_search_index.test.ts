@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setTabChannelFactory } from "../../../../platform/tab_channel";
 import { Food } from "../collection/food";
 import { type FoodRow, FoodSearchIndex, type RowPages } from "./food_search_index";
 
@@ -121,5 +122,35 @@ describe("FoodSearchIndex.changed on a held index", () => {
     const expected = await built(new FoodSearchIndex(2), fresh);
     const got = await index.search(owner, store.pages, "");
     expect(got.map((f) => [f.id, f.title])).toEqual(expected.map((f) => [f.id, f.title]));
+  });
+});
+
+describe("FoodSearchIndex in two tabs", () => {
+  afterEach(() => setTabChannelFactory(null));
+
+  it("drops its index when the other tab writes the catalogue, and reads the store again", async () => {
+    const name = `tabs-${Math.random()}`;
+    setTabChannelFactory((n) => {
+      const channel = new BroadcastChannel(`${n}-${name}`);
+      return {
+        post: (m) => channel.postMessage(m),
+        onMessage: (l) => {
+          channel.onmessage = (e: MessageEvent) => l(e.data);
+        },
+        close: () => channel.close(),
+      };
+    });
+    const store = scriptedStore([row(1, "Milk"), row(2, "Tea")]);
+    const here = new FoodSearchIndex();
+    const there = new FoodSearchIndex();
+    await built(here, store);
+    await built(there, store);
+    expect(here.isWarm && there.isWarm).toBe(true);
+
+    store.set([row(1, "Milk"), row(2, "Green tea")]);
+    there.changed([row(2, "Green tea")]);
+    await expect.poll(() => here.isWarm).toBe(false);
+    expect(there.isWarm).toBe(true);
+    expect((await built(here, store, "green")).map((f) => f.title)).toEqual(["Green tea"]);
   });
 });

@@ -1,3 +1,4 @@
+import { openTabChannel, type TabChannel } from "../../../../platform/tab_channel";
 import { Food } from "../collection/food";
 
 const arabicForms = /[\u064A\u0649\u0643]/g;
@@ -156,6 +157,10 @@ const defaultRowsPerRead = 250;
 /** A build from the store that a write of the whole catalogue overtook. */
 class Overtaken extends Error {}
 
+/** The channel on which the memory spaces holding an index tell each other of their writes. */
+const channelName = "zestora-food-catalogue";
+const catalogueChanged = "catalogueChanged";
+
 /**
  * The food search, held in memory: every food's lower-cased word index, kept sorted by title
  * length (shortest first, store order among equals), so a query is one pass of substring tests.
@@ -171,8 +176,30 @@ export class FoodSearchIndex {
   private _generation = 0;
   private _owner: object | undefined;
   private _sink: CatalogueSink | undefined;
+  /** Opened with the first index held or built here; undefined where there is none. */
+  private _channel: TabChannel | undefined | null = null;
 
   constructor(private readonly _rowsPerRead = defaultRowsPerRead) {}
+
+  /**
+   * Another tab keeps an index of its own: each write of the catalogue here is told to it, and
+   * one there drops the index here (the next search reads the store), so neither serves rows that
+   * the other has replaced.
+   */
+  private _tabs(): TabChannel | undefined {
+    if (this._channel === null) {
+      this._channel = openTabChannel(channelName);
+      this._channel?.onMessage((m) => {
+        if ((m as { kind?: unknown } | null)?.kind === catalogueChanged && !this._sink) this.invalidate();
+      });
+    }
+    return this._channel;
+  }
+
+  /** The catalogue in the store was changed here. */
+  private _wrote(): void {
+    if (!this._sink) this._tabs()?.post({ kind: catalogueChanged });
+  }
 
   /** Drops the index (after a write of the whole catalogue); the next search builds it again. */
   invalidate(): void {
@@ -230,6 +257,7 @@ export class FoodSearchIndex {
       this.invalidate();
       return;
     }
+    this._wrote();
     const kept = keptRows(rows);
     this.replaceAll(
       owner,
@@ -248,6 +276,7 @@ export class FoodSearchIndex {
         for (const row of rows) entries.push(entryOfRow(row));
       },
       commit: (owner) => {
+        this._wrote();
         // a write here since (a favourite change) has made these rows stale: the next search reads
         if (generation !== this._generation) return;
         if (!entries.every((e, i) => i === 0 || (e.food.id ?? 0) > (entries[i - 1]?.food.id ?? 0))) {
@@ -270,6 +299,7 @@ export class FoodSearchIndex {
    * written, with their keys, and the keys deleted. The index takes them in place.
    */
   changed(rows: readonly FoodRow[], deleted: readonly number[] = []): void {
+    this._wrote();
     const changes = this._entries || this._building ? new Changes() : undefined;
     if (!changes) {
       // an index being built from rows written elsewhere would miss this change
@@ -297,12 +327,25 @@ export class FoodSearchIndex {
     return out;
   }
 
+  /**
+   * The foods of `category` (exactly so) in store order, as the store's category index gives them;
+   * undefined while no index is held.
+   */
+  foodsOfCategory(owner: object, category: string): Food[] | undefined {
+    if (this._owner !== owner || !this._entries) return undefined;
+    const out: Food[] = [];
+    for (const e of this._entries) if (e.food.category === category) out.push(e.food);
+    return out.sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  }
+
   /** Builds the index now, so that the first search finds it ready. */
   async warmUp(owner: object, pages: RowPages): Promise<void> {
     await this._ensure(owner, pages);
   }
 
   private _ensure(owner: object, pages: RowPages): Promise<Entry[]> | Entry[] {
+    // heard from the first build on: another tab's write meanwhile drops what it reads
+    this._tabs();
     if (this._owner !== owner) {
       // another store handle (a discarded store, a test): start again
       this.invalidate();
