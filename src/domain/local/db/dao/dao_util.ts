@@ -37,8 +37,7 @@ export async function storedCategories<T extends { category?: string | undefined
   await table.orderBy("category").eachUniqueKey((category, cursor) => {
     if (typeof category === "string") firsts.push({ key: cursor.primaryKey, category });
   });
-  firsts.sort((a, b) => a.key - b.key);
-  return distinctCategories(firsts);
+  return distinctCategories(firsts.sort((a, b) => a.key - b.key));
 }
 
 /** Sum of one numeric field, absent values adding nothing. */

@@ -121,14 +121,22 @@ describe("FoodDao lookups", () => {
     ]);
   });
 
-  it("lists categories in store order in the spelling of their first row, though the index sorts them otherwise", async () => {
+  it.each([
+    ["from the search index", false],
+    ["from the store's category index", true],
+  ])("lists categories in store order in the spelling of their first row: %s", async (_name, dropped) => {
     await dao.addFoods([
       food("1", "Tea", { category: "drinks" }),
       food("2", "Bread", { category: "Bakery" }),
       food("3", "Juice", { category: "Drinks" }),
       food("4", "Cake", { category: "bakery" }),
+      food("5", "Salt"),
+      food("6", "Bagel", { category: "Bakery" }),
     ]);
-    expect((await dao.getCategory()).map((c) => c.title)).toEqual(["drinks", "Bakery"]);
+    // the first row of a category gone: its next row's place counts
+    await dao.addFoodsFromSync({ deleted: [new FoodDto({ id: "2" })] });
+    if (dropped) foodSearchIndex.invalidate();
+    expect((await dao.getCategory()).map((c) => c.title)).toEqual(["drinks", "bakery"]);
   });
 
   it("gives a category's foods as the store does, from the search index while it is held", async () => {

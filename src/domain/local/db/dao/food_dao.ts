@@ -3,7 +3,7 @@ import { FavoriteFood } from "../../../services/food/model/favorite_food_model";
 import { FoodCategories, type FoodDto } from "../../../services/food/model/food_model";
 import { Food } from "../collection/food";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
-import { storedCategories } from "./dao_util";
+import { distinctCategories, storedCategories } from "./dao_util";
 import { type FoodRow, foodSearchIndex, type RowPages } from "./food_search_index";
 
 /** The food part of a delta from the server. */
@@ -139,8 +139,11 @@ export class FoodDao {
     return DatabaseHelper.store.foods.where("barcodes").equals(code).first();
   }
 
+  /** The distinct categories in store order: from the search index where it is held, else the store's. */
   async getCategory(): Promise<FoodCategories[]> {
-    const titles = await storedCategories(DatabaseHelper.store.foods);
+    const db = DatabaseHelper.store;
+    const held = foodSearchIndex.categoriesOf(db);
+    const titles = held ? distinctCategories(held) : await storedCategories(db.foods);
     return titles.map((title) => new FoodCategories({ id: "", title }));
   }
 

@@ -338,6 +338,22 @@ export class FoodSearchIndex {
     return out.sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
   }
 
+  /**
+   * Each category with the key of its first row, in key order, as the store's category index
+   * gives them; undefined while no index is held.
+   */
+  categoriesOf(owner: object): { readonly key: number; readonly category: string }[] | undefined {
+    if (this._owner !== owner || !this._entries) return undefined;
+    const first = new Map<string, number>();
+    for (const { food } of this._entries) {
+      const { category, id } = food;
+      if (typeof category !== "string" || id === undefined) continue;
+      const seen = first.get(category);
+      if (seen === undefined || id < seen) first.set(category, id);
+    }
+    return [...first].map(([category, key]) => ({ key, category })).sort((a, b) => a.key - b.key);
+  }
+
   /** Builds the index now, so that the first search finds it ready. */
   async warmUp(owner: object, pages: RowPages): Promise<void> {
     await this._ensure(owner, pages);
