@@ -93,6 +93,22 @@ describe("FoodSearchIndex built from the store", () => {
     for (let i = 0; i < 5; i++) await store.answer();
     expect((await found).map((f) => f.title)).toEqual(["Bread"]);
   });
+
+  it("a build for a store since replaced ends with what it read, and the new store's build stands", async () => {
+    const old = scriptedStore([row(1, "Milk"), row(2, "Rice")]);
+    const fresh = scriptedStore([row(1, "Tea")]);
+    const index = new FoodSearchIndex(1);
+    const before = index.search({}, old.pages, "");
+    await old.answer();
+    const now = index.search(owner, fresh.pages, "");
+    for (let i = 0; i < 5; i++) {
+      await old.answer();
+      await fresh.answer();
+    }
+    expect((await before).map((f) => f.title)).toEqual(["Milk"]);
+    expect((await now).map((f) => f.title)).toEqual(["Tea"]);
+    expect((await index.search(owner, fresh.pages, "")).map((f) => f.title)).toEqual(["Tea"]);
+  });
 });
 
 describe("FoodSearchIndex.changed on a held index", () => {

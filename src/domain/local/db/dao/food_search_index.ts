@@ -154,9 +154,6 @@ export type RowPages = (after: number | undefined, limit: number) => Promise<rea
  */
 const defaultRowsPerRead = 250;
 
-/** A build from the store that a write of the whole catalogue overtook. */
-class Overtaken extends Error {}
-
 /** The channel on which the memory spaces holding an index tell each other of their writes. */
 const channelName = "zestora-food-catalogue";
 const catalogueChanged = "catalogueChanged";
@@ -372,7 +369,11 @@ export class FoodSearchIndex {
     const generation = this._generation;
     const building = this._read(pages, generation).then(
       (entries) => {
-        if (generation !== this._generation) return this._ensure(owner, pages);
+        if (generation !== this._generation) {
+          // the catalogue was written whole meanwhile: what it holds now is read; the caller of
+          // a store since replaced (a discarded store, a test) keeps what was read, alone
+          return this._owner === owner ? this._ensure(owner, pages) : entries;
+        }
         const pending = this._pending;
         this._pending = undefined;
         this._building = undefined;
@@ -381,8 +382,6 @@ export class FoodSearchIndex {
       },
       (e: unknown) => {
         if (this._building === building) this._building = undefined;
-        // the catalogue was written whole meanwhile: what it holds now is read
-        if (e instanceof Overtaken) return this._ensure(owner, pages);
         throw e;
       },
     );
@@ -390,12 +389,13 @@ export class FoodSearchIndex {
     return building;
   }
 
+  /** The catalogue read by read; it stops early when a write of the whole catalogue overtakes it. */
   private async _read(pages: RowPages, generation: number): Promise<Entry[]> {
     const entries: Entry[] = [];
     let after: number | undefined;
     for (;;) {
       const rows = await pages(after, this._rowsPerRead);
-      if (generation !== this._generation) throw new Overtaken();
+      if (generation !== this._generation) break;
       for (const row of rows) entries.push(entryOfRow(row));
       if (rows.length < this._rowsPerRead) break;
       after = rows[rows.length - 1]?.id as number;
