@@ -11,8 +11,9 @@ import type { BenchResult } from "./harness";
 
 const benchRoot = dirname(fileURLToPath(import.meta.url));
 
-export function runFoodSearchInChromium(): Promise<BenchResult[]> {
-  return runPageInChromium("browser");
+/** `foods`: the catalogue in its wire form, handed to the page. */
+export function runFoodSearchInChromium(foods: readonly unknown[]): Promise<BenchResult[]> {
+  return runPageInChromium("browser", "", { data: { foods } });
 }
 
 export interface PageOptions {

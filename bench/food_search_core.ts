@@ -1,5 +1,6 @@
 // The food search benchmark itself, free of Node APIs so it runs both under fake-indexeddb and
-// in a Chromium page: 10,000 foods, the in-memory index beside the plain scan of the store.
+// in a Chromium page: the stand-in's catalogue of 10,000 foods, the in-memory index beside the
+// plain scan of the store, and the index's build from the store as at a start.
 
 import { getToday } from "../src/config/date_util";
 import { JalaliDate } from "../src/config/jalali_date";
@@ -9,11 +10,17 @@ import { Meal } from "../src/domain/local/db/collection/meal";
 import { isPending } from "../src/domain/local/db/dao/dao_util";
 import { FoodDao } from "../src/domain/local/db/dao/food_dao";
 import { FoodLogDao } from "../src/domain/local/db/dao/food_log_dao";
-import { matchesAll, queryWords } from "../src/domain/local/db/dao/food_search_index";
+import {
+  foodSearchIndex,
+  matchesAll,
+  queryWords,
+  searchFold,
+} from "../src/domain/local/db/dao/food_search_index";
 import { MealDao } from "../src/domain/local/db/dao/meal_dao";
 import { DatabaseHelper, putRecords, rowOf } from "../src/domain/local/db/database_helper";
 import { openFreshStore } from "../src/domain/local/db/test_store";
 import { pendingFavoriteFoods } from "../src/domain/repository/food/food_repository";
+import { FoodDto } from "../src/domain/services/food/model/food_model";
 import { type BenchResult, measure, median } from "./harness";
 
 const bases: readonly (readonly [string, string, string])[] = [
@@ -66,7 +73,7 @@ export function benchFoods(count: number): Food[] {
   return out;
 }
 
-/** What a user types: prefixes while typing, two-word queries, both scripts, rare and empty. */
+/** What a user types over the stand-in's Persian catalogue: prefixes while typing, two words, rare and empty. */
 export const benchQueries = [
   "ب",
   "بر",
@@ -74,43 +81,75 @@ export const benchQueries = [
   "برنج",
   "برنج س",
   "برنج سفید",
+  "سفيد",
+  "نان",
+  "نان سنگک",
   "مرغ",
-  "کباب خانگی",
+  "کباب",
   "سیب‌زمینی",
   "ماست کم",
-  "c",
-  "ch",
-  "chicken",
-  "Chicken Breast",
-  "rice low",
-  "appel",
-  "milk zar",
-  "oat 123",
+  "شیر",
+  "سبزی پلو",
+  "رژیمی کاله",
+  "سنتی زر",
+  "پیتزا",
   "9999",
   "",
 ];
+
+/** Stored records of a catalogue in its wire form (as "sync/foods" answers it). */
+export function foodsOfWire(wire: readonly unknown[]): Food[] {
+  return wire.map((row) => Food.fromDto(FoodDto.fromJson(row)));
+}
 
 /** The search as a scan of the store per query: read every food, filter, sort by title length. */
 async function scanSearch(query: string): Promise<Food[]> {
   const words = queryWords(query);
   const foods = await DatabaseHelper.store.foods.toArray();
   return foods
-    .filter((f) => matchesAll(f.titleIndex.toLowerCase(), words))
+    .filter((f) => matchesAll(searchFold(f.titleIndex.toLowerCase()), words))
     .sort((a, b) => (a.title?.length ?? 0) - (b.title?.length ?? 0));
 }
 
-export async function runFoodSearchBench(where: string, count = 10_000): Promise<BenchResult[]> {
+/**
+ * `wire`: the stand-in's catalogue in its wire form. `longestTask` gives the longest main-thread
+ * task between two times, where the runner can see them (Long Tasks: those of 50 ms or more).
+ */
+export async function runFoodSearchBench(
+  where: string,
+  wire: readonly unknown[],
+  longestTask?: (from: number, to: number) => number | undefined,
+): Promise<BenchResult[]> {
   await openFreshStore();
   const dao = new FoodDao();
-  await dao.addFoods(benchFoods(count));
-  const buildStart = performance.now();
-  await dao.warmSearch();
-  const buildMs = performance.now() - buildStart;
+  const count = wire.length;
+  await dao.addFoods(foodsOfWire(wire));
 
-  // same answers from both, before timing anything
+  // the index as at a start: dropped, then built from the store (once off the clock, away from
+  // the garbage of the write)
+  const builds: number[] = [];
+  let longest: number | undefined;
+  foodSearchIndex.invalidate();
+  await dao.warmSearch();
+  for (let i = 0; i < 5; i++) {
+    foodSearchIndex.invalidate();
+    const start = performance.now();
+    await dao.warmSearch();
+    const end = performance.now();
+    builds.push(end - start);
+    // the long-task entries of the build are reported a moment after it
+    await new Promise((r) => setTimeout(r, 100));
+    const l = longestTask?.(start, end);
+    if (l !== undefined) longest = Math.max(longest ?? 0, l);
+  }
+  const readWhole = await measure(`${where}: reading the whole catalogue back from the store`, 5, () =>
+    DatabaseHelper.store.foods.toArray(),
+  );
+
+  // same answers from both, in the same order, before timing anything
   for (const q of benchQueries) {
     const [a, b] = [await dao.searchFood(q), await scanSearch(q)];
-    if (a.length !== b.length)
+    if (a.length !== b.length || a.some((f, i) => f.id !== b[i]?.id))
       throw new Error(`index and scan disagree on "${q}": ${a.length} vs ${b.length}`);
   }
 
@@ -123,6 +162,32 @@ export async function runFoodSearchBench(where: string, count = 10_000): Promise
   const scan = await measure(`${where}: search over ${count} foods, scan of the store`, 20, () =>
     scanSearch(next()),
   );
+  const build = median(builds);
+  return [
+    {
+      ...index,
+      note: `budget 2 ms; ${(scan.medianMs / index.medianMs).toFixed(0)}x faster than the scan`,
+    },
+    scan,
+    {
+      name: `${where}: the index built from the store, as at a start`,
+      medianMs: build,
+      runs: builds.length,
+      note: `${(build / readWhole.medianMs).toFixed(2)}x the read of the whole catalogue${
+        longestTask
+          ? `; its longest main-thread task ${longest === undefined ? "under 50 ms (no long task)" : `${longest.toFixed(0)} ms`} (budget 50 ms)`
+          : ""
+      }`,
+    },
+    readWhole,
+  ];
+}
+
+/** The favourites and their changes still to send over 10,000 foods: flag indexes beside filters. */
+export async function runFavoritesBench(where: string, count = 10_000): Promise<BenchResult[]> {
+  await openFreshStore();
+  const dao = new FoodDao();
+  await dao.addFoods(benchFoods(count));
   const favourites = await measure(`${where}: favourite foods, numeric flag index`, 20, () =>
     dao.favoriteFoodList(),
   );
@@ -136,11 +201,6 @@ export async function runFoodSearchBench(where: string, count = 10_000): Promise
     DatabaseHelper.store.foods.filter((f) => f.status === "update").toArray(),
   );
   return [
-    {
-      ...index,
-      note: `budget 2 ms; ${(scan.medianMs / index.medianMs).toFixed(0)}x faster than the scan; index built in ${buildMs.toFixed(0)} ms`,
-    },
-    scan,
     {
       ...favourites,
       note: `${(favouritesFiltered.medianMs / favourites.medianMs).toFixed(0)}x faster than the filter`,

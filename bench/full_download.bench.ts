@@ -1,21 +1,14 @@
 // The first full download of the catalogues against the stand-in, in Node (fake-indexeddb) and in
 // Chromium (its own IndexedDB, page built by Vite), each beside a bare bulk write of the same rows.
-import { type CatalogueActivity, catalogueActivities } from "../devserver/fixtures/catalogue";
 import { generateFoods } from "../devserver/fixtures/generate_catalogue";
 import { accountRoutes, signInForTests } from "../devserver/routes/account";
 import { createActivityRoutes } from "../devserver/routes/activity";
 import { createFoodRoutes } from "../devserver/routes/food";
 import { type StandIn, startStandIn } from "../devserver/standin";
+import { benchActivities } from "./catalogue_standin";
 import { runPageInChromium } from "./chromium_page";
 import { activityCount, foodCount, runFullDownloadBench } from "./full_download_core";
 import { type BenchResult, bench } from "./harness";
-
-function activities(count: number): CatalogueActivity[] {
-  return Array.from({ length: count }, (_, i) => {
-    const a = catalogueActivities[i % catalogueActivities.length] as CatalogueActivity;
-    return { ...a, id: String(50_000 + i), fa: `${a.fa} ${i}`, en: `${a.en} ${i}` };
-  });
-}
 
 async function withCatalogueStandIn(
   run: (api: string, token: string) => Promise<BenchResult[]>,
@@ -27,7 +20,7 @@ async function withCatalogueStandIn(
     modules: [
       accountRoutes,
       createFoodRoutes({ foods: generateFoods(foodCount) }),
-      createActivityRoutes({ activities: activities(activityCount) }),
+      createActivityRoutes({ activities: benchActivities(activityCount) }),
     ],
   });
   try {
@@ -37,7 +30,8 @@ async function withCatalogueStandIn(
   }
 }
 
-const title = `first full download of ${foodCount.toLocaleString("en")} foods and ${activityCount.toLocaleString("en")} activities`;
+// the catalogues' steps only: the whole road, from the sync screen to home, is app_road.bench.ts
+const title = `first full download of ${foodCount.toLocaleString("en")} foods and ${activityCount.toLocaleString("en")} activities, the catalogues only`;
 
 bench(`${title} (Node, fake-indexeddb)`, () =>
   withCatalogueStandIn((api, token) => runFullDownloadBench("node", api, token)),

@@ -36,7 +36,7 @@ export interface FullDownloadOptions {
   readonly longestTask?: (from: number, to: number) => number | undefined;
   /** Timed downloads and bare writes, after one of each off the clock; 5 unless given. */
   readonly rounds?: number;
-  /** Also times each catalogue index that remains. */
+  /** Also times the write of each catalogue table without each of its indexes. */
   readonly indexCosts?: boolean;
 }
 
@@ -152,8 +152,9 @@ export async function runFullDownloadBench(
 }
 
 /**
- * What each index of a catalogue table adds to a bulk write of `rows`: the table with every
- * index it has against the same table without that one, in a scratch store.
+ * What each index of a catalogue table adds to a bulk write of `rows`: the table without that one
+ * beside the table with every index, written in turns in a scratch store, so both meet the same
+ * state of the machine. Two times, not their difference, which the machine's noise turns negative.
  */
 async function indexCosts(
   where: string,
@@ -171,32 +172,32 @@ async function indexCosts(
   const scratch = new Dexie(name);
   scratch.version(1).stores(Object.fromEntries(variants.map(([v, s]) => [`${table}_${v}`, s])));
   await scratch.open();
-  const timeOf = async (variant: string) => {
+  const writeOf = async (variant: string) => {
     const t = scratch.table(`${table}_${variant}`);
-    const times: number[] = [];
-    for (let i = 0; i < 4; i++) {
-      await t.clear();
-      const start = performance.now();
-      await scratch.transaction("rw", t, () => t.bulkPut(rows as object[]));
-      if (i > 0) times.push(performance.now() - start);
-    }
     await t.clear();
-    return median(times);
+    const start = performance.now();
+    await scratch.transaction("rw", t, () => t.bulkPut(rows as object[]));
+    const ms = performance.now() - start;
+    await t.clear();
+    return ms;
   };
   try {
-    const all = await timeOf("all");
-    const out: BenchResult[] = [
-      {
-        name: `${where}: ${table} bulk write with its ${schema.indexes.length} indexes`,
-        medianMs: all,
-        runs: 3,
-      },
-    ];
+    const out: BenchResult[] = [];
     for (const index of schema.indexes) {
+      await writeOf("all");
+      await writeOf(index.name);
+      const all: number[] = [];
+      const without: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        all.push(await writeOf("all"));
+        without.push(await writeOf(index.name));
+      }
+      const [a, b] = [median(all), median(without)];
       out.push({
-        name: `${where}: ${table} index ${index.src}: its cost in that write`,
-        medianMs: all - (await timeOf(index.name)),
-        runs: 3,
+        name: `${where}: ${table} bulk write without its index ${index.src}`,
+        medianMs: b,
+        runs: without.length,
+        note: `with all ${schema.indexes.length} indexes ${a.toFixed(0)} ms in the same turns: ${(a / b).toFixed(2)}x`,
       });
     }
     return out;

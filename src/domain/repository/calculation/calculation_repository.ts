@@ -4,6 +4,7 @@ import { HealthFactor } from "../../local/db/collection/health_factor";
 import { HealthFactorDao } from "../../local/db/dao/health_factor_dao";
 import { CalculationService } from "../../services/calculation/calculation_services";
 import type { GoalCalories } from "../../services/calculation/model/goal_calories_model";
+import type { HealthFactorDto } from "../../services/calculation/model/health_factor_model";
 import type { IdealWeight } from "../../services/calculation/model/ideal_weight_model";
 import { newHttpClient } from "../../services/services_util";
 
@@ -13,10 +14,18 @@ export class CalculationRepository {
     return new CalculationService(await newHttpClient(), getBaseURL());
   }
 
-  /** Replaces the stored targets by the server's; false, with the old row kept, on any failure. */
-  async syncHealthFactor(): Promise<boolean> {
+  /** The server's targets, asked for now, for `syncHealthFactor` to store. */
+  async requestHealthFactor(): Promise<HealthFactorDto> {
+    return (await this.getCalculationServices()).getHealthFactors();
+  }
+
+  /**
+   * Replaces the stored targets by the server's (`factors` when they were asked for already);
+   * false, with the old row kept, on any failure.
+   */
+  async syncHealthFactor(factors?: Promise<HealthFactorDto>): Promise<boolean> {
     try {
-      const dto = await (await this.getCalculationServices()).getHealthFactors();
+      const dto = await (factors ?? this.requestHealthFactor());
       await sl.get(HealthFactorDao).addHealthFactor(HealthFactor.fromDto(dto));
       return true;
     } catch {

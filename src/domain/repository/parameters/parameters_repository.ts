@@ -2,6 +2,7 @@ import { getBaseURL } from "../../../config/connectivity";
 import { sl } from "../../dependency_injection/service_locator";
 import { Meal } from "../../local/db/collection/meal";
 import { MealDao } from "../../local/db/dao/meal_dao";
+import type { MealDto } from "../../services/parameters/model/meal_model";
 import { ParametersService } from "../../services/parameters/parameters_services";
 import { newHttpClient } from "../../services/services_util";
 
@@ -16,10 +17,18 @@ export class ParametersRepository {
     return sl.get(MealDao).getMeals();
   }
 
-  /** Replaces the stored meals by the server's list; false, with the old list kept, on any failure. */
-  async syncMeals(): Promise<boolean> {
+  /** The server's meals, asked for now, for `syncMeals` to store. */
+  async requestMeals(): Promise<MealDto[]> {
+    return (await this.getParametersService()).getMeals();
+  }
+
+  /**
+   * Replaces the stored meals by the server's list (`meals` when it was asked for already); false,
+   * with the old list kept, on any failure.
+   */
+  async syncMeals(meals?: Promise<MealDto[]>): Promise<boolean> {
     try {
-      const dtos = await (await this.getParametersService()).getMeals();
+      const dtos = await (meals ?? this.requestMeals());
       await sl.get(MealDao).addMeals(dtos.map((d) => Meal.fromDto(d)));
       return true;
     } catch {

@@ -36,6 +36,7 @@ import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "../../local/db/database_helper";
 import { Preferences } from "../../local/prefs/preferences";
 import { ActivityDto } from "../../services/activity/model/activity_model";
+import { HealthFactorDto } from "../../services/calculation/model/health_factor_model";
 import { FoodDto, type PortionDto } from "../../services/food/model/food_model";
 import type { StreamedList } from "../../services/services_util";
 import { freshStore, openStandIn } from "../stand_in_test_support";
@@ -235,6 +236,8 @@ describe("catalogue lists asked for ahead", () => {
       cancel: () => void cancelled.push("foods"),
     };
     const asked = {
+      meals: Promise.resolve([]),
+      factors: Promise.resolve(new HealthFactorDto({})),
       foods: Promise.resolve(foodList),
       activities: Promise.resolve([] as ActivityDto[]),
       // an ask that failed is the business of its step
@@ -249,6 +252,20 @@ describe("catalogue lists asked for ahead", () => {
       };
     const ahead: SyncTargets = {
       ...targets,
+      parameters: {
+        requestMeals: () => {
+          calls.push("ask meals");
+          return asked.meals;
+        },
+        syncMeals: hand(targets.parameters.syncMeals),
+      },
+      calculation: {
+        requestHealthFactor: () => {
+          calls.push("ask factors");
+          return asked.factors;
+        },
+        syncHealthFactor: hand(targets.calculation.syncHealthFactor),
+      },
       food: {
         ...targets.food,
         requestFoodList: () => {
@@ -274,14 +291,16 @@ describe("catalogue lists asked for ahead", () => {
     return { targets: ahead, calls, cancelled, handed, asked };
   }
 
-  it("asks for them, the food catalogue first, before their steps and hands each to its own step", async () => {
+  it("asks for them, the first steps' lists and then the food catalogue first, before their steps and hands each to its own step", async () => {
     const { targets, calls, handed, asked, cancelled } = withListsAhead({});
     expect(await new SyncRepository(() => targets).syncDb(() => {})).toBe(true);
-    expect(calls[0]).toBe("ask foods");
+    expect(calls.slice(0, 3)).toEqual(["ask meals", "ask factors", "ask foods"]);
     const asks = calls.filter((c) => c.startsWith("ask"));
-    expect(asks.sort()).toEqual(["ask activities", "ask foods", "ask portions"]);
-    for (const ask of asks) expect(calls.indexOf(ask)).toBeLessThan(calls.indexOf("pushFavoriteFoods"));
-    const [foods, activities, portions] = handed as Promise<unknown>[];
+    expect(asks.sort()).toEqual(["ask activities", "ask factors", "ask foods", "ask meals", "ask portions"]);
+    for (const ask of asks) expect(calls.indexOf(ask)).toBeLessThan(calls.indexOf("syncMeals"));
+    const [meals, factors, foods, activities, portions] = handed as Promise<unknown>[];
+    expect(await meals).toBe(await asked.meals);
+    expect(await factors).toBe(await asked.factors);
     expect(await foods).toBe(await asked.foods);
     expect(await activities).toBe(await asked.activities);
     await expect(portions).rejects.toThrow("offline");

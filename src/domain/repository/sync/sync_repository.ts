@@ -109,16 +109,23 @@ class AskedList<T> {
 }
 
 /**
- * The catalogue lists of a full download, asked for at its start. They hang on nothing the steps
- * before theirs send or store (a catalogue's favourites are asked for at its step, after its
- * push), so they arrive while those steps run, and each step stores its own in its turn.
+ * The lists of a full download that nothing before their steps sends (no push precedes them: the
+ * meals, the targets, the catalogues; a catalogue's favourites are asked for at its step, after
+ * its push), asked for at its start. They arrive while the steps before theirs run, and each step
+ * stores its own in its turn.
  */
 function listsAhead(t: SyncTargets) {
+  // the first steps' small lists first, so that the server answers them before it begins the
+  // large catalogue; the catalogue's writes wait for them
+  const meals = t.parameters.requestMeals?.();
+  const factors = t.calculation.requestHealthFactor?.();
   const foods = t.food.requestFoodList?.();
-  // the large catalogue first: the others once its answer has begun, or failed
+  // the others once the catalogue's answer has begun, or failed
   const afterFoods = <T>(ask: (() => Promise<T>) | undefined) =>
     ask && (foods ?? Promise.resolve()).then(ask, ask);
   const lists = {
+    meals: new AskedList(meals),
+    factors: new AskedList(factors),
     foods: new AskedList(foods, (list) => list.cancel()),
     activities: new AskedList(afterFoods(t.activity.requestActivityList?.bind(t.activity))),
     portions: new AskedList(afterFoods(t.food.requestPortions?.bind(t.food))),
@@ -194,8 +201,8 @@ export class SyncRepository {
       return download();
     };
     const steps: [() => Promise<boolean>, number][] = [
-      [() => t.parameters.syncMeals(), 0.1],
-      [() => t.calculation.syncHealthFactor(), 0.15],
+      [() => t.parameters.syncMeals(ahead.meals.take()), 0.1],
+      [() => t.calculation.syncHealthFactor(ahead.factors.take()), 0.15],
       [
         pushFirst(
           () => t.food.syncFavoriteFoodsToServer(),

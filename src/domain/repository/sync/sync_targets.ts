@@ -6,7 +6,9 @@ import type { SleepLog } from "../../local/db/collection/sleep_log";
 import type { StepLog } from "../../local/db/collection/step_log";
 import type { WeightLog } from "../../local/db/collection/weight_log";
 import type { ActivityDto } from "../../services/activity/model/activity_model";
+import type { HealthFactorDto } from "../../services/calculation/model/health_factor_model";
 import type { FoodDto, PortionDto } from "../../services/food/model/food_model";
+import type { MealDto } from "../../services/parameters/model/meal_model";
 import type { StreamedList } from "../../services/services_util";
 import { ActivityRepository } from "../activity/activity_repository";
 import { ActivityLogRepository } from "../activity_log/activity_log_repository";
@@ -35,8 +37,15 @@ type Push = () => Promise<void>;
 export interface SyncTargets {
   readonly history: { clear(): Promise<void> };
   readonly reminders: { clear(): Promise<void> };
-  readonly parameters: { syncMeals: Download };
-  readonly calculation: { syncHealthFactor: Download };
+  readonly parameters: {
+    /** Stores `meals` when given (asked for ahead), else asks for them. */
+    syncMeals(meals?: Promise<MealDto[]>): Promise<boolean>;
+    requestMeals?(): Promise<MealDto[]>;
+  };
+  readonly calculation: {
+    syncHealthFactor(factors?: Promise<HealthFactorDto>): Promise<boolean>;
+    requestHealthFactor?(): Promise<HealthFactorDto>;
+  };
   readonly food: {
     /** Stores `catalogue` when given (asked for ahead), else asks for it. */
     syncFoods(catalogue?: Promise<StreamedList<FoodDto>>): Promise<boolean>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { apiBaseUrls } from "../../../config/connectivity";
 import { estimateDirection, isRtlText } from "./text_direction";
-import { dashCount } from "./zestora_dash_separator";
+import { dashBackground, dashCount } from "./zestora_dash_separator";
 import { imageKind } from "./zestora_image";
 
 describe("direction estimate", () => {
@@ -42,6 +42,16 @@ it.each([
 ])("a dashed line %d wide has %d dashes", (width, dashes) => {
   expect(dashCount(width)).toBe(dashes);
 });
+
+it.each([8, 16, 100, 335, 343.5])(
+  "the dashes of a line %d wide begin at its start and end at its end",
+  (width) => {
+    const period = Number(/transparent 4px ([\d.]+)px/.exec(dashBackground(width, "red") ?? "")?.[1]);
+    const n = dashCount(width);
+    expect(n === 1 ? 4 : (n - 1) * period + 4).toBeCloseTo(n === 1 ? 4 : width, 6);
+    expect(dashBackground(7, "red")).toBeUndefined();
+  },
+);
 
 it.each([
   ["https://cdn.example.com/anim.json", false, "networkLottie"],

@@ -10,39 +10,46 @@ export interface ZestoraDashSeparatorProps {
   /** Thickness of the dashes in CSS pixels. */
   readonly height: number;
   readonly color?: string | undefined;
+  /**
+   * The width it fills, in CSS pixels, where the caller knows it (the rows of one list share
+   * theirs): nothing is measured then.
+   */
+  readonly width?: number | undefined;
+}
+
+/**
+ * The dashes of a line `width` wide as one background: floor(width / 8) dashes of 4, spread
+ * evenly from the start to the end.
+ */
+export function dashBackground(width: number, color: string): string | undefined {
+  const n = dashCount(width);
+  if (n === 0) return undefined;
+  // one dash fills the start; more are spread so that the last ends at the end
+  const period = n === 1 ? width : (width - 4) / (n - 1);
+  return `repeating-linear-gradient(to right, ${color} 0 4px, transparent 4px ${period}px)`;
 }
 
 /** A thin dashed line filling the width it is given; the first dash at the start, the last at the end. */
-export function ZestoraDashSeparator({ height, color = grayPalette[200] }: ZestoraDashSeparatorProps) {
+export function ZestoraDashSeparator({ height, color = grayPalette[200], width }: ZestoraDashSeparatorProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const given = width !== undefined;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
+    if (!el || given) return;
+    const measure = () => setMeasured(el.getBoundingClientRect().width);
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
-  const n = dashCount(width);
+  }, [given]);
+  // one box whatever the count of dashes: a long list's rows each carry one
   return (
     <div
       ref={ref}
       aria-hidden="true"
-      style={{
-        display: "flex",
-        justifyContent: "space-between",
-        alignItems: "center",
-        width: "100%",
-        height,
-      }}
-    >
-      {Array.from({ length: n }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: identical dashes
-        <span key={i} style={{ width: 4, height, backgroundColor: color, flex: "none" }} />
-      ))}
-    </div>
+      style={{ width: "100%", height, backgroundImage: dashBackground(width ?? measured, color) }}
+    />
   );
 }

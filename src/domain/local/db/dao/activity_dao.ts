@@ -2,7 +2,7 @@ import { ActivityCategories, type ActivityDto } from "../../../services/activity
 import { FavoriteActivity } from "../../../services/activity/model/favorite_activity_model";
 import { Activity } from "../collection/activity";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
-import { distinctCategories } from "./dao_util";
+import { storedCategories } from "./dao_util";
 import { searchFold } from "./food_search_index";
 
 /** The activity part of a delta from the server. */
@@ -50,8 +50,8 @@ export class ActivityDao {
   }
 
   async getCategory(): Promise<ActivityCategories[]> {
-    const rows = await DatabaseHelper.store.activitys.toArray();
-    return distinctCategories(rows).map((title) => new ActivityCategories({ id: "", title }));
+    const titles = await storedCategories(DatabaseHelper.store.activitys);
+    return titles.map((title) => new ActivityCategories({ id: "", title }));
   }
 
   async getActivity(category: string): Promise<Activity[]> {

@@ -1,4 +1,5 @@
 // Shared pieces of the data-access objects.
+import type { Table } from "dexie";
 
 /** A row's push state: it was never sent, or it waits to be updated or deleted on the server. */
 export function isPending(row: { ids?: string | undefined; status?: string | undefined }): boolean {
@@ -22,6 +23,21 @@ export function distinctCategories(rows: readonly { category?: string | undefine
     out.push(r.category);
   }
   return out;
+}
+
+/**
+ * `distinctCategories` of a catalogue table, read from its category index instead of its rows:
+ * one step per distinct value, each giving its first row's key (the index keeps the rows of one
+ * value in key order), so store order holds without reading the catalogue.
+ */
+export async function storedCategories<T extends { category?: string | undefined }>(
+  table: Table<T, number>,
+): Promise<string[]> {
+  const firsts: { key: number; category: string }[] = [];
+  await table.orderBy("category").eachUniqueKey((category, cursor) => {
+    if (typeof category === "string") firsts.push({ key: cursor.primaryKey, category });
+  });
+  return distinctCategories(firsts.sort((a, b) => a.key - b.key));
 }
 
 /** Sum of one numeric field, absent values adding nothing. */

@@ -121,6 +121,49 @@ describe("FoodDao lookups", () => {
     ]);
   });
 
+  it.each([
+    ["from the search index", false],
+    ["from the store's category index", true],
+  ])("lists categories in store order in the spelling of their first row: %s", async (_name, dropped) => {
+    await dao.addFoods([
+      food("1", "Tea", { category: "drinks" }),
+      food("2", "Bread", { category: "Bakery" }),
+      food("3", "Juice", { category: "Drinks" }),
+      food("4", "Cake", { category: "bakery" }),
+      food("5", "Salt"),
+      food("6", "Bagel", { category: "Bakery" }),
+    ]);
+    // the first row of a category gone: its next row's place counts
+    await dao.addFoodsFromSync({ deleted: [new FoodDto({ id: "2" })] });
+    if (dropped) foodSearchIndex.invalidate();
+    expect((await dao.getCategory()).map((c) => c.title)).toEqual(["drinks", "bakery"]);
+  });
+
+  it("gives a category's foods as the store does, from the search index while it is held", async () => {
+    await dao.addFoods([
+      food("1", "Bread", { category: "Bakery" }),
+      food("2", "Tea", { category: "Drinks" }),
+      food("3", "Bun", { category: "Bakery" }),
+      food("4", "Cake", { category: "bakery" }),
+    ]);
+    await dao.addFoodsFromSync({
+      created: [new FoodDto({ id: "5", title: "Baguette", category: "Bakery" })],
+      updated: [new FoodDto({ id: "3", title: "Sweet bun", category: "Bakery" })],
+      deleted: [new FoodDto({ id: "1" })],
+    });
+    const [bun] = await dao.getFoods("Bakery");
+    await dao.updateFood((bun as Food).copyWith({ favorite: true, status: "update" }));
+    const fromStore = () => DatabaseHelper.store.foods.where("category").equals("Bakery").toArray();
+    const held = await dao.getFoods("Bakery");
+    expect(held.map((f) => [f.title, f.favorite])).toEqual([
+      ["Sweet bun", true],
+      ["Baguette", undefined],
+    ]);
+    expect(held).toEqual(await fromStore());
+    foodSearchIndex.invalidate();
+    expect(await dao.getFoods("Bakery")).toEqual(await fromStore());
+  });
+
   it("lists favourites as wire records carrying both keys", async () => {
     const favs = await dao.favoriteFoodList();
     expect(favs.map((f) => [f.food?.id, f.food?.title])).toEqual([
@@ -188,6 +231,11 @@ describe("FoodDao.addFoodsFromSync", () => {
     const db = DatabaseHelper.store;
     expect(titles(await db.foods.toArray())).toEqual(expected);
     expect(await dao.favoriteFoodList()).toHaveLength(favourites);
+    // the search index, held since the download, took the delta in place as the store reads it
+    const stored = (await db.foods.toArray()).sort(
+      (a, b) => (a.title?.length ?? 0) - (b.title?.length ?? 0) || (a.id ?? 0) - (b.id ?? 0),
+    );
+    expect(await dao.searchFood("")).toEqual(stored);
   });
 
   it("drops the food history of the foods it names, not activity rows with the same id", async () => {

@@ -3,8 +3,8 @@ import { FavoriteFood } from "../../../services/food/model/favorite_food_model";
 import { FoodCategories, type FoodDto } from "../../../services/food/model/food_model";
 import { Food } from "../collection/food";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
-import { distinctCategories } from "./dao_util";
-import { foodSearchIndex } from "./food_search_index";
+import { distinctCategories, storedCategories } from "./dao_util";
+import { type FoodRow, foodSearchIndex, type RowPages } from "./food_search_index";
 
 /** The food part of a delta from the server. */
 export interface FoodSyncModel {
@@ -100,9 +100,12 @@ function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
 
 /** The food catalogue: search, barcode, categories, favourites, full download and delta. */
 export class FoodDao {
-  private _load(): Promise<Food[]> {
-    return DatabaseHelper.store.foods.toArray();
-  }
+  /** The stored rows as they are, without the reading hook: the index keeps records of its own. */
+  private readonly _pages: RowPages = (after, limit) => {
+    const foods = DatabaseHelper.store.foods;
+    const from = after === undefined ? foods.toCollection() : foods.where(":id").above(after);
+    return from.limit(limit).raw().toArray() as unknown as Promise<FoodRow[]>;
+  };
 
   /**
    * Foods whose word index holds every word of the query (any case, anywhere in the index),
@@ -110,35 +113,47 @@ export class FoodDao {
    */
   async searchFood(query: string): Promise<Food[]> {
     const db = DatabaseHelper.store;
-    return foodSearchIndex.search(db, () => this._load(), query);
+    return foodSearchIndex.search(db, this._pages, query);
   }
 
   /** Drops the search index after a write of the catalogue and builds it again in the background. */
   private _refreshSearch(): void {
     foodSearchIndex.invalidate();
+    this._warmInBackground();
+  }
+
+  private _warmInBackground(): void {
     // a memory space without searches of its own builds none
-    if (foodSearchIndex.handsOff) return;
-    // a failed rebuild is retried by the next search
+    if (foodSearchIndex.handsOff || foodSearchIndex.isWarm) return;
+    // a failed build is retried by the next search
     this.warmSearch().catch(() => {});
   }
 
   /** Builds the search index ahead of the first search. */
   async warmSearch(): Promise<void> {
     const db = DatabaseHelper.store;
-    return foodSearchIndex.warm(db, () => this._load());
+    return foodSearchIndex.warmUp(db, this._pages);
   }
 
   async searchFoodByBarcode(code: string): Promise<Food | undefined> {
     return DatabaseHelper.store.foods.where("barcodes").equals(code).first();
   }
 
+  /** The distinct categories in store order: from the search index where it is held, else the store's. */
   async getCategory(): Promise<FoodCategories[]> {
-    const foods = await DatabaseHelper.store.foods.toArray();
-    return distinctCategories(foods).map((title) => new FoodCategories({ id: "", title }));
+    const db = DatabaseHelper.store;
+    const held = foodSearchIndex.categoriesOf(db);
+    const titles = held ? distinctCategories(held) : await storedCategories(db.foods);
+    return titles.map((title) => new FoodCategories({ id: "", title }));
   }
 
+  /** The foods of a category in store order: from the search index where it is held, else the store. */
   async getFoods(category: string): Promise<Food[]> {
-    return DatabaseHelper.store.foods.where("category").equals(category).toArray();
+    const db = DatabaseHelper.store;
+    const held = foodSearchIndex.foodsOfCategory(db, category);
+    if (held) return held;
+    this._warmInBackground();
+    return db.foods.where("category").equals(category).toArray();
   }
 
   async getFoodById(ids: string): Promise<Food | undefined> {
@@ -154,7 +169,7 @@ export class FoodDao {
   async updateFood(food: Food): Promise<number> {
     const db = DatabaseHelper.store;
     await db.transaction("rw", db.foods, () => putRecord(db.foods, food));
-    foodSearchIndex.replace(food);
+    foodSearchIndex.changed([food.toRow()]);
     return 0;
   }
 
@@ -242,31 +257,35 @@ export class FoodDao {
   async addFoodsFromSync(model: FoodSyncModel): Promise<void> {
     const db = DatabaseHelper.store;
     const work = [...(model.created ?? []), ...(model.updated ?? [])];
-    try {
-      await db.transaction("rw", db.foods, db.historys, async () => {
-        for (const dto of work) {
-          await dropFoodHistory(dto.id);
-          const stored =
-            dto.id === undefined ? undefined : await db.foods.where("ids").equals(dto.id).first();
-          const food = Food.fromDto(dto);
-          if (stored) {
-            // the catalogue's fields only: the favourite and its change still to send stay
-            food.id = stored.id;
-            food.favorite = stored.favorite;
-            food.status = stored.status;
-          }
-          await putRecord(db.foods, food);
+    const written: FoodRow[] = [];
+    const deleted: number[] = [];
+    await db.transaction("rw", db.foods, db.historys, async () => {
+      for (const dto of work) {
+        await dropFoodHistory(dto.id);
+        const stored = dto.id === undefined ? undefined : await db.foods.where("ids").equals(dto.id).first();
+        const food = Food.fromDto(dto);
+        if (stored) {
+          // the catalogue's fields only: the favourite and its change still to send stay
+          food.id = stored.id;
+          food.favorite = stored.favorite;
+          food.status = stored.status;
         }
-        for (const dto of model.deleted ?? []) {
-          await dropFoodHistory(dto.id);
-          if (dto.id === undefined) continue;
-          const stored = await db.foods.where("ids").equals(dto.id).first();
-          if (stored?.id !== undefined) await db.foods.delete(stored.id);
+        await putRecord(db.foods, food);
+        written.push(food.toRow());
+      }
+      for (const dto of model.deleted ?? []) {
+        await dropFoodHistory(dto.id);
+        if (dto.id === undefined) continue;
+        const stored = await db.foods.where("ids").equals(dto.id).first();
+        if (stored?.id !== undefined) {
+          await db.foods.delete(stored.id);
+          deleted.push(stored.id);
         }
-      });
-    } finally {
-      this._refreshSearch();
-    }
+      }
+    });
+    // committed: the search index takes the rows in place (a failed delta changed nothing)
+    foodSearchIndex.changed(written, deleted);
+    this._warmInBackground();
   }
 }
 

@@ -2,6 +2,7 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { S } from "../../../../generated/l10n";
 import { replace } from "../../../router/navigation";
+import { preloadScreen } from "../../../router/router";
 import { grayPalette, mainPalette } from "../../../theme/colors";
 import { h, w } from "../../widget/scale";
 import { ZestoraButton } from "../../widget/zestora_button";
@@ -76,6 +77,8 @@ export function SyncDb() {
       create={() => {
         const cubit = new SyncDbCubit();
         void cubit.syncDb();
+        // home's code loads while the download runs, so home opens at its end without a wait
+        preloadScreen("/home");
         return cubit;
       }}
     >

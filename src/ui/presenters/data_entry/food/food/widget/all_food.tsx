@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
 import { covertListToString } from "../../../../../../config/constance";
@@ -9,7 +9,7 @@ import type { Food } from "../../../../../../domain/local/db/collection/food";
 import type { Meal } from "../../../../../../domain/local/db/collection/meal";
 import { RequestFavoriteFood } from "../../../../../../domain/services/food/model/favorite_food_model";
 import { grayPalette } from "../../../../../theme/colors";
-import { h } from "../../../../widget/scale";
+import { designHeight, designWidth, h, maxColumnWidth } from "../../../../widget/scale";
 import { ZestoraDashSeparator } from "../../../../widget/zestora_dash_separator";
 import { ZestoraExpandableCard } from "../../../../widget/zestora_expandable_card";
 import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
@@ -35,21 +35,157 @@ export interface FoodListProps {
   readonly busy: readonly string[];
 }
 
+// A row's parts in design pixels: 10 above and below (height-scaled), a title line and the
+// alternative titles' line (width-scaled with the type), or the star where it is taller.
+const rowPadding = 10;
+const titleLine = 14 * 1.5;
+const secondLine = 12 * 1.5;
+const starSize = 24;
+
+/** A row's height in CSS pixels: every row of a kind is as high, so none is measured. */
+function rowHeight(twoLines: boolean, first: boolean, scale: { w: number; h: number }): number {
+  const lines = Math.max(titleLine + (twoLines ? secondLine : 0), starSize);
+  // the dashed line above every row but the first
+  return Math.round(2 * rowPadding * scale.h + lines * scale.w) + (first ? 0 : 1);
+}
+
+/** The factors behind the scale helpers (the design pixel's width and height in CSS pixels). */
+function currentScale(): { w: number; h: number } {
+  return {
+    w: Math.min(window.innerWidth, maxColumnWidth) / designWidth,
+    h: window.innerHeight / designHeight,
+  };
+}
+
+/** The scale factors, followed through resizes. */
+function useScale(): { w: number; h: number } {
+  const [scale, setScale] = useState(currentScale);
+  useEffect(() => {
+    const onResize = () =>
+      setScale((s) => {
+        const next = currentScale();
+        return next.w === s.w && next.h === s.h ? s : next;
+      });
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return scale;
+}
+
+interface FoodRowProps {
+  readonly food: Food;
+  readonly index: number;
+  readonly top: number;
+  readonly height: number;
+  readonly busy: boolean;
+  /** The width of the dashed line above the row. */
+  readonly lineWidth: number;
+  readonly onOpen: (food: Food) => void;
+  readonly onStar: (food: Food) => void;
+}
+
+const oneLine: CSSProperties = { lineHeight: 1.5 };
+
+/** One food of the list; drawn again only when its own values change, not as the list scrolls. */
+const FoodRow = memo(function FoodRow({
+  food,
+  index,
+  top,
+  height,
+  busy,
+  lineWidth,
+  onOpen,
+  onStar,
+}: FoodRowProps) {
+  const alternatives = food.alternative_titles ?? [];
+  return (
+    <li
+      data-index={index}
+      data-testid="food-row"
+      style={{
+        position: "absolute",
+        top: 0,
+        insetInlineStart: 0,
+        width: "100%",
+        height,
+        transform: `translateY(${top}px)`,
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+      }}
+    >
+      {index > 0 && <ZestoraDashSeparator height={1} color={grayPalette[200]} width={lineWidth} />}
+      <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center" }}>
+        <ZestoraInkWell
+          onTap={() => onOpen(food)}
+          style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}
+          testId="food-row-open"
+        >
+          <ZestoraText text={food.title ?? ""} variant="titleSmall" maxLines={1} style={oneLine} />
+          {alternatives.length > 0 && (
+            <ZestoraText
+              text={covertListToString(alternatives)}
+              variant="bodySmall"
+              maxLines={1}
+              style={{ ...oneLine, color: grayPalette[500] }}
+            />
+          )}
+        </ZestoraInkWell>
+        <FavoriteStar favorite={food.favorite === true} busy={busy} onTap={() => onStar(food)} />
+      </div>
+    </li>
+  );
+});
+
 /**
  * The foods of one category, each with its star. A category can hold many hundreds of foods, so
- * the rows render in a window of their own scroll box.
+ * the rows render in a window of their own scroll box, each of a height known beforehand (one
+ * line for the title, one for the alternative titles), and a row is drawn once while it is shown.
  */
 export function FoodList({ foods, meals, selectedMeal, day, busy }: FoodListProps) {
   const cubit = useCubit(FoodCubit);
   const slot = useFoodSheetSlot();
   const box = useRef<HTMLDivElement>(null);
+  const scale = useScale();
+  const [lineWidth, setLineWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setLineWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const rows = useVirtualizer({
     count: foods.length,
     getScrollElement: () => box.current,
-    estimateSize: () => 56,
+    estimateSize: (i) => rowHeight((foods[i]?.alternative_titles?.length ?? 0) > 0, i === 0, scale),
     overscan: 8,
     initialRect: { width: 375, height: 480 },
   });
+  // the sizes follow a new list or a new scale
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when these change
+  useLayoutEffect(() => rows.measure(), [foods, scale]);
+  // what the rows' taps use, current at each tap, so that the rows need not be drawn again for it
+  const latest = useRef({ meals, selectedMeal, day });
+  latest.current = { meals, selectedMeal, day };
+  const onOpen = useCallback(
+    (food: Food) => {
+      const { meals, selectedMeal, day } = latest.current;
+      holdSheet(
+        slot,
+        addFoodLogDialog(day, food, meals, (log) => cubit.addFoodLog(log), selectedMeal),
+      );
+    },
+    [cubit, slot],
+  );
+  const onStar = useCallback(
+    (food: Food) =>
+      void cubit.addFavorite(new RequestFavoriteFood({ food: food.ids }), food.favorite !== true),
+    [cubit],
+  );
   return (
     <div ref={box} data-testid="food-list" style={{ maxHeight: "60dvh", overflowY: "auto" }}>
       <ul
@@ -63,54 +199,18 @@ export function FoodList({ foods, meals, selectedMeal, day, busy }: FoodListProp
       >
         {rows.getVirtualItems().map((item) => {
           const food = foods[item.index] as Food;
-          const alternatives = food.alternative_titles ?? [];
           return (
-            <li
+            <FoodRow
               key={item.key}
-              data-index={item.index}
-              ref={rows.measureElement}
-              data-testid="food-row"
-              style={{
-                position: "absolute",
-                top: 0,
-                insetInlineStart: 0,
-                width: "100%",
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {item.index > 0 && <ZestoraDashSeparator height={1} color={grayPalette[200]} />}
-              <div style={{ display: "flex", alignItems: "center", padding: `${h(10)} 0` }}>
-                <ZestoraInkWell
-                  onTap={() =>
-                    holdSheet(
-                      slot,
-                      addFoodLogDialog(day, food, meals, (log) => cubit.addFoodLog(log), selectedMeal),
-                    )
-                  }
-                  style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}
-                  testId="food-row-open"
-                >
-                  <ZestoraText text={food.title ?? ""} variant="titleSmall" />
-                  {alternatives.length > 0 && (
-                    <ZestoraText
-                      text={covertListToString(alternatives)}
-                      variant="bodySmall"
-                      style={{ color: grayPalette[500] }}
-                    />
-                  )}
-                </ZestoraInkWell>
-                <FavoriteStar
-                  favorite={food.favorite === true}
-                  busy={food.ids !== undefined && busy.includes(food.ids)}
-                  onTap={() =>
-                    void cubit.addFavorite(
-                      new RequestFavoriteFood({ food: food.ids }),
-                      food.favorite !== true,
-                    )
-                  }
-                />
-              </div>
-            </li>
+              food={food}
+              index={item.index}
+              top={item.start}
+              height={item.size}
+              busy={food.ids !== undefined && busy.includes(food.ids)}
+              lineWidth={lineWidth}
+              onOpen={onOpen}
+              onStar={onStar}
+            />
           );
         })}
       </ul>
