@@ -34,6 +34,7 @@ export function ActivityLogReportMonthly() {
   const s = useCubitState(ActivityLogReportCubit);
   return (
     <MonthReportPage
+      holder={cubit}
       screenName="activityLogMonthly"
       screenClass="activityLogReport"
       onMonth={(year, month) => void cubit.getActivityLogMonthly(year, month)}
@@ -50,6 +51,7 @@ export function ActivityLogReportYearly() {
   const s = useCubitState(ActivityLogReportCubit);
   return (
     <YearReportPage
+      holder={cubit}
       screenName="activityLogYearly"
       screenClass="activityLogReport"
       onYear={(year) => void cubit.getActivityLogAnnually(year)}
