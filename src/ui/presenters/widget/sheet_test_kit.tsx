@@ -33,9 +33,13 @@ export function resetSheetTests(): void {
 }
 
 export function endSheetTests(): void {
-  for (const root of strictRoots.splice(0)) root.unmount();
-  for (const box of [...document.body.children]) box.remove();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  if (strictRoots.length > 0) {
+    for (const { root, box } of strictRoots.splice(0)) {
+      root.unmount();
+      box.remove();
+    }
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  }
   resetNavigationForTests();
   vi.unstubAllGlobals();
 }
@@ -67,7 +71,7 @@ export const openSheets = () =>
   screen.queryAllByTestId("sheet").filter((el) => el.getAttribute("data-open") === "true");
 
 // Screens shown by `showStrictScreen`, unmounted by `endSheetTests`.
-const strictRoots: Root[] = [];
+const strictRoots: { root: Root; box: HTMLElement }[] = [];
 
 /**
  * Shows `Screen` as the route `path` under the sheet host as `npm start` does: inside React's
@@ -89,8 +93,9 @@ export async function showStrictScreen(Screen: ComponentType, path = "/screen") 
   const history = new MemorySheetHistory(() => void router?.navigate(-1));
   router = createTestRouter(["/home"], routes, history);
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  const root = createRoot(document.body.appendChild(document.createElement("div")));
-  strictRoots.push(root);
+  const box = document.body.appendChild(document.createElement("div"));
+  const root = createRoot(box);
+  strictRoots.push({ root, box });
   root.render(
     <StrictMode>
       <ThemeProvider theme={zestoraTheme("IranYekan", textThemeFa, "rtl")}>

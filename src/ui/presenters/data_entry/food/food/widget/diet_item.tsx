@@ -24,7 +24,7 @@ export function DietItem() {
   const state = useCubitState(FoodCubit);
   const bodyMedium = useTheme().typography.bodyMedium as CSSProperties;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const started = useTabLoad("dataEntryFoodDiet", () => void cubit.getDiet());
+  const started = useTabLoad("dataEntryFoodDiet", (c) => void c.getDiet());
   useCubitListener(
     FoodCubit,
     (s) => {
