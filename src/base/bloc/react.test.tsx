@@ -242,6 +242,17 @@ describe("screens under StrictMode", () => {
     expect(app.loads).toBe(1);
   });
 
+  it("a maker that hands back the closed holder again does not make the screen loop", async () => {
+    const shared = new Screen();
+    strict(
+      <CubitProvider type={Screen} create={() => shared}>
+        <Rows type={Screen} />
+      </CubitProvider>,
+    );
+    await tick();
+    expect(screen.getByTestId("rows").textContent).toBe("");
+  });
+
   it("a listener hears the state it subscribes into, once, on the holder that is shown", async () => {
     Fast.made = [];
     sheets.mockClear();

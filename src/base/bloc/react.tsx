@@ -30,7 +30,11 @@ function contextOf<C extends AnyCubit>(key: CubitClass<C>): Context<LazyCubit<C>
 class LazyCubit<C extends AnyCubit> {
   private _cubit: C | undefined;
   private _closing = false;
-  constructor(private readonly _create: () => C) {}
+  /** `replaced`: the closed cubit of the holder this one replaces. */
+  constructor(
+    private readonly _create: () => C,
+    private readonly _replaced?: C,
+  ) {}
   get cubit(): C {
     this._cubit ??= this._create();
     return this._cubit;
@@ -38,6 +42,14 @@ class LazyCubit<C extends AnyCubit> {
   /** Its cubit was closed, or asked to close: the holder is not to be shown again. */
   get isClosing(): boolean {
     return this._closing || this._cubit?.isClosed === true;
+  }
+  /** A maker that gave back the closed cubit again: another holder would get it too. */
+  get madeNothingNew(): boolean {
+    return this._cubit !== undefined && this._cubit === this._replaced;
+  }
+  /** The next holder, for a re-mount. */
+  next(): LazyCubit<C> {
+    return new LazyCubit(this._create, this._cubit);
   }
   close(): void {
     if (!this._cubit) return;
@@ -61,8 +73,8 @@ export function CubitProvider<C extends AnyCubit>({ type, create, children }: Cu
   useEffect(() => {
     // StrictMode unmounts and mounts again: a holder whose cubit was closed, or is still closing,
     // is replaced, and each effect closes only the cubit of its own holder.
-    if (holder.isClosing) {
-      setHolder(new LazyCubit(() => createRef.current()));
+    if (holder.isClosing && !holder.madeNothingNew) {
+      setHolder(holder.next());
       return;
     }
     return () => holder.close();
