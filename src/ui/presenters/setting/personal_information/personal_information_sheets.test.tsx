@@ -142,12 +142,21 @@ describe("the edit sheet", () => {
     await waitFor(() => expect(sheetStack.sheets).toHaveLength(0));
   });
 
-  it("the activity level cannot be saved with no tile ticked; a tick is sent", async () => {
-    await open(PersonalInformationEnum.levelActivity);
-    fireEvent.click(await newest("level-low-active-tap"));
+  it.each([
+    ["the activity level", PersonalInformationEnum.levelActivity, "level-low-active-tap"],
+    ["the gender", PersonalInformationEnum.gender, "gender-female-tap"],
+  ])("a tap on %s already ticked keeps it ticked and sends nothing", async (_name, field, tile) => {
+    await open(field);
+    fireEvent.click(await newest(tile));
+    await settle();
+    expect((await newest(tile)).getAttribute("aria-checked")).toBe("true");
     await save();
     expect(server.patches).toEqual([]);
-    expect(sheetStack.sheets).toHaveLength(1);
+    await waitFor(() => expect(sheetStack.sheets).toHaveLength(0));
+  });
+
+  it("a tick on another activity level is sent", async () => {
+    await open(PersonalInformationEnum.levelActivity);
     fireEvent.click(await newest("level-very-active-tap"));
     await save();
     expect(server.patches).toEqual([{ physical_activity_level: "Very Active" }]);
