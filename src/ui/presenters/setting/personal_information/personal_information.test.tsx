@@ -10,7 +10,10 @@ import {
   GetUserProfileUseCase,
   PatchUserProfileUseCase,
 } from "../../../../domain/repository/users/usecase/user_usecase";
-import { AddWeightLogsUseCase } from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import {
+  AddWeightLogsUseCase,
+  GetCurrentWeightUseCase,
+} from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import { MemoryConnectivity, setConnectivityProbe } from "../../../../platform/connectivity";
 import { sheetStack } from "../../../router/sheet_stack";
 import { endSheetTests, resetSheetTests, settle, showStrictScreen } from "../../widget/sheet_test_kit";
@@ -34,6 +37,10 @@ beforeEach(async () => {
   ]) {
     sl.registerLazySingleton(key as never, () => ({}) as never);
   }
+  sl.registerLazySingleton(
+    GetCurrentWeightUseCase,
+    () => ({ getCurrentWeight: async () => undefined }) as never,
+  );
   sl.registerLazySingleton(GetUserProfileUseCase, () => {
     return {
       getUserProfile: () => {

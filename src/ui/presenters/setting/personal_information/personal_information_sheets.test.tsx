@@ -10,7 +10,10 @@ import {
   GetUserProfileUseCase,
   PatchUserProfileUseCase,
 } from "../../../../domain/repository/users/usecase/user_usecase";
-import { AddWeightLogsUseCase } from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import {
+  AddWeightLogsUseCase,
+  GetCurrentWeightUseCase,
+} from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import { RequestError } from "../../../../domain/services/services_util";
 import { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
 import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
@@ -79,6 +82,7 @@ function register(): void {
   ]) {
     fake(key as never, {});
   }
+  fake(GetCurrentWeightUseCase, { getCurrentWeight: async () => undefined });
 }
 
 let cubit: PersonalInformationCubit;

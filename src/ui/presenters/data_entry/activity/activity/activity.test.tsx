@@ -10,7 +10,7 @@ import {
 import { ActivityLogRepository } from "../../../../../domain/repository/activity_log/activity_log_repository";
 import { PersonalActivityRepository } from "../../../../../domain/repository/personal_activity/personal_activity_repository";
 import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/users/usecase/user_usecase";
-import { GetLastWeightLogsUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import { GetCurrentWeightUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import { ActivityCategories } from "../../../../../domain/services/activity/model/activity_model";
 import { endSheetTests, resetSheetTests, showStrictScreen } from "../../../widget/sheet_test_kit";
 import { entryTestWorld, provide } from "../../entry_test_support";
@@ -45,7 +45,7 @@ beforeEach(() => {
     },
   });
   provide(GetLocalUserProfileUseCase, { getLocalUserProfile: () => Promise.reject(new Error("none")) });
-  provide(GetLastWeightLogsUseCase, { getLastWeightLogs: async () => undefined });
+  provide(GetCurrentWeightUseCase, { getCurrentWeight: async () => undefined });
   for (const key of [
     GetActivityByCategoryUseCase,
     AddFavoriteActivityUseCase,
