@@ -109,7 +109,7 @@ for (const lang of languages) {
   const options = { locale: localeOf(lang) };
 
   e2e(
-    `weight (${lang}): with none stored the ruler starts at 60.0; 70.0 is saved from the app and shown on reopening`,
+    `weight (${lang}): with no weight entry the ruler starts at the profile's 62.0; 70.0 is saved from the app and shown on reopening`,
     async (env) => {
       const { page, hosts, screenshot } = env;
       await signIn(env, "female");
@@ -117,11 +117,11 @@ for (const lang of languages) {
       await openFromMenu(page, "weight");
       await page.getByTestId("weight-screen").waitFor({ state: "visible" });
       await page.waitForTimeout(500);
-      expectTrue((await readout(page)) === `60 ${t.kg}`, `start ${await readout(page)}`);
-      await screenshot(`weight-60-${lang}`);
+      expectTrue((await readout(page)) === `62 ${t.kg}`, `start ${await readout(page)}`);
+      await screenshot(`weight-62-${lang}`);
       const slider = page.getByTestId("weight-ruler-ruler");
       await slider.focus();
-      for (let i = 0; i < 10; i++) await page.keyboard.press("PageUp");
+      for (let i = 0; i < 8; i++) await page.keyboard.press("PageUp");
       await page.waitForTimeout(800);
       expectTrue((await readout(page)) === `70 ${t.kg}`, `moved to ${await readout(page)}`);
       await page.getByTestId("weight-save").click();

@@ -1,8 +1,9 @@
 // The settings menu and what it opens: the personal information with its field sheets and the
 // photo, the about page and the sign-out. Reached as a user does: home, the drawer, settings.
+import type { Page } from "playwright-core";
 import { grToJalali } from "../src/config/date_util";
 import { e2e, expectTrue } from "./harness";
-import { storeCounts, storedPreferences, waitForPath } from "./home_road";
+import { storeCounts, storedPreferences, waitForPath, waitForShell } from "./home_road";
 import {
   eventually,
   expectText,
@@ -16,6 +17,24 @@ import {
   textsOf,
   turn,
 } from "./setting_support";
+
+/** Removes one preference from the app's store, as if it had never been written. */
+async function forgetPreference(page: Page, key: string): Promise<void> {
+  await page.evaluate(`(async (key) => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open("zestora-preferences");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise((resolve, reject) => {
+      const t = db.transaction("keyval", "readwrite");
+      t.objectStore("keyval").delete(key);
+      t.oncomplete = resolve;
+      t.onerror = () => reject(t.error);
+    });
+    db.close();
+  })(${JSON.stringify(key)})`);
+}
 
 for (const lang of languages) {
   const t = textsOf(lang);
@@ -176,6 +195,33 @@ for (const lang of languages) {
       await page.getByTestId("edit-save").click();
       await page.getByTestId("edit-personal-information").waitFor({ state: "detached" });
       expectTrue(sent(host, "/users/profile/", "PATCH").length === 3, "an unchanged height was sent");
+    },
+    options,
+  );
+
+  e2e(
+    `personal information (${lang}): opened offline without a stored profile, the no-connection sheet opens once; Retry online shows the profile`,
+    async (env) => {
+      const { page, context, screenshot, allowConsoleError } = env;
+      allowConsoleError(/Failed to load resource|ERR_INTERNET_DISCONNECTED|net::ERR_/);
+      await openSettings(env, lang);
+      await waitForShell(page);
+      // no stored profile (a sign-in whose profile never came), and no connection
+      await context.setOffline(true);
+      await forgetPreference(page, "userProfile");
+      await page.reload();
+      await page.getByTestId("setting").waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("setting-profile").click();
+      await waitForPath(page, "/setting/personal/information");
+      const sheet = page.getByTestId("no-internet-dialog");
+      await sheet.waitFor({ state: "visible", timeout: 15_000 });
+      await settle(page);
+      expectTrue((await sheet.count()) === 1, `${await sheet.count()} no-connection sheets`);
+      await screenshot(`personal-information-offline-${lang}`);
+      await context.setOffline(false);
+      await page.getByTestId("no-internet-retry-button").click();
+      await sheet.waitFor({ state: "detached" });
+      await expectText(page, "info-name-value", "Sara");
     },
     options,
   );

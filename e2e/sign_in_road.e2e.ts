@@ -29,19 +29,29 @@ async function chooseLanguage(page: Page, appUrl: string, lang: Lang): Promise<v
   await page.goto(appUrl);
   await waitForPath(page, "/select/language");
   await page.getByTestId("language-confirm").waitFor({ state: "visible" });
+  // A tap on the ticked language keeps it: Confirm stays enabled, the app in that language.
+  const ticked = page.getByTestId("language-fa-tap");
+  await ticked.click();
+  await page.waitForTimeout(300);
+  expectTrue((await ticked.getAttribute("aria-checked")) === "true", "the ticked language was unticked");
+  expectTrue(
+    (await page.getByTestId("language-confirm").getAttribute("aria-disabled")) !== "true",
+    "Confirm was disabled by a tap on the ticked language",
+  );
+  expectTrue((await page.getAttribute("html", "dir")) === "rtl", "no language shown but Persian");
   if (lang === "en") {
-    // Unticking the ticked language leaves Confirm disabled and the app in Persian.
-    await page.getByTestId("language-fa-tap").click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="language-confirm"]')?.getAttribute("aria-disabled") === "true",
-    );
-    expectTrue((await page.getAttribute("html", "dir")) === "rtl", "no language shown but Persian");
     await page.getByTestId("language-en-tap").click();
     // Texts and direction switch at once, before Confirm.
     await page.waitForFunction(() => document.documentElement.dir === "ltr");
     const title = await page.getByTestId("select-language").locator("h1").textContent();
     expectTrue(title === englishMessages().welcomeToZestora, `the title still reads ${title}`);
+    await page.getByTestId("language-en-tap").click();
+    await page.waitForTimeout(300);
+    expectTrue(
+      (await page.getByTestId("language-en-tap").getAttribute("aria-checked")) === "true" &&
+        (await page.getAttribute("html", "dir")) === "ltr",
+      "a tap on the ticked English unticked it",
+    );
   }
   await page.getByTestId("language-confirm").click();
   await waitForPath(page, "/get/phone");
@@ -124,6 +134,12 @@ async function next(page: Page): Promise<void> {
   await page.getByTestId("footer-button").click();
 }
 
+async function expectNextEnabled(page: Page, what: string): Promise<void> {
+  await page.waitForTimeout(300);
+  const disabled = await page.getByTestId("footer-button").getAttribute("aria-disabled");
+  expectTrue(disabled !== "true", `Next is disabled on ${what} the wheels show`);
+}
+
 async function atStep(page: Page, step: string): Promise<void> {
   await page.getByTestId(`wizard-${step}`).waitFor({ state: "visible", timeout: 15_000 });
 }
@@ -153,6 +169,8 @@ async function walkWizard(page: Page, hosts: readonly StandIn[], screenshot: (n:
   await next(page);
 
   await atStep(page, "birthdate");
+  // What the wheels show is the choice: Next works before a wheel is moved.
+  await expectNextEnabled(page, "the birth date");
   // Ten years old: the confirmation sheet opens, and Edit keeps the step.
   await wheel(page, "birthdate-picker-year", ["End", ...times("ArrowDown", 10)]);
   await next(page);
@@ -173,12 +191,20 @@ async function walkWizard(page: Page, hosts: readonly StandIn[], screenshot: (n:
   await page.getByTestId("check-profile-confirm").click();
 
   await atStep(page, "weight");
+  await expectNextEnabled(page, "the weight");
   await wheel(page, "weight-picker-whole", ["ArrowUp"]);
   await next(page);
 
   await atStep(page, "levelActivity");
   await page.getByTestId("level-Active-tap").click();
   await page.waitForTimeout(200);
+  // a second tap keeps the tick
+  await page.getByTestId("level-Active-tap").click();
+  await page.waitForTimeout(200);
+  expectTrue(
+    (await page.getByTestId("level-Active-tap").getAttribute("aria-checked")) === "true",
+    "unticked",
+  );
   await screenshot("wizard-activity");
   setSwitches(hosts, { delayMs: 80 });
   await next(page);

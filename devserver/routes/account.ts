@@ -58,6 +58,11 @@ export interface Declaration {
 }
 
 const users = (ctx: StandInContext) => ctx.store.table<UserRow>("account.users");
+
+/** The profile of the user with id `user`, for the routes whose writes change it. */
+export function profileOfUser(ctx: StandInContext, user: string): ProfileRow | undefined {
+  return users(ctx).find((u) => u.id === user)?.profile;
+}
 const sessions = (ctx: StandInContext) =>
   ctx.store.value("account.sessions", () => new Map<string, string>());
 const codeRequests = (ctx: StandInContext) =>

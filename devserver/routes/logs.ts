@@ -6,6 +6,7 @@ import type { Context, Hono } from "hono";
 import { jalaaliMonthLength, toGregorian } from "jalaali-js";
 import type { RouteModule, StandInContext } from "../context";
 import { type CatalogueFood, catalogueFoods } from "../fixtures/catalogue";
+import { profileOfUser } from "./account";
 import { api, type Row, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
 export const logShapes = {
@@ -464,6 +465,19 @@ function registerNutrition(app: Hono, ctx: StandInContext, foods: ReadonlyMap<st
 /** Weights and sizes are listed newest first, the order in which the app's download stores them. */
 const newestFirst = (rows: readonly Row[]): Row[] => [...rows].reverse();
 
+/**
+ * The profile's weight follows the weight log, as the real server's does: after a weight is
+ * added, changed or deleted it is the newest remaining entry's (unchanged when none remains).
+ */
+function profileFollowsWeights(rows: readonly Row[], user: string, ctx: StandInContext): void {
+  const newest = rows.at(-1)?.weight;
+  if (typeof newest !== "number" || !Number.isFinite(newest)) return;
+  const profile = profileOfUser(ctx, user);
+  if (!profile || profile.weight === newest) return;
+  profile.weight = newest;
+  profile.updated = new Date().toISOString();
+}
+
 export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = {}): RouteModule {
   const foods = new Map((options.foods ?? catalogueFoods).map((f) => [f.id, f]));
   return {
@@ -477,7 +491,7 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
           shape: logShapes[kind],
           methods: full,
           complete: withoutStatus,
-          ...(kind === "weight" ? { filter: newestFirst } : {}),
+          ...(kind === "weight" ? { filter: newestFirst, afterWrite: profileFollowsWeights } : {}),
         });
       }
       // water and steps are only ever created; a correction is a further row

@@ -76,6 +76,8 @@ export interface ResourceOptions {
   readonly filter?: (rows: readonly Row[], c: Context) => readonly Row[];
   /** The answer form of a row. */
   readonly present?: (row: Row, ctx: StandInContext, c: Context) => Record<string, unknown>;
+  /** Runs after a create, change or delete with the user's rows as they now are. */
+  readonly afterWrite?: (rows: readonly Row[], user: string, ctx: StandInContext) => void;
 }
 
 /** List, create, change and delete of one user's records of one kind. */
@@ -99,7 +101,9 @@ export function resourceRoutes(app: Hono, ctx: StandInContext, o: ResourceOption
       const read = await readBody(c, o.shape);
       if ("error" in read) return c.json({ error: read.error }, 400);
       const row = complete({ id: String(ctx.store.nextId()), ...pick(read.body, o.shape) }, c);
-      userRows<Row>(ctx, o.table, user).push(row);
+      const rows = userRows<Row>(ctx, o.table, user);
+      rows.push(row);
+      o.afterWrite?.(rows, user, ctx);
       return c.json(present(row, c), 201);
     });
   }
@@ -114,6 +118,7 @@ export function resourceRoutes(app: Hono, ctx: StandInContext, o: ResourceOption
       if ("error" in read) return c.json({ error: read.error }, 400);
       const row = complete({ ...pick(read.body, o.shape), id: rows[at]!.id }, c);
       rows[at] = row;
+      o.afterWrite?.(rows, user, ctx);
       return c.json(present(row, c));
     });
   }
@@ -125,6 +130,7 @@ export function resourceRoutes(app: Hono, ctx: StandInContext, o: ResourceOption
       const at = rows.findIndex((r) => r.id === c.req.param("id"));
       if (at < 0) return c.json({ detail: "Not found." }, 404);
       rows.splice(at, 1);
+      o.afterWrite?.(rows, user, ctx);
       return c.body(null, 204);
     });
   }

@@ -43,3 +43,31 @@ describe("Cubit", () => {
     expect(seen).toEqual([1]);
   });
 });
+
+describe("Cubit close", () => {
+  class Slow extends Counter {
+    cleaned = false;
+    constructor(private readonly _gate: Promise<void>) {
+      super();
+    }
+    protected override async onClose(): Promise<void> {
+      await this._gate;
+      this.cleaned = true;
+    }
+  }
+
+  it("counts as closed from the call, while its clean-up still runs, and cleans up once", async () => {
+    let open!: () => void;
+    const c = new Slow(new Promise<void>((r) => (open = r)));
+    const seen: number[] = [];
+    c.subscribe((s) => seen.push(s.n));
+    const first = c.close();
+    expect(c.isClosed).toBe(true);
+    expect(() => c.set(1)).toThrow(CubitClosedError);
+    expect(c.close()).toBe(first);
+    open();
+    await first;
+    expect(c.cleaned).toBe(true);
+    expect(seen).toEqual([]);
+  });
+});

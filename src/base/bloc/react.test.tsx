@@ -1,8 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { type ReactNode, StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "./cubit";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "./react";
+import { CubitProvider, useCubit, useCubitListener, useCubitStart, useCubitState } from "./react";
 
 interface S {
   readonly n: number;
@@ -116,5 +116,187 @@ describe("cubit provider under StrictMode", () => {
     const last = grabbed!;
     view.unmount();
     expect(last.isClosed).toBe(true);
+  });
+});
+
+// The shapes that React's development checks (a second mount of every effect) used to break.
+
+interface Load {
+  readonly status: "idle" | "loading" | "done" | "offline";
+  readonly rows: readonly string[];
+}
+const idle: Load = { status: "idle", rows: [] };
+
+/** A screen's holder: its load answers a moment later; each instance counts its loads. */
+class Screen extends Cubit<Load> {
+  static made: Screen[] = [];
+  loads = 0;
+  constructor() {
+    super(idle);
+    Screen.made.push(this);
+  }
+  load() {
+    this.loads += 1;
+    this.emit({ status: "loading", rows: [] });
+    setTimeout(() => {
+      if (!this.isClosed) this.emit({ status: "done", rows: ["a", "b"] });
+    }, 5);
+  }
+}
+/** Its clean-up awaits a socket, and only then does it count as closed. */
+class LateClose extends Screen {
+  override async close(): Promise<void> {
+    await new Promise((r) => setTimeout(r, 30));
+    return super.close();
+  }
+}
+/** Its clean-up awaits a socket in `onClose`. */
+class SlowCleanUp extends Screen {
+  protected override async onClose(): Promise<void> {
+    await new Promise((r) => setTimeout(r, 30));
+  }
+}
+
+function Rows({ type }: { type: typeof Screen }) {
+  const rows = useCubitState(type, (s) => s.rows.join(","));
+  return <span data-testid="rows">{rows}</span>;
+}
+function StartsOnShow({ type }: { type: typeof Screen }) {
+  useCubitStart(type, (c) => c.load());
+  return <Rows type={type} />;
+}
+
+/** Reaches its offline state before anything can listen (a load that fails at once). */
+class Fast extends Cubit<Load> {
+  static made: Fast[] = [];
+  constructor() {
+    super(idle);
+    Fast.made.push(this);
+    this.emit({ status: "offline", rows: [] });
+  }
+  retry() {
+    this.emit({ status: "loading", rows: [] });
+    this.emit({ status: "offline", rows: [] });
+  }
+}
+const sheets = vi.fn();
+function OfflineSheet() {
+  useCubitListener(
+    Fast,
+    (s) => sheets(s.status),
+    (a, b) => a.status !== b.status && b.status === "offline",
+  );
+  return null;
+}
+
+const strict = (node: ReactNode) => render(<StrictMode>{node}</StrictMode>);
+const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe("screens under StrictMode", () => {
+  it.each([
+    ["counts as closed only after its clean-up", LateClose],
+    ["cleans up slowly after it counts as closed", SlowCleanUp],
+  ])("a holder that %s is not shown again: the answer reaches the screen", async (_name, type) => {
+    Screen.made = [];
+    strict(
+      <CubitProvider
+        type={type}
+        create={() => {
+          const c = new type();
+          c.load();
+          return c;
+        }}
+      >
+        <Rows type={type} />
+      </CubitProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId("rows").textContent).toBe("a,b"));
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(Screen.made.filter((c) => !c.isClosed)).toHaveLength(1);
+    expect(screen.getByTestId("rows").textContent).toBe("a,b");
+  });
+
+  it("starts the holder that is shown, once, and never the one closed by the re-mount", async () => {
+    Screen.made = [];
+    strict(
+      <CubitProvider type={Screen} create={() => new Screen()}>
+        <StartsOnShow type={Screen} />
+      </CubitProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId("rows").textContent).toBe("a,b"));
+    expect(Screen.made.map((c) => [c.isClosed, c.loads])).toEqual([
+      [true, 0],
+      [false, 1],
+    ]);
+  });
+
+  it("starts a holder that outlives the screen once, not once per mount", async () => {
+    const app = new Screen();
+    app.close = () => Promise.resolve();
+    strict(
+      <CubitProvider type={Screen} create={() => app}>
+        <StartsOnShow type={Screen} />
+      </CubitProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId("rows").textContent).toBe("a,b"));
+    expect(app.loads).toBe(1);
+  });
+
+  it("a maker that hands back the closed holder again does not make the screen loop", async () => {
+    const shared = new Screen();
+    strict(
+      <CubitProvider type={Screen} create={() => shared}>
+        <Rows type={Screen} />
+      </CubitProvider>,
+    );
+    await tick();
+    expect(screen.getByTestId("rows").textContent).toBe("");
+  });
+
+  it("a listener hears the state it subscribes into, once, on the holder that is shown", async () => {
+    Fast.made = [];
+    sheets.mockClear();
+    strict(
+      <CubitProvider type={Fast} create={() => new Fast()}>
+        <OfflineSheet />
+      </CubitProvider>,
+    );
+    await tick();
+    expect(sheets.mock.calls).toEqual([["offline"]]);
+    act(() => Fast.made.at(-1)?.retry());
+    expect(sheets.mock.calls).toEqual([["offline"], ["offline"]]);
+  });
+
+  it("a listener mounted later does not hear again what the screen already heard", async () => {
+    sheets.mockClear();
+    const view = strict(
+      <CubitProvider type={Fast} create={() => new Fast()}>
+        <OfflineSheet />
+      </CubitProvider>,
+    );
+    await tick();
+    view.rerender(
+      <StrictMode>
+        <CubitProvider type={Fast} create={() => new Fast()}>
+          <OfflineSheet />
+          <OfflineSheet key="opened later" />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    await tick();
+    expect(sheets.mock.calls).toEqual([["offline"]]);
+  });
+
+  it("a listener of a holder that outlives the screen hears its found state once", async () => {
+    sheets.mockClear();
+    const app = new Fast();
+    app.close = () => Promise.resolve();
+    strict(
+      <CubitProvider type={Fast} create={() => app}>
+        <OfflineSheet />
+      </CubitProvider>,
+    );
+    await tick();
+    expect(sheets.mock.calls).toEqual([["offline"]]);
   });
 });

@@ -9,10 +9,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { Cubit } from "./cubit";
+import type { AnyCubit, Cubit } from "./cubit";
 
-// biome-ignore lint/suspicious/noExplicitAny: a key for cubits of any state
-type AnyCubit = Cubit<any>;
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape can be keys
 type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
 
@@ -31,13 +29,32 @@ function contextOf<C extends AnyCubit>(key: CubitClass<C>): Context<LazyCubit<C>
 /** Holds a cubit that is created on first use. */
 class LazyCubit<C extends AnyCubit> {
   private _cubit: C | undefined;
-  constructor(private readonly _create: () => C) {}
+  private _closing = false;
+  /** `replaced`: the closed cubit of the holder this one replaces. */
+  constructor(
+    private readonly _create: () => C,
+    private readonly _replaced?: C,
+  ) {}
   get cubit(): C {
     this._cubit ??= this._create();
     return this._cubit;
   }
-  get created(): C | undefined {
-    return this._cubit;
+  /** Its cubit was closed, or asked to close: the holder is not to be shown again. */
+  get isClosing(): boolean {
+    return this._closing || this._cubit?.isClosed === true;
+  }
+  /** A maker that gave back the closed cubit again: another holder would get it too. */
+  get madeNothingNew(): boolean {
+    return this._cubit !== undefined && this._cubit === this._replaced;
+  }
+  /** The next holder, for a re-mount. */
+  next(): LazyCubit<C> {
+    return new LazyCubit(this._create, this._cubit);
+  }
+  close(): void {
+    if (!this._cubit) return;
+    this._closing = true;
+    void this._cubit.close();
   }
 }
 
@@ -54,15 +71,13 @@ export function CubitProvider<C extends AnyCubit>({ type, create, children }: Cu
   createRef.current = create;
   const [holder, setHolder] = useState(() => new LazyCubit(() => createRef.current()));
   useEffect(() => {
-    // StrictMode unmounts and mounts again: a holder whose cubit that closed is replaced, and
-    // each effect closes only the cubit of its own holder.
-    if (holder.created?.isClosed) {
-      setHolder(new LazyCubit(() => createRef.current()));
+    // StrictMode unmounts and mounts again: a holder whose cubit was closed, or is still closing,
+    // is replaced, and each effect closes only the cubit of its own holder.
+    if (holder.isClosing && !holder.madeNothingNew) {
+      setHolder(holder.next());
       return;
     }
-    return () => {
-      void holder.created?.close();
-    };
+    return () => holder.close();
   }, [holder]);
   return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;
 }
@@ -140,8 +155,43 @@ export function useCubitState<C extends AnyCubit, T = StateOf<C>>(
 }
 
 /**
+ * Runs `start` with `cubit` once it is shown: once per cubit, just after the component mounted
+ * with it, and not for a cubit closed by then. React's development checks mount every component
+ * twice and the provider replaces the cubit it closed; the replacement is started in its turn.
+ */
+export function useStartOn<C extends AnyCubit>(cubit: C, start: (cubit: C) => void): void {
+  const startRef = useRef(start);
+  startRef.current = start;
+  const started = useRef<AnyCubit | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    // after the development re-mount, which runs in the same task
+    queueMicrotask(() => {
+      if (!mounted || cubit.isClosed || started.current === cubit) return;
+      started.current = cubit;
+      startRef.current(cubit);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [cubit]);
+}
+
+/** The provided cubit of `type`, started by `start` once it is shown (see `useStartOn`). */
+export function useCubitStart<C extends AnyCubit>(type: CubitClass<C>, start: (cubit: C) => void): C {
+  const cubit = useCubit(type);
+  useStartOn(cubit, start);
+  return cubit;
+}
+
+/**
  * Runs `listener` for every new state of the provided cubit for which `listenWhen(previous, next)`
  * holds (default: every new state). Side effects only: it does not re-render.
+ *
+ * It also hears the state it finds when it subscribes: compared with the state the cubit was made
+ * with when nothing has listened to it yet (a state reached before the first render), else with
+ * the state the component first showed (a sheet opened later does not hear older states again).
+ * A re-mount of the same cubit hears nothing twice.
  */
 export function useCubitListener<C extends AnyCubit>(
   type: CubitClass<C>,
@@ -153,13 +203,32 @@ export function useCubitListener<C extends AnyCubit>(
   const whenRef = useRef(listenWhen);
   listenerRef.current = listener;
   whenRef.current = listenWhen;
+  const heard = useRef<{ cubit: C; state: StateOf<C> } | undefined>(undefined);
+  if (heard.current?.cubit !== cubit) {
+    heard.current = {
+      cubit,
+      state: (cubit.wasSubscribed ? cubit.state : cubit.initialState) as StateOf<C>,
+    };
+  }
+  const mark = heard.current;
   useEffect(() => {
-    let previous = cubit.state as StateOf<C>;
-    return cubit.subscribe((next: StateOf<C>) => {
+    if (cubit.isClosed) return;
+    let mounted = true;
+    const hear = (next: StateOf<C>) => {
+      const previous = mark.state;
+      if (next === previous) return;
+      mark.state = next;
       const when = whenRef.current;
-      const fire = !when || when(previous, next);
-      previous = next;
-      if (fire) listenerRef.current(next);
+      if (!when || when(previous, next)) listenerRef.current(next);
+    };
+    const off = cubit.subscribe(hear);
+    // the state found, once the development re-mount (in the same task) has closed what it closes
+    queueMicrotask(() => {
+      if (mounted && !cubit.isClosed) hear(cubit.state as StateOf<C>);
     });
-  }, [cubit]);
+    return () => {
+      mounted = false;
+      off();
+    };
+  }, [cubit, mark]);
 }

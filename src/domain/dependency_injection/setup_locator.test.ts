@@ -208,6 +208,7 @@ use cases of WeightLogRepository
   + GetWeightLogsByDateUseCase
   + SyncWeightLogToServerUseCase
   + SyncWeightLogsUseCase
+  + GetCurrentWeightUseCase
 use cases of MediaRepository
   UploadImageUseCase
   UploadFileUseCase
@@ -318,7 +319,7 @@ describe("setupLocator", () => {
     expect(kinds.lastIndexOf("dao")).toBeLessThan(kinds.indexOf("use case"));
     expect(kinds.filter((k) => k === "repository")).toHaveLength(29);
     expect(kinds.filter((k) => k === "dao")).toHaveLength(18);
-    expect(names).toHaveLength(224);
+    expect(names).toHaveLength(225);
     for (const e of expected) {
       const suffix = { repository: "Repository", dao: "Dao", "use case": "UseCase" }[e.kind];
       expect(e.name.endsWith(suffix), e.name).toBe(true);

@@ -262,6 +262,7 @@ import { VersionManagerRepository } from "../repository/version_manager/version_
 import {
   AddWeightLogsUseCase,
   DeleteWeightLogsUseCase,
+  GetCurrentWeightUseCase,
   GetLastWeightLogsUseCase,
   GetWeightLogsByDateUseCase,
   GetWeightLogsUseCase,
@@ -718,6 +719,10 @@ export function setupLocator(locator: ServiceLocator = sl): void {
     () => new SyncWeightLogToServerUseCase(l.get(WeightLogRepository)),
   );
   l.registerLazySingleton(SyncWeightLogsUseCase, () => new SyncWeightLogsUseCase(l.get(WeightLogRepository)));
+  l.registerLazySingleton(
+    GetCurrentWeightUseCase,
+    () => new GetCurrentWeightUseCase(l.get(WeightLogRepository)),
+  );
   // MediaRepository
   l.registerLazySingleton(UploadImageUseCase, () => new UploadImageUseCase(l.get(MediaRepository)));
   l.registerLazySingleton(UploadFileUseCase, () => new UploadFileUseCase(l.get(MediaRepository)));

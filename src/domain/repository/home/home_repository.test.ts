@@ -22,7 +22,9 @@ import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
 import { StepLogDao } from "../../local/db/dao/step_log_dao";
 import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
 import { DatabaseHelper, putRecord, putRecords } from "../../local/db/database_helper";
+import { Preferences } from "../../local/prefs/preferences";
 import { freshStore } from "../stand_in_test_support";
+import { UsersRepository } from "../users/users_repository";
 import { HomeRepository } from "./home_repository";
 
 const repo = new HomeRepository();
@@ -303,6 +305,17 @@ describe("water and weight refresh", () => {
       before.animationHealth,
       before.statusHealth,
     ]);
+  });
+
+  it("with no weight entry the current weight is the profile's; the newest entry then wins", async () => {
+    const now = at(12);
+    sl.registerLazySingleton(UsersRepository, () => new UsersRepository());
+    await Preferences.setString("userProfile", JSON.stringify({ user: "u-1", weight: 62 }));
+    const before = await repo.getHomeLog(HomeLogType.all);
+    expect([before.weight, before.pastWeekLog]).toEqual([62, undefined]);
+    await putRecord(DatabaseHelper.store.weightLogs, new WeightLog({ weight: 61.8, date: ago(now, hour) }));
+    const after = await repo.getHomeLog(HomeLogType.weight, before);
+    expect([after.weight, after.pastWeekLog]).toEqual([61.8, false]);
   });
 
   it("a water refresh recomputes the glasses and the status and keeps the rest", async () => {

@@ -35,6 +35,7 @@ import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
 import { StepLogDao } from "../../local/db/dao/step_log_dao";
 import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "../../local/db/database_helper";
+import { currentWeightAfter } from "../weight_log/weight_log_repository";
 
 /** The home summary with the record kinds it holds. */
 export type HomeSummary = HomeLogModel<{
@@ -182,7 +183,7 @@ export class HomeRepository {
         sleepLog,
         step,
         calorieByMeal,
-        weight: weightLog?.weight,
+        weight: await currentWeightAfter(weightLog),
         pastWeekLog: pastWeekOf(weightLog),
         sizeLog:
           chest && chest.value !== undefined
@@ -227,7 +228,7 @@ export class HomeRepository {
       const weightLog = await sl.get(WeightLogDao).getLastWeightLogs();
       return new HomeLogModel({
         ...current,
-        weight: weightLog?.weight,
+        weight: await currentWeightAfter(weightLog),
         pastWeekLog: pastWeekOf(weightLog),
         healthFactor,
       }) as HomeSummary;

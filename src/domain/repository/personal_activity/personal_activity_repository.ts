@@ -16,6 +16,7 @@ import {
   statusUpdate,
   writeRecord,
 } from "../queued_writes";
+import { currentWeightAfter } from "../weight_log/weight_log_repository";
 import type { WriteOutcome } from "../write_outcome";
 
 const dao = () => sl.get(PersonalActivityDao);
@@ -54,12 +55,12 @@ export class PersonalActivityRepository {
   }
 
   /**
-   * The visible records, each with its calories at the latest weight. Without a stored weight,
+   * The visible records, each with its calories at the user's current weight. Without one,
    * or for a line without unit, duration or MET, that line counts 0.
    */
   async getPersonalActivity(): Promise<PersonalActivity[]> {
     const dtos = await dao().getPersonalActivity();
-    const weight = (await sl.get(WeightLogDao).getLastWeightLogs())?.weight;
+    const weight = await currentWeightAfter(await sl.get(WeightLogDao).getLastWeightLogs());
     return dtos.map((dto) => {
       let calorie = 0;
       for (const line of dto.activities ?? []) {

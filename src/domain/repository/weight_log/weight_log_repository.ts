@@ -57,6 +57,22 @@ async function refreshProfile(): Promise<void> {
   }
 }
 
+/** A weight that can stand for the user's: a positive number of kilograms. */
+export const usableWeight = (kg: number | null | undefined): number | undefined =>
+  typeof kg === "number" && Number.isFinite(kg) && kg > 0 ? kg : undefined;
+
+/** The user's current weight when `newest` is the newest weight entry: its weight, else the stored profile's. */
+export async function currentWeightAfter(newest: WeightLog | undefined): Promise<number | undefined> {
+  const logged = usableWeight(newest?.weight);
+  if (logged !== undefined) return logged;
+  try {
+    return usableWeight((await sl.get(UsersRepository).getLocalUserProfile()).weight);
+  } catch {
+    // no stored profile, or one that cannot be read
+    return undefined;
+  }
+}
+
 export interface WeightLogView {
   readonly logs: WeightLog[];
   readonly chartData: LineChartModel[];
@@ -106,6 +122,14 @@ export class WeightLogRepository {
 
   getLastWeightLogs(): Promise<WeightLog | undefined> {
     return dao().getLastWeightLogs();
+  }
+
+  /**
+   * The latest weight the user gave, in kilograms: the newest weight entry's, else the stored
+   * profile's (the one the sign-up wizard saved, before any entry); none without either.
+   */
+  async getCurrentWeight(): Promise<number | undefined> {
+    return currentWeightAfter(await dao().getLastWeightLogs());
   }
 
   async getWeightLogs(): Promise<WeightLogView> {

@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { CubitProvider, useCubit, useCubitState } from "../../../base/bloc/react";
+import { CubitProvider, useCubitStart, useCubitState } from "../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../base/enums/request_status";
 import type {
   MicroContent as MicroContentModel,
@@ -101,12 +101,9 @@ const area: CSSProperties = {
 };
 
 function MicroContentBody({ code, isContent, onClose }: MicroContentProps) {
-  const cubit = useCubit(MicroContentCubit);
+  // one request per dialog
+  useCubitStart(MicroContentCubit, (c) => c.getMicroContent(code, isContent));
   const state = useCubitState(MicroContentCubit);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per dialog
-  useEffect(() => {
-    if (cubit.state.requestStatus === AsyncRequestStatus.Initial) cubit.getMicroContent(code, isContent);
-  }, [cubit]);
   const nothing = showsNothing(state);
   const closed = useRef(false);
   // A dialog with nothing to show closes, so no invisible layer stays over the screen.

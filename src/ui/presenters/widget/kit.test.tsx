@@ -1,9 +1,10 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect, it } from "vitest";
 import { textThemeFa } from "../../theme/text_theme_fa";
 import { zestoraTheme } from "../../theme/theme";
+import { ZestoraCheckboxTile } from "./zestora_check_box_tile";
 import { ZestoraImage } from "./zestora_image";
 import { ShimmerLoading } from "./zestora_shimmer";
 import { ZestoraText } from "./zestora_text";
@@ -66,4 +67,24 @@ it("draws a tinted vector through its colour inside a circle", () => {
   const tinted = circle.firstElementChild as HTMLElement;
   expect(tinted.tagName).toBe("SPAN");
   expect(tinted.style.backgroundColor).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i);
+});
+
+it.each([
+  ["a choice of a list keeps its tick and reports nothing", true, "true", []],
+  ["a plain check box unticks and reports it", false, "false", [false]],
+] as const)("tapped while ticked, %s", (_name, keepsTick, shown, reported) => {
+  const told: boolean[] = [];
+  inDirection(
+    "rtl",
+    <ZestoraCheckboxTile
+      title="فارسی"
+      value
+      keepsTick={keepsTick}
+      onChanged={(v) => told.push(v)}
+      testId="tile"
+    />,
+  );
+  fireEvent.click(screen.getByTestId("tile-tap"));
+  expect(screen.getByTestId("tile-tap").getAttribute("aria-checked")).toBe(shown);
+  expect(told).toEqual(reported);
 });

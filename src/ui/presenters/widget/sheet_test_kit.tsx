@@ -1,10 +1,11 @@
 // Shared helpers of the sheet tests: a memory router with the sheet host over it.
 import { ThemeProvider } from "@mui/material/styles";
 import { act, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ComponentType, type ReactNode, StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
 import { RouterProvider } from "react-router";
 import { vi } from "vitest";
-import { resetNavigationForTests } from "../../router/navigation";
+import { push, resetNavigationForTests } from "../../router/navigation";
 import { forgetExtrasForTests } from "../../router/route_extra";
 import { screenRoute } from "../../router/route_table";
 import { createTestRouter, routeHooks } from "../../router/router";
@@ -32,6 +33,13 @@ export function resetSheetTests(): void {
 }
 
 export function endSheetTests(): void {
+  if (strictRoots.length > 0) {
+    for (const { root, box } of strictRoots.splice(0)) {
+      root.unmount();
+      box.remove();
+    }
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  }
   resetNavigationForTests();
   vi.unstubAllGlobals();
 }
@@ -61,3 +69,44 @@ export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 /** The sheets now open, bottom first. */
 export const openSheets = () =>
   screen.queryAllByTestId("sheet").filter((el) => el.getAttribute("data-open") === "true");
+
+// Screens shown by `showStrictScreen`, unmounted by `endSheetTests`.
+const strictRoots: { root: Root; box: HTMLElement }[] = [];
+
+/**
+ * Shows `Screen` as the route `path` under the sheet host as `npm start` does: inside React's
+ * development checks (every effect mounted twice), and scheduled as in a browser, not in `act`,
+ * so promise callbacks run between a render and its effects.
+ */
+export async function showStrictScreen(Screen: ComponentType, path = "/screen") {
+  const routes = [
+    ...sheetTestRoutes,
+    screenRoute({
+      path,
+      screenName: null,
+      signedIn: false,
+      extra: "none",
+      screen: () => Promise.resolve(Screen),
+    }),
+  ];
+  let router: ReturnType<typeof createTestRouter> | undefined;
+  const history = new MemorySheetHistory(() => void router?.navigate(-1));
+  router = createTestRouter(["/home"], routes, history);
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  const box = document.body.appendChild(document.createElement("div"));
+  const root = createRoot(box);
+  strictRoots.push({ root, box });
+  root.render(
+    <StrictMode>
+      <ThemeProvider theme={zestoraTheme("IranYekan", textThemeFa, "rtl")}>
+        <RouterProvider router={router} />
+        <ZestoraSheetHost />
+      </ThemeProvider>
+    </StrictMode>,
+  );
+  await new Promise((r) => setTimeout(r, 20));
+  // reached the way a tap reaches it
+  void push(path);
+  await new Promise((r) => setTimeout(r, 20));
+  return { router, history };
+}

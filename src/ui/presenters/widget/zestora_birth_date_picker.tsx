@@ -48,6 +48,11 @@ export function readBirthDate(text: string): BirthDate {
 
 export const birthDateText = (d: BirthDate) => `${d.year} - ${d.month} - ${d.day}`;
 
+/** What the wheels show first for the start text `text`. */
+export function birthDatePickerStart(text: string, today: JalaliDate = JalaliDate.now()): BirthDate {
+  return withinBirthDateRange(readBirthDate(text), today);
+}
+
 export interface ZestoraBirthdatePickerProps {
   /** The start date ("1370-6-31"), possibly empty; read once, when the picker is made. */
   readonly birthDate: string;
@@ -59,7 +64,7 @@ export interface ZestoraBirthdatePickerProps {
 /** Year, month and day wheels of a Persian-calendar birth date, year on the left in both languages. */
 export function ZestoraBirthdatePicker({ birthDate, onChanged, testId }: ZestoraBirthdatePickerProps) {
   const today = JalaliDate.now();
-  const [date, setDate] = useState(() => withinBirthDateRange(readBirthDate(birthDate), today));
+  const [date, setDate] = useState(() => birthDatePickerStart(birthDate, today));
   const latest = useRef(date);
   // A later day, or the next year, may narrow the wheels; what is shown always fits them.
   const shown = withinBirthDateRange(date, today);

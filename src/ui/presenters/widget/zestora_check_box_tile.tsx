@@ -19,6 +19,8 @@ export interface ZestoraCheckboxTileProps {
   readonly value: boolean;
   /** Told the new flag after a tap has shown it. */
   readonly onChanged: (value: boolean) => void;
+  /** One choice of a list: a tap on the ticked tile keeps the tick and reports nothing. */
+  readonly keepsTick?: boolean | undefined;
   /** The tile's direction; by the title's own script when absent, whatever the interface's. */
   readonly textDirection?: "rtl" | "ltr" | undefined;
   readonly testId?: string | undefined;
@@ -26,7 +28,16 @@ export interface ZestoraCheckboxTileProps {
 
 /** A bordered row with a round check box and a title; a tap anywhere on it toggles. */
 export function ZestoraCheckboxTile(props: ZestoraCheckboxTileProps) {
-  const { title = "", titleStyle, subtitle, value, onChanged, textDirection, testId } = props;
+  const {
+    title = "",
+    titleStyle,
+    subtitle,
+    value,
+    onChanged,
+    keepsTick = false,
+    textDirection,
+    testId,
+  } = props;
   const theme = useTheme();
   const [checked, setChecked] = useCallerWins(value, props);
   const dir = textDirection ?? (isRtlText(title, false) ? "rtl" : "ltr");
@@ -42,6 +53,7 @@ export function ZestoraCheckboxTile(props: ZestoraCheckboxTileProps) {
       >
         <ZestoraInkWell
           onTap={() => {
+            if (keepsTick && checked) return;
             const next = !checked;
             setChecked(next);
             onChanged(next);

@@ -30,6 +30,16 @@ export class GetLastWeightLogsUseCase {
   }
 }
 
+export class GetCurrentWeightUseCase {
+  constructor(private readonly _repository: WeightLogRepository) {}
+
+  getCurrentWeight(
+    ...args: Parameters<WeightLogRepository["getCurrentWeight"]>
+  ): ReturnType<WeightLogRepository["getCurrentWeight"]> {
+    return this._repository.getCurrentWeight(...args);
+  }
+}
+
 export class GetWeightLogsUseCase {
   constructor(private readonly _repository: WeightLogRepository) {}
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { WeightLog } from "../../../../domain/local/db/collection/weight_log";
+import type { WeightLog } from "../../../../domain/local/db/collection/weight_log";
 import {
   AddWeightLogsUseCase,
-  GetLastWeightLogsUseCase,
+  GetCurrentWeightUseCase,
 } from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import { ProfileRefreshError } from "../../../../domain/repository/weight_log/weight_log_repository";
 import type { WriteOutcome } from "../../../../domain/repository/write_outcome";
@@ -13,9 +13,9 @@ import { rulerTenths } from "./weight_state";
 
 const world = entryTestWorld();
 
-function setUp(last: () => Promise<WeightLog | undefined>, write: (log: WeightLog) => Promise<WriteOutcome>) {
+function setUp(current: () => Promise<number | undefined>, write: (log: WeightLog) => Promise<WriteOutcome>) {
   const written: WeightLog[] = [];
-  provide(GetLastWeightLogsUseCase, { getLastWeightLogs: last });
+  provide(GetCurrentWeightUseCase, { getCurrentWeight: current });
   provide(AddWeightLogsUseCase, {
     addWeightLogs: (log: WeightLog, options?: { syncProfile?: boolean }) => {
       expect(options?.syncProfile).toBe(true);
@@ -28,10 +28,9 @@ function setUp(last: () => Promise<WeightLog | undefined>, write: (log: WeightLo
 
 describe("the starting weight", () => {
   it.each([
-    ["a stored 72.5 kg", new WeightLog({ weight: 72.5 }), 72.5, 725],
-    ["a stored 70.3 kg", new WeightLog({ weight: 70.3 }), 70.3, 703],
-    ["no stored weight", undefined, 60, 600],
-    ["a record without a weight", new WeightLog({}), 60, 600],
+    ["a latest weight of 72.5 kg", 72.5, 72.5, 725],
+    ["a latest weight of 70.3 kg", 70.3, 70.3, 703],
+    ["no weight given yet", undefined, 60, 600],
   ])("%s starts the ruler at %s kg", async (_name, last, kg, tenths) => {
     const { cubit, written } = setUp(
       () => Promise.resolve(last),

@@ -7,7 +7,7 @@ import { sl } from "../../../../domain/dependency_injection/service_locator";
 import { WeightLog } from "../../../../domain/local/db/collection/weight_log";
 import {
   AddWeightLogsUseCase,
-  GetLastWeightLogsUseCase,
+  GetCurrentWeightUseCase,
 } from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import { ProfileRefreshError } from "../../../../domain/repository/weight_log/weight_log_repository";
 import { EntryCubit } from "../entry_cubit";
@@ -15,7 +15,7 @@ import { failedSave, type SaveResult, saveResultOf } from "../save_outcome";
 import { WeightState } from "./weight_state";
 
 export class WeightCubit extends EntryCubit<WeightState> {
-  private readonly _getLastWeightLogs = sl.get(GetLastWeightLogsUseCase);
+  private readonly _currentWeight = sl.get(GetCurrentWeightUseCase);
   private readonly _addWeightLogs = sl.get(AddWeightLogsUseCase);
   /** The record of a save that did not go through; a retry passes it again (one row). */
   private _pending: WeightLog | undefined;
@@ -27,13 +27,13 @@ export class WeightCubit extends EntryCubit<WeightState> {
   async getLastWeight(source: string): Promise<void> {
     this.emit(this.state.copyWith({ requestStatus: AsyncRequestStatus.Submitting, source }));
     try {
-      const last = await this._getLastWeightLogs.getLastWeightLogs();
-      // No record, or one without a weight: the ruler starts at the default, which Save stores.
-      const weight = last?.weight;
+      // The latest weight the user gave (the newest entry's, else the profile's); with neither
+      // the ruler starts at the default, which Save stores.
+      const weight = await this._currentWeight.getCurrentWeight();
       this.emit(
         this.state.copyWith({
           requestStatus: AsyncRequestStatus.Success,
-          ...(typeof weight === "number" && Number.isFinite(weight) ? { weight } : {}),
+          ...(weight !== undefined ? { weight } : {}),
         }),
       );
     } catch {

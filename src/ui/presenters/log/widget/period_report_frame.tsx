@@ -1,5 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
+import type { AnyCubit } from "../../../../base/bloc/cubit";
+import { useStartOn } from "../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { wholeFigure } from "../../../../base/extensions/num_extension";
 import type { ChartModel } from "../../../../base/model/chart_model";
@@ -109,19 +111,9 @@ export function ReportCards({ cards }: { readonly cards: readonly ReportCard[] }
   );
 }
 
-/** Runs `start` once when the page is first put on screen (not again for strict mode's second mount). */
-function useOnShow(start: () => void): void {
-  const started = useRef(false);
-  const startRef = useRef(start);
-  startRef.current = start;
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    startRef.current();
-  }, []);
-}
-
 interface PeriodPageProps {
+  /** The report's state holder: each one shown loads its period once, when the page is built. */
+  readonly holder: AnyCubit;
   /** The analytics screen view logged each time the page is built. */
   readonly screenName: string;
   readonly screenClass: string;
@@ -137,8 +129,8 @@ export interface MonthReportPageProps extends PeriodPageProps {
 }
 
 /** The month tab: the month picker (starting at the current month), the day chart and the cards. */
-export function MonthReportPage({ screenName, screenClass, onMonth, ...page }: MonthReportPageProps) {
-  useOnShow(() => {
+export function MonthReportPage({ holder, screenName, screenClass, onMonth, ...page }: MonthReportPageProps) {
+  useStartOn(holder, () => {
     eventScreen(screenName, screenClass);
     const now = JalaliDate.now();
     onMonth(now.year, now.month);
@@ -156,8 +148,8 @@ export interface YearReportPageProps extends PeriodPageProps {
 }
 
 /** The year tab: the year picker (starting at the current year), the month chart and the cards. */
-export function YearReportPage({ screenName, screenClass, onYear, ...page }: YearReportPageProps) {
-  useOnShow(() => {
+export function YearReportPage({ holder, screenName, screenClass, onYear, ...page }: YearReportPageProps) {
+  useStartOn(holder, () => {
     eventScreen(screenName, screenClass);
     onYear(JalaliDate.now().year);
   });
@@ -175,7 +167,7 @@ function PeriodPage({
   isTime,
   isMonthly,
   children,
-}: Omit<PeriodPageProps, "screenName" | "screenClass"> & {
+}: Omit<PeriodPageProps, "holder" | "screenName" | "screenClass"> & {
   readonly isMonthly: boolean;
   readonly children: ReactNode;
 }) {

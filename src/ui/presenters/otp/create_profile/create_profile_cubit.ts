@@ -243,8 +243,7 @@ export class CreateProfileCubit extends Cubit<CreateProfileState> {
     if (previous) this._patch({ step: previous });
   }
 
-  override close(): Promise<void> {
+  protected override onClose(): void {
     if (this.state.avatarPreview) this._deps.objectUrl.revoke(this.state.avatarPreview);
-    return super.close();
   }
 }

@@ -46,9 +46,9 @@ function LanguageArea() {
             title={l.label ?? ""}
             value={language !== undefined && language === l.language_code}
             textDirection="ltr"
+            keepsTick
             onChanged={(ticked) => {
               if (ticked) void app.changeLanguage(l.language_code ?? "");
-              else app.isEmptyLanguage();
             }}
             testId={`language-${l.language_code ?? ""}`}
           />

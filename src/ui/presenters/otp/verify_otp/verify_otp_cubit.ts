@@ -216,9 +216,8 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
     this._emit({ requestOtpStatus: AsyncRequestStatus.Error, errorMessage: failure.message });
   }
 
-  override close(): Promise<void> {
+  protected override onClose(): void {
     this._sms.abort();
-    return super.close();
   }
 }
 

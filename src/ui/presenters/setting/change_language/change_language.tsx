@@ -52,6 +52,7 @@ function LanguageList() {
             title={l.label ?? ""}
             value={l.language_code === ticked}
             textDirection="ltr"
+            keepsTick
             onChanged={(on) => {
               if (on) cubit.changeLanguage(l.language_code ?? "");
             }}

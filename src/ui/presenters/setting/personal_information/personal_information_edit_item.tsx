@@ -93,6 +93,7 @@ export function GenderItem({ initial, onChanged }: ProfileItemProps<string>) {
     <ZestoraCheckboxTile
       title={title}
       value={gender === value}
+      keepsTick
       onChanged={(ticked) => {
         if (!ticked) return;
         setGender(value);
@@ -203,10 +204,11 @@ export function LevelActivityItem({
             title={title}
             subtitle={explanation}
             value={level === value}
+            keepsTick
             onChanged={(ticked) => {
-              const next = ticked ? value : "";
-              setLevel(next);
-              onChanged(next);
+              if (!ticked) return;
+              setLevel(value);
+              onChanged(value);
             }}
             testId={`level-${value.replace(" ", "-").toLowerCase()}`}
           />

@@ -10,7 +10,10 @@ import {
   GetUserProfileUseCase,
   PatchUserProfileUseCase,
 } from "../../../../domain/repository/users/usecase/user_usecase";
-import { AddWeightLogsUseCase } from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import {
+  AddWeightLogsUseCase,
+  GetCurrentWeightUseCase,
+} from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import { RequestError } from "../../../../domain/services/services_util";
 import { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
 import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
@@ -79,6 +82,7 @@ function register(): void {
   ]) {
     fake(key as never, {});
   }
+  fake(GetCurrentWeightUseCase, { getCurrentWeight: async () => undefined });
 }
 
 let cubit: PersonalInformationCubit;
@@ -142,12 +146,21 @@ describe("the edit sheet", () => {
     await waitFor(() => expect(sheetStack.sheets).toHaveLength(0));
   });
 
-  it("the activity level cannot be saved with no tile ticked; a tick is sent", async () => {
-    await open(PersonalInformationEnum.levelActivity);
-    fireEvent.click(await newest("level-low-active-tap"));
+  it.each([
+    ["the activity level", PersonalInformationEnum.levelActivity, "level-low-active-tap"],
+    ["the gender", PersonalInformationEnum.gender, "gender-female-tap"],
+  ])("a tap on %s already ticked keeps it ticked and sends nothing", async (_name, field, tile) => {
+    await open(field);
+    fireEvent.click(await newest(tile));
+    await settle();
+    expect((await newest(tile)).getAttribute("aria-checked")).toBe("true");
     await save();
     expect(server.patches).toEqual([]);
-    expect(sheetStack.sheets).toHaveLength(1);
+    await waitFor(() => expect(sheetStack.sheets).toHaveLength(0));
+  });
+
+  it("a tick on another activity level is sent", async () => {
+    await open(PersonalInformationEnum.levelActivity);
     fireEvent.click(await newest("level-very-active-tap"));
     await save();
     expect(server.patches).toEqual([{ physical_activity_level: "Very Active" }]);

@@ -4,7 +4,6 @@ import { JalaliDate } from "../../../../../config/jalali_date";
 import { Activity } from "../../../../../domain/local/db/collection/activity";
 import { ActivityEm } from "../../../../../domain/local/db/collection/activity_em";
 import type { ActivityLog } from "../../../../../domain/local/db/collection/activity_log";
-import { WeightLog } from "../../../../../domain/local/db/collection/weight_log";
 import {
   AddFavoriteActivityUseCase,
   DeleteFavoriteActivityUseCase,
@@ -15,7 +14,7 @@ import {
 import { ActivityLogRepository } from "../../../../../domain/repository/activity_log/activity_log_repository";
 import { PersonalActivityRepository } from "../../../../../domain/repository/personal_activity/personal_activity_repository";
 import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/users/usecase/user_usecase";
-import { GetLastWeightLogsUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import { GetCurrentWeightUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import type { WriteOutcome } from "../../../../../domain/repository/write_outcome";
 import { ActivityCategories } from "../../../../../domain/services/activity/model/activity_model";
 import { RequestFavoriteActivity } from "../../../../../domain/services/activity/model/favorite_activity_model";
@@ -27,7 +26,7 @@ const world = entryTestWorld();
 const day = new JalaliDate(1403, 7, 12);
 
 interface Fakes {
-  weight?: () => Promise<WeightLog | undefined>;
+  weight?: () => Promise<number | undefined>;
   profile?: () => Promise<UserProfile>;
   save?: (log: ActivityLog) => Promise<WriteOutcome>;
   activities?: (c: ActivityCategories) => Promise<Activity[]>;
@@ -36,9 +35,7 @@ interface Fakes {
 
 function setUp(f: Fakes = {}) {
   const saves: ActivityLog[] = [];
-  provide(GetLastWeightLogsUseCase, {
-    getLastWeightLogs: f.weight ?? (() => Promise.resolve(new WeightLog({ weight: 70 }))),
-  });
+  provide(GetCurrentWeightUseCase, { getCurrentWeight: f.weight ?? (() => Promise.resolve(70)) });
   provide(GetLocalUserProfileUseCase, {
     getLocalUserProfile: f.profile ?? (() => Promise.resolve(new UserProfile({ gender: "male" }))),
   });

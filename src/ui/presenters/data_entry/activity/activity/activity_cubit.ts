@@ -20,7 +20,7 @@ import {
 import { ActivityLogRepository } from "../../../../../domain/repository/activity_log/activity_log_repository";
 import { PersonalActivityRepository } from "../../../../../domain/repository/personal_activity/personal_activity_repository";
 import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/users/usecase/user_usecase";
-import { GetLastWeightLogsUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import { GetCurrentWeightUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import type { ActivityCategories } from "../../../../../domain/services/activity/model/activity_model";
 import type { RequestFavoriteActivity } from "../../../../../domain/services/activity/model/favorite_activity_model";
 import { EntryCubit } from "../../entry_cubit";
@@ -40,7 +40,7 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
   private readonly _addFavorite = sl.get(AddFavoriteActivityUseCase);
   private readonly _delFavorite = sl.get(DeleteFavoriteActivityUseCase);
   private readonly _getFavorites = sl.get(GetFavoriteActivitiesUseCase);
-  private readonly _getLastWeightLogs = sl.get(GetLastWeightLogsUseCase);
+  private readonly _currentWeight = sl.get(GetCurrentWeightUseCase);
   private readonly _activityLogs = sl.get(ActivityLogRepository);
   private readonly _personalActivities = sl.get(PersonalActivityRepository);
   private readonly _getLocalUserProfile = sl.get(GetLocalUserProfileUseCase);
@@ -66,7 +66,7 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
       })(),
       (async () => {
         try {
-          const weight = (await this._getLastWeightLogs.getLastWeightLogs())?.weight;
+          const weight = await this._currentWeight.getCurrentWeight();
           if (typeof weight === "number") this.emit(this.state.copyWith({ weight }));
         } catch {
           // No weight: every energy is 0.

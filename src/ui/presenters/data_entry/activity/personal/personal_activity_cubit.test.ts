@@ -4,7 +4,7 @@ import { ActivityEm } from "../../../../../domain/local/db/collection/activity_e
 import { PersonalActivity } from "../../../../../domain/local/db/collection/personal_activity";
 import { SearchActivityListUseCase } from "../../../../../domain/repository/activity/usecase/activity_usecase";
 import { AddPersonalActivityUseCase } from "../../../../../domain/repository/personal_activity/usecase/personal_activity_usecase";
-import { GetLastWeightLogsUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import { GetCurrentWeightUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import type { WriteOutcome } from "../../../../../domain/repository/write_outcome";
 import { entryTestWorld, provide, queued, refused, saved } from "../../entry_test_support";
 import { PersonalActivityCubit } from "./personal_activity_cubit";
@@ -15,7 +15,7 @@ entryTestWorld();
 function setUp(write: (r: PersonalActivity) => Promise<WriteOutcome> = () => Promise.resolve(saved())) {
   const written: PersonalActivity[] = [];
   provide(SearchActivityListUseCase, { searchActivityList: () => Promise.resolve([]) });
-  provide(GetLastWeightLogsUseCase, { getLastWeightLogs: () => Promise.resolve(undefined) });
+  provide(GetCurrentWeightUseCase, { getCurrentWeight: () => Promise.resolve(undefined) });
   provide(AddPersonalActivityUseCase, {
     addPersonalActivity: (r: PersonalActivity) => {
       written.push(r);

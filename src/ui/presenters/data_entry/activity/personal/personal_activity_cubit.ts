@@ -7,7 +7,7 @@ import { ActivityEm } from "../../../../../domain/local/db/collection/activity_e
 import { PersonalActivity } from "../../../../../domain/local/db/collection/personal_activity";
 import { SearchActivityListUseCase } from "../../../../../domain/repository/activity/usecase/activity_usecase";
 import { AddPersonalActivityUseCase } from "../../../../../domain/repository/personal_activity/usecase/personal_activity_usecase";
-import { GetLastWeightLogsUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import { GetCurrentWeightUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import { EntryCubit } from "../../entry_cubit";
 import { runSave } from "../../save_outcome";
 import { canSavePersonalActivity, PersonalActivityState } from "./personal_activity_state";
@@ -26,7 +26,7 @@ export function shownLine(line: ActivityEm): ActivityEm {
 
 export class PersonalActivityCubit extends EntryCubit<PersonalActivityState> {
   private readonly _searchActivityList = sl.get(SearchActivityListUseCase);
-  private readonly _getLastWeightLogs = sl.get(GetLastWeightLogsUseCase);
+  private readonly _currentWeight = sl.get(GetCurrentWeightUseCase);
   private readonly _addPersonalActivity = sl.get(AddPersonalActivityUseCase);
   private _nextKey = 1;
   /** A new record whose save did not go through; a retry passes the same row. */
@@ -51,7 +51,7 @@ export class PersonalActivityCubit extends EntryCubit<PersonalActivityState> {
 
   async getWeight(): Promise<void> {
     try {
-      const weight = (await this._getLastWeightLogs.getLastWeightLogs())?.weight;
+      const weight = await this._currentWeight.getCurrentWeight();
       if (typeof weight === "number") this.emit(this.state.copyWith({ weight }));
     } catch {
       // The weight stays 0.

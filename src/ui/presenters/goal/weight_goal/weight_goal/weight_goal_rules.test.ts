@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
+import { sl } from "../../../../../domain/dependency_injection/service_locator";
 import { HealthFactor } from "../../../../../domain/local/db/collection/health_factor";
 import { WeightLog } from "../../../../../domain/local/db/collection/weight_log";
 import { CalculationRepository } from "../../../../../domain/repository/calculation/calculation_repository";
@@ -101,6 +102,17 @@ describe("the goal screen's state holder", () => {
       true,
       1550,
     ]);
+  });
+
+  it("with no weight entry yet the progress is at the profile's weight, the one the screen shows", async () => {
+    provide(GoalRepository, {});
+    Object.assign(sl.get(WeightLogRepository), { getLastWeightLogs: async () => undefined });
+    Object.assign(sl.get(UsersRepository), {
+      getLocalUserProfile: async () => new UserProfile({ weight: 85.5 }),
+    });
+    const cubit = new WeightGoalCubit();
+    await cubit.initData(goal({ created: "2024-03-20T10:00:00Z" }), true);
+    expect(cubit.state.percentage).toBe(45);
   });
 
   it("a load that cannot finish is an error, not an endless spinner", async () => {

@@ -35,6 +35,7 @@ export function ActivityLogReportMonthly() {
   const s = useCubitState(ActivityLogReportCubit);
   return (
     <MonthReportPage
+      holder={cubit}
       screenName="activityLogMonthly"
       screenClass="activityLogReport"
       onMonth={(year, month) => void cubit.getActivityLogMonthly(year, month)}
@@ -51,6 +52,7 @@ export function ActivityLogReportYearly() {
   const s = useCubitState(ActivityLogReportCubit);
   return (
     <YearReportPage
+      holder={cubit}
       screenName="activityLogYearly"
       screenClass="activityLogReport"
       onYear={(year) => void cubit.getActivityLogAnnually(year)}

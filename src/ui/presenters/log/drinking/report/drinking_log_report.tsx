@@ -23,6 +23,7 @@ export function DrinkingLogReportMonthly() {
   const s = useCubitState(DrinkingLogReportCubit);
   return (
     <MonthReportPage
+      holder={cubit}
       screenName="drinkingLogMonthly"
       screenClass="drinkingLogReport"
       onMonth={(year, month) => void cubit.getDrinkingLogMonthly(year, month)}
@@ -39,6 +40,7 @@ export function DrinkingLogReportYearly() {
   const s = useCubitState(DrinkingLogReportCubit);
   return (
     <YearReportPage
+      holder={cubit}
       screenName="drinkingLogYearly"
       screenClass="drinkingLogReport"
       onYear={(year) => void cubit.getDrinkingLogAnnually(year)}

@@ -19,6 +19,7 @@ export function FoodLogReportMonthly() {
   const avg = useCubitState(FoodLogReportCubit, (s) => s.monthlyAvg);
   return (
     <MonthReportPage
+      holder={cubit}
       screenName="foodLogMonthly"
       screenClass="foodLogReport"
       onMonth={(year, month) => void cubit.getFoodLogMonthly(year, month)}
@@ -39,6 +40,7 @@ export function FoodLogReportYearly() {
   const avg = useCubitState(FoodLogReportCubit, (s) => s.annuallyAvg);
   return (
     <YearReportPage
+      holder={cubit}
       screenName="foodLogYearly"
       screenClass="foodLogReport"
       onYear={(year) => void cubit.getFoodLogAnnually(year)}

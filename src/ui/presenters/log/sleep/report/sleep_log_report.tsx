@@ -39,6 +39,7 @@ export function SleepLogReportMonthly() {
   const s = useCubitState(SleepLogReportCubit);
   return (
     <MonthReportPage
+      holder={cubit}
       screenName="sleepLogMonthly"
       screenClass="sleepLogReport"
       onMonth={(year, month) => void cubit.getSleepLogMonthly(year, month)}
@@ -56,6 +57,7 @@ export function SleepLogReportYearly() {
   const s = useCubitState(SleepLogReportCubit);
   return (
     <YearReportPage
+      holder={cubit}
       screenName="sleepLogYearly"
       screenClass="sleepLogReport"
       onYear={(year) => void cubit.getSleepLogAnnually(year)}

@@ -30,6 +30,7 @@ export function StepsLogReportMonthly() {
   const s = useCubitState(StepsLogReportCubit);
   return (
     <MonthReportPage
+      holder={cubit}
       screenName="stepLogMonthly"
       screenClass="stepLogReport"
       onMonth={(year, month) => void cubit.getStepLogMonthly(year, month)}
@@ -46,6 +47,7 @@ export function StepsLogReportYearly() {
   const s = useCubitState(StepsLogReportCubit);
   return (
     <YearReportPage
+      holder={cubit}
       screenName="stepLogYearly"
       screenClass="stepLogReport"
       onYear={(year) => void cubit.getStepLogAnnually(year)}

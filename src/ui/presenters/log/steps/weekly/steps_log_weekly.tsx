@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useEffect } from "react";
-import { useCubit, useCubitState } from "../../../../../base/bloc/react";
+import type { CSSProperties } from "react";
+import { useCubit, useCubitStart, useCubitState } from "../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
 import { wholeFigure } from "../../../../../base/extensions/num_extension";
 import { parseDateTime } from "../../../../../config/date_time";
@@ -174,12 +174,9 @@ function StepsBody({ steps, heightCm }: { readonly steps: number; readonly heigh
 
 /** The last seven days of steps from the store, the chosen day's figures and the import row. */
 export function StepsLogWeekly() {
-  const cubit = useCubit(StepLogWeeklyCubit);
-  const state = useCubitState(StepLogWeeklyCubit);
   // every opening reads again, after the first paint
-  useEffect(() => {
-    void cubit.initData();
-  }, [cubit]);
+  const cubit = useCubitStart(StepLogWeeklyCubit, (c) => void c.initData());
+  const state = useCubitState(StepLogWeeklyCubit);
   const selected = state.chartCalorieData[state.selectedIndex];
   let body: React.ReactNode = null;
   if (state.requestChartStatus === AsyncRequestStatus.Submitting) {

@@ -1,19 +1,26 @@
-import { useCubit } from "../../../../../base/bloc/react";
+import { useCubitStart } from "../../../../../base/bloc/react";
 import { S } from "../../../../../generated/l10n";
 import { h } from "../../../widget/scale";
-import { ZestoraBirthdatePicker } from "../../../widget/zestora_birth_date_picker";
+import {
+  birthDatePickerStart,
+  birthDateText,
+  ZestoraBirthdatePicker,
+} from "../../../widget/zestora_birth_date_picker";
 import { ZestoraLottie } from "../../../widget/zestora_lottie";
 import { CreateProfileCubit } from "../create_profile_cubit";
 import { StepTitle } from "./step_title";
 
 /** The Persian-calendar birth date on three wheels. */
 export function BirthdateStep() {
-  const cubit = useCubit(CreateProfileCubit);
+  // What the wheels show is the choice: with no date yet, the one they start at.
+  const cubit = useCubitStart(CreateProfileCubit, (c) => {
+    if (c.state.birthDate === "") c.setBirthDate(birthDateText(birthDatePickerStart("")));
+  });
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: h(16) }} data-testid="birthdate-step">
       <StepTitle text={S.current.tellDateOfBirth} />
       <ZestoraLottie path="assets/rive/birthdate_img.json" height={200} alignment="center" />
-      {/* The picker reads its start once; nothing is reported until a wheel moves. */}
+      {/* The picker reads its start once. */}
       <ZestoraBirthdatePicker
         birthDate={cubit.state.birthDate}
         onChanged={(d) => cubit.setBirthDate(d)}

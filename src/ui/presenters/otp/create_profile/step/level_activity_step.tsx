@@ -27,7 +27,10 @@ export function LevelActivityStep() {
           title={title}
           subtitle={description}
           value={level === value}
-          onChanged={(ticked) => cubit.setLevelActivity(ticked ? value : undefined)}
+          keepsTick
+          onChanged={(ticked) => {
+            if (ticked) cubit.setLevelActivity(value);
+          }}
           testId={`level-${value.name}`}
         />
       ))}

@@ -5,8 +5,10 @@ import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
 import { setBaseURL } from "../../../../../config/connectivity";
 import { sl } from "../../../../../domain/dependency_injection/service_locator";
 import { setupLocator } from "../../../../../domain/dependency_injection/setup_locator";
+import { WeightLog } from "../../../../../domain/local/db/collection/weight_log";
 import { Preferences } from "../../../../../domain/local/prefs/preferences";
 import { freshStore, openStandIn } from "../../../../../domain/repository/stand_in_test_support";
+import { AddWeightLogsUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import { UserProfile } from "../../../../../domain/services/users/model/user_profile_model";
 import { MemoryConnectivity, setConnectivityProbe } from "../../../../../platform/connectivity";
 import { MemoryImageCropper, setImageCropper } from "../../../../../platform/image_crop";
@@ -96,6 +98,18 @@ describe("getProfile", () => {
     expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Success);
     expect(cubit.state.userProfile?.last_name).toBe("Rad");
     expect(JSON.parse((await Preferences.getString("userProfile")) ?? "").last_name).toBe("Rad");
+  });
+
+  it.each([
+    ["online: the server's profile follows it", true, 61.8],
+    ["offline: the entry waits to be sent, the stored profile is older", false, 62],
+  ])("after 61.8 kg is logged %s; the weight shown is 61.8", async (_name, online, stored) => {
+    probe.online = online;
+    const entry = new WeightLog({ weight: 61.8, source: "app", date: "2025-03-01 08:00:00.000" });
+    await sl.get(AddWeightLogsUseCase).addWeightLogs(entry, { syncProfile: true });
+    const cubit = await loaded();
+    expect(cubit.state.userProfile?.weight).toBe(61.8);
+    expect(JSON.parse((await Preferences.getString("userProfile")) ?? "").weight).toBe(stored);
   });
 
   it("offline without a stored profile: Error with checkInternet false, nothing sent", async () => {

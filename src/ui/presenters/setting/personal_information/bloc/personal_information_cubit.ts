@@ -16,7 +16,10 @@ import {
   GetUserProfileUseCase,
   PatchUserProfileUseCase,
 } from "../../../../../domain/repository/users/usecase/user_usecase";
-import { AddWeightLogsUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
+import {
+  AddWeightLogsUseCase,
+  GetCurrentWeightUseCase,
+} from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
 import { LocalFile } from "../../../../../domain/services/media/model/local_file";
 import { MediaImageRequest } from "../../../../../domain/services/media/model/media_model";
 import { errorHandler } from "../../../../../domain/services/services_util";
@@ -49,6 +52,7 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
   private readonly _deleteAccountRequestOtpUseCase = sl.get(DeleteAccountRequestOtpUseCase);
   private readonly _deleteAccountVerifyOtpUseCase = sl.get(DeleteAccountVerifyOtpUseCase);
   private readonly _getUserProfileUseCase = sl.get(GetUserProfileUseCase);
+  private readonly _currentWeight = sl.get(GetCurrentWeightUseCase);
 
   constructor() {
     super(new PersonalInformationState());
@@ -85,7 +89,22 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
         return;
       }
     }
-    this._set({ requestStatus: AsyncRequestStatus.Success, userProfile: profile, userId, phoneNumber });
+    this._set({
+      requestStatus: AsyncRequestStatus.Success,
+      userProfile: await this._withCurrentWeight(profile),
+      userId,
+      phoneNumber,
+    });
+  }
+
+  /** The profile as shown: its weight is the latest the user gave (a newer entry not yet sent). */
+  private async _withCurrentWeight(profile: UserProfile): Promise<UserProfile> {
+    try {
+      const weight = await this._currentWeight.getCurrentWeight();
+      return weight === undefined || weight === profile.weight ? profile : profile.copyWith({ weight });
+    } catch {
+      return profile;
+    }
   }
 
   /** The value of the open edit sheet. */

@@ -5,7 +5,7 @@ import AddPhotoAlternateOutlined from "@mui/icons-material/AddPhotoAlternateOutl
 import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
+import { useCubit, useCubitListener, useCubitState, useStartOn } from "../../../../../base/bloc/react";
 import { TextEditingController } from "../../../../../base/model/text_editing_controller";
 import type { GalleryAsset } from "../../../../../platform/chat_gallery";
 import { sheetStack } from "../../../../router/sheet_stack";
@@ -202,10 +202,8 @@ export function MediaPickerBottomSheet({ onSend, onClose }: MediaPickerBottomShe
   const adding = useRef(new Set<string>());
   const grid = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    void cubit.loadInitialGallery();
-    return () => caption.dispose();
-  }, [cubit, caption]);
+  useStartOn(cubit, (c) => void c.loadInitialGallery());
+  useEffect(() => () => caption.dispose(), [caption]);
 
   useCubitListener(
     MediaPickerCubit,

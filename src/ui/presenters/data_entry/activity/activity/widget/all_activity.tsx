@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { Fragment, useEffect } from "react";
-import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
+import { Fragment } from "react";
+import { useCubit, useCubitStart, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
 import { eventScreen } from "../../../../../../config/analytics_events";
 import type { JalaliDate } from "../../../../../../config/jalali_date";
@@ -77,13 +77,12 @@ const centred = (
 
 /** The catalogue by category: a card per category that loads its activities when opened. */
 export function AllActivity() {
-  const cubit = useCubit(ActivityCubit);
-  const state = useCubitState(ActivityCubit);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the tab is shown
-  useEffect(() => {
+  // once each time the tab is shown
+  const cubit = useCubitStart(ActivityCubit, (c) => {
     eventScreen("dataEntryActivityCategory", "dataEntryActivity");
-    void cubit.getCategory();
-  }, []);
+    void c.getCategory();
+  });
+  const state = useCubitState(ActivityCubit);
   useLogSavedReaction();
   if (state.requestActivityStatus === AsyncRequestStatus.Submitting) return centred;
   if (state.requestActivityStatus !== AsyncRequestStatus.Success || state.activityCategory.length === 0) {

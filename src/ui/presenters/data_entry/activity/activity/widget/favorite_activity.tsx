@@ -1,6 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect } from "react";
-import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
+import { useCubitStart, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
 import { eventScreen } from "../../../../../../config/analytics_events";
 import { Activity } from "../../../../../../domain/local/db/collection/activity";
@@ -40,14 +39,13 @@ export function FavoriteEmpty() {
 
 /** The favourites tab: a card per favourite, with its remove mark. */
 export function FavoriteActivityTab() {
-  const cubit = useCubit(ActivityCubit);
+  // once each time the tab is shown
+  const cubit = useCubitStart(ActivityCubit, (c) => {
+    eventScreen("dataEntryActivityFavorite", "dataEntryActivity");
+    void c.getFavoriteActivity();
+  });
   const state = useCubitState(ActivityCubit);
   const slot = useSheetSlot();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the tab is shown
-  useEffect(() => {
-    eventScreen("dataEntryActivityFavorite", "dataEntryActivity");
-    void cubit.getFavoriteActivity();
-  }, []);
   useLogSavedReaction();
   if (state.requestFavoriteStatus === AsyncRequestStatus.Submitting) {
     return (

@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, Fragment, type ReactNode, useEffect } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../../../../../base/bloc/react";
+import { type CSSProperties, Fragment, type ReactNode } from "react";
+import { useCubit, useCubitListener, useCubitStart, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
 import { realText } from "../../../../../../base/model/json_number";
 import { eventScreen } from "../../../../../../config/analytics_events";
@@ -177,14 +177,13 @@ export function PersonalActivityList({
 
 /** The personal tab: the list or its empty view, and the button that makes a new one. */
 export function PersonalActivityItem() {
-  const cubit = useCubit(ActivityCubit);
+  // once each time the tab is shown
+  const cubit = useCubitStart(ActivityCubit, (c) => {
+    eventScreen("dataEntryPersonalActivity", "dataEntryActivity");
+    void c.getPersonalActivity();
+  });
   const state = useCubitState(ActivityCubit);
   const slot = useSheetSlot();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once each time the tab is shown
-  useEffect(() => {
-    eventScreen("dataEntryPersonalActivity", "dataEntryActivity");
-    void cubit.getPersonalActivity();
-  }, []);
   useCubitListener(
     ActivityCubit,
     (s) => {

@@ -222,7 +222,7 @@ export function FoodList({ foods, meals, selectedMeal, day, busy }: FoodListProp
 export function AllFood() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
-  const started = useTabLoad("dataEntryFoodCategory", () => void cubit.getCategory());
+  const started = useTabLoad("dataEntryFoodCategory", (c) => void c.getCategory());
   if (!started || state.requestFoodStatus === AsyncRequestStatus.Submitting) return centredSpinner;
   if (state.requestFoodStatus !== AsyncRequestStatus.Success) return null;
   const { dateJalali: day, selectedMeal } = state;

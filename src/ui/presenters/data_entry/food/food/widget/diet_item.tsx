@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useReducer } from "react";
+import type { CSSProperties } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
 import type { FoodItem } from "../../../../../../domain/services/diet/model/suggested_meals_model";
@@ -23,8 +23,7 @@ export function DietItem() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
   const bodyMedium = useTheme().typography.bodyMedium as CSSProperties;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const started = useTabLoad("dataEntryFoodDiet", () => void cubit.getDiet());
+  const started = useTabLoad("dataEntryFoodDiet", (c) => void c.getDiet());
   useCubitListener(
     FoodCubit,
     (s) => {
@@ -73,10 +72,9 @@ export function DietItem() {
               title={dietTitle(diet.items)}
               titleStyle={bodyMedium}
               value={i === state.selectedDietIndex}
+              keepsTick
               onChanged={(ticked) => {
-                // Unticking changes nothing: the tick is drawn again from the state.
                 if (ticked) cubit.setDietIndex(i);
-                else redraw();
               }}
               testId="diet-row"
             />

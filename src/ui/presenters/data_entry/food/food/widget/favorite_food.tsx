@@ -44,7 +44,7 @@ export function FavoriteFood() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
   const slot = useFoodSheetSlot();
-  const started = useTabLoad("dataEntryFoodFavorite", () => void cubit.getFavoriteFoods());
+  const started = useTabLoad("dataEntryFoodFavorite", (c) => void c.getFavoriteFoods());
   if (!started || state.requestFavoriteStatus === AsyncRequestStatus.Submitting) return centredSpinner;
   if (state.requestFavoriteStatus !== AsyncRequestStatus.Success || state.favoriteFoods.length === 0) {
     return <FavoriteEmpty />;

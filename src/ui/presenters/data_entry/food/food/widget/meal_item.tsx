@@ -157,7 +157,7 @@ const addMeal = (cubit: FoodCubit) => () =>
 export function MealItem() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
-  const started = useTabLoad("dataEntryPersonalMealFood", () => void cubit.getPersonalMeal());
+  const started = useTabLoad("dataEntryPersonalMealFood", (c) => void c.getPersonalMeal());
   useCubitListener(
     FoodCubit,
     (s) => {

@@ -170,7 +170,7 @@ export function PersonalFoodList({ foods, selectedMeal, day }: PersonalFoodListP
 export function PersonalFoodItem() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
-  const started = useTabLoad("dataEntryPersonalFood", () => void cubit.getPersonalFood());
+  const started = useTabLoad("dataEntryPersonalFood", (c) => void c.getPersonalFood());
   useCubitListener(
     FoodCubit,
     (s) => {

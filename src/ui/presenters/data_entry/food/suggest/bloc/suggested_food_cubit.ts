@@ -136,11 +136,10 @@ export class SuggestedFoodCubit extends EntryCubit<SuggestFoodState> {
     }
   }
 
-  override async close(): Promise<void> {
+  protected override onClose(): void {
     for (const slot of Object.keys(slotFields) as (keyof typeof slotFields)[]) {
       const address = this.state[slotFields[slot].path];
       if (address) this._addresses.revoke(address);
     }
-    return super.close();
   }
 }

@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
+import { useCubitStart, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
 import { grToJalali } from "../../../../../../config/date_util";
 import type { GoalCalories } from "../../../../../../domain/services/calculation/model/goal_calories_model";
@@ -142,11 +142,8 @@ export function WeightGoalCheckboxWidget({
 
 /** The third step: how fast to reach the target, one card per option the server gives. */
 export function DetermineSpeedItem() {
-  const cubit = useCubit(SetWeightGoalCubit);
+  const cubit = useCubitStart(SetWeightGoalCubit, (c) => void c.getGoalCalories());
   const state = useCubitState(SetWeightGoalCubit);
-  useEffect(() => {
-    void cubit.getGoalCalories();
-  }, [cubit]);
   const s = S.current;
   const status = state.requestDetermineSpeedStatus;
   if (status === AsyncRequestStatus.Submitting) return <Spinner label={s.determineSpeed} />;

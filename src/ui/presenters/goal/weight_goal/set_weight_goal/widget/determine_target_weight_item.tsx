@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect } from "react";
-import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
+import { useCubitStart, useCubitState } from "../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
 import { getBmiColor, getBmiName, replacePersianNumber } from "../../../../../../config/constance";
 import { S } from "../../../../../../generated/l10n";
@@ -26,12 +26,9 @@ export function Spinner({ label }: { label: string }) {
 
 /** The second step: the target weight on the picker, beside the BMI and the healthy range. */
 export function DetermineTargetWeightItem() {
-  const cubit = useCubit(SetWeightGoalCubit);
-  const state = useCubitState(SetWeightGoalCubit);
   // Each entry to the step asks again and starts at the recommended weight.
-  useEffect(() => {
-    void cubit.getIdealWeight();
-  }, [cubit]);
+  const cubit = useCubitStart(SetWeightGoalCubit, (c) => void c.getIdealWeight());
+  const state = useCubitState(SetWeightGoalCubit);
   const s = S.current;
   const status = state.requestTargetWeightStatus;
   const bmi = bmiText(state);

@@ -7,7 +7,10 @@ import { sl } from "../../../../../../domain/dependency_injection/service_locato
 import { CalculationRepository } from "../../../../../../domain/repository/calculation/calculation_repository";
 import { GoalRepository } from "../../../../../../domain/repository/goal/goal_repository";
 import { UsersRepository } from "../../../../../../domain/repository/users/users_repository";
-import { WeightLogRepository } from "../../../../../../domain/repository/weight_log/weight_log_repository";
+import {
+  usableWeight,
+  WeightLogRepository,
+} from "../../../../../../domain/repository/weight_log/weight_log_repository";
 import {
   PatchWeightGoal,
   type WeightGoal,
@@ -74,7 +77,11 @@ export class WeightGoalCubit extends Cubit<WeightGoalState> {
             chartWeightList: line.chartData,
             maxWeight: line.max,
             minWeight: line.min,
-            percentage: goalPercentage(weightGoal, weightLog?.weight),
+            // at the weight the screen shows: the newest entry's, else the profile's
+            percentage: goalPercentage(
+              weightGoal,
+              usableWeight(weightLog?.weight) ?? usableWeight(userProfile.weight),
+            ),
           }),
         );
         return;

@@ -279,3 +279,29 @@ describe("a conversation with the stand-in", () => {
     await cubit.close();
   });
 });
+
+describe("a chat closed while another opens (a development re-mount)", () => {
+  it("counts as closed while its socket is let go; the chat opened next loads its page and sends", async () => {
+    const ticket = (
+      await new GetSupportTicketsUseCase(new SupportRepository()).getSupportTickets(1)
+    ).results?.find((t) => t.id === "t-100") as TicketsResult;
+    const first = new ChatSupportCubit(deps());
+    first.open(ticket);
+    const closing = first.close();
+    expect(first.isClosed).toBe(true);
+    const shown = new ChatSupportCubit(deps());
+    shown.open(ticket);
+    await closing;
+    await until(() => shown.state.requestStatus === AsyncRequestStatus.Success, "page 1");
+    expect(shown.state.messages.length).toBeGreaterThan(0);
+    await until(() => socket.isConnected, "the socket");
+    await shown.sendTextMessage("after a re-mount");
+    expect(shown.state.requestSendStatus).toBe(AsyncRequestStatus.Success);
+    await until(
+      () => shown.state.messages.some((m) => m.message === "after a re-mount" && m.status !== "pending"),
+      "sent",
+    );
+    expect(first.state.messages.some((m) => m.message === "after a re-mount")).toBe(false);
+    await shown.close();
+  });
+});

@@ -699,11 +699,10 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
     }, soundDelayMs);
   }
 
-  override async close(): Promise<void> {
+  protected override async onClose(): Promise<void> {
     await this.disconnectWebSocket();
     this._deps.media.revokeObjectUrls();
     for (const address of this._displayAddresses.splice(0)) URL.revokeObjectURL(address);
-    await super.close();
   }
 }
 

@@ -33,7 +33,7 @@ function setUp(options: {
       return Promise.resolve(1);
     },
   });
-  provide(WeightLogRepository, { getLastWeightLogs: () => Promise.resolve(undefined) });
+  provide(WeightLogRepository, { getCurrentWeight: () => Promise.resolve(undefined) });
   return { cubit: new SearchActivityCubit(), deleted };
 }
 

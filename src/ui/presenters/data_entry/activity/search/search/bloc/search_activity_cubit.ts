@@ -32,7 +32,7 @@ export class SearchActivityCubit extends EntryCubit<SearchActivityState> impleme
 
   async getWeight(): Promise<void> {
     try {
-      const weight = (await this._weights.getLastWeightLogs())?.weight;
+      const weight = await this._weights.getCurrentWeight();
       if (typeof weight === "number") this.emit(this.state.copyWith({ weight }));
     } catch {
       // Without a weight every energy is 0.

@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect } from "react";
-import { useCubit, useCubitState } from "../../../../../../../base/bloc/react";
+import { useCubit, useCubitStart, useCubitState } from "../../../../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../../../../base/enums/request_status";
 import { addEvent } from "../../../../../../../config/analytics_events";
 import type { Food } from "../../../../../../../domain/local/db/collection/food";
@@ -182,13 +182,12 @@ export interface NutritionFoodLogProps {
 
 /** The nutritional value table of a catalogue food for the amount typed so far. */
 export function NutritionFoodLog({ amount, food, portion }: NutritionFoodLogProps) {
-  const app = useCubit(ZestoraAppCubit);
   const ids = food.ids ?? "";
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the table opens
-  useEffect(() => {
+  // once, when the table opens
+  useCubitStart(ZestoraAppCubit, (app) => {
     addEvent("check_nutrition_data");
     void app.getFoodById(ids);
-  }, []);
+  });
   const a = amount ?? 0;
   const grams = portion?.amount ?? 0;
   return (

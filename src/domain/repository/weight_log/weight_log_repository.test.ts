@@ -1,0 +1,31 @@
+import { beforeEach, expect, it } from "vitest";
+import { sl } from "../../dependency_injection/service_locator";
+import { WeightLog } from "../../local/db/collection/weight_log";
+import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
+import { DatabaseHelper, putRecord } from "../../local/db/database_helper";
+import { Preferences } from "../../local/prefs/preferences";
+import { freshStore } from "../stand_in_test_support";
+import { UsersRepository } from "../users/users_repository";
+import { WeightLogRepository } from "./weight_log_repository";
+
+beforeEach(async () => {
+  sl.reset();
+  sl.registerLazySingleton(WeightLogDao, () => new WeightLogDao());
+  sl.registerLazySingleton(UsersRepository, () => new UsersRepository());
+  await freshStore();
+});
+
+it.each([
+  ["nothing given yet", [], undefined, undefined],
+  ["only the wizard's weight", [], 62, 62],
+  ["a weight entry after it", [61.8], 62, 61.8],
+  ["the newest of two entries", [61.8, 61.2], 62, 61.2],
+  ["an entry without a weight", [0], 62, 62],
+  ["an entry and no profile", [70], undefined, 70],
+])("the current weight with %s", async (_name, entries, profileWeight, current) => {
+  for (const weight of entries) await putRecord(DatabaseHelper.store.weightLogs, new WeightLog({ weight }));
+  if (profileWeight !== undefined) {
+    await Preferences.setString("userProfile", JSON.stringify({ user: "u-1", weight: profileWeight }));
+  }
+  expect(await new WeightLogRepository().getCurrentWeight()).toBe(current);
+});
