@@ -11,6 +11,7 @@ import { estimateDirection } from "./text_direction";
 export interface FigurePart {
   readonly text: string;
   readonly style?: CSSProperties | undefined;
+  readonly testId?: string | undefined;
 }
 
 /** The direction a figure text reads in: that of its own script; figures alone read left to right. */
@@ -44,7 +45,9 @@ export function FigureText({ parts, gap, style, testId, value }: FigureTextProps
         <Fragment key={i}>
           {/* a box, not a character: it has no direction of its own to upset the order */}
           {i > 0 && <span style={{ display: "inline-block", width: w(gap ?? 4) }} />}
-          <span style={p.style}>{p.text}</span>
+          <span style={p.style} data-testid={p.testId}>
+            {p.text}
+          </span>
         </Fragment>
       ))}
     </span>
