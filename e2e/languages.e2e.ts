@@ -315,6 +315,29 @@ for (const lang of langs) {
       await page.getByText(t.selectMedia).waitFor({ state: "visible" });
       await page.waitForTimeout(600);
       await walk.look("media picker");
+      await page.keyboard.press("Escape");
+      await page.getByText(t.selectMedia).waitFor({ state: "hidden" });
+
+      // a message's menu
+      await page.getByTestId("text-bubble").first().getByTestId("message-text").click();
+      await page.getByTestId("menu-copy").waitFor({ state: "visible" });
+      expectTrue(
+        ((await page.getByTestId("menu-copy").textContent()) ?? "").trim() === t.chatCopy,
+        "the menu's entry is not in the language",
+      );
+      await walk.look("message menu");
+      await page.keyboard.press("Escape");
+      await page.getByTestId("menu-copy").waitFor({ state: "hidden" });
+
+      // the ticket with a picture, a video and a voice message: their controls' names
+      await page.goBack();
+      await waitForPath(page, "/dashboard/support");
+      await page.getByTestId("ticket-t-102").click();
+      await waitForPath(page, "/setting/request/support/chat");
+      await page.getByTestId("video-media").waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("voice-bubble").waitFor({ state: "visible" });
+      await page.waitForTimeout(800);
+      await walk.look("media chat");
       walk.done();
     },
     options,

@@ -105,6 +105,8 @@ export function faultsOf(shown: readonly ShownText[], lang: Lang, data: readonly
   if (lang === "en") {
     const allowed = [...data, ...serverData].sort((a, b) => b.length - a.length);
     return shown.filter((s) => {
+      // a piece of a data text (a message split around its links) is data too
+      if (allowed.some((d) => d.includes(s.text))) return false;
       let rest = s.text;
       for (const d of allowed) if (d !== "") rest = rest.split(d).join(" ");
       return persianLetters.test(rest);
