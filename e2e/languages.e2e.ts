@@ -11,7 +11,7 @@ import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
 import { openFromMenu } from "./entry_support";
-import { openFoodFromMenu, startFood, storeOnServer, today } from "./food_support";
+import { openFoodFromMenu, openTab, startFood, storeOnServer, today } from "./food_support";
 import { e2e, expectTrue } from "./harness";
 import { dayLoaded, dragDrawerOpen, waitForPath } from "./home_road";
 import { type Lang, LanguageWalk } from "./languages_support";
@@ -144,6 +144,23 @@ for (const lang of langs) {
         );
       }
       await page.locator('[data-testid="food-tab"][data-tab="all"]').waitFor();
+      // the search with results, and the editor of a personal food
+      await page.getByTestId("food-search").click();
+      await waitForPath(page, "/data/entry/search/food");
+      const search = page.getByTestId("search-bar-field").locator("input");
+      await search.pressSequentially(lang === "fa" ? "برنج" : "rice", { delay: 20 });
+      await page.waitForTimeout(1200);
+      await walk.look("food search");
+      await page.goBack();
+      await waitForPath(page, "/data/entry/food");
+      await openTab(page, t.personalFoods, "personalFood");
+      await page.getByTestId("personal-food-add").click();
+      await waitForPath(page, "/data/entry/personal/food");
+      await page.getByTestId("nutrient-row").first().waitFor();
+      await walk.look("personal food editor");
+      await page.goBack();
+      await waitForPath(page, "/data/entry/food");
+      await openTab(page, t.all, "all");
       await page.getByTestId("food-category").first().getByRole("button").first().click();
       const row = page.getByTestId("food-row-open").first();
       await row.waitFor();
@@ -396,6 +413,13 @@ for (const lang of langs) {
         ["weight", "weight-screen"],
         ["size", "size-value-chest"],
       ] as const;
+      await page.getByTestId("dashboard-avatar").click();
+      await waitForPath(page, "/profile");
+      await page.getByTestId("profile").waitFor({ state: "visible", timeout: 15_000 });
+      await page.waitForTimeout(1000);
+      await walk.look("profile");
+      await page.goBack();
+      await waitForPath(page, "/home");
       for (const [tile, screen] of entries) {
         await openFromMenu(page, tile);
         await page.getByTestId(screen).waitFor({ state: "visible", timeout: 15_000 });
