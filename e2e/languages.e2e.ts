@@ -11,7 +11,7 @@ import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
 import { openFromMenu } from "./entry_support";
-import { openFoodFromMenu, openTab, startFood, storeOnServer, today } from "./food_support";
+import { openFoodFromMenu, openTab, startFood, storeOnServer, today, waitForTabs } from "./food_support";
 import { e2e, expectTrue } from "./harness";
 import { dayLoaded, dragDrawerOpen, waitForPath } from "./home_road";
 import { type Lang, LanguageWalk } from "./languages_support";
@@ -133,6 +133,11 @@ for (const lang of langs) {
       await openFoodFromMenu(page);
       await walk.look("food screen");
       // the chosen chip comes into view: the last one, cut at the edge in Persian, then the first
+      const chips =
+        lang === "fa"
+          ? [t.all, t.diet, t.chosen, t.personalFoods, t.meal]
+          : [t.all, t.chosen, t.personalFoods];
+      await waitForTabs(page, chips);
       const tabs = page.getByTestId("food-tabs");
       for (const chip of [tabs.getByRole("tab").last(), tabs.getByRole("tab").first()]) {
         await chip.click();
@@ -153,6 +158,7 @@ for (const lang of langs) {
       await walk.look("food search");
       await page.goBack();
       await waitForPath(page, "/data/entry/food");
+      await waitForTabs(page, chips);
       await openTab(page, t.personalFoods, "personalFood");
       await page.getByTestId("personal-food-add").click();
       await waitForPath(page, "/data/entry/personal/food");
@@ -160,6 +166,7 @@ for (const lang of langs) {
       await walk.look("personal food editor");
       await page.goBack();
       await waitForPath(page, "/data/entry/food");
+      await waitForTabs(page, chips);
       await openTab(page, t.all, "all");
       await page.getByTestId("food-category").first().getByRole("button").first().click();
       const row = page.getByTestId("food-row-open").first();

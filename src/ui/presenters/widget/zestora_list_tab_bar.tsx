@@ -46,14 +46,15 @@ export function ZestoraListTabBar(props: ZestoraListTabBarProps) {
   const { items, currentIndex, withImages = false, onTap, testId } = props;
   const [selected, setSelected] = useCallerWins(currentIndex, props);
   const row = useRef<HTMLDivElement>(null);
-  const shown = useRef(false);
+  const shown = useRef<number | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: chips that arrive later may hold the chosen one
   useLayoutEffect(() => {
     const box = row.current;
     const chip = box?.children[selected];
-    if (box && chip instanceof HTMLElement) bringChipIntoView(box, chip, shown.current);
-    // the first chip chosen is shown at once, later ones slide in
-    shown.current = true;
+    // a newly chosen chip slides in; the first one, or the same one among new chips, is shown at once
+    const slide = shown.current !== undefined && shown.current !== selected;
+    if (box && chip instanceof HTMLElement) bringChipIntoView(box, chip, slide);
+    shown.current = selected;
   }, [selected, items.length]);
   return (
     <div
