@@ -82,7 +82,8 @@ for (const [lang, locale] of languages) {
         "no description message",
       );
       const separators = await page.getByTestId("day-separator").allTextContents();
-      expectTrue(JSON.stringify(separators) === JSON.stringify(["امروز"]), `separators ${separators}`);
+      const today = lang === "fa" ? persianMessages().today : englishMessages().today;
+      expectTrue(JSON.stringify(separators) === JSON.stringify([today]), `separators ${separators}`);
       expectTrue(
         (await page.getByTestId("ticket-title").textContent()) === "همگام‌سازی وزن",
         "the card shows no title",

@@ -8,6 +8,7 @@ import { JalaliDate } from "../src/config/jalali_date";
 import { eventually, startFood } from "./food_support";
 import { e2e, expectTrue } from "./harness";
 import { type HomeUser, waitForPath } from "./home_road";
+import { LanguageWalk } from "./languages_support";
 import { languages, localeOf, sent, settle, textsOf, turn } from "./setting_support";
 import { profileOn } from "./sign_in_support";
 
@@ -61,6 +62,7 @@ for (const lang of languages) {
     `weight goal (${lang}): the wizard from the goal card, 80 kg to 75 kg fast`,
     async (env) => {
       const { page, screenshot } = env;
+      const walk = new LanguageWalk(page, lang);
       const { host } = await startFood(env, lang, async (h, user) => {
         goalRows(h).splice(0, goalRows(h).length);
         await profileOn(h, user, { height: 175, weight: 80, physical_activity_level: "Active" });
@@ -78,6 +80,7 @@ for (const lang of languages) {
       expectTrue((await text(page, "goal-info-weight")).includes("80.0"), "the weight is not 80.0");
       expectTrue((await text(page, "goal-info-height")).includes("175"), "the height is not 175");
       expectTrue((await text(page, "goal-info-activity")).includes(t.average), "the activity is not Active");
+      await walk.look("wizard step1");
       await screenshot(`wizard-step1-${lang}`);
 
       // a height of 99 asks first; Edit sends nothing
@@ -91,6 +94,7 @@ for (const lang of languages) {
       await page.getByTestId("goal-edit-save").click();
       await page.getByTestId("check-profile-dialog").waitFor({ state: "visible" });
       await settle(page);
+      await walk.look("wizard height confirm");
       await screenshot(`wizard-height-confirm-${lang}`);
       await page.getByTestId("check-profile-edit").click();
       await page.getByTestId("check-profile-dialog").waitFor({ state: "detached" });
@@ -108,6 +112,7 @@ for (const lang of languages) {
       expectTrue((await text(page, "goal-normal-range")).includes("76.5 - 56.6"), "the healthy range");
       const bmi = await text(page, "goal-bmi");
       expectTrue(bmi.includes("26.1") && bmi.includes(t.overWeight), `the BMI reads ${bmi}`);
+      await walk.look("wizard step2");
       await screenshot(`wizard-step2-${lang}`);
       await turn(page, "goal-target-picker-whole", "ArrowUp", 9);
       await turn(page, "goal-target-picker-tenth", "Home", 1);
@@ -148,6 +153,7 @@ for (const lang of languages) {
         (await page.getByTestId("goal-speed-1").getAttribute("aria-checked")) === "false",
         "Medium stays ticked",
       );
+      await walk.look("wizard step3");
       await screenshot(`wizard-step3-${lang}`);
 
       // the browser's Back goes one step back
@@ -169,6 +175,7 @@ for (const lang of languages) {
       await step(page, "confirmInformation");
       expectTrue((await text(page, "footer-counter")) === "4/4", "the counter is not 4/4");
       await settle(page);
+      await walk.look("wizard step4");
       await screenshot(`wizard-step4-${lang}`);
 
       host.requests.length = 0;
@@ -194,6 +201,7 @@ for (const lang of languages) {
         () => sent(host, "calculation/health_factor", "GET").length >= 1,
         "the targets reloaded",
       );
+      walk.done();
     },
     { locale: localeOf(lang), timeoutMs: 240_000 },
   );

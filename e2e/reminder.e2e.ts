@@ -61,7 +61,8 @@ for (const [language, texts] of [
     await screenshot("meal-sheet");
     await page.getByTestId("set-clock-save").click();
     const lunch = page.getByTestId("reminder-schedule-lunch");
-    const expected = `(${texts.hour} 13:5)`;
+    // the minute with two digits, in the words of the language
+    const expected = `(${texts.reminderAt} 13:05)`;
     await lunch.waitFor({ state: "visible" });
     expectTrue((await lunch.textContent()) === expected, `lunch reads ${await lunch.textContent()}`);
     expectTrue(await switchOf(page, "lunch").isChecked(), "lunch switch is off");
@@ -90,7 +91,7 @@ for (const [language, texts] of [
     await save.click();
     const water = page.getByTestId("reminder-schedule-water");
     await water.waitFor({ state: "visible" });
-    const waterText = `(\u200cاز ${texts.hour} 8:0 تا ${texts.hour} 22:0 هر 2 ${texts.hour})`;
+    const waterText = `(${texts.reminderFrom} 8:00 ${texts.reminderTo} 22:00 ${texts.reminderEvery} 2 ${texts.hour})`;
     expectTrue((await water.textContent()) === waterText, `water reads ${await water.textContent()}`);
     await page.waitForTimeout(400);
     await screenshot("two-on");

@@ -7,6 +7,7 @@ import type { StandIn } from "../devserver/standin";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import { e2e, expectTrue } from "./harness";
+import { LanguageWalk } from "./languages_support";
 import {
   accountOn,
   bodyOf,
@@ -152,8 +153,14 @@ function patchesOf(hosts: readonly StandIn[]): Record<string, unknown>[] {
 }
 
 /** The whole wizard of a new user: name, gender, birth date, height, weight, activity. */
-async function walkWizard(page: Page, hosts: readonly StandIn[], screenshot: (n: string) => Promise<string>) {
+async function walkWizard(
+  page: Page,
+  hosts: readonly StandIn[],
+  screenshot: (n: string) => Promise<string>,
+  look: (screen: string) => Promise<void> = async () => {},
+) {
   await atStep(page, "username");
+  await look("wizard name");
   expectTrue((await page.getByTestId("wizard-back").count()) === 0, "a back arrow on the first step");
   expectTrue((await page.getByTestId("footer-counter").count()) === 0, "a step counter on the first step");
   await page.getByTestId("first-name").locator("input").fill("Sara");
@@ -163,6 +170,7 @@ async function walkWizard(page: Page, hosts: readonly StandIn[], screenshot: (n:
   await next(page);
 
   await atStep(page, "gender");
+  await look("wizard gender");
   await page.getByTestId("gender-female").click();
   await page.waitForTimeout(200);
   await screenshot("wizard-gender");
@@ -176,6 +184,8 @@ async function walkWizard(page: Page, hosts: readonly StandIn[], screenshot: (n:
   await next(page);
   await page.getByTestId("check-profile-dialog").waitFor({ state: "visible" });
   await page.waitForTimeout(500);
+  // the age reads "10 Year and 0 Month" in English, in Persian "10 سال و 0 ماه"
+  await look("wizard birth date confirmation");
   await screenshot("wizard-birthdate-confirm");
   await page.getByTestId("check-profile-edit").click();
   await page.getByTestId("check-profile-dialog").waitFor({ state: "detached" });
@@ -184,6 +194,7 @@ async function walkWizard(page: Page, hosts: readonly StandIn[], screenshot: (n:
   await next(page);
 
   await atStep(page, "height");
+  await look("wizard height");
   // 201 cm: the sheet opens and "I Confirm" saves it.
   await wheelTo(page, "height-picker", 201);
   await next(page);
@@ -191,11 +202,13 @@ async function walkWizard(page: Page, hosts: readonly StandIn[], screenshot: (n:
   await page.getByTestId("check-profile-confirm").click();
 
   await atStep(page, "weight");
+  await look("wizard weight");
   await expectNextEnabled(page, "the weight");
   await wheel(page, "weight-picker-whole", ["ArrowUp"]);
   await next(page);
 
   await atStep(page, "levelActivity");
+  await look("wizard activity level");
   await page.getByTestId("level-Active-tap").click();
   await page.waitForTimeout(200);
   // a second tap keeps the tick
@@ -229,9 +242,11 @@ for (const lang of ["fa", "en"] as const) {
       const number = await page.getByTestId("verify-otp-number").textContent();
       expectTrue(number === "+989121234567", `number shown as ${number}`);
       await screenshot("code");
+      const walk = new LanguageWalk(page, lang, ["Sara", "Rad"]);
+      await walk.look("phone");
       await typeCode(page, "1234");
       await waitForPath(page, "/create/profile");
-      await walkWizard(page, hosts, screenshot);
+      await walkWizard(page, hosts, screenshot, (screen) => walk.look(screen));
       const bar = page.getByTestId("sync-db-progress");
       await bar.waitFor({ state: "visible", timeout: 15_000 });
       await page.waitForFunction(
@@ -256,6 +271,7 @@ for (const lang of ["fa", "en"] as const) {
       const back = await pathAfterBack(page);
       expectTrue(!signInPaths.includes(back) && back !== "/sync/db", `Back went to ${back}`);
       expectTrue(failed().length === 0, `failed answers: ${failed().join(", ")}`);
+      walk.done();
     },
     { locale: localeOf(lang), timeoutMs: 240_000 },
   );

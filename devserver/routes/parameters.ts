@@ -1,13 +1,16 @@
 import type { RouteModule } from "../context";
 import { loadFixture } from "../fixtures/loader";
+import { languageOf, localise } from "./localised";
 
-// Meal titles stay Persian in every language: the app matches them against Persian meal words.
+// Meal titles come in the language the request asks for, as the real API sends them.
 const meals = () => loadFixture<unknown[]>("meals", []);
 
 /** The meals of the day, in the order the app relies on (breakfast, snack, lunch, snack, dinner, snack). */
 export const parametersRoutes: RouteModule = {
   register(app, ctx) {
-    app.get("/api/v2/parameters/meals/", (c) => c.json(ctx.store.value("meals", meals)));
+    app.get("/api/v2/parameters/meals/", (c) =>
+      c.json(localise(ctx.store.value("meals", meals), languageOf(c))),
+    );
   },
   seed(ctx) {
     ctx.store.value("meals", meals);

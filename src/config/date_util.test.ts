@@ -20,6 +20,7 @@ import {
   jalaliToGr,
   parseTime,
   pastWeek,
+  shownClock,
   toJalali,
   yourAge,
 } from "./date_util";
@@ -194,8 +195,10 @@ describe("clock texts and durations", () => {
     expect(() => parseTime("7h30")).toThrow();
   });
 
-  it("getHour and getSleepTime", () => {
-    expect(getHour("2024-07-28 09:05:00")).toBe("9:5");
+  it("getHour and getSleepTime write the minute with two digits", () => {
+    expect(getHour("2024-07-28 09:05:00")).toBe("9:05");
+    expect(getHour("2024-07-28 08:00:00")).toBe("8:00");
+    expect(getHour("2024-07-28 12:35:00")).toBe("12:35");
     expect(getSleepTime("2024-07-28T23:05:00")).toBe("23:05");
   });
 
@@ -220,21 +223,31 @@ describe("clock texts and durations", () => {
 
 describe("getHourByTicket", () => {
   it.each([
-    ["", ""],
-    ["2024-07-28T10:05:00+03:30", "10:05"],
-    ["2024-07-28T10:05:00.123456+04:30", "10:05"],
-    ["2024-07-28T23:59:00", "23:59"],
-    ["2024-07-25T10:05:00+03:30", "04/مرداد/03"],
-    ["2025-03-20T10:05:00+03:30", "30/اسفند/03"],
-  ])("%j at 7 Mordad 1403 gives %j", (text, expected) => {
+    ["fa", "", ""],
+    ["fa", "2024-07-28T10:05:00+03:30", "10:05"],
+    ["en", "2024-07-28T10:05:00.123456+04:30", "10:05"],
+    ["fa", "2024-07-28T23:59:00", "23:59"],
+    ["fa", "2024-07-25T10:05:00+03:30", "04/مرداد/03"],
+    ["en", "2024-07-25T10:05:00+03:30", "04/Mordad/03"],
+    ["fa", "2025-03-20T10:05:00+03:30", "30/اسفند/03"],
+    ["en", "2024-06-21T10:05:00", "01/Tir/03"],
+  ])("in %s, %j at 7 Mordad 1403 gives %j", (languageCode, text, expected) => {
     at(mordad7);
+    S.loadNow({ languageCode });
     expect(getHourByTicket(text)).toBe(expected);
   });
+});
 
-  it("writes the Persian month name in English too", () => {
-    at(mordad7);
-    S.loadNow({ languageCode: "en" });
-    expect(getHourByTicket("2024-06-21T10:05:00")).toBe("01/تیر/03");
+describe("shownClock", () => {
+  it.each([
+    ["8:0", "8:00"],
+    ["13:5", "13:05"],
+    ["22:30", "22:30"],
+    ["07:05", "7:05"],
+    ["", ""],
+    ["soon", "soon"],
+  ])("%j is shown as %j", (stored, shown) => {
+    expect(shownClock(stored)).toBe(shown);
   });
 });
 
@@ -252,9 +265,9 @@ describe("ages", () => {
   it("yourAge counts whole days from the birth day's midnight", () => {
     at(new Date(2024, 6, 28, 0, 30));
     const birth = JalaliDate.fromDate(new Date(2023, 5, 24)); // 400 days before 2024-07-28
-    expect(yourAge(birth.toString())).toBe("1 Year و 1 Month");
-    expect(yourAge("1403-05-07")).toBe("0 Year و 0 Month");
+    expect(yourAge(birth.toString())).toBe("1 Year and 1 Month");
+    expect(yourAge("1403-05-07")).toBe("0 Year and 0 Month");
     S.loadNow({ languageCode: "fa", countryCode: "IR" });
-    expect(yourAge(birth.toString())).toBe(`1 ${S.current.year} و 1 ${S.current.month}`);
+    expect(yourAge(birth.toString())).toBe("1 سال و 1 ماه");
   });
 });

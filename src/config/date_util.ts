@@ -3,7 +3,7 @@
 import { wholeFigure } from "../base/extensions/num_extension";
 import { S } from "../generated/l10n";
 import { addCalendarDays, calendarDaysBetween, isSameDay, parseDateTime, startOfDay } from "./date_time";
-import { JalaliDate, persianMonthNames, twoDigits } from "./jalali_date";
+import { JalaliDate, twoDigits } from "./jalali_date";
 import { isInSpecialRamadanRange } from "./ramadan_util";
 
 /** The twelve month names in the language in use, read afresh on every call. */
@@ -185,10 +185,20 @@ export function parseTime(text: string): number {
   return Number(m[1]) * 3600 + Number(m[2]) * 60;
 }
 
-/** Hour and minute of a date-time text, unpadded: "9:5". */
+/** The clock time of a moment in local time, the minute always two digits: "9:05". */
+export function clockOf(t: Date): string {
+  return `${t.getHours()}:${twoDigits(t.getMinutes())}`;
+}
+
+/** Hour and minute of a date-time text: "9:05" (hour unpadded, minute two digits). */
 export function getHour(text: string): string {
-  const t = parseDateTime(text);
-  return `${t.getHours()}:${t.getMinutes()}`;
+  return clockOf(parseDateTime(text));
+}
+
+/** A stored clock text "8:0" as it is shown, "8:00"; a text that is no clock stays as it is. */
+export function shownClock(text: string): string {
+  const m = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(text);
+  return m === null ? text : `${Number(m[1])}:${twoDigits(Number(m[2]))}`;
 }
 
 /** Clock text of a date-time text in local time: "23:05". */
@@ -213,14 +223,14 @@ export function formatWeightDate(text: string): string {
   return `${(parts[1] as string).padStart(2, "0")}/${parts[2] as string}`;
 }
 
-/** Time stamp of a support message: the clock text when it is today, else "07/مرداد/03". */
+/** Time stamp of a support message: the clock text when it is today, else "07/Mordad/03" in the language in use. */
 export function getHourByTicket(text: string): string {
   if (text === "") return "";
   // The server writes its own zone; the message is shown at the wall-clock time it carries.
   const t = parseDateTime(text.split("+")[0] as string);
   if (isSameDay(t, new Date())) return `${twoDigits(t.getHours())}:${twoDigits(t.getMinutes())}`;
   const j = JalaliDate.fromDate(t);
-  return `${twoDigits(j.day)}/${persianMonthNames[j.month - 1]}/${twoDigits(j.year % 100)}`;
+  return `${twoDigits(j.day)}/${monthNames()[j.month - 1]}/${twoDigits(j.year % 100)}`;
 }
 
 /** Age in whole years of a Gregorian birth date "2000-07-29". */
@@ -243,9 +253,9 @@ export function daysSinceJalali(text: string): number {
   return calendarDaysBetween(startOfDay(birth), new Date());
 }
 
-/** Age of a Jalali birth date as "23 Year و 4 Month". */
+/** Age of a Jalali birth date as "23 Year and 4 Month" ("23 سال و 4 ماه" in Persian). */
 export function yourAge(text: string): string {
   const days = daysSinceJalali(text);
   const s = S.current;
-  return `${Math.trunc(days / 365)} ${s.year} و ${Math.trunc((days % 365) / 30)} ${s.month}`;
+  return `${Math.trunc(days / 365)} ${s.year}${s.ageAnd}${Math.trunc((days % 365) / 30)} ${s.month}`;
 }

@@ -119,6 +119,11 @@ describe("meal of the hour", () => {
   const lunch = { title: "ناهار" };
   const dinner = { title: "شام" };
   const snack = { title: "میان وعده صبح" };
+  const english = {
+    breakfast: { title: "Breakfast" },
+    lunch: { title: "Lunch" },
+    dinner: { title: "Dinner" },
+  };
   it.each([
     [breakfast, true, 7, breakfast],
     [breakfast, true, 11, breakfast],
@@ -130,6 +135,11 @@ describe("meal of the hour", () => {
     [dinner, true, 23, undefined],
     [snack, true, 9, undefined],
     [{}, true, 9, undefined],
+    [english.breakfast, true, 8, english.breakfast],
+    [english.lunch, true, 13, english.lunch],
+    [english.dinner, true, 19, english.dinner],
+    [english.lunch, true, 9, undefined],
+    [{ title: "Morning Snack" }, true, 9, undefined],
   ])("%o, no log %s, at %i:00", (meal, hasNoLog, hour, expected) => {
     expect(foodMeal(meal, hasNoLog, day(hour))).toBe(expected);
   });

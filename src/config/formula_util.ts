@@ -121,7 +121,20 @@ export function waterAllowed(
   return minutesAwake / 120 > glasses ? "sw2" : "sw3";
 }
 
-/** The meal when it is the main meal of the current hour and nothing of it is logged today. */
+/** The word of each main meal in the titles the server gives, Persian or English. */
+const mainMealWords = {
+  breakfast: ["صبحانه", "breakfast"],
+  lunch: ["ناهار", "lunch"],
+  dinner: ["شام", "dinner"],
+} as const;
+
+const titled = (title: string, words: readonly string[]) =>
+  words.some((word) => title.toLowerCase().includes(word));
+
+/**
+ * The meal when it is the main meal of the current hour and nothing of it is logged today. The
+ * server titles the meals in the account's language, so an English title counts as well.
+ */
 export function foodMeal<M extends { readonly title?: string | null | undefined }>(
   meal: M,
   hasNoLog: boolean,
@@ -131,8 +144,8 @@ export function foodMeal<M extends { readonly title?: string | null | undefined 
   const h = now.getHours();
   const title = meal.title ?? "";
   const main =
-    (h >= 7 && h < 12 && title.includes("صبحانه")) ||
-    (h >= 12 && h < 18 && title.includes("ناهار")) ||
-    (h >= 18 && h < 23 && title.includes("شام"));
+    (h >= 7 && h < 12 && titled(title, mainMealWords.breakfast)) ||
+    (h >= 12 && h < 18 && titled(title, mainMealWords.lunch)) ||
+    (h >= 18 && h < 23 && titled(title, mainMealWords.dinner));
   return main ? meal : undefined;
 }

@@ -2,6 +2,8 @@
 // this session's tiles: the pictures chosen with the device picker and the camera's photos,
 // newest first. Thumbnails are 300 x 300 JPEG made by `createImageBitmap` and a canvas, from the
 // picture as its content says (a HEIC is converted first). A memory layer serves the tests.
+
+import { S } from "../generated/l10n";
 import { mediaPicker } from "./media_picker";
 import { type PictureCodec, usablePicture } from "./picture_reader";
 
@@ -155,8 +157,15 @@ export class CaptureInputCamera implements CameraPicker {
   }
 }
 
-/** Fixed Persian texts of the viewfinder, like the picker's own. */
-export const viewfinderTexts = { shutter: "گرفتن عکس", cancel: "انصراف" } as const;
+/** The viewfinder's texts in the language in use, like the picker's own. */
+export const viewfinderTexts = {
+  get shutter() {
+    return S.current.mediaTakePhoto;
+  },
+  get cancel() {
+    return S.current.cancel;
+  },
+};
 
 /**
  * One still frame of a running stream as JPEG, from a full-screen viewfinder with a shutter and a

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { StandIn } from "../../../../devserver/standin";
 import { sl } from "../../dependency_injection/service_locator";
 import { MealDao } from "../../local/db/dao/meal_dao";
+import { Preferences } from "../../local/prefs/preferences";
 import { freshStore, openStandIn, requestsTo } from "../stand_in_test_support";
 import { ParametersRepository } from "./parameters_repository";
 
@@ -33,6 +34,20 @@ describe("meals", () => {
     expect(meals[0]?.title).toBe("صبحانه");
     expect(meals.every((m) => m.total === undefined)).toBe(true);
     expect(requestsTo(host, "/api/v2/parameters/meals/")[0]?.headers.authorization).toBe("Bearer test-token");
+  });
+
+  it("stores the meals in the language the app asks for", async () => {
+    await Preferences.setString("language", "en");
+    expect(await repo.syncMeals()).toBe(true);
+    expect((await repo.getMeals()).map((m) => m.title)).toEqual([
+      "Breakfast",
+      "Morning Snack",
+      "Lunch",
+      "Afternoon Snack",
+      "Dinner",
+      "Night Snack",
+    ]);
+    expect(requestsTo(host, "/api/v2/parameters/meals/")[0]?.headers["accept-language"]).toBe("en");
   });
 
   it.each([

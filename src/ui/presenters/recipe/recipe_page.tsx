@@ -70,6 +70,7 @@ export function RecipeItem({ recipe, onTap }: { recipe: RecipeResult; onTap: () 
       >
         <span
           data-testid="recipe-card-title"
+          dir="auto"
           style={{
             ...(theme.typography.titleSmall as CSSProperties),
             color: grayPalette[900],

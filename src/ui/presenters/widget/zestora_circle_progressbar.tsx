@@ -1,22 +1,22 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { grayPalette } from "../../theme/colors";
+import { FigureText } from "./figure_text";
 import { ZestoraProgressRing } from "./zestora_progress_ring";
-import { ZestoraRichText } from "./zestora_rich_text";
-import { SpacerSpan } from "./zestora_spacer_span";
 import { ZestoraText } from "./zestora_text";
 
 export interface ZestoraCircleProgressBarProps {
   /** 0 to 1; outside values are shown clamped. */
   readonly percent: number;
   readonly title: string;
+  /** The figure of the line under the title, with its separator ("/2100"). */
   readonly valueText: string;
   readonly unit: string;
   readonly progressColor: string;
   readonly testId?: string | undefined;
 }
 
-/** A 120-wide ring with a title and a value under it in the middle. */
+/** A 120-wide ring with a title and, under it in the middle, a figure with its unit ("/2100 kcal"). */
 export function ZestoraCircleProgressBar({
   percent,
   title,
@@ -37,10 +37,9 @@ export function ZestoraCircleProgressBar({
       testId={testId}
     >
       <ZestoraText text={title} variant="titleMedium" alignment="center" />
-      <ZestoraRichText text={valueText} alignment="center" style={small}>
-        <SpacerSpan />
-        {unit}
-      </ZestoraRichText>
+      <div style={{ ...small, textAlign: "center" }}>
+        <FigureText parts={[{ text: valueText }, { text: unit }]} testId={testId && `${testId}-target`} />
+      </div>
     </ZestoraProgressRing>
   );
 }

@@ -1,4 +1,7 @@
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
 import { grayPalette, mainPalette } from "../../theme/colors";
+import { FigureText } from "./figure_text";
 import { w } from "./scale";
 import { ZestoraText } from "./zestora_text";
 
@@ -8,8 +11,13 @@ export interface ZestoraDashCardProps {
   readonly unit: string;
 }
 
-/** One row inside a dotted rounded border: title at the start, value and unit at the end. */
+/**
+ * One row inside a dotted rounded border: title at the start and, at the end, the value with its
+ * unit, read as one figure text ("125 kcal").
+ */
 export function ZestoraDashCard({ title, value, unit }: ZestoraDashCardProps) {
+  const theme = useTheme();
+  const typo = (role: "labelSmall" | "titleLarge") => theme.typography[role] as CSSProperties;
   return (
     <div
       style={{
@@ -22,9 +30,13 @@ export function ZestoraDashCard({ title, value, unit }: ZestoraDashCardProps) {
     >
       <ZestoraText text={title} variant="titleSmall" />
       <div style={{ flex: 1 }} />
-      <ZestoraText text={unit} variant="labelSmall" />
-      <div style={{ width: w(5) }} />
-      <ZestoraText text={value} variant="titleLarge" style={{ color: mainPalette[500] }} />
+      <FigureText
+        gap={5}
+        parts={[
+          { text: value, style: { ...typo("titleLarge"), color: mainPalette[500] } },
+          { text: unit, style: typo("labelSmall") },
+        ]}
+      />
     </div>
   );
 }

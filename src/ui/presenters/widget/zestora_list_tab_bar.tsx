@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from "react";
 import { grayPalette, mainPalette } from "../../theme/colors";
 import { cardBoxDecoration, smallShadow } from "../../theme/theme";
 import { useCallerWins } from "./caller_wins";
@@ -26,12 +27,38 @@ export interface ZestoraListTabBarProps {
   readonly testId?: string | undefined;
 }
 
-/** A horizontally scrolling row of chips; it does not scroll to the selected one by itself. */
+/**
+ * Scrolls `row` along its line just enough to show all of `chip` (with a little room at the
+ * edge it was beyond); the page itself does not move.
+ */
+export function bringChipIntoView(row: HTMLElement, chip: HTMLElement, smooth: boolean): void {
+  const r = row.getBoundingClientRect();
+  const c = chip.getBoundingClientRect();
+  const room = Math.min(16, Math.max(0, (r.width - c.width) / 2));
+  let by = 0;
+  if (c.left < r.left) by = c.left - r.left - room;
+  else if (c.right > r.right) by = c.right - r.right + room;
+  if (by !== 0) row.scrollBy({ left: by, behavior: smooth ? "smooth" : "auto" });
+}
+
+/** A horizontally scrolling row of chips that brings the chosen chip into view. */
 export function ZestoraListTabBar(props: ZestoraListTabBarProps) {
   const { items, currentIndex, withImages = false, onTap, testId } = props;
   const [selected, setSelected] = useCallerWins(currentIndex, props);
+  const row = useRef<HTMLDivElement>(null);
+  const shown = useRef<number | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: chips that arrive later may hold the chosen one
+  useLayoutEffect(() => {
+    const box = row.current;
+    const chip = box?.children[selected];
+    // a newly chosen chip slides in; the first one, or the same one among new chips, is shown at once
+    const slide = shown.current !== undefined && shown.current !== selected;
+    if (box && chip instanceof HTMLElement) bringChipIntoView(box, chip, slide);
+    shown.current = selected;
+  }, [selected, items.length]);
   return (
     <div
+      ref={row}
       role="tablist"
       data-testid={testId}
       style={{

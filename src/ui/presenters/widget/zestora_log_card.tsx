@@ -2,10 +2,9 @@ import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { grayPalette } from "../../theme/colors";
 import { cardBoxDecoration } from "../../theme/theme";
+import { FigureText } from "./figure_text";
 import { h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
-import { ZestoraRichText } from "./zestora_rich_text";
-import { SpacerSpan } from "./zestora_spacer_span";
 import { ZestoraText } from "./zestora_text";
 
 export interface ZestoraLogCardProps {
@@ -32,12 +31,16 @@ export function ZestoraLogCard({ icon, title, value, unit }: ZestoraLogCardProps
       <div style={{ width: w(10), flex: "none" }} />
       <ZestoraText text={title} variant="bodyMedium" />
       <div style={{ flex: 1 }} />
-      <ZestoraRichText text={value} style={theme.typography.bodyMedium as CSSProperties}>
-        <SpacerSpan />
-        <span style={{ ...(theme.typography.labelSmall as CSSProperties), color: grayPalette[600] }}>
-          {unit}
-        </span>
-      </ZestoraRichText>
+      <FigureText
+        style={{ flex: "none" }}
+        parts={[
+          { text: value, style: theme.typography.bodyMedium as CSSProperties },
+          {
+            text: unit,
+            style: { ...(theme.typography.labelSmall as CSSProperties), color: grayPalette[600] },
+          },
+        ]}
+      />
     </div>
   );
 }

@@ -143,6 +143,7 @@ export function ZestoraPhoneNumberFiled({ countries, onChanged, start }: Zestora
             <div style={{ width: w(8), flex: "none" }} />
             <FieldInput
               ref={input}
+              dir="ltr"
               data-testid="phone-input"
               defaultValue={first.current}
               onInput={onInput}

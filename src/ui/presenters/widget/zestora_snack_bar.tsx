@@ -106,7 +106,7 @@ export interface CustomSnackBarProps {
   readonly message: string;
   /** Shown at the top start corner. */
   readonly icon: ReactNode;
-  /** Drawn over the box (the close mark at the centre of the left edge). */
+  /** Drawn over the box (the close mark at the centre of the end edge, away from the icon). */
   readonly closeButton: ReactNode;
   readonly backgroundColor: string;
   readonly textStyle: CSSProperties;
@@ -161,7 +161,7 @@ export function CustomSnackBar(props: CustomSnackBarProps) {
           position: "absolute",
           top: 0,
           bottom: 0,
-          left: w(14),
+          insetInlineEnd: w(14),
           display: "flex",
           alignItems: "center",
         }}

@@ -5,6 +5,7 @@ import { errorPalette, grayPalette, mainPalette } from "../../theme/colors";
 import { mediumShadow } from "../../theme/theme";
 import { type TextInputFormatter, useEditableText } from "./editable_text";
 import { FieldInput, FieldTextArea, hintVariables } from "./field_elements";
+import { fieldInRowRoot, useInFieldRow } from "./field_row";
 import { h, w } from "./scale";
 import { type TextAlignment, ZestoraText } from "./zestora_text";
 
@@ -95,6 +96,7 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     testId,
   } = props;
   const theme = useTheme();
+  const inRow = useInFieldRow();
   const [focused, setFocused] = useState(false);
   const multiLine = maxLines > 1;
   const editable = useEditableText({
@@ -133,16 +135,32 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     placeholder: hint,
     "aria-label": title ?? hint,
     "aria-invalid": hasError || undefined,
-    style: { ...textStyle, ...hintVariables(hintStyle) },
+    // in a row the box's width comes from its column, not from the input's own size
+    style: { ...textStyle, ...hintVariables(hintStyle), ...(inRow ? { width: 0 } : {}) },
   };
+  const label =
+    title === undefined ? null : inRow ? (
+      // one line, on the baseline the row's labels share
+      <div style={{ alignSelf: "last baseline", paddingBottom: h(8) }}>
+        <ZestoraText
+          text={title}
+          style={{ whiteSpace: "nowrap", ...titleStyle }}
+          alignment={titleAlignment}
+          component="div"
+        />
+      </div>
+    ) : (
+      <>
+        <ZestoraText text={title} style={titleStyle} alignment={titleAlignment} component="div" />
+        <div style={{ height: h(8) }} />
+      </>
+    );
   return (
-    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-      {title !== undefined && (
-        <>
-          <ZestoraText text={title} style={titleStyle} alignment={titleAlignment} component="div" />
-          <div style={{ height: h(8) }} />
-        </>
-      )}
+    <div
+      data-testid={testId}
+      style={inRow ? fieldInRowRoot : { display: "flex", flexDirection: "column", alignItems: "stretch" }}
+    >
+      {inRow && title === undefined ? <div /> : label}
       <div
         style={{
           height: height === undefined ? undefined : w(height),
@@ -183,6 +201,7 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
           )}
         </div>
       </div>
+      {inRow && !hasError && <div />}
       {hasError && (
         <ZestoraText
           text={errorText}

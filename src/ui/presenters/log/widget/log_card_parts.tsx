@@ -4,10 +4,10 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { grayPalette, mainPalette } from "../../../theme/colors";
+import { FigureText } from "../../widget/figure_text";
 import { h, w } from "../../widget/scale";
 import { ZestoraImage } from "../../widget/zestora_image";
 import { ZestoraInkWell } from "../../widget/zestora_ink_well";
-import { SpacerSpan } from "../../widget/zestora_spacer_span";
 import { ZestoraText } from "../../widget/zestora_text";
 
 /** A 24-point icon that can be pressed; `label` names it for assistive technology. */
@@ -94,17 +94,15 @@ export function FigureWithUnit({
   const figure = { ...(theme.typography.titleMedium as CSSProperties), color: mainPalette[500] };
   const unit = { ...(theme.typography.labelSmall as CSSProperties), color: grayPalette[600] };
   return (
-    <span dir="ltr" data-testid={testId} data-value={value} style={{ whiteSpace: "nowrap", flex: "none" }}>
-      {parts.map(([f, u], i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pairs are positions of one text
-        <span key={i}>
-          {i > 0 && <SpacerSpan />}
-          <span style={figure}>{f}</span>
-          <SpacerSpan />
-          <span style={unit}>{u}</span>
-        </span>
-      ))}
-    </span>
+    <FigureText
+      testId={testId}
+      value={value}
+      style={{ flex: "none" }}
+      parts={parts.flatMap(([f, u]) => [
+        { text: f, style: figure },
+        { text: u, style: unit },
+      ])}
+    />
   );
 }
 

@@ -210,6 +210,7 @@ function RecipesInfo({ category }: { category: RecipeCategories | undefined }) {
         />
         <h1
           data-testid="recipe-title"
+          dir="auto"
           style={{ ...(theme.typography.displaySmall as CSSProperties), color: grayPalette[900], margin: 0 }}
         >
           {recipe?.title ?? ""}

@@ -48,7 +48,7 @@ function ReminderBody() {
                 <ReminderItemCard
                   key={type.name}
                   title={kindTitle(type)}
-                  schedule={scheduleText(row, S.current.hour)}
+                  schedule={scheduleText(row)}
                   isOn={row.status === 1}
                   type={type}
                   subType={state.subType}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ReminderType } from "../../../../base/enums/reminder_type";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { Reminder } from "../../../../domain/local/db/collection/reminder";
+import { resetCatalogueForTests, S } from "../../../../generated/l10n";
 import { firstHourOf, RemindersCubit, type RemindersDeps } from "./reminder_cubit";
 import { scheduleText } from "./reminder_state";
 import { canSaveWater, intervalOf } from "./widget/set_water_clock";
@@ -153,15 +154,22 @@ it.each([
 });
 
 it.each([
-  [new Reminder({ type: "lunch", start_date: "13:5" }), "ساعت", "(ساعت 13:5)"],
-  [new Reminder({ type: "lunch", start_date: "13:5" }), "hrs", "(hrs 13:5)"],
+  [new Reminder({ type: "lunch", start_date: "13:5" }), "fa", "(ساعت 13:05)"],
+  [new Reminder({ type: "lunch", start_date: "13:5" }), "en", "(at 13:05)"],
   [
     new Reminder({ type: "water", start_date: "8:0", end_date: "22:0", repeat: "2" }),
-    "ساعت",
-    "(\u200cاز ساعت 8:0 تا ساعت 22:0 هر 2 ساعت)",
+    "fa",
+    "(\u200cاز ساعت 8:00 تا ساعت 22:00 هر 2 ساعت)",
   ],
-])("schedule text of %s", (row, hour, text) => {
-  expect(scheduleText(row, hour)).toBe(text);
+  [
+    new Reminder({ type: "water", start_date: "8:0", end_date: "22:30", repeat: "2" }),
+    "en",
+    "(from 8:00 to 22:30 every 2 hrs)",
+  ],
+])("schedule text of %s in %s", (row, languageCode, text) => {
+  S.loadNow({ languageCode });
+  expect(scheduleText(row)).toBe(text);
+  resetCatalogueForTests();
 });
 
 describe("the water sheet's interval", () => {

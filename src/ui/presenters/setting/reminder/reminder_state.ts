@@ -1,7 +1,9 @@
 import type { ReminderType } from "../../../../base/enums/reminder_type";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
+import { shownClock } from "../../../../config/date_util";
 import type { Reminder } from "../../../../domain/local/db/collection/reminder";
+import { S } from "../../../../generated/l10n";
 
 const fields = ["reminderList", "subType", "saveStatus", "status"] as const;
 
@@ -27,12 +29,16 @@ export class ReminderState {
 }
 
 /**
- * The schedule of a switched-on row, with the word for hours of the current language: meals
- * "(ساعت 13:5)", water "(از ساعت 8:0 تا ساعت 22:0 هر 2 ساعت)".
+ * The schedule of a switched-on row in the language in use, its times with two-digit minutes:
+ * meals "(ساعت 13:05)" or "(at 13:05)", water "(از ساعت 8:00 تا ساعت 22:00 هر 2 ساعت)" or
+ * "(from 8:00 to 22:00 every 2 hrs)".
  */
-export function scheduleText(row: Reminder, hour: string): string {
+export function scheduleText(row: Reminder): string {
+  const s = S.current;
+  const start = shownClock(row.start_date ?? "");
   if (row.type === "water") {
-    return `(\u200cاز ${hour} ${row.start_date ?? ""} تا ${hour} ${row.end_date ?? ""} هر ${row.repeat ?? ""} ${hour})`;
+    const end = shownClock(row.end_date ?? "");
+    return `(${s.reminderFrom} ${start} ${s.reminderTo} ${end} ${s.reminderEvery} ${row.repeat ?? ""} ${s.hour})`;
   }
-  return `(${hour} ${row.start_date ?? ""})`;
+  return `(${s.reminderAt} ${start})`;
 }

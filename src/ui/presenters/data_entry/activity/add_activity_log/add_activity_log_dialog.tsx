@@ -8,6 +8,7 @@ import type { ActivityLog } from "../../../../../domain/local/db/collection/acti
 import { S } from "../../../../../generated/l10n";
 import type { SheetHandle } from "../../../../router/sheet_stack";
 import { grayPalette, mainPalette } from "../../../../theme/colors";
+import { FieldRow } from "../../../widget/field_row";
 import { SheetButtons } from "../../../widget/sheet_buttons";
 import { SheetCloseMark } from "../../../widget/sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
@@ -171,32 +172,27 @@ export function AddActivityLogDialog({
       onSave={save}
       testId="add-activity-sheet"
     >
-      <div style={{ display: "flex", alignItems: "flex-start" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={durationText}
-            focusNode={durationFocus}
-            title={S.current.periodOfTime}
-            hint={S.current.example10}
-            keyboardType="number"
-            maxLength={4}
-            inputFormatters={filters}
-            onChanged={(text) => setDuration(durationOf(text))}
-            testId="add-activity-duration"
-          />
-        </div>
-        <HGap n={12} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={unitText}
-            title={S.current.unit}
-            hint={S.current.select}
-            suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
-            onTap={chooseUnit}
-            testId="add-activity-unit"
-          />
-        </div>
-      </div>
+      <FieldRow weights={[1, 1]} testId="add-activity-fields">
+        <ZestoraTextField
+          controller={durationText}
+          focusNode={durationFocus}
+          title={S.current.periodOfTime}
+          hint={S.current.example10}
+          keyboardType="number"
+          maxLength={4}
+          inputFormatters={filters}
+          onChanged={(text) => setDuration(durationOf(text))}
+          testId="add-activity-duration"
+        />
+        <ZestoraTextField
+          controller={unitText}
+          title={S.current.unit}
+          hint={S.current.select}
+          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
+          onTap={chooseUnit}
+          testId="add-activity-unit"
+        />
+      </FieldRow>
       <Gap n={20} />
     </ActivitySheetFrame>
   );

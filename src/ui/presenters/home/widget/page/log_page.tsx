@@ -98,7 +98,8 @@ export function FoodAndActivityLog() {
     calories: s.healthFactor?.calories,
     activityCalories: s.healthFactor?.activity_calories,
   }));
-  const unit = `${S.current.kcal} / `;
+  // "/2100 kcal" under the day's figure: the target with its slash, then the unit
+  const unit = S.current.kcal;
   const a = activityRing(v.activity, v.activityCalories);
   const f = foodRing(v.food, v.calories);
   const ring = (
@@ -141,7 +142,7 @@ export function FoodAndActivityLog() {
         <ZestoraCircleProgressBar
           percent={a.fraction}
           title={String(whole(v.activity))}
-          valueText={a.targetText}
+          valueText={`/${a.targetText}`}
           unit={unit}
           progressColor={secondaryPalette[500]}
           testId="log-activity-circle"
@@ -157,7 +158,7 @@ export function FoodAndActivityLog() {
         <ZestoraCircleProgressBar
           percent={f.fraction}
           title={`${whole(v.food)} `}
-          valueText={f.targetText}
+          valueText={`/${f.targetText}`}
           unit={unit}
           progressColor={f.over ? errorPalette[500] : mainPalette[500]}
           testId="log-food-circle"

@@ -11,6 +11,7 @@ import { S } from "../../../../../generated/l10n";
 import { push } from "../../../../router/navigation";
 import { grayPalette, mainPalette } from "../../../../theme/colors";
 import { EntryPage } from "../../../data_entry/entry_page";
+import { FigureText } from "../../../widget/figure_text";
 import { h, w } from "../../../widget/scale";
 import { ZestoraLinearHorizontalProgressBar } from "../../../widget/zestora_linear_hortizonal_progressbar";
 import { SpacerSpan } from "../../../widget/zestora_spacer_span";
@@ -146,9 +147,13 @@ function DrinkingLogWeeklyBody() {
               height={20}
               spacing={14}
               header={
-                <div dir="ltr" style={{ textAlign: "center", whiteSpace: "nowrap" }}>
-                  <span style={large}>{`${value} `}</span>
-                  <span style={{ ...small, color: grayPalette[800] }}>{S.current.glass}</span>
+                <div style={{ textAlign: "center" }}>
+                  <FigureText
+                    parts={[
+                      { text: String(value), style: large },
+                      { text: S.current.glass, style: { ...small, color: grayPalette[800] } },
+                    ]}
+                  />
                 </div>
               }
             />

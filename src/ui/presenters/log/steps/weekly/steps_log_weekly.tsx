@@ -12,6 +12,7 @@ import { S } from "../../../../../generated/l10n";
 import { push } from "../../../../router/navigation";
 import { grayPalette, mainPalette } from "../../../../theme/colors";
 import { EntryPage } from "../../../data_entry/entry_page";
+import { FigureText } from "../../../widget/figure_text";
 import { h, w } from "../../../widget/scale";
 import { ZestoraButton } from "../../../widget/zestora_button";
 import { ZestoraImage } from "../../../widget/zestora_image";
@@ -19,7 +20,6 @@ import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
 import { ZestoraLinearHorizontalProgressBar } from "../../../widget/zestora_linear_hortizonal_progressbar";
 import { ZestoraLogCard } from "../../../widget/zestora_log_card";
 import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { SpacerSpan } from "../../../widget/zestora_spacer_span";
 import { ZestoraText } from "../../../widget/zestora_text";
 import { ChartAction, ScreenSpinner } from "../../widget/log_card_parts";
 import { WeeklyChartFrame } from "../../widget/weekly_chart_frame";
@@ -137,16 +137,15 @@ function StepsBody({ steps, heightCm }: { readonly steps: number; readonly heigh
           height={20}
           spacing={14}
           header={
-            <div
-              dir="ltr"
-              data-testid="steps-goal-text"
-              style={{ textAlign: "center", whiteSpace: "nowrap" }}
-            >
-              <span style={{ ...large, color: mainPalette[500] }}>{count}</span>
-              <SpacerSpan />
-              <span
-                style={{ ...small, color: grayPalette[800] }}
-              >{`/${dailyStepTarget} ${S.current.step}`}</span>
+            <div data-testid="steps-goal-text" style={{ textAlign: "center" }}>
+              {/* "1200/10000 steps", read from the right in Persian */}
+              <FigureText
+                parts={[
+                  { text: String(count), style: { ...large, color: mainPalette[500] } },
+                  { text: `/${dailyStepTarget}`, style: { ...small, color: grayPalette[800] } },
+                  { text: S.current.step, style: { ...small, color: grayPalette[800] } },
+                ]}
+              />
             </div>
           }
         />

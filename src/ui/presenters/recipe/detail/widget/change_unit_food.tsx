@@ -4,8 +4,9 @@ import { TextEditingController } from "../../../../../base/model/text_editing_co
 import type { PortionRecord } from "../../../../../domain/local/db/collection/portion_record";
 import { S } from "../../../../../generated/l10n";
 import { grayPalette } from "../../../../theme/colors";
+import { FieldRow } from "../../../widget/field_row";
 import { SheetCloseMark } from "../../../widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
+import { Gap, SheetPanel } from "../../../widget/sheet_panel";
 import { ZestoraButton } from "../../../widget/zestora_button";
 import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
 import { ZestoraImage } from "../../../widget/zestora_image";
@@ -56,46 +57,41 @@ export function ChangeUnitFood({ amount: given, portions, selected, onChanged }:
       <Gap n={15} />
       <ZestoraDashSeparator height={1} color={grayPalette[300]} />
       <Gap n={15} />
-      <div style={{ display: "flex", alignItems: "flex-end" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={amountText}
-            title={S.current.consumption}
-            hint={S.current.example10}
-            hintStyle={hint}
-            keyboardType="number"
-            maxLines={1}
-            onChanged={(text) => setAmount(wholeAmount(text))}
-            testId="change-unit-amount"
-          />
-        </div>
-        <HGap n={12} />
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={unitText}
-            title={S.current.unitOfMeasurement}
-            hint={S.current.select}
-            hintStyle={hint}
-            readOnly
-            suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
-            onTap={() =>
-              zestoraSelectableDialog(
-                portions.map((p) => p.title ?? ""),
-                S.current.selectMeasurement,
-                (i) => {
-                  const chosen = portions[i];
-                  setPortion(chosen);
-                  setIndex(i);
-                  unitText.text = chosen?.title ?? "";
-                },
-                index < 0 ? undefined : index,
-                S.current.unitOfMeasurement,
-              )
-            }
-            testId="change-unit-portion"
-          />
-        </div>
-      </div>
+      <FieldRow weights={[1, 3]} testId="change-unit-fields">
+        <ZestoraTextField
+          controller={amountText}
+          title={S.current.consumption}
+          hint={S.current.example10}
+          hintStyle={hint}
+          keyboardType="number"
+          maxLines={1}
+          onChanged={(text) => setAmount(wholeAmount(text))}
+          testId="change-unit-amount"
+        />
+        <ZestoraTextField
+          controller={unitText}
+          title={S.current.unitOfMeasurement}
+          hint={S.current.select}
+          hintStyle={hint}
+          readOnly
+          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
+          onTap={() =>
+            zestoraSelectableDialog(
+              portions.map((p) => p.title ?? ""),
+              S.current.selectMeasurement,
+              (i) => {
+                const chosen = portions[i];
+                setPortion(chosen);
+                setIndex(i);
+                unitText.text = chosen?.title ?? "";
+              },
+              index < 0 ? undefined : index,
+              S.current.unitOfMeasurement,
+            )
+          }
+          testId="change-unit-portion"
+        />
+      </FieldRow>
       <Gap n={20} />
       <div style={{ display: "flex", gap: "12px" }}>
         <div style={{ flex: 1 }}>

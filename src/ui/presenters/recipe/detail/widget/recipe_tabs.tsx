@@ -9,6 +9,7 @@ import { grayPalette, mainPalette, secondaryPalette } from "../../../../theme/co
 import { cardBoxDecoration } from "../../../../theme/theme";
 import { addFoodLogDialog } from "../../../data_entry/food/food/widget/dialog/add_food_log_dialog";
 import { savedMessage } from "../../../data_entry/save_outcome";
+import { FigureText } from "../../../widget/figure_text";
 import { h, r, w } from "../../../widget/scale";
 import { ZestoraButton } from "../../../widget/zestora_button";
 import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
@@ -231,14 +232,16 @@ export function NutritionalValueItem() {
             >
               <span style={{ ...t.body, color: grayPalette[800] }}>{row.name}</span>
               <span style={{ flex: 1 }} />
-              <span style={{ ...t.label, color: grayPalette[500] }}>{row.unit}</span>
-              <span
-                data-testid="recipe-nutrient-value"
-                dir="auto"
-                style={{ ...t.title, color: grayPalette[900] }}
-              >
-                {oneDecimal(row.value)}
-              </span>
+              <FigureText
+                parts={[
+                  {
+                    text: oneDecimal(row.value),
+                    style: { ...t.title, color: grayPalette[900] },
+                    testId: "recipe-nutrient-value",
+                  },
+                  { text: row.unit, style: { ...t.label, color: grayPalette[500] } },
+                ]}
+              />
             </div>
           </Fragment>
         ))}

@@ -1,4 +1,4 @@
-import { formatDate } from "../../../../../config/date_util";
+import { clockOf, formatDate } from "../../../../../config/date_util";
 import { JalaliDate } from "../../../../../config/jalali_date";
 import type { MessageResult } from "../../../../../domain/services/message/model/message_model";
 import { S } from "../../../../../generated/l10n";
@@ -10,9 +10,9 @@ import { ZestoraImage } from "../../../widget/zestora_image";
 import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
 import { useAmbientRtl, ZestoraText } from "../../../widget/zestora_text";
 
-/** The clock time of a message, "9:5"; empty without a date. */
+/** The clock time of a message, "9:05"; empty without a date. */
 export function messageTime(created: Date | undefined): string {
-  return created ? `${created.getHours()}:${created.getMinutes()}` : "";
+  return created ? clockOf(created) : "";
 }
 
 /** The Persian-calendar day of a message, "1403-05-07"; empty without a date. */

@@ -112,8 +112,7 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
       <Gap n={15} />
       <div style={{ display: "flex", alignItems: "center" }}>
         <ZestoraText text={S.current.repeatEveryFewHours} variant="titleMedium" style={{ flex: 1 }} />
-        <ZestoraText text="hr" variant="titleSmall" component="span" />
-        <HGap n={8} />
+        {/* the hours, then their unit: "2 hr" */}
         <ZestoraTextField
           controller={controller}
           keyboardType="number"
@@ -123,6 +122,8 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
           onChanged={setIntervalText}
           testId="water-interval"
         />
+        <HGap n={8} />
+        <ZestoraText text="hr" variant="titleSmall" component="span" />
       </div>
       <Gap n={24} />
       <SheetButtons

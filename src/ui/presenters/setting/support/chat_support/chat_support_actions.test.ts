@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { MediaCacheService } from "../../../../../config/media_cache_service";
 import { ChatMessageModel } from "../../../../../config/model/message_model";
+import { resetCatalogueForTests, S } from "../../../../../generated/l10n";
 import { MemoryMediaStore } from "../../../../../platform/media_store";
 import { SnackBarType } from "../../../widget/zestora_snack_bar";
 import { ChatSupportActions, menuEntriesOf, type SaveDeps, saveTexts } from "./chat_support_actions";
@@ -17,22 +18,34 @@ const msg = (extra: Partial<ConstructorParameters<typeof ChatMessageModel>[0]>) 
     ...extra,
   });
 
+afterEach(() => resetCatalogueForTests());
+
 describe("the context menu", () => {
   it.each([
-    ["a text", { message: "hi" }, ["کپی"]],
-    ["a text without text", {}, []],
-    ["a picture", { type: "image" }, ["ذخیره عکس"]],
-    ["a video", { type: "video" }, ["ذخیره ویدیو"]],
-    ["a voice message", { type: "voice" }, []],
-    ["a file", { type: "file" }, []],
+    // Persian labels, then English ones
+    ["a text", { message: "hi" }, ["کپی"], ["Copy"]],
+    ["a text without text", {}, [], []],
+    ["a picture", { type: "image" }, ["ذخیره عکس"], ["Save photo"]],
+    ["a video", { type: "video" }, ["ذخیره ویدیو"], ["Save video"]],
+    ["a voice message", { type: "voice" }, [], []],
+    ["a file", { type: "file" }, [], []],
     [
       "a failed own text",
       { message: "x", isUser: true, status: "failed" },
       ["کپی", "ارسال دوباره", "حذف پیام"],
+      ["Copy", "Send again", "Delete Message"],
     ],
-    ["a failed own picture", { type: "image", isUser: true, status: "failed" }, ["ارسال دوباره", "حذف پیام"]],
-  ])("%s", (_name, extra, labels) => {
-    expect(menuEntriesOf(msg(extra)).map((e) => e.label)).toEqual(labels);
+    [
+      "a failed own picture",
+      { type: "image", isUser: true, status: "failed" },
+      ["ارسال دوباره", "حذف پیام"],
+      ["Send again", "Delete Message"],
+    ],
+  ])("%s", (_name, extra, persian, english) => {
+    S.loadNow({ languageCode: "fa" });
+    expect(menuEntriesOf(msg(extra)).map((e) => e.label)).toEqual(persian);
+    S.loadNow({ languageCode: "en" });
+    expect(menuEntriesOf(msg(extra)).map((e) => e.label)).toEqual(english);
   });
 });
 
@@ -101,12 +114,17 @@ describe("save", () => {
       videoPath: "https://s.test/v.1/clip.MOV?sig=x.y",
       attachment_id: "a9",
     });
+    S.loadNow({ languageCode: "fa" });
     await ChatSupportActions.saveToGallery(video, s.deps);
     expect(s.saved.map((f) => f.name)).toEqual(["a9.MOV"]);
     expect(s.notes).toEqual([["ویدیو در گالری ذخیره شد ", SnackBarType.success]]);
+    S.loadNow({ languageCode: "en" });
+    s.notes.length = 0;
+    await ChatSupportActions.saveToGallery(video, s.deps);
+    expect(s.notes).toEqual([["Video saved to the gallery", SnackBarType.success]]);
     await ChatSupportActions.saveToGallery(video, s.deps);
     expect(s.requests).toHaveLength(1);
-    expect(s.saved).toHaveLength(2);
+    expect(s.saved).toHaveLength(3);
   });
 
   it.each([

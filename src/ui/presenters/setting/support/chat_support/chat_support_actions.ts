@@ -1,11 +1,10 @@
 // What a tap on a chat message offers: copying a text, saving a picture or video (a browser has
 // no gallery, so the file is downloaded), and for a failed own message resending or deleting it.
-// The texts are the chat's fixed Persian ones in both languages.
 import { MediaCacheService, mediaExtension } from "../../../../../config/media_cache_service";
 import type { ChatMessageModel } from "../../../../../config/model/message_model";
 import { LocalFile } from "../../../../../domain/services/media/model/local_file";
+import { S } from "../../../../../generated/l10n";
 import { SnackBarType, zestoraSnackBar } from "../../../widget/zestora_snack_bar";
-import { deleteLabel, resendLabel } from "./bloc/chat_support_cubit";
 
 export type MenuAction = "copy" | "save" | "resend" | "delete";
 
@@ -15,13 +14,24 @@ export interface MenuEntry {
   readonly action: MenuAction;
 }
 
+/** The menu's texts in the language in use. */
 export const menuTexts = {
-  copy: "کپی",
-  saveImage: "ذخیره عکس",
-  saveVideo: "ذخیره ویدیو",
-  resend: resendLabel,
-  delete: deleteLabel,
-} as const;
+  get copy() {
+    return S.current.chatCopy;
+  },
+  get saveImage() {
+    return S.current.chatSaveImage;
+  },
+  get saveVideo() {
+    return S.current.chatSaveVideo;
+  },
+  get resend() {
+    return S.current.chatResend;
+  },
+  get delete() {
+    return S.current.deleteMessage;
+  },
+};
 
 /** The entries of a message's menu; a voice message or a file has none. */
 export function menuEntriesOf(m: ChatMessageModel): MenuEntry[] {
@@ -43,15 +53,30 @@ export function menuEntriesOf(m: ChatMessageModel): MenuEntry[] {
   return entries;
 }
 
+/** The save's messages in the language in use. */
 export const saveTexts = {
-  badAddress: "آدرس فایل نامعتبر ",
-  downloadFailed: "خطا در دانلود فایل (ممکن است لینک منقضی شده باشد) ",
-  saved: " در گالری ذخیره شد ",
-  saveFailed: "ذخیره در گالری ناموفق ",
-  failed: "خطا در عملیات ذخیره ",
-  image: "عکس",
-  video: "ویدیو",
-} as const;
+  get badAddress() {
+    return S.current.chatBadFileAddress;
+  },
+  get downloadFailed() {
+    return S.current.chatDownloadFailed;
+  },
+  get saved() {
+    return S.current.chatSavedToGallery;
+  },
+  get saveFailed() {
+    return S.current.chatSaveFailed;
+  },
+  get failed() {
+    return S.current.chatSaveError;
+  },
+  get image() {
+    return S.current.chatImage;
+  },
+  get video() {
+    return S.current.chatVideo;
+  },
+};
 
 export interface SaveDeps {
   readonly fetch: (url: string) => Promise<{ status: number; blob(): Promise<Blob> }>;

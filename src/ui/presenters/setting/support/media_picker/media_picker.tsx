@@ -7,9 +7,11 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useCubit, useCubitListener, useCubitState, useStartOn } from "../../../../../base/bloc/react";
 import { TextEditingController } from "../../../../../base/model/text_editing_controller";
+import { S } from "../../../../../generated/l10n";
 import type { GalleryAsset } from "../../../../../platform/chat_gallery";
 import { sheetStack } from "../../../../router/sheet_stack";
 import { grayPalette, mainPalette } from "../../../../theme/colors";
+import { closeLabel } from "../../../widget/a11y_labels";
 import { w } from "../../../widget/scale";
 import { useKeyboardHeight } from "../../../widget/use_keyboard_height";
 import { ZestoraButton } from "../../../widget/zestora_button";
@@ -23,16 +25,30 @@ import type { MediaPickerState } from "./bloc/media_picker_state";
 import { type MediaItem, MediaType } from "./bloc/model/media_item";
 import { MediaEditScreen } from "./widget/media_edit_screen";
 
-/** The sheet's fixed Persian texts, the same in both languages. */
+/** The sheet's texts in the language in use. */
 export const pickerTexts = {
-  title: "انتخاب مدیا",
-  caption: "توضیحات",
-  send: "ارسال",
-  close: "بستن",
-  camera: "دوربین",
-  device: "انتخاب از دستگاه",
-  remove: "حذف از انتخاب",
-} as const;
+  get title() {
+    return S.current.selectMedia;
+  },
+  get caption() {
+    return S.current.description;
+  },
+  get send() {
+    return S.current.chatSend;
+  },
+  get close() {
+    return closeLabel();
+  },
+  get camera() {
+    return S.current.mediaCamera;
+  },
+  get device() {
+    return S.current.mediaFromDevice;
+  },
+  get remove() {
+    return S.current.mediaRemoveFromSelection;
+  },
+};
 
 /** What the composer shows for a number of selected items. */
 export function composerKind(count: number): "none" | "caption" | "button" {

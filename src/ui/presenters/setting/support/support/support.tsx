@@ -81,7 +81,8 @@ function SupportBody() {
           onClick={() => void request()}
           style={{
             position: "absolute",
-            left: w(16),
+            // the end corner of the reading direction: bottom left in Persian, bottom right in English
+            insetInlineEnd: w(16),
             bottom: h(24),
             width: w(56),
             height: w(56),

@@ -12,6 +12,7 @@ import type { ActivityEm } from "../../../../../../domain/local/db/collection/ac
 import { S } from "../../../../../../generated/l10n";
 import { errorPalette, grayPalette, mainPalette } from "../../../../../theme/colors";
 import { cardBoxDecoration, mediumShadow } from "../../../../../theme/theme";
+import { FieldRow } from "../../../../widget/field_row";
 import { h, w } from "../../../../widget/scale";
 import { ZestoraImage } from "../../../../widget/zestora_image";
 import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
@@ -202,33 +203,29 @@ export function PersonalActivityListItem({
           </div>
         )}
       />
-      <div style={{ display: "flex", gap: w(12), alignItems: "flex-start" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={durationText}
-            focusNode={durationFocus}
-            title={S.current.periodOfTime}
-            hint={S.current.example10}
-            keyboardType="number"
-            onChanged={(text) => {
-              const next = durationOf(text);
-              setDuration(next);
-              onChanged(latest.current.copyWith({ duration: next, unit: unit.name }));
-            }}
-            testId="personal-line-duration"
-          />
-        </div>
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={unitText}
-            title={S.current.unit}
-            hint={S.current.select}
-            suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
-            onTap={chooseUnit}
-            testId="personal-line-unit"
-          />
-        </div>
-      </div>
+      <FieldRow weights={[1, 3]} testId="personal-line-fields">
+        <ZestoraTextField
+          controller={durationText}
+          focusNode={durationFocus}
+          title={S.current.periodOfTime}
+          hint={S.current.example10}
+          keyboardType="number"
+          onChanged={(text) => {
+            const next = durationOf(text);
+            setDuration(next);
+            onChanged(latest.current.copyWith({ duration: next, unit: unit.name }));
+          }}
+          testId="personal-line-duration"
+        />
+        <ZestoraTextField
+          controller={unitText}
+          title={S.current.unit}
+          hint={S.current.select}
+          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
+          onTap={chooseUnit}
+          testId="personal-line-unit"
+        />
+      </FieldRow>
       <div style={{ display: "flex", gap: w(12), alignItems: "stretch" }}>
         <div
           style={{

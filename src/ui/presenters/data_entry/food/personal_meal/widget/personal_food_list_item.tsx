@@ -14,6 +14,7 @@ import type { PortionRecord } from "../../../../../../domain/local/db/collection
 import { S } from "../../../../../../generated/l10n";
 import { errorPalette, grayPalette, mainPalette } from "../../../../../theme/colors";
 import { cardBoxDecoration, mediumShadow } from "../../../../../theme/theme";
+import { FieldRow } from "../../../../widget/field_row";
 import { h, w } from "../../../../widget/scale";
 import { ZestoraImage } from "../../../../widget/zestora_image";
 import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
@@ -278,35 +279,30 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
           </div>
         )}
       />
-      {/* a title that wraps in the narrow column leaves the two boxes on one line */}
-      <div style={{ display: "flex", gap: w(12), alignItems: "flex-end" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={amountText}
-            focusNode={amountFocus}
-            title={S.current.consumption}
-            hint={S.current.example10}
-            keyboardType="decimal"
-            inputFormatters={formatters}
-            onChanged={(text) => {
-              const next = decimalOf(text);
-              setAmount(next);
-              onChanged(latest.current.copyWith({ amount: next }));
-            }}
-            testId="meal-line-amount"
-          />
-        </div>
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={unitText}
-            title={S.current.unitOfMeasurement}
-            hint={S.current.select}
-            suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
-            onTap={chooseUnit}
-            testId="meal-line-unit"
-          />
-        </div>
-      </div>
+      <FieldRow weights={[1, 3]} testId="meal-line-fields">
+        <ZestoraTextField
+          controller={amountText}
+          focusNode={amountFocus}
+          title={S.current.consumption}
+          hint={S.current.example10}
+          keyboardType="decimal"
+          inputFormatters={formatters}
+          onChanged={(text) => {
+            const next = decimalOf(text);
+            setAmount(next);
+            onChanged(latest.current.copyWith({ amount: next }));
+          }}
+          testId="meal-line-amount"
+        />
+        <ZestoraTextField
+          controller={unitText}
+          title={S.current.unitOfMeasurement}
+          hint={S.current.select}
+          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
+          onTap={chooseUnit}
+          testId="meal-line-unit"
+        />
+      </FieldRow>
       <div style={{ display: "flex", gap: w(12), alignItems: "stretch" }}>
         <div
           style={{

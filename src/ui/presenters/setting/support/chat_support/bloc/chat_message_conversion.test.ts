@@ -3,6 +3,7 @@ import { MediaCacheService } from "../../../../../../config/media_cache_service"
 import { ChatMessageModel } from "../../../../../../config/model/message_model";
 import { Message } from "../../../../../../domain/services/support/model/support_follow_up_model";
 import { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
+import { resetCatalogueForTests, S } from "../../../../../../generated/l10n";
 import { MemoryMediaStore } from "../../../../../../platform/media_store";
 import { getHour, messageFromFollowUp, messageFromLive, ownSender, quoteOf } from "./chat_message_conversion";
 
@@ -131,8 +132,17 @@ describe("live frames", () => {
       { id: "", senderName: "نامشخص", type: "image", isUser: false, attachment: undefined },
     ],
   ])("a quote takes the colour of the message carrying it", async (reply, extra, expected) => {
+    S.loadNow({ languageCode: "fa" });
     const m = await messageFromLive({ id: "m-9", reply_to: reply, ...extra }, ticket, media, now);
     expect(m?.replyTo).toMatchObject(expected);
+    resetCatalogueForTests();
+  });
+
+  it("names a quote's unknown sender in the language in use", async () => {
+    S.loadNow({ languageCode: "en" });
+    const m = await messageFromLive({ id: "m-9", reply_to: { type: "image" } }, ticket, media, now);
+    expect(m?.replyTo?.senderName).toBe("Unknown");
+    resetCatalogueForTests();
   });
 
   it("a frame without an id makes no message", async () => {

@@ -6,12 +6,10 @@ import { ChatMessageModel, ChatUserModel } from "../../../../../../config/model/
 import { ReplyMessageModel } from "../../../../../../config/model/reply_message_model";
 import type { Message } from "../../../../../../domain/services/support/model/support_follow_up_model";
 import type { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
+import { S } from "../../../../../../generated/l10n";
 
 /** Kinds whose medium is looked up in the media cache. */
 export const mediaKinds: ReadonlySet<string> = new Set(["image", "video", "voice"]);
-
-/** The fallback name of a live quote's sender. */
-export const unknownSender = "نامشخص";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -157,7 +155,7 @@ export async function messageFromLive(
       ? new ReplyMessageModel({
           id: textOf(reply.id) ?? "",
           message: textOf(reply.text),
-          senderName: textOf(objectOf(reply.user)?.first_name) ?? unknownSender,
+          senderName: textOf(objectOf(reply.user)?.first_name) ?? S.current.chatUnknownSender,
           type: textOf(reply.type) ?? "text",
           isUser,
         })

@@ -128,10 +128,6 @@ interface Outgoing {
 const objectOf = (v: unknown): Record<string, unknown> | undefined =>
   typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 
-/** Fixed Persian texts of a failed message's menu. */
-export const resendLabel = "ارسال دوباره";
-export const deleteLabel = "حذف پیام";
-
 export class ChatSupportCubit extends Cubit<ChatSupportState> {
   private readonly _deps: ChatSupportDeps;
   private _sendSound: Uint8Array | undefined;

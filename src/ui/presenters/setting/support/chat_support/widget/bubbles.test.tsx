@@ -142,7 +142,7 @@ describe("kinds the chat cannot show", () => {
         {buildOriginalMessage(m, { onSwipeReply: vi.fn(), canReply: () => true, onQuoteTap: vi.fn() })}
       </div>,
     );
-    expect(screen.getByTestId("message-text").textContent).toBe(unsupportedText);
+    expect(screen.getByTestId("message-text").textContent).toBe(unsupportedText());
     expect(screen.queryByTestId("status-icon")).toBeNull();
   });
 });

@@ -1,14 +1,12 @@
+import { S } from "../../../../../../generated/l10n";
 import { w } from "../../../../widget/scale";
 import { ZestoraImage } from "../../../../widget/zestora_image";
-
-/** The attach control's fixed Persian name. */
-export const attachLabel = "پیوست";
 
 export function ChatSupportAttachButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label={attachLabel}
+      aria-label={S.current.chatAttach}
       data-testid="chat-attach"
       onClick={onTap}
       style={{

@@ -1,6 +1,7 @@
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
+import { S } from "../../../../../../generated/l10n";
 import { bluePalette, errorPalette, grayPalette } from "../../../../../theme/colors";
 import { w } from "../../../../widget/scale";
 import { ZestoraImage } from "../../../../widget/zestora_image";
@@ -23,9 +24,6 @@ export function statusMark(status: string, isLoading: boolean): StatusMark {
       return "pending";
   }
 }
-
-/** The fixed Persian name of a failed message's mark. */
-export const failedLabel = "ارسال نشد";
 
 /** The delivery icon of an own message: a ring while uploading, else by its status. */
 export function MessageStatusIcon({ status, isLoading }: { status: string; isLoading: boolean }) {
@@ -65,7 +63,7 @@ export function MessageStatusIcon({ status, isLoading }: { status: string; isLoa
         16,
         <ErrorOutlineRounded
           role="img"
-          aria-label={failedLabel}
+          aria-label={S.current.chatNotSent}
           style={{ fontSize: w(16), color: errorPalette[500] }}
         />,
       );

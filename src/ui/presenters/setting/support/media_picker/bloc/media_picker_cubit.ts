@@ -16,15 +16,27 @@ import { UnusablePictureError } from "../../../../../../platform/picture_reader"
 import { type MediaPickerPatch, MediaPickerState } from "./media_picker_state";
 import { MediaItem, MediaType } from "./model/media_item";
 
-/** Fixed Persian texts of the picker's failures; a colon is followed by the failure's own text. */
+/** The picker's failures in the language in use; a colon is followed by the failure's own text. */
 export const pickerErrors = {
-  accessDenied: "دسترسی به گالری رد شد",
-  gallery: "خطا در بارگذاری گالری: ",
-  paging: "خطا در صفحه بندی: ",
-  camera: "خطا در باز کردن دوربین: ",
-  choose: "خطا در انتخاب فایل: ",
-  crop: "خطا در ویرایش تصویر: ",
-} as const;
+  get accessDenied() {
+    return S.current.galleryAccessDenied;
+  },
+  get gallery() {
+    return S.current.mediaGalleryError;
+  },
+  get paging() {
+    return S.current.mediaPagingError;
+  },
+  get camera() {
+    return S.current.mediaCameraError;
+  },
+  get choose() {
+    return S.current.mediaChooseError;
+  },
+  get crop() {
+    return S.current.mediaCropError;
+  },
+};
 
 export const thumbnailSize = 300;
 

@@ -12,9 +12,10 @@ import type { SheetHandle } from "../../../../../../router/sheet_stack";
 import { grayPalette, mainPalette } from "../../../../../../theme/colors";
 import { cardBoxDecoration } from "../../../../../../theme/theme";
 import { useRamadanMode } from "../../../../../home/bloc/use_ramadan_mode";
+import { FieldRow } from "../../../../../widget/field_row";
 import { oneDecimalText } from "../../../../../widget/number_text";
 import { h, w } from "../../../../../widget/scale";
-import { Gap, HGap } from "../../../../../widget/sheet_panel";
+import { Gap } from "../../../../../widget/sheet_panel";
 import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
 import { ZestoraImage } from "../../../../../widget/zestora_image";
 import { ZestoraInkWell } from "../../../../../widget/zestora_ink_well";
@@ -186,32 +187,26 @@ export function AddFoodLogDialog({
       <Gap n={16} />
       <SheetTitle text={food.title ?? ""} testId="add-food-sheet-title" />
       <Gap n={16} />
-      {/* The boxes line up even when a label takes two lines. */}
-      <div style={{ display: "flex", alignItems: "flex-end" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={amountField}
-            focusNode={amountFocus}
-            title={s.consumption}
-            hint={s.example10}
-            {...amountFieldProps}
-            inputFormatters={filters}
-            onChanged={(text) => setAmount(amountOf(text))}
-            testId="add-food-amount"
-          />
-        </div>
-        <HGap n={12} />
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={unitText}
-            title={s.unitOfMeasurement}
-            hint={s.select}
-            suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
-            onTap={chooseUnit}
-            testId="add-food-unit"
-          />
-        </div>
-      </div>
+      <FieldRow weights={[1, 3]} testId="add-food-fields">
+        <ZestoraTextField
+          controller={amountField}
+          focusNode={amountFocus}
+          title={s.consumption}
+          hint={s.example10}
+          {...amountFieldProps}
+          inputFormatters={filters}
+          onChanged={(text) => setAmount(amountOf(text))}
+          testId="add-food-amount"
+        />
+        <ZestoraTextField
+          controller={unitText}
+          title={s.unitOfMeasurement}
+          hint={s.select}
+          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
+          onTap={chooseUnit}
+          testId="add-food-unit"
+        />
+      </FieldRow>
       {portion && portion.title !== s.gram && (
         <div
           data-testid="add-food-equivalence"

@@ -8,9 +8,10 @@ import type { PersonalFood } from "../../../../../../../domain/local/db/collecti
 import { S } from "../../../../../../../generated/l10n";
 import type { SheetHandle } from "../../../../../../router/sheet_stack";
 import { grayPalette, mainPalette } from "../../../../../../theme/colors";
+import { FieldRow } from "../../../../../widget/field_row";
 import { decimalText } from "../../../../../widget/number_text";
 import { w } from "../../../../../widget/scale";
-import { Gap, HGap } from "../../../../../widget/sheet_panel";
+import { Gap } from "../../../../../widget/sheet_panel";
 import { ZestoraDashCard } from "../../../../../widget/zestora_dash_card";
 import { ZestoraInkWell } from "../../../../../widget/zestora_ink_well";
 import { showZestoraSheet } from "../../../../../widget/zestora_sheet";
@@ -63,30 +64,25 @@ export function AddPersonalFoodLog({
       onSave={save}
       testId="personal-food-sheet"
     >
-      <div style={{ display: "flex", alignItems: "flex-end" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={amountField}
-            title={s.consumption}
-            hint={s.example10}
-            {...amountFieldProps}
-            inputFormatters={filters}
-            onChanged={(text) => setAmount(amountOf(text))}
-            testId="personal-food-amount"
-          />
-        </div>
-        <HGap n={12} />
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <ZestoraTextField
-            controller={unitText}
-            title={s.unitOfMeasurement}
-            hint={s.select}
-            readOnly
-            fillColor={grayPalette[50]}
-            testId="personal-food-unit"
-          />
-        </div>
-      </div>
+      <FieldRow weights={[1, 3]} testId="personal-food-fields">
+        <ZestoraTextField
+          controller={amountField}
+          title={s.consumption}
+          hint={s.example10}
+          {...amountFieldProps}
+          inputFormatters={filters}
+          onChanged={(text) => setAmount(amountOf(text))}
+          testId="personal-food-amount"
+        />
+        <ZestoraTextField
+          controller={unitText}
+          title={s.unitOfMeasurement}
+          hint={s.select}
+          readOnly
+          fillColor={grayPalette[50]}
+          testId="personal-food-unit"
+        />
+      </FieldRow>
       <Gap n={20} />
       <div data-testid="personal-food-calorie" data-value={decimalText(amount * (personalFood.calorie ?? 0))}>
         <ZestoraDashCard

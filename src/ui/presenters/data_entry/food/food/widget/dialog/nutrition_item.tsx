@@ -1,8 +1,10 @@
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
 import { grayPalette } from "../../../../../../theme/colors";
+import { FigureText } from "../../../../../widget/figure_text";
 import { w } from "../../../../../widget/scale";
 import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
 import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { SpacerSpan } from "../../../../../widget/zestora_spacer_span";
 import { ZestoraText } from "../../../../../widget/zestora_text";
 
 export interface NutritionItemProps {
@@ -16,6 +18,7 @@ export interface NutritionItemProps {
 
 /** One nutrient: the icon, the label, a dashed leader across the space, then the value and its unit. */
 export function NutritionItem({ icon, label, value, unit, testId }: NutritionItemProps) {
+  const theme = useTheme();
   return (
     <div data-testid={testId} data-value={value} style={{ display: "flex", alignItems: "center" }}>
       {icon && (
@@ -30,11 +33,14 @@ export function NutritionItem({ icon, label, value, unit, testId }: NutritionIte
         <ZestoraDashSeparator height={1} color={grayPalette[300]} />
       </div>
       <div style={{ width: w(5), flex: "none" }} />
-      <span style={{ flex: "none", display: "inline-flex", alignItems: "baseline", gap: w(2) }}>
-        <ZestoraText text={value} variant="bodyLarge" component="span" />
-        <SpacerSpan />
-        <ZestoraText text={unit} variant="bodySmall" component="span" />
-      </span>
+      <FigureText
+        gap={2}
+        style={{ flex: "none" }}
+        parts={[
+          { text: value, style: theme.typography.bodyLarge as CSSProperties },
+          { text: unit, style: theme.typography.bodySmall as CSSProperties },
+        ]}
+      />
     </div>
   );
 }

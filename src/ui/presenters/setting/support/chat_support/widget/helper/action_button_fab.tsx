@@ -1,10 +1,8 @@
 import { useTheme } from "@mui/material/styles";
+import { S } from "../../../../../../../generated/l10n";
 import { mainPalette } from "../../../../../../theme/colors";
 import { w } from "../../../../../widget/scale";
 import { ZestoraImage } from "../../../../../widget/zestora_image";
-
-/** The send control's fixed Persian name. */
-export const sendLabel = "ارسال";
 
 /** The round send button; it looks the same with or without text. A long press does nothing. */
 export function ActionButtonFab({ onTap }: { onTap: () => void }) {
@@ -13,7 +11,7 @@ export function ActionButtonFab({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label={sendLabel}
+      aria-label={S.current.chatSend}
       data-testid="chat-send"
       onClick={onTap}
       onContextMenu={(e) => e.preventDefault()}

@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
 import type { ChatMessageModel } from "../../../../../../../config/model/message_model";
+import { S } from "../../../../../../../generated/l10n";
 import { ChatSupportMessageItem } from "../chat_support_message_item";
 import { ChatSupportImageItem } from "../image_item/chat_support_image_item";
 import { ChatSupportVideoItem } from "../video_item/chat_support_video_item";
 import { ChatSupportVoiceItem } from "../voice_item/chat_support_voice_item";
 
 /** The notice of a message kind the chat cannot show. */
-export const unsupportedText = "نوع پیام پشتیبانی نمیشود";
+export const unsupportedText = () => S.current.chatUnsupportedMessage;
 
 export interface BubbleCallbacks {
   /** Makes the message the one being answered. */
@@ -69,7 +70,7 @@ export function buildOriginalMessage(m: ChatMessageModel, c: BubbleCallbacks): R
         <ChatSupportMessageItem
           key={m.id}
           id={m.id}
-          message={unsupportedText}
+          message={unsupportedText()}
           time={m.time}
           status={m.status}
           isUser={m.isUser}

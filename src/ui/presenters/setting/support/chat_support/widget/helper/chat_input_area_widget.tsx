@@ -1,11 +1,9 @@
 import type { TextEditingController } from "../../../../../../../base/model/text_editing_controller";
+import { S } from "../../../../../../../generated/l10n";
 import { w } from "../../../../../widget/scale";
 import { ZestoraChatTextField } from "../../../../../widget/zestora_expanded_text_field";
 import { ChatSupportAttachButton } from "../chat_support_attach_button";
 import { ActionButtonFab } from "./action_button_fab";
-
-/** The input's fixed Persian hint. */
-export const inputHint = "پیام خود را وارد کنید";
 
 /** The text field, with the attach control inside its end while it is empty, and the send button. */
 export function ChatInputAreaWidget({
@@ -26,7 +24,7 @@ export function ChatInputAreaWidget({
       <div style={{ flex: 1, minWidth: 0 }}>
         <ZestoraChatTextField
           controller={controller}
-          hint={inputHint}
+          hint={S.current.chatInputHint}
           backgroundColor={fill}
           radius={24}
           minLines={1}

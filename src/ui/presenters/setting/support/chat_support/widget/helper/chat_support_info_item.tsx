@@ -1,4 +1,4 @@
-import { formatDate } from "../../../../../../../config/date_util";
+import { clockOf, formatDate } from "../../../../../../../config/date_util";
 import { JalaliDate } from "../../../../../../../config/jalali_date";
 import { S } from "../../../../../../../generated/l10n";
 import { grayPalette } from "../../../../../../theme/colors";
@@ -7,11 +7,11 @@ import { w } from "../../../../../widget/scale";
 import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
 import { ZestoraText } from "../../../../../widget/zestora_text";
 
-/** The card's time line: the local hour and minute without leading zeros, and the Jalali day. */
+/** The card's time line: the local hour (no leading zero) and minute (two digits), and the Jalali day. */
 export function ticketTimeParts(created: Date | undefined): { hour: string; day: string } {
   if (!created || Number.isNaN(created.getTime())) return { hour: "", day: "" };
   return {
-    hour: `${created.getHours()}:${created.getMinutes()}`,
+    hour: clockOf(created),
     day: formatDate(JalaliDate.fromDate(created).dateOnly, "-"),
   };
 }

@@ -1,24 +1,25 @@
 // The conversation grouped by day: a separator above a message whose older neighbour lies on
 // another local calendar day, and above the oldest loaded one; and the ticket card above it all.
 import type { ReactNode } from "react";
-import { JalaliDate, persianMonthNames } from "../../../../../../../config/jalali_date";
+import { monthNames } from "../../../../../../../config/date_util";
+import { JalaliDate } from "../../../../../../../config/jalali_date";
 import type { ChatMessageModel } from "../../../../../../../config/model/message_model";
 import type { TicketsResult } from "../../../../../../../domain/services/support/model/support_tickets_model";
+import { S } from "../../../../../../../generated/l10n";
 import { grayPalette } from "../../../../../../theme/colors";
 import { w } from "../../../../../widget/scale";
+import { estimateDirection } from "../../../../../widget/text_direction";
 import { ChatSupportInfoItem } from "./chat_support_info_item";
-
-export const dayTexts = { today: "امروز", yesterday: "دیروز" } as const;
 
 const sameDay = (a: JalaliDate, b: JalaliDate) => a.year === b.year && a.month === b.month && a.day === b.day;
 
-/** The separator's text for the local day of `date`: today, yesterday, or "7 مهر" (no year). */
+/** The separator's text for the local day of `date`: today, yesterday, or "7 Mehr" (no year), in the language in use. */
 export function dateSeparatorText(date: Date, now: Date = new Date()): string {
   const day = JalaliDate.fromDate(date);
   const today = JalaliDate.fromDate(now);
-  if (sameDay(day, today)) return dayTexts.today;
-  if (sameDay(day, today.addDays(-1))) return dayTexts.yesterday;
-  return `${day.day} ${persianMonthNames[day.month - 1] ?? ""}`;
+  if (sameDay(day, today)) return S.current.today;
+  if (sameDay(day, today.addDays(-1))) return S.current.yesterday;
+  return `${day.day} ${monthNames()[day.month - 1] ?? ""}`;
 }
 
 export interface MessageGroupRow {
@@ -51,7 +52,8 @@ export function DateSeparator({ text }: { text: string }) {
       style={{ display: "flex", justifyContent: "center", padding: `${w(16)} 0` }}
     >
       <span
-        dir="rtl"
+        // "10 Azar" reads left to right, "10 آذر" right to left
+        dir={estimateDirection(text) === "rtl" ? "rtl" : "ltr"}
         style={{
           borderRadius: w(12),
           background: grayPalette[200],

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatMessageModel } from "../../../../../../../config/model/message_model";
 import { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
+import { resetCatalogueForTests, S } from "../../../../../../../generated/l10n";
 import { ChatMessageRow } from "./context_menu";
 import { MessageHighlightWrapper } from "./highliteable_widget";
 import { ReplyMessageHeader } from "./reply_header";
@@ -10,13 +11,29 @@ import { ReplyPreviewWidget } from "./reply_preview_widget";
 const quote = (type: string, extra: Partial<ConstructorParameters<typeof ReplyMessageModel>[0]> = {}) =>
   new ReplyMessageModel({ id: "q", type, isUser: true, ...extra });
 
-describe("quotes", () => {
+const words = {
+  fa: { you: "شما", photo: "عکس", video: "ویدیو", replyTo: "پاسخ به ", user: "کاربر", voice: "پیام صوتی" },
+  en: {
+    you: "You",
+    photo: "Photo",
+    video: "Video",
+    replyTo: "Reply to ",
+    user: "User",
+    voice: "Voice message",
+  },
+} as const;
+
+describe.each(["fa", "en"] as const)("quotes in %s", (languageCode) => {
+  const t = words[languageCode];
+  beforeEach(() => S.loadNow({ languageCode }));
+  afterEach(() => resetCatalogueForTests());
+
   it.each([
     // type, extra, in the bubble, in the preview
-    ["image", { attachment: "blob:x", senderName: "Sara" }, ["Sara", "عکس"], ["پاسخ به Sara", ""]],
-    ["voice", { message: "note" }, ["شما", "note"], ["پاسخ به کاربر", "پیام صوتی"]],
-    ["video", {}, ["شما", "ویدیو"], ["پاسخ به کاربر", "ویدیو"]],
-    ["text", { senderName: "" }, ["", ""], ["پاسخ به ", ""]],
+    ["image", { attachment: "blob:x", senderName: "Sara" }, ["Sara", t.photo], [`${t.replyTo}Sara`, ""]],
+    ["voice", { message: "note" }, [t.you, "note"], [t.replyTo + t.user, t.voice]],
+    ["video", {}, [t.you, t.video], [t.replyTo + t.user, t.video]],
+    ["text", { senderName: "" }, ["", ""], [t.replyTo, ""]],
   ] as const)("a quote of %s", (type, extra, bubble, preview) => {
     const reply = quote(type, extra);
     const header = render(<ReplyMessageHeader reply={reply} />);

@@ -1,12 +1,23 @@
 import VideocamOutlined from "@mui/icons-material/VideocamOutlined";
 import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
+import { S } from "../../../../../../../generated/l10n";
 import { grayPalette, mainPalette } from "../../../../../../theme/colors";
 import { w } from "../../../../../widget/scale";
 import { ZestoraImage } from "../../../../../widget/zestora_image";
 import { ZestoraText } from "../../../../../widget/zestora_text";
 
-/** The quote's fixed texts. */
-export const quoteTexts = { you: "شما", image: "عکس", video: "ویدیو" } as const;
+/** The quote's texts in the language in use. */
+export const quoteTexts = {
+  get you() {
+    return S.current.chatYou;
+  },
+  get image() {
+    return S.current.chatImage;
+  },
+  get video() {
+    return S.current.chatVideo;
+  },
+};
 
 /** The sender line and content line of a quote inside a bubble. */
 export function quoteLines(reply: ReplyMessageModel): { name: string; content: string } {

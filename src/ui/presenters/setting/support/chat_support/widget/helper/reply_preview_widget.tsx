@@ -3,18 +3,30 @@ import MicNoneOutlined from "@mui/icons-material/MicNoneOutlined";
 import VideocamOutlined from "@mui/icons-material/VideocamOutlined";
 import type { ReactNode } from "react";
 import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
+import { S } from "../../../../../../../generated/l10n";
 import { grayPalette, mainPalette } from "../../../../../../theme/colors";
 import { w } from "../../../../../widget/scale";
 import { ZestoraImage } from "../../../../../widget/zestora_image";
 import { ZestoraText } from "../../../../../widget/zestora_text";
 
+/** The preview's texts in the language in use. */
 export const previewTexts = {
-  replyTo: "پاسخ به ",
-  user: "کاربر",
-  video: "ویدیو",
-  voice: "پیام صوتی",
-  close: "بستن پاسخ",
-} as const;
+  get replyTo() {
+    return S.current.chatReplyTo;
+  },
+  get user() {
+    return S.current.chatUser;
+  },
+  get video() {
+    return S.current.chatVideo;
+  },
+  get voice() {
+    return S.current.chatVoice;
+  },
+  get close() {
+    return S.current.chatCancelReply;
+  },
+};
 
 /** The two lines of the preview above the input. */
 export function previewLines(reply: ReplyMessageModel): { title: string; subtitle: string } {

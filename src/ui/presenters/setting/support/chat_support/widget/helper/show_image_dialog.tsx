@@ -4,6 +4,8 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Modal from "@mui/material/Modal";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { mediaExtension } from "../../../../../../../config/media_cache_service";
+import { S } from "../../../../../../../generated/l10n";
+import { closeLabel } from "../../../../../widget/a11y_labels";
 import { w } from "../../../../../widget/scale";
 import { ZestoraImage } from "../../../../../widget/zestora_image";
 import { SnackBarType } from "../../../../../widget/zestora_snack_bar";
@@ -11,15 +13,27 @@ import { browserSaveDeps } from "../../chat_support_actions";
 
 const ZoomableImage = lazy(() => import("./zoomable_image"));
 
-/** The viewer's fixed Persian texts. */
+/** The viewer's texts in the language in use. */
 export const viewerTexts = {
-  close: "بستن",
-  save: "ذخیره عکس",
-  saved: "عکس با موفقیت ذخیره شد",
-  denied: "دسترسی به گالری رد شد",
-  failed: "خطا در ذخیره عکس",
-  failedWith: "خطا در ذخیره عکس: ",
-} as const;
+  get close() {
+    return closeLabel();
+  },
+  get save() {
+    return S.current.chatSaveImage;
+  },
+  get saved() {
+    return S.current.imageSaved;
+  },
+  get denied() {
+    return S.current.galleryAccessDenied;
+  },
+  get failed() {
+    return S.current.imageSaveFailed;
+  },
+  get failedWith() {
+    return S.current.imageSaveFailedWith;
+  },
+};
 
 export interface ViewerSaveDeps {
   readonly fetch: (url: string) => Promise<{ status: number; blob(): Promise<Blob> }>;

@@ -4,6 +4,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
 import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
+import { S } from "../../../../../../../generated/l10n";
 import { heicToJpeg, isHeicName } from "../../../../../../../platform/heic";
 import { grayPalette } from "../../../../../../theme/colors";
 import { useBackLayer } from "../../../../../widget/bare_layer";
@@ -129,7 +130,7 @@ export function ChatSupportImageItem(props: ChatSupportImageItemProps) {
         <div
           role="button"
           tabIndex={0}
-          aria-label={viewerLabel}
+          aria-label={S.current.chatViewImage}
           data-testid="image-box"
           onClick={(e) => {
             e.stopPropagation();
@@ -226,6 +227,3 @@ export function ChatSupportImageItem(props: ChatSupportImageItemProps) {
     </BubbleRow>
   );
 }
-
-/** The picture's accessible name: a tap opens the viewer. */
-export const viewerLabel = "نمایش عکس";

@@ -7,11 +7,12 @@ import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import VideocamRounded from "@mui/icons-material/VideocamRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
+import { S } from "../../../../../../../generated/l10n";
 import { bluePalette, errorPalette, grayPalette } from "../../../../../../theme/colors";
 import { w } from "../../../../../widget/scale";
 import { bubbleBackground, bubbleCorners, bubbleShadow } from "../helper/bubble_frame";
 import { ReplyMessageHeader } from "../helper/reply_header";
-import { failedLabel, MessageStatusIcon } from "../message_status_icon";
+import { MessageStatusIcon } from "../message_status_icon";
 
 /** A video bubble's media area: always a 16:9 picture's, 160 high. */
 export function calculateVideoDimensions(): { width: number; height: number } {
@@ -50,7 +51,7 @@ function CaptionStatusIcon({ status, isLoading }: { status: string; isLoading: b
         return (
           <ErrorOutlineRounded
             role="img"
-            aria-label={failedLabel}
+            aria-label={S.current.chatNotSent}
             style={{ fontSize: w(16), color: errorPalette[500] }}
           />
         );
@@ -273,4 +274,11 @@ export function VideoMessageWidget(p: VideoMessageWidgetProps) {
 }
 
 /** The media area's accessible names. */
-export const videoTexts = { play: "پخش ویدیو", download: "دریافت ویدیو" } as const;
+export const videoTexts = {
+  get play() {
+    return S.current.chatPlayVideo;
+  },
+  get download() {
+    return S.current.chatDownloadVideo;
+  },
+};

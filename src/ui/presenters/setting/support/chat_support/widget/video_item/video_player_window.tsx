@@ -7,16 +7,24 @@ import OpenInFullRounded from "@mui/icons-material/OpenInFullRounded";
 import OpenWithRounded from "@mui/icons-material/OpenWithRounded";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { S } from "../../../../../../../generated/l10n";
+import { closeLabel } from "../../../../../widget/a11y_labels";
 import { w } from "../../../../../widget/scale";
 import { EventFence } from "../helper/bubble_frame";
 import { type MiniWindow, nextMiniWindow } from "./mini_window";
 
-/** The player's fixed Persian control names. */
+/** The player's control names in the language in use. */
 export const playerTexts = {
-  close: "بستن",
-  minimize: "کوچک کردن",
-  expand: "بزرگ کردن",
-} as const;
+  get close() {
+    return closeLabel();
+  },
+  get minimize() {
+    return S.current.chatMinimizeVideo;
+  },
+  get expand() {
+    return S.current.chatEnlargeVideo;
+  },
+};
 
 export type PlayerMode = "full" | "mini";
 

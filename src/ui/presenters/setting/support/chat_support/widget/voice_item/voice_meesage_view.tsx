@@ -4,14 +4,25 @@ import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { Ref } from "react";
 import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
+import { S } from "../../../../../../../generated/l10n";
 import { grayPalette, mainPalette } from "../../../../../../theme/colors";
 import { w } from "../../../../../widget/scale";
 import { bubbleBackground, bubbleCorners, bubbleShadow } from "../helper/bubble_frame";
 import { ReplyMessageHeader } from "../helper/reply_header";
 import { MessageStatusIcon } from "../message_status_icon";
 
-/** The play button's fixed Persian names. */
-export const voiceTexts = { play: "پخش", pause: "توقف", download: "دریافت پیام صوتی" } as const;
+/** The play button's names in the language in use. */
+export const voiceTexts = {
+  get play() {
+    return S.current.chatPlay;
+  },
+  get pause() {
+    return S.current.chatPause;
+  },
+  get download() {
+    return S.current.chatDownloadVoice;
+  },
+};
 
 export interface VoiceMessageWidgetProps {
   readonly isUser: boolean;
