@@ -1,6 +1,7 @@
 // The road to the home screen of a returning user with a complete profile: the stand-in holds the
 // account, and the user signs in on the app's own screens, then the first download runs.
 import type { Page } from "playwright-core";
+import { goalsOf } from "../devserver/routes/goals";
 import type { StandIn } from "../devserver/standin";
 import type { E2EEnv } from "./harness";
 import { expectTrue } from "./harness";
@@ -53,6 +54,52 @@ export async function signedInUser(
     user.token,
   );
   return { ...user, profile: JSON.stringify(profile) };
+}
+
+/**
+ * A weight goal in progress that the user set through the API, `from` kg to `to` kg: a new
+ * account has none.
+ */
+export async function weightGoalOn(
+  host: StandIn,
+  user: HomeUser,
+  from = 82.5,
+  to = 76,
+): Promise<{ id: string }> {
+  const goal = await call(
+    host,
+    "POST",
+    "goal/weight-goals/",
+    { starting_weight: from, goal_weight: to, type: to < from ? "loss" : "gain", speed: "normal" },
+    user.token,
+  );
+  return { id: String(goal.id) };
+}
+
+/**
+ * A goal the user reached and saw, 86 kg to 83 kg, set and marked through the API; its days
+ * (set on 2026-08-01, reached at 82.9 kg on 2026-10-28) are put on the stand-in, as the API
+ * cannot date a goal back.
+ */
+export async function reachedGoalOn(host: StandIn, user: HomeUser): Promise<{ id: string }> {
+  const goal = await call(
+    host,
+    "POST",
+    "goal/weight-goals/",
+    { starting_weight: 86, goal_weight: 83, type: "loss", speed: "slow" },
+    user.token,
+  );
+  const id = String(goal.id);
+  await call(host, "PATCH", `goal/weight-goals/${id}/`, { status: "done", visited: true }, user.token);
+  const row = goalsOf(host.ctx, user.id).find((g) => g.id === id);
+  expectTrue(row, "the reached goal is not on the stand-in");
+  Object.assign(row, {
+    created: "2026-08-01T08:00:00Z",
+    estimated_time: "2026-11-01",
+    completion_time: "2026-10-28T07:00:00Z",
+    completion_weight: 82.9,
+  });
+  return { id };
 }
 
 /** Reads preferences as the app stored them (plain values only). */
