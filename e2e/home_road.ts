@@ -198,8 +198,11 @@ export async function signInOnScreens(
     await page.getByTestId("phone-country-menu").waitFor({ state: "hidden" });
   }
   await phone.click();
-  await page.keyboard.press("ControlOrMeta+A");
-  await page.keyboard.insertText(phones[country].typed);
+  // typed as people type it: one key at a time, with its leading 0
+  await page.keyboard.press("End");
+  await page.keyboard.type(phones[country].typed, { delay: 20 });
+  const kept = await phone.inputValue();
+  expectTrue(kept === phones[country].local, `the phone field holds ${kept}`);
   await page.getByTestId("request-otp").click();
   await waitForPath(page, "/verify/otp");
   const code = page.getByTestId("otp-input");
