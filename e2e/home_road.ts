@@ -235,6 +235,40 @@ export async function dragDrawerOpen(page: Page, language: "fa" | "en"): Promise
   await page.locator('[data-testid="zoom-drawer"][data-open="true"]').waitFor({ timeout: 5000 });
 }
 
+const drawerOpen = (page: Page) =>
+  page.locator('[data-testid="zoom-drawer"][data-open="true"]').waitFor({ timeout: 5000 });
+
+/** A finger's tap on the top row's menu button (three lines): the drawer opens. */
+export async function tapDrawerOpen(page: Page): Promise<void> {
+  await page.getByTestId("dashboard-menu").tap();
+  await drawerOpen(page);
+}
+
+/**
+ * A finger's swipe from the screen's edge on the menu's side (the right in Persian, the left in
+ * English) toward the middle, as touch events; the drawer opens.
+ */
+export async function swipeDrawerOpen(page: Page, language: "fa" | "en"): Promise<void> {
+  const box = await page.getByTestId("zoom-drawer").boundingBox();
+  if (!box) throw new Error("no drawer");
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    language === "fa" ? [box.x + box.width - 4, box.x + 80] : [box.x + 4, box.x + box.width - 80];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 10; i++) {
+      const x = from + ((to - from) * i) / 10;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+  await drawerOpen(page);
+}
+
 /** Waits until the service worker controls the page, its install (the precache) done. */
 export async function waitForShell(page: Page): Promise<void> {
   const ready = () =>
