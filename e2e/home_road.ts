@@ -158,7 +158,7 @@ export async function dayLoaded(page: Page): Promise<void> {
 /** Where the flows' users live: the phone screen's country and the number typed there. */
 const phones = {
   IR: { code: "98", typed: "09121234567", local: "9121234567" },
-  DE: { code: "49", typed: "1511234567", local: "1511234567" },
+  DE: { code: "49", typed: "01511234567", local: "1511234567" },
 } as const;
 export type FlowCountry = keyof typeof phones;
 
