@@ -326,6 +326,8 @@ async function main(): Promise<number> {
   // The dev-server lanes need no build: they start at once and run while the builds are made.
   const devQueue = [...onDev];
   let devFailure: unknown;
+  const devStarted = Date.now();
+  let devTook = 0;
   const devLanes = Promise.all(
     Array.from({ length: lanes.dev }, async (_, index) => {
       let shard: Shard;
@@ -342,6 +344,7 @@ async function main(): Promise<number> {
       await lane(shard, devQueue);
     }),
   ).then(() => {
+    devTook = Date.now() - devStarted;
     for (let c = devQueue.shift(); c; c = devQueue.shift()) {
       failed += 1;
       console.log(`  ✗ ${c.name}\n    no dev server started: ${(devFailure as Error)?.stack ?? devFailure}`);
@@ -378,6 +381,12 @@ async function main(): Promise<number> {
       await s.browser?.close().catch(() => {});
       await closeShard(s);
     }
+  }
+  if (onDev.length > 0) {
+    const seconds = Math.round(devTook / 1000);
+    console.log(
+      `e2e: ${onDev.length} dev-server cases in ${lanes.dev} lane(s) beside the build, ${seconds} s`,
+    );
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
