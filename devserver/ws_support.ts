@@ -8,13 +8,19 @@ import type { Duplex } from "node:stream";
 import type { Context } from "hono";
 import { type WebSocket, WebSocketServer } from "ws";
 import type { RouteModule, StandInContext } from "./context";
-import { userOfRequest } from "./routes/account";
+import { accountOfPhone, type UserRow, userOfRequest } from "./routes/account";
 import { uploadsOf } from "./routes/media";
-import { liveMessageJson, type SupportMessageRow, supportTables, supportUser } from "./routes/support";
+import {
+  liveMessageJson,
+  type SupportMessageRow,
+  sampleAccountPhone,
+  supportTables,
+  ticketsOf,
+} from "./routes/support";
 
 export const supportSocketPath = "/ws/supports/";
 
-/** A token the socket always accepts, for tests that sign in no one. */
+/** A token the socket always accepts, for tests that sign in no one: it stands for the sample account. */
 export const standInSocketToken = "standin-socket-token";
 
 /**
@@ -24,19 +30,28 @@ export const standInSocketToken = "standin-socket-token";
  */
 const hosts = new Set<StandInContext>();
 
-function knowsToken(ctx: StandInContext, token: string): boolean {
+function userOfToken(ctx: StandInContext, token: string): UserRow | undefined {
   // the account routes look a user up from a request's bearer header; the socket has only the query
   const asRequest = {
     req: { header: (name: string) => (name === "Authorization" ? `Bearer ${token}` : undefined) },
   };
-  return userOfRequest(ctx, asRequest as unknown as Context) !== undefined;
+  return userOfRequest(ctx, asRequest as unknown as Context);
 }
 
-/** The host whose data a socket with `token` works on: none when no host issued the token. */
-function hostOfToken(own: StandInContext, token: string): StandInContext | undefined {
+/** Whose a socket is: the host whose data it works on and the user of its token. */
+interface SocketOwner {
+  readonly data: StandInContext;
+  readonly user: UserRow;
+}
+
+/** The owner of a socket with `token`: none when no host issued the token. */
+function ownerOfToken(own: StandInContext, token: string): SocketOwner | undefined {
   if (token === "") return undefined;
-  if (token === standInSocketToken || knowsToken(own, token)) return own;
-  for (const other of hosts) if (other !== own && knowsToken(other, token)) return other;
+  if (token === standInSocketToken) return { data: own, user: accountOfPhone(own, sampleAccountPhone) };
+  for (const data of [own, ...[...hosts].filter((h) => h !== own)]) {
+    const user = userOfToken(data, token);
+    if (user) return { data, user };
+  }
   return undefined;
 }
 
@@ -90,14 +105,19 @@ function uploadAddress(id: string): string | null {
 const str = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
 const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
 
-function createMessage(ctx: StandInContext, ws: WebSocket, frame: Record<string, unknown>): boolean {
+function createMessage(
+  { data: ctx, user }: SocketOwner,
+  ws: WebSocket,
+  frame: Record<string, unknown>,
+): boolean {
   const requestId = frame.request_id;
   const data = frame.data as Record<string, unknown> | null | undefined;
   if (typeof requestId !== "string" || requestId === "")
     return fail(ws, requestId, "request_id is required.");
   if (typeof data !== "object" || data === null) return fail(ws, requestId, "data is required.");
   const t = supportTables(ctx);
-  const ticket = t.tickets.find((r) => r.id === data.ticket);
+  // another account's ticket is as unknown as one that does not exist
+  const ticket = ticketsOf(ctx, user).find((r) => r.id === data.ticket);
   if (!ticket) return fail(ws, requestId, "Unknown ticket.");
   if (ticket.status !== "open") return fail(ws, requestId, "The ticket is closed.");
   const type = typeof data.type === "string" ? data.type : "";
@@ -169,7 +189,7 @@ function createMessage(ctx: StandInContext, ws: WebSocket, frame: Record<string,
       t.messages.push(reply);
       ticket.unread_messages += 1;
       ticket.last_message = reply.date;
-      send(ws, { action: "new_message", data: liveMessageJson(ctx, reply) });
+      send(ws, { action: "new_message", data: liveMessageJson(ctx, user, reply) });
     },
   ];
   const gap = ctx.switches.socketStepMs;
@@ -188,18 +208,22 @@ function createMessage(ctx: StandInContext, ws: WebSocket, frame: Record<string,
   return true;
 }
 
-function markMessage(ctx: StandInContext, frame: Record<string, unknown>, status: string): boolean {
+function markMessage(
+  { data: ctx, user }: SocketOwner,
+  frame: Record<string, unknown>,
+  status: string,
+): boolean {
   const id = (frame.data as Record<string, unknown> | undefined)?.id;
   const row = supportTables(ctx).messages.find((m) => m.id === id && m.from === "agent");
-  if (!row) return false;
+  const ticket = row && ticketsOf(ctx, user).find((t) => t.id === row.ticket);
+  if (!row || !ticket) return false;
   if (status === "seen" || row.status !== "seen") row.status = status;
-  const ticket = supportTables(ctx).tickets.find((t) => t.id === row.ticket);
-  if (ticket && status === "seen") ticket.unread_messages = Math.max(0, ticket.unread_messages - 1);
+  if (status === "seen") ticket.unread_messages = Math.max(0, ticket.unread_messages - 1);
   return true;
 }
 
-/** `ctx` is the socket's host, `data` the host whose tickets the frame works on. */
-function onFrame(ctx: StandInContext, data: StandInContext, ws: WebSocket, text: string): boolean {
+/** `ctx` is the socket's host, `owner` whose it is and the host whose tickets the frame works on. */
+function onFrame(ctx: StandInContext, owner: SocketOwner, ws: WebSocket, text: string): boolean {
   let frame: unknown;
   try {
     frame = JSON.parse(text);
@@ -213,11 +237,11 @@ function onFrame(ctx: StandInContext, data: StandInContext, ws: WebSocket, text:
   const f = frame as Record<string, unknown>;
   switch (f.action) {
     case "create_message":
-      return createMessage(data, ws, f);
+      return createMessage(owner, ws, f);
     case "seen_message":
-      return markMessage(data, f, "seen");
+      return markMessage(owner, f, "seen");
     case "received_message":
-      return markMessage(data, f, "delivered");
+      return markMessage(owner, f, "delivered");
     default:
       return fail(ws, f.request_id, "Unknown action.");
   }
@@ -259,11 +283,11 @@ export const supportSocket: RouteModule = {
       if (url.pathname !== supportSocketPath) return refuse(socket, "404 Not Found");
       if (ctx.switches.refuseSockets) return refuse(socket, "503 Service Unavailable");
       const token = url.searchParams.get("token") ?? "";
-      const data = hostOfToken(ctx, token);
-      if (!data) return refuse(socket, "401 Unauthorized");
+      const owner = ownerOfToken(ctx, token);
+      if (!owner) return refuse(socket, "401 Unauthorized");
       wss.handleUpgrade(req, socket, head, (ws) => {
-        // the address holds the token: only the fact of the connection is logged
-        ctx.log(`support socket opened for ${supportUser(data).user}`);
+        // the address holds the token: only the fact of the connection and its user are logged
+        ctx.log(`support socket opened for ${owner.user.id}`);
         socketEvents(ctx).push({ kind: "open" });
         open.add(ws);
         ws.on("close", (code) => {
@@ -277,7 +301,7 @@ export const supportSocket: RouteModule = {
         ws.on("message", (text, isBinary) => {
           if (ctx.switches.dropSockets) return false;
           if (isBinary) return fail(ws, null, "Frames are text.");
-          return onFrame(ctx, data, ws, text.toString());
+          return onFrame(ctx, owner, ws, text.toString());
         });
       });
       return true;

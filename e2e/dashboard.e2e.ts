@@ -3,6 +3,7 @@
 // the profile and the update sheet; each in Persian and English.
 import type { Page } from "playwright-core";
 import { setLatestVersion } from "../devserver/routes/account";
+import { goalsOf, type WeightGoalRow } from "../devserver/routes/goals";
 import type { StandIn } from "../devserver/standin";
 import { dateTimeText } from "../src/config/date_time";
 import { formatDate, grToJalali } from "../src/config/date_util";
@@ -20,7 +21,7 @@ import {
   typeInto,
 } from "./food_support";
 import { e2e, expectTrue } from "./harness";
-import { dayLoaded, type HomeUser, waitForPath, waitForShell } from "./home_road";
+import { dayLoaded, type HomeUser, waitForPath, waitForShell, weightGoalOn } from "./home_road";
 
 const languages = [
   ["fa", persianMessages()],
@@ -88,23 +89,6 @@ async function weightOnServer(host: StandIn, user: HomeUser, kilograms: number, 
   });
   expectTrue(r.ok, `the weight was refused: ${r.status}`);
 }
-
-interface GoalRow {
-  id: string;
-  starting_weight: number;
-  goal_weight: number;
-  completion_weight: number | null;
-  type: string;
-  speed: string;
-  status: string;
-  estimated_time: string | null;
-  created: string;
-  updated: string;
-  completion_time: string | null;
-  visited: boolean;
-}
-
-const goalRows = (host: StandIn) => host.ctx.store.table<GoalRow>("weight_goals");
 
 /** Carousel pages are beside each other: a drag brings slide `index` to the middle. */
 async function showSlide(page: Page, index: number, language: "fa" | "en"): Promise<void> {
@@ -301,7 +285,10 @@ for (const [language, t] of languages) {
     `dashboard (${language}): a weight 8 days old asks for a new one; 80 kg gives 80.0 kg and 38 %`,
     async (env) => {
       const { page, screenshot } = env;
-      await startFood(env, language, (host, user) => weightOnServer(host, user, 81, 8));
+      await startFood(env, language, async (host, user) => {
+        await weightGoalOn(host, user);
+        await weightOnServer(host, user, 81, 8);
+      });
       await bringIntoView(page, "goal-card-main");
       await page.getByText(t.timeToWeight).waitFor({ timeout: 10_000 });
       await screenshot(`goal-weigh-in-${language}`);
@@ -336,9 +323,12 @@ for (const [language, t] of languages) {
     `dashboard (${language}): a reached, unseen goal opens its sheet once; Later marks it seen once`,
     async (env) => {
       const { page, screenshot } = env;
+      let goal = "";
       const { host } = await startFood(env, language, async (h, user) => {
-        const current = goalRows(h)[0];
-        expectTrue(current, "no goal in the fixture");
+        goal = (await weightGoalOn(h, user)).id;
+        // reached at the last weight: the server marks it done, not yet seen
+        const current = goalsOf(h.ctx, user.id).find((g) => g.id === goal);
+        expectTrue(current, "the goal is not on the stand-in");
         Object.assign(current, { status: "done", visited: false, completion_weight: 76 });
         await weightOnServer(h, user, 76, 1);
       });
@@ -354,7 +344,7 @@ for (const [language, t] of languages) {
       await screenshot(`goal-reached-card-${language}`);
       expectTrue((await page.getByTestId("goal-complete-dialog").count()) === 0, "the sheet came back");
       await page.getByTestId("goal-card-later").click();
-      const patches = () => sent(host, "PATCH", "/goal/weight-goals/g-2/");
+      const patches = () => sent(host, "PATCH", `/goal/weight-goals/${goal}/`);
       await eventually(() => patches().length === 1, "the visited PATCH");
       await page.waitForTimeout(1500);
       expectTrue(
@@ -371,7 +361,9 @@ for (const [language, t] of languages) {
     async (env) => {
       const { page, context, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
-      await startFood(env, language);
+      await startFood(env, language, async (h, user) => {
+        await weightGoalOn(h, user);
+      });
       await waitForShell(page);
       await dayLoaded(page);
       await context.setOffline(true);
@@ -410,7 +402,7 @@ for (const [language, t] of languages) {
     async (env) => {
       const { page, context, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
-      const rows: GoalRow[] = Array.from({ length: 12 }, (_, i) => {
+      const rows: WeightGoalRow[] = Array.from({ length: 12 }, (_, i) => {
         const status = i === 0 ? "in_progress" : i % 3 === 1 ? "canceled" : "done";
         const day = String(28 - i).padStart(2, "0");
         return {
@@ -428,14 +420,15 @@ for (const [language, t] of languages) {
           visited: true,
         };
       });
-      const { host } = await startFood(env, language, async (h) => {
-        goalRows(h).splice(0, goalRows(h).length, ...rows);
+      // a long history of goals: dates the API cannot give
+      const { host } = await startFood(env, language, async (h, user) => {
+        goalsOf(h.ctx, user.id).push(...rows);
       });
       await page.getByTestId("home-tab-1").click();
       await page.getByTestId("goal-list").waitFor({ timeout: 10_000 });
       await page.waitForTimeout(500);
       expectTrue((await page.getByTestId("goal-item").count()) === 10, "not 10 goals on the first page");
-      const expected = (row: GoalRow) => {
+      const expected = (row: WeightGoalRow) => {
         const stamp =
           row.status === "in_progress"
             ? row.created
@@ -446,7 +439,7 @@ for (const [language, t] of languages) {
       };
       for (const i of [0, 1, 2, 4]) {
         const item = page.getByTestId("goal-item").nth(i);
-        const row = rows[i] as GoalRow;
+        const row = rows[i] as WeightGoalRow;
         const status = (await item.getByTestId("goal-item-status").textContent()) ?? "";
         const want =
           row.status === "in_progress" ? t.active : row.status === "canceled" ? t.canceled : t.completed;
@@ -536,7 +529,9 @@ for (const [language, t] of languages) {
     `dashboard (${language}): the avatar opens the profile; its weight tile shows the goal and opens it; back reloads profile and goal`,
     async (env) => {
       const { page, screenshot } = env;
-      const { host } = await startFood(env, language);
+      const { host } = await startFood(env, language, async (h, user) => {
+        await weightGoalOn(h, user);
+      });
       await page.getByTestId("dashboard-avatar").click();
       await waitForPath(page, "/profile");
       await page.getByTestId("profile-weight-value").waitFor({ timeout: 20_000 });

@@ -215,7 +215,7 @@ for (const lang of langs) {
 
 /** Picks the entry titled `title` of the open single-choice sheet and closes it. */
 async function pickTitled(page: Page, title: string): Promise<void> {
-  await page.getByTestId("selectable").getByRole("checkbox", { name: title, exact: true }).click();
+  await page.getByTestId("selectable").getByRole("radio", { name: title, exact: true }).click();
   await page.getByTestId("selectable-done").click();
   await page.getByTestId("selectable").waitFor({ state: "hidden" });
 }

@@ -7,12 +7,10 @@ import { formatDate } from "../src/config/date_util";
 import { JalaliDate } from "../src/config/jalali_date";
 import { eventually, startFood } from "./food_support";
 import { e2e, expectTrue } from "./harness";
-import { type HomeUser, waitForPath } from "./home_road";
+import { type HomeUser, reachedGoalOn, waitForPath, weightGoalOn } from "./home_road";
 import { LanguageWalk } from "./languages_support";
 import { languages, localeOf, sent, settle, textsOf, turn } from "./setting_support";
 import { profileOn } from "./sign_in_support";
-
-const goalRows = (host: StandIn) => host.ctx.store.table<Record<string, unknown>>("weight_goals");
 
 async function weightOnServer(host: StandIn, user: HomeUser, kilograms: number): Promise<void> {
   const at = new Date(Date.now() - 3_600_000);
@@ -64,7 +62,6 @@ for (const lang of languages) {
       const { page, screenshot } = env;
       const walk = new LanguageWalk(page, lang);
       const { host } = await startFood(env, lang, async (h, user) => {
-        goalRows(h).splice(0, goalRows(h).length);
         await profileOn(h, user, { height: 175, weight: 80, physical_activity_level: "Active" });
         await weightOnServer(h, user, 80);
       });
@@ -211,7 +208,11 @@ for (const lang of languages) {
     async (env) => {
       const { page, screenshot } = env;
       env.allowConsoleError(/status of 404/);
+      let running = "";
+      let reached = "";
       const { host } = await startFood(env, lang, async (h, user) => {
+        reached = (await reachedGoalOn(h, user)).id;
+        running = (await weightGoalOn(h, user)).id;
         await weightOnServer(h, user, 79.25);
       });
       await openGoalCard(page, "active");
@@ -234,13 +235,13 @@ for (const lang of languages) {
       await page.getByTestId("weight-goal-menu-cancel").click();
       await page.getByTestId("main-dialog-submit").click();
       await waitForPath(page, "/home");
-      const patches = sent(host, "goal/weight-goals/g-2/", "PATCH");
+      const patches = sent(host, `goal/weight-goals/${running}/`, "PATCH");
       expectTrue(
         patches.length === 1 && JSON.stringify(patches[0]?.body) === JSON.stringify({ status: "canceled" }),
         `sent ${JSON.stringify(patches.map((p) => p.body))}`,
       );
       const order = host.requests.map((r) => `${r.method} ${r.path}`);
-      const patchAt = order.findIndex((r) => r.startsWith("PATCH") && r.includes("weight-goals/g-2/"));
+      const patchAt = order.findIndex((r) => r.startsWith("PATCH") && r.includes(`weight-goals/${running}/`));
       const targetsAt = order.findIndex((r, i) => i > patchAt && r.includes("calculation/health_factor"));
       expectTrue(patchAt >= 0 && targetsAt > patchAt, "the targets were not asked after the PATCH");
 
@@ -270,7 +271,10 @@ for (const lang of languages) {
       await page.getByTestId("weight-goal-delete").click();
       await page.getByTestId("main-dialog-submit").click();
       await waitForPath(page, "/home");
-      await eventually(() => sent(host, "goal/weight-goals/g-1/", "DELETE").length === 1, "the DELETE");
+      await eventually(
+        () => sent(host, `goal/weight-goals/${reached}/`, "DELETE").length === 1,
+        "the DELETE",
+      );
       await eventually(
         () => host.requests.some((r) => r.method === "GET" && r.path.endsWith("goal/weight-goals/")),
         "the goal list reloaded",

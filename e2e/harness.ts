@@ -4,7 +4,7 @@ import type { StandIn } from "../devserver/standin";
 export interface E2EEnv {
   readonly page: Page;
   readonly context: BrowserContext;
-  /** Address of the built app. */
+  /** Address of the app: the build, or the dev server for a case with `devServer`. */
   readonly appUrl: string;
   /** Address of the kit gallery (see e2e/gallery/open.ts); empty unless the case sets `gallery`. */
   readonly galleryUrl: string;
@@ -32,6 +32,11 @@ export interface E2EOptions {
   readonly timeoutMs?: number;
   /** The case drives the kit gallery: the runner builds and serves it. */
   readonly gallery?: boolean;
+  /**
+   * The case runs against the dev server `npm start` runs (React's development build, which
+   * mounts every effect twice) instead of the production build.
+   */
+  readonly devServer?: boolean;
 }
 
 export interface E2ECase extends E2EOptions {
@@ -45,6 +50,18 @@ export const cases: E2ECase[] = [];
 export function e2e(name: string, run: (env: E2EEnv) => Promise<void>, options: E2EOptions = {}): void {
   if (cases.some((c) => c.name === name)) throw new Error(`two e2e cases are named "${name}"`);
   cases.push({ ...options, name, run, locale: options.locale ?? "fa-IR" });
+}
+
+/** The name of the dev-server twin of a case (see `e2eOnBoth`). */
+export const devServerName = (name: string) => `${name} [dev server]`;
+
+/**
+ * A flow that must work wherever users run the app: once against the build and once against the
+ * dev server that `npm start` runs.
+ */
+export function e2eOnBoth(name: string, run: (env: E2EEnv) => Promise<void>, options: E2EOptions = {}): void {
+  e2e(name, run, options);
+  e2e(devServerName(name), run, { ...options, devServer: true });
 }
 
 export function expectTrue(condition: unknown, message: string): asserts condition {

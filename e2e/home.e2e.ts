@@ -9,6 +9,8 @@ import {
   reachHome,
   storeCounts,
   storedPreferences,
+  swipeDrawerOpen,
+  tapDrawerOpen,
   waitForPath,
 } from "./home_road";
 
@@ -91,6 +93,32 @@ for (const [language, t] of languages) {
       await page.goBack();
       await drawerClosed(page);
       await waitForPath(page, "/home");
+    },
+    options(language),
+  );
+
+  e2e(
+    `home (${language}): the menu button and a finger's swipe from the menu's edge open the drawer; Back and Escape close it`,
+    async (env) => {
+      const { page, screenshot } = env;
+      await reachHome(env, language);
+      await tapDrawerOpen(page);
+      await page.waitForTimeout(400);
+      await screenshot(`drawer-by-button-${language}`);
+      await page.goBack();
+      await drawerClosed(page);
+      await waitForPath(page, "/home");
+      await swipeDrawerOpen(page, language);
+      await page.keyboard.press("Escape");
+      await drawerClosed(page);
+      await waitForPath(page, "/home");
+      // the open drawer's entries take their taps
+      await tapDrawerOpen(page);
+      await page.getByTestId("drawer-support").tap();
+      await waitForPath(page, "/dashboard/support");
+      await page.goBack();
+      await waitForPath(page, "/home");
+      await drawerClosed(page);
     },
     options(language),
   );

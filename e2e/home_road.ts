@@ -1,6 +1,7 @@
 // The road to the home screen of a returning user with a complete profile: the stand-in holds the
 // account, and the user signs in on the app's own screens, then the first download runs.
 import type { Page } from "playwright-core";
+import { goalsOf } from "../devserver/routes/goals";
 import type { StandIn } from "../devserver/standin";
 import type { E2EEnv } from "./harness";
 import { expectTrue } from "./harness";
@@ -53,6 +54,52 @@ export async function signedInUser(
     user.token,
   );
   return { ...user, profile: JSON.stringify(profile) };
+}
+
+/**
+ * A weight goal in progress that the user set through the API, `from` kg to `to` kg: a new
+ * account has none.
+ */
+export async function weightGoalOn(
+  host: StandIn,
+  user: HomeUser,
+  from = 82.5,
+  to = 76,
+): Promise<{ id: string }> {
+  const goal = await call(
+    host,
+    "POST",
+    "goal/weight-goals/",
+    { starting_weight: from, goal_weight: to, type: to < from ? "loss" : "gain", speed: "normal" },
+    user.token,
+  );
+  return { id: String(goal.id) };
+}
+
+/**
+ * A goal the user reached and saw, 86 kg to 83 kg, set and marked through the API; its days
+ * (set on 2026-08-01, reached at 82.9 kg on 2026-10-28) are put on the stand-in, as the API
+ * cannot date a goal back.
+ */
+export async function reachedGoalOn(host: StandIn, user: HomeUser): Promise<{ id: string }> {
+  const goal = await call(
+    host,
+    "POST",
+    "goal/weight-goals/",
+    { starting_weight: 86, goal_weight: 83, type: "loss", speed: "slow" },
+    user.token,
+  );
+  const id = String(goal.id);
+  await call(host, "PATCH", `goal/weight-goals/${id}/`, { status: "done", visited: true }, user.token);
+  const row = goalsOf(host.ctx, user.id).find((g) => g.id === id);
+  expectTrue(row, "the reached goal is not on the stand-in");
+  Object.assign(row, {
+    created: "2026-08-01T08:00:00Z",
+    estimated_time: "2026-11-01",
+    completion_time: "2026-10-28T07:00:00Z",
+    completion_weight: 82.9,
+  });
+  return { id };
 }
 
 /** Reads preferences as the app stored them (plain values only). */
@@ -111,7 +158,7 @@ export async function dayLoaded(page: Page): Promise<void> {
 /** Where the flows' users live: the phone screen's country and the number typed there. */
 const phones = {
   IR: { code: "98", typed: "09121234567", local: "9121234567" },
-  DE: { code: "49", typed: "1511234567", local: "1511234567" },
+  DE: { code: "49", typed: "01511234567", local: "1511234567" },
 } as const;
 export type FlowCountry = keyof typeof phones;
 
@@ -151,8 +198,11 @@ export async function signInOnScreens(
     await page.getByTestId("phone-country-menu").waitFor({ state: "hidden" });
   }
   await phone.click();
-  await page.keyboard.press("ControlOrMeta+A");
-  await page.keyboard.insertText(phones[country].typed);
+  // typed as people type it: one key at a time, with its leading 0
+  await page.keyboard.press("End");
+  await page.keyboard.type(phones[country].typed, { delay: 20 });
+  const kept = await phone.inputValue();
+  expectTrue(kept === phones[country].local, `the phone field holds ${kept}`);
   await page.getByTestId("request-otp").click();
   await waitForPath(page, "/verify/otp");
   const code = page.getByTestId("otp-input");
@@ -183,6 +233,40 @@ export async function dragDrawerOpen(page: Page, language: "fa" | "en"): Promise
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
   await page.mouse.up();
   await page.locator('[data-testid="zoom-drawer"][data-open="true"]').waitFor({ timeout: 5000 });
+}
+
+const drawerOpen = (page: Page) =>
+  page.locator('[data-testid="zoom-drawer"][data-open="true"]').waitFor({ timeout: 5000 });
+
+/** A finger's tap on the top row's menu button (three lines): the drawer opens. */
+export async function tapDrawerOpen(page: Page): Promise<void> {
+  await page.getByTestId("dashboard-menu").tap();
+  await drawerOpen(page);
+}
+
+/**
+ * A finger's swipe from the screen's edge on the menu's side (the right in Persian, the left in
+ * English) toward the middle, as touch events; the drawer opens.
+ */
+export async function swipeDrawerOpen(page: Page, language: "fa" | "en"): Promise<void> {
+  const box = await page.getByTestId("zoom-drawer").boundingBox();
+  if (!box) throw new Error("no drawer");
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    language === "fa" ? [box.x + box.width - 4, box.x + 80] : [box.x + 4, box.x + box.width - 80];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 10; i++) {
+      const x = from + ((to - from) * i) / 10;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+  await drawerOpen(page);
 }
 
 /** Waits until the service worker controls the page, its install (the precache) done. */

@@ -11,7 +11,7 @@ for (const lang of galleryLanguages) {
   const options = { gallery: true, locale: lang === "fa" ? "fa-IR" : "en-US" } as const;
 
   e2e(
-    `kit meal chooser (${lang}): index 2 ticked, a tick reports at once and keeps it open, Ramadan titles`,
+    `kit meal chooser (${lang}): index 2 ticked, a tick (on the box or the text) reports at once and keeps it open, Ramadan titles`,
     async ({ page, galleryUrl, screenshot }) => {
       await openGallery(page, galleryUrl, "kit_sheets", lang);
       await page.getByTestId("open-meals").click();
@@ -23,9 +23,12 @@ for (const lang of galleryLanguages) {
       await box(0).click();
       expectTrue((await events(page)).join() === "meal 0", `events ${await events(page)}`);
       await box(0).click();
-      await page.getByTestId("selectable-text-4").last().click();
       expectTrue((await box(0).getAttribute("aria-checked")) === "true", "the ticked row was unticked");
       expectTrue((await events(page)).join() === "meal 0", `more reports: ${await events(page)}`);
+      // a tap on an entry's text chooses it as its box does
+      await page.getByTestId("selectable-text-4").last().click();
+      expectTrue((await box(4).getAttribute("aria-checked")) === "true", "the text's row was not ticked");
+      expectTrue((await events(page)).join() === "meal 0,meal 4", `reports: ${await events(page)}`);
       expectTrue((await shownSheets(page).count()) === 1, "the sheet closed");
       await page.getByTestId("selectable-done").last().click();
       await page.getByTestId("selectable").waitFor({ state: "detached" });

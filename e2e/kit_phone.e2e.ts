@@ -8,7 +8,7 @@ const last = async (page: Page) =>
 
 for (const lang of galleryLanguages) {
   e2e(
-    `kit phone field (${lang}): 9 under +98, Persian digits reported in ASCII, paste and clear, left to right, a short menu`,
+    `kit phone field (${lang}): 9 under +98, Persian digits kept in ASCII, paste and clear, left to right, a short menu`,
     async ({ page, galleryUrl, screenshot }) => {
       await openGallery(page, galleryUrl, "phone", lang);
       const input = page.getByTestId("phone-input").first();
@@ -16,7 +16,7 @@ for (const lang of galleryLanguages) {
       await input.click();
       await page.keyboard.press("End");
       await page.keyboard.type("۱۲۳");
-      expectTrue((await input.inputValue()) === "9۱۲۳", `typed: ${await input.inputValue()}`);
+      expectTrue((await input.inputValue()) === "9123", `typed: ${await input.inputValue()}`);
       expectTrue((await last(page)).join() === "+98,IR,9123", `reported ${await last(page)}`);
 
       // A pasted number with its leading zero keeps all ten digits after it.
@@ -40,7 +40,7 @@ for (const lang of galleryLanguages) {
         el.select();
       });
       await page.evaluate(() => document.execCommand("insertText", false, "۰۹۱۲۳۴"));
-      expectTrue((await input.inputValue()) === "۹۱۲۳۴", `Persian zero kept: ${await input.inputValue()}`);
+      expectTrue((await input.inputValue()) === "91234", `Persian zero kept: ${await input.inputValue()}`);
       expectTrue((await last(page)).at(-1) === "91234", `reported ${await last(page)}`);
 
       // Left to right in both languages: chooser, number, icon.

@@ -1,16 +1,19 @@
 // End-to-end runner: the built app and both stand-in hosts, driven in Chromium at phone size.
 // Cases run in parallel shards; each shard has its own stand-in pair on free ports, a build of the
 // app pointed at them (the hosts are baked into a build) and its own browser, so no two cases
-// share server state. `npm run e2e -- <text>` runs the cases whose name holds the text.
+// share server state. Cases marked `devServer` run in shards of their own beside them, each a
+// stand-in pair with the dev server `npm start` runs. `npm run e2e -- <text>` runs the cases
+// whose name holds the text.
 import { spawn } from "node:child_process";
 import { mkdirSync, readdirSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
-import { type PreviewServer, preview } from "vite";
+import { createLogger, type Logger, type PreviewServer, preview } from "vite";
+import { type DevStack, startDevStack } from "../devserver/dev_stack";
 import { type StandIn, startStandInPair } from "../devserver/standin";
 import { chromiumArgs, findChromium } from "./chromium";
-import { shardCount, viewport } from "./config";
+import { laneCounts, viewport } from "./config";
 import { cases, type E2ECase } from "./harness";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -30,8 +33,12 @@ interface Shard {
   readonly hosts: [StandIn, StandIn];
   readonly outDir: string;
   server?: PreviewServer;
+  /** A dev-server shard's stack and what its dependency optimiser said of page reloads. */
+  dev?: { readonly stack: DevStack; readonly reloads: string[] };
   browser?: Browser;
 }
+
+const appUrlOf = (s: Shard) => s.dev?.stack.url ?? s.server?.resolvedUrls?.local[0] ?? "";
 
 const galleryConfig = join(here, "gallery", "vite.config.ts");
 
@@ -73,11 +80,64 @@ async function ownShard(c: E2ECase, index: number): Promise<Shard> {
 }
 
 async function closeShard(s: Shard): Promise<void> {
+  if (s.dev) {
+    await s.dev.stack.close();
+    return;
+  }
   if (s.server) {
     const server = s.server;
     await new Promise<void>((r) => server.httpServer.close(() => r()));
   }
   await Promise.all(s.hosts.map((h) => h.close()));
+}
+
+/**
+ * A stand-in pair with the dev server `npm start` runs, on free ports, its dependency cache its
+ * own so it waits on no other server. The optimiser's notes of page reloads are kept: a reload in
+ * the middle of a case would make it flaky, so it fails the case.
+ */
+async function devShard(index: number): Promise<Shard> {
+  const reloads: string[] = [];
+  const quiet = createLogger("error", { allowClearScreen: false });
+  const logger: Logger = {
+    ...quiet,
+    info(message, options) {
+      // biome-ignore lint/suspicious/noControlCharactersInRegex: the logger's colours
+      const plain = message.replace(/\u001b\[[0-9;]*m/g, "");
+      if (/reload/i.test(plain)) reloads.push(plain.trim());
+      quiet.info(message, options);
+    },
+  };
+  const stack = await startDevStack({
+    testMode: true,
+    log: () => {},
+    vite: {
+      root,
+      configFile: join(root, "vite.config.ts"),
+      cacheDir: join(builds, `dev-${index}`),
+      server: { host: "127.0.0.1", port: 0, strictPort: false, watch: null },
+      customLogger: logger,
+      clearScreen: false,
+    },
+  });
+  return { index, hosts: stack.hosts, outDir: "", dev: { stack, reloads } };
+}
+
+/**
+ * Opens the app once before the shard's first case, so the dependency optimiser and the first
+ * transforms are done before any case runs.
+ */
+async function warmUp(shard: Shard, browser: Browser): Promise<void> {
+  const context = await browser.newContext({ viewport, locale: "fa-IR" });
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrlOf(shard));
+    await page.waitForURL((url) => url.pathname === "/select/language", { timeout: 120_000 });
+    await page.getByTestId("language-confirm").waitFor({ timeout: 120_000 });
+  } finally {
+    await context.close();
+    for (const h of shard.hosts) h.reset();
+  }
 }
 
 function viteBuild(args: readonly string[], env: NodeJS.ProcessEnv, what: string): Promise<void> {
@@ -151,8 +211,9 @@ async function runCase(
     await page.screenshot({ path: file });
     return file;
   };
-  const appUrl = shard.server?.resolvedUrls?.local[0] ?? "";
+  const appUrl = appUrlOf(shard);
   const galleryUrl = gallery.server?.resolvedUrls?.local[0] ?? "";
+  const reloadsBefore = shard.dev?.reloads.length ?? 0;
   const started = Date.now();
   try {
     await withTimeout(
@@ -171,6 +232,8 @@ async function runCase(
     if (external.length > 0)
       throw new Error(`requests left 127.0.0.1:\n  ${[...new Set(external)].join("\n  ")}`);
     if (consoleErrors.length > 0) throw new Error(`console errors:\n  ${consoleErrors.join("\n  ")}`);
+    const reloads = shard.dev?.reloads.slice(reloadsBefore) ?? [];
+    if (reloads.length > 0) throw new Error(`the dev server reloaded the page:\n  ${reloads.join("\n  ")}`);
     return { ok: true, line: `  ✓ ${c.name} (${Date.now() - started} ms)` };
   } catch (e) {
     await page.screenshot({ path: join(artifacts, `${slug(c.name)}-failed.png`) }).catch(() => {});
@@ -207,22 +270,92 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  const n = shardCount(selected.length);
+  const onBuild = selected.filter((c) => !c.devServer);
+  const onDev = selected.filter((c) => c.devServer);
+  const misfit = onDev.find((c) => c.buildEnv || c.gallery);
+  if (misfit) {
+    console.error(`e2e: "${misfit.name}" runs on the dev server, which takes no build settings or gallery`);
+    return 1;
+  }
+  const lanes = laneCounts(onBuild.length, onDev.length);
   rmSync(builds, { recursive: true, force: true });
+  mkdirSync(builds, { recursive: true });
   const shards: Shard[] = await Promise.all(
-    Array.from({ length: n }, async (_, index) => ({
+    Array.from({ length: lanes.build }, async (_, index) => ({
       index,
       hosts: await startStandInPair({ testMode: true, log: () => {} }),
       outDir: join(builds, `shard-${index}`),
     })),
   );
+  const devShards: Shard[] = [];
   let passed = 0;
   let failed = 0;
+  const launch = (extra: readonly string[] = []) =>
+    chromium.launch({ executablePath, args: [...chromiumArgs, ...extra], headless: true });
+
+  /** Runs the cases of `queue` one after the other on `shard`, beside the other lanes. */
+  const lane = async (shard: Shard, queue: E2ECase[]) => {
+    const browserFor = async (c: E2ECase) => {
+      if (c.launchArgs && c.launchArgs.length > 0) return { browser: await launch(c.launchArgs), own: true };
+      shard.browser ??= await launch();
+      return { browser: shard.browser, own: false };
+    };
+    for (let c = queue.shift(); c; c = queue.shift()) {
+      let own: Shard | undefined;
+      let result: { ok: boolean; line: string };
+      try {
+        own = c.buildEnv ? await ownShard(c, shard.index) : undefined;
+        const target = own ?? shard;
+        result = await runCase(c, target, browserFor);
+        // One more try on a loaded machine; a pass on the second try is still printed as flaky.
+        if (!result.ok && retries > 0) {
+          const second = await runCase(c, target, browserFor);
+          if (second.ok) result = { ok: true, line: `${second.line} (flaky, first try:\n${result.line})` };
+        }
+      } catch (e) {
+        result = { ok: false, line: `  ✗ ${c.name}\n    ${(e as Error).stack ?? e}` };
+      } finally {
+        if (own) await closeShard(own);
+      }
+      if (result.ok) passed += 1;
+      else failed += 1;
+      console.log(result.line);
+    }
+  };
+
+  // The dev-server lanes need no build: they start at once and run while the builds are made.
+  const devQueue = [...onDev];
+  let devFailure: unknown;
+  const devStarted = Date.now();
+  let devTook = 0;
+  const devLanes = Promise.all(
+    Array.from({ length: lanes.dev }, async (_, index) => {
+      let shard: Shard;
+      try {
+        shard = await devShard(index);
+        devShards.push(shard);
+        shard.browser = await launch();
+        await warmUp(shard, shard.browser);
+      } catch (e) {
+        // the other dev lanes take the cases
+        devFailure = e;
+        return;
+      }
+      await lane(shard, devQueue);
+    }),
+  ).then(() => {
+    devTook = Date.now() - devStarted;
+    for (let c = devQueue.shift(); c; c = devQueue.shift()) {
+      failed += 1;
+      console.log(`  ✗ ${c.name}\n    no dev server started: ${(devFailure as Error)?.stack ?? devFailure}`);
+    }
+  });
+
   try {
     const galleryDir = join(builds, "gallery");
     const needsGallery = selected.some((c) => c.gallery);
     await Promise.all([
-      ...shards.map((s) => buildFor(s)),
+      ...(onBuild.length > 0 ? shards.map((s) => buildFor(s)) : []),
       needsGallery
         ? viteBuild(["--config", galleryConfig, "--outDir", galleryDir], process.env, "gallery build")
         : null,
@@ -235,52 +368,25 @@ async function main(): Promise<number> {
         logLevel: "error",
       });
     }
-    for (const s of shards) s.server = await previewOf(s.outDir);
-    const launch = (extra: readonly string[] = []) =>
-      chromium.launch({ executablePath, args: [...chromiumArgs, ...extra], headless: true });
-
-    const queue = [...selected];
-    await Promise.all(
-      shards.map(async (shard) => {
-        const browserFor = async (c: E2ECase) => {
-          if (c.launchArgs && c.launchArgs.length > 0)
-            return { browser: await launch(c.launchArgs), own: true };
-          shard.browser ??= await launch();
-          return { browser: shard.browser, own: false };
-        };
-        for (let c = queue.shift(); c; c = queue.shift()) {
-          let own: Shard | undefined;
-          let result: { ok: boolean; line: string };
-          try {
-            own = c.buildEnv ? await ownShard(c, shard.index) : undefined;
-            const target = own ?? shard;
-            result = await runCase(c, target, browserFor);
-            // One more try on a loaded machine; a pass on the second try is still printed as flaky.
-            if (!result.ok && retries > 0) {
-              const second = await runCase(c, target, browserFor);
-              if (second.ok)
-                result = { ok: true, line: `${second.line} (flaky, first try:\n${result.line})` };
-            }
-          } catch (e) {
-            result = { ok: false, line: `  ✗ ${c.name}\n    ${(e as Error).stack ?? e}` };
-          } finally {
-            if (own) await closeShard(own);
-          }
-          if (result.ok) passed += 1;
-          else failed += 1;
-          console.log(result.line);
-        }
-      }),
-    );
+    if (onBuild.length > 0) for (const s of shards) s.server = await previewOf(s.outDir);
+    const queue = [...onBuild];
+    await Promise.all([...(onBuild.length > 0 ? shards.map((shard) => lane(shard, queue)) : []), devLanes]);
   } finally {
+    await devLanes.catch(() => {});
     if (gallery.server) {
       const server = gallery.server;
       await new Promise<void>((r) => server.httpServer.close(() => r()));
     }
-    for (const s of shards) {
+    for (const s of [...shards, ...devShards]) {
       await s.browser?.close().catch(() => {});
       await closeShard(s);
     }
+  }
+  if (onDev.length > 0) {
+    const seconds = Math.round(devTook / 1000);
+    console.log(
+      `e2e: ${onDev.length} dev-server cases in ${lanes.dev} lane(s) beside the build, ${seconds} s`,
+    );
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;

@@ -1,6 +1,6 @@
 // The road a user takes to the settings' screens: home after the first download, then the drawer.
 import { type E2EEnv, expectTrue } from "./harness";
-import { dragDrawerOpen, type HomeUser, reachHome, waitForPath } from "./home_road";
+import { type HomeUser, reachHome, tapDrawerOpen, waitForPath } from "./home_road";
 
 /** Home as a new signed-in user in `language`, then a drawer entry to its screen. */
 export async function openFromDrawer(
@@ -9,7 +9,7 @@ export async function openFromDrawer(
   entry: "drawer-reminders" | "drawer-devices",
 ): Promise<HomeUser> {
   const user = await reachHome(env, language);
-  await dragDrawerOpen(env.page, language);
+  await tapDrawerOpen(env.page);
   await env.page.getByTestId(entry).click();
   const path = entry === "drawer-reminders" ? "/setting/reminder" : "/setting/smart/tool";
   await waitForPath(env.page, path);

@@ -7,7 +7,7 @@ import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
 import { type E2EEnv, expectTrue } from "./harness";
-import { apiHost, dragDrawerOpen, type HomeUser, phoneOf, signInOnScreens, waitForPath } from "./home_road";
+import { apiHost, type HomeUser, phoneOf, signInOnScreens, tapDrawerOpen, waitForPath } from "./home_road";
 import { accountOn, profileOn } from "./sign_in_support";
 
 export type Lang = "fa" | "en";
@@ -43,7 +43,7 @@ export async function signInToHome(env: E2EEnv, lang: Lang): Promise<{ host: Sta
 /** Home the way a user gets there, then the drawer's settings entry. */
 export async function openSettings(env: E2EEnv, lang: Lang): Promise<{ host: StandIn; user: HomeUser }> {
   const { host, user } = await signInToHome(env, lang);
-  await dragDrawerOpen(env.page, lang);
+  await tapDrawerOpen(env.page);
   await env.page.getByTestId("drawer-settings").click();
   await waitForPath(env.page, "/setting");
   await env.page.getByTestId("setting").waitFor({ state: "visible" });

@@ -515,7 +515,68 @@ e2e("a code from the SMS fills the boxes when it has four digits", async ({ page
   await waitForPath(page, "/create/profile");
 });
 
+/** The phone field's text and caret. */
+const fieldState = (page: Page) =>
+  page
+    .getByTestId("phone-input")
+    .evaluate(
+      (el: HTMLInputElement) =>
+        `${el.value.slice(0, el.selectionStart ?? 0)}|${el.value.slice(el.selectionStart ?? 0)}`,
+    );
+
 for (const lang of ["fa", "en"] as const) {
+  e2e(
+    `a number typed key by key with 0, +98, 0098 or nothing before the 9, in ASCII or Persian digits, keeps its ten digits; two taps ask one code (${lang})`,
+    async ({ page, appUrl, hosts, screenshot }) => {
+      await chooseLanguage(page, appUrl, lang);
+      const input = page.getByTestId("phone-input");
+      await input.waitFor({ state: "visible" });
+      for (const typed of [
+        "09121234567",
+        "+989121234567",
+        "00989121234567",
+        "۰۹۱۲۱۲۳۴۵۶۷",
+        "+۹۸۹۱۲۱۲۳۴۵۶۷",
+        "9121234567",
+      ]) {
+        await input.click();
+        await page.keyboard.press("ControlOrMeta+A");
+        await page.keyboard.press("Backspace");
+        expectTrue((await fieldState(page)) === "9|", `cleared to ${await fieldState(page)}`);
+        await page.keyboard.type(typed, { delay: 15 });
+        const kept = await fieldState(page);
+        expectTrue(kept === "9121234567|", `${typed} typed key by key gave ${kept}`);
+      }
+      // The caret stays where the user types, in the middle too.
+      for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowLeft");
+      await page.keyboard.press("Backspace");
+      expectTrue((await fieldState(page)) === "9121|34567", `after a deletion: ${await fieldState(page)}`);
+      await page.keyboard.press("2");
+      expectTrue((await fieldState(page)) === "91212|34567", `after a digit: ${await fieldState(page)}`);
+
+      // The screen as it is after "09121234567" typed key by key.
+      await page.keyboard.press("ControlOrMeta+A");
+      await page.keyboard.press("Backspace");
+      await page.keyboard.type("09121234567", { delay: 15 });
+      await page.waitForTimeout(300);
+      await screenshot(`phone-typed-${lang}`);
+      // Two taps in one task ask for one code.
+      await page.getByTestId("request-otp").evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+      await waitForPath(page, "/verify/otp");
+      await page.waitForTimeout(500);
+      const asked = requestsTo(hosts, "POST", "users/request_otp/");
+      expectTrue(asked.length === 1, `${asked.length} code requests`);
+      expectTrue(
+        bodyOf(asked[0]).value === "+989121234567",
+        `code asked for ${String(bodyOf(asked[0]).value)}`,
+      );
+    },
+    { locale: localeOf(lang) },
+  );
+
   e2e(
     `the terms link opens the terms and closing them returns to the typed number (${lang})`,
     async ({ page, appUrl, screenshot }) => {

@@ -110,7 +110,7 @@ e2e("support: offline, the no-connection sheet; Retry brings the list, Cancel le
 
 for (const [lang, locale] of languages) {
   e2e(
-    `support (${lang}): the form needs all three fields, posts the department's id and hands over to the chat; back, the list shows the ticket`,
+    `support (${lang}): the form needs all three fields, a department chosen by its name, posts its id and hands over to the chat; back, the list shows the ticket`,
     async (env) => {
       const { page, hosts, screenshot } = env;
       const S = textsOf(lang);
@@ -135,8 +135,15 @@ for (const [lang, locale] of languages) {
       await sheet.waitFor({ state: "visible" });
       await page.waitForTimeout(400);
       await screenshot(`request-support-departments-${lang}`);
-      // Billing, the third department
-      await sheet.getByTestId("selectable-box-2").click();
+      // every row is a finger high, and a tap on a department's name chooses it: Billing, the third
+      const heights = await sheet
+        .getByRole("radio")
+        .evaluateAll((rows) => rows.map((r) => Math.round(r.getBoundingClientRect().height)));
+      expectTrue(heights.length === 3 && heights.every((x) => x >= 48), `rows ${heights.join(", ")} high`);
+      await sheet.getByTestId("selectable-text-2").click();
+      await sheet.locator('[data-testid="selectable-box-2"][aria-checked="true"]').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(`request-support-department-chosen-${lang}`);
       await sheet.getByTestId("selectable-done").click();
       await sheet.waitFor({ state: "hidden" });
       expectTrue(await enabled(), "the button stays disabled with all three fields");

@@ -1,12 +1,12 @@
 // The road to the support area as a user walks it: home after the first download, the drawer,
 // its support entry; then a ticket of the list.
 import type { E2EEnv } from "./harness";
-import { dragDrawerOpen, reachHome, waitForPath } from "./home_road";
+import { reachHome, tapDrawerOpen, waitForPath } from "./home_road";
 
 /** Home the way a user gets there, then the drawer's support entry. */
 export async function openSupport(env: E2EEnv, language: "fa" | "en"): Promise<void> {
   await reachHome(env, language);
-  await dragDrawerOpen(env.page, language);
+  await tapDrawerOpen(env.page);
   await env.page.getByTestId("drawer-support").click();
   await waitForPath(env.page, "/dashboard/support");
 }

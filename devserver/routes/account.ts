@@ -86,6 +86,16 @@ export function userOfRequest(ctx: StandInContext, c: Context): UserRow | undefi
   return id === undefined ? undefined : users(ctx).find((u) => u.id === id);
 }
 
+/** The account with this id, if any. */
+export function userById(ctx: StandInContext, id: string): UserRow | undefined {
+  return users(ctx).find((u) => u.id === id);
+}
+
+/** The account of a phone number (digits with the country code), made when there is none yet. */
+export function accountOfPhone(ctx: StandInContext, phone: string): UserRow {
+  return findOrCreateUser(ctx, phone).user;
+}
+
 /** Tests: a signed-in user without going through the code exchange. */
 export function signInForTests(ctx: StandInContext, phone = "989120000000"): { id: string; token: string } {
   const user = findOrCreateUser(ctx, phone).user;

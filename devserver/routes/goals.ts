@@ -2,9 +2,10 @@ import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
 import { pagedAnswer } from "./paging";
+import { userId, userRows } from "./record_rows";
 import { signedIn } from "./signed_in";
 
-interface WeightGoalRow {
+export interface WeightGoalRow {
   id: string;
   starting_weight: number;
   goal_weight: number;
@@ -19,7 +20,23 @@ interface WeightGoalRow {
   visited: boolean;
 }
 
-const goals = (ctx: StandInContext) => ctx.store.table<WeightGoalRow>("weight_goals");
+/**
+ * The goals of the request's user; a new account has none. The middleware has answered 401 to
+ * a request without a user.
+ */
+const goals = (ctx: StandInContext, c: Context) =>
+  userRows<WeightGoalRow>(ctx, "weight_goals", userId(ctx, c) as string);
+
+/** Tests: the goals of one user, to set up states the API cannot reach (a goal done long ago). */
+export const goalsOf = (ctx: StandInContext, user: string) =>
+  userRows<WeightGoalRow>(ctx, "weight_goals", user);
+
+/** Tests: the goals of a user who follows one and reached an earlier one, newest first; fresh copies. */
+export function sampleGoals(): WeightGoalRow[] {
+  return loadFixture<{ weight_goals: WeightGoalRow[] }>("goals", { weight_goals: [] }).weight_goals.map(
+    (g) => ({ ...g }),
+  );
+}
 
 const statuses = new Set(["in_progress", "done", "canceled"]);
 const isWeight = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
@@ -41,18 +58,13 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
     : null;
 }
 
-/** The weight goals under "/api/v2/goal/weight-goals/", newest first. */
+/** The weight goals under "/api/v2/goal/weight-goals/", newest first, each account its own. */
 export const goalRoutes: RouteModule = {
-  seed(ctx) {
-    const rows = loadFixture<{ weight_goals: WeightGoalRow[] }>("goals", { weight_goals: [] }).weight_goals;
-    goals(ctx).push(...rows.map((r) => ({ ...r })));
-  },
-
   register(app, ctx) {
     app.use("/api/v2/goal/*", signedIn(ctx));
     app.get("/api/v2/goal/weight-goals/", (c) => {
       const status = c.req.query("status");
-      const rows = goals(ctx)
+      const rows = goals(ctx, c)
         .filter((g) => status === undefined || g.status === status)
         .sort((a, b) => b.created.localeCompare(a.created));
       const page = pagedAnswer(c, rows);
@@ -86,12 +98,12 @@ export const goalRoutes: RouteModule = {
         completion_time: null,
         visited: false,
       };
-      goals(ctx).push(row);
+      goals(ctx, c).push(row);
       return c.json(row, 201);
     });
 
     app.patch("/api/v2/goal/weight-goals/:id/", async (c) => {
-      const row = goals(ctx).find((g) => g.id === c.req.param("id"));
+      const row = goals(ctx, c).find((g) => g.id === c.req.param("id"));
       if (!row) return c.json({ detail: "Not found." }, 404);
       const body = await jsonBody(c);
       if (!body) return bad(c, { non_field_errors: "A JSON object is required." });
@@ -110,7 +122,7 @@ export const goalRoutes: RouteModule = {
     });
 
     app.delete("/api/v2/goal/weight-goals/:id/", (c) => {
-      const rows = goals(ctx);
+      const rows = goals(ctx, c);
       const at = rows.findIndex((g) => g.id === c.req.param("id"));
       if (at < 0) return c.json({ detail: "Not found." }, 404);
       rows.splice(at, 1);

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
+import { type UserRow, userOfRequest } from "./account";
 import { pagedAnswer } from "./paging";
 import { signedIn } from "./signed_in";
 
@@ -21,6 +22,8 @@ export interface TicketRow {
   closed: string | null;
   last_message: string;
   unread_messages: number;
+  /** The account the ticket belongs to: a user's id, or `sampleOwner` for the seeded ones. */
+  owner: string;
 }
 
 export interface SupportMessageRow {
@@ -51,7 +54,7 @@ export interface SupportPerson {
 interface SupportFixture {
   departments: SupportDepartmentRow[];
   agent: SupportPerson;
-  tickets: Omit<TicketRow, "department">[];
+  tickets: Omit<TicketRow, "department" | "owner">[];
   messages: Partial<SupportMessageRow>[];
 }
 
@@ -77,16 +80,32 @@ export const supportTables = (ctx: StandInContext) => ({
   agent: ctx.store.value<SupportPerson>("support_agent", () => fixture().agent),
 });
 
-/** The signed-in user as the support area shows it. */
-export function supportUser(ctx: StandInContext): SupportPerson {
-  return ctx.store.value<SupportPerson>("support_user", () => ({
+/**
+ * The seeded conversations are the sample account's: the one of this number. Every other account
+ * starts with no tickets, and no account sees another's, as on the server.
+ */
+export const sampleAccountPhone = "989121234567";
+const sampleOwner = `phone:${sampleAccountPhone}`;
+
+export function ownsTicket(user: UserRow, t: TicketRow): boolean {
+  return t.owner === user.id || (t.owner === sampleOwner && user.phone === sampleAccountPhone);
+}
+
+/** The user's own tickets. */
+export function ticketsOf(ctx: StandInContext, user: UserRow): TicketRow[] {
+  return supportTables(ctx).tickets.filter((t) => ownsTicket(user, t));
+}
+
+/** A user as the support area shows them. */
+export function supportPerson(user: UserRow): SupportPerson {
+  return {
     role: "user",
-    id: "user-1",
-    user: "user-1",
-    first_name: "مریم",
-    last_name: "احمدی",
+    id: user.id,
+    user: user.id,
+    first_name: user.profile.first_name,
+    last_name: user.profile.last_name,
     avatar_url: null,
-  }));
+  };
 }
 
 function owner(p: SupportPerson) {
@@ -99,13 +118,14 @@ function owner(p: SupportPerson) {
   };
 }
 
-export function ticketJson(ctx: StandInContext, t: TicketRow) {
+/** A ticket of `user` as the ticket list writes it. */
+export function ticketJson(user: UserRow, t: TicketRow) {
   return {
     id: t.id,
     department_title: t.department_title,
     title: t.title,
     description: t.description,
-    user: owner(supportUser(ctx)),
+    user: owner(supportPerson(user)),
     status: t.status,
     created: t.created,
     updated: t.updated,
@@ -115,8 +135,9 @@ export function ticketJson(ctx: StandInContext, t: TicketRow) {
   };
 }
 
-function sender(ctx: StandInContext, m: SupportMessageRow): SupportPerson {
-  return m.from === "user" ? supportUser(ctx) : supportTables(ctx).agent;
+/** `user` owns the message's ticket. */
+function sender(ctx: StandInContext, m: SupportMessageRow, user: UserRow): SupportPerson {
+  return m.from === "user" ? supportPerson(user) : supportTables(ctx).agent;
 }
 
 /** A seeded attachment names a path of the stand-in: it is written out on the host asked. */
@@ -124,9 +145,12 @@ function absolute(address: string | null, origin: string | undefined): string | 
   return address?.startsWith("/") && origin ? `${origin}${address}` : address;
 }
 
-/** A message as the follow-ups page writes it; `origin` completes seeded attachment paths. */
-export function followUpJson(ctx: StandInContext, m: SupportMessageRow, origin?: string) {
-  const s = sender(ctx, m);
+/**
+ * A message of a ticket of `user` as the follow-ups page writes it; `origin` completes seeded
+ * attachment paths.
+ */
+export function followUpJson(ctx: StandInContext, user: UserRow, m: SupportMessageRow, origin?: string) {
+  const s = sender(ctx, m, user);
   const quoted = m.reply_to ? supportTables(ctx).messages.find((r) => r.id === m.reply_to) : undefined;
   return {
     id: m.id,
@@ -153,14 +177,14 @@ export function followUpJson(ctx: StandInContext, m: SupportMessageRow, origin?:
           type: quoted.type,
           text: quoted.text,
           attachment: absolute(quoted.attachment, origin),
-          role: sender(ctx, quoted).role,
+          role: sender(ctx, quoted, user).role,
         }
       : null,
   };
 }
 
-/** A message as the socket's "new_message" writes it. */
-export function liveMessageJson(ctx: StandInContext, m: SupportMessageRow) {
+/** A message of a ticket of `user` as the socket's "new_message" writes it. */
+export function liveMessageJson(ctx: StandInContext, user: UserRow, m: SupportMessageRow) {
   const quoted = m.reply_to ? supportTables(ctx).messages.find((r) => r.id === m.reply_to) : undefined;
   return {
     id: m.id,
@@ -174,13 +198,13 @@ export function liveMessageJson(ctx: StandInContext, m: SupportMessageRow) {
     duration: m.duration,
     width: m.width,
     height: m.height,
-    user: sender(ctx, m),
+    user: sender(ctx, m, user),
     reply_to: quoted
       ? {
           id: quoted.id,
           type: quoted.type,
           text: quoted.text,
-          user: { first_name: sender(ctx, quoted).first_name },
+          user: { first_name: sender(ctx, quoted, user).first_name },
         }
       : null,
   };
@@ -199,7 +223,7 @@ export const supportRoutes: RouteModule = {
     t.departments.push(...f.departments.map((d) => ({ ...d })));
     for (const row of f.tickets) {
       const dep = f.departments.find((d) => d.title === row.department_title);
-      t.tickets.push({ ...row, department: dep?.id ?? null });
+      t.tickets.push({ ...row, department: dep?.id ?? null, owner: sampleOwner });
     }
     for (const m of f.messages) {
       t.messages.push({
@@ -224,14 +248,18 @@ export const supportRoutes: RouteModule = {
     app.use("/api/v2/support/*", signedIn(ctx));
     app.get("/api/v2/support/departments", (c) => c.json(supportTables(ctx).departments));
 
+    // the middleware above has answered 401 to a request without a user
+    const requester = (c: Context) => userOfRequest(ctx, c) as UserRow;
+
     app.get("/api/v2/support/tickets/", (c) => {
-      const rows = [...supportTables(ctx).tickets];
+      const user = requester(c);
+      const rows = ticketsOf(ctx, user);
       if (c.req.query("ordering") === "-last_message") {
         rows.sort((a, b) => b.last_message.localeCompare(a.last_message));
       }
       const page = pagedAnswer(
         c,
-        rows.map((t) => ticketJson(ctx, t)),
+        rows.map((t) => ticketJson(user, t)),
         20,
       );
       return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);
@@ -240,6 +268,7 @@ export const supportRoutes: RouteModule = {
     app.post("/api/v2/support/tickets/", async (c) => {
       const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
       if (!body || typeof body !== "object") return badRequest(c, "A JSON object is required.");
+      const user = requester(c);
       const t = supportTables(ctx);
       const dep = t.departments.find((d) => d.id === body.department);
       if (!Number.isInteger(body.department) || !dep) return badRequest(c, "Choose a department.");
@@ -259,6 +288,7 @@ export const supportRoutes: RouteModule = {
         closed: null,
         last_message: now,
         unread_messages: 0,
+        owner: user.id,
       };
       t.tickets.push(row);
       t.messages.push({
@@ -276,14 +306,16 @@ export const supportRoutes: RouteModule = {
         status: "sent",
         reply_to: null,
       });
-      return c.json(ticketJson(ctx, row), 201);
+      return c.json(ticketJson(user, row), 201);
     });
 
     app.get("/api/v2/support/follow-ups", (c) => {
       const ticket = c.req.query("ticket");
       if (!ticket) return badRequest(c, "The ticket is required.");
+      const user = requester(c);
       const t = supportTables(ctx);
-      if (!t.tickets.some((r) => r.id === ticket)) return c.json({ detail: "Not found." }, 404);
+      // another account's ticket is not found, as on the server
+      if (!ticketsOf(ctx, user).some((r) => r.id === ticket)) return c.json({ detail: "Not found." }, 404);
       // newest first, as the chat pages back through the history; of two in the same
       // millisecond the later one written comes first
       const rows = t.messages
@@ -293,7 +325,7 @@ export const supportRoutes: RouteModule = {
       const origin = new URL(c.req.url).origin;
       const page = pagedAnswer(
         c,
-        rows.map((m) => followUpJson(ctx, m, origin)),
+        rows.map((m) => followUpJson(ctx, user, m, origin)),
         10,
       );
       return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);

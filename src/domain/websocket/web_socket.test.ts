@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import NodeWebSocket from "ws";
 import { signInForTests } from "../../../devserver/routes/account";
-import { supportTables } from "../../../devserver/routes/support";
+import { sampleAccountPhone, supportTables } from "../../../devserver/routes/support";
 import { type StandIn, startStandIn, startStandInPair } from "../../../devserver/standin";
 import { receivedFrames, socketEvents, standInSocketToken } from "../../../devserver/ws_support";
 import {
@@ -175,7 +175,8 @@ describe("support socket on the second host of a pair", () => {
     const [first, second] = await startStandInPair({ testMode: true, log: () => {} });
     const service = new WebSocketService({ socket: Socket, reconnectDelayMs: 10_000, log: () => {} });
     try {
-      const { token } = signInForTests(first.ctx);
+      // the seeded conversations are the sample account's
+      const { token } = signInForTests(first.ctx, sampleAccountPhone);
       expect(await service.connect(supportSocketAddress(first.url, token))).toBe(false);
       expect(await service.connect(supportSocketAddress(second.url, token))).toBe(true);
       const got: SocketFrame[] = [];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signInForTests } from "../../../../devserver/routes/account";
-import { goalRoutes } from "../../../../devserver/routes/goals";
+import { goalRoutes, goalsOf, sampleGoals } from "../../../../devserver/routes/goals";
 import { type StandIn, startStandIn } from "../../../../devserver/standin";
 import { resetBaseURLForTests, setBaseURL } from "../../../config/connectivity";
 import { Preferences } from "../../local/prefs/preferences";
@@ -23,7 +23,8 @@ import {
 let host: StandIn;
 const repo = new GoalRepository();
 const last = () => host.requests[host.requests.length - 1];
-const rows = () => host.ctx.store.table<Record<string, unknown>>("weight_goals");
+let userId = "";
+const rows = () => goalsOf(host.ctx, userId) as unknown as Record<string, unknown>[];
 
 beforeAll(async () => {
   host = await startStandIn({ name: "goals", testMode: true, log: () => {}, modules: [goalRoutes] });
@@ -38,7 +39,8 @@ afterAll(async () => {
 let token = "";
 beforeEach(async () => {
   host.reset();
-  token = signInForTests(host.ctx).token;
+  ({ id: userId, token } = signInForTests(host.ctx));
+  goalsOf(host.ctx, userId).push(...sampleGoals());
   await Preferences.setString("token", token);
 });
 

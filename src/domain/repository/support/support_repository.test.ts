@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
 import { signInForTests } from "../../../../devserver/routes/account";
-import { type SupportMessageRow, supportRoutes, supportTables } from "../../../../devserver/routes/support";
+import {
+  type SupportMessageRow,
+  sampleAccountPhone,
+  supportRoutes,
+  supportTables,
+} from "../../../../devserver/routes/support";
 import { type StandIn, startStandIn } from "../../../../devserver/standin";
 import { standInSocketToken, supportSocket } from "../../../../devserver/ws_support";
 import { resetBaseURLForTests, setBaseURL } from "../../../config/connectivity";
@@ -47,9 +52,11 @@ afterAll(async () => {
   await host.close();
 });
 let token = "";
+let userId = "";
 beforeEach(async () => {
   host.reset();
-  token = signInForTests(host.ctx).token;
+  // the seeded conversations are the sample account's
+  ({ id: userId, token } = signInForTests(host.ctx, sampleAccountPhone));
   await Preferences.setString("token", token);
 });
 
@@ -71,7 +78,7 @@ describe("support REST against the stand-in", () => {
     const [open, closed, media] = page.results ?? [];
     expect(media?.id).toBe("t-102");
     expect(open?.id).toBe("t-100");
-    expect(open?.user?.user).toBe("user-1");
+    expect(open?.user?.user).toBe(userId);
     expect(open?.lastFollowUp).toEqual(new Date("2026-12-02T09:00:00Z"));
     expect(closed?.status).toBe("close");
     expect(closed?.closed).toBe("2026-11-21T12:00:00Z");

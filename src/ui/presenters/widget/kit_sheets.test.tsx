@@ -30,7 +30,7 @@ const meals = ["صبحانه", "ناهار", "شام", "میان وعده صبح
 class FakeHome extends Cubit<{ isRamadanModeEnabled: boolean }> {}
 
 describe("the meal chooser", () => {
-  it("opens on the given index, reports a tick at once, stays open, and never unticks", async () => {
+  it("opens on the given index, reports a tick at once, stays open, never unticks, and takes a tap on a text as its row's", async () => {
     await showWithSheets("/a");
     const picked: number[] = [];
     await act(async () => zestoraSelectableDialog(meals, "msg", (i) => picked.push(i), 2, "title"));
@@ -44,12 +44,18 @@ describe("the meal chooser", () => {
     ]);
     fireEvent.click(box(0));
     fireEvent.click(box(0));
-    fireEvent.click(screen.getByTestId("selectable-text-3"));
     await settle();
     expect([picked, box(0).getAttribute("aria-checked"), openSheets().length]).toEqual([[0], "true", 1]);
+    fireEvent.click(screen.getByTestId("selectable-text-3"));
+    await settle();
+    expect([picked, box(3).getAttribute("aria-checked"), box(0).getAttribute("aria-checked")]).toEqual([
+      [0, 3],
+      "true",
+      "false",
+    ]);
     fireEvent.click(screen.getByTestId("selectable-done"));
     await settle();
-    expect([picked, sheetStack.sheets.length]).toEqual([[0], 0]);
+    expect([picked, sheetStack.sheets.length]).toEqual([[0, 3], 0]);
   });
 
   it.each([

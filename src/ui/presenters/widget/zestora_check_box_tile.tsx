@@ -47,7 +47,6 @@ export function ZestoraCheckboxTile(props: ZestoraCheckboxTileProps) {
         style={{
           backgroundColor: "#FFFFFF",
           borderRadius: 8,
-          padding: w(8),
           border: `1px solid ${checked ? mainPalette[500] : grayPalette[200]}`,
         }}
       >
@@ -62,9 +61,10 @@ export function ZestoraCheckboxTile(props: ZestoraCheckboxTileProps) {
           role="checkbox"
           checked={checked}
           label={title}
-          style={{ width: "100%" }}
+          // the whole bordered box takes the tap, at least a finger high
+          style={{ width: "100%", padding: w(8), minHeight: 48, display: "flex", alignItems: "center" }}
         >
-          <div style={{ display: "flex", flexDirection: "column" }}>
+          <div style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
             <div style={{ display: "flex", alignItems: "center" }}>
               <RoundCheckBox checked={checked} />
               <div style={{ width: w(10), flex: "none" }} />

@@ -7,7 +7,7 @@ export interface ZestoraInkWellProps {
   readonly label?: string | undefined;
   readonly testId?: string | undefined;
   /** The control's role and state for assistive technology (a check box, a tab, a section header). */
-  readonly role?: "checkbox" | "tab" | undefined;
+  readonly role?: "checkbox" | "radio" | "tab" | undefined;
   readonly checked?: boolean | undefined;
   readonly selected?: boolean | undefined;
   readonly expanded?: boolean | undefined;

@@ -17,6 +17,12 @@ const usa = new AvailableCountriesResponse({
   flag: "https://example.test/us.svg",
 });
 
+function select(input: HTMLInputElement | null, from: number, to: number): void {
+  if (!input) throw new Error("no input");
+  input.setSelectionRange(from, to);
+  fireEvent.select(input);
+}
+
 function field(countries: AvailableCountriesResponse[], start?: { abbreviation: string; number: string }) {
   const reports: string[][] = [];
   render(
@@ -25,13 +31,16 @@ function field(countries: AvailableCountriesResponse[], start?: { abbreviation: 
     </ThemeProvider>,
   );
   const input = screen.queryByTestId("phone-input") as HTMLInputElement | null;
-  const type = (text: string) => {
+  /** What a key (or a paste) does in the browser: the text goes over the selection, then input. */
+  const press = (text: string) => {
     if (!input) throw new Error("no input");
-    input.value = text;
-    input.setSelectionRange(text.length, text.length);
+    const from = input.selectionStart ?? input.value.length;
+    const to = input.selectionEnd ?? from;
+    input.value = input.value.slice(0, from) + text + input.value.slice(to);
+    input.setSelectionRange(from + text.length, from + text.length);
     fireEvent.input(input);
   };
-  return { reports, input, type };
+  return { reports, input, press, select: (from: number, to: number) => select(input, from, to) };
 }
 
 describe("ZestoraPhoneNumberFiled", () => {
@@ -55,22 +64,37 @@ describe("ZestoraPhoneNumberFiled", () => {
     expect(within(screen.getByTestId("phone-box")).getByRole("combobox").textContent).toContain(shown);
   });
 
-  it("Persian digits typed after the 9 are reported in ASCII, the field keeps them", () => {
-    const { input, reports, type } = field([iran, usa]);
-    type("۹۱۲۰");
-    expect(input?.value).toBe("۹۱۲۰");
-    expect(reports).toEqual([["+98", "IR", "9120"]]);
+  it.each([["09121234567"], ["۰۹۱۲۱۲۳۴۵۶۷"], ["+989121234567"]])(
+    "%s typed key by key after the field's 9 keeps 9121234567 and reports it",
+    (keys) => {
+      const { input, reports, press } = field([iran, usa]);
+      for (const key of keys) press(key);
+      expect(input?.value).toBe("9121234567");
+      expect(input?.selectionStart).toBe(10);
+      expect(reports.at(-1)).toEqual(["+98", "IR", "9121234567"]);
+    },
+  );
+
+  it("a number pasted over the selected 9 keeps its ten digits", () => {
+    const { input, reports, select, press } = field([iran, usa]);
+    select(0, 1);
+    press("0912 123 4567");
+    expect(input?.value).toBe("9121234567");
+    expect(reports.at(-1)).toEqual(["+98", "IR", "9121234567"]);
   });
 
-  it("a country choice reports its code with the text in ASCII, unchanged in the field", () => {
-    const { input, reports, type } = field([iran, usa]);
-    type("9۱۲");
+  it("a country choice takes the number over without the field's own 9", () => {
+    const { input, reports, press } = field([iran, usa]);
+    press("۱");
+    press("۲");
+    expect(input?.value).toBe("912");
     fireEvent.mouseDown(within(screen.getByTestId("phone-box")).getByRole("combobox"));
     fireEvent.click(screen.getByRole("option", { name: /US/ }));
-    expect(reports.at(-1)).toEqual(["+1", "US", "912"]);
-    expect(input?.value).toBe("9۱۲");
+    expect(reports.at(-1)).toEqual(["+1", "US", "12"]);
+    expect(input?.value).toBe("12");
     // Under the new country no 9 is forced any more.
-    type("");
+    select(input, 0, 2);
+    press("");
     expect(reports.at(-1)).toEqual(["+1", "US", ""]);
   });
 

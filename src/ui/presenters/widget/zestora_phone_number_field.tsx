@@ -2,7 +2,6 @@ import MenuItem from "@mui/material/MenuItem";
 import Select, { type SelectChangeEvent } from "@mui/material/Select";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type FormEvent, useRef, useState } from "react";
-import { replacePersianNumber } from "../../../config/constance";
 import type { TextEditingValue } from "../../../config/numeric_input_formatter";
 import type { AvailableCountriesResponse } from "../../../domain/services/users/model/available_countries_response";
 import { S } from "../../../generated/l10n";
@@ -10,7 +9,12 @@ import { grayPalette } from "../../theme/colors";
 import { mediumShadow } from "../../theme/theme";
 import { DirectionIsland } from "./direction_island";
 import { FieldInput } from "./field_elements";
-import { initialPhoneText, normalisePhoneEdit } from "./phone_number_input";
+import {
+  initialPhoneValue,
+  normalisePhoneEdit,
+  type PhoneEditValue,
+  rebasePhoneValue,
+} from "./phone_number_input";
 import { h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 import { ZestoraText } from "./zestora_text";
@@ -18,7 +22,7 @@ import { ZestoraText } from "./zestora_text";
 export interface ZestoraPhoneNumberFiledProps {
   /** The countries offered, in the server's order; the first is chosen at the start. */
   readonly countries: readonly AvailableCountriesResponse[];
-  /** Every edit and every country choice: country code, abbreviation and the number in ASCII digits. */
+  /** Every edit and every country choice: country code, abbreviation and the national number. */
   readonly onChanged: (countryCode: string, abbreviation: string, number: string) => void;
   /**
    * Where a screen shown again left off: the country by its abbreviation and the number typed.
@@ -35,9 +39,10 @@ const fieldValue = (el: HTMLInputElement): TextEditingValue => ({
 
 /**
  * The phone-number entry of the sign-in screen: a country chooser, the number and a phone icon in
- * one box laid out left to right in both languages. Under "+98" the number starts with 9; a
- * leading zero goes. The first "9" is not reported: the caller hears of a number at the first
- * edit or country choice. With no countries only the label shows.
+ * one box laid out left to right in both languages. The field keeps the national number in ASCII
+ * digits (see `normalisePhoneEdit`): under "+98" it starts with its own 9, which a typed "09"
+ * replaces. The first "9" is not reported: the caller hears of a number at the first edit or
+ * country choice. With no countries only the label shows.
  */
 export function ZestoraPhoneNumberFiled({ countries, onChanged, start }: ZestoraPhoneNumberFiledProps) {
   const theme = useTheme();
@@ -46,30 +51,38 @@ export function ZestoraPhoneNumberFiled({ countries, onChanged, start }: Zestora
     return Math.max(at, 0);
   });
   const country = countries[selected] ?? countries[0];
-  const first = useRef(start && start.number !== "" ? start.number : initialPhoneText(country?.country_code));
-  const last = useRef<TextEditingValue>({
-    text: first.current,
-    selectionStart: first.current.length,
-    selectionEnd: first.current.length,
-  });
+  const last = useRef<PhoneEditValue | null>(null);
+  last.current ??= initialPhoneValue(country?.country_code, start?.number ?? "");
   const input = useRef<HTMLInputElement | null>(null);
   const displaySmall = theme.typography.displaySmall as CSSProperties;
 
+  const current = () => last.current ?? initialPhoneValue(country?.country_code);
+  // The selection an edit types over: the diff of the edit starts there at the latest.
+  const onSelect = () => {
+    const el = input.current;
+    const value = current();
+    if (!el || el.value !== value.text) return;
+    last.current = { ...value, ...fieldValue(el) };
+  };
   const onInput = (e: FormEvent<HTMLInputElement>) => {
     const el = e.currentTarget;
     if ((e.nativeEvent as InputEvent).isComposing) return;
-    const kept = normalisePhoneEdit(last.current, fieldValue(el), country?.country_code);
+    const kept = normalisePhoneEdit(current(), fieldValue(el), country?.country_code);
     if (el.value !== kept.text) el.value = kept.text;
     el.setSelectionRange(kept.selectionStart, kept.selectionEnd);
     last.current = kept;
-    onChanged(country?.country_code ?? "", country?.abbreviation ?? "", replacePersianNumber(kept.text));
+    onChanged(country?.country_code ?? "", country?.abbreviation ?? "", kept.text);
   };
   const onCountry = (e: SelectChangeEvent<number>) => {
     const index = Number(e.target.value);
     const chosen = countries[index];
     if (!chosen) return;
     setSelected(index);
-    onChanged(chosen.country_code ?? "", chosen.abbreviation ?? "", replacePersianNumber(last.current.text));
+    // the field's own 9 belongs to Iran: another country's number goes on without it
+    const kept = rebasePhoneValue(current(), chosen.country_code);
+    last.current = kept;
+    if (input.current && input.current.value !== kept.text) input.current.value = kept.text;
+    onChanged(chosen.country_code ?? "", chosen.abbreviation ?? "", kept.text);
   };
 
   return (
@@ -145,8 +158,9 @@ export function ZestoraPhoneNumberFiled({ countries, onChanged, start }: Zestora
               ref={input}
               dir="ltr"
               data-testid="phone-input"
-              defaultValue={first.current}
+              defaultValue={current().text}
               onInput={onInput}
+              onSelect={onSelect}
               onCompositionEnd={(e) => onInput(e)}
               inputMode="numeric"
               autoComplete="tel-national"

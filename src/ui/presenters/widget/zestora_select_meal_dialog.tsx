@@ -26,8 +26,9 @@ export interface SelectableProps {
 }
 
 /**
- * The single-choice sheet's body: exactly one entry ticked, the ticked one cannot be unticked,
- * the texts do not react to taps. While Ramadan mode is on, meal titles show their Ramadan names.
+ * The single-choice sheet's body: exactly one entry ticked, the ticked one cannot be unticked.
+ * A whole row, its text as its box, chooses it: people tap the words. While Ramadan mode is on,
+ * meal titles show their Ramadan names.
  */
 export function Selectable({
   title,
@@ -66,7 +67,8 @@ export function Selectable({
           padding: 0,
           display: "flex",
           flexDirection: "column",
-          gap: 20,
+          // rows of a finger's height, about as far apart as boxes 20 apart
+          gap: 0,
           ...(isScrollControlled ? { flex: 1, minHeight: 0, overflowY: "auto" } : {}),
         }}
       >
@@ -74,25 +76,26 @@ export function Selectable({
           const text = ramadan ? mapFoodTitleForRamadan(item) : item;
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are their positions
-            <li key={i} style={{ display: "flex", alignItems: "center" }}>
+            <li key={i}>
               <ZestoraInkWell
                 onTap={() => {
                   if (i === chosen) return;
                   setChosen(i);
                   onSelected(i);
                 }}
-                role="checkbox"
+                role="radio"
                 checked={i === chosen}
                 label={text}
+                // the choice is the row: its box and its text
                 testId={`selectable-box-${i}`}
-                style={{ lineHeight: 0, flex: "none" }}
+                style={{ display: "flex", alignItems: "center", width: "100%", minHeight: 48 }}
               >
                 <RoundCheckBox checked={i === chosen} />
+                <HGap n={8} />
+                <span data-testid={`selectable-text-${i}`} style={{ ...titleMedium, margin: 0 }}>
+                  {text}
+                </span>
               </ZestoraInkWell>
-              <HGap n={8} />
-              <span data-testid={`selectable-text-${i}`} style={{ ...titleMedium, margin: 0 }}>
-                {text}
-              </span>
             </li>
           );
         })}

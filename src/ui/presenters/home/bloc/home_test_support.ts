@@ -2,6 +2,7 @@
 // store, a signed-in user whose dashboard page, meals, targets and profile are stored.
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { signInForTests } from "../../../../../devserver/routes/account";
+import { goalsOf, sampleGoals } from "../../../../../devserver/routes/goals";
 import type { StandIn } from "../../../../../devserver/standin";
 import { setBaseURL } from "../../../../config/connectivity";
 import { sl } from "../../../../domain/dependency_injection/service_locator";
@@ -58,6 +59,8 @@ export function homeWorldPerTest(): HomeWorld {
     resetRecipeCacheForTests();
     await freshStore();
     world.user = signInForTests(world.host.ctx);
+    // a user who follows a goal and reached an earlier one; a new account has none
+    goalsOf(world.host.ctx, world.user.id).push(...sampleGoals());
     await Preferences.setString("token", world.user.token);
     await Preferences.setString("userId", world.user.id);
     world.goOffline = () => {

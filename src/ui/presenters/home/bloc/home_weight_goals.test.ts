@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { goalsOf } from "../../../../../devserver/routes/goals";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { sl } from "../../../../domain/dependency_injection/service_locator";
 import { Preferences } from "../../../../domain/local/prefs/preferences";
@@ -74,7 +75,7 @@ describe("goal progress", () => {
 });
 
 function addGoals(n: number): void {
-  const rows = world.host.ctx.store.table<Record<string, unknown>>("weight_goals");
+  const rows = goalsOf(world.host.ctx, world.user.id);
   for (let i = 0; i < n; i++) {
     rows.push({
       id: `x-${i}`,
@@ -179,7 +180,7 @@ describe("active goal", () => {
   });
 
   it("no goals clears the goal", async () => {
-    world.host.ctx.store.table("weight_goals").length = 0;
+    goalsOf(world.host.ctx, world.user.id).length = 0;
     const cubit = new HomeCubit();
     cubit.getWeightGoal();
     const s = await until(cubit, (x) => x.requestWeightGoalStatus === Success);

@@ -38,19 +38,29 @@ export const zoomDrawerStyle = {
 /** Opens and closes the drawer; the views under `Home` reach it through `useZoomDrawer`. */
 export class ZoomDrawerController {
   private _handle: SheetHandle | undefined;
+  private readonly _listeners = new Set<() => void>();
 
   get isOpen(): boolean {
     return layerShown(this._handle);
   }
 
+  /** Open with nothing over it: the back action is the drawer's. */
+  get isTop(): boolean {
+    return this._handle !== undefined && sheetStack.visibleSheets().at(-1)?.id === this._handle.id;
+  }
+
   open(): void {
     if (this.isOpen) return;
     this._handle = openBareLayer();
+    // The stack told its listeners of the new layer before its handle was kept here, when the
+    // drawer did not count as open yet: they hear of it now.
+    this._notify();
   }
 
   close(): void {
     this._handle?.close();
     this._handle = undefined;
+    this._notify();
   }
 
   toggle(): void {
@@ -58,8 +68,18 @@ export class ZoomDrawerController {
     else this.open();
   }
 
+  /** Told of every change of the stack (Back closes the drawer there) and of every open and close. */
   subscribe(listener: () => void): () => void {
-    return sheetStack.subscribe(listener);
+    this._listeners.add(listener);
+    const stop = sheetStack.subscribe(listener);
+    return () => {
+      this._listeners.delete(listener);
+      stop();
+    };
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
   }
 }
 
@@ -90,6 +110,7 @@ export interface ZoomDrawerProps {
 interface Drag {
   readonly pointer: number;
   readonly startX: number;
+  readonly startY: number;
   readonly startTime: number;
   readonly fromOpen: boolean;
   lastX: number;
@@ -123,6 +144,35 @@ export function ZoomDrawer({ controller, menu, main, menuOnRight, menuLabel }: Z
     return () => el.removeEventListener("dragstart", keep);
   }, []);
 
+  // A finger's sideways drag that the drawer took is the drawer's: a scroll area under the finger
+  // would otherwise pan with it (or the browser go back), which cancels the drag's pointer.
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const keep = (e: TouchEvent) => {
+      const d = drag.current;
+      const touch = e.touches[0];
+      if (!d || !touch || e.touches.length !== 1 || !e.cancelable) return;
+      const dx = Math.abs(touch.clientX - d.startX);
+      const dy = Math.abs(touch.clientY - d.startY);
+      if (d.moved || dx > dy) e.preventDefault();
+    };
+    el.addEventListener("touchmove", keep, { passive: false });
+    return () => el.removeEventListener("touchmove", keep);
+  }, []);
+
+  // Escape is the back action: it closes the drawer when nothing is open over it.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented || !controller.isTop) return;
+      e.preventDefault();
+      controller.close();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [open, controller]);
+
   const widthNow = () => root.current?.getBoundingClientRect().width ?? 375;
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -134,6 +184,7 @@ export function ZoomDrawer({ controller, menu, main, menuOnRight, menuLabel }: Z
     drag.current = {
       pointer: e.pointerId,
       startX: e.clientX,
+      startY: e.clientY,
       startTime: e.timeStamp,
       fromOpen: open,
       lastX: e.clientX,

@@ -8,6 +8,7 @@ import type { AvailableCountriesResponse } from "../../../../domain/services/use
 import { S } from "../../../../generated/l10n";
 import { pop, push } from "../../../router/navigation";
 import { mainPalette } from "../../../theme/colors";
+import { isWholePhoneNumber } from "../../widget/phone_number_input";
 import { h, w } from "../../widget/scale";
 import { useKeyboardHeight } from "../../widget/use_keyboard_height";
 import { ZestoraButton } from "../../widget/zestora_button";
@@ -90,7 +91,7 @@ function Agreement() {
 
 function RequestButton() {
   const cubit = useCubit(GetPhoneCubit);
-  const enabled = useCubitState(GetPhoneCubit, (s) => s.phoneNumber.length >= 10);
+  const enabled = useCubitState(GetPhoneCubit, (s) => isWholePhoneNumber(s.phoneNumber));
   const loading = useCubitState(GetPhoneCubit, (s) => s.requestOtpStatus === AsyncRequestStatus.Submitting);
   return (
     <ZestoraButton

@@ -113,6 +113,15 @@ describe("the code request", () => {
     expect(bodyOf(requestsOf(host, "POST", "users/request_otp/")[0]).language).toBe("fa");
   });
 
+  it("two taps in one task ask once; after the answer a tap asks again", async () => {
+    const cubit = new GetPhoneCubit();
+    await typed(cubit);
+    await Promise.all([cubit.requestOtp(), cubit.requestOtp()]);
+    expect(requestsOf(host, "POST", "users/request_otp/")).toHaveLength(1);
+    await cubit.requestOtp();
+    expect(requestsOf(host, "POST", "users/request_otp/")).toHaveLength(2);
+  });
+
   it.each([
     {
       name: "offline: the check's reason",

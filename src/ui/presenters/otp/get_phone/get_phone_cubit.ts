@@ -84,8 +84,9 @@ export class GetPhoneCubit extends Cubit<GetPhoneState> {
     this._emit({ countryCode, countryAbbreviation, phoneNumber });
   }
 
-  /** Asks for a code for the full number. */
+  /** Asks for a code for the full number; a call while one is on its way asks nothing. */
   async requestOtp(): Promise<void> {
+    if (this.state.requestOtpStatus === AsyncRequestStatus.Submitting) return;
     this._emit({ requestOtpStatus: AsyncRequestStatus.Submitting });
     let answer: RequestOtpResponse;
     try {

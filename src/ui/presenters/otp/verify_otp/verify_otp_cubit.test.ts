@@ -226,6 +226,15 @@ describe("a failed verification", () => {
     expect(await Preferences.getString("userProfile")).toBeUndefined();
   });
 
+  it("a code handed over twice at once (typed and from the SMS) is verified once; so is a new code asked twice", async () => {
+    const cubit = await codeScreen();
+    await Promise.all([cubit.requestOtp(), cubit.requestOtp()]);
+    expect(requestsOf(host, "POST", "users/request_otp/")).toHaveLength(2);
+    await Promise.all([cubit.requestVerifyOtp("1234"), cubit.requestVerifyOtp("1234")]);
+    expect(requestsOf(host, "POST", "users/verify_otp/")).toHaveLength(1);
+    expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Success);
+  });
+
   it("lets the right code sign in after a wrong one", async () => {
     const cubit = await codeScreen();
     await cubit.requestVerifyOtp("9999");

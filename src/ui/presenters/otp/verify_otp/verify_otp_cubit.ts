@@ -98,8 +98,12 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
     return stop;
   }
 
-  /** Verifies `code`; on success the sign-in is stored and the profile decides where to go. */
+  /**
+   * Verifies `code`; on success the sign-in is stored and the profile decides where to go. A call
+   * while one is on its way verifies nothing.
+   */
   async requestVerifyOtp(code: string): Promise<void> {
+    if (this.state.requestStatus === AsyncRequestStatus.Submitting) return;
     this._emit({ requestStatus: AsyncRequestStatus.Submitting });
     let request: VerifyOtpRequest;
     try {
@@ -179,8 +183,12 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
     }
   }
 
-  /** Asks for a new code; the countdown then starts from the new answer's wait. */
+  /**
+   * Asks for a new code; the countdown then starts from the new answer's wait. A call while one is
+   * on its way asks nothing.
+   */
   async requestOtp(): Promise<void> {
+    if (this.state.requestOtpStatus === AsyncRequestStatus.Submitting) return;
     this._emit({ requestOtpStatus: AsyncRequestStatus.Submitting });
     let answer: RequestOtpResponse;
     try {

@@ -51,6 +51,7 @@ export function StepSource({ name, icon, packageName, isSelected, id, onTap }: S
         gap: w(10),
         padding: `${w(10)} 0`,
         width: "100%",
+        minHeight: 48,
       }}
     >
       <ChoiceMark selected={isSelected} />

@@ -2,7 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
 import { signInForTests } from "../../../../../../../devserver/routes/account";
 import { uploadsOf } from "../../../../../../../devserver/routes/media";
-import { type SupportMessageRow, supportTables } from "../../../../../../../devserver/routes/support";
+import {
+  type SupportMessageRow,
+  sampleAccountPhone,
+  supportTables,
+} from "../../../../../../../devserver/routes/support";
 import { type StandIn, startStandIn } from "../../../../../../../devserver/standin";
 import { pushToSockets, receivedFrames } from "../../../../../../../devserver/ws_support";
 import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
@@ -41,6 +45,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 let host: StandIn;
 let token: string;
+let userId: string;
 let socket: WebSocketService;
 let store: MemoryMediaStore;
 const onlineListeners = new Set<() => void>();
@@ -103,7 +108,10 @@ beforeAll(async () => {
   host = await startStandIn({ name: "chat", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
   await Preferences.init();
-  token = signInForTests(host.ctx).token;
+  // the seeded conversations are the sample account's
+  const session = signInForTests(host.ctx, sampleAccountPhone);
+  token = session.token;
+  userId = session.id;
   await Preferences.setString("token", token);
   socket = new WebSocketService({
     socket: Socket,
@@ -160,7 +168,7 @@ describe("a conversation with the stand-in", () => {
     played.length = 0;
     const sending = cubit.sendTextMessage("سلام، قدم‌هایم ثبت نمی‌شود");
     const local = cubit.state.messages[0];
-    expect(local).toMatchObject({ status: "pending", isUser: true, user: { id: "user-1", role: "user" } });
+    expect(local).toMatchObject({ status: "pending", isUser: true, user: { id: userId, role: "user" } });
     expect(local?.id).toMatch(/^[0-9a-f-]{36}$/);
     await sending;
     expect(cubit.state.requestSendStatus).toBe(AsyncRequestStatus.Success);
