@@ -37,6 +37,12 @@ function noTestTooling(): Plugin {
 }
 
 export default defineConfig({
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
+      { find: /^@devserver\//, replacement: fileURLToPath(new URL("./devserver/", import.meta.url)) },
+    ],
+  },
   plugins: [
     react(),
     noTestTooling(),

@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { configDefaults, defineConfig } from "vitest/config";
 
@@ -21,6 +22,12 @@ const zoneSensitive = [
 const zones = ["Asia/Tehran", "UTC", "America/Los_Angeles"];
 
 export default defineConfig({
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
+      { find: /^@devserver\//, replacement: fileURLToPath(new URL("./devserver/", import.meta.url)) },
+    ],
+  },
   plugins: [react()],
   test: {
     // A few tests wait on real sockets and timers; on a starved machine one may miss its window,

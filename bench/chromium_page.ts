@@ -42,6 +42,7 @@ export async function runPageInChromium(
       root,
       configFile: false,
       logLevel: "error",
+      resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL("../src/", import.meta.url)) }] },
       plugins: options.react ? [react()] : [],
       build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
       worker: { format: "es" },

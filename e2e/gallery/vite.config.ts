@@ -11,6 +11,12 @@ export default defineConfig({
   root: here,
   envDir: root,
   publicDir: join(root, "public"),
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL("../../src/", import.meta.url)) },
+      { find: /^@devserver\//, replacement: fileURLToPath(new URL("../../devserver/", import.meta.url)) },
+    ],
+  },
   plugins: [react()],
   build: { target: "es2022", emptyOutDir: true, chunkSizeWarningLimit: 4000 },
   preview: { host: "127.0.0.1" },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryNotifications } from "../platform/notifications";
-import { MemoryReminderWorker } from "../platform/reminder_worker";
+import { MemoryNotifications } from "@/platform/notifications";
+import { MemoryReminderWorker } from "@/platform/reminder_worker";
 import {
   AlarmScheduler,
   firstNameOf,

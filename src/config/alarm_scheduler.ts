@@ -1,12 +1,12 @@
 // Meal and water reminders: when they are due, what they say, and the scheduler that starts and
 // ends the reminder worker, which posts them while the app is open.
-import { ReminderType } from "../base/enums/reminder_type";
+import { ReminderType } from "@/base/enums/reminder_type";
 import {
   type LocalNotifications,
   localNotifications,
   type NotificationChannel,
-} from "../platform/notifications";
-import { type ReminderWorkerHost, reminderWorker } from "../platform/reminder_worker";
+} from "@/platform/notifications";
+import { type ReminderWorkerHost, reminderWorker } from "@/platform/reminder_worker";
 
 /** The worker wakes this often. */
 export const reminderPeriodMs = 50_000;

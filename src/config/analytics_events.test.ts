@@ -4,7 +4,7 @@ import {
   MemoryAnalytics,
   OffAnalytics,
   setAnalyticsService,
-} from "../platform/analytics";
+} from "@/platform/analytics";
 import {
   addEvent,
   addEventLogin,

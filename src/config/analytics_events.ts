@@ -1,8 +1,8 @@
 // Screen views, user actions and user properties for analytics. Every call is fire-and-forget:
 // nothing waits for it, and a failure is dropped so it never stops what was logged.
-import { wholeFigure } from "../base/extensions/num_extension";
-import { realText } from "../base/model/json_number";
-import { analyticsService } from "../platform/analytics";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { realText } from "@/base/model/json_number";
+import { analyticsService } from "@/platform/analytics";
 import { calculateAge } from "./date_util";
 import { getBmi } from "./formula_util";
 

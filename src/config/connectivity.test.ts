@@ -1,7 +1,7 @@
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type StandIn, startStandIn } from "../../devserver/standin";
-import { resetCatalogueForTests, S } from "../generated/l10n";
-import { BrowserConnectivity, MemoryConnectivity, setConnectivityProbe } from "../platform/connectivity";
+import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { BrowserConnectivity, MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import {
   apiBaseUrls,
   CheckInternetModel,

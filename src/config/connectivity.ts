@@ -1,6 +1,6 @@
 // Where the REST API lives and whether it can be reached right now.
-import { S } from "../generated/l10n";
-import { connectivityProbe } from "../platform/connectivity";
+import { S } from "@/generated/l10n";
+import { connectivityProbe } from "@/platform/connectivity";
 
 /** The path of the REST API under a host's origin. */
 export const apiPath = "/api/v2/";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ActivityPortion } from "../base/enums/activity_portion";
-import { resetCatalogueForTests, S } from "../generated/l10n";
+import { ActivityPortion } from "@/base/enums/activity_portion";
+import { resetCatalogueForTests, S } from "@/generated/l10n";
 import {
   covertListToString,
   errorColor500,

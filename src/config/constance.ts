@@ -1,9 +1,9 @@
 // App-wide constants and small mappings: reference times of the day, BMI and health colours
 // and names, hint texts, unit and activity-level titles, digit normalisation and a few helpers.
 // The connectivity part (base URL, checkInternet, delay) lives in connectivity.ts.
-import type { ActivityPortion } from "../base/enums/activity_portion";
-import { S } from "../generated/l10n";
-import { appVersion, buildNumber } from "../platform/package_info";
+import type { ActivityPortion } from "@/base/enums/activity_portion";
+import { S } from "@/generated/l10n";
+import { appVersion, buildNumber } from "@/platform/package_info";
 
 // Shade 500 of the main, secondary and error palettes and shade 100 of the main palette; the
 // theme holds the same values (config/ may not import the UI layer).

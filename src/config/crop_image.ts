@@ -1,7 +1,7 @@
 // Settings of the crop step after a photo is picked. Avatars get a locked square; the photo of
 // a suggested food is cropped freely with a list of ratios.
 
-import { imageCropper } from "../platform/image_crop";
+import { imageCropper } from "@/platform/image_crop";
 import { appName } from "./app_info";
 import { mainColor500 } from "./constance";
 

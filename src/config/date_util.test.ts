@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { resetCatalogueForTests, S } from "../generated/l10n";
+import { resetCatalogueForTests, S } from "@/generated/l10n";
 import {
   calculateAge,
   calculateSubDay,

@@ -1,7 +1,7 @@
 // Date texts of the app: Persian-calendar day keys, Gregorian dates for the server, clock texts,
 // durations and ages. Date-time texts are read by `parseDateTime` only.
-import { wholeFigure } from "../base/extensions/num_extension";
-import { S } from "../generated/l10n";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { S } from "@/generated/l10n";
 import { addCalendarDays, calendarDaysBetween, isSameDay, parseDateTime, startOfDay } from "./date_time";
 import { JalaliDate, twoDigits } from "./jalali_date";
 import { isInSpecialRamadanRange } from "./ramadan_util";

@@ -1,7 +1,7 @@
 // The description of the device that the sign-in request and the version declaration send.
-import { DeviceInfoModel } from "../base/model/device_info_model";
-import { type DeviceFacts, readDeviceFacts } from "../platform/device_info";
-import { appVersion } from "../platform/package_info";
+import { DeviceInfoModel } from "@/base/model/device_info_model";
+import { type DeviceFacts, readDeviceFacts } from "@/platform/device_info";
+import { appVersion } from "@/platform/package_info";
 
 export async function getDeviceInfo(
   read: () => Promise<DeviceFacts> = readDeviceFacts,

@@ -1,6 +1,6 @@
 // The app's numeric rules: activity energy, BMI and its healthy range, chart axis bounds and the
 // four daily hint rules of the dashboard. Each hint rule takes `now` (the device clock by default).
-import { fixedText, roundHalfAwayFromZero, wholeFigure } from "../base/extensions/num_extension";
+import { fixedText, roundHalfAwayFromZero, wholeFigure } from "@/base/extensions/num_extension";
 import {
   breakfastCaloriesThreshold,
   morningActivityThreshold,

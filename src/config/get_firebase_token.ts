@@ -1,4 +1,4 @@
-import { type PushMessaging, pushMessaging } from "../platform/push";
+import { type PushMessaging, pushMessaging } from "@/platform/push";
 
 /** The push token, or none when push is off, unsupported or failing. The token is never logged. */
 export async function fetchFirebaseToken(

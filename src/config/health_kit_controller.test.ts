@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { StepModel } from "../base/model/step_model";
-import { BrowserHealthConnect, HealthDataType, MemoryHealthConnect } from "../platform/health_connect";
+import { StepModel } from "@/base/model/step_model";
+import { BrowserHealthConnect, HealthDataType, MemoryHealthConnect } from "@/platform/health_connect";
 import { HealthKitController } from "./health_kit_controller";
 
 const at = (text: string) => new Date(text);

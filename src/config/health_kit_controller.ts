@@ -1,15 +1,15 @@
 // The app's one reader of Health Connect: asks for the two permissions, reads weight, time awake
 // and steps for a window of days, and reduces the steps of the chosen step app to one total a day.
 // It writes nothing; the import turns what it gives into logs.
-import { wholeFigure } from "../base/extensions/num_extension";
-import { StepModel } from "../base/model/step_model";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { StepModel } from "@/base/model/step_model";
 import {
   type ActivityPermissionStatus,
   type HealthConnectFacility,
   type HealthDataPoint,
   HealthDataType,
   newHealthConnect,
-} from "../platform/health_connect";
+} from "@/platform/health_connect";
 import { addCalendarDays, calendarDaysBetween, dateTimeText, parseDateTime, startOfDay } from "./date_time";
 import { formatDate as formatDay } from "./date_util";
 

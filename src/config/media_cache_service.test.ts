@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryMediaStore } from "../platform/media_store";
+import { MemoryMediaStore } from "@/platform/media_store";
 import {
   MediaCacheService,
   type MediaSource,

@@ -3,7 +3,7 @@
 // object URL; the holder of the service revokes them (`revokeObjectUrls`) when it closes.
 //
 // All instances share one store and write one key at a time, so no registration loses another's.
-import { type MediaStore, mediaStore } from "../platform/media_store";
+import { type MediaStore, mediaStore } from "@/platform/media_store";
 
 /** A file to copy: a picked file, a download (the upload layer's `LocalFile` is one). */
 export interface MediaSource {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryMediaStore } from "../platform/media_store";
+import { MemoryMediaStore } from "@/platform/media_store";
 import { MediaCacheService } from "./media_cache_service";
 import { MediaDownloads, mediaKeyOf } from "./media_downloads";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryNotifications } from "../platform/notifications";
-import { MemoryPushMessaging, OffPushMessaging, type PushMessage } from "../platform/push";
+import { MemoryNotifications } from "@/platform/notifications";
+import { MemoryPushMessaging, OffPushMessaging, type PushMessage } from "@/platform/push";
 import { fetchFirebaseToken } from "./get_firebase_token";
 import { highImportanceChannel, NotificationController, type PushNavigator } from "./notification_controller";
 

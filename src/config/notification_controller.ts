@@ -4,13 +4,13 @@ import {
   type LocalNotifications,
   localNotifications,
   type NotificationChannel,
-} from "../platform/notifications";
+} from "@/platform/notifications";
 import {
   type PushMessage,
   type PushMessaging,
   type PushNotificationPart,
   pushMessaging,
-} from "../platform/push";
+} from "@/platform/push";
 
 export const highImportanceChannel: NotificationChannel = {
   id: "high_importance_channel",

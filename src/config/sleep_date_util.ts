@@ -1,5 +1,5 @@
 // Mean bedtime and wake-up time of a set of nights, for the sleep report.
-import { wholeFigure } from "../base/extensions/num_extension";
+import { wholeFigure } from "@/base/extensions/num_extension";
 import { isSameDay } from "./date_time";
 import { twoDigits } from "./jalali_date";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DeviceInfoModel } from "../base/model/device_info_model";
-import { factsFromUserAgent } from "../platform/device_info";
+import { DeviceInfoModel } from "@/base/model/device_info_model";
+import { factsFromUserAgent } from "@/platform/device_info";
 import { cropSettings } from "./crop_image";
 import { getDeviceInfo } from "./device_info";
 import { extractFirstLink } from "./extract_link";

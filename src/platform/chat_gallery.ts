@@ -3,7 +3,7 @@
 // newest first. Thumbnails are 300 x 300 JPEG made by `createImageBitmap` and a canvas, from the
 // picture as its content says (a HEIC is converted first). A memory layer serves the tests.
 
-import { S } from "../generated/l10n";
+import { S } from "@/generated/l10n";
 import { mediaPicker } from "./media_picker";
 import { type PictureCodec, usablePicture } from "./picture_reader";
 

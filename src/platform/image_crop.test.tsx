@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cropSettings } from "../config/crop_image";
+import { cropSettings } from "@/config/crop_image";
 import { BrowserImageCropper } from "./image_crop";
 import { MemoryPictureCodec, UnusablePictureError } from "./picture_reader";
 import { pictureBytes, pictureFile } from "./picture_test_support";

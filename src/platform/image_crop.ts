@@ -1,7 +1,7 @@
 // The crop step after a picture is picked: the picture read by its content (a HEIC turned into
 // JPEG), a full-screen crop view, then the result compressed to JPEG. The view, the crop library,
 // the compressor and the HEIC decoder load only when used.
-import type { CropSettings } from "../config/crop_image";
+import type { CropSettings } from "@/config/crop_image";
 import { browserPictureCodec, type PictureCodec, usablePicture } from "./picture_reader";
 
 export interface ImageCropper {

@@ -4,8 +4,8 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import type { Area } from "react-easy-crop";
-import type { AspectRatioPreset, CropSettings } from "../config/crop_image";
-import { S } from "../generated/l10n";
+import type { AspectRatioPreset, CropSettings } from "@/config/crop_image";
+import { S } from "@/generated/l10n";
 import { reasonOf, UnusablePictureError } from "./picture_reader";
 
 type CropperComponent = typeof import("react-easy-crop").default;

@@ -1,8 +1,8 @@
 import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
-import { loadRecordReaders } from "../base/model/record_readers";
-import { setTabChannelFactory } from "../platform/tab_channel";
+import { loadRecordReaders } from "@/base/model/record_readers";
+import { setTabChannelFactory } from "@/platform/tab_channel";
 
 // test files run side by side in one process: their preferences must not hear each other
 setTabChannelFactory(null);

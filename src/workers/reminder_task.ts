@@ -1,6 +1,6 @@
 // The task of the reminder worker: at each wake-up, every switched-on reminder that is due posts
 // its notification; a meal reminder only while nothing is logged for that meal today.
-import { ReminderType } from "../base/enums/reminder_type";
+import { ReminderType } from "@/base/enums/reminder_type";
 import {
   firstNameOf,
   getBody,
@@ -17,9 +17,9 @@ import {
   reminderIndex,
   reminderPeriodMs,
   reminderTitle,
-} from "../config/alarm_scheduler";
-import { JalaliDate } from "../config/jalali_date";
-import type { LocalNotifications } from "../platform/notifications";
+} from "@/config/alarm_scheduler";
+import { JalaliDate } from "@/config/jalali_date";
+import type { LocalNotifications } from "@/platform/notifications";
 
 /** What a wake-up reads and where it posts. */
 export interface ReminderTaskDeps {

@@ -1,13 +1,13 @@
 // Entry of the reminder worker, a memory space of its own beside the page: its own locator
 // entries, its own connection to the store, the stored preferences read at each post.
 
-import { FoodLogDao } from "../domain/local/db/dao/food_log_dao";
-import { ReminderDao } from "../domain/local/db/dao/reminder_dao";
-import { DatabaseHelper } from "../domain/local/db/database_helper";
-import { readStoredPreference } from "../domain/local/prefs/preferences";
-import { BrowserNotifications } from "../platform/notifications";
-import { withPushLock } from "../platform/push_lock";
-import type { ReminderWorkerMessage } from "../platform/reminder_worker";
+import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { ReminderDao } from "@/domain/local/db/dao/reminder_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { readStoredPreference } from "@/domain/local/prefs/preferences";
+import { BrowserNotifications } from "@/platform/notifications";
+import { withPushLock } from "@/platform/push_lock";
+import type { ReminderWorkerMessage } from "@/platform/reminder_worker";
 import { backgroundSl, setupBackgroundDependencies } from "./background_locator";
 import { ReminderTaskHandler, startReminderLoop } from "./reminder_task";
 

@@ -1,4 +1,4 @@
-import { valueEquals } from "../model/record";
+import { valueEquals } from "@/base/model/record";
 
 export type Listener<S> = (state: S) => void;
 

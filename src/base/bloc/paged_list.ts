@@ -1,4 +1,4 @@
-import { AsyncRequestStatus } from "../enums/request_status";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
 
 /** A server page: its rows, and an address of the next page when there is one. */
 export interface PageAnswer<T> {

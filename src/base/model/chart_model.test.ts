@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { JalaliDate } from "../../config/jalali_date";
+import { JalaliDate } from "@/config/jalali_date";
 import {
   annuallyChartDate,
   ChartModel,

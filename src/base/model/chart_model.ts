@@ -1,5 +1,5 @@
 // Buckets of the report charts and the points of the weight line chart.
-import { JalaliDate } from "../../config/jalali_date";
+import { JalaliDate } from "@/config/jalali_date";
 import { copyKeep, type Fields, fieldsEqual, type KeepPatch, textForm } from "./record";
 
 export type ChartModelInit = Partial<Fields<ChartModel>>;

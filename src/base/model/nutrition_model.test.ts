@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resetCatalogueForTests, S } from "../../generated/l10n";
+import { resetCatalogueForTests, S } from "@/generated/l10n";
 import { getNutritionList } from "./nutrition_model";
 
 afterEach(() => {

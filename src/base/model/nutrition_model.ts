@@ -1,5 +1,5 @@
 // Rows of the personal-food nutrient form.
-import { S } from "../../generated/l10n";
+import { S } from "@/generated/l10n";
 import { realText } from "./json_number";
 import { FocusNode, TextEditingController } from "./text_editing_controller";
 

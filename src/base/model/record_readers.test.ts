@@ -1,6 +1,6 @@
+import type { RouteModule } from "@devserver/context";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RouteModule } from "../../../devserver/context";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
 
 // each case starts from modules of its own, where the readers' library has not loaded yet
 async function freshRecords() {
@@ -52,7 +52,7 @@ describe("a client's answers", () => {
 
   async function freshClient() {
     const { readers, Meal } = await freshRecords();
-    const util = await import("../../domain/services/services_util");
+    const util = await import("@/domain/services/services_util");
     class Probe extends util.RestClient {
       one(path: string) {
         return this._call({ method: "GET", path }, util.asRecord(Meal));

@@ -1,4 +1,4 @@
-import type { DataEntryType } from "../enums/data_entry_type";
+import type { DataEntryType } from "@/base/enums/data_entry_type";
 
 /** One row of the sync centre: a kind of record and how many of it wait to be sent. */
 export class SyncModel {

@@ -6,7 +6,7 @@
 //     id: wire.text(), title: wire.text(), amount: wire.int(),
 //   }) {}
 import type { z } from "zod";
-import { parseDateTime } from "../../config/date_time";
+import { parseDateTime } from "@/config/date_time";
 import { JsonReal, jsonText } from "./json_number";
 import { fieldsEqual, textForm } from "./record";
 import { loadedRecordReaders, recordReaders } from "./record_readers";

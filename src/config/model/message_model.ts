@@ -1,4 +1,4 @@
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../base/model/record";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { ReplyMessageModel } from "./reply_message_model";
 
 const userFields = ["id", "first_Name", "last_Name", "avatar_Url", "role"] as const;

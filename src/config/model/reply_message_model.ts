@@ -1,4 +1,4 @@
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../base/model/record";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 
 const fields = ["id", "message", "senderName", "type", "attachment", "isUser"] as const;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { UsersRepository } from "../repository/users/users_repository";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { type ClassKey, LocatorError, ServiceLocator } from "./service_locator";
 import { setupLocator } from "./setup_locator";
 

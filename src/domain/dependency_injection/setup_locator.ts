@@ -1,22 +1,22 @@
-import { ActivityDao } from "../local/db/dao/activity_dao";
-import { ActivityLogDao } from "../local/db/dao/activity_log_dao";
-import { DrinkingLogDao } from "../local/db/dao/drinking_log_dao";
-import { FoodDao } from "../local/db/dao/food_dao";
-import { FoodLogDao } from "../local/db/dao/food_log_dao";
-import { HealthFactorDao } from "../local/db/dao/health_factor_dao";
-import { HistoryDao } from "../local/db/dao/history_dao";
-import { MealDao } from "../local/db/dao/meal_dao";
-import { PageBuilderDao } from "../local/db/dao/page_builder_dao";
-import { PersonalActivityDao } from "../local/db/dao/personal_activity_dao";
-import { PersonalFoodDao } from "../local/db/dao/personal_food_dao";
-import { PersonalMealDao } from "../local/db/dao/personal_meal_dao";
-import { PortionsDao } from "../local/db/dao/portions_dao";
-import { ReminderDao } from "../local/db/dao/reminder_dao";
-import { SizeLogDao } from "../local/db/dao/size_log_dao";
-import { SleepLogDao } from "../local/db/dao/sleep_log_dao";
-import { StepLogDao } from "../local/db/dao/step_log_dao";
-import { WeightLogDao } from "../local/db/dao/weight_log_dao";
-import { ActivityRepository } from "../repository/activity/activity_repository";
+import { ActivityDao } from "@/domain/local/db/dao/activity_dao";
+import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
+import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
+import { FoodDao } from "@/domain/local/db/dao/food_dao";
+import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { HealthFactorDao } from "@/domain/local/db/dao/health_factor_dao";
+import { HistoryDao } from "@/domain/local/db/dao/history_dao";
+import { MealDao } from "@/domain/local/db/dao/meal_dao";
+import { PageBuilderDao } from "@/domain/local/db/dao/page_builder_dao";
+import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
+import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
+import { PersonalMealDao } from "@/domain/local/db/dao/personal_meal_dao";
+import { PortionsDao } from "@/domain/local/db/dao/portions_dao";
+import { ReminderDao } from "@/domain/local/db/dao/reminder_dao";
+import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
+import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
+import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
+import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
+import { ActivityRepository } from "@/domain/repository/activity/activity_repository";
 import {
   AddFavoriteActivityUseCase,
   DeleteFavoriteActivityUseCase,
@@ -30,8 +30,8 @@ import {
   SearchActivityUseCase,
   SyncActivityUseCase,
   UpdateActivityUseCase,
-} from "../repository/activity/usecase/activity_usecase";
-import { ActivityLogRepository } from "../repository/activity_log/activity_log_repository";
+} from "@/domain/repository/activity/usecase/activity_usecase";
+import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
 import {
   AddActivityLogUseCase,
   DeleteActivityLogUseCase,
@@ -44,15 +44,15 @@ import {
   GetWeeklyCalorieActivityLogUseCase,
   SyncActivityLogsUseCase,
   SyncActivityLogToServerUseCase,
-} from "../repository/activity_log/usecase/activity_log_usecase";
-import { CalculationRepository } from "../repository/calculation/calculation_repository";
+} from "@/domain/repository/activity_log/usecase/activity_log_usecase";
+import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
 import {
   GetGoalCaloriesUseCase,
   GetHealthFactorUseCase,
   GetIdealWeightUseCase,
   SyncHealthFactorUseCase,
-} from "../repository/calculation/usecase/calculation_usecase";
-import { ContentRepository } from "../repository/content/content_repository";
+} from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { ContentRepository } from "@/domain/repository/content/content_repository";
 import {
   GetContentsPoliciesUseCase,
   GetContentUseCase,
@@ -60,14 +60,14 @@ import {
   GetRecipeCategoriesUseCase,
   GetRecipeDetailUseCase,
   GetRecipesUseCase,
-} from "../repository/content/usecase/content_usecase";
-import { DietRepository } from "../repository/diet/diet_repository";
+} from "@/domain/repository/content/usecase/content_usecase";
+import { DietRepository } from "@/domain/repository/diet/diet_repository";
 import {
   AddDietFoodLogUseCase,
   GetDietPointsUseCase,
   GetSuggestedMealsUseCase,
-} from "../repository/diet/usecase/diet_usecase";
-import { DrinkingLogRepository } from "../repository/drinking_log/drinking_log_repository";
+} from "@/domain/repository/diet/usecase/diet_usecase";
+import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
 import {
   AddDrinkingLogUseCase,
   GetAmountDrinkingLogsUseCase,
@@ -79,8 +79,8 @@ import {
   SyncDrinkingLogsUseCase,
   SyncDrinkingLogToServerUseCase,
   UpdateDrinkingLogUseCase,
-} from "../repository/drinking_log/usecase/drinking_log_usecase";
-import { FoodRepository } from "../repository/food/food_repository";
+} from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
 import {
   AddFavoriteUseCase,
   DelFavoriteUseCase,
@@ -96,8 +96,8 @@ import {
   SyncFoodsUseCase,
   SyncPortionsUseCase,
   UpdateFoodUseCase,
-} from "../repository/food/usecase/food_usecase";
-import { FoodLogRepository } from "../repository/food_log/food_log_repository";
+} from "@/domain/repository/food/usecase/food_usecase";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import {
   AddFoodLogUseCase,
   DeleteFoodLogUseCase,
@@ -113,71 +113,71 @@ import {
   GetWeeklyCalorieFoodLogUseCase,
   SyncFoodLogsUseCase,
   SyncFoodLogToServerUseCase,
-} from "../repository/food_log/usecase/food_log_usecase";
-import { GoalRepository } from "../repository/goal/goal_repository";
+} from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { GoalRepository } from "@/domain/repository/goal/goal_repository";
 import {
   DeleteWeightGoalUseCase,
   GetWeightGoalByStatusUseCase,
   GetWeightGoalsUseCase,
   PatchWeightGoalsUseCase,
   PostWeightGoalsUseCase,
-} from "../repository/goal/usecase/goal_usecase";
-import { HistoryRepository } from "../repository/history/history_repository";
+} from "@/domain/repository/goal/usecase/goal_usecase";
+import { HistoryRepository } from "@/domain/repository/history/history_repository";
 import {
   AddHistoryUseCase,
   ClearHistoryUseCase,
   DeleteHistoryUseCase,
   GetHistoryUseCase,
-} from "../repository/history/usecase/history_usecase";
-import { HomeRepository } from "../repository/home/home_repository";
-import { GetHomeLogUseCase } from "../repository/home/usecase/home_usecase";
-import { MediaRepository } from "../repository/media/media_repository";
-import { UploadFileUseCase, UploadImageUseCase } from "../repository/media/usecase/media_usecase";
-import { MessageRepository } from "../repository/message/message_repository";
-import { PageBuilderRepository } from "../repository/page_builder/page_builder_repository";
+} from "@/domain/repository/history/usecase/history_usecase";
+import { HomeRepository } from "@/domain/repository/home/home_repository";
+import { GetHomeLogUseCase } from "@/domain/repository/home/usecase/home_usecase";
+import { MediaRepository } from "@/domain/repository/media/media_repository";
+import { UploadFileUseCase, UploadImageUseCase } from "@/domain/repository/media/usecase/media_usecase";
+import { MessageRepository } from "@/domain/repository/message/message_repository";
+import { PageBuilderRepository } from "@/domain/repository/page_builder/page_builder_repository";
 import {
   GetPageBuilderUseCase,
   SyncPageBuilderUseCase,
-} from "../repository/page_builder/usecase/page_builder_usecase";
-import { ParametersRepository } from "../repository/parameters/parameters_repository";
+} from "@/domain/repository/page_builder/usecase/page_builder_usecase";
+import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import {
   GetMealsUseCase,
   GetParametersServiceUseCase,
   SyncMealsUseCase,
-} from "../repository/parameters/usecase/parameters_usecase";
-import { PersonalActivityRepository } from "../repository/personal_activity/personal_activity_repository";
+} from "@/domain/repository/parameters/usecase/parameters_usecase";
+import { PersonalActivityRepository } from "@/domain/repository/personal_activity/personal_activity_repository";
 import {
   AddPersonalActivityUseCase,
   DeletePersonalActivityUseCase,
   GetPersonalActivitiesUseCase,
   SyncPersonalActivitiesUseCase,
   SyncPersonalActivityLogToServerUseCase,
-} from "../repository/personal_activity/usecase/personal_activity_usecase";
-import { PersonalFoodRepository } from "../repository/personal_food/personal_food_repository";
+} from "@/domain/repository/personal_activity/usecase/personal_activity_usecase";
+import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
 import {
   AddPersonalFoodUseCase,
   DeletePersonalFoodUseCase,
   GetPersonalFoodsUseCase,
   SyncPersonalFoodLogToServerUseCase,
   SyncPersonalFoodsUseCase,
-} from "../repository/personal_food/usecase/personal_food_usecase";
-import { PersonalMealRepository } from "../repository/personal_meal/personal_meal_repository";
+} from "@/domain/repository/personal_food/usecase/personal_food_usecase";
+import { PersonalMealRepository } from "@/domain/repository/personal_meal/personal_meal_repository";
 import {
   AddPersonalMealUseCase,
   DeletePersonalMealUseCase,
   GetPersonalMealUseCase,
   SyncPersonalMealLogToServerUseCase,
   SyncPersonalMealsUseCase,
-} from "../repository/personal_meal/usecase/personal_meal_usecase";
-import { ReminderRepository } from "../repository/reminder/reminder_repository";
+} from "@/domain/repository/personal_meal/usecase/personal_meal_usecase";
+import { ReminderRepository } from "@/domain/repository/reminder/reminder_repository";
 import {
   AddReminderUseCase,
   CheckEmptyReminderUseCase,
   ClearReminderUseCase,
   DeleteReminderUseCase,
   GetAllRemindersUseCase,
-} from "../repository/reminder/usecase/reminder_usecase";
-import { SizeLogRepository } from "../repository/size_log/size_log_repository";
+} from "@/domain/repository/reminder/usecase/reminder_usecase";
+import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 import {
   AddSizeLogUseCase,
   DeleteSizeLogsUseCase,
@@ -187,8 +187,8 @@ import {
   GetSizeLogsUseCase,
   SyncSizeLogsUseCase,
   SyncSizeLogToServerUseCase,
-} from "../repository/size_log/usecase/size_log_usecase";
-import { SleepLogRepository } from "../repository/sleep_log/sleep_log_repository";
+} from "@/domain/repository/size_log/usecase/size_log_usecase";
+import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repository";
 import {
   AddSleepLogUseCase,
   DeleteSleepLogUseCase,
@@ -199,17 +199,17 @@ import {
   GetWeeklySleepLogUseCase,
   SyncSleepLogsUseCase,
   SyncSleepLogToServerUseCase,
-} from "../repository/sleep_log/usecase/sleep_log_usecase";
-import { SliderRepository } from "../repository/slider/slider_repository";
-import { GetSliderServiceUseCase, GetSliderUseCase } from "../repository/slider/usecase/slider_usecase";
-import { SmartToolsRepository } from "../repository/smart_tools/smart_tools_repository";
+} from "@/domain/repository/sleep_log/usecase/sleep_log_usecase";
+import { SliderRepository } from "@/domain/repository/slider/slider_repository";
+import { GetSliderServiceUseCase, GetSliderUseCase } from "@/domain/repository/slider/usecase/slider_usecase";
+import { SmartToolsRepository } from "@/domain/repository/smart_tools/smart_tools_repository";
 import {
   DeleteSmartToolsServiceUseCase,
   GetSmartToolsServiceUseCase,
   GetStepSourceUseCase,
   UpdateDeviceConnectionUseCase,
-} from "../repository/smart_tools/usecase/smart_tools_usecase";
-import { StepLogRepository } from "../repository/step_log/step_log_repository";
+} from "@/domain/repository/smart_tools/usecase/smart_tools_usecase";
+import { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
 import {
   AddStepLogUseCase,
   CheckStepLogUseCase,
@@ -222,8 +222,8 @@ import {
   GetWeeklyStepLogUseCase,
   SyncStepLogsUseCase,
   SyncStepLogToServerUseCase,
-} from "../repository/step_log/usecase/step_log_usecase";
-import { SupportRepository } from "../repository/support/support_repository";
+} from "@/domain/repository/step_log/usecase/step_log_usecase";
+import { SupportRepository } from "@/domain/repository/support/support_repository";
 import {
   GetSupportDepartmentsUseCase,
   GetSupportFollowUpsUseCase,
@@ -231,9 +231,9 @@ import {
   GetSupportTicketsUseCase,
   GetSupportTicketUseCase,
   PostSupportTicketsUseCase,
-} from "../repository/support/usecase/support_usecase";
-import { SyncRepository } from "../repository/sync/sync_repository";
-import { syncTargetsOf } from "../repository/sync/sync_targets";
+} from "@/domain/repository/support/usecase/support_usecase";
+import { SyncRepository } from "@/domain/repository/sync/sync_repository";
+import { syncTargetsOf } from "@/domain/repository/sync/sync_targets";
 import {
   GetSyncListUseCase,
   GetSyncServiceUseCase,
@@ -244,7 +244,7 @@ import {
   SyncLogsByTypeUseCase,
   SyncLogsUseCase,
   SyncUserPropertyUseCase,
-} from "../repository/sync/usecase/sync_usecase";
+} from "@/domain/repository/sync/usecase/sync_usecase";
 import {
   ChangeLanguageUseCase,
   DeleteAccountRequestOtpUseCase,
@@ -256,9 +256,9 @@ import {
   PatchUserProfileUseCase,
   RequestOtpUseCase,
   VerifyOtpUseCase,
-} from "../repository/users/usecase/user_usecase";
-import { UsersRepository } from "../repository/users/users_repository";
-import { VersionManagerRepository } from "../repository/version_manager/version_manager_repository";
+} from "@/domain/repository/users/usecase/user_usecase";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
+import { VersionManagerRepository } from "@/domain/repository/version_manager/version_manager_repository";
 import {
   AddWeightLogsUseCase,
   DeleteWeightLogsUseCase,
@@ -268,8 +268,8 @@ import {
   GetWeightLogsUseCase,
   SyncWeightLogsUseCase,
   SyncWeightLogToServerUseCase,
-} from "../repository/weight_log/usecase/weight_log_usecase";
-import { WeightLogRepository } from "../repository/weight_log/weight_log_repository";
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import { type ServiceLocator, sl } from "./service_locator";
 
 /**

@@ -1,17 +1,18 @@
 // Two accounts on one device, against the stand-in: queued rows go only to the account that wrote
 // them, and a tab whose account another tab changed sends and stores nothing more.
+
+import { testModeCode } from "@devserver/routes/account";
+import type { StandIn } from "@devserver/standin";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { testModeCode } from "../../../devserver/routes/account";
-import type { StandIn } from "../../../devserver/standin";
-import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
-import { setTabChannelFactory } from "../../platform/tab_channel";
-import { sl } from "../dependency_injection/service_locator";
-import { setupLocator } from "../dependency_injection/setup_locator";
-import { FoodLog } from "../local/db/collection/food_log";
-import { DatabaseHelper } from "../local/db/database_helper";
-import { AccountChangedError, PreferenceStore, Preferences } from "../local/prefs/preferences";
-import { RequestOtpRequest } from "../services/users/model/request_otp_request";
-import { VerifyOtpRequest } from "../services/users/model/verify_otp_request";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { setupLocator } from "@/domain/dependency_injection/setup_locator";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { AccountChangedError, PreferenceStore, Preferences } from "@/domain/local/prefs/preferences";
+import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
+import { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import { setTabChannelFactory } from "@/platform/tab_channel";
 import { FoodLogRepository } from "./food_log/food_log_repository";
 import { freshStore, openStandIn } from "./stand_in_test_support";
 import { SyncDbFromServerUseCase, SyncDbUseCase } from "./sync/usecase/sync_usecase";

@@ -1,9 +1,9 @@
 // The favourite flag of a catalogue row (food or activity): online the server first, offline the
 // row marked "update" for a later push. Changes and their push run under the catalogue's lock.
 import type { Table } from "dexie";
-import { checkInternet } from "../../config/connectivity";
-import { withPushLock } from "../../platform/push_lock";
-import { flagSet } from "../local/db/database_helper";
+import { checkInternet } from "@/config/connectivity";
+import { flagSet } from "@/domain/local/db/database_helper";
+import { withPushLock } from "@/platform/push_lock";
 import { isGone, statusUpdate } from "./queued_writes";
 
 /** Status of a catalogue row whose favourite flag the server has. */

@@ -1,7 +1,7 @@
 // The two catalogues against the stand-in: favourite changes online and offline, the push of the
 // offline ones, and the full download.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RouteModule } from "../../../devserver/context";
+
+import type { RouteModule } from "@devserver/context";
 import {
   activityWire,
   type CatalogueActivity,
@@ -9,24 +9,25 @@ import {
   catalogueActivities,
   catalogueFoods,
   foodWire,
-} from "../../../devserver/fixtures/catalogue";
-import { accountRoutes, signInForTests } from "../../../devserver/routes/account";
-import { createActivityRoutes } from "../../../devserver/routes/activity";
-import { createFoodRoutes, foodRoutes } from "../../../devserver/routes/food";
-import { recordCatalogueChange } from "../../../devserver/routes/sync";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
-import { setBaseURL } from "../../config/connectivity";
-import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
-import { sl } from "../dependency_injection/service_locator";
-import { ActivityDao } from "../local/db/dao/activity_dao";
-import { FoodDao } from "../local/db/dao/food_dao";
-import { PortionsDao } from "../local/db/dao/portions_dao";
-import { DatabaseHelper } from "../local/db/database_helper";
-import { Preferences } from "../local/prefs/preferences";
-import { RequestFavoriteActivity } from "../services/activity/model/favorite_activity_model";
-import { RequestFavoriteFood } from "../services/food/model/favorite_food_model";
-import type { FoodDto } from "../services/food/model/food_model";
-import type { StreamedList } from "../services/services_util";
+} from "@devserver/fixtures/catalogue";
+import { accountRoutes, signInForTests } from "@devserver/routes/account";
+import { createActivityRoutes } from "@devserver/routes/activity";
+import { createFoodRoutes, foodRoutes } from "@devserver/routes/food";
+import { recordCatalogueChange } from "@devserver/routes/sync";
+import { type StandIn, startStandIn } from "@devserver/standin";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setBaseURL } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { ActivityDao } from "@/domain/local/db/dao/activity_dao";
+import { FoodDao } from "@/domain/local/db/dao/food_dao";
+import { PortionsDao } from "@/domain/local/db/dao/portions_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
+import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
+import type { FoodDto } from "@/domain/services/food/model/food_model";
+import type { StreamedList } from "@/domain/services/services_util";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { ActivityRepository } from "./activity/activity_repository";
 import { FoodRepository } from "./food/food_repository";
 import { freshStore } from "./stand_in_test_support";

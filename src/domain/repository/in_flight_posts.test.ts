@@ -2,14 +2,15 @@
 // write meets its row again (a reload while it was out, a time-out a moment ago): the server lists
 // its record only later, so asking at once would send the row a second time. Every kind, against
 // the stand-in carrying the POST out late.
+
+import { signInForTests } from "@devserver/routes/account";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signInForTests } from "../../../devserver/routes/account";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
-import { setBaseURL } from "../../config/connectivity";
-import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
-import { Activity } from "../local/db/collection/activity";
-import { DatabaseHelper, putRecord } from "../local/db/database_helper";
-import { Preferences } from "../local/prefs/preferences";
+import { setBaseURL } from "@/config/connectivity";
+import { Activity } from "@/domain/local/db/collection/activity";
+import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { type QueuedKind, queuedKinds, registerQueuedKinds } from "./queued_kinds_test_support";
 import {
   cancelLaterPushesForTests,

@@ -1,15 +1,16 @@
 // Every log kind through the online-first road, against the stand-in: what the store holds and
 // what the server received, for each row state, connection and server answer.
+
+import { signInForTests } from "@devserver/routes/account";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signInForTests } from "../../../devserver/routes/account";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
-import { setBaseURL } from "../../config/connectivity";
-import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
-import { sl } from "../dependency_injection/service_locator";
-import { DrinkingLog } from "../local/db/collection/drinking_log";
-import type { FoodLog } from "../local/db/collection/food_log";
-import type { WeightLog } from "../local/db/collection/weight_log";
-import { Preferences } from "../local/prefs/preferences";
+import { setBaseURL } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { DrinkingLogRepository } from "./drinking_log/drinking_log_repository";
 import { logKinds, type QueuedKind, registerQueuedKinds } from "./queued_kinds_test_support";
 import { type QueuedRecord, setLogClientTimeoutsForTests, setPostWindowForTests } from "./queued_writes";

@@ -1,21 +1,22 @@
 // Report views of the logs: server rows laid into Jalali chart buckets, nutrient reports, the
 // sleep month's mean times, today's nutrients, and the weight and size views from the store.
+
+import type { RouteModule } from "@devserver/context";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RouteModule } from "../../../devserver/context";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
-import { SizeType } from "../../base/enums/size_type";
-import type { ChartModel } from "../../base/model/chart_model";
-import { setBaseURL } from "../../config/connectivity";
-import { JalaliDate } from "../../config/jalali_date";
-import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
-import { sl } from "../dependency_injection/service_locator";
-import { FoodLog } from "../local/db/collection/food_log";
-import { SizeLog } from "../local/db/collection/size_log";
-import { WeightLog } from "../local/db/collection/weight_log";
-import { FoodLogDao } from "../local/db/dao/food_log_dao";
-import { SizeLogDao } from "../local/db/dao/size_log_dao";
-import { WeightLogDao } from "../local/db/dao/weight_log_dao";
-import { WeightGoal } from "../services/goal/model/goal_weight_model";
+import { SizeType } from "@/base/enums/size_type";
+import type { ChartModel } from "@/base/model/chart_model";
+import { setBaseURL } from "@/config/connectivity";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { SizeLog } from "@/domain/local/db/collection/size_log";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
+import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
+import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { ActivityLogRepository } from "./activity_log/activity_log_repository";
 import { DrinkingLogRepository } from "./drinking_log/drinking_log_repository";
 import { FoodLogRepository } from "./food_log/food_log_repository";

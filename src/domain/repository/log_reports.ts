@@ -4,9 +4,9 @@ import {
   ChartModel,
   type ChartModelInit,
   monthlyChartDate,
-} from "../../base/model/chart_model";
-import { formatDate, formatDateJalali, grToJalali } from "../../config/date_util";
-import { JalaliDate } from "../../config/jalali_date";
+} from "@/base/model/chart_model";
+import { formatDate, formatDateJalali, grToJalali } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
 
 /** A report row that cannot be laid into the chart: the whole report fails. */
 export class ReportShapeError extends Error {

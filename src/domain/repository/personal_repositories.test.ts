@@ -1,23 +1,24 @@
 // The three personal-record repositories against the stand-in: writes, the offline queues and
 // their push, and the calories of personal activities.
+
+import { signInForTests } from "@devserver/routes/account";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import type { Table } from "dexie";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signInForTests } from "../../../devserver/routes/account";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
-import { setBaseURL } from "../../config/connectivity";
-import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
-import { sl } from "../dependency_injection/service_locator";
-import { ActivityEm } from "../local/db/collection/activity_em";
-import { PersonalActivity } from "../local/db/collection/personal_activity";
-import { PersonalFood } from "../local/db/collection/personal_food";
-import { PersonalMeal } from "../local/db/collection/personal_meal";
-import { WeightLog } from "../local/db/collection/weight_log";
-import { PersonalActivityDao } from "../local/db/dao/personal_activity_dao";
-import { PersonalFoodDao } from "../local/db/dao/personal_food_dao";
-import { PersonalMealDao } from "../local/db/dao/personal_meal_dao";
-import { WeightLogDao } from "../local/db/dao/weight_log_dao";
-import { DatabaseHelper } from "../local/db/database_helper";
-import { Preferences } from "../local/prefs/preferences";
+import { setBaseURL } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
+import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
+import { PersonalMealDao } from "@/domain/local/db/dao/personal_meal_dao";
+import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { PersonalActivityRepository } from "./personal_activity/personal_activity_repository";
 import { PersonalFoodRepository } from "./personal_food/personal_food_repository";
 import { PersonalMealRepository } from "./personal_meal/personal_meal_repository";

@@ -2,13 +2,14 @@
 // lose, double or revive a record: what a write tells the screen, refused rows in the push and
 // late saves of deleted rows. Each case checks what is stored, what the stand-in received and
 // what a follow-up push sends.
+
+import { signInForTests } from "@devserver/routes/account";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signInForTests } from "../../../devserver/routes/account";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
-import { setBaseURL } from "../../config/connectivity";
-import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
-import { DatabaseHelper } from "../local/db/database_helper";
-import { Preferences } from "../local/prefs/preferences";
+import { setBaseURL } from "@/config/connectivity";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { type QueuedKind, queuedKinds, registerQueuedKinds } from "./queued_kinds_test_support";
 import { type QueuedRecord, setLogClientTimeoutsForTests, setPostWindowForTests } from "./queued_writes";
 import { freshStore } from "./stand_in_test_support";

@@ -11,12 +11,10 @@
 // still on its way, or still being carried out after a reload, is not sent a second time), and a
 // server's refusal (the row is kept and passed by until the user changes it).
 import type { Table } from "dexie";
-import { checkInternet, getBaseURL } from "../../config/connectivity";
-import { connectivityProbe } from "../../platform/connectivity";
-import { withPushLock } from "../../platform/push_lock";
-import { instantOf } from "../local/db/dao/log_dates";
-import { DatabaseHelper, putRecord } from "../local/db/database_helper";
-import { AccountChangedError, Preferences } from "../local/prefs/preferences";
+import { checkInternet, getBaseURL } from "@/config/connectivity";
+import { instantOf } from "@/domain/local/db/dao/log_dates";
+import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
+import { AccountChangedError, Preferences } from "@/domain/local/prefs/preferences";
 import {
   axiosTimeoutOf,
   type ClientTimeouts,
@@ -26,7 +24,9 @@ import {
   newHttpClient,
   RequestError,
   type RestClient,
-} from "../services/services_util";
+} from "@/domain/services/services_util";
+import { connectivityProbe } from "@/platform/connectivity";
+import { withPushLock } from "@/platform/push_lock";
 import {
   queuedOutcome,
   refusedOutcome,

@@ -2,15 +2,16 @@
 // land on their local calendar day, the date forms the app writes are read back by the download,
 // and a report row of another month or week fails the report. Runs under several zones (the
 // "tz-*" projects of the unit run), including weeks in which Los Angeles changes its clocks.
+
+import type { RouteModule } from "@devserver/context";
+import { signInForTests } from "@devserver/routes/account";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RouteModule } from "../../../devserver/context";
-import { signInForTests } from "../../../devserver/routes/account";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
-import { setBaseURL } from "../../config/connectivity";
-import { JalaliDate } from "../../config/jalali_date";
-import { MemoryConnectivity, setConnectivityProbe } from "../../platform/connectivity";
-import { FoodLog } from "../local/db/collection/food_log";
-import { Preferences } from "../local/prefs/preferences";
+import { setBaseURL } from "@/config/connectivity";
+import { JalaliDate } from "@/config/jalali_date";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { FoodLogRepository } from "./food_log/food_log_repository";
 import { ReportShapeError } from "./log_reports";
 import { logKinds, registerQueuedKinds } from "./queued_kinds_test_support";

@@ -1,9 +1,10 @@
 // Test support for repositories: the stand-in as the API host and a fresh, open local store.
+
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { vi } from "vitest";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
-import { setBaseURL } from "../../config/connectivity";
-import { DatabaseHelper } from "../local/db/database_helper";
-import { Preferences } from "../local/prefs/preferences";
+import { setBaseURL } from "@/config/connectivity";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
 
 /** A stand-in on a free port, made the API base URL. */
 export async function openStandIn(): Promise<StandIn> {

@@ -1,20 +1,21 @@
 // A store left by the previous version (3, the catalogues' word fields indexed) opened by this one:
 // every row and field is kept, and the searches, the favourites and the push work on it as before.
+
+import { signInForTests } from "@devserver/routes/account";
+import type { StandIn } from "@devserver/standin";
 import Dexie from "dexie";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { signInForTests } from "../../../devserver/routes/account";
-import type { StandIn } from "../../../devserver/standin";
-import { sl } from "../dependency_injection/service_locator";
-import { Activity } from "../local/db/collection/activity";
-import { Food } from "../local/db/collection/food";
-import { FoodLog } from "../local/db/collection/food_log";
-import { ActivityDao } from "../local/db/dao/activity_dao";
-import { FoodDao } from "../local/db/dao/food_dao";
-import { FoodLogDao } from "../local/db/dao/food_log_dao";
-import { foodSearchIndex } from "../local/db/dao/food_search_index";
-import { DatabaseHelper, rowOf, storeName } from "../local/db/database_helper";
-import { Preferences } from "../local/prefs/preferences";
-import { RequestFavoriteFood } from "../services/food/model/favorite_food_model";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Activity } from "@/domain/local/db/collection/activity";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { ActivityDao } from "@/domain/local/db/dao/activity_dao";
+import { FoodDao } from "@/domain/local/db/dao/food_dao";
+import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { foodSearchIndex } from "@/domain/local/db/dao/food_search_index";
+import { DatabaseHelper, rowOf, storeName } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { FoodRepository } from "./food/food_repository";
 import { FoodLogRepository } from "./food_log/food_log_repository";
 import { openStandIn, requestsTo } from "./stand_in_test_support";

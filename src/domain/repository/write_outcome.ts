@@ -14,7 +14,7 @@
 // local key, also in `id` here), so the store keeps one row for the entry, never a second.
 // Errors that are none of these (the store failing, an id missing from a path) still throw.
 
-import { errorHandler, RequestError } from "../services/services_util";
+import { errorHandler, RequestError } from "@/domain/services/services_util";
 
 export type WriteOutcome = SavedOutcome | QueuedOutcome | RefusedOutcome | UnchangedOutcome;
 

@@ -1,15 +1,16 @@
 // Every call of the food, activity and log clients against the stand-in: method, path, query,
 // body text as it arrives, and the answer read back.
+
+import type { RouteModule } from "@devserver/context";
+import { signInForTests } from "@devserver/routes/account";
+import { userRows } from "@devserver/routes/record_rows";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { toJalaali } from "jalaali-js";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RouteModule } from "../../../devserver/context";
-import { signInForTests } from "../../../devserver/routes/account";
-import { userRows } from "../../../devserver/routes/record_rows";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
-import { ActivityEm } from "../local/db/collection/activity_em";
-import { FoodEm } from "../local/db/collection/food_em";
-import { FoodMeal } from "../local/db/collection/food_meal";
-import { PortionRecord } from "../local/db/collection/portion_record";
+import { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { ActivityService } from "./activity/activity_services";
 import type { ActivityDto } from "./activity/model/activity_model";
 import { RequestFavoriteActivity } from "./activity/model/favorite_activity_model";

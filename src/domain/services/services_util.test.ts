@@ -1,8 +1,8 @@
+import type { RouteModule } from "@devserver/context";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { RouteModule } from "../../../devserver/context";
-import { type StandIn, startStandIn } from "../../../devserver/standin";
-import { Preferences } from "../local/prefs/preferences";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   asList,
   asRecord,

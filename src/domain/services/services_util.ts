@@ -2,9 +2,9 @@
 // request steps of an endpoint, the errors a call ends with and their one user-facing text.
 import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import type { z } from "zod";
-import { jsonText } from "../../base/model/json_number";
-import { loadedRecordReaders, loadRecordReaders } from "../../base/model/record_readers";
-import { Preferences } from "../local/prefs/preferences";
+import { jsonText } from "@/base/model/json_number";
+import { loadedRecordReaders, loadRecordReaders } from "@/base/model/record_readers";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import { JsonArraySplitter, NotAnArrayError } from "./json_array_splitter";
 
 // ---------------------------------------------------------------- headers

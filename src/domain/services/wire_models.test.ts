@@ -1,10 +1,10 @@
 // The keys, writer modes and reports of the food, activity and log wire records.
 import { describe, expect, it } from "vitest";
-import { ChartModel } from "../../base/model/chart_model";
-import { ActivityEm } from "../local/db/collection/activity_em";
-import { FoodEm } from "../local/db/collection/food_em";
-import { FoodMeal } from "../local/db/collection/food_meal";
-import { PortionRecord } from "../local/db/collection/portion_record";
+import { ChartModel } from "@/base/model/chart_model";
+import { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { ActivityCategories, ActivityDto } from "./activity/model/activity_model";
 import { FavoriteActivity, RequestFavoriteActivity } from "./activity/model/favorite_activity_model";
 import { PersonalActivityDto } from "./activity/model/personal_activity_model";

@@ -1,16 +1,16 @@
 // Sign-out: nothing the user has not agreed to lose is lost, and nothing of the account stays on
 // the device. The drawer's sign-out, the settings' sign-out and account deletion all come here.
-import { setAnalyticsUserId } from "../../config/analytics_events";
-import { type CheckInternetModel, checkInternet } from "../../config/connectivity";
-import { crashReporter } from "../../platform/crash_report";
-import { clearMediaStore } from "../../platform/media_store";
-import { sl } from "../dependency_injection/service_locator";
-import { DatabaseHelper } from "../local/db/database_helper";
-import { Preferences } from "../local/prefs/preferences";
-import { ActivityRepository } from "../repository/activity/activity_repository";
-import { FoodRepository } from "../repository/food/food_repository";
-import { SyncRepository } from "../repository/sync/sync_repository";
-import { WebSocketService } from "../websocket/web_socket";
+import { setAnalyticsUserId } from "@/config/analytics_events";
+import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { ActivityRepository } from "@/domain/repository/activity/activity_repository";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { SyncRepository } from "@/domain/repository/sync/sync_repository";
+import { WebSocketService } from "@/domain/websocket/web_socket";
+import { crashReporter } from "@/platform/crash_report";
+import { clearMediaStore } from "@/platform/media_store";
 
 /** One thing to undo when the account leaves the device; a failing step does not stop the others. */
 export interface SignOutCleanUp {

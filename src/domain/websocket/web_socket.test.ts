@@ -1,9 +1,9 @@
+import { signInForTests } from "@devserver/routes/account";
+import { sampleAccountPhone, supportTables } from "@devserver/routes/support";
+import { type StandIn, startStandIn, startStandInPair } from "@devserver/standin";
+import { receivedFrames, socketEvents, standInSocketToken } from "@devserver/ws_support";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import NodeWebSocket from "ws";
-import { signInForTests } from "../../../devserver/routes/account";
-import { sampleAccountPhone, supportTables } from "../../../devserver/routes/support";
-import { type StandIn, startStandIn, startStandInPair } from "../../../devserver/standin";
-import { receivedFrames, socketEvents, standInSocketToken } from "../../../devserver/ws_support";
 import {
   type SocketConstructor,
   type SocketFrame,

@@ -3,8 +3,8 @@
 //
 // The address carries the sign-in token, so neither it nor the frames ever reach the log: log
 // lines name actions and states only.
-import { JsonReal, jsonText } from "../../base/model/json_number";
-import { apiBaseUrls, originOf } from "../../config/connectivity";
+import { JsonReal, jsonText } from "@/base/model/json_number";
+import { apiBaseUrls, originOf } from "@/config/connectivity";
 
 /** What the client needs of a socket: the browser's `WebSocket` and the `ws` package both fit. */
 export interface SocketLike {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Messages, type S, UNREAD_KEYS } from "../l10n";
+import { type Messages, type S, UNREAD_KEYS } from "@/generated/l10n";
 import { englishMessages } from "./messages_en";
 import { persianMessages } from "./messages_fa";
 

@@ -1,6 +1,6 @@
 // English texts of the catalogue. Also the default text of every member of `S`.
 
-import type { Messages } from "../l10n";
+import type { Messages } from "@/generated/l10n";
 import { MessageLookup } from "./message_lookup";
 
 let messages: Messages | undefined;

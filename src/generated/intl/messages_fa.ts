@@ -1,6 +1,6 @@
 // Persian texts of the catalogue, the app's default language.
 
-import type { Messages } from "../l10n";
+import type { Messages } from "@/generated/l10n";
 import { MessageLookup } from "./message_lookup";
 
 let messages: Messages | undefined;

@@ -3,17 +3,17 @@
 // truncating that shows 125. Each row is one place with the figure a user must see.
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ChartModel } from "../../base/model/chart_model";
-import { formatTime } from "../../config/date_util";
-import { kiloCalorie } from "../../config/formula_util";
-import { totalSecondsToTime } from "../../config/sleep_date_util";
-import { Food } from "../../domain/local/db/collection/food";
-import { FoodEm } from "../../domain/local/db/collection/food_em";
-import { FoodLog } from "../../domain/local/db/collection/food_log";
-import { FoodMeal } from "../../domain/local/db/collection/food_meal";
-import { PortionRecord } from "../../domain/local/db/collection/portion_record";
-import { WeightGoal } from "../../domain/services/goal/model/goal_weight_model";
-import { FoodData } from "../../domain/services/log/food/model/nutrition_log_model";
+import { ChartModel } from "@/base/model/chart_model";
+import { formatTime } from "@/config/date_util";
+import { kiloCalorie } from "@/config/formula_util";
+import { totalSecondsToTime } from "@/config/sleep_date_util";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { FoodData } from "@/domain/services/log/food/model/nutrition_log_model";
 import { catalogueNutrients, mealTotalCalories, wholeKcal } from "./data_entry/food/food/food_log_rules";
 import { lineEnergyText } from "./data_entry/food/personal_meal/widget/personal_food_list_item";
 import { rulerTenths } from "./data_entry/weight/weight_state";

@@ -1,4 +1,4 @@
-import { runServerAction, type ServerAction } from "../../config/server_action";
+import { runServerAction, type ServerAction } from "@/config/server_action";
 import { push } from "./navigation";
 import { routeTable } from "./route_table";
 

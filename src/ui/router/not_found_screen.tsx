@@ -1,9 +1,9 @@
 import { Button } from "@mui/material";
-import { S } from "../../generated/l10n";
-import { h, w } from "../presenters/widget/scale";
-import { ZestoraImage } from "../presenters/widget/zestora_image";
-import { ZestoraText } from "../presenters/widget/zestora_text";
-import { grayPalette } from "../theme/colors";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 import { go } from "./navigation";
 
 /** Shown for a path the app has no screen for (yet). */

@@ -1,4 +1,4 @@
-import type { PushNavigator } from "../../config/notification_controller";
+import type { PushNavigator } from "@/config/notification_controller";
 import { push } from "./navigation";
 import { routeOf } from "./route_table";
 

@@ -1,17 +1,17 @@
 import type { ComponentType } from "react";
-import { JalaliDate } from "../../config/jalali_date";
-import type { Meal } from "../../domain/local/db/collection/meal";
-import type { PersonalActivity } from "../../domain/local/db/collection/personal_activity";
-import type { PersonalFood } from "../../domain/local/db/collection/personal_food";
-import type { PersonalMeal } from "../../domain/local/db/collection/personal_meal";
-import type { SleepLog } from "../../domain/local/db/collection/sleep_log";
-import type { RecipeCategories } from "../../domain/services/content/model/recipe_categories_model";
-import type { RecipeResult } from "../../domain/services/content/model/recipe_model";
-import type { WeightGoal } from "../../domain/services/goal/model/goal_weight_model";
-import type { MessageResult } from "../../domain/services/message/model/message_model";
-import type { TicketsResult } from "../../domain/services/support/model/support_tickets_model";
-import type { RequestOtpResponse } from "../../domain/services/users/model/request_otp_response";
-import { nutrientTable } from "../presenters/log/nutrition/nutrient/nutrient_table";
+import { JalaliDate } from "@/config/jalali_date";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
+import type { RecipeResult } from "@/domain/services/content/model/recipe_model";
+import type { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import type { MessageResult } from "@/domain/services/message/model/message_model";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import { nutrientTable } from "@/ui/presenters/log/nutrition/nutrient/nutrient_table";
 import type { ExtraReader } from "./route_extra";
 
 /**
@@ -38,7 +38,7 @@ export interface RouteDef {
  *
  *   screenRoute({
  *     path: "/verify/otp", screenName: "otpVerify", signedIn: false, extra: "required",
- *     screen: () => import("../presenters/otp/verify_otp/verify_otp").then((m) => m.VerifyOtp),
+ *     screen: () => import("@/ui/presenters/otp/verify_otp/verify_otp").then((m) => m.VerifyOtp),
  *     props: (x) => ({ phoneNumber: x.text("phoneNumber"), response: x.required("response", (r, k) => r.of(k, RequestOtpResponse)) }),
  *   }),
  */
@@ -75,7 +75,7 @@ function nutrientRoutes(): RouteDef[] {
       screenName: row.screenName,
       signedIn: true,
       extra: "none",
-      screen: () => import("../presenters/log/nutrition/nutrient/nutrient_log").then((m) => m.NutrientLog),
+      screen: () => import("@/ui/presenters/log/nutrition/nutrient/nutrient_log").then((m) => m.NutrientLog),
       props: () => ({ nutrient: row.key }),
     }),
   );
@@ -88,42 +88,42 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "splash",
     signedIn: false,
     extra: "none",
-    screen: () => import("../presenters/splash/splash").then((m) => m.Splash),
+    screen: () => import("@/ui/presenters/splash/splash").then((m) => m.Splash),
   }),
   screenRoute({
     path: "/ios/install/app",
     screenName: "iosInstallApp",
     signedIn: false,
     extra: "none",
-    screen: () => import("../presenters/app/ios_install_app").then((m) => m.IosInstallApp),
+    screen: () => import("@/ui/presenters/app/ios_install_app").then((m) => m.IosInstallApp),
   }),
   screenRoute({
     path: "/select/language",
     screenName: "selectLanguage",
     signedIn: false,
     extra: "none",
-    screen: () => import("../presenters/otp/select_language/select_language").then((m) => m.SelectLanguage),
+    screen: () => import("@/ui/presenters/otp/select_language/select_language").then((m) => m.SelectLanguage),
   }),
   screenRoute({
     path: "/get/phone",
     screenName: "getPhone",
     signedIn: false,
     extra: "none",
-    screen: () => import("../presenters/otp/get_phone/get_phone").then((m) => m.GetPhone),
+    screen: () => import("@/ui/presenters/otp/get_phone/get_phone").then((m) => m.GetPhone),
   }),
   screenRoute({
     path: "/regulation",
     screenName: "regulation",
     signedIn: false,
     extra: "none",
-    screen: () => import("../presenters/otp/regulation/regulation").then((m) => m.Regulation),
+    screen: () => import("@/ui/presenters/otp/regulation/regulation").then((m) => m.Regulation),
   }),
   screenRoute({
     path: "/verify/otp",
     screenName: "otpVerify",
     signedIn: false,
     extra: "required",
-    screen: () => import("../presenters/otp/verify_otp/verify_otp").then((m) => m.VerifyOtp),
+    screen: () => import("@/ui/presenters/otp/verify_otp/verify_otp").then((m) => m.VerifyOtp),
     props: (x) => ({
       phoneNumber: x.required("phoneNumber", (r, k) => r.text(k)),
       countryAbbreviation: x.text("countryAbbreviation") ?? "",
@@ -137,21 +137,21 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "createProfile",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/otp/create_profile/create_profile").then((m) => m.CreateProfile),
+    screen: () => import("@/ui/presenters/otp/create_profile/create_profile").then((m) => m.CreateProfile),
   }),
   screenRoute({
     path: "/sync/db",
     screenName: "syncDb",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/otp/sync_db/sync_db").then((m) => m.SyncDb),
+    screen: () => import("@/ui/presenters/otp/sync_db/sync_db").then((m) => m.SyncDb),
   }),
   screenRoute({
     path: "/home",
     screenName: null,
     signedIn: true,
     extra: "optional",
-    screen: () => import("../presenters/home/home").then((m) => m.Home),
+    screen: () => import("@/ui/presenters/home/home").then((m) => m.Home),
     props: (x) => ({ microContent: x.text("microContent") }),
   }),
   screenRoute({
@@ -159,7 +159,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "dataEntryWeight",
     signedIn: true,
     extra: "required",
-    screen: () => import("../presenters/data_entry/weight/weight").then((m) => m.Weight),
+    screen: () => import("@/ui/presenters/data_entry/weight/weight").then((m) => m.Weight),
     props: (x) => ({ source: x.text("source") }),
   }),
   screenRoute({
@@ -167,14 +167,14 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "dataEntryDrinking",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/data_entry/drinking/drinking").then((m) => m.Drinking),
+    screen: () => import("@/ui/presenters/data_entry/drinking/drinking").then((m) => m.Drinking),
   }),
   screenRoute({
     path: "/data/entry/sleep",
     screenName: "dataEntrySleep",
     signedIn: true,
     extra: "required",
-    screen: () => import("../presenters/data_entry/sleep/sleep").then((m) => m.Sleep),
+    screen: () => import("@/ui/presenters/data_entry/sleep/sleep").then((m) => m.Sleep),
     props: (x) => ({
       jalali: x.of("jalali", JalaliDate),
       sleepLog: x.where("sleepLog", isStoredOf<SleepLog>("SleepLog"), "a sleep log"),
@@ -186,7 +186,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "dataEntryActivity",
     signedIn: true,
     extra: "required",
-    screen: () => import("../presenters/data_entry/activity/activity/activity").then((m) => m.Activity),
+    screen: () => import("@/ui/presenters/data_entry/activity/activity/activity").then((m) => m.Activity),
     props: (x) => ({ dateJalali: x.of("dateJalali", JalaliDate), source: x.text("source") }),
   }),
   screenRoute({
@@ -195,7 +195,9 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "required",
     screen: () =>
-      import("../presenters/data_entry/activity/search/search/search_activity").then((m) => m.SearchActivity),
+      import("@/ui/presenters/data_entry/activity/search/search/search_activity").then(
+        (m) => m.SearchActivity,
+      ),
     props: (x) => ({ dateJalali: x.of("dateJalali", JalaliDate), source: x.text("source") }),
   }),
   screenRoute({
@@ -204,7 +206,7 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "none",
     screen: () =>
-      import("../presenters/data_entry/activity/suggest/suggest_activity").then((m) => m.SuggestActivity),
+      import("@/ui/presenters/data_entry/activity/suggest/suggest_activity").then((m) => m.SuggestActivity),
   }),
   screenRoute({
     path: "/data/entry/suggest/personal/activity",
@@ -212,7 +214,9 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "required",
     screen: () =>
-      import("../presenters/data_entry/activity/personal/personal_activity").then((m) => m.PersonalActivity),
+      import("@/ui/presenters/data_entry/activity/personal/personal_activity").then(
+        (m) => m.PersonalActivity,
+      ),
     props: (x) => ({
       personalActivity: x.where(
         "personalActivity",
@@ -226,7 +230,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "dataEntryFood",
     signedIn: true,
     extra: "required",
-    screen: () => import("../presenters/data_entry/food/food/food").then((m) => m.Food),
+    screen: () => import("@/ui/presenters/data_entry/food/food/food").then((m) => m.Food),
     props: (x) => ({
       meal: x.required("meal", (r, k) => r.where(k, isStoredOf<Meal>("Meal"), "a meal")),
       dateJalali: x.required("dateJalali", (r, k) => r.of(k, JalaliDate)),
@@ -238,7 +242,8 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "dataEntrySearchFood",
     signedIn: true,
     extra: "required",
-    screen: () => import("../presenters/data_entry/food/search/search/search_food").then((m) => m.SearchFood),
+    screen: () =>
+      import("@/ui/presenters/data_entry/food/search/search/search_food").then((m) => m.SearchFood),
     props: (x) => ({
       meal: x.required("meal", (r, k) => r.where(k, isStoredOf<Meal>("Meal"), "a meal")),
       dateJalali: x.required("dateJalali", (r, k) => r.of(k, JalaliDate)),
@@ -250,7 +255,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "dataEntrySuggestFood",
     signedIn: true,
     extra: "optional",
-    screen: () => import("../presenters/data_entry/food/suggest/suggest_food").then((m) => m.SuggestFood),
+    screen: () => import("@/ui/presenters/data_entry/food/suggest/suggest_food").then((m) => m.SuggestFood),
     props: (x) => ({ barcode: x.text("barcode") }),
   }),
   screenRoute({
@@ -259,7 +264,7 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "required",
     screen: () =>
-      import("../presenters/data_entry/food/personal_meal/personal_meal").then((m) => m.PersonalMeal),
+      import("@/ui/presenters/data_entry/food/personal_meal/personal_meal").then((m) => m.PersonalMeal),
     props: (x) => ({
       personalMeal: x.where("personalMeal", isStoredOf<PersonalMeal>("PersonalMeal"), "a personal meal"),
     }),
@@ -270,7 +275,7 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "required",
     screen: () =>
-      import("../presenters/data_entry/food/personal_food/personal_food").then((m) => m.PersonalFood),
+      import("@/ui/presenters/data_entry/food/personal_food/personal_food").then((m) => m.PersonalFood),
     props: (x) => ({
       personalFood: x.where("personalFood", isStoredOf<PersonalFood>("PersonalFood"), "a personal food"),
     }),
@@ -280,7 +285,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "size",
     signedIn: true,
     extra: "required",
-    screen: () => import("../presenters/data_entry/size/sizes").then((m) => m.Sizes),
+    screen: () => import("@/ui/presenters/data_entry/size/sizes").then((m) => m.Sizes),
     props: (x) => ({ source: x.text("source") }),
   }),
   screenRoute({
@@ -288,14 +293,14 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "foodLogWeekly",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/log/food/weekly/food_log_weekly").then((m) => m.FoodLogWeekly),
+    screen: () => import("@/ui/presenters/log/food/weekly/food_log_weekly").then((m) => m.FoodLogWeekly),
   }),
   screenRoute({
     path: "/food/log/report",
     screenName: "foodLogReport",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/log/food/report/food_log_report").then((m) => m.FoodLogReport),
+    screen: () => import("@/ui/presenters/log/food/report/food_log_report").then((m) => m.FoodLogReport),
   }),
   screenRoute({
     path: "/activity/log/weekly",
@@ -303,7 +308,7 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "none",
     screen: () =>
-      import("../presenters/log/activity/weekly/activity_log_weekly").then((m) => m.ActivityLogWeekly),
+      import("@/ui/presenters/log/activity/weekly/activity_log_weekly").then((m) => m.ActivityLogWeekly),
   }),
   screenRoute({
     path: "/activity/log/report",
@@ -311,35 +316,35 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "none",
     screen: () =>
-      import("../presenters/log/activity/report/activity_log_report").then((m) => m.ActivityLogReport),
+      import("@/ui/presenters/log/activity/report/activity_log_report").then((m) => m.ActivityLogReport),
   }),
   screenRoute({
     path: "/steps/log/weekly",
     screenName: "stepLogWeekly",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/log/steps/weekly/steps_log_weekly").then((m) => m.StepsLogWeekly),
+    screen: () => import("@/ui/presenters/log/steps/weekly/steps_log_weekly").then((m) => m.StepsLogWeekly),
   }),
   screenRoute({
     path: "/steps/log/report",
     screenName: "stepLogReport",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/log/steps/report/steps_log_report").then((m) => m.StepsLogReport),
+    screen: () => import("@/ui/presenters/log/steps/report/steps_log_report").then((m) => m.StepsLogReport),
   }),
   screenRoute({
     path: "/sleep/log/weekly",
     screenName: "sleepLogWeekly",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/log/sleep/weekly/sleep_log_weekly").then((m) => m.SleepLogWeekly),
+    screen: () => import("@/ui/presenters/log/sleep/weekly/sleep_log_weekly").then((m) => m.SleepLogWeekly),
   }),
   screenRoute({
     path: "/sleep/log/report",
     screenName: "sleepLogReport",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/log/sleep/report/sleep_log_report").then((m) => m.SleepLogReport),
+    screen: () => import("@/ui/presenters/log/sleep/report/sleep_log_report").then((m) => m.SleepLogReport),
   }),
   screenRoute({
     path: "/water/log/weekly",
@@ -347,7 +352,7 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "none",
     screen: () =>
-      import("../presenters/log/drinking/weekly/drinking_log_weekly").then((m) => m.DrinkingLogWeekly),
+      import("@/ui/presenters/log/drinking/weekly/drinking_log_weekly").then((m) => m.DrinkingLogWeekly),
   }),
   screenRoute({
     path: "/water/log/report",
@@ -355,42 +360,42 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "none",
     screen: () =>
-      import("../presenters/log/drinking/report/drinking_log_report").then((m) => m.DrinkingLogReport),
+      import("@/ui/presenters/log/drinking/report/drinking_log_report").then((m) => m.DrinkingLogReport),
   }),
   screenRoute({
     path: "/weight/log",
     screenName: "weightLog",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/log/weight/weight_log").then((m) => m.WeightLog),
+    screen: () => import("@/ui/presenters/log/weight/weight_log").then((m) => m.WeightLog),
   }),
   screenRoute({
     path: "/nutrition/log",
     screenName: "nutritionLog",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/log/nutrition/nutrition/nutrition_log").then((m) => m.NutritionLog),
+    screen: () => import("@/ui/presenters/log/nutrition/nutrition/nutrition_log").then((m) => m.NutritionLog),
   }),
   screenRoute({
     path: "/size/log",
     screenName: "sizeLog",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/log/size/size_log").then((m) => m.SizeLog),
+    screen: () => import("@/ui/presenters/log/size/size_log").then((m) => m.SizeLog),
   }),
   screenRoute({
     path: "/profile",
     screenName: "profile",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/profile/profile").then((m) => m.Profile),
+    screen: () => import("@/ui/presenters/profile/profile").then((m) => m.Profile),
   }),
   screenRoute({
     path: "/setting",
     screenName: "setting",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/setting/setting/setting").then((m) => m.Setting),
+    screen: () => import("@/ui/presenters/setting/setting/setting").then((m) => m.Setting),
   }),
   screenRoute({
     path: "/setting/personal/information",
@@ -398,7 +403,7 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "none",
     screen: () =>
-      import("../presenters/setting/personal_information/personal_information").then(
+      import("@/ui/presenters/setting/personal_information/personal_information").then(
         (m) => m.PersonalInformation,
       ),
   }),
@@ -407,28 +412,28 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "smartTools",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/setting/smart_tool/smart_tool").then((m) => m.SmartTool),
+    screen: () => import("@/ui/presenters/setting/smart_tool/smart_tool").then((m) => m.SmartTool),
   }),
   screenRoute({
     path: "/setting/reminder",
     screenName: "reminder",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/setting/reminder/reminder").then((m) => m.Reminder),
+    screen: () => import("@/ui/presenters/setting/reminder/reminder").then((m) => m.Reminder),
   }),
   screenRoute({
     path: "/setting/message",
     screenName: "message",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/setting/message/message").then((m) => m.Message),
+    screen: () => import("@/ui/presenters/setting/message/message").then((m) => m.Message),
   }),
   screenRoute({
     path: "/setting/message/view/more",
     screenName: "messageViewMore",
     signedIn: true,
     extra: "required",
-    screen: () => import("../presenters/setting/message/message_view_more").then((m) => m.MessageViewMore),
+    screen: () => import("@/ui/presenters/setting/message/message_view_more").then((m) => m.MessageViewMore),
     props: (x) => ({
       result: x.required("result", (r, k) =>
         r.where(k, isRecordOf<MessageResult>("MessageResult"), "an inbox message"),
@@ -440,7 +445,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "recipeDetail",
     signedIn: true,
     extra: "required",
-    screen: () => import("../presenters/recipe/detail/recipe_detail").then((m) => m.RecipeDetail),
+    screen: () => import("@/ui/presenters/recipe/detail/recipe_detail").then((m) => m.RecipeDetail),
     props: (x) => ({
       category: x.where("category", isRecordOf<RecipeCategories>("RecipeCategories"), "a recipe category"),
       recipeResult: x.required("recipeResult", (r, k) =>
@@ -454,14 +459,15 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "none",
     screen: () =>
-      import("../presenters/goal/weight_goal/set_weight_goal/set_weight_goal").then((m) => m.SetWeightGoal),
+      import("@/ui/presenters/goal/weight_goal/set_weight_goal/set_weight_goal").then((m) => m.SetWeightGoal),
   }),
   screenRoute({
     path: "/goal/weight/goal",
     screenName: "weightGoalStatus",
     signedIn: true,
     extra: "required",
-    screen: () => import("../presenters/goal/weight_goal/weight_goal/weight_goal").then((m) => m.WeightGoal),
+    screen: () =>
+      import("@/ui/presenters/goal/weight_goal/weight_goal/weight_goal").then((m) => m.WeightGoal),
     props: (x) => ({
       weightGoal: x.required("weightGoal", (r, k) =>
         r.where(k, isRecordOf<WeightGoal>("WeightGoal"), "a weight goal"),
@@ -474,7 +480,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "diet",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/diet/diet").then((m) => m.Diet),
+    screen: () => import("@/ui/presenters/diet/diet").then((m) => m.Diet),
   }),
   screenRoute({
     path: "/setting/change/language",
@@ -482,21 +488,21 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "none",
     screen: () =>
-      import("../presenters/setting/change_language/change_language").then((m) => m.ChangeLanguage),
+      import("@/ui/presenters/setting/change_language/change_language").then((m) => m.ChangeLanguage),
   }),
   screenRoute({
     path: "/setting/about/us",
     screenName: "aboutUs",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/setting/about_us/about_us").then((m) => m.AboutUs),
+    screen: () => import("@/ui/presenters/setting/about_us/about_us").then((m) => m.AboutUs),
   }),
   screenRoute({
     path: "/dashboard/support",
     screenName: "support",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/setting/support/support/support").then((m) => m.Support),
+    screen: () => import("@/ui/presenters/setting/support/support/support").then((m) => m.Support),
   }),
   screenRoute({
     path: "/setting/request/support",
@@ -504,7 +510,7 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "none",
     screen: () =>
-      import("../presenters/setting/support/request_support/request_support").then((m) => m.RequestSupport),
+      import("@/ui/presenters/setting/support/request_support/request_support").then((m) => m.RequestSupport),
   }),
   screenRoute({
     path: "/setting/request/support/chat",
@@ -512,7 +518,7 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "required",
     screen: () =>
-      import("../presenters/setting/support/chat_support/chat_support").then((m) => m.ChatSupport),
+      import("@/ui/presenters/setting/support/chat_support/chat_support").then((m) => m.ChatSupport),
     props: (x) => ({
       ticket: x.required("result", (r, k) =>
         r.where(k, isRecordOf<TicketsResult>("TicketsResult"), "a ticket"),
@@ -525,7 +531,7 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "required",
     screen: () =>
-      import("../presenters/log/food/report_daily/food_log_report_daily").then((m) => m.FoodLogReportDaily),
+      import("@/ui/presenters/log/food/report_daily/food_log_report_daily").then((m) => m.FoodLogReportDaily),
     props: (x) => ({ date: x.required("date", (r, k) => r.of(k, JalaliDate)) }),
   }),
   ...nutrientRoutes(),
@@ -534,7 +540,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "syncCenter",
     signedIn: true,
     extra: "none",
-    screen: () => import("../presenters/setting/sync_center/sync_center").then((m) => m.SyncCenter),
+    screen: () => import("@/ui/presenters/setting/sync_center/sync_center").then((m) => m.SyncCenter),
   }),
 ];
 

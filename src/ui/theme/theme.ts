@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { sp } from "../presenters/widget/scale";
+import { sp } from "@/ui/presenters/widget/scale";
 import { grayPalette, mainPalette } from "./colors";
 import { type TextRole, type TextTheme, textRoles } from "./text_theme";
 

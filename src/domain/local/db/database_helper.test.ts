@@ -1,6 +1,6 @@
 import Dexie, { type Table } from "dexie";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Preferences, readStoredPreference } from "../prefs/preferences";
+import { Preferences, readStoredPreference } from "@/domain/local/prefs/preferences";
 import { Portion } from "./collection/portion";
 import {
   DatabaseHelper,

@@ -1,5 +1,5 @@
 import Dexie, { type Table, type Transaction } from "dexie";
-import { Preferences, readStoredPreference } from "../prefs/preferences";
+import { Preferences, readStoredPreference } from "@/domain/local/prefs/preferences";
 import { Activity } from "./collection/activity";
 import { ActivityLog } from "./collection/activity_log";
 import { DrinkingLog } from "./collection/drinking_log";

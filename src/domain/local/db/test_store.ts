@@ -1,5 +1,5 @@
 // Test support: a fresh, accepted local store and fresh preferences for each test.
-import { Preferences } from "../prefs/preferences";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import { foodSearchIndex } from "./dao/food_search_index";
 import { DatabaseHelper, type ZestoraDatabase } from "./database_helper";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SecretCipher } from "../../../platform/secure_key";
+import type { SecretCipher } from "@/platform/secure_key";
 import { Preferences, readStoredPreference } from "./preferences";
 
 beforeEach(async () => {

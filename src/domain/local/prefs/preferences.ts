@@ -1,6 +1,6 @@
 import { clear, createStore, entries, get, del as idbDel, set as idbSet, type UseStore } from "idb-keyval";
-import { isSealedText, type SecretCipher, WebCryptoCipher } from "../../../platform/secure_key";
-import { openTabChannel, type TabChannel } from "../../../platform/tab_channel";
+import { isSealedText, type SecretCipher, WebCryptoCipher } from "@/platform/secure_key";
+import { openTabChannel, type TabChannel } from "@/platform/tab_channel";
 
 /** Keys whose values rest encrypted; in memory they are plain text. */
 const secretKeys: ReadonlySet<string> = new Set(["token"]);

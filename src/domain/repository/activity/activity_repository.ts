@@ -1,23 +1,23 @@
-import { withPushLock } from "../../../platform/push_lock";
-import { sl } from "../../dependency_injection/service_locator";
-import type { Activity } from "../../local/db/collection/activity";
-import { ActivityDao } from "../../local/db/dao/activity_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { ActivityService } from "../../services/activity/activity_services";
-import type { ActivityCategories, ActivityDto } from "../../services/activity/model/activity_model";
-import {
-  type FavoriteActivity,
-  RequestFavoriteActivity,
-} from "../../services/activity/model/favorite_activity_model";
-import type { SuggestedActivities } from "../../services/activity/model/suggested_activities_model";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import { ActivityDao } from "@/domain/local/db/dao/activity_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import {
   changeFavorite,
   type FavoriteSpec,
   pendingFavorites,
   placeFavorites,
   pushFavorites,
-} from "../catalogue_favorites";
-import { buildClient, statusUpdate } from "../queued_writes";
+} from "@/domain/repository/catalogue_favorites";
+import { buildClient, statusUpdate } from "@/domain/repository/queued_writes";
+import { ActivityService } from "@/domain/services/activity/activity_services";
+import type { ActivityCategories, ActivityDto } from "@/domain/services/activity/model/activity_model";
+import {
+  type FavoriteActivity,
+  RequestFavoriteActivity,
+} from "@/domain/services/activity/model/favorite_activity_model";
+import type { SuggestedActivities } from "@/domain/services/activity/model/suggested_activities_model";
+import { withPushLock } from "@/platform/push_lock";
 
 /** Lock of the activity favourite changes made offline. */
 export const activityFavoriteLock = "zestora-queue:ActivityFavorite";

@@ -1,12 +1,11 @@
-import { ChartModel as Bar, type ChartModel } from "../../../base/model/chart_model";
-import { getToday } from "../../../config/date_util";
-import type { JalaliDate } from "../../../config/jalali_date";
-import { sl } from "../../dependency_injection/service_locator";
-import type { ActivityLog } from "../../local/db/collection/activity_log";
-import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { ActivityLogService } from "../../services/log/activity/activity_log_services";
-import { layAnnual, layMonthly, weekRange } from "../log_reports";
+import { ChartModel as Bar, type ChartModel } from "@/base/model/chart_model";
+import { getToday } from "@/config/date_util";
+import type { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
+import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import {
   buildClient,
   deleteRecord,
@@ -14,8 +13,9 @@ import {
   pushQueue,
   statusQueue,
   writeRecord,
-} from "../queued_writes";
-import type { WriteOutcome } from "../write_outcome";
+} from "@/domain/repository/queued_writes";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { ActivityLogService } from "@/domain/services/log/activity/activity_log_services";
 
 const dao = () => sl.get(ActivityLogDao);
 

@@ -1,12 +1,12 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { sl } from "../../dependency_injection/service_locator";
-import { HealthFactor } from "../../local/db/collection/health_factor";
-import { HealthFactorDao } from "../../local/db/dao/health_factor_dao";
-import { CalculationService } from "../../services/calculation/calculation_services";
-import type { GoalCalories } from "../../services/calculation/model/goal_calories_model";
-import type { HealthFactorDto } from "../../services/calculation/model/health_factor_model";
-import type { IdealWeight } from "../../services/calculation/model/ideal_weight_model";
-import { newHttpClient } from "../../services/services_util";
+import { getBaseURL } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import { HealthFactorDao } from "@/domain/local/db/dao/health_factor_dao";
+import { CalculationService } from "@/domain/services/calculation/calculation_services";
+import type { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
+import type { HealthFactorDto } from "@/domain/services/calculation/model/health_factor_model";
+import type { IdealWeight } from "@/domain/services/calculation/model/ideal_weight_model";
+import { newHttpClient } from "@/domain/services/services_util";
 
 /** The server's calculations: the stored daily targets, goal speeds and the healthy weight range. */
 export class CalculationRepository {

@@ -1,16 +1,16 @@
+import { signInForTests } from "@devserver/routes/account";
+import { contentRoutes } from "@devserver/routes/content";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signInForTests } from "../../../../devserver/routes/account";
-import { contentRoutes } from "../../../../devserver/routes/content";
-import { type StandIn, startStandIn } from "../../../../devserver/standin";
-import { resetBaseURLForTests, setBaseURL } from "../../../config/connectivity";
-import { Preferences } from "../../local/prefs/preferences";
-import { Content, Part } from "../../services/content/model/content_model";
-import { MicroContent, Page, Parameters } from "../../services/content/model/micro_content_model";
-import { PoliciesResponse, Policy } from "../../services/content/model/policies_model";
-import { RecipeCategories } from "../../services/content/model/recipe_categories_model";
-import { Instruction, numberSteps, RecipeDetail } from "../../services/content/model/recipe_detail_model";
-import { Recipe, RecipeResult } from "../../services/content/model/recipe_model";
-import { MalformedResponseError, MissingIdError } from "../../services/services_util";
+import { resetBaseURLForTests, setBaseURL } from "@/config/connectivity";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { Content, Part } from "@/domain/services/content/model/content_model";
+import { MicroContent, Page, Parameters } from "@/domain/services/content/model/micro_content_model";
+import { PoliciesResponse, Policy } from "@/domain/services/content/model/policies_model";
+import { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
+import { Instruction, numberSteps, RecipeDetail } from "@/domain/services/content/model/recipe_detail_model";
+import { Recipe, RecipeResult } from "@/domain/services/content/model/recipe_model";
+import { MalformedResponseError, MissingIdError } from "@/domain/services/services_util";
 import { ContentRepository } from "./content_repository";
 import { GetRecipesUseCase } from "./usecase/content_usecase";
 

@@ -1,12 +1,12 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { ContentService } from "../../services/content/content_service";
-import type { Content } from "../../services/content/model/content_model";
-import type { MicroContent } from "../../services/content/model/micro_content_model";
-import type { PoliciesResponse } from "../../services/content/model/policies_model";
-import type { RecipeCategories } from "../../services/content/model/recipe_categories_model";
-import type { RecipeDetail } from "../../services/content/model/recipe_detail_model";
-import type { Recipe } from "../../services/content/model/recipe_model";
-import { newHttpClient } from "../../services/services_util";
+import { getBaseURL } from "@/config/connectivity";
+import { ContentService } from "@/domain/services/content/content_service";
+import type { Content } from "@/domain/services/content/model/content_model";
+import type { MicroContent } from "@/domain/services/content/model/micro_content_model";
+import type { PoliciesResponse } from "@/domain/services/content/model/policies_model";
+import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
+import type { RecipeDetail } from "@/domain/services/content/model/recipe_detail_model";
+import type { Recipe } from "@/domain/services/content/model/recipe_model";
+import { newHttpClient } from "@/domain/services/services_util";
 
 const pageSize = 10;
 

@@ -1,19 +1,19 @@
+import type { RouteModule } from "@devserver/context";
+import { dietRoutes } from "@devserver/routes/diet";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RouteModule } from "../../../../devserver/context";
-import { dietRoutes } from "../../../../devserver/routes/diet";
-import { type StandIn, startStandIn } from "../../../../devserver/standin";
-import { setBaseURL } from "../../../config/connectivity";
-import { JalaliDate } from "../../../config/jalali_date";
-import { MemoryConnectivity, setConnectivityProbe } from "../../../platform/connectivity";
-import { sl } from "../../dependency_injection/service_locator";
-import { Food } from "../../local/db/collection/food";
-import { PortionRecord } from "../../local/db/collection/portion_record";
-import { FoodDao } from "../../local/db/dao/food_dao";
-import { FoodLogDao } from "../../local/db/dao/food_log_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { FoodItem } from "../../services/diet/model/suggested_meals_model";
-import { FoodLogRepository } from "../food_log/food_log_repository";
-import { freshStore, requestsTo } from "../stand_in_test_support";
+import { setBaseURL } from "@/config/connectivity";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Food } from "@/domain/local/db/collection/food";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { FoodDao } from "@/domain/local/db/dao/food_dao";
+import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { freshStore, requestsTo } from "@/domain/repository/stand_in_test_support";
+import { FoodItem } from "@/domain/services/diet/model/suggested_meals_model";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { DietLogError, DietRepository } from "./diet_repository";
 
 // The food diary's server side, with a switch that fails the n-th post.

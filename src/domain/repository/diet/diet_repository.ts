@@ -1,19 +1,19 @@
-import { addEvent } from "../../../config/analytics_events";
-import { getBaseURL } from "../../../config/connectivity";
-import { dateTimeText } from "../../../config/date_time";
-import { formatDate, jalaliToGr } from "../../../config/date_util";
-import type { JalaliDate } from "../../../config/jalali_date";
-import { sl } from "../../dependency_injection/service_locator";
-import { FoodEm } from "../../local/db/collection/food_em";
-import { FoodLog } from "../../local/db/collection/food_log";
-import { PortionRecord } from "../../local/db/collection/portion_record";
-import { FoodDao } from "../../local/db/dao/food_dao";
-import { DietService } from "../../services/diet/diet_services";
-import type { DietPoints } from "../../services/diet/model/diet_points_model";
-import type { FoodItem, SuggestedMeals } from "../../services/diet/model/suggested_meals_model";
-import { newHttpClient } from "../../services/services_util";
-import { FoodLogRepository } from "../food_log/food_log_repository";
-import { savedOutcome, type WriteOutcome } from "../write_outcome";
+import { addEvent } from "@/config/analytics_events";
+import { getBaseURL } from "@/config/connectivity";
+import { dateTimeText } from "@/config/date_time";
+import { formatDate, jalaliToGr } from "@/config/date_util";
+import type { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { FoodDao } from "@/domain/local/db/dao/food_dao";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { savedOutcome, type WriteOutcome } from "@/domain/repository/write_outcome";
+import { DietService } from "@/domain/services/diet/diet_services";
+import type { DietPoints } from "@/domain/services/diet/model/diet_points_model";
+import type { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
+import { newHttpClient } from "@/domain/services/services_util";
 
 /** A suggested meal that cannot be logged as it stands; nothing of it was written. */
 export class DietLogError extends Error {

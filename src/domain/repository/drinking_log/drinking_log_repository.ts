@@ -1,13 +1,11 @@
-import { ChartModel as Bar, type ChartModel } from "../../../base/model/chart_model";
-import { parseDateTime } from "../../../config/date_time";
-import { withPushLock } from "../../../platform/push_lock";
-import { sl } from "../../dependency_injection/service_locator";
-import { DrinkingLog } from "../../local/db/collection/drinking_log";
-import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { Preferences } from "../../local/prefs/preferences";
-import { DrinkingLogService } from "../../services/log/drinking/drinking_log_services";
-import { layAnnual, layMonthly, weekRange } from "../log_reports";
+import { ChartModel as Bar, type ChartModel } from "@/base/model/chart_model";
+import { parseDateTime } from "@/config/date_time";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import {
   buildClient,
   downloadAll,
@@ -15,8 +13,10 @@ import {
   type QueueSpec,
   signedInUser,
   writeRecord,
-} from "../queued_writes";
-import type { WriteOutcome } from "../write_outcome";
+} from "@/domain/repository/queued_writes";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { DrinkingLogService } from "@/domain/services/log/drinking/drinking_log_services";
+import { withPushLock } from "@/platform/push_lock";
 
 const dao = () => sl.get(DrinkingLogDao);
 

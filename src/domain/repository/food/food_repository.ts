@@ -1,28 +1,28 @@
-import { withPushLock } from "../../../platform/push_lock";
-import { sl } from "../../dependency_injection/service_locator";
-import { Food } from "../../local/db/collection/food";
-import type { Portion } from "../../local/db/collection/portion";
-import { FoodDao } from "../../local/db/dao/food_dao";
-import { PortionsDao } from "../../local/db/dao/portions_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { FoodService } from "../../services/food/food_services";
-import { type FavoriteFood, RequestFavoriteFood } from "../../services/food/model/favorite_food_model";
-import type { FoodCategories, FoodDto, PortionDto } from "../../services/food/model/food_model";
-import type { SuggestedFood } from "../../services/food/model/suggested_food_model";
-import type { StreamedList } from "../../services/services_util";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Food } from "@/domain/local/db/collection/food";
+import type { Portion } from "@/domain/local/db/collection/portion";
+import { FoodDao } from "@/domain/local/db/dao/food_dao";
+import { PortionsDao } from "@/domain/local/db/dao/portions_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import {
   changeFavorite,
   FavoritePlacement,
   type FavoriteSpec,
   pendingFavorites,
   pushFavorites,
-} from "../catalogue_favorites";
-import { buildClient, statusUpdate } from "../queued_writes";
+} from "@/domain/repository/catalogue_favorites";
+import { buildClient, statusUpdate } from "@/domain/repository/queued_writes";
+import { FoodService } from "@/domain/services/food/food_services";
+import { type FavoriteFood, RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
+import type { FoodCategories, FoodDto, PortionDto } from "@/domain/services/food/model/food_model";
+import type { SuggestedFood } from "@/domain/services/food/model/suggested_food_model";
+import type { StreamedList } from "@/domain/services/services_util";
+import { withPushLock } from "@/platform/push_lock";
 
 /** Lock of the favourite changes made offline, held while they are sent or replaced. */
 export const foodFavoriteLock = "zestora-queue:FoodFavorite";
 
-export { statusSync, UnknownCatalogueItemError } from "../catalogue_favorites";
+export { statusSync, UnknownCatalogueItemError } from "@/domain/repository/catalogue_favorites";
 
 const foods = () => sl.get(FoodDao);
 

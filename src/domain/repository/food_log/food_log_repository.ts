@@ -1,21 +1,24 @@
-import { wholeFigure } from "../../../base/extensions/num_extension";
+import { wholeFigure } from "@/base/extensions/num_extension";
 import {
   ChartModel as Bar,
   type ChartModel,
   monthlyChartDate,
   weeklyChartDate,
-} from "../../../base/model/chart_model";
-import { checkInternet } from "../../../config/connectivity";
-import { JalaliDate } from "../../../config/jalali_date";
-import { sl } from "../../dependency_injection/service_locator";
-import { FoodLog } from "../../local/db/collection/food_log";
-import type { Meal } from "../../local/db/collection/meal";
-import { FoodLogDao } from "../../local/db/dao/food_log_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { FoodLogService } from "../../services/log/food/food_log_services";
-import type { FoodLogMicro } from "../../services/log/food/model/food_log_micro_model";
-import type { ChartData, NutritionLog } from "../../services/log/food/model/nutrition_log_model";
-import { dayInMonth, layAnnual, layMonthly, ReportShapeError, weekRange } from "../log_reports";
+} from "@/base/model/chart_model";
+import { checkInternet } from "@/config/connectivity";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import {
+  dayInMonth,
+  layAnnual,
+  layMonthly,
+  ReportShapeError,
+  weekRange,
+} from "@/domain/repository/log_reports";
 import {
   buildClient,
   deleteRecord,
@@ -24,8 +27,11 @@ import {
   statusQueue,
   type WriteOptions,
   writeRecord,
-} from "../queued_writes";
-import { queuedOutcome, savedOutcome, type WriteOutcome } from "../write_outcome";
+} from "@/domain/repository/queued_writes";
+import { queuedOutcome, savedOutcome, type WriteOutcome } from "@/domain/repository/write_outcome";
+import { FoodLogService } from "@/domain/services/log/food/food_log_services";
+import type { FoodLogMicro } from "@/domain/services/log/food/model/food_log_micro_model";
+import type { ChartData, NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
 
 const dao = () => sl.get(FoodLogDao);
 

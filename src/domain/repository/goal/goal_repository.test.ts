@@ -1,16 +1,16 @@
+import { signInForTests } from "@devserver/routes/account";
+import { goalRoutes, goalsOf, sampleGoals } from "@devserver/routes/goals";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signInForTests } from "../../../../devserver/routes/account";
-import { goalRoutes, goalsOf, sampleGoals } from "../../../../devserver/routes/goals";
-import { type StandIn, startStandIn } from "../../../../devserver/standin";
-import { resetBaseURLForTests, setBaseURL } from "../../../config/connectivity";
-import { Preferences } from "../../local/prefs/preferences";
+import { resetBaseURLForTests, setBaseURL } from "@/config/connectivity";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   newWeightGoal,
   PatchWeightGoal,
   WeightGoal,
   WeightGoalModel,
-} from "../../services/goal/model/goal_weight_model";
-import { MalformedResponseError, MissingIdError } from "../../services/services_util";
+} from "@/domain/services/goal/model/goal_weight_model";
+import { MalformedResponseError, MissingIdError } from "@/domain/services/services_util";
 import { GoalRepository } from "./goal_repository";
 import {
   DeleteWeightGoalUseCase,

@@ -1,11 +1,11 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { GoalService } from "../../services/goal/goal_services";
+import { getBaseURL } from "@/config/connectivity";
+import { GoalService } from "@/domain/services/goal/goal_services";
 import type {
   PatchWeightGoal,
   WeightGoal,
   WeightGoalModel,
-} from "../../services/goal/model/goal_weight_model";
-import { newHttpClient } from "../../services/services_util";
+} from "@/domain/services/goal/model/goal_weight_model";
+import { newHttpClient } from "@/domain/services/services_util";
 
 /** The weight goals; they live on the server only and are never queued offline. */
 export class GoalRepository {

@@ -1,6 +1,6 @@
-import { sl } from "../../dependency_injection/service_locator";
-import type { History } from "../../local/db/collection/history";
-import { HistoryDao } from "../../local/db/dao/history_dao";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { History } from "@/domain/local/db/collection/history";
+import { HistoryDao } from "@/domain/local/db/dao/history_dao";
 
 /** The recent picks of the food and activity searches; local only, never sent to the server. */
 export class HistoryRepository {

@@ -1,9 +1,9 @@
-import { HomeLogType } from "../../../base/enums/home_log_type";
-import { wholeFigure } from "../../../base/extensions/num_extension";
-import { HomeLogModel } from "../../../base/model/home_log_model";
-import { midnightTime, wakeUpTime } from "../../../config/constance";
-import { parseDateTime } from "../../../config/date_time";
-import { pastWeek } from "../../../config/date_util";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { HomeLogModel } from "@/base/model/home_log_model";
+import { midnightTime, wakeUpTime } from "@/config/constance";
+import { parseDateTime } from "@/config/date_time";
+import { pastWeek } from "@/config/date_util";
 import {
   type ActivityCode,
   activityAllowed,
@@ -14,28 +14,28 @@ import {
   sleepAllowed,
   type WaterCode,
   waterAllowed,
-} from "../../../config/formula_util";
-import { JalaliDate } from "../../../config/jalali_date";
-import { S } from "../../../generated/l10n";
-import { sl } from "../../dependency_injection/service_locator";
-import type { DrinkingLog } from "../../local/db/collection/drinking_log";
-import type { HealthFactor } from "../../local/db/collection/health_factor";
-import type { Meal } from "../../local/db/collection/meal";
-import type { SizeLog } from "../../local/db/collection/size_log";
-import type { SleepLog } from "../../local/db/collection/sleep_log";
-import type { WeightLog } from "../../local/db/collection/weight_log";
-import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
-import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
-import { FoodLogDao } from "../../local/db/dao/food_log_dao";
-import { HealthFactorDao } from "../../local/db/dao/health_factor_dao";
-import { dayKeyOfJalali } from "../../local/db/dao/log_dates";
-import { MealDao } from "../../local/db/dao/meal_dao";
-import { SizeLogDao } from "../../local/db/dao/size_log_dao";
-import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
-import { StepLogDao } from "../../local/db/dao/step_log_dao";
-import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { currentWeightAfter } from "../weight_log/weight_log_repository";
+} from "@/config/formula_util";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { SizeLog } from "@/domain/local/db/collection/size_log";
+import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import type { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
+import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
+import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { HealthFactorDao } from "@/domain/local/db/dao/health_factor_dao";
+import { dayKeyOfJalali } from "@/domain/local/db/dao/log_dates";
+import { MealDao } from "@/domain/local/db/dao/meal_dao";
+import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
+import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
+import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
+import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { currentWeightAfter } from "@/domain/repository/weight_log/weight_log_repository";
+import { S } from "@/generated/l10n";
 
 /** The home summary with the record kinds it holds. */
 export type HomeSummary = HomeLogModel<{

@@ -1,15 +1,15 @@
+import { signInForTests } from "@devserver/routes/account";
+import { uploadsOf } from "@devserver/routes/media";
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signInForTests } from "../../../../devserver/routes/account";
-import { uploadsOf } from "../../../../devserver/routes/media";
-import type { StandIn } from "../../../../devserver/standin";
-import { Preferences } from "../../local/prefs/preferences";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import {
   LocalFile,
   MediaFileRequest,
   MediaImageRequest,
   MediaImageResponse,
-} from "../../services/media/model/media_model";
-import { freshStore, openStandIn } from "../stand_in_test_support";
+} from "@/domain/services/media/model/media_model";
 import { MediaRepository } from "./media_repository";
 
 let host: StandIn;

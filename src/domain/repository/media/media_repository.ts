@@ -1,12 +1,12 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { MediaService } from "../../services/media/media_services";
+import { getBaseURL } from "@/config/connectivity";
+import { MediaService } from "@/domain/services/media/media_services";
 import type {
   MediaFileRequest,
   MediaFileResponse,
   MediaImageRequest,
   MediaImageResponse,
-} from "../../services/media/model/media_model";
-import { newHttpClient } from "../../services/services_util";
+} from "@/domain/services/media/model/media_model";
+import { newHttpClient } from "@/domain/services/services_util";
 
 /** Uploads of pictures and attachments; a failure reaches the caller as it is, nothing is kept. */
 export class MediaRepository {

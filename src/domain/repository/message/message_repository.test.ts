@@ -1,10 +1,10 @@
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { StandIn } from "../../../../devserver/standin";
-import { dateTimeText } from "../../../config/date_time";
-import { Preferences } from "../../local/prefs/preferences";
-import { Parameters } from "../../services/content/model/micro_content_model";
-import { MessageResult, PatchMessage } from "../../services/message/model/message_model";
-import { freshStore, openStandIn, requestsTo } from "../stand_in_test_support";
+import { dateTimeText } from "@/config/date_time";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { freshStore, openStandIn, requestsTo } from "@/domain/repository/stand_in_test_support";
+import { Parameters } from "@/domain/services/content/model/micro_content_model";
+import { MessageResult, PatchMessage } from "@/domain/services/message/model/message_model";
 import { MessageRepository } from "./message_repository";
 
 let host: StandIn;

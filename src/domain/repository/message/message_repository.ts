@@ -1,7 +1,7 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { MessageService } from "../../services/message/message_services";
-import type { Message, MessageResult, PatchMessage } from "../../services/message/model/message_model";
-import { newHttpClient } from "../../services/services_util";
+import { getBaseURL } from "@/config/connectivity";
+import { MessageService } from "@/domain/services/message/message_services";
+import type { Message, MessageResult, PatchMessage } from "@/domain/services/message/model/message_model";
+import { newHttpClient } from "@/domain/services/services_util";
 
 const pageSize = 10;
 

@@ -1,10 +1,10 @@
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { StandIn } from "../../../../devserver/standin";
-import { sl } from "../../dependency_injection/service_locator";
-import { PageBuilderDao } from "../../local/db/dao/page_builder_dao";
-import { PageBuilderDto } from "../../services/page_builder/model/page_builder_model";
-import { SliderRepository } from "../slider/slider_repository";
-import { freshStore, openStandIn } from "../stand_in_test_support";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { PageBuilderDao } from "@/domain/local/db/dao/page_builder_dao";
+import { SliderRepository } from "@/domain/repository/slider/slider_repository";
+import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
+import { PageBuilderDto } from "@/domain/services/page_builder/model/page_builder_model";
 import { PageBuilderRepository } from "./page_builder_repository";
 
 let host: StandIn;

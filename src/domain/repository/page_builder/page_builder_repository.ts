@@ -1,11 +1,11 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { sl } from "../../dependency_injection/service_locator";
-import type { Block } from "../../local/db/collection/page_block";
-import type { PageBuilder } from "../../local/db/collection/page_builder";
-import { PageBuilderDao } from "../../local/db/dao/page_builder_dao";
-import { PageBuilderService } from "../../services/page_builder/page_builder_services";
-import { newHttpClient } from "../../services/services_util";
-import { SliderRepository } from "../slider/slider_repository";
+import { getBaseURL } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { Block } from "@/domain/local/db/collection/page_block";
+import type { PageBuilder } from "@/domain/local/db/collection/page_builder";
+import { PageBuilderDao } from "@/domain/local/db/dao/page_builder_dao";
+import { SliderRepository } from "@/domain/repository/slider/slider_repository";
+import { PageBuilderService } from "@/domain/services/page_builder/page_builder_services";
+import { newHttpClient } from "@/domain/services/services_util";
 
 /** The server-built dashboard page: refreshed with its sliders filled in, read from the store. */
 export class PageBuilderRepository {

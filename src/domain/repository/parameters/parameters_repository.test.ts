@@ -1,9 +1,9 @@
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { StandIn } from "../../../../devserver/standin";
-import { sl } from "../../dependency_injection/service_locator";
-import { MealDao } from "../../local/db/dao/meal_dao";
-import { Preferences } from "../../local/prefs/preferences";
-import { freshStore, openStandIn, requestsTo } from "../stand_in_test_support";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { MealDao } from "@/domain/local/db/dao/meal_dao";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { freshStore, openStandIn, requestsTo } from "@/domain/repository/stand_in_test_support";
 import { ParametersRepository } from "./parameters_repository";
 
 let host: StandIn;

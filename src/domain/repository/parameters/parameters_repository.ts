@@ -1,10 +1,10 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { sl } from "../../dependency_injection/service_locator";
-import { Meal } from "../../local/db/collection/meal";
-import { MealDao } from "../../local/db/dao/meal_dao";
-import type { MealDto } from "../../services/parameters/model/meal_model";
-import { ParametersService } from "../../services/parameters/parameters_services";
-import { newHttpClient } from "../../services/services_util";
+import { getBaseURL } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Meal } from "@/domain/local/db/collection/meal";
+import { MealDao } from "@/domain/local/db/dao/meal_dao";
+import type { MealDto } from "@/domain/services/parameters/model/meal_model";
+import { ParametersService } from "@/domain/services/parameters/parameters_services";
+import { newHttpClient } from "@/domain/services/services_util";
 
 /** The meals of the day: downloaded once, read from the store ever after. */
 export class ParametersRepository {

@@ -1,11 +1,9 @@
-import { kiloCalorie } from "../../../config/formula_util";
-import { sl } from "../../dependency_injection/service_locator";
-import { PersonalActivity } from "../../local/db/collection/personal_activity";
-import { PersonalActivityDao } from "../../local/db/dao/personal_activity_dao";
-import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
-import { DatabaseHelper, flagSet } from "../../local/db/database_helper";
-import { ActivityService } from "../../services/activity/activity_services";
-import { noTimeouts } from "../../services/services_util";
+import { kiloCalorie } from "@/config/formula_util";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
+import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
+import { DatabaseHelper, flagSet } from "@/domain/local/db/database_helper";
 import {
   buildClient,
   deleteRecord,
@@ -15,9 +13,11 @@ import {
   statusQueue,
   statusUpdate,
   writeRecord,
-} from "../queued_writes";
-import { currentWeightAfter } from "../weight_log/weight_log_repository";
-import type { WriteOutcome } from "../write_outcome";
+} from "@/domain/repository/queued_writes";
+import { currentWeightAfter } from "@/domain/repository/weight_log/weight_log_repository";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { ActivityService } from "@/domain/services/activity/activity_services";
+import { noTimeouts } from "@/domain/services/services_util";
 
 const dao = () => sl.get(PersonalActivityDao);
 const table = () => DatabaseHelper.store.personalActivitys;

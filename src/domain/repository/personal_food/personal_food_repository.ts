@@ -1,9 +1,7 @@
-import { sl } from "../../dependency_injection/service_locator";
-import type { PersonalFood } from "../../local/db/collection/personal_food";
-import { PersonalFoodDao } from "../../local/db/dao/personal_food_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { FoodService } from "../../services/food/food_services";
-import { noTimeouts } from "../../services/services_util";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import {
   buildClient,
   deleteRecord,
@@ -11,8 +9,10 @@ import {
   pushQueue,
   statusQueue,
   writeRecord,
-} from "../queued_writes";
-import type { WriteOutcome } from "../write_outcome";
+} from "@/domain/repository/queued_writes";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { FoodService } from "@/domain/services/food/food_services";
+import { noTimeouts } from "@/domain/services/services_util";
 
 const dao = () => sl.get(PersonalFoodDao);
 

@@ -1,6 +1,6 @@
-import { sl } from "../../dependency_injection/service_locator";
-import type { Reminder } from "../../local/db/collection/reminder";
-import { ReminderDao } from "../../local/db/dao/reminder_dao";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { Reminder } from "@/domain/local/db/collection/reminder";
+import { ReminderDao } from "@/domain/local/db/dao/reminder_dao";
 
 /** The reminders of the phone, one row per type; the server never sees them. */
 export class ReminderRepository {

@@ -1,7 +1,7 @@
 // Ties the reminder scheduler to the stored reminders and to the store's reset, once per start.
-import { AlarmScheduler } from "../../../config/alarm_scheduler";
-import { sl } from "../../dependency_injection/service_locator";
-import { DatabaseHelper } from "../../local/db/database_helper";
+import { AlarmScheduler } from "@/config/alarm_scheduler";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { ReminderRepository } from "./reminder_repository";
 
 /** Before the store opens: a discarded store ends the reminder worker. */

@@ -1,12 +1,11 @@
-import { SizeType } from "../../../base/enums/size_type";
-import { wholeFigure } from "../../../base/extensions/num_extension";
-import { LineChartModel } from "../../../base/model/chart_model";
-import { formatWeightDate } from "../../../config/date_util";
-import { sl } from "../../dependency_injection/service_locator";
-import type { SizeLog } from "../../local/db/collection/size_log";
-import { SizeLogDao } from "../../local/db/dao/size_log_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { SizeLogService } from "../../services/log/size/size_log_services";
+import { SizeType } from "@/base/enums/size_type";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { LineChartModel } from "@/base/model/chart_model";
+import { formatWeightDate } from "@/config/date_util";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { SizeLog } from "@/domain/local/db/collection/size_log";
+import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import {
   buildClient,
   deleteRecord,
@@ -14,8 +13,9 @@ import {
   pushQueue,
   statusQueue,
   writeRecord,
-} from "../queued_writes";
-import type { WriteOutcome } from "../write_outcome";
+} from "@/domain/repository/queued_writes";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { SizeLogService } from "@/domain/services/log/size/size_log_services";
 
 const dao = () => sl.get(SizeLogDao);
 

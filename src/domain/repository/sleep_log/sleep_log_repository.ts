@@ -1,13 +1,12 @@
-import { wholeFigure } from "../../../base/extensions/num_extension";
-import type { ChartModel } from "../../../base/model/chart_model";
-import { parseDateTime } from "../../../config/date_time";
-import { calculateMeanEndsSeconds, calculateMeanStartsSeconds, Item } from "../../../config/sleep_date_util";
-import { sl } from "../../dependency_injection/service_locator";
-import type { SleepLog } from "../../local/db/collection/sleep_log";
-import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { SleepLogService } from "../../services/log/sleep/sleep_log_services";
-import { layAnnual, layMonthly, weekRange } from "../log_reports";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import type { ChartModel } from "@/base/model/chart_model";
+import { parseDateTime } from "@/config/date_time";
+import { calculateMeanEndsSeconds, calculateMeanStartsSeconds, Item } from "@/config/sleep_date_util";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import {
   buildClient,
   deleteRecord,
@@ -15,8 +14,9 @@ import {
   pushQueue,
   statusQueue,
   writeRecord,
-} from "../queued_writes";
-import type { WriteOutcome } from "../write_outcome";
+} from "@/domain/repository/queued_writes";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { SleepLogService } from "@/domain/services/log/sleep/sleep_log_services";
 
 const dao = () => sl.get(SleepLogDao);
 

@@ -1,7 +1,7 @@
-import { getBaseURL } from "../../../config/connectivity";
-import type { Slider } from "../../local/db/collection/page_block";
-import { newHttpClient } from "../../services/services_util";
-import { SliderService } from "../../services/slider/slider_services";
+import { getBaseURL } from "@/config/connectivity";
+import type { Slider } from "@/domain/local/db/collection/page_block";
+import { newHttpClient } from "@/domain/services/services_util";
+import { SliderService } from "@/domain/services/slider/slider_services";
 
 /** The dashboard sliders, fetched one by one while the page is refreshed. */
 export class SliderRepository {

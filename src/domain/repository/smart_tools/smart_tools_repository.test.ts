@@ -1,10 +1,10 @@
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { StandIn } from "../../../../devserver/standin";
-import { sl } from "../../dependency_injection/service_locator";
-import { Preferences } from "../../local/prefs/preferences";
-import { SmartToolsStepSource } from "../../services/smart_tools/model/smart_tools_step_source";
-import { UpdateDeviceConnectionRequest } from "../../services/smart_tools/model/update_device_connection_request";
-import { freshStore, openStandIn, requestsTo } from "../stand_in_test_support";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { freshStore, openStandIn, requestsTo } from "@/domain/repository/stand_in_test_support";
+import { SmartToolsStepSource } from "@/domain/services/smart_tools/model/smart_tools_step_source";
+import { UpdateDeviceConnectionRequest } from "@/domain/services/smart_tools/model/update_device_connection_request";
 import { SmartToolsRepository } from "./smart_tools_repository";
 import { GetStepSourceUseCase, UpdateDeviceConnectionUseCase } from "./usecase/smart_tools_usecase";
 

@@ -1,10 +1,10 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { Preferences } from "../../local/prefs/preferences";
-import { newHttpClient } from "../../services/services_util";
-import type { SmartDeviceConnection } from "../../services/smart_tools/model/smart_device_connection";
-import type { SmartToolsStepSource } from "../../services/smart_tools/model/smart_tools_step_source";
-import type { UpdateDeviceConnectionRequest } from "../../services/smart_tools/model/update_device_connection_request";
-import { SmartToolsService } from "../../services/smart_tools/smart_tools_service";
+import { getBaseURL } from "@/config/connectivity";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { newHttpClient } from "@/domain/services/services_util";
+import type { SmartDeviceConnection } from "@/domain/services/smart_tools/model/smart_device_connection";
+import type { SmartToolsStepSource } from "@/domain/services/smart_tools/model/smart_tools_step_source";
+import type { UpdateDeviceConnectionRequest } from "@/domain/services/smart_tools/model/update_device_connection_request";
+import { SmartToolsService } from "@/domain/services/smart_tools/smart_tools_service";
 
 async function write(done: Promise<boolean>): Promise<void> {
   if (!(await done)) throw new Error("a preference could not be stored");

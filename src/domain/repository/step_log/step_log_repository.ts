@@ -1,12 +1,18 @@
-import { ChartModel as Bar, type ChartModel } from "../../../base/model/chart_model";
-import { sl } from "../../dependency_injection/service_locator";
-import { StepLog } from "../../local/db/collection/step_log";
-import { StepLogDao } from "../../local/db/dao/step_log_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { StepLogService } from "../../services/log/step/step_log_services";
-import { layAnnual, layMonthly, weekRange } from "../log_reports";
-import { buildClient, downloadAll, pushQueue, type QueueSpec, writeRecord } from "../queued_writes";
-import type { WriteOutcome } from "../write_outcome";
+import { ChartModel as Bar, type ChartModel } from "@/base/model/chart_model";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { StepLog } from "@/domain/local/db/collection/step_log";
+import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
+import {
+  buildClient,
+  downloadAll,
+  pushQueue,
+  type QueueSpec,
+  writeRecord,
+} from "@/domain/repository/queued_writes";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { StepLogService } from "@/domain/services/log/step/step_log_services";
 
 const dao = () => sl.get(StepLogDao);
 

@@ -1,30 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import NodeWebSocket from "ws";
-import { signInForTests } from "../../../../devserver/routes/account";
+import { signInForTests } from "@devserver/routes/account";
 import {
   type SupportMessageRow,
   sampleAccountPhone,
   supportRoutes,
   supportTables,
-} from "../../../../devserver/routes/support";
-import { type StandIn, startStandIn } from "../../../../devserver/standin";
-import { standInSocketToken, supportSocket } from "../../../../devserver/ws_support";
-import { resetBaseURLForTests, setBaseURL } from "../../../config/connectivity";
-import { Preferences } from "../../local/prefs/preferences";
-import { errorHandler, MalformedResponseError, MissingIdError } from "../../services/services_util";
-import { SupportDepartments } from "../../services/support/model/support_departments_model";
-import { Message, SupportFollowUp } from "../../services/support/model/support_follow_up_model";
+} from "@devserver/routes/support";
+import { type StandIn, startStandIn } from "@devserver/standin";
+import { standInSocketToken, supportSocket } from "@devserver/ws_support";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import NodeWebSocket from "ws";
+import { resetBaseURLForTests, setBaseURL } from "@/config/connectivity";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { errorHandler, MalformedResponseError, MissingIdError } from "@/domain/services/services_util";
+import { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
+import { Message, SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
 import {
   RequestTicket,
   SupportTickets,
   type TicketsResult,
-} from "../../services/support/model/support_tickets_model";
+} from "@/domain/services/support/model/support_tickets_model";
 import {
   type SocketConstructor,
   type SocketFrame,
   supportSocketAddress,
   WebSocketService,
-} from "../../websocket/web_socket";
+} from "@/domain/websocket/web_socket";
 import { SupportRepository } from "./support_repository";
 import {
   GetSupportDepartmentsUseCase,

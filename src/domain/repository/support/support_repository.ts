@@ -1,13 +1,13 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { newHttpClient } from "../../services/services_util";
-import type { SupportDepartments } from "../../services/support/model/support_departments_model";
-import type { SupportFollowUp } from "../../services/support/model/support_follow_up_model";
+import { getBaseURL } from "@/config/connectivity";
+import { newHttpClient } from "@/domain/services/services_util";
+import type { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
+import type { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
 import type {
   RequestTicket,
   SupportTickets,
   TicketsResult,
-} from "../../services/support/model/support_tickets_model";
-import { SupportService } from "../../services/support/support_services";
+} from "@/domain/services/support/model/support_tickets_model";
+import { SupportService } from "@/domain/services/support/support_services";
 
 /** Departments, tickets and a ticket's stored conversation; nothing of it is kept on the phone. */
 export class SupportRepository {

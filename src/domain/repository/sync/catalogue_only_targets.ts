@@ -1,7 +1,7 @@
 // Sync targets for a full download of the catalogues alone: tests and the download bench.
-import { ActivityRepository } from "../activity/activity_repository";
-import { FoodRepository } from "../food/food_repository";
-import { savedOutcome } from "../write_outcome";
+import { ActivityRepository } from "@/domain/repository/activity/activity_repository";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { savedOutcome } from "@/domain/repository/write_outcome";
 import type { SyncTargets } from "./sync_targets";
 
 /** The catalogue repositories do their real download; every other step answers at once. */

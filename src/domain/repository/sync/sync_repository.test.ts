@@ -1,46 +1,41 @@
+import { activityWire, catalogueActivities, catalogueFoods, foodWire } from "@devserver/fixtures/catalogue";
+import { signInForTests } from "@devserver/routes/account";
+import { recordCatalogueChange } from "@devserver/routes/sync";
+import type { StandIn } from "@devserver/standin";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  activityWire,
-  catalogueActivities,
-  catalogueFoods,
-  foodWire,
-} from "../../../../devserver/fixtures/catalogue";
-import { signInForTests } from "../../../../devserver/routes/account";
-import { recordCatalogueChange } from "../../../../devserver/routes/sync";
-import type { StandIn } from "../../../../devserver/standin";
-import { DataEntryType } from "../../../base/enums/data_entry_type";
+import { DataEntryType } from "@/base/enums/data_entry_type";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import { StepLog } from "@/domain/local/db/collection/step_log";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { ActivityDao } from "@/domain/local/db/dao/activity_dao";
+import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
+import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
+import { FoodDao } from "@/domain/local/db/dao/food_dao";
+import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
+import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
+import { PersonalMealDao } from "@/domain/local/db/dao/personal_meal_dao";
+import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
+import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
+import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
+import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
+import { savedOutcome } from "@/domain/repository/write_outcome";
+import { ActivityDto } from "@/domain/services/activity/model/activity_model";
+import { HealthFactorDto } from "@/domain/services/calculation/model/health_factor_model";
+import { FoodDto, type PortionDto } from "@/domain/services/food/model/food_model";
+import type { StreamedList } from "@/domain/services/services_util";
 import {
   type HealthDataPoint,
   HealthDataType,
   MemoryHealthConnect,
   setHealthConnectFactory,
-} from "../../../platform/health_connect";
-import { sl } from "../../dependency_injection/service_locator";
-import { Food } from "../../local/db/collection/food";
-import { FoodLog } from "../../local/db/collection/food_log";
-import { SleepLog } from "../../local/db/collection/sleep_log";
-import { StepLog } from "../../local/db/collection/step_log";
-import { WeightLog } from "../../local/db/collection/weight_log";
-import { ActivityDao } from "../../local/db/dao/activity_dao";
-import { ActivityLogDao } from "../../local/db/dao/activity_log_dao";
-import { DrinkingLogDao } from "../../local/db/dao/drinking_log_dao";
-import { FoodDao } from "../../local/db/dao/food_dao";
-import { FoodLogDao } from "../../local/db/dao/food_log_dao";
-import { PersonalActivityDao } from "../../local/db/dao/personal_activity_dao";
-import { PersonalFoodDao } from "../../local/db/dao/personal_food_dao";
-import { PersonalMealDao } from "../../local/db/dao/personal_meal_dao";
-import { SizeLogDao } from "../../local/db/dao/size_log_dao";
-import { SleepLogDao } from "../../local/db/dao/sleep_log_dao";
-import { StepLogDao } from "../../local/db/dao/step_log_dao";
-import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { Preferences } from "../../local/prefs/preferences";
-import { ActivityDto } from "../../services/activity/model/activity_model";
-import { HealthFactorDto } from "../../services/calculation/model/health_factor_model";
-import { FoodDto, type PortionDto } from "../../services/food/model/food_model";
-import type { StreamedList } from "../../services/services_util";
-import { freshStore, openStandIn } from "../stand_in_test_support";
-import { savedOutcome } from "../write_outcome";
+} from "@/platform/health_connect";
 import { SyncRepository } from "./sync_repository";
 import type { SyncTargets } from "./sync_targets";
 

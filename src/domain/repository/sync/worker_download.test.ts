@@ -1,18 +1,19 @@
 // The download worker's two sides apart: a test process has one memory space, so the worker side
 // runs here over a scope that records what it posts, and the page side hears a worker scripted by
 // the test. The real worker runs in Chromium (the download bench and the sign-in flows).
+
+import { signInForTests } from "@devserver/routes/account";
+import type { StandIn } from "@devserver/standin";
 import { createStore, set } from "idb-keyval";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signInForTests } from "../../../../devserver/routes/account";
-import type { StandIn } from "../../../../devserver/standin";
-import { sl } from "../../dependency_injection/service_locator";
-import { setupLocator } from "../../dependency_injection/setup_locator";
-import { Food } from "../../local/db/collection/food";
-import { FoodDao } from "../../local/db/dao/food_dao";
-import { foodSearchIndex } from "../../local/db/dao/food_search_index";
-import { DatabaseHelper, rowOf } from "../../local/db/database_helper";
-import { Preferences } from "../../local/prefs/preferences";
-import { freshStore, openStandIn } from "../stand_in_test_support";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { setupLocator } from "@/domain/dependency_injection/setup_locator";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodDao } from "@/domain/local/db/dao/food_dao";
+import { foodSearchIndex } from "@/domain/local/db/dao/food_search_index";
+import { DatabaseHelper, rowOf } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import { SyncRepository, setFullDownloadRunner } from "./sync_repository";
 import {
   type DownloadWorker,

@@ -3,11 +3,15 @@
 // worker shares the store, the preferences and the single-flight locks (Web Locks span a page and
 // its workers) with the page; the page keeps the food search index, built from the rows the
 // worker hands back.
-import { getBaseURL, setBaseURL } from "../../../config/connectivity";
-import { sl } from "../../dependency_injection/service_locator";
-import { type FoodRow, foodSearchIndex, type SearchIndexBuild } from "../../local/db/dao/food_search_index";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import { Preferences } from "../../local/prefs/preferences";
+import { getBaseURL, setBaseURL } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import {
+  type FoodRow,
+  foodSearchIndex,
+  type SearchIndexBuild,
+} from "@/domain/local/db/dao/food_search_index";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import { type FullDownloadRunner, SyncRepository, setFullDownloadRunner } from "./sync_repository";
 
 /** From the page: run the download against this API base URL. */

@@ -1,8 +1,8 @@
+import { type StandIn, startStandIn } from "@devserver/standin";
 import type { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type StandIn, startStandIn } from "../../../../devserver/standin";
-import { getBaseURL, resetBaseURLForTests } from "../../../config/connectivity";
-import { Preferences } from "../../local/prefs/preferences";
+import { getBaseURL, resetBaseURLForTests } from "@/config/connectivity";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import { checkBaseUrlHealthy, setBaseUrlByHealthCheck } from "./server_health";
 
 let hosts: StandIn[] = [];

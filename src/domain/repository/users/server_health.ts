@@ -1,6 +1,6 @@
 // The choice between the two API hosts at start-up, and the status probe behind it.
-import { apiBaseUrls, probeTimeoutMs, setBaseURL, setServerHealthCheck } from "../../../config/connectivity";
-import { sl } from "../../dependency_injection/service_locator";
+import { apiBaseUrls, probeTimeoutMs, setBaseURL, setServerHealthCheck } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
 import { UsersRepository } from "./users_repository";
 
 /** One probed host. */

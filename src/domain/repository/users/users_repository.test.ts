@@ -1,22 +1,22 @@
+import type { RecordedRequest } from "@devserver/context";
+import { setLatestVersion, signInForTests, testModeCode } from "@devserver/routes/account";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import type { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../../../../devserver/context";
-import { setLatestVersion, signInForTests, testModeCode } from "../../../../devserver/routes/account";
-import { type StandIn, startStandIn } from "../../../../devserver/standin";
-import { setBaseURL } from "../../../config/connectivity";
-import { Preferences } from "../../local/prefs/preferences";
+import { setBaseURL } from "@/config/connectivity";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { VersionManagerRepository } from "@/domain/repository/version_manager/version_manager_repository";
 import {
   errorHandler,
   MalformedResponseError,
   MissingIdError,
   RequestError,
-} from "../../services/services_util";
-import { ChangeLanguage } from "../../services/users/model/change_language";
-import { RequestOtpRequest } from "../../services/users/model/request_otp_request";
-import { UserProfile } from "../../services/users/model/user_profile_model";
-import { VerifyOtpRequest } from "../../services/users/model/verify_otp_request";
-import { VersionManager } from "../../services/version_manager/model/version_manager";
-import { VersionManagerRepository } from "../version_manager/version_manager_repository";
+} from "@/domain/services/services_util";
+import { ChangeLanguage } from "@/domain/services/users/model/change_language";
+import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
+import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 import {
   ChangeLanguageUseCase,
   DeleteAccountRequestOtpUseCase,

@@ -1,15 +1,15 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { Preferences } from "../../local/prefs/preferences";
-import { MissingIdError, newHttpClient, type RawResponse } from "../../services/services_util";
-import type { AvailableCountriesResponse } from "../../services/users/model/available_countries_response";
-import type { AvailableLanguagesResponse } from "../../services/users/model/available_languages_response";
-import type { ChangeLanguage } from "../../services/users/model/change_language";
-import { RequestOtpRequest } from "../../services/users/model/request_otp_request";
-import type { RequestOtpResponse } from "../../services/users/model/request_otp_response";
-import { UserProfile } from "../../services/users/model/user_profile_model";
-import type { VerifyOtpRequest } from "../../services/users/model/verify_otp_request";
-import type { VerifyOtpResponse } from "../../services/users/model/verify_otp_response";
-import { UsersService } from "../../services/users/users_service";
+import { getBaseURL } from "@/config/connectivity";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { MissingIdError, newHttpClient, type RawResponse } from "@/domain/services/services_util";
+import type { AvailableCountriesResponse } from "@/domain/services/users/model/available_countries_response";
+import type { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
+import type { ChangeLanguage } from "@/domain/services/users/model/change_language";
+import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
+import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import type { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
+import type { VerifyOtpResponse } from "@/domain/services/users/model/verify_otp_response";
+import { UsersService } from "@/domain/services/users/users_service";
 
 async function preference(key: string): Promise<string> {
   await Preferences.init();

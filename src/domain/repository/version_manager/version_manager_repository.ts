@@ -1,7 +1,7 @@
-import { getBaseURL } from "../../../config/connectivity";
-import { newHttpClient } from "../../services/services_util";
-import type { VersionManager } from "../../services/version_manager/model/version_manager";
-import { VersionManagerService } from "../../services/version_manager/version_manager_service";
+import { getBaseURL } from "@/config/connectivity";
+import { newHttpClient } from "@/domain/services/services_util";
+import type { VersionManager } from "@/domain/services/version_manager/model/version_manager";
+import { VersionManagerService } from "@/domain/services/version_manager/version_manager_service";
 
 /** Sends the version declaration; the answer tells whether an update is offered. */
 export class VersionManagerRepository {

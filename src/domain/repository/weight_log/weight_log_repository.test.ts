@@ -1,11 +1,11 @@
 import { beforeEach, expect, it } from "vitest";
-import { sl } from "../../dependency_injection/service_locator";
-import { WeightLog } from "../../local/db/collection/weight_log";
-import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
-import { DatabaseHelper, putRecord } from "../../local/db/database_helper";
-import { Preferences } from "../../local/prefs/preferences";
-import { freshStore } from "../stand_in_test_support";
-import { UsersRepository } from "../users/users_repository";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
+import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { freshStore } from "@/domain/repository/stand_in_test_support";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { WeightLogRepository } from "./weight_log_repository";
 
 beforeEach(async () => {

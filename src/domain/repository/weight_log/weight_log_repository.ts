@@ -1,14 +1,12 @@
-import { LineChartModel } from "../../../base/model/chart_model";
-import { parseDateTime } from "../../../config/date_time";
-import { formatDate, formatWeightDate, grToJalali } from "../../../config/date_util";
-import { JalaliDate } from "../../../config/jalali_date";
-import { sl } from "../../dependency_injection/service_locator";
-import type { WeightLog } from "../../local/db/collection/weight_log";
-import { WeightLogDao } from "../../local/db/dao/weight_log_dao";
-import { DatabaseHelper } from "../../local/db/database_helper";
-import type { WeightGoal } from "../../services/goal/model/goal_weight_model";
-import { WeightLogService } from "../../services/log/weight/weight_log_services";
-import { ReportShapeError } from "../log_reports";
+import { LineChartModel } from "@/base/model/chart_model";
+import { parseDateTime } from "@/config/date_time";
+import { formatDate, formatWeightDate, grToJalali } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { ReportShapeError } from "@/domain/repository/log_reports";
 import {
   buildClient,
   deleteRecord,
@@ -16,9 +14,11 @@ import {
   pushQueue,
   statusQueue,
   writeRecord,
-} from "../queued_writes";
-import { UsersRepository } from "../users/users_repository";
-import type { WriteOutcome } from "../write_outcome";
+} from "@/domain/repository/queued_writes";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import type { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { WeightLogService } from "@/domain/services/log/weight/weight_log_services";
 
 const dao = () => sl.get(WeightLogDao);
 

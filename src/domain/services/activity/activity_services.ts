@@ -1,4 +1,4 @@
-import { asList, asRecord, endpointPath, RestClient } from "../services_util";
+import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
 import { ActivityDto } from "./model/activity_model";
 import { FavoriteActivity, type RequestFavoriteActivity } from "./model/favorite_activity_model";
 import { PersonalActivityDto } from "./model/personal_activity_model";

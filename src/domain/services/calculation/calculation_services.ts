@@ -1,5 +1,5 @@
-import { realText } from "../../../base/model/json_number";
-import { asList, asRecord, RestClient } from "../services_util";
+import { realText } from "@/base/model/json_number";
+import { asList, asRecord, RestClient } from "@/domain/services/services_util";
 import { GoalCalories } from "./model/goal_calories_model";
 import { HealthFactorDto } from "./model/health_factor_model";
 import { IdealWeight } from "./model/ideal_weight_model";

@@ -1,4 +1,4 @@
-import { asList, asRecord, endpointPath, RestClient } from "../services_util";
+import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
 import { Content } from "./model/content_model";
 import { MicroContent } from "./model/micro_content_model";
 import { PoliciesResponse } from "./model/policies_model";

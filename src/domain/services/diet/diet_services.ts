@@ -1,4 +1,4 @@
-import { asList, asRecord, RestClient } from "../services_util";
+import { asList, asRecord, RestClient } from "@/domain/services/services_util";
 import { DietPoints } from "./model/diet_points_model";
 import { SuggestedMeals } from "./model/suggested_meals_model";
 

@@ -1,4 +1,10 @@
-import { asList, asRecord, endpointPath, RestClient, type StreamedList } from "../services_util";
+import {
+  asList,
+  asRecord,
+  endpointPath,
+  RestClient,
+  type StreamedList,
+} from "@/domain/services/services_util";
 import { FavoriteFood, type RequestFavoriteFood } from "./model/favorite_food_model";
 import { FoodDto, PortionDto } from "./model/food_model";
 import { PersonalFoodDto } from "./model/personal_food_model";

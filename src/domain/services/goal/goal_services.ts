@@ -1,4 +1,4 @@
-import { asRecord, endpointPath, RestClient } from "../services_util";
+import { asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
 import { type PatchWeightGoal, WeightGoal, WeightGoalModel } from "./model/goal_weight_model";
 
 const goalsPath = "goal/weight-goals/";

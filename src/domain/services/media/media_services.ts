@@ -1,4 +1,4 @@
-import { asRecord, RestClient } from "../services_util";
+import { asRecord, RestClient } from "@/domain/services/services_util";
 import { type LocalFile, MediaFileResponse, MediaImageResponse } from "./model/media_model";
 
 async function formOf(field: string, value: string, file: LocalFile): Promise<FormData> {

@@ -1,4 +1,4 @@
-import { asRecord, pathSegment, RestClient } from "../services_util";
+import { asRecord, pathSegment, RestClient } from "@/domain/services/services_util";
 import { Message, MessageResult, type PatchMessage } from "./model/message_model";
 
 const messagesPath = "messaging/messages/";

@@ -1,4 +1,4 @@
-import { asRecord, pathSegment, RestClient } from "../services_util";
+import { asRecord, pathSegment, RestClient } from "@/domain/services/services_util";
 import { PageBuilderDto } from "./model/page_builder_model";
 
 /** REST client of the server-built pages. */

@@ -1,4 +1,4 @@
-import { asList, RestClient } from "../services_util";
+import { asList, RestClient } from "@/domain/services/services_util";
 import { MealDto } from "./model/meal_model";
 
 /** REST client of the server's fixed lists. */

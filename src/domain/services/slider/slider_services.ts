@@ -1,5 +1,5 @@
-import { Slider } from "../../local/db/collection/page_block";
-import { asRecord, pathSegment, RestClient } from "../services_util";
+import { Slider } from "@/domain/local/db/collection/page_block";
+import { asRecord, pathSegment, RestClient } from "@/domain/services/services_util";
 
 /** REST client of the dashboard sliders. */
 export class SliderService extends RestClient {

@@ -1,4 +1,4 @@
-import { asRecord, pathSegment, RestClient } from "../services_util";
+import { asRecord, pathSegment, RestClient } from "@/domain/services/services_util";
 import { SmartDeviceConnection } from "./model/smart_device_connection";
 import { SmartToolsStepSource } from "./model/smart_tools_step_source";
 import type { UpdateDeviceConnectionRequest } from "./model/update_device_connection_request";

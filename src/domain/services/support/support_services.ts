@@ -1,4 +1,4 @@
-import { asList, asRecord, MissingIdError, RestClient } from "../services_util";
+import { asList, asRecord, MissingIdError, RestClient } from "@/domain/services/services_util";
 import { SupportDepartments } from "./model/support_departments_model";
 import { SupportFollowUp } from "./model/support_follow_up_model";
 import { type RequestTicket, SupportTickets, TicketsResult } from "./model/support_tickets_model";

@@ -1,4 +1,4 @@
-import { asRecord, RestClient } from "../services_util";
+import { asRecord, RestClient } from "@/domain/services/services_util";
 import { SyncAllDataModel } from "./model/sync_all_data_model";
 
 // One path segment: the blank and anything else a path may not hold are encoded; ":" may stay.

@@ -1,4 +1,10 @@
-import { asList, asRecord, endpointPath, type RawResponse, RestClient } from "../services_util";
+import {
+  asList,
+  asRecord,
+  endpointPath,
+  type RawResponse,
+  RestClient,
+} from "@/domain/services/services_util";
 import { AvailableCountriesResponse } from "./model/available_countries_response";
 import { AvailableLanguagesResponse } from "./model/available_languages_response";
 import { ChangeLanguage } from "./model/change_language";

@@ -1,4 +1,4 @@
-import { asRecord, RestClient } from "../services_util";
+import { asRecord, RestClient } from "@/domain/services/services_util";
 import { VersionManager } from "./model/version_manager";
 
 /** REST client of the version declaration. */

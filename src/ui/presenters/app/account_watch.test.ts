@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { PreferenceStore, Preferences } from "../../../domain/local/prefs/preferences";
-import { setTabChannelFactory } from "../../../platform/tab_channel";
+import { PreferenceStore, Preferences } from "@/domain/local/prefs/preferences";
+import { setTabChannelFactory } from "@/platform/tab_channel";
 import { leaveOnAccountChange } from "./account_watch";
 
 beforeEach(async () => {

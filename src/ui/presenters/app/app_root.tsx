@@ -3,11 +3,11 @@
 // soon as the entry runs.
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { getRouter } from "../../router/router";
+import { getRouter } from "@/ui/router/router";
 import { StartUpFailed } from "./start_up_failed";
 import { ZestoraApp, type ZestoraAppProps } from "./zestora_app";
 
-export { preloadScreen, routeHooks } from "../../router/router";
+export { preloadScreen, routeHooks } from "@/ui/router/router";
 export { ZestoraAppCubit } from "./zestora_app_cubit";
 
 let root: Root | undefined;

@@ -1,8 +1,8 @@
-import { grayPalette, standardColors } from "../../theme/colors";
-import { h, w } from "../widget/scale";
-import { ZestoraDashSeparator } from "../widget/zestora_dash_separator";
-import { ZestoraImage } from "../widget/zestora_image";
-import { ZestoraText } from "../widget/zestora_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, standardColors } from "@/ui/theme/colors";
 
 // Fixed texts: the page is reached from a push message to iPhone users, in either language.
 const heading = "وب اپلیکیشن زستورا رو به روش زیر به صفحه اصلی موبایلت اضافه کن";

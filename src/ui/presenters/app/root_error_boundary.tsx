@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { S } from "../../../generated/l10n";
-import { crashReporter } from "../../../platform/crash_report";
-import { mainPalette } from "../../theme/colors";
-import { ZestoraImage } from "../widget/zestora_image";
-import { ZestoraInkWell } from "../widget/zestora_ink_well";
-import { ZestoraText } from "../widget/zestora_text";
+import { S } from "@/generated/l10n";
+import { crashReporter } from "@/platform/crash_report";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { mainPalette } from "@/ui/theme/colors";
 
 interface State {
   readonly failed: boolean;

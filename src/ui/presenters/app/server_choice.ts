@@ -1,4 +1,4 @@
-import { setBaseUrlByHealthCheck } from "../../../domain/repository/users/server_health";
+import { setBaseUrlByHealthCheck } from "@/domain/repository/users/server_health";
 
 // The server is chosen once per start, as early as possible: a reload or a deep link waits for it
 // before the first screen; on an ordinary launch it runs during the splash screen's wait. Every

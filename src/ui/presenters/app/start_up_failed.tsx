@@ -1,4 +1,4 @@
-import { S } from "../../../generated/l10n";
+import { S } from "@/generated/l10n";
 
 /** Shown when the preferences or the local store could not be opened. */
 export function StartUpFailed() {

@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { CheckInternetModel } from "../../../config/connectivity";
-import { screenRoute } from "../../router/route_table";
-import { createTestRouter, routeHooks } from "../../router/router";
-import { ZestoraText } from "../widget/zestora_text";
+import { CheckInternetModel } from "@/config/connectivity";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { screenRoute } from "@/ui/router/route_table";
+import { createTestRouter, routeHooks } from "@/ui/router/router";
 import { shellLanguage, ZestoraApp } from "./zestora_app";
 import { ZestoraAppCubit } from "./zestora_app_cubit";
 

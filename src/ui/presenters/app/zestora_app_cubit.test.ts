@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
-import { CheckInternetModel } from "../../../config/connectivity";
-import { Food } from "../../../domain/local/db/collection/food";
-import { AvailableLanguagesResponse } from "../../../domain/services/users/model/available_languages_response";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { CheckInternetModel } from "@/config/connectivity";
+import { Food } from "@/domain/local/db/collection/food";
+import { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
 import { ZestoraAppCubit, type ZestoraAppDeps } from "./zestora_app_cubit";
 import type { ZestoraAppState } from "./zestora_app_state";
 

@@ -1,8 +1,8 @@
-import { Cubit } from "../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
-import type { CheckInternetModel } from "../../../config/connectivity";
-import type { Food } from "../../../domain/local/db/collection/food";
-import type { AvailableLanguagesResponse } from "../../../domain/services/users/model/available_languages_response";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { CheckInternetModel } from "@/config/connectivity";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
 import { ZestoraAppState } from "./zestora_app_state";
 
 /** The store whose builds start in English. */

@@ -1,10 +1,10 @@
+import { signInForTests } from "@devserver/routes/account";
+import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { signInForTests } from "../../../../devserver/routes/account";
-import { type StandIn, startStandIn } from "../../../../devserver/standin";
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
-import { setBaseURL } from "../../../config/connectivity";
-import { setupLocator } from "../../../domain/dependency_injection/setup_locator";
-import { Preferences } from "../../../domain/local/prefs/preferences";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { setBaseURL } from "@/config/connectivity";
+import { setupLocator } from "@/domain/dependency_injection/setup_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import { ZestoraAppCubit } from "./zestora_app_cubit";
 import { zestoraAppDeps } from "./zestora_app_deps";
 

@@ -1,9 +1,9 @@
-import { checkInternet } from "../../../config/connectivity";
-import { sl } from "../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../domain/local/prefs/preferences";
-import { FoodRepository } from "../../../domain/repository/food/food_repository";
-import { UsersRepository } from "../../../domain/repository/users/users_repository";
-import { getDistributionStore } from "../../../platform/distribution_store";
+import { checkInternet } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
+import { getDistributionStore } from "@/platform/distribution_store";
 import { chooseServerOnce } from "./server_choice";
 import type { ZestoraAppDeps } from "./zestora_app_cubit";
 

@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../base/model/record";
-import type { Food } from "../../../domain/local/db/collection/food";
-import type { AvailableLanguagesResponse } from "../../../domain/services/users/model/available_languages_response";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
 
 const fields = [
   "isAuthenticated",

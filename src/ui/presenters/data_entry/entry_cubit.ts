@@ -1,4 +1,4 @@
-import { Cubit } from "../../../base/bloc/cubit";
+import { Cubit } from "@/base/bloc/cubit";
 
 /**
  * The state holder of an entry screen. A save or a read may end after the user has left the

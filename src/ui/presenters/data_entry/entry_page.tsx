@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { pop } from "../../router/navigation";
-import { appBar } from "../widget/zestora_app_bar";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { pop } from "@/ui/router/navigation";
 
 export interface EntryPageProps {
   readonly title: string;

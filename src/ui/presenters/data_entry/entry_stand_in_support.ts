@@ -1,15 +1,16 @@
 // Test support for entry state holders against the stand-in: the real locator over a fresh store,
 // a signed-in user, analytics in memory and a switch to go offline.
+
+import { signInForTests } from "@devserver/routes/account";
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { signInForTests } from "../../../../devserver/routes/account";
-import type { StandIn } from "../../../../devserver/standin";
-import { setBaseURL } from "../../../config/connectivity";
-import { sl } from "../../../domain/dependency_injection/service_locator";
-import { setupLocator } from "../../../domain/dependency_injection/setup_locator";
-import { Preferences } from "../../../domain/local/prefs/preferences";
-import { freshStore, openStandIn } from "../../../domain/repository/stand_in_test_support";
-import { MemoryAnalytics, setAnalyticsService } from "../../../platform/analytics";
-import { MemoryConnectivity, setConnectivityProbe } from "../../../platform/connectivity";
+import { setBaseURL } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { setupLocator } from "@/domain/dependency_injection/setup_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
+import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 
 export interface EntryWorld {
   host: StandIn;

@@ -1,9 +1,9 @@
 // Test support for the entry state holders: the locator holds only the fakes a test gives, and
 // analytics events are kept in memory.
 import { afterEach, beforeEach } from "vitest";
-import { type ClassKey, sl } from "../../../domain/dependency_injection/service_locator";
-import type { WriteOutcome } from "../../../domain/repository/write_outcome";
-import { MemoryAnalytics, setAnalyticsService } from "../../../platform/analytics";
+import { type ClassKey, sl } from "@/domain/dependency_injection/service_locator";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
 
 /** Registers `fake` in place of the object of `key` (only the members a test needs). */
 export function provide<T>(key: ClassKey<T>, fake: Partial<T>): void {

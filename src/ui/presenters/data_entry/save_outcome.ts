@@ -1,9 +1,9 @@
 // What an entry screen makes of one write: a record kept on the device (sent, or queued for the
 // next push) is a success; a refusal carries the server's text for the error snack bar; anything
 // that throws is an error with no text.
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
-import type { WriteOutcome } from "../../../domain/repository/write_outcome";
-import { S } from "../../../generated/l10n";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { S } from "@/generated/l10n";
 
 export interface SaveResult {
   readonly status: AsyncRequestStatus;

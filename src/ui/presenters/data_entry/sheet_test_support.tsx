@@ -5,15 +5,15 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, vi } from "vitest";
-import { S } from "../../../generated/l10n";
-import { resetNavigationForTests } from "../../router/navigation";
-import { forgetExtrasForTests } from "../../router/route_extra";
-import { screenRoute } from "../../router/route_table";
-import { createTestRouter, routeHooks } from "../../router/router";
-import { MemorySheetHistory } from "../../router/sheet_stack";
-import { textThemeEn } from "../../theme/text_theme_en";
-import { zestoraTheme } from "../../theme/theme";
-import { ZestoraSheetHost } from "../widget/zestora_sheet";
+import { S } from "@/generated/l10n";
+import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
+import { resetNavigationForTests } from "@/ui/router/navigation";
+import { forgetExtrasForTests } from "@/ui/router/route_extra";
+import { screenRoute } from "@/ui/router/route_table";
+import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { MemorySheetHistory } from "@/ui/router/sheet_stack";
+import { textThemeEn } from "@/ui/theme/text_theme_en";
+import { zestoraTheme } from "@/ui/theme/theme";
 
 export function sheetTestHooks(): void {
   beforeEach(async () => {

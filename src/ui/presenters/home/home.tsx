@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useAmbientRtl } from "../widget/zestora_text";
+import { useAmbientRtl } from "@/ui/presenters/widget/zestora_text";
 import { DrawerMenu } from "./widget/drawer_menu";
 import { drawerLabel } from "./widget/home_labels";
 import { MainPage } from "./widget/main_page";

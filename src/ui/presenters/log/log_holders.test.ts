@@ -1,9 +1,9 @@
 // The activity, report and body-log holders against fakes of their use cases.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
-import { ChartModel } from "../../../base/model/chart_model";
-import { JalaliDate } from "../../../config/jalali_date";
-import { ActivityLog } from "../../../domain/local/db/collection/activity_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { ChartModel } from "@/base/model/chart_model";
+import { JalaliDate } from "@/config/jalali_date";
+import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import {
   AddActivityLogUseCase,
   DeleteActivityLogUseCase,
@@ -11,13 +11,19 @@ import {
   GetActivityLogMonthlyUseCase,
   GetActivityLogsForDayUseCase,
   GetWeeklyCalorieActivityLogUseCase,
-} from "../../../domain/repository/activity_log/usecase/activity_log_usecase";
-import { GetHealthFactorUseCase } from "../../../domain/repository/calculation/usecase/calculation_usecase";
-import { GetLocalUserProfileUseCase } from "../../../domain/repository/users/usecase/user_usecase";
-import { GetLastWeightLogsUseCase } from "../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import type { WriteOutcome } from "../../../domain/repository/write_outcome";
-import { MemoryConnectivity, setConnectivityProbe } from "../../../platform/connectivity";
-import { deferred, entryTestWorld, provide, saved, settle } from "../data_entry/entry_test_support";
+} from "@/domain/repository/activity_log/usecase/activity_log_usecase";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { GetLastWeightLogsUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import {
+  deferred,
+  entryTestWorld,
+  provide,
+  saved,
+  settle,
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { ActivityLogReportCubit } from "./activity/report/bloc/activity_log_report_cubit";
 import { ActivityLogWeeklyCubit } from "./activity/weekly/bloc/activity_log_weekly_cubit";
 import { sizeComparisons } from "./size/size_log";

@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
-import type { KeepPatch } from "../../../base/model/record";
-import { checkInternet } from "../../../config/connectivity";
-import { JalaliDate } from "../../../config/jalali_date";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { KeepPatch } from "@/base/model/record";
+import { checkInternet } from "@/config/connectivity";
+import { JalaliDate } from "@/config/jalali_date";
 import { ReportCubit } from "./report_cubit";
 
 /** The fields every month and year report state shares. */

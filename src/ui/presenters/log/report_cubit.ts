@@ -1,4 +1,4 @@
-import { Cubit } from "../../../base/bloc/cubit";
+import { Cubit } from "@/base/bloc/cubit";
 
 /**
  * Numbers the requests of each kind, so that only the answer of the latest one is applied: a

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ChartModel } from "../../../base/model/chart_model";
-import { JalaliDate } from "../../../config/jalali_date";
-import { errorPalette, grayPalette, mainPalette } from "../../theme/colors";
+import { ChartModel } from "@/base/model/chart_model";
+import { JalaliDate } from "@/config/jalali_date";
+import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 import { averageOverBuckets, bucketIndexOfDay, targetReading } from "./report_rules";
 import { targetColors } from "./widget/weekly_chart_frame";
 

@@ -1,8 +1,8 @@
 // Rules shared by the report screens (food, nutrients, activity, steps, sleep, water): the
 // average of a period's buckets, a day's value against its target, and finding a day's bucket.
-import { wholeFigure } from "../../../base/extensions/num_extension";
-import type { ChartModel } from "../../../base/model/chart_model";
-import type { JalaliDate } from "../../../config/jalali_date";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import type { ChartModel } from "@/base/model/chart_model";
+import type { JalaliDate } from "@/config/jalali_date";
 
 /**
  * The average of a period's buckets over the buckets that hold at least 1: the sum of all the

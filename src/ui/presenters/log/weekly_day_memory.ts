@@ -1,5 +1,5 @@
 import { useLocation } from "react-router";
-import type { JalaliDate } from "../../../config/jalali_date";
+import type { JalaliDate } from "@/config/jalali_date";
 
 // A screen below another is built again when the user comes back to it: its history entry keeps
 // the day that was selected, so the week opens on it again.

@@ -1,19 +1,19 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { CubitProvider, useCubitStart, useCubitState } from "../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
+import { CubitProvider, useCubitStart, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type {
   MicroContent as MicroContentModel,
   Page,
-} from "../../../domain/services/content/model/micro_content_model";
-import { grayPalette } from "../../theme/colors";
-import type { MicroContentProps } from "../home/widget/show_dialog_micro_content";
-import { closeLabel } from "../widget/a11y_labels";
-import { DirectionIsland } from "../widget/direction_island";
-import { h, w } from "../widget/scale";
-import { ZestoraImage } from "../widget/zestora_image";
-import { ZestoraInkWell } from "../widget/zestora_ink_well";
-import { ZestoraWidgetSlider } from "../widget/zestora_widget_slider";
+} from "@/domain/services/content/model/micro_content_model";
+import type { MicroContentProps } from "@/ui/presenters/home/widget/show_dialog_micro_content";
+import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
+import { DirectionIsland } from "@/ui/presenters/widget/direction_island";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraWidgetSlider } from "@/ui/presenters/widget/zestora_widget_slider";
+import { grayPalette } from "@/ui/theme/colors";
 import { MicroContentCubit } from "./bloc/micro_content_cubit";
 import type { MicroContentState } from "./bloc/micro_content_state";
 import {

@@ -1,9 +1,9 @@
 // One wording for a failed request on the sign-in road: the server's own message when it gave one,
 // else the reason the connectivity check finds, else that the server could not be reached. A
 // failure is never silent and a message never blank.
-import { CheckInternetModel, checkInternet } from "../../../config/connectivity";
-import { errorHandler } from "../../../domain/services/services_util";
-import { S } from "../../../generated/l10n";
+import { CheckInternetModel, checkInternet } from "@/config/connectivity";
+import { errorHandler } from "@/domain/services/services_util";
+import { S } from "@/generated/l10n";
 
 export interface FailureText {
   readonly message: string;

@@ -1,19 +1,16 @@
 // Test support of the sign-in road: the stand-in as the API host, the real locator, fresh
 // preferences and the in-memory doubles of analytics, crash reports, push and connectivity.
-import type { RecordedRequest } from "../../../../devserver/context";
-import { type StandIn, startStandIn } from "../../../../devserver/standin";
-import { setBaseURL } from "../../../config/connectivity";
-import { sl } from "../../../domain/dependency_injection/service_locator";
-import { setupLocator } from "../../../domain/dependency_injection/setup_locator";
-import { Preferences } from "../../../domain/local/prefs/preferences";
-import { UsersRepository } from "../../../domain/repository/users/users_repository";
-import { MemoryAnalytics, setAnalyticsService } from "../../../platform/analytics";
-import { MemoryConnectivity, setConnectivityProbe } from "../../../platform/connectivity";
-import {
-  useCrashReporter as installCrashReporter,
-  MemoryCrashReporter,
-} from "../../../platform/crash_report";
-import { MemoryPushMessaging, setPushMessaging } from "../../../platform/push";
+import type { RecordedRequest } from "@devserver/context";
+import { type StandIn, startStandIn } from "@devserver/standin";
+import { setBaseURL } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { setupLocator } from "@/domain/dependency_injection/setup_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
+import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import { useCrashReporter as installCrashReporter, MemoryCrashReporter } from "@/platform/crash_report";
+import { MemoryPushMessaging, setPushMessaging } from "@/platform/push";
 
 export interface SignInWorld {
   readonly host: StandIn;

@@ -1,14 +1,14 @@
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
-import { NotificationController } from "../../../config/notification_controller";
-import { S } from "../../../generated/l10n";
-import { replace } from "../../router/navigation";
-import { pushNavigator } from "../../router/push_navigator";
-import { mainPalette } from "../../theme/colors";
-import { h, sp, w } from "../widget/scale";
-import { ZestoraLottie } from "../widget/zestora_lottie";
-import { ZestoraNoInternet } from "../widget/zestora_no_internet";
-import { ZestoraText } from "../widget/zestora_text";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { NotificationController } from "@/config/notification_controller";
+import { S } from "@/generated/l10n";
+import { h, sp, w } from "@/ui/presenters/widget/scale";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { replace } from "@/ui/router/navigation";
+import { pushNavigator } from "@/ui/router/push_navigator";
+import { mainPalette } from "@/ui/theme/colors";
 import { SplashCubit } from "./splash_cubit";
 import { splashRoute } from "./splash_state";
 

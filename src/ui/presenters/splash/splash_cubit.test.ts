@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
-import { CheckInternetModel } from "../../../config/connectivity";
-import { UserProfile } from "../../../domain/services/users/model/user_profile_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { CheckInternetModel } from "@/config/connectivity";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { SplashCubit, type SplashDeps } from "./splash_cubit";
 import { SplashState, splashRoute } from "./splash_state";
 

@@ -1,14 +1,14 @@
-import { Cubit } from "../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../base/enums/request_status";
-import { type CheckInternetModel, checkInternet, delay } from "../../../config/connectivity";
-import { sl } from "../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../domain/local/prefs/preferences";
-import { GetUserProfileUseCase } from "../../../domain/repository/users/usecase/user_usecase";
-import { UserProfile } from "../../../domain/services/users/model/user_profile_model";
-import { S } from "../../../generated/l10n";
-import { crashReporter } from "../../../platform/crash_report";
-import { preloadScreen } from "../../router/router";
-import { chooseServerAgain, chooseServerOnce } from "../app/server_choice";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { type CheckInternetModel, checkInternet, delay } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { GetUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { S } from "@/generated/l10n";
+import { crashReporter } from "@/platform/crash_report";
+import { chooseServerAgain, chooseServerOnce } from "@/ui/presenters/app/server_choice";
+import { preloadScreen } from "@/ui/router/router";
 import { SplashState, splashRoute } from "./splash_state";
 
 /** What the splash state holder calls; tests pass their own. */

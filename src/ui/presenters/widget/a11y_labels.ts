@@ -1,4 +1,4 @@
-import { isEnglishText } from "../../../generated/l10n";
+import { isEnglishText } from "@/generated/l10n";
 
 // Names of controls that show only an icon and have no text of their own in the catalogue.
 // They are read by screen readers only, in the interface language.

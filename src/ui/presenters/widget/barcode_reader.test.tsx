@@ -4,7 +4,7 @@ import {
   CameraPermissionDeniedError,
   MemoryCameraBarcodeScanner,
   setCameraBarcodeScannerFactory,
-} from "../../../platform/camera_barcode";
+} from "@/platform/camera_barcode";
 import { BarcodeReader, codeToReport } from "./barcode_scanner_widget";
 import { renderKit } from "./wheel_test_kit";
 import { LazyBarcodeReader } from "./zestora_barcode_reader";

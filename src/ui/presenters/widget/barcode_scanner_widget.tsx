@@ -5,7 +5,7 @@ import {
   type BarcodeCapture,
   CameraPermissionDeniedError,
   newCameraBarcodeScanner,
-} from "../../../platform/camera_barcode";
+} from "@/platform/camera_barcode";
 import { h, w } from "./scale";
 import { ReaderTitle } from "./zestora_barcode_reader";
 

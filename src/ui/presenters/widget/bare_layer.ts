@@ -1,7 +1,7 @@
 // Layers a screen draws itself (the home drawer, a full-screen player or viewer) that take their
 // place in the sheet stack: Back closes the top one first, and a screen pushed on top hides it.
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import { defaultSheetOptions, type SheetHandle, sheetStack } from "../../router/sheet_stack";
+import { defaultSheetOptions, type SheetHandle, sheetStack } from "@/ui/router/sheet_stack";
 
 /** A stack entry this screen draws itself; the sheet host leaves it out. */
 export function openBareLayer(): SheetHandle {

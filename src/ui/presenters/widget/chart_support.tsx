@@ -1,5 +1,5 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useState } from "react";
-import { secondaryPalette } from "../../theme/colors";
+import { secondaryPalette } from "@/ui/theme/colors";
 
 /** The tooltip box of both charts. */
 export const tooltipColor = secondaryPalette[300];

@@ -1,7 +1,7 @@
 import { CacheProvider } from "@emotion/react";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { cacheFor } from "../../theme/direction_cache";
+import { cacheFor } from "@/ui/theme/direction_cache";
 
 export interface DirectionIslandProps {
   readonly dir: "rtl" | "ltr";

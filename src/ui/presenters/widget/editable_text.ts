@@ -7,8 +7,8 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
-import type { FocusNode, TextEditingController } from "../../../base/model/text_editing_controller";
-import type { TextEditingValue } from "../../../config/numeric_input_formatter";
+import type { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import type { TextEditingValue } from "@/config/numeric_input_formatter";
 
 /** A filter applied to each edit: the value before and the value the user made give the value kept. */
 export interface TextInputFormatter {

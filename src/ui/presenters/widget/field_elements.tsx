@@ -1,6 +1,6 @@
 import { styled, useTheme } from "@mui/material/styles";
 import type { ComponentProps, CSSProperties } from "react";
-import { grayPalette } from "../../theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 
 // Bare input elements of the kit's fields; the hint's look comes in through CSS variables so one
 // rule serves every field. What is typed takes the direction of its own script (`dir="auto"`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { apiBaseUrls } from "../../../config/connectivity";
+import { apiBaseUrls } from "@/config/connectivity";
 import { estimateDirection, isRtlText } from "./text_direction";
 import { dashBackground, dashCount } from "./zestora_dash_separator";
 import { imageKind } from "./zestora_image";

@@ -1,4 +1,4 @@
-import { wholeFigure } from "../../../base/extensions/num_extension";
+import { wholeFigure } from "@/base/extensions/num_extension";
 import { h, w } from "./scale";
 import { ZestoraText } from "./zestora_text";
 

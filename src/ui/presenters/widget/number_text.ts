@@ -1,5 +1,5 @@
 // Numbers the kit formats itself: Western digits in both languages.
-import { fixedText } from "../../../base/extensions/num_extension";
+import { fixedText } from "@/base/extensions/num_extension";
 
 /** The shortest decimal text with a fractional part: 24 -> "24.0", 22.5 -> "22.5". */
 export function decimalText(n: number): string {

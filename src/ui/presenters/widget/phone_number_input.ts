@@ -2,7 +2,7 @@
 // with the country's code ("+98", "0098", "98") or with nothing before it, in ASCII or Persian
 // digits: the field keeps the national number in ASCII digits, at most 10, under "+98" led by a 9.
 // The caret keeps its place among the user's own digits.
-import type { TextEditingValue } from "../../../config/numeric_input_formatter";
+import type { TextEditingValue } from "@/config/numeric_input_formatter";
 
 /** The country code under which a number always starts with a 9. */
 export const iranCode = "+98";

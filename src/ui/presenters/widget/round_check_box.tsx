@@ -1,4 +1,4 @@
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { r } from "./scale";
 
 /** The kit's round check box, drawn only: the row around it takes the taps. */

@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { HGap } from "./sheet_panel";
 import { ZestoraButton } from "./zestora_button";
 import { ZestoraOutlineButton } from "./zestora_outline_button";

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { grayPalette } from "../../theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 import { h, w } from "./scale";
 
 export interface SheetPanelProps {

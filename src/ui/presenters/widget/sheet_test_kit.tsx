@@ -5,13 +5,13 @@ import { type ComponentType, type ReactNode, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { RouterProvider } from "react-router";
 import { vi } from "vitest";
-import { push, resetNavigationForTests } from "../../router/navigation";
-import { forgetExtrasForTests } from "../../router/route_extra";
-import { screenRoute } from "../../router/route_table";
-import { createTestRouter, routeHooks } from "../../router/router";
-import { MemorySheetHistory } from "../../router/sheet_stack";
-import { textThemeFa } from "../../theme/text_theme_fa";
-import { zestoraTheme } from "../../theme/theme";
+import { push, resetNavigationForTests } from "@/ui/router/navigation";
+import { forgetExtrasForTests } from "@/ui/router/route_extra";
+import { screenRoute } from "@/ui/router/route_table";
+import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { MemorySheetHistory } from "@/ui/router/sheet_stack";
+import { textThemeFa } from "@/ui/theme/text_theme_fa";
+import { zestoraTheme } from "@/ui/theme/theme";
 import { ZestoraSheetHost } from "./zestora_sheet";
 
 const page = (path: string) =>

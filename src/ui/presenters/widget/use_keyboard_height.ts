@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { keyboardHeight, onKeyboardHeightChange } from "../../../platform/keyboard_height";
+import { keyboardHeight, onKeyboardHeightChange } from "@/platform/keyboard_height";
 
 const read = () => (typeof window === "undefined" ? 0 : keyboardHeight());
 const subscribe = (listener: () => void) =>

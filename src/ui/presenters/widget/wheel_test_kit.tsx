@@ -3,8 +3,8 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { textThemeEn } from "../../theme/text_theme_en";
-import { zestoraTheme } from "../../theme/theme";
+import { textThemeEn } from "@/ui/theme/text_theme_en";
+import { zestoraTheme } from "@/ui/theme/theme";
 
 /**
  * The test DOM neither animates nor reports scrolls: scrolling by script moves at once and tells

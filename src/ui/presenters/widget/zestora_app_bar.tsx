@@ -1,7 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect } from "react";
-import { grayPalette, secondaryPalette } from "../../theme/colors";
+import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
 import { backLabel, inboxLabel, openMenuLabel, profileLabel } from "./a11y_labels";
 import { sp, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from "react";
-import { wholeFigure } from "../../../base/extensions/num_extension";
-import type { ChartModel } from "../../../base/model/chart_model";
-import { formatTime } from "../../../config/date_util";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import type { ChartModel } from "@/base/model/chart_model";
+import { formatTime } from "@/config/date_util";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { ChartPlaceholder } from "./chart_support";
 
 export interface ZestoraBarChartProps {

@@ -2,7 +2,7 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import { Bar, BarChart, type BarShapeProps, XAxis, type XAxisTickContentProps, YAxis } from "recharts";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { useCallerWins } from "./caller_wins";
 import { ChartTooltip, useWidth } from "./chart_support";
 import {

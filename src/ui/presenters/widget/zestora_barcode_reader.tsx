@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ComponentType, useEffect, useState } from "react";
-import { S } from "../../../generated/l10n";
-import type { SheetHandle } from "../../router/sheet_stack";
+import { S } from "@/generated/l10n";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
 import type { BarcodeReaderProps } from "./barcode_scanner_widget";
 import { h } from "./scale";
 import { zestoraCameraPermissionError } from "./zestora_camera_permission_error";

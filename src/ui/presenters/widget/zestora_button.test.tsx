@@ -2,9 +2,9 @@ import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { grayPalette } from "../../theme/colors";
-import { textThemeFa } from "../../theme/text_theme_fa";
-import { zestoraTheme } from "../../theme/theme";
+import { grayPalette } from "@/ui/theme/colors";
+import { textThemeFa } from "@/ui/theme/text_theme_fa";
+import { zestoraTheme } from "@/ui/theme/theme";
 import { ZestoraButton } from "./zestora_button";
 import { ZestoraOutlineButton } from "./zestora_outline_button";
 

@@ -2,7 +2,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChartModel, LineChartModel } from "../../../base/model/chart_model";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { ChartModel, LineChartModel } from "@/base/model/chart_model";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { renderKit } from "./wheel_test_kit";
 import { barLabel, barScaleTop, barTooltipText } from "./zestora_bar_chart";
 import ZestoraBarChartView from "./zestora_bar_chart_view";

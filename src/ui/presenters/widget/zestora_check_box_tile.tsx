@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { useCallerWins } from "./caller_wins";
 import { DirectionIsland } from "./direction_island";
 import { RoundCheckBox } from "./round_check_box";

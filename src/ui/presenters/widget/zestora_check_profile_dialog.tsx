@@ -1,5 +1,5 @@
-import { S } from "../../../generated/l10n";
-import { secondaryPalette } from "../../theme/colors";
+import { S } from "@/generated/l10n";
+import { secondaryPalette } from "@/ui/theme/colors";
 import { DirectionIsland } from "./direction_island";
 import { SheetButtons } from "./sheet_buttons";
 import { SheetCloseMark } from "./sheet_close_mark";

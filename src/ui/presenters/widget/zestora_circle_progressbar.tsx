@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { grayPalette } from "../../theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 import { FigureText } from "./figure_text";
 import { ZestoraProgressRing } from "./zestora_progress_ring";
 import { ZestoraText } from "./zestora_text";

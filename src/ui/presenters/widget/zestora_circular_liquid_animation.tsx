@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useId } from "react";
-import { bluePalette, grayPalette } from "../../theme/colors";
+import { bluePalette, grayPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 import { WaveLayer } from "./zestora_wave";

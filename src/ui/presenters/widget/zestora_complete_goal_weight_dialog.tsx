@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { S } from "../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { S } from "@/generated/l10n";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { DirectionIsland } from "./direction_island";
 import { SheetCloseMark } from "./sheet_close_mark";
 import { Gap, SheetPanel } from "./sheet_panel";

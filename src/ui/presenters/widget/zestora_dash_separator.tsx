@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { grayPalette } from "../../theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** Dashes of 4 with as much gap each: floor(width / 8), none below 8. */
 export function dashCount(width: number): number {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { grayPalette } from "../../theme/colors";
-import { cardBoxDecoration } from "../../theme/theme";
+import { grayPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { closeLabel } from "./a11y_labels";
 import { useCallerWins } from "./caller_wins";
 import { h, w } from "./scale";

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { mainPalette } from "../../theme/colors";
-import { cardBoxDecoration } from "../../theme/theme";
+import { mainPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { useCallerWins } from "./caller_wins";
 import { ExpandBody } from "./expand_body";
 import { h, w } from "./scale";

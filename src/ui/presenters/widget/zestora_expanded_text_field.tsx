@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useState } from "react";
-import type { TextEditingController } from "../../../base/model/text_editing_controller";
-import { grayPalette } from "../../theme/colors";
+import type { TextEditingController } from "@/base/model/text_editing_controller";
+import { grayPalette } from "@/ui/theme/colors";
 import { useEditableText } from "./editable_text";
 import { FieldTextArea, hintVariables } from "./field_elements";
 

@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { mainPalette } from "../../theme/colors";
+import { mainPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
 import { ZestoraButton } from "./zestora_button";
 import { ZestoraProgressRing } from "./zestora_progress_ring";

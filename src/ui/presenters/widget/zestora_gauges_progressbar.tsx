@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useState } from "react";
-import { S } from "../../../generated/l10n";
-import { errorPalette, grayPalette, mainPalette, secondaryPalette } from "../../theme/colors";
+import { S } from "@/generated/l10n";
+import { errorPalette, grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import { decimalText } from "./number_text";
 import { h, w } from "./scale";
 import { ZestoraText } from "./zestora_text";

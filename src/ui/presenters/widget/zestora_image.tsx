@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { isApiHostAddress } from "../../../config/connectivity";
-import { grayPalette } from "../../theme/colors";
+import { isApiHostAddress } from "@/config/connectivity";
+import { grayPalette } from "@/ui/theme/colors";
 import { assetUrl } from "./asset_url";
 import { type BoxFit, LottiePlayer } from "./lottie_player";
 import { w } from "./scale";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { sheetStack } from "../../router/sheet_stack";
+import { sheetStack } from "@/ui/router/sheet_stack";
 import { renderKit } from "./wheel_test_kit";
 import { showZestoraSheet, ZestoraSheetHost } from "./zestora_sheet";
 

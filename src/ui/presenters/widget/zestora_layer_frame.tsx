@@ -1,8 +1,8 @@
 import Fade from "@mui/material/Fade";
 import Modal from "@mui/material/Modal";
 import type { ReactNode } from "react";
-import { type OpenSheet, sheetStack } from "../../router/sheet_stack";
-import { grayPalette } from "../../theme/colors";
+import { type OpenSheet, sheetStack } from "@/ui/router/sheet_stack";
+import { grayPalette } from "@/ui/theme/colors";
 import { maxColumnWidth } from "./scale";
 
 /** An app added to the home screen of an iPhone has no Back of any kind. */

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import type { LineChartModel } from "../../../base/model/chart_model";
+import type { LineChartModel } from "@/base/model/chart_model";
 import { ChartPlaceholder } from "./chart_support";
 import { maxColumnWidth } from "./scale";
 

@@ -2,7 +2,7 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import { CartesianGrid, Line, LineChart, XAxis, type XAxisTickContentProps, YAxis } from "recharts";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { useCallerWins } from "./caller_wins";
 import { ChartTooltip } from "./chart_support";
 import { decimalText } from "./number_text";

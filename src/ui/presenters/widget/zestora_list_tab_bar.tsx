@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
-import { grayPalette, mainPalette } from "../../theme/colors";
-import { cardBoxDecoration, smallShadow } from "../../theme/theme";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration, smallShadow } from "@/ui/theme/theme";
 import { useCallerWins } from "./caller_wins";
 import { h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";

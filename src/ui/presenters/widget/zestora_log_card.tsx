@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { grayPalette } from "../../theme/colors";
-import { cardBoxDecoration } from "../../theme/theme";
+import { grayPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { FigureText } from "./figure_text";
 import { h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";

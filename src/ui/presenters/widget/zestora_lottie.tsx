@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { S } from "../../../generated/l10n";
+import { S } from "@/generated/l10n";
 import { assetUrl } from "./asset_url";
 import { type BoxFit, LottiePlayer } from "./lottie_player";
 import { w } from "./scale";

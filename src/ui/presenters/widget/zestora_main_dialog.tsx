@@ -1,4 +1,4 @@
-import { grayPalette } from "../../theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 import { SheetButtons } from "./sheet_buttons";
 import { SheetCloseMark } from "./sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "./sheet_panel";

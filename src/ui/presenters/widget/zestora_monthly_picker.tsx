@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { monthNames } from "../../../config/date_util";
-import { JalaliDate } from "../../../config/jalali_date";
+import { monthNames } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
 import { StepperRow, useJoinDay } from "./zestora_period_stepper";
 
 export type YearMonth = readonly [year: number, month: number];

@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import type { TextEditingController } from "../../../base/model/text_editing_controller";
-import { mediumShadow } from "../../theme/theme";
+import type { TextEditingController } from "@/base/model/text_editing_controller";
+import { mediumShadow } from "@/ui/theme/theme";
 import { useEditableText } from "./editable_text";
 import { FieldTextArea, hintVariables } from "./field_elements";
 import { h, w } from "./scale";

@@ -1,6 +1,6 @@
-import { S } from "../../../generated/l10n";
-import { mainPalette } from "../../theme/colors";
-import { cardBoxDecoration } from "../../theme/theme";
+import { S } from "@/generated/l10n";
+import { mainPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { h, w } from "./scale";
 import { ZestoraInkWell } from "./zestora_ink_well";
 import { ZestoraLottie } from "./zestora_lottie";

@@ -1,4 +1,4 @@
-import { S } from "../../../generated/l10n";
+import { S } from "@/generated/l10n";
 import { SheetButtons } from "./sheet_buttons";
 import { Gap, SheetPanel } from "./sheet_panel";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";

@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { grayPalette } from "../../theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 import { SnapWheel } from "./zestora_snap_wheel";
 
 export interface ZestoraNumberPickerProps {

@@ -1,7 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { mainPalette } from "../../theme/colors";
+import { mainPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 

@@ -1,9 +1,9 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AvailableCountriesResponse } from "../../../domain/services/users/model/available_countries_response";
-import { textThemeFa } from "../../theme/text_theme_fa";
-import { zestoraTheme } from "../../theme/theme";
+import { AvailableCountriesResponse } from "@/domain/services/users/model/available_countries_response";
+import { textThemeFa } from "@/ui/theme/text_theme_fa";
+import { zestoraTheme } from "@/ui/theme/theme";
 import { ZestoraPhoneNumberFiled } from "./zestora_phone_number_field";
 
 const iran = new AvailableCountriesResponse({

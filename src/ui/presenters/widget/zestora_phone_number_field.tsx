@@ -2,11 +2,11 @@ import MenuItem from "@mui/material/MenuItem";
 import Select, { type SelectChangeEvent } from "@mui/material/Select";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type FormEvent, useRef, useState } from "react";
-import type { TextEditingValue } from "../../../config/numeric_input_formatter";
-import type { AvailableCountriesResponse } from "../../../domain/services/users/model/available_countries_response";
-import { S } from "../../../generated/l10n";
-import { grayPalette } from "../../theme/colors";
-import { mediumShadow } from "../../theme/theme";
+import type { TextEditingValue } from "@/config/numeric_input_formatter";
+import type { AvailableCountriesResponse } from "@/domain/services/users/model/available_countries_response";
+import { S } from "@/generated/l10n";
+import { grayPalette } from "@/ui/theme/colors";
+import { mediumShadow } from "@/ui/theme/theme";
 import { DirectionIsland } from "./direction_island";
 import { FieldInput } from "./field_elements";
 import {

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { errorPalette, grayPalette, mainPalette } from "../../theme/colors";
+import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 import { decimalText } from "./number_text";
 import { renderKit } from "./wheel_test_kit";
 import { gaugePosition, ZestoraGaugesProgressbar } from "./zestora_gauges_progressbar";

@@ -1,6 +1,6 @@
-import { S } from "../../../generated/l10n";
-import { errorPalette, grayPalette, mainPalette, secondaryPalette } from "../../theme/colors";
-import { cardBoxDecoration } from "../../theme/theme";
+import { S } from "@/generated/l10n";
+import { errorPalette, grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { DirectionIsland } from "./direction_island";
 import { NumberCard } from "./number_card";
 import { h, w } from "./scale";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetCatalogueForTests, S } from "../../../generated/l10n";
+import { resetCatalogueForTests, S } from "@/generated/l10n";
 import { renderKit } from "./wheel_test_kit";
 import {
   offsetOfValue,

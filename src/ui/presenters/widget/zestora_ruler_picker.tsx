@@ -9,9 +9,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { roundHalfAwayFromZero } from "../../../base/extensions/num_extension";
-import { isEnglishText, S } from "../../../generated/l10n";
-import { grayPalette, secondaryPalette } from "../../theme/colors";
+import { roundHalfAwayFromZero } from "@/base/extensions/num_extension";
+import { isEnglishText, S } from "@/generated/l10n";
+import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
 import { formatIntegerStr } from "./number_text";
 import { designWidth, h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";

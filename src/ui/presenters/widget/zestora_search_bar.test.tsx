@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import type { ReactElement } from "react";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TextEditingController } from "../../../base/model/text_editing_controller";
-import { MemoryAnalytics, setAnalyticsService } from "../../../platform/analytics";
-import { push, resetNavigationForTests } from "../../router/navigation";
-import { screenRoute } from "../../router/route_table";
-import { createTestRouter, routeHooks } from "../../router/router";
-import { MemorySheetHistory } from "../../router/sheet_stack";
-import { textThemeEn } from "../../theme/text_theme_en";
-import { zestoraTheme } from "../../theme/theme";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
+import { push, resetNavigationForTests } from "@/ui/router/navigation";
+import { screenRoute } from "@/ui/router/route_table";
+import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { MemorySheetHistory } from "@/ui/router/sheet_stack";
+import { textThemeEn } from "@/ui/theme/text_theme_en";
+import { zestoraTheme } from "@/ui/theme/theme";
 import { type SearchBarActions, searchTextChanged, ZestoraSearchBar } from "./zestora_search_bar";
 
 function recorder(): SearchBarActions & { calls: string[] } {

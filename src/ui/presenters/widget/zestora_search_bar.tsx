@@ -1,11 +1,11 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import type { FocusNode, TextEditingController } from "../../../base/model/text_editing_controller";
-import { addEventSearch } from "../../../config/analytics_events";
-import { S } from "../../../generated/l10n";
-import { popTimes } from "../../router/navigation";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import type { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { addEventSearch } from "@/config/analytics_events";
+import { S } from "@/generated/l10n";
+import { popTimes } from "@/ui/router/navigation";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { backLabel, clearLabel } from "./a11y_labels";
 import { w } from "./scale";
 import { ZestoraImage } from "./zestora_image";

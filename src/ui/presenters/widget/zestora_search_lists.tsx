@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, Fragment } from "react";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { closeLabel } from "./a11y_labels";
 import { h, w } from "./scale";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";

@@ -1,9 +1,9 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useState } from "react";
-import { mapFoodTitleForRamadan } from "../../../config/ramadan_util";
-import { S } from "../../../generated/l10n";
-import { grayPalette } from "../../theme/colors";
-import { useRamadanMode } from "../home/bloc/use_ramadan_mode";
+import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
+import { S } from "@/generated/l10n";
+import { useRamadanMode } from "@/ui/presenters/home/bloc/use_ramadan_mode";
+import { grayPalette } from "@/ui/theme/colors";
 import { RoundCheckBox } from "./round_check_box";
 import { SheetCloseMark } from "./sheet_close_mark";
 import { Gap, HGap, SheetPanel } from "./sheet_panel";

@@ -14,7 +14,7 @@ import {
   type SheetHandle,
   type SheetOptions,
   sheetStack,
-} from "../../router/sheet_stack";
+} from "@/ui/router/sheet_stack";
 
 // The drawer and its focus trap load with the first sheet, not with the shell.
 const SheetFrame = lazy(() => import("./zestora_sheet_frame"));

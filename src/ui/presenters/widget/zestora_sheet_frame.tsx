@@ -1,7 +1,7 @@
 import Drawer from "@mui/material/Drawer";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import type { ReactNode, SyntheticEvent } from "react";
-import { type OpenSheet, sheetStack } from "../../router/sheet_stack";
+import { type OpenSheet, sheetStack } from "@/ui/router/sheet_stack";
 import { maxColumnWidth } from "./scale";
 
 export interface SheetFrameProps {

@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { errorPalette, grayPalette, mainPalette } from "../../theme/colors";
+import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 import { h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 import { ZestoraInkWell } from "./zestora_ink_well";

@@ -1,10 +1,10 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { errorPalette, mainPalette, warningPalette } from "../../theme/colors";
-import { textThemeEn } from "../../theme/text_theme_en";
-import { textThemeFa } from "../../theme/text_theme_fa";
-import { zestoraTheme } from "../../theme/theme";
+import { errorPalette, mainPalette, warningPalette } from "@/ui/theme/colors";
+import { textThemeEn } from "@/ui/theme/text_theme_en";
+import { textThemeFa } from "@/ui/theme/text_theme_fa";
+import { zestoraTheme } from "@/ui/theme/theme";
 import {
   SnackBarController,
   SnackBarType,

@@ -7,9 +7,9 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { enumOf, type MemberOf } from "../../../base/enums/enum_of";
-import { errorPalette, mainPalette, type Palette, warningPalette } from "../../theme/colors";
-import { smallShadow } from "../../theme/theme";
+import { enumOf, type MemberOf } from "@/base/enums/enum_of";
+import { errorPalette, mainPalette, type Palette, warningPalette } from "@/ui/theme/colors";
+import { smallShadow } from "@/ui/theme/theme";
 import { closeLabel } from "./a11y_labels";
 import { maxColumnWidth, w } from "./scale";
 import { isRtlText } from "./text_direction";

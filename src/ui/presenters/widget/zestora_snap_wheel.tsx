@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { grayPalette } from "../../theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 import { h, w } from "./scale";
 
 export interface SnapWheelProps {

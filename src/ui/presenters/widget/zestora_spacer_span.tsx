@@ -1,4 +1,4 @@
-import { spacerForTextSpan } from "../../../config/constance";
+import { spacerForTextSpan } from "@/config/constance";
 import { sp } from "./scale";
 
 /** The narrow gap between the parts of a rich text. */

@@ -1,4 +1,4 @@
-import { grayPalette } from "../../theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 import { h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 import { ZestoraInkWell } from "./zestora_ink_well";

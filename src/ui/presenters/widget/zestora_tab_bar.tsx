@@ -1,5 +1,5 @@
-import { grayPalette, mainPalette } from "../../theme/colors";
-import { cardBoxDecoration } from "../../theme/theme";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { useCallerWins } from "./caller_wins";
 import { w } from "./scale";
 import { ZestoraInkWell } from "./zestora_ink_well";

@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import type { TextRole } from "../../theme/text_theme";
+import type { TextRole } from "@/ui/theme/text_theme";
 import { isRtlText } from "./text_direction";
 
 /** Where a text sits in the space it is given; physical sides, not start and end. */

@@ -2,10 +2,10 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { TextEditingController } from "../../../base/model/text_editing_controller";
-import { NumericTextInputFormatter } from "../../../config/numeric_input_formatter";
-import { textThemeFa } from "../../theme/text_theme_fa";
-import { zestoraTheme } from "../../theme/theme";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
+import { textThemeFa } from "@/ui/theme/text_theme_fa";
+import { zestoraTheme } from "@/ui/theme/theme";
 import { ZestoraTextField } from "./zestora_text_field";
 
 const inTheme = (node: ReactNode) => (

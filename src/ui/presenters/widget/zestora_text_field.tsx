@@ -1,8 +1,8 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode, useState } from "react";
-import type { FocusNode, TextEditingController } from "../../../base/model/text_editing_controller";
-import { errorPalette, grayPalette, mainPalette } from "../../theme/colors";
-import { mediumShadow } from "../../theme/theme";
+import type { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
+import { mediumShadow } from "@/ui/theme/theme";
 import { type TextInputFormatter, useEditableText } from "./editable_text";
 import { FieldInput, FieldTextArea, hintVariables } from "./field_elements";
 import { fieldInRowRoot, useInFieldRow } from "./field_row";

@@ -1,8 +1,8 @@
-import { runServerAction } from "../../../config/server_action";
-import type { VersionManager } from "../../../domain/services/version_manager/model/version_manager";
-import { S } from "../../../generated/l10n";
-import { type AppUpdater, appUpdater } from "../../../platform/app_update";
-import { grayPalette } from "../../theme/colors";
+import { runServerAction } from "@/config/server_action";
+import type { VersionManager } from "@/domain/services/version_manager/model/version_manager";
+import { S } from "@/generated/l10n";
+import { type AppUpdater, appUpdater } from "@/platform/app_update";
+import { grayPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
 import { SheetButtons } from "./sheet_buttons";
 import { SheetCloseMark } from "./sheet_close_mark";

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { grayPalette } from "../../theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
 import {
   type FigureCommand,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bluePalette } from "../../theme/colors";
+import { bluePalette } from "@/ui/theme/colors";
 import { renderKit } from "./wheel_test_kit";
 import {
   type FigureCommand,

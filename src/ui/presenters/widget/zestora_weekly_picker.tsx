@@ -1,5 +1,5 @@
-import { formatDate } from "../../../config/date_util";
-import { JalaliDate } from "../../../config/jalali_date";
+import { formatDate } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
 import { useCallerWins } from "./caller_wins";
 import { StepperRow } from "./zestora_period_stepper";
 

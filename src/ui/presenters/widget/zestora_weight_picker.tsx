@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
-import { replacePersianNumber } from "../../../config/constance";
-import { S } from "../../../generated/l10n";
-import { grayPalette } from "../../theme/colors";
+import { replacePersianNumber } from "@/config/constance";
+import { S } from "@/generated/l10n";
+import { grayPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
 import { ZestoraNumberPicker } from "./zestora_number_picker";
 import { ZestoraText } from "./zestora_text";

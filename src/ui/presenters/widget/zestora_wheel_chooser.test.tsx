@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { JalaliDate } from "../../../config/jalali_date";
+import { JalaliDate } from "@/config/jalali_date";
 import { renderKit, scrollLikeABrowser, shownValue, turnTo } from "./wheel_test_kit";
 import { ZestoraWheelChooser } from "./zestora_wheel_chooser";
 

@@ -1,8 +1,8 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { formatDate } from "../../../config/date_util";
-import type { JalaliDate } from "../../../config/jalali_date";
-import { grayPalette } from "../../theme/colors";
+import { formatDate } from "@/config/date_util";
+import type { JalaliDate } from "@/config/jalali_date";
+import { grayPalette } from "@/ui/theme/colors";
 import { sp } from "./scale";
 import { SnapWheel } from "./zestora_snap_wheel";
 

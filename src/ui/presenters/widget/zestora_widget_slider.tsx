@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense, useRef, useState } from "react";
-import { grayPalette, mainPalette } from "../../theme/colors";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { h, w } from "./scale";
 import type { CarouselHandle } from "./zestora_carousel";
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { JalaliDate } from "../../../config/jalali_date";
+import { JalaliDate } from "@/config/jalali_date";
 import { StepperRow, useJoinDay } from "./zestora_period_stepper";
 
 /** The next year, or null when the shown year is the current year or later. */

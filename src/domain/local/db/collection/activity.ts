@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { ActivityDto } from "../../../services/activity/model/activity_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
 
 /** An activity of the catalogue with its MET value. */

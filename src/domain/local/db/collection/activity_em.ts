@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** One line of a personal activity: a snapshot of a catalogue activity with a duration and unit. */
 export class ActivityEm extends wireRecord("ActivityEm", {

@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { ActivityLogDto } from "../../../services/log/activity/model/activity_log_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { ActivityLogDto } from "@/domain/services/log/activity/model/activity_log_model";
 import { Activity } from "./activity";
 import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 

@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { DrinkingLogDto } from "../../../services/log/drinking/model/drinking_log_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { DrinkingLogDto } from "@/domain/services/log/drinking/model/drinking_log_model";
 import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /**

@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { FoodDto } from "../../../services/food/model/food_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { FoodDto } from "@/domain/services/food/model/food_model";
 import { PortionRecord } from "./portion_record";
 import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
 

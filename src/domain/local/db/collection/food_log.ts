@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { FoodLogDto } from "../../../services/log/food/model/food_log_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { FoodLogDto } from "@/domain/services/log/food/model/food_log_model";
 import { Food } from "./food";
 import { FoodEm } from "./food_em";
 import { PersonalFood } from "./personal_food";

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 import { FoodEm } from "./food_em";
 
 /** One line of a personal meal: which food, which portion option, how many portions. */

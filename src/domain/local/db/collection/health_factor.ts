@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { HealthFactorDto } from "../../../services/calculation/model/health_factor_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { HealthFactorDto } from "@/domain/services/calculation/model/health_factor_model";
 import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
 
 /** The one stored copy of the daily targets; values in the units of the server's answer. */

@@ -1,4 +1,4 @@
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import { ActivityEm } from "./activity_em";
 import { FoodEm } from "./food_em";
 import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";

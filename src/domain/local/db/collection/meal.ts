@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { MealDto } from "../../../services/parameters/model/meal_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { MealDto } from "@/domain/services/parameters/model/meal_model";
 import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
 
 /**

@@ -1,7 +1,7 @@
 // The parts of the dashboard page. They are the wire records of the page and slider calls and,
 // unchanged, the embedded objects of the stored page. A slide's parameters may hold a slider
 // again, so the four types live together and the nesting is open-ended.
-import { kinds, type WireInstance, wire, wireRecord } from "../../../../base/model/wire_record";
+import { kinds, type WireInstance, wire, wireRecord } from "@/base/model/wire_record";
 
 const parametersSpec = {
   id: wire.text(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PageBuilderDto } from "../../../services/page_builder/model/page_builder_model";
+import { PageBuilderDto } from "@/domain/services/page_builder/model/page_builder_model";
 import { HealthFactor } from "./health_factor";
 import { Meal } from "./meal";
 import { Block, Parameters, Slide, Slider } from "./page_block";

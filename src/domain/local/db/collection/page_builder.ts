@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { PageBuilderDto } from "../../../services/page_builder/model/page_builder_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { PageBuilderDto } from "@/domain/services/page_builder/model/page_builder_model";
 import { Block } from "./page_block";
 import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
 

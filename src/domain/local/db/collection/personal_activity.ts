@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { PersonalActivityDto } from "../../../services/activity/model/personal_activity_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { PersonalActivityDto } from "@/domain/services/activity/model/personal_activity_model";
 import { ActivityEm } from "./activity_em";
 import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 

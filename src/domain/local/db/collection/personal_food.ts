@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { PersonalFoodDto } from "../../../services/food/model/personal_food_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { PersonalFoodDto } from "@/domain/services/food/model/personal_food_model";
 import { PortionRecord } from "./portion_record";
 import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 

@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { PersonalMealDto } from "../../../services/food/model/personal_meal_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { PersonalMealDto } from "@/domain/services/food/model/personal_meal_model";
 import { FoodMeal } from "./food_meal";
 import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 

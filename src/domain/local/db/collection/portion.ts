@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { PortionDto } from "../../../services/food/model/food_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { PortionDto } from "@/domain/services/food/model/food_model";
 import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
 
 /** A portion type the server offers (its server id and title). */

@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { ReminderDto } from "../../../services/reminder/model/reminder_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { ReminderDto } from "@/domain/services/reminder/model/reminder_model";
 import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
 
 /**

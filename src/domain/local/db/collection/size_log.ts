@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { SizeLogDto } from "../../../services/log/size/model/size_log_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { SizeLogDto } from "@/domain/services/log/size/model/size_log_model";
 import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /**

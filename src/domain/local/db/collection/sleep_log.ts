@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { SleepLogDto } from "../../../services/log/sleep/model/sleep_log_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { SleepLogDto } from "@/domain/services/log/sleep/model/sleep_log_model";
 import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /**

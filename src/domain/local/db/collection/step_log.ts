@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { StepLogDto } from "../../../services/log/step/model/step_log_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { StepLogDto } from "@/domain/services/log/step/model/step_log_model";
 import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /** An addition to a day's step count. No sync state: a row is only ever created on the server. */

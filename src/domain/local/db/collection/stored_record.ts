@@ -2,7 +2,7 @@
 // object store keeps. A row holds only the stored properties (fields that live in memory only are
 // left out), computed properties as plain values so they can be indexed, and embedded records as
 // plain objects; `fromRow` gives back an instance with its embedded records rebuilt.
-import type { Fields } from "../../../../base/model/record";
+import type { Fields } from "@/base/model/record";
 
 /** A wire record class that can be embedded in a row. */
 export interface EmbeddedClass {

@@ -1,5 +1,5 @@
-import { copyKeep, type KeepPatch } from "../../../../base/model/record";
-import { WeightLogDto } from "../../../services/log/weight/model/weight_log_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { WeightLogDto } from "@/domain/services/log/weight/model/weight_log_model";
 import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
 
 /** One reading of the body weight, typed in the app ("app") or imported ("google_fit"). */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ActivityDto } from "../../../services/activity/model/activity_model";
-import type { Activity } from "../collection/activity";
-import { History } from "../collection/history";
-import { DatabaseHelper } from "../database_helper";
-import { openFreshStore } from "../test_store";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import { History } from "@/domain/local/db/collection/history";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { openFreshStore } from "@/domain/local/db/test_store";
+import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { ActivityDao } from "./activity_dao";
 import { HistoryDao } from "./history_dao";
 

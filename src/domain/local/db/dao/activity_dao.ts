@@ -1,7 +1,7 @@
-import { ActivityCategories, type ActivityDto } from "../../../services/activity/model/activity_model";
-import { FavoriteActivity } from "../../../services/activity/model/favorite_activity_model";
-import { Activity } from "../collection/activity";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { Activity } from "@/domain/local/db/collection/activity";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import { ActivityCategories, type ActivityDto } from "@/domain/services/activity/model/activity_model";
+import { FavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { storedCategories } from "./dao_util";
 import { searchFold } from "./food_search_index";
 

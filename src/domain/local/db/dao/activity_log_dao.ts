@@ -1,8 +1,8 @@
-import type { ChartModel } from "../../../../base/model/chart_model";
-import type { JalaliDate } from "../../../../config/jalali_date";
-import type { ActivityLogDto } from "../../../services/log/activity/model/activity_log_model";
-import { ActivityLog } from "../collection/activity_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import type { ChartModel } from "@/base/model/chart_model";
+import type { JalaliDate } from "@/config/jalali_date";
+import { ActivityLog } from "@/domain/local/db/collection/activity_log";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import type { ActivityLogDto } from "@/domain/services/log/activity/model/activity_log_model";
 import { isVisible, sumOf } from "./dao_util";
 import { dayKeyOf, dayKeyOfJalali } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";

@@ -1,7 +1,7 @@
-import type { ChartModel } from "../../../../base/model/chart_model";
-import { getToday } from "../../../../config/date_util";
-import { DrinkingLog } from "../collection/drinking_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import type { ChartModel } from "@/base/model/chart_model";
+import { getToday } from "@/config/date_util";
+import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
 import { sumOf } from "./dao_util";
 import { dayKeyOf } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FoodDto } from "../../../services/food/model/food_model";
-import { Food } from "../collection/food";
-import { History } from "../collection/history";
-import { PortionRecord } from "../collection/portion_record";
-import { DatabaseHelper } from "../database_helper";
-import { openFreshStore } from "../test_store";
+import { Food } from "@/domain/local/db/collection/food";
+import { History } from "@/domain/local/db/collection/history";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { openFreshStore } from "@/domain/local/db/test_store";
+import { FoodDto } from "@/domain/services/food/model/food_model";
 import { FoodDao } from "./food_dao";
 import { foodSearchIndex } from "./food_search_index";
 import { HistoryDao } from "./history_dao";

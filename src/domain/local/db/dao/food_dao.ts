@@ -1,8 +1,8 @@
 import Dexie from "dexie";
-import { FavoriteFood } from "../../../services/food/model/favorite_food_model";
-import { FoodCategories, type FoodDto } from "../../../services/food/model/food_model";
-import { Food } from "../collection/food";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { Food } from "@/domain/local/db/collection/food";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import { FavoriteFood } from "@/domain/services/food/model/favorite_food_model";
+import { FoodCategories, type FoodDto } from "@/domain/services/food/model/food_model";
 import { distinctCategories, storedCategories } from "./dao_util";
 import { type FoodRow, foodSearchIndex, type RowPages } from "./food_search_index";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setTabChannelFactory } from "../../../../platform/tab_channel";
-import { Food } from "../collection/food";
+import { Food } from "@/domain/local/db/collection/food";
+import { setTabChannelFactory } from "@/platform/tab_channel";
 import { type FoodRow, FoodSearchIndex, type RowPages } from "./food_search_index";
 
 const owner = {};

@@ -1,5 +1,5 @@
-import { openTabChannel, type TabChannel } from "../../../../platform/tab_channel";
-import { Food } from "../collection/food";
+import { Food } from "@/domain/local/db/collection/food";
+import { openTabChannel, type TabChannel } from "@/platform/tab_channel";
 
 const arabicForms = /[\u064A\u0649\u0643]/g;
 const persianOf: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
-import type { HealthFactor } from "../collection/health_factor";
-import { DatabaseHelper, putRecord } from "../database_helper";
+import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
 
 /** The one row of the user's daily targets. */
 export class HealthFactorDao {

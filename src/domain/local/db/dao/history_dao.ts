@@ -1,5 +1,5 @@
-import type { History } from "../collection/history";
-import { DatabaseHelper, putRecord } from "../database_helper";
+import type { History } from "@/domain/local/db/collection/history";
+import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
 
 /** Most recent distinct picks kept per search type. */
 export const historyCap = 5;

@@ -1,26 +1,26 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SizeType } from "../../../../base/enums/size_type";
-import { getToday } from "../../../../config/date_util";
-import { JalaliDate } from "../../../../config/jalali_date";
-import { ActivityDto } from "../../../services/activity/model/activity_model";
-import { ActivityLogDto } from "../../../services/log/activity/model/activity_log_model";
-import { SizeLogDto } from "../../../services/log/size/model/size_log_model";
-import { SleepLogDto } from "../../../services/log/sleep/model/sleep_log_model";
-import { WeightLogDto } from "../../../services/log/weight/model/weight_log_model";
-import { ActivityLog } from "../collection/activity_log";
-import { DrinkingLog } from "../collection/drinking_log";
-import { Food } from "../collection/food";
-import { FoodLog } from "../collection/food_log";
-import { Meal } from "../collection/meal";
-import { PersonalFood } from "../collection/personal_food";
-import { Portion } from "../collection/portion";
-import { PortionRecord } from "../collection/portion_record";
-import { SizeLog } from "../collection/size_log";
-import { SleepLog } from "../collection/sleep_log";
-import { StepLog } from "../collection/step_log";
-import { WeightLog } from "../collection/weight_log";
-import { DatabaseHelper, putRecords } from "../database_helper";
-import { openFreshStore } from "../test_store";
+import { SizeType } from "@/base/enums/size_type";
+import { getToday } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
+import { ActivityLog } from "@/domain/local/db/collection/activity_log";
+import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { Meal } from "@/domain/local/db/collection/meal";
+import { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { Portion } from "@/domain/local/db/collection/portion";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { SizeLog } from "@/domain/local/db/collection/size_log";
+import { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import { StepLog } from "@/domain/local/db/collection/step_log";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { DatabaseHelper, putRecords } from "@/domain/local/db/database_helper";
+import { openFreshStore } from "@/domain/local/db/test_store";
+import { ActivityDto } from "@/domain/services/activity/model/activity_model";
+import { ActivityLogDto } from "@/domain/services/log/activity/model/activity_log_model";
+import { SizeLogDto } from "@/domain/services/log/size/model/size_log_model";
+import { SleepLogDto } from "@/domain/services/log/sleep/model/sleep_log_model";
+import { WeightLogDto } from "@/domain/services/log/weight/model/weight_log_model";
 import { ActivityDao } from "./activity_dao";
 import { ActivityLogDao } from "./activity_log_dao";
 import { DrinkingLogDao } from "./drinking_log_dao";
@@ -225,7 +225,7 @@ describe("FoodLogDao writes", () => {
       food: new Food({ ids: "f", title: "x" }),
       personalFood: new PersonalFood({ title: "y" }),
       portionObject: new PortionRecord({ id: "p" }),
-      foodEm: (await import("../collection/food_em")).FoodEm.fromPlain({
+      foodEm: (await import("@/domain/local/db/collection/food_em")).FoodEm.fromPlain({
         name: "n",
         portionRecord: { id: "p", title: "cup", amount: 1 },
         portionRecordList: [{ id: "p", title: "cup", amount: 1 }],

@@ -1,8 +1,8 @@
 // Date texts of the log rows. The server and the app write date-times in two forms (ISO 8601
 // with "T", and with a blank); both are read as instants by the one date-time reader.
-import { parseDateTime } from "../../../../config/date_time";
-import { formatDate } from "../../../../config/date_util";
-import { JalaliDate } from "../../../../config/jalali_date";
+import { parseDateTime } from "@/config/date_time";
+import { formatDate } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
 
 const zoned = /(Z|[+-]\d{2}(?::?\d{2})?)\s*$/i;
 

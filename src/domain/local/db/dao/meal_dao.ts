@@ -1,5 +1,5 @@
-import type { Meal } from "../collection/meal";
-import { DatabaseHelper, putRecords } from "../database_helper";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { DatabaseHelper, putRecords } from "@/domain/local/db/database_helper";
 
 /** The meals of the day, in the server's order. */
 export class MealDao {

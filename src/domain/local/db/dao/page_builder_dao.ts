@@ -1,6 +1,6 @@
-import type { PageBuilderDto } from "../../../services/page_builder/model/page_builder_model";
-import { PageBuilder } from "../collection/page_builder";
-import { DatabaseHelper, putRecord } from "../database_helper";
+import { PageBuilder } from "@/domain/local/db/collection/page_builder";
+import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
+import type { PageBuilderDto } from "@/domain/services/page_builder/model/page_builder_model";
 
 /** The one dashboard page. */
 export class PageBuilderDao {

@@ -1,7 +1,7 @@
-import type { PersonalActivityDto } from "../../../services/activity/model/personal_activity_model";
-import type { ActivityEm } from "../collection/activity_em";
-import type { PersonalActivity } from "../collection/personal_activity";
-import { DatabaseHelper, flagSet, putRecord } from "../database_helper";
+import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { DatabaseHelper, flagSet, putRecord } from "@/domain/local/db/database_helper";
+import type { PersonalActivityDto } from "@/domain/services/activity/model/personal_activity_model";
 import { isVisible } from "./dao_util";
 
 /** The user's own activities; lists come back as wire records carrying the local key. */

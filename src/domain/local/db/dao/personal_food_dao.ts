@@ -1,7 +1,7 @@
-import type { PersonalFoodDto } from "../../../services/food/model/personal_food_model";
-import { PersonalFood } from "../collection/personal_food";
-import { PortionRecord } from "../collection/portion_record";
-import { DatabaseHelper, flagSet, putRecord } from "../database_helper";
+import { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { DatabaseHelper, flagSet, putRecord } from "@/domain/local/db/database_helper";
+import type { PersonalFoodDto } from "@/domain/services/food/model/personal_food_model";
 import { isVisible } from "./dao_util";
 
 /** The user's own foods and their push queues. */

@@ -1,6 +1,6 @@
-import type { PersonalMealDto } from "../../../services/food/model/personal_meal_model";
-import { PersonalMeal } from "../collection/personal_meal";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import type { PersonalMealDto } from "@/domain/services/food/model/personal_meal_model";
 import { isVisible } from "./dao_util";
 
 /** The user's own meals and their push queues. */

@@ -1,6 +1,6 @@
-import type { PortionDto } from "../../../services/food/model/food_model";
-import { Portion } from "../collection/portion";
-import { DatabaseHelper, putRecords } from "../database_helper";
+import { Portion } from "@/domain/local/db/collection/portion";
+import { DatabaseHelper, putRecords } from "@/domain/local/db/database_helper";
+import type { PortionDto } from "@/domain/services/food/model/food_model";
 
 /** The portion types the server offers. */
 export class PortionsDao {

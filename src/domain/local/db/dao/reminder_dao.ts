@@ -1,5 +1,5 @@
-import type { Reminder } from "../collection/reminder";
-import { DatabaseHelper, putRecord } from "../database_helper";
+import type { Reminder } from "@/domain/local/db/collection/reminder";
+import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
 
 /** The stored reminders; the reminder worker reads them through its own instance. */
 export class ReminderDao {

@@ -1,8 +1,8 @@
-import { SizeType } from "../../../../base/enums/size_type";
-import { wholeFigure } from "../../../../base/extensions/num_extension";
-import type { SizeLogDto } from "../../../services/log/size/model/size_log_model";
-import { SizeLog } from "../collection/size_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { SizeType } from "@/base/enums/size_type";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { SizeLog } from "@/domain/local/db/collection/size_log";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import type { SizeLogDto } from "@/domain/services/log/size/model/size_log_model";
 import { isVisible } from "./dao_util";
 import { dayTimeKeyOf } from "./log_dates";
 

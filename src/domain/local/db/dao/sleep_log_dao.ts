@@ -1,9 +1,9 @@
-import type { ChartModel } from "../../../../base/model/chart_model";
-import { weeklyChartDate } from "../../../../base/model/chart_model";
-import { getSleepDuration, getToday, parseTime } from "../../../../config/date_util";
-import type { SleepLogDto } from "../../../services/log/sleep/model/sleep_log_model";
-import { SleepLog } from "../collection/sleep_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import type { ChartModel } from "@/base/model/chart_model";
+import { weeklyChartDate } from "@/base/model/chart_model";
+import { getSleepDuration, getToday, parseTime } from "@/config/date_util";
+import { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import type { SleepLogDto } from "@/domain/services/log/sleep/model/sleep_log_model";
 import { isVisible } from "./dao_util";
 import { dayKeyOf, wallClockOf } from "./log_dates";
 import { bucketOf } from "./weekly_buckets";

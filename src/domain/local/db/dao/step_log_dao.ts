@@ -1,8 +1,8 @@
-import type { ChartModel } from "../../../../base/model/chart_model";
-import { dateTimeText, parseDateTime } from "../../../../config/date_time";
-import { getToday } from "../../../../config/date_util";
-import type { StepLog } from "../collection/step_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import type { ChartModel } from "@/base/model/chart_model";
+import { dateTimeText, parseDateTime } from "@/config/date_time";
+import { getToday } from "@/config/date_util";
+import type { StepLog } from "@/domain/local/db/collection/step_log";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
 import { sumOf } from "./dao_util";
 import { dayKeyOf } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";

@@ -1,5 +1,5 @@
-import { type ChartModel, weeklyChartDate } from "../../../../base/model/chart_model";
-import { formatDateJalali } from "../../../../config/date_util";
+import { type ChartModel, weeklyChartDate } from "@/base/model/chart_model";
+import { formatDateJalali } from "@/config/date_util";
 
 /**
  * The seven day buckets of the week ending today with each day's total (passed through `cut`,

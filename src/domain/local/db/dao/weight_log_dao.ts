@@ -1,7 +1,7 @@
-import { dateTimeText, parseDateTime } from "../../../../config/date_time";
-import type { WeightLogDto } from "../../../services/log/weight/model/weight_log_model";
-import { WeightLog } from "../collection/weight_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "../database_helper";
+import { dateTimeText, parseDateTime } from "@/config/date_time";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import type { WeightLogDto } from "@/domain/services/log/weight/model/weight_log_model";
 import { isVisible } from "./dao_util";
 import { dayTimeKeyOf, hasZone, instantOf } from "./log_dates";
 

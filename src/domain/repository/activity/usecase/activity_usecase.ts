@@ -1,4 +1,4 @@
-import type { ActivityRepository } from "../activity_repository";
+import type { ActivityRepository } from "@/domain/repository/activity/activity_repository";
 
 export class GetActivityByCategoryUseCase {
   constructor(private readonly _repository: ActivityRepository) {}

@@ -1,4 +1,4 @@
-import type { ActivityLogRepository } from "../activity_log_repository";
+import type { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
 
 export class AddActivityLogUseCase {
   constructor(private readonly _repository: ActivityLogRepository) {}

@@ -1,7 +1,7 @@
-import type { HealthFactor } from "../../../local/db/collection/health_factor";
-import type { GoalCalories } from "../../../services/calculation/model/goal_calories_model";
-import type { IdealWeight } from "../../../services/calculation/model/ideal_weight_model";
-import type { CalculationRepository } from "../calculation_repository";
+import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import type { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
+import type { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
+import type { IdealWeight } from "@/domain/services/calculation/model/ideal_weight_model";
 
 export class SyncHealthFactorUseCase {
   constructor(private readonly _repository: CalculationRepository) {}

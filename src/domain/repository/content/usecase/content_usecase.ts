@@ -1,10 +1,10 @@
-import type { Content } from "../../../services/content/model/content_model";
-import type { MicroContent } from "../../../services/content/model/micro_content_model";
-import type { PoliciesResponse } from "../../../services/content/model/policies_model";
-import type { RecipeCategories } from "../../../services/content/model/recipe_categories_model";
-import type { RecipeDetail } from "../../../services/content/model/recipe_detail_model";
-import type { Recipe } from "../../../services/content/model/recipe_model";
-import type { ContentRepository } from "../content_repository";
+import type { ContentRepository } from "@/domain/repository/content/content_repository";
+import type { Content } from "@/domain/services/content/model/content_model";
+import type { MicroContent } from "@/domain/services/content/model/micro_content_model";
+import type { PoliciesResponse } from "@/domain/services/content/model/policies_model";
+import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
+import type { RecipeDetail } from "@/domain/services/content/model/recipe_detail_model";
+import type { Recipe } from "@/domain/services/content/model/recipe_model";
 
 export class GetContentsPoliciesUseCase {
   constructor(private readonly _repository: ContentRepository) {}

@@ -1,8 +1,8 @@
-import type { JalaliDate } from "../../../../config/jalali_date";
-import type { DietPoints } from "../../../services/diet/model/diet_points_model";
-import type { FoodItem, SuggestedMeals } from "../../../services/diet/model/suggested_meals_model";
-import type { WriteOutcome } from "../../write_outcome";
-import type { DietRepository } from "../diet_repository";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { DietRepository } from "@/domain/repository/diet/diet_repository";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import type { DietPoints } from "@/domain/services/diet/model/diet_points_model";
+import type { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 
 export class GetDietPointsUseCase {
   constructor(private readonly _repository: DietRepository) {}

@@ -1,4 +1,4 @@
-import type { DrinkingLogRepository } from "../drinking_log_repository";
+import type { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
 
 export class AddDrinkingLogUseCase {
   constructor(private readonly _repository: DrinkingLogRepository) {}

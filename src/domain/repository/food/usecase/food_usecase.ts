@@ -1,4 +1,4 @@
-import type { FoodRepository } from "../food_repository";
+import type { FoodRepository } from "@/domain/repository/food/food_repository";
 
 export class GetFoodsUseCase {
   constructor(private readonly _repository: FoodRepository) {}

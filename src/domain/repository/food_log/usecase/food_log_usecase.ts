@@ -1,4 +1,4 @@
-import type { FoodLogRepository } from "../food_log_repository";
+import type { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 
 export class AddFoodLogUseCase {
   constructor(private readonly _repository: FoodLogRepository) {}

@@ -1,9 +1,9 @@
+import type { GoalRepository } from "@/domain/repository/goal/goal_repository";
 import {
   PatchWeightGoal,
   type WeightGoal,
   type WeightGoalModel,
-} from "../../../services/goal/model/goal_weight_model";
-import type { GoalRepository } from "../goal_repository";
+} from "@/domain/services/goal/model/goal_weight_model";
 
 export class GetWeightGoalsUseCase {
   constructor(private readonly _repository: GoalRepository) {}

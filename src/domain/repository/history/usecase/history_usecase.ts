@@ -1,5 +1,5 @@
-import type { History } from "../../../local/db/collection/history";
-import type { HistoryRepository } from "../history_repository";
+import type { History } from "@/domain/local/db/collection/history";
+import type { HistoryRepository } from "@/domain/repository/history/history_repository";
 
 export class GetHistoryUseCase {
   constructor(private readonly _repository: HistoryRepository) {}

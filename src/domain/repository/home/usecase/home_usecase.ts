@@ -1,5 +1,5 @@
-import type { HomeLogType } from "../../../../base/enums/home_log_type";
-import type { HomeRepository, HomeSummary } from "../home_repository";
+import type { HomeLogType } from "@/base/enums/home_log_type";
+import type { HomeRepository, HomeSummary } from "@/domain/repository/home/home_repository";
 
 export class GetHomeLogUseCase {
   constructor(private readonly _repository: HomeRepository) {}

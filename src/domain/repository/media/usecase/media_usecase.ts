@@ -1,10 +1,10 @@
+import type { MediaRepository } from "@/domain/repository/media/media_repository";
 import type {
   MediaFileRequest,
   MediaFileResponse,
   MediaImageRequest,
   MediaImageResponse,
-} from "../../../services/media/model/media_model";
-import type { MediaRepository } from "../media_repository";
+} from "@/domain/services/media/model/media_model";
 
 export class UploadImageUseCase {
   constructor(private readonly _repository: MediaRepository) {}

@@ -1,5 +1,5 @@
-import type { PageBuilder } from "../../../local/db/collection/page_builder";
-import type { PageBuilderRepository } from "../page_builder_repository";
+import type { PageBuilder } from "@/domain/local/db/collection/page_builder";
+import type { PageBuilderRepository } from "@/domain/repository/page_builder/page_builder_repository";
 
 export class GetPageBuilderUseCase {
   constructor(private readonly _repository: PageBuilderRepository) {}

@@ -1,6 +1,6 @@
-import type { Meal } from "../../../local/db/collection/meal";
-import type { ParametersService } from "../../../services/parameters/parameters_services";
-import type { ParametersRepository } from "../parameters_repository";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
+import type { ParametersService } from "@/domain/services/parameters/parameters_services";
 
 export class GetMealsUseCase {
   constructor(private readonly _repository: ParametersRepository) {}

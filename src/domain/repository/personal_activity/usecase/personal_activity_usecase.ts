@@ -1,4 +1,4 @@
-import type { PersonalActivityRepository } from "../personal_activity_repository";
+import type { PersonalActivityRepository } from "@/domain/repository/personal_activity/personal_activity_repository";
 
 export class AddPersonalActivityUseCase {
   constructor(private readonly _repository: PersonalActivityRepository) {}

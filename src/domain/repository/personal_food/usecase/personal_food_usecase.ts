@@ -1,4 +1,4 @@
-import type { PersonalFoodRepository } from "../personal_food_repository";
+import type { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
 
 export class GetPersonalFoodsUseCase {
   constructor(private readonly _repository: PersonalFoodRepository) {}

@@ -1,4 +1,4 @@
-import type { PersonalMealRepository } from "../personal_meal_repository";
+import type { PersonalMealRepository } from "@/domain/repository/personal_meal/personal_meal_repository";
 
 export class GetPersonalMealUseCase {
   constructor(private readonly _repository: PersonalMealRepository) {}

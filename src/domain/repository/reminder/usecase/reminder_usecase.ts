@@ -1,5 +1,5 @@
-import type { Reminder } from "../../../local/db/collection/reminder";
-import type { ReminderRepository } from "../reminder_repository";
+import type { Reminder } from "@/domain/local/db/collection/reminder";
+import type { ReminderRepository } from "@/domain/repository/reminder/reminder_repository";
 
 export class GetAllRemindersUseCase {
   constructor(private readonly _repository: ReminderRepository) {}

@@ -1,4 +1,4 @@
-import type { SizeLogRepository } from "../size_log_repository";
+import type { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 
 export class AddSizeLogUseCase {
   constructor(private readonly _repository: SizeLogRepository) {}

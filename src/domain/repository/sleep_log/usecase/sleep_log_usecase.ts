@@ -1,4 +1,4 @@
-import type { SleepLogRepository } from "../sleep_log_repository";
+import type { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repository";
 
 export class AddSleepLogUseCase {
   constructor(private readonly _repository: SleepLogRepository) {}

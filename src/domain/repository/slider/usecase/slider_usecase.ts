@@ -1,6 +1,6 @@
-import type { Slider } from "../../../local/db/collection/page_block";
-import type { SliderService } from "../../../services/slider/slider_services";
-import type { SliderRepository } from "../slider_repository";
+import type { Slider } from "@/domain/local/db/collection/page_block";
+import type { SliderRepository } from "@/domain/repository/slider/slider_repository";
+import type { SliderService } from "@/domain/services/slider/slider_services";
 
 export class GetSliderUseCase {
   constructor(private readonly _repository: SliderRepository) {}

@@ -1,7 +1,7 @@
-import type { SmartToolsStepSource } from "../../../services/smart_tools/model/smart_tools_step_source";
-import type { UpdateDeviceConnectionRequest } from "../../../services/smart_tools/model/update_device_connection_request";
-import type { SmartToolsService } from "../../../services/smart_tools/smart_tools_service";
-import type { SmartToolsRepository } from "../smart_tools_repository";
+import type { SmartToolsRepository } from "@/domain/repository/smart_tools/smart_tools_repository";
+import type { SmartToolsStepSource } from "@/domain/services/smart_tools/model/smart_tools_step_source";
+import type { UpdateDeviceConnectionRequest } from "@/domain/services/smart_tools/model/update_device_connection_request";
+import type { SmartToolsService } from "@/domain/services/smart_tools/smart_tools_service";
 
 export class GetStepSourceUseCase {
   constructor(private readonly _repository: SmartToolsRepository) {}

@@ -1,4 +1,4 @@
-import type { StepLogRepository } from "../step_log_repository";
+import type { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
 
 export class GetWeeklyStepLogUseCase {
   constructor(private readonly _repository: StepLogRepository) {}

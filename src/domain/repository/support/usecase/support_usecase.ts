@@ -1,12 +1,12 @@
-import type { SupportDepartments } from "../../../services/support/model/support_departments_model";
-import type { SupportFollowUp } from "../../../services/support/model/support_follow_up_model";
+import type { SupportRepository } from "@/domain/repository/support/support_repository";
+import type { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
+import type { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
 import type {
   RequestTicket,
   SupportTickets,
   TicketsResult,
-} from "../../../services/support/model/support_tickets_model";
-import type { SupportService } from "../../../services/support/support_services";
-import type { SupportRepository } from "../support_repository";
+} from "@/domain/services/support/model/support_tickets_model";
+import type { SupportService } from "@/domain/services/support/support_services";
 
 export class GetSupportDepartmentsUseCase {
   constructor(private readonly _repository: SupportRepository) {}

@@ -1,7 +1,7 @@
-import type { DataEntryType } from "../../../../base/enums/data_entry_type";
-import type { SyncModel } from "../../../../base/model/sync_model";
-import type { SyncService } from "../../../services/sync/sync_services";
-import type { ImportOptions, SyncRepository } from "../sync_repository";
+import type { DataEntryType } from "@/base/enums/data_entry_type";
+import type { SyncModel } from "@/base/model/sync_model";
+import type { ImportOptions, SyncRepository } from "@/domain/repository/sync/sync_repository";
+import type { SyncService } from "@/domain/services/sync/sync_services";
 
 export class SyncDbUseCase {
   constructor(private readonly _repository: SyncRepository) {}

@@ -1,12 +1,12 @@
-import type { AvailableCountriesResponse } from "../../../services/users/model/available_countries_response";
-import type { AvailableLanguagesResponse } from "../../../services/users/model/available_languages_response";
-import type { ChangeLanguage } from "../../../services/users/model/change_language";
-import type { RequestOtpRequest } from "../../../services/users/model/request_otp_request";
-import type { RequestOtpResponse } from "../../../services/users/model/request_otp_response";
-import type { UserProfile } from "../../../services/users/model/user_profile_model";
-import type { VerifyOtpRequest } from "../../../services/users/model/verify_otp_request";
-import type { VerifyOtpResponse } from "../../../services/users/model/verify_otp_response";
-import type { UsersRepository } from "../users_repository";
+import type { UsersRepository } from "@/domain/repository/users/users_repository";
+import type { AvailableCountriesResponse } from "@/domain/services/users/model/available_countries_response";
+import type { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
+import type { ChangeLanguage } from "@/domain/services/users/model/change_language";
+import type { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
+import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import type { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
+import type { VerifyOtpResponse } from "@/domain/services/users/model/verify_otp_response";
 
 /**
  * Runs one repository call; a failure becomes an error with `prefix` and the failure's text.

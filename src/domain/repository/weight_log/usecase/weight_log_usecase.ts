@@ -1,4 +1,4 @@
-import type { WeightLogRepository } from "../weight_log_repository";
+import type { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 
 export class AddWeightLogsUseCase {
   constructor(private readonly _repository: WeightLogRepository) {}

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Wire twin of the stored `Activity`: a catalogue activity with its MET value. */
 export class ActivityDto extends wireRecord("ActivityDto", {

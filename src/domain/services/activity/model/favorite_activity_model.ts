@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 import { ActivityDto } from "./activity_model";
 
 /** A favourite activity as the server returns it. */

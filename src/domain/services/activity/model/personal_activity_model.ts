@@ -1,5 +1,5 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
-import { ActivityEm } from "../../../local/db/collection/activity_em";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
+import { ActivityEm } from "@/domain/local/db/collection/activity_em";
 
 /** Wire twin of the stored `PersonalActivity`; `calorie` is the whole routine's energy. */
 export class PersonalActivityDto extends wireRecord("PersonalActivityDto", {

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** An activity the user proposes for the catalogue. */
 export class SuggestedActivities extends wireRecord("SuggestedActivities", {

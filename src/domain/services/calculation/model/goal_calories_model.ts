@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** One speed choice of a weight goal: its daily allowance, weekly change and arrival date. */
 export class GoalCalories extends wireRecord("GoalCalories", {

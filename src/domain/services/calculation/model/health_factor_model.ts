@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** The daily targets the server computes from the profile and the active weight goal. */
 export class HealthFactorDto extends wireRecord("HealthFactorDto", {

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** The user's healthy weight range and the weight recommended to them, in kilograms. */
 export class IdealWeight extends wireRecord("IdealWeight", {

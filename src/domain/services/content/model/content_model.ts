@@ -1,4 +1,4 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
 
 /** One block of an article's body: a "heading", a "text" paragraph or an "image"; other kinds show nothing. */
 export class Part extends wireRecord("Part", {

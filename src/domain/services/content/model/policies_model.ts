@@ -1,4 +1,4 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
 
 /** One paragraph of a section of the terms. */
 export class Policy extends wireRecord("Policy", {

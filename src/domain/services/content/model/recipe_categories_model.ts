@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** One recipe category (the name is plural; each record is one category). */
 export class RecipeCategories extends wireRecord("RecipeCategories", {

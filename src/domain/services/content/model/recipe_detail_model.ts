@@ -1,4 +1,4 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
 
 /** One line of the ingredient list; an `amount` of 0 means the line shows its `description`. */
 export class Ingredient extends wireRecord("Ingredient", {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { GoalCalories } from "../../calculation/model/goal_calories_model";
-import { IdealWeight } from "../../calculation/model/ideal_weight_model";
+import { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
+import { IdealWeight } from "@/domain/services/calculation/model/ideal_weight_model";
 import { DietPoints, DietPointsResult } from "./diet_points_model";
 import { FoodItem, SuggestedMeals } from "./suggested_meals_model";
 

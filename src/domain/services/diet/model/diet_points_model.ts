@@ -1,4 +1,4 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
 
 /** One diet tip. */
 export class DietPointsResult extends wireRecord("DietPointsResult", {

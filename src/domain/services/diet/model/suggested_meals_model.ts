@@ -1,4 +1,4 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
 
 /** One food of a suggested meal: which catalogue food, which portion option and how many. */
 export class FoodItem extends wireRecord("FoodItem", {

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 import { FoodDto } from "./food_model";
 
 /** A favourite food as the server returns it. */

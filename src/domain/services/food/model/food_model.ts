@@ -1,5 +1,5 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
-import { PortionRecord } from "../../../local/db/collection/portion_record";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 
 /** Wire twin of the stored `Food`: nutrients per gram, energy in kcal. */
 export class FoodDto extends wireRecord("FoodDto", {

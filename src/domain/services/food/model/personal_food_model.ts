@@ -1,5 +1,5 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
-import { PortionRecord } from "../../../local/db/collection/portion_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 
 /** Wire twin of the stored `PersonalFood`; nutrients are those of one portion of `gram` grams. */
 export class PersonalFoodDto extends wireRecord("PersonalFoodDto", {

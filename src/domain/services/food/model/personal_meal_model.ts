@@ -1,5 +1,5 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
-import { FoodMeal } from "../../../local/db/collection/food_meal";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
+import { FoodMeal } from "@/domain/local/db/collection/food_meal";
 
 /** Wire twin of the stored `PersonalMeal`. */
 export class PersonalMealDto extends wireRecord("PersonalMealDto", {

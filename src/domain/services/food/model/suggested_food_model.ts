@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** A food the user proposes for the catalogue; the image fields hold ids of uploaded media. */
 export class SuggestedFood extends wireRecord("SuggestedFood", {

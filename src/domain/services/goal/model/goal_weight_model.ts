@@ -1,4 +1,4 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
 
 /** One weight goal. Its writer leaves absent fields out, so a new goal carries only what it has. */
 export class WeightGoal extends wireRecord(

@@ -1,4 +1,4 @@
-import { asList, asRecord, endpointPath, RestClient } from "../../services_util";
+import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
 import { ActivityLogDto } from "./model/activity_log_model";
 import { ActivityLogAnnually, ActivityLogMonthly } from "./model/activity_log_report_model";
 

@@ -1,4 +1,4 @@
-import { asList, asRecord, RestClient } from "../../services_util";
+import { asList, asRecord, RestClient } from "@/domain/services/services_util";
 import { DrinkingLogDto } from "./model/drinking_log_model";
 import { DrinkingLogAnnually, DrinkingLogMonthly } from "./model/drinking_log_report_model";
 

@@ -1,4 +1,4 @@
-import { asList, asRecord, endpointPath, RestClient } from "../../services_util";
+import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
 import { FoodLogMicro } from "./model/food_log_micro_model";
 import { FoodLogDto } from "./model/food_log_model";
 import { FoodLogAnnually, FoodLogMonthly } from "./model/food_log_report_model";

@@ -1,4 +1,4 @@
-import { asList, asRecord, endpointPath, RestClient } from "../../services_util";
+import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
 import { SizeLogDto } from "./model/size_log_model";
 
 /** REST client of the body-size log. */

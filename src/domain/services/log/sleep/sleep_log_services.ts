@@ -1,4 +1,4 @@
-import { asList, asRecord, endpointPath, RestClient } from "../../services_util";
+import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
 import { SleepLogDto } from "./model/sleep_log_model";
 import { SleepLogAnnually, SleepLogMonthly } from "./model/sleep_log_report_model";
 

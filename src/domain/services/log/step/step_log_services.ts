@@ -1,4 +1,4 @@
-import { asList, asRecord, RestClient } from "../../services_util";
+import { asList, asRecord, RestClient } from "@/domain/services/services_util";
 import { StepLogDto } from "./model/step_log_model";
 import { StepLogAnnually, StepLogMonthly } from "./model/step_log_report_model";
 

@@ -1,6 +1,6 @@
-import { enumOf, type MemberOf } from "../../../../base/enums/enum_of";
-import { copyWire, fieldsEqual, textForm, type WirePatch } from "../../../../base/model/record";
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { enumOf, type MemberOf } from "@/base/enums/enum_of";
+import { copyWire, fieldsEqual, textForm, type WirePatch } from "@/base/model/record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 import type { LocalFile } from "./local_file";
 
 export { LocalFile } from "./local_file";

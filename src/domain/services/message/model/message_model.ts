@@ -1,5 +1,5 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
-import { Parameters } from "../../content/model/micro_content_model";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
+import { Parameters } from "@/domain/services/content/model/micro_content_model";
 
 /** One inbox message; its button does `action` ("web", "screen" or nothing) with `parameters.data`. */
 export class MessageResult extends wireRecord("MessageResult", {

@@ -1,5 +1,5 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
-import { Block } from "../../../local/db/collection/page_block";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
+import { Block } from "@/domain/local/db/collection/page_block";
 
 /** Wire form of one server-built page: its blocks in display order. */
 export class PageBuilderDto extends wireRecord("PageBuilderDto", {

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Wire form of one meal of the day; `total` is a whole number the server sends with it. */
 export class MealDto extends wireRecord("MealDto", {

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Wire form of a reminder; reminders never leave the phone, the writer exists for completeness. */
 export class ReminderDto extends wireRecord("ReminderDto", {

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 import { SmartToolsStepSourceItem } from "./smart_tools_step_source";
 
 /** The user's device connection as the server keeps it; an empty `dataSource` means none. */

@@ -1,4 +1,4 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
 
 /** One step-counting app the server knows; its `id` is what a device connection sends back. */
 export class SmartToolsStepSourceItem extends wireRecord("SmartToolsStepSourceItem", {

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** The body that sets the device connection; `stepsCounter` is the chosen app's id. */
 export class UpdateDeviceConnectionRequest extends wireRecord("UpdateDeviceConnectionRequest", {

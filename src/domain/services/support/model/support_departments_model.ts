@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** One department a ticket can be addressed to. */
 export class SupportDepartments extends wireRecord("SupportDepartments", {

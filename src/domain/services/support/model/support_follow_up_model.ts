@@ -1,4 +1,4 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
 
 /** The sender of a chat message; `role` "user" marks the app's user, anything else an agent. */
 export class User extends wireRecord("User", {

@@ -1,4 +1,4 @@
-import { kinds, wire, wireRecord } from "../../../../base/model/wire_record";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
 
 /** The owner of a ticket. */
 export class TicketsUser extends wireRecord("TicketsUser", {

@@ -1,15 +1,8 @@
-import { recordReaders } from "../../../../base/model/record_readers";
-import {
-  type FieldKind,
-  kinds,
-  misfit,
-  type WireInit,
-  wire,
-  wireRecord,
-} from "../../../../base/model/wire_record";
-import { dateTimeText, parseDateTime } from "../../../../config/date_time";
-import { ActivityDto } from "../../activity/model/activity_model";
-import { FoodDto } from "../../food/model/food_model";
+import { recordReaders } from "@/base/model/record_readers";
+import { type FieldKind, kinds, misfit, type WireInit, wire, wireRecord } from "@/base/model/wire_record";
+import { dateTimeText, parseDateTime } from "@/config/date_time";
+import { ActivityDto } from "@/domain/services/activity/model/activity_model";
+import { FoodDto } from "@/domain/services/food/model/food_model";
 
 /**
  * The server's time of a delta. A text with a zone is an instant and is written back in UTC with

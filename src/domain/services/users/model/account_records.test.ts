@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { VersionManager } from "../../version_manager/model/version_manager";
+import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 import { RequestOtpRequest } from "./request_otp_request";
 import { RequestOtpResponse } from "./request_otp_response";
 import { Param, UserProfile } from "./user_profile_model";

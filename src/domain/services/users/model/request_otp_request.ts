@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Body of a one-time code request; the phone number stays out of the text form. */
 export class RequestOtpRequest extends wireRecord(

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Answer of a code request: the id to send back with the code, and the wait before a new one. */
 export class RequestOtpResponse extends wireRecord("RequestOtpResponse", {

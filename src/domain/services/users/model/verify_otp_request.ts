@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Keys written even without a value (as JSON null); the rest only when set. */
 const alwaysWritten: ReadonlySet<string> = new Set(["request_id", "password"]);

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Answer of a verification: the user's id and bearer token; `new_user` after a first sign-in. */
 export class VerifyOtpResponse extends wireRecord(

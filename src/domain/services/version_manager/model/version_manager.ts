@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Answer-only keys: left out of the JSON when unset; the others are always written. */
 const writtenWhenSet: ReadonlySet<string> = new Set(["update_force", "change_log", "publish_date", "url"]);

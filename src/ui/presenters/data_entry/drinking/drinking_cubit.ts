@@ -1,16 +1,16 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { addEvent } from "../../../../config/analytics_events";
-import { dateTimeText } from "../../../../config/date_time";
-import { JalaliDate } from "../../../../config/jalali_date";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { DrinkingLog } from "../../../../domain/local/db/collection/drinking_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { dateTimeText } from "@/config/date_time";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import {
   AddDrinkingLogUseCase,
   GetAmountDrinkingLogsUseCase,
-} from "../../../../domain/repository/drinking_log/usecase/drinking_log_usecase";
-import { GetLocalUserProfileUseCase } from "../../../../domain/repository/users/usecase/user_usecase";
-import { EntryCubit } from "../entry_cubit";
-import { runSave } from "../save_outcome";
+} from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { runSave } from "@/ui/presenters/data_entry/save_outcome";
 import { DrinkingState } from "./drinking_state";
 
 export class DrinkingCubit extends EntryCubit<DrinkingState> {

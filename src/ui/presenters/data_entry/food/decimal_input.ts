@@ -1,4 +1,4 @@
-import { replacePersianNumber } from "../../../../config/constance";
+import { replacePersianNumber } from "@/config/constance";
 
 /**
  * The number a decimal field holds: Persian digits read as ASCII, the Arabic separator and a comma

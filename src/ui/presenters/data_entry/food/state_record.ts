@@ -2,7 +2,7 @@
 // given; an optional field given as none is cleared. Lists are kept frozen, so a state's lists
 // are read-only views. Stored records (they carry a collection schema) have no value equality:
 // two states hold the same one only when they hold the same object.
-import { textForm, valueEquals } from "../../../../base/model/record";
+import { textForm, valueEquals } from "@/base/model/record";
 
 function isStoredRecord(v: unknown): boolean {
   return typeof v === "object" && v !== null && "schema" in (v.constructor as object);

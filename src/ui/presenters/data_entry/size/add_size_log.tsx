@@ -1,17 +1,17 @@
 import { useState } from "react";
-import { S } from "../../../../generated/l10n";
-import type { SheetHandle } from "../../../router/sheet_stack";
-import { grayPalette } from "../../../theme/colors";
-import { h } from "../../widget/scale";
-import { SheetButtons } from "../../widget/sheet_buttons";
-import { SheetCloseMark } from "../../widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "../../widget/sheet_panel";
-import { useKeyboardHeight } from "../../widget/use_keyboard_height";
-import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { ZestoraNumberPicker } from "../../widget/zestora_number_picker";
-import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
-import { ZestoraText } from "../../widget/zestora_text";
+import { S } from "@/generated/l10n";
+import { h } from "@/ui/presenters/widget/scale";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraNumberPicker } from "@/ui/presenters/widget/zestora_number_picker";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette } from "@/ui/theme/colors";
 import { getInfoBody } from "./size_info";
 
 /**

@@ -1,14 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { SizeLog } from "../../../../domain/local/db/collection/size_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { SizeLog } from "@/domain/local/db/collection/size_log";
 import {
   AddSizeLogUseCase,
   GetLastSizeLogUseCase,
-} from "../../../../domain/repository/size_log/usecase/size_log_usecase";
-import { GetLocalUserProfileUseCase } from "../../../../domain/repository/users/usecase/user_usecase";
-import type { WriteOutcome } from "../../../../domain/repository/write_outcome";
-import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
-import { entryTestWorld, provide, queued, refused, saved } from "../entry_test_support";
+} from "@/domain/repository/size_log/usecase/size_log_usecase";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import {
+  entryTestWorld,
+  provide,
+  queued,
+  refused,
+  saved,
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { SizeCubit, sizeRecord } from "./size_cubit";
 import { getInfoBody } from "./size_info";
 

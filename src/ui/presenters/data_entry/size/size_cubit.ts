@@ -1,17 +1,17 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { addEvent } from "../../../../config/analytics_events";
-import { dateTimeText } from "../../../../config/date_time";
-import { JalaliDate } from "../../../../config/jalali_date";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { SizeLog } from "../../../../domain/local/db/collection/size_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { dateTimeText } from "@/config/date_time";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { SizeLog } from "@/domain/local/db/collection/size_log";
 import {
   AddSizeLogUseCase,
   GetLastSizeLogUseCase,
-} from "../../../../domain/repository/size_log/usecase/size_log_usecase";
-import { GetLocalUserProfileUseCase } from "../../../../domain/repository/users/usecase/user_usecase";
-import type { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
-import { EntryCubit } from "../entry_cubit";
-import { runSave } from "../save_outcome";
+} from "@/domain/repository/size_log/usecase/size_log_usecase";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { runSave } from "@/ui/presenters/data_entry/save_outcome";
 import { SizeState } from "./size_state";
 
 /** The record of a new measurement; `value` in whole centimetres. */

@@ -1,4 +1,4 @@
-import { S } from "../../../../generated/l10n";
+import { S } from "@/generated/l10n";
 
 /** Title, explanation and picture of one body part, for a man or a woman. */
 export interface SizeInfo {

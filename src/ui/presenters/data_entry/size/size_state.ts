@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
-import type { SizeLog } from "../../../../domain/local/db/collection/size_log";
-import type { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { SizeLog } from "@/domain/local/db/collection/size_log";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
 
 const fields = [
   "requestSizeStatus",

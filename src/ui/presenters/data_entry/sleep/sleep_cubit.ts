@@ -1,17 +1,17 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { addEvent } from "../../../../config/analytics_events";
-import { dateTimeText, parseDateTime } from "../../../../config/date_time";
-import { formatDate, formatSleepDate } from "../../../../config/date_util";
-import { JalaliDate, twoDigits } from "../../../../config/jalali_date";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { SleepLog } from "../../../../domain/local/db/collection/sleep_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { dateTimeText, parseDateTime } from "@/config/date_time";
+import { formatDate, formatSleepDate } from "@/config/date_util";
+import { JalaliDate, twoDigits } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import {
   AddSleepLogUseCase,
   GetSleepLogsByDayUseCase,
-} from "../../../../domain/repository/sleep_log/usecase/sleep_log_usecase";
-import { S } from "../../../../generated/l10n";
-import { EntryCubit } from "../entry_cubit";
-import { runSave } from "../save_outcome";
+} from "@/domain/repository/sleep_log/usecase/sleep_log_usecase";
+import { S } from "@/generated/l10n";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { runSave } from "@/ui/presenters/data_entry/save_outcome";
 import { SleepState } from "./sleep_state";
 
 /** "2024-03-09 23:05" of a day and a time; the year as a plain number. */

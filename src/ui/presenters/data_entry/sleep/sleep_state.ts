@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
-import type { JalaliDate } from "../../../../config/jalali_date";
-import type { SleepLog } from "../../../../domain/local/db/collection/sleep_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 
 const fields = [
   "requestStatus",

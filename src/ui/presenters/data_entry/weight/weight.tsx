@@ -1,15 +1,15 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { S } from "../../../../generated/l10n";
-import { pop } from "../../../router/navigation";
-import { h, w } from "../../widget/scale";
-import { ZestoraButton } from "../../widget/zestora_button";
-import { ZestoraRulerPicker } from "../../widget/zestora_ruler_picker";
-import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
-import { ZestoraText } from "../../widget/zestora_text";
-import { EntryPage } from "../entry_page";
-import { savedMessage } from "../save_outcome";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { S } from "@/generated/l10n";
+import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraRulerPicker } from "@/ui/presenters/widget/zestora_ruler_picker";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { pop } from "@/ui/router/navigation";
 import { WeightCubit } from "./weight_cubit";
 import { rulerTenths } from "./weight_state";
 

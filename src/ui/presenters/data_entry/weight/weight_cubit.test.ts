@@ -1,13 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import type { WeightLog } from "../../../../domain/local/db/collection/weight_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { WeightLog } from "@/domain/local/db/collection/weight_log";
 import {
   AddWeightLogsUseCase,
   GetCurrentWeightUseCase,
-} from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import { ProfileRefreshError } from "../../../../domain/repository/weight_log/weight_log_repository";
-import type { WriteOutcome } from "../../../../domain/repository/write_outcome";
-import { entryTestWorld, provide, queued, refused, saved } from "../entry_test_support";
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import { ProfileRefreshError } from "@/domain/repository/weight_log/weight_log_repository";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import {
+  entryTestWorld,
+  provide,
+  queued,
+  refused,
+  saved,
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { WeightCubit } from "./weight_cubit";
 import { rulerTenths } from "./weight_state";
 

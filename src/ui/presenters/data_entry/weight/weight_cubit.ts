@@ -1,17 +1,17 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { addEvent } from "../../../../config/analytics_events";
-import { dateTimeText } from "../../../../config/date_time";
-import { formatDate } from "../../../../config/date_util";
-import { JalaliDate } from "../../../../config/jalali_date";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { WeightLog } from "../../../../domain/local/db/collection/weight_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { dateTimeText } from "@/config/date_time";
+import { formatDate } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import {
   AddWeightLogsUseCase,
   GetCurrentWeightUseCase,
-} from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import { ProfileRefreshError } from "../../../../domain/repository/weight_log/weight_log_repository";
-import { EntryCubit } from "../entry_cubit";
-import { failedSave, type SaveResult, saveResultOf } from "../save_outcome";
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import { ProfileRefreshError } from "@/domain/repository/weight_log/weight_log_repository";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { failedSave, type SaveResult, saveResultOf } from "@/ui/presenters/data_entry/save_outcome";
 import { WeightState } from "./weight_state";
 
 export class WeightCubit extends EntryCubit<WeightState> {

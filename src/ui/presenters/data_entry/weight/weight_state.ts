@@ -1,6 +1,6 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { wholeFigure } from "../../../../base/extensions/num_extension";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 
 const fields = [
   "requestStatus",

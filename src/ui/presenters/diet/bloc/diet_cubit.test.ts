@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { Meal } from "../../../../domain/local/db/collection/meal";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { Meal } from "@/domain/local/db/collection/meal";
 import {
   AddDietFoodLogUseCase,
   GetDietPointsUseCase,
   GetSuggestedMealsUseCase,
-} from "../../../../domain/repository/diet/usecase/diet_usecase";
-import { GetMealsUseCase } from "../../../../domain/repository/parameters/usecase/parameters_usecase";
-import type { WriteOutcome } from "../../../../domain/repository/write_outcome";
-import { DietPoints, DietPointsResult } from "../../../../domain/services/diet/model/diet_points_model";
-import { FoodItem, SuggestedMeals } from "../../../../domain/services/diet/model/suggested_meals_model";
-import { deferred, entryTestWorld, provide, saved } from "../../data_entry/entry_test_support";
-import { amountText } from "../widget/diet_list";
+} from "@/domain/repository/diet/usecase/diet_usecase";
+import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { DietPoints, DietPointsResult } from "@/domain/services/diet/model/diet_points_model";
+import { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
+import { deferred, entryTestWorld, provide, saved } from "@/ui/presenters/data_entry/entry_test_support";
+import { amountText } from "@/ui/presenters/diet/widget/diet_list";
 import { DietCubit } from "./diet_cubit";
 import { suggestionKey } from "./diet_state";
 

@@ -1,17 +1,17 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { addEvent } from "../../../../config/analytics_events";
-import { checkInternet } from "../../../../config/connectivity";
-import { JalaliDate } from "../../../../config/jalali_date";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import type { Meal } from "../../../../domain/local/db/collection/meal";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { checkInternet } from "@/config/connectivity";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { Meal } from "@/domain/local/db/collection/meal";
 import {
   AddDietFoodLogUseCase,
   GetDietPointsUseCase,
   GetSuggestedMealsUseCase,
-} from "../../../../domain/repository/diet/usecase/diet_usecase";
-import { GetMealsUseCase } from "../../../../domain/repository/parameters/usecase/parameters_usecase";
-import type { FoodItem, SuggestedMeals } from "../../../../domain/services/diet/model/suggested_meals_model";
+} from "@/domain/repository/diet/usecase/diet_usecase";
+import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
+import type { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 import { DietState, suggestionKey } from "./diet_state";
 
 /** The suggested meals of one meal, in answer order. */

@@ -1,8 +1,8 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch } from "../../../../base/model/record";
-import type { Meal } from "../../../../domain/local/db/collection/meal";
-import type { DietPointsResult } from "../../../../domain/services/diet/model/diet_points_model";
-import type { SuggestedMeals } from "../../../../domain/services/diet/model/suggested_meals_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch } from "@/base/model/record";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { DietPointsResult } from "@/domain/services/diet/model/diet_points_model";
+import type { SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 
 const fields = [
   "currentIndex",

@@ -1,25 +1,25 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, Fragment, type RefObject, useEffect } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { wholeFigure } from "../../../../base/extensions/num_extension";
-import { eventScreen } from "../../../../config/analytics_events";
-import { mapFoodTitleForRamadan } from "../../../../config/ramadan_util";
-import { RecipeResult } from "../../../../domain/services/content/model/recipe_model";
-import type { FoodItem, SuggestedMeals } from "../../../../domain/services/diet/model/suggested_meals_model";
-import { S } from "../../../../generated/l10n";
-import { push } from "../../../router/navigation";
-import { grayPalette, mainPalette } from "../../../theme/colors";
-import { useRamadanMode } from "../../home/bloc/use_ramadan_mode";
-import { h, w } from "../../widget/scale";
-import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
-import { ZestoraExpandableLogCard } from "../../widget/zestora_expandable_card";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { ZestoraInkWell } from "../../widget/zestora_ink_well";
-import { TabBarModel, ZestoraListTabBar } from "../../widget/zestora_list_tab_bar";
-import { DietCubit } from "../bloc/diet_cubit";
-import { suggestionKey } from "../bloc/diet_state";
+import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { eventScreen } from "@/config/analytics_events";
+import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
+import { RecipeResult } from "@/domain/services/content/model/recipe_model";
+import type { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
+import { S } from "@/generated/l10n";
+import { DietCubit } from "@/ui/presenters/diet/bloc/diet_cubit";
+import { suggestionKey } from "@/ui/presenters/diet/bloc/diet_state";
+import { useRamadanMode } from "@/ui/presenters/home/bloc/use_ramadan_mode";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
+import { push } from "@/ui/router/navigation";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
 /** An item's amount: whole without decimals (2.0 -> "2"), else the shortest decimal (1.5). */
 export function amountText(amount: number | undefined | null): string {

@@ -1,16 +1,16 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef } from "react";
-import { useCubit, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { eventScreen } from "../../../../config/analytics_events";
-import type { DietPointsResult } from "../../../../domain/services/diet/model/diet_points_model";
-import { grayPalette } from "../../../theme/colors";
-import { cardBoxDecoration } from "../../../theme/theme";
-import { EndSentinel } from "../../widget/end_sentinel";
-import { h, w } from "../../widget/scale";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { DietCubit } from "../bloc/diet_cubit";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { eventScreen } from "@/config/analytics_events";
+import type { DietPointsResult } from "@/domain/services/diet/model/diet_points_model";
+import { DietCubit } from "@/ui/presenters/diet/bloc/diet_cubit";
+import { EndSentinel } from "@/ui/presenters/widget/end_sentinel";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { grayPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 
 /** One tip. */
 export function PointsItem({ point }: { point: DietPointsResult }) {

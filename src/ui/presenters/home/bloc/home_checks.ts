@@ -1,9 +1,9 @@
 // The tab switch, the once-per-start Ramadan decision and the check that the server still knows
 // the signed-in user.
-import { isSpecialRamadanDateRange } from "../../../../config/date_util";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import type { ProfileRead } from "../../../../domain/repository/users/users_repository";
-import { responseStatusOf } from "../../../../domain/services/services_util";
+import { isSpecialRamadanDateRange } from "@/config/date_util";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import type { ProfileRead } from "@/domain/repository/users/users_repository";
+import { responseStatusOf } from "@/domain/services/services_util";
 import type { HomeHost } from "./home_cubit";
 
 const noop = () => {};

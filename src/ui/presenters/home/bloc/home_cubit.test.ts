@@ -1,12 +1,12 @@
+import { setLatestVersion } from "@devserver/routes/account";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setLatestVersion } from "../../../../../devserver/routes/account";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import { ParametersRepository } from "../../../../domain/repository/parameters/parameters_repository";
-import { GetMealsUseCase } from "../../../../domain/repository/parameters/usecase/parameters_usecase";
-import { requestsTo } from "../../../../domain/repository/stand_in_test_support";
-import type { PermissionStatus } from "../../../../platform/activity_permission";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
+import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
+import { requestsTo } from "@/domain/repository/stand_in_test_support";
+import type { PermissionStatus } from "@/platform/activity_permission";
 import { activeGoalDelayMs, compareVersions, HomeCubit } from "./home_cubit";
 import { drain, homeWorldPerTest, record, storeDashboard, until } from "./home_test_support";
 

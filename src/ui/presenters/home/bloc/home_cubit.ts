@@ -1,43 +1,43 @@
 // The app-wide home state holder: construction, the start-up load from the local store, the
 // start-up sync and the version declaration. The goal, recipe, check and day operations live in
 // their own files and reach the state through the host this class hands them.
-import { Cubit } from "../../../../base/bloc/cubit";
-import { HomeLogType } from "../../../../base/enums/home_log_type";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { getDeviceInfo } from "../../../../config/device_info";
-import { fetchFirebaseToken } from "../../../../config/get_firebase_token";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import { GetHealthFactorUseCase } from "../../../../domain/repository/calculation/usecase/calculation_usecase";
+import { Cubit } from "@/base/bloc/cubit";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { getDeviceInfo } from "@/config/device_info";
+import { fetchFirebaseToken } from "@/config/get_firebase_token";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import {
   GetRecipeCategoriesUseCase,
   GetRecipesUseCase,
-} from "../../../../domain/repository/content/usecase/content_usecase";
+} from "@/domain/repository/content/usecase/content_usecase";
 import {
   SyncDrinkingLogToServerUseCase,
   UpdateDrinkingLogUseCase,
-} from "../../../../domain/repository/drinking_log/usecase/drinking_log_usecase";
+} from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
 import {
   GetWeightGoalsUseCase,
   PatchWeightGoalsUseCase,
-} from "../../../../domain/repository/goal/usecase/goal_usecase";
-import { GetHomeLogUseCase } from "../../../../domain/repository/home/usecase/home_usecase";
-import { MessageRepository } from "../../../../domain/repository/message/message_repository";
-import { GetPageBuilderUseCase } from "../../../../domain/repository/page_builder/usecase/page_builder_usecase";
-import { GetMealsUseCase } from "../../../../domain/repository/parameters/usecase/parameters_usecase";
-import { DeleteSmartToolsServiceUseCase } from "../../../../domain/repository/smart_tools/usecase/smart_tools_usecase";
-import { SyncAllFromDataUseCase } from "../../../../domain/repository/sync/usecase/sync_usecase";
+} from "@/domain/repository/goal/usecase/goal_usecase";
+import { GetHomeLogUseCase } from "@/domain/repository/home/usecase/home_usecase";
+import { MessageRepository } from "@/domain/repository/message/message_repository";
+import { GetPageBuilderUseCase } from "@/domain/repository/page_builder/usecase/page_builder_usecase";
+import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
+import { DeleteSmartToolsServiceUseCase } from "@/domain/repository/smart_tools/usecase/smart_tools_usecase";
+import { SyncAllFromDataUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
 import {
   GetLocalUserProfileUseCase,
   GetUserProfileUseCase,
-} from "../../../../domain/repository/users/usecase/user_usecase";
-import { UsersRepository } from "../../../../domain/repository/users/users_repository";
-import { VersionManagerRepository } from "../../../../domain/repository/version_manager/version_manager_repository";
-import { VersionManager } from "../../../../domain/services/version_manager/model/version_manager";
-import { signOutService } from "../../../../domain/session/sign_out_service";
-import { activityPermission } from "../../../../platform/activity_permission";
-import { crashReporter } from "../../../../platform/crash_report";
-import { getDistributionStore } from "../../../../platform/distribution_store";
+} from "@/domain/repository/users/usecase/user_usecase";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
+import { VersionManagerRepository } from "@/domain/repository/version_manager/version_manager_repository";
+import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
+import { signOutService } from "@/domain/session/sign_out_service";
+import { activityPermission } from "@/platform/activity_permission";
+import { crashReporter } from "@/platform/crash_report";
+import { getDistributionStore } from "@/platform/distribution_store";
 import { HomeChecks } from "./home_checks";
 import { HomeDayActions } from "./home_day_actions";
 import { HomeRecipes } from "./home_recipes";

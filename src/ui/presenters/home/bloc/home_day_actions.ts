@@ -1,13 +1,13 @@
 // What the home screen does during the day: water taps, the Ramadan switch, sign-out, the profile
 // reload, the goal-reached acknowledgement, unlinking step sources and reloading one part of the
 // day's numbers after an entry.
-import { HomeLogType } from "../../../../base/enums/home_log_type";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { addEvent } from "../../../../config/analytics_events";
-import { dateTimeText } from "../../../../config/date_time";
-import { getToday } from "../../../../config/date_util";
-import { DrinkingLog } from "../../../../domain/local/db/collection/drinking_log";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { dateTimeText } from "@/config/date_time";
+import { getToday } from "@/config/date_util";
+import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import type { HomeHost } from "./home_cubit";
 
 /** How long water taps gather before one push sends them. */

@@ -1,10 +1,10 @@
 // The recipe tab's data in the home state: categories, the pages of the selected category, the
 // text search, and the process-wide table of each category's first page.
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { TextEditingController } from "../../../../base/model/text_editing_controller";
-import { checkInternet } from "../../../../config/connectivity";
-import type { RecipeCategories } from "../../../../domain/services/content/model/recipe_categories_model";
-import type { Recipe, RecipeResult } from "../../../../domain/services/content/model/recipe_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import { checkInternet } from "@/config/connectivity";
+import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
+import type { Recipe, RecipeResult } from "@/domain/services/content/model/recipe_model";
 import type { HomeHost } from "./home_cubit";
 import type { HomeStatePatch } from "./home_state";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Cubit } from "../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { PageBuilder } from "../../../../domain/local/db/collection/page_builder";
-import { WeightGoal } from "../../../../domain/services/goal/model/goal_weight_model";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { PageBuilder } from "@/domain/local/db/collection/page_builder";
+import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { HomeState, homeStateFields } from "./home_state";
 
 class Holder extends Cubit<HomeState> {

@@ -1,15 +1,15 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { textForm } from "../../../../base/model/record";
-import type { TextEditingController } from "../../../../base/model/text_editing_controller";
-import type { HealthFactor } from "../../../../domain/local/db/collection/health_factor";
-import type { Meal } from "../../../../domain/local/db/collection/meal";
-import type { PageBuilder } from "../../../../domain/local/db/collection/page_builder";
-import type { HomeSummary } from "../../../../domain/repository/home/home_repository";
-import type { RecipeCategories } from "../../../../domain/services/content/model/recipe_categories_model";
-import type { RecipeResult } from "../../../../domain/services/content/model/recipe_model";
-import type { WeightGoal } from "../../../../domain/services/goal/model/goal_weight_model";
-import type { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
-import type { VersionManager } from "../../../../domain/services/version_manager/model/version_manager";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { textForm } from "@/base/model/record";
+import type { TextEditingController } from "@/base/model/text_editing_controller";
+import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PageBuilder } from "@/domain/local/db/collection/page_builder";
+import type { HomeSummary } from "@/domain/repository/home/home_repository";
+import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
+import type { RecipeResult } from "@/domain/services/content/model/recipe_model";
+import type { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import type { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 
 /** Every field of the home state, in declaration order (text form, equality and hash follow it). */
 export const homeStateFields = [

@@ -1,21 +1,22 @@
 // Test support for the home state holder: the stand-in as the API, the real locator over a fresh
 // store, a signed-in user whose dashboard page, meals, targets and profile are stored.
+
+import { signInForTests } from "@devserver/routes/account";
+import { goalsOf, sampleGoals } from "@devserver/routes/goals";
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import { signInForTests } from "../../../../../devserver/routes/account";
-import { goalsOf, sampleGoals } from "../../../../../devserver/routes/goals";
-import type { StandIn } from "../../../../../devserver/standin";
-import { setBaseURL } from "../../../../config/connectivity";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { setupLocator } from "../../../../domain/dependency_injection/setup_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import { CalculationRepository } from "../../../../domain/repository/calculation/calculation_repository";
-import { PageBuilderRepository } from "../../../../domain/repository/page_builder/page_builder_repository";
-import { ParametersRepository } from "../../../../domain/repository/parameters/parameters_repository";
-import { freshStore, openStandIn } from "../../../../domain/repository/stand_in_test_support";
-import { UsersRepository } from "../../../../domain/repository/users/users_repository";
-import { MemoryActivityPermission, setActivityPermission } from "../../../../platform/activity_permission";
-import { MemoryConnectivity, setConnectivityProbe } from "../../../../platform/connectivity";
-import { MemoryCrashReporter, OffCrashReporter, useCrashReporter } from "../../../../platform/crash_report";
+import { setBaseURL } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { setupLocator } from "@/domain/dependency_injection/setup_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
+import { PageBuilderRepository } from "@/domain/repository/page_builder/page_builder_repository";
+import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
+import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
+import { MemoryActivityPermission, setActivityPermission } from "@/platform/activity_permission";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import { MemoryCrashReporter, OffCrashReporter, useCrashReporter } from "@/platform/crash_report";
 import type { HomeCubit } from "./home_cubit";
 import { resetRecipeCacheForTests } from "./home_recipes";
 import type { HomeState } from "./home_state";

@@ -1,12 +1,12 @@
 // The home state's two views of the weight goals: the paged list of the goal tab, and the active
 // goal with its progress for the dashboard's goal card and the goal-reached dialog.
 
-import { HomeLogType } from "../../../../base/enums/home_log_type";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { wholeFigure } from "../../../../base/extensions/num_extension";
-import { checkInternet } from "../../../../config/connectivity";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import type { WeightGoal, WeightGoalModel } from "../../../../domain/services/goal/model/goal_weight_model";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { checkInternet } from "@/config/connectivity";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import type { WeightGoal, WeightGoalModel } from "@/domain/services/goal/model/goal_weight_model";
 import type { HomeHost } from "./home_cubit";
 
 function known(n: number | undefined | null): n is number {

@@ -1,4 +1,4 @@
-import { useCubitState } from "../../../../base/bloc/react";
+import { useCubitState } from "@/base/bloc/react";
 import { HomeCubit } from "./home_cubit";
 import type { HomeState } from "./home_state";
 

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { useCubitIfProvided } from "../../../../base/bloc/react";
+import { useCubitIfProvided } from "@/base/bloc/react";
 import { HomeCubit } from "./home_cubit";
 
 /**

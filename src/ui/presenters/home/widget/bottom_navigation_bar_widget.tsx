@@ -2,17 +2,17 @@ import AddIcon from "@mui/icons-material/Add";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Fab from "@mui/material/Fab";
-import { useCubit, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { NavModel } from "../../../../base/model/nav_model";
-import { S } from "../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../theme/colors";
-import { cardShadow } from "../../../theme/theme";
-import { h, w } from "../../widget/scale";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { ZestoraText } from "../../widget/zestora_text";
-import { HomeCubit } from "../bloc/home_cubit";
-import type { HomeState } from "../bloc/home_state";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { NavModel } from "@/base/model/nav_model";
+import { S } from "@/generated/l10n";
+import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import type { HomeState } from "@/ui/presenters/home/bloc/home_state";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { cardShadow } from "@/ui/theme/theme";
 import { addDataLabel } from "./home_labels";
 
 /** The four tabs, in tab order; titles in the current language. */

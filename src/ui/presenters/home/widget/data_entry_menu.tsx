@@ -1,22 +1,22 @@
 // The data-entry menu of the add button: a tile for every kind of record of the day, over a
 // dimmed full-screen layer. A tile's screen opens above the menu; when it closes, the menu closes
 // and that kind of the day's numbers is reloaded.
-import { HomeLogType } from "../../../../base/enums/home_log_type";
-import { JalaliDate } from "../../../../config/jalali_date";
-import { mapFoodTitleForRamadan } from "../../../../config/ramadan_util";
-import type { Meal } from "../../../../domain/local/db/collection/meal";
-import { S } from "../../../../generated/l10n";
-import { push } from "../../../router/navigation";
-import type { RouteExtra } from "../../../router/route_extra";
-import type { SheetHandle } from "../../../router/sheet_stack";
-import { grayPalette, mainPalette } from "../../../theme/colors";
-import { closeLabel } from "../../widget/a11y_labels";
-import { h, r, w } from "../../widget/scale";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { ZestoraInkWell } from "../../widget/zestora_ink_well";
-import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
-import { ZestoraText } from "../../widget/zestora_text";
-import { useRamadanMode } from "../bloc/use_ramadan_mode";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { JalaliDate } from "@/config/jalali_date";
+import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { S } from "@/generated/l10n";
+import { useRamadanMode } from "@/ui/presenters/home/bloc/use_ramadan_mode";
+import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
+import { h, r, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push } from "@/ui/router/navigation";
+import type { RouteExtra } from "@/ui/router/route_extra";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { bottomBarHeight } from "./bottom_navigation_bar_widget";
 
 /** One shortcut of the menu: what it shows, where it goes and which kind it reloads. */

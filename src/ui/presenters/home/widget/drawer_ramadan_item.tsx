@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { h, w } from "../../widget/scale";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { ZestoraText } from "../../widget/zestora_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
 export interface DrawerRamadanItemProps {
   readonly icon: string;

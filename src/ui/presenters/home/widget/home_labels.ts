@@ -1,4 +1,4 @@
-import { isEnglishText } from "../../../../generated/l10n";
+import { isEnglishText } from "@/generated/l10n";
 
 // Names of the home shell's icon-only controls, for screen readers, in the interface language.
 

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, Suspense } from "react";
-import type { SheetHandle } from "../../../router/sheet_stack";
-import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
 
 /** What the short-article view is given. */
 export interface MicroContentProps {
@@ -13,7 +13,7 @@ export interface MicroContentProps {
 
 // The short-article view loads with the first dialog.
 const MicroContent: ComponentType<MicroContentProps> = lazy(
-  () => import("../../micro_content/micro_content"),
+  () => import("@/ui/presenters/micro_content/micro_content"),
 );
 
 function MicroContentDialog({ code, isContent }: { code: string; isContent: boolean }) {

@@ -1,15 +1,15 @@
 import { useEffect, useState } from "react";
-import { type SignOutCheck, signOutService } from "../../../../domain/session/sign_out_service";
-import { S } from "../../../../generated/l10n";
-import { crashReporter } from "../../../../platform/crash_report";
-import { leaveForLanguageChoice } from "../../../router/leave_account";
-import { errorPalette, grayPalette } from "../../../theme/colors";
-import { SheetButtons } from "../../widget/sheet_buttons";
-import { SheetCloseMark } from "../../widget/sheet_close_mark";
-import { Gap, SheetPanel } from "../../widget/sheet_panel";
-import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
-import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
-import { ZestoraText } from "../../widget/zestora_text";
+import { type SignOutCheck, signOutService } from "@/domain/session/sign_out_service";
+import { S } from "@/generated/l10n";
+import { crashReporter } from "@/platform/crash_report";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { leaveForLanguageChoice } from "@/ui/router/leave_account";
+import { errorPalette, grayPalette } from "@/ui/theme/colors";
 
 /** The question before a sign-out, naming the records that would be lost. */
 export function signOutMessage(check: SignOutCheck | undefined): string {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemorySheetHistory, sheetStack } from "../../../router/sheet_stack";
+import { MemorySheetHistory, sheetStack } from "@/ui/router/sheet_stack";
 import { useZoomDrawer, ZoomDrawer, ZoomDrawerController } from "./zoom_drawer";
 
 let history: MemorySheetHistory;

@@ -11,10 +11,10 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { SheetHandle } from "../../../router/sheet_stack";
-import { sheetStack } from "../../../router/sheet_stack";
-import { grayPalette } from "../../../theme/colors";
-import { w } from "../../widget/scale";
+import { w } from "@/ui/presenters/widget/scale";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { sheetStack } from "@/ui/router/sheet_stack";
+import { grayPalette } from "@/ui/theme/colors";
 import { layerShown, openBareLayer } from "./home_layers";
 
 /** The drawer's measures: fractions of the screen width, times in ms, lengths in design pixels. */

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { ChartModel } from "../../../../base/model/chart_model";
-import { JalaliDate } from "../../../../config/jalali_date";
-import type { DrinkingLog } from "../../../../domain/local/db/collection/drinking_log";
-import { GetHealthFactorUseCase } from "../../../../domain/repository/calculation/usecase/calculation_usecase";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { ChartModel } from "@/base/model/chart_model";
+import { JalaliDate } from "@/config/jalali_date";
+import type { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import {
   GetWeeklyDrinkingLogsUseCase,
   SyncDrinkingLogToServerUseCase,
   UpdateDrinkingLogUseCase,
-} from "../../../../domain/repository/drinking_log/usecase/drinking_log_usecase";
-import { deferred, entryTestWorld, provide } from "../../data_entry/entry_test_support";
+} from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
+import { deferred, entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
 import { DrinkingLogWeeklyCubit, drinkingPushDelayMs } from "./weekly/bloc/drinking_log_weekly_cubit";
 import { waterTargetText } from "./weekly/drinking_log_weekly";
 

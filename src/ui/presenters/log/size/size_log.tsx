@@ -1,27 +1,32 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useRef } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { maxChart, minChart } from "../../../../config/formula_util";
-import type { SizeLog as SizeLogRecord } from "../../../../domain/local/db/collection/size_log";
-import { S } from "../../../../generated/l10n";
-import { pop } from "../../../router/navigation";
-import type { SheetHandle } from "../../../router/sheet_stack";
-import { grayPalette, mainPalette } from "../../../theme/colors";
-import { addSizeLogDialog } from "../../data_entry/size/add_size_log";
-import { sizeRecord } from "../../data_entry/size/size_cubit";
-import { addLabel } from "../../widget/a11y_labels";
-import { h, w } from "../../widget/scale";
-import { appBar } from "../../widget/zestora_app_bar";
-import { ZestoraButton } from "../../widget/zestora_button";
-import { ZestoraExpandableLogCard } from "../../widget/zestora_expandable_card";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { TabBarModel, ZestoraListTabBar } from "../../widget/zestora_list_tab_bar";
-import { zestoraMainDialog } from "../../widget/zestora_main_dialog";
-import { SpacerSpan } from "../../widget/zestora_spacer_span";
-import { ZestoraText } from "../../widget/zestora_text";
-import { ComparisonRow, EntriesChart, entryDayText } from "../widget/body_log_parts";
-import { IconButton, LogCardHeader, RowSpinner, ScreenSpinner } from "../widget/log_card_parts";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { maxChart, minChart } from "@/config/formula_util";
+import type { SizeLog as SizeLogRecord } from "@/domain/local/db/collection/size_log";
+import { S } from "@/generated/l10n";
+import { addSizeLogDialog } from "@/ui/presenters/data_entry/size/add_size_log";
+import { sizeRecord } from "@/ui/presenters/data_entry/size/size_cubit";
+import { ComparisonRow, EntriesChart, entryDayText } from "@/ui/presenters/log/widget/body_log_parts";
+import {
+  IconButton,
+  LogCardHeader,
+  RowSpinner,
+  ScreenSpinner,
+} from "@/ui/presenters/log/widget/log_card_parts";
+import { addLabel } from "@/ui/presenters/widget/a11y_labels";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
+import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { pop } from "@/ui/router/navigation";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { SizeLogCubit, sizeKinds } from "./bloc/size_log_cubit";
 import type { SizeLogState } from "./bloc/size_log_state";
 

@@ -1,34 +1,39 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useRef, useState } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { getBmiColor, getBmiName } from "../../../../config/constance";
-import { getRoundWeight, maxChart, minChart } from "../../../../config/formula_util";
-import type { WeightLog as WeightLogRecord } from "../../../../domain/local/db/collection/weight_log";
-import { S } from "../../../../generated/l10n";
-import { push } from "../../../router/navigation";
-import type { SheetHandle } from "../../../router/sheet_stack";
-import { grayPalette, mainPalette, secondaryPalette } from "../../../theme/colors";
-import { cardBoxDecoration } from "../../../theme/theme";
-import { EntryPage } from "../../data_entry/entry_page";
-import { addLabel } from "../../widget/a11y_labels";
-import { decimalText } from "../../widget/number_text";
-import { h, w } from "../../widget/scale";
-import { SheetPanel } from "../../widget/sheet_panel";
-import { ZestoraButton } from "../../widget/zestora_button";
-import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
-import { ZestoraExpandableLogCard } from "../../widget/zestora_expandable_card";
-import { ZestoraGaugesProgressbar } from "../../widget/zestora_gauges_progressbar";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { ZestoraInkWell } from "../../widget/zestora_ink_well";
-import { zestoraMainDialog } from "../../widget/zestora_main_dialog";
-import { ZestoraOutlineButton } from "../../widget/zestora_outline_button";
-import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
-import { SpacerSpan } from "../../widget/zestora_spacer_span";
-import { ZestoraText } from "../../widget/zestora_text";
-import { ZestoraWeightPicker } from "../../widget/zestora_weight_picker";
-import { ComparisonRow, EntriesChart, entryDayText } from "../widget/body_log_parts";
-import { IconButton, LogCardHeader, RowSpinner, ScreenSpinner } from "../widget/log_card_parts";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { getBmiColor, getBmiName } from "@/config/constance";
+import { getRoundWeight, maxChart, minChart } from "@/config/formula_util";
+import type { WeightLog as WeightLogRecord } from "@/domain/local/db/collection/weight_log";
+import { S } from "@/generated/l10n";
+import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { ComparisonRow, EntriesChart, entryDayText } from "@/ui/presenters/log/widget/body_log_parts";
+import {
+  IconButton,
+  LogCardHeader,
+  RowSpinner,
+  ScreenSpinner,
+} from "@/ui/presenters/log/widget/log_card_parts";
+import { addLabel } from "@/ui/presenters/widget/a11y_labels";
+import { decimalText } from "@/ui/presenters/widget/number_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraGaugesProgressbar } from "@/ui/presenters/widget/zestora_gauges_progressbar";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { ZestoraOutlineButton } from "@/ui/presenters/widget/zestora_outline_button";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraWeightPicker } from "@/ui/presenters/widget/zestora_weight_picker";
+import { push } from "@/ui/router/navigation";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { bmiOf, WeightLogCubit } from "./bloc/weight_log_cubit";
 import type { WeightLogState } from "./bloc/weight_log_state";
 

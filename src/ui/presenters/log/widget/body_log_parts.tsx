@@ -2,20 +2,20 @@
 // entry and its comparison rows.
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import type { LineChartModel } from "../../../../base/model/chart_model";
-import { formatDate, formatDateJalali } from "../../../../config/date_util";
-import { grayPalette } from "../../../theme/colors";
-import { h, w } from "../../widget/scale";
-import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../widget/zestora_image";
+import type { LineChartModel } from "@/base/model/chart_model";
+import { formatDate, formatDateJalali } from "@/config/date_util";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import {
   lineChartHeight,
   lineChartWidth,
   screenWidth,
   ZestoraLineChart,
-} from "../../widget/zestora_line_chart";
-import { SpacerSpan } from "../../widget/zestora_spacer_span";
-import { ZestoraText } from "../../widget/zestora_text";
+} from "@/ui/presenters/widget/zestora_line_chart";
+import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** "07 Mordad 1403" of an entry's Jalali day ("1403-05-07 09:05:7.25"); empty when unreadable. */
 export function entryDayText(shamsiDate: string | undefined): string {

@@ -3,12 +3,12 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { grayPalette, mainPalette } from "../../../theme/colors";
-import { FigureText } from "../../widget/figure_text";
-import { h, w } from "../../widget/scale";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { ZestoraInkWell } from "../../widget/zestora_ink_well";
-import { ZestoraText } from "../../widget/zestora_text";
+import { FigureText } from "@/ui/presenters/widget/figure_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
 /** A 24-point icon that can be pressed; `label` names it for assistive technology. */
 export function IconButton({

@@ -1,22 +1,22 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
-import type { AnyCubit } from "../../../../base/bloc/cubit";
-import { useStartOn } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { wholeFigure } from "../../../../base/extensions/num_extension";
-import type { ChartModel } from "../../../../base/model/chart_model";
-import { eventScreen } from "../../../../config/analytics_events";
-import { JalaliDate } from "../../../../config/jalali_date";
-import { S } from "../../../../generated/l10n";
-import { pop } from "../../../router/navigation";
-import { h, w } from "../../widget/scale";
-import { appBar } from "../../widget/zestora_app_bar";
-import { barChartHeight, ZestoraBarChart } from "../../widget/zestora_bar_chart";
-import { ZestoraLogCard } from "../../widget/zestora_log_card";
-import { ZestoraMonthlyPicker } from "../../widget/zestora_monthly_picker";
-import { zestoraNoInternetDialog } from "../../widget/zestora_no_internet_dialog";
-import { ZestoraTabBar } from "../../widget/zestora_tab_bar";
-import { ZestoraYearlyPicker } from "../../widget/zestora_yearly_picker";
+import type { AnyCubit } from "@/base/bloc/cubit";
+import { useStartOn } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import type { ChartModel } from "@/base/model/chart_model";
+import { eventScreen } from "@/config/analytics_events";
+import { JalaliDate } from "@/config/jalali_date";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { barChartHeight, ZestoraBarChart } from "@/ui/presenters/widget/zestora_bar_chart";
+import { ZestoraLogCard } from "@/ui/presenters/widget/zestora_log_card";
+import { ZestoraMonthlyPicker } from "@/ui/presenters/widget/zestora_monthly_picker";
+import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
+import { ZestoraTabBar } from "@/ui/presenters/widget/zestora_tab_bar";
+import { ZestoraYearlyPicker } from "@/ui/presenters/widget/zestora_yearly_picker";
+import { pop } from "@/ui/router/navigation";
 
 // The frame of the month and year reports: the screen with its two tabs, each tab's picker, chart
 // area and average cards, and the no-connection sheet of a failed load. The screens give the

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { pop } from "../../../router/navigation";
-import type { PeriodReportCubit, PeriodReportFields } from "../period_report_cubit";
+import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { PeriodReportCubit, PeriodReportFields } from "@/ui/presenters/log/period_report_cubit";
+import { pop } from "@/ui/router/navigation";
 import { openReportOfflineSheet, PeriodReportScreen } from "./period_report_frame";
 
 // biome-ignore lint/suspicious/noExplicitAny: a report of any state

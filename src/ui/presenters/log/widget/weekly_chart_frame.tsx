@@ -1,15 +1,15 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { wholeFigure } from "../../../../base/extensions/num_extension";
-import type { ChartModel } from "../../../../base/model/chart_model";
-import { JalaliDate } from "../../../../config/jalali_date";
-import { errorPalette, grayPalette, mainPalette } from "../../../theme/colors";
-import { h, w } from "../../widget/scale";
-import { ZestoraBarChart } from "../../widget/zestora_bar_chart";
-import { ZestoraLinearHorizontalProgressBar } from "../../widget/zestora_linear_hortizonal_progressbar";
-import { SpacerSpan } from "../../widget/zestora_spacer_span";
-import { ZestoraWeeklyPicker } from "../../widget/zestora_weekly_picker";
-import { bucketIndexOfDay, targetReading } from "../report_rules";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import type { ChartModel } from "@/base/model/chart_model";
+import { JalaliDate } from "@/config/jalali_date";
+import { bucketIndexOfDay, targetReading } from "@/ui/presenters/log/report_rules";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraBarChart } from "@/ui/presenters/widget/zestora_bar_chart";
+import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
+import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
+import { ZestoraWeeklyPicker } from "@/ui/presenters/widget/zestora_weekly_picker";
+import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 
 /** The colours of a day against its target: the bar's fill and the day's number. */
 export function targetColors(over: boolean): { readonly bar: string; readonly text: string } {

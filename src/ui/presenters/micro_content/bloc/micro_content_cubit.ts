@@ -1,12 +1,12 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { sl } from "@/domain/dependency_injection/service_locator";
 import {
   GetContentUseCase,
   GetMicroContentUseCase,
-} from "../../../../domain/repository/content/usecase/content_usecase";
-import type { Content } from "../../../../domain/services/content/model/content_model";
-import type { MicroContent } from "../../../../domain/services/content/model/micro_content_model";
+} from "@/domain/repository/content/usecase/content_usecase";
+import type { Content } from "@/domain/services/content/model/content_model";
+import type { MicroContent } from "@/domain/services/content/model/micro_content_model";
 import { MicroContentState } from "./micro_content_state";
 
 export interface MicroContentDeps {

@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
-import type { Content } from "../../../../domain/services/content/model/content_model";
-import type { MicroContent } from "../../../../domain/services/content/model/micro_content_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { Content } from "@/domain/services/content/model/content_model";
+import type { MicroContent } from "@/domain/services/content/model/micro_content_model";
 
 const fields = ["response", "content", "requestStatus"] as const;
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Page, Parameters } from "../../../../domain/services/content/model/micro_content_model";
-import { push } from "../../../router/navigation";
+import { Page, Parameters } from "@/domain/services/content/model/micro_content_model";
+import { push } from "@/ui/router/navigation";
 import { runPageAction } from "./micro_content_items";
 
-vi.mock("../../../router/navigation", async (original) => ({
-  ...(await original<typeof import("../../../router/navigation")>()),
+vi.mock("@/ui/router/navigation", async (original) => ({
+  ...(await original<typeof import("@/ui/router/navigation")>()),
   push: vi.fn(() => Promise.resolve()),
 }));
 

@@ -2,15 +2,15 @@
 // shown as text, every picture through the image view with the placeholder.
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import type { Content, Part } from "../../../../domain/services/content/model/content_model";
-import type { Page } from "../../../../domain/services/content/model/micro_content_model";
-import { followServerAction } from "../../../router/follow_server_action";
-import { pop } from "../../../router/navigation";
-import { grayPalette } from "../../../theme/colors";
-import { h, r, w } from "../../widget/scale";
-import { ZestoraButton } from "../../widget/zestora_button";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { ZestoraText } from "../../widget/zestora_text";
+import type { Content, Part } from "@/domain/services/content/model/content_model";
+import type { Page } from "@/domain/services/content/model/micro_content_model";
+import { h, r, w } from "@/ui/presenters/widget/scale";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { followServerAction } from "@/ui/router/follow_server_action";
+import { pop } from "@/ui/router/navigation";
+import { grayPalette } from "@/ui/theme/colors";
 
 const placeholder = "assets/icons/place_holder.svg";
 

@@ -1,17 +1,17 @@
+import { signInForTests } from "@devserver/routes/account";
+import { uploadsOf } from "@devserver/routes/media";
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signInForTests } from "../../../../../devserver/routes/account";
-import { uploadsOf } from "../../../../../devserver/routes/media";
-import type { StandIn } from "../../../../../devserver/standin";
-import { GenderType } from "../../../../base/enums/gender_type";
-import { LevelActivityType } from "../../../../base/enums/level_activity_type";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { cropSettings } from "../../../../config/crop_image";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
-import { S } from "../../../../generated/l10n";
-import { MemoryImageCropper } from "../../../../platform/image_crop";
-import { MemoryPictureCodec } from "../../../../platform/picture_reader";
-import { pictureBytes, pictureFile } from "../../../../platform/picture_test_support";
+import { GenderType } from "@/base/enums/gender_type";
+import { LevelActivityType } from "@/base/enums/level_activity_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { cropSettings } from "@/config/crop_image";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { S } from "@/generated/l10n";
+import { MemoryImageCropper } from "@/platform/image_crop";
+import { MemoryPictureCodec } from "@/platform/picture_reader";
+import { pictureBytes, pictureFile } from "@/platform/picture_test_support";
 import {
   bodyOf,
   freshSignIn,
@@ -19,7 +19,7 @@ import {
   requestsOf,
   type SignInWorld,
   settle,
-} from "../sign_in_test_support";
+} from "@/ui/presenters/otp/sign_in_test_support";
 import { CreateProfileCubit, type CreateProfileDeps } from "./create_profile_cubit";
 import { CreateProfileStep } from "./create_profile_state";
 

@@ -1,31 +1,31 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { depsWith } from "../../../../base/bloc/deps";
-import { GenderType } from "../../../../base/enums/gender_type";
-import { type LevelActivityType, levelActivityOfWireText } from "../../../../base/enums/level_activity_type";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { realText } from "../../../../base/model/json_number";
-import { addEvent, setUserProperty } from "../../../../config/analytics_events";
-import { type CheckInternetModel, checkInternet } from "../../../../config/connectivity";
-import { cropImages } from "../../../../config/crop_image";
-import { grToJalali } from "../../../../config/date_util";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import { UploadImageUseCase } from "../../../../domain/repository/media/usecase/media_usecase";
+import { Cubit } from "@/base/bloc/cubit";
+import { depsWith } from "@/base/bloc/deps";
+import { GenderType } from "@/base/enums/gender_type";
+import { type LevelActivityType, levelActivityOfWireText } from "@/base/enums/level_activity_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { realText } from "@/base/model/json_number";
+import { addEvent, setUserProperty } from "@/config/analytics_events";
+import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
+import { cropImages } from "@/config/crop_image";
+import { grToJalali } from "@/config/date_util";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { UploadImageUseCase } from "@/domain/repository/media/usecase/media_usecase";
 import {
   GetUserProfileUseCase,
   PatchUserProfileUseCase,
-} from "../../../../domain/repository/users/usecase/user_usecase";
+} from "@/domain/repository/users/usecase/user_usecase";
 import {
   LocalFile,
   MediaImageRequest,
   type MediaImageResponse,
-} from "../../../../domain/services/media/model/media_model";
-import type { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
-import { crashReporter } from "../../../../platform/crash_report";
-import { getDistributionStore } from "../../../../platform/distribution_store";
-import { type ImageSource, mediaPicker } from "../../../../platform/media_picker";
-import { UnusablePictureError } from "../../../../platform/picture_reader";
-import { describeFailure } from "../sign_in_failure";
+} from "@/domain/services/media/model/media_model";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { crashReporter } from "@/platform/crash_report";
+import { getDistributionStore } from "@/platform/distribution_store";
+import { type ImageSource, mediaPicker } from "@/platform/media_picker";
+import { UnusablePictureError } from "@/platform/picture_reader";
+import { describeFailure } from "@/ui/presenters/otp/sign_in_failure";
 import { pickStep, stepEvent, stepPatch } from "./create_profile_rules";
 import { CreateProfileState, CreateProfileStep } from "./create_profile_state";
 

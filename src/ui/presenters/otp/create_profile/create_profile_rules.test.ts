@@ -1,7 +1,7 @@
 import { toJalaali } from "jalaali-js";
 import { describe, expect, it } from "vitest";
-import { GenderType } from "../../../../base/enums/gender_type";
-import { LevelActivityType } from "../../../../base/enums/level_activity_type";
+import { GenderType } from "@/base/enums/gender_type";
+import { LevelActivityType } from "@/base/enums/level_activity_type";
 import { isValidate, pickStep, stepPatch, unusualValue } from "./create_profile_rules";
 import { CreateProfileState, CreateProfileStep } from "./create_profile_state";
 

@@ -1,10 +1,10 @@
 // The wizard's rules that need no server: where a status resumes, what each step sends, when a
 // step is complete and when a value is unusual enough to be confirmed.
-import { GenderType } from "../../../../base/enums/gender_type";
-import { levelActivityWireText } from "../../../../base/enums/level_activity_type";
-import { jalaliToGr } from "../../../../config/date_util";
-import { isShowConfirmBirthDate } from "../../../../config/formula_util";
-import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
+import { GenderType } from "@/base/enums/gender_type";
+import { levelActivityWireText } from "@/base/enums/level_activity_type";
+import { jalaliToGr } from "@/config/date_util";
+import { isShowConfirmBirthDate } from "@/config/formula_util";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { type CreateProfileState, CreateProfileStep } from "./create_profile_state";
 
 const resumeAt: Readonly<Record<string, CreateProfileStep>> = {

@@ -1,8 +1,8 @@
-import { enumOf, type MemberOf } from "../../../../base/enums/enum_of";
-import type { GenderType } from "../../../../base/enums/gender_type";
-import type { LevelActivityType } from "../../../../base/enums/level_activity_type";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
+import { enumOf, type MemberOf } from "@/base/enums/enum_of";
+import type { GenderType } from "@/base/enums/gender_type";
+import type { LevelActivityType } from "@/base/enums/level_activity_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 
 /** The wizard's steps, in the order it moves through them. */
 export const CreateProfileStep = enumOf("CreateProfileStep", [

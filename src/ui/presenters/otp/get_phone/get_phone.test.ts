@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { apiBaseUrls } from "../../../../config/connectivity";
+import { apiBaseUrls } from "@/config/connectivity";
 import { safeFlag } from "./get_phone";
 
 const host = new URL(apiBaseUrls()[0]).origin;

@@ -1,10 +1,16 @@
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { StandIn } from "../../../../../devserver/standin";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
-import { S } from "../../../../generated/l10n";
-import { bodyOf, freshSignIn, openSignInWorld, requestsOf, type SignInWorld } from "../sign_in_test_support";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import { S } from "@/generated/l10n";
+import {
+  bodyOf,
+  freshSignIn,
+  openSignInWorld,
+  requestsOf,
+  type SignInWorld,
+} from "@/ui/presenters/otp/sign_in_test_support";
 import { GetPhoneCubit } from "./get_phone_cubit";
 
 let host: StandIn;

@@ -1,19 +1,19 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { depsWith } from "../../../../base/bloc/deps";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { AlarmScheduler } from "../../../../config/alarm_scheduler";
-import { type CheckInternetModel, checkInternet } from "../../../../config/connectivity";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
+import { Cubit } from "@/base/bloc/cubit";
+import { depsWith } from "@/base/bloc/deps";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { AlarmScheduler } from "@/config/alarm_scheduler";
+import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   GetAvailableCountriesUseCase,
   RequestOtpUseCase,
-} from "../../../../domain/repository/users/usecase/user_usecase";
-import type { AvailableCountriesResponse } from "../../../../domain/services/users/model/available_countries_response";
-import { RequestOtpRequest } from "../../../../domain/services/users/model/request_otp_request";
-import type { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
-import { getDistributionStore } from "../../../../platform/distribution_store";
-import { connectivityFailure, describeFailure } from "../sign_in_failure";
+} from "@/domain/repository/users/usecase/user_usecase";
+import type { AvailableCountriesResponse } from "@/domain/services/users/model/available_countries_response";
+import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
+import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import { getDistributionStore } from "@/platform/distribution_store";
+import { connectivityFailure, describeFailure } from "@/ui/presenters/otp/sign_in_failure";
 import { GetPhoneState } from "./get_phone_state";
 
 /** What the phone screen's state holder calls; tests replace single entries. */

@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
-import type { AvailableCountriesResponse } from "../../../../domain/services/users/model/available_countries_response";
-import type { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { AvailableCountriesResponse } from "@/domain/services/users/model/available_countries_response";
+import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
 
 const fields = [
   "requestStatus",

@@ -1,7 +1,7 @@
 // The phone screen's state per history entry. A screen below another is unmounted by the router;
 // coming back to it (from the terms page, or the code screen's edit mark) finds the countries, the
 // number and the answer as they were.
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { GetPhoneState } from "./get_phone_state";
 
 const kept = new Map<string, GetPhoneState>();

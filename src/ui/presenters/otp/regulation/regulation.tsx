@@ -1,12 +1,12 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { CubitProvider, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { S } from "../../../../generated/l10n";
-import { pop } from "../../../router/navigation";
-import { mainPalette } from "../../../theme/colors";
-import { h, w } from "../../widget/scale";
-import { appBar } from "../../widget/zestora_app_bar";
-import { ZestoraImage } from "../../widget/zestora_image";
+import { CubitProvider, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { pop } from "@/ui/router/navigation";
+import { mainPalette } from "@/ui/theme/colors";
 import { RegulationCubit } from "./regulation_cubit";
 import { PoliciesItem } from "./widget/policies_item";
 

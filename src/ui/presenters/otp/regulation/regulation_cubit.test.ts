@@ -1,7 +1,7 @@
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
-import type { StandIn } from "../../../../../devserver/standin";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { freshSignIn, openSignInWorld, requestsOf } from "../sign_in_test_support";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { freshSignIn, openSignInWorld, requestsOf } from "@/ui/presenters/otp/sign_in_test_support";
 import { RegulationCubit } from "./regulation_cubit";
 
 let host: StandIn;

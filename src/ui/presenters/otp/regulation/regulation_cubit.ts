@@ -1,8 +1,8 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { GetContentsPoliciesUseCase } from "../../../../domain/repository/content/usecase/content_usecase";
-import type { PoliciesResponse } from "../../../../domain/services/content/model/policies_model";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { GetContentsPoliciesUseCase } from "@/domain/repository/content/usecase/content_usecase";
+import type { PoliciesResponse } from "@/domain/services/content/model/policies_model";
 import { RegulationState } from "./regulation_state";
 
 /** Loads the terms each time the page opens; nothing is kept. */

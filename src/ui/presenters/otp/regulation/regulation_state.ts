@@ -1,6 +1,6 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
-import type { PoliciesResponse } from "../../../../domain/services/content/model/policies_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { PoliciesResponse } from "@/domain/services/content/model/policies_model";
 
 const fields = ["requestStatus", "policies"] as const;
 

@@ -1,18 +1,18 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { S } from "../../../../generated/l10n";
-import { pop, push } from "../../../router/navigation";
-import { mainPalette } from "../../../theme/colors";
-import { ZestoraAppCubit } from "../../app/zestora_app_cubit";
-import { h, w } from "../../widget/scale";
-import { ZestoraButton } from "../../widget/zestora_button";
-import { ZestoraCheckboxTile } from "../../widget/zestora_check_box_tile";
-import { ZestoraLottie } from "../../widget/zestora_lottie";
-import { ZestoraNoInternet } from "../../widget/zestora_no_internet";
-import { zestoraNoInternetDialog } from "../../widget/zestora_no_internet_dialog";
-import { ZestoraText } from "../../widget/zestora_text";
-import { SignInPage } from "../widget/sign_in_page";
+import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { S } from "@/generated/l10n";
+import { ZestoraAppCubit } from "@/ui/presenters/app/zestora_app_cubit";
+import { SignInPage } from "@/ui/presenters/otp/widget/sign_in_page";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { pop, push } from "@/ui/router/navigation";
+import { mainPalette } from "@/ui/theme/colors";
 
 function LanguageArea() {
   const app = useCubit(ZestoraAppCubit);

@@ -1,15 +1,15 @@
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { S } from "../../../../generated/l10n";
-import { replace } from "../../../router/navigation";
-import { preloadScreen } from "../../../router/router";
-import { grayPalette, mainPalette } from "../../../theme/colors";
-import { h, w } from "../../widget/scale";
-import { ZestoraButton } from "../../widget/zestora_button";
-import { ZestoraLinearHorizontalProgressBar } from "../../widget/zestora_linear_hortizonal_progressbar";
-import { ZestoraLottie } from "../../widget/zestora_lottie";
-import { ZestoraText } from "../../widget/zestora_text";
-import { SignInPage } from "../widget/sign_in_page";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { S } from "@/generated/l10n";
+import { SignInPage } from "@/ui/presenters/otp/widget/sign_in_page";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { replace } from "@/ui/router/navigation";
+import { preloadScreen } from "@/ui/router/router";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { SyncDbCubit } from "./sync_db_cubit";
 
 function SyncDbStatus() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { SyncDbCubit, type SyncDbDeps } from "./sync_db_cubit";
 
 /** A download that reports `steps` and then ends with `outcome`. */

@@ -1,10 +1,10 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { depsWith } from "../../../../base/bloc/deps";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { dateTimeText } from "../../../../config/date_time";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import { SyncDbUseCase } from "../../../../domain/repository/sync/usecase/sync_usecase";
+import { Cubit } from "@/base/bloc/cubit";
+import { depsWith } from "@/base/bloc/deps";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { dateTimeText } from "@/config/date_time";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { SyncDbUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
 import { SyncDbState } from "./sync_db_state";
 
 /** What the download's state holder calls; tests replace single entries. */

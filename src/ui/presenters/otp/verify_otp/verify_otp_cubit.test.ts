@@ -1,15 +1,15 @@
+import { signInForTests } from "@devserver/routes/account";
+import type { StandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { signInForTests } from "../../../../../devserver/routes/account";
-import type { StandIn } from "../../../../../devserver/standin";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import { RequestOtpUseCase } from "../../../../domain/repository/users/usecase/user_usecase";
-import { RequestOtpRequest } from "../../../../domain/services/users/model/request_otp_request";
-import { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
-import { S } from "../../../../generated/l10n";
-import { appVersion } from "../../../../platform/package_info";
-import { MemorySmsCode, setSmsCodeReceiver } from "../../../../platform/sms_code";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { RequestOtpUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
+import { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import { S } from "@/generated/l10n";
+import { appVersion } from "@/platform/package_info";
+import { MemorySmsCode, setSmsCodeReceiver } from "@/platform/sms_code";
 import {
   bodyOf,
   freshSignIn,
@@ -17,7 +17,7 @@ import {
   requestsOf,
   type SignInWorld,
   settle,
-} from "../sign_in_test_support";
+} from "@/ui/presenters/otp/sign_in_test_support";
 import { VerifyOtpCubit, type VerifyOtpDeps } from "./verify_otp_cubit";
 import { verifyOtpRoute } from "./verify_otp_state";
 

@@ -1,30 +1,30 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { depsWith } from "../../../../base/bloc/deps";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import type { DeviceInfoModel } from "../../../../base/model/device_info_model";
-import { setAnalyticsUserId, setUserProperty } from "../../../../config/analytics_events";
-import { type CheckInternetModel, checkInternet } from "../../../../config/connectivity";
-import { replacePersianNumber } from "../../../../config/constance";
-import { getDeviceInfo } from "../../../../config/device_info";
-import { fetchFirebaseToken } from "../../../../config/get_firebase_token";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
+import { Cubit } from "@/base/bloc/cubit";
+import { depsWith } from "@/base/bloc/deps";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { DeviceInfoModel } from "@/base/model/device_info_model";
+import { setAnalyticsUserId, setUserProperty } from "@/config/analytics_events";
+import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
+import { replacePersianNumber } from "@/config/constance";
+import { getDeviceInfo } from "@/config/device_info";
+import { fetchFirebaseToken } from "@/config/get_firebase_token";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   GetUserProfileUseCase,
   PatchUserProfileUseCase,
   RequestOtpUseCase,
   VerifyOtpUseCase,
-} from "../../../../domain/repository/users/usecase/user_usecase";
-import { RequestOtpRequest } from "../../../../domain/services/users/model/request_otp_request";
-import type { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
-import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
-import { VerifyOtpRequest } from "../../../../domain/services/users/model/verify_otp_request";
-import type { VerifyOtpResponse } from "../../../../domain/services/users/model/verify_otp_response";
-import { crashReporter } from "../../../../platform/crash_report";
-import { getDistributionStore } from "../../../../platform/distribution_store";
-import { smsCodeReceiver } from "../../../../platform/sms_code";
-import { usableOtpAnswer } from "../get_phone/get_phone_cubit";
-import { connectivityFailure, describeFailure, type FailureText } from "../sign_in_failure";
+} from "@/domain/repository/users/usecase/user_usecase";
+import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
+import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
+import type { VerifyOtpResponse } from "@/domain/services/users/model/verify_otp_response";
+import { crashReporter } from "@/platform/crash_report";
+import { getDistributionStore } from "@/platform/distribution_store";
+import { smsCodeReceiver } from "@/platform/sms_code";
+import { usableOtpAnswer } from "@/ui/presenters/otp/get_phone/get_phone_cubit";
+import { connectivityFailure, describeFailure, type FailureText } from "@/ui/presenters/otp/sign_in_failure";
 import { VerifyOtpState } from "./verify_otp_state";
 
 /** What the code screen's state holder calls; tests replace single entries. */

@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
-import type { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
-import type { VerifyOtpResponse } from "../../../../domain/services/users/model/verify_otp_response";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import type { VerifyOtpResponse } from "@/domain/services/users/model/verify_otp_response";
 
 const fields = [
   "requestStatus",

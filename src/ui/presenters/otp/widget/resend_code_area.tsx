@@ -1,10 +1,10 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import type { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
-import { S } from "../../../../generated/l10n";
-import { mainPalette } from "../../../theme/colors";
-import { ZestoraCountdown } from "../../widget/zestora_count_down";
-import { ZestoraInkWell } from "../../widget/zestora_ink_well";
-import { ZestoraText } from "../../widget/zestora_text";
+import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import { S } from "@/generated/l10n";
+import { ZestoraCountdown } from "@/ui/presenters/widget/zestora_count_down";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { mainPalette } from "@/ui/theme/colors";
 
 export interface ResendCodeAreaProps {
   /** A new code is being asked for. */

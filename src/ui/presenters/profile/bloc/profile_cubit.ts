@@ -1,12 +1,12 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyWire } from "../../../../base/model/record";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { GetWeightGoalByStatusUseCase } from "../../../../domain/repository/goal/usecase/goal_usecase";
-import { GetLocalUserProfileUseCase } from "../../../../domain/repository/users/usecase/user_usecase";
-import type { WeightGoalModel } from "../../../../domain/services/goal/model/goal_weight_model";
-import type { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
-import { crashReporter } from "../../../../platform/crash_report";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyWire } from "@/base/model/record";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { GetWeightGoalByStatusUseCase } from "@/domain/repository/goal/usecase/goal_usecase";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import type { WeightGoalModel } from "@/domain/services/goal/model/goal_weight_model";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { crashReporter } from "@/platform/crash_report";
 import { ProfileState } from "./profile_state";
 
 export interface ProfileDeps {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Food } from "../../../../domain/local/db/collection/food";
-import { PortionRecord } from "../../../../domain/local/db/collection/portion_record";
+import { Food } from "@/domain/local/db/collection/food";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import {
   Ingredient,
   Instruction,
   numberSteps,
   RecipeDetail,
-} from "../../../../domain/services/content/model/recipe_detail_model";
+} from "@/domain/services/content/model/recipe_detail_model";
 import { fewerPortions, ingredientAmount, morePortions, nutritionalList, oneDecimal } from "./recipe_rules";
 import { wholeAmount } from "./widget/change_unit_food";
 

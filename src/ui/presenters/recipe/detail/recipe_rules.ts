@@ -1,10 +1,10 @@
 // The recipe screen's arithmetic: amounts for the chosen servings, the counter's limits, the
 // nutrient rows of an amount of a portion.
-import { fixedText } from "../../../../base/extensions/num_extension";
-import type { Food } from "../../../../domain/local/db/collection/food";
-import type { PortionRecord } from "../../../../domain/local/db/collection/portion_record";
-import type { Ingredient } from "../../../../domain/services/content/model/recipe_detail_model";
-import { S } from "../../../../generated/l10n";
+import { fixedText } from "@/base/extensions/num_extension";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import type { Ingredient } from "@/domain/services/content/model/recipe_detail_model";
+import { S } from "@/generated/l10n";
 
 /** One decimal, a trailing ".0" dropped: 2.5 -> "2.5", 3.0 -> "3". */
 export function oneDecimal(n: number): string {

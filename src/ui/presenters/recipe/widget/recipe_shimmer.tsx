@@ -1,6 +1,6 @@
-import { cardBoxDecoration } from "../../../theme/theme";
-import { h, r, w } from "../../widget/scale";
-import { ShimmerLoading } from "../../widget/zestora_shimmer";
+import { h, r, w } from "@/ui/presenters/widget/scale";
+import { ShimmerLoading } from "@/ui/presenters/widget/zestora_shimmer";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 
 const block = (height: number, width: string | number = "100%") => (
   <div

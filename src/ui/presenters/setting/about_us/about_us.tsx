@@ -1,16 +1,16 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { CubitProvider, useCubitState } from "../../../../base/bloc/react";
-import { fieldsEqual, textForm } from "../../../../base/model/record";
-import { getVersionWithBuildNumber } from "../../../../config/constance";
-import { S } from "../../../../generated/l10n";
-import { pop, push } from "../../../router/navigation";
-import { bluePalette, grayPalette } from "../../../theme/colors";
-import { cardShadow } from "../../../theme/theme";
-import { h, w } from "../../widget/scale";
-import { appBar } from "../../widget/zestora_app_bar";
-import { ZestoraInkWell } from "../../widget/zestora_ink_well";
-import { ZestoraLottie } from "../../widget/zestora_lottie";
-import { ZestoraText } from "../../widget/zestora_text";
+import { Cubit } from "@/base/bloc/cubit";
+import { CubitProvider, useCubitState } from "@/base/bloc/react";
+import { fieldsEqual, textForm } from "@/base/model/record";
+import { getVersionWithBuildNumber } from "@/config/constance";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { pop, push } from "@/ui/router/navigation";
+import { bluePalette, grayPalette } from "@/ui/theme/colors";
+import { cardShadow } from "@/ui/theme/theme";
 
 export class AboutUsState {
   constructor(readonly version: string | undefined = undefined) {}

@@ -1,20 +1,20 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { S } from "../../../../generated/l10n";
-import { go, pop } from "../../../router/navigation";
-import { grayPalette, mainPalette } from "../../../theme/colors";
-import { ZestoraAppCubit } from "../../app/zestora_app_cubit";
-import { h, w } from "../../widget/scale";
-import { appBar } from "../../widget/zestora_app_bar";
-import { ZestoraButton } from "../../widget/zestora_button";
-import { ZestoraCheckboxTile } from "../../widget/zestora_check_box_tile";
-import { ZestoraLottie } from "../../widget/zestora_lottie";
-import { zestoraMainDialog } from "../../widget/zestora_main_dialog";
-import { zestoraNoInternetDialog } from "../../widget/zestora_no_internet_dialog";
-import { ZestoraText } from "../../widget/zestora_text";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { S } from "@/generated/l10n";
+import { ZestoraAppCubit } from "@/ui/presenters/app/zestora_app_cubit";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { go, pop } from "@/ui/router/navigation";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { ChangeLanguageCubit } from "./change_language_cubit";
 
 /** The full download that loads the catalogues again in the new language. */

@@ -1,14 +1,14 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { checkInternet } from "../../../../config/connectivity";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { checkInternet } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   ChangeLanguageUseCase,
   GetAvailableLanguagesUseCase,
-} from "../../../../domain/repository/users/usecase/user_usecase";
-import { ChangeLanguage } from "../../../../domain/services/users/model/change_language";
-import { getDistributionStore } from "../../../../platform/distribution_store";
+} from "@/domain/repository/users/usecase/user_usecase";
+import { ChangeLanguage } from "@/domain/services/users/model/change_language";
+import { getDistributionStore } from "@/platform/distribution_store";
 import { ChangeLanguageState } from "./change_language_state";
 
 /** The languages the server offers this installation, and the account's preferred one. */

@@ -1,11 +1,11 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { fetchPage } from "../../../../base/bloc/paged_list";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { type CheckInternetModel, checkInternet } from "../../../../config/connectivity";
-import { dateTimeText } from "../../../../config/date_time";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { MessageRepository } from "../../../../domain/repository/message/message_repository";
-import { PatchMessage } from "../../../../domain/services/message/model/message_model";
+import { Cubit } from "@/base/bloc/cubit";
+import { fetchPage } from "@/base/bloc/paged_list";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
+import { dateTimeText } from "@/config/date_time";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { MessageRepository } from "@/domain/repository/message/message_repository";
+import { PatchMessage } from "@/domain/services/message/model/message_model";
 import { MessageState } from "./message_state";
 
 export interface MessageDeps {

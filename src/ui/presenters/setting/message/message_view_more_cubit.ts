@@ -1,8 +1,8 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { fieldsEqual, textForm } from "../../../../base/model/record";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { MessageRepository } from "../../../../domain/repository/message/message_repository";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { fieldsEqual, textForm } from "@/base/model/record";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { MessageRepository } from "@/domain/repository/message/message_repository";
 
 /** The detail of one message: only its deletion changes. */
 export class MessageViewMoreState {

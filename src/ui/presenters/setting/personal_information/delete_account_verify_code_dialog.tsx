@@ -1,19 +1,19 @@
 import { useState } from "react";
-import { CubitValueProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { S } from "../../../../generated/l10n";
-import type { SheetHandle } from "../../../router/sheet_stack";
-import { errorPalette, grayPalette } from "../../../theme/colors";
-import { codeLength } from "../../otp/verify_otp/widget/otp_code";
-import { OtpCodeField } from "../../otp/verify_otp/widget/otp_code_field";
-import { ResendCodeArea } from "../../otp/widget/resend_code_area";
-import { SheetButtons } from "../../widget/sheet_buttons";
-import { Gap, SheetPanel } from "../../widget/sheet_panel";
-import { useKeyboardHeight } from "../../widget/use_keyboard_height";
-import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
-import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
-import { ZestoraText } from "../../widget/zestora_text";
-import { SheetHeader } from "../widget/sheet_header";
+import { CubitValueProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { S } from "@/generated/l10n";
+import { codeLength } from "@/ui/presenters/otp/verify_otp/widget/otp_code";
+import { OtpCodeField } from "@/ui/presenters/otp/verify_otp/widget/otp_code_field";
+import { ResendCodeArea } from "@/ui/presenters/otp/widget/resend_code_area";
+import { SheetHeader } from "@/ui/presenters/setting/widget/sheet_header";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { errorPalette, grayPalette } from "@/ui/theme/colors";
 import { PersonalInformationCubit } from "./bloc/personal_information_cubit";
 
 function ResendArea() {

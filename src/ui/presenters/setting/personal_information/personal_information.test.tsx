@@ -1,22 +1,27 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import { SyncHealthFactorUseCase } from "../../../../domain/repository/calculation/usecase/calculation_usecase";
-import { UploadImageUseCase } from "../../../../domain/repository/media/usecase/media_usecase";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { SyncHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { UploadImageUseCase } from "@/domain/repository/media/usecase/media_usecase";
 import {
   DeleteAccountRequestOtpUseCase,
   DeleteAccountVerifyOtpUseCase,
   GetUserProfileUseCase,
   PatchUserProfileUseCase,
-} from "../../../../domain/repository/users/usecase/user_usecase";
+} from "@/domain/repository/users/usecase/user_usecase";
 import {
   AddWeightLogsUseCase,
   GetCurrentWeightUseCase,
-} from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import { MemoryConnectivity, setConnectivityProbe } from "../../../../platform/connectivity";
-import { sheetStack } from "../../../router/sheet_stack";
-import { endSheetTests, resetSheetTests, settle, showStrictScreen } from "../../widget/sheet_test_kit";
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import {
+  endSheetTests,
+  resetSheetTests,
+  settle,
+  showStrictScreen,
+} from "@/ui/presenters/widget/sheet_test_kit";
+import { sheetStack } from "@/ui/router/sheet_stack";
 import { PersonalInformation } from "./personal_information";
 
 const probe = new MemoryConnectivity();

@@ -1,18 +1,18 @@
 import type { ReactNode } from "react";
-import { CubitValueProvider, useCubit, useCubitListener, useCubitState } from "../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { setOneUserProperty } from "../../../../config/analytics_events";
-import { yourAge } from "../../../../config/date_util";
-import type { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
-import { S } from "../../../../generated/l10n";
-import { h } from "../../widget/scale";
-import { SheetButtons } from "../../widget/sheet_buttons";
-import { Gap, SheetPanel } from "../../widget/sheet_panel";
-import { useKeyboardHeight } from "../../widget/use_keyboard_height";
-import { zestoraCheckProfileDialog } from "../../widget/zestora_check_profile_dialog";
-import { showZestoraSheet, useSheet } from "../../widget/zestora_sheet";
-import { SnackBarType, zestoraSnackBar } from "../../widget/zestora_snack_bar";
-import { SheetHeader } from "../widget/sheet_header";
+import { CubitValueProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { setOneUserProperty } from "@/config/analytics_events";
+import { yourAge } from "@/config/date_util";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { S } from "@/generated/l10n";
+import { SheetHeader } from "@/ui/presenters/setting/widget/sheet_header";
+import { h } from "@/ui/presenters/widget/scale";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_profile_dialog";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { PersonalInformationCubit } from "./bloc/personal_information_cubit";
 import {
   BirthdayItem,

@@ -2,17 +2,17 @@
 // given, keeps the user's choice itself and reports every change, so the goal wizard shows the
 // weight, height and activity editors in its own sheet with its own setter.
 import { type CSSProperties, useRef, useState } from "react";
-import { TextEditingController } from "../../../../base/model/text_editing_controller";
-import { grToJalali } from "../../../../config/date_util";
-import { S } from "../../../../generated/l10n";
-import { grayPalette } from "../../../theme/colors";
-import { h, w } from "../../widget/scale";
-import { ZestoraBirthdatePicker } from "../../widget/zestora_birth_date_picker";
-import { ZestoraCheckboxTile } from "../../widget/zestora_check_box_tile";
-import { ZestoraNumberPicker } from "../../widget/zestora_number_picker";
-import { ZestoraText } from "../../widget/zestora_text";
-import { ZestoraTextField } from "../../widget/zestora_text_field";
-import { ZestoraWeightPicker } from "../../widget/zestora_weight_picker";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import { grToJalali } from "@/config/date_util";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraBirthdatePicker } from "@/ui/presenters/widget/zestora_birth_date_picker";
+import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
+import { ZestoraNumberPicker } from "@/ui/presenters/widget/zestora_number_picker";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import { ZestoraWeightPicker } from "@/ui/presenters/widget/zestora_weight_picker";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** The values the server takes for the activity level, in the order the tiles show them. */
 export const activityLevels = ["Sedentary", "Low Active", "Active", "Very Active"] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { addCalendarDays } from "../../../../config/date_time";
-import { JalaliDate } from "../../../../config/jalali_date";
-import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
+import { addCalendarDays } from "@/config/date_time";
+import { JalaliDate } from "@/config/jalali_date";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import {
   avatarOf,
   PersonalInformationEnum as F,

@@ -1,13 +1,17 @@
 // The rules of the profile edit sheet, free of React: what a field's sheet starts with, when a
 // save changes nothing, which values are confirmed first, and what a save sends.
-import { enumOf, type MemberOf } from "../../../../base/enums/enum_of";
-import { realText } from "../../../../base/model/json_number";
-import { calculateAge, grToJalali, jalaliToGr } from "../../../../config/date_util";
-import { isShowConfirmBirthDate } from "../../../../config/formula_util";
-import { JalaliDate } from "../../../../config/jalali_date";
-import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
-import { birthDateText, readBirthDate, withinBirthDateRange } from "../../widget/zestora_birth_date_picker";
-import { weightPickerStart } from "../../widget/zestora_weight_picker";
+import { enumOf, type MemberOf } from "@/base/enums/enum_of";
+import { realText } from "@/base/model/json_number";
+import { calculateAge, grToJalali, jalaliToGr } from "@/config/date_util";
+import { isShowConfirmBirthDate } from "@/config/formula_util";
+import { JalaliDate } from "@/config/jalali_date";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import {
+  birthDateText,
+  readBirthDate,
+  withinBirthDateRange,
+} from "@/ui/presenters/widget/zestora_birth_date_picker";
+import { weightPickerStart } from "@/ui/presenters/widget/zestora_weight_picker";
 import type { PatchFlags } from "./bloc/personal_information_cubit";
 import type { HeldValue } from "./bloc/personal_information_state";
 import { defaultHeight } from "./personal_information_edit_item";

@@ -1,26 +1,31 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../domain/local/prefs/preferences";
-import { SyncHealthFactorUseCase } from "../../../../domain/repository/calculation/usecase/calculation_usecase";
-import { UploadImageUseCase } from "../../../../domain/repository/media/usecase/media_usecase";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { SyncHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { UploadImageUseCase } from "@/domain/repository/media/usecase/media_usecase";
 import {
   DeleteAccountRequestOtpUseCase,
   DeleteAccountVerifyOtpUseCase,
   GetUserProfileUseCase,
   PatchUserProfileUseCase,
-} from "../../../../domain/repository/users/usecase/user_usecase";
+} from "@/domain/repository/users/usecase/user_usecase";
 import {
   AddWeightLogsUseCase,
   GetCurrentWeightUseCase,
-} from "../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import { RequestError } from "../../../../domain/services/services_util";
-import { RequestOtpResponse } from "../../../../domain/services/users/model/request_otp_response";
-import { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
-import type { VerifyOtpRequest } from "../../../../domain/services/users/model/verify_otp_request";
-import { sheetStack } from "../../../router/sheet_stack";
-import { endSheetTests, resetSheetTests, settle, showWithSheets } from "../../widget/sheet_test_kit";
-import { snackBarController } from "../../widget/zestora_snack_bar";
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import { RequestError } from "@/domain/services/services_util";
+import { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import type { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
+import {
+  endSheetTests,
+  resetSheetTests,
+  settle,
+  showWithSheets,
+} from "@/ui/presenters/widget/sheet_test_kit";
+import { snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
+import { sheetStack } from "@/ui/router/sheet_stack";
 import { PersonalInformationCubit } from "./bloc/personal_information_cubit";
 import { showDeleteAccountVerifyCodeDialog } from "./delete_account_verify_code_dialog";
 import { showEditPersonalInformationDialog } from "./personal_information_edit_dialog";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ReminderType } from "../../../../base/enums/reminder_type";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { Reminder } from "../../../../domain/local/db/collection/reminder";
-import { resetCatalogueForTests, S } from "../../../../generated/l10n";
+import { ReminderType } from "@/base/enums/reminder_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { Reminder } from "@/domain/local/db/collection/reminder";
+import { resetCatalogueForTests, S } from "@/generated/l10n";
 import { firstHourOf, RemindersCubit, type RemindersDeps } from "./reminder_cubit";
 import { scheduleText } from "./reminder_state";
 import { canSaveWater, intervalOf } from "./widget/set_water_clock";

@@ -1,15 +1,15 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { ReminderType } from "../../../../base/enums/reminder_type";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { AlarmScheduler, parseClock } from "../../../../config/alarm_scheduler";
-import { getToday } from "../../../../config/date_util";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { Reminder } from "../../../../domain/local/db/collection/reminder";
+import { Cubit } from "@/base/bloc/cubit";
+import { ReminderType } from "@/base/enums/reminder_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { AlarmScheduler, parseClock } from "@/config/alarm_scheduler";
+import { getToday } from "@/config/date_util";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Reminder } from "@/domain/local/db/collection/reminder";
 import {
   AddReminderUseCase,
   GetAllRemindersUseCase,
-} from "../../../../domain/repository/reminder/usecase/reminder_usecase";
-import { S } from "../../../../generated/l10n";
+} from "@/domain/repository/reminder/usecase/reminder_usecase";
+import { S } from "@/generated/l10n";
 import { ReminderState } from "./reminder_state";
 
 /** What the scheduler does for this screen. */

@@ -1,9 +1,9 @@
-import type { ReminderType } from "../../../../base/enums/reminder_type";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
-import { shownClock } from "../../../../config/date_util";
-import type { Reminder } from "../../../../domain/local/db/collection/reminder";
-import { S } from "../../../../generated/l10n";
+import type { ReminderType } from "@/base/enums/reminder_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { shownClock } from "@/config/date_util";
+import type { Reminder } from "@/domain/local/db/collection/reminder";
+import { S } from "@/generated/l10n";
 
 const fields = ["reminderList", "subType", "saveStatus", "status"] as const;
 

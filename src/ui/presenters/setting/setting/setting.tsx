@@ -1,11 +1,11 @@
-import { CubitProvider, useCubitState } from "../../../../base/bloc/react";
-import { S } from "../../../../generated/l10n";
-import { pop, push } from "../../../router/navigation";
-import { grayPalette } from "../../../theme/colors";
-import { showSignOutDialog } from "../../home/widget/sign_out_sheet";
-import { h, w } from "../../widget/scale";
-import { appBar } from "../../widget/zestora_app_bar";
-import { avatarOf } from "../personal_information/personal_information_rules";
+import { CubitProvider, useCubitState } from "@/base/bloc/react";
+import { S } from "@/generated/l10n";
+import { showSignOutDialog } from "@/ui/presenters/home/widget/sign_out_sheet";
+import { avatarOf } from "@/ui/presenters/setting/personal_information/personal_information_rules";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { pop, push } from "@/ui/router/navigation";
+import { grayPalette } from "@/ui/theme/colors";
 import { SettingCubit } from "./setting_cubit";
 import { SettingItem } from "./widget/setting_item";
 

@@ -1,8 +1,8 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import { fieldsEqual, textForm } from "../../../../base/model/record";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
-import { GetLocalUserProfileUseCase } from "../../../../domain/repository/users/usecase/user_usecase";
-import type { UserProfile } from "../../../../domain/services/users/model/user_profile_model";
+import { Cubit } from "@/base/bloc/cubit";
+import { fieldsEqual, textForm } from "@/base/model/record";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
 
 export class SettingState {
   constructor(readonly userProfile: UserProfile | undefined = undefined) {}

@@ -1,12 +1,12 @@
-import { Cubit } from "../../../../base/bloc/cubit";
-import type { DataEntryType } from "../../../../base/enums/data_entry_type";
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { sl } from "../../../../domain/dependency_injection/service_locator";
+import { Cubit } from "@/base/bloc/cubit";
+import type { DataEntryType } from "@/base/enums/data_entry_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { sl } from "@/domain/dependency_injection/service_locator";
 import {
   GetSyncListUseCase,
   SyncLogsByTypeUseCase,
   SyncLogsUseCase,
-} from "../../../../domain/repository/sync/usecase/sync_usecase";
+} from "@/domain/repository/sync/usecase/sync_usecase";
 import { SyncCenterState } from "./sync_center_state";
 
 /**

@@ -1,6 +1,6 @@
-import { AsyncRequestStatus } from "../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../base/model/record";
-import type { SyncModel } from "../../../../base/model/sync_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { SyncModel } from "@/base/model/sync_model";
 
 const fields = [
   "requestStatus",

@@ -1,10 +1,10 @@
-import { grayPalette } from "../../../theme/colors";
-import { w } from "../../widget/scale";
-import { SheetCloseMark } from "../../widget/sheet_close_mark";
-import { Gap } from "../../widget/sheet_panel";
-import { ZestoraDashSeparator } from "../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../widget/zestora_image";
-import { ZestoraText } from "../../widget/zestora_text";
+import { w } from "@/ui/presenters/widget/scale";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** The top of the settings' sheets: an optional icon, the title, the close mark, a dashed line. */
 export function SheetHeader({

@@ -1,5 +1,5 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
-import { ActivityDto } from "../../../activity/model/activity_model";
+import { wire, wireRecord } from "@/base/model/wire_record";
+import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 
 /** Wire twin of the stored `ActivityLog`. Absent fields are left out of the body. */
 export class ActivityLogDto extends wireRecord(

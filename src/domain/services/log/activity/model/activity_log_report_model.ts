@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** One day of the monthly activity report: active seconds, kcal burnt, Gregorian day. */
 export class ActivityLogMonthly extends wireRecord("ActivityLogMonthly", {

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Wire twin of the stored `DrinkingLog`; its server id is the field `ids`, sent as "id". */
 export class DrinkingLogDto extends wireRecord(

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** One day of the monthly water report: glasses drunk, Gregorian day. */
 export class DrinkingLogMonthly extends wireRecord("DrinkingLogMonthly", {

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** The day's nutrient totals as the server sums them. */
 export class FoodLogMicro extends wireRecord("FoodLogMicro", {

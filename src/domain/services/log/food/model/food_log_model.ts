@@ -1,8 +1,8 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
-import { FoodEm } from "../../../../local/db/collection/food_em";
-import { PortionRecord } from "../../../../local/db/collection/portion_record";
-import { FoodDto } from "../../../food/model/food_model";
-import { PersonalFoodDto } from "../../../food/model/personal_food_model";
+import { wire, wireRecord } from "@/base/model/wire_record";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { FoodDto } from "@/domain/services/food/model/food_model";
+import { PersonalFoodDto } from "@/domain/services/food/model/personal_food_model";
 
 /** Wire twin of the stored `FoodLog`: one diary entry. Absent fields are left out of the body. */
 export class FoodLogDto extends wireRecord(

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** One day of the monthly calorie report: kcal needed and eaten, Gregorian day. */
 export class FoodLogMonthly extends wireRecord("FoodLogMonthly", {

@@ -1,5 +1,5 @@
-import type { ChartModel } from "../../../../../base/model/chart_model";
-import { kinds, wire, wireRecord } from "../../../../../base/model/wire_record";
+import type { ChartModel } from "@/base/model/chart_model";
+import { kinds, wire, wireRecord } from "@/base/model/wire_record";
 
 /** One chart point: a day's total (weekly and monthly answers) or a month's mean (yearly). */
 export class ChartData extends wireRecord(

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Wire twin of the stored `SizeLog`; `value` is in tenths of a centimetre. */
 export class SizeLogDto extends wireRecord(

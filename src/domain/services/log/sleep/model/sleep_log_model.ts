@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Wire twin of the stored `SleepLog`; the wake time travels as "end". */
 export class SleepLogDto extends wireRecord(

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** One day of the monthly sleep report; bed and wake times as ISO 8601 texts. */
 export class SleepLogMonthly extends wireRecord("SleepLogMonthly", {

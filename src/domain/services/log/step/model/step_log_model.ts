@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Wire twin of the stored `StepLog`. Absent fields are left out of the body. */
 export class StepLogDto extends wireRecord(

@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** One day of the monthly step report; distance in centimetres. */
 export class StepLogMonthly extends wireRecord("StepLogMonthly", {

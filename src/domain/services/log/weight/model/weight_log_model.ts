@@ -1,4 +1,4 @@
-import { wire, wireRecord } from "../../../../../base/model/wire_record";
+import { wire, wireRecord } from "@/base/model/wire_record";
 
 /** Wire twin of the stored `WeightLog`. Absent fields are left out of the body. */
 export class WeightLogDto extends wireRecord(

@@ -6,14 +6,14 @@ import {
   GetActivityByCategoryUseCase,
   GetCategoriesUseCase,
   GetFavoriteActivitiesUseCase,
-} from "../../../../../domain/repository/activity/usecase/activity_usecase";
-import { ActivityLogRepository } from "../../../../../domain/repository/activity_log/activity_log_repository";
-import { PersonalActivityRepository } from "../../../../../domain/repository/personal_activity/personal_activity_repository";
-import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/users/usecase/user_usecase";
-import { GetCurrentWeightUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import { ActivityCategories } from "../../../../../domain/services/activity/model/activity_model";
-import { endSheetTests, resetSheetTests, showStrictScreen } from "../../../widget/sheet_test_kit";
-import { entryTestWorld, provide } from "../../entry_test_support";
+} from "@/domain/repository/activity/usecase/activity_usecase";
+import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
+import { PersonalActivityRepository } from "@/domain/repository/personal_activity/personal_activity_repository";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { GetCurrentWeightUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import { ActivityCategories } from "@/domain/services/activity/model/activity_model";
+import { entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
+import { endSheetTests, resetSheetTests, showStrictScreen } from "@/ui/presenters/widget/sheet_test_kit";
 import { Activity } from "./activity";
 
 entryTestWorld();

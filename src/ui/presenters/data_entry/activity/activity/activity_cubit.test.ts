@@ -1,25 +1,33 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { Activity } from "../../../../../domain/local/db/collection/activity";
-import { ActivityEm } from "../../../../../domain/local/db/collection/activity_em";
-import type { ActivityLog } from "../../../../../domain/local/db/collection/activity_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { JalaliDate } from "@/config/jalali_date";
+import { Activity } from "@/domain/local/db/collection/activity";
+import { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import {
   AddFavoriteActivityUseCase,
   DeleteFavoriteActivityUseCase,
   GetActivityByCategoryUseCase,
   GetCategoriesUseCase,
   GetFavoriteActivitiesUseCase,
-} from "../../../../../domain/repository/activity/usecase/activity_usecase";
-import { ActivityLogRepository } from "../../../../../domain/repository/activity_log/activity_log_repository";
-import { PersonalActivityRepository } from "../../../../../domain/repository/personal_activity/personal_activity_repository";
-import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/users/usecase/user_usecase";
-import { GetCurrentWeightUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import type { WriteOutcome } from "../../../../../domain/repository/write_outcome";
-import { ActivityCategories } from "../../../../../domain/services/activity/model/activity_model";
-import { RequestFavoriteActivity } from "../../../../../domain/services/activity/model/favorite_activity_model";
-import { UserProfile } from "../../../../../domain/services/users/model/user_profile_model";
-import { deferred, entryTestWorld, provide, queued, refused, saved, settle } from "../../entry_test_support";
+} from "@/domain/repository/activity/usecase/activity_usecase";
+import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
+import { PersonalActivityRepository } from "@/domain/repository/personal_activity/personal_activity_repository";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { GetCurrentWeightUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { ActivityCategories } from "@/domain/services/activity/model/activity_model";
+import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import {
+  deferred,
+  entryTestWorld,
+  provide,
+  queued,
+  refused,
+  saved,
+  settle,
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { ActivityCubit } from "./activity_cubit";
 
 const world = entryTestWorld();

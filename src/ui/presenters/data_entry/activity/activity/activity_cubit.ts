@@ -1,30 +1,30 @@
-import { ActivityPortion } from "../../../../../base/enums/activity_portion";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { addEvent } from "../../../../../config/analytics_events";
-import { dateTimeText } from "../../../../../config/date_time";
-import { formatDate, jalaliToGr } from "../../../../../config/date_util";
-import { kiloCalorie } from "../../../../../config/formula_util";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import type { Activity } from "../../../../../domain/local/db/collection/activity";
-import type { ActivityEm } from "../../../../../domain/local/db/collection/activity_em";
-import { ActivityLog } from "../../../../../domain/local/db/collection/activity_log";
-import type { PersonalActivity } from "../../../../../domain/local/db/collection/personal_activity";
+import { ActivityPortion } from "@/base/enums/activity_portion";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { dateTimeText } from "@/config/date_time";
+import { formatDate, jalaliToGr } from "@/config/date_util";
+import { kiloCalorie } from "@/config/formula_util";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import { ActivityLog } from "@/domain/local/db/collection/activity_log";
+import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 import {
   AddFavoriteActivityUseCase,
   DeleteFavoriteActivityUseCase,
   GetActivityByCategoryUseCase,
   GetCategoriesUseCase,
   GetFavoriteActivitiesUseCase,
-} from "../../../../../domain/repository/activity/usecase/activity_usecase";
-import { ActivityLogRepository } from "../../../../../domain/repository/activity_log/activity_log_repository";
-import { PersonalActivityRepository } from "../../../../../domain/repository/personal_activity/personal_activity_repository";
-import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/users/usecase/user_usecase";
-import { GetCurrentWeightUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import type { ActivityCategories } from "../../../../../domain/services/activity/model/activity_model";
-import type { RequestFavoriteActivity } from "../../../../../domain/services/activity/model/favorite_activity_model";
-import { EntryCubit } from "../../entry_cubit";
-import { runSave, type SaveResult } from "../../save_outcome";
+} from "@/domain/repository/activity/usecase/activity_usecase";
+import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
+import { PersonalActivityRepository } from "@/domain/repository/personal_activity/personal_activity_repository";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { GetCurrentWeightUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import type { ActivityCategories } from "@/domain/services/activity/model/activity_model";
+import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import { ActivityState } from "./activity_state";
 
 /** The saves of one personal activity's lines, kept so that a retry sends only the lines still unsaved. */

@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { SheetHandle } from "../../../../router/sheet_stack";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
 
 /** The logging sheet the activity screen has open, so a tab can close exactly that one. */
 export interface SheetSlot {

@@ -1,10 +1,10 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../base/model/record";
-import type { JalaliDate } from "../../../../../config/jalali_date";
-import type { Activity } from "../../../../../domain/local/db/collection/activity";
-import type { PersonalActivity } from "../../../../../domain/local/db/collection/personal_activity";
-import type { ActivityCategories } from "../../../../../domain/services/activity/model/activity_model";
-import type { FavoriteActivity } from "../../../../../domain/services/activity/model/favorite_activity_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import type { ActivityCategories } from "@/domain/services/activity/model/activity_model";
+import type { FavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 
 const fields = [
   "currentIndex",

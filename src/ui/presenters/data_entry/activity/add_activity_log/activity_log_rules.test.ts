@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ActivityPortion } from "../../../../../base/enums/activity_portion";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { Activity } from "../../../../../domain/local/db/collection/activity";
-import { ActivityLog } from "../../../../../domain/local/db/collection/activity_log";
+import { ActivityPortion } from "@/base/enums/activity_portion";
+import { JalaliDate } from "@/config/jalali_date";
+import { Activity } from "@/domain/local/db/collection/activity";
+import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import {
   buildActivityLog,
   DurationInputFormatter,

@@ -1,15 +1,15 @@
 // The rules of the add-activity sheet that hold without a view: the duration filter, the unit a
 // log starts at, the energy and the log the sheet builds.
-import { ActivityPortion } from "../../../../../base/enums/activity_portion";
-import { replacePersianNumber } from "../../../../../config/constance";
-import { dateTimeText } from "../../../../../config/date_time";
-import { formatDate, jalaliToGr } from "../../../../../config/date_util";
-import { kiloCalorie } from "../../../../../config/formula_util";
-import type { JalaliDate } from "../../../../../config/jalali_date";
-import type { TextEditingValue } from "../../../../../config/numeric_input_formatter";
-import type { Activity } from "../../../../../domain/local/db/collection/activity";
-import { ActivityLog } from "../../../../../domain/local/db/collection/activity_log";
-import type { TextInputFormatter } from "../../../widget/editable_text";
+import { ActivityPortion } from "@/base/enums/activity_portion";
+import { replacePersianNumber } from "@/config/constance";
+import { dateTimeText } from "@/config/date_time";
+import { formatDate, jalaliToGr } from "@/config/date_util";
+import { kiloCalorie } from "@/config/formula_util";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { TextEditingValue } from "@/config/numeric_input_formatter";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import { ActivityLog } from "@/domain/local/db/collection/activity_log";
+import type { TextInputFormatter } from "@/ui/presenters/widget/editable_text";
 
 /** The units in the order of the chooser: hour, minute, second. */
 export const activityUnits: readonly ActivityPortion[] = ActivityPortion.values;

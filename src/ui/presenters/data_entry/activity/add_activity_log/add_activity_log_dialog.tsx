@@ -1,26 +1,26 @@
 import { type ReactNode, useRef, useState } from "react";
-import type { ActivityPortion } from "../../../../../base/enums/activity_portion";
-import { FocusNode, TextEditingController } from "../../../../../base/model/text_editing_controller";
-import { getTitleForUnit } from "../../../../../config/constance";
-import type { JalaliDate } from "../../../../../config/jalali_date";
-import type { Activity } from "../../../../../domain/local/db/collection/activity";
-import type { ActivityLog } from "../../../../../domain/local/db/collection/activity_log";
-import { S } from "../../../../../generated/l10n";
-import type { SheetHandle } from "../../../../router/sheet_stack";
-import { grayPalette, mainPalette } from "../../../../theme/colors";
-import { FieldRow } from "../../../widget/field_row";
-import { SheetButtons } from "../../../widget/sheet_buttons";
-import { SheetCloseMark } from "../../../widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
-import { useKeyboardHeight } from "../../../widget/use_keyboard_height";
-import { ZestoraDashCard } from "../../../widget/zestora_dash_card";
-import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { zestoraSelectableDialog } from "../../../widget/zestora_select_meal_dialog";
-import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { ZestoraTextField } from "../../../widget/zestora_text_field";
-import { useSaving } from "../../use_saving";
+import type { ActivityPortion } from "@/base/enums/activity_portion";
+import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { getTitleForUnit } from "@/config/constance";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
+import { S } from "@/generated/l10n";
+import { useSaving } from "@/ui/presenters/data_entry/use_saving";
+import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import {
   activityUnits,
   buildActivityLog,

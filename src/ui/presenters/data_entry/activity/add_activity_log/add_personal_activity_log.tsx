@@ -1,9 +1,9 @@
-import { realText } from "../../../../../base/model/json_number";
-import type { ActivityEm } from "../../../../../domain/local/db/collection/activity_em";
-import type { PersonalActivity } from "../../../../../domain/local/db/collection/personal_activity";
-import { S } from "../../../../../generated/l10n";
-import type { SheetHandle } from "../../../../router/sheet_stack";
-import { showZestoraSheet } from "../../../widget/zestora_sheet";
+import { realText } from "@/base/model/json_number";
+import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { S } from "@/generated/l10n";
+import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { ActivitySheetFrame, useSaving } from "./add_activity_log_dialog";
 
 /** The opener's save of a personal activity's lines; a promise works as for `ActivityLogSaveAction`. */

@@ -1,12 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { ActivityEm } from "../../../../../domain/local/db/collection/activity_em";
-import { PersonalActivity } from "../../../../../domain/local/db/collection/personal_activity";
-import { SearchActivityListUseCase } from "../../../../../domain/repository/activity/usecase/activity_usecase";
-import { AddPersonalActivityUseCase } from "../../../../../domain/repository/personal_activity/usecase/personal_activity_usecase";
-import { GetCurrentWeightUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import type { WriteOutcome } from "../../../../../domain/repository/write_outcome";
-import { entryTestWorld, provide, queued, refused, saved } from "../../entry_test_support";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { SearchActivityListUseCase } from "@/domain/repository/activity/usecase/activity_usecase";
+import { AddPersonalActivityUseCase } from "@/domain/repository/personal_activity/usecase/personal_activity_usecase";
+import { GetCurrentWeightUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import {
+  entryTestWorld,
+  provide,
+  queued,
+  refused,
+  saved,
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { PersonalActivityCubit } from "./personal_activity_cubit";
 import { canSavePersonalActivity } from "./personal_activity_state";
 

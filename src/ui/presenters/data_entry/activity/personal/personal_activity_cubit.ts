@@ -1,15 +1,15 @@
-import { ActivityPortion } from "../../../../../base/enums/activity_portion";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { valueEquals } from "../../../../../base/model/record";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import type { Activity } from "../../../../../domain/local/db/collection/activity";
-import { ActivityEm } from "../../../../../domain/local/db/collection/activity_em";
-import { PersonalActivity } from "../../../../../domain/local/db/collection/personal_activity";
-import { SearchActivityListUseCase } from "../../../../../domain/repository/activity/usecase/activity_usecase";
-import { AddPersonalActivityUseCase } from "../../../../../domain/repository/personal_activity/usecase/personal_activity_usecase";
-import { GetCurrentWeightUseCase } from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import { EntryCubit } from "../../entry_cubit";
-import { runSave } from "../../save_outcome";
+import { ActivityPortion } from "@/base/enums/activity_portion";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { valueEquals } from "@/base/model/record";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { SearchActivityListUseCase } from "@/domain/repository/activity/usecase/activity_usecase";
+import { AddPersonalActivityUseCase } from "@/domain/repository/personal_activity/usecase/personal_activity_usecase";
+import { GetCurrentWeightUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { runSave } from "@/ui/presenters/data_entry/save_outcome";
 import { canSavePersonalActivity, PersonalActivityState } from "./personal_activity_state";
 
 /**

@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../base/model/record";
-import type { ActivityEm } from "../../../../../domain/local/db/collection/activity_em";
-import type { PersonalActivity } from "../../../../../domain/local/db/collection/personal_activity";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 
 const fields = [
   "requestActivityStatus",

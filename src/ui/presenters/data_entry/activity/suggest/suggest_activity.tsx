@@ -1,16 +1,16 @@
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { SuggestedActivities } from "../../../../../domain/services/activity/model/suggested_activities_model";
-import { S } from "../../../../../generated/l10n";
-import { pop } from "../../../../router/navigation";
-import { grayPalette } from "../../../../theme/colors";
-import { h, w } from "../../../widget/scale";
-import { ZestoraButton } from "../../../widget/zestora_button";
-import { ZestoraMultiLineTextField } from "../../../widget/zestora_multi_line_text_field";
-import { SnackBarType, zestoraSnackBar } from "../../../widget/zestora_snack_bar";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { ZestoraTextField } from "../../../widget/zestora_text_field";
-import { EntryPage } from "../../entry_page";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { SuggestedActivities } from "@/domain/services/activity/model/suggested_activities_model";
+import { S } from "@/generated/l10n";
+import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraMultiLineTextField } from "@/ui/presenters/widget/zestora_multi_line_text_field";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import { pop } from "@/ui/router/navigation";
+import { grayPalette } from "@/ui/theme/colors";
 import { SuggestActivityCubit } from "./suggest_activity_cubit";
 
 function SuggestActivityBody() {

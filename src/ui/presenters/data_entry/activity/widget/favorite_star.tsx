@@ -1,9 +1,9 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { S } from "../../../../../generated/l10n";
-import { mainPalette } from "../../../../theme/colors";
-import { w } from "../../../widget/scale";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
+import { S } from "@/generated/l10n";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { mainPalette } from "@/ui/theme/colors";
 
 export interface FavoriteStarProps {
   readonly favorite: boolean;

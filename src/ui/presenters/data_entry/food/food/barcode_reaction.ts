@@ -1,5 +1,5 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import type { Food } from "../../../../../domain/local/db/collection/food";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { Food } from "@/domain/local/db/collection/food";
 import type { FoodState } from "./food_state";
 
 /** What a finished barcode lookup opens: the log sheet for the food found, else the not-found sheet. */

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { Food } from "../../../../../domain/local/db/collection/food";
-import { FoodEm } from "../../../../../domain/local/db/collection/food_em";
-import type { FoodLog } from "../../../../../domain/local/db/collection/food_log";
-import { FoodMeal } from "../../../../../domain/local/db/collection/food_meal";
-import { Meal } from "../../../../../domain/local/db/collection/meal";
-import type { PersonalMeal } from "../../../../../domain/local/db/collection/personal_meal";
-import { PortionRecord } from "../../../../../domain/local/db/collection/portion_record";
-import { Preferences } from "../../../../../domain/local/prefs/preferences";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { JalaliDate } from "@/config/jalali_date";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import { Meal } from "@/domain/local/db/collection/meal";
+import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   AddDietFoodLogUseCase,
   GetSuggestedMealsUseCase,
-} from "../../../../../domain/repository/diet/usecase/diet_usecase";
+} from "@/domain/repository/diet/usecase/diet_usecase";
 import {
   AddFavoriteUseCase,
   DelFavoriteUseCase,
@@ -20,27 +20,32 @@ import {
   GetFoodCategoryUseCase,
   GetFoodsUseCase,
   SearchFoodByBarcodeUseCase,
-} from "../../../../../domain/repository/food/usecase/food_usecase";
-import { FoodLogRepository } from "../../../../../domain/repository/food_log/food_log_repository";
-import { AddFoodLogUseCase } from "../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { GetMealsUseCase } from "../../../../../domain/repository/parameters/usecase/parameters_usecase";
+} from "@/domain/repository/food/usecase/food_usecase";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { AddFoodLogUseCase } from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
 import {
   DeletePersonalFoodUseCase,
   GetPersonalFoodsUseCase,
-} from "../../../../../domain/repository/personal_food/usecase/personal_food_usecase";
+} from "@/domain/repository/personal_food/usecase/personal_food_usecase";
 import {
   DeletePersonalMealUseCase,
   GetPersonalMealUseCase,
-} from "../../../../../domain/repository/personal_meal/usecase/personal_meal_usecase";
-import type { WriteOutcome } from "../../../../../domain/repository/write_outcome";
-import { FoodItem, SuggestedMeals } from "../../../../../domain/services/diet/model/suggested_meals_model";
+} from "@/domain/repository/personal_meal/usecase/personal_meal_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
+import { FavoriteFood, RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
+import { FoodCategories, FoodDto } from "@/domain/services/food/model/food_model";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import {
-  FavoriteFood,
-  RequestFavoriteFood,
-} from "../../../../../domain/services/food/model/favorite_food_model";
-import { FoodCategories, FoodDto } from "../../../../../domain/services/food/model/food_model";
-import { MemoryConnectivity, setConnectivityProbe } from "../../../../../platform/connectivity";
-import { deferred, entryTestWorld, provide, queued, refused, saved, settle } from "../../entry_test_support";
+  deferred,
+  entryTestWorld,
+  provide,
+  queued,
+  refused,
+  saved,
+  settle,
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { FoodCubit } from "./food_cubit";
 import type { FoodState } from "./food_state";
 

@@ -1,19 +1,19 @@
-import { Cubit } from "../../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { addEvent } from "../../../../../config/analytics_events";
-import { checkInternet } from "../../../../../config/connectivity";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import type { FoodLog } from "../../../../../domain/local/db/collection/food_log";
-import type { FoodMeal } from "../../../../../domain/local/db/collection/food_meal";
-import type { Meal } from "../../../../../domain/local/db/collection/meal";
-import type { PersonalFood } from "../../../../../domain/local/db/collection/personal_food";
-import type { PersonalMeal } from "../../../../../domain/local/db/collection/personal_meal";
-import { Preferences } from "../../../../../domain/local/prefs/preferences";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { checkInternet } from "@/config/connectivity";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   AddDietFoodLogUseCase,
   GetSuggestedMealsUseCase,
-} from "../../../../../domain/repository/diet/usecase/diet_usecase";
+} from "@/domain/repository/diet/usecase/diet_usecase";
 import {
   AddFavoriteUseCase,
   DelFavoriteUseCase,
@@ -21,22 +21,22 @@ import {
   GetFoodCategoryUseCase,
   GetFoodsUseCase,
   SearchFoodByBarcodeUseCase,
-} from "../../../../../domain/repository/food/usecase/food_usecase";
-import { FoodLogRepository } from "../../../../../domain/repository/food_log/food_log_repository";
-import { AddFoodLogUseCase } from "../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { GetMealsUseCase } from "../../../../../domain/repository/parameters/usecase/parameters_usecase";
+} from "@/domain/repository/food/usecase/food_usecase";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { AddFoodLogUseCase } from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
 import {
   DeletePersonalFoodUseCase,
   GetPersonalFoodsUseCase,
-} from "../../../../../domain/repository/personal_food/usecase/personal_food_usecase";
+} from "@/domain/repository/personal_food/usecase/personal_food_usecase";
 import {
   DeletePersonalMealUseCase,
   GetPersonalMealUseCase,
-} from "../../../../../domain/repository/personal_meal/usecase/personal_meal_usecase";
-import type { SuggestedMeals } from "../../../../../domain/services/diet/model/suggested_meals_model";
-import type { RequestFavoriteFood } from "../../../../../domain/services/food/model/favorite_food_model";
-import type { FoodCategories } from "../../../../../domain/services/food/model/food_model";
-import { failedSave, runSave, type SaveResult } from "../../save_outcome";
+} from "@/domain/repository/personal_meal/usecase/personal_meal_usecase";
+import type { SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
+import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
+import type { FoodCategories } from "@/domain/services/food/model/food_model";
+import { failedSave, runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import { lineLog } from "./food_log_rules";
 import { type FoodPatch, FoodState, type FoodTab, foodTabsOf } from "./food_state";
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { Food } from "../../../../../domain/local/db/collection/food";
-import { FoodEm } from "../../../../../domain/local/db/collection/food_em";
-import { FoodLog } from "../../../../../domain/local/db/collection/food_log";
-import { FoodMeal } from "../../../../../domain/local/db/collection/food_meal";
-import { Meal } from "../../../../../domain/local/db/collection/meal";
-import { PersonalFood } from "../../../../../domain/local/db/collection/personal_food";
-import { PortionRecord } from "../../../../../domain/local/db/collection/portion_record";
+import { JalaliDate } from "@/config/jalali_date";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import { Meal } from "@/domain/local/db/collection/meal";
+import { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import {
   amountOf,
   amountText,

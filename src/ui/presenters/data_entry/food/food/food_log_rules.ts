@@ -1,19 +1,19 @@
 // The arithmetic of the food-log sheets and the records they build, without a view: the amount a
 // field's text reads as, the unit a sheet opens with, the nutrients of an amount and the logs of
 // a catalogue food, a personal food and a personal meal's lines.
-import { wholeFigure } from "../../../../../base/extensions/num_extension";
-import { replacePersianNumber } from "../../../../../config/constance";
-import { dateTimeText } from "../../../../../config/date_time";
-import { formatDate, jalaliToGr } from "../../../../../config/date_util";
-import type { JalaliDate } from "../../../../../config/jalali_date";
-import type { Food } from "../../../../../domain/local/db/collection/food";
-import { FoodEm } from "../../../../../domain/local/db/collection/food_em";
-import { FoodLog } from "../../../../../domain/local/db/collection/food_log";
-import type { FoodMeal } from "../../../../../domain/local/db/collection/food_meal";
-import type { Meal } from "../../../../../domain/local/db/collection/meal";
-import type { PersonalFood } from "../../../../../domain/local/db/collection/personal_food";
-import { PortionRecord } from "../../../../../domain/local/db/collection/portion_record";
-import { decimalText } from "../../../widget/number_text";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { replacePersianNumber } from "@/config/constance";
+import { dateTimeText } from "@/config/date_time";
+import { formatDate, jalaliToGr } from "@/config/date_util";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { Food } from "@/domain/local/db/collection/food";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { decimalText } from "@/ui/presenters/widget/number_text";
 
 /** The amount field's text as a number of units: 0 when it does not read as a number. */
 export function amountOf(text: string): number {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { Food } from "../../../../../domain/local/db/collection/food";
-import { Meal } from "../../../../../domain/local/db/collection/meal";
-import { FoodCategories } from "../../../../../domain/services/food/model/food_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { JalaliDate } from "@/config/jalali_date";
+import { Food } from "@/domain/local/db/collection/food";
+import { Meal } from "@/domain/local/db/collection/meal";
+import { FoodCategories } from "@/domain/services/food/model/food_model";
 import { barcodeReaction } from "./barcode_reaction";
 import { FoodState, foodTabsOf } from "./food_state";
 

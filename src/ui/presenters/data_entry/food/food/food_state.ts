@@ -1,13 +1,13 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { textForm, valueEquals } from "../../../../../base/model/record";
-import type { JalaliDate } from "../../../../../config/jalali_date";
-import type { Food } from "../../../../../domain/local/db/collection/food";
-import type { Meal } from "../../../../../domain/local/db/collection/meal";
-import type { PersonalFood } from "../../../../../domain/local/db/collection/personal_food";
-import type { PersonalMeal } from "../../../../../domain/local/db/collection/personal_meal";
-import type { SuggestedMeals } from "../../../../../domain/services/diet/model/suggested_meals_model";
-import type { FavoriteFood } from "../../../../../domain/services/food/model/favorite_food_model";
-import type { FoodCategories } from "../../../../../domain/services/food/model/food_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { textForm, valueEquals } from "@/base/model/record";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import type { SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
+import type { FavoriteFood } from "@/domain/services/food/model/favorite_food_model";
+import type { FoodCategories } from "@/domain/services/food/model/food_model";
 
 /** The food screen's tabs by their content. */
 export type FoodTab = "all" | "diet" | "favorite" | "personalFood" | "meal";

@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import { Food } from "../../../../../domain/local/db/collection/food";
-import { FoodEm } from "../../../../../domain/local/db/collection/food_em";
-import { FoodMeal } from "../../../../../domain/local/db/collection/food_meal";
-import { PersonalMeal as PersonalMealRecord } from "../../../../../domain/local/db/collection/personal_meal";
-import { PortionRecord } from "../../../../../domain/local/db/collection/portion_record";
-import { SearchFoodsUseCase } from "../../../../../domain/repository/food/usecase/food_usecase";
-import { AddPersonalMealUseCase } from "../../../../../domain/repository/personal_meal/usecase/personal_meal_usecase";
-import { provide } from "../../entry_test_support";
-import { openSheets, settleUi, sheetTestHooks, showPage } from "../../sheet_test_support";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import { PersonalMeal as PersonalMealRecord } from "@/domain/local/db/collection/personal_meal";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { SearchFoodsUseCase } from "@/domain/repository/food/usecase/food_usecase";
+import { AddPersonalMealUseCase } from "@/domain/repository/personal_meal/usecase/personal_meal_usecase";
+import { provide } from "@/ui/presenters/data_entry/entry_test_support";
+import {
+  openSheets,
+  settleUi,
+  sheetTestHooks,
+  showPage,
+} from "@/ui/presenters/data_entry/sheet_test_support";
 import { PersonalMeal } from "./personal_meal";
 import { lineEnergyText, PersonalFoodListItem } from "./widget/personal_food_list_item";
 

@@ -1,15 +1,16 @@
 // Suggesting a food against the stand-in: photos picked, cropped and uploaded one by one, and the
 // body of the suggestion with every key present.
+
+import { uploadsOf } from "@devserver/routes/media";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { uploadsOf } from "../../../../../../devserver/routes/media";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { ImageUploadType } from "../../../../../domain/services/media/model/media_model";
-import { MemoryImageCropper, setImageCropper } from "../../../../../platform/image_crop";
-import { MemoryMediaPicker, setMediaPicker } from "../../../../../platform/media_picker";
-import { MemoryPictureCodec } from "../../../../../platform/picture_reader";
-import { pictureBytes, pictureFile } from "../../../../../platform/picture_test_support";
-import { entryStandInWorld } from "../../entry_stand_in_support";
-import { deferred } from "../../entry_test_support";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { ImageUploadType } from "@/domain/services/media/model/media_model";
+import { MemoryImageCropper, setImageCropper } from "@/platform/image_crop";
+import { MemoryMediaPicker, setMediaPicker } from "@/platform/media_picker";
+import { MemoryPictureCodec } from "@/platform/picture_reader";
+import { pictureBytes, pictureFile } from "@/platform/picture_test_support";
+import { entryStandInWorld } from "@/ui/presenters/data_entry/entry_stand_in_support";
+import { deferred } from "@/ui/presenters/data_entry/entry_test_support";
 import { SuggestedFoodCubit, suggestFileName } from "./bloc/suggested_food_cubit";
 import { suggestionOf } from "./suggest_food";
 

@@ -1,32 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { HealthFactor } from "../../../../../domain/local/db/collection/health_factor";
-import { WeightLog } from "../../../../../domain/local/db/collection/weight_log";
-import { Preferences } from "../../../../../domain/local/prefs/preferences";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   GetGoalCaloriesUseCase,
   GetHealthFactorUseCase,
   GetIdealWeightUseCase,
   SyncHealthFactorUseCase,
-} from "../../../../../domain/repository/calculation/usecase/calculation_usecase";
-import { PostWeightGoalsUseCase } from "../../../../../domain/repository/goal/usecase/goal_usecase";
+} from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { PostWeightGoalsUseCase } from "@/domain/repository/goal/usecase/goal_usecase";
 import {
   GetLocalUserProfileUseCase,
   PatchUserProfileUseCase,
-} from "../../../../../domain/repository/users/usecase/user_usecase";
+} from "@/domain/repository/users/usecase/user_usecase";
 import {
   AddWeightLogsUseCase,
   GetLastWeightLogsUseCase,
-} from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import type { WriteOutcome } from "../../../../../domain/repository/write_outcome";
-import { GoalCalories } from "../../../../../domain/services/calculation/model/goal_calories_model";
-import { IdealWeight } from "../../../../../domain/services/calculation/model/ideal_weight_model";
-import type { WeightGoal } from "../../../../../domain/services/goal/model/goal_weight_model";
-import { RequestError } from "../../../../../domain/services/services_util";
-import { UserProfile } from "../../../../../domain/services/users/model/user_profile_model";
-import { S } from "../../../../../generated/l10n";
-import { MemoryConnectivity, setConnectivityProbe } from "../../../../../platform/connectivity";
-import { deferred, entryTestWorld, provide, refused, saved } from "../../../data_entry/entry_test_support";
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
+import { IdealWeight } from "@/domain/services/calculation/model/ideal_weight_model";
+import type { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { RequestError } from "@/domain/services/services_util";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { S } from "@/generated/l10n";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import {
+  deferred,
+  entryTestWorld,
+  provide,
+  refused,
+  saved,
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { SetWeightGoalCubit } from "./bloc/set_weight_goal_cubit";
 import { SetWeightGoalStep } from "./bloc/set_weight_goal_state";
 

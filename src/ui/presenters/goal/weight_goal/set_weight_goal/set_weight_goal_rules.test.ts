@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { GoalCalories } from "../../../../../domain/services/calculation/model/goal_calories_model";
-import { UserProfile } from "../../../../../domain/services/users/model/user_profile_model";
-import { weightPickerStart } from "../../../widget/zestora_weight_picker";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { weightPickerStart } from "@/ui/presenters/widget/zestora_weight_picker";
 import { SetWeightGoalState, SetWeightGoalStep } from "./bloc/set_weight_goal_state";
 import { bmiText, isValidate, targetWeightBounds } from "./set_weight_goal_rules";
 import {

@@ -1,9 +1,9 @@
 // The wizard's rules that are not the state holder's: titles, when Next may move on, and the
 // bounds of the target picker.
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { getBmi, maxWeight, minWeight } from "../../../../../config/formula_util";
-import { S } from "../../../../../generated/l10n";
-import { decimalText } from "../../../widget/number_text";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { getBmi, maxWeight, minWeight } from "@/config/formula_util";
+import { S } from "@/generated/l10n";
+import { decimalText } from "@/ui/presenters/widget/number_text";
 import { type SetWeightGoalState, SetWeightGoalStep } from "./bloc/set_weight_goal_state";
 
 export const totalSteps = SetWeightGoalStep.values.length;

@@ -6,21 +6,21 @@ import {
   useCubitIfProvided,
   useCubitListener,
   useCubitState,
-} from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { addEventShare } from "../../../../../config/analytics_events";
-import type { WeightGoal as WeightGoalRecord } from "../../../../../domain/services/goal/model/goal_weight_model";
-import { S } from "../../../../../generated/l10n";
-import { pictureFileName, pictureSharer } from "../../../../../platform/share_picture";
-import { pop, push } from "../../../../router/navigation";
-import { grayPalette } from "../../../../theme/colors";
-import { HomeCubit } from "../../../home/bloc/home_cubit";
-import { h, w } from "../../../widget/scale";
-import { appBar } from "../../../widget/zestora_app_bar";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { zestoraMainDialog } from "../../../widget/zestora_main_dialog";
-import { ZestoraNoInternet } from "../../../widget/zestora_no_internet";
+} from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEventShare } from "@/config/analytics_events";
+import type { WeightGoal as WeightGoalRecord } from "@/domain/services/goal/model/goal_weight_model";
+import { S } from "@/generated/l10n";
+import { pictureFileName, pictureSharer } from "@/platform/share_picture";
+import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { pop, push } from "@/ui/router/navigation";
+import { grayPalette } from "@/ui/theme/colors";
 import { WeightGoalCubit } from "./bloc/weight_goal_cubit";
 import { showWeightGoalMenuDialog } from "./widget/weight_goal_menu";
 import { WeightGoalCanceled, WeightGoalComplete, WeightGoalInProgress } from "./widget/weight_goal_views";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { WeightGoal } from "../../../../../domain/services/goal/model/goal_weight_model";
-import { englishMessages } from "../../../../../generated/intl/messages_en";
-import { bluePalette, errorPalette, mainPalette } from "../../../../theme/colors";
+import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { englishMessages } from "@/generated/intl/messages_en";
+import { bluePalette, errorPalette, mainPalette } from "@/ui/theme/colors";
 import { getDate, getDateTitle, getStatus, getStatusColor } from "./weight_goal_items";
 
 const t = englishMessages();

@@ -1,21 +1,21 @@
 // The parts of the list of weight goals: the invitation to set a goal, the list and one card per goal.
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { useCubit } from "../../../../../base/bloc/react";
-import { grToJalali } from "../../../../../config/date_util";
-import type { WeightGoal } from "../../../../../domain/services/goal/model/goal_weight_model";
-import { S } from "../../../../../generated/l10n";
-import { push } from "../../../../router/navigation";
-import { bluePalette, errorPalette, grayPalette, mainPalette } from "../../../../theme/colors";
-import { HomeCubit } from "../../../home/bloc/home_cubit";
-import type { HomeState } from "../../../home/bloc/home_state";
-import { h, r, w } from "../../../widget/scale";
-import { ZestoraButton } from "../../../widget/zestora_button";
-import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { useAmbientRtl, ZestoraText } from "../../../widget/zestora_text";
+import { useCubit } from "@/base/bloc/react";
+import { grToJalali } from "@/config/date_util";
+import type { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { S } from "@/generated/l10n";
+import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import type { HomeState } from "@/ui/presenters/home/bloc/home_state";
+import { h, r, w } from "@/ui/presenters/widget/scale";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push } from "@/ui/router/navigation";
+import { bluePalette, errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 
 /** The status of a goal in words. */
 export function getStatus(status: string | undefined): string {

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import { HealthFactor } from "../../../../../domain/local/db/collection/health_factor";
-import { WeightLog } from "../../../../../domain/local/db/collection/weight_log";
-import { CalculationRepository } from "../../../../../domain/repository/calculation/calculation_repository";
-import { GoalRepository } from "../../../../../domain/repository/goal/goal_repository";
-import { UsersRepository } from "../../../../../domain/repository/users/users_repository";
-import { WeightLogRepository } from "../../../../../domain/repository/weight_log/weight_log_repository";
-import {
-  type PatchWeightGoal,
-  WeightGoal,
-} from "../../../../../domain/services/goal/model/goal_weight_model";
-import { UserProfile } from "../../../../../domain/services/users/model/user_profile_model";
-import { deferred, entryTestWorld, provide } from "../../../data_entry/entry_test_support";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
+import { GoalRepository } from "@/domain/repository/goal/goal_repository";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
+import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
+import { type PatchWeightGoal, WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { deferred, entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
 import { goalPercentage, WeightGoalCubit } from "./bloc/weight_goal_cubit";
 import { amountOfChange, reachedAt, shownPercent, wholeDays } from "./widget/weight_goal_views";
 

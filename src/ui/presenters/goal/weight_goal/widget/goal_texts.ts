@@ -1,8 +1,8 @@
 // How the goal screens write their numbers and dates.
-import { wholeFigure } from "../../../../../base/extensions/num_extension";
-import { grToJalali } from "../../../../../config/date_util";
-import { S } from "../../../../../generated/l10n";
-import { decimalText } from "../../../widget/number_text";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { grToJalali } from "@/config/date_util";
+import { S } from "@/generated/l10n";
+import { decimalText } from "@/ui/presenters/widget/number_text";
 
 const known = (n: number | undefined | null): n is number => typeof n === "number" && Number.isFinite(n);
 

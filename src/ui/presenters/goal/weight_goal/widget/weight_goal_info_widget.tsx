@@ -1,9 +1,9 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { grayPalette } from "../../../../theme/colors";
-import { mediumShadow } from "../../../../theme/theme";
-import { h, r, w } from "../../../widget/scale";
-import { ZestoraImage } from "../../../widget/zestora_image";
+import { h, r, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { grayPalette } from "@/ui/theme/colors";
+import { mediumShadow } from "@/ui/theme/theme";
 
 export interface WeightGoalInfoWidgetProps {
   readonly label: string;

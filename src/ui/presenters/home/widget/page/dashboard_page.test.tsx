@@ -1,30 +1,30 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { HomeLogType } from "../../../../../base/enums/home_log_type";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import { setupLocator } from "../../../../../domain/dependency_injection/setup_locator";
-import { HealthFactor } from "../../../../../domain/local/db/collection/health_factor";
-import { Meal } from "../../../../../domain/local/db/collection/meal";
-import { Block, Parameters, Slide, Slider } from "../../../../../domain/local/db/collection/page_block";
-import { PageBuilder } from "../../../../../domain/local/db/collection/page_builder";
-import { WeightGoal } from "../../../../../domain/services/goal/model/goal_weight_model";
-import { VersionManager } from "../../../../../domain/services/version_manager/model/version_manager";
-import { S } from "../../../../../generated/l10n";
-import { resetNavigationForTests } from "../../../../router/navigation";
-import type { HomeStatePatch } from "../../bloc/home_state";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { setupLocator } from "@/domain/dependency_injection/setup_locator";
+import { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import { Meal } from "@/domain/local/db/collection/meal";
+import { Block, Parameters, Slide, Slider } from "@/domain/local/db/collection/page_block";
+import { PageBuilder } from "@/domain/local/db/collection/page_builder";
+import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
+import { S } from "@/generated/l10n";
+import type { HomeStatePatch } from "@/ui/presenters/home/bloc/home_state";
+import { resetNavigationForTests } from "@/ui/router/navigation";
 import { DashboardPage, dashboardCardOf, resetDashboardForTests } from "./dashboard_page";
 import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "./page_test_support";
 
 // The carousel and the animations count their renders: a water tap must not redraw them.
 const renders = vi.hoisted(() => ({ slider: 0, lottie: 0 }));
-vi.mock("../../../widget/zestora_slider", () => ({
+vi.mock("@/ui/presenters/widget/zestora_slider", () => ({
   ZestoraSlider: ({ slides, testId }: { slides: unknown[]; testId?: string }) => {
     renders.slider += 1;
     return <div data-testid={testId}>{slides as never}</div>;
   },
 }));
-vi.mock("../../../widget/zestora_lottie", () => ({
+vi.mock("@/ui/presenters/widget/zestora_lottie", () => ({
   ZestoraLottie: ({ path }: { path: string }) => {
     renders.lottie += 1;
     return <div data-testid="lottie" data-path={path} />;

@@ -1,27 +1,23 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useCubit } from "../../../../../base/bloc/react";
-import { HomeLogType } from "../../../../../base/enums/home_log_type";
-import { fixedText } from "../../../../../base/extensions/num_extension";
-import {
-  getFoodMessage,
-  getHintActivityTextMessage,
-  getHintWaterTextMessage,
-} from "../../../../../config/constance";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import type { Meal } from "../../../../../domain/local/db/collection/meal";
-import { S } from "../../../../../generated/l10n";
-import { push } from "../../../../router/navigation";
-import { grayPalette, purplePalette, secondaryPalette, warningPalette } from "../../../../theme/colors";
-import { r, sp, w } from "../../../widget/scale";
-import { CircularLiquidAnimation } from "../../../widget/zestora_circular_liquid_animation";
-import { ZestoraDataEntryCard } from "../../../widget/zestora_data_entry_card";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { ZestoraRichText } from "../../../widget/zestora_rich_text";
-import { SpacerSpan } from "../../../widget/zestora_spacer_span";
-import { HomeCubit } from "../../bloc/home_cubit";
-import { useHomeSelect } from "../../bloc/use_home_select";
-import { addGlassLabel, removeGlassLabel } from "../home_labels";
+import { useCubit } from "@/base/bloc/react";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { fixedText } from "@/base/extensions/num_extension";
+import { getFoodMessage, getHintActivityTextMessage, getHintWaterTextMessage } from "@/config/constance";
+import { JalaliDate } from "@/config/jalali_date";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { S } from "@/generated/l10n";
+import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import { useHomeSelect } from "@/ui/presenters/home/bloc/use_home_select";
+import { addGlassLabel, removeGlassLabel } from "@/ui/presenters/home/widget/home_labels";
+import { r, sp, w } from "@/ui/presenters/widget/scale";
+import { CircularLiquidAnimation } from "@/ui/presenters/widget/zestora_circular_liquid_animation";
+import { ZestoraDataEntryCard } from "@/ui/presenters/widget/zestora_data_entry_card";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraRichText } from "@/ui/presenters/widget/zestora_rich_text";
+import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
+import { push } from "@/ui/router/navigation";
+import { grayPalette, purplePalette, secondaryPalette, warningPalette } from "@/ui/theme/colors";
 import { finite, sleepParts, whole } from "./home_numbers";
 import { Gap } from "./shimmer_shapes";
 

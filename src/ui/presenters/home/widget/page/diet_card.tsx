@@ -1,11 +1,11 @@
-import { useCubit } from "../../../../../base/bloc/react";
-import { HomeLogType } from "../../../../../base/enums/home_log_type";
-import { S } from "../../../../../generated/l10n";
-import { push } from "../../../../router/navigation";
-import { grayPalette } from "../../../../theme/colors";
-import { ZestoraDashboardCard } from "../../../widget/zestora_dashboard_card";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { HomeCubit } from "../../bloc/home_cubit";
+import { useCubit } from "@/base/bloc/react";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { S } from "@/generated/l10n";
+import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import { ZestoraDashboardCard } from "@/ui/presenters/widget/zestora_dashboard_card";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push } from "@/ui/router/navigation";
+import { grayPalette } from "@/ui/theme/colors";
 import { Gap } from "./shimmer_shapes";
 
 /** The dashboard's invitation to the diet screen; the food part reloads when it is closed. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { dateTimeText } from "../../../../../config/date_time";
-import { pastWeek } from "../../../../../config/date_util";
-import { WeightGoal } from "../../../../../domain/services/goal/model/goal_weight_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { dateTimeText } from "@/config/date_time";
+import { pastWeek } from "@/config/date_util";
+import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { goalCardState, goalCardTap, percentageText, weighInDue } from "./goal_card";
 
 const { Initial, Submitting, Success, Error: Failed } = AsyncRequestStatus;

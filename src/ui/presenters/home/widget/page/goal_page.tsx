@@ -1,18 +1,21 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef } from "react";
-import { useCubit } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { eventScreen } from "../../../../../config/analytics_events";
-import { S } from "../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../theme/colors";
-import { EmptyWeightGoal, WeightGoalList } from "../../../goal/weight_goal/weight_goal/weight_goal_items";
-import { h, w } from "../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { ZestoraNoInternet } from "../../../widget/zestora_no_internet";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { HomeCubit } from "../../bloc/home_cubit";
-import type { HomeState } from "../../bloc/home_state";
-import { useHomeSelect } from "../../bloc/use_home_select";
+import { useCubit } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { eventScreen } from "@/config/analytics_events";
+import { S } from "@/generated/l10n";
+import {
+  EmptyWeightGoal,
+  WeightGoalList,
+} from "@/ui/presenters/goal/weight_goal/weight_goal/weight_goal_items";
+import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import type { HomeState } from "@/ui/presenters/home/bloc/home_state";
+import { useHomeSelect } from "@/ui/presenters/home/bloc/use_home_select";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { GoalPageShimmer } from "./goal_shimmer";
 
 /**

@@ -1,5 +1,5 @@
-import { h, r, w } from "../../../widget/scale";
-import { ShimmerLoading } from "../../../widget/zestora_shimmer";
+import { h, r, w } from "@/ui/presenters/widget/scale";
+import { ShimmerLoading } from "@/ui/presenters/widget/zestora_shimmer";
 import { Gap, ShimmerLine, ShimmerRoundedBox } from "./shimmer_shapes";
 
 function CardPlaceholder() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { errorPalette, grayPalette, secondaryPalette } from "../../../../theme/colors";
+import { errorPalette, grayPalette, secondaryPalette } from "@/ui/theme/colors";
 import { chestChange, dayOfStamp } from "./size_card";
 import { type StatusKind, statusBorder } from "./user_health_status";
 

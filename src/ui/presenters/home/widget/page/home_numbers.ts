@@ -1,6 +1,6 @@
 // The number and text rules the home pages share: how a weight, a sleep time, a badge and a
 // share of a target are written.
-import { wholeFigure } from "../../../../../base/extensions/num_extension";
+import { wholeFigure } from "@/base/extensions/num_extension";
 
 /** A finite number, else 0. */
 export function finite(n: number | null | undefined): number {

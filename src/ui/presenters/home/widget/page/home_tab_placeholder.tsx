@@ -1,6 +1,6 @@
-import { grayPalette } from "../../../../theme/colors";
-import { h, w } from "../../../widget/scale";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** Stands for a tab page that is not built yet: its title on the page. */
 export function HomeTabPlaceholder({ title, testId }: { title: string; testId: string }) {

@@ -1,32 +1,26 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useEffect } from "react";
-import { useCubit } from "../../../../../base/bloc/react";
-import { HomeLogType } from "../../../../../base/enums/home_log_type";
-import { eventScreen } from "../../../../../config/analytics_events";
-import { mapFoodTitleForRamadan } from "../../../../../config/ramadan_util";
-import { dailyStepTarget } from "../../../../../config/step_target";
-import { S } from "../../../../../generated/l10n";
-import { push } from "../../../../router/navigation";
-import {
-  bluePalette,
-  errorPalette,
-  grayPalette,
-  mainPalette,
-  secondaryPalette,
-} from "../../../../theme/colors";
-import { cardBoxDecoration } from "../../../../theme/theme";
-import { ForwardArrow } from "../../../goal/weight_goal/weight_goal/weight_goal_items";
-import { h, sp, w } from "../../../widget/scale";
-import { ZestoraCircleProgressBar } from "../../../widget/zestora_circle_progressbar";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { ZestoraLinearHorizontalProgressBar } from "../../../widget/zestora_linear_hortizonal_progressbar";
-import { ZestoraLinearVerticalProgressBar } from "../../../widget/zestora_linear_vertical_progressbar";
-import { ZestoraRemainingCaloriesCard } from "../../../widget/zestora_remaining_calories_card";
-import { SpacerSpan } from "../../../widget/zestora_spacer_span";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { HomeCubit } from "../../bloc/home_cubit";
-import { useHomeSelect } from "../../bloc/use_home_select";
+import { useCubit } from "@/base/bloc/react";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { eventScreen } from "@/config/analytics_events";
+import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
+import { dailyStepTarget } from "@/config/step_target";
+import { S } from "@/generated/l10n";
+import { ForwardArrow } from "@/ui/presenters/goal/weight_goal/weight_goal/weight_goal_items";
+import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import { useHomeSelect } from "@/ui/presenters/home/bloc/use_home_select";
+import { h, sp, w } from "@/ui/presenters/widget/scale";
+import { ZestoraCircleProgressBar } from "@/ui/presenters/widget/zestora_circle_progressbar";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
+import { ZestoraLinearVerticalProgressBar } from "@/ui/presenters/widget/zestora_linear_vertical_progressbar";
+import { ZestoraRemainingCaloriesCard } from "@/ui/presenters/widget/zestora_remaining_calories_card";
+import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push } from "@/ui/router/navigation";
+import { bluePalette, errorPalette, grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { decimalText, shareOf, sleepParts, whole } from "./home_numbers";
 import { SizeCard } from "./size_card";
 

@@ -1,6 +1,6 @@
 // The shapes the home tabs' placeholders are drawn with: white boxes, lines and circles that the
 // kit's shimmer paints grey under its moving highlight.
-import { h, r, w } from "../../../widget/scale";
+import { h, r, w } from "@/ui/presenters/widget/scale";
 
 /** A full-width box of the given height and corner radius. */
 export function ShimmerRoundedBox({ radius, height }: { radius: number; height: number }) {

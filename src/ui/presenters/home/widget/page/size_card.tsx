@@ -1,16 +1,16 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { useCubit } from "../../../../../base/bloc/react";
-import { HomeLogType } from "../../../../../base/enums/home_log_type";
-import { S } from "../../../../../generated/l10n";
-import { push } from "../../../../router/navigation";
-import { grayPalette } from "../../../../theme/colors";
-import { w } from "../../../widget/scale";
-import { ZestoraDashboardCard } from "../../../widget/zestora_dashboard_card";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { HomeCubit } from "../../bloc/home_cubit";
-import { useHomeSelect } from "../../bloc/use_home_select";
+import { useCubit } from "@/base/bloc/react";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { S } from "@/generated/l10n";
+import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import { useHomeSelect } from "@/ui/presenters/home/bloc/use_home_select";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashboardCard } from "@/ui/presenters/widget/zestora_dashboard_card";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push } from "@/ui/router/navigation";
+import { grayPalette } from "@/ui/theme/colors";
 import { whole } from "./home_numbers";
 
 /** How the chest's last change reads: its arrow (none for no change) and its size without a sign. */

@@ -1,16 +1,16 @@
 import { memo } from "react";
-import { useCubit } from "../../../../../base/bloc/react";
-import { HomeLogType } from "../../../../../base/enums/home_log_type";
-import { getHealthColor, getHealthImage } from "../../../../../config/constance";
-import { S } from "../../../../../generated/l10n";
-import { push } from "../../../../router/navigation";
-import { errorPalette, grayPalette, secondaryPalette } from "../../../../theme/colors";
-import { h, w } from "../../../widget/scale";
-import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { ZestoraStatusCard } from "../../../widget/zestora_status_card";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { HomeCubit } from "../../bloc/home_cubit";
-import { useHomeSelect } from "../../bloc/use_home_select";
+import { useCubit } from "@/base/bloc/react";
+import { HomeLogType } from "@/base/enums/home_log_type";
+import { getHealthColor, getHealthImage } from "@/config/constance";
+import { S } from "@/generated/l10n";
+import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import { useHomeSelect } from "@/ui/presenters/home/bloc/use_home_select";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { ZestoraStatusCard } from "@/ui/presenters/widget/zestora_status_card";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push } from "@/ui/router/navigation";
+import { errorPalette, grayPalette, secondaryPalette } from "@/ui/theme/colors";
 import { sleepClock, whole } from "./home_numbers";
 import { Gap } from "./shimmer_shapes";
 

@@ -1,8 +1,8 @@
-import { CubitProvider, useCubit, useCubitState } from "../../../../../base/bloc/react";
-import { wholeFigure } from "../../../../../base/extensions/num_extension";
-import { S } from "../../../../../generated/l10n";
-import { MonthReportPage, YearReportPage } from "../../widget/period_report_frame";
-import { PeriodReportView } from "../../widget/period_report_view";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { S } from "@/generated/l10n";
+import { MonthReportPage, YearReportPage } from "@/ui/presenters/log/widget/period_report_frame";
+import { PeriodReportView } from "@/ui/presenters/log/widget/period_report_view";
 import { ActivityLogReportCubit } from "./bloc/activity_log_report_cubit";
 import type { ActivityLogReportState } from "./bloc/activity_log_report_state";
 

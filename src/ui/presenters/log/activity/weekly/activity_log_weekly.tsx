@@ -1,25 +1,15 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useRef } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { getTitleForUnitByString } from "../../../../../config/constance";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { Activity } from "../../../../../domain/local/db/collection/activity";
-import type { ActivityLog } from "../../../../../domain/local/db/collection/activity_log";
-import { S } from "../../../../../generated/l10n";
-import { push } from "../../../../router/navigation";
-import { grayPalette } from "../../../../theme/colors";
-import { addActivityLogDialog } from "../../../data_entry/activity/add_activity_log/add_activity_log_dialog";
-import { EntryPage } from "../../../data_entry/entry_page";
-import { addLabel } from "../../../widget/a11y_labels";
-import { h, w } from "../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { ZestoraExpandableLogCard } from "../../../widget/zestora_expandable_card";
-import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { zestoraMainDialog } from "../../../widget/zestora_main_dialog";
-import { SpacerSpan } from "../../../widget/zestora_spacer_span";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { keepSelectedDay, selectedDayOf, useEntryKey } from "../../weekly_day_memory";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { getTitleForUnitByString } from "@/config/constance";
+import { JalaliDate } from "@/config/jalali_date";
+import { Activity } from "@/domain/local/db/collection/activity";
+import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
+import { S } from "@/generated/l10n";
+import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
+import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { keepSelectedDay, selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import {
   ChartAction,
   FigureWithUnit,
@@ -27,8 +17,18 @@ import {
   LogCardHeader,
   RowSpinner,
   ScreenSpinner,
-} from "../../widget/log_card_parts";
-import { WeeklyChartFrame } from "../../widget/weekly_chart_frame";
+} from "@/ui/presenters/log/widget/log_card_parts";
+import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { addLabel } from "@/ui/presenters/widget/a11y_labels";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push } from "@/ui/router/navigation";
+import { grayPalette } from "@/ui/theme/colors";
 import { ActivityLogWeeklyCubit } from "./bloc/activity_log_weekly_cubit";
 
 interface DayCardProps {

@@ -1,14 +1,14 @@
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { ChartModel } from "../../../../../base/model/chart_model";
-import { JalaliDate } from "../../../../../config/jalali_date";
+import { ChartModel } from "@/base/model/chart_model";
+import { JalaliDate } from "@/config/jalali_date";
 import {
   GetFoodLogAnnuallyUseCase,
   GetFoodLogMonthlyUseCase,
-} from "../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { UsersRepository } from "../../../../../domain/repository/users/users_repository";
-import { entryTestWorld, provide } from "../../../data_entry/entry_test_support";
-import { endSheetTests, resetSheetTests, showStrictScreen } from "../../../widget/sheet_test_kit";
+} from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
+import { entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
+import { endSheetTests, resetSheetTests, showStrictScreen } from "@/ui/presenters/widget/sheet_test_kit";
 import { FoodLogReport } from "./food_log_report";
 
 entryTestWorld();

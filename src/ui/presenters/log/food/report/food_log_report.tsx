@@ -1,12 +1,12 @@
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { S } from "../../../../../generated/l10n";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { S } from "@/generated/l10n";
 import {
   MonthReportPage,
   openReportOfflineSheet,
   PeriodReportScreen,
   YearReportPage,
-} from "../../widget/period_report_frame";
+} from "@/ui/presenters/log/widget/period_report_frame";
 import { FoodLogReportCubit } from "./bloc/food_log_report_cubit";
 
 const icon = "assets/icons/dinner.svg";

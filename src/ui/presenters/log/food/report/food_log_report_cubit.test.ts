@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { ChartModel } from "../../../../../base/model/chart_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { ChartModel } from "@/base/model/chart_model";
 import {
   GetFoodLogAnnuallyUseCase,
   GetFoodLogMonthlyUseCase,
-} from "../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { MemoryConnectivity, setConnectivityProbe } from "../../../../../platform/connectivity";
-import { deferred, entryTestWorld, provide, settle } from "../../../data_entry/entry_test_support";
+} from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import { deferred, entryTestWorld, provide, settle } from "@/ui/presenters/data_entry/entry_test_support";
 import { FoodLogReportCubit } from "./bloc/food_log_report_cubit";
 import type { FoodLogReportState } from "./bloc/food_log_report_state";
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { HealthFactor } from "../../../../../domain/local/db/collection/health_factor";
-import { GetAmountActivityLogsForDayUseCase } from "../../../../../domain/repository/activity_log/usecase/activity_log_usecase";
-import { GetHealthFactorUseCase } from "../../../../../domain/repository/calculation/usecase/calculation_usecase";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { JalaliDate } from "@/config/jalali_date";
+import { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import { GetAmountActivityLogsForDayUseCase } from "@/domain/repository/activity_log/usecase/activity_log_usecase";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import {
   GetFoodCalorieInDayUseCase,
   GetFoodLogByDayUseCase,
-} from "../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { entryTestWorld, provide } from "../../../data_entry/entry_test_support";
+} from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
 import { FoodLogReportDailyCubit } from "./bloc/food_log_report_daily_cubit";
 
 entryTestWorld();

@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { ChartModel } from "../../../../../base/model/chart_model";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { FoodLog } from "../../../../../domain/local/db/collection/food_log";
-import { HealthFactor } from "../../../../../domain/local/db/collection/health_factor";
-import { Meal } from "../../../../../domain/local/db/collection/meal";
-import { GetHealthFactorUseCase } from "../../../../../domain/repository/calculation/usecase/calculation_usecase";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { ChartModel } from "@/base/model/chart_model";
+import { JalaliDate } from "@/config/jalali_date";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import { Meal } from "@/domain/local/db/collection/meal";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import {
   AddFoodLogUseCase,
   DeleteFoodLogUseCase,
   GetFoodLogByDayUseCase,
   GetWeeklyCalorieFoodLogUseCase,
-} from "../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { GetMealsUseCase } from "../../../../../domain/repository/parameters/usecase/parameters_usecase";
-import type { WriteOutcome } from "../../../../../domain/repository/write_outcome";
+} from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import {
   deferred,
   entryTestWorld,
@@ -21,7 +21,7 @@ import {
   refused,
   saved,
   settle,
-} from "../../../data_entry/entry_test_support";
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { FoodLogWeeklyCubit } from "./bloc/food_log_weekly_cubit";
 
 const world = entryTestWorld();

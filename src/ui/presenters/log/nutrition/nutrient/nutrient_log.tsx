@@ -1,20 +1,20 @@
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { wholeFigure } from "../../../../../base/extensions/num_extension";
-import { getIntervalWeekly } from "../../../../../config/date_util";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { S } from "../../../../../generated/l10n";
-import { pop } from "../../../../router/navigation";
-import { h, w } from "../../../widget/scale";
-import { appBar } from "../../../widget/zestora_app_bar";
-import { ZestoraTabBar } from "../../../widget/zestora_tab_bar";
-import { openReportOfflineSheet } from "../../widget/period_report_frame";
-import { calculateAverageNutrition } from "../nutrition/nutrition_average";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { getIntervalWeekly } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
+import { S } from "@/generated/l10n";
+import { calculateAverageNutrition } from "@/ui/presenters/log/nutrition/nutrition/nutrition_average";
 import {
   NutritionLogAnnually,
   NutritionLogMonthly,
   NutritionLogWeekly,
-} from "../nutrition/widget/report_item/nutrition_log_views";
+} from "@/ui/presenters/log/nutrition/nutrition/widget/report_item/nutrition_log_views";
+import { openReportOfflineSheet } from "@/ui/presenters/log/widget/period_report_frame";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { ZestoraTabBar } from "@/ui/presenters/widget/zestora_tab_bar";
+import { pop } from "@/ui/router/navigation";
 import { NutrientLogCubit } from "./bloc/nutrient_log_cubit";
 import type { NutrientLogState } from "./bloc/nutrient_log_state";
 import { type NutrientKey, type NutrientRow, nutrientRow } from "./nutrient_table";

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { JalaliDate } from "../../../../../config/jalali_date";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { JalaliDate } from "@/config/jalali_date";
 import {
   GetNutritionAnnualUseCase,
   GetNutritionMonthlyUseCase,
   GetNutritionWeeklyUseCase,
-} from "../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { ChartData, NutritionLog } from "../../../../../domain/services/log/food/model/nutrition_log_model";
-import { S } from "../../../../../generated/l10n";
-import { MemoryConnectivity, setConnectivityProbe } from "../../../../../platform/connectivity";
-import { deferred, entryTestWorld, provide, settle } from "../../../data_entry/entry_test_support";
-import { calculateAverageNutrition } from "../nutrition/nutrition_average";
+} from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { ChartData, NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
+import { S } from "@/generated/l10n";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import { deferred, entryTestWorld, provide, settle } from "@/ui/presenters/data_entry/entry_test_support";
+import { calculateAverageNutrition } from "@/ui/presenters/log/nutrition/nutrition/nutrition_average";
 import { NutrientLogCubit } from "./bloc/nutrient_log_cubit";
 import { nutrientRow, nutrientTable } from "./nutrient_table";
 

@@ -2,7 +2,7 @@
 // is one report: the key the server is asked for, its route, its analytics screen name, its
 // name and unit, its icon, and whether its no-connection sheet shows the connectivity check's
 // reason (the unsaturated-fat report shows the sheet's own advice).
-import { S } from "../../../../../generated/l10n";
+import { S } from "@/generated/l10n";
 
 export type NutrientKey =
   | "carbohydrate"

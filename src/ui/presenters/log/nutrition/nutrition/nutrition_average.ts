@@ -1,4 +1,4 @@
-import type { ChartData } from "../../../../../domain/services/log/food/model/nutrition_log_model";
+import type { ChartData } from "@/domain/services/log/food/model/nutrition_log_model";
 
 /**
  * The average a nutrient report's card shows: over the days' totals (a week or a month) or over

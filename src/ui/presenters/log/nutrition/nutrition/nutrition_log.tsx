@@ -1,19 +1,19 @@
-import { CubitProvider, useCubit, useCubitState } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { wholeFigure } from "../../../../../base/extensions/num_extension";
-import { S } from "../../../../../generated/l10n";
-import { pop, push } from "../../../../router/navigation";
-import { grayPalette } from "../../../../theme/colors";
-import { h, w } from "../../../widget/scale";
-import { appBar } from "../../../widget/zestora_app_bar";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { ZestoraNoInternet } from "../../../widget/zestora_no_internet";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import {
   MidPointSliderProgressBar,
   ZestoraSliderProgressBar,
-} from "../../../widget/zestora_slider_progress_bar";
-import { ZestoraText } from "../../../widget/zestora_text";
+} from "@/ui/presenters/widget/zestora_slider_progress_bar";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { pop, push } from "@/ui/router/navigation";
+import { grayPalette } from "@/ui/theme/colors";
 import { NutritionLogCubit } from "./bloc/nutrition_log_cubit";
 import type { NutritionLogState } from "./bloc/nutrition_log_state";
 import { nutritionInfoDialog } from "./widget/nutrition_info_dialog";

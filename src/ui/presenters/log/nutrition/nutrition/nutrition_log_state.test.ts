@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FoodLogMicro } from "../../../../../domain/services/log/food/model/food_log_micro_model";
+import { FoodLogMicro } from "@/domain/services/log/food/model/food_log_micro_model";
 import { NutritionLogState } from "./bloc/nutrition_log_state";
 
 const serverTotals = new FoodLogMicro({ protein: 13, fat: 1, carbohydrate: 107, fiber: 0, sodium: 338 });

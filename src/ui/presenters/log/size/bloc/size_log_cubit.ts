@@ -1,15 +1,15 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { SizeType } from "../../../../../base/enums/size_type";
-import { addEvent } from "../../../../../config/analytics_events";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import type { SizeLog } from "../../../../../domain/local/db/collection/size_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { SizeType } from "@/base/enums/size_type";
+import { addEvent } from "@/config/analytics_events";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { SizeLog } from "@/domain/local/db/collection/size_log";
 import {
   AddSizeLogUseCase,
   DeleteSizeLogsUseCase,
   GetSizeLogsByTypeUseCase,
-} from "../../../../../domain/repository/size_log/usecase/size_log_usecase";
-import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/users/usecase/user_usecase";
-import { ReportCubit } from "../../report_cubit";
+} from "@/domain/repository/size_log/usecase/size_log_usecase";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { SizeLogState } from "./size_log_state";
 
 /** The kind of each tab, in tab order. */

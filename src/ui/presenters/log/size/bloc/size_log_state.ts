@@ -1,9 +1,9 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import type { LineChartModel } from "../../../../../base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../base/model/record";
-import type { SizeLog } from "../../../../../domain/local/db/collection/size_log";
-import type { UserProfile } from "../../../../../domain/services/users/model/user_profile_model";
-import { readOnlyList } from "../../report_cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { LineChartModel } from "@/base/model/chart_model";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { SizeLog } from "@/domain/local/db/collection/size_log";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "requestStatus",

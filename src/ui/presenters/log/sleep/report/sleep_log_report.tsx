@@ -1,9 +1,9 @@
-import { CubitProvider, useCubit, useCubitState } from "../../../../../base/bloc/react";
-import { formatTime } from "../../../../../config/date_util";
-import { totalSecondsToTime } from "../../../../../config/sleep_date_util";
-import { S } from "../../../../../generated/l10n";
-import { MonthReportPage, YearReportPage } from "../../widget/period_report_frame";
-import { PeriodReportView } from "../../widget/period_report_view";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
+import { formatTime } from "@/config/date_util";
+import { totalSecondsToTime } from "@/config/sleep_date_util";
+import { S } from "@/generated/l10n";
+import { MonthReportPage, YearReportPage } from "@/ui/presenters/log/widget/period_report_frame";
+import { PeriodReportView } from "@/ui/presenters/log/widget/period_report_view";
 import { SleepLogReportCubit } from "./bloc/sleep_log_report_cubit";
 
 /** The three cards of a period: average sleep, mean bedtime and mean wake time. */

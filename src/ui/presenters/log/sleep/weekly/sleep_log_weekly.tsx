@@ -1,20 +1,12 @@
 import { useRef } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { getSleepTime } from "../../../../../config/date_util";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import type { SleepLog } from "../../../../../domain/local/db/collection/sleep_log";
-import { S } from "../../../../../generated/l10n";
-import { push, replace } from "../../../../router/navigation";
-import { EntryPage } from "../../../data_entry/entry_page";
-import { addLabel } from "../../../widget/a11y_labels";
-import { h, w } from "../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { ZestoraExpandableLogCard } from "../../../widget/zestora_expandable_card";
-import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { zestoraMainDialog } from "../../../widget/zestora_main_dialog";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { keepSelectedDay, selectedDayOf, useEntryKey } from "../../weekly_day_memory";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { getSleepTime } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
+import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import { S } from "@/generated/l10n";
+import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { keepSelectedDay, selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import {
   ChartAction,
   FigureWithUnit,
@@ -22,8 +14,16 @@ import {
   LogCardHeader,
   RowSpinner,
   ScreenSpinner,
-} from "../../widget/log_card_parts";
-import { WeeklyChartFrame } from "../../widget/weekly_chart_frame";
+} from "@/ui/presenters/log/widget/log_card_parts";
+import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { addLabel } from "@/ui/presenters/widget/a11y_labels";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push, replace } from "@/ui/router/navigation";
 import { SleepLogWeeklyCubit } from "./bloc/sleep_log_weekly_cubit";
 
 /** Hours and minutes of a stored duration ("7:05" gives "07" and "05"); "00" and "00" without one. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { ChartModel } from "../../../../../base/model/chart_model";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { Preferences } from "../../../../../domain/local/prefs/preferences";
-import { GetWeeklyStepLogUseCase } from "../../../../../domain/repository/step_log/usecase/step_log_usecase";
-import { SyncGadgetsDataUseCase } from "../../../../../domain/repository/sync/usecase/sync_usecase";
-import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/users/usecase/user_usecase";
-import { MemoryCrashReporter, useCrashReporter } from "../../../../../platform/crash_report";
-import { entryTestWorld, provide, settle } from "../../../data_entry/entry_test_support";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { ChartModel } from "@/base/model/chart_model";
+import { JalaliDate } from "@/config/jalali_date";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { GetWeeklyStepLogUseCase } from "@/domain/repository/step_log/usecase/step_log_usecase";
+import { SyncGadgetsDataUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { MemoryCrashReporter, useCrashReporter } from "@/platform/crash_report";
+import { entryTestWorld, provide, settle } from "@/ui/presenters/data_entry/entry_test_support";
 import { distanceText, StepLogWeeklyCubit } from "./bloc/step_log_weekly_cubit";
 import { importTimeParts } from "./steps_log_weekly";
 

@@ -1,15 +1,15 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { addEvent } from "../../../../../config/analytics_events";
-import { getBmi } from "../../../../../config/formula_util";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import type { WeightLog } from "../../../../../domain/local/db/collection/weight_log";
-import { GetLocalUserProfileUseCase } from "../../../../../domain/repository/users/usecase/user_usecase";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { getBmi } from "@/config/formula_util";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import {
   AddWeightLogsUseCase,
   DeleteWeightLogsUseCase,
   GetWeightLogsUseCase,
-} from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import { ReportCubit } from "../../report_cubit";
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { WeightLogState } from "./weight_log_state";
 
 /** The BMI of the newest weight at a height in centimetres; none without both. */

@@ -1,13 +1,13 @@
-import { useCubitStart } from "../../../../../base/bloc/react";
-import { S } from "../../../../../generated/l10n";
-import { h } from "../../../widget/scale";
+import { useCubitStart } from "@/base/bloc/react";
+import { S } from "@/generated/l10n";
+import { CreateProfileCubit } from "@/ui/presenters/otp/create_profile/create_profile_cubit";
+import { h } from "@/ui/presenters/widget/scale";
 import {
   birthDatePickerStart,
   birthDateText,
   ZestoraBirthdatePicker,
-} from "../../../widget/zestora_birth_date_picker";
-import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { CreateProfileCubit } from "../create_profile_cubit";
+} from "@/ui/presenters/widget/zestora_birth_date_picker";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { StepTitle } from "./step_title";
 
 /** The Persian-calendar birth date on three wheels. */

@@ -1,11 +1,11 @@
-import { useCubit, useCubitState } from "../../../../../base/bloc/react";
-import { GenderType } from "../../../../../base/enums/gender_type";
-import { S } from "../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../theme/colors";
-import { h, r, w } from "../../../widget/scale";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { CreateProfileCubit } from "../create_profile_cubit";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import { GenderType } from "@/base/enums/gender_type";
+import { S } from "@/generated/l10n";
+import { CreateProfileCubit } from "@/ui/presenters/otp/create_profile/create_profile_cubit";
+import { h, r, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { StepTitle } from "./step_title";
 
 export interface GenderItemProps {

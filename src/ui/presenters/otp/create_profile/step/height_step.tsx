@@ -1,10 +1,10 @@
-import { useCubit, useCubitState } from "../../../../../base/bloc/react";
-import { S } from "../../../../../generated/l10n";
-import { h, w } from "../../../widget/scale";
-import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { ZestoraNumberPicker } from "../../../widget/zestora_number_picker";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { CreateProfileCubit } from "../create_profile_cubit";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import { S } from "@/generated/l10n";
+import { CreateProfileCubit } from "@/ui/presenters/otp/create_profile/create_profile_cubit";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { ZestoraNumberPicker } from "@/ui/presenters/widget/zestora_number_picker";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { StepTitle } from "./step_title";
 
 /** The height in whole centimetres on one wheel. */

@@ -1,9 +1,9 @@
-import { useCubit, useCubitState } from "../../../../../base/bloc/react";
-import { LevelActivityType } from "../../../../../base/enums/level_activity_type";
-import { S } from "../../../../../generated/l10n";
-import { h } from "../../../widget/scale";
-import { ZestoraCheckboxTile } from "../../../widget/zestora_check_box_tile";
-import { CreateProfileCubit } from "../create_profile_cubit";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import { LevelActivityType } from "@/base/enums/level_activity_type";
+import { S } from "@/generated/l10n";
+import { CreateProfileCubit } from "@/ui/presenters/otp/create_profile/create_profile_cubit";
+import { h } from "@/ui/presenters/widget/scale";
+import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
 import { StepTitle } from "./step_title";
 
 const levels = () =>

@@ -1,4 +1,4 @@
-import { ZestoraText } from "../../../widget/zestora_text";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
 /** A step's title: centred, in the display style. */
 export function StepTitle({ text }: { readonly text: string }) {

@@ -1,9 +1,9 @@
-import { useCubitStart } from "../../../../../base/bloc/react";
-import { S } from "../../../../../generated/l10n";
-import { h } from "../../../widget/scale";
-import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { weightPickerStart, ZestoraWeightPicker } from "../../../widget/zestora_weight_picker";
-import { CreateProfileCubit } from "../create_profile_cubit";
+import { useCubitStart } from "@/base/bloc/react";
+import { S } from "@/generated/l10n";
+import { CreateProfileCubit } from "@/ui/presenters/otp/create_profile/create_profile_cubit";
+import { h } from "@/ui/presenters/widget/scale";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { weightPickerStart, ZestoraWeightPicker } from "@/ui/presenters/widget/zestora_weight_picker";
 import { StepTitle } from "./step_title";
 
 /** The weight in kilograms with one decimal. */

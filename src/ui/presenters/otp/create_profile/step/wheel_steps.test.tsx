@@ -1,10 +1,13 @@
 import { render, waitFor } from "@testing-library/react";
 import { type ComponentType, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CubitProvider } from "../../../../../base/bloc/react";
-import { CreateProfileCubit, type CreateProfileDeps } from "../create_profile_cubit";
-import { isValidate, stepPatch } from "../create_profile_rules";
-import { CreateProfileStep } from "../create_profile_state";
+import { CubitProvider } from "@/base/bloc/react";
+import {
+  CreateProfileCubit,
+  type CreateProfileDeps,
+} from "@/ui/presenters/otp/create_profile/create_profile_cubit";
+import { isValidate, stepPatch } from "@/ui/presenters/otp/create_profile/create_profile_rules";
+import { CreateProfileStep } from "@/ui/presenters/otp/create_profile/create_profile_state";
 import { BirthdateStep } from "./birthdate_step";
 import { WeightStep } from "./weight_step";
 

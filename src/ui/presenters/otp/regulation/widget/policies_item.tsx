@@ -1,7 +1,7 @@
-import type { PoliciesResponse } from "../../../../../domain/services/content/model/policies_model";
-import { mainPalette } from "../../../../theme/colors";
-import { h, r, w } from "../../../widget/scale";
-import { ZestoraText } from "../../../widget/zestora_text";
+import type { PoliciesResponse } from "@/domain/services/content/model/policies_model";
+import { h, r, w } from "@/ui/presenters/widget/scale";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { mainPalette } from "@/ui/theme/colors";
 
 /** One section of the terms: its title, its description when it has one, its paragraphs. */
 export function PoliciesItem({ policies }: { readonly policies: PoliciesResponse }) {

@@ -1,4 +1,4 @@
-import { replacePersianNumber } from "../../../../../config/constance";
+import { replacePersianNumber } from "@/config/constance";
 
 /** Digits of a code box. */
 export const codeLength = 4;

@@ -1,9 +1,9 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { S } from "../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../theme/colors";
-import { DirectionIsland } from "../../../widget/direction_island";
-import { r, w } from "../../../widget/scale";
+import { S } from "@/generated/l10n";
+import { DirectionIsland } from "@/ui/presenters/widget/direction_island";
+import { r, w } from "@/ui/presenters/widget/scale";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { codeLength, nextCode } from "./otp_code";
 
 export interface OtpCodeFieldProps {

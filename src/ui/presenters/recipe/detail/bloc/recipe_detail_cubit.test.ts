@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { Food } from "../../../../../domain/local/db/collection/food";
-import { FoodLog } from "../../../../../domain/local/db/collection/food_log";
-import { Meal } from "../../../../../domain/local/db/collection/meal";
-import { PortionRecord } from "../../../../../domain/local/db/collection/portion_record";
-import { ContentRepository } from "../../../../../domain/repository/content/content_repository";
-import { FoodRepository } from "../../../../../domain/repository/food/food_repository";
-import { FoodLogRepository } from "../../../../../domain/repository/food_log/food_log_repository";
-import { ParametersRepository } from "../../../../../domain/repository/parameters/parameters_repository";
-import { Instruction, RecipeDetail } from "../../../../../domain/services/content/model/recipe_detail_model";
-import { entryTestWorld, provide, queued, refused } from "../../../data_entry/entry_test_support";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { Meal } from "@/domain/local/db/collection/meal";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { ContentRepository } from "@/domain/repository/content/content_repository";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
+import { Instruction, RecipeDetail } from "@/domain/services/content/model/recipe_detail_model";
+import { entryTestWorld, provide, queued, refused } from "@/ui/presenters/data_entry/entry_test_support";
 import { RecipeDetailCubit } from "./recipe_detail_cubit";
 
 const world = entryTestWorld();

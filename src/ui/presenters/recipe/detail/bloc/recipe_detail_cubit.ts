@@ -1,19 +1,19 @@
-import { Cubit } from "../../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { addEvent } from "../../../../../config/analytics_events";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import type { Food } from "../../../../../domain/local/db/collection/food";
-import type { FoodLog } from "../../../../../domain/local/db/collection/food_log";
-import type { Meal } from "../../../../../domain/local/db/collection/meal";
-import type { PortionRecord } from "../../../../../domain/local/db/collection/portion_record";
-import { ContentRepository } from "../../../../../domain/repository/content/content_repository";
-import { FoodRepository } from "../../../../../domain/repository/food/food_repository";
-import { FoodLogRepository } from "../../../../../domain/repository/food_log/food_log_repository";
-import { ParametersRepository } from "../../../../../domain/repository/parameters/parameters_repository";
-import { numberSteps } from "../../../../../domain/services/content/model/recipe_detail_model";
-import { S } from "../../../../../generated/l10n";
-import { runSave } from "../../../data_entry/save_outcome";
-import { writtenFor } from "../recipe_rules";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { ContentRepository } from "@/domain/repository/content/content_repository";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
+import { numberSteps } from "@/domain/services/content/model/recipe_detail_model";
+import { S } from "@/generated/l10n";
+import { runSave } from "@/ui/presenters/data_entry/save_outcome";
+import { writtenFor } from "@/ui/presenters/recipe/detail/recipe_rules";
 import { RecipeDetailState } from "./recipe_detail_state";
 
 /** The Nutrition tab's portion: the food's first portion titled "Gram" in the current language. */

@@ -1,9 +1,9 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch } from "../../../../../base/model/record";
-import type { Food } from "../../../../../domain/local/db/collection/food";
-import type { Meal } from "../../../../../domain/local/db/collection/meal";
-import type { PortionRecord } from "../../../../../domain/local/db/collection/portion_record";
-import type { RecipeDetail } from "../../../../../domain/services/content/model/recipe_detail_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch } from "@/base/model/record";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import type { RecipeDetail } from "@/domain/services/content/model/recipe_detail_model";
 
 const fields = [
   "requestStatus",

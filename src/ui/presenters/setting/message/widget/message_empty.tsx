@@ -1,8 +1,8 @@
-import { S } from "../../../../../generated/l10n";
-import { grayPalette } from "../../../../theme/colors";
-import { h, w } from "../../../widget/scale";
-import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** The inbox without messages. */
 export function MessageEmpty() {

@@ -1,14 +1,14 @@
-import { clockOf, formatDate } from "../../../../../config/date_util";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import type { MessageResult } from "../../../../../domain/services/message/model/message_model";
-import { S } from "../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../theme/colors";
-import { cardBoxDecoration } from "../../../../theme/theme";
-import { h, w } from "../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { useAmbientRtl, ZestoraText } from "../../../widget/zestora_text";
+import { clockOf, formatDate } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
+import type { MessageResult } from "@/domain/services/message/model/message_model";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 
 /** The clock time of a message, "9:05"; empty without a date. */
 export function messageTime(created: Date | undefined): string {

@@ -1,12 +1,12 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import type { UIEvent } from "react";
-import type { MessageResult } from "../../../../../domain/services/message/model/message_model";
-import { S } from "../../../../../generated/l10n";
-import { mainPalette } from "../../../../theme/colors";
-import { h, w } from "../../../widget/scale";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { atFarEnd } from "../../support/support/widget/support_list";
+import type { MessageResult } from "@/domain/services/message/model/message_model";
+import { S } from "@/generated/l10n";
+import { atFarEnd } from "@/ui/presenters/setting/support/support/widget/support_list";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { mainPalette } from "@/ui/theme/colors";
 import { MessageItem } from "./message_item";
 
 export function MessageList({

@@ -1,34 +1,34 @@
-import { Cubit } from "../../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { checkInternet } from "../../../../../config/connectivity";
-import { cropImages } from "../../../../../config/crop_image";
-import { dateTimeText } from "../../../../../config/date_time";
-import { formatDate } from "../../../../../config/date_util";
-import { JalaliDate } from "../../../../../config/jalali_date";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import { WeightLog } from "../../../../../domain/local/db/collection/weight_log";
-import { Preferences } from "../../../../../domain/local/prefs/preferences";
-import { SyncHealthFactorUseCase } from "../../../../../domain/repository/calculation/usecase/calculation_usecase";
-import { UploadImageUseCase } from "../../../../../domain/repository/media/usecase/media_usecase";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { checkInternet } from "@/config/connectivity";
+import { cropImages } from "@/config/crop_image";
+import { dateTimeText } from "@/config/date_time";
+import { formatDate } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { SyncHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { UploadImageUseCase } from "@/domain/repository/media/usecase/media_usecase";
 import {
   DeleteAccountRequestOtpUseCase,
   DeleteAccountVerifyOtpUseCase,
   GetUserProfileUseCase,
   PatchUserProfileUseCase,
-} from "../../../../../domain/repository/users/usecase/user_usecase";
+} from "@/domain/repository/users/usecase/user_usecase";
 import {
   AddWeightLogsUseCase,
   GetCurrentWeightUseCase,
-} from "../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import { LocalFile } from "../../../../../domain/services/media/model/local_file";
-import { MediaImageRequest } from "../../../../../domain/services/media/model/media_model";
-import { errorHandler } from "../../../../../domain/services/services_util";
-import { UserProfile } from "../../../../../domain/services/users/model/user_profile_model";
-import { VerifyOtpRequest } from "../../../../../domain/services/users/model/verify_otp_request";
-import { signOutService } from "../../../../../domain/session/sign_out_service";
-import { crashReporter } from "../../../../../platform/crash_report";
-import { type ImageSource, mediaPicker } from "../../../../../platform/media_picker";
-import { UnusablePictureError } from "../../../../../platform/picture_reader";
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import { LocalFile } from "@/domain/services/media/model/local_file";
+import { MediaImageRequest } from "@/domain/services/media/model/media_model";
+import { errorHandler } from "@/domain/services/services_util";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
+import { signOutService } from "@/domain/session/sign_out_service";
+import { crashReporter } from "@/platform/crash_report";
+import { type ImageSource, mediaPicker } from "@/platform/media_picker";
+import { UnusablePictureError } from "@/platform/picture_reader";
 import { type HeldValue, PersonalInformationState } from "./personal_information_state";
 
 export interface PatchFlags {

@@ -1,8 +1,8 @@
-import { grayPalette } from "../../../../theme/colors";
-import { cardBoxDecoration } from "../../../../theme/theme";
-import { h, w } from "../../../widget/scale";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 
 export interface InfoItemProps {
   readonly title: string;

@@ -1,9 +1,9 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import Switch from "@mui/material/Switch";
-import type { ReminderType } from "../../../../../base/enums/reminder_type";
-import { mainPalette } from "../../../../theme/colors";
-import { h, w } from "../../../widget/scale";
-import { ZestoraText } from "../../../widget/zestora_text";
+import type { ReminderType } from "@/base/enums/reminder_type";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { mainPalette } from "@/ui/theme/colors";
 
 export interface ReminderItemCardProps {
   readonly title: string;

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { S } from "../../../../../generated/l10n";
-import { SheetButtons } from "../../../widget/sheet_buttons";
-import { Gap, SheetPanel } from "../../../widget/sheet_panel";
-import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { S } from "@/generated/l10n";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ReminderSheetHeader } from "./sheet_header";
 import { TimeWheels } from "./time_wheels";
 

@@ -1,14 +1,14 @@
 import { useMemo, useState } from "react";
-import { TextEditingController } from "../../../../../base/model/text_editing_controller";
-import type { TextEditingValue } from "../../../../../config/numeric_input_formatter";
-import { S } from "../../../../../generated/l10n";
-import type { TextInputFormatter } from "../../../widget/editable_text";
-import { SheetButtons } from "../../../widget/sheet_buttons";
-import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
-import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { ZestoraTextField } from "../../../widget/zestora_text_field";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import type { TextEditingValue } from "@/config/numeric_input_formatter";
+import { S } from "@/generated/l10n";
+import type { TextInputFormatter } from "@/ui/presenters/widget/editable_text";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { ReminderSheetHeader } from "./sheet_header";
 import { TimeWheels } from "./time_wheels";
 

@@ -1,7 +1,7 @@
-import { SheetCloseMark } from "../../../widget/sheet_close_mark";
-import { HGap } from "../../../widget/sheet_panel";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { HGap } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
 /** The head of a reminder sheet: the calendar icon, the title and the close mark. */
 export function ReminderSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {

@@ -1,5 +1,5 @@
-import { ZestoraNumberPicker } from "../../../widget/zestora_number_picker";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { ZestoraNumberPicker } from "@/ui/presenters/widget/zestora_number_picker";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
 export interface TimeWheelsProps {
   readonly hour: number;

@@ -1,9 +1,9 @@
-import { grayPalette } from "../../../../theme/colors";
-import { cardBoxDecoration } from "../../../../theme/theme";
-import { h, w } from "../../../widget/scale";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { useAmbientRtl, ZestoraText } from "../../../widget/zestora_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 
 export interface SettingItemProps {
   /** Asset path or picture address; empty draws an empty box of the icon's size. */

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { CheckInternetModel } from "../../../../../config/connectivity";
-import { HealthKitController } from "../../../../../config/health_kit_controller";
-import { openFreshStore } from "../../../../../domain/local/db/test_store";
-import { Preferences } from "../../../../../domain/local/prefs/preferences";
-import { SyncRepository } from "../../../../../domain/repository/sync/sync_repository";
-import type { SyncTargets } from "../../../../../domain/repository/sync/sync_targets";
-import { RequestError } from "../../../../../domain/services/services_util";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { CheckInternetModel } from "@/config/connectivity";
+import { HealthKitController } from "@/config/health_kit_controller";
+import { openFreshStore } from "@/domain/local/db/test_store";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { SyncRepository } from "@/domain/repository/sync/sync_repository";
+import type { SyncTargets } from "@/domain/repository/sync/sync_targets";
+import { RequestError } from "@/domain/services/services_util";
 import {
   SmartToolsStepSource,
   SmartToolsStepSourceItem,
-} from "../../../../../domain/services/smart_tools/model/smart_tools_step_source";
-import { MemoryHealthConnect, setHealthConnectFactory } from "../../../../../platform/health_connect";
+} from "@/domain/services/smart_tools/model/smart_tools_step_source";
+import { MemoryHealthConnect, setHealthConnectFactory } from "@/platform/health_connect";
 import { type DeviceLink, SmartToolCubit, type SmartToolDeps } from "./smart_tool_cubit";
 
 const { Initial, Submitting, Success, Error: Failed } = AsyncRequestStatus;

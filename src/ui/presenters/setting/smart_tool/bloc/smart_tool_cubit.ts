@@ -1,20 +1,20 @@
-import { Cubit } from "../../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { type CheckInternetModel, checkInternet } from "../../../../../config/connectivity";
-import { dateTimeText } from "../../../../../config/date_time";
-import { HealthKitController, isActivityGranted } from "../../../../../config/health_kit_controller";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../../domain/local/prefs/preferences";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
+import { dateTimeText } from "@/config/date_time";
+import { HealthKitController, isActivityGranted } from "@/config/health_kit_controller";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   DeleteSmartToolsServiceUseCase,
   GetStepSourceUseCase,
   UpdateDeviceConnectionUseCase,
-} from "../../../../../domain/repository/smart_tools/usecase/smart_tools_usecase";
-import { SyncGadgetsDataUseCase } from "../../../../../domain/repository/sync/usecase/sync_usecase";
-import { RequestError } from "../../../../../domain/services/services_util";
-import type { SmartToolsStepSource } from "../../../../../domain/services/smart_tools/model/smart_tools_step_source";
-import { UpdateDeviceConnectionRequest } from "../../../../../domain/services/smart_tools/model/update_device_connection_request";
-import { crashReporter } from "../../../../../platform/crash_report";
+} from "@/domain/repository/smart_tools/usecase/smart_tools_usecase";
+import { SyncGadgetsDataUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
+import { RequestError } from "@/domain/services/services_util";
+import type { SmartToolsStepSource } from "@/domain/services/smart_tools/model/smart_tools_step_source";
+import { UpdateDeviceConnectionRequest } from "@/domain/services/smart_tools/model/update_device_connection_request";
+import { crashReporter } from "@/platform/crash_report";
 import { SmartToolState } from "./smart_tool_state";
 
 /** The preferences this state holder reads and writes. */

@@ -1,6 +1,6 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { fieldsEqual, textForm } from "../../../../../base/model/record";
-import type { SmartToolsStepSource } from "../../../../../domain/services/smart_tools/model/smart_tools_step_source";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { fieldsEqual, textForm } from "@/base/model/record";
+import type { SmartToolsStepSource } from "@/domain/services/smart_tools/model/smart_tools_step_source";
 
 const fields = [
   "requestStatus",

@@ -1,8 +1,8 @@
-import { S } from "../../../../../generated/l10n";
-import { Gap } from "../../../widget/sheet_panel";
-import { ZestoraLottie } from "../../../widget/zestora_lottie";
-import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { S } from "@/generated/l10n";
+import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { healthConnectInstallDialog } from "./health_connect_install_dialog";
 import { ButtonPair, HeaderSeparator, HealthSheet, HealthSheetHeader } from "./health_sheet_parts";
 

@@ -1,17 +1,20 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef } from "react";
-import { useCubit, useCubitState } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { S } from "../../../../../generated/l10n";
-import { grayPalette } from "../../../../theme/colors";
-import { h } from "../../../widget/scale";
-import { Gap } from "../../../widget/sheet_panel";
-import { ZestoraButton } from "../../../widget/zestora_button";
-import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { type SmartToolCubit as Cubit, SmartToolCubit } from "../bloc/smart_tool_cubit";
-import type { SmartToolState } from "../bloc/smart_tool_state";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { S } from "@/generated/l10n";
+import {
+  type SmartToolCubit as Cubit,
+  SmartToolCubit,
+} from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit";
+import type { SmartToolState } from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_state";
+import { h } from "@/ui/presenters/widget/scale";
+import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 import { healthConnectWeightSourceDialog } from "./health_connect_weight_dialog";
 import { HeaderSeparator, HealthSheet, HealthSheetHeader, healthButtonHeight } from "./health_sheet_parts";
 import { StepSource } from "./step_source";

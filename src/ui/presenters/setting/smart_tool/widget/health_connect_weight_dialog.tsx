@@ -1,12 +1,12 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { useCubit, useCubitState } from "../../../../../base/bloc/react";
-import { S } from "../../../../../generated/l10n";
-import { Gap } from "../../../widget/sheet_panel";
-import { ZestoraButton } from "../../../widget/zestora_button";
-import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { SmartToolCubit } from "../bloc/smart_tool_cubit";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import { S } from "@/generated/l10n";
+import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit";
+import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import {
   ButtonPair,
   HeaderSeparator,

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { SheetButtons } from "../../../widget/sheet_buttons";
-import { SheetCloseMark } from "../../../widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "../../../widget/sheet_panel";
-import { ZestoraDashSeparator } from "../../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
 /** Height of the buttons of the Health Connect sheets. */
 export const healthButtonHeight = 44;

@@ -1,16 +1,16 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { useCubit } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { parseDateTime } from "../../../../../config/date_time";
-import { JalaliDate, twoDigits } from "../../../../../config/jalali_date";
-import { S } from "../../../../../generated/l10n";
-import { grayPalette } from "../../../../theme/colors";
-import { h, w } from "../../../widget/scale";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { SmartToolCubit } from "../bloc/smart_tool_cubit";
-import type { SmartToolState } from "../bloc/smart_tool_state";
+import { useCubit } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { parseDateTime } from "@/config/date_time";
+import { JalaliDate, twoDigits } from "@/config/jalali_date";
+import { S } from "@/generated/l10n";
+import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit";
+import type { SmartToolState } from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_state";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 import { cardStyle } from "./connect_to_smart_tools";
 
 /** The Jalali day "1403-02-13" and the time "09:05" of a date-time text; "" each when there is none. */

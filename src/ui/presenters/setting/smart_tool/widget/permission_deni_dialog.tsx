@@ -1,15 +1,15 @@
-import { S } from "../../../../../generated/l10n";
-import { appSettings } from "../../../../../platform/app_settings";
-import { pop } from "../../../../router/navigation";
-import { grayPalette } from "../../../../theme/colors";
-import { w } from "../../../widget/scale";
-import { SheetButtons } from "../../../widget/sheet_buttons";
-import { SheetCloseMark } from "../../../widget/sheet_close_mark";
-import { Gap } from "../../../widget/sheet_panel";
-import { useKeyboardHeight } from "../../../widget/use_keyboard_height";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { S } from "@/generated/l10n";
+import { appSettings } from "@/platform/app_settings";
+import { w } from "@/ui/presenters/widget/scale";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { pop } from "@/ui/router/navigation";
+import { grayPalette } from "@/ui/theme/colors";
 
 export interface PermissionDeniBodyProps {
   readonly message: string;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { pop, push } from "../../../../router/navigation";
+import { pop, push } from "@/ui/router/navigation";
 import { healthConnectSyncDialog } from "./health_connect_sync";
 
 /**

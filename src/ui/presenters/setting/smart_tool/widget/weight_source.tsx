@@ -1,6 +1,6 @@
-import { w } from "../../../widget/scale";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { ZestoraText } from "../../../widget/zestora_text";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ChoiceMark } from "./step_source";
 
 export interface WeightSourceProps {

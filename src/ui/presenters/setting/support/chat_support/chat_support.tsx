@@ -3,16 +3,16 @@
 // at the bottom the input bar of an open ticket or the end date of a closed one.
 import CircularProgress from "@mui/material/CircularProgress";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { CubitProvider, useCubit, useCubitState } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { TextEditingController } from "../../../../../base/model/text_editing_controller";
-import type { ChatMessageModel } from "../../../../../config/model/message_model";
-import type { TicketsResult } from "../../../../../domain/services/support/model/support_tickets_model";
-import { grayPalette, mainPalette } from "../../../../theme/colors";
-import { assetUrl } from "../../../widget/asset_url";
-import { designWidth, maxColumnWidth, w } from "../../../widget/scale";
-import { useKeyboardHeight } from "../../../widget/use_keyboard_height";
-import { ZestoraNoInternet } from "../../../widget/zestora_no_internet";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import type { ChatMessageModel } from "@/config/model/message_model";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { assetUrl } from "@/ui/presenters/widget/asset_url";
+import { designWidth, maxColumnWidth, w } from "@/ui/presenters/widget/scale";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { ChatSupportCubit } from "./bloc/chat_support_cubit";
 import type { ChatSupportState } from "./bloc/chat_support_state";
 import { ChatSupportActions, type MenuAction } from "./chat_support_actions";

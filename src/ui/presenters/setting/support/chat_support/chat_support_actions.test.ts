@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MediaCacheService } from "../../../../../config/media_cache_service";
-import { ChatMessageModel } from "../../../../../config/model/message_model";
-import { resetCatalogueForTests, S } from "../../../../../generated/l10n";
-import { MemoryMediaStore } from "../../../../../platform/media_store";
-import { SnackBarType } from "../../../widget/zestora_snack_bar";
+import { MediaCacheService } from "@/config/media_cache_service";
+import { ChatMessageModel } from "@/config/model/message_model";
+import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { MemoryMediaStore } from "@/platform/media_store";
+import { SnackBarType } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ChatSupportActions, menuEntriesOf, type SaveDeps, saveTexts } from "./chat_support_actions";
 import { dragOffset, releaseReplies, showsReplyIcon, swipeProgress } from "./widget/helper/swipe_reply";
 

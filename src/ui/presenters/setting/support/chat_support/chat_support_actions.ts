@@ -1,10 +1,10 @@
 // What a tap on a chat message offers: copying a text, saving a picture or video (a browser has
 // no gallery, so the file is downloaded), and for a failed own message resending or deleting it.
-import { MediaCacheService, mediaExtension } from "../../../../../config/media_cache_service";
-import type { ChatMessageModel } from "../../../../../config/model/message_model";
-import { LocalFile } from "../../../../../domain/services/media/model/local_file";
-import { S } from "../../../../../generated/l10n";
-import { SnackBarType, zestoraSnackBar } from "../../../widget/zestora_snack_bar";
+import { MediaCacheService, mediaExtension } from "@/config/media_cache_service";
+import type { ChatMessageModel } from "@/config/model/message_model";
+import { LocalFile } from "@/domain/services/media/model/local_file";
+import { S } from "@/generated/l10n";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 
 export type MenuAction = "copy" | "save" | "resend" | "delete";
 

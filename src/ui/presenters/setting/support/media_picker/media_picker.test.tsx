@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CubitProvider } from "../../../../../base/bloc/react";
-import { S } from "../../../../../generated/l10n";
-import { MemoryCamera, MemoryGallery } from "../../../../../platform/chat_gallery";
-import { MemoryImageCropper, setImageCropper } from "../../../../../platform/image_crop";
-import { MemoryPictureCodec } from "../../../../../platform/picture_reader";
-import { pictureBytes, pictureFile } from "../../../../../platform/picture_test_support";
+import { CubitProvider } from "@/base/bloc/react";
+import { S } from "@/generated/l10n";
+import { MemoryCamera, MemoryGallery } from "@/platform/chat_gallery";
+import { MemoryImageCropper, setImageCropper } from "@/platform/image_crop";
+import { MemoryPictureCodec } from "@/platform/picture_reader";
+import { pictureBytes, pictureFile } from "@/platform/picture_test_support";
 import { MediaPickerCubit } from "./bloc/media_picker_cubit";
 import type { MediaItem } from "./bloc/model/media_item";
 import { MediaPickerBottomSheet } from "./media_picker";

@@ -1,20 +1,20 @@
 import { CircularProgress } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { TextEditingController } from "../../../../../base/model/text_editing_controller";
-import { S } from "../../../../../generated/l10n";
-import { pop, replace } from "../../../../router/navigation";
-import { mainPalette } from "../../../../theme/colors";
-import { h, w } from "../../../widget/scale";
-import { appBar } from "../../../widget/zestora_app_bar";
-import { ZestoraButton } from "../../../widget/zestora_button";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraMultiLineTextField } from "../../../widget/zestora_multi_line_text_field";
-import { ZestoraNoInternet } from "../../../widget/zestora_no_internet";
-import { zestoraSelectableDialog } from "../../../widget/zestora_select_meal_dialog";
-import { ZestoraTextField } from "../../../widget/zestora_text_field";
-import { chatSupportPath } from "../support/support";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import { S } from "@/generated/l10n";
+import { chatSupportPath } from "@/ui/presenters/setting/support/support/support";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraMultiLineTextField } from "@/ui/presenters/widget/zestora_multi_line_text_field";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import { pop, replace } from "@/ui/router/navigation";
+import { mainPalette } from "@/ui/theme/colors";
 import { RequestSupportCubit } from "./request_support_cubit";
 
 function RequestSupportForm() {

@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { SupportDepartments } from "../../../../../domain/services/support/model/support_departments_model";
-import {
-  type RequestTicket,
-  TicketsResult,
-} from "../../../../../domain/services/support/model/support_tickets_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
+import { type RequestTicket, TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 import { RequestSupportCubit } from "./request_support_cubit";
 
 function make(departments: unknown[], fail = false) {

@@ -1,15 +1,12 @@
-import { Cubit } from "../../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { sl } from "@/domain/dependency_injection/service_locator";
 import {
   GetSupportDepartmentsUseCase,
   PostSupportTicketsUseCase,
-} from "../../../../../domain/repository/support/usecase/support_usecase";
-import type { SupportDepartments } from "../../../../../domain/services/support/model/support_departments_model";
-import {
-  RequestTicket,
-  type TicketsResult,
-} from "../../../../../domain/services/support/model/support_tickets_model";
+} from "@/domain/repository/support/usecase/support_usecase";
+import type { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
+import { RequestTicket, type TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 import { RequestSupportState } from "./request_support_state";
 
 let created = 0;

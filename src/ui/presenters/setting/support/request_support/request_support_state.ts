@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../base/model/record";
-import type { SupportDepartments } from "../../../../../domain/services/support/model/support_departments_model";
-import type { TicketsResult } from "../../../../../domain/services/support/model/support_tickets_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 
 const fields = [
   "requestStatus",

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { CheckInternetModel } from "../../../../../config/connectivity";
-import { SupportTickets } from "../../../../../domain/services/support/model/support_tickets_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { CheckInternetModel } from "@/config/connectivity";
+import { SupportTickets } from "@/domain/services/support/model/support_tickets_model";
 import { SupportCubit } from "./support_cubit";
 
 const page = (n: number, next: boolean) =>

@@ -1,10 +1,10 @@
-import { Cubit } from "../../../../../base/bloc/cubit";
-import { fetchPage } from "../../../../../base/bloc/paged_list";
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { type CheckInternetModel, checkInternet } from "../../../../../config/connectivity";
-import { sl } from "../../../../../domain/dependency_injection/service_locator";
-import { GetSupportTicketsUseCase } from "../../../../../domain/repository/support/usecase/support_usecase";
-import type { SupportTickets } from "../../../../../domain/services/support/model/support_tickets_model";
+import { Cubit } from "@/base/bloc/cubit";
+import { fetchPage } from "@/base/bloc/paged_list";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { GetSupportTicketsUseCase } from "@/domain/repository/support/usecase/support_usecase";
+import type { SupportTickets } from "@/domain/services/support/model/support_tickets_model";
 import { SupportState } from "./support_state";
 
 export interface SupportDeps {

@@ -1,6 +1,6 @@
-import { AsyncRequestStatus } from "../../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../base/model/record";
-import type { TicketsResult } from "../../../../../domain/services/support/model/support_tickets_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 
 const fields = [
   "requestStatus",

@@ -1,12 +1,12 @@
-import { S } from "../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../theme/colors";
-import { h, w } from "../../../widget/scale";
-import { SheetPanel } from "../../../widget/sheet_panel";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { showZestoraSheet, useSheet } from "../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../widget/zestora_text";
-import { SheetHeader } from "../../widget/sheet_header";
+import { S } from "@/generated/l10n";
+import { SheetHeader } from "@/ui/presenters/setting/widget/sheet_header";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
 function MenuSyncCenterBody({ onSyncAll }: { onSyncAll: () => void }) {
   const sheet = useSheet();

@@ -1,12 +1,12 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import type { SyncModel } from "../../../../../base/model/sync_model";
-import { S } from "../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../theme/colors";
-import { cardBoxDecoration } from "../../../../theme/theme";
-import { h, w } from "../../../widget/scale";
-import { ZestoraImage } from "../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../widget/zestora_ink_well";
-import { ZestoraText } from "../../../widget/zestora_text";
+import type { SyncModel } from "@/base/model/sync_model";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 
 /** One kind of record: its icon and title, how many wait to be sent, and its push control. */
 export function SyncItem({ row, syncing, onSync }: { row: SyncModel; syncing: boolean; onSync: () => void }) {

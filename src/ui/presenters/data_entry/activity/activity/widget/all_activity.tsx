@@ -1,20 +1,20 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { Fragment } from "react";
-import { useCubit, useCubitStart, useCubitState } from "../../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { eventScreen } from "../../../../../../config/analytics_events";
-import type { JalaliDate } from "../../../../../../config/jalali_date";
-import type { Activity } from "../../../../../../domain/local/db/collection/activity";
-import { RequestFavoriteActivity } from "../../../../../../domain/services/activity/model/favorite_activity_model";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../../widget/zestora_dash_separator";
-import { ZestoraExpandableCard } from "../../../../widget/zestora_expandable_card";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import { addActivityLogDialog } from "../../add_activity_log/add_activity_log_dialog";
-import { FavoriteStar } from "../../widget/favorite_star";
-import { ActivityCubit } from "../activity_cubit";
-import { useSheetSlot } from "../activity_sheet_slot";
+import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { eventScreen } from "@/config/analytics_events";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
+import { ActivityCubit } from "@/ui/presenters/data_entry/activity/activity/activity_cubit";
+import { useSheetSlot } from "@/ui/presenters/data_entry/activity/activity/activity_sheet_slot";
+import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
+import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { useLogSavedReaction } from "./log_saved_reaction";
 
 export interface ActivityListProps {

@@ -1,21 +1,21 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { useCubitStart, useCubitState } from "../../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { eventScreen } from "../../../../../../config/analytics_events";
-import { Activity } from "../../../../../../domain/local/db/collection/activity";
-import { RequestFavoriteActivity } from "../../../../../../domain/services/activity/model/favorite_activity_model";
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette } from "../../../../../theme/colors";
-import { cardBoxDecoration } from "../../../../../theme/theme";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraImage } from "../../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
-import { ZestoraLottie } from "../../../../widget/zestora_lottie";
-import { zestoraMainDialog } from "../../../../widget/zestora_main_dialog";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import { addActivityLogDialog } from "../../add_activity_log/add_activity_log_dialog";
-import { ActivityCubit } from "../activity_cubit";
-import { useSheetSlot } from "../activity_sheet_slot";
+import { useCubitStart, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { eventScreen } from "@/config/analytics_events";
+import { Activity } from "@/domain/local/db/collection/activity";
+import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
+import { S } from "@/generated/l10n";
+import { ActivityCubit } from "@/ui/presenters/data_entry/activity/activity/activity_cubit";
+import { useSheetSlot } from "@/ui/presenters/data_entry/activity/activity/activity_sheet_slot";
+import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { useLogSavedReaction } from "./log_saved_reaction";
 
 /** The empty favourites: the animation and the hint. */

@@ -1,10 +1,10 @@
-import { useCubitListener } from "../../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { S } from "../../../../../../generated/l10n";
-import { SnackBarType, zestoraSnackBar } from "../../../../widget/zestora_snack_bar";
-import { savedMessage } from "../../../save_outcome";
-import { ActivityCubit } from "../activity_cubit";
-import { closeSlot, useSheetSlot } from "../activity_sheet_slot";
+import { useCubitListener } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { S } from "@/generated/l10n";
+import { ActivityCubit } from "@/ui/presenters/data_entry/activity/activity/activity_cubit";
+import { closeSlot, useSheetSlot } from "@/ui/presenters/data_entry/activity/activity/activity_sheet_slot";
+import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 
 /** While a tab is shown: a saved catalogue log closes its sheet and says so; a refusal shows the server's text. */
 export function useLogSavedReaction(): void {

@@ -3,24 +3,27 @@ import CircularProgress from "@mui/material/CircularProgress";
 import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { ActivityPortion } from "../../../../../../base/enums/activity_portion";
-import { FocusNode, TextEditingController } from "../../../../../../base/model/text_editing_controller";
-import { getTitleForUnit } from "../../../../../../config/constance";
-import { kiloCalorie } from "../../../../../../config/formula_util";
-import { Activity } from "../../../../../../domain/local/db/collection/activity";
-import type { ActivityEm } from "../../../../../../domain/local/db/collection/activity_em";
-import { S } from "../../../../../../generated/l10n";
-import { errorPalette, grayPalette, mainPalette } from "../../../../../theme/colors";
-import { cardBoxDecoration, mediumShadow } from "../../../../../theme/theme";
-import { FieldRow } from "../../../../widget/field_row";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraImage } from "../../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
-import { zestoraMainDialog } from "../../../../widget/zestora_main_dialog";
-import { zestoraSelectableDialog } from "../../../../widget/zestora_select_meal_dialog";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import { ZestoraTextField } from "../../../../widget/zestora_text_field";
-import { activityUnits, durationOf } from "../../add_activity_log/activity_log_rules";
+import { ActivityPortion } from "@/base/enums/activity_portion";
+import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { getTitleForUnit } from "@/config/constance";
+import { kiloCalorie } from "@/config/formula_util";
+import { Activity } from "@/domain/local/db/collection/activity";
+import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
+import { S } from "@/generated/l10n";
+import {
+  activityUnits,
+  durationOf,
+} from "@/ui/presenters/data_entry/activity/add_activity_log/activity_log_rules";
+import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration, mediumShadow } from "@/ui/theme/theme";
 
 export interface PersonalActivityListItemProps {
   readonly line: ActivityEm;

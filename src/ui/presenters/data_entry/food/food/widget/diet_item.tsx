@@ -1,15 +1,15 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import type { FoodItem } from "../../../../../../domain/services/diet/model/suggested_meals_model";
-import { S } from "../../../../../../generated/l10n";
-import { push } from "../../../../../router/navigation";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraButton } from "../../../../widget/zestora_button";
-import { ZestoraCheckboxTile } from "../../../../widget/zestora_check_box_tile";
-import { ZestoraNoInternet } from "../../../../widget/zestora_no_internet";
-import { FoodCubit } from "../food_cubit";
+import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { FoodItem } from "@/domain/services/diet/model/suggested_meals_model";
+import { S } from "@/generated/l10n";
+import { FoodCubit } from "@/ui/presenters/data_entry/food/food/food_cubit";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { push } from "@/ui/router/navigation";
 import { centredSpinner } from "./all_food";
 import { useTabLoad } from "./use_tab_load";
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { SheetHandle } from "../../../../../router/sheet_stack";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
 
 /**
  * The logging sheet the food screen has open and what it logs, so a saved log closes exactly that

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { useCubitStart } from "../../../../../../base/bloc/react";
-import { eventScreen } from "../../../../../../config/analytics_events";
-import { FoodCubit } from "../food_cubit";
+import { useCubitStart } from "@/base/bloc/react";
+import { eventScreen } from "@/config/analytics_events";
+import { FoodCubit } from "@/ui/presenters/data_entry/food/food/food_cubit";
 
 /**
  * Logs a tab's screen event and starts its load on the food screen's holder once each time the

@@ -1,17 +1,19 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { PersonalFood } from "../../../../../../domain/local/db/collection/personal_food";
-import { Portion } from "../../../../../../domain/local/db/collection/portion";
-import { GetPortionsUseCase } from "../../../../../../domain/repository/food/usecase/food_usecase";
-import { AddPersonalFoodUseCase } from "../../../../../../domain/repository/personal_food/usecase/personal_food_usecase";
-import type { WriteOutcome } from "../../../../../../domain/repository/write_outcome";
-import { S } from "../../../../../../generated/l10n";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { Portion } from "@/domain/local/db/collection/portion";
+import { GetPortionsUseCase } from "@/domain/repository/food/usecase/food_usecase";
+import { AddPersonalFoodUseCase } from "@/domain/repository/personal_food/usecase/personal_food_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { S } from "@/generated/l10n";
+import { MemoryCrashReporter, OffCrashReporter, useCrashReporter } from "@/platform/crash_report";
 import {
-  MemoryCrashReporter,
-  OffCrashReporter,
-  useCrashReporter,
-} from "../../../../../../platform/crash_report";
-import { entryTestWorld, provide, queued, refused, saved } from "../../../entry_test_support";
+  entryTestWorld,
+  provide,
+  queued,
+  refused,
+  saved,
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { nutrientFields, PersonalFoodCubit } from "./personal_food_cubit";
 import { canSavePersonalFood, PersonalFoodState } from "./personal_food_state";
 

@@ -1,15 +1,15 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { getNutritionList } from "../../../../../../base/model/nutrition_model";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import { PersonalFood } from "../../../../../../domain/local/db/collection/personal_food";
-import type { Portion } from "../../../../../../domain/local/db/collection/portion";
-import { PortionRecord } from "../../../../../../domain/local/db/collection/portion_record";
-import { GetPortionsUseCase } from "../../../../../../domain/repository/food/usecase/food_usecase";
-import { AddPersonalFoodUseCase } from "../../../../../../domain/repository/personal_food/usecase/personal_food_usecase";
-import { crashReporter } from "../../../../../../platform/crash_report";
-import { EntryCubit } from "../../../entry_cubit";
-import { runSave } from "../../../save_outcome";
-import { decimalOf } from "../../decimal_input";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { getNutritionList } from "@/base/model/nutrition_model";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import type { Portion } from "@/domain/local/db/collection/portion";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { GetPortionsUseCase } from "@/domain/repository/food/usecase/food_usecase";
+import { AddPersonalFoodUseCase } from "@/domain/repository/personal_food/usecase/personal_food_usecase";
+import { crashReporter } from "@/platform/crash_report";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
+import { runSave } from "@/ui/presenters/data_entry/save_outcome";
 import { canSavePersonalFood, isGramTitle, PersonalFoodState } from "./personal_food_state";
 
 /** The ten nutrients of a personal food, in the order of the editor's rows. */

@@ -1,9 +1,9 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import type { NutritionModel } from "../../../../../../base/model/nutrition_model";
-import type { PersonalFood } from "../../../../../../domain/local/db/collection/personal_food";
-import type { Portion } from "../../../../../../domain/local/db/collection/portion";
-import { S } from "../../../../../../generated/l10n";
-import { copyState, noItems, stateEquals, textForm } from "../../state_record";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { NutritionModel } from "@/base/model/nutrition_model";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import type { Portion } from "@/domain/local/db/collection/portion";
+import { S } from "@/generated/l10n";
+import { copyState, noItems, stateEquals, textForm } from "@/ui/presenters/data_entry/food/state_record";
 
 const fields = [
   "requestPersonalFoodStatus",

@@ -1,17 +1,17 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
-import type { FocusNode, TextEditingController } from "../../../../../../base/model/text_editing_controller";
-import { NumericTextInputFormatter } from "../../../../../../config/numeric_input_formatter";
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette } from "../../../../../theme/colors";
-import { cardBoxDecoration, mediumShadow } from "../../../../../theme/theme";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import { ZestoraTextField } from "../../../../widget/zestora_text_field";
-import { decimalOf } from "../../decimal_input";
-import { PersonalFoodCubit } from "../bloc/personal_food_cubit";
-import type { PersonalFoodState } from "../bloc/personal_food_state";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import type { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
+import { S } from "@/generated/l10n";
+import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
+import { PersonalFoodCubit } from "@/ui/presenters/data_entry/food/personal_food/bloc/personal_food_cubit";
+import type { PersonalFoodState } from "@/ui/presenters/data_entry/food/personal_food/bloc/personal_food_state";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import { grayPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration, mediumShadow } from "@/ui/theme/theme";
 
 const formatters = [new NumericTextInputFormatter()];
 

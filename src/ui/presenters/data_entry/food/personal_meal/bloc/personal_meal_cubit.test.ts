@@ -1,13 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { FoodEm } from "../../../../../../domain/local/db/collection/food_em";
-import { FoodMeal } from "../../../../../../domain/local/db/collection/food_meal";
-import { PersonalMeal } from "../../../../../../domain/local/db/collection/personal_meal";
-import { PortionRecord } from "../../../../../../domain/local/db/collection/portion_record";
-import { SearchFoodsUseCase } from "../../../../../../domain/repository/food/usecase/food_usecase";
-import { AddPersonalMealUseCase } from "../../../../../../domain/repository/personal_meal/usecase/personal_meal_usecase";
-import type { WriteOutcome } from "../../../../../../domain/repository/write_outcome";
-import { entryTestWorld, provide, queued, refused, saved } from "../../../entry_test_support";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { SearchFoodsUseCase } from "@/domain/repository/food/usecase/food_usecase";
+import { AddPersonalMealUseCase } from "@/domain/repository/personal_meal/usecase/personal_meal_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import {
+  entryTestWorld,
+  provide,
+  queued,
+  refused,
+  saved,
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { PersonalMealCubit } from "./personal_meal_cubit";
 import { canSavePersonalMeal, PersonalMealState } from "./personal_meal_state";
 

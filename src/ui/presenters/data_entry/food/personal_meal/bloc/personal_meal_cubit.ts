@@ -1,13 +1,13 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { valueEquals } from "../../../../../../base/model/record";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import type { Food } from "../../../../../../domain/local/db/collection/food";
-import { FoodMeal } from "../../../../../../domain/local/db/collection/food_meal";
-import { PersonalMeal } from "../../../../../../domain/local/db/collection/personal_meal";
-import { SearchFoodsUseCase } from "../../../../../../domain/repository/food/usecase/food_usecase";
-import { AddPersonalMealUseCase } from "../../../../../../domain/repository/personal_meal/usecase/personal_meal_usecase";
-import { EntryCubit } from "../../../entry_cubit";
-import { runSave } from "../../../save_outcome";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { valueEquals } from "@/base/model/record";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { Food } from "@/domain/local/db/collection/food";
+import { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import { SearchFoodsUseCase } from "@/domain/repository/food/usecase/food_usecase";
+import { AddPersonalMealUseCase } from "@/domain/repository/personal_meal/usecase/personal_meal_usecase";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { runSave } from "@/ui/presenters/data_entry/save_outcome";
 import { canSavePersonalMeal, PersonalMealState } from "./personal_meal_state";
 
 export class PersonalMealCubit extends EntryCubit<PersonalMealState> {

@@ -1,8 +1,8 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import type { FoodMeal } from "../../../../../../domain/local/db/collection/food_meal";
-import type { PersonalMeal } from "../../../../../../domain/local/db/collection/personal_meal";
-import { isLoggableLine } from "../../food/food_log_rules";
-import { copyState, noItems, stateEquals, textForm } from "../../state_record";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import { isLoggableLine } from "@/ui/presenters/data_entry/food/food/food_log_rules";
+import { copyState, noItems, stateEquals, textForm } from "@/ui/presenters/data_entry/food/state_record";
 
 const fields = [
   "requestMealStatus",

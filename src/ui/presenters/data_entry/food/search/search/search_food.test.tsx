@@ -1,21 +1,26 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { JalaliDate } from "../../../../../../config/jalali_date";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import { Food } from "../../../../../../domain/local/db/collection/food";
-import { FoodEm } from "../../../../../../domain/local/db/collection/food_em";
-import type { FoodLog } from "../../../../../../domain/local/db/collection/food_log";
-import { History } from "../../../../../../domain/local/db/collection/history";
-import { Meal } from "../../../../../../domain/local/db/collection/meal";
-import { PortionRecord } from "../../../../../../domain/local/db/collection/portion_record";
-import { FoodRepository } from "../../../../../../domain/repository/food/food_repository";
-import { FoodLogRepository } from "../../../../../../domain/repository/food_log/food_log_repository";
-import { HistoryRepository } from "../../../../../../domain/repository/history/history_repository";
-import { ParametersRepository } from "../../../../../../domain/repository/parameters/parameters_repository";
-import { MemoryAnalytics, setAnalyticsService } from "../../../../../../platform/analytics";
-import { snackBarController } from "../../../../widget/zestora_snack_bar";
-import { deferred, provide, saved } from "../../../entry_test_support";
-import { openSheets, settleUi, sheetTestHooks, showPage } from "../../../sheet_test_support";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import { History } from "@/domain/local/db/collection/history";
+import { Meal } from "@/domain/local/db/collection/meal";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { HistoryRepository } from "@/domain/repository/history/history_repository";
+import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
+import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
+import { deferred, provide, saved } from "@/ui/presenters/data_entry/entry_test_support";
+import {
+  openSheets,
+  settleUi,
+  sheetTestHooks,
+  showPage,
+} from "@/ui/presenters/data_entry/sheet_test_support";
+import { snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
 import { foodOfHistory, historyOf, SearchFood } from "./search_food";
 
 sheetTestHooks();

@@ -1,6 +1,6 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { ImageUploadType } from "../../../../../../domain/services/media/model/media_model";
-import { copyState, stateEquals, textForm } from "../../state_record";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { ImageUploadType } from "@/domain/services/media/model/media_model";
+import { copyState, stateEquals, textForm } from "@/ui/presenters/data_entry/food/state_record";
 
 const fields = [
   "requestSuggestFoodStatus",

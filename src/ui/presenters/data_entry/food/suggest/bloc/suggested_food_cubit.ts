@@ -1,19 +1,19 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { cropImages } from "../../../../../../config/crop_image";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import { FoodRepository } from "../../../../../../domain/repository/food/food_repository";
-import { MediaRepository } from "../../../../../../domain/repository/media/media_repository";
-import type { SuggestedFood } from "../../../../../../domain/services/food/model/suggested_food_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { cropImages } from "@/config/crop_image";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { MediaRepository } from "@/domain/repository/media/media_repository";
+import type { SuggestedFood } from "@/domain/services/food/model/suggested_food_model";
 import {
   type ImageUploadType,
   LocalFile,
   MediaImageRequest,
-} from "../../../../../../domain/services/media/model/media_model";
-import { errorHandler } from "../../../../../../domain/services/services_util";
-import { crashReporter } from "../../../../../../platform/crash_report";
-import { type ImageSource, mediaPicker } from "../../../../../../platform/media_picker";
-import { UnusablePictureError } from "../../../../../../platform/picture_reader";
-import { EntryCubit } from "../../../entry_cubit";
+} from "@/domain/services/media/model/media_model";
+import { errorHandler } from "@/domain/services/services_util";
+import { crashReporter } from "@/platform/crash_report";
+import { type ImageSource, mediaPicker } from "@/platform/media_picker";
+import { UnusablePictureError } from "@/platform/picture_reader";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
 import { type SuggestFoodPatch, SuggestFoodState, slotFields } from "./suggest_food_state";
 
 /** The upload group of a suggested food's photos, and the one name each photo is sent under. */

@@ -1,11 +1,11 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { S } from "../../../../../../generated/l10n";
-import { errorPalette, grayPalette, mainPalette } from "../../../../../theme/colors";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraImage } from "../../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 
 export interface PhotoFoodItemProps {
   readonly title: string;

@@ -1,34 +1,34 @@
-import { Cubit } from "../../../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { valueEquals } from "../../../../../../base/model/record";
-import { addEvent } from "../../../../../../config/analytics_events";
-import { checkInternet } from "../../../../../../config/connectivity";
-import { dateTimeText } from "../../../../../../config/date_time";
-import { formatDate } from "../../../../../../config/date_util";
-import { JalaliDate } from "../../../../../../config/jalali_date";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import { WeightLog } from "../../../../../../domain/local/db/collection/weight_log";
-import { Preferences } from "../../../../../../domain/local/prefs/preferences";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { valueEquals } from "@/base/model/record";
+import { addEvent } from "@/config/analytics_events";
+import { checkInternet } from "@/config/connectivity";
+import { dateTimeText } from "@/config/date_time";
+import { formatDate } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   GetGoalCaloriesUseCase,
   GetHealthFactorUseCase,
   GetIdealWeightUseCase,
   SyncHealthFactorUseCase,
-} from "../../../../../../domain/repository/calculation/usecase/calculation_usecase";
-import { PostWeightGoalsUseCase } from "../../../../../../domain/repository/goal/usecase/goal_usecase";
+} from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { PostWeightGoalsUseCase } from "@/domain/repository/goal/usecase/goal_usecase";
 import {
   GetLocalUserProfileUseCase,
   PatchUserProfileUseCase,
-} from "../../../../../../domain/repository/users/usecase/user_usecase";
+} from "@/domain/repository/users/usecase/user_usecase";
 import {
   AddWeightLogsUseCase,
   GetLastWeightLogsUseCase,
-} from "../../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import type { GoalCalories } from "../../../../../../domain/services/calculation/model/goal_calories_model";
-import { newWeightGoal } from "../../../../../../domain/services/goal/model/goal_weight_model";
-import { errorHandler } from "../../../../../../domain/services/services_util";
-import type { UserProfile } from "../../../../../../domain/services/users/model/user_profile_model";
-import { S } from "../../../../../../generated/l10n";
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import type { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
+import { newWeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { errorHandler } from "@/domain/services/services_util";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { S } from "@/generated/l10n";
 import {
   SetWeightGoalState,
   SetWeightGoalStep,

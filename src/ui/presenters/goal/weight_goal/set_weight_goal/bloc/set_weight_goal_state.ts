@@ -1,10 +1,10 @@
-import { enumOf, type MemberOf } from "../../../../../../base/enums/enum_of";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { copyWire, fieldsEqual, textForm, type WirePatch } from "../../../../../../base/model/record";
-import type { HealthFactor } from "../../../../../../domain/local/db/collection/health_factor";
-import type { GoalCalories } from "../../../../../../domain/services/calculation/model/goal_calories_model";
-import type { IdealWeight } from "../../../../../../domain/services/calculation/model/ideal_weight_model";
-import type { UserProfile } from "../../../../../../domain/services/users/model/user_profile_model";
+import { enumOf, type MemberOf } from "@/base/enums/enum_of";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyWire, fieldsEqual, textForm, type WirePatch } from "@/base/model/record";
+import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import type { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
+import type { IdealWeight } from "@/domain/services/calculation/model/ideal_weight_model";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
 
 /** The wizard's steps, in order. */
 export const SetWeightGoalStep = enumOf("SetWeightGoalStep", [

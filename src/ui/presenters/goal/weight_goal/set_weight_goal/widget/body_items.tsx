@@ -3,7 +3,7 @@ import {
   HeightItem,
   LevelActivityItem,
   WeightItem,
-} from "../../../../setting/personal_information/personal_information_edit_item";
+} from "@/ui/presenters/setting/personal_information/personal_information_edit_item";
 
 type Item = (start: unknown, onChanged: (value: unknown) => void) => ReactNode;
 

@@ -1,14 +1,14 @@
-import { useCubitState } from "../../../../../../base/bloc/react";
-import { getLevelActivityName } from "../../../../../../config/constance";
-import { grToJalali } from "../../../../../../config/date_util";
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../../theme/colors";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../../widget/zestora_dash_separator";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import { plainNumber } from "../../widget/goal_texts";
-import { WeightGoalInfoWidget } from "../../widget/weight_goal_info_widget";
-import { SetWeightGoalCubit } from "../bloc/set_weight_goal_cubit";
+import { useCubitState } from "@/base/bloc/react";
+import { getLevelActivityName } from "@/config/constance";
+import { grToJalali } from "@/config/date_util";
+import { S } from "@/generated/l10n";
+import { SetWeightGoalCubit } from "@/ui/presenters/goal/weight_goal/set_weight_goal/bloc/set_weight_goal_cubit";
+import { plainNumber } from "@/ui/presenters/goal/weight_goal/widget/goal_texts";
+import { WeightGoalInfoWidget } from "@/ui/presenters/goal/weight_goal/widget/weight_goal_info_widget";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
 function Header({ title }: { title: string }) {
   return (

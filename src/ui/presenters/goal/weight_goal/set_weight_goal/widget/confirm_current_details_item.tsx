@@ -1,20 +1,20 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { getLevelActivityName } from "../../../../../../config/constance";
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette, mainPalette, secondaryPalette } from "../../../../../theme/colors";
-import { h, r, w } from "../../../../widget/scale";
-import { ZestoraImage } from "../../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
-import { ZestoraNoInternet } from "../../../../widget/zestora_no_internet";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import { plainNumber } from "../../widget/goal_texts";
-import { WeightGoalInfoWidget } from "../../widget/weight_goal_info_widget";
-import { SetWeightGoalCubit } from "../bloc/set_weight_goal_cubit";
-import { hasBodyData } from "../set_weight_goal_rules";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { getLevelActivityName } from "@/config/constance";
+import { S } from "@/generated/l10n";
+import { SetWeightGoalCubit } from "@/ui/presenters/goal/weight_goal/set_weight_goal/bloc/set_weight_goal_cubit";
+import { hasBodyData } from "@/ui/presenters/goal/weight_goal/set_weight_goal/set_weight_goal_rules";
+import { plainNumber } from "@/ui/presenters/goal/weight_goal/widget/goal_texts";
+import { WeightGoalInfoWidget } from "@/ui/presenters/goal/weight_goal/widget/weight_goal_info_widget";
+import { h, r, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import {
   showWeightGoalEditPersonalInfoDialog,
   WeightGoalPersonalInfoEnum,

@@ -1,20 +1,20 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { useCubitStart, useCubitState } from "../../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { grToJalali } from "../../../../../../config/date_util";
-import type { GoalCalories } from "../../../../../../domain/services/calculation/model/goal_calories_model";
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette, mainPalette, secondaryPalette } from "../../../../../theme/colors";
-import { RoundCheckBox } from "../../../../widget/round_check_box";
-import { h, r, w } from "../../../../widget/scale";
-import { isRtlText } from "../../../../widget/text_direction";
-import { ZestoraImage } from "../../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
-import { ZestoraNoInternet } from "../../../../widget/zestora_no_internet";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import { plainNumber } from "../../widget/goal_texts";
-import { SetWeightGoalCubit } from "../bloc/set_weight_goal_cubit";
+import { useCubitStart, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { grToJalali } from "@/config/date_util";
+import type { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
+import { S } from "@/generated/l10n";
+import { SetWeightGoalCubit } from "@/ui/presenters/goal/weight_goal/set_weight_goal/bloc/set_weight_goal_cubit";
+import { plainNumber } from "@/ui/presenters/goal/weight_goal/widget/goal_texts";
+import { RoundCheckBox } from "@/ui/presenters/widget/round_check_box";
+import { h, r, w } from "@/ui/presenters/widget/scale";
+import { isRtlText } from "@/ui/presenters/widget/text_direction";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import { Spinner } from "./determine_target_weight_item";
 
 /** The card titles by position; the options' own speed texts are not shown. */

@@ -1,18 +1,21 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect } from "react";
-import { useCubitStart, useCubitState } from "../../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { getBmiColor, getBmiName, replacePersianNumber } from "../../../../../../config/constance";
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../../theme/colors";
-import { oneDecimalText } from "../../../../widget/number_text";
-import { h } from "../../../../widget/scale";
-import { ZestoraNoInternet } from "../../../../widget/zestora_no_internet";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import { weightPickerStart, ZestoraWeightPicker } from "../../../../widget/zestora_weight_picker";
-import { WeightGoalInfoWidget } from "../../widget/weight_goal_info_widget";
-import { SetWeightGoalCubit } from "../bloc/set_weight_goal_cubit";
-import { bmiText, targetWeightBounds } from "../set_weight_goal_rules";
+import { useCubitStart, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { getBmiColor, getBmiName, replacePersianNumber } from "@/config/constance";
+import { S } from "@/generated/l10n";
+import { SetWeightGoalCubit } from "@/ui/presenters/goal/weight_goal/set_weight_goal/bloc/set_weight_goal_cubit";
+import {
+  bmiText,
+  targetWeightBounds,
+} from "@/ui/presenters/goal/weight_goal/set_weight_goal/set_weight_goal_rules";
+import { WeightGoalInfoWidget } from "@/ui/presenters/goal/weight_goal/widget/weight_goal_info_widget";
+import { oneDecimalText } from "@/ui/presenters/widget/number_text";
+import { h } from "@/ui/presenters/widget/scale";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { weightPickerStart, ZestoraWeightPicker } from "@/ui/presenters/widget/zestora_weight_picker";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
 export function Spinner({ label }: { label: string }) {
   return (

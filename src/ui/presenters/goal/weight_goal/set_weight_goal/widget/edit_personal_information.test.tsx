@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { UserProfile } from "../../../../../../domain/services/users/model/user_profile_model";
-import { sheetStack } from "../../../../../router/sheet_stack";
-import type { SetWeightGoalCubit } from "../bloc/set_weight_goal_cubit";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import type { SetWeightGoalCubit } from "@/ui/presenters/goal/weight_goal/set_weight_goal/bloc/set_weight_goal_cubit";
+import { sheetStack } from "@/ui/router/sheet_stack";
 import {
   showWeightGoalEditPersonalInfoDialog,
   WeightGoalPersonalInfoEnum,

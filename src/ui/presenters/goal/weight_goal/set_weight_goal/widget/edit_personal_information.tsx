@@ -1,33 +1,28 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import {
-  CubitValueProvider,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from "../../../../../../base/bloc/react";
-import { enumOf, type MemberOf } from "../../../../../../base/enums/enum_of";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { wholeFigure } from "../../../../../../base/extensions/num_extension";
-import { replacePersianNumber } from "../../../../../../config/constance";
-import { UserProfile } from "../../../../../../domain/services/users/model/user_profile_model";
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../../theme/colors";
-import { closeLabel } from "../../../../widget/a11y_labels";
-import { decimalText } from "../../../../widget/number_text";
-import { h, w } from "../../../../widget/scale";
-import { Gap, HGap, SheetPanel } from "../../../../widget/sheet_panel";
-import { useKeyboardHeight } from "../../../../widget/use_keyboard_height";
-import { ZestoraButton } from "../../../../widget/zestora_button";
-import { zestoraCheckProfileDialog } from "../../../../widget/zestora_check_profile_dialog";
-import { ZestoraDashSeparator } from "../../../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
-import { ZestoraOutlineButton } from "../../../../widget/zestora_outline_button";
-import { showZestoraSheet, useSheet } from "../../../../widget/zestora_sheet";
-import { SnackBarType, zestoraSnackBar } from "../../../../widget/zestora_snack_bar";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import { SetWeightGoalCubit } from "../bloc/set_weight_goal_cubit";
+import { CubitValueProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { enumOf, type MemberOf } from "@/base/enums/enum_of";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { replacePersianNumber } from "@/config/constance";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { S } from "@/generated/l10n";
+import { SetWeightGoalCubit } from "@/ui/presenters/goal/weight_goal/set_weight_goal/bloc/set_weight_goal_cubit";
+import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
+import { decimalText } from "@/ui/presenters/widget/number_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_profile_dialog";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraOutlineButton } from "@/ui/presenters/widget/zestora_outline_button";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { bodyItems } from "./body_items";
 
 /** The body value a sheet edits. */

@@ -1,21 +1,15 @@
-import { Cubit } from "../../../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { wholeFigure } from "../../../../../../base/extensions/num_extension";
-import { parseDateTime } from "../../../../../../config/date_time";
-import { pastWeek } from "../../../../../../config/date_util";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import { CalculationRepository } from "../../../../../../domain/repository/calculation/calculation_repository";
-import { GoalRepository } from "../../../../../../domain/repository/goal/goal_repository";
-import { UsersRepository } from "../../../../../../domain/repository/users/users_repository";
-import {
-  usableWeight,
-  WeightLogRepository,
-} from "../../../../../../domain/repository/weight_log/weight_log_repository";
-import {
-  PatchWeightGoal,
-  type WeightGoal,
-} from "../../../../../../domain/services/goal/model/goal_weight_model";
-import { rawGoalProgress } from "../../../../home/bloc/home_weight_goals";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { parseDateTime } from "@/config/date_time";
+import { pastWeek } from "@/config/date_util";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
+import { GoalRepository } from "@/domain/repository/goal/goal_repository";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
+import { usableWeight, WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
+import { PatchWeightGoal, type WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { rawGoalProgress } from "@/ui/presenters/home/bloc/home_weight_goals";
 import { WeightGoalState } from "./weight_goal_state";
 
 /** Progress of a goal in progress in whole percent: never negative, not capped at 100. */

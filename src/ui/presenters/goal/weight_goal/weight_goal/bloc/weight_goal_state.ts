@@ -1,10 +1,10 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import type { LineChartModel } from "../../../../../../base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../base/model/record";
-import type { HealthFactor } from "../../../../../../domain/local/db/collection/health_factor";
-import type { WeightLog } from "../../../../../../domain/local/db/collection/weight_log";
-import type { WeightGoal } from "../../../../../../domain/services/goal/model/goal_weight_model";
-import type { UserProfile } from "../../../../../../domain/services/users/model/user_profile_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { LineChartModel } from "@/base/model/chart_model";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import type { WeightLog } from "@/domain/local/db/collection/weight_log";
+import type { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
 
 const fields = [
   "requestStatus",

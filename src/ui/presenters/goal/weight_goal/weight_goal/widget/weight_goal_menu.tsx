@@ -1,10 +1,10 @@
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette } from "../../../../../theme/colors";
-import { SheetCloseMark } from "../../../../widget/sheet_close_mark";
-import { Gap, SheetPanel } from "../../../../widget/sheet_panel";
-import { ZestoraDashSeparator } from "../../../../widget/zestora_dash_separator";
-import { ZestoraOutlineButton } from "../../../../widget/zestora_outline_button";
-import { showZestoraSheet, useSheet } from "../../../../widget/zestora_sheet";
+import { S } from "@/generated/l10n";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraOutlineButton } from "@/ui/presenters/widget/zestora_outline_button";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** The running goal's menu: cancel it, or replace it by a new one. */
 export function WeightGoalMenuBody({

@@ -1,20 +1,20 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { addEvent } from "../../../../../../config/analytics_events";
-import { formatDate } from "../../../../../../config/date_util";
-import type { JalaliDate } from "../../../../../../config/jalali_date";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import type { ActivityLog } from "../../../../../../domain/local/db/collection/activity_log";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { formatDate } from "@/config/date_util";
+import type { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import {
   AddActivityLogUseCase,
   DeleteActivityLogUseCase,
   GetActivityLogsForDayUseCase,
   GetWeeklyCalorieActivityLogUseCase,
-} from "../../../../../../domain/repository/activity_log/usecase/activity_log_usecase";
-import { GetHealthFactorUseCase } from "../../../../../../domain/repository/calculation/usecase/calculation_usecase";
-import { GetLocalUserProfileUseCase } from "../../../../../../domain/repository/users/usecase/user_usecase";
-import { GetLastWeightLogsUseCase } from "../../../../../../domain/repository/weight_log/usecase/weight_log_usecase";
-import { ReportCubit } from "../../../report_cubit";
-import { openingIndex } from "../../../report_rules";
+} from "@/domain/repository/activity_log/usecase/activity_log_usecase";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { GetLastWeightLogsUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
+import { openingIndex } from "@/ui/presenters/log/report_rules";
 import { ActivityLogWeeklyState } from "./activity_log_weekly_state";
 
 /** A weight that can stand in an energy formula: a positive number of kilograms. */

@@ -1,10 +1,10 @@
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import { sl } from "@/domain/dependency_injection/service_locator";
 import {
   GetDrinkActivityLogAnnuallyUseCase,
   GetDrinkingLogMonthlyUseCase,
-} from "../../../../../../domain/repository/drinking_log/usecase/drinking_log_usecase";
-import { PeriodReportCubit } from "../../../period_report_cubit";
-import { averageOverBuckets } from "../../../report_rules";
+} from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
+import { PeriodReportCubit } from "@/ui/presenters/log/period_report_cubit";
+import { averageOverBuckets } from "@/ui/presenters/log/report_rules";
 import { DrinkingLogReportState } from "./drinking_log_report_state";
 
 /** The server's water reports of a Jalali month or year; only the latest request of each counts. */

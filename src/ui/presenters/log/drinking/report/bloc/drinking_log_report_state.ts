@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import type { ChartModel } from "../../../../../../base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../base/model/record";
-import { readOnlyList } from "../../../report_cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { ChartModel } from "@/base/model/chart_model";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "currentIndex",

@@ -1,19 +1,19 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import type { ChartModel } from "../../../../../../base/model/chart_model";
-import { addEvent } from "../../../../../../config/analytics_events";
-import { dateTimeText } from "../../../../../../config/date_time";
-import { formatDate, jalaliToGr } from "../../../../../../config/date_util";
-import type { JalaliDate } from "../../../../../../config/jalali_date";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import { DrinkingLog } from "../../../../../../domain/local/db/collection/drinking_log";
-import { GetHealthFactorUseCase } from "../../../../../../domain/repository/calculation/usecase/calculation_usecase";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { ChartModel } from "@/base/model/chart_model";
+import { addEvent } from "@/config/analytics_events";
+import { dateTimeText } from "@/config/date_time";
+import { formatDate, jalaliToGr } from "@/config/date_util";
+import type { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import {
   GetWeeklyDrinkingLogsUseCase,
   SyncDrinkingLogToServerUseCase,
   UpdateDrinkingLogUseCase,
-} from "../../../../../../domain/repository/drinking_log/usecase/drinking_log_usecase";
-import { ReportCubit } from "../../../report_cubit";
-import { bucketIndexOfDay } from "../../../report_rules";
+} from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
+import { bucketIndexOfDay } from "@/ui/presenters/log/report_rules";
 import { DrinkingLogWeeklyState } from "./drinking_log_weekly_state";
 
 /** How long after the first change of a burst its changes are pushed together. */

@@ -1,13 +1,13 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { checkInternet } from "../../../../../../config/connectivity";
-import { JalaliDate } from "../../../../../../config/jalali_date";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { checkInternet } from "@/config/connectivity";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
 import {
   GetFoodLogAnnuallyUseCase,
   GetFoodLogMonthlyUseCase,
-} from "../../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { ReportCubit } from "../../../report_cubit";
-import { averageOverBuckets } from "../../../report_rules";
+} from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
+import { averageOverBuckets } from "@/ui/presenters/log/report_rules";
 import { FoodLogReportState } from "./food_log_report_state";
 
 /** The server's monthly and yearly calorie reports; only the latest request of each period counts. */

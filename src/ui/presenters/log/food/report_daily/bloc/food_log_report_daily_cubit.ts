@@ -1,14 +1,14 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { formatDate } from "../../../../../../config/date_util";
-import type { JalaliDate } from "../../../../../../config/jalali_date";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import { GetAmountActivityLogsForDayUseCase } from "../../../../../../domain/repository/activity_log/usecase/activity_log_usecase";
-import { GetHealthFactorUseCase } from "../../../../../../domain/repository/calculation/usecase/calculation_usecase";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { formatDate } from "@/config/date_util";
+import type { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { GetAmountActivityLogsForDayUseCase } from "@/domain/repository/activity_log/usecase/activity_log_usecase";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import {
   GetFoodCalorieInDayUseCase,
   GetFoodLogByDayUseCase,
-} from "../../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { ReportCubit } from "../../../report_cubit";
+} from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { FoodLogReportDailyState } from "./food_log_report_daily_state";
 
 /** Loads one day's report from the store, one read after the other. */

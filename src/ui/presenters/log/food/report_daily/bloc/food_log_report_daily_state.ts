@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../base/model/record";
-import type { HealthFactor } from "../../../../../../domain/local/db/collection/health_factor";
-import type { DailyFoodLog } from "../../weekly/bloc/food_log_weekly_state";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import type { DailyFoodLog } from "@/ui/presenters/log/food/weekly/bloc/food_log_weekly_state";
 
 const fields = ["requestStatus", "healthFactor", "dailyFoodLog", "calorie", "activity"] as const;
 

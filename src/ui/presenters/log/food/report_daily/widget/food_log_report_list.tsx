@@ -1,15 +1,15 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import type { FoodLog } from "../../../../../../domain/local/db/collection/food_log";
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette } from "../../../../../theme/colors";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraExpandableLogCard } from "../../../../widget/zestora_expandable_card";
-import { ZestoraImage } from "../../../../widget/zestora_image";
-import { SpacerSpan } from "../../../../widget/zestora_spacer_span";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import { calorieText, mealTotal } from "../../weekly/widget/food_logs";
-import type { FoodLogReportDailyState } from "../bloc/food_log_report_daily_state";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import { S } from "@/generated/l10n";
+import type { FoodLogReportDailyState } from "@/ui/presenters/log/food/report_daily/bloc/food_log_report_daily_state";
+import { calorieText, mealTotal } from "@/ui/presenters/log/food/weekly/widget/food_logs";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** Every stored meal of the day with its logs, in the order of the stored meals. */
 export function FoodLogReportList({ state }: { readonly state: FoodLogReportDailyState }) {

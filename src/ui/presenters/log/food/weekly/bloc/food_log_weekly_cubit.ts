@@ -1,18 +1,18 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { addEvent } from "../../../../../../config/analytics_events";
-import { formatDate } from "../../../../../../config/date_util";
-import type { JalaliDate } from "../../../../../../config/jalali_date";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import type { FoodLog } from "../../../../../../domain/local/db/collection/food_log";
-import { GetHealthFactorUseCase } from "../../../../../../domain/repository/calculation/usecase/calculation_usecase";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { formatDate } from "@/config/date_util";
+import type { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import {
   AddFoodLogUseCase,
   DeleteFoodLogUseCase,
   GetFoodLogByDayUseCase,
   GetWeeklyCalorieFoodLogUseCase,
-} from "../../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { GetMealsUseCase } from "../../../../../../domain/repository/parameters/usecase/parameters_usecase";
-import { ReportCubit } from "../../../report_cubit";
+} from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { FoodLogWeeklyState } from "./food_log_weekly_state";
 
 /**

@@ -1,12 +1,12 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { wholeFigure } from "../../../../../../base/extensions/num_extension";
-import type { ChartModel } from "../../../../../../base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../base/model/record";
-import type { JalaliDate } from "../../../../../../config/jalali_date";
-import type { FoodLog } from "../../../../../../domain/local/db/collection/food_log";
-import type { HealthFactor } from "../../../../../../domain/local/db/collection/health_factor";
-import type { Meal } from "../../../../../../domain/local/db/collection/meal";
-import { readOnlyList } from "../../../report_cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import type { ChartModel } from "@/base/model/chart_model";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "requestChartStatus",

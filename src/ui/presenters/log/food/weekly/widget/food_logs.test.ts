@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FoodLog } from "../../../../../../domain/local/db/collection/food_log";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
 import { amountText, calorieText, mealTotal } from "./food_logs";
 
 describe("the texts of a logged food and its meal", () => {

@@ -1,23 +1,23 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { wholeFigure } from "../../../../../../base/extensions/num_extension";
-import { mapFoodTitleForRamadan } from "../../../../../../config/ramadan_util";
-import type { FoodLog } from "../../../../../../domain/local/db/collection/food_log";
-import type { Meal } from "../../../../../../domain/local/db/collection/meal";
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette } from "../../../../../theme/colors";
-import { useRamadanMode } from "../../../../home/bloc/use_ramadan_mode";
-import { addLabel } from "../../../../widget/a11y_labels";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../../widget/zestora_dash_separator";
-import { ZestoraExpandableLogCard } from "../../../../widget/zestora_expandable_card";
-import { ZestoraImage } from "../../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
-import { SpacerSpan } from "../../../../widget/zestora_spacer_span";
-import { ZestoraText } from "../../../../widget/zestora_text";
-import type { FoodLogWeeklyState } from "../bloc/food_log_weekly_state";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { S } from "@/generated/l10n";
+import { useRamadanMode } from "@/ui/presenters/home/bloc/use_ramadan_mode";
+import type { FoodLogWeeklyState } from "@/ui/presenters/log/food/weekly/bloc/food_log_weekly_state";
+import { addLabel } from "@/ui/presenters/widget/a11y_labels";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** A meal's calories: the logs' calories added as real numbers, an absent one as 0, then cut. */
 export function mealTotal(logs: readonly FoodLog[]): number {

@@ -1,15 +1,15 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { checkInternet } from "../../../../../../config/connectivity";
-import { JalaliDate } from "../../../../../../config/jalali_date";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { checkInternet } from "@/config/connectivity";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
 import {
   GetNutritionAnnualUseCase,
   GetNutritionMonthlyUseCase,
   GetNutritionWeeklyUseCase,
-} from "../../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import type { NutritionLog } from "../../../../../../domain/services/log/food/model/nutrition_log_model";
-import { ReportCubit } from "../../../report_cubit";
-import type { NutrientRow } from "../nutrient_table";
+} from "@/domain/repository/food_log/usecase/food_log_usecase";
+import type { NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
+import type { NutrientRow } from "@/ui/presenters/log/nutrition/nutrient/nutrient_table";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { NutrientLogState } from "./nutrient_log_state";
 
 /**

@@ -1,6 +1,6 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../base/model/record";
-import type { NutritionLog } from "../../../../../../domain/services/log/food/model/nutrition_log_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
 
 const fields = [
   "currentIndex",

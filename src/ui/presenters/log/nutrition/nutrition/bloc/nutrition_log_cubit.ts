@@ -1,9 +1,9 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { checkInternet } from "../../../../../../config/connectivity";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import { GetHealthFactorUseCase } from "../../../../../../domain/repository/calculation/usecase/calculation_usecase";
-import { GetLogMicroUseCase } from "../../../../../../domain/repository/food_log/usecase/food_log_usecase";
-import { ReportCubit } from "../../../report_cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { checkInternet } from "@/config/connectivity";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { GetLogMicroUseCase } from "@/domain/repository/food_log/usecase/food_log_usecase";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { NutritionLogState } from "./nutrition_log_state";
 
 /** Loads the targets, today's totals and the connection's state; a retry's answer replaces an older one. */

@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../base/model/record";
-import type { HealthFactor } from "../../../../../../domain/local/db/collection/health_factor";
-import type { FoodLogMicro } from "../../../../../../domain/services/log/food/model/food_log_micro_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import type { FoodLogMicro } from "@/domain/services/log/food/model/food_log_micro_model";
 
 const fields = [
   "requestStatus",

@@ -1,15 +1,15 @@
-import { S } from "../../../../../../generated/l10n";
-import type { SheetHandle } from "../../../../../router/sheet_stack";
-import { errorPalette, grayPalette, mainPalette } from "../../../../../theme/colors";
-import { closeLabel } from "../../../../widget/a11y_labels";
-import { h, w } from "../../../../widget/scale";
-import { Gap, SheetPanel } from "../../../../widget/sheet_panel";
-import { ZestoraButton } from "../../../../widget/zestora_button";
-import { ZestoraImage } from "../../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
-import { ZestoraLottie } from "../../../../widget/zestora_lottie";
-import { showZestoraSheet, useSheet } from "../../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../../widget/zestora_text";
+import { S } from "@/generated/l10n";
+import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 
 function Legend({ color, text }: { color: string; text: string }) {
   return (

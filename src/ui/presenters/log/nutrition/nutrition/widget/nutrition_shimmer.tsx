@@ -1,6 +1,6 @@
-import { grayPalette } from "../../../../../theme/colors";
-import { h, w } from "../../../../widget/scale";
-import { ShimmerLoading } from "../../../../widget/zestora_shimmer";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ShimmerLoading } from "@/ui/presenters/widget/zestora_shimmer";
+import { grayPalette } from "@/ui/theme/colors";
 
 function Block({ width, height, radius = 6 }: { width: string; height: string; radius?: number }) {
   return (

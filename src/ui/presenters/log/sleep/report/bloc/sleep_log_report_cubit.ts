@@ -1,12 +1,12 @@
-import { wholeFigure } from "../../../../../../base/extensions/num_extension";
-import type { ChartModel } from "../../../../../../base/model/chart_model";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import type { ChartModel } from "@/base/model/chart_model";
+import { sl } from "@/domain/dependency_injection/service_locator";
 import {
   GetSleepLogAnnuallyUseCase,
   GetSleepLogMonthlyUseCase,
-} from "../../../../../../domain/repository/sleep_log/usecase/sleep_log_usecase";
-import { PeriodReportCubit } from "../../../period_report_cubit";
-import { averageOverBuckets } from "../../../report_rules";
+} from "@/domain/repository/sleep_log/usecase/sleep_log_usecase";
+import { PeriodReportCubit } from "@/ui/presenters/log/period_report_cubit";
+import { averageOverBuckets } from "@/ui/presenters/log/report_rules";
 import { SleepLogReportState } from "./sleep_log_report_state";
 
 /** A month of the year counts for the mean bedtime and wake time when it holds sleep. */

@@ -1,14 +1,14 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { formatDate } from "../../../../../../config/date_util";
-import type { JalaliDate } from "../../../../../../config/jalali_date";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { formatDate } from "@/config/date_util";
+import type { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
 import {
   DeleteSleepLogUseCase,
   GetSleepLogsByDayUseCase,
   GetWeeklySleepLogUseCase,
-} from "../../../../../../domain/repository/sleep_log/usecase/sleep_log_usecase";
-import { ReportCubit } from "../../../report_cubit";
-import { openingIndex } from "../../../report_rules";
+} from "@/domain/repository/sleep_log/usecase/sleep_log_usecase";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
+import { openingIndex } from "@/ui/presenters/log/report_rules";
 import { SleepLogWeeklyState } from "./sleep_log_weekly_state";
 
 /**

@@ -1,11 +1,11 @@
-import { fixedText } from "../../../../../../base/extensions/num_extension";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
+import { fixedText } from "@/base/extensions/num_extension";
+import { sl } from "@/domain/dependency_injection/service_locator";
 import {
   GetStepLogAnnuallyUseCase,
   GetStepLogMonthlyUseCase,
-} from "../../../../../../domain/repository/step_log/usecase/step_log_usecase";
-import { PeriodReportCubit } from "../../../period_report_cubit";
-import { averageOverBuckets } from "../../../report_rules";
+} from "@/domain/repository/step_log/usecase/step_log_usecase";
+import { PeriodReportCubit } from "@/ui/presenters/log/period_report_cubit";
+import { averageOverBuckets } from "@/ui/presenters/log/report_rules";
 import { StepsLogReportState } from "./steps_log_report_state";
 
 /** Centimetres as kilometres with one decimal: 123456 gives "1.2". */

@@ -1,13 +1,13 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { fixedText } from "../../../../../../base/extensions/num_extension";
-import { JalaliDate } from "../../../../../../config/jalali_date";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../../../domain/local/prefs/preferences";
-import { GetWeeklyStepLogUseCase } from "../../../../../../domain/repository/step_log/usecase/step_log_usecase";
-import { SyncGadgetsDataUseCase } from "../../../../../../domain/repository/sync/usecase/sync_usecase";
-import { GetLocalUserProfileUseCase } from "../../../../../../domain/repository/users/usecase/user_usecase";
-import { crashReporter } from "../../../../../../platform/crash_report";
-import { ReportCubit } from "../../../report_cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { fixedText } from "@/base/extensions/num_extension";
+import { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { GetWeeklyStepLogUseCase } from "@/domain/repository/step_log/usecase/step_log_usecase";
+import { SyncGadgetsDataUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
+import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { crashReporter } from "@/platform/crash_report";
+import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { StepLogWeeklyState } from "./step_log_weekly_state";
 
 /** The stride in centimetres of a height in centimetres. */

@@ -1,9 +1,9 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import type { ChartModel } from "../../../../../../base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../base/model/record";
-import type { JalaliDate } from "../../../../../../config/jalali_date";
-import type { UserProfile } from "../../../../../../domain/services/users/model/user_profile_model";
-import { readOnlyList } from "../../../report_cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { ChartModel } from "@/base/model/chart_model";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "requestChartStatus",

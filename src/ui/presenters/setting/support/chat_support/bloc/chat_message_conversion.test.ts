@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MediaCacheService } from "../../../../../../config/media_cache_service";
-import { ChatMessageModel } from "../../../../../../config/model/message_model";
-import { Message } from "../../../../../../domain/services/support/model/support_follow_up_model";
-import { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
-import { resetCatalogueForTests, S } from "../../../../../../generated/l10n";
-import { MemoryMediaStore } from "../../../../../../platform/media_store";
+import { MediaCacheService } from "@/config/media_cache_service";
+import { ChatMessageModel } from "@/config/model/message_model";
+import { Message } from "@/domain/services/support/model/support_follow_up_model";
+import { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { MemoryMediaStore } from "@/platform/media_store";
 import { getHour, messageFromFollowUp, messageFromLive, ownSender, quoteOf } from "./chat_message_conversion";
 
 const ticket = TicketsResult.fromJson({ id: "t-1", user: { user: "u-1", first_name: "Maryam" } });

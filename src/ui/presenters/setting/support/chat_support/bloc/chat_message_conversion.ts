@@ -1,12 +1,12 @@
 // The chat's three sources of messages turned into `ChatMessageModel`s: a history follow-up, the
 // data of a live "new_message" frame, and the user's own sends. Times are the device's local time
 // in every case, so the day groups and the bubbles agree.
-import type { MediaCacheService } from "../../../../../../config/media_cache_service";
-import { ChatMessageModel, ChatUserModel } from "../../../../../../config/model/message_model";
-import { ReplyMessageModel } from "../../../../../../config/model/reply_message_model";
-import type { Message } from "../../../../../../domain/services/support/model/support_follow_up_model";
-import type { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
-import { S } from "../../../../../../generated/l10n";
+import type { MediaCacheService } from "@/config/media_cache_service";
+import { ChatMessageModel, ChatUserModel } from "@/config/model/message_model";
+import { ReplyMessageModel } from "@/config/model/reply_message_model";
+import type { Message } from "@/domain/services/support/model/support_follow_up_model";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { S } from "@/generated/l10n";
 
 /** Kinds whose medium is looked up in the media cache. */
 export const mediaKinds: ReadonlySet<string> = new Set(["image", "video", "voice"]);

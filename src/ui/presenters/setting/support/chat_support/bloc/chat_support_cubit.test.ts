@@ -1,31 +1,27 @@
+import { signInForTests } from "@devserver/routes/account";
+import { uploadsOf } from "@devserver/routes/media";
+import { type SupportMessageRow, sampleAccountPhone, supportTables } from "@devserver/routes/support";
+import { type StandIn, startStandIn } from "@devserver/standin";
+import { pushToSockets, receivedFrames } from "@devserver/ws_support";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
-import { signInForTests } from "../../../../../../../devserver/routes/account";
-import { uploadsOf } from "../../../../../../../devserver/routes/media";
-import {
-  type SupportMessageRow,
-  sampleAccountPhone,
-  supportTables,
-} from "../../../../../../../devserver/routes/support";
-import { type StandIn, startStandIn } from "../../../../../../../devserver/standin";
-import { pushToSockets, receivedFrames } from "../../../../../../../devserver/ws_support";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { resetBaseURLForTests, setBaseURL } from "../../../../../../config/connectivity";
-import { MediaCacheService } from "../../../../../../config/media_cache_service";
-import { shownStatus } from "../../../../../../config/model/message_model";
-import { Preferences } from "../../../../../../domain/local/prefs/preferences";
-import { MediaRepository } from "../../../../../../domain/repository/media/media_repository";
-import { UploadFileUseCase } from "../../../../../../domain/repository/media/usecase/media_usecase";
-import { SupportRepository } from "../../../../../../domain/repository/support/support_repository";
-import { GetSupportTicketsUseCase } from "../../../../../../domain/repository/support/usecase/support_usecase";
-import { LocalFile } from "../../../../../../domain/services/media/model/media_model";
-import type { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { resetBaseURLForTests, setBaseURL } from "@/config/connectivity";
+import { MediaCacheService } from "@/config/media_cache_service";
+import { shownStatus } from "@/config/model/message_model";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { MediaRepository } from "@/domain/repository/media/media_repository";
+import { UploadFileUseCase } from "@/domain/repository/media/usecase/media_usecase";
+import { SupportRepository } from "@/domain/repository/support/support_repository";
+import { GetSupportTicketsUseCase } from "@/domain/repository/support/usecase/support_usecase";
+import { LocalFile } from "@/domain/services/media/model/media_model";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 import {
   type SocketConstructor,
   supportSocketAddress,
   WebSocketService,
-} from "../../../../../../domain/websocket/web_socket";
-import { MemoryMediaStore } from "../../../../../../platform/media_store";
+} from "@/domain/websocket/web_socket";
+import { MemoryMediaStore } from "@/platform/media_store";
 import { ChatSupportCubit, type ChatSupportDeps } from "./chat_support_cubit";
 
 const Socket = NodeWebSocket as unknown as SocketConstructor;

@@ -14,30 +14,26 @@
 // `loadOlder()` at the oldest end. Media paths are addresses a view can show as they are (object
 // URLs of local copies, revoked at `close`). A swipe asks `canReplyTo(id)` before it answers with
 // `setReplyMessageById(id)`; the menu's entries come from `menuEntriesOf` (chat_support_actions).
-import { Cubit } from "../../../../../../base/bloc/cubit";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { MediaCacheService } from "../../../../../../config/media_cache_service";
-import { ChatMessageModel, forwardStatus } from "../../../../../../config/model/message_model";
-import { newAudioPlayer, Recorder } from "../../../../../../config/recorder";
-import { sl } from "../../../../../../domain/dependency_injection/service_locator";
-import { Preferences } from "../../../../../../domain/local/prefs/preferences";
-import { UploadFileUseCase } from "../../../../../../domain/repository/media/usecase/media_usecase";
-import { SupportRepository } from "../../../../../../domain/repository/support/support_repository";
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { MediaCacheService } from "@/config/media_cache_service";
+import { ChatMessageModel, forwardStatus } from "@/config/model/message_model";
+import { newAudioPlayer, Recorder } from "@/config/recorder";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { UploadFileUseCase } from "@/domain/repository/media/usecase/media_usecase";
+import { SupportRepository } from "@/domain/repository/support/support_repository";
 import {
   type LocalFile,
   MediaFileRequest,
   type MediaFileResponse,
-} from "../../../../../../domain/services/media/model/media_model";
-import type { SupportFollowUp } from "../../../../../../domain/services/support/model/support_follow_up_model";
-import type { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
-import {
-  type SocketFrame,
-  supportChatAddress,
-  WebSocketService,
-} from "../../../../../../domain/websocket/web_socket";
-import { connectivityProbe } from "../../../../../../platform/connectivity";
-import { measureImage, measureVideo } from "../../../../../../platform/media_measure";
-import { assetUrl } from "../../../../widget/asset_url";
+} from "@/domain/services/media/model/media_model";
+import type { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { type SocketFrame, supportChatAddress, WebSocketService } from "@/domain/websocket/web_socket";
+import { connectivityProbe } from "@/platform/connectivity";
+import { measureImage, measureVideo } from "@/platform/media_measure";
+import { assetUrl } from "@/ui/presenters/widget/asset_url";
 import {
   getHour,
   mediaKinds,

@@ -1,13 +1,13 @@
 // The chat's rules over a scripted socket: each test pushes the frames it needs.
 import { beforeEach, describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { MediaCacheService } from "../../../../../../config/media_cache_service";
-import { ChatMessageModel } from "../../../../../../config/model/message_model";
-import { LocalFile, MediaFileResponse } from "../../../../../../domain/services/media/model/media_model";
-import { SupportFollowUp } from "../../../../../../domain/services/support/model/support_follow_up_model";
-import { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
-import { type SocketLike, WebSocketService } from "../../../../../../domain/websocket/web_socket";
-import { MemoryMediaStore } from "../../../../../../platform/media_store";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { MediaCacheService } from "@/config/media_cache_service";
+import { ChatMessageModel } from "@/config/model/message_model";
+import { LocalFile, MediaFileResponse } from "@/domain/services/media/model/media_model";
+import { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
+import { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { type SocketLike, WebSocketService } from "@/domain/websocket/web_socket";
+import { MemoryMediaStore } from "@/platform/media_store";
 import { ChatSupportCubit, type ChatSupportDeps, mergeByTime } from "./chat_support_cubit";
 
 class FakeSocket implements SocketLike {

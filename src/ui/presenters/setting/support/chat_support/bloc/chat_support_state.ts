@@ -1,8 +1,8 @@
-import { AsyncRequestStatus } from "../../../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../base/model/record";
-import type { ChatMessageModel } from "../../../../../../config/model/message_model";
-import type { ReplyMessageModel } from "../../../../../../config/model/reply_message_model";
-import type { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { ChatMessageModel } from "@/config/model/message_model";
+import type { ReplyMessageModel } from "@/config/model/reply_message_model";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 
 const fields = [
   "messages",

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ChatMessageModel } from "../../../../../../config/model/message_model";
-import { SnackBarType } from "../../../../widget/zestora_snack_bar";
+import { ChatMessageModel } from "@/config/model/message_model";
+import { SnackBarType } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ChatSupportMessageItem, linkPieces } from "./chat_support_message_item";
 import { buildOriginalMessage, unsupportedText } from "./helper/chat_helper";
 import { saveImageToDevice, viewerTexts } from "./helper/show_image_dialog";

@@ -1,6 +1,6 @@
-import { S } from "../../../../../../generated/l10n";
-import { w } from "../../../../widget/scale";
-import { ZestoraImage } from "../../../../widget/zestora_image";
+import { S } from "@/generated/l10n";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 
 export function ChatSupportAttachButton({ onTap }: { onTap: () => void }) {
   return (

@@ -1,7 +1,7 @@
-import { toJalali } from "../../../../../../config/date_util";
-import { S } from "../../../../../../generated/l10n";
-import { grayPalette, secondaryPalette } from "../../../../../theme/colors";
-import { w } from "../../../../widget/scale";
+import { toJalali } from "@/config/date_util";
+import { S } from "@/generated/l10n";
+import { w } from "@/ui/presenters/widget/scale";
+import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
 
 /** When the conversation ended, in the Persian calendar and the device's time; empty without a time. */
 export function closedTicketTime(updated: Date | undefined): string {

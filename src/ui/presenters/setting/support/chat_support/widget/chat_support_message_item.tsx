@@ -4,9 +4,9 @@
 // link's host who reads the chat.
 import { find } from "linkifyjs";
 import type { ReactNode } from "react";
-import type { ReplyMessageModel } from "../../../../../../config/model/reply_message_model";
-import { bluePalette, grayPalette } from "../../../../../theme/colors";
-import { w } from "../../../../widget/scale";
+import type { ReplyMessageModel } from "@/config/model/reply_message_model";
+import { w } from "@/ui/presenters/widget/scale";
+import { bluePalette, grayPalette } from "@/ui/theme/colors";
 import { BubbleRow, bubbleBackground, bubbleCorners, bubbleShadow, TimeRow } from "./helper/bubble_frame";
 import { ReplyMessageHeader } from "./helper/reply_header";
 

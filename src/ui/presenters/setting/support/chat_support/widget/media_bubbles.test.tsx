@@ -1,10 +1,10 @@
 // Video and voice bubbles over a scripted network, a memory media store, a silent player.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MediaCacheService } from "../../../../../../config/media_cache_service";
-import { MemoryMediaStore, setMediaStore } from "../../../../../../platform/media_store";
-import { setVideoPreviewer } from "../../../../../../platform/video_preview";
-import { MemoryWaveformPlayer, setWaveformFactory } from "../../../../../../platform/waveform_player";
+import { MediaCacheService } from "@/config/media_cache_service";
+import { MemoryMediaStore, setMediaStore } from "@/platform/media_store";
+import { setVideoPreviewer } from "@/platform/video_preview";
+import { MemoryWaveformPlayer, setWaveformFactory } from "@/platform/waveform_player";
 import { ChatSupportVideoItem } from "./video_item/chat_support_video_item";
 import { ChatSupportVoiceItem } from "./voice_item/chat_support_voice_item";
 

@@ -1,10 +1,10 @@
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
-import { S } from "../../../../../../generated/l10n";
-import { bluePalette, errorPalette, grayPalette } from "../../../../../theme/colors";
-import { w } from "../../../../widget/scale";
-import { ZestoraImage } from "../../../../widget/zestora_image";
+import { S } from "@/generated/l10n";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { bluePalette, errorPalette, grayPalette } from "@/ui/theme/colors";
 
 /** What the delivery icon shows for a status, compared in lower case. */
 export type StatusMark = "loading" | "pending" | "sent" | "seen" | "failed";

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Cubit } from "../../../../../../base/bloc/cubit";
-import { CubitProvider } from "../../../../../../base/bloc/react";
-import { TextEditingController } from "../../../../../../base/model/text_editing_controller";
-import { ChatMessageModel } from "../../../../../../config/model/message_model";
-import { ReplyMessageModel } from "../../../../../../config/model/reply_message_model";
-import { LocalFile } from "../../../../../../domain/services/media/model/local_file";
-import { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
-import { MediaItem, MediaType } from "../../media_picker/bloc/model/media_item";
-import { ChatSupportCubit } from "../bloc/chat_support_cubit";
-import { ChatSupportState } from "../bloc/chat_support_state";
+import { Cubit } from "@/base/bloc/cubit";
+import { CubitProvider } from "@/base/bloc/react";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import { ChatMessageModel } from "@/config/model/message_model";
+import { ReplyMessageModel } from "@/config/model/reply_message_model";
+import { LocalFile } from "@/domain/services/media/model/local_file";
+import { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/bloc/chat_support_cubit";
+import { ChatSupportState } from "@/ui/presenters/setting/support/chat_support/bloc/chat_support_state";
+import { MediaItem, MediaType } from "@/ui/presenters/setting/support/media_picker/bloc/model/media_item";
 import { ChatSupportMediaHandler } from "./helper/chat_support_media_handler";
 import { SendMessageBar } from "./send_message_bar";
 

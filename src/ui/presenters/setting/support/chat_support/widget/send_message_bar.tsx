@@ -3,11 +3,11 @@
 // text is cleared once its message is in the list (on its way or failed); a send that added
 // nothing keeps it.
 import { useEffect, useState } from "react";
-import { useCubit, useCubitState } from "../../../../../../base/bloc/react";
-import type { TextEditingController } from "../../../../../../base/model/text_editing_controller";
-import { grayPalette } from "../../../../../theme/colors";
-import { w } from "../../../../widget/scale";
-import { ChatSupportCubit } from "../bloc/chat_support_cubit";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import type { TextEditingController } from "@/base/model/text_editing_controller";
+import { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/bloc/chat_support_cubit";
+import { w } from "@/ui/presenters/widget/scale";
+import { grayPalette } from "@/ui/theme/colors";
 import { ChatSupportMessageHandler } from "./chat_support_message_handler";
 import { ChatInputAreaWidget } from "./helper/chat_input_area_widget";
 import { ChatSupportMediaHandler } from "./helper/chat_support_media_handler";

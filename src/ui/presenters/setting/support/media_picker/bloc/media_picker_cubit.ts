@@ -2,17 +2,17 @@
 // made from them, from the device picker or with the camera, its caption, crops and the
 // confirmation that hands the selection to the chat. Every change starts from the state of its
 // moment, so operations that interleave at their waits keep each other's changes.
-import { Cubit } from "../../../../../../base/bloc/cubit";
-import { LocalFile } from "../../../../../../domain/services/media/model/local_file";
-import { S } from "../../../../../../generated/l10n";
+import { Cubit } from "@/base/bloc/cubit";
+import { LocalFile } from "@/domain/services/media/model/local_file";
+import { S } from "@/generated/l10n";
 import {
   type CameraPicker,
   type GalleryAsset,
   type MediaGallery,
   newCameraPicker,
   newMediaGallery,
-} from "../../../../../../platform/chat_gallery";
-import { UnusablePictureError } from "../../../../../../platform/picture_reader";
+} from "@/platform/chat_gallery";
+import { UnusablePictureError } from "@/platform/picture_reader";
 import { type MediaPickerPatch, MediaPickerState } from "./media_picker_state";
 import { MediaItem, MediaType } from "./model/media_item";
 

@@ -1,4 +1,4 @@
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../base/model/record";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { MediaItem } from "./model/media_item";
 
 const fields = [

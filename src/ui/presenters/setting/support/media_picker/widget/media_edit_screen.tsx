@@ -4,13 +4,13 @@
 // file. A picture that cannot be cropped is said so on the sheet; the item stays.
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { cropChatPicture } from "../../../../../../config/crop_image";
-import { LocalFile } from "../../../../../../domain/services/media/model/local_file";
-import { heicToJpeg, jpegWithin } from "../../../../../../platform/heic";
-import { pictureFormat } from "../../../../../../platform/picture_reader";
-import { useBackLayer } from "../../../../widget/bare_layer";
-import type { MediaPickerCubit } from "../bloc/media_picker_cubit";
-import type { MediaItem } from "../bloc/model/media_item";
+import { cropChatPicture } from "@/config/crop_image";
+import { LocalFile } from "@/domain/services/media/model/local_file";
+import { heicToJpeg, jpegWithin } from "@/platform/heic";
+import { pictureFormat } from "@/platform/picture_reader";
+import type { MediaPickerCubit } from "@/ui/presenters/setting/support/media_picker/bloc/media_picker_cubit";
+import type { MediaItem } from "@/ui/presenters/setting/support/media_picker/bloc/model/media_item";
+import { useBackLayer } from "@/ui/presenters/widget/bare_layer";
 
 export interface MediaEditDeps {
   /** The crop view; none when the user cancels. */

@@ -1,8 +1,8 @@
-import { S } from "../../../../../../generated/l10n";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraButton } from "../../../../widget/zestora_button";
-import { ZestoraLottie } from "../../../../widget/zestora_lottie";
-import { ZestoraText } from "../../../../widget/zestora_text";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
 /** No tickets yet: the support animation, an invitation and the button that opens the form. */
 export function SupportEmpty({ onRequest }: { onRequest: () => void }) {

@@ -1,11 +1,11 @@
-import { getHourByTicket } from "../../../../../../config/date_util";
-import type { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
-import { S } from "../../../../../../generated/l10n";
-import { errorPalette, grayPalette, mainPalette, secondaryPalette } from "../../../../../theme/colors";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraImage } from "../../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
-import { ZestoraText } from "../../../../widget/zestora_text";
+import { getHourByTicket } from "@/config/date_util";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { errorPalette, grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 
 /** What a ticket row shows besides its title. */
 export function ticketBadge(t: TicketsResult): { open: boolean; closedLabel: boolean; unread: number } {

@@ -1,12 +1,12 @@
 import { CircularProgress } from "@mui/material";
 import type { UIEvent } from "react";
-import type { TicketsResult } from "../../../../../../domain/services/support/model/support_tickets_model";
-import { S } from "../../../../../../generated/l10n";
-import { mainPalette } from "../../../../../theme/colors";
-import { h, w } from "../../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../../widget/zestora_dash_separator";
-import { ZestoraInkWell } from "../../../../widget/zestora_ink_well";
-import { ZestoraText } from "../../../../widget/zestora_text";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { mainPalette } from "@/ui/theme/colors";
 import { SupportItem } from "./support_item";
 
 /** Whether a scroll ended at the far end of the list (not at its start). */

@@ -1,17 +1,17 @@
-import { AsyncRequestStatus } from "../../../../../../../base/enums/request_status";
-import { addEvent } from "../../../../../../../config/analytics_events";
-import { sl } from "../../../../../../../domain/dependency_injection/service_locator";
-import type { Activity } from "../../../../../../../domain/local/db/collection/activity";
-import type { ActivityLog } from "../../../../../../../domain/local/db/collection/activity_log";
-import type { History } from "../../../../../../../domain/local/db/collection/history";
-import { ActivityRepository } from "../../../../../../../domain/repository/activity/activity_repository";
-import { ActivityLogRepository } from "../../../../../../../domain/repository/activity_log/activity_log_repository";
-import { HistoryRepository } from "../../../../../../../domain/repository/history/history_repository";
-import { WeightLogRepository } from "../../../../../../../domain/repository/weight_log/weight_log_repository";
-import type { RequestFavoriteActivity } from "../../../../../../../domain/services/activity/model/favorite_activity_model";
-import type { SearchBarActions } from "../../../../../widget/zestora_search_bar";
-import { EntryCubit } from "../../../../entry_cubit";
-import { runSave } from "../../../../save_outcome";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
+import type { History } from "@/domain/local/db/collection/history";
+import { ActivityRepository } from "@/domain/repository/activity/activity_repository";
+import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
+import { HistoryRepository } from "@/domain/repository/history/history_repository";
+import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
+import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { runSave } from "@/ui/presenters/data_entry/save_outcome";
+import type { SearchBarActions } from "@/ui/presenters/widget/zestora_search_bar";
 import { SearchActivityState } from "./search_activity_state";
 
 export class SearchActivityCubit extends EntryCubit<SearchActivityState> implements SearchBarActions {

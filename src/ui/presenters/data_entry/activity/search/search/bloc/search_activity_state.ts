@@ -1,7 +1,7 @@
-import { AsyncRequestStatus } from "../../../../../../../base/enums/request_status";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "../../../../../../../base/model/record";
-import type { Activity } from "../../../../../../../domain/local/db/collection/activity";
-import type { History } from "../../../../../../../domain/local/db/collection/history";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import type { History } from "@/domain/local/db/collection/history";
 
 const fields = [
   "requestActivityStatus",

@@ -1,29 +1,13 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { FocusNode, TextEditingController } from "../../../../../../../base/model/text_editing_controller";
-import type { JalaliDate } from "../../../../../../../config/jalali_date";
-import { NumericTextInputFormatter } from "../../../../../../../config/numeric_input_formatter";
-import { mapFoodTitleForRamadan } from "../../../../../../../config/ramadan_util";
-import type { Food } from "../../../../../../../domain/local/db/collection/food";
-import type { FoodLog } from "../../../../../../../domain/local/db/collection/food_log";
-import type { Meal } from "../../../../../../../domain/local/db/collection/meal";
-import { S } from "../../../../../../../generated/l10n";
-import type { SheetHandle } from "../../../../../../router/sheet_stack";
-import { grayPalette, mainPalette } from "../../../../../../theme/colors";
-import { cardBoxDecoration } from "../../../../../../theme/theme";
-import { useRamadanMode } from "../../../../../home/bloc/use_ramadan_mode";
-import { FieldRow } from "../../../../../widget/field_row";
-import { oneDecimalText } from "../../../../../widget/number_text";
-import { h, w } from "../../../../../widget/scale";
-import { Gap } from "../../../../../widget/sheet_panel";
-import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { ZestoraInkWell } from "../../../../../widget/zestora_ink_well";
-import { zestoraSelectableDialog } from "../../../../../widget/zestora_select_meal_dialog";
-import { showZestoraSheet } from "../../../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../../../widget/zestora_text";
-import { ZestoraTextField } from "../../../../../widget/zestora_text_field";
-import { useSaving } from "../../../../use_saving";
+import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import type { JalaliDate } from "@/config/jalali_date";
+import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
+import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { S } from "@/generated/l10n";
 import {
   amountOf,
   amountText,
@@ -33,7 +17,23 @@ import {
   initialPortion,
   mealIndexOf,
   wholeKcal,
-} from "../../food_log_rules";
+} from "@/ui/presenters/data_entry/food/food/food_log_rules";
+import { useSaving } from "@/ui/presenters/data_entry/use_saving";
+import { useRamadanMode } from "@/ui/presenters/home/bloc/use_ramadan_mode";
+import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { oneDecimalText } from "@/ui/presenters/widget/number_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
+import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { FoodSheetFrame, ForwardArrow, SheetTitle } from "./food_sheet_frame";
 import { showNutritionFoodLogDialog } from "./nutrition_food_log";
 import { NutritionItem } from "./nutrition_item";

@@ -1,24 +1,28 @@
 import { useState } from "react";
-import { TextEditingController } from "../../../../../../../base/model/text_editing_controller";
-import type { JalaliDate } from "../../../../../../../config/jalali_date";
-import { NumericTextInputFormatter } from "../../../../../../../config/numeric_input_formatter";
-import type { FoodLog } from "../../../../../../../domain/local/db/collection/food_log";
-import type { Meal } from "../../../../../../../domain/local/db/collection/meal";
-import type { PersonalFood } from "../../../../../../../domain/local/db/collection/personal_food";
-import { S } from "../../../../../../../generated/l10n";
-import type { SheetHandle } from "../../../../../../router/sheet_stack";
-import { grayPalette, mainPalette } from "../../../../../../theme/colors";
-import { FieldRow } from "../../../../../widget/field_row";
-import { decimalText } from "../../../../../widget/number_text";
-import { w } from "../../../../../widget/scale";
-import { Gap } from "../../../../../widget/sheet_panel";
-import { ZestoraDashCard } from "../../../../../widget/zestora_dash_card";
-import { ZestoraInkWell } from "../../../../../widget/zestora_ink_well";
-import { showZestoraSheet } from "../../../../../widget/zestora_sheet";
-import { useAmbientRtl, ZestoraText } from "../../../../../widget/zestora_text";
-import { ZestoraTextField } from "../../../../../widget/zestora_text_field";
-import { useSaving } from "../../../../use_saving";
-import { amountOf, amountText, buildPersonalFoodLog } from "../../food_log_rules";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import type { JalaliDate } from "@/config/jalali_date";
+import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { S } from "@/generated/l10n";
+import {
+  amountOf,
+  amountText,
+  buildPersonalFoodLog,
+} from "@/ui/presenters/data_entry/food/food/food_log_rules";
+import { useSaving } from "@/ui/presenters/data_entry/use_saving";
+import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { decimalText } from "@/ui/presenters/widget/number_text";
+import { w } from "@/ui/presenters/widget/scale";
+import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { amountFieldProps, type FoodLogSaveAction, useRetryRecord } from "./add_food_log_dialog";
 import { FoodSheetFrame, ForwardArrow } from "./food_sheet_frame";
 import { showNutritionPersonalFoodLogDialog } from "./nutrition_food_log";

@@ -1,18 +1,22 @@
 import { useState } from "react";
-import { TextEditingController } from "../../../../../../../base/model/text_editing_controller";
-import type { FoodMeal } from "../../../../../../../domain/local/db/collection/food_meal";
-import type { Meal } from "../../../../../../../domain/local/db/collection/meal";
-import type { PersonalMeal } from "../../../../../../../domain/local/db/collection/personal_meal";
-import { S } from "../../../../../../../generated/l10n";
-import type { SheetHandle } from "../../../../../../router/sheet_stack";
-import { Gap } from "../../../../../widget/sheet_panel";
-import { ZestoraDashCard } from "../../../../../widget/zestora_dash_card";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { zestoraSelectableDialog } from "../../../../../widget/zestora_select_meal_dialog";
-import { showZestoraSheet } from "../../../../../widget/zestora_sheet";
-import { ZestoraTextField } from "../../../../../widget/zestora_text_field";
-import { useSaving } from "../../../../use_saving";
-import { isLoggableMeal, mealIndexOf, mealTotalCalories } from "../../food_log_rules";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import { S } from "@/generated/l10n";
+import {
+  isLoggableMeal,
+  mealIndexOf,
+  mealTotalCalories,
+} from "@/ui/presenters/data_entry/food/food/food_log_rules";
+import { useSaving } from "@/ui/presenters/data_entry/use_saving";
+import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
+import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { FoodSheetFrame } from "./food_sheet_frame";
 
 /**

@@ -1,18 +1,23 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { JalaliDate } from "../../../../../../../config/jalali_date";
-import { Food } from "../../../../../../../domain/local/db/collection/food";
-import { FoodEm } from "../../../../../../../domain/local/db/collection/food_em";
-import { FoodLog } from "../../../../../../../domain/local/db/collection/food_log";
-import { FoodMeal } from "../../../../../../../domain/local/db/collection/food_meal";
-import { Meal } from "../../../../../../../domain/local/db/collection/meal";
-import { PersonalFood } from "../../../../../../../domain/local/db/collection/personal_food";
-import { PersonalMeal } from "../../../../../../../domain/local/db/collection/personal_meal";
-import { PortionRecord } from "../../../../../../../domain/local/db/collection/portion_record";
-import { sheetStack } from "../../../../../../router/sheet_stack";
-import { showZestoraSheet } from "../../../../../widget/zestora_sheet";
-import { deferred } from "../../../../entry_test_support";
-import { openSheets, settleUi, sheetTestHooks, showPage } from "../../../../sheet_test_support";
+import { JalaliDate } from "@/config/jalali_date";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { FoodMeal } from "@/domain/local/db/collection/food_meal";
+import { Meal } from "@/domain/local/db/collection/meal";
+import { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { deferred } from "@/ui/presenters/data_entry/entry_test_support";
+import {
+  openSheets,
+  settleUi,
+  sheetTestHooks,
+  showPage,
+} from "@/ui/presenters/data_entry/sheet_test_support";
+import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { sheetStack } from "@/ui/router/sheet_stack";
 import { AddFoodLogDialog, addFoodLogDialog } from "./add_food_log_dialog";
 import { addPersonalFoodLogDialog } from "./add_personal_food_log_dialog";
 import { addPersonalMealFoodLogDialog } from "./add_personal_meal_log_dialog";

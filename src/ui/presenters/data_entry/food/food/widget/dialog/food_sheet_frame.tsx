@@ -1,15 +1,15 @@
 import type { ReactNode, Ref } from "react";
-import { S } from "../../../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../../../theme/colors";
-import { w } from "../../../../../widget/scale";
-import { SheetButtons } from "../../../../../widget/sheet_buttons";
-import { SheetCloseMark } from "../../../../../widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "../../../../../widget/sheet_panel";
-import { useKeyboardHeight } from "../../../../../widget/use_keyboard_height";
-import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { useSheet } from "../../../../../widget/zestora_sheet";
-import { useAmbientRtl, ZestoraText } from "../../../../../widget/zestora_text";
+import { S } from "@/generated/l10n";
+import { w } from "@/ui/presenters/widget/scale";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
 export interface FoodSheetFrameProps {
   readonly heading: string;

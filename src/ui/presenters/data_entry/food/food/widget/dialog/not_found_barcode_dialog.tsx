@@ -1,14 +1,14 @@
-import { S } from "../../../../../../../generated/l10n";
-import type { SheetHandle } from "../../../../../../router/sheet_stack";
-import { grayPalette } from "../../../../../../theme/colors";
-import { SheetButtons } from "../../../../../widget/sheet_buttons";
-import { SheetCloseMark } from "../../../../../widget/sheet_close_mark";
-import { Gap, SheetPanel } from "../../../../../widget/sheet_panel";
-import { useKeyboardHeight } from "../../../../../widget/use_keyboard_height";
-import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { showZestoraSheet, useSheet } from "../../../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../../../widget/zestora_text";
+import { S } from "@/generated/l10n";
+import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** Says no food carries the scanned code and offers to send the food's information. */
 export function NotFoundBarcodeDialog({ onSend }: { onSend: () => void }) {

@@ -1,28 +1,33 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect } from "react";
-import { useCubit, useCubitStart, useCubitState } from "../../../../../../../base/bloc/react";
-import { AsyncRequestStatus } from "../../../../../../../base/enums/request_status";
-import { addEvent } from "../../../../../../../config/analytics_events";
-import type { Food } from "../../../../../../../domain/local/db/collection/food";
-import type { PersonalFood } from "../../../../../../../domain/local/db/collection/personal_food";
-import type { PortionRecord } from "../../../../../../../domain/local/db/collection/portion_record";
-import { S } from "../../../../../../../generated/l10n";
-import type { SheetHandle } from "../../../../../../router/sheet_stack";
-import { grayPalette } from "../../../../../../theme/colors";
-import { cardBoxDecoration } from "../../../../../../theme/theme";
-import { ZestoraAppCubit } from "../../../../../app/zestora_app_cubit";
-import { oneDecimalText } from "../../../../../widget/number_text";
-import { w } from "../../../../../widget/scale";
-import { SheetCloseMark } from "../../../../../widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "../../../../../widget/sheet_panel";
-import { useKeyboardHeight } from "../../../../../widget/use_keyboard_height";
-import { ZestoraButton } from "../../../../../widget/zestora_button";
-import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { ZestoraNoInternet } from "../../../../../widget/zestora_no_internet";
-import { showZestoraSheet, useSheet } from "../../../../../widget/zestora_sheet";
-import { ZestoraText } from "../../../../../widget/zestora_text";
-import { catalogueNutrients, type Nutrients, personalNutrients, wholeKcal } from "../../food_log_rules";
+import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { S } from "@/generated/l10n";
+import { ZestoraAppCubit } from "@/ui/presenters/app/zestora_app_cubit";
+import {
+  catalogueNutrients,
+  type Nutrients,
+  personalNutrients,
+  wholeKcal,
+} from "@/ui/presenters/data_entry/food/food/food_log_rules";
+import { oneDecimalText } from "@/ui/presenters/widget/number_text";
+import { w } from "@/ui/presenters/widget/scale";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 import { NutritionItem } from "./nutrition_item";
 
 /** The six values of the second card, in grams but sodium and cholesterol (milligrams). */

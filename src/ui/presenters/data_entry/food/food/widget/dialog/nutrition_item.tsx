@@ -1,11 +1,11 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { grayPalette } from "../../../../../../theme/colors";
-import { FigureText } from "../../../../../widget/figure_text";
-import { w } from "../../../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { ZestoraText } from "../../../../../widget/zestora_text";
+import { FigureText } from "@/ui/presenters/widget/figure_text";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 
 export interface NutritionItemProps {
   /** Asset path of the row's icon; no icon when absent. */

@@ -1,17 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { AsyncRequestStatus } from "../../../../../../../base/enums/request_status";
-import { JalaliDate } from "../../../../../../../config/jalali_date";
-import { Food } from "../../../../../../../domain/local/db/collection/food";
-import { FoodLog } from "../../../../../../../domain/local/db/collection/food_log";
-import { History } from "../../../../../../../domain/local/db/collection/history";
-import { Meal } from "../../../../../../../domain/local/db/collection/meal";
-import { FoodRepository } from "../../../../../../../domain/repository/food/food_repository";
-import { FoodLogRepository } from "../../../../../../../domain/repository/food_log/food_log_repository";
-import { HistoryRepository } from "../../../../../../../domain/repository/history/history_repository";
-import { ParametersRepository } from "../../../../../../../domain/repository/parameters/parameters_repository";
-import type { WriteOutcome } from "../../../../../../../domain/repository/write_outcome";
-import { RequestFavoriteFood } from "../../../../../../../domain/services/food/model/favorite_food_model";
-import { deferred, entryTestWorld, provide, queued, refused, saved } from "../../../../entry_test_support";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { JalaliDate } from "@/config/jalali_date";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { History } from "@/domain/local/db/collection/history";
+import { Meal } from "@/domain/local/db/collection/meal";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { HistoryRepository } from "@/domain/repository/history/history_repository";
+import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
+import {
+  deferred,
+  entryTestWorld,
+  provide,
+  queued,
+  refused,
+  saved,
+} from "@/ui/presenters/data_entry/entry_test_support";
 import { SearchFoodCubit } from "./search_food_cubit";
 
 const world = entryTestWorld();

@@ -1,18 +1,18 @@
-import { AsyncRequestStatus } from "../../../../../../../base/enums/request_status";
-import { addEvent } from "../../../../../../../config/analytics_events";
-import type { JalaliDate } from "../../../../../../../config/jalali_date";
-import { sl } from "../../../../../../../domain/dependency_injection/service_locator";
-import type { FoodLog } from "../../../../../../../domain/local/db/collection/food_log";
-import type { History } from "../../../../../../../domain/local/db/collection/history";
-import type { Meal } from "../../../../../../../domain/local/db/collection/meal";
-import { FoodRepository } from "../../../../../../../domain/repository/food/food_repository";
-import { FoodLogRepository } from "../../../../../../../domain/repository/food_log/food_log_repository";
-import { HistoryRepository } from "../../../../../../../domain/repository/history/history_repository";
-import { ParametersRepository } from "../../../../../../../domain/repository/parameters/parameters_repository";
-import type { RequestFavoriteFood } from "../../../../../../../domain/services/food/model/favorite_food_model";
-import type { SearchBarActions } from "../../../../../widget/zestora_search_bar";
-import { EntryCubit } from "../../../../entry_cubit";
-import { runSave } from "../../../../save_outcome";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import type { JalaliDate } from "@/config/jalali_date";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { History } from "@/domain/local/db/collection/history";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { HistoryRepository } from "@/domain/repository/history/history_repository";
+import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
+import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
+import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { runSave } from "@/ui/presenters/data_entry/save_outcome";
+import type { SearchBarActions } from "@/ui/presenters/widget/zestora_search_bar";
 import { SearchFoodState } from "./search_food_state";
 
 /**

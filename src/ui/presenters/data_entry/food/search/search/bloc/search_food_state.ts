@@ -1,9 +1,9 @@
-import { AsyncRequestStatus } from "../../../../../../../base/enums/request_status";
-import type { JalaliDate } from "../../../../../../../config/jalali_date";
-import type { Food } from "../../../../../../../domain/local/db/collection/food";
-import type { History } from "../../../../../../../domain/local/db/collection/history";
-import type { Meal } from "../../../../../../../domain/local/db/collection/meal";
-import { copyState, noItems, stateEquals, textForm } from "../../../state_record";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { History } from "@/domain/local/db/collection/history";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { copyState, noItems, stateEquals, textForm } from "@/ui/presenters/data_entry/food/state_record";
 
 const fields = [
   "source",

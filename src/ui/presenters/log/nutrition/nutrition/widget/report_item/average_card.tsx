@@ -1,14 +1,14 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { wholeFigure } from "../../../../../../../base/extensions/num_extension";
-import type { FoodData } from "../../../../../../../domain/services/log/food/model/nutrition_log_model";
-import { grayPalette, secondaryPalette } from "../../../../../../theme/colors";
-import { h, w } from "../../../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
-import { ZestoraExpandableLogCard } from "../../../../../widget/zestora_expandable_card";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { SpacerSpan } from "../../../../../widget/zestora_spacer_span";
-import { ZestoraText } from "../../../../../widget/zestora_text";
+import { wholeFigure } from "@/base/extensions/num_extension";
+import type { FoodData } from "@/domain/services/log/food/model/nutrition_log_model";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
 
 export interface AverageCardProps {
   readonly icon: string;

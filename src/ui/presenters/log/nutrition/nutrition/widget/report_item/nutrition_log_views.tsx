@@ -1,13 +1,13 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
-import type { ChartModel } from "../../../../../../../base/model/chart_model";
-import type { FoodData } from "../../../../../../../domain/services/log/food/model/nutrition_log_model";
-import { S } from "../../../../../../../generated/l10n";
-import { h, w } from "../../../../../widget/scale";
-import { ZestoraBarChart } from "../../../../../widget/zestora_bar_chart";
-import { ZestoraMonthlyPicker } from "../../../../../widget/zestora_monthly_picker";
-import { ZestoraText } from "../../../../../widget/zestora_text";
-import { ZestoraYearlyPicker } from "../../../../../widget/zestora_yearly_picker";
+import type { ChartModel } from "@/base/model/chart_model";
+import type { FoodData } from "@/domain/services/log/food/model/nutrition_log_model";
+import { S } from "@/generated/l10n";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraBarChart } from "@/ui/presenters/widget/zestora_bar_chart";
+import { ZestoraMonthlyPicker } from "@/ui/presenters/widget/zestora_monthly_picker";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraYearlyPicker } from "@/ui/presenters/widget/zestora_yearly_picker";
 import { AverageCard } from "./average_card";
 
 // The three tabs of a nutrient report below its tab bar. They hold no data: the screen builds

@@ -1,8 +1,8 @@
 import { useTheme } from "@mui/material/styles";
-import { S } from "../../../../../../../generated/l10n";
-import { mainPalette } from "../../../../../../theme/colors";
-import { w } from "../../../../../widget/scale";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
+import { S } from "@/generated/l10n";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { mainPalette } from "@/ui/theme/colors";
 
 /** The round send button; it looks the same with or without text. A long press does nothing. */
 export function ActionButtonFab({ onTap }: { onTap: () => void }) {

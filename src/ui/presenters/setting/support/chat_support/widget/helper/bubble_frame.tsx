@@ -3,9 +3,9 @@
 // the time row.
 import ReplyRounded from "@mui/icons-material/ReplyRounded";
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { grayPalette, mainPalette } from "../../../../../../theme/colors";
-import { w } from "../../../../../widget/scale";
-import { MessageStatusIcon } from "../message_status_icon";
+import { MessageStatusIcon } from "@/ui/presenters/setting/support/chat_support/widget/message_status_icon";
+import { w } from "@/ui/presenters/widget/scale";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { swipeShiftShare, useSwipeToReply } from "./swipe_reply";
 
 export const bubbleShadow = "0 1px 3px rgba(0, 0, 0, 0.08)";

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import type { ChatMessageModel } from "../../../../../../../config/model/message_model";
-import { S } from "../../../../../../../generated/l10n";
-import { ChatSupportMessageItem } from "../chat_support_message_item";
-import { ChatSupportImageItem } from "../image_item/chat_support_image_item";
-import { ChatSupportVideoItem } from "../video_item/chat_support_video_item";
-import { ChatSupportVoiceItem } from "../voice_item/chat_support_voice_item";
+import type { ChatMessageModel } from "@/config/model/message_model";
+import { S } from "@/generated/l10n";
+import { ChatSupportMessageItem } from "@/ui/presenters/setting/support/chat_support/widget/chat_support_message_item";
+import { ChatSupportImageItem } from "@/ui/presenters/setting/support/chat_support/widget/image_item/chat_support_image_item";
+import { ChatSupportVideoItem } from "@/ui/presenters/setting/support/chat_support/widget/video_item/chat_support_video_item";
+import { ChatSupportVoiceItem } from "@/ui/presenters/setting/support/chat_support/widget/voice_item/chat_support_voice_item";
 
 /** The notice of a message kind the chat cannot show. */
 export const unsupportedText = () => S.current.chatUnsupportedMessage;

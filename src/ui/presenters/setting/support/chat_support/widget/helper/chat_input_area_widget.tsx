@@ -1,8 +1,8 @@
-import type { TextEditingController } from "../../../../../../../base/model/text_editing_controller";
-import { S } from "../../../../../../../generated/l10n";
-import { w } from "../../../../../widget/scale";
-import { ZestoraChatTextField } from "../../../../../widget/zestora_expanded_text_field";
-import { ChatSupportAttachButton } from "../chat_support_attach_button";
+import type { TextEditingController } from "@/base/model/text_editing_controller";
+import { S } from "@/generated/l10n";
+import { ChatSupportAttachButton } from "@/ui/presenters/setting/support/chat_support/widget/chat_support_attach_button";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraChatTextField } from "@/ui/presenters/widget/zestora_expanded_text_field";
 import { ActionButtonFab } from "./action_button_fab";
 
 /** The text field, with the attach control inside its end while it is empty, and the send button. */

@@ -1,9 +1,9 @@
 // The chat's day separators, ticket card and closed-ticket bar read the device's local time;
 // this file runs in three time zones.
 import { afterEach, describe, expect, it } from "vitest";
-import { ChatMessageModel } from "../../../../../../../config/model/message_model";
-import { resetCatalogueForTests, S } from "../../../../../../../generated/l10n";
-import { closedTicketTime } from "../chat_support_closed_ticket_bar";
+import { ChatMessageModel } from "@/config/model/message_model";
+import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { closedTicketTime } from "@/ui/presenters/setting/support/chat_support/widget/chat_support_closed_ticket_bar";
 import { ticketTimeParts } from "./chat_support_info_item";
 import { dateSeparatorText, groupMessagesByDate } from "./group_message_widget";
 

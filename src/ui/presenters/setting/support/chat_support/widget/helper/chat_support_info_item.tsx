@@ -1,11 +1,11 @@
-import { clockOf, formatDate } from "../../../../../../../config/date_util";
-import { JalaliDate } from "../../../../../../../config/jalali_date";
-import { S } from "../../../../../../../generated/l10n";
-import { grayPalette } from "../../../../../../theme/colors";
-import { cardBoxDecoration } from "../../../../../../theme/theme";
-import { w } from "../../../../../widget/scale";
-import { ZestoraDashSeparator } from "../../../../../widget/zestora_dash_separator";
-import { ZestoraText } from "../../../../../widget/zestora_text";
+import { clockOf, formatDate } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
+import { S } from "@/generated/l10n";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
 
 /** The card's time line: the local hour (no leading zero) and minute (two digits), and the Jalali day. */
 export function ticketTimeParts(created: Date | undefined): { hour: string; day: string } {

@@ -1,6 +1,6 @@
-import type { MediaItem } from "../../../media_picker/bloc/model/media_item";
-import { openMediaPickerSheet, sentType } from "../../../media_picker/media_picker";
-import type { ChatSupportCubit } from "../../bloc/chat_support_cubit";
+import type { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/bloc/chat_support_cubit";
+import type { MediaItem } from "@/ui/presenters/setting/support/media_picker/bloc/model/media_item";
+import { openMediaPickerSheet, sentType } from "@/ui/presenters/setting/support/media_picker/media_picker";
 
 const log = (line: string) => console.debug(`[chat] ${line}`);
 

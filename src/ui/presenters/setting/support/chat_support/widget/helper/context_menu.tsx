@@ -1,10 +1,14 @@
 import { Menu, MenuItem } from "@mui/material";
 import { type MouseEvent, type ReactNode, useState } from "react";
-import type { ChatMessageModel } from "../../../../../../../config/model/message_model";
-import { grayPalette } from "../../../../../../theme/colors";
-import { w } from "../../../../../widget/scale";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { type MenuAction, type MenuEntry, menuEntriesOf } from "../../chat_support_actions";
+import type { ChatMessageModel } from "@/config/model/message_model";
+import {
+  type MenuAction,
+  type MenuEntry,
+  menuEntriesOf,
+} from "@/ui/presenters/setting/support/chat_support/chat_support_actions";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { grayPalette } from "@/ui/theme/colors";
 
 /** The entries of a message's menu as views; a tap first hides the menu, then runs the action. */
 export const ChatSupportContextMenu = {

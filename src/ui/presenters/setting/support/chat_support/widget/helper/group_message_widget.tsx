@@ -1,14 +1,14 @@
 // The conversation grouped by day: a separator above a message whose older neighbour lies on
 // another local calendar day, and above the oldest loaded one; and the ticket card above it all.
 import type { ReactNode } from "react";
-import { monthNames } from "../../../../../../../config/date_util";
-import { JalaliDate } from "../../../../../../../config/jalali_date";
-import type { ChatMessageModel } from "../../../../../../../config/model/message_model";
-import type { TicketsResult } from "../../../../../../../domain/services/support/model/support_tickets_model";
-import { S } from "../../../../../../../generated/l10n";
-import { grayPalette } from "../../../../../../theme/colors";
-import { w } from "../../../../../widget/scale";
-import { estimateDirection } from "../../../../../widget/text_direction";
+import { monthNames } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
+import type { ChatMessageModel } from "@/config/model/message_model";
+import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { S } from "@/generated/l10n";
+import { w } from "@/ui/presenters/widget/scale";
+import { estimateDirection } from "@/ui/presenters/widget/text_direction";
+import { grayPalette } from "@/ui/theme/colors";
 import { ChatSupportInfoItem } from "./chat_support_info_item";
 
 const sameDay = (a: JalaliDate, b: JalaliDate) => a.year === b.year && a.month === b.month && a.day === b.day;

@@ -1,6 +1,6 @@
 import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
-import { mainPalette } from "../../../../../../theme/colors";
-import { w } from "../../../../../widget/scale";
+import { w } from "@/ui/presenters/widget/scale";
+import { mainPalette } from "@/ui/theme/colors";
 
 export const highlightDelayMs = 100;
 export const highlightMs = 1500;

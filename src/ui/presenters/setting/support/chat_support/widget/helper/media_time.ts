@@ -1,4 +1,4 @@
-import { wholeFigure } from "../../../../../../../base/extensions/num_extension";
+import { wholeFigure } from "@/base/extensions/num_extension";
 
 const two = (n: number) => String(n).padStart(2, "0");
 

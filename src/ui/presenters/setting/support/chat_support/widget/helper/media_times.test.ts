@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { percentText } from "../video_item/video_message_view";
-import { shownDuration, startsOver, waveformSamples } from "../voice_item/chat_support_voice_item";
+import { percentText } from "@/ui/presenters/setting/support/chat_support/widget/video_item/video_message_view";
+import {
+  shownDuration,
+  startsOver,
+  waveformSamples,
+} from "@/ui/presenters/setting/support/chat_support/widget/voice_item/chat_support_voice_item";
 import { formatMediaDuration } from "./media_time";
 
 describe("media times", () => {

@@ -1,8 +1,8 @@
 import { useTheme } from "@mui/material/styles";
-import { canPop, pop, replace } from "../../../../../../router/navigation";
-import { backLabel } from "../../../../../widget/a11y_labels";
-import { w } from "../../../../../widget/scale";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
+import { backLabel } from "@/ui/presenters/widget/a11y_labels";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { canPop, pop, replace } from "@/ui/router/navigation";
 
 export const supportListPath = "/dashboard/support";
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChatMessageModel } from "../../../../../../../config/model/message_model";
-import { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
-import { resetCatalogueForTests, S } from "../../../../../../../generated/l10n";
+import { ChatMessageModel } from "@/config/model/message_model";
+import { ReplyMessageModel } from "@/config/model/reply_message_model";
+import { resetCatalogueForTests, S } from "@/generated/l10n";
 import { ChatMessageRow } from "./context_menu";
 import { MessageHighlightWrapper } from "./highliteable_widget";
 import { ReplyMessageHeader } from "./reply_header";

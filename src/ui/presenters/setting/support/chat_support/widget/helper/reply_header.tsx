@@ -1,10 +1,10 @@
 import VideocamOutlined from "@mui/icons-material/VideocamOutlined";
-import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
-import { S } from "../../../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../../../theme/colors";
-import { w } from "../../../../../widget/scale";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { ZestoraText } from "../../../../../widget/zestora_text";
+import type { ReplyMessageModel } from "@/config/model/reply_message_model";
+import { S } from "@/generated/l10n";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
 /** The quote's texts in the language in use. */
 export const quoteTexts = {

@@ -3,13 +3,13 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import Modal from "@mui/material/Modal";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { mediaExtension } from "../../../../../../../config/media_cache_service";
-import { S } from "../../../../../../../generated/l10n";
-import { closeLabel } from "../../../../../widget/a11y_labels";
-import { w } from "../../../../../widget/scale";
-import { ZestoraImage } from "../../../../../widget/zestora_image";
-import { SnackBarType } from "../../../../../widget/zestora_snack_bar";
-import { browserSaveDeps } from "../../chat_support_actions";
+import { mediaExtension } from "@/config/media_cache_service";
+import { S } from "@/generated/l10n";
+import { browserSaveDeps } from "@/ui/presenters/setting/support/chat_support/chat_support_actions";
+import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { SnackBarType } from "@/ui/presenters/widget/zestora_snack_bar";
 
 const ZoomableImage = lazy(() => import("./zoomable_image"));
 

@@ -2,8 +2,8 @@
 // an own medium or one already in the media store, else the shared download of its cache key,
 // with its progress. Addresses made here are revoked when the bubble goes.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { MediaCacheService } from "../../../../../../../config/media_cache_service";
-import { type MediaDownload, mediaDownloads, mediaKeyOf } from "../../../../../../../config/media_downloads";
+import { MediaCacheService } from "@/config/media_cache_service";
+import { type MediaDownload, mediaDownloads, mediaKeyOf } from "@/config/media_downloads";
 
 export const isNetworkAddress = (path: string) => /^https?:\/\//i.test(path);
 

@@ -3,12 +3,9 @@
 // A network HEIC picture is fetched and turned into JPEG first: Chromium cannot decode it.
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
-import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
-import { S } from "../../../../../../../generated/l10n";
-import { heicToJpeg, isHeicName } from "../../../../../../../platform/heic";
-import { grayPalette } from "../../../../../../theme/colors";
-import { useBackLayer } from "../../../../../widget/bare_layer";
-import { w } from "../../../../../widget/scale";
+import type { ReplyMessageModel } from "@/config/model/reply_message_model";
+import { S } from "@/generated/l10n";
+import { heicToJpeg, isHeicName } from "@/platform/heic";
 import {
   BubbleRow,
   bubbleBackground,
@@ -16,10 +13,13 @@ import {
   bubbleShadow,
   EventFence,
   TimeRow,
-} from "../helper/bubble_frame";
-import { ReplyMessageHeader } from "../helper/reply_header";
-import { ShowImageDialog } from "../helper/show_image_dialog";
-import { MessageStatusIcon } from "../message_status_icon";
+} from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
+import { ReplyMessageHeader } from "@/ui/presenters/setting/support/chat_support/widget/helper/reply_header";
+import { ShowImageDialog } from "@/ui/presenters/setting/support/chat_support/widget/helper/show_image_dialog";
+import { MessageStatusIcon } from "@/ui/presenters/setting/support/chat_support/widget/message_status_icon";
+import { useBackLayer } from "@/ui/presenters/widget/bare_layer";
+import { w } from "@/ui/presenters/widget/scale";
+import { grayPalette } from "@/ui/theme/colors";
 import { calculateDimensions } from "./image_size";
 
 const isNetwork = (path: string) => path.startsWith("http://") || path.startsWith("https://");

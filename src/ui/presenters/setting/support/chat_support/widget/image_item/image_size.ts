@@ -1,4 +1,4 @@
-import { designWidth } from "../../../../../widget/scale";
+import { designWidth } from "@/ui/presenters/widget/scale";
 
 export interface BubbleSize {
   /** Outer width of the bubble, design pixels. */

@@ -2,12 +2,12 @@
 // cache key) as soon as the bubble is shown, its first frame and length are read from the local
 // copy, and a tap plays it full screen; the player shrinks into a floating window.
 import { useCallback, useEffect, useState } from "react";
-import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
-import { videoPreview } from "../../../../../../../platform/video_preview";
-import { useBackLayer } from "../../../../../widget/bare_layer";
-import { BubbleRow } from "../helper/bubble_frame";
-import { formatMediaDuration } from "../helper/media_time";
-import { useChatMedium } from "../helper/use_chat_medium";
+import type { ReplyMessageModel } from "@/config/model/reply_message_model";
+import { videoPreview } from "@/platform/video_preview";
+import { BubbleRow } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
+import { formatMediaDuration } from "@/ui/presenters/setting/support/chat_support/widget/helper/media_time";
+import { useChatMedium } from "@/ui/presenters/setting/support/chat_support/widget/helper/use_chat_medium";
+import { useBackLayer } from "@/ui/presenters/widget/bare_layer";
 import { type MiniWindow, miniStart } from "./mini_window";
 import { VideoMessageWidget } from "./video_message_view";
 import { type PlayerMode, VideoPlayerWindow } from "./video_player_window";

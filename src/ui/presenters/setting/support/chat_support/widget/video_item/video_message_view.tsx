@@ -6,13 +6,17 @@ import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import VideocamRounded from "@mui/icons-material/VideocamRounded";
 import CircularProgress from "@mui/material/CircularProgress";
-import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
-import { S } from "../../../../../../../generated/l10n";
-import { bluePalette, errorPalette, grayPalette } from "../../../../../../theme/colors";
-import { w } from "../../../../../widget/scale";
-import { bubbleBackground, bubbleCorners, bubbleShadow } from "../helper/bubble_frame";
-import { ReplyMessageHeader } from "../helper/reply_header";
-import { MessageStatusIcon } from "../message_status_icon";
+import type { ReplyMessageModel } from "@/config/model/reply_message_model";
+import { S } from "@/generated/l10n";
+import {
+  bubbleBackground,
+  bubbleCorners,
+  bubbleShadow,
+} from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
+import { ReplyMessageHeader } from "@/ui/presenters/setting/support/chat_support/widget/helper/reply_header";
+import { MessageStatusIcon } from "@/ui/presenters/setting/support/chat_support/widget/message_status_icon";
+import { w } from "@/ui/presenters/widget/scale";
+import { bluePalette, errorPalette, grayPalette } from "@/ui/theme/colors";
 
 /** A video bubble's media area: always a 16:9 picture's, 160 high. */
 export function calculateVideoDimensions(): { width: number; height: number } {

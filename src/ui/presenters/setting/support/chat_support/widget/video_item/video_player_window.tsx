@@ -7,10 +7,10 @@ import OpenInFullRounded from "@mui/icons-material/OpenInFullRounded";
 import OpenWithRounded from "@mui/icons-material/OpenWithRounded";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { S } from "../../../../../../../generated/l10n";
-import { closeLabel } from "../../../../../widget/a11y_labels";
-import { w } from "../../../../../widget/scale";
-import { EventFence } from "../helper/bubble_frame";
+import { S } from "@/generated/l10n";
+import { EventFence } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
+import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
+import { w } from "@/ui/presenters/widget/scale";
 import { type MiniWindow, nextMiniWindow } from "./mini_window";
 
 /** The player's control names in the language in use. */

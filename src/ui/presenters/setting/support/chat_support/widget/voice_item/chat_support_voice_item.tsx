@@ -2,13 +2,13 @@
 // shared by every bubble of its cache key), then drawn as a waveform that plays, pauses, seeks
 // on a tap and counts the time left down. The app records nothing: voices only come from support.
 import { useEffect, useRef, useState } from "react";
-import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
-import { createWaveformPlayer, type WaveformPlayer } from "../../../../../../../platform/waveform_player";
-import { grayPalette, mainPalette } from "../../../../../../theme/colors";
-import { maxColumnWidth } from "../../../../../widget/scale";
-import { BubbleRow } from "../helper/bubble_frame";
-import { formatMediaDuration } from "../helper/media_time";
-import { useChatMedium } from "../helper/use_chat_medium";
+import type { ReplyMessageModel } from "@/config/model/reply_message_model";
+import { createWaveformPlayer, type WaveformPlayer } from "@/platform/waveform_player";
+import { BubbleRow } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
+import { formatMediaDuration } from "@/ui/presenters/setting/support/chat_support/widget/helper/media_time";
+import { useChatMedium } from "@/ui/presenters/setting/support/chat_support/widget/helper/use_chat_medium";
+import { maxColumnWidth } from "@/ui/presenters/widget/scale";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { VoiceMessageWidget } from "./voice_meesage_view";
 
 /** One bar of the waveform per 3 pixels of its width (70 % of the screen). */

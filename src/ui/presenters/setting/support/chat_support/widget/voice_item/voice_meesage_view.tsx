@@ -3,13 +3,17 @@ import PauseRounded from "@mui/icons-material/PauseRounded";
 import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { Ref } from "react";
-import type { ReplyMessageModel } from "../../../../../../../config/model/reply_message_model";
-import { S } from "../../../../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../../../../theme/colors";
-import { w } from "../../../../../widget/scale";
-import { bubbleBackground, bubbleCorners, bubbleShadow } from "../helper/bubble_frame";
-import { ReplyMessageHeader } from "../helper/reply_header";
-import { MessageStatusIcon } from "../message_status_icon";
+import type { ReplyMessageModel } from "@/config/model/reply_message_model";
+import { S } from "@/generated/l10n";
+import {
+  bubbleBackground,
+  bubbleCorners,
+  bubbleShadow,
+} from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
+import { ReplyMessageHeader } from "@/ui/presenters/setting/support/chat_support/widget/helper/reply_header";
+import { MessageStatusIcon } from "@/ui/presenters/setting/support/chat_support/widget/message_status_icon";
+import { w } from "@/ui/presenters/widget/scale";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
 /** The play button's names in the language in use. */
 export const voiceTexts = {

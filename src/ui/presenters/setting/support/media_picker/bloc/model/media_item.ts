@@ -1,6 +1,6 @@
-import { enumOf, type MemberOf } from "../../../../../../../base/enums/enum_of";
-import { textForm, valueEquals } from "../../../../../../../base/model/record";
-import type { LocalFile } from "../../../../../../../domain/services/media/model/local_file";
+import { enumOf, type MemberOf } from "@/base/enums/enum_of";
+import { textForm, valueEquals } from "@/base/model/record";
+import type { LocalFile } from "@/domain/services/media/model/local_file";
 
 export const MediaType = enumOf("MediaType", ["image", "video"]);
 export type MediaType = MemberOf<typeof MediaType>;
