@@ -19,10 +19,10 @@ const storeModule = import("./domain/local/db/database_helper");
 const serverModule = import("./ui/presenters/app/server_choice");
 const appDepsModule = import("./ui/presenters/app/zestora_app_deps");
 const analyticsModule = import("./config/analytics_events");
-const homeModule = import("./ui/presenters/home/bloc/home_cubit");
+const homeModule = import("./ui/presenters/home/home_cubit");
 const remindersModule = import("./domain/repository/reminder/reminder_scheduling");
-const smartToolModule = import("./ui/presenters/setting/smart_tool/bloc/smart_tool_cubit");
-const stepLogModule = import("./ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit");
+const smartToolModule = import("./ui/presenters/setting/smart_tool/smart_tool_cubit");
+const stepLogModule = import("./ui/presenters/log/steps/weekly/step_log_weekly_cubit");
 
 let appCubit: ZestoraAppCubit | undefined;
 let prepareDownload = async () => {};

@@ -12,7 +12,7 @@ import { FoodDao } from "../../src/domain/local/db/dao/food_dao";
 import { openFreshStore } from "../../src/domain/local/db/test_store";
 import { FoodDto } from "../../src/domain/services/food/model/food_model";
 import { S } from "../../src/generated/l10n";
-import { SearchFood } from "../../src/ui/presenters/data_entry/food/search/search/search_food";
+import { SearchFood } from "../../src/ui/presenters/data_entry/food/search/search_food";
 import { screenRoute } from "../../src/ui/router/route_table";
 import { createTestRouter, routeHooks } from "../../src/ui/router/router";
 import { textThemeFa } from "../../src/ui/theme/text_theme_fa";

@@ -1,7 +1,7 @@
 // A stand-in for the app's home state holder: the gallery only needs its Ramadan flag.
 import { Cubit } from "../../src/base/bloc/cubit";
 import { useCubit } from "../../src/base/bloc/react";
-import { HomeCubit } from "../../src/ui/presenters/home/bloc/home_cubit";
+import { HomeCubit } from "../../src/ui/presenters/home/home_cubit";
 
 export class GalleryHome extends Cubit<{ readonly isRamadanModeEnabled: boolean }> {
   constructor() {

@@ -6,7 +6,7 @@ import { createRoot } from "react-dom/client";
 import { createBrowserRouter, RouterProvider } from "react-router";
 import { CubitProvider } from "../../src/base/bloc/react";
 import { LanguageShell } from "../../src/ui/presenters/app/zestora_app";
-import { HomeCubit } from "../../src/ui/presenters/home/bloc/home_cubit";
+import { HomeCubit } from "../../src/ui/presenters/home/home_cubit";
 import { bindNavigation, pop } from "../../src/ui/router/navigation";
 import { GalleryHome } from "./gallery_home";
 import { sections } from "./sections";

@@ -5,7 +5,7 @@ import { MediaCacheService } from "../../../src/config/media_cache_service";
 import { LocalFile } from "../../../src/domain/services/media/model/local_file";
 import { BrowserGallery, StreamCamera } from "../../../src/platform/chat_gallery";
 import { clearMediaStore } from "../../../src/platform/media_store";
-import { MediaPickerCubit } from "../../../src/ui/presenters/setting/support/media_picker/bloc/media_picker_cubit";
+import { MediaPickerCubit } from "../../../src/ui/presenters/setting/support/media_picker/media_picker_cubit";
 import { Group, Readout, Trigger } from "./section_kit";
 
 async function jpegSize(bytes: Uint8Array | undefined): Promise<string> {

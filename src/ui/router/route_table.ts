@@ -186,7 +186,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "dataEntryActivity",
     signedIn: true,
     extra: "required",
-    screen: () => import("@/ui/presenters/data_entry/activity/activity/activity").then((m) => m.Activity),
+    screen: () => import("@/ui/presenters/data_entry/activity/catalogue/activity").then((m) => m.Activity),
     props: (x) => ({ dateJalali: x.of("dateJalali", JalaliDate), source: x.text("source") }),
   }),
   screenRoute({
@@ -195,9 +195,7 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: true,
     extra: "required",
     screen: () =>
-      import("@/ui/presenters/data_entry/activity/search/search/search_activity").then(
-        (m) => m.SearchActivity,
-      ),
+      import("@/ui/presenters/data_entry/activity/search/search_activity").then((m) => m.SearchActivity),
     props: (x) => ({ dateJalali: x.of("dateJalali", JalaliDate), source: x.text("source") }),
   }),
   screenRoute({
@@ -230,7 +228,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "dataEntryFood",
     signedIn: true,
     extra: "required",
-    screen: () => import("@/ui/presenters/data_entry/food/food/food").then((m) => m.Food),
+    screen: () => import("@/ui/presenters/data_entry/food/catalogue/food").then((m) => m.Food),
     props: (x) => ({
       meal: x.required("meal", (r, k) => r.where(k, isStoredOf<Meal>("Meal"), "a meal")),
       dateJalali: x.required("dateJalali", (r, k) => r.of(k, JalaliDate)),
@@ -242,8 +240,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "dataEntrySearchFood",
     signedIn: true,
     extra: "required",
-    screen: () =>
-      import("@/ui/presenters/data_entry/food/search/search/search_food").then((m) => m.SearchFood),
+    screen: () => import("@/ui/presenters/data_entry/food/search/search_food").then((m) => m.SearchFood),
     props: (x) => ({
       meal: x.required("meal", (r, k) => r.where(k, isStoredOf<Meal>("Meal"), "a meal")),
       dateJalali: x.required("dateJalali", (r, k) => r.of(k, JalaliDate)),
@@ -374,7 +371,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "nutritionLog",
     signedIn: true,
     extra: "none",
-    screen: () => import("@/ui/presenters/log/nutrition/nutrition/nutrition_log").then((m) => m.NutritionLog),
+    screen: () => import("@/ui/presenters/log/nutrition/overview/nutrition_log").then((m) => m.NutritionLog),
   }),
   screenRoute({
     path: "/size/log",
@@ -395,7 +392,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "setting",
     signedIn: true,
     extra: "none",
-    screen: () => import("@/ui/presenters/setting/setting/setting").then((m) => m.Setting),
+    screen: () => import("@/ui/presenters/setting/hub/setting").then((m) => m.Setting),
   }),
   screenRoute({
     path: "/setting/personal/information",
@@ -458,16 +455,14 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "setWeightGoal",
     signedIn: true,
     extra: "none",
-    screen: () =>
-      import("@/ui/presenters/goal/weight_goal/set_weight_goal/set_weight_goal").then((m) => m.SetWeightGoal),
+    screen: () => import("@/ui/presenters/goal/set_weight_goal/set_weight_goal").then((m) => m.SetWeightGoal),
   }),
   screenRoute({
     path: "/goal/weight/goal",
     screenName: "weightGoalStatus",
     signedIn: true,
     extra: "required",
-    screen: () =>
-      import("@/ui/presenters/goal/weight_goal/weight_goal/weight_goal").then((m) => m.WeightGoal),
+    screen: () => import("@/ui/presenters/goal/weight_goal/weight_goal").then((m) => m.WeightGoal),
     props: (x) => ({
       weightGoal: x.required("weightGoal", (r, k) =>
         r.where(k, isRecordOf<WeightGoal>("WeightGoal"), "a weight goal"),
@@ -502,7 +497,7 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "support",
     signedIn: true,
     extra: "none",
-    screen: () => import("@/ui/presenters/setting/support/support/support").then((m) => m.Support),
+    screen: () => import("@/ui/presenters/setting/support/tickets/support").then((m) => m.Support),
   }),
   screenRoute({
     path: "/setting/request/support",

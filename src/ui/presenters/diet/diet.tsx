@@ -7,7 +7,7 @@ import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_inter
 import { ZestoraTabBar } from "@/ui/presenters/widget/zestora_tab_bar";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
-import { DietCubit } from "./bloc/diet_cubit";
+import { DietCubit } from "./diet_cubit";
 import { DietListItem } from "./widget/diet_list";
 import { DietPointsItem } from "./widget/diet_points";
 

@@ -9,8 +9,8 @@ import { HomeLogModel } from "@/base/model/home_log_model";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Meal } from "@/domain/local/db/collection/meal";
-import { StepLogWeeklyCubit } from "@/ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit";
-import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit";
+import { StepLogWeeklyCubit } from "@/ui/presenters/log/steps/weekly/step_log_weekly_cubit";
+import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
 import { resetNavigationForTests } from "@/ui/router/navigation";
 import { forgetExtrasForTests } from "@/ui/router/route_extra";
@@ -19,9 +19,9 @@ import { createTestRouter, routeHooks } from "@/ui/router/router";
 import { MemorySheetHistory } from "@/ui/router/sheet_stack";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
-import { HomeCubit } from "./bloc/home_cubit";
-import type { HomeModel, HomeStatePatch } from "./bloc/home_state";
 import { Home } from "./home";
+import { HomeCubit } from "./home_cubit";
+import type { HomeModel, HomeStatePatch } from "./home_state";
 import { mealTileTitle } from "./widget/data_entry_menu";
 
 class ScriptedHomeCubit extends HomeCubit {

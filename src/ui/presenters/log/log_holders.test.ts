@@ -24,10 +24,10 @@ import {
   saved,
   settle,
 } from "@/ui/presenters/data_entry/entry_test_support";
-import { ActivityLogReportCubit } from "./activity/report/bloc/activity_log_report_cubit";
-import { ActivityLogWeeklyCubit } from "./activity/weekly/bloc/activity_log_weekly_cubit";
+import { ActivityLogReportCubit } from "./activity/report/activity_log_report_cubit";
+import { ActivityLogWeeklyCubit } from "./activity/weekly/activity_log_weekly_cubit";
 import { sizeComparisons } from "./size/size_log";
-import { bmiOf } from "./weight/bloc/weight_log_cubit";
+import { bmiOf } from "./weight/weight_log_cubit";
 
 entryTestWorld();
 const probe = new MemoryConnectivity();

@@ -16,8 +16,8 @@ import { createTestRouter, routeHooks } from "@/ui/router/router";
 import { grayPalette } from "@/ui/theme/colors";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
-import { MicroContentCubit } from "./bloc/micro_content_cubit";
 import { microContentLook } from "./micro_content";
+import { MicroContentCubit } from "./micro_content_cubit";
 
 const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 

@@ -14,8 +14,8 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraWidgetSlider } from "@/ui/presenters/widget/zestora_widget_slider";
 import { grayPalette } from "@/ui/theme/colors";
-import { MicroContentCubit } from "./bloc/micro_content_cubit";
-import type { MicroContentState } from "./bloc/micro_content_state";
+import { MicroContentCubit } from "./micro_content_cubit";
+import type { MicroContentState } from "./micro_content_state";
 import {
   MicroContentStyleFourItem,
   MicroContentStyleOneItem,

@@ -17,9 +17,9 @@ import { screenRoute } from "@/ui/router/route_table";
 import { createTestRouter, routeHooks } from "@/ui/router/router";
 import { textThemeEn } from "@/ui/theme/text_theme_en";
 import { zestoraTheme } from "@/ui/theme/theme";
-import { ProfileCubit } from "./bloc/profile_cubit";
-import { ProfileState } from "./bloc/profile_state";
 import { Profile, profileAvatar, weightTile } from "./profile";
+import { ProfileCubit } from "./profile_cubit";
+import { ProfileState } from "./profile_state";
 
 const t = englishMessages();
 const { Initial, Submitting, Success, Error: Failed } = AsyncRequestStatus;

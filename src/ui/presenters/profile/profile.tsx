@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
-import { ForwardArrow } from "@/ui/presenters/goal/weight_goal/weight_goal/weight_goal_items";
+import { ForwardArrow } from "@/ui/presenters/goal/weight_goal/weight_goal_items";
 import { decimalText } from "@/ui/presenters/home/widget/page/home_numbers";
 import { h, r, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
@@ -15,8 +15,8 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop, push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
-import { ProfileCubit } from "./bloc/profile_cubit";
-import type { ProfileState } from "./bloc/profile_state";
+import { ProfileCubit } from "./profile_cubit";
+import type { ProfileState } from "./profile_state";
 
 /** What the weight tile shows and does. */
 export type WeightTile =

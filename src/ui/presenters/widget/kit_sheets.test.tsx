@@ -6,7 +6,7 @@ import { Cubit } from "@/base/bloc/cubit";
 import { CubitProvider } from "@/base/bloc/react";
 import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 import { S } from "@/generated/l10n";
-import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { sheetStack } from "@/ui/router/sheet_stack";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";

@@ -2,7 +2,7 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useState } from "react";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
 import { S } from "@/generated/l10n";
-import { useRamadanMode } from "@/ui/presenters/home/bloc/use_ramadan_mode";
+import { useRamadanMode } from "@/ui/presenters/home/use_ramadan_mode";
 import { grayPalette } from "@/ui/theme/colors";
 import { RoundCheckBox } from "./round_check_box";
 import { SheetCloseMark } from "./sheet_close_mark";

@@ -5,7 +5,7 @@ import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { eventScreen } from "@/config/analytics_events";
 import type { DietPointsResult } from "@/domain/services/diet/model/diet_points_model";
-import { DietCubit } from "@/ui/presenters/diet/bloc/diet_cubit";
+import { DietCubit } from "@/ui/presenters/diet/diet_cubit";
 import { EndSentinel } from "@/ui/presenters/widget/end_sentinel";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";

@@ -6,7 +6,7 @@ import { JalaliDate } from "@/config/jalali_date";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { S } from "@/generated/l10n";
-import { useRamadanMode } from "@/ui/presenters/home/bloc/use_ramadan_mode";
+import { useRamadanMode } from "@/ui/presenters/home/use_ramadan_mode";
 import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, r, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";

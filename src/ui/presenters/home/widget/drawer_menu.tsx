@@ -1,7 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import { S } from "@/generated/l10n";
-import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";

@@ -1,11 +1,11 @@
 import { type ComponentType, useEffect, useRef } from "react";
 import { useCubit, useCubitIfProvided, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { crashReporter } from "@/platform/crash_report";
-import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
-import type { HomeState } from "@/ui/presenters/home/bloc/home_state";
-import { StepLogWeeklyCubit } from "@/ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit";
-import { RecipePage } from "@/ui/presenters/recipe/recipe_page";
-import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit";
+import { HomeCubit } from "@/ui/presenters/home/home_cubit";
+import type { HomeState } from "@/ui/presenters/home/home_state";
+import { StepLogWeeklyCubit } from "@/ui/presenters/log/steps/weekly/step_log_weekly_cubit";
+import { RecipePage } from "@/ui/presenters/recipe/tab/recipe_page";
+import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
 import { useHealthConnectOffer } from "@/ui/presenters/setting/smart_tool/widget/use_health_connect_offer";
 import { leaveForLanguageChoice } from "@/ui/router/leave_account";
 import { grayPalette } from "@/ui/theme/colors";

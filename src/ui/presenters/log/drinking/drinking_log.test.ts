@@ -10,8 +10,8 @@ import {
   UpdateDrinkingLogUseCase,
 } from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
 import { deferred, entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
-import { DrinkingLogWeeklyCubit, drinkingPushDelayMs } from "./weekly/bloc/drinking_log_weekly_cubit";
 import { waterTargetText } from "./weekly/drinking_log_weekly";
+import { DrinkingLogWeeklyCubit, drinkingPushDelayMs } from "./weekly/drinking_log_weekly_cubit";
 
 const world = entryTestWorld();
 beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] }));

@@ -27,8 +27,8 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop } from "@/ui/router/navigation";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
-import { SizeLogCubit, sizeKinds } from "./bloc/size_log_cubit";
-import type { SizeLogState } from "./bloc/size_log_state";
+import { SizeLogCubit, sizeKinds } from "./size_log_cubit";
+import type { SizeLogState } from "./size_log_state";
 
 /** The nine tabs' titles, in tab order. */
 export function getSizeType(): TabBarModel[] {

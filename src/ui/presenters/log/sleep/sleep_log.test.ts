@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ChartModel } from "@/base/model/chart_model";
 import { formatTime } from "@/config/date_util";
 import { totalSecondsToTime } from "@/config/sleep_date_util";
-import { sleepYearAverages } from "./report/bloc/sleep_log_report_cubit";
+import { sleepYearAverages } from "./report/sleep_log_report_cubit";
 import { sleepDurationParts } from "./weekly/sleep_log_weekly";
 
 const month = (day: number, value: number, bedtime: number, wake: number) =>

@@ -34,8 +34,8 @@ import { push } from "@/ui/router/navigation";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
-import { bmiOf, WeightLogCubit } from "./bloc/weight_log_cubit";
-import type { WeightLogState } from "./bloc/weight_log_state";
+import { bmiOf, WeightLogCubit } from "./weight_log_cubit";
+import type { WeightLogState } from "./weight_log_state";
 
 /** The edit sheet: the entry's weight on the wheels, Cancel and Save. */
 function EditWeightLog({

@@ -14,8 +14,8 @@ import { ZestoraTabBar } from "@/ui/presenters/widget/zestora_tab_bar";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
-import { RecipeDetailCubit } from "./bloc/recipe_detail_cubit";
 import { type Stretch, useOverscrollStretch } from "./overscroll_stretch";
+import { RecipeDetailCubit } from "./recipe_detail_cubit";
 import { fewerPortions, morePortions } from "./recipe_rules";
 import { IngredientsItem, NutritionalValueItem, RecipesItem } from "./widget/recipe_tabs";
 

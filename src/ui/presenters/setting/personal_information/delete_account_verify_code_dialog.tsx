@@ -14,7 +14,7 @@ import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_sn
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { errorPalette, grayPalette } from "@/ui/theme/colors";
-import { PersonalInformationCubit } from "./bloc/personal_information_cubit";
+import { PersonalInformationCubit } from "./personal_information_cubit";
 
 function ResendArea() {
   const cubit = useCubit(PersonalInformationCubit);

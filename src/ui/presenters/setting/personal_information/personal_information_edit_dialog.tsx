@@ -13,7 +13,7 @@ import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_profile_dialog";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
-import { PersonalInformationCubit } from "./bloc/personal_information_cubit";
+import { PersonalInformationCubit } from "./personal_information_cubit";
 import {
   BirthdayItem,
   GenderItem,

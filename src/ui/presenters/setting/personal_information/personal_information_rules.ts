@@ -12,9 +12,9 @@ import {
   withinBirthDateRange,
 } from "@/ui/presenters/widget/zestora_birth_date_picker";
 import { weightPickerStart } from "@/ui/presenters/widget/zestora_weight_picker";
-import type { PatchFlags } from "./bloc/personal_information_cubit";
-import type { HeldValue } from "./bloc/personal_information_state";
+import type { PatchFlags } from "./personal_information_cubit";
 import { defaultHeight } from "./personal_information_edit_item";
+import type { HeldValue } from "./personal_information_state";
 
 export const PersonalInformationEnum = enumOf("PersonalInformationEnum", [
   "name",

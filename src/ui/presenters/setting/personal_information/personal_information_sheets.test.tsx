@@ -26,8 +26,8 @@ import {
 } from "@/ui/presenters/widget/sheet_test_kit";
 import { snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
 import { sheetStack } from "@/ui/router/sheet_stack";
-import { PersonalInformationCubit } from "./bloc/personal_information_cubit";
 import { showDeleteAccountVerifyCodeDialog } from "./delete_account_verify_code_dialog";
+import { PersonalInformationCubit } from "./personal_information_cubit";
 import { showEditPersonalInformationDialog } from "./personal_information_edit_dialog";
 import { PersonalInformationEnum } from "./personal_information_rules";
 

@@ -11,7 +11,7 @@ import { ZestoraRichText } from "@/ui/presenters/widget/zestora_rich_text";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
-import { SmartToolCubit } from "./bloc/smart_tool_cubit";
+import { SmartToolCubit } from "./smart_tool_cubit";
 import { ConnectToSmartTools } from "./widget/connect_to_smart_tools";
 import { LastSyncInfo } from "./widget/last_sync_info";
 import { SourceRows } from "./widget/source_rows";

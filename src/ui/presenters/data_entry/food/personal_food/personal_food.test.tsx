@@ -6,8 +6,8 @@ import { GetPortionsUseCase } from "@/domain/repository/food/usecase/food_usecas
 import { AddPersonalFoodUseCase } from "@/domain/repository/personal_food/usecase/personal_food_usecase";
 import { deferred, provide } from "@/ui/presenters/data_entry/entry_test_support";
 import { settleUi, sheetTestHooks, showPage } from "@/ui/presenters/data_entry/sheet_test_support";
-import { PersonalFoodCubit } from "./bloc/personal_food_cubit";
 import { PersonalFood } from "./personal_food";
+import { PersonalFoodCubit } from "./personal_food_cubit";
 
 sheetTestHooks();
 

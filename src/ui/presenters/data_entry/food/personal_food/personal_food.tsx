@@ -22,8 +22,8 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
-import { PersonalFoodCubit } from "./bloc/personal_food_cubit";
-import { canSavePersonalFood, isGramTitle } from "./bloc/personal_food_state";
+import { PersonalFoodCubit } from "./personal_food_cubit";
+import { canSavePersonalFood, isGramTitle } from "./personal_food_state";
 import { NutritionalList } from "./widget/nutritional_list";
 
 export interface PersonalFoodProps {

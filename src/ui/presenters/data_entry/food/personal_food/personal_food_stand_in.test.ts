@@ -7,7 +7,7 @@ import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
 import { FoodRepository } from "@/domain/repository/food/food_repository";
 import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
 import { entryStandInWorld } from "@/ui/presenters/data_entry/entry_stand_in_support";
-import { PersonalFoodCubit } from "./bloc/personal_food_cubit";
+import { PersonalFoodCubit } from "./personal_food_cubit";
 
 const world = entryStandInWorld();
 

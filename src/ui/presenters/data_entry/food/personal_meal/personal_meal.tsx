@@ -14,8 +14,8 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
-import { PersonalMealCubit } from "./bloc/personal_meal_cubit";
-import { canSavePersonalMeal } from "./bloc/personal_meal_state";
+import { PersonalMealCubit } from "./personal_meal_cubit";
+import { canSavePersonalMeal } from "./personal_meal_state";
 import { PersonalFoodListItem } from "./widget/personal_food_list_item";
 
 export interface PersonalMealProps {

@@ -22,8 +22,8 @@ import { pop } from "@/ui/router/navigation";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { errorPalette, grayPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration, mediumShadow } from "@/ui/theme/theme";
-import { photoSlots, type SuggestFoodState } from "./bloc/suggest_food_state";
-import { SuggestedFoodCubit } from "./bloc/suggested_food_cubit";
+import { photoSlots, type SuggestFoodState } from "./suggest_food_state";
+import { SuggestedFoodCubit } from "./suggested_food_cubit";
 import { PhotoFoodItem } from "./widget/photo_food_item";
 
 export interface SuggestFoodProps {

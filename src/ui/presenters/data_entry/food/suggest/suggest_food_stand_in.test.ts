@@ -11,8 +11,8 @@ import { MemoryPictureCodec } from "@/platform/picture_reader";
 import { pictureBytes, pictureFile } from "@/platform/picture_test_support";
 import { entryStandInWorld } from "@/ui/presenters/data_entry/entry_stand_in_support";
 import { deferred } from "@/ui/presenters/data_entry/entry_test_support";
-import { SuggestedFoodCubit, suggestFileName } from "./bloc/suggested_food_cubit";
 import { suggestionOf } from "./suggest_food";
+import { SuggestedFoodCubit, suggestFileName } from "./suggested_food_cubit";
 
 const world = entryStandInWorld();
 

@@ -11,7 +11,7 @@ import { PageBuilder } from "@/domain/local/db/collection/page_builder";
 import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 import { S } from "@/generated/l10n";
-import type { HomeStatePatch } from "@/ui/presenters/home/bloc/home_state";
+import type { HomeStatePatch } from "@/ui/presenters/home/home_state";
 import { resetNavigationForTests } from "@/ui/router/navigation";
 import { DashboardPage, dashboardCardOf, resetDashboardForTests } from "./dashboard_page";
 import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "./page_test_support";

@@ -6,8 +6,8 @@ import { getFoodMessage, getHintActivityTextMessage, getHintWaterTextMessage } f
 import { JalaliDate } from "@/config/jalali_date";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { S } from "@/generated/l10n";
-import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
-import { useHomeSelect } from "@/ui/presenters/home/bloc/use_home_select";
+import { HomeCubit } from "@/ui/presenters/home/home_cubit";
+import { useHomeSelect } from "@/ui/presenters/home/use_home_select";
 import { addGlassLabel, removeGlassLabel } from "@/ui/presenters/home/widget/home_labels";
 import { r, sp, w } from "@/ui/presenters/widget/scale";
 import { CircularLiquidAnimation } from "@/ui/presenters/widget/zestora_circular_liquid_animation";

@@ -1,7 +1,7 @@
 import { useCubit } from "@/base/bloc/react";
 import { HomeLogType } from "@/base/enums/home_log_type";
 import { S } from "@/generated/l10n";
-import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
+import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { ZestoraDashboardCard } from "@/ui/presenters/widget/zestora_dashboard_card";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";

@@ -4,13 +4,10 @@ import { useCubit } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { eventScreen } from "@/config/analytics_events";
 import { S } from "@/generated/l10n";
-import {
-  EmptyWeightGoal,
-  WeightGoalList,
-} from "@/ui/presenters/goal/weight_goal/weight_goal/weight_goal_items";
-import { HomeCubit } from "@/ui/presenters/home/bloc/home_cubit";
-import type { HomeState } from "@/ui/presenters/home/bloc/home_state";
-import { useHomeSelect } from "@/ui/presenters/home/bloc/use_home_select";
+import { EmptyWeightGoal, WeightGoalList } from "@/ui/presenters/goal/weight_goal/weight_goal_items";
+import { HomeCubit } from "@/ui/presenters/home/home_cubit";
+import type { HomeState } from "@/ui/presenters/home/home_state";
+import { useHomeSelect } from "@/ui/presenters/home/use_home_select";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";

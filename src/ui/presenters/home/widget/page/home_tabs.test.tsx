@@ -8,7 +8,7 @@ import { HealthFactor } from "@/domain/local/db/collection/health_factor";
 import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { S } from "@/generated/l10n";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
-import type { HomeStatePatch } from "@/ui/presenters/home/bloc/home_state";
+import type { HomeStatePatch } from "@/ui/presenters/home/home_state";
 import { resetNavigationForTests } from "@/ui/router/navigation";
 import { GoalCard } from "./goal_card";
 import { GoalPage, nextGoalPage } from "./goal_page";

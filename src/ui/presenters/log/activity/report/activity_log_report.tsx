@@ -3,8 +3,8 @@ import { wholeFigure } from "@/base/extensions/num_extension";
 import { S } from "@/generated/l10n";
 import { MonthReportPage, YearReportPage } from "@/ui/presenters/log/widget/period_report_frame";
 import { PeriodReportView } from "@/ui/presenters/log/widget/period_report_view";
-import { ActivityLogReportCubit } from "./bloc/activity_log_report_cubit";
-import type { ActivityLogReportState } from "./bloc/activity_log_report_state";
+import { ActivityLogReportCubit } from "./activity_log_report_cubit";
+import type { ActivityLogReportState } from "./activity_log_report_state";
 
 const energyIcon = "assets/icons/activity.svg";
 const timeIcon = "assets/icons/hour.svg";

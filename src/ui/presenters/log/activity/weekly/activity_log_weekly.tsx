@@ -29,7 +29,7 @@ import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
-import { ActivityLogWeeklyCubit } from "./bloc/activity_log_weekly_cubit";
+import { ActivityLogWeeklyCubit } from "./activity_log_weekly_cubit";
 
 interface DayCardProps {
   readonly total: number;

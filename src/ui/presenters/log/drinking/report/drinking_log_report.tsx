@@ -2,7 +2,7 @@ import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { S } from "@/generated/l10n";
 import { MonthReportPage, YearReportPage } from "@/ui/presenters/log/widget/period_report_frame";
 import { PeriodReportView } from "@/ui/presenters/log/widget/period_report_view";
-import { DrinkingLogReportCubit } from "./bloc/drinking_log_report_cubit";
+import { DrinkingLogReportCubit } from "./drinking_log_report_cubit";
 
 /** The card of a period: the average daily glasses of its days with water. */
 function cards(glasses: number) {

@@ -19,7 +19,7 @@ import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
-import { DrinkingLogWeeklyCubit } from "./bloc/drinking_log_weekly_cubit";
+import { DrinkingLogWeeklyCubit } from "./drinking_log_weekly_cubit";
 
 /** The day's target in glasses as the count writes it; none without a positive target. */
 export function waterTargetText(target: number | null | undefined): string {

@@ -7,7 +7,7 @@ import {
   PeriodReportScreen,
   YearReportPage,
 } from "@/ui/presenters/log/widget/period_report_frame";
-import { FoodLogReportCubit } from "./bloc/food_log_report_cubit";
+import { FoodLogReportCubit } from "./food_log_report_cubit";
 
 const icon = "assets/icons/dinner.svg";
 

@@ -7,8 +7,8 @@ import {
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { deferred, entryTestWorld, provide, settle } from "@/ui/presenters/data_entry/entry_test_support";
-import { FoodLogReportCubit } from "./bloc/food_log_report_cubit";
-import type { FoodLogReportState } from "./bloc/food_log_report_state";
+import { FoodLogReportCubit } from "./food_log_report_cubit";
+import type { FoodLogReportState } from "./food_log_report_state";
 
 entryTestWorld();
 const probe = new MemoryConnectivity();

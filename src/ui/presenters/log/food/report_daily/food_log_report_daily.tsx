@@ -16,7 +16,7 @@ import { ZestoraRemainingCaloriesCard } from "@/ui/presenters/widget/zestora_rem
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
-import { FoodLogReportDailyCubit } from "./bloc/food_log_report_daily_cubit";
+import { FoodLogReportDailyCubit } from "./food_log_report_daily_cubit";
 import { FoodLogReportList } from "./widget/food_log_report_list";
 
 /**

@@ -9,7 +9,7 @@ import {
   GetFoodLogByDayUseCase,
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
-import { FoodLogReportDailyCubit } from "./bloc/food_log_report_daily_cubit";
+import { FoodLogReportDailyCubit } from "./food_log_report_daily_cubit";
 
 entryTestWorld();
 const day = new JalaliDate(1403, 12, 29);

@@ -9,8 +9,8 @@ import type { Meal } from "@/domain/local/db/collection/meal";
 import { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
-import { addFoodLogDialog } from "@/ui/presenters/data_entry/food/food/widget/dialog/add_food_log_dialog";
-import { addPersonalFoodLogDialog } from "@/ui/presenters/data_entry/food/food/widget/dialog/add_personal_food_log_dialog";
+import { addFoodLogDialog } from "@/ui/presenters/data_entry/food/catalogue/widget/dialog/add_food_log_dialog";
+import { addPersonalFoodLogDialog } from "@/ui/presenters/data_entry/food/catalogue/widget/dialog/add_personal_food_log_dialog";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -18,7 +18,7 @@ import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { push } from "@/ui/router/navigation";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
-import { FoodLogWeeklyCubit } from "./bloc/food_log_weekly_cubit";
+import { FoodLogWeeklyCubit } from "./food_log_weekly_cubit";
 import { FoodLogs } from "./widget/food_logs";
 
 /** The edit sheet of a log: the food sheet for a catalogue food, the personal-food sheet otherwise. */

@@ -22,7 +22,7 @@ import {
   saved,
   settle,
 } from "@/ui/presenters/data_entry/entry_test_support";
-import { FoodLogWeeklyCubit } from "./bloc/food_log_weekly_cubit";
+import { FoodLogWeeklyCubit } from "./food_log_weekly_cubit";
 
 const world = entryTestWorld();
 const today = new JalaliDate(1403, 1, 5);

@@ -4,19 +4,19 @@ import { wholeFigure } from "@/base/extensions/num_extension";
 import { getIntervalWeekly } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { S } from "@/generated/l10n";
-import { calculateAverageNutrition } from "@/ui/presenters/log/nutrition/nutrition/nutrition_average";
+import { calculateAverageNutrition } from "@/ui/presenters/log/nutrition/overview/nutrition_average";
 import {
   NutritionLogAnnually,
   NutritionLogMonthly,
   NutritionLogWeekly,
-} from "@/ui/presenters/log/nutrition/nutrition/widget/report_item/nutrition_log_views";
+} from "@/ui/presenters/log/nutrition/overview/widget/report_item/nutrition_log_views";
 import { openReportOfflineSheet } from "@/ui/presenters/log/widget/period_report_frame";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraTabBar } from "@/ui/presenters/widget/zestora_tab_bar";
 import { pop } from "@/ui/router/navigation";
-import { NutrientLogCubit } from "./bloc/nutrient_log_cubit";
-import type { NutrientLogState } from "./bloc/nutrient_log_state";
+import { NutrientLogCubit } from "./nutrient_log_cubit";
+import type { NutrientLogState } from "./nutrient_log_state";
 import { type NutrientKey, type NutrientRow, nutrientRow } from "./nutrient_table";
 
 /** The report view of tab `index` for `state`; another index gives nothing. */

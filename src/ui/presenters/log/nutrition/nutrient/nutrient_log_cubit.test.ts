@@ -10,8 +10,8 @@ import { ChartData, NutritionLog } from "@/domain/services/log/food/model/nutrit
 import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { deferred, entryTestWorld, provide, settle } from "@/ui/presenters/data_entry/entry_test_support";
-import { calculateAverageNutrition } from "@/ui/presenters/log/nutrition/nutrition/nutrition_average";
-import { NutrientLogCubit } from "./bloc/nutrient_log_cubit";
+import { calculateAverageNutrition } from "@/ui/presenters/log/nutrition/overview/nutrition_average";
+import { NutrientLogCubit } from "./nutrient_log_cubit";
 import { nutrientRow, nutrientTable } from "./nutrient_table";
 
 entryTestWorld();

@@ -4,7 +4,7 @@ import { totalSecondsToTime } from "@/config/sleep_date_util";
 import { S } from "@/generated/l10n";
 import { MonthReportPage, YearReportPage } from "@/ui/presenters/log/widget/period_report_frame";
 import { PeriodReportView } from "@/ui/presenters/log/widget/period_report_view";
-import { SleepLogReportCubit } from "./bloc/sleep_log_report_cubit";
+import { SleepLogReportCubit } from "./sleep_log_report_cubit";
 
 /** The three cards of a period: average sleep, mean bedtime and mean wake time. */
 function cards(sleep: number, bedtime: number, wakeTime: number) {

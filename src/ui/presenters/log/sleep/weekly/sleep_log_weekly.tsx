@@ -24,7 +24,7 @@ import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push, replace } from "@/ui/router/navigation";
-import { SleepLogWeeklyCubit } from "./bloc/sleep_log_weekly_cubit";
+import { SleepLogWeeklyCubit } from "./sleep_log_weekly_cubit";
 
 /** Hours and minutes of a stored duration ("7:05" gives "07" and "05"); "00" and "00" without one. */
 export function sleepDurationParts(duration: string | undefined): readonly [string, string] {

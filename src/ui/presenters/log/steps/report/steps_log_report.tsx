@@ -2,7 +2,7 @@ import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { S } from "@/generated/l10n";
 import { MonthReportPage, YearReportPage } from "@/ui/presenters/log/widget/period_report_frame";
 import { PeriodReportView } from "@/ui/presenters/log/widget/period_report_view";
-import { kmText, StepsLogReportCubit } from "./bloc/steps_log_report_cubit";
+import { kmText, StepsLogReportCubit } from "./steps_log_report_cubit";
 
 /** The two cards of a period: average daily steps and average daily distance. */
 function cards(steps: number, centimetres: number) {

@@ -8,7 +8,7 @@ import { SyncGadgetsDataUseCase } from "@/domain/repository/sync/usecase/sync_us
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import { MemoryCrashReporter, useCrashReporter } from "@/platform/crash_report";
 import { entryTestWorld, provide, settle } from "@/ui/presenters/data_entry/entry_test_support";
-import { distanceText, StepLogWeeklyCubit } from "./bloc/step_log_weekly_cubit";
+import { distanceText, StepLogWeeklyCubit } from "./step_log_weekly_cubit";
 import { importTimeParts } from "./steps_log_weekly";
 
 entryTestWorld();

@@ -23,7 +23,7 @@ import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
-import { distanceText, StepLogWeeklyCubit } from "./bloc/step_log_weekly_cubit";
+import { distanceText, StepLogWeeklyCubit } from "./step_log_weekly_cubit";
 
 /** The time and the Jalali date of a stored import time ("09:05", "1403-05-07"); none when unreadable. */
 export function importTimeParts(text: string | undefined): { time: string; date: string } | undefined {

@@ -2,7 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { UIEvent } from "react";
 import type { MessageResult } from "@/domain/services/message/model/message_model";
 import { S } from "@/generated/l10n";
-import { atFarEnd } from "@/ui/presenters/setting/support/support/widget/support_list";
+import { atFarEnd } from "@/ui/presenters/setting/support/tickets/widget/support_list";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";

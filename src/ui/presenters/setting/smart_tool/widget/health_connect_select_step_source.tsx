@@ -7,8 +7,8 @@ import { S } from "@/generated/l10n";
 import {
   type SmartToolCubit as Cubit,
   SmartToolCubit,
-} from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit";
-import type { SmartToolState } from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_state";
+} from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
+import type { SmartToolState } from "@/ui/presenters/setting/smart_tool/smart_tool_state";
 import { h } from "@/ui/presenters/widget/scale";
 import { Gap } from "@/ui/presenters/widget/sheet_panel";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";

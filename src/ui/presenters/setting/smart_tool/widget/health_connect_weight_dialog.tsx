@@ -2,7 +2,7 @@ import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import { S } from "@/generated/l10n";
-import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit";
+import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
 import { Gap } from "@/ui/presenters/widget/sheet_panel";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";

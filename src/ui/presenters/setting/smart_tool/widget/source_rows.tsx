@@ -1,7 +1,7 @@
 import { useCubit } from "@/base/bloc/react";
 import { S } from "@/generated/l10n";
-import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit";
-import type { SmartToolState } from "@/ui/presenters/setting/smart_tool/bloc/smart_tool_state";
+import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
+import type { SmartToolState } from "@/ui/presenters/setting/smart_tool/smart_tool_state";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";

@@ -6,9 +6,9 @@ import { MemoryCamera, MemoryGallery } from "@/platform/chat_gallery";
 import { MemoryImageCropper, setImageCropper } from "@/platform/image_crop";
 import { MemoryPictureCodec } from "@/platform/picture_reader";
 import { pictureBytes, pictureFile } from "@/platform/picture_test_support";
-import { MediaPickerCubit } from "./bloc/media_picker_cubit";
-import type { MediaItem } from "./bloc/model/media_item";
 import { MediaPickerBottomSheet } from "./media_picker";
+import { MediaPickerCubit } from "./media_picker_cubit";
+import type { MediaItem } from "./model/media_item";
 import { cropSource, type MediaEditDeps } from "./widget/media_edit_screen";
 
 const photo = (n: number) => new File([`p${n}`], `IMG_${n}.jpg`, { type: "image/jpeg" });

@@ -20,9 +20,9 @@ import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_sn
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { sheetStack } from "@/ui/router/sheet_stack";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
-import { MediaPickerCubit } from "./bloc/media_picker_cubit";
-import type { MediaPickerState } from "./bloc/media_picker_state";
-import { type MediaItem, MediaType } from "./bloc/model/media_item";
+import { MediaPickerCubit } from "./media_picker_cubit";
+import type { MediaPickerState } from "./media_picker_state";
+import { type MediaItem, MediaType } from "./model/media_item";
 import { MediaEditScreen } from "./widget/media_edit_screen";
 
 /** The sheet's texts in the language in use. */

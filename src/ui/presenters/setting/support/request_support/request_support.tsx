@@ -4,7 +4,7 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { TextEditingController } from "@/base/model/text_editing_controller";
 import { S } from "@/generated/l10n";
-import { chatSupportPath } from "@/ui/presenters/setting/support/support/support";
+import { chatSupportPath } from "@/ui/presenters/setting/support/tickets/support";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";

@@ -5,8 +5,8 @@ import type { FocusNode, TextEditingController } from "@/base/model/text_editing
 import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import { S } from "@/generated/l10n";
 import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
-import { PersonalFoodCubit } from "@/ui/presenters/data_entry/food/personal_food/bloc/personal_food_cubit";
-import type { PersonalFoodState } from "@/ui/presenters/data_entry/food/personal_food/bloc/personal_food_state";
+import { PersonalFoodCubit } from "@/ui/presenters/data_entry/food/personal_food/personal_food_cubit";
+import type { PersonalFoodState } from "@/ui/presenters/data_entry/food/personal_food/personal_food_state";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";

@@ -2,7 +2,7 @@ import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import { S } from "@/generated/l10n";
-import type { FoodLogReportDailyState } from "@/ui/presenters/log/food/report_daily/bloc/food_log_report_daily_state";
+import type { FoodLogReportDailyState } from "@/ui/presenters/log/food/report_daily/food_log_report_daily_state";
 import { calorieText, mealTotal } from "@/ui/presenters/log/food/weekly/widget/food_logs";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";

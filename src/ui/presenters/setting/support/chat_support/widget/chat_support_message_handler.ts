@@ -1,4 +1,4 @@
-import type { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/bloc/chat_support_cubit";
+import type { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/chat_support_cubit";
 
 export const ChatSupportMessageHandler = {
   /**

@@ -7,9 +7,9 @@ import { ChatMessageModel } from "@/config/model/message_model";
 import { ReplyMessageModel } from "@/config/model/reply_message_model";
 import { LocalFile } from "@/domain/services/media/model/local_file";
 import { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
-import { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/bloc/chat_support_cubit";
-import { ChatSupportState } from "@/ui/presenters/setting/support/chat_support/bloc/chat_support_state";
-import { MediaItem, MediaType } from "@/ui/presenters/setting/support/media_picker/bloc/model/media_item";
+import { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/chat_support_cubit";
+import { ChatSupportState } from "@/ui/presenters/setting/support/chat_support/chat_support_state";
+import { MediaItem, MediaType } from "@/ui/presenters/setting/support/media_picker/model/media_item";
 import { ChatSupportMediaHandler } from "./helper/chat_support_media_handler";
 import { SendMessageBar } from "./send_message_bar";
 

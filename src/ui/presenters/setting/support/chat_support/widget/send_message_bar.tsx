@@ -5,7 +5,7 @@
 import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import type { TextEditingController } from "@/base/model/text_editing_controller";
-import { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/bloc/chat_support_cubit";
+import { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/chat_support_cubit";
 import { w } from "@/ui/presenters/widget/scale";
 import { grayPalette } from "@/ui/theme/colors";
 import { ChatSupportMessageHandler } from "./chat_support_message_handler";

@@ -8,8 +8,8 @@ import { cropChatPicture } from "@/config/crop_image";
 import { LocalFile } from "@/domain/services/media/model/local_file";
 import { heicToJpeg, jpegWithin } from "@/platform/heic";
 import { pictureFormat } from "@/platform/picture_reader";
-import type { MediaPickerCubit } from "@/ui/presenters/setting/support/media_picker/bloc/media_picker_cubit";
-import type { MediaItem } from "@/ui/presenters/setting/support/media_picker/bloc/model/media_item";
+import type { MediaPickerCubit } from "@/ui/presenters/setting/support/media_picker/media_picker_cubit";
+import type { MediaItem } from "@/ui/presenters/setting/support/media_picker/model/media_item";
 import { useBackLayer } from "@/ui/presenters/widget/bare_layer";
 
 export interface MediaEditDeps {

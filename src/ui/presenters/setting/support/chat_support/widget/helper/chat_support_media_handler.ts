@@ -1,6 +1,6 @@
-import type { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/bloc/chat_support_cubit";
-import type { MediaItem } from "@/ui/presenters/setting/support/media_picker/bloc/model/media_item";
+import type { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/chat_support_cubit";
 import { openMediaPickerSheet, sentType } from "@/ui/presenters/setting/support/media_picker/media_picker";
+import type { MediaItem } from "@/ui/presenters/setting/support/media_picker/model/media_item";
 
 const log = (line: string) => console.debug(`[chat] ${line}`);
 

@@ -1,0 +1,135 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { Fragment } from "react";
+import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { eventScreen } from "@/config/analytics_events";
+import type { JalaliDate } from "@/config/jalali_date";
+import type { Activity } from "@/domain/local/db/collection/activity";
+import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
+import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
+import { ActivityCubit } from "@/ui/presenters/data_entry/activity/catalogue/activity_cubit";
+import { useSheetSlot } from "@/ui/presenters/data_entry/activity/catalogue/activity_sheet_slot";
+import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { useLogSavedReaction } from "./log_saved_reaction";
+
+export interface ActivityListProps {
+  readonly activities: readonly Activity[];
+  readonly weight: number;
+  readonly day: JalaliDate;
+  /** Ids of the rows whose star is busy. */
+  readonly busy: readonly string[];
+}
+
+/** The rows of one category, each with its star. */
+export function ActivityList({ activities, weight, day, busy }: ActivityListProps) {
+  const cubit = useCubit(ActivityCubit);
+  const slot = useSheetSlot();
+  return (
+    <ul data-testid="activity-list" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      {activities.map((a, i) => (
+        <Fragment key={a.ids ?? i}>
+          {i > 0 && (
+            <li aria-hidden="true">
+              <ZestoraDashSeparator height={1} />
+            </li>
+          )}
+          <li
+            data-testid="activity-row"
+            style={{ display: "flex", alignItems: "center", padding: `${h(12)} 0` }}
+          >
+            <ZestoraInkWell
+              onTap={() => {
+                slot.current = addActivityLogDialog({
+                  activity: a,
+                  day,
+                  weight,
+                  onSave: (log) => cubit.addActivityLog(log),
+                });
+              }}
+              style={{ flex: 1, minWidth: 0 }}
+            >
+              <ZestoraText text={a.title ?? ""} variant="titleSmall" />
+            </ZestoraInkWell>
+            <FavoriteStar
+              favorite={a.favorite === true}
+              busy={a.ids !== undefined && busy.includes(a.ids)}
+              onTap={() =>
+                void cubit.addFavorite(new RequestFavoriteActivity({ activity: a.ids }), a.favorite !== true)
+              }
+            />
+          </li>
+        </Fragment>
+      ))}
+    </ul>
+  );
+}
+
+const centred = (
+  <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
+    <CircularProgress />
+  </div>
+);
+
+/** The catalogue by category: a card per category that loads its activities when opened. */
+export function AllActivity() {
+  // once each time the tab is shown
+  const cubit = useCubitStart(ActivityCubit, (c) => {
+    eventScreen("dataEntryActivityCategory", "dataEntryActivity");
+    void c.getCategory();
+  });
+  const state = useCubitState(ActivityCubit);
+  useLogSavedReaction();
+  if (state.requestActivityStatus === AsyncRequestStatus.Submitting) return centred;
+  if (state.requestActivityStatus !== AsyncRequestStatus.Success || state.activityCategory.length === 0) {
+    return null;
+  }
+  const day = state.dateJalali;
+  return (
+    <ul
+      data-testid="activity-categories"
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: 0,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(12),
+      }}
+    >
+      {state.activityCategory.map((category) => {
+        const open =
+          state.categorySelected !== undefined &&
+          state.categorySelected.id === category.id &&
+          state.categorySelected.title === category.title &&
+          state.activitySelected.length > 0;
+        return (
+          <li key={category.title ?? ""}>
+            <ZestoraExpandableCard
+              title={category.title ?? ""}
+              onTap={() => void cubit.getActivity(category)}
+              testId="activity-category"
+              body={
+                open && day ? (
+                  <ActivityList
+                    activities={state.activitySelected}
+                    weight={state.weight}
+                    day={day}
+                    busy={state.loadingFavoriteActivity}
+                  />
+                ) : (
+                  centred
+                )
+              }
+            />
+          </li>
+        );
+      })}
+      <li aria-hidden="true" style={{ height: w(8) }} />
+    </ul>
+  );
+}

@@ -1,0 +1,237 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, Fragment, type ReactNode } from "react";
+import { useCubit, useCubitListener, useCubitStart, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { realText } from "@/base/model/json_number";
+import { eventScreen } from "@/config/analytics_events";
+import { getTitleForUnitByString } from "@/config/constance";
+import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { S } from "@/generated/l10n";
+import { addPersonalActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_personal_activity_log";
+import { ActivityCubit } from "@/ui/presenters/data_entry/activity/catalogue/activity_cubit";
+import { closeSlot, useSheetSlot } from "@/ui/presenters/data_entry/activity/catalogue/activity_sheet_slot";
+import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push } from "@/ui/router/navigation";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
+
+const editorPath = "/data/entry/suggest/personal/activity";
+
+/** After the editor closes: the list again, unless the screen was rebuilt meanwhile (a new one loads its own). */
+function reloadIfShown(cubit: ActivityCubit): void {
+  if (!cubit.isClosed) void cubit.getPersonalActivity();
+}
+
+/** The empty personal tab: the man's or the woman's animation and the hint. */
+export function EmptyPersonalActivity({ gender }: { gender: string }) {
+  return (
+    <div
+      data-testid="personal-empty"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <ZestoraLottie
+        path={
+          gender === "male"
+            ? "assets/rive/personal_activity_man.json"
+            : "assets/rive/personal_activity_woman.json"
+        }
+        height={200}
+        alignment="center"
+      />
+      <div style={{ height: h(12) }} />
+      <ZestoraText
+        text={S.current.personalActivityMsg}
+        variant="titleSmall"
+        alignment="center"
+        style={{ color: grayPalette[700], padding: `0 ${w(16)}` }}
+      />
+    </div>
+  );
+}
+
+/** The personal activities as cards: the header logs one, the arrow shows its lines. */
+export function PersonalActivityList({
+  personalActivities,
+}: {
+  personalActivities: readonly PersonalActivity[];
+}) {
+  const theme = useTheme();
+  const cubit = useCubit(ActivityCubit);
+  const deleting = useCubitState(
+    ActivityCubit,
+    (s) => s.requestDeletePersonalActivityStatus === AsyncRequestStatus.Submitting,
+  );
+  const slot = useSheetSlot();
+  const small = { ...(theme.typography.bodySmall as CSSProperties), color: grayPalette[600] };
+  return (
+    <ul
+      data-testid="personal-list"
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: 0,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(12),
+      }}
+    >
+      {personalActivities.map((pa, i) => (
+        <li key={pa.id ?? pa.ids ?? i}>
+          <ZestoraExpandableCard
+            title={pa.title ?? ""}
+            isLink
+            testId="personal-card"
+            onTap={() => {
+              slot.current = addPersonalActivityLogDialog({
+                personalActivity: pa,
+                onSave: (lines) => cubit.addActivityLogList(lines),
+              });
+            }}
+            body={
+              <div>
+                <div style={{ display: "flex", alignItems: "center" }}>
+                  <div style={{ flex: 1, display: "flex", alignItems: "baseline", gap: w(4) }}>
+                    <span
+                      data-testid="personal-calorie"
+                      style={{ ...(theme.typography.titleLarge as CSSProperties), color: mainPalette[500] }}
+                    >
+                      {realText(pa.calorie ?? 0)}
+                    </span>
+                    <span style={small}>{S.current.kcal}</span>
+                  </div>
+                  <ZestoraInkWell
+                    onTap={() =>
+                      void push(editorPath, { personalActivity: pa }).then(() => reloadIfShown(cubit))
+                    }
+                    label={S.current.addPersonalActivity}
+                    testId="personal-edit"
+                    style={{ lineHeight: 0, padding: w(4) }}
+                  >
+                    <ZestoraImage image="assets/icons/edit_gray.svg" />
+                  </ZestoraInkWell>
+                  <div style={{ width: w(8) }} />
+                  {deleting ? (
+                    <CircularProgress size={20} />
+                  ) : (
+                    <ZestoraInkWell
+                      onTap={() =>
+                        zestoraMainDialog(
+                          S.current.deleteActivity,
+                          S.current.deleteActivityMsg,
+                          S.current.delete,
+                          () => void cubit.deletePersonalActivity(pa),
+                          S.current.returnToPage,
+                        )
+                      }
+                      label={S.current.deleteActivity}
+                      testId="personal-delete"
+                      style={{ lineHeight: 0, padding: w(4) }}
+                    >
+                      <ZestoraImage image="assets/icons/delete.svg" />
+                    </ZestoraInkWell>
+                  )}
+                </div>
+                <div style={{ height: h(12) }} />
+                <ZestoraDashSeparator height={1} />
+                <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+                  {(pa.activities ?? []).map((line, j) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the stored lines in their order
+                    <Fragment key={j}>
+                      {j > 0 && (
+                        <li aria-hidden="true">
+                          <ZestoraDashSeparator height={1} />
+                        </li>
+                      )}
+                      <li style={{ display: "flex", alignItems: "center", padding: `${h(10)} 0` }}>
+                        <div style={{ flex: 1, minWidth: 0 }}>
+                          <ZestoraText text={line.activityTitle ?? ""} variant="titleSmall" />
+                        </div>
+                        <span style={theme.typography.titleSmall as CSSProperties}>
+                          {line.duration ?? ""}
+                        </span>
+                        <span style={{ ...small, marginInlineStart: w(4) }}>
+                          {getTitleForUnitByString(line.unit ?? "")}
+                        </span>
+                      </li>
+                    </Fragment>
+                  ))}
+                </ul>
+              </div>
+            }
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The personal tab: the list or its empty view, and the button that makes a new one. */
+export function PersonalActivityItem() {
+  // once each time the tab is shown
+  const cubit = useCubitStart(ActivityCubit, (c) => {
+    eventScreen("dataEntryPersonalActivity", "dataEntryActivity");
+    void c.getPersonalActivity();
+  });
+  const state = useCubitState(ActivityCubit);
+  const slot = useSheetSlot();
+  useCubitListener(
+    ActivityCubit,
+    (s) => {
+      if (s.requestPersonalActivityLogStatus === AsyncRequestStatus.Success) {
+        closeSlot(slot);
+        zestoraSnackBar(savedMessage(S.current.successActivity, s.isQueued), SnackBarType.success);
+        void push("/activity/log/weekly");
+      } else if (s.requestPersonalActivityLogStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
+        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      }
+    },
+    (a, b) => a.requestPersonalActivityLogStatus !== b.requestPersonalActivityLogStatus,
+  );
+  useCubitListener(
+    ActivityCubit,
+    (s) => {
+      if (s.requestDeletePersonalActivityStatus === AsyncRequestStatus.Success)
+        void cubit.getPersonalActivity();
+      else if (s.requestDeletePersonalActivityStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
+        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      }
+    },
+    (a, b) => a.requestDeletePersonalActivityStatus !== b.requestDeletePersonalActivityStatus,
+  );
+  let content: ReactNode;
+  if (state.requestPersonalActivityStatus === AsyncRequestStatus.Submitting) {
+    content = (
+      <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
+        <CircularProgress />
+      </div>
+    );
+  } else if (
+    state.requestPersonalActivityStatus === AsyncRequestStatus.Success &&
+    state.personalActivity.length > 0
+  ) {
+    content = <PersonalActivityList personalActivities={state.personalActivity} />;
+  } else {
+    content = <EmptyPersonalActivity gender={state.gender} />;
+  }
+  return (
+    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{content}</div>
+      <div style={{ height: h(12) }} />
+      <ZestoraButton
+        text={S.current.addPersonalActivity}
+        onTap={() => void push(editorPath, { personalActivity: null }).then(() => reloadIfShown(cubit))}
+        testId="personal-add"
+      />
+    </div>
+  );
+}

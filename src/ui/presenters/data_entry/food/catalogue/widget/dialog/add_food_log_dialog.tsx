@@ -1,0 +1,304 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import type { JalaliDate } from "@/config/jalali_date";
+import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
+import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { S } from "@/generated/l10n";
+import {
+  amountOf,
+  amountText,
+  buildFoodLog,
+  catalogueNutrients,
+  hasGrams,
+  initialPortion,
+  mealIndexOf,
+  wholeKcal,
+} from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
+import { useSaving } from "@/ui/presenters/data_entry/use_saving";
+import { useRamadanMode } from "@/ui/presenters/home/use_ramadan_mode";
+import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { oneDecimalText } from "@/ui/presenters/widget/number_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
+import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
+import { FoodSheetFrame, ForwardArrow, SheetTitle } from "./food_sheet_frame";
+import { showNutritionFoodLogDialog } from "./nutrition_food_log";
+import { NutritionItem } from "./nutrition_item";
+
+/**
+ * The opener's save of the log a sheet built. While a returned promise runs, Log Food spins; when
+ * it ends with the sheet still open (the save failed), Log Food works again and a retry hands over
+ * the same record (its local key kept). The opener closes the sheet through the handle the opener
+ * function returned once its save has succeeded.
+ */
+export type FoodLogSaveAction = (log: FoodLog) => unknown;
+
+/** The amount field: at most four characters, digits and one decimal point. */
+export const amountFieldProps = {
+  keyboardType: "decimal",
+  maxLength: 4,
+} as const;
+
+/** The last record a sheet handed over, so a retry after a failed save writes the same row. */
+export function useRetryRecord(): (log: FoodLog, isEdit: boolean) => FoodLog {
+  const last = useRef<FoodLog | undefined>(undefined);
+  return (log, isEdit) => {
+    if (!isEdit && last.current) {
+      log.id = last.current.id;
+      log.ids = last.current.ids;
+    }
+    last.current = log;
+    return log;
+  };
+}
+
+export interface AddFoodLogDialogProps {
+  /** The meals of the day offered by the meal chooser, in their stored order. */
+  readonly meals: readonly Meal[];
+  readonly food: Food;
+  /** The meal chosen when the sheet opens. */
+  readonly meal: Meal;
+  readonly onSubmit: FoodLogSaveAction;
+  readonly dateJalali: JalaliDate;
+  /** The log to change; a new log when absent. */
+  readonly foodLog?: FoodLog | undefined;
+  /** Meal titles show their Ramadan names until the user picks a meal. */
+  readonly isRamadanMode: boolean;
+}
+
+/** The sheet that logs one catalogue food: meal, unit and amount, with the nutrients while typing. */
+export function AddFoodLogDialog({
+  meals,
+  food,
+  meal,
+  onSubmit,
+  dateJalali,
+  foodLog,
+  isRamadanMode,
+}: AddFoodLogDialogProps) {
+  const [selectedMeal, setSelectedMeal] = useState(meal);
+  const [mealIndex, setMealIndex] = useState(() => mealIndexOf(meals, meal));
+  const [unit, setUnit] = useState(() => initialPortion(food, foodLog));
+  const [amount, setAmount] = useState(() => (foodLog ? (foodLog.amount ?? 0) : 0));
+  const [mealText] = useState(() => {
+    const title = meal.title ?? "";
+    return new TextEditingController(isRamadanMode ? mapFoodTitleForRamadan(title) : title);
+  });
+  const [unitText] = useState(() => new TextEditingController(unit.portion?.title ?? ""));
+  const [amountField] = useState(() => new TextEditingController(foodLog ? amountText(foodLog.amount) : ""));
+  const [amountFocus] = useState(() => new FocusNode());
+  const [filters] = useState(() => [new NumericTextInputFormatter()]);
+  const [loading, startSaving] = useSaving();
+  const retry = useRetryRecord();
+  const scroll = useRef<HTMLDivElement>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
+
+  const portion = unit.portion;
+  const grams = hasGrams(portion) ? portion.amount : 0;
+  const values = catalogueNutrients(amount, food, grams);
+  const canLog = amount > 0 && hasGrams(portion);
+  const s = S.current;
+  const bodySmall = useTheme().typography.bodySmall as CSSProperties;
+
+  const chooseMeal = () => {
+    amountFocus.unfocus();
+    zestoraSelectableDialog(
+      meals.map((m) => m.title ?? ""),
+      s.selectMealMsg,
+      (i) => {
+        const chosen = meals[i];
+        if (!chosen) return;
+        setSelectedMeal(chosen);
+        setMealIndex(i);
+        mealText.text = chosen.title ?? "";
+      },
+      mealIndex,
+      s.selectMeal,
+    );
+  };
+  const chooseUnit = () => {
+    amountFocus.unfocus();
+    const options = food.portion_records ?? [];
+    zestoraSelectableDialog(
+      options.map((p) => p.title ?? ""),
+      s.selectMeasurement,
+      (i) => {
+        const chosen = options[i];
+        if (!chosen) return;
+        setUnit({ portion: chosen, index: i });
+        unitText.text = chosen.title ?? "";
+      },
+      unit.index,
+      s.unitOfMeasurement,
+    );
+  };
+  // When the amount field takes the focus the keyboard rises; bring the buttons into view after it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the field and its focus node live as long as the sheet
+  useEffect(() => {
+    const field = amountFocus.element;
+    if (!field) return;
+    const onFocus = () => {
+      clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(() => {
+        const box = scroll.current;
+        box?.scrollTo?.({ top: box.scrollHeight + 500, behavior: "smooth" });
+      }, 800);
+    };
+    field.addEventListener("focus", onFocus);
+    return () => field.removeEventListener("focus", onFocus);
+  }, []);
+  const save = () => {
+    if (!canLog || !hasGrams(portion)) return;
+    const log = buildFoodLog({ food, meal: selectedMeal, portion, amount, day: dateJalali, edited: foodLog });
+    startSaving(onSubmit(retry(log, foodLog !== undefined)));
+  };
+
+  return (
+    <FoodSheetFrame
+      heading={s.addFood}
+      saveEnabled={canLog}
+      loading={loading}
+      onSave={save}
+      scrollRef={scroll}
+      testId="add-food-sheet"
+    >
+      <ZestoraTextField
+        controller={mealText}
+        title={s.choiceOfPromise}
+        hint={s.select}
+        suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
+        onTap={chooseMeal}
+        testId="add-food-meal"
+      />
+      <Gap n={16} />
+      <SheetTitle text={food.title ?? ""} testId="add-food-sheet-title" />
+      <Gap n={16} />
+      <FieldRow weights={[1, 3]} testId="add-food-fields">
+        <ZestoraTextField
+          controller={amountField}
+          focusNode={amountFocus}
+          title={s.consumption}
+          hint={s.example10}
+          {...amountFieldProps}
+          inputFormatters={filters}
+          onChanged={(text) => setAmount(amountOf(text))}
+          testId="add-food-amount"
+        />
+        <ZestoraTextField
+          controller={unitText}
+          title={s.unitOfMeasurement}
+          hint={s.select}
+          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
+          onTap={chooseUnit}
+          testId="add-food-unit"
+        />
+      </FieldRow>
+      {portion && portion.title !== s.gram && (
+        <div
+          data-testid="add-food-equivalence"
+          style={{ display: "flex", alignItems: "center", gap: w(6), marginTop: h(10) }}
+        >
+          <ZestoraImage image="assets/icons/info.svg" width={14} height={14} />
+          <span style={{ ...bodySmall, color: grayPalette[700] }}>
+            {`${s.any} ${portion.title ?? ""} ${s.equivalent} `}
+            <span style={{ color: mainPalette[500] }}>{`${portion.amount ?? 0} ${s.gram} `}</span>
+            {s.stand}
+          </span>
+        </div>
+      )}
+      <Gap n={15} />
+      <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+      <Gap n={15} />
+      <div style={{ ...cardBoxDecoration(), padding: w(16) }} data-testid="add-food-card">
+        {(
+          [
+            ["calorie", "assets/icons/fire.svg", s.calorie, String(wholeKcal(values.calorie)), s.kcal],
+            ["protein", "assets/icons/protein.svg", s.protein, oneDecimalText(values.protein), "g"],
+            [
+              "carbohydrate",
+              "assets/icons/carbohydrate.svg",
+              s.carbohydrate,
+              oneDecimalText(values.carbohydrate),
+              "g",
+            ],
+            ["fat", "assets/icons/fat.svg", s.fat, oneDecimalText(values.fat), "g"],
+          ] as const
+        ).map(([key, icon, label, value, unitText]) => (
+          <div key={key} style={{ marginBottom: h(10) }}>
+            <NutritionItem
+              icon={icon}
+              label={label}
+              value={value}
+              unit={unitText}
+              testId={`add-food-${key}`}
+            />
+          </div>
+        ))}
+        <ZestoraInkWell
+          onTap={() =>
+            showNutritionFoodLogDialog(amountField.text === "" ? undefined : amount, food, portion)
+          }
+          testId="add-food-view-more"
+          style={{ display: "inline-flex", alignItems: "center", gap: w(4) }}
+        >
+          <ZestoraText
+            text={s.viewMore}
+            variant="titleSmall"
+            style={{ color: mainPalette[500] }}
+            component="span"
+          />
+          <ForwardArrow />
+        </ZestoraInkWell>
+      </div>
+    </FoodSheetFrame>
+  );
+}
+
+/** The sheet with the Ramadan flag of the moment it opens. */
+function AddFoodLogSheet(props: Omit<AddFoodLogDialogProps, "isRamadanMode">) {
+  const ramadan = useRamadanMode();
+  const [atOpening] = useState(ramadan);
+  return <AddFoodLogDialog {...props} isRamadanMode={atOpening} />;
+}
+
+/**
+ * Opens the add-food-log sheet for a catalogue food, or for a food built from a snapshot (server
+ * id, title, the four values per gram and the unit options), and returns its handle at once.
+ * `onSubmit` receives the built log at each Log Food; the sheet never saves or closes itself:
+ * the opener saves the log and closes the sheet through the handle once the save has succeeded.
+ * With `foodLog` the sheet edits that log and hands over a changed copy of it.
+ */
+export function addFoodLogDialog(
+  dateJalali: JalaliDate,
+  food: Food,
+  meals: readonly Meal[],
+  onSubmit: FoodLogSaveAction,
+  meal: Meal,
+  { foodLog }: { foodLog?: FoodLog | undefined } = {},
+): SheetHandle {
+  return showZestoraSheet(
+    <AddFoodLogSheet
+      meals={meals}
+      food={food}
+      meal={meal}
+      onSubmit={onSubmit}
+      dateJalali={dateJalali}
+      foodLog={foodLog}
+    />,
+    { scrollControlled: true },
+  );
+}

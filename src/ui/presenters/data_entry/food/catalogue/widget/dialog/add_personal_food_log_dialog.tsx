@@ -1,0 +1,141 @@
+import { useState } from "react";
+import { TextEditingController } from "@/base/model/text_editing_controller";
+import type { JalaliDate } from "@/config/jalali_date";
+import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { S } from "@/generated/l10n";
+import {
+  amountOf,
+  amountText,
+  buildPersonalFoodLog,
+} from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
+import { useSaving } from "@/ui/presenters/data_entry/use_saving";
+import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { decimalText } from "@/ui/presenters/widget/number_text";
+import { w } from "@/ui/presenters/widget/scale";
+import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { amountFieldProps, type FoodLogSaveAction, useRetryRecord } from "./add_food_log_dialog";
+import { FoodSheetFrame, ForwardArrow } from "./food_sheet_frame";
+import { showNutritionPersonalFoodLogDialog } from "./nutrition_food_log";
+
+export interface AddPersonalFoodLogProps {
+  readonly personalFood: PersonalFood;
+  /** The meal of the log. */
+  readonly meal: Meal;
+  readonly onSubmit: FoodLogSaveAction;
+  readonly dateJalali: JalaliDate;
+  /** The log to change; a new log when absent. */
+  readonly foodLog?: FoodLog | undefined;
+}
+
+/** The sheet that logs one personal food in its own unit: the amount, with the calories while typing. */
+export function AddPersonalFoodLog({
+  personalFood,
+  meal,
+  onSubmit,
+  dateJalali,
+  foodLog,
+}: AddPersonalFoodLogProps) {
+  const [amount, setAmount] = useState(() => (foodLog ? (foodLog.amount ?? 0) : 0));
+  const [unitText] = useState(() => new TextEditingController(personalFood.portionRecord?.title ?? ""));
+  const [amountField] = useState(() => new TextEditingController(foodLog ? amountText(foodLog.amount) : ""));
+  const [filters] = useState(() => [new NumericTextInputFormatter()]);
+  const [loading, startSaving] = useSaving();
+  const retry = useRetryRecord();
+  const s = S.current;
+  const rtl = useAmbientRtl();
+  const canLog = amount > 0;
+  const save = () => {
+    if (!canLog) return;
+    const log = buildPersonalFoodLog({ personalFood, meal, amount, day: dateJalali, edited: foodLog });
+    startSaving(onSubmit(retry(log, foodLog !== undefined)));
+  };
+  return (
+    <FoodSheetFrame
+      heading={s.addPersonalFoods}
+      title={personalFood.title ?? ""}
+      saveEnabled={canLog}
+      loading={loading}
+      onSave={save}
+      testId="personal-food-sheet"
+    >
+      <FieldRow weights={[1, 3]} testId="personal-food-fields">
+        <ZestoraTextField
+          controller={amountField}
+          title={s.consumption}
+          hint={s.example10}
+          {...amountFieldProps}
+          inputFormatters={filters}
+          onChanged={(text) => setAmount(amountOf(text))}
+          testId="personal-food-amount"
+        />
+        <ZestoraTextField
+          controller={unitText}
+          title={s.unitOfMeasurement}
+          hint={s.select}
+          readOnly
+          fillColor={grayPalette[50]}
+          testId="personal-food-unit"
+        />
+      </FieldRow>
+      <Gap n={20} />
+      <div data-testid="personal-food-calorie" data-value={decimalText(amount * (personalFood.calorie ?? 0))}>
+        <ZestoraDashCard
+          title={s.calorie}
+          value={decimalText(amount * (personalFood.calorie ?? 0))}
+          unit={s.kcal}
+        />
+      </div>
+      <Gap n={16} />
+      {/* At the left edge in both languages. */}
+      <div style={{ display: "flex", justifyContent: rtl ? "flex-end" : "flex-start" }}>
+        <ZestoraInkWell
+          onTap={() => showNutritionPersonalFoodLogDialog(personalFood, amount)}
+          testId="personal-food-nutrition"
+          style={{ display: "inline-flex", alignItems: "center", gap: w(4) }}
+        >
+          <ZestoraText
+            text={s.nutrition}
+            variant="titleSmall"
+            style={{ color: mainPalette[500] }}
+            component="span"
+          />
+          <ForwardArrow />
+        </ZestoraInkWell>
+      </div>
+    </FoodSheetFrame>
+  );
+}
+
+/**
+ * Opens the personal-food log sheet and returns its handle at once. `onSubmit` receives the built
+ * log at each Log Food; the opener saves it and closes the sheet once the save has succeeded. With
+ * `foodLog` the sheet edits that log (a personal food built from the log's snapshot will do).
+ */
+export function addPersonalFoodLogDialog(
+  dateJalali: JalaliDate,
+  onSubmit: FoodLogSaveAction,
+  personalFood: PersonalFood,
+  meal: Meal,
+  { foodLog }: { foodLog?: FoodLog | undefined } = {},
+): SheetHandle {
+  return showZestoraSheet(
+    <AddPersonalFoodLog
+      personalFood={personalFood}
+      meal={meal}
+      onSubmit={onSubmit}
+      dateJalali={dateJalali}
+      foodLog={foodLog}
+    />,
+    { scrollControlled: true },
+  );
+}

@@ -1,0 +1,241 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { type ReactNode, useEffect } from "react";
+import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { S } from "@/generated/l10n";
+import { ZestoraAppCubit } from "@/ui/presenters/app/zestora_app_cubit";
+import {
+  catalogueNutrients,
+  type Nutrients,
+  personalNutrients,
+  wholeKcal,
+} from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
+import { oneDecimalText } from "@/ui/presenters/widget/number_text";
+import { w } from "@/ui/presenters/widget/scale";
+import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette } from "@/ui/theme/colors";
+import { cardBoxDecoration } from "@/ui/theme/theme";
+import { NutritionItem } from "./nutrition_item";
+
+/** The six values of the second card, in grams but sodium and cholesterol (milligrams). */
+export interface MicroNutrients {
+  readonly fiber: number;
+  readonly sugar: number;
+  readonly sodium: number;
+  readonly cholesterol: number;
+  readonly saturatedFat: number;
+  readonly unsaturatedFat: number;
+}
+
+/**
+ * The micronutrients of `amount` units of a catalogue food weighing `grams` each; unsaturated fat
+ * is the mono- and polyunsaturated values together, as stored.
+ */
+export function catalogueMicro(amount: number, food: Food, grams: number): MicroNutrients {
+  const of = (v: number | undefined) => amount * (v ?? 0) * grams;
+  return {
+    fiber: of(food.fiber),
+    sugar: of(food.sugar),
+    sodium: of(food.sodium),
+    cholesterol: of(food.cholesterol),
+    saturatedFat: of(food.saturated_fat),
+    unsaturatedFat: of((food.monounsaturated_fat ?? 0) + (food.polyunsaturated_fat ?? 0)),
+  };
+}
+
+/** The micronutrients of `amount` units of a personal food; unsaturated fat is its polyunsaturated value. */
+export function personalMicro(amount: number, food: PersonalFood): MicroNutrients {
+  const of = (v: number | undefined) => amount * (v ?? 0);
+  return {
+    fiber: of(food.fiber),
+    sugar: of(food.sugar),
+    sodium: of(food.sodium),
+    cholesterol: of(food.cholesterol),
+    saturatedFat: of(food.saturatedFat),
+    unsaturatedFat: of(food.polyunsaturatedFat),
+  };
+}
+
+function MacroRows({ values }: { values: Nutrients }) {
+  const s = S.current;
+  const rows: [string, string, string, string, string][] = [
+    ["calorie", "assets/icons/fire.svg", s.calorie, String(wholeKcal(values.calorie)), s.kcal],
+    ["protein", "assets/icons/protein.svg", s.protein, oneDecimalText(values.protein), "g"],
+    [
+      "carbohydrate",
+      "assets/icons/carbohydrate.svg",
+      s.carbohydrate,
+      oneDecimalText(values.carbohydrate),
+      "g",
+    ],
+    ["fat", "assets/icons/fat.svg", s.fat, oneDecimalText(values.fat), "g"],
+  ];
+  return (
+    <>
+      {rows.map(([key, icon, label, value, unit]) => (
+        <div key={key} style={{ marginBottom: w(10) }}>
+          <NutritionItem icon={icon} label={label} value={value} unit={unit} testId={`nutrition-${key}`} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+function MicroRows({ values }: { values: MicroNutrients }) {
+  const s = S.current;
+  const rows: [string, string, number, string][] = [
+    ["fiber", s.fiber, values.fiber, "g"],
+    ["sugar", s.sugar, values.sugar, "g"],
+    ["sodium", s.sodium, values.sodium, "mg"],
+    ["cholesterol", s.cholesterol, values.cholesterol, "mg"],
+    ["saturated-fat", s.saturatedFat, values.saturatedFat, "g"],
+    ["unsaturated-fat", s.unsaturatedFat, values.unsaturatedFat, "g"],
+  ];
+  return (
+    <div data-testid="nutrition-micro">
+      {rows.map(([key, label, value, unit]) => (
+        <div key={key} style={{ marginBottom: w(10) }}>
+          <NutritionItem
+            label={label}
+            value={oneDecimalText(value)}
+            unit={unit}
+            testId={`nutrition-${key}`}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const card = { ...cardBoxDecoration(), padding: w(20) };
+
+/** The frame of both tables: header, the two cards and "Continue Editing". */
+function NutritionFrame({ macro, micro }: { macro: Nutrients; micro: ReactNode }) {
+  const sheet = useSheet();
+  const keyboard = useKeyboardHeight();
+  return (
+    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
+      <SheetPanel radius={20} testId="nutrition-sheet">
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <ZestoraImage image="assets/icons/chart.svg" />
+          <HGap n={10} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ZestoraText text={S.current.nutrition} variant="titleLarge" component="h2" />
+          </div>
+          <SheetCloseMark onTap={sheet.close} />
+        </div>
+        <Gap n={20} />
+        <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+        <Gap n={20} />
+        <div style={card} data-testid="nutrition-macro">
+          <MacroRows values={macro} />
+        </div>
+        <Gap n={20} />
+        <div style={card}>{micro}</div>
+        <Gap n={20} />
+        <ZestoraButton
+          text={S.current.returnToPage}
+          height={44}
+          onTap={sheet.close}
+          testId="nutrition-continue"
+        />
+      </SheetPanel>
+    </div>
+  );
+}
+
+/** The server's copy of the food: a spinner while it loads, the no-connection card offline. */
+function ServerMicro({ amount, ids, grams }: { amount: number; ids: string; grams: number }) {
+  const app = useCubit(ZestoraAppCubit);
+  const status = useCubitState(ZestoraAppCubit, (s) => s.requestViewMoreFoodStatus);
+  const food = useCubitState(ZestoraAppCubit, (s) => s.viewMoreFood);
+  const online = useCubitState(ZestoraAppCubit, (s) => s.checkInternet);
+  if (status === AsyncRequestStatus.Error && online === false) {
+    return <ZestoraNoInternet onRetry={() => void app.getFoodById(ids)} />;
+  }
+  if (status === AsyncRequestStatus.Submitting) {
+    return (
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <CircularProgress />
+      </div>
+    );
+  }
+  if (status !== AsyncRequestStatus.Success || !food) return null;
+  return <MicroRows values={catalogueMicro(amount, food, grams)} />;
+}
+
+export interface NutritionFoodLogProps {
+  /** Units typed so far; none counts as 0. */
+  readonly amount: number | undefined;
+  readonly food: Food;
+  /** The chosen unit; its `amount` is its weight in grams. */
+  readonly portion: PortionRecord | undefined;
+}
+
+/** The nutritional value table of a catalogue food for the amount typed so far. */
+export function NutritionFoodLog({ amount, food, portion }: NutritionFoodLogProps) {
+  const ids = food.ids ?? "";
+  // once, when the table opens
+  useCubitStart(ZestoraAppCubit, (app) => {
+    addEvent("check_nutrition_data");
+    void app.getFoodById(ids);
+  });
+  const a = amount ?? 0;
+  const grams = portion?.amount ?? 0;
+  return (
+    <NutritionFrame
+      macro={catalogueNutrients(a, food, grams)}
+      micro={<ServerMicro amount={a} ids={ids} grams={grams} />}
+    />
+  );
+}
+
+export interface NutritionPersonalFoodLogProps {
+  /** Units typed so far (0 when none). */
+  readonly amount: number;
+  readonly personalFood: PersonalFood;
+}
+
+/** The nutritional value table of a personal food for the amount typed so far; nothing is fetched. */
+export function NutritionPersonalFoodLog({ amount, personalFood }: NutritionPersonalFoodLogProps) {
+  useEffect(() => {
+    addEvent("check_nutrition_data");
+  }, []);
+  return (
+    <NutritionFrame
+      macro={personalNutrients(amount, personalFood)}
+      micro={<MicroRows values={personalMicro(amount, personalFood)} />}
+    />
+  );
+}
+
+/** Opens the table of a catalogue food over the logging sheet and returns at once. */
+export function showNutritionFoodLogDialog(
+  amount: number | undefined,
+  food: Food,
+  portion: PortionRecord | undefined,
+): SheetHandle {
+  return showZestoraSheet(<NutritionFoodLog amount={amount} food={food} portion={portion} />, {
+    scrollControlled: true,
+  });
+}
+
+/** Opens the table of a personal food over its logging sheet and returns at once. */
+export function showNutritionPersonalFoodLogDialog(personalFood: PersonalFood, amount: number): SheetHandle {
+  return showZestoraSheet(<NutritionPersonalFoodLog amount={amount} personalFood={personalFood} />, {
+    scrollControlled: true,
+  });
+}

@@ -1,0 +1,201 @@
+import { useTheme } from "@mui/material/styles";
+import { type CSSProperties, Fragment, useState } from "react";
+import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
+import { S } from "@/generated/l10n";
+import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
+import { decimalText } from "@/ui/presenters/widget/number_text";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push } from "@/ui/router/navigation";
+import { grayPalette } from "@/ui/theme/colors";
+import { centredSpinner } from "./all_food";
+import { addPersonalMealFoodLogDialog } from "./dialog/add_personal_meal_log_dialog";
+import { holdSheet, useFoodSheetSlot } from "./food_sheet_slot";
+import { CardActions } from "./personal_food_item";
+import { useTabLoad } from "./use_tab_load";
+
+const editorPath = "/data/entry/personal/meal/food";
+
+/** A line's amount as a number's decimal text ("1.5", "2.0"); a line saved without one shows nothing. */
+function lineAmount(amount: number | undefined): string {
+  return amount === undefined ? "" : decimalText(amount);
+}
+
+/** No personal meals yet: the animation and what they are for. */
+export function EmptyMeal() {
+  return (
+    <div data-testid="meal-empty" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ height: h(30) }} />
+      <ZestoraLottie path="assets/rive/my_meal.json" height={180} alignment="center" />
+      <div style={{ height: h(20) }} />
+      <ZestoraText
+        text={S.current.mealMsg}
+        variant="titleSmall"
+        alignment="center"
+        textAlign="center"
+        style={{ color: grayPalette[500], lineHeight: 1.5, padding: `0 ${w(16)}` }}
+      />
+    </div>
+  );
+}
+
+export interface MealListProps {
+  readonly personalMeals: readonly PersonalMeal[];
+  readonly selectedMeal: Meal;
+  readonly meals: readonly Meal[];
+}
+
+/** A card per personal meal: its header logs the meal, its arrow shows the lines. */
+export function MealList({ personalMeals, selectedMeal, meals }: MealListProps) {
+  const cubit = useCubit(FoodCubit);
+  const slot = useFoodSheetSlot();
+  const deleting = useCubitState(
+    FoodCubit,
+    (s) => s.requestDeletePersonalMealStatus === AsyncRequestStatus.Submitting,
+  );
+  const [deletingMeal, setDeletingMeal] = useState<PersonalMeal | undefined>(undefined);
+  const theme = useTheme();
+  const small = theme.typography.bodySmall as CSSProperties;
+  return (
+    <ul
+      data-testid="meal-list"
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: `0 0 ${h(80)}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(12),
+      }}
+    >
+      {personalMeals.map((meal, i) => (
+        <li key={meal.id ?? meal.ids ?? i}>
+          <ZestoraExpandableCard
+            title={meal.title ?? ""}
+            isLink
+            onTap={() =>
+              holdSheet(
+                slot,
+                addPersonalMealFoodLogDialog(
+                  meals,
+                  (chosen, lines) => cubit.addFoodLogList(chosen, lines),
+                  meal,
+                  selectedMeal,
+                ),
+                "personalMeal",
+              )
+            }
+            testId="meal-card"
+            body={
+              <div style={{ display: "flex", flexDirection: "column" }}>
+                <div style={{ display: "flex", alignItems: "center" }}>
+                  <ZestoraText text={S.current.details} variant="titleSmall" style={{ flex: 1 }} />
+                  <CardActions
+                    deleting={deleting && deletingMeal === meal}
+                    onEdit={() =>
+                      void push(editorPath, { personalMeal: meal }).then(() => cubit.getPersonalMeal())
+                    }
+                    onDelete={() =>
+                      zestoraMainDialog(
+                        S.current.removeMeal,
+                        S.current.removeMealMsg,
+                        S.current.delete,
+                        () => {
+                          setDeletingMeal(meal);
+                          void cubit.deletePersonalMeal(meal);
+                        },
+                        S.current.returnToPage,
+                      )
+                    }
+                  />
+                </div>
+                <div style={{ height: h(14) }} />
+                <ZestoraDashSeparator height={1} color={grayPalette[200]} />
+                <ul style={{ listStyle: "none", margin: 0, padding: 0 }} data-testid="meal-lines">
+                  {(meal.foods ?? []).map((line, j) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own
+                    <Fragment key={j}>
+                      {j > 0 && (
+                        <li aria-hidden="true">
+                          <ZestoraDashSeparator height={1} color={grayPalette[200]} />
+                        </li>
+                      )}
+                      <li style={{ display: "flex", alignItems: "center", padding: `${h(10)} 0` }}>
+                        <div style={{ flex: 1, minWidth: 0 }}>
+                          <ZestoraText text={line.title ?? ""} variant="titleSmall" />
+                        </div>
+                        <span style={theme.typography.titleSmall as CSSProperties}>
+                          {lineAmount(line.amount)}
+                        </span>
+                        <span style={{ ...small, marginInlineStart: w(4) }}>{line.portionTitle ?? ""}</span>
+                      </li>
+                    </Fragment>
+                  ))}
+                </ul>
+              </div>
+            }
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+const addMeal = (cubit: FoodCubit) => () =>
+  void push(editorPath, { personalMeal: null }).then(() => cubit.getPersonalMeal());
+
+/** The meals tab: the personal meals or their explanation, with the button that makes a new one. */
+export function MealItem() {
+  const cubit = useCubit(FoodCubit);
+  const state = useCubitState(FoodCubit);
+  const started = useTabLoad("dataEntryPersonalMealFood", (c) => void c.getPersonalMeal());
+  useCubitListener(
+    FoodCubit,
+    (s) => {
+      if (s.requestDeletePersonalMealStatus === AsyncRequestStatus.Success) void cubit.getPersonalMeal();
+    },
+    (a, b) => a.requestDeletePersonalMealStatus !== b.requestDeletePersonalMealStatus,
+  );
+  if (!started || state.requestMealStatus === AsyncRequestStatus.Submitting) return centredSpinner;
+  if (!state.checkInternet) {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", flex: 1 }}>
+        <ZestoraNoInternet
+          onRetry={() => void cubit.getPersonalMeal()}
+          errorMessage={state.errorMessage || undefined}
+        />
+      </div>
+    );
+  }
+  if (state.requestMealStatus !== AsyncRequestStatus.Success) return null;
+  const button = <ZestoraButton text={S.current.addPersonalMeal} onTap={addMeal(cubit)} testId="meal-add" />;
+  const personalMeals = state.personalMeals ?? [];
+  const { selectedMeal } = state;
+  if (personalMeals.length === 0 || !selectedMeal) {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", flex: 1 }}>
+        <div style={{ flex: 1 }}>
+          <EmptyMeal />
+        </div>
+        <div style={{ padding: `${h(16)} 0` }}>{button}</div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: 1 }}>
+        <MealList personalMeals={personalMeals} selectedMeal={selectedMeal} meals={state.meals} />
+      </div>
+      <div style={{ position: "sticky", bottom: 0, paddingBottom: h(8) }}>{button}</div>
+    </div>
+  );
+}

@@ -1,0 +1,272 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import { useWindowVirtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { covertListToString } from "@/config/constance";
+import type { JalaliDate } from "@/config/jalali_date";
+import { Food } from "@/domain/local/db/collection/food";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { History } from "@/domain/local/db/collection/history";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
+import { S } from "@/generated/l10n";
+import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
+import { addFoodLogDialog } from "@/ui/presenters/data_entry/food/catalogue/widget/dialog/add_food_log_dialog";
+import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { h, w } from "@/ui/presenters/widget/scale";
+import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { ZestoraSearchBar } from "@/ui/presenters/widget/zestora_search_bar";
+import { ZestoraSearchHistoryList, ZestoraSearchNotFound } from "@/ui/presenters/widget/zestora_search_lists";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { push } from "@/ui/router/navigation";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { grayPalette } from "@/ui/theme/colors";
+import { SearchFoodCubit } from "./search_food_cubit";
+
+export interface SearchFoodProps {
+  /** The meal being logged. */
+  readonly meal: Meal;
+  /** The day being logged. */
+  readonly dateJalali: JalaliDate;
+  /** Where the user came from, for analytics. */
+  readonly source?: string | undefined;
+}
+
+const suggest = () => void push("/data/entry/suggest/food");
+
+/** The history row of a found food: its id, title, the four values per gram and its units. */
+export function historyOf(food: Food): History {
+  return new History({
+    ids: food.ids,
+    title: food.title,
+    type: "food",
+    food: new FoodEm({
+      calorie: food.calorie,
+      protein: food.protein,
+      carbohydrate: food.carbohydrate,
+      fat: food.fat,
+      portionRecordList: food.portion_records,
+    }),
+  });
+}
+
+/** The food a history row stands for, from its snapshot, without reading the catalogue. */
+export function foodOfHistory(row: History): Food {
+  return new Food({
+    ids: row.ids,
+    title: row.title,
+    calorie: row.food?.calorie,
+    protein: row.food?.protein,
+    carbohydrate: row.food?.carbohydrate,
+    fat: row.food?.fat,
+    portion_records: row.food?.portionRecordList,
+  });
+}
+
+type OpenSheet = (food: Food) => void;
+
+function SearchContent({ openSheet }: { openSheet: OpenSheet }) {
+  const cubit = useCubit(SearchFoodCubit);
+  const status = useCubitState(SearchFoodCubit, (s) => s.requestFoodStatus);
+  const histories = useCubitState(SearchFoodCubit, (s) => s.histories);
+  const empty = useCubitState(SearchFoodCubit, (s) => s.searchFoods.length === 0);
+  if (status === AsyncRequestStatus.Submitting) {
+    return (
+      <div style={{ display: "flex", justifyContent: "center", paddingTop: h(24) }}>
+        <CircularProgress data-testid="search-waiting" />
+      </div>
+    );
+  }
+  if (status !== AsyncRequestStatus.Success) {
+    return (
+      <ZestoraSearchHistoryList
+        items={histories.map((row, i) => ({ key: row.id ?? `${row.ids}-${i}`, title: row.title ?? "", row }))}
+        onTap={({ row }) => openSheet(foodOfHistory(row))}
+        onDelete={({ row }) => cubit.deleteHistory(row)}
+        suggestText={S.current.suggestFood}
+        onSuggest={suggest}
+      />
+    );
+  }
+  if (empty) {
+    return (
+      <ZestoraSearchNotFound
+        text={S.current.foodNotFound}
+        suggestText={S.current.suggestFood}
+        onSuggest={suggest}
+      />
+    );
+  }
+  return <SearchList openSheet={openSheet} />;
+}
+
+/** The found foods, one flat list drawn in a window of the page, so long results stay smooth. */
+function SearchList({ openSheet }: { openSheet: OpenSheet }) {
+  const theme = useTheme();
+  const cubit = useCubit(SearchFoodCubit);
+  const foods = useCubitState(SearchFoodCubit, (s) => s.searchFoods);
+  const busy = useCubitState(SearchFoodCubit, (s) => s.loadingFavoriteFoods);
+  const list = useRef<HTMLUListElement>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    setOffset(list.current?.offsetTop ?? 0);
+  }, []);
+  const rows = useWindowVirtualizer({
+    count: foods.length,
+    estimateSize: () => 52,
+    overscan: 10,
+    scrollMargin: offset,
+    getItemKey: (i) => foods[i]?.ids ?? i,
+  });
+  return (
+    <ul
+      ref={list}
+      data-testid="search-results"
+      data-count={foods.length}
+      style={{ listStyle: "none", margin: 0, padding: 0, position: "relative", height: rows.getTotalSize() }}
+    >
+      {rows.getVirtualItems().map((v) => {
+        const food = foods[v.index];
+        if (!food) return null;
+        const alternatives = food.alternative_titles ?? [];
+        return (
+          <li
+            key={v.key}
+            data-index={v.index}
+            ref={rows.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${v.start - offset}px)`,
+            }}
+          >
+            {v.index > 0 && <ZestoraDashSeparator height={1} />}
+            <div data-testid="search-row" style={{ display: "flex", alignItems: "center", padding: w(14) }}>
+              <button
+                type="button"
+                data-testid="search-row-open"
+                onClick={() => {
+                  cubit.addHistory(historyOf(food));
+                  openSheet(food);
+                }}
+                style={{
+                  all: "unset",
+                  flex: 1,
+                  minWidth: 0,
+                  cursor: "pointer",
+                  display: "flex",
+                  flexDirection: "column",
+                  gap: h(4),
+                  ...(theme.typography.titleSmall as CSSProperties),
+                }}
+              >
+                <ZestoraText text={food.title ?? ""} variant="titleSmall" testId="search-row-title" />
+                {alternatives.length > 0 && (
+                  <ZestoraText
+                    text={covertListToString(alternatives)}
+                    variant="bodySmall"
+                    style={{ color: grayPalette[500], whiteSpace: "pre-wrap" }}
+                    testId="search-row-alternatives"
+                  />
+                )}
+              </button>
+              <div style={{ width: w(4) }} />
+              <FavoriteStar
+                favorite={food.favorite === true}
+                busy={food.ids !== undefined && busy.includes(food.ids)}
+                onTap={() =>
+                  void cubit.addFavorite(new RequestFavoriteFood({ food: food.ids }), food.favorite !== true)
+                }
+              />
+            </div>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function SearchFoodBody({ meal, dateJalali }: { meal: Meal; dateJalali: JalaliDate }) {
+  const cubit = useCubit(SearchFoodCubit);
+  const isShowIcon = useCubitState(SearchFoodCubit, (s) => s.isShowIcon === true);
+  const [controller] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  const sheet = useRef<SheetHandle | undefined>(undefined);
+  useCubitListener(
+    SearchFoodCubit,
+    (s) => {
+      if (s.requestFoodLogStatus === AsyncRequestStatus.Success) {
+        sheet.current?.close();
+        sheet.current = undefined;
+        // Emptied by code: the list and the clear mark stay as they are.
+        controller.text = "";
+        zestoraSnackBar(savedMessage(S.current.successFood, s.isQueued), SnackBarType.success);
+      } else if (s.requestFoodLogStatus === AsyncRequestStatus.Error && s.refusalMessage !== "") {
+        zestoraSnackBar(s.refusalMessage, SnackBarType.error);
+      }
+    },
+    (a, b) => a.requestFoodLogStatus !== b.requestFoodLogStatus,
+  );
+  const openSheet: OpenSheet = (food) => {
+    // A row tapped before the meals are read waits for them.
+    void cubit.mealsRead().then(() => {
+      if (cubit.isClosed) return;
+      const s = cubit.state;
+      const chosen = s.selectedMeal ?? meal;
+      sheet.current = addFoodLogDialog(
+        s.dateJalali ?? dateJalali,
+        food,
+        s.meals.length > 0 ? s.meals : [chosen],
+        (log) => cubit.addFoodLog(log),
+        chosen,
+      );
+    });
+  };
+  return (
+    <main
+      data-testid="search-food-screen"
+      style={{
+        minHeight: "100dvh",
+        boxSizing: "border-box",
+        padding: `calc(${w(16)} + env(safe-area-inset-top, 0px)) ${w(16)} ${w(16)}`,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <ZestoraSearchBar
+        controller={controller}
+        focusNode={focusNode}
+        hint={S.current.searchFood}
+        searchType="food"
+        isShowIcon={isShowIcon}
+        actions={cubit}
+      />
+      <div style={{ height: h(25) }} />
+      <SearchContent openSheet={openSheet} />
+    </main>
+  );
+}
+
+/** Finds catalogue foods by name in the local store, with the recent searches while nothing is typed. */
+export function SearchFood({ meal, dateJalali, source }: SearchFoodProps) {
+  return (
+    <CubitProvider
+      type={SearchFoodCubit}
+      create={() => {
+        const cubit = new SearchFoodCubit();
+        void cubit.getHistory();
+        void cubit.getMeals(meal, dateJalali);
+        cubit.setSource(source ?? "");
+        return cubit;
+      }}
+    >
+      <SearchFoodBody meal={meal} dateJalali={dateJalali} />
+    </CubitProvider>
+  );
+}

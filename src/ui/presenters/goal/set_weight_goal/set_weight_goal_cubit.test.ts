@@ -1,0 +1,348 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { HealthFactor } from "@/domain/local/db/collection/health_factor";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import {
+  GetGoalCaloriesUseCase,
+  GetHealthFactorUseCase,
+  GetIdealWeightUseCase,
+  SyncHealthFactorUseCase,
+} from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { PostWeightGoalsUseCase } from "@/domain/repository/goal/usecase/goal_usecase";
+import {
+  GetLocalUserProfileUseCase,
+  PatchUserProfileUseCase,
+} from "@/domain/repository/users/usecase/user_usecase";
+import {
+  AddWeightLogsUseCase,
+  GetLastWeightLogsUseCase,
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
+import { IdealWeight } from "@/domain/services/calculation/model/ideal_weight_model";
+import type { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { RequestError } from "@/domain/services/services_util";
+import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { S } from "@/generated/l10n";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import {
+  deferred,
+  entryTestWorld,
+  provide,
+  refused,
+  saved,
+} from "@/ui/presenters/data_entry/entry_test_support";
+import { SetWeightGoalCubit } from "./set_weight_goal_cubit";
+import { SetWeightGoalStep } from "./set_weight_goal_state";
+
+const world = entryTestWorld();
+
+const profile = new UserProfile({ user: "7", height: 175, weight: 80, physical_activity_level: "Active" });
+const options = [
+  new GoalCalories({ speed: "slow", calories: 1825, amount: 0.25, date: "2026-6-1" }),
+  new GoalCalories({ speed: "normal", calories: 1550, amount: 0.5, date: "2026-3-1" }),
+  new GoalCalories({ speed: "fast", calories: 1000, amount: 1, date: "2026-2-1" }),
+];
+
+interface Fakes {
+  last?: WeightLog | undefined;
+  profile?: UserProfile | (() => Promise<UserProfile>);
+  options?: (type: string, delta: number) => Promise<GoalCalories[]>;
+  post?: (goal: WeightGoal) => Promise<WeightGoal>;
+  patch?: (p: UserProfile) => Promise<UserProfile>;
+  addWeight?: (log: WeightLog) => Promise<WriteOutcome>;
+}
+
+function setUp(f: Fakes = {}) {
+  const calls = {
+    options: [] as [string, number][],
+    posted: [] as Record<string, unknown>[],
+    patched: [] as UserProfile[],
+    weights: [] as WeightLog[],
+    syncs: 0,
+  };
+  provide(GetHealthFactorUseCase, { getHealthFactor: async () => new HealthFactor({ calories: 2100 }) });
+  provide(GetLastWeightLogsUseCase, { getLastWeightLogs: async () => f.last });
+  provide(GetLocalUserProfileUseCase, {
+    getLocalUserProfile: async () => {
+      const p = f.profile;
+      return typeof p === "function" ? p() : (p ?? profile);
+    },
+  });
+  provide(GetIdealWeightUseCase, {
+    getIdealWeight: async () => new IdealWeight({ minWeight: 56.6, maxWeight: 76.5, idealWeight: 66.5 }),
+  });
+  provide(GetGoalCaloriesUseCase, {
+    getGoalCalories: (type: string, delta: number) => {
+      calls.options.push([type, delta]);
+      return f.options ? f.options(type, delta) : Promise.resolve(options);
+    },
+  });
+  provide(PostWeightGoalsUseCase, {
+    postWeightGoals: (goal: WeightGoal) => {
+      calls.posted.push(goal.toJson());
+      return f.post ? f.post(goal) : Promise.resolve(goal);
+    },
+  });
+  provide(SyncHealthFactorUseCase, {
+    syncHealthFactor: async () => {
+      calls.syncs += 1;
+      return true;
+    },
+  });
+  provide(PatchUserProfileUseCase, {
+    patchUserProfile: (p: UserProfile) => {
+      calls.patched.push(p);
+      return f.patch ? f.patch(p) : Promise.resolve(profile.copyWith({ ...p.toJson() } as never));
+    },
+  });
+  provide(AddWeightLogsUseCase, {
+    addWeightLogs: (log: WeightLog) => {
+      calls.weights.push(log);
+      return f.addWeight ? f.addWeight(log) : Promise.resolve(saved());
+    },
+  });
+  return { cubit: new SetWeightGoalCubit(), calls };
+}
+
+let probe: MemoryConnectivity;
+beforeEach(async () => {
+  await Preferences.resetForTests();
+  await Preferences.init();
+  await Preferences.setString("userId", "7");
+  probe = new MemoryConnectivity();
+  setConnectivityProbe(probe);
+});
+afterEach(() => setConnectivityProbe());
+
+describe("loading the body data", () => {
+  it.each([
+    ["the newest weight entry", new WeightLog({ weight: 81.2 }), 81.2],
+    ["the profile's weight without an entry", undefined, 80],
+  ])("the current weight is %s", async (_name, last, weight) => {
+    const { cubit } = setUp({ last });
+    await cubit.getProfile();
+    const s = cubit.state;
+    expect([s.requestProfileStatus, s.weight, s.userId, s.healthFactor?.calories]).toEqual([
+      AsyncRequestStatus.Success,
+      weight,
+      "7",
+      2100,
+    ]);
+  });
+
+  it("a failed load while offline keeps the connectivity result for the sheet", async () => {
+    probe.online = false;
+    const { cubit } = setUp({ profile: () => Promise.reject(new SyntaxError("no stored profile")) });
+    await cubit.getProfile();
+    expect([cubit.state.requestProfileStatus, cubit.state.checkInternet, cubit.state.errorMessage]).toEqual([
+      AsyncRequestStatus.Error,
+      false,
+      S.current.internetOff,
+    ]);
+  });
+});
+
+describe("the speed options", () => {
+  // Target and the weight posted as the starting weight decide the query, not the profile's weight.
+  it.each([
+    ["below the current weight", 80, 72.5, "loss", 7.5, -7.5],
+    ["equal to it", 80, 80, "gain", 0, 0],
+    ["above it", 60, 65.5, "gain", 5.5, 5.5],
+    ["between the profile's 80 and a newest entry of 82", 82, 81, "loss", 1, -1],
+  ])("a target %s asks for %s", async (_name, current, target, type, query, delta) => {
+    const { cubit, calls } = setUp({ last: new WeightLog({ weight: current }) });
+    await cubit.getProfile();
+    cubit.setTargetWeight(target);
+    await cubit.getGoalCalories();
+    expect(calls.options).toEqual([[type, query]]);
+    expect(cubit.state.delta).toBe(delta);
+  });
+
+  it.each([
+    ["an equal option stays chosen", options, true],
+    [
+      "a choice none of the new options equals is cleared",
+      options.map((o) => o.copyWith({ calories: 1 })),
+      false,
+    ],
+  ])("%s after the options are loaded again", async (_name, reloaded, kept) => {
+    let answer = options;
+    const { cubit } = setUp({ options: async () => answer });
+    await cubit.getProfile();
+    cubit.setTargetWeight(75);
+    await cubit.getGoalCalories();
+    cubit.setGoalCalorie(options[2]);
+    answer = reloaded;
+    await cubit.getGoalCalories();
+    expect(cubit.state.selectGoalCalories).toEqual(kept ? options[2] : undefined);
+  });
+
+  it("an answer overtaken by a newer request is dropped", async () => {
+    const older = deferred<GoalCalories[]>();
+    const newer = deferred<GoalCalories[]>();
+    const queue = [older, newer];
+    const { cubit } = setUp({ options: () => (queue.shift() ?? newer).promise });
+    await cubit.getProfile();
+    cubit.setTargetWeight(75);
+    const first = cubit.getGoalCalories();
+    cubit.setTargetWeight(85);
+    const second = cubit.getGoalCalories();
+    newer.resolve([options[0] as GoalCalories]);
+    await second;
+    older.resolve(options);
+    await first;
+    expect([cubit.state.goalCalories?.length, cubit.state.delta]).toEqual([1, 5]);
+  });
+
+  it("a failed request keeps the old options and delta", async () => {
+    let fail = false;
+    const { cubit } = setUp({ options: async () => (fail ? Promise.reject(new Error("500")) : options) });
+    await cubit.getProfile();
+    cubit.setTargetWeight(75);
+    await cubit.getGoalCalories();
+    fail = true;
+    await cubit.getGoalCalories();
+    expect([
+      cubit.state.requestDetermineSpeedStatus,
+      cubit.state.goalCalories?.length,
+      cubit.state.delta,
+    ]).toEqual([AsyncRequestStatus.Error, 3, -5]);
+  });
+});
+
+describe("steps", () => {
+  it("Next logs the step being left; Back keeps the target and the choice", async () => {
+    const { cubit } = setUp();
+    await cubit.getProfile();
+    cubit.moveNext();
+    cubit.setTargetWeight(75);
+    cubit.moveNext();
+    cubit.setGoalCalorie(options[1]);
+    cubit.moveNext();
+    cubit.movePrevious();
+    expect(cubit.state.step).toBe(SetWeightGoalStep.determineSpeed);
+    expect([cubit.state.targetWeight, cubit.state.selectGoalCalories]).toEqual([75, options[1]]);
+    expect(world.analytics.events.map((e) => e.name)).toEqual([
+      "weight_health_data_step",
+      "weight_goal_weight_step",
+      "weight_speed_to_goal_step",
+    ]);
+  });
+});
+
+describe("creating the goal", () => {
+  it("posts exactly the five keys, typed by the weights posted, then stores the flag and reloads the targets", async () => {
+    const { cubit, calls } = setUp({ last: new WeightLog({ weight: 80 }) });
+    await cubit.getProfile();
+    cubit.setTargetWeight(75);
+    await cubit.getGoalCalories();
+    cubit.setGoalCalorie(options[2]);
+    await cubit.setWeightGoal();
+    expect(calls.posted).toEqual([
+      { starting_weight: 80, goal_weight: 75, type: "loss", speed: "fast", status: "in_progress" },
+    ]);
+    expect(await Preferences.getBool("goalWeightComplete")).toBe(true);
+    expect([calls.syncs, cubit.state.requestStatus]).toEqual([1, AsyncRequestStatus.Success]);
+    expect(world.analytics.events.map((e) => e.name)).toEqual(["weight_need_calorie_step", "weight_created"]);
+  });
+
+  it("the type follows a weight changed after the options were loaded", async () => {
+    const { cubit, calls } = setUp({ last: new WeightLog({ weight: 80 }) });
+    await cubit.getProfile();
+    cubit.setTargetWeight(78);
+    await cubit.getGoalCalories();
+    cubit.setGoalCalorie(options[0]);
+    await cubit.patchUserProfile(new UserProfile({ user: "7", weight: 76 }), { isWeight: true });
+    await cubit.setWeightGoal();
+    expect(calls.posted[0]).toMatchObject({ starting_weight: 76, goal_weight: 78, type: "gain" });
+  });
+
+  it("a refusal keeps the server's message and stores nothing", async () => {
+    const refusal = new RequestError("status", "POST", "goal/weight-goals/", {
+      status: 400,
+      data: { error: "The type does not fit the weights." },
+    });
+    const { cubit, calls } = setUp({ post: () => Promise.reject(refusal) });
+    await cubit.getProfile();
+    cubit.setTargetWeight(75);
+    cubit.setGoalCalorie(options[0]);
+    await cubit.setWeightGoal();
+    expect([cubit.state.requestStatus, cubit.state.errorMessage]).toEqual([
+      AsyncRequestStatus.Error,
+      "The type does not fit the weights.",
+    ]);
+    expect([calls.syncs, await Preferences.getBool("goalWeightComplete")]).toEqual([0, undefined]);
+  });
+});
+
+describe("saving body data", () => {
+  it.each([
+    ["the weight already shown", 80, 0],
+    ["another weight", 77.5, 1],
+  ])("%s patches the profile and adds %s weight entries", async (_name, weight, entries) => {
+    const { cubit, calls } = setUp({ last: new WeightLog({ weight: 80 }) });
+    await cubit.getProfile();
+    await cubit.patchUserProfile(new UserProfile({ user: "7", weight }), { isWeight: true });
+    expect(calls.patched.map((p) => p.toJson())).toEqual([{ user: "7", weight }]);
+    expect(calls.weights.map((l) => [l.weight, l.source])).toEqual(entries ? [[weight, "app"]] : []);
+    expect([cubit.state.requestUpdateProfileStatus, cubit.state.weight]).toEqual([
+      AsyncRequestStatus.Success,
+      weight,
+    ]);
+    expect(JSON.parse((await Preferences.getString("userProfile")) ?? "{}")).toMatchObject({ weight });
+  });
+
+  it("a height save takes the weight of the server's answer", async () => {
+    const { cubit } = setUp({
+      last: new WeightLog({ weight: 82 }),
+      patch: async (p) => profile.copyWith({ height: p.height ?? 0, weight: 79 }),
+    });
+    await cubit.getProfile();
+    await cubit.patchUserProfile(new UserProfile({ user: "7", height: 180 }));
+    expect([cubit.state.userProfile?.height, cubit.state.weight]).toEqual([180, 79]);
+  });
+
+  it.each([
+    [
+      "the server's message of a refused PATCH",
+      () =>
+        Promise.reject(
+          new Error("Failed to patch user profile: status 400", {
+            cause: new RequestError("status", "PATCH", "users/profile/7/", {
+              status: 400,
+              data: { error: "Too tall" },
+            }),
+          }),
+        ),
+      undefined,
+      "Too tall",
+    ],
+    [
+      "the connection message without one",
+      () => Promise.reject(new Error("Failed to patch user profile: no connection")),
+      undefined,
+      S.current.noInternet,
+    ],
+    [
+      "the message of a refused weight entry",
+      undefined,
+      () => Promise.resolve(refused("Weight too low")),
+      "Weight too low",
+    ],
+  ])("a failed save shows %s", async (_name, patch, addWeight, message) => {
+    const { cubit } = setUp({
+      last: new WeightLog({ weight: 80 }),
+      ...(patch ? { patch } : {}),
+      ...(addWeight ? { addWeight } : {}),
+    });
+    await cubit.getProfile();
+    await cubit.patchUserProfile(new UserProfile({ user: "7", weight: 70 }), { isWeight: true });
+    expect([cubit.state.requestUpdateProfileStatus, cubit.state.errorMessage, cubit.state.weight]).toEqual([
+      AsyncRequestStatus.Error,
+      message,
+      80,
+    ]);
+  });
+});

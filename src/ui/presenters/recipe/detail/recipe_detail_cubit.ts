@@ -1,0 +1,107 @@
+import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { addEvent } from "@/config/analytics_events";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import type { Food } from "@/domain/local/db/collection/food";
+import type { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { ContentRepository } from "@/domain/repository/content/content_repository";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
+import { numberSteps } from "@/domain/services/content/model/recipe_detail_model";
+import { S } from "@/generated/l10n";
+import { runSave } from "@/ui/presenters/data_entry/save_outcome";
+import { RecipeDetailState } from "./recipe_detail_state";
+import { writtenFor } from "./recipe_rules";
+
+/** The Nutrition tab's portion: the food's first portion titled "Gram" in the current language. */
+export function gramPortion(food: Food | undefined): PortionRecord | undefined {
+  return food?.portion_records?.find((p) => p.title === S.current.gram);
+}
+
+/** One recipe read from the server, its related food and the meals; logs that food. */
+export class RecipeDetailCubit extends Cubit<RecipeDetailState> {
+  private readonly _content = sl.get(ContentRepository);
+  private readonly _foods = sl.get(FoodRepository);
+  private readonly _parameters = sl.get(ParametersRepository);
+  private readonly _foodLogs = sl.get(FoodLogRepository);
+
+  constructor() {
+    super(new RecipeDetailState());
+  }
+
+  protected override emit(next: RecipeDetailState): void {
+    if (this.isClosed) return;
+    super.emit(next);
+  }
+
+  private _update(patch: Parameters<RecipeDetailState["copyWith"]>[0]): void {
+    this.emit(this.state.copyWith(patch));
+  }
+
+  /**
+   * The recipe, then its food, then the meals. Only a failed recipe is an error: without the
+   * food the Items and Steps tabs still show (Nutrition empty, Add off).
+   */
+  async getRecipeDetail(id: string): Promise<void> {
+    this._update({ requestStatus: AsyncRequestStatus.Submitting });
+    let recipe: Awaited<ReturnType<ContentRepository["getRecipesDetail"]>>;
+    try {
+      recipe = await this._content.getRecipesDetail(id);
+    } catch {
+      this._update({ requestStatus: AsyncRequestStatus.Error });
+      return;
+    }
+    let food: Food | undefined;
+    try {
+      food = await this._foods.getFood(recipe.relatedFood ?? "");
+    } catch {
+      food = undefined;
+    }
+    let meals: readonly Meal[] = [];
+    try {
+      meals = await this._parameters.getMeals();
+    } catch {
+      meals = [];
+    }
+    this._update({
+      requestStatus: AsyncRequestStatus.Success,
+      // a recipe without a count (or 0) starts the counter at one
+      surving: writtenFor(recipe.serving),
+      amountFood: 100,
+      recipeDetail: numberSteps(recipe),
+      food,
+      selectPortion: gramPortion(food),
+      meals,
+    });
+  }
+
+  setCurrentIndex(index: number): void {
+    this._update({ currentIndex: index });
+  }
+
+  setSurving(count: number): void {
+    this._update({ surving: count });
+  }
+
+  isHideTitle(hide: boolean): void {
+    if (this.state.hideTitle !== hide) this._update({ hideTitle: hide });
+  }
+
+  changePortions(portion: PortionRecord | undefined, amount: number): void {
+    this._update({ selectPortion: portion, amountFood: amount });
+  }
+
+  async addFoodLog(log: FoodLog): Promise<void> {
+    this._update({ saveStatus: AsyncRequestStatus.Submitting });
+    const result = await runSave(() => this._foodLogs.addFoodLog(log));
+    if (result.status === AsyncRequestStatus.Success) {
+      addEvent("add_data", {
+        params: { type: "food", agent: "user", source: "recipe", data_source: "system", action_type: "add" },
+      });
+    }
+    this._update({ saveStatus: result.status, isQueued: result.queued, refusalMessage: result.errorMessage });
+  }
+}
