@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { TextEditingController } from "../../../src/base/model/text_editing_controller";
+import { TextFieldStore } from "../../../src/base/model/text_field_store";
 import { NumericTextInputFormatter } from "../../../src/config/numeric_input_formatter";
 import { S } from "../../../src/generated/l10n";
 import { ZestoraChatTextField } from "../../../src/ui/presenters/widget/zestora_expanded_text_field";
@@ -10,7 +10,7 @@ import { Group, Readout } from "./section_kit";
 export default function Fields() {
   const [reported, setReported] = useState<Record<string, string>>({});
   const report = (name: string) => (text: string) => setReported((r) => ({ ...r, [name]: text }));
-  const [chat] = useState(() => new TextEditingController());
+  const [chat] = useState(() => new TextFieldStore());
   return (
     <>
       <Group id="titles" title="ZestoraTextField titles">
@@ -32,7 +32,7 @@ export default function Fields() {
         <ZestoraTextField
           title={S.current.name}
           readOnly
-          controller={new TextEditingController("سارا")}
+          controller={new TextFieldStore("سارا")}
           testId="field-readonly"
         />
         <ZestoraTextField title={S.current.name} errorText={S.current.errorSleep} testId="field-error" />

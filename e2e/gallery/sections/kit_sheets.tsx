@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { VersionManager } from "../../../src/domain/services/version_manager/model/version_manager";
 import { S } from "../../../src/generated/l10n";
-import { Gap, SheetPanel } from "../../../src/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "../../../src/ui/presenters/widget/sheet_panel";
+import { Spacer } from "../../../src/ui/presenters/widget/spacer";
 import { ZestoraButton } from "../../../src/ui/presenters/widget/zestora_button";
 import { zestoraCameraPermissionError } from "../../../src/ui/presenters/widget/zestora_camera_permission_error";
 import { zestoraCheckProfileDialog } from "../../../src/ui/presenters/widget/zestora_check_profile_dialog";
@@ -60,14 +61,14 @@ export default function KitSheets() {
                   alignment="center"
                   style={{ color: "#FFFFFF" }}
                 />
-                <Gap n={20} />
+                <Spacer n={20} />
                 <ZestoraButton
                   text="camera denied"
                   onTap={() => zestoraCameraPermissionError(S.current.cameraAccessDeni)}
                   testId="deny-camera"
                 />
               </SheetPanel>,
-              { scrollControlled: true },
+              { fullHeight: true },
             )
           }
         />

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { S } from "../../../src/generated/l10n";
-import { Gap, SheetPanel } from "../../../src/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "../../../src/ui/presenters/widget/sheet_panel";
+import { Spacer } from "../../../src/ui/presenters/widget/spacer";
 import { ZestoraButton } from "../../../src/ui/presenters/widget/zestora_button";
 import { zestoraMainDialog } from "../../../src/ui/presenters/widget/zestora_main_dialog";
 import { zestoraNoInternetDialog } from "../../../src/ui/presenters/widget/zestora_no_internet_dialog";
@@ -86,9 +87,9 @@ export default function Sheets() {
             showZestoraSheet(
               <SheetPanel testId="pushing-sheet">
                 <ZestoraTextField title="in the sheet" hint="..." testId="sheet-text" />
-                <Gap n={12} />
+                <Spacer n={12} />
                 <ZestoraButton text="push" onTap={() => void push("/pushed")} testId="sheet-push" />
-                <Gap n={12} />
+                <Spacer n={12} />
                 <ZestoraButton text="replace" onTap={() => replace("/pushed")} testId="sheet-replace" />
               </SheetPanel>,
             )

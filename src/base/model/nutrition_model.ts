@@ -1,7 +1,7 @@
 // Rows of the personal-food nutrient form.
 import { S } from "@/generated/l10n";
 import { realText } from "./json_number";
-import { FocusNode, TextEditingController } from "./text_editing_controller";
+import { FocusHandle, TextFieldStore } from "./text_field_store";
 
 /** The nutrients of a personal food, per portion (the fields of the stored personal food). */
 export interface NutrientValues {
@@ -22,8 +22,8 @@ export class NutritionModel {
   constructor(
     readonly title: string,
     readonly unit: string,
-    readonly controller: TextEditingController,
-    readonly focusNode: FocusNode,
+    readonly controller: TextFieldStore,
+    readonly focusNode: FocusHandle,
   ) {}
 }
 
@@ -46,6 +46,6 @@ export function getNutritionList(food: NutrientValues | null | undefined): Nutri
   return rows.map(([title, unit, field]) => {
     const value = food?.[field];
     const text = value == null || Number.isNaN(value) ? "" : realText(value);
-    return new NutritionModel(title, unit, new TextEditingController(text), new FocusNode());
+    return new NutritionModel(title, unit, new TextFieldStore(text), new FocusHandle());
   });
 }

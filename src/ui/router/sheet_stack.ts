@@ -15,7 +15,7 @@ export interface SheetOptions {
   /** A downward drag of the panel closes the sheet. */
   readonly draggable: boolean;
   /** The sheet may grow to the full screen height; otherwise it stays within the default sheet height. */
-  readonly scrollControlled: boolean;
+  readonly fullHeight: boolean;
   /**
    * "layer": a full-screen layer over a dimmed screen instead of a bottom sheet. "own": drawn by
    * its opener (the home drawer); it takes its place in the stack and in the history, and the
@@ -27,7 +27,7 @@ export interface SheetOptions {
 export const defaultSheetOptions: SheetOptions = {
   dismissible: true,
   draggable: true,
-  scrollControlled: false,
+  fullHeight: false,
 };
 
 export interface OpenSheet {

@@ -1,7 +1,7 @@
 // The recipe tab's data in the home state: categories, the pages of the selected category, the
 // text search, and the process-wide table of each category's first page.
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import { checkInternet } from "@/config/connectivity";
 import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
 import type { Recipe, RecipeResult } from "@/domain/services/content/model/recipe_model";
@@ -90,7 +90,7 @@ export class HomeRecipes {
     // Entering the tab restarts it on the first category with an empty search field.
     const restart: HomeStatePatch = {
       checkInternet: true,
-      controllerSearch: new TextEditingController(),
+      controllerSearch: new TextFieldStore(),
       recipeCurrentIndex: 0,
       recipePage: 1,
       isSearchRecipe: false,

@@ -1,6 +1,6 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { textForm } from "@/base/model/record";
-import type { TextEditingController } from "@/base/model/text_editing_controller";
+import type { TextFieldStore } from "@/base/model/text_field_store";
 import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PageBuilder } from "@/domain/local/db/collection/page_builder";
@@ -91,7 +91,7 @@ export interface HomeStateValues {
   recipeCategories: readonly RecipeCategories[] | undefined;
   requestRecipeStatus: AsyncRequestStatus | undefined;
   requestRecipeSearchStatus: AsyncRequestStatus | undefined;
-  controllerSearch: TextEditingController | undefined;
+  controllerSearch: TextFieldStore | undefined;
   recipies: readonly RecipeResult[] | undefined;
   searchRecipies: readonly RecipeResult[] | undefined;
   recipeCurrentIndex: number | undefined;
@@ -227,7 +227,7 @@ export class HomeState implements HomeStateValues {
   readonly recipeCategories: readonly RecipeCategories[] | undefined = Object.freeze([]);
   readonly requestRecipeStatus: AsyncRequestStatus | undefined = AsyncRequestStatus.Initial;
   readonly requestRecipeSearchStatus: AsyncRequestStatus | undefined = AsyncRequestStatus.Initial;
-  readonly controllerSearch: TextEditingController | undefined = undefined;
+  readonly controllerSearch: TextFieldStore | undefined = undefined;
   readonly recipies: readonly RecipeResult[] | undefined = Object.freeze([]);
   readonly searchRecipies: readonly RecipeResult[] | undefined = Object.freeze([]);
   readonly recipeCurrentIndex: number | undefined = 0;

@@ -5,7 +5,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
 import { FieldRow } from "./field_row";
@@ -33,7 +33,7 @@ describe("text fields", () => {
     ["a multi-line field", () => <ZestoraTextField hint="Name" maxLines={3} testId="f" />, "textarea"],
     [
       "the chat's field",
-      () => <ZestoraChatTextField controller={new TextEditingController()} hint="Message" testId="f" />,
+      () => <ZestoraChatTextField controller={new TextFieldStore()} hint="Message" testId="f" />,
       "textarea",
     ],
     [

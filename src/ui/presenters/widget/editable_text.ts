@@ -7,7 +7,7 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
-import type { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import type { TextEditingValue } from "@/config/numeric_input_formatter";
 
 /** A filter applied to each edit: the value before and the value the user made give the value kept. */
@@ -32,8 +32,8 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
 export interface EditableTextOptions {
-  readonly controller?: TextEditingController | undefined;
-  readonly focusNode?: FocusNode | undefined;
+  readonly controller?: TextFieldStore | undefined;
+  readonly focusNode?: FocusHandle | undefined;
   /** Applied in order to every edit; a length limit, when given, comes last. */
   readonly formatters?: readonly TextInputFormatter[] | undefined;
   readonly maxLength?: number | undefined;
@@ -82,7 +82,7 @@ export function useEditableText(options: EditableTextOptions): {
       };
     };
     sync();
-    return controller.addListener(sync);
+    return controller.subscribe(sync);
   }, [options.controller]);
 
   useLayoutEffect(() => {

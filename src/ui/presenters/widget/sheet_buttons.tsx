@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
-import { HGap } from "./sheet_panel";
+import { HSpacer } from "./spacer";
 import { ZestoraButton } from "./zestora_button";
 import { ZestoraOutlineButton } from "./zestora_outline_button";
 
@@ -58,7 +58,7 @@ export function SheetButtons({
           />
         </div>
       )}
-      <HGap n={gap} />
+      <HSpacer n={gap} />
       <div style={{ flex: 1 }}>
         <ZestoraButton
           text={submitText}

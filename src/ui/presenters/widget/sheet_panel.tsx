@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { grayPalette } from "@/ui/theme/colors";
-import { h, w } from "./scale";
+import { w } from "./scale";
 
 export interface SheetPanelProps {
   readonly children?: ReactNode;
@@ -40,14 +40,4 @@ export function SheetPanel({
       {children}
     </div>
   );
-}
-
-/** A vertical gap of `n` design pixels. */
-export function Gap({ n }: { n: number }) {
-  return <div style={{ height: h(n), flex: "none" }} />;
-}
-
-/** A horizontal gap of `n` design pixels. */
-export function HGap({ n }: { n: number }) {
-  return <div style={{ width: w(n), flex: "none" }} />;
 }

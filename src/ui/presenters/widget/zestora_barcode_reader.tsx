@@ -74,7 +74,7 @@ export function zestoraBarcodeReader(
       // The sheet's Cancel and Go to Settings leave the reader beneath it too.
       onPermissionDenied={() => zestoraCameraPermissionError(S.current.cameraAccessDeni)}
     />,
-    { presentation: "layer", dismissible: false, draggable: false, scrollControlled: true },
+    { presentation: "layer", dismissible: false, draggable: false, fullHeight: true },
   );
   return handle;
 }

@@ -3,7 +3,8 @@ import { secondaryPalette } from "@/ui/theme/colors";
 import { DirectionIsland } from "./direction_island";
 import { SheetButtons } from "./sheet_buttons";
 import { SheetCloseMark } from "./sheet_close_mark";
-import { Gap, SheetPanel } from "./sheet_panel";
+import { SheetPanel } from "./sheet_panel";
+import { Spacer } from "./spacer";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraLottie } from "./zestora_lottie";
 import { showZestoraSheet, useSheet } from "./zestora_sheet";
@@ -38,13 +39,13 @@ export function ZestoraCheckProfileDialog({
       <DirectionIsland dir="ltr" style={{ display: "flex" }}>
         <SheetCloseMark onTap={sheet.close} />
       </DirectionIsland>
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraLottie path="assets/rive/edit_profile.json" alignment="center" height={160} />
-      <Gap n={30} />
+      <Spacer n={30} />
       <ZestoraText text={title} variant="titleLarge" component="h2" />
-      <Gap n={15} />
+      <Spacer n={15} />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <ZestoraText text={label} variant="titleSmall" />
         <ZestoraText
@@ -54,9 +55,9 @@ export function ZestoraCheckProfileDialog({
           testId="check-profile-value"
         />
       </div>
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraText text={S.current.checkProfileMsg} variant="titleSmall" />
-      <Gap n={30} />
+      <Spacer n={30} />
       <SheetButtons
         cancelText={editText}
         onCancel={() => {
@@ -96,6 +97,6 @@ export function zestoraCheckProfileDialog(
       confirmText={confirmText}
       onConfirm={onConfirm}
     />,
-    { scrollControlled: true },
+    { fullHeight: true },
   );
 }

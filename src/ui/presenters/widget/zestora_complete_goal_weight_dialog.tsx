@@ -4,7 +4,8 @@ import { S } from "@/generated/l10n";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { DirectionIsland } from "./direction_island";
 import { SheetCloseMark } from "./sheet_close_mark";
-import { Gap, SheetPanel } from "./sheet_panel";
+import { SheetPanel } from "./sheet_panel";
+import { Spacer } from "./spacer";
 import { ZestoraButton } from "./zestora_button";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraLottie } from "./zestora_lottie";
@@ -28,9 +29,9 @@ export function CompleteGoalWeightDialog({ gender, onDone }: CompleteGoalWeightD
       <DirectionIsland dir="ltr" style={{ display: "flex" }}>
         <SheetCloseMark onTap={sheet.close} />
       </DirectionIsland>
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <div data-testid="goal-complete-animation" data-figure={man ? "man" : "woman"}>
         <ZestoraLottie
           path={man ? "assets/rive/active_weight_goal_man.json" : "assets/rive/active_weight_goal_woman.json"}
@@ -38,16 +39,16 @@ export function CompleteGoalWeightDialog({ gender, onDone }: CompleteGoalWeightD
           alignment="center"
         />
       </div>
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraText text={S.current.completeWeight} variant="titleLarge" alignment="center" component="h2" />
-      <Gap n={10} />
+      <Spacer n={10} />
       <ZestoraText
         text={S.current.completeWeightMsgDialog}
         variant="titleSmall"
         alignment="center"
         style={{ color: grayPalette[600], lineHeight: 1.7 }}
       />
-      <Gap n={36} />
+      <Spacer n={36} />
       <ZestoraButton
         text={S.current.realized}
         color={mainPalette[500]}
@@ -64,5 +65,5 @@ export function CompleteGoalWeightDialog({ gender, onDone }: CompleteGoalWeightD
 
 /** Opens the goal-complete sheet (it may take the full height) and returns at once. */
 export function zestoraCompleteGoalWeightDialog(gender: string | undefined, onDone: () => void): void {
-  showZestoraSheet(<CompleteGoalWeightDialog gender={gender} onDone={onDone} />, { scrollControlled: true });
+  showZestoraSheet(<CompleteGoalWeightDialog gender={gender} onDone={onDone} />, { fullHeight: true });
 }

@@ -1,12 +1,12 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useState } from "react";
-import type { TextEditingController } from "@/base/model/text_editing_controller";
+import type { TextFieldStore } from "@/base/model/text_field_store";
 import { grayPalette } from "@/ui/theme/colors";
 import { useEditableText } from "./editable_text";
 import { FieldTextArea, hintVariables } from "./field_elements";
 
 export interface ZestoraChatTextFieldProps {
-  readonly controller: TextEditingController;
+  readonly controller: TextFieldStore;
   readonly hint?: string | undefined;
   /** Run by the keyboard's submit action; the Enter key itself starts a new line. */
   readonly onSubmitted?: ((text: string) => void) | undefined;
@@ -55,7 +55,7 @@ export function ZestoraChatTextField(props: ZestoraChatTextFieldProps) {
   const grow = () => growToText(element.current);
   useLayoutEffect(() => growToText(element.current));
   useLayoutEffect(
-    () => controller.addListener(() => queueMicrotask(() => growToText(element.current))),
+    () => controller.subscribe(() => queueMicrotask(() => growToText(element.current))),
     [controller, element],
   );
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {

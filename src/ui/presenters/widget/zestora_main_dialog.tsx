@@ -1,7 +1,8 @@
 import { grayPalette } from "@/ui/theme/colors";
 import { SheetButtons } from "./sheet_buttons";
 import { SheetCloseMark } from "./sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "./sheet_panel";
+import { SheetPanel } from "./sheet_panel";
+import { HSpacer, Spacer } from "./spacer";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraImage } from "./zestora_image";
 import { showZestoraSheet, useSheet } from "./zestora_sheet";
@@ -50,19 +51,19 @@ export function BodyDialog({
         {image !== undefined && (
           <>
             <ZestoraImage image={image} fit="none" color="#000000" />
-            <HGap n={8} />
+            <HSpacer n={8} />
           </>
         )}
         <ZestoraText text={title} variant="titleLarge" component="h2" />
         <div style={{ flex: 1 }} />
-        {image !== undefined && <HGap n={8} />}
+        {image !== undefined && <HSpacer n={8} />}
         <SheetCloseMark onTap={sheet.close} />
       </div>
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraText text={message} variant="titleSmall" style={{ color: grayPalette[700] }} />
-      <Gap n={30} />
+      <Spacer n={30} />
       <SheetButtons
         cancelText={cancelText}
         onCancel={() => {

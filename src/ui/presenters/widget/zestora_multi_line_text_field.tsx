@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import type { TextEditingController } from "@/base/model/text_editing_controller";
+import type { TextFieldStore } from "@/base/model/text_field_store";
 import { mediumShadow } from "@/ui/theme/theme";
 import { useEditableText } from "./editable_text";
 import { FieldTextArea, hintVariables } from "./field_elements";
@@ -9,7 +9,7 @@ import { ZestoraText } from "./zestora_text";
 import { inputModeOf, type KeyboardType } from "./zestora_text_field";
 
 export interface ZestoraMultiLineTextFieldProps {
-  readonly controller?: TextEditingController | undefined;
+  readonly controller?: TextFieldStore | undefined;
   readonly title: string;
   readonly titleStyle?: CSSProperties | undefined;
   readonly hint?: string | undefined;

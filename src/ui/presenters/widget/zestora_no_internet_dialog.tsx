@@ -1,6 +1,7 @@
 import { S } from "@/generated/l10n";
 import { SheetButtons } from "./sheet_buttons";
-import { Gap, SheetPanel } from "./sheet_panel";
+import { SheetPanel } from "./sheet_panel";
+import { Spacer } from "./spacer";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraLottie } from "./zestora_lottie";
 import { showZestoraSheet, useSheet } from "./zestora_sheet";
@@ -28,13 +29,13 @@ export function NoInternetDialog({
   return (
     <SheetPanel testId="no-internet-dialog">
       <ZestoraText text={S.current.noInternet} variant="titleLarge" component="h2" />
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraLottie path="assets/rive/no_internet.json" height={200} alignment="center" fit="fill" />
-      <Gap n={30} />
+      <Spacer n={30} />
       <ZestoraText text={errorMessage ?? S.current.noInternetMsg} variant="titleMedium" alignment="center" />
-      <Gap n={36} />
+      <Spacer n={36} />
       <SheetButtons
         cancelText={S.current.cancel}
         onCancel={() => {
@@ -66,6 +67,6 @@ export function zestoraNoInternetDialog(
       isSingleButton={options.isSingleButton}
       onCancel={options.onCancel}
     />,
-    { dismissible: false, draggable: false, scrollControlled: true },
+    { dismissible: false, draggable: false, fullHeight: true },
   );
 }

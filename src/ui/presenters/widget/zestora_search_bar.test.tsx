@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import type { ReactElement } from "react";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
 import { push, resetNavigationForTests } from "@/ui/router/navigation";
 import { screenRoute } from "@/ui/router/route_table";
@@ -62,7 +62,7 @@ describe("in a screen", () => {
       screen: () => Promise.resolve(node),
     });
 
-  async function showBar(actions: SearchBarActions, controller: TextEditingController, isShowIcon = false) {
+  async function showBar(actions: SearchBarActions, controller: TextFieldStore, isShowIcon = false) {
     routeHooks.isSignedIn = () => true;
     let router: ReturnType<typeof createTestRouter> | undefined;
     const history = new MemorySheetHistory(() => void router?.navigate(-1));
@@ -99,7 +99,7 @@ describe("in a screen", () => {
   it("the clear mark empties the field without a change and shows the history", async () => {
     vi.stubGlobal("fetch", () => new Promise(() => {}));
     const actions = recorder();
-    const controller = new TextEditingController("r");
+    const controller = new TextFieldStore("r");
     await showBar(actions, controller, true);
     fireEvent.click(screen.getByTestId("search-bar-clear"));
     expect(controller.text).toBe("");
@@ -112,7 +112,7 @@ describe("in a screen", () => {
     ["cancel text", "search-bar-cancel", "opener"],
   ])("the %s returns to %s", async (_name, control, shown) => {
     vi.stubGlobal("fetch", () => new Promise(() => {}));
-    const router = await showBar(recorder(), new TextEditingController());
+    const router = await showBar(recorder(), new TextFieldStore());
     fireEvent.click(screen.getByTestId(control));
     await waitFor(() => expect(screen.queryByTestId(shown)).not.toBeNull());
     await new Promise((r) => setTimeout(r, 30));

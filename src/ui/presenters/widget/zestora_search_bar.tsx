@@ -1,7 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import type { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { addEventSearch } from "@/config/analytics_events";
 import { S } from "@/generated/l10n";
 import { popTimes } from "@/ui/router/navigation";
@@ -47,8 +47,8 @@ export function searchTextChanged(text: string, searchType: string, actions: Sea
 }
 
 export interface ZestoraSearchBarProps {
-  readonly controller: TextEditingController;
-  readonly focusNode?: FocusNode | undefined;
+  readonly controller: TextFieldStore;
+  readonly focusNode?: FocusHandle | undefined;
   /** "Search Activities", "Search Foods" … */
   readonly hint: string;
   /** The analytics type of the searches ("activity", "food"). */

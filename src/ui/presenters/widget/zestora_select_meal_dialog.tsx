@@ -6,7 +6,8 @@ import { useRamadanMode } from "@/ui/presenters/home/use_ramadan_mode";
 import { grayPalette } from "@/ui/theme/colors";
 import { RoundCheckBox } from "./round_check_box";
 import { SheetCloseMark } from "./sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "./sheet_panel";
+import { SheetPanel } from "./sheet_panel";
+import { HSpacer, Spacer } from "./spacer";
 import { ZestoraButton } from "./zestora_button";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraInkWell } from "./zestora_ink_well";
@@ -54,11 +55,11 @@ export function Selectable({
         <ZestoraText text={title} variant="titleLarge" component="h2" />
         <SheetCloseMark onTap={sheet.close} />
       </div>
-      <Gap n={20} />
+      <Spacer n={20} />
       <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-      <Gap n={20} />
+      <Spacer n={20} />
       <ZestoraText text={message} variant="titleMedium" style={{ color: grayPalette[600] }} />
-      <Gap n={20} />
+      <Spacer n={20} />
       <ul
         data-testid="selectable-list"
         style={{
@@ -91,7 +92,7 @@ export function Selectable({
                 style={{ display: "flex", alignItems: "center", width: "100%", minHeight: 48 }}
               >
                 <RoundCheckBox checked={i === chosen} />
-                <HGap n={8} />
+                <HSpacer n={8} />
                 <span data-testid={`selectable-text-${i}`} style={{ ...titleMedium, margin: 0 }}>
                   {text}
                 </span>
@@ -100,7 +101,7 @@ export function Selectable({
           );
         })}
       </ul>
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraButton
         text={S.current.choice}
         textStyle={{ ...titleMedium, color: "#FFFFFF" }}
@@ -134,6 +135,6 @@ export function zestoraSelectableDialog(
       currentIndex={currentIndex}
       isScrollControlled={options.isScrollControlled}
     />,
-    { scrollControlled: true },
+    { fullHeight: true },
   );
 }

@@ -32,7 +32,7 @@ export function useSheet(): SheetHandle {
 /**
  * Opens a modal bottom sheet over the current screen and returns at once. `dismissible`: an
  * outside tap closes it; `draggable`: a downward drag closes it (both true by default);
- * `scrollControlled`: it may take the full height. Back and Escape close the top sheet always.
+ * `fullHeight`: it may take the full height. Back and Escape close the top sheet always.
  */
 export function showZestoraSheet(content: ReactNode, options: Partial<SheetOptions> = {}): SheetHandle {
   return sheetStack.open(content, { ...defaultSheetOptions, ...options });

@@ -18,7 +18,7 @@ const fullMaxHeight = "calc(100dvh - env(safe-area-inset-top, 0px))";
 
 /** One modal bottom sheet: a transparent panel as tall as its content, inside the safe area. */
 export default function SheetFrame({ sheet, open, onExited, children }: SheetFrameProps) {
-  const { dismissible, draggable, scrollControlled } = sheet.options;
+  const { dismissible, draggable, fullHeight } = sheet.options;
   const close = () => sheetStack.close(sheet.id);
   // Escape is the back action: it closes the top sheet whatever the sheet allows otherwise.
   const onBack = () => {
@@ -35,7 +35,7 @@ export default function SheetFrame({ sheet, open, onExited, children }: SheetFra
       margin: "0 auto",
       left: 0,
       right: 0,
-      maxHeight: scrollControlled ? fullMaxHeight : defaultMaxHeight,
+      maxHeight: fullHeight ? fullMaxHeight : defaultMaxHeight,
       overflowY: "auto",
     },
   } as const;

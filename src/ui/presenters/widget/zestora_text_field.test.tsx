@@ -2,7 +2,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
@@ -36,7 +36,7 @@ describe("ZestoraTextField edits", () => {
       "123",
     ],
   ])("%s", (_, props, edits, kept) => {
-    const controller = new TextEditingController();
+    const controller = new TextFieldStore();
     const reports: string[] = [];
     render(
       inTheme(
@@ -49,7 +49,7 @@ describe("ZestoraTextField edits", () => {
   });
 
   it("a text set on the controller by code shows in the field and is not reported", () => {
-    const controller = new TextEditingController("old");
+    const controller = new TextFieldStore("old");
     const reports: string[] = [];
     render(inTheme(<ZestoraTextField controller={controller} onChanged={(t) => reports.push(t)} hint="h" />));
     const input = screen.getByPlaceholderText("h") as HTMLInputElement;
@@ -95,7 +95,7 @@ describe("ZestoraTextField looks", () => {
 describe("a chooser field", () => {
   it("takes no typing and opens its chooser on a tap, Enter or Space", () => {
     let opened = 0;
-    const controller = new TextEditingController("Minute");
+    const controller = new TextFieldStore("Minute");
     render(
       inTheme(<ZestoraTextField controller={controller} title="Unit" onTap={() => opened++} testId="f" />),
     );

@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode, useState } from "react";
-import type { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 import { mediumShadow } from "@/ui/theme/theme";
 import { type TextInputFormatter, useEditableText } from "./editable_text";
@@ -16,7 +16,7 @@ export const inputModeOf = { text: "text", number: "numeric", decimal: "decimal"
 
 export interface ZestoraTextFieldProps {
   /** Holds the text; without one the field keeps its own. */
-  readonly controller?: TextEditingController | undefined;
+  readonly controller?: TextFieldStore | undefined;
   /** The label above the field. */
   readonly title?: string | undefined;
   readonly titleStyle?: CSSProperties | undefined;
@@ -48,7 +48,7 @@ export interface ZestoraTextFieldProps {
   /** The medium shadow under the field (true when absent). */
   readonly hasShadow?: boolean | undefined;
   readonly autofocus?: boolean | undefined;
-  readonly focusNode?: FocusNode | undefined;
+  readonly focusNode?: FocusHandle | undefined;
   /** Called with the new text after every edit. */
   readonly onChanged?: ((text: string) => void) | undefined;
   /** Line limit; 1 when absent. */

@@ -6,7 +6,8 @@ import { grayPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
 import { SheetButtons } from "./sheet_buttons";
 import { SheetCloseMark } from "./sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "./sheet_panel";
+import { SheetPanel } from "./sheet_panel";
+import { HSpacer, Spacer } from "./spacer";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraImage } from "./zestora_image";
 import { ZestoraLottie } from "./zestora_lottie";
@@ -56,7 +57,7 @@ export function UpdateDialog({ versionManager, checker, openAddress = openHttps 
     <SheetPanel testId="update-dialog" padding={`${w(20)} 0`}>
       <div style={{ ...row, display: "flex", alignItems: "center" }}>
         <ZestoraImage image="assets/icons/download.svg" />
-        <HGap n={12} />
+        <HSpacer n={12} />
         <ZestoraText text={S.current.update} variant="titleLarge" component="h2" />
         <div style={{ flex: 1 }} />
         <SheetCloseMark
@@ -65,35 +66,35 @@ export function UpdateDialog({ versionManager, checker, openAddress = openHttps 
           }}
         />
       </div>
-      <Gap n={20} />
+      <Spacer n={20} />
       <ZestoraLottie path="assets/rive/update.json" height={220} alignment="center" fit="fill" />
-      <Gap n={20} />
+      <Spacer n={20} />
       <div style={row}>
         <ZestoraText
           text={`${S.current.version} ${versionManager.version ?? ""}`}
           variant="titleLarge"
           testId="update-version"
         />
-        <Gap n={10} />
+        <Spacer n={10} />
         <ZestoraText
           text={S.current.newVersionZestora}
           variant="titleSmall"
           style={{ color: grayPalette[600] }}
         />
       </div>
-      <Gap n={10} />
+      <Spacer n={10} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={10} />
+      <Spacer n={10} />
       <div style={row}>
         <ZestoraText text={S.current.newVersionChanges} variant="titleLarge" />
-        <Gap n={10} />
+        <Spacer n={10} />
         <ZestoraText
           text={versionManager.changeLog ?? ""}
           variant="titleSmall"
           style={{ color: grayPalette[600], whiteSpace: "pre-line" }}
           testId="update-change-log"
         />
-        <Gap n={36} />
+        <Spacer n={36} />
         <SheetButtons
           cancelText={S.current.skip}
           onCancel={sheet.close}
@@ -119,7 +120,7 @@ export function zestoraUpdateDialog(
 ): void {
   const forced = versionManager.updateForce === true;
   showZestoraSheet(<UpdateDialog versionManager={versionManager} checker={options.checker} />, {
-    scrollControlled: true,
+    fullHeight: true,
     dismissible: !forced,
     draggable: !forced,
   });

@@ -3,7 +3,8 @@ import { S } from "@/generated/l10n";
 import { h } from "@/ui/presenters/widget/scale";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -55,22 +56,22 @@ export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogP
           </div>
           <SheetCloseMark onTap={sheet.close} />
         </div>
-        <Gap n={15} />
+        <Spacer n={15} />
         <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-        <Gap n={15} />
+        <Spacer n={15} />
         {info && (
           <div data-testid="size-picture" style={{ display: "flex", justifyContent: "center" }}>
             <ZestoraImage image={info.image} height={180} fit="contain" alt={info.title} />
           </div>
         )}
-        <Gap n={12} />
+        <Spacer n={12} />
         <ZestoraText
           text={info?.body ?? ""}
           variant="titleSmall"
           alignment="center"
           style={{ color: grayPalette[700] }}
         />
-        <Gap n={12} />
+        <Spacer n={12} />
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
           <ZestoraNumberPicker
             minValue={0}
@@ -80,10 +81,10 @@ export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogP
             label={info?.title}
             testId="size-picker"
           />
-          <HGap n={12} />
+          <HSpacer n={12} />
           <ZestoraText text={S.current.cm} variant="titleMedium" />
         </div>
-        <Gap n={20} />
+        <Spacer n={20} />
         <SheetButtons
           cancelText={S.current.cancel}
           onCancel={sheet.close}
@@ -115,6 +116,6 @@ export interface AddSizeLogDialogOptions {
  */
 export function addSizeLogDialog({ gender, onSave, name, value }: AddSizeLogDialogOptions): SheetHandle {
   return showZestoraSheet(<AddSizeLog name={name} gender={gender} value={value} onSave={onSave} />, {
-    scrollControlled: true,
+    fullHeight: true,
   });
 }

@@ -256,6 +256,6 @@ export function showDataEntryDialog(
     presentation: "layer",
     dismissible: true,
     draggable: false,
-    scrollControlled: true,
+    fullHeight: true,
   });
 }

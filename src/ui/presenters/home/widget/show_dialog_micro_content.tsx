@@ -37,6 +37,6 @@ export function showDialogMicroContent(
     presentation: "layer",
     dismissible: true,
     draggable: false,
-    scrollControlled: true,
+    fullHeight: true,
   });
 }

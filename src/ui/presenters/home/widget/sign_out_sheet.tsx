@@ -4,7 +4,8 @@ import { S } from "@/generated/l10n";
 import { crashReporter } from "@/platform/crash_report";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -57,16 +58,16 @@ function SignOutSheet() {
         <ZestoraText text={S.current.departureFromZestora} variant="titleLarge" component="h2" />
         <SheetCloseMark onTap={sheet.close} />
       </div>
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraText
         text={signOutMessage(check)}
         variant="titleSmall"
         testId="sign-out-message"
         style={{ color: check && check.unsent > 0 ? errorPalette[500] : grayPalette[700] }}
       />
-      <Gap n={30} />
+      <Spacer n={30} />
       <SheetButtons
         cancelText={S.current.cancel}
         onCancel={() => {

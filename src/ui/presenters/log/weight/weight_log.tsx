@@ -114,7 +114,7 @@ export function showEditWeightLogDialog(
   entry: WeightLogRecord,
   onSubmit: (edited: WeightLogRecord) => Promise<boolean>,
 ): SheetHandle {
-  return showZestoraSheet(<EditWeightLog entry={entry} onSubmit={onSubmit} />, { scrollControlled: true });
+  return showZestoraSheet(<EditWeightLog entry={entry} onSubmit={onSubmit} />, { fullHeight: true });
 }
 
 function WeightLogs({

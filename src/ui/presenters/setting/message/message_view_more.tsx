@@ -5,7 +5,7 @@ import { runServerAction } from "@/config/server_action";
 import type { MessageResult } from "@/domain/services/message/model/message_model";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -95,7 +95,7 @@ function MessageViewMoreBody({ result }: { result: MessageResult }) {
           component="h1"
           testId="message-view-title"
         />
-        <Gap n={12} />
+        <Spacer n={12} />
         {time !== "" && (
           <div style={{ display: "flex", justifyContent: "space-between" }} data-testid="message-view-when">
             <bdi dir="ltr">
@@ -116,11 +116,11 @@ function MessageViewMoreBody({ result }: { result: MessageResult }) {
             </bdi>
           </div>
         )}
-        <Gap n={12} />
+        <Spacer n={12} />
         <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-        <Gap n={16} />
+        <Spacer n={16} />
         <ZestoraText text={result.body ?? ""} variant="bodyLarge" style={{ color: grayPalette[700] }} />
-        <Gap n={32} />
+        <Spacer n={32} />
         {result.buttonText !== undefined && (
           <ZestoraButton
             text={result.buttonText}

@@ -7,7 +7,8 @@ import { OtpCodeField } from "@/ui/presenters/otp/verify_otp/widget/otp_code_fie
 import { ResendCodeArea } from "@/ui/presenters/otp/widget/resend_code_area";
 import { SheetHeader } from "@/ui/presenters/setting/widget/sheet_header";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
-import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
@@ -57,11 +58,11 @@ function DeleteAccountVerifyCode() {
       <SheetPanel radius={20} testId="delete-account-code" backgroundColor="#FFFFFF">
         <SheetHeader title={S.current.confirmUserDeletionOperation} onClose={sheet.close} />
         <ZestoraText text={S.current.otpMsg} variant="titleSmall" style={{ color: grayPalette[700] }} />
-        <Gap n={24} />
+        <Spacer n={24} />
         <OtpCodeField code={code} onChanged={setCode} enabled={!verifying} accepted={false} />
-        <Gap n={24} />
+        <Spacer n={24} />
         <ResendArea />
-        <Gap n={24} />
+        <Spacer n={24} />
         <SheetButtons
           cancelText={S.current.cancel}
           onCancel={sheet.close}
@@ -87,6 +88,6 @@ export function showDeleteAccountVerifyCodeDialog(cubit: PersonalInformationCubi
     <CubitValueProvider type={PersonalInformationCubit} value={cubit}>
       <DeleteAccountVerifyCode />
     </CubitValueProvider>,
-    { scrollControlled: true },
+    { fullHeight: true },
   );
 }

@@ -9,7 +9,7 @@ import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { S } from "@/generated/l10n";
 import { SettingItem } from "@/ui/presenters/setting/hub/widget/setting_item";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -255,11 +255,11 @@ function PersonalInformationBody() {
       <div style={{ flex: 1, overflowY: "auto" }}>
         <div style={{ padding: `${h(20)} ${w(16)} ${h(32)}`, display: "flex", flexDirection: "column" }}>
           <PhotoArea />
-          <Gap n={20} />
+          <Spacer n={20} />
           <Rows />
-          <Gap n={20} />
+          <Spacer n={20} />
           <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-          <Gap n={20} />
+          <Spacer n={20} />
           <SettingItem
             icon="assets/icons/delete_account.svg"
             title={S.current.deleteAccount}

@@ -8,7 +8,8 @@ import { S } from "@/generated/l10n";
 import { SheetHeader } from "@/ui/presenters/setting/widget/sheet_header";
 import { h } from "@/ui/presenters/widget/scale";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
-import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_profile_dialog";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
@@ -143,7 +144,7 @@ function EditPersonalInformation({
           onClose={sheet.close}
         />
         {item}
-        <Gap n={24} />
+        <Spacer n={24} />
         <SheetButtons
           cancelText={S.current.cancel}
           onCancel={sheet.close}
@@ -174,6 +175,6 @@ export function showEditPersonalInformationDialog(
     <CubitValueProvider type={PersonalInformationCubit} value={cubit}>
       <EditPersonalInformation field={field} {...(profile ? { profile } : {})} />
     </CubitValueProvider>,
-    { scrollControlled: true },
+    { fullHeight: true },
   );
 }

@@ -2,7 +2,7 @@
 // given, keeps the user's choice itself and reports every change, so the goal wizard shows the
 // weight, height and activity editors in its own sheet with its own setter.
 import { type CSSProperties, useRef, useState } from "react";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import { grToJalali } from "@/config/date_util";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -44,8 +44,8 @@ function NameField({
   hint,
   testId,
 }: ProfileItemProps<string> & { title: string; hint: string; testId: string }) {
-  const controller = useRef<TextEditingController>(null);
-  controller.current ??= new TextEditingController(initial);
+  const controller = useRef<TextFieldStore>(null);
+  controller.current ??= new TextFieldStore(initial);
   return (
     <ZestoraTextField
       controller={controller.current}

@@ -3,7 +3,7 @@ import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
@@ -72,23 +72,23 @@ export function SmartTool() {
         }}
       >
         <Intro before={S.current.smartToolMsg} after={S.current.smartToolMsgTow} />
-        <Gap n={16} />
+        <Spacer n={16} />
         <ZestoraDashSeparator height={1} />
-        <Gap n={16} />
+        <Spacer n={16} />
         <Intro before={S.current.smartToolConnectMsg} after={S.current.smartToolConnectMsgTow} />
-        <Gap n={16} />
+        <Spacer n={16} />
         <ConnectToSmartTools />
         {state.enable && (
           <>
-            <Gap n={12} />
+            <Spacer n={12} />
             <LastSyncInfo date={state.date} state={state} />
           </>
         )}
         {state.enable && state.requestAutoSyncStatus === AsyncRequestStatus.Success && (
           <>
-            <Gap n={16} />
+            <Spacer n={16} />
             <ZestoraDashSeparator height={1} />
-            <Gap n={16} />
+            <Spacer n={16} />
             <SourceRows state={state} />
           </>
         )}

@@ -1,6 +1,6 @@
 import { w } from "@/ui/presenters/widget/scale";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -25,9 +25,9 @@ export function SheetHeader({
         </div>
         <SheetCloseMark onTap={onClose} />
       </div>
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-      <Gap n={15} />
+      <Spacer n={15} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import type { ActivityPortion } from "@/base/enums/activity_portion";
-import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { getTitleForUnit } from "@/config/constance";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Activity } from "@/domain/local/db/collection/activity";
@@ -10,7 +10,8 @@ import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -70,27 +71,27 @@ export function ActivitySheetFrame({
       <SheetPanel radius={20} testId={testId}>
         <div style={{ display: "flex", alignItems: "center" }}>
           <ZestoraImage image="assets/icons/activity.svg" width={24} height={24} />
-          <HGap n={8} />
+          <HSpacer n={8} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <ZestoraText text={heading} variant="titleLarge" component="h2" />
           </div>
           <SheetCloseMark onTap={sheet.close} />
         </div>
-        <Gap n={15} />
+        <Spacer n={15} />
         <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-        <Gap n={15} />
+        <Spacer n={15} />
         <ZestoraText
           text={title}
           variant="titleMedium"
           testId={`${testId}-title`}
           style={{ color: mainPalette[500] }}
         />
-        <Gap n={16} />
+        <Spacer n={16} />
         {children}
         <div data-testid={`${testId}-energy`} data-value={energy}>
           <ZestoraDashCard title={S.current.amountOfCalories} value={energy} unit={S.current.kcal} />
         </div>
-        <Gap n={20} />
+        <Spacer n={20} />
         <SheetButtons
           cancelText={S.current.cancel}
           onCancel={sheet.close}
@@ -130,15 +131,15 @@ export function AddActivityLogDialog({
   const [duration, setDuration] = useState<number | undefined>(() => activityLog?.duration);
   const [loading, startSaving] = useSaving();
   const [durationText] = useState(
-    () => new TextEditingController(activityLog?.duration === undefined ? "" : String(activityLog.duration)),
+    () => new TextFieldStore(activityLog?.duration === undefined ? "" : String(activityLog.duration)),
   );
-  const [unitText] = useState(() => new TextEditingController(getTitleForUnit(unitOfLog(activityLog?.unit))));
-  const [durationFocus] = useState(() => new FocusNode());
+  const [unitText] = useState(() => new TextFieldStore(getTitleForUnit(unitOfLog(activityLog?.unit))));
+  const [durationFocus] = useState(() => new FocusHandle());
   const [filters] = useState(() => [new DurationInputFormatter()]);
   // The log of the last save that did not close the sheet: a retry passes the same row again.
   const last = useRef<ActivityLog | undefined>(undefined);
   const chooseUnit = () => {
-    durationFocus.unfocus();
+    durationFocus.blur();
     zestoraSelectableDialog(
       activityUnits.map((u) => getTitleForUnit(u)),
       S.current.selectMeasurement,
@@ -193,7 +194,7 @@ export function AddActivityLogDialog({
           testId="add-activity-unit"
         />
       </FieldRow>
-      <Gap n={20} />
+      <Spacer n={20} />
     </ActivitySheetFrame>
   );
 }
@@ -230,6 +231,6 @@ export function addActivityLogDialog({
       day={day}
       activityLog={activityLog}
     />,
-    { scrollControlled: true },
+    { fullHeight: true },
   );
 }

@@ -36,6 +36,6 @@ export function addPersonalActivityLogDialog({
   onSave,
 }: AddPersonalActivityLogProps): SheetHandle {
   return showZestoraSheet(<AddPersonalActivityLog personalActivity={personalActivity} onSave={onSave} />, {
-    scrollControlled: true,
+    fullHeight: true,
   });
 }

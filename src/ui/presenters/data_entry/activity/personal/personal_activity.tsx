@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import type { PersonalActivity as PersonalActivityRecord } from "@/domain/local/db/collection/personal_activity";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
@@ -86,7 +86,7 @@ export function PersonalActivityList({ onAdded }: { onAdded: () => void }) {
 function PersonalActivityBody({ initialTitle }: { initialTitle: string }) {
   const cubit = useCubit(PersonalActivityCubit);
   const state = useCubitState(PersonalActivityCubit);
-  const [nameText] = useState(() => new TextEditingController(initialTitle));
+  const [nameText] = useState(() => new TextFieldStore(initialTitle));
   const [page, setPage] = useState<HTMLElement | null>(null);
   useCubitListener(
     PersonalActivityCubit,

@@ -4,7 +4,7 @@ import { useWindowVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import { JalaliDate } from "@/config/jalali_date";
 import { Activity } from "@/domain/local/db/collection/activity";
 import { ActivityEm } from "@/domain/local/db/collection/activity_em";
@@ -194,7 +194,7 @@ function SearchList({ openSheet }: { openSheet: (a: Activity) => void }) {
 function SearchActivityBody({ day }: { day: JalaliDate }) {
   const cubit = useCubit(SearchActivityCubit);
   const isShowIcon = useCubitState(SearchActivityCubit, (s) => s.isShowIcon === true);
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => new TextFieldStore());
   const sheet = useRef<SheetHandle | undefined>(undefined);
   useCubitListener(
     SearchActivityCubit,

@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { realText } from "@/base/model/json_number";
-import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import type { PersonalFood as PersonalFoodRecord } from "@/domain/local/db/collection/personal_food";
 import type { Portion } from "@/domain/local/db/collection/portion";
@@ -63,12 +63,16 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
   const theme = useTheme();
   const cubit = useCubit(PersonalFoodCubit);
   const state = useCubitState(PersonalFoodCubit);
-  const [nameText] = useState(() => new TextEditingController(personalFood?.title ?? ""));
+  const [nameText] = useState(() => new TextFieldStore(personalFood?.title ?? ""));
   const [gramText] = useState(
-    () => new TextEditingController(personalFood?.gram == null ? "" : realText(personalFood.gram)),
+    () => new TextFieldStore(personalFood?.gram == null ? "" : realText(personalFood.gram)),
   );
-  const [unitText] = useState(() => new TextEditingController());
-  const [focus] = useState(() => ({ name: new FocusNode(), unit: new FocusNode(), gram: new FocusNode() }));
+  const [unitText] = useState(() => new TextFieldStore());
+  const [focus] = useState(() => ({
+    name: new FocusHandle(),
+    unit: new FocusHandle(),
+    gram: new FocusHandle(),
+  }));
   const page = useRef<HTMLDivElement>(null);
   const unitTitle = state.selectPortions?.title ?? "";
   useEffect(() => {

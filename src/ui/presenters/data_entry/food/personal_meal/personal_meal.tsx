@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import type { PersonalMeal as PersonalMealRecord } from "@/domain/local/db/collection/personal_meal";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
@@ -86,7 +86,7 @@ function PersonalMealBody({ initialTitle }: { initialTitle: string }) {
   const cubit = useCubit(PersonalMealCubit);
   const state = useCubitState(PersonalMealCubit);
   // The stored name is written into the field once, when the editor opens.
-  const [nameText] = useState(() => new TextEditingController(initialTitle));
+  const [nameText] = useState(() => new TextFieldStore(initialTitle));
   const page = useRef<HTMLDivElement>(null);
   useCubitListener(
     PersonalMealCubit,

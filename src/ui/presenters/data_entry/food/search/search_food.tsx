@@ -4,7 +4,7 @@ import { useWindowVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { covertListToString } from "@/config/constance";
 import type { JalaliDate } from "@/config/jalali_date";
 import { Food } from "@/domain/local/db/collection/food";
@@ -195,8 +195,8 @@ function SearchList({ openSheet }: { openSheet: OpenSheet }) {
 function SearchFoodBody({ meal, dateJalali }: { meal: Meal; dateJalali: JalaliDate }) {
   const cubit = useCubit(SearchFoodCubit);
   const isShowIcon = useCubitState(SearchFoodCubit, (s) => s.isShowIcon === true);
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
+  const [controller] = useState(() => new TextFieldStore());
+  const [focusNode] = useState(() => new FocusHandle());
   const sheet = useRef<SheetHandle | undefined>(undefined);
   useCubitListener(
     SearchFoodCubit,

@@ -11,7 +11,8 @@ import { SetWeightGoalCubit } from "@/ui/presenters/goal/set_weight_goal/set_wei
 import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_profile_dialog";
@@ -154,11 +155,11 @@ export function EditPersonalInformation({ kind, profile, item }: EditPersonalInf
             <ZestoraImage image="assets/icons/down_circle_green.svg" width={24} height={24} fit="contain" />
           </ZestoraInkWell>
         </div>
-        <Gap n={15} />
+        <Spacer n={15} />
         <ZestoraDashSeparator height={1} />
-        <Gap n={15} />
+        <Spacer n={15} />
         {item(startValue(kind, profile), (v) => cubit.setValue(v))}
-        <Gap n={24} />
+        <Spacer n={24} />
         <div style={{ display: "flex" }}>
           <div style={{ flex: 1 }}>
             <ZestoraOutlineButton
@@ -169,7 +170,7 @@ export function EditPersonalInformation({ kind, profile, item }: EditPersonalInf
               testId="goal-edit-cancel"
             />
           </div>
-          <HGap n={12} />
+          <HSpacer n={12} />
           <div style={{ flex: 1 }}>
             <ZestoraButton
               text={s.record}
@@ -210,6 +211,6 @@ export function showWeightGoalEditPersonalInfoDialog(
     <CubitValueProvider type={SetWeightGoalCubit} value={cubit}>
       <EditPersonalInformation kind={kind} profile={base} item={itemOf(kind)} />
     </CubitValueProvider>,
-    { scrollControlled: true },
+    { fullHeight: true },
   );
 }

@@ -1,6 +1,7 @@
 import { S } from "@/generated/l10n";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraOutlineButton } from "@/ui/presenters/widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
@@ -24,16 +25,16 @@ export function WeightGoalMenuBody({
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
         <SheetCloseMark onTap={() => sheet.close()} />
       </div>
-      <Gap n={12} />
+      <Spacer n={12} />
       <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-      <Gap n={16} />
+      <Spacer n={16} />
       <ZestoraOutlineButton
         text={S.current.cancelInProgressGoal}
         icon="assets/icons/cancel_target.svg"
         onTap={then(onCancelGoal)}
         testId="weight-goal-menu-cancel"
       />
-      <Gap n={12} />
+      <Spacer n={12} />
       <ZestoraOutlineButton
         text={S.current.createNewTarget}
         icon="assets/icons/goal_weight.svg"

@@ -1,7 +1,8 @@
 import { h, w } from "@/ui/presenters/widget/scale";
+import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
 import { ShimmerLoading } from "@/ui/presenters/widget/zestora_shimmer";
 import { grayPalette } from "@/ui/theme/colors";
-import { Gap, HGap, ShimmerCircle, ShimmerLine, ShimmerRoundedBox } from "./shimmer_shapes";
+import { ShimmerCircle, ShimmerLine, ShimmerRoundedBox } from "./shimmer_shapes";
 
 /** The dashboard while its layout loads: the bar, the greeting, the slider and the cards in grey. */
 export function DashboardShimmer() {
@@ -16,30 +17,30 @@ export function DashboardShimmer() {
           <ShimmerCircle size={40} />
           <div style={{ flex: 1 }} />
           <ShimmerCircle size={24} />
-          <HGap n={20} />
+          <HSpacer n={20} />
           <ShimmerCircle size={24} />
         </div>
-        <Gap n={20} />
+        <Spacer n={20} />
         <ShimmerLine height={16} width={200} />
-        <Gap n={14} />
+        <Spacer n={14} />
         <div style={{ display: "flex", alignItems: "center" }}>
           <div style={{ width: w(40), height: h(2), backgroundColor: grayPalette[300], flex: "none" }} />
-          <HGap n={8} />
+          <HSpacer n={8} />
           <ShimmerLine height={20} width={120} />
         </div>
-        <Gap n={30} />
+        <Spacer n={30} />
         <ShimmerRoundedBox radius={20} height={180} />
-        <Gap n={20} />
+        <Spacer n={20} />
         {[0, 1, 2, 3, 4].map((i) => (
           <div key={i} style={{ display: "flex", alignItems: "center", padding: `${h(10)} 0` }}>
             <ShimmerCircle size={40} />
-            <HGap n={12} />
+            <HSpacer n={12} />
             <ShimmerLine height={16} width={100} />
           </div>
         ))}
-        <Gap n={20} />
+        <Spacer n={20} />
         <ShimmerRoundedBox radius={12} height={60} />
-        <Gap n={20} />
+        <Spacer n={20} />
         <ShimmerRoundedBox radius={16} height={100} />
       </ShimmerLoading>
     </div>

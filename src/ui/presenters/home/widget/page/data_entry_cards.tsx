@@ -10,6 +10,7 @@ import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { useHomeSelect } from "@/ui/presenters/home/use_home_select";
 import { addGlassLabel, removeGlassLabel } from "@/ui/presenters/home/widget/home_labels";
 import { r, sp, w } from "@/ui/presenters/widget/scale";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { CircularLiquidAnimation } from "@/ui/presenters/widget/zestora_circular_liquid_animation";
 import { ZestoraDataEntryCard } from "@/ui/presenters/widget/zestora_data_entry_card";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -19,7 +20,6 @@ import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { push } from "@/ui/router/navigation";
 import { grayPalette, purplePalette, secondaryPalette, warningPalette } from "@/ui/theme/colors";
 import { finite, sleepParts, whole } from "./home_numbers";
-import { Gap } from "./shimmer_shapes";
 
 /** A hint number from 0 to 5, drawn afresh at each build. */
 const hintNumber = () => Math.floor(Math.random() * 6);
@@ -111,7 +111,7 @@ export function DataEntryCards() {
   const [hh, mm] = sleepParts(v.sleep);
   return (
     <div data-testid="data-entry-cards" style={{ display: "flex", flexDirection: "column" }}>
-      <Gap n={16} />
+      <Spacer n={16} />
       <ZestoraDataEntryCard
         testId="entry-card-water"
         title={S.current.water}
@@ -138,7 +138,7 @@ export function DataEntryCards() {
       />
       {meal !== undefined && (
         <>
-          <Gap n={16} />
+          <Spacer n={16} />
           <ZestoraDataEntryCard
             testId="entry-card-food"
             title={S.current.food}
@@ -162,7 +162,7 @@ export function DataEntryCards() {
       )}
       {v.checks.includes("activity") && (
         <>
-          <Gap n={16} />
+          <Spacer n={16} />
           <ZestoraDataEntryCard
             testId="entry-card-activity"
             title={S.current.activity}
@@ -186,7 +186,7 @@ export function DataEntryCards() {
       )}
       {v.checks.includes("sleep") && (
         <>
-          <Gap n={16} />
+          <Spacer n={16} />
           <ZestoraDataEntryCard
             testId="entry-card-sleep"
             title={S.current.sleep}

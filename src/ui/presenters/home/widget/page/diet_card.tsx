@@ -2,18 +2,18 @@ import { useCubit } from "@/base/bloc/react";
 import { HomeLogType } from "@/base/enums/home_log_type";
 import { S } from "@/generated/l10n";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashboardCard } from "@/ui/presenters/widget/zestora_dashboard_card";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
-import { Gap } from "./shimmer_shapes";
 
 /** The dashboard's invitation to the diet screen; the food part reloads when it is closed. */
 export function DietCard() {
   const cubit = useCubit(HomeCubit);
   return (
     <div data-testid="diet-card" style={{ display: "flex", flexDirection: "column" }}>
-      <Gap n={16} />
+      <Spacer n={16} />
       <ZestoraDashboardCard
         title={S.current.diet}
         image="assets/rive/diet_after.json"

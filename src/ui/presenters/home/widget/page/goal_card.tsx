@@ -7,6 +7,7 @@ import { S } from "@/generated/l10n";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { useHomeSelect } from "@/ui/presenters/home/use_home_select";
 import { h, w } from "@/ui/presenters/widget/scale";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashboardCard } from "@/ui/presenters/widget/zestora_dashboard_card";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -18,7 +19,6 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { decimalText, finite, whole } from "./home_numbers";
-import { Gap } from "./shimmer_shapes";
 
 /** What the goal card shows. */
 export type GoalCardState = "offline" | "active" | "reached" | "none";
@@ -106,7 +106,7 @@ function Progress({
         <span>{S.current.currentWeight}</span>
         <Kilograms value={weight} testId="goal-card-weight" />
       </div>
-      <Gap n={10} />
+      <Spacer n={10} />
       <ZestoraLinearHorizontalProgressBar
         value={percentage / 100}
         color={mainPalette[500]}
@@ -227,7 +227,7 @@ export function GoalCard() {
   }
   return (
     <div data-testid="goal-card" data-state={state} style={{ display: "flex", flexDirection: "column" }}>
-      <Gap n={16} />
+      <Spacer n={16} />
       <ZestoraRemainingCaloriesCard
         foodCalorie={whole(v.calorieFood)}
         activityCalorie={whole(v.calorieActivity)}

@@ -1,6 +1,7 @@
 import { h, r, w } from "@/ui/presenters/widget/scale";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ShimmerLoading } from "@/ui/presenters/widget/zestora_shimmer";
-import { Gap, ShimmerLine, ShimmerRoundedBox } from "./shimmer_shapes";
+import { ShimmerLine, ShimmerRoundedBox } from "./shimmer_shapes";
 
 function CardPlaceholder() {
   const rule = <div style={{ height: 1, backgroundColor: "#FFFFFF" }} />;
@@ -10,16 +11,16 @@ function CardPlaceholder() {
         <ShimmerLine height={16} width={120} />
         <ShimmerLine height={16} width={16} />
       </div>
-      <Gap n={10} />
+      <Spacer n={10} />
       {rule}
-      <Gap n={10} />
+      <Spacer n={10} />
       <div style={{ display: "flex", justifyContent: "space-between" }}>
         <ShimmerLine height={14} width={80} />
         <ShimmerLine height={14} width={60} />
       </div>
-      <Gap n={10} />
+      <Spacer n={10} />
       {rule}
-      <Gap n={10} />
+      <Spacer n={10} />
       <div style={{ display: "flex", justifyContent: "space-between" }}>
         <ShimmerLine height={14} width={80} />
         <ShimmerLine height={14} width={80} />
@@ -33,21 +34,21 @@ export function GoalPageShimmer() {
   return (
     <div data-testid="goal-shimmer" aria-busy="true" style={{ width: "100%" }}>
       <ShimmerLoading isLoading>
-        <Gap n={25} />
+        <Spacer n={25} />
         <div style={{ padding: `${h(20)} ${w(16)}` }}>
           <ShimmerRoundedBox radius={20} height={180} />
-          <Gap n={40} />
+          <Spacer n={40} />
           <ShimmerLine height={16} width={200} />
-          <Gap n={30} />
+          <Spacer n={30} />
           <ShimmerRoundedBox radius={8} height={52} />
         </div>
-        <Gap n={20} />
+        <Spacer n={20} />
         <div style={{ display: "flex", flexDirection: "column", gap: h(16) }}>
           <CardPlaceholder />
           <CardPlaceholder />
           <CardPlaceholder />
         </div>
-        <Gap n={30} />
+        <Spacer n={30} />
       </ShimmerLoading>
     </div>
   );

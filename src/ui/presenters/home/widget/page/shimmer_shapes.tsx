@@ -26,11 +26,3 @@ export function ShimmerCircle({ size }: { size: number }) {
     />
   );
 }
-
-export function Gap({ n }: { n: number }) {
-  return <div style={{ height: h(n), flex: "none" }} />;
-}
-
-export function HGap({ n }: { n: number }) {
-  return <div style={{ width: w(n), flex: "none" }} />;
-}

@@ -6,13 +6,13 @@ import { S } from "@/generated/l10n";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { useHomeSelect } from "@/ui/presenters/home/use_home_select";
 import { h, w } from "@/ui/presenters/widget/scale";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { ZestoraStatusCard } from "@/ui/presenters/widget/zestora_status_card";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { errorPalette, grayPalette, secondaryPalette } from "@/ui/theme/colors";
 import { sleepClock, whole } from "./home_numbers";
-import { Gap } from "./shimmer_shapes";
 
 export type StatusKind = "water" | "activity" | "food" | "sleep" | "steps";
 
@@ -121,7 +121,7 @@ export function UserHealthStatus() {
           style={{ color: grayPalette[600] }}
           testId="health-greeting"
         />
-        <Gap n={14} />
+        <Spacer n={14} />
         <div style={{ display: "flex", alignItems: "center" }}>
           <div
             data-testid="health-mark"
@@ -135,7 +135,7 @@ export function UserHealthStatus() {
             testId="health-sentence"
           />
         </div>
-        <Gap n={50} />
+        <Spacer n={50} />
         <ul
           style={{
             listStyle: "none",
@@ -163,7 +163,7 @@ export function UserHealthStatus() {
             </li>
           ))}
         </ul>
-        <Gap n={24} />
+        <Spacer n={24} />
       </div>
       <div
         style={{

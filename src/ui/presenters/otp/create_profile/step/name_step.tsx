@@ -2,7 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import { S } from "@/generated/l10n";
 import { CreateProfileCubit } from "@/ui/presenters/otp/create_profile/create_profile_cubit";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -73,8 +73,8 @@ function Avatar() {
 export function NameStep() {
   const cubit = useCubit(CreateProfileCubit);
   // Filled from the state when the view is made: values loaded or typed before come back.
-  const [name] = useState(() => new TextEditingController(cubit.state.name));
-  const [lastName] = useState(() => new TextEditingController(cubit.state.lastName));
+  const [name] = useState(() => new TextFieldStore(cubit.state.name));
+  const [lastName] = useState(() => new TextFieldStore(cubit.state.lastName));
   useEffect(
     () => () => {
       name.dispose();

@@ -1,11 +1,12 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useState } from "react";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { S } from "@/generated/l10n";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -39,8 +40,8 @@ interface ChangeUnitFoodProps {
 export function ChangeUnitFood({ amount: given, portions, selected, onChanged }: ChangeUnitFoodProps) {
   const sheet = useSheet();
   const theme = useTheme();
-  const [amountText] = useState(() => new TextEditingController(String(given)));
-  const [unitText] = useState(() => new TextEditingController(selected?.title ?? ""));
+  const [amountText] = useState(() => new TextFieldStore(String(given)));
+  const [unitText] = useState(() => new TextFieldStore(selected?.title ?? ""));
   const [amount, setAmount] = useState(given);
   const [portion, setPortion] = useState(selected);
   const [index, setIndex] = useState(() => portions.findIndex((p) => p.id === selected?.id));
@@ -54,9 +55,9 @@ export function ChangeUnitFood({ amount: given, portions, selected, onChanged }:
         </div>
         <SheetCloseMark onTap={() => sheet.close()} />
       </div>
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <FieldRow weights={[1, 3]} testId="change-unit-fields">
         <ZestoraTextField
           controller={amountText}
@@ -92,7 +93,7 @@ export function ChangeUnitFood({ amount: given, portions, selected, onChanged }:
           testId="change-unit-portion"
         />
       </FieldRow>
-      <Gap n={20} />
+      <Spacer n={20} />
       <div style={{ display: "flex", gap: "12px" }}>
         <div style={{ flex: 1 }}>
           <ZestoraOutlineButton
@@ -125,7 +126,7 @@ export function changeUnitFoodDialog(
   showZestoraSheet(
     <ChangeUnitFood amount={amount} portions={portions} selected={selected} onChanged={onChanged} />,
     {
-      scrollControlled: true,
+      fullHeight: true,
     },
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { S } from "@/generated/l10n";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
-import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -22,9 +23,9 @@ export function SetClockWidget({ initialHour, onSave }: SetClockWidgetProps) {
   return (
     <SheetPanel testId="set-clock-sheet">
       <ReminderSheetHeader title={S.current.reminder} onClose={sheet.close} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <div style={{ display: "flex", alignItems: "center" }}>
         <ZestoraText text={S.current.setHour} variant="titleMedium" style={{ flex: 1 }} />
         <TimeWheels
@@ -36,7 +37,7 @@ export function SetClockWidget({ initialHour, onSave }: SetClockWidgetProps) {
           testId="set-clock"
         />
       </div>
-      <Gap n={24} />
+      <Spacer n={24} />
       <SheetButtons
         cancelText={S.current.cancel}
         onCancel={sheet.close}

@@ -1,10 +1,11 @@
 import { useMemo, useState } from "react";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import type { TextEditingValue } from "@/config/numeric_input_formatter";
 import { S } from "@/generated/l10n";
 import type { TextInputFormatter } from "@/ui/presenters/widget/editable_text";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
-import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -78,16 +79,16 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
   const sheet = useSheet();
   const [start, setStart] = useState({ hour: 8, minute: 0 });
   const [end, setEnd] = useState({ hour: 22, minute: 0 });
-  const controller = useMemo(() => new TextEditingController("2"), []);
+  const controller = useMemo(() => new TextFieldStore("2"), []);
   const [interval, setIntervalText] = useState(controller.text);
   const formatters = useMemo(() => [new LatinDigitsFormatter()], []);
   const enabled = canSaveWater(start.hour, end.hour, interval);
   return (
     <SheetPanel testId="set-water-sheet">
       <ReminderSheetHeader title={S.current.reminderToDrinkWater} onClose={sheet.close} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={10} />
+      <Spacer n={10} />
       <TimeLine
         label={S.current.startTime}
         hour={start.hour}
@@ -96,9 +97,9 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
         onMinute={(minute) => setStart((s) => ({ ...s, minute }))}
         testId="water-start"
       />
-      <Gap n={10} />
+      <Spacer n={10} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={10} />
+      <Spacer n={10} />
       <TimeLine
         label={S.current.endTime}
         hour={end.hour}
@@ -107,9 +108,9 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
         onMinute={(minute) => setEnd((s) => ({ ...s, minute }))}
         testId="water-end"
       />
-      <Gap n={10} />
+      <Spacer n={10} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <div style={{ display: "flex", alignItems: "center" }}>
         <ZestoraText text={S.current.repeatEveryFewHours} variant="titleMedium" style={{ flex: 1 }} />
         {/* the hours, then their unit: "2 hr" */}
@@ -122,10 +123,10 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
           onChanged={setIntervalText}
           testId="water-interval"
         />
-        <HGap n={8} />
+        <HSpacer n={8} />
         <ZestoraText text="hr" variant="titleSmall" component="span" />
       </div>
-      <Gap n={24} />
+      <Spacer n={24} />
       <SheetButtons
         cancelText={S.current.cancel}
         onCancel={sheet.close}
@@ -145,5 +146,5 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
 
 /** Opens the water sheet (it may take the full height); closing it without Save changes nothing. */
 export function showSetWaterClockSheet(onSave: (start: string, end: string, interval: string) => void): void {
-  showZestoraSheet(<SetWaterClock onSave={onSave} />, { scrollControlled: true });
+  showZestoraSheet(<SetWaterClock onSave={onSave} />, { fullHeight: true });
 }

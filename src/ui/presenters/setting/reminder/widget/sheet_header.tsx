@@ -1,5 +1,5 @@
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { HGap } from "@/ui/presenters/widget/sheet_panel";
+import { HSpacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
@@ -8,7 +8,7 @@ export function ReminderSheetHeader({ title, onClose }: { title: string; onClose
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
       <ZestoraImage image="assets/icons/calendar_goal.svg" fit="none" />
-      <HGap n={8} />
+      <HSpacer n={8} />
       <ZestoraText text={title} variant="titleLarge" component="h2" />
       <div style={{ flex: 1 }} />
       <SheetCloseMark onTap={onClose} />

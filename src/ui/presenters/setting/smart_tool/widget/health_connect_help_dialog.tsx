@@ -1,5 +1,5 @@
 import { S } from "@/generated/l10n";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -18,9 +18,9 @@ export function HealthConnectHelpBody() {
       />
       <HeaderSeparator />
       <ZestoraLottie path="assets/rive/health_connect.json" height={160} alignment="center" repeat />
-      <Gap n={16} />
+      <Spacer n={16} />
       <ZestoraText text={S.current.installHealthConnectHelp} variant="titleSmall" />
-      <Gap n={24} />
+      <Spacer n={24} />
       <ButtonPair
         outlineText={S.current.cancel}
         onOutline={sheet.close}
@@ -33,5 +33,5 @@ export function HealthConnectHelpBody() {
 }
 
 export function healthConnectHelpDialog(): void {
-  showZestoraSheet(<HealthConnectHelpBody />, { scrollControlled: true });
+  showZestoraSheet(<HealthConnectHelpBody />, { fullHeight: true });
 }

@@ -10,7 +10,7 @@ import {
 } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
 import type { SmartToolState } from "@/ui/presenters/setting/smart_tool/smart_tool_state";
 import { h } from "@/ui/presenters/widget/scale";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -83,9 +83,9 @@ export function PermissionDeniDialog({ isEdit }: { isEdit: boolean }) {
       />
       <HeaderSeparator />
       <ZestoraText text={S.current.selectStepApp} variant="titleSmall" />
-      <Gap n={10} />
+      <Spacer n={10} />
       <StepSourceList cubit={cubit} state={state} />
-      <Gap n={20} />
+      <Spacer n={20} />
       <ZestoraButton
         text={isEdit ? S.current.confirm : S.current.nextStep}
         isEnable={state.isButtonEnable}
@@ -112,5 +112,5 @@ export function healthConnectStepSourceDialog(
   { isEdit = false }: { isEdit?: boolean } = {},
 ): void {
   void cubit.getStepSource();
-  showZestoraSheet(<PermissionDeniDialog isEdit={isEdit} />, { scrollControlled: true });
+  showZestoraSheet(<PermissionDeniDialog isEdit={isEdit} />, { fullHeight: true });
 }

@@ -1,5 +1,5 @@
 import { S } from "@/generated/l10n";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -24,9 +24,9 @@ export function HealthConnectSyncBody({ onLater, onStayConnected }: HealthConnec
       />
       <HeaderSeparator />
       <ZestoraLottie path="assets/rive/health_connect.json" height={160} alignment="center" repeat />
-      <Gap n={16} />
+      <Spacer n={16} />
       <ZestoraText text={S.current.syncSmartTools} variant="titleSmall" />
-      <Gap n={24} />
+      <Spacer n={24} />
       <ButtonPair
         outlineText={S.current.after}
         onOutline={() => {
@@ -44,6 +44,6 @@ export function HealthConnectSyncBody({ onLater, onStayConnected }: HealthConnec
 /** Opens the first-sign-in sync sheet; its close mark runs neither action. */
 export function healthConnectSyncDialog(onLater: () => void, onStayConnected: () => void): void {
   showZestoraSheet(<HealthConnectSyncBody onLater={onLater} onStayConnected={onStayConnected} />, {
-    scrollControlled: true,
+    fullHeight: true,
   });
 }

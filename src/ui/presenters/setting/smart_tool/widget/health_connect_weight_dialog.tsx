@@ -3,7 +3,7 @@ import type { CSSProperties } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import { S } from "@/generated/l10n";
 import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -35,7 +35,7 @@ export function PermissionDeniDialog({ isEdit, onPrevious }: { isEdit: boolean; 
       />
       <HeaderSeparator />
       <ZestoraText text={S.current.selectWeightApp} variant="titleSmall" />
-      <Gap n={10} />
+      <Spacer n={10} />
       <WeightSource
         text={S.current.weightOtherAppSync}
         value
@@ -50,7 +50,7 @@ export function PermissionDeniDialog({ isEdit, onPrevious }: { isEdit: boolean; 
         onTap={(v) => cubit.updateWeightSource(v)}
         testId="weight-source-manual"
       />
-      <Gap n={20} />
+      <Spacer n={20} />
       {isEdit ? (
         <ZestoraButton
           text={S.current.confirm}

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -24,7 +25,7 @@ export function HealthSheetHeader({
       {icon && (
         <>
           <ZestoraImage image={icon} fit="none" />
-          <HGap n={8} />
+          <HSpacer n={8} />
         </>
       )}
       {title && <ZestoraText text={title} variant="titleLarge" component="h2" />}
@@ -43,9 +44,9 @@ export function HealthSheet({ children, testId }: { children?: ReactNode; testId
 export function HeaderSeparator() {
   return (
     <>
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
-      <Gap n={15} />
+      <Spacer n={15} />
     </>
   );
 }

@@ -3,7 +3,7 @@ import { appSettings } from "@/platform/app_settings";
 import { w } from "@/ui/presenters/widget/scale";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
@@ -39,13 +39,13 @@ export function PermissionDeniBody({ message, onCancel, onSettings, testId }: Pe
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
           <SheetCloseMark onTap={sheet.close} />
         </div>
-        <Gap n={40} />
+        <Spacer n={40} />
         <div style={{ display: "flex", justifyContent: "center" }}>
           <ZestoraImage image="assets/icons/access_denied.svg" height={160} fit="contain" />
         </div>
-        <Gap n={30} />
+        <Spacer n={30} />
         <ZestoraText text={message} variant="titleLarge" testId={`${testId}-message`} />
-        <Gap n={36} />
+        <Spacer n={36} />
         <SheetButtons
           cancelText={S.current.cancel}
           onCancel={onCancel}
@@ -55,7 +55,7 @@ export function PermissionDeniBody({ message, onCancel, onSettings, testId }: Pe
           testIdPrefix={testId}
           submitSuffix="settings"
         />
-        <Gap n={24} />
+        <Spacer n={24} />
       </div>
     </div>
   );

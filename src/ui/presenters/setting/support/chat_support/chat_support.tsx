@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import type { ChatMessageModel } from "@/config/model/message_model";
 import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 import { assetUrl } from "@/ui/presenters/widget/asset_url";
@@ -233,7 +233,7 @@ function ChatListView({ ticket, barHeight }: { ticket: TicketsResult; barHeight:
 }
 
 function ChatSupportBody({ ticket }: { ticket: TicketsResult }) {
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => new TextFieldStore());
   const shown = useCubitState(ChatSupportCubit, (s) => s.result) ?? ticket;
   const keyboard = useKeyboardHeight();
   const bar = useRef<HTMLDivElement>(null);

@@ -6,7 +6,7 @@ import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useCubit, useCubitListener, useCubitState, useStartOn } from "@/base/bloc/react";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import { S } from "@/generated/l10n";
 import type { GalleryAsset } from "@/platform/chat_gallery";
 import { formatMediaDuration } from "@/ui/presenters/setting/support/chat_support/widget/helper/media_time";
@@ -213,7 +213,7 @@ export function MediaPickerBottomSheet({ onSend, onClose }: MediaPickerBottomShe
   const cubit = useCubit(MediaPickerCubit);
   const state = useCubitState(MediaPickerCubit, (s) => s, rebuildWhen);
   const keyboard = useKeyboardHeight();
-  const [caption] = useState(() => new TextEditingController());
+  const [caption] = useState(() => new TextFieldStore());
   const [editing, setEditing] = useState<{ item: MediaItem; index: number } | undefined>(undefined);
   const adding = useRef(new Set<string>());
   const grid = useRef<HTMLDivElement>(null);
@@ -437,7 +437,7 @@ export function openMediaPickerSheet(): Promise<readonly MediaItem[] | undefined
         }}
         onClose={() => handle.close()}
       />,
-      { scrollControlled: true, draggable: false, dismissible: true },
+      { fullHeight: true, draggable: false, dismissible: true },
     );
     stop = sheetStack.subscribe(() => {
       if (!sheetStack.sheets.some((s) => s.id === handle.id)) finish(undefined);

@@ -2,7 +2,7 @@ import { CircularProgress } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import { S } from "@/generated/l10n";
 import { chatSupportPath } from "@/ui/presenters/setting/support/tickets/support";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -21,7 +21,7 @@ function RequestSupportForm() {
   const cubit = useCubit(RequestSupportCubit);
   const state = useCubitState(RequestSupportCubit);
   // the department field is written by the chooser only
-  const [department] = useState(() => new TextEditingController());
+  const [department] = useState(() => new TextFieldStore());
 
   const choose = () =>
     zestoraSelectableDialog(

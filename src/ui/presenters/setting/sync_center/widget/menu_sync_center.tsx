@@ -41,5 +41,5 @@ function MenuSyncCenterBody({ onSyncAll }: { onSyncAll: () => void }) {
 
 /** The sync centre's menu: its one entry pushes every kind. */
 export function menuSyncCenterDialog(onSyncAll: () => void): void {
-  showZestoraSheet(<MenuSyncCenterBody onSyncAll={onSyncAll} />, { scrollControlled: true });
+  showZestoraSheet(<MenuSyncCenterBody onSyncAll={onSyncAll} />, { fullHeight: true });
 }

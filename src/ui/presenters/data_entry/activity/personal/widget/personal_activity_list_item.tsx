@@ -4,7 +4,7 @@ import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { ActivityPortion } from "@/base/enums/activity_portion";
-import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { getTitleForUnit } from "@/config/constance";
 import { kiloCalorie } from "@/config/formula_util";
 import { Activity } from "@/domain/local/db/collection/activity";
@@ -77,15 +77,15 @@ export function PersonalActivityListItem({
   const [loading, setLoading] = useState(false);
   const [open, setOpen] = useState(false);
   const [durationText] = useState(
-    () => new TextEditingController(initial.duration === undefined ? "" : String(initial.duration)),
+    () => new TextFieldStore(initial.duration === undefined ? "" : String(initial.duration)),
   );
-  const [unitText] = useState(() => new TextEditingController(getTitleForUnit(initial.unit)));
-  const [durationFocus] = useState(() => new FocusNode());
+  const [unitText] = useState(() => new TextFieldStore(getTitleForUnit(initial.unit)));
+  const [durationFocus] = useState(() => new FocusHandle());
   const inputRef = useRef<HTMLInputElement | null>(null);
   const latest = useRef(line);
   latest.current = line;
   const query = useRef(0);
-  useEffect(() => () => durationFocus.unfocus(), [durationFocus]);
+  useEffect(() => () => durationFocus.blur(), [durationFocus]);
 
   const ask = (text: string) => {
     query.current += 1;
@@ -118,7 +118,7 @@ export function PersonalActivityListItem({
       (i: number) => {
         const next = activityUnits[i];
         if (!next) return;
-        durationFocus.unfocus();
+        durationFocus.blur();
         setUnit(next);
         unitText.text = getTitleForUnit(next);
         onChanged(latest.current.copyWith({ duration, unit: next.name }));

@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
-import type { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import { S } from "@/generated/l10n";
 import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
@@ -24,8 +24,8 @@ export function shownRowCount(s: Pick<PersonalFoodState, "isViewMore" | "nutriti
 export interface NutritionalListItemProps {
   readonly title: string;
   readonly unit: string;
-  readonly controller: TextEditingController;
-  readonly focusNode: FocusNode;
+  readonly controller: TextFieldStore;
+  readonly focusNode: FocusHandle;
   readonly onChanged: (text: string) => void;
 }
 

@@ -5,7 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { realText } from "@/base/model/json_number";
-import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import { Food } from "@/domain/local/db/collection/food";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
@@ -100,9 +100,9 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState(false);
-  const [amountText] = useState(() => new TextEditingController(start.amountText));
-  const [unitText] = useState(() => new TextEditingController(start.unitText));
-  const [amountFocus] = useState(() => new FocusNode());
+  const [amountText] = useState(() => new TextFieldStore(start.amountText));
+  const [unitText] = useState(() => new TextFieldStore(start.unitText));
+  const [amountFocus] = useState(() => new FocusHandle());
   const inputRef = useRef<HTMLInputElement | null>(null);
   const latest = useRef(line);
   latest.current = line;
@@ -178,7 +178,7 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
       (i) => {
         const next = list[i];
         if (!next) return;
-        amountFocus.unfocus();
+        amountFocus.blur();
         setUnit(next);
         setIndex(i);
         const now = latest.current;

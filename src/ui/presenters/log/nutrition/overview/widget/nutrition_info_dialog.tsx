@@ -1,7 +1,8 @@
 import { S } from "@/generated/l10n";
 import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
@@ -35,11 +36,11 @@ export function NutritionInfoDialog() {
           <ZestoraImage image="assets/icons/down_circle_green.svg" width={24} height={24} />
         </ZestoraInkWell>
       </div>
-      <Gap n={26} />
+      <Spacer n={26} />
       <ZestoraLottie path="assets/rive/nutrition_guide.json" height={150} alignment="center" />
-      <Gap n={20} />
+      <Spacer n={20} />
       <ZestoraText text={S.current.checkConsumption} variant="titleMedium" />
-      <Gap n={10} />
+      <Spacer n={10} />
       <ZestoraText
         text={S.current.checkConsumptionMsg}
         variant="bodyMedium"
@@ -64,7 +65,7 @@ export function NutritionInfoDialog() {
         variant="bodyMedium"
         style={{ lineHeight: 1.7, color: grayPalette[700] }}
       />
-      <Gap n={38} />
+      <Spacer n={38} />
       <ZestoraButton
         text={S.current.realized}
         textStyle={{ color: "#FFFFFF" }}
@@ -77,5 +78,5 @@ export function NutritionInfoDialog() {
 
 /** Opens the nutrition guide sheet, which may take the full height. */
 export function nutritionInfoDialog(): SheetHandle {
-  return showZestoraSheet(<NutritionInfoDialog />, { scrollControlled: true });
+  return showZestoraSheet(<NutritionInfoDialog />, { fullHeight: true });
 }

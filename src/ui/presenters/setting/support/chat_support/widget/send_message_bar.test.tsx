@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "@/base/bloc/cubit";
 import { CubitProvider } from "@/base/bloc/react";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import { ChatMessageModel } from "@/config/model/message_model";
 import { ReplyMessageModel } from "@/config/model/reply_message_model";
 import { LocalFile } from "@/domain/services/media/model/local_file";
@@ -60,7 +60,7 @@ class FakeChat extends Cubit<ChatSupportState> {
   }
 }
 
-function showBar(chat: FakeChat, controller = new TextEditingController()) {
+function showBar(chat: FakeChat, controller = new TextFieldStore()) {
   render(
     <CubitProvider type={ChatSupportCubit} create={() => chat as unknown as ChatSupportCubit}>
       <SendMessageBar controller={controller} />

@@ -4,7 +4,7 @@
 // nothing keeps it.
 import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
-import type { TextEditingController } from "@/base/model/text_editing_controller";
+import type { TextFieldStore } from "@/base/model/text_field_store";
 import { ChatSupportCubit } from "@/ui/presenters/setting/support/chat_support/chat_support_cubit";
 import { w } from "@/ui/presenters/widget/scale";
 import { grayPalette } from "@/ui/theme/colors";
@@ -16,12 +16,12 @@ import { ReplyPreviewWidget } from "./helper/reply_preview_widget";
 /** Whether a text counts as typed: anything but spaces and line breaks. */
 export const isTyping = (text: string) => text.trim() !== "";
 
-export function SendMessageBar({ controller }: { controller: TextEditingController }) {
+export function SendMessageBar({ controller }: { controller: TextFieldStore }) {
   const cubit = useCubit(ChatSupportCubit);
   const reply = useCubitState(ChatSupportCubit, (s) => s.replyMessage);
   const [typing, setTyping] = useState(() => isTyping(controller.text));
 
-  useEffect(() => controller.addListener(() => setTyping(isTyping(controller.text))), [controller]);
+  useEffect(() => controller.subscribe(() => setTyping(isTyping(controller.text))), [controller]);
 
   const send = async () => {
     const source = controller.text;

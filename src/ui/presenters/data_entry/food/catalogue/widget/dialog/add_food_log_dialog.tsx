@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { FocusNode, TextEditingController } from "@/base/model/text_editing_controller";
+import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import type { JalaliDate } from "@/config/jalali_date";
 import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
@@ -23,7 +23,7 @@ import { useRamadanMode } from "@/ui/presenters/home/use_ramadan_mode";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { oneDecimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
@@ -95,11 +95,11 @@ export function AddFoodLogDialog({
   const [amount, setAmount] = useState(() => (foodLog ? (foodLog.amount ?? 0) : 0));
   const [mealText] = useState(() => {
     const title = meal.title ?? "";
-    return new TextEditingController(isRamadanMode ? mapFoodTitleForRamadan(title) : title);
+    return new TextFieldStore(isRamadanMode ? mapFoodTitleForRamadan(title) : title);
   });
-  const [unitText] = useState(() => new TextEditingController(unit.portion?.title ?? ""));
-  const [amountField] = useState(() => new TextEditingController(foodLog ? amountText(foodLog.amount) : ""));
-  const [amountFocus] = useState(() => new FocusNode());
+  const [unitText] = useState(() => new TextFieldStore(unit.portion?.title ?? ""));
+  const [amountField] = useState(() => new TextFieldStore(foodLog ? amountText(foodLog.amount) : ""));
+  const [amountFocus] = useState(() => new FocusHandle());
   const [filters] = useState(() => [new NumericTextInputFormatter()]);
   const [loading, startSaving] = useSaving();
   const retry = useRetryRecord();
@@ -115,7 +115,7 @@ export function AddFoodLogDialog({
   const bodySmall = useTheme().typography.bodySmall as CSSProperties;
 
   const chooseMeal = () => {
-    amountFocus.unfocus();
+    amountFocus.blur();
     zestoraSelectableDialog(
       meals.map((m) => m.title ?? ""),
       s.selectMealMsg,
@@ -131,7 +131,7 @@ export function AddFoodLogDialog({
     );
   };
   const chooseUnit = () => {
-    amountFocus.unfocus();
+    amountFocus.blur();
     const options = food.portion_records ?? [];
     zestoraSelectableDialog(
       options.map((p) => p.title ?? ""),
@@ -184,9 +184,9 @@ export function AddFoodLogDialog({
         onTap={chooseMeal}
         testId="add-food-meal"
       />
-      <Gap n={16} />
+      <Spacer n={16} />
       <SheetTitle text={food.title ?? ""} testId="add-food-sheet-title" />
-      <Gap n={16} />
+      <Spacer n={16} />
       <FieldRow weights={[1, 3]} testId="add-food-fields">
         <ZestoraTextField
           controller={amountField}
@@ -220,9 +220,9 @@ export function AddFoodLogDialog({
           </span>
         </div>
       )}
-      <Gap n={15} />
+      <Spacer n={15} />
       <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-      <Gap n={15} />
+      <Spacer n={15} />
       <div style={{ ...cardBoxDecoration(), padding: w(16) }} data-testid="add-food-card">
         {(
           [
@@ -299,6 +299,6 @@ export function addFoodLogDialog(
       dateJalali={dateJalali}
       foodLog={foodLog}
     />,
-    { scrollControlled: true },
+    { fullHeight: true },
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import type { JalaliDate } from "@/config/jalali_date";
 import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
@@ -15,7 +15,7 @@ import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 import { w } from "@/ui/presenters/widget/scale";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
@@ -46,8 +46,8 @@ export function AddPersonalFoodLog({
   foodLog,
 }: AddPersonalFoodLogProps) {
   const [amount, setAmount] = useState(() => (foodLog ? (foodLog.amount ?? 0) : 0));
-  const [unitText] = useState(() => new TextEditingController(personalFood.portionRecord?.title ?? ""));
-  const [amountField] = useState(() => new TextEditingController(foodLog ? amountText(foodLog.amount) : ""));
+  const [unitText] = useState(() => new TextFieldStore(personalFood.portionRecord?.title ?? ""));
+  const [amountField] = useState(() => new TextFieldStore(foodLog ? amountText(foodLog.amount) : ""));
   const [filters] = useState(() => [new NumericTextInputFormatter()]);
   const [loading, startSaving] = useSaving();
   const retry = useRetryRecord();
@@ -87,7 +87,7 @@ export function AddPersonalFoodLog({
           testId="personal-food-unit"
         />
       </FieldRow>
-      <Gap n={20} />
+      <Spacer n={20} />
       <div data-testid="personal-food-calorie" data-value={decimalText(amount * (personalFood.calorie ?? 0))}>
         <ZestoraDashCard
           title={s.calorie}
@@ -95,7 +95,7 @@ export function AddPersonalFoodLog({
           unit={s.kcal}
         />
       </div>
-      <Gap n={16} />
+      <Spacer n={16} />
       {/* At the left edge in both languages. */}
       <div style={{ display: "flex", justifyContent: rtl ? "flex-end" : "flex-start" }}>
         <ZestoraInkWell
@@ -136,6 +136,6 @@ export function addPersonalFoodLogDialog(
       dateJalali={dateJalali}
       foodLog={foodLog}
     />,
-    { scrollControlled: true },
+    { fullHeight: true },
   );
 }

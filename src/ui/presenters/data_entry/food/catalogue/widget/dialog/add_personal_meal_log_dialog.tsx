@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { TextEditingController } from "@/base/model/text_editing_controller";
+import { TextFieldStore } from "@/base/model/text_field_store";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
@@ -10,7 +10,7 @@ import {
   mealTotalCalories,
 } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
-import { Gap } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
@@ -39,7 +39,7 @@ export interface AddPersonalMealLogProps {
 export function AddPersonalFoodLog({ personalMeal, meals, meal, onSubmit }: AddPersonalMealLogProps) {
   const [selectedMeal, setSelectedMeal] = useState(meal);
   const [mealIndex, setMealIndex] = useState(() => mealIndexOf(meals, meal));
-  const [mealText] = useState(() => new TextEditingController(meal.title ?? ""));
+  const [mealText] = useState(() => new TextFieldStore(meal.title ?? ""));
   const [totalCalories] = useState(() => mealTotalCalories(personalMeal.foods));
   const [loading, startSaving] = useSaving();
   const s = S.current;
@@ -81,7 +81,7 @@ export function AddPersonalFoodLog({ personalMeal, meals, meal, onSubmit }: AddP
         onTap={chooseMeal}
         testId="personal-meal-meal"
       />
-      <Gap n={20} />
+      <Spacer n={20} />
       <div data-testid="personal-meal-calorie" data-value={String(totalCalories)}>
         <ZestoraDashCard title={s.calorie} value={String(totalCalories)} unit={s.kcal} />
       </div>
@@ -101,6 +101,6 @@ export function addPersonalMealFoodLogDialog(
 ): SheetHandle {
   return showZestoraSheet(
     <AddPersonalFoodLog personalMeal={personalMeal} meals={meals} meal={meal} onSubmit={onSubmit} />,
-    { scrollControlled: true },
+    { fullHeight: true },
   );
 }

@@ -3,7 +3,8 @@ import { S } from "@/generated/l10n";
 import { w } from "@/ui/presenters/widget/scale";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -59,23 +60,23 @@ export function FoodSheetFrame({
         <div ref={scrollRef} style={{ overflowY: "auto", maxHeight: "90dvh", padding: w(20) }}>
           <div style={{ display: "flex", alignItems: "center" }}>
             <ZestoraImage image="assets/icons/dinner.svg" width={24} height={24} />
-            <HGap n={8} />
+            <HSpacer n={8} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <ZestoraText text={heading} variant="titleLarge" component="h2" />
             </div>
             <SheetCloseMark onTap={sheet.close} />
           </div>
-          <Gap n={15} />
+          <Spacer n={15} />
           <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-          <Gap n={15} />
+          <Spacer n={15} />
           {title !== undefined && (
             <>
               <SheetTitle text={title} testId={`${testId}-title`} />
-              <Gap n={16} />
+              <Spacer n={16} />
             </>
           )}
           {children}
-          <Gap n={20} />
+          <Spacer n={20} />
           <SheetButtons
             cancelText={S.current.cancel}
             onCancel={sheet.close}

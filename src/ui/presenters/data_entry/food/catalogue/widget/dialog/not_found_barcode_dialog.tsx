@@ -1,7 +1,8 @@
 import { S } from "@/generated/l10n";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -22,13 +23,13 @@ export function NotFoundBarcodeDialog({ onSend }: { onSend: () => void }) {
         <div style={{ display: "flex" }} dir="ltr">
           <SheetCloseMark onTap={sheet.close} />
         </div>
-        <Gap n={20} />
+        <Spacer n={20} />
         <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-        <Gap n={20} />
+        <Spacer n={20} />
         <ZestoraImage image="assets/icons/not_found.svg" height={130} fit="contain" alignment="center" />
-        <Gap n={20} />
+        <Spacer n={20} />
         <ZestoraText text={s.barcodeNotFound} variant="titleMedium" alignment="center" textAlign="center" />
-        <Gap n={20} />
+        <Spacer n={20} />
         <ZestoraText
           text={s.barcodeNotFoundMsg}
           variant="titleMedium"
@@ -36,7 +37,7 @@ export function NotFoundBarcodeDialog({ onSend }: { onSend: () => void }) {
           textAlign="center"
           style={{ lineHeight: 1.7 }}
         />
-        <Gap n={36} />
+        <Spacer n={36} />
         <SheetButtons
           cancelText={s.cancel}
           onCancel={sheet.close}
@@ -56,5 +57,5 @@ export function NotFoundBarcodeDialog({ onSend }: { onSend: () => void }) {
 
 /** Opens the not-found sheet and returns at once; "Send Information" closes it, then runs `onSend`. */
 export function showNotFoundBarcodeDialog(onSend: () => void): SheetHandle {
-  return showZestoraSheet(<NotFoundBarcodeDialog onSend={onSend} />, { scrollControlled: true });
+  return showZestoraSheet(<NotFoundBarcodeDialog onSend={onSend} />, { fullHeight: true });
 }

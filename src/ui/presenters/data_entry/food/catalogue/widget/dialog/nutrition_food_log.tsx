@@ -17,7 +17,8 @@ import {
 import { oneDecimalText } from "@/ui/presenters/widget/number_text";
 import { w } from "@/ui/presenters/widget/scale";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { Gap, HGap, SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -131,21 +132,21 @@ function NutritionFrame({ macro, micro }: { macro: Nutrients; micro: ReactNode }
       <SheetPanel radius={20} testId="nutrition-sheet">
         <div style={{ display: "flex", alignItems: "center" }}>
           <ZestoraImage image="assets/icons/chart.svg" />
-          <HGap n={10} />
+          <HSpacer n={10} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <ZestoraText text={S.current.nutrition} variant="titleLarge" component="h2" />
           </div>
           <SheetCloseMark onTap={sheet.close} />
         </div>
-        <Gap n={20} />
+        <Spacer n={20} />
         <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-        <Gap n={20} />
+        <Spacer n={20} />
         <div style={card} data-testid="nutrition-macro">
           <MacroRows values={macro} />
         </div>
-        <Gap n={20} />
+        <Spacer n={20} />
         <div style={card}>{micro}</div>
-        <Gap n={20} />
+        <Spacer n={20} />
         <ZestoraButton
           text={S.current.returnToPage}
           height={44}
@@ -229,13 +230,13 @@ export function showNutritionFoodLogDialog(
   portion: PortionRecord | undefined,
 ): SheetHandle {
   return showZestoraSheet(<NutritionFoodLog amount={amount} food={food} portion={portion} />, {
-    scrollControlled: true,
+    fullHeight: true,
   });
 }
 
 /** Opens the table of a personal food over its logging sheet and returns at once. */
 export function showNutritionPersonalFoodLogDialog(personalFood: PersonalFood, amount: number): SheetHandle {
   return showZestoraSheet(<NutritionPersonalFoodLog amount={amount} personalFood={personalFood} />, {
-    scrollControlled: true,
+    fullHeight: true,
   });
 }

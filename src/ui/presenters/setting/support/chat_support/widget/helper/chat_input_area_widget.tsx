@@ -1,4 +1,4 @@
-import type { TextEditingController } from "@/base/model/text_editing_controller";
+import type { TextFieldStore } from "@/base/model/text_field_store";
 import { S } from "@/generated/l10n";
 import { ChatSupportAttachButton } from "@/ui/presenters/setting/support/chat_support/widget/chat_support_attach_button";
 import { w } from "@/ui/presenters/widget/scale";
@@ -13,7 +13,7 @@ export function ChatInputAreaWidget({
   onSend,
   fill,
 }: {
-  controller: TextEditingController;
+  controller: TextFieldStore;
   isTyping: boolean;
   onAttach: () => void;
   onSend: () => void;

@@ -2,7 +2,7 @@
 // first and read their texts later (the personal-food editor does).
 
 /** The current text of a field; listeners hear every change. */
-export class TextEditingController {
+export class TextFieldStore {
   private _text: string;
   private readonly _listeners = new Set<() => void>();
 
@@ -21,7 +21,7 @@ export class TextEditingController {
   }
 
   /** Returns the function that removes the listener. */
-  addListener(listener: () => void): () => void {
+  subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
@@ -32,14 +32,14 @@ export class TextEditingController {
 }
 
 /** Lets a form move the focus to a field; the view attaches its input element. */
-export class FocusNode {
+export class FocusHandle {
   element: HTMLElement | null = null;
 
-  requestFocus(): void {
+  focus(): void {
     this.element?.focus();
   }
 
-  unfocus(): void {
+  blur(): void {
     this.element?.blur();
   }
 
