@@ -92,9 +92,18 @@ export default defineConfig({
       },
       output: {
         // The data layer, with what it imports, is one chunk: the start-up's locator loads all
-        // of it, and as a hundred small chunks its requests held up the first screen.
+        // of it, and as a hundred small chunks its requests held up the first screen. It loads
+        // after the splash has painted; what the splash's paint shares with it (the texts, the
+        // preference store, the crash reporter) is a chunk of its own, loaded before.
         codeSplitting: {
-          groups: [{ name: "data_layer", test: /\/src\/domain\// }],
+          groups: [
+            {
+              name: "start",
+              priority: 2,
+              test: /\/src\/(generated\/|domain\/local\/prefs\/|platform\/(crash_report|distribution_store|secure_key|tab_channel)\.ts)|\/node_modules\/idb-keyval\//,
+            },
+            { name: "data_layer", priority: 1, test: /\/src\/domain\// },
+          ],
         },
         entryFileNames: (chunk) =>
           chunk.name === notificationClickEntry ? notificationClickFile : "assets/[name]-[hash].js",

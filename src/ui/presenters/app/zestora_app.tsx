@@ -1,67 +1,19 @@
-import { CacheProvider } from "@emotion/react";
-import { CssBaseline, GlobalStyles } from "@mui/material";
-import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useLayoutEffect, useMemo } from "react";
+import type { ReactNode } from "react";
 import { RouterProvider } from "react-router";
 import { CubitProvider, useCubitState } from "../../../base/bloc/react";
-import { applyAppLanguage } from "../../../generated/l10n";
 import type { AppRouter } from "../../router/navigation";
 import { mainPalette } from "../../theme/colors";
-import { cacheFor } from "../../theme/direction_cache";
-import { iranYekanFontFaces } from "../../theme/fonts";
-import { textThemeEn } from "../../theme/text_theme_en";
-import { textThemeFa } from "../../theme/text_theme_fa";
-import { zestoraTheme } from "../../theme/theme";
 import type { HomeCubit } from "../home/bloc/home_cubit";
 import type { StepLogWeeklyCubit } from "../log/steps/weekly/bloc/step_log_weekly_cubit";
 import type { SmartToolCubit } from "../setting/smart_tool/bloc/smart_tool_cubit";
 import { MediaPickerCubit } from "../setting/support/media_picker/bloc/media_picker_cubit";
-import { maxColumnWidth, scaleRootVariables } from "../widget/scale";
 import { ZestoraSheetHost } from "../widget/zestora_sheet";
 import { ZestoraSnackBarSlot } from "../widget/zestora_snack_bar";
 import { RootErrorBoundary } from "./root_error_boundary";
+import { ThemeShell } from "./theme_shell";
 import { ZestoraAppCubit } from "./zestora_app_cubit";
 
-/** What the shell derives from the app's language. */
-export function shellLanguage(language: string | undefined) {
-  const effective = language ?? "fa";
-  const persian = effective === "fa";
-  return {
-    effective,
-    locale: `${effective}-${language === "fa" ? "IR" : "US"}`,
-    rtl: persian,
-    fontFamily: persian ? "IranYekan" : "Inter",
-    textTheme: persian ? textThemeFa : textThemeEn,
-  } as const;
-}
-
-const globalStyles = (
-  <GlobalStyles
-    styles={[
-      ...iranYekanFontFaces,
-      {
-        ":root": { ...scaleRootVariables, colorScheme: "light" },
-        "html, body": { overscrollBehaviorY: "none" },
-        body: {
-          WebkitTapHighlightColor: "transparent",
-          textRendering: "optimizeLegibility",
-          // A language change fades into the new theme.
-          transition: "background-color 200ms, color 200ms",
-        },
-        "#root": {
-          maxWidth: maxColumnWidth,
-          minHeight: "100dvh",
-          margin: "0 auto",
-          position: "relative",
-          overflowX: "hidden",
-        },
-        // Scroll views scroll by every pointer, without visible scroll bars.
-        "*": { scrollbarWidth: "none" },
-        "*::-webkit-scrollbar": { display: "none" },
-      },
-    ]}
-  />
-);
+export { shellLanguage } from "./theme_shell";
 
 /**
  * The app's theme, direction, fonts and texts for `language` around `children`, with the sheet
@@ -74,28 +26,12 @@ export function LanguageShell({
   language: string | undefined;
   children?: ReactNode;
 }) {
-  const shell = shellLanguage(language);
-  // Texts must be in the new language before any screen below renders.
-  applyAppLanguage(language);
-  const theme = useMemo(
-    () => zestoraTheme(shell.fontFamily, shell.textTheme, shell.rtl ? "rtl" : "ltr"),
-    [shell.fontFamily, shell.textTheme, shell.rtl],
-  );
-  useLayoutEffect(() => {
-    const html = document.documentElement;
-    html.lang = shell.effective;
-    html.dir = shell.rtl ? "rtl" : "ltr";
-  }, [shell.effective, shell.rtl]);
   return (
-    <CacheProvider value={cacheFor(shell.rtl)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {globalStyles}
-        {children}
-        <ZestoraSheetHost />
-        <ZestoraSnackBarSlot />
-      </ThemeProvider>
-    </CacheProvider>
+    <ThemeShell language={language}>
+      {children}
+      <ZestoraSheetHost />
+      <ZestoraSnackBarSlot />
+    </ThemeShell>
   );
 }
 

@@ -426,6 +426,8 @@ export interface PlayOptions {
    * is stretched to the box (for a scene that does not turn).
    */
   readonly fit: "meet" | "slice" | "fill";
+  /** Where on the document's timeline the play began (a play that goes on from another view). */
+  readonly startTime?: number | undefined;
 }
 
 /** A scene drawn and playing. */
@@ -493,6 +495,7 @@ export function playScene(container: HTMLElement, scene: Scene, options: PlayOpt
         fill: "both",
       });
       if (!options.autoplay) animation.pause();
+      else if (options.startTime !== undefined) animation.startTime = options.startTime;
       animations.push(animation);
     }
   }
