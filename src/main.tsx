@@ -4,6 +4,7 @@
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
 import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
 import type { ZestoraAppCubit } from "./ui/presenters/app/zestora_app_cubit";
+import { loadSplashLogo } from "./ui/presenters/splash/splash_look";
 
 installGlobalErrorHandlers();
 
@@ -14,6 +15,8 @@ const root: HTMLElement = container;
 /** The splash, painted before anything else loads; a reload or a deep link paints its own screen. */
 async function paintFirst(): Promise<void> {
   if (skipsSplash(window.location.pathname)) return;
+  // the picture is read while the splash's code loads
+  void loadSplashLogo();
   try {
     await (await import("./ui/presenters/splash/splash_paint")).paintSplash(root);
   } catch (error) {

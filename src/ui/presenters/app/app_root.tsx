@@ -1,13 +1,21 @@
-// The root view's module: the router, the app-wide state holders and the screens' shell. It loads
-// once the splash has painted, beside the data layer.
+// The root view's module: React, the router, the theme, the app-wide state holders and the screens'
+// shell. It loads once the splash has painted, beside the data layer.
 import { StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
 import { getRouter } from "../../router/router";
-import { rootOf } from "./react_root";
 import { StartUpFailed } from "./start_up_failed";
 import { ZestoraApp, type ZestoraAppProps } from "./zestora_app";
 
 export { preloadScreen, routeHooks } from "../../router/router";
 export { ZestoraAppCubit } from "./zestora_app_cubit";
+
+let root: Root | undefined;
+
+/** The page's one React root; its first render takes the place of the splash painted at start-up. */
+function rootOf(container: HTMLElement): Root {
+  root ??= createRoot(container);
+  return root;
+}
 
 /** Shows the app in `container`. */
 export function renderApp(container: HTMLElement, props: Omit<ZestoraAppProps, "router">): void {

@@ -7,23 +7,12 @@ import { type ReactNode, useLayoutEffect, useMemo } from "react";
 import { applyAppLanguage } from "../../../generated/l10n";
 import { cacheFor } from "../../theme/direction_cache";
 import { iranYekanFontFaces } from "../../theme/fonts";
-import { textThemeEn } from "../../theme/text_theme_en";
-import { textThemeFa } from "../../theme/text_theme_fa";
 import { zestoraTheme } from "../../theme/theme";
+import { paintedPageStyle } from "../splash/splash_look";
 import { maxColumnWidth, scaleRootVariables } from "../widget/scale";
+import { shellLanguage } from "./shell_language";
 
-/** What the shell derives from the app's language. */
-export function shellLanguage(language: string | undefined) {
-  const effective = language ?? "fa";
-  const persian = effective === "fa";
-  return {
-    effective,
-    locale: `${effective}-${language === "fa" ? "IR" : "US"}`,
-    rtl: persian,
-    fontFamily: persian ? "IranYekan" : "Inter",
-    textTheme: persian ? textThemeFa : textThemeEn,
-  } as const;
-}
+export { shellLanguage } from "./shell_language";
 
 const globalStyles = (
   <GlobalStyles
@@ -62,6 +51,10 @@ export function ThemeShell({ language, children }: { language: string | undefine
     () => zestoraTheme(shell.fontFamily, shell.textTheme, shell.rtl ? "rtl" : "ltr"),
     [shell.fontFamily, shell.textTheme, shell.rtl],
   );
+  useLayoutEffect(() => {
+    // the theme's styles are in: the painted splash's stand-ins go
+    for (const style of document.querySelectorAll(`style[${paintedPageStyle}]`)) style.remove();
+  }, []);
   useLayoutEffect(() => {
     const html = document.documentElement;
     html.lang = shell.effective;

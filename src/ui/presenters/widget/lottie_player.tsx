@@ -1,6 +1,9 @@
 import type { AnimationItem } from "lottie-web";
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
-import type * as LightLottie from "./light_lottie";
+import { cachedSceneOf, playScene } from "./light_lottie";
+import { loadLottieFile, lottieFileRead, type SharedPlay, sharedStart } from "./lottie_files";
+
+export type { SharedPlay } from "./lottie_files";
 
 export type BoxFit = "none" | "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "scaleDown";
 
@@ -14,51 +17,12 @@ const aspect: Record<BoxFit, string> = {
   fill: "none",
 };
 
-const files = new Map<string, Promise<unknown>>();
-/** The files already read, so a view shown again draws them at once. */
-const loaded = new Map<string, unknown>();
-let lightPlayer: typeof LightLottie | undefined;
-/** Each file's scene, read once. */
-const scenes = new WeakMap<object, LightLottie.Scene | undefined>();
-
-function sceneOf(light: typeof LightLottie, data: unknown): LightLottie.Scene | undefined {
-  if (typeof data !== "object" || data === null) return light.sceneOf(data);
-  if (!scenes.has(data)) scenes.set(data, light.sceneOf(data));
-  return scenes.get(data);
-}
-
-/** Fetches a Lottie file once per address; a failed fetch may be tried again later. */
-function loadFile(url: string): Promise<unknown> {
-  let p = files.get(url);
-  if (!p) {
-    p = fetch(url).then(async (r) => {
-      if (!r.ok) throw new Error(`animation ${r.status}`);
-      const data = (await r.json()) as unknown;
-      loaded.set(url, data);
-      return data;
-    });
-    p.catch(() => files.delete(url));
-    files.set(url, p);
-  }
-  return p;
-}
-
-async function loadLightPlayer(): Promise<typeof LightLottie> {
-  lightPlayer ??= await import("./light_lottie");
-  return lightPlayer;
-}
-
-/** Starts loading a file and the player ahead of the view that shows it. */
-export function preloadLottie(url: string): Promise<unknown> {
-  return Promise.all([loadLightPlayer(), loadFile(url)]);
-}
-
-/**
- * One play shared by several views in turn: the first to play sets when it began, and each later
- * one goes on from there instead of starting over.
- */
-export interface SharedPlay {
-  startedAt?: number;
+/** Whether a box of `style` is as high as its style says (a length, not a share of its parent's). */
+function hasOwnHeight(style: CSSProperties | undefined): boolean {
+  const height = style?.height;
+  return (
+    typeof height === "number" || (typeof height === "string" && height !== "auto" && !height.includes("%"))
+  );
 }
 
 export interface LottiePlayerProps {
@@ -75,8 +39,8 @@ export interface LottiePlayerProps {
 /**
  * Plays a Lottie file. A simple one (moving layers of still shapes, as the app's own files are)
  * becomes an SVG whose moves the browser animates off the main thread; any other plays with the
- * light player (SVG renderer, no expressions). Both are loaded on demand so the entry chunk stays
- * small. A file that fails to load leaves its place empty.
+ * light player (SVG renderer, no expressions), loaded on demand. A file already read draws before the
+ * view first paints. A file that fails to load leaves its place empty.
  */
 export function LottiePlayer({
   src,
@@ -88,26 +52,24 @@ export function LottiePlayer({
   shared,
 }: LottiePlayerProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const sized = hasOwnHeight(style);
   // before the first paint, so a file already read shows at once
   useLayoutEffect(() => {
     let stop: (() => void) | undefined;
     let cancelled = false;
     const container = ref.current;
     if (!container) return;
-    const startTime = () => {
-      if (!autoplay || !shared) return undefined;
-      shared.startedAt ??= performance.now();
-      return shared.startedAt;
-    };
-    const play = async (light: typeof LightLottie, data: unknown) => {
+    const startTime = () => (autoplay && shared ? sharedStart(shared) : undefined);
+    const play = async (data: unknown) => {
       if (cancelled) return;
-      const scene = sceneOf(light, data);
+      const scene = cachedSceneOf(data);
       if (scene && !(fit === "fill" && scene.turns)) {
-        const playback = light.playScene(container, scene, {
+        const playback = playScene(container, scene, {
           loop,
           autoplay,
           fit: fit === "cover" ? "slice" : fit === "fill" ? "fill" : "meet",
           startTime: startTime(),
+          sized,
         });
         stop = () => playback.stop();
         return;
@@ -127,11 +89,8 @@ export function LottiePlayer({
       if (began !== undefined) item.goToAndPlay(performance.now() - began, false);
       stop = () => item.destroy();
     };
-    const data = loaded.get(src);
-    const ready =
-      lightPlayer && data !== undefined
-        ? play(lightPlayer, data)
-        : Promise.all([loadLightPlayer(), loadFile(src)]).then(([light, file]) => play(light, file));
+    const data = lottieFileRead(src);
+    const ready = data !== undefined ? play(data) : loadLottieFile(src).then(play);
     ready.catch(() => {
       // No picture for a file that cannot be loaded; the screen around it stays usable.
     });
@@ -139,6 +98,6 @@ export function LottiePlayer({
       cancelled = true;
       stop?.();
     };
-  }, [src, loop, autoplay, fit, shared]);
+  }, [src, loop, autoplay, fit, shared, sized]);
   return <div ref={ref} role="img" aria-label={label} style={{ overflow: "hidden", ...style }} />;
 }
