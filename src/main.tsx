@@ -25,21 +25,32 @@ async function paintFirst(): Promise<void> {
   }
 }
 
+/** Starts loading a module at once; a failure is met by the step that uses it. */
+function ahead<T>(loading: Promise<T>): Promise<T> {
+  loading.catch(() => {});
+  return loading;
+}
+
 async function start(): Promise<void> {
   await paintFirst();
 
   // Everything else starts loading at once: the root view beside the data layer.
-  const appRootModule = import("./ui/presenters/app/app_root");
-  const prefsModule = import("./domain/local/prefs/preferences");
-  const locatorModule = import("./domain/dependency_injection/setup_locator");
-  const storeModule = import("./domain/local/db/database_helper");
-  const serverModule = import("./ui/presenters/app/server_choice");
-  const appDepsModule = import("./ui/presenters/app/zestora_app_deps");
-  const analyticsModule = import("./config/analytics_events");
-  const homeModule = import("./ui/presenters/home/bloc/home_cubit");
-  const remindersModule = import("./domain/repository/reminder/reminder_scheduling");
-  const smartToolModule = import("./ui/presenters/setting/smart_tool/bloc/smart_tool_cubit");
-  const stepLogModule = import("./ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit");
+  const appRootModule = ahead(import("./ui/presenters/app/app_root"));
+  const prefsModule = ahead(import("./domain/local/prefs/preferences"));
+  const locatorModule = ahead(import("./domain/dependency_injection/setup_locator"));
+  const storeModule = ahead(import("./domain/local/db/database_helper"));
+  const serverModule = ahead(import("./ui/presenters/app/server_choice"));
+  const appDepsModule = ahead(import("./ui/presenters/app/zestora_app_deps"));
+  const analyticsModule = ahead(import("./config/analytics_events"));
+  const homeModule = ahead(import("./ui/presenters/home/bloc/home_cubit"));
+  const remindersModule = ahead(import("./domain/repository/reminder/reminder_scheduling"));
+  const smartToolModule = ahead(import("./ui/presenters/setting/smart_tool/bloc/smart_tool_cubit"));
+  const stepLogModule = ahead(import("./ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit"));
+  const downloadWorkerModule = ahead(import("./platform/download_worker"));
+  const workerDownloadModule = ahead(import("./domain/repository/sync/worker_download"));
+  const accountWatchModule = ahead(import("./ui/presenters/app/account_watch"));
+  const hostedServicesModule = ahead(import("./platform/hosted_services"));
+  const notificationsModule = ahead(import("./config/notification_controller"));
   const preferences = async () => (await prefsModule).Preferences;
 
   let appCubit: ZestoraAppCubit | undefined;
@@ -55,11 +66,9 @@ async function start(): Promise<void> {
       name: "download worker",
       essential: false,
       run: async () => {
-        const spawn = (await import("./platform/download_worker")).downloadWorkerIfShared();
+        const spawn = (await downloadWorkerModule).downloadWorkerIfShared();
         if (!spawn) return;
-        const runner = (await import("./domain/repository/sync/worker_download")).runDownloadsInWorkers(
-          spawn,
-        );
+        const runner = (await workerDownloadModule).runDownloadsInWorkers(spawn);
         // with no download yet the first one is near: its worker loads once the first screen shows
         prepareDownload = async () => {
           if (!(await (await preferences()).getString("syncDate"))) await runner.prepare();
@@ -77,7 +86,7 @@ async function start(): Promise<void> {
       // a sign-out or another account in another tab: this one starts again
       name: "other tabs",
       essential: false,
-      run: async () => void (await import("./ui/presenters/app/account_watch")).leaveOnAccountChange(),
+      run: async () => void (await accountWatchModule).leaveOnAccountChange(),
     },
     {
       name: "one-time store reset",
@@ -90,7 +99,7 @@ async function start(): Promise<void> {
       name: "analytics and push",
       essential: false,
       run: async () => {
-        (await import("./platform/hosted_services")).installHostedServices();
+        (await hostedServicesModule).installHostedServices();
         const analytics = await analyticsModule;
         analytics.setAnalyticsCollectionEnabled(true);
         (await appRootModule).routeHooks.logScreen = (name) => analytics.eventScreen(name, name);
@@ -115,7 +124,7 @@ async function start(): Promise<void> {
     {
       name: "notifications",
       essential: false,
-      run: async () => (await import("./config/notification_controller")).NotificationController.init(),
+      run: async () => (await notificationsModule).NotificationController.init(),
     },
     {
       // A reload or a deep link shows its screen without the splash: the server is chosen here.
@@ -154,7 +163,7 @@ async function start(): Promise<void> {
     const { homeCubitSource } = await homeModule;
     const { smartToolCubitSource } = await smartToolModule;
     const { stepLogWeeklyCubitSource } = await stepLogModule;
-    (await appRootModule).renderApp(root, {
+    await (await appRootModule).renderApp(root, {
       appCubit: first,
       createAppCubit: makeAppCubit,
       home: homeCubitSource,

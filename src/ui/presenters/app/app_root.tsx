@@ -1,8 +1,9 @@
 // The root view's module: React, the router, the theme, the app-wide state holders and the screens'
 // shell. It loads once the splash has painted, beside the data layer.
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { getRouter } from "../../router/router";
+import { yieldToMain } from "./start_up";
 import { StartUpFailed } from "./start_up_failed";
 import { ZestoraApp, type ZestoraAppProps } from "./zestora_app";
 
@@ -17,12 +18,22 @@ function rootOf(container: HTMLElement): Root {
   return root;
 }
 
-/** Shows the app in `container`. */
-export function renderApp(container: HTMLElement, props: Omit<ZestoraAppProps, "router">): void {
-  rootOf(container).render(
-    <StrictMode>
-      <ZestoraApp router={getRouter()} {...props} />
-    </StrictMode>,
+/**
+ * Shows the app in `container`: the router is made in a task of its own, and the first render
+ * yields to the page while it builds (the splash painted at start-up stays until it is done).
+ */
+export async function renderApp(
+  container: HTMLElement,
+  props: Omit<ZestoraAppProps, "router">,
+): Promise<void> {
+  const router = getRouter();
+  await yieldToMain();
+  startTransition(() =>
+    rootOf(container).render(
+      <StrictMode>
+        <ZestoraApp router={router} {...props} />
+      </StrictMode>,
+    ),
   );
 }
 

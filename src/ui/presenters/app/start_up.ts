@@ -18,12 +18,31 @@ export class StartUpError extends Error {
   }
 }
 
-/** Runs the steps one after another; throws `StartUpError` at the first essential failure. */
+/** Lets the page handle input and draw before the work that follows. */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => {
+    // a message comes back sooner than a timer, which browsers hold back when nested
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Runs the steps one after another, each in a task of its own so that none holds the page for
+ * long; throws `StartUpError` at the first essential failure.
+ */
 export async function runStartUp(
   steps: readonly StartUpStep[],
   report: (error: unknown, step: string) => void,
 ): Promise<void> {
   for (const step of steps) {
+    await yieldToMain();
     try {
       await step.run();
     } catch (e) {
