@@ -84,7 +84,7 @@ const splashLook = `(() => {
     return [r.x, r.y, r.width, r.height].map((v) => Math.round(v)).join(",");
   };
   const title = document.querySelector('[data-testid="splash-title"]');
-  const logo = document.querySelector('[data-testid="splash"] [role="img"]');
+  const logo = document.querySelector('[data-testid="splash-logo"]');
   const s = getComputedStyle(title);
   return {
     title: box(title),

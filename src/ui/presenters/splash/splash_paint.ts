@@ -138,7 +138,8 @@ export async function paintSplash(container: HTMLElement): Promise<void> {
     direction: "ltr",
   });
   const logo = element("div", { overflow: "hidden", width: w(splashLogoSize), height: w(splashLogoSize) });
-  logo.setAttribute("role", "img");
+  logo.dataset.testid = "splash-logo";
+  logo.setAttribute("aria-hidden", "true");
   frame.append(logo);
   const title = element("h1", {
     margin: "0",

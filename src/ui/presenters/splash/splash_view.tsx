@@ -25,6 +25,7 @@ export function SplashView({ children }: { children?: ReactNode }) {
           fit="contain"
           repeat={false}
           shared={splashLogoPlay}
+          testId="splash-logo"
         />
         <div style={{ height: splashGap }} />
         <ZestoraText

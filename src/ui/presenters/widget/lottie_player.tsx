@@ -32,8 +32,10 @@ export interface LottiePlayerProps {
   readonly autoplay?: boolean | undefined;
   readonly fit?: BoxFit | undefined;
   readonly style?: CSSProperties | undefined;
+  /** What the animation shows; without it, it is decoration and hidden from assistive technology. */
   readonly label?: string | undefined;
   readonly shared?: SharedPlay | undefined;
+  readonly testId?: string | undefined;
 }
 
 /**
@@ -50,6 +52,7 @@ export function LottiePlayer({
   style,
   label,
   shared,
+  testId,
 }: LottiePlayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const sized = hasOwnHeight(style);
@@ -99,5 +102,12 @@ export function LottiePlayer({
       stop?.();
     };
   }, [src, loop, autoplay, fit, shared, sized]);
-  return <div ref={ref} role="img" aria-label={label} style={{ overflow: "hidden", ...style }} />;
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
+      style={{ overflow: "hidden", ...style }}
+    />
+  );
 }

@@ -19,6 +19,7 @@ export interface ZestoraLottieProps {
   readonly label?: string | undefined;
   /** One play across the views given the same object (see `SharedPlay`). */
   readonly shared?: SharedPlay | undefined;
+  readonly testId?: string | undefined;
 }
 
 /** An asset animation with the app's defaults: contain, played once, at the end side of the line. */
@@ -32,6 +33,7 @@ export function ZestoraLottie({
   animate = true,
   label,
   shared,
+  testId,
 }: ZestoraLottieProps) {
   // The end side of the interface language, told from a known text of the current language.
   const side = alignment ?? (estimateDirection(S.current.water) === "rtl" ? "left" : "right");
@@ -46,6 +48,7 @@ export function ZestoraLottie({
         fit={fit}
         label={label}
         shared={shared}
+        testId={testId}
         style={{
           width: width === undefined ? "100%" : w(width),
           height: height === undefined ? "auto" : w(height),

@@ -6,7 +6,7 @@ import { useCubit, useCubitState } from "../../../../base/bloc/react";
 import { AsyncRequestStatus } from "../../../../base/enums/request_status";
 import { NavModel } from "../../../../base/model/nav_model";
 import { S } from "../../../../generated/l10n";
-import { grayPalette, mainPalette } from "../../../theme/colors";
+import { grayPalette, mainPalette, readableOnWhite } from "../../../theme/colors";
 import { cardShadow } from "../../../theme/theme";
 import { h, w } from "../../widget/scale";
 import { ZestoraImage } from "../../widget/zestora_image";
@@ -46,7 +46,7 @@ function NavTab({ item, active }: { item: NavModel; active: boolean }) {
         component="span"
         alignment="center"
         maxLines={1}
-        style={{ color: active ? mainPalette[500] : grayPalette[400] }}
+        style={{ color: readableOnWhite(active ? mainPalette[500] : grayPalette[400]) }}
       />
     </span>
   );

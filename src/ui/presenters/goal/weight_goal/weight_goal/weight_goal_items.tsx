@@ -6,7 +6,13 @@ import { grToJalali } from "../../../../../config/date_util";
 import type { WeightGoal } from "../../../../../domain/services/goal/model/goal_weight_model";
 import { S } from "../../../../../generated/l10n";
 import { push } from "../../../../router/navigation";
-import { bluePalette, errorPalette, grayPalette, mainPalette } from "../../../../theme/colors";
+import {
+  bluePalette,
+  errorPalette,
+  grayPalette,
+  mainPalette,
+  readableOnWhite,
+} from "../../../../theme/colors";
 import { HomeCubit } from "../../../home/bloc/home_cubit";
 import type { HomeState } from "../../../home/bloc/home_state";
 import { h, r, w } from "../../../widget/scale";
@@ -152,7 +158,10 @@ export function WeightGoalItem({
       <Row
         start={<span>{S.current.status}</span>}
         end={
-          <span data-testid="goal-item-status" style={{ color: getStatusColor(goal.status) }}>
+          <span
+            data-testid="goal-item-status"
+            style={{ color: readableOnWhite(getStatusColor(goal.status)) }}
+          >
             {getStatus(goal.status)}
           </span>
         }
