@@ -1,6 +1,6 @@
 // The root view's module: React, the router, the theme, the app-wide state holders and the screens'
 // shell. It loads once the splash has painted, beside the data layer.
-import { StrictMode, startTransition } from "react";
+import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { getRouter } from "../../router/router";
 import { yieldToMain } from "./start_up";
@@ -19,8 +19,9 @@ function rootOf(container: HTMLElement): Root {
 }
 
 /**
- * Shows the app in `container`: the router is made in a task of its own, and the first render
- * yields to the page while it builds (the splash painted at start-up stays until it is done).
+ * Shows the app in `container`. The router is made in a task of its own; the render is not a
+ * transition: the router provider reads the router's state when it renders and listens only once
+ * it is shown, so a render spread over several tasks could miss the router's first change.
  */
 export async function renderApp(
   container: HTMLElement,
@@ -28,12 +29,10 @@ export async function renderApp(
 ): Promise<void> {
   const router = getRouter();
   await yieldToMain();
-  startTransition(() =>
-    rootOf(container).render(
-      <StrictMode>
-        <ZestoraApp router={router} {...props} />
-      </StrictMode>,
-    ),
+  rootOf(container).render(
+    <StrictMode>
+      <ZestoraApp router={router} {...props} />
+    </StrictMode>,
   );
 }
 
