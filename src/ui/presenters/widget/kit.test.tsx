@@ -31,13 +31,22 @@ it("a given alignment and a line limit win over the text's own side", () => {
   expect(el.style.overflow).toBe("hidden");
 });
 
-it("shimmer adds nothing around its child while not loading", () => {
-  const { container } = render(
+it("shimmer keeps its child when the loading ends, with no box of its own around it then", () => {
+  const { container, rerender } = render(
+    <ShimmerLoading isLoading>
+      <p>row</p>
+    </ShimmerLoading>,
+  );
+  const row = container.querySelector("p");
+  expect(container.querySelector(".zs-shimmer")).not.toBeNull();
+  rerender(
     <ShimmerLoading isLoading={false}>
       <p>row</p>
     </ShimmerLoading>,
   );
-  expect(container.innerHTML).toBe("<p>row</p>");
+  expect(container.querySelector("p")).toBe(row);
+  expect(container.querySelector(".zs-shimmer, .zs-shimmer-sweep")).toBeNull();
+  expect((container.firstElementChild as HTMLElement).style.display).toBe("contents");
 });
 
 it("draws the placeholder in a grey rounded box of the given height", () => {

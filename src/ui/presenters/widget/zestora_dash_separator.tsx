@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { grayPalette } from "../../theme/colors";
 
 /** Dashes of 4 with as much gap each: floor(width / 8), none below 8. */
@@ -12,21 +12,40 @@ export interface ZestoraDashSeparatorProps {
   readonly color?: string | undefined;
 }
 
-/** A thin dashed line filling the width it is given; the first dash at the start, the last at the end. */
+/**
+ * A thin dashed line filling the width it is given; the first dash at the start, the last at the
+ * end. The dashes follow the line's width as the browser lays it out (a resize observer, called
+ * before the frame is painted): nothing is measured while a screen renders, and a new width
+ * re-renders nothing.
+ */
 export function ZestoraDashSeparator({ height, color = grayPalette[200] }: ZestoraDashSeparatorProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
+    const line = ref.current;
+    if (!line) return;
+    let drawn = -1;
+    const draw = (width: number) => {
+      const n = dashCount(width);
+      if (n === drawn) return;
+      drawn = n;
+      const dashes = Array.from({ length: n }, () => {
+        const dash = document.createElement("span");
+        dash.style.cssText = `width:4px;height:${height}px;background-color:${color};flex:none`;
+        return dash;
+      });
+      line.replaceChildren(...dashes);
+    };
+    if (typeof ResizeObserver === "undefined") {
+      draw(line.getBoundingClientRect().width);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) draw(entry.contentRect.width);
+    });
+    observer.observe(line);
     return () => observer.disconnect();
-  }, []);
-  const n = dashCount(width);
+  }, [height, color]);
   return (
     <div
       ref={ref}
@@ -38,11 +57,6 @@ export function ZestoraDashSeparator({ height, color = grayPalette[200] }: Zesto
         width: "100%",
         height,
       }}
-    >
-      {Array.from({ length: n }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: identical dashes
-        <span key={i} style={{ width: 4, height, backgroundColor: color, flex: "none" }} />
-      ))}
-    </div>
+    />
   );
 }
