@@ -51,6 +51,16 @@ async function start(): Promise<void> {
   const accountWatchModule = ahead(import("./ui/presenters/app/account_watch"));
   const hostedServicesModule = ahead(import("./platform/hosted_services"));
   const notificationsModule = ahead(import("./config/notification_controller"));
+  // a launch opens on the splash screen, then most likely on a screen the stored values tell
+  const launch = !skipsSplash(window.location.pathname);
+  const splashModule = launch ? ahead(import("./ui/presenters/splash/splash_cubit")) : undefined;
+  const preloadNextScreen = async () => {
+    if (!splashModule) return;
+    const route = await (await splashModule).likelySplashRoute(async (key) =>
+      (await preferences()).getString(key),
+    );
+    if (route) (await appRootModule).preloadScreen(route);
+  };
   const preferences = async () => (await prefsModule).Preferences;
 
   let appCubit: ZestoraAppCubit | undefined;
@@ -81,7 +91,14 @@ async function start(): Promise<void> {
       run: async () => (await remindersModule).connectReminderScheduling(),
     },
     { name: "crash reporter", essential: false, run: () => initCrashReporter() },
-    { name: "preferences", essential: true, run: async () => (await preferences()).init() },
+    {
+      name: "preferences",
+      essential: true,
+      run: async () => {
+        await (await preferences()).init();
+        void preloadNextScreen().catch(() => {});
+      },
+    },
     {
       // a sign-out or another account in another tab: this one starts again
       name: "other tabs",

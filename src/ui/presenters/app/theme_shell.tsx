@@ -8,7 +8,7 @@ import { applyAppLanguage } from "../../../generated/l10n";
 import { cacheFor } from "../../theme/direction_cache";
 import { iranYekanFontFaces } from "../../theme/fonts";
 import { zestoraTheme } from "../../theme/theme";
-import { paintedPageStyle } from "../splash/splash_look";
+import { paintedSplashLeft } from "../splash/splash_look";
 import { maxColumnWidth, scaleRootVariables } from "../widget/scale";
 import { shellLanguage } from "./shell_language";
 
@@ -52,8 +52,8 @@ export function ThemeShell({ language, children }: { language: string | undefine
     [shell.fontFamily, shell.textTheme, shell.rtl],
   );
   useLayoutEffect(() => {
-    // the theme's styles are in: the painted splash's stand-ins go
-    for (const style of document.querySelectorAll(`style[${paintedPageStyle}]`)) style.remove();
+    // the theme's styles are in: what the painted splash left goes
+    paintedSplashLeft();
   }, []);
   useLayoutEffect(() => {
     const html = document.documentElement;

@@ -38,8 +38,21 @@ export const splashGap = h(15);
 /** The name, over the text role's style. */
 export const splashTitleStyle: CSSProperties = { fontSize: sp(32), color: mainPalette[500] };
 
-/** The attribute of the page styles the painted splash brings; the theme's replace them. */
-export const paintedPageStyle = "data-splash-paint";
+let leavePainted: (() => void) | undefined;
+
+/** What the painted splash leaves behind (its page styles, its logo's animations) for it to take away. */
+export function onPaintedSplashLeave(leave: () => void): void {
+  leavePainted = leave;
+}
+
+/**
+ * The painted splash has been replaced (the theme's styles are in): its page styles go, and its
+ * logo's animations stop, which would otherwise go on running, off the page, every frame.
+ */
+export function paintedSplashLeft(): void {
+  leavePainted?.();
+  leavePainted = undefined;
+}
 
 /** Starts reading the splash's picture ahead of the view that shows it; never fails. */
 export function loadSplashLogo(): Promise<void> {

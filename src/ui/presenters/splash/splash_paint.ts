@@ -12,13 +12,13 @@ import { fontStack, textStyleCss } from "../../theme/text_style";
 import { appLanguage } from "../app/app_language";
 import { shellLanguage } from "../app/shell_language";
 import { assetUrl } from "../widget/asset_url";
-import { cachedSceneOf, playScene } from "../widget/light_lottie";
+import { cachedSceneOf, playScene, type ScenePlayback } from "../widget/light_lottie";
 import { lottieFileRead, sharedStart } from "../widget/lottie_files";
 import { maxColumnWidth, scaleRootVariables, w } from "../widget/scale";
 import { isRtlText } from "../widget/text_direction";
 import {
   loadSplashLogo,
-  paintedPageStyle,
+  onPaintedSplashLeave,
   splashColumnStyle,
   splashGap,
   splashLogoPath,
@@ -48,7 +48,7 @@ async function startLanguage(): Promise<string> {
 /**
  * The page's own styles until the theme's arrive, with the same values: the theme's base (margins,
  * background, line height), the scale of the design size, the centred column and the fonts. The
- * theme removes them once its own are in (`paintedPageStyle`).
+ * theme removes them once its own are in (`paintedSplashLeft`).
  */
 function pageCss(): string {
   const variables = Object.entries(scaleRootVariables)
@@ -73,18 +73,17 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-/** Draws the logo into `box` once its file is read; false while it is not. */
-function drawLogo(box: HTMLElement): boolean {
+/** Draws the logo into `box` once its file is read; none while it is not. */
+function drawLogo(box: HTMLElement): ScenePlayback | undefined {
   const scene = cachedSceneOf(lottieFileRead(assetUrl(splashLogoPath)));
-  if (!scene) return false;
-  playScene(box, scene, {
+  if (!scene) return undefined;
+  return playScene(box, scene, {
     loop: false,
     autoplay: true,
     fit: "meet",
     startTime: sharedStart(splashLogoPlay),
     sized: true,
   });
-  return true;
 }
 
 /**
@@ -124,7 +123,6 @@ export async function paintSplash(container: HTMLElement): Promise<void> {
   html.lang = shell.effective;
   html.dir = shell.rtl ? "rtl" : "ltr";
   const style = document.createElement("style");
-  style.setAttribute(paintedPageStyle, "");
   style.textContent = pageCss();
   document.head.append(style);
 
@@ -158,10 +156,19 @@ export async function paintSplash(container: HTMLElement): Promise<void> {
   container.replaceChildren(page);
 
   // the picture is usually read by now; else it is drawn when it comes, if within a second
-  const drawn = drawLogo(logo)
+  let playback = drawLogo(logo);
+  let left = false;
+  onPaintedSplashLeave(() => {
+    left = true;
+    playback?.stop();
+    style.remove();
+  });
+  const drawn = playback
     ? undefined
     : Promise.race([
-        picture.then(() => void drawLogo(logo)),
+        picture.then(() => {
+          if (!left) playback = drawLogo(logo);
+        }),
         new Promise((resolve) => setTimeout(resolve, 1000)),
       ]);
   await Promise.all([drawn, afterFirstPaint()]);
