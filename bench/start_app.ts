@@ -156,8 +156,9 @@ export async function startApp(): Promise<StartApp> {
       hosts.push(await startStandIn({ name, testMode: true, log: () => {}, modules: catalogueModules() }));
     }
     const [a, b] = hosts as [StandIn, StandIn];
-    // the account lives on the first host; the second answers late, so the app keeps the first
-    b.switches.delayMs = 600;
+    // the account lives on the first host; the second answers a little later, so the app keeps the
+    // first (the start waits for both hosts' answers: a long delay here would be the bench's own)
+    b.switches.delayMs = 150;
     await buildApp(outDir, [a.url, b.url]);
     copyFileSync(join(root, "bench", "start_reference.html"), join(outDir, "start_reference.html"));
     for (let i = 0; i < 2; i++) {
