@@ -35,7 +35,15 @@ const paintModules = [
   "node_modules/idb-keyval/",
 ];
 
-/** What the start-up steps load after the paint, the data layer aside. */
+/** React and the router: the app's largest libraries, which need nothing of the app. */
+const frameworkModules = [
+  "node_modules/react/",
+  "node_modules/react-dom/",
+  "node_modules/scheduler/",
+  "node_modules/react-router/",
+];
+
+/** What the start-up steps load after the paint, the data layer and the framework aside. */
 const appModules = [
   "src/ui/presenters/app/app_root.tsx",
   "src/ui/presenters/app/server_choice.ts",
@@ -168,6 +176,7 @@ export default defineConfig({
           groups: [
             { name: "start", priority: 4, test: fromModules(paintModules) },
             { name: "data_layer", priority: 3, test: fromModules(["src/domain/"]) },
+            { name: "framework", priority: 3, test: fromModules(frameworkModules) },
             { name: "app", priority: 2, test: fromModules(appModules) },
           ],
         },

@@ -34,7 +34,9 @@ function ahead<T>(loading: Promise<T>): Promise<T> {
 async function start(): Promise<void> {
   await paintFirst();
 
-  // Everything else starts loading at once: the root view beside the data layer.
+  // Everything else starts loading at once: the root view beside the data layer. React comes in a
+  // chunk of its own, run as soon as it is there, so that no one task runs all the start's code.
+  ahead(import("react-dom/client"));
   const appRootModule = ahead(import("./ui/presenters/app/app_root"));
   const prefsModule = ahead(import("./domain/local/prefs/preferences"));
   const locatorModule = ahead(import("./domain/dependency_injection/setup_locator"));

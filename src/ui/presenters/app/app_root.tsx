@@ -2,8 +2,8 @@
 // shell. It loads once the splash has painted, beside the data layer.
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { yieldToMain } from "../../../base/schedule/yield_to_main";
 import { getRouter } from "../../router/router";
-import { yieldToMain } from "./start_up";
 import { StartUpFailed } from "./start_up_failed";
 import { ZestoraApp, type ZestoraAppProps } from "./zestora_app";
 

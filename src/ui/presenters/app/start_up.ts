@@ -1,3 +1,5 @@
+import { yieldToMain } from "../../../base/schedule/yield_to_main";
+
 // Start-up: the steps that run, in order, before the first screen. Only the preferences and the
 // local store are essential; any other step that fails is reported and start-up goes on.
 
@@ -16,21 +18,6 @@ export class StartUpError extends Error {
   ) {
     super(`Start-up step "${step}" failed`, { cause });
   }
-}
-
-/** Lets the page handle input and draw before the work that follows. */
-export function yieldToMain(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise((resolve) => {
-    // a message comes back sooner than a timer, which browsers hold back when nested
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /**
