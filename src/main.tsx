@@ -1,6 +1,6 @@
-// The entry: the start-up steps only. A launch first paints the splash from its own chunk (React,
-// the theme, its picture); the data layer, the root view and the app-wide state holders load
-// after that paint, and the start-up steps run then, in their order.
+// The entry: the start-up steps only. A launch first paints the splash with the DOM alone (the
+// theme's values, the texts, its picture); React, the data layer, the root view and the app-wide
+// state holders load after that paint, and the start-up steps run then, in their order.
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
 import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
 import type { ZestoraAppCubit } from "./ui/presenters/app/zestora_app_cubit";
