@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { expect, it } from "vitest";
 import { textThemeFa } from "../../theme/text_theme_fa";
 import { zestoraTheme } from "../../theme/theme";
+import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraImage } from "./zestora_image";
 import { ShimmerLoading } from "./zestora_shimmer";
 import { ZestoraText } from "./zestora_text";
@@ -75,4 +76,41 @@ it("draws a tinted vector through its colour inside a circle", () => {
   const tinted = circle.firstElementChild as HTMLElement;
   expect(tinted.tagName).toBe("SPAN");
   expect(tinted.style.backgroundColor).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i);
+});
+
+it("a dashed line follows its width as it is laid out, without rendering again", () => {
+  const observers: { callback: ResizeObserverCallback; target?: Element }[] = [];
+  const original = globalThis.ResizeObserver;
+  globalThis.ResizeObserver = class {
+    private readonly entry: { callback: ResizeObserverCallback; target?: Element };
+    constructor(callback: ResizeObserverCallback) {
+      this.entry = { callback };
+      observers.push(this.entry);
+    }
+    observe(target: Element) {
+      this.entry.target = target;
+    }
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  try {
+    const { container } = render(<ZestoraDashSeparator height={1} />);
+    const line = container.firstElementChild as HTMLElement;
+    const resize = (width: number) => {
+      for (const o of observers) {
+        o.callback(
+          [{ target: o.target, contentRect: { width } } as unknown as ResizeObserverEntry],
+          {} as never,
+        );
+      }
+    };
+    resize(16);
+    expect(line.children).toHaveLength(2);
+    resize(335);
+    expect(line.children).toHaveLength(41);
+    expect((line.children[0] as HTMLElement).style.width).toBe("4px");
+    expect(container.firstElementChild).toBe(line);
+  } finally {
+    globalThis.ResizeObserver = original;
+  }
 });
