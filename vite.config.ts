@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { customCacheRule } from "./src/config/custom_cache_manager";
 
@@ -21,6 +21,80 @@ const onDemandPackages = [
   "/node_modules/firebase/",
   "/node_modules/@firebase/",
 ];
+
+/** What the splash's paint imports (the entry's own imports beside it). */
+const paintModules = [
+  "src/ui/presenters/splash/splash_paint.ts",
+  "src/ui/presenters/app/start_up.ts",
+  "src/generated/",
+  "src/domain/local/prefs/",
+  "src/platform/crash_report.ts",
+  "src/platform/distribution_store.ts",
+  "src/platform/secure_key.ts",
+  "src/platform/tab_channel.ts",
+  "node_modules/idb-keyval/",
+];
+
+/** React and the router: the app's largest libraries, which need nothing of the app. */
+const frameworkModules = [
+  "node_modules/react/",
+  "node_modules/react-dom/",
+  "node_modules/scheduler/",
+  "node_modules/react-router/",
+];
+
+/** What the start-up steps load after the paint, the data layer and the framework aside. */
+const appModules = [
+  "src/ui/presenters/app/app_root.tsx",
+  "src/ui/presenters/app/server_choice.ts",
+  "src/ui/presenters/app/zestora_app_deps.ts",
+  "src/ui/presenters/app/account_watch.ts",
+  "src/ui/presenters/splash/splash.tsx",
+  "src/ui/presenters/splash/splash_cubit.ts",
+  "src/ui/presenters/home/bloc/home_cubit.ts",
+  "src/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit.ts",
+  "src/ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit.ts",
+  "src/config/analytics_events.ts",
+  "src/config/notification_controller.ts",
+  "src/platform/hosted_services.ts",
+  "src/platform/download_worker.ts",
+];
+
+/** A chunk group's test: the module is one of `paths` (a path ending in "/" takes its folder). */
+function fromModules(paths: readonly string[]): (id: string) => boolean {
+  return (id) => {
+    const file = id.replaceAll("\\", "/");
+    return paths.some((p) => (p.endsWith("/") ? file.includes(`/${p}`) : file.endsWith(`/${p}`)));
+  };
+}
+
+/**
+ * Every start asks both API hosts for their status: their connections open while the page loads,
+ * not when the first request goes out.
+ */
+function preconnectApiHosts(): Plugin {
+  let origins: string[] = [];
+  return {
+    name: "zestora-preconnect-api-hosts",
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.root, "VITE_"), ...process.env };
+      origins = [];
+      for (const setting of [env.VITE_API_HOST_1, env.VITE_API_HOST_2]) {
+        try {
+          if (setting?.trim()) origins.push(new URL(setting.trim()).origin);
+        } catch {
+          // not an address: the app reports it when it builds its first request
+        }
+      }
+    },
+    transformIndexHtml: () =>
+      origins.map((href) => ({
+        tag: "link",
+        attrs: { rel: "preconnect", href, crossorigin: "" },
+        injectTo: "head",
+      })),
+  };
+}
 
 /** The kit gallery and the rest of e2e/ are test tooling: an app build that takes any of it in fails. */
 function noTestTooling(): Plugin {
@@ -45,6 +119,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    preconnectApiHosts(),
     noTestTooling(),
     VitePWA({
       registerType: "autoUpdate",
@@ -97,10 +172,19 @@ export default defineConfig({
         ),
       },
       output: {
-        // The data layer, with what it imports, is one chunk: the start-up's locator loads all
-        // of it, and as a hundred small chunks its requests held up the first screen.
+        // A start loads three chunks besides the entry, each with what it imports: "start", what
+        // the splash's paint needs (the texts, the preference store, the crash reporter, the
+        // theme's values, the splash's picture); then, side by side, "data_layer" (the start-up's
+        // locator loads all of it) and "app" (React, the router, the theme, the root view, the
+        // app-wide state holders, the splash screen). As dozens of small chunks their requests,
+        // a few at a time per connection, held up the first screen.
         codeSplitting: {
-          groups: [{ name: "data_layer", test: /\/src\/domain\// }],
+          groups: [
+            { name: "start", priority: 4, test: fromModules(paintModules) },
+            { name: "data_layer", priority: 3, test: fromModules(["src/domain/"]) },
+            { name: "framework", priority: 3, test: fromModules(frameworkModules) },
+            { name: "app", priority: 2, test: fromModules(appModules) },
+          ],
         },
         entryFileNames: (chunk) =>
           chunk.name === notificationClickEntry ? notificationClickFile : "assets/[name]-[hash].js",

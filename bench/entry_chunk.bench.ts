@@ -1,8 +1,9 @@
 // Size of the code a first visit runs before anything shows: the entry chunk, gzip, against its
-// 150 KB budget, and beside it all the start asks for (the entry with the chunks it imports,
+// 150 KB budget; the script before the first paint (the entry with what it imports: the splash
+// paints from that alone) beside all the start asks for (the entry with the chunks it imports,
 // statically or from its start-up steps, and theirs statically; hosted services' clients, loaded
-// only when the build names them, left out). Reads the last production build
-// (dist/); prints nothing without one.
+// only when the build names them, left out). Reads the last production build (dist/); prints
+// nothing without one. The start bench measures the same in Chromium.
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -53,12 +54,12 @@ bench("entry chunk", async () => {
   const result = await measure("gzip of the entry chunk", 5, () => {
     kb = gzipKb(entry);
   });
-  // the root view (React, the router, the theme, the texts) loads beside the data layer
+  // the splash paints from the entry and what it imports; the rest loads after that paint
   const onDemand = importsOf(entry, true);
-  const rootView = onDemand.find((f) => /\/app_root-[^/]+\.js$/.test(f));
-  const paint = staticClosure(rootView ? [entry, rootView] : [entry]);
+  const paint = staticClosure([entry]);
   const start = staticClosure([entry, ...onDemand]);
   const startKb = sumKb(start);
+  const paintKb = sumKb(paint);
   const largest = [...start]
     .map((f) => [f, gzipKb(f)] as const)
     .sort((a, b) => b[1] - a[1])
@@ -71,10 +72,10 @@ bench("entry chunk", async () => {
       note: `${kb.toFixed(1)} KB gzip, ${((kb / budgetKb) * 100).toFixed(0)} % of ${budgetKb} KB`,
     },
     {
-      name: "the entry and the root view with what they import",
+      name: "before the first paint: the entry with what it imports",
       medianMs: Number.NaN,
       runs: 0,
-      note: `${sumKb(paint).toFixed(1)} KB gzip in ${paint.size} chunks`,
+      note: `${paintKb.toFixed(1)} KB gzip in ${paint.size} chunks, beside ${startKb.toFixed(1)} KB for the whole start, ${(paintKb / startKb).toFixed(2)}x`,
     },
     {
       name: "what the start loads: the entry and the chunks its start-up steps ask for",

@@ -1,226 +1,318 @@
-// Lighthouse (mobile) of a first start ("/": the splash, then the language choice) and of the phone
-// screen opened directly, against a production build pointed at the stand-in, in the e2e's
-// Chromium. Prints the performance and accessibility scores beside their targets and the audits
-// that fail; it decides nothing.
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+// The start as the user meets it, on a production build pointed at the stand-in (10,000 foods):
+// Lighthouse mobile (its default throttling) of a first start ("/": the splash, then the language
+// choice) and of a signed-in start with the catalogue stored ("/home"), medians of three, each
+// beside a page with the splash's picture and name and no script, run in the same rounds; the
+// longest main-thread task of each start (unthrottled) beside that page's; the script asked for
+// before the first paint (gzip) beside all the start loads. Decides nothing.
 import lighthouse from "lighthouse";
-import { preview } from "vite";
-import { startStandInPair } from "../devserver/standin";
+import type { Page } from "playwright-core";
 import { findChromium } from "../e2e/chromium";
-import { type BenchResult, bench } from "./harness";
+import { dayLoaded } from "../e2e/home_road";
+import { type BenchResult, bench, median } from "./harness";
+import { type MainThreadTask, traceMainThread } from "./main_thread";
+import { catalogueFoodCount, type StartApp, startApp } from "./start_app";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const targets = { performance: 90, accessibility: 95 } as const;
+const rounds = 3;
 
-const pages = [
-  // The splash waits 2 s and then shows the language choice; the run waits for it.
-  { name: "first start (/ then the language choice)", path: "/", settle: 4000 },
-  { name: "the phone screen opened directly (/get/phone)", path: "/get/phone", settle: 1000 },
+type Score = "performance" | "accessibility" | "best-practices";
+const scores: readonly Score[] = ["performance", "accessibility", "best-practices"];
+const timings = [
+  ["first-contentful-paint", "first contentful paint"],
+  ["largest-contentful-paint", "largest contentful paint"],
+  ["total-blocking-time", "total blocking time"],
 ] as const;
 
-function buildApp(outDir: string, hosts: readonly [string, string]): Promise<void> {
-  const viteBin = join(root, "node_modules", "vite", "bin", "vite.js");
-  const env = { ...process.env, VITE_API_HOST_1: hosts[0], VITE_API_HOST_2: hosts[1] };
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [viteBin, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
-      {
-        cwd: root,
-        env,
-        stdio: ["ignore", "ignore", "pipe"],
-      },
-    );
-    let err = "";
-    child.stderr.on("data", (d) => {
-      err += String(d);
-    });
-    child.on("error", reject);
-    child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`build failed:\n${err}`))));
-  });
+interface LighthousePage {
+  readonly name: string;
+  readonly url: (app: StartApp) => string;
+  /** The signed-in start keeps what the sign-in stored. */
+  readonly keepStorage: boolean;
+  readonly settleMs: number;
+  readonly targets: Partial<Record<Score | (typeof timings)[number][0], string>>;
 }
 
-/** Chromium with a debugging port for Lighthouse; resolves with the port. */
-function launchChromium(executable: string, profile: string): Promise<{ port: number; child: ChildProcess }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      executable,
-      [
-        "--headless=new",
-        "--remote-debugging-port=0",
-        `--user-data-dir=${profile}`,
-        "--no-first-run",
-        "--disable-gpu",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        // Chromium refuses its sandbox to root (containers); the bench only opens its own pages.
-        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-        "about:blank",
-      ],
-      { stdio: ["ignore", "ignore", "pipe"] },
-    );
-    let seen = "";
-    const timer = setTimeout(() => reject(new Error("Chromium did not open a debugging port")), 30_000);
-    child.stderr?.on("data", (d) => {
-      seen += String(d);
-      const m = /DevTools listening on ws:\/\/127\.0\.0\.1:(\d+)\//.exec(seen);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ port: Number(m[1]), child });
-      }
-    });
-    child.on("error", (e) => {
-      clearTimeout(timer);
-      reject(e);
-    });
-  });
+const reference: LighthousePage = {
+  name: "reference: the splash's picture and name, no script",
+  url: (app) => app.referenceUrl,
+  keepStorage: false,
+  settleMs: 0,
+  targets: {},
+};
+
+const pages: readonly LighthousePage[] = [
+  {
+    // the splash waits 2 s, then the language choice shows
+    name: 'first start ("/", then the language choice)',
+    url: (app) => `${app.firstStartOrigin}/`,
+    keepStorage: false,
+    settleMs: 4000,
+    targets: {
+      performance: ">= 85",
+      accessibility: "100",
+      "first-contentful-paint": "<= 1800 ms",
+      "total-blocking-time": "<= 200 ms",
+    },
+  },
+  {
+    name: `signed-in start ("/home", ${catalogueFoodCount.toLocaleString("en")} foods stored)`,
+    url: (app) => `${app.signedInOrigin}/home`,
+    keepStorage: true,
+    settleMs: 3000,
+    targets: { performance: ">= 90", accessibility: "100", "total-blocking-time": "<= 200 ms" },
+  },
+];
+
+interface Lhr {
+  readonly categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  readonly audits: Record<
+    string,
+    {
+      id: string;
+      title: string;
+      score: number | null;
+      displayValue?: string;
+      numericValue?: number;
+      details?: unknown;
+    }
+  >;
 }
 
-interface AuditLine {
-  readonly id: string;
-  readonly title: string;
-  readonly score: number | null;
-  readonly displayValue?: string;
+async function runLighthouse(app: StartApp, page: LighthousePage): Promise<Lhr | undefined> {
+  const run = await lighthouse(
+    page.url(app),
+    {
+      port: app.port,
+      logLevel: "error",
+      output: "json",
+      onlyCategories: [...scores],
+      formFactor: "mobile",
+      pauseAfterLoadMs: page.settleMs,
+      disableStorageReset: page.keepStorage,
+    },
+    undefined,
+  );
+  return run?.lhr as Lhr | undefined;
 }
 
-bench("lighthouse (mobile)", async () => {
-  let executable: string;
+const score = (lhr: Lhr, id: Score) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
+const numeric = (lhr: Lhr, id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+/** An address's path, or the text as it is when it is no address ("Unattributable"). */
+const pathOf = (url: string | undefined) => {
   try {
-    executable = findChromium();
+    return new URL(url ?? "").pathname;
+  } catch {
+    return url ?? "";
+  }
+};
+const ratio = (value: number, ref: number) => (ref > 0 ? `${(value / ref).toFixed(2)}x` : "n/a");
+
+/** Where the median run falls short: its failing audits with the first elements they name. */
+function printShortfalls(lhr: Lhr): void {
+  for (const id of scores) {
+    for (const ref of lhr.categories[id]?.auditRefs ?? []) {
+      const audit = lhr.audits[ref.id];
+      if (!audit || audit.score === null || audit.score >= 0.9 || ref.weight === 0) continue;
+      console.log(
+        `      failing: ${audit.id} (${audit.score})${audit.displayValue ? `: ${audit.displayValue}` : ""}`,
+      );
+      const items = (audit.details as { items?: { node?: { snippet?: string } }[] } | undefined)?.items;
+      for (const item of (items ?? []).slice(0, 3)) {
+        if (item.node?.snippet) console.log(`        at ${item.node.snippet.slice(0, 160)}`);
+      }
+    }
+  }
+  const shifts = lhr.audits["layout-shifts"]?.details as
+    | { items?: { score?: number; node?: { snippet?: string } }[] }
+    | undefined;
+  for (const item of (shifts?.items ?? []).slice(0, 3)) {
+    console.log(
+      `      layout shift ${(item.score ?? 0).toFixed(3)}: ${item.node?.snippet?.slice(0, 140) ?? "?"}`,
+    );
+  }
+  const lcp = lhr.audits["largest-contentful-paint-element"]?.details as
+    | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+    | undefined;
+  const lcpNode = lcp?.items?.[0]?.items?.[0]?.node?.snippet;
+  if (lcpNode) console.log(`      largest paint: ${lcpNode.slice(0, 160)}`);
+  const bootup = lhr.audits["bootup-time"]?.details as
+    | { items?: { url?: string; scripting?: number }[] }
+    | undefined;
+  const top = [...(bootup?.items ?? [])].sort((x, y) => (y.scripting ?? 0) - (x.scripting ?? 0)).slice(0, 3);
+  console.log(
+    `      script time: ${top.map((i) => `${Math.round(i.scripting ?? 0)} ms ${pathOf(i.url)}`).join(", ")}`,
+  );
+  const unused = lhr.audits["unused-javascript"]?.details as
+    | { items?: { url?: string; wastedBytes?: number; totalBytes?: number }[] }
+    | undefined;
+  for (const item of [...(unused?.items ?? [])]
+    .sort((x, y) => (y.wastedBytes ?? 0) - (x.wastedBytes ?? 0))
+    .slice(0, 3)) {
+    console.log(
+      `      loaded, not run: ${Math.round((item.wastedBytes ?? 0) / 1024)} of ${Math.round((item.totalBytes ?? 0) / 1024)} KB ${pathOf(item.url)}`,
+    );
+  }
+}
+
+/** Waits until no request has been open for `quietMs` (at most `maxMs`). */
+async function networkQuiet(page: Page, open: Set<unknown>, quietMs: number, maxMs: number): Promise<void> {
+  const until = Date.now() + maxMs;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    if (open.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+interface StartRun {
+  readonly tasks: MainThreadTask[];
+  /** KB gzip of the scripts asked for before the first contentful paint, and of all the start's. */
+  readonly beforePaintKb: number;
+  readonly allKb: number;
+  readonly beforePaintFiles: number;
+}
+
+/** One start of `url` in `page`, traced until `ready` and the network is quiet. */
+async function tracedStart(
+  app: StartApp,
+  page: Page,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+): Promise<StartRun> {
+  const open = new Set<unknown>();
+  page.on("request", (r) => open.add(r));
+  page.on("requestfinished", (r) => open.delete(r));
+  page.on("requestfailed", (r) => open.delete(r));
+  const origin = new URL(url).origin;
+  const tasks = await traceMainThread(app.browser, page, origin, async () => {
+    await page.goto(url);
+    await ready(page);
+    await networkQuiet(page, open, 2000, 30_000);
+  });
+  const { scripts, fcp } = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.POSITIVE_INFINITY,
+    scripts: performance
+      .getEntriesByType("resource")
+      .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+      .map((e) => ({ url: e.name, start: e.startTime })),
+  }));
+  const own = scripts.filter((s) => s.url.startsWith(origin));
+  const before = own.filter((s) => s.start < fcp);
+  const sum = (list: typeof own) => list.reduce((kb, s) => kb + app.gzipKbOf(s.url), 0);
+  return { tasks, beforePaintKb: sum(before), allKb: sum(own), beforePaintFiles: before.length };
+}
+
+bench("start: Lighthouse (mobile), longest main-thread task, script before the first paint", async () => {
+  try {
+    findChromium();
   } catch (e) {
     return [{ name: `skipped: ${(e as Error).message}`, medianMs: Number.NaN, runs: 0 }];
   }
-  const [a, b] = await startStandInPair({ testMode: true, log: () => {} });
-  const outDir = mkdtempSync(join(tmpdir(), "zestora-lighthouse-"));
-  const profile = mkdtempSync(join(tmpdir(), "zestora-lighthouse-profile-"));
-  let chromium: ChildProcess | undefined;
+  const app = await startApp();
+  const results: BenchResult[] = [];
   try {
-    await buildApp(outDir, [a.url, b.url]);
-    const server = await preview({
-      root,
-      logLevel: "error",
-      build: { outDir },
-      preview: { port: 0, host: "127.0.0.1", strictPort: false },
-    });
-    const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
-    const launched = await launchChromium(executable, profile);
-    chromium = launched.child;
-    const results: BenchResult[] = [];
-    try {
-      for (const p of pages) {
-        a.reset();
-        b.reset();
-        const run = await lighthouse(
-          `${origin}${p.path}`,
-          {
-            port: launched.port,
-            logLevel: "error",
-            output: "json",
-            onlyCategories: ["performance", "accessibility"],
-            formFactor: "mobile",
-            pauseAfterLoadMs: p.settle,
-          },
-          undefined,
-        );
-        const lhr = run?.lhr;
-        if (!lhr) {
-          results.push({ name: `${p.name}: no result`, medianMs: Number.NaN, runs: 0 });
-          continue;
-        }
-        const score = (id: "performance" | "accessibility") =>
-          Math.round((lhr.categories[id]?.score ?? 0) * 100);
-        const failing: AuditLine[] = [];
-        for (const id of ["performance", "accessibility"] as const) {
-          for (const ref of lhr.categories[id]?.auditRefs ?? []) {
-            const audit = lhr.audits[ref.id];
-            if (!audit || audit.score === null || audit.score >= 0.9 || ref.weight === 0) continue;
-            failing.push({
-              id: audit.id,
-              title: audit.title,
-              score: audit.score,
-              ...(audit.displayValue ? { displayValue: audit.displayValue } : {}),
-            });
-          }
-        }
-        const perf = score("performance");
-        const access = score("accessibility");
-        console.log(`  ${p.name}`);
+    // Lighthouse: the reference and both starts in each round, so a change of the machine's load
+    // falls on all of them
+    const all = [reference, ...pages];
+    const runs = new Map<LighthousePage, Lhr[]>(all.map((p) => [p, []]));
+    for (let round = 0; round < rounds; round++) {
+      for (const p of all) {
+        const lhr = await runLighthouse(app, p);
+        if (lhr) runs.get(p)?.push(lhr);
+      }
+    }
+    const ref = runs.get(reference) ?? [];
+    console.log(`  Lighthouse mobile, medians of ${rounds}; reference: ${reference.name}`);
+    for (const p of pages) {
+      const own = runs.get(p) ?? [];
+      console.log(`  ${p.name} (${own.length} runs)`);
+      if (own.length === 0) continue;
+      for (const id of scores) {
+        const value = median(own.map((l) => score(l, id)));
+        const refValue = median(ref.map((l) => score(l, id)));
+        const target = p.targets[id];
         console.log(
-          `    performance ${perf} (target ${targets.performance}), accessibility ${access} (target ${targets.accessibility})`,
+          `    ${id} ${value} (runs ${own.map((l) => score(l, id)).join(", ")}; reference ${refValue}, ${ratio(value, refValue)}${target ? `; target ${target}` : ""})`,
         );
-        for (const f of failing) {
-          console.log(
-            `    failing: ${f.id} (${f.score}) ${f.title}${f.displayValue ? `: ${f.displayValue}` : ""}`,
-          );
-          // Where an audit fails: the first elements it names (accessibility audits name them).
-          const items = (
-            lhr.audits[f.id]?.details as { items?: { node?: { snippet?: string } }[] } | undefined
-          )?.items;
-          for (const item of (items ?? []).slice(0, 3)) {
-            if (item.node?.snippet) console.log(`      at ${item.node.snippet.slice(0, 160)}`);
-          }
-        }
-        const bootup = lhr.audits["bootup-time"]?.details as
-          | { items?: { url?: string; scripting?: number }[] }
-          | undefined;
-        for (const item of [...(bootup?.items ?? [])]
-          .sort((x, y) => (y.scripting ?? 0) - (x.scripting ?? 0))
-          .slice(0, 3)) {
-          console.log(`    script time: ${Math.round(item.scripting ?? 0)} ms ${item.url ?? ""}`);
-        }
-        const work = lhr.audits["mainthread-work-breakdown"]?.numericValue;
-        const blocking = lhr.audits["total-blocking-time"]?.numericValue;
-        console.log(
-          `    main-thread work ${Math.round(work ?? Number.NaN)} ms, total blocking time ${Math.round(blocking ?? Number.NaN)} ms`,
-        );
-        const groups = lhr.audits["mainthread-work-breakdown"]?.details as
-          | { items?: { groupLabel?: string; duration?: number }[] }
-          | undefined;
-        console.log(
-          `    of which ${(groups?.items ?? [])
-            .map((g) => `${g.groupLabel ?? "?"} ${Math.round(g.duration ?? 0)}`)
-            .join(", ")}`,
-        );
-        const unused = lhr.audits["unused-javascript"]?.details as
-          | { items?: { url?: string; wastedBytes?: number; totalBytes?: number }[] }
-          | undefined;
-        for (const item of [...(unused?.items ?? [])]
-          .sort((x, y) => (y.wastedBytes ?? 0) - (x.wastedBytes ?? 0))
-          .slice(0, 4)) {
-          console.log(
-            `    loaded, not run: ${Math.round((item.wastedBytes ?? 0) / 1024)} of ${Math.round((item.totalBytes ?? 0) / 1024)} KB ${item.url ?? ""}`,
-          );
-        }
-        const summary = lhr.audits["resource-summary"]?.details as
-          | { items?: { resourceType?: string; transferSize?: number; requestCount?: number }[] }
-          | undefined;
-        const scripts = summary?.items?.find((i) => i.resourceType === "script");
-        const scriptKb = Math.round((scripts?.transferSize ?? Number.NaN) / 1024);
-        const fcp = lhr.audits["first-contentful-paint"]?.numericValue ?? Number.NaN;
-        console.log(
-          `    script loaded ${scriptKb} KB in ${scripts?.requestCount ?? "?"} files, first contentful paint ${Math.round(fcp)} ms`,
-        );
-        const lcp = lhr.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN;
+      }
+      for (const [id, label] of timings) {
+        const value = median(own.map((l) => numeric(l, id)));
+        const refValue = median(ref.map((l) => numeric(l, id)));
+        const target = p.targets[id];
         results.push({
-          name: `${p.name}: largest contentful paint`,
-          medianMs: lcp,
-          runs: 1,
-          note: `performance ${perf}/${targets.performance}, accessibility ${access}/${targets.accessibility}, main-thread work ${Math.round(work ?? Number.NaN)} ms, total blocking time ${Math.round(blocking ?? Number.NaN)} ms, script ${scriptKb} KB`,
+          name: `${p.name}: ${label}`,
+          medianMs: value,
+          runs: own.length,
+          note: `reference ${Math.round(refValue)} ms, ${ratio(value, refValue)}${target ? `; target ${target}` : ""}`,
         });
       }
-    } finally {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      // the details of the run with the median performance
+      const middle = [...own].sort((x, y) => score(x, "performance") - score(y, "performance"))[
+        Math.floor(own.length / 2)
+      ];
+      if (middle) printShortfalls(middle);
+    }
+
+    // Unthrottled starts, traced: the longest main-thread task and the script before the paint.
+    const referenceRuns: StartRun[] = [];
+    const firstRuns: StartRun[] = [];
+    const signedInRuns: StartRun[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const fresh = await app.browser.newContext({ viewport: { width: 375, height: 812 } });
+      try {
+        referenceRuns.push(
+          await tracedStart(app, await fresh.newPage(), app.referenceUrl, async (page) => {
+            await page.locator("h1").waitFor();
+          }),
+        );
+        firstRuns.push(
+          await tracedStart(app, await fresh.newPage(), `${app.firstStartOrigin}/`, async (page) => {
+            await page.getByTestId("language-confirm").waitFor({ timeout: 30_000 });
+          }),
+        );
+      } finally {
+        await fresh.close();
+      }
+      const signedIn = app.browser.contexts()[0];
+      if (!signedIn) throw new Error("the signed-in context is gone");
+      const page = await signedIn.newPage();
+      await page.setViewportSize({ width: 375, height: 812 });
+      try {
+        signedInRuns.push(await tracedStart(app, page, `${app.signedInOrigin}/home`, dayLoaded));
+      } finally {
+        await page.close();
+      }
+    }
+    const longest = (list: StartRun[]) => median(list.map((r) => r.tasks[0]?.durationMs ?? 0));
+    const refLongest = longest(referenceRuns);
+    for (const [name, list] of [
+      ['first start ("/" to the language choice)', firstRuns],
+      ['signed-in start ("/home" until the start-up sync is done)', signedInRuns],
+    ] as const) {
+      const value = longest(list);
+      const last = list[list.length - 1];
+      results.push({
+        name: `${name}: longest main-thread task`,
+        medianMs: value,
+        runs: list.length,
+        note: `reference ${refLongest.toFixed(1)} ms, ${ratio(value, refLongest)}; target <= 50 ms; over 50 ms: ${median(list.map((r) => r.tasks.filter((t) => t.durationMs > 50).length))}; the longest of the last run: ${(
+          last?.tasks ?? []
+        )
+          .slice(0, 3)
+          .map((t) => `${t.durationMs.toFixed(0)} ms at ${t.atMs.toFixed(0)} ms (${t.mostly})`)
+          .join("; ")}`,
+      });
+      const before = median(list.map((r) => r.beforePaintKb));
+      const whole = median(list.map((r) => r.allKb));
+      results.push({
+        name: `${name}: script asked for before the first paint`,
+        medianMs: Number.NaN,
+        runs: list.length,
+        note: `${before.toFixed(1)} KB gzip in ${median(list.map((r) => r.beforePaintFiles))} files, beside ${whole.toFixed(1)} KB for the whole start, ${ratio(before, whole)}`,
+      });
     }
     return results;
   } finally {
-    chromium?.kill();
-    await Promise.all([a.close(), b.close()]);
-    rmSync(outDir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await app.close();
   }
 });

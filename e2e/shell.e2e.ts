@@ -76,6 +76,61 @@ e2e(
   },
 );
 
+// Where the splash's parts sit and how its name is set, read in the page (kept as text: the test
+// runner's transform would add helpers the page does not have).
+const splashLook = `(() => {
+  const box = (e) => {
+    const r = e.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].map((v) => Math.round(v)).join(",");
+  };
+  const title = document.querySelector('[data-testid="splash-title"]');
+  const logo = document.querySelector('[data-testid="splash-logo"]');
+  const s = getComputedStyle(title);
+  return {
+    title: box(title),
+    logo: box(logo),
+    picture: logo.querySelectorAll("svg").length > 0,
+    text: [title.textContent, title.dir, s.fontFamily, s.fontSize, s.fontWeight, s.lineHeight, s.letterSpacing, s.color].join(" | "),
+    page: [getComputedStyle(document.body).backgroundColor, document.documentElement.dir].join(" | "),
+  };
+})()`;
+
+for (const language of ["fa", "en"] as const) {
+  e2e(
+    `the splash painted before the app's code has loaded looks as the splash screen does (${language})`,
+    async ({ page, appUrl }) => {
+      await openOrigin(page, appUrl);
+      await seedPreferences(page, { ...installed, language });
+      // the root view's code is held back, so the painted splash stays on its own for a while
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/assets\/app_root-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(appUrl);
+      await page.getByTestId("splash-title").waitFor({ state: "visible" });
+      await page.waitForFunction(() => document.fonts.status === "loaded");
+      const painted = (await page.evaluate(splashLook)) as Record<string, unknown>;
+      expectTrue(painted.picture === true, "the painted splash has no picture");
+      release();
+      // the splash screen's holder starts its wait once the root view shows it
+      await page.waitForFunction(() => document.querySelectorAll("style[data-emotion]").length > 0);
+      await page.getByTestId("splash").waitFor({ state: "visible" });
+      const screen = (await page.evaluate(splashLook)) as Record<string, unknown>;
+      for (const key of Object.keys(painted)) {
+        expectTrue(
+          painted[key] === screen[key],
+          `${key}: painted ${String(painted[key])}, screen ${String(screen[key])}`,
+        );
+      }
+      await waitForPath(page, "/select/language");
+    },
+  );
+}
+
 e2e(
   "a signed-in user with a complete profile and no download goes to the first download",
   async ({ page, appUrl, hosts, screenshot }) => {

@@ -1,154 +1,205 @@
-// The entry: the start-up steps only. The root view (React, the router, the theme, the texts) and
-// the data layer are chunks of their own that load side by side from the start.
-import { Preferences } from "./domain/local/prefs/preferences";
+// The entry: the start-up steps only. A launch first paints the splash with the DOM alone (the
+// theme's values, the texts, its picture); React, the data layer, the root view and the app-wide
+// state holders load after that paint, and the start-up steps run then, in their order.
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
-import { downloadWorkerIfShared } from "./platform/download_worker";
-import { leaveOnAccountChange } from "./ui/presenters/app/account_watch";
 import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
 import type { ZestoraAppCubit } from "./ui/presenters/app/zestora_app_cubit";
+import { loadSplashLogo } from "./ui/presenters/splash/splash_look";
 
 installGlobalErrorHandlers();
 
 const container = document.getElementById("root");
 if (!container) throw new Error("missing #root");
+const root: HTMLElement = container;
 
-// Everything starts loading at once: the root view beside the data layer.
-const appRootModule = import("./ui/presenters/app/app_root");
-const locatorModule = import("./domain/dependency_injection/setup_locator");
-const storeModule = import("./domain/local/db/database_helper");
-const serverModule = import("./ui/presenters/app/server_choice");
-const appDepsModule = import("./ui/presenters/app/zestora_app_deps");
-const analyticsModule = import("./config/analytics_events");
-const homeModule = import("./ui/presenters/home/home_cubit");
-const remindersModule = import("./domain/repository/reminder/reminder_scheduling");
-const smartToolModule = import("./ui/presenters/setting/smart_tool/smart_tool_cubit");
-const stepLogModule = import("./ui/presenters/log/steps/weekly/step_log_weekly_cubit");
+/** The splash, painted before anything else loads; a reload or a deep link paints its own screen. */
+async function paintFirst(): Promise<void> {
+  if (skipsSplash(window.location.pathname)) return;
+  // the picture is read while the splash's code loads
+  void loadSplashLogo();
+  try {
+    await (await import("./ui/presenters/splash/splash_paint")).paintSplash(root);
+  } catch (error) {
+    // the splash screen still shows once the root view has loaded
+    crashReporter().captureException(error, "start-up: splash");
+  }
+}
 
-let appCubit: ZestoraAppCubit | undefined;
-let prepareDownload = async () => {};
-let makeAppCubit: () => ZestoraAppCubit = () => {
-  throw new Error("app state used before start-up");
-};
+/** Starts loading a module at once; a failure is met by the step that uses it. */
+function ahead<T>(loading: Promise<T>): Promise<T> {
+  loading.catch(() => {});
+  return loading;
+}
 
-const steps: StartUpStep[] = [
-  { name: "service locator", essential: true, run: async () => (await locatorModule).setupLocator() },
-  {
-    // the first full download runs off the main thread where a worker shares the page's locks
-    name: "download worker",
-    essential: false,
-    run: async () => {
-      const spawn = downloadWorkerIfShared();
-      if (!spawn) return;
-      const runner = (await import("./domain/repository/sync/worker_download")).runDownloadsInWorkers(spawn);
-      // with no download yet the first one is near: its worker loads once the first screen shows
-      prepareDownload = async () => {
-        if (!(await Preferences.getString("syncDate"))) await runner.prepare();
-      };
-    },
-  },
-  {
-    name: "reminder scheduling",
-    essential: false,
-    run: async () => (await remindersModule).connectReminderScheduling(),
-  },
-  { name: "crash reporter", essential: false, run: () => initCrashReporter() },
-  { name: "preferences", essential: true, run: () => Preferences.init() },
-  {
-    // a sign-out or another account in another tab: this one starts again
-    name: "other tabs",
-    essential: false,
-    run: () => void leaveOnAccountChange(),
-  },
-  {
-    name: "one-time store reset",
-    essential: true,
-    run: async () => (await storeModule).DatabaseHelper.runOneTimeReset(),
-  },
-  { name: "local store", essential: true, run: async () => (await storeModule).DatabaseHelper.init() },
-  { name: "reminders", essential: false, run: async () => (await remindersModule).resumeReminders() },
-  {
-    name: "analytics and push",
-    essential: false,
-    run: async () => {
-      (await import("./platform/hosted_services")).installHostedServices();
-      const analytics = await analyticsModule;
-      analytics.setAnalyticsCollectionEnabled(true);
-      (await appRootModule).routeHooks.logScreen = (name) => analytics.eventScreen(name, name);
-    },
-  },
-  {
-    // The local stand-in mode reads health data from memory; a browser has no health store.
-    name: "health data source",
-    essential: false,
-    run: async () => {
-      if (import.meta.env.VITE_HEALTH_CONNECT !== "memory") return;
-      const { standInHealthConnect, setHealthConnectFactory } = await import("./platform/health_connect");
-      // one store of records for every reader, as on a phone
-      const shared = standInHealthConnect();
-      setHealthConnectFactory(() => shared);
-      const { MemoryActivityPermission, setActivityPermission } = await import(
-        "./platform/activity_permission"
-      );
-      setActivityPermission(new MemoryActivityPermission("granted"));
-    },
-  },
-  {
-    name: "notifications",
-    essential: false,
-    run: async () => (await import("./config/notification_controller")).NotificationController.init(),
-  },
-  {
-    // A reload or a deep link shows its screen without the splash: the server is chosen here.
-    name: "server choice",
-    essential: false,
-    run: async () => {
-      // On an ordinary launch it runs during the splash screen's wait instead.
-      const choice = (await serverModule).chooseServerOnce();
-      if (skipsSplash(window.location.pathname)) await choice;
-    },
-  },
-  {
-    // The stored language before the first paint, so nothing flashes in the other language.
-    name: "language",
-    essential: true,
-    run: async () => {
-      const deps = (await appDepsModule).zestoraAppDeps;
-      const { ZestoraAppCubit } = await appRootModule;
-      makeAppCubit = () => new ZestoraAppCubit(deps());
-      appCubit = makeAppCubit();
-      await appCubit.getLanguage();
-    },
-  },
-];
+async function start(): Promise<void> {
+  await paintFirst();
 
-void appRootModule.then(({ routeHooks, preloadScreen }) => {
-  // the first screen's code loads while the start-up steps run
-  preloadScreen(window.location.pathname);
-  routeHooks.isSignedIn = async () => !!(await Preferences.getString("token"));
-  routeHooks.reportError = (error) => crashReporter().captureException(error, "screen");
-});
+  // Everything else starts loading at once: the root view beside the data layer. React comes in a
+  // chunk of its own, run as soon as it is there, so that no one task runs all the start's code.
+  ahead(import("react-dom/client"));
+  const appRootModule = ahead(import("./ui/presenters/app/app_root"));
+  const prefsModule = ahead(import("./domain/local/prefs/preferences"));
+  const locatorModule = ahead(import("./domain/dependency_injection/setup_locator"));
+  const storeModule = ahead(import("./domain/local/db/database_helper"));
+  const serverModule = ahead(import("./ui/presenters/app/server_choice"));
+  const appDepsModule = ahead(import("./ui/presenters/app/zestora_app_deps"));
+  const analyticsModule = ahead(import("./config/analytics_events"));
+  const homeModule = ahead(import("./ui/presenters/home/home_cubit"));
+  const remindersModule = ahead(import("./domain/repository/reminder/reminder_scheduling"));
+  const smartToolModule = ahead(import("./ui/presenters/setting/smart_tool/smart_tool_cubit"));
+  const stepLogModule = ahead(import("./ui/presenters/log/steps/weekly/step_log_weekly_cubit"));
+  const downloadWorkerModule = ahead(import("./platform/download_worker"));
+  const workerDownloadModule = ahead(import("./domain/repository/sync/worker_download"));
+  const accountWatchModule = ahead(import("./ui/presenters/app/account_watch"));
+  const hostedServicesModule = ahead(import("./platform/hosted_services"));
+  const notificationsModule = ahead(import("./config/notification_controller"));
+  // a launch opens on the splash screen, then most likely on a screen the stored values tell
+  const launch = !skipsSplash(window.location.pathname);
+  const splashModule = launch ? ahead(import("./ui/presenters/splash/splash_cubit")) : undefined;
+  const preloadNextScreen = async () => {
+    if (!splashModule) return;
+    const route = await (await splashModule).likelySplashRoute(async (key) =>
+      (await preferences()).getString(key),
+    );
+    if (route) (await appRootModule).preloadScreen(route);
+  };
+  const preferences = async () => (await prefsModule).Preferences;
 
-runStartUp(steps, (error, step) => crashReporter().captureException(error, `start-up: ${step}`))
-  .then(async () => {
+  let appCubit: ZestoraAppCubit | undefined;
+  let prepareDownload = async () => {};
+  let makeAppCubit: () => ZestoraAppCubit = () => {
+    throw new Error("app state used before start-up");
+  };
+
+  const steps: StartUpStep[] = [
+    { name: "service locator", essential: true, run: async () => (await locatorModule).setupLocator() },
+    {
+      // the first full download runs off the main thread where a worker shares the page's locks
+      name: "download worker",
+      essential: false,
+      run: async () => {
+        const spawn = (await downloadWorkerModule).downloadWorkerIfShared();
+        if (!spawn) return;
+        const runner = (await workerDownloadModule).runDownloadsInWorkers(spawn);
+        // with no download yet the first one is near: its worker loads once the first screen shows
+        prepareDownload = async () => {
+          if (!(await (await preferences()).getString("syncDate"))) await runner.prepare();
+        };
+      },
+    },
+    {
+      name: "reminder scheduling",
+      essential: false,
+      run: async () => (await remindersModule).connectReminderScheduling(),
+    },
+    { name: "crash reporter", essential: false, run: () => initCrashReporter() },
+    {
+      name: "preferences",
+      essential: true,
+      run: async () => {
+        await (await preferences()).init();
+        void preloadNextScreen().catch(() => {});
+      },
+    },
+    {
+      // a sign-out or another account in another tab: this one starts again
+      name: "other tabs",
+      essential: false,
+      run: async () => void (await accountWatchModule).leaveOnAccountChange(),
+    },
+    {
+      name: "one-time store reset",
+      essential: true,
+      run: async () => (await storeModule).DatabaseHelper.runOneTimeReset(),
+    },
+    { name: "local store", essential: true, run: async () => (await storeModule).DatabaseHelper.init() },
+    { name: "reminders", essential: false, run: async () => (await remindersModule).resumeReminders() },
+    {
+      name: "analytics and push",
+      essential: false,
+      run: async () => {
+        (await hostedServicesModule).installHostedServices();
+        const analytics = await analyticsModule;
+        analytics.setAnalyticsCollectionEnabled(true);
+        (await appRootModule).routeHooks.logScreen = (name) => analytics.eventScreen(name, name);
+      },
+    },
+    {
+      // The local stand-in mode reads health data from memory; a browser has no health store.
+      name: "health data source",
+      essential: false,
+      run: async () => {
+        if (import.meta.env.VITE_HEALTH_CONNECT !== "memory") return;
+        const { standInHealthConnect, setHealthConnectFactory } = await import("./platform/health_connect");
+        // one store of records for every reader, as on a phone
+        const shared = standInHealthConnect();
+        setHealthConnectFactory(() => shared);
+        const { MemoryActivityPermission, setActivityPermission } = await import(
+          "./platform/activity_permission"
+        );
+        setActivityPermission(new MemoryActivityPermission("granted"));
+      },
+    },
+    {
+      name: "notifications",
+      essential: false,
+      run: async () => (await notificationsModule).NotificationController.init(),
+    },
+    {
+      // A reload or a deep link shows its screen without the splash: the server is chosen here.
+      name: "server choice",
+      essential: false,
+      run: async () => {
+        // On an ordinary launch it runs during the splash screen's wait instead.
+        const choice = (await serverModule).chooseServerOnce();
+        if (skipsSplash(window.location.pathname)) await choice;
+      },
+    },
+    {
+      // The stored language before the root view, so nothing shows in the other language.
+      name: "language",
+      essential: true,
+      run: async () => {
+        const deps = (await appDepsModule).zestoraAppDeps;
+        const { ZestoraAppCubit } = await appRootModule;
+        makeAppCubit = () => new ZestoraAppCubit(deps());
+        appCubit = makeAppCubit();
+        await appCubit.getLanguage();
+      },
+    },
+  ];
+
+  void appRootModule.then(({ routeHooks, preloadScreen }) => {
+    // the first screen's code loads while the start-up steps run
+    preloadScreen(window.location.pathname);
+    routeHooks.isSignedIn = async () => !!(await (await preferences()).getString("token"));
+    routeHooks.reportError = (error) => crashReporter().captureException(error, "screen");
+  });
+
+  try {
+    await runStartUp(steps, (error, step) => crashReporter().captureException(error, `start-up: ${step}`));
     const first = appCubit ?? makeAppCubit();
     const { homeCubitSource } = await homeModule;
     const { smartToolCubitSource } = await smartToolModule;
     const { stepLogWeeklyCubitSource } = await stepLogModule;
-    (await appRootModule).renderApp(container, {
+    await (await appRootModule).renderApp(root, {
       appCubit: first,
       createAppCubit: makeAppCubit,
       home: homeCubitSource,
       smartTool: smartToolCubitSource,
       stepLog: stepLogWeeklyCubitSource,
     });
-    // after the splash and the screen after it have loaded
-    setTimeout(() => prepareDownload().catch(() => {}), 3000);
-  })
-  .catch(async () => {
+  } catch {
     try {
-      (await appRootModule).renderStartUpFailed(container);
+      (await appRootModule).renderStartUpFailed(root);
     } catch (error) {
       // without the root view's code nothing can be shown; a reload fetches it again
       crashReporter().captureException(error, "start-up: root view");
     }
-  });
+    return;
+  }
+  // after the splash and the screen after it have loaded
+  setTimeout(() => prepareDownload().catch(() => {}), 3000);
+}
+
+void start();

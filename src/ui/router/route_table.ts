@@ -12,6 +12,7 @@ import type { MessageResult } from "@/domain/services/message/model/message_mode
 import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
 import { nutrientTable } from "@/ui/presenters/log/nutrition/nutrient/nutrient_table";
+import { SplashView } from "@/ui/presenters/splash/splash_view";
 import type { ExtraReader } from "./route_extra";
 
 /**
@@ -30,6 +31,8 @@ export interface RouteDef {
   // biome-ignore lint/suspicious/noExplicitAny: each route knows its own screen's props
   readonly screen?: () => Promise<ComponentType<any>>;
   readonly props?: (extra: ExtraReader) => object;
+  /** What the path shows while its screen's code loads when the app opens on it. */
+  readonly placeholder?: ComponentType;
 }
 
 /**
@@ -89,6 +92,8 @@ export const routeTable: readonly RouteDef[] = [
     signedIn: false,
     extra: "none",
     screen: () => import("@/ui/presenters/splash/splash").then((m) => m.Splash),
+    // the look the splash painted before the root view loaded, kept until the screen is there
+    placeholder: SplashView,
   }),
   screenRoute({
     path: "/ios/install/app",

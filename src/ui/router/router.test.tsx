@@ -98,6 +98,20 @@ describe("opening a path", () => {
     await shown("/report:march");
   });
 
+  it("shows the path's placeholder while its screen loads at the start, then the screen in its place", async () => {
+    let load: (screen: () => React.ReactNode) => void = () => {};
+    const slow = {
+      ...page("/", "splash", false),
+      screen: () => new Promise<() => React.ReactNode>((resolve) => (load = resolve)),
+      placeholder: () => <div data-testid="placeholder" />,
+    };
+    render(<RouterProvider router={createTestRouter(["/"], [slow])} />);
+    await screen.findByTestId("placeholder");
+    await act(async () => load(() => <Page name="/" />));
+    await shown("/");
+    expect(screen.queryByTestId("placeholder")).toBeNull();
+  });
+
   it("goes home when a value has the wrong type", async () => {
     await show("/a");
     await act(async () => {

@@ -81,6 +81,7 @@ function RouteErrorScreen() {
 function toRouteObject(def: RouteDef): RouteObject {
   return {
     path: def.path,
+    ...(def.placeholder ? { HydrateFallback: def.placeholder } : {}),
     loader: async () => {
       if (def.signedIn && !(await routeHooks.isSignedIn())) return redirect(signedOutPath);
       if (def.screenName !== null) routeHooks.logScreen(def.screenName);

@@ -128,3 +128,37 @@ export const standardColors = {
   /** The standard green (green 500). */
   green500: "#4CAF50",
 } as const;
+
+/**
+ * Text on white that must read at 4.5:1, for the palette colours that do not (`mainPalette` 500
+ * 2.1:1, `grayPalette` 400 2.5:1, `bluePalette` 500 3.0:1, `errorPalette` 500 3.7:1): each darkened,
+ * in its own hue, just enough to pass. Icons and fills keep the palette's colours.
+ */
+export const textOnWhite = {
+  main500: "#248753",
+  gray400: "#6E7782",
+  blue500: "#1870F3",
+  error500: "#EC0F0F",
+} as const;
+
+const readable: Readonly<Record<string, string>> = {
+  [mainPalette[500]]: textOnWhite.main500,
+  [grayPalette[400]]: textOnWhite.gray400,
+  [bluePalette[500]]: textOnWhite.blue500,
+  [errorPalette[500]]: textOnWhite.error500,
+};
+
+/** A palette colour as text on white: its `textOnWhite` stand-in where it is too faint, else itself. */
+export function readableOnWhite(colour: string): string {
+  return readable[colour.toUpperCase()] ?? colour;
+}
+
+/**
+ * Text over a palette's 50 and 300 shades (the macronutrient tiles, whose fill can reach the text)
+ * at 4.5:1: the palette's 700 darkened, in its own hue, just enough to pass over both.
+ */
+export const textOnTint = {
+  blue700: "#084096",
+  secondary700: "#7F3D00",
+  main700: "#1B633D",
+} as const;

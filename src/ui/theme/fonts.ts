@@ -25,3 +25,11 @@ export const iranYekanFontFaces = faces.map(([weight, url]) => ({
     src: `url("${url}") format("woff2")`,
   },
 }));
+
+/** The same rules as CSS text. */
+export const iranYekanFontFaceCss = faces
+  .map(
+    ([weight, url]) =>
+      `@font-face{font-family:"IranYekan";font-style:normal;font-weight:${weight};font-display:swap;src:url("${url}") format("woff2")}`,
+  )
+  .join("\n");

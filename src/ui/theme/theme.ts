@@ -1,8 +1,10 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { sp } from "@/ui/presenters/widget/scale";
 import { grayPalette, mainPalette } from "./colors";
+import { fontStack, textStyleCss } from "./text_style";
 import { type TextRole, type TextTheme, textRoles } from "./text_theme";
+
+export { textStyleCss } from "./text_style";
 
 declare module "@mui/material/styles" {
   interface TypographyVariants extends Record<TextRole, CSSProperties> {}
@@ -41,22 +43,13 @@ export function cardBoxDecoration({ borderRadius = 12 }: { borderRadius?: number
 
 export type FontFamily = "IranYekan" | "Inter";
 
-/** Fallbacks after the app's own font, so text shows at once while the font file loads. */
-const fallbacks = 'system-ui, -apple-system, "Segoe UI", Roboto, Tahoma, sans-serif';
-
-/** CSS of a text role, sizes scaled to the screen. */
-export function textStyleCss(textTheme: TextTheme, role: TextRole): CSSProperties {
-  const s = textTheme[role];
-  return { fontSize: sp(s.fontSize), fontWeight: s.fontWeight, color: s.color };
-}
-
 /** The app's theme for one language. */
 export function zestoraTheme(
   fontFamily: FontFamily | string,
   textTheme: TextTheme,
   direction: "rtl" | "ltr" = "ltr",
 ): Theme {
-  const family = `"${fontFamily}", ${fallbacks}`;
+  const family = fontStack(fontFamily);
   const variants: Partial<Record<TextRole, CSSProperties>> = {};
   for (const role of textRoles) variants[role] = { ...textStyleCss(textTheme, role), fontFamily: family };
   return createTheme({

@@ -1,8 +1,8 @@
-// The root view's module: React, the router, the theme and the texts. Start-up loads it beside the
-// data layer, so the entry chunk holds only the start-up steps and every chunk starts loading as
-// soon as the entry runs.
+// The root view's module: React, the router, the theme, the app-wide state holders and the screens'
+// shell. It loads once the splash has painted, beside the data layer.
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { yieldToMain } from "@/base/schedule/yield_to_main";
 import { getRouter } from "@/ui/router/router";
 import { StartUpFailed } from "./start_up_failed";
 import { ZestoraApp, type ZestoraAppProps } from "./zestora_app";
@@ -12,16 +12,26 @@ export { ZestoraAppCubit } from "./zestora_app_cubit";
 
 let root: Root | undefined;
 
+/** The page's one React root; its first render takes the place of the splash painted at start-up. */
 function rootOf(container: HTMLElement): Root {
   root ??= createRoot(container);
   return root;
 }
 
-/** Shows the app in `container`. */
-export function renderApp(container: HTMLElement, props: Omit<ZestoraAppProps, "router">): void {
+/**
+ * Shows the app in `container`. The router is made in a task of its own; the render is not a
+ * transition: the router provider reads the router's state when it renders and listens only once
+ * it is shown, so a render spread over several tasks could miss the router's first change.
+ */
+export async function renderApp(
+  container: HTMLElement,
+  props: Omit<ZestoraAppProps, "router">,
+): Promise<void> {
+  const router = getRouter();
+  await yieldToMain();
   rootOf(container).render(
     <StrictMode>
-      <ZestoraApp router={getRouter()} {...props} />
+      <ZestoraApp router={router} {...props} />
     </StrictMode>,
   );
 }

@@ -1,3 +1,5 @@
+import { yieldToMain } from "@/base/schedule/yield_to_main";
+
 // Start-up: the steps that run, in order, before the first screen. Only the preferences and the
 // local store are essential; any other step that fails is reported and start-up goes on.
 
@@ -18,12 +20,16 @@ export class StartUpError extends Error {
   }
 }
 
-/** Runs the steps one after another; throws `StartUpError` at the first essential failure. */
+/**
+ * Runs the steps one after another, each in a task of its own so that none holds the page for
+ * long; throws `StartUpError` at the first essential failure.
+ */
 export async function runStartUp(
   steps: readonly StartUpStep[],
   report: (error: unknown, step: string) => void,
 ): Promise<void> {
   for (const step of steps) {
+    await yieldToMain();
     try {
       await step.run();
     } catch (e) {

@@ -1,67 +1,19 @@
-import { CacheProvider } from "@emotion/react";
-import { CssBaseline, GlobalStyles } from "@mui/material";
-import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useLayoutEffect, useMemo } from "react";
+import type { ReactNode } from "react";
 import { RouterProvider } from "react-router";
 import { CubitProvider, useCubitState } from "@/base/bloc/react";
-import { applyAppLanguage } from "@/generated/l10n";
 import type { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import type { StepLogWeeklyCubit } from "@/ui/presenters/log/steps/weekly/step_log_weekly_cubit";
 import type { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
 import { MediaPickerCubit } from "@/ui/presenters/setting/support/media_picker/media_picker_cubit";
-import { maxColumnWidth, scaleRootVariables } from "@/ui/presenters/widget/scale";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraSnackBarSlot } from "@/ui/presenters/widget/zestora_snack_bar";
 import type { AppRouter } from "@/ui/router/navigation";
 import { mainPalette } from "@/ui/theme/colors";
-import { cacheFor } from "@/ui/theme/direction_cache";
-import { iranYekanFontFaces } from "@/ui/theme/fonts";
-import { textThemeEn } from "@/ui/theme/text_theme_en";
-import { textThemeFa } from "@/ui/theme/text_theme_fa";
-import { zestoraTheme } from "@/ui/theme/theme";
 import { RootErrorBoundary } from "./root_error_boundary";
+import { ThemeShell } from "./theme_shell";
 import { ZestoraAppCubit } from "./zestora_app_cubit";
 
-/** What the shell derives from the app's language. */
-export function shellLanguage(language: string | undefined) {
-  const effective = language ?? "fa";
-  const persian = effective === "fa";
-  return {
-    effective,
-    locale: `${effective}-${language === "fa" ? "IR" : "US"}`,
-    rtl: persian,
-    fontFamily: persian ? "IranYekan" : "Inter",
-    textTheme: persian ? textThemeFa : textThemeEn,
-  } as const;
-}
-
-const globalStyles = (
-  <GlobalStyles
-    styles={[
-      ...iranYekanFontFaces,
-      {
-        ":root": { ...scaleRootVariables, colorScheme: "light" },
-        "html, body": { overscrollBehaviorY: "none" },
-        body: {
-          WebkitTapHighlightColor: "transparent",
-          textRendering: "optimizeLegibility",
-          // A language change fades into the new theme.
-          transition: "background-color 200ms, color 200ms",
-        },
-        "#root": {
-          maxWidth: maxColumnWidth,
-          minHeight: "100dvh",
-          margin: "0 auto",
-          position: "relative",
-          overflowX: "hidden",
-        },
-        // Scroll views scroll by every pointer, without visible scroll bars.
-        "*": { scrollbarWidth: "none" },
-        "*::-webkit-scrollbar": { display: "none" },
-      },
-    ]}
-  />
-);
+export { shellLanguage } from "./theme_shell";
 
 /**
  * The app's theme, direction, fonts and texts for `language` around `children`, with the sheet
@@ -74,28 +26,12 @@ export function LanguageShell({
   language: string | undefined;
   children?: ReactNode;
 }) {
-  const shell = shellLanguage(language);
-  // Texts must be in the new language before any screen below renders.
-  applyAppLanguage(language);
-  const theme = useMemo(
-    () => zestoraTheme(shell.fontFamily, shell.textTheme, shell.rtl ? "rtl" : "ltr"),
-    [shell.fontFamily, shell.textTheme, shell.rtl],
-  );
-  useLayoutEffect(() => {
-    const html = document.documentElement;
-    html.lang = shell.effective;
-    html.dir = shell.rtl ? "rtl" : "ltr";
-  }, [shell.effective, shell.rtl]);
   return (
-    <CacheProvider value={cacheFor(shell.rtl)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {globalStyles}
-        {children}
-        <ZestoraSheetHost />
-        <ZestoraSnackBarSlot />
-      </ThemeProvider>
-    </CacheProvider>
+    <ThemeShell language={language}>
+      {children}
+      <ZestoraSheetHost />
+      <ZestoraSnackBarSlot />
+    </ThemeShell>
   );
 }
 

@@ -3,10 +3,8 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { CheckInternetModel } from "@/config/connectivity";
 import type { Food } from "@/domain/local/db/collection/food";
 import type { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
+import { appLanguage } from "./app_language";
 import { ZestoraAppState } from "./zestora_app_state";
-
-/** The store whose builds start in English. */
-export const englishStore = "app_store";
 
 /**
  * What the app state holder calls: `zestoraAppDeps()` fetches the real ones from the service
@@ -51,7 +49,7 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
     }
     const store = await this._storeName();
     void this.getAvailableLanguages();
-    const language = stored ?? (store === englishStore ? "en" : "fa");
+    const language = appLanguage(stored, store);
     this._emit(this.state.copyWith({ language }));
   }
 

@@ -42,6 +42,33 @@ function defaultDeps(): SplashDeps {
 
 const completed = "completed";
 
+/**
+ * The route the splash's decision will most likely take, from what is stored now (a profile still
+ * to be fetched taken as complete); none when the stored values cannot tell.
+ */
+export async function likelySplashRoute(
+  readString: (key: string) => Promise<string | undefined>,
+): Promise<string | undefined> {
+  try {
+    const token = await readString("token");
+    const profileText = token ? await readString("userProfile") : undefined;
+    const syncDate = token ? await readString("syncDate") : undefined;
+    let complete = true;
+    if (profileText) complete = UserProfile.fromJson(JSON.parse(profileText)).status === completed;
+    return splashRoute(
+      new SplashState().copyWith({
+        status: AsyncRequestStatus.Success,
+        isAuthenticated: !!token,
+        isCompleteUserProfile: complete,
+        isSync: !!syncDate,
+      }),
+    );
+  } catch {
+    // only a guess: the decision itself reads and reports the stored values
+    return undefined;
+  }
+}
+
 /** Waits, chooses the server and decides from the stored sign-in data where the user goes. */
 export class SplashCubit extends Cubit<SplashState> {
   private readonly _deps: SplashDeps;
@@ -80,31 +107,12 @@ export class SplashCubit extends Cubit<SplashState> {
     }
   }
 
-  /**
-   * The screen the decision will most likely open, from what is stored now (a profile still to be
-   * fetched taken as complete): its code loads during the wait.
-   */
+  /** The screen the decision will most likely open: its code loads during the wait. */
   private async _preloadLikely(): Promise<void> {
     const preload = this._deps.preload;
     if (!preload) return;
-    try {
-      const token = await this._deps.readString("token");
-      const profileText = token ? await this._deps.readString("userProfile") : undefined;
-      const syncDate = token ? await this._deps.readString("syncDate") : undefined;
-      let complete = true;
-      if (profileText) complete = UserProfile.fromJson(JSON.parse(profileText)).status === completed;
-      const route = splashRoute(
-        new SplashState().copyWith({
-          status: AsyncRequestStatus.Success,
-          isAuthenticated: !!token,
-          isCompleteUserProfile: complete,
-          isSync: !!syncDate,
-        }),
-      );
-      if (route) preload(route);
-    } catch {
-      // only a guess: the decision itself reads and reports the stored values
-    }
+    const route = await likelySplashRoute(this._deps.readString);
+    if (route) preload(route);
   }
 
   private async _getToken(): Promise<void> {

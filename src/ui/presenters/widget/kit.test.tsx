@@ -2,9 +2,11 @@ import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect, it } from "vitest";
+import { grayPalette } from "@/ui/theme/colors";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
 import { ZestoraCheckboxTile } from "./zestora_check_box_tile";
+import { dashBackground, ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraImage } from "./zestora_image";
 import { ShimmerLoading } from "./zestora_shimmer";
 import { ZestoraText } from "./zestora_text";
@@ -32,13 +34,22 @@ it("a given alignment and a line limit win over the text's own side", () => {
   expect(el.style.overflow).toBe("hidden");
 });
 
-it("shimmer adds nothing around its child while not loading", () => {
-  const { container } = render(
+it("shimmer keeps its child when the loading ends, with no box of its own around it then", () => {
+  const { container, rerender } = render(
+    <ShimmerLoading isLoading>
+      <p>row</p>
+    </ShimmerLoading>,
+  );
+  const row = container.querySelector("p");
+  expect(container.querySelector(".zs-shimmer")).not.toBeNull();
+  rerender(
     <ShimmerLoading isLoading={false}>
       <p>row</p>
     </ShimmerLoading>,
   );
-  expect(container.innerHTML).toBe("<p>row</p>");
+  expect(container.querySelector("p")).toBe(row);
+  expect(container.querySelector(".zs-shimmer, .zs-shimmer-sweep")).toBeNull();
+  expect((container.firstElementChild as HTMLElement).style.display).toBe("contents");
 });
 
 it("draws the placeholder in a grey rounded box of the given height", () => {
@@ -87,4 +98,40 @@ it.each([
   fireEvent.click(screen.getByTestId("tile-tap"));
   expect(screen.getByTestId("tile-tap").getAttribute("aria-checked")).toBe(shown);
   expect(told).toEqual(reported);
+});
+
+it("a dashed line follows its width as it is laid out, without rendering again", () => {
+  const observers: { callback: ResizeObserverCallback; target?: Element }[] = [];
+  const original = globalThis.ResizeObserver;
+  globalThis.ResizeObserver = class {
+    private readonly entry: { callback: ResizeObserverCallback; target?: Element };
+    constructor(callback: ResizeObserverCallback) {
+      this.entry = { callback };
+      observers.push(this.entry);
+    }
+    observe(target: Element) {
+      this.entry.target = target;
+    }
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  try {
+    const { container } = render(<ZestoraDashSeparator height={1} />);
+    const line = container.firstElementChild as HTMLElement;
+    const resize = (width: number) => {
+      for (const o of observers) {
+        o.callback(
+          [{ target: o.target, contentRect: { width } } as unknown as ResizeObserverEntry],
+          {} as never,
+        );
+      }
+    };
+    resize(16);
+    expect(line.style.backgroundImage).toBe(dashBackground(16, grayPalette[200]));
+    resize(335);
+    expect(line.style.backgroundImage).toBe(dashBackground(335, grayPalette[200]));
+    expect(container.firstElementChild).toBe(line);
+  } finally {
+    globalThis.ResizeObserver = original;
+  }
 });

@@ -426,6 +426,10 @@ export interface PlayOptions {
    * is stretched to the box (for a scene that does not turn).
    */
   readonly fit: "meet" | "slice" | "fill";
+  /** Where on the document's timeline the play began (a play that goes on from another view). */
+  readonly startTime?: number | undefined;
+  /** The container has a height of its own: nothing is measured (no layout forced). */
+  readonly sized?: boolean | undefined;
 }
 
 /** A scene drawn and playing. */
@@ -441,6 +445,15 @@ function box(css: string): HTMLDivElement {
   return div;
 }
 
+const scenes = new WeakMap<object, Scene | undefined>();
+
+/** `sceneOf`, read once per file. */
+export function cachedSceneOf(data: unknown): Scene | undefined {
+  if (typeof data !== "object" || data === null) return sceneOf(data);
+  if (!scenes.has(data)) scenes.set(data, sceneOf(data));
+  return scenes.get(data);
+}
+
 /** Draws `scene` into `container` and starts its animations. */
 export function playScene(container: HTMLElement, scene: Scene, options: PlayOptions): ScenePlayback {
   const ratio = scene.width / scene.height;
@@ -454,11 +467,12 @@ export function playScene(container: HTMLElement, scene: Scene, options: PlayOpt
   );
   stage.append(frame);
   container.replaceChildren(stage);
-  if (options.fit === "fill" && stage.clientHeight > 0) {
+  const height = options.sized ? 1 : stage.clientHeight;
+  if (options.fit === "fill" && height > 0) {
     frame.style.width = "100%";
     frame.style.height = "100%";
     frame.style.aspectRatio = "auto";
-  } else if (stage.clientHeight === 0) {
+  } else if (height === 0) {
     // a box of no height of its own: as tall as the composition at its width, as an SVG would be
     stage.style.containerType = "normal";
     stage.style.height = "auto";
@@ -493,6 +507,7 @@ export function playScene(container: HTMLElement, scene: Scene, options: PlayOpt
         fill: "both",
       });
       if (!options.autoplay) animation.pause();
+      else if (options.startTime !== undefined) animation.startTime = options.startTime;
       animations.push(animation);
     }
   }

@@ -1,5 +1,9 @@
 import type { AnimationItem } from "lottie-web";
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import { cachedSceneOf, playScene } from "./light_lottie";
+import { loadLottieFile, lottieFileRead, type SharedPlay, sharedStart } from "./lottie_files";
+
+export type { SharedPlay } from "./lottie_files";
 
 export type BoxFit = "none" | "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "scaleDown";
 
@@ -13,20 +17,12 @@ const aspect: Record<BoxFit, string> = {
   fill: "none",
 };
 
-const files = new Map<string, Promise<unknown>>();
-
-/** Fetches a Lottie file once per address; a failed fetch may be tried again later. */
-function loadFile(url: string): Promise<unknown> {
-  let p = files.get(url);
-  if (!p) {
-    p = fetch(url).then((r) => {
-      if (!r.ok) throw new Error(`animation ${r.status}`);
-      return r.json() as Promise<unknown>;
-    });
-    p.catch(() => files.delete(url));
-    files.set(url, p);
-  }
-  return p;
+/** Whether a box of `style` is as high as its style says (a length, not a share of its parent's). */
+function hasOwnHeight(style: CSSProperties | undefined): boolean {
+  const height = style?.height;
+  return (
+    typeof height === "number" || (typeof height === "string" && height !== "auto" && !height.includes("%"))
+  );
 }
 
 export interface LottiePlayerProps {
@@ -36,14 +32,17 @@ export interface LottiePlayerProps {
   readonly autoplay?: boolean | undefined;
   readonly fit?: BoxFit | undefined;
   readonly style?: CSSProperties | undefined;
+  /** What the animation shows; without it, it is decoration and hidden from assistive technology. */
   readonly label?: string | undefined;
+  readonly shared?: SharedPlay | undefined;
+  readonly testId?: string | undefined;
 }
 
 /**
  * Plays a Lottie file. A simple one (moving layers of still shapes, as the app's own files are)
  * becomes an SVG whose moves the browser animates off the main thread; any other plays with the
- * light player (SVG renderer, no expressions). Both are loaded on demand so the entry chunk stays
- * small. A file that fails to load leaves its place empty.
+ * light player (SVG renderer, no expressions), loaded on demand. A file already read draws before the
+ * view first paints. A file that fails to load leaves its place empty.
  */
 export function LottiePlayer({
   src,
@@ -52,46 +51,63 @@ export function LottiePlayer({
   fit = "contain",
   style,
   label,
+  shared,
+  testId,
 }: LottiePlayerProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  const sized = hasOwnHeight(style);
+  // before the first paint, so a file already read shows at once
+  useLayoutEffect(() => {
     let stop: (() => void) | undefined;
     let cancelled = false;
     const container = ref.current;
     if (!container) return;
-    Promise.all([import("./light_lottie"), loadFile(src)])
-      .then(async ([light, data]) => {
-        if (cancelled) return;
-        const scene = light.sceneOf(data);
-        if (scene && !(fit === "fill" && scene.turns)) {
-          const playback = light.playScene(container, scene, {
-            loop,
-            autoplay,
-            fit: fit === "cover" ? "slice" : fit === "fill" ? "fill" : "meet",
-          });
-          stop = () => playback.stop();
-          return;
-        }
-        const mod = await import("lottie-web/build/player/lottie_light");
-        if (cancelled) return;
-        const item: AnimationItem = mod.default.loadAnimation({
-          container,
-          renderer: "svg",
+    const startTime = () => (autoplay && shared ? sharedStart(shared) : undefined);
+    const play = async (data: unknown) => {
+      if (cancelled) return;
+      const scene = cachedSceneOf(data);
+      if (scene && !(fit === "fill" && scene.turns)) {
+        const playback = playScene(container, scene, {
           loop,
           autoplay,
-          animationData: data,
-          rendererSettings: { preserveAspectRatio: aspect[fit] },
+          fit: fit === "cover" ? "slice" : fit === "fill" ? "fill" : "meet",
+          startTime: startTime(),
+          sized,
         });
-        item.setSubframe(true);
-        stop = () => item.destroy();
-      })
-      .catch(() => {
-        // No picture for a file that cannot be loaded; the screen around it stays usable.
+        stop = () => playback.stop();
+        return;
+      }
+      const mod = await import("lottie-web/build/player/lottie_light");
+      if (cancelled) return;
+      const item: AnimationItem = mod.default.loadAnimation({
+        container,
+        renderer: "svg",
+        loop,
+        autoplay,
+        animationData: data,
+        rendererSettings: { preserveAspectRatio: aspect[fit] },
       });
+      item.setSubframe(true);
+      const began = startTime();
+      if (began !== undefined) item.goToAndPlay(performance.now() - began, false);
+      stop = () => item.destroy();
+    };
+    const data = lottieFileRead(src);
+    const ready = data !== undefined ? play(data) : loadLottieFile(src).then(play);
+    ready.catch(() => {
+      // No picture for a file that cannot be loaded; the screen around it stays usable.
+    });
     return () => {
       cancelled = true;
       stop?.();
     };
-  }, [src, loop, autoplay, fit]);
-  return <div ref={ref} role="img" aria-label={label} style={{ overflow: "hidden", ...style }} />;
+  }, [src, loop, autoplay, fit, shared, sized]);
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
+      style={{ overflow: "hidden", ...style }}
+    />
+  );
 }

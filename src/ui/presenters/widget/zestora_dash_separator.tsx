@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { grayPalette } from "@/ui/theme/colors";
 
 /** Dashes of 4 with as much gap each: floor(width / 8), none below 8. */
@@ -12,7 +12,7 @@ export interface ZestoraDashSeparatorProps {
   readonly color?: string | undefined;
   /**
    * The width it fills, in CSS pixels, where the caller knows it (the rows of one list share
-   * theirs): nothing is measured then.
+   * theirs): nothing is observed then.
    */
   readonly width?: number | undefined;
 }
@@ -29,27 +29,42 @@ export function dashBackground(width: number, color: string): string | undefined
   return `repeating-linear-gradient(to right, ${color} 0 4px, transparent 4px ${period}px)`;
 }
 
-/** A thin dashed line filling the width it is given; the first dash at the start, the last at the end. */
+/**
+ * A thin dashed line filling the width it is given; the first dash at the start, the last at the
+ * end. One box whatever the count of dashes (a long list's rows each carry one). Without a given
+ * width the dashes follow the line's width as the browser lays it out (a resize observer, called
+ * before the frame is painted): nothing is measured while a screen renders, and a new width
+ * re-renders nothing.
+ */
 export function ZestoraDashSeparator({ height, color = grayPalette[200], width }: ZestoraDashSeparatorProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState(0);
   const given = width !== undefined;
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || given) return;
-    const measure = () => setMeasured(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
+    const line = ref.current;
+    if (!line || given) return;
+    const draw = (laidOut: number) => {
+      line.style.backgroundImage = dashBackground(laidOut, color) ?? "";
+    };
+    if (typeof ResizeObserver === "undefined") {
+      draw(line.getBoundingClientRect().width);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) draw(entry.contentRect.width);
+    });
+    observer.observe(line);
     return () => observer.disconnect();
-  }, [given]);
-  // one box whatever the count of dashes: a long list's rows each carry one
+  }, [given, color]);
   return (
     <div
       ref={ref}
       aria-hidden="true"
-      style={{ width: "100%", height, backgroundImage: dashBackground(width ?? measured, color) }}
+      style={{
+        width: "100%",
+        height,
+        ...(given ? { backgroundImage: dashBackground(width, color) } : {}),
+      }}
     />
   );
 }

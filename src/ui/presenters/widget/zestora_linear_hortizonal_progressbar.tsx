@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
 import { h, w } from "./scale";
 import { clampFraction } from "./zestora_progress_ring";
 
@@ -14,6 +14,8 @@ export function FillBar({
   radius,
   from = "left",
   corners,
+  label,
+  labelledBy,
   testId,
 }: {
   readonly fraction: number;
@@ -25,6 +27,9 @@ export function FillBar({
   readonly from?: "left" | "right" | undefined;
   /** Track corners when not all four are rounded (CSS border-radius). */
   readonly corners?: string | undefined;
+  /** Its accessible name, or the id of the element that names it. */
+  readonly label?: string | undefined;
+  readonly labelledBy?: string | undefined;
   readonly testId?: string | undefined;
 }) {
   const target = clampFraction(fraction);
@@ -53,6 +58,8 @@ export function FillBar({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(target * 100)}
+      aria-label={label}
+      aria-labelledby={label === undefined ? labelledBy : undefined}
       style={{
         position: "relative",
         height: h(thickness),
@@ -78,6 +85,8 @@ export interface ZestoraLinearHorizontalProgressBarProps {
   readonly footer?: ReactNode;
   /** CSS padding around the whole. */
   readonly padding?: string | undefined;
+  /** What the bar measures, for assistive technology; without it the header names the bar. */
+  readonly label?: string | undefined;
   readonly testId?: string | undefined;
 }
 
@@ -94,21 +103,29 @@ export function ZestoraLinearHorizontalProgressBar({
   header,
   footer,
   padding,
+  label,
   testId,
 }: ZestoraLinearHorizontalProgressBarProps) {
+  const headerId = useId();
   return (
     <div
       dir="rtl"
       data-testid={testId}
       style={{ display: "flex", flexDirection: "column", gap: h(spacing), padding }}
     >
-      {header}
+      {header !== undefined && (
+        <div id={headerId} style={{ display: "contents" }}>
+          {header}
+        </div>
+      )}
       <FillBar
         fraction={value}
         color={color}
         backgroundColor={backgroundColor}
         thickness={thickness}
         radius={12}
+        label={label}
+        labelledBy={header !== undefined ? headerId : undefined}
         testId={testId && `${testId}-bar`}
       />
       {footer}

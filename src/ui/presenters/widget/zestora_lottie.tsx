@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { S } from "@/generated/l10n";
 import { assetUrl } from "./asset_url";
-import { type BoxFit, LottiePlayer } from "./lottie_player";
+import { type BoxFit, LottiePlayer, type SharedPlay } from "./lottie_player";
 import { w } from "./scale";
 import { estimateDirection } from "./text_direction";
 import type { TextAlignment } from "./zestora_text";
@@ -17,6 +17,9 @@ export interface ZestoraLottieProps {
   readonly repeat?: boolean | undefined;
   readonly animate?: boolean | undefined;
   readonly label?: string | undefined;
+  /** One play across the views given the same object (see `SharedPlay`). */
+  readonly shared?: SharedPlay | undefined;
+  readonly testId?: string | undefined;
 }
 
 /** An asset animation with the app's defaults: contain, played once, at the end side of the line. */
@@ -29,6 +32,8 @@ export function ZestoraLottie({
   repeat = false,
   animate = true,
   label,
+  shared,
+  testId,
 }: ZestoraLottieProps) {
   // The end side of the interface language, told from a known text of the current language.
   const side = alignment ?? (estimateDirection(S.current.water) === "rtl" ? "left" : "right");
@@ -42,6 +47,8 @@ export function ZestoraLottie({
         autoplay={animate}
         fit={fit}
         label={label}
+        shared={shared}
+        testId={testId}
         style={{
           width: width === undefined ? "100%" : w(width),
           height: height === undefined ? "auto" : w(height),

@@ -5,6 +5,7 @@ import { decimalText } from "./number_text";
 import { renderKit } from "./wheel_test_kit";
 import { gaugePosition, ZestoraGaugesProgressbar } from "./zestora_gauges_progressbar";
 import { ZestoraLinearHorizontalProgressBar } from "./zestora_linear_hortizonal_progressbar";
+import { ZestoraProgressRing } from "./zestora_progress_ring";
 import { midpointSegments, rangeSegments } from "./zestora_slider_progress_bar";
 
 const red = errorPalette[500];
@@ -79,4 +80,62 @@ it.each(["ltr", "rtl"] as const)("in %s the bar fills from the left, clamped to 
   const fill = screen.getByTestId("bar-bar").firstElementChild as HTMLElement;
   expect(fill.style.left).toBe("0px");
   expect(fill.style.width).toBe("100%");
+});
+
+describe("every progress bar and ring has a name", () => {
+  it.each([
+    [
+      "its label",
+      <ZestoraLinearHorizontalProgressBar
+        key="label"
+        value={0.4}
+        color={green}
+        backgroundColor={grey}
+        label="Weight goal"
+        header={<span>40%</span>}
+      />,
+      "Weight goal",
+    ],
+    [
+      "its header",
+      <ZestoraLinearHorizontalProgressBar
+        key="header"
+        value={0.4}
+        color={green}
+        backgroundColor={grey}
+        header={<span>3 / 8 glasses</span>}
+      />,
+      "3 / 8 glasses",
+    ],
+    [
+      "what is in its middle",
+      <ZestoraProgressRing
+        key="ring"
+        fraction={0.2}
+        size={52}
+        strokeWidth={1}
+        color={green}
+        trackColor={grey}
+      >
+        <span>1/5</span>
+      </ZestoraProgressRing>,
+      "1/5",
+    ],
+    [
+      "a ring's label",
+      <ZestoraProgressRing
+        key="ring-label"
+        fraction={0.2}
+        size={52}
+        strokeWidth={1}
+        color={green}
+        trackColor={grey}
+        label="Steps"
+      />,
+      "Steps",
+    ],
+  ])("named by %s", (_by, node, name) => {
+    renderKit(node);
+    expect(screen.getByRole("progressbar", { name })).toBeTruthy();
+  });
 });

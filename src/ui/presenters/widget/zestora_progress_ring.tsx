@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { r } from "./scale";
 
 /** A fraction limited to 0..1; anything that is not a number counts as 0. */
@@ -20,6 +20,8 @@ export interface ZestoraProgressRingProps {
   readonly lineCap?: "butt" | "round" | undefined;
   /** Shown in the middle. */
   readonly children?: ReactNode;
+  /** What the ring measures, for assistive technology; without it what is in the middle names it. */
+  readonly label?: string | undefined;
   readonly testId?: string | undefined;
 }
 
@@ -36,8 +38,10 @@ export function ZestoraProgressRing({
   background,
   lineCap = "butt",
   children,
+  label,
   testId,
 }: ZestoraProgressRingProps) {
+  const middleId = useId();
   const shown = clampFraction(fraction);
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -50,6 +54,8 @@ export function ZestoraProgressRing({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}
+      aria-label={label}
+      aria-labelledby={label === undefined && children !== undefined ? middleId : undefined}
       style={{
         position: "relative",
         width: r(size),
@@ -84,6 +90,7 @@ export function ZestoraProgressRing({
       </svg>
       {children !== undefined && (
         <div
+          id={middleId}
           style={{
             position: "absolute",
             inset: 0,

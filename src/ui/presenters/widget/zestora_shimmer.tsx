@@ -39,20 +39,27 @@ export function ShimmerLoading({ isLoading, children }: ShimmerLoadingProps) {
     a.finished?.catch(() => {});
     return () => a.cancel();
   }, [isLoading]);
-  if (!isLoading) return <>{children}</>;
+  // One element in both looks, so the child is not built anew (its pictures replayed, its layout
+  // redone) when the loading ends; while not loading the element has no box of its own.
   return (
-    <div className="zs-shimmer" aria-busy="true">
-      {shimmerStyles}
+    <div
+      className={isLoading ? "zs-shimmer" : undefined}
+      aria-busy={isLoading || undefined}
+      style={isLoading ? undefined : { display: "contents" }}
+    >
+      {isLoading && shimmerStyles}
       {children}
-      <div
-        ref={sweep}
-        className="zs-shimmer-sweep"
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: `linear-gradient(90deg, transparent 0%, ${highlight}CC 50%, transparent 100%)`,
-        }}
-      />
+      {isLoading && (
+        <div
+          ref={sweep}
+          className="zs-shimmer-sweep"
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: `linear-gradient(90deg, transparent 0%, ${highlight}CC 50%, transparent 100%)`,
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -59,10 +59,13 @@ function SegmentBar({
   segment,
   outer,
   label,
+  name,
   rtl,
   testId,
 }: {
   readonly segment: Segment;
+  /** What the bar measures (the row's title). */
+  readonly name: string;
   /** Which end of the row the segment stands at, in reading order. */
   readonly outer: "start" | "end" | "none";
   readonly label?: number | undefined;
@@ -84,6 +87,7 @@ function SegmentBar({
         radius={0}
         corners={corners}
         from={rtl ? "left" : "right"}
+        label={name}
         testId={testId}
       />
       {label !== undefined && (
@@ -182,14 +186,28 @@ export function ZestoraSliderProgressBar({
       <div style={{ height: h(10) }} />
       <div style={{ display: "flex", alignItems: "flex-start", gap: w(2) }}>
         <SegmentBar
+          name={title}
           segment={s.over}
           outer="start"
           label={max}
           rtl={rtl}
           testId={testId && `${testId}-over`}
         />
-        <SegmentBar segment={s.range} outer="none" rtl={rtl} testId={testId && `${testId}-range`} />
-        <SegmentBar segment={s.low} outer="end" label={min} rtl={rtl} testId={testId && `${testId}-low`} />
+        <SegmentBar
+          name={title}
+          segment={s.range}
+          outer="none"
+          rtl={rtl}
+          testId={testId && `${testId}-range`}
+        />
+        <SegmentBar
+          name={title}
+          segment={s.low}
+          outer="end"
+          label={min}
+          rtl={rtl}
+          testId={testId && `${testId}-low`}
+        />
       </div>
     </Frame>
   );
@@ -227,13 +245,20 @@ export function MidPointSliderProgressBar({
       <div style={{ height: h(10) }} />
       <div style={{ display: "flex", alignItems: "flex-start", gap: w(2) }}>
         <SegmentBar
+          name={title}
           segment={s.above}
           outer="start"
           label={midpoint}
           rtl={rtl}
           testId={testId && `${testId}-above`}
         />
-        <SegmentBar segment={s.below} outer="end" rtl={rtl} testId={testId && `${testId}-below`} />
+        <SegmentBar
+          name={title}
+          segment={s.below}
+          outer="end"
+          rtl={rtl}
+          testId={testId && `${testId}-below`}
+        />
       </div>
     </Frame>
   );

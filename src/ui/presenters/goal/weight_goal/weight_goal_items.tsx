@@ -15,7 +15,7 @@ import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
-import { bluePalette, errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
+import { bluePalette, errorPalette, grayPalette, mainPalette, readableOnWhite } from "@/ui/theme/colors";
 
 /** The status of a goal in words. */
 export function getStatus(status: string | undefined): string {
@@ -152,7 +152,10 @@ export function WeightGoalItem({
       <Row
         start={<span>{S.current.status}</span>}
         end={
-          <span data-testid="goal-item-status" style={{ color: getStatusColor(goal.status) }}>
+          <span
+            data-testid="goal-item-status"
+            style={{ color: readableOnWhite(getStatusColor(goal.status)) }}
+          >
             {getStatus(goal.status)}
           </span>
         }

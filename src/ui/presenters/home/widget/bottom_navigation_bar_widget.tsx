@@ -11,7 +11,7 @@ import type { HomeState } from "@/ui/presenters/home/home_state";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { grayPalette, mainPalette, readableOnWhite } from "@/ui/theme/colors";
 import { cardShadow } from "@/ui/theme/theme";
 import { addDataLabel } from "./home_labels";
 
@@ -46,7 +46,7 @@ function NavTab({ item, active }: { item: NavModel; active: boolean }) {
         component="span"
         alignment="center"
         maxLines={1}
-        style={{ color: active ? mainPalette[500] : grayPalette[400] }}
+        style={{ color: readableOnWhite(active ? mainPalette[500] : grayPalette[400]) }}
       />
     </span>
   );

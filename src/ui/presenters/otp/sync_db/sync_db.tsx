@@ -31,16 +31,9 @@ function SyncDbStatus() {
   }
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: h(16) }}>
-      <div
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(progress * 100)}
-        aria-label={S.current.syncMessage}
-        data-testid="sync-db-progress"
-        data-value={progress}
-      >
+      <div data-testid="sync-db-progress" data-value={progress}>
         <ZestoraLinearHorizontalProgressBar
+          label={S.current.syncMessage}
           value={progress}
           color={mainPalette[500]}
           backgroundColor={grayPalette[200]}

@@ -78,6 +78,7 @@ function GoalBar({
       color={mainPalette[500]}
       backgroundColor={grayPalette[200]}
       spacing={6}
+      label={S.current.weightGoal}
       testId="weight-goal-bar"
       header={header}
       footer={

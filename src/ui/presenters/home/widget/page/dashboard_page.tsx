@@ -1,6 +1,7 @@
-import { memo, type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { useCubit, useCubitListener } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { yieldToMain } from "@/base/schedule/yield_to_main";
 import { addEvent, eventScreen } from "@/config/analytics_events";
 import { getSizeDevice } from "@/config/constance";
 import type { Block, Slide } from "@/domain/local/db/collection/page_block";
@@ -120,11 +121,31 @@ export const SelectWidgetDashboard = memo(function SelectWidgetDashboard({ block
   }
 });
 
-/** The blocks in the order the server sent them. */
+/** How many cards fill the first view; the ones below it are built a moment later. */
+const firstViewCards = 3;
+
+/**
+ * The blocks in the order the server sent them. Those below the first view are added in a task
+ * of their own, so that building and laying out the whole dashboard does not hold the page at
+ * once; they come under the others, so nothing shown moves.
+ */
 export function SelectOrderCard({ blocks }: { blocks: readonly Block[] }) {
+  const cards = blocks.filter((block) => dashboardCardOf(block) !== undefined);
+  const [all, setAll] = useState(cards.length <= firstViewCards);
+  useEffect(() => {
+    if (all) return;
+    let cancelled = false;
+    void yieldToMain().then(() => {
+      if (!cancelled) setAll(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [all]);
+  const shown = all ? cards : cards.slice(0, firstViewCards);
   return (
     <div data-testid="dashboard-blocks" style={{ display: "flex", flexDirection: "column" }}>
-      {blocks.map((block, i) => (
+      {shown.map((block, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
         <SelectWidgetDashboard key={i} block={block} />
       ))}

@@ -112,6 +112,7 @@ function Progress({
         color={mainPalette[500]}
         backgroundColor={grayPalette[200]}
         spacing={6}
+        label={S.current.weightGoal}
         testId="goal-card-progress"
         header={
           <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>

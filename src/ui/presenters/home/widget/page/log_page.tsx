@@ -19,7 +19,14 @@ import { ZestoraRemainingCaloriesCard } from "@/ui/presenters/widget/zestora_rem
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
-import { bluePalette, errorPalette, grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
+import {
+  bluePalette,
+  errorPalette,
+  grayPalette,
+  mainPalette,
+  secondaryPalette,
+  textOnTint,
+} from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 import { decimalText, shareOf, sleepParts, whole } from "./home_numbers";
 import { SizeCard } from "./size_card";
@@ -252,9 +259,9 @@ export function MacronutrientStatus() {
   }));
   const total = whole(v.protein) + whole(v.carbohydrate) + whole(v.fat);
   const columns = [
-    ["protein", S.current.protein, v.protein, bluePalette],
-    ["carbohydrate", S.current.carbohydrate, v.carbohydrate, secondaryPalette],
-    ["fat", S.current.fat, v.fat, mainPalette],
+    ["protein", S.current.protein, v.protein, bluePalette, textOnTint.blue700],
+    ["carbohydrate", S.current.carbohydrate, v.carbohydrate, secondaryPalette, textOnTint.secondary700],
+    ["fat", S.current.fat, v.fat, mainPalette, textOnTint.main700],
   ] as const;
   const small = theme.typography.bodySmall as CSSProperties;
   return (
@@ -267,7 +274,7 @@ export function MacronutrientStatus() {
         <TitleRow title={S.current.macronutrientStatus} icon={<ForwardArrow />} />
         <div style={{ height: h(20) }} />
         <div style={{ display: "flex", gap: w(6) }}>
-          {columns.map(([key, name, grams, palette]) => {
+          {columns.map(([key, name, grams, palette, textColor]) => {
             const share = macroShare(grams, total);
             return (
               <div
@@ -288,7 +295,7 @@ export function MacronutrientStatus() {
                   text={share.text}
                   color={palette[300]}
                   backgroundColor={palette[50]}
-                  textColor={palette[700]}
+                  textColor={textColor}
                 />
                 <span style={small}>{name}</span>
                 {/* a number and its Latin unit keep their order in Persian too, as the other cards' */}
@@ -390,6 +397,7 @@ export function BodyLogs() {
           onTap={open("/steps/log/weekly", () => cubit.getHomeLogByType(HomeLogType.step))}
         >
           <ZestoraLinearHorizontalProgressBar
+            label={S.current.steps}
             value={steps}
             color={secondaryPalette[500]}
             backgroundColor={secondaryPalette[50]}
@@ -447,6 +455,7 @@ export function BodyLogs() {
           onTap={open("/water/log/weekly", () => cubit.getHomeLogByType(HomeLogType.drink))}
         >
           <ZestoraLinearHorizontalProgressBar
+            label={S.current.water}
             value={water}
             color={bluePalette[500]}
             backgroundColor={bluePalette[50]}

@@ -141,6 +141,7 @@ function DrinkingLogWeeklyBody() {
           <div style={{ padding: `0 ${w(16)}` }}>
             <ZestoraLinearHorizontalProgressBar
               testId="water-week-progress"
+              label={S.current.water}
               value={targetReading(value, target).fraction}
               color={mainPalette[500]}
               backgroundColor={grayPalette[200]}

@@ -131,6 +131,7 @@ function StepsBody({ steps, heightCm }: { readonly steps: number; readonly heigh
       <div style={{ display: "flex", flexDirection: "column", gap: h(16), padding: `0 ${w(16)}` }}>
         <ZestoraLinearHorizontalProgressBar
           testId="steps-goal"
+          label={S.current.steps}
           value={count / dailyStepTarget}
           color={mainPalette[500]}
           backgroundColor={grayPalette[200]}

@@ -1,0 +1,15 @@
+import { textThemeEn } from "@/ui/theme/text_theme_en";
+import { textThemeFa } from "@/ui/theme/text_theme_fa";
+
+/** What the shell derives from the app's language. */
+export function shellLanguage(language: string | undefined) {
+  const effective = language ?? "fa";
+  const persian = effective === "fa";
+  return {
+    effective,
+    locale: `${effective}-${language === "fa" ? "IR" : "US"}`,
+    rtl: persian,
+    fontFamily: persian ? "IranYekan" : "Inter",
+    textTheme: persian ? textThemeFa : textThemeEn,
+  } as const;
+}
