@@ -16,9 +16,32 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
   await cdp.detach();
 }
 
-/** The middle of an element by its test id. */
+/**
+ * The middle of an element by its test id, once its box has stopped moving and nothing covers
+ * that point: a finger put down while the page still lays itself out would land elsewhere.
+ */
 export async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId(testId).boundingBox();
+  const handle = await page.getByTestId(testId).elementHandle();
+  if (!handle) throw new Error(`${testId} is not shown`);
+  try {
+    await page.waitForFunction(
+      (el) => {
+        const w = window as unknown as { __lastBox?: string; __steady?: number };
+        const r = el.getBoundingClientRect();
+        const key = `${r.x},${r.y},${r.width},${r.height}`;
+        w.__steady = key === w.__lastBox ? (w.__steady ?? 0) + 1 : 0;
+        w.__lastBox = key;
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return r.width > 0 && w.__steady >= 3 && hit !== null && el.contains(hit) ? key : false;
+      },
+      handle,
+      { polling: 100, timeout: 5000 },
+    );
+  } catch {
+    throw new Error(`${testId} did not come to rest uncovered`);
+  }
+  const box = await handle.boundingBox();
+  await handle.dispose();
   if (!box) throw new Error(`${testId} is not shown`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
