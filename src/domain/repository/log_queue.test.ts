@@ -3,6 +3,8 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { logKinds, type QueuedKind, registerQueuedKinds } from "@test/support/queued_kinds";
+import { freshStore } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -12,9 +14,7 @@ import type { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { DrinkingLogRepository } from "./drinking_log/drinking_log_repository";
-import { logKinds, type QueuedKind, registerQueuedKinds } from "./queued_kinds_test_support";
 import { type QueuedRecord, setLogClientTimeoutsForTests, setPostWindowForTests } from "./queued_writes";
-import { freshStore } from "./stand_in_test_support";
 import { WeightLogRepository } from "./weight_log/weight_log_repository";
 import type { WriteOutcome } from "./write_outcome";
 

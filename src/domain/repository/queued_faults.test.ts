@@ -5,14 +5,14 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { type QueuedKind, queuedKinds, registerQueuedKinds } from "@test/support/queued_kinds";
+import { freshStore } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
-import { type QueuedKind, queuedKinds, registerQueuedKinds } from "./queued_kinds_test_support";
 import { type QueuedRecord, setLogClientTimeoutsForTests, setPostWindowForTests } from "./queued_writes";
-import { freshStore } from "./stand_in_test_support";
 
 let host: StandIn;
 let token = "";

@@ -1,3 +1,4 @@
+import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
 import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeLogType } from "@/base/enums/home_log_type";
@@ -14,7 +15,6 @@ import { S } from "@/generated/l10n";
 import type { HomeStatePatch } from "@/ui/presenters/home/home_state";
 import { resetNavigationForTests } from "@/ui/router/navigation";
 import { DashboardPage, dashboardCardOf, resetDashboardForTests } from "./dashboard_page";
-import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "./page_test_support";
 
 // The carousel and the animations count their renders: a water tap must not redraw them.
 const renders = vi.hoisted(() => ({ slider: 0, lottie: 0 }));

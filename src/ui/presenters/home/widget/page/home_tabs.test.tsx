@@ -1,3 +1,4 @@
+import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
 import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeLogType } from "@/base/enums/home_log_type";
@@ -13,7 +14,6 @@ import { resetNavigationForTests } from "@/ui/router/navigation";
 import { GoalCard } from "./goal_card";
 import { GoalPage, nextGoalPage } from "./goal_page";
 import { LogPage } from "./log_page";
-import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "./page_test_support";
 
 let cubit: ScriptedHomeCubit;
 let calls: ReturnType<typeof spyHome>;

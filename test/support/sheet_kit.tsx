@@ -5,6 +5,7 @@ import { type ComponentType, type ReactNode, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { RouterProvider } from "react-router";
 import { vi } from "vitest";
+import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
 import { push, resetNavigationForTests } from "@/ui/router/navigation";
 import { forgetExtrasForTests } from "@/ui/router/route_extra";
 import { screenRoute } from "@/ui/router/route_table";
@@ -12,7 +13,6 @@ import { createTestRouter, routeHooks } from "@/ui/router/router";
 import { MemorySheetHistory } from "@/ui/router/sheet_stack";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
-import { ZestoraSheetHost } from "./zestora_sheet";
 
 const page = (path: string) =>
   screenRoute({
