@@ -22,7 +22,8 @@ import {
   WebSocketService,
 } from "@/domain/websocket/web_socket";
 import { MemoryMediaStore } from "@/platform/media_store";
-import { ChatSupportCubit, type ChatSupportDeps } from "./chat_support_cubit";
+import { ChatSupportCubit } from "./chat_support_cubit";
+import type { ChatSupportDeps } from "./chat_support_deps";
 
 const Socket = NodeWebSocket as unknown as SocketConstructor;
 
