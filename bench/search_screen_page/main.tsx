@@ -13,9 +13,10 @@ import { FoodDto } from "../../src/domain/services/food/model/food_model";
 import { S } from "../../src/generated/l10n";
 import { SearchFood } from "../../src/ui/presenters/data_entry/food/search/search_food";
 import { screenRoute } from "../../src/ui/router/route_table";
-import { createTestRouter, routeHooks } from "../../src/ui/router/router";
+import { routeHooks } from "../../src/ui/router/router";
 import { textThemeFa } from "../../src/ui/theme/text_theme_fa";
 import { zestoraTheme } from "../../src/ui/theme/theme";
+import { createTestRouter } from "../../test/support/router";
 import { openFreshStore } from "../../test/support/store";
 import { type BenchResult, median } from "../harness";
 

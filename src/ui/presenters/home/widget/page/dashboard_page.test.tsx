@@ -13,7 +13,6 @@ import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 import { S } from "@/generated/l10n";
 import type { HomeStatePatch } from "@/ui/presenters/home/home_state";
-import { resetNavigationForTests } from "@/ui/router/navigation";
 import { DashboardPage, dashboardCardOf, resetDashboardForTests } from "./dashboard_page";
 
 // The carousel and the animations count their renders: a water tap must not redraw them.
@@ -76,7 +75,7 @@ beforeEach(() => {
   calls = spyHome(cubit);
 });
 afterEach(() => {
-  resetNavigationForTests();
+  sessionStorage.clear();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

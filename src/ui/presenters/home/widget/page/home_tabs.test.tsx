@@ -10,7 +10,6 @@ import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { S } from "@/generated/l10n";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
 import type { HomeStatePatch } from "@/ui/presenters/home/home_state";
-import { resetNavigationForTests } from "@/ui/router/navigation";
 import { GoalCard } from "./goal_card";
 import { GoalPage, nextGoalPage } from "./goal_page";
 import { LogPage } from "./log_page";
@@ -32,7 +31,7 @@ beforeEach(() => {
   calls = spyHome(cubit);
 });
 afterEach(() => {
-  resetNavigationForTests();
+  sessionStorage.clear();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
