@@ -13,7 +13,7 @@ import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 import { S } from "@/generated/l10n";
 import type { HomeStatePatch } from "@/ui/presenters/home/home_state";
-import { DashboardPage, dashboardCardOf, resetDashboardForTests } from "./dashboard_page";
+import { DashboardPage, dashboardCardOf } from "./dashboard_page";
 
 // The carousel and the animations count their renders: a water tap must not redraw them.
 const renders = vi.hoisted(() => ({ slider: 0, lottie: 0 }));
@@ -70,7 +70,6 @@ beforeAll(() => {
 afterAll(() => sl.reset());
 beforeEach(() => {
   vi.stubGlobal("fetch", () => new Promise(() => {}));
-  resetDashboardForTests();
   cubit = new ScriptedHomeCubit();
   calls = spyHome(cubit);
 });
@@ -271,6 +270,7 @@ describe("listeners", () => {
   });
 
   it("one update offer opens its sheet once, also when it came before the dashboard was shown", async () => {
+    // the offers shown are kept for the page's life: this file's only offer is its own
     const offer = () =>
       new VersionManager({ version: "0.2.0", updateForce: false, url: "https://example.org/app" });
     loaded([], { versionManager: offer() });
