@@ -78,12 +78,14 @@ const pendingResults = new Map<number, { resolve: (v: unknown) => void; result?:
  * after another starts a history of its own: nothing of the earlier one is kept.
  */
 export function bindNavigation(r: AppRouter, sheetHistory?: SheetHistory): void {
-  sheetStack.detach();
-  pendingResults.clear();
-  backGuard = undefined;
-  poppedByCode = undefined;
-  bottomNext = false;
-  forgetExtras();
+  if (router !== undefined) {
+    sheetStack.detach();
+    pendingResults.clear();
+    backGuard = undefined;
+    poppedByCode = undefined;
+    bottomNext = false;
+    forgetExtras();
+  }
   router = r;
   floor = readFloor();
   const location = r.state.location;
