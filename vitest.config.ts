@@ -26,6 +26,7 @@ export default defineConfig({
     alias: [
       { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
       { find: /^@devserver\//, replacement: fileURLToPath(new URL("./devserver/", import.meta.url)) },
+      { find: /^@test\//, replacement: fileURLToPath(new URL("./test/", import.meta.url)) },
     ],
   },
   plugins: [react()],
@@ -41,7 +42,7 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: [...configDefaults.exclude, ...zoneSensitive],
-          setupFiles: ["./src/test_setup/node.ts"],
+          setupFiles: ["./test/setup/node.ts"],
         },
       },
       ...zones.map((zone) => ({
@@ -53,7 +54,7 @@ export default defineConfig({
           // a process of its own per zone: the zone is process-wide
           pool: "forks" as const,
           env: { TZ: zone },
-          setupFiles: ["./src/test_setup/node.ts", "./src/test_setup/zone.ts"],
+          setupFiles: ["./test/setup/node.ts", "./test/setup/zone.ts"],
         },
       })),
       {
@@ -62,7 +63,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["./src/test_setup/dom.ts"],
+          setupFiles: ["./test/setup/dom.ts"],
         },
       },
     ],

@@ -18,9 +18,9 @@ import {
 } from "../src/domain/local/db/dao/food_search_index";
 import { MealDao } from "../src/domain/local/db/dao/meal_dao";
 import { DatabaseHelper, putRecords, rowOf } from "../src/domain/local/db/database_helper";
-import { openFreshStore } from "../src/domain/local/db/test_store";
 import { pendingFavoriteFoods } from "../src/domain/repository/food/food_repository";
 import { FoodDto } from "../src/domain/services/food/model/food_model";
+import { openFreshStore } from "../test/support/store";
 import { type BenchResult, measure, median } from "./harness";
 
 const bases: readonly (readonly [string, string, string])[] = [

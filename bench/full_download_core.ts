@@ -12,7 +12,6 @@ import { ActivityDao } from "../src/domain/local/db/dao/activity_dao";
 import { FoodDao } from "../src/domain/local/db/dao/food_dao";
 import { PortionsDao } from "../src/domain/local/db/dao/portions_dao";
 import { DatabaseHelper, rowOf } from "../src/domain/local/db/database_helper";
-import { openFreshStore } from "../src/domain/local/db/test_store";
 import { Preferences } from "../src/domain/local/prefs/preferences";
 import { ActivityRepository } from "../src/domain/repository/activity/activity_repository";
 import { FoodRepository } from "../src/domain/repository/food/food_repository";
@@ -22,6 +21,7 @@ import {
   SyncRepository,
   setFullDownloadRunner,
 } from "../src/domain/repository/sync/sync_repository";
+import { openFreshStore } from "../test/support/store";
 import { type BenchResult, measure, median } from "./harness";
 
 export const foodCount = 10_000;

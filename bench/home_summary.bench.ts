@@ -22,8 +22,8 @@ import { SleepLogDao } from "../src/domain/local/db/dao/sleep_log_dao";
 import { StepLogDao } from "../src/domain/local/db/dao/step_log_dao";
 import { WeightLogDao } from "../src/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper, putRecords } from "../src/domain/local/db/database_helper";
-import { openFreshStore } from "../src/domain/local/db/test_store";
 import { HomeRepository } from "../src/domain/repository/home/home_repository";
+import { openFreshStore } from "../test/support/store";
 import { bench, measure } from "./harness";
 
 const days = 365;

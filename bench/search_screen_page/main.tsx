@@ -9,14 +9,15 @@ import { setupLocator } from "../../src/domain/dependency_injection/setup_locato
 import { Food } from "../../src/domain/local/db/collection/food";
 import { Meal } from "../../src/domain/local/db/collection/meal";
 import { FoodDao } from "../../src/domain/local/db/dao/food_dao";
-import { openFreshStore } from "../../src/domain/local/db/test_store";
 import { FoodDto } from "../../src/domain/services/food/model/food_model";
 import { S } from "../../src/generated/l10n";
 import { SearchFood } from "../../src/ui/presenters/data_entry/food/search/search_food";
 import { screenRoute } from "../../src/ui/router/route_table";
-import { createTestRouter, routeHooks } from "../../src/ui/router/router";
+import { routeHooks } from "../../src/ui/router/router";
 import { textThemeFa } from "../../src/ui/theme/text_theme_fa";
 import { zestoraTheme } from "../../src/ui/theme/theme";
+import { createTestRouter } from "../../test/support/router";
+import { openFreshStore } from "../../test/support/store";
 import { type BenchResult, median } from "../harness";
 
 const w = window as unknown as {

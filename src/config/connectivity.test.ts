@@ -6,10 +6,8 @@ import {
   apiBaseUrls,
   CheckInternetModel,
   checkInternet,
-  getBaseURL,
   getPing,
   hostRootOf,
-  resetBaseURLForTests,
   setBaseURL,
   setServerHealthCheck,
 } from "./connectivity";
@@ -17,8 +15,8 @@ import {
 afterEach(() => {
   setConnectivityProbe();
   setServerHealthCheck();
-  resetBaseURLForTests();
   vi.unstubAllEnvs();
+  setBaseURL(apiBaseUrls()[0]);
   vi.unstubAllGlobals();
 });
 
@@ -27,10 +25,13 @@ describe("API base URLs", () => {
     ["an origin", "http://127.0.0.1:8701", "http://127.0.0.1:8701/api/v2/"],
     ["a trailing slash", "https://api.example.com/", "https://api.example.com/api/v2/"],
     ["the API path already", "https://api.example.com/api/v2/", "https://api.example.com/api/v2/"],
-  ])("from %s", (_name, setting, expected) => {
+  ])("from %s", async (_name, setting, expected) => {
     vi.stubEnv("VITE_API_HOST_1", setting);
     expect(apiBaseUrls()[0]).toBe(expected);
-    expect(getBaseURL()).toBe(expected);
+    // a new page starts at the first host
+    vi.resetModules();
+    const fresh = await import("./connectivity");
+    expect(fresh.getBaseURL()).toBe(expected);
   });
 
   it("the host root drops the API path", () => {

@@ -77,11 +77,6 @@ export function setBaseURL(url: string): void {
   Api.baseURL = url;
 }
 
-/** Test support: back to the first API base URL as read from the build settings. */
-export function resetBaseURLForTests(): void {
-  current = undefined;
-}
-
 /** Completes after 2 s; the splash screen waits on it before the server choice. */
 export function delay(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 2000));

@@ -25,7 +25,6 @@ describe("NotificationController", () => {
   let push: MemoryPushMessaging;
   let notes: MemoryNotifications;
   beforeEach(() => {
-    NotificationController.resetForTests();
     push = new MemoryPushMessaging();
     notes = new MemoryNotifications();
   });

@@ -60,7 +60,8 @@ function idOf(n: PushNotificationPart): number {
   return h & 0x7fffffff;
 }
 
-let listening = false;
+// The navigators whose listeners are started: the app has one, so they start once per page.
+const listening = new WeakSet<PushNavigator>();
 
 export class NotificationController {
   private constructor() {}
@@ -85,14 +86,14 @@ export class NotificationController {
     await quietly(() => messaging.setForegroundPresentation(options));
   }
 
-  /** Starts the listeners once per process; later calls change nothing. */
+  /** Starts the listeners once per navigator (once per page); later calls change nothing. */
   static onListenNotification(
     navigator: PushNavigator,
     messaging: PushMessaging = pushMessaging(),
     notifications: LocalNotifications = localNotifications(),
   ): void {
-    if (listening) return;
-    listening = true;
+    if (listening.has(navigator)) return;
+    listening.add(navigator);
     messaging.onMessageOpenedApp((m) => {
       void NotificationController.routeTapped(m, navigator);
     });
@@ -155,10 +156,5 @@ export class NotificationController {
   /** Messages that arrive while the app is not in front are only noted. */
   static async backgroundHandler(message: PushMessage): Promise<void> {
     console.debug(`Handling a background message ${message.messageId ?? ""}`);
-  }
-
-  /** Test support: forget that the listeners were started. */
-  static resetForTests(): void {
-    listening = false;
   }
 }

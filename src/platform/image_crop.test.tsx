@@ -1,10 +1,10 @@
+import { pictureBytes, pictureFile } from "@test/support/picture";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cropSettings } from "@/config/crop_image";
 import { BrowserImageCropper } from "./image_crop";
 import { MemoryPictureCodec, UnusablePictureError } from "./picture_reader";
-import { pictureBytes, pictureFile } from "./picture_test_support";
 
 // The crop library draws with a real browser; here its frame reports a crop area at once.
 vi.mock("react-easy-crop", () => ({

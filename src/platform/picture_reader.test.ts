@@ -1,6 +1,6 @@
+import { pictureBytes, pictureFile } from "@test/support/picture";
 import { describe, expect, it } from "vitest";
 import { MemoryPictureCodec, pictureFormatOf, UnusablePictureError, usablePicture } from "./picture_reader";
-import { pictureBytes, pictureFile } from "./picture_test_support";
 
 describe("the format of a picture, from its first bytes", () => {
   it.each([

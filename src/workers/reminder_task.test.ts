@@ -1,3 +1,4 @@
+import { openFreshStore } from "@test/support/store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -7,7 +8,6 @@ import { Reminder } from "@/domain/local/db/collection/reminder";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
 import { ReminderDao } from "@/domain/local/db/dao/reminder_dao";
 import { DatabaseHelper, putRecords, StoreNotReadyError } from "@/domain/local/db/database_helper";
-import { openFreshStore } from "@/domain/local/db/test_store";
 import { Preferences, readStoredPreference } from "@/domain/local/prefs/preferences";
 import { MemoryNotifications } from "@/platform/notifications";
 import { withPushLock } from "@/platform/push_lock";

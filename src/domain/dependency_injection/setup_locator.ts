@@ -270,569 +270,342 @@ import {
   SyncWeightLogToServerUseCase,
 } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
-import { type ServiceLocator, sl } from "./service_locator";
+import { type ClassKey, type ServiceLocator, sl } from "./service_locator";
 
 /**
  * Registers every repository, data-access object and use case, in this order: repositories,
  * data-access objects, then use cases grouped by their repository. Nothing is built here.
- * Entries are added in their place as their classes land.
  */
 export function setupLocator(locator: ServiceLocator = sl): void {
-  const l = locator;
-  void l;
-  // --- repositories ---
-  l.registerLazySingleton(UsersRepository, () => new UsersRepository());
-  l.registerLazySingleton(ActivityRepository, () => new ActivityRepository());
-  l.registerLazySingleton(PersonalActivityRepository, () => new PersonalActivityRepository());
-  l.registerLazySingleton(CalculationRepository, () => new CalculationRepository());
-  l.registerLazySingleton(ContentRepository, () => new ContentRepository());
-  l.registerLazySingleton(DietRepository, () => new DietRepository());
-  l.registerLazySingleton(FoodRepository, () => new FoodRepository());
-  l.registerLazySingleton(PersonalMealRepository, () => new PersonalMealRepository());
-  l.registerLazySingleton(PersonalFoodRepository, () => new PersonalFoodRepository());
-  l.registerLazySingleton(GoalRepository, () => new GoalRepository());
-  l.registerLazySingleton(HistoryRepository, () => new HistoryRepository());
-  l.registerLazySingleton(HomeRepository, () => new HomeRepository());
-  l.registerLazySingleton(ActivityLogRepository, () => new ActivityLogRepository());
-  l.registerLazySingleton(DrinkingLogRepository, () => new DrinkingLogRepository());
-  l.registerLazySingleton(FoodLogRepository, () => new FoodLogRepository());
-  l.registerLazySingleton(SizeLogRepository, () => new SizeLogRepository());
-  l.registerLazySingleton(SleepLogRepository, () => new SleepLogRepository());
-  l.registerLazySingleton(StepLogRepository, () => new StepLogRepository());
-  l.registerLazySingleton(WeightLogRepository, () => new WeightLogRepository());
-  l.registerLazySingleton(MediaRepository, () => new MediaRepository());
-  l.registerLazySingleton(MessageRepository, () => new MessageRepository());
-  l.registerLazySingleton(PageBuilderRepository, () => new PageBuilderRepository());
-  l.registerLazySingleton(ParametersRepository, () => new ParametersRepository());
-  l.registerLazySingleton(ReminderRepository, () => new ReminderRepository());
-  l.registerLazySingleton(SliderRepository, () => new SliderRepository());
-  l.registerLazySingleton(SupportRepository, () => new SupportRepository());
+  registerRepositories(locator);
+  registerDataAccessObjects(locator);
+  registerActivityUseCases(locator);
+  registerBodyAndContentUseCases(locator);
+  registerFoodUseCases(locator);
+  registerGoalHistoryAndHomeUseCases(locator);
+  registerLogUseCases(locator);
+  registerAppDataUseCases(locator);
+  registerSupportUseCases(locator);
+  registerSyncAndAccountUseCases(locator);
+}
+
+type PlainClass = new () => unknown;
+
+/** Registers classes built without arguments, in the order given. */
+function registerPlain(l: ServiceLocator, classes: readonly PlainClass[]): void {
+  for (const C of classes) l.registerLazySingleton(C, () => new C());
+}
+
+/** Registers use cases that each hold the one `repository`, in the order given. */
+function registerUseCases<R>(
+  l: ServiceLocator,
+  repository: ClassKey<R>,
+  useCases: readonly (new (repository: R) => unknown)[],
+): void {
+  for (const U of useCases) l.registerLazySingleton(U, () => new U(l.get(repository)));
+}
+
+function registerRepositories(l: ServiceLocator): void {
+  registerPlain(l, [
+    UsersRepository,
+    ActivityRepository,
+    PersonalActivityRepository,
+    CalculationRepository,
+    ContentRepository,
+    DietRepository,
+    FoodRepository,
+    PersonalMealRepository,
+    PersonalFoodRepository,
+    GoalRepository,
+    HistoryRepository,
+    HomeRepository,
+    ActivityLogRepository,
+    DrinkingLogRepository,
+    FoodLogRepository,
+    SizeLogRepository,
+    SleepLogRepository,
+    StepLogRepository,
+    WeightLogRepository,
+    MediaRepository,
+    MessageRepository,
+    PageBuilderRepository,
+    ParametersRepository,
+    ReminderRepository,
+    SliderRepository,
+    SupportRepository,
+  ]);
   l.registerLazySingleton(SyncRepository, () => new SyncRepository(() => syncTargetsOf(l)));
-  l.registerLazySingleton(VersionManagerRepository, () => new VersionManagerRepository());
-  l.registerLazySingleton(SmartToolsRepository, () => new SmartToolsRepository());
-  // --- data-access objects ---
-  l.registerLazySingleton(ActivityDao, () => new ActivityDao());
-  l.registerLazySingleton(ActivityLogDao, () => new ActivityLogDao());
-  l.registerLazySingleton(DrinkingLogDao, () => new DrinkingLogDao());
-  l.registerLazySingleton(FoodDao, () => new FoodDao());
-  l.registerLazySingleton(FoodLogDao, () => new FoodLogDao());
-  l.registerLazySingleton(HealthFactorDao, () => new HealthFactorDao());
-  l.registerLazySingleton(HistoryDao, () => new HistoryDao());
-  l.registerLazySingleton(MealDao, () => new MealDao());
-  l.registerLazySingleton(PageBuilderDao, () => new PageBuilderDao());
-  l.registerLazySingleton(PersonalActivityDao, () => new PersonalActivityDao());
-  l.registerLazySingleton(PersonalFoodDao, () => new PersonalFoodDao());
-  l.registerLazySingleton(PersonalMealDao, () => new PersonalMealDao());
-  l.registerLazySingleton(PortionsDao, () => new PortionsDao());
-  l.registerLazySingleton(ReminderDao, () => new ReminderDao());
-  l.registerLazySingleton(SizeLogDao, () => new SizeLogDao());
-  l.registerLazySingleton(SleepLogDao, () => new SleepLogDao());
-  l.registerLazySingleton(StepLogDao, () => new StepLogDao());
-  l.registerLazySingleton(WeightLogDao, () => new WeightLogDao());
-  // --- use cases, by repository ---
-  // PersonalActivityRepository
-  l.registerLazySingleton(
+  registerPlain(l, [VersionManagerRepository, SmartToolsRepository]);
+}
+
+function registerDataAccessObjects(l: ServiceLocator): void {
+  registerPlain(l, [
+    ActivityDao,
+    ActivityLogDao,
+    DrinkingLogDao,
+    FoodDao,
+    FoodLogDao,
+    HealthFactorDao,
+    HistoryDao,
+    MealDao,
+    PageBuilderDao,
+    PersonalActivityDao,
+    PersonalFoodDao,
+    PersonalMealDao,
+    PortionsDao,
+    ReminderDao,
+    SizeLogDao,
+    SleepLogDao,
+    StepLogDao,
+    WeightLogDao,
+  ]);
+}
+
+/** The activity catalogue and the user's own activities. */
+function registerActivityUseCases(l: ServiceLocator): void {
+  registerUseCases(l, PersonalActivityRepository, [
     AddPersonalActivityUseCase,
-    () => new AddPersonalActivityUseCase(l.get(PersonalActivityRepository)),
-  );
-  l.registerLazySingleton(
     SyncPersonalActivitiesUseCase,
-    () => new SyncPersonalActivitiesUseCase(l.get(PersonalActivityRepository)),
-  );
-  l.registerLazySingleton(
     DeletePersonalActivityUseCase,
-    () => new DeletePersonalActivityUseCase(l.get(PersonalActivityRepository)),
-  );
-  l.registerLazySingleton(
     GetPersonalActivitiesUseCase,
-    () => new GetPersonalActivitiesUseCase(l.get(PersonalActivityRepository)),
-  );
-  l.registerLazySingleton(
     SyncPersonalActivityLogToServerUseCase,
-    () => new SyncPersonalActivityLogToServerUseCase(l.get(PersonalActivityRepository)),
-  );
-  // ActivityRepository
-  l.registerLazySingleton(
+  ]);
+  registerUseCases(l, ActivityRepository, [
     GetActivityByCategoryUseCase,
-    () => new GetActivityByCategoryUseCase(l.get(ActivityRepository)),
-  );
-  l.registerLazySingleton(GetCategoriesUseCase, () => new GetCategoriesUseCase(l.get(ActivityRepository)));
-  l.registerLazySingleton(UpdateActivityUseCase, () => new UpdateActivityUseCase(l.get(ActivityRepository)));
-  l.registerLazySingleton(
+    GetCategoriesUseCase,
+    UpdateActivityUseCase,
     GetFavoriteActivitiesUseCase,
-    () => new GetFavoriteActivitiesUseCase(l.get(ActivityRepository)),
-  );
-  l.registerLazySingleton(
     GetActivityByIdUseCase,
-    () => new GetActivityByIdUseCase(l.get(ActivityRepository)),
-  );
-  l.registerLazySingleton(
     AddFavoriteActivityUseCase,
-    () => new AddFavoriteActivityUseCase(l.get(ActivityRepository)),
-  );
-  l.registerLazySingleton(
     DeleteFavoriteActivityUseCase,
-    () => new DeleteFavoriteActivityUseCase(l.get(ActivityRepository)),
-  );
-  l.registerLazySingleton(
     SearchActivityListUseCase,
-    () => new SearchActivityListUseCase(l.get(ActivityRepository)),
-  );
-  l.registerLazySingleton(SyncActivityUseCase, () => new SyncActivityUseCase(l.get(ActivityRepository)));
-  l.registerLazySingleton(GetActivitiesUseCase, () => new GetActivitiesUseCase(l.get(ActivityRepository)));
-  l.registerLazySingleton(SearchActivityUseCase, () => new SearchActivityUseCase(l.get(ActivityRepository)));
-  l.registerLazySingleton(
+    SyncActivityUseCase,
+    GetActivitiesUseCase,
+    SearchActivityUseCase,
     PostSuggestedActivitiesUseCase,
-    () => new PostSuggestedActivitiesUseCase(l.get(ActivityRepository)),
-  );
-  // CalculationRepository
-  l.registerLazySingleton(
+  ]);
+}
+
+/** Health factors, articles and the diet. */
+function registerBodyAndContentUseCases(l: ServiceLocator): void {
+  registerUseCases(l, CalculationRepository, [
     SyncHealthFactorUseCase,
-    () => new SyncHealthFactorUseCase(l.get(CalculationRepository)),
-  );
-  l.registerLazySingleton(
     GetHealthFactorUseCase,
-    () => new GetHealthFactorUseCase(l.get(CalculationRepository)),
-  );
-  l.registerLazySingleton(
     GetGoalCaloriesUseCase,
-    () => new GetGoalCaloriesUseCase(l.get(CalculationRepository)),
-  );
-  l.registerLazySingleton(
     GetIdealWeightUseCase,
-    () => new GetIdealWeightUseCase(l.get(CalculationRepository)),
-  );
-  // ContentRepository
-  l.registerLazySingleton(
+  ]);
+  registerUseCases(l, ContentRepository, [
     GetContentsPoliciesUseCase,
-    () => new GetContentsPoliciesUseCase(l.get(ContentRepository)),
-  );
-  l.registerLazySingleton(
     GetRecipeCategoriesUseCase,
-    () => new GetRecipeCategoriesUseCase(l.get(ContentRepository)),
-  );
-  l.registerLazySingleton(GetRecipesUseCase, () => new GetRecipesUseCase(l.get(ContentRepository)));
-  l.registerLazySingleton(GetMicroContentUseCase, () => new GetMicroContentUseCase(l.get(ContentRepository)));
-  l.registerLazySingleton(GetContentUseCase, () => new GetContentUseCase(l.get(ContentRepository)));
-  l.registerLazySingleton(GetRecipeDetailUseCase, () => new GetRecipeDetailUseCase(l.get(ContentRepository)));
-  // DietRepository
-  l.registerLazySingleton(GetDietPointsUseCase, () => new GetDietPointsUseCase(l.get(DietRepository)));
-  l.registerLazySingleton(
+    GetRecipesUseCase,
+    GetMicroContentUseCase,
+    GetContentUseCase,
+    GetRecipeDetailUseCase,
+  ]);
+  registerUseCases(l, DietRepository, [
+    GetDietPointsUseCase,
     GetSuggestedMealsUseCase,
-    () => new GetSuggestedMealsUseCase(l.get(DietRepository)),
-  );
-  l.registerLazySingleton(AddDietFoodLogUseCase, () => new AddDietFoodLogUseCase(l.get(DietRepository)));
-  // PersonalFoodRepository
-  l.registerLazySingleton(
+    AddDietFoodLogUseCase,
+  ]);
+}
+
+/** The food catalogue and the user's own foods and meals. */
+function registerFoodUseCases(l: ServiceLocator): void {
+  registerUseCases(l, PersonalFoodRepository, [
     GetPersonalFoodsUseCase,
-    () => new GetPersonalFoodsUseCase(l.get(PersonalFoodRepository)),
-  );
-  l.registerLazySingleton(
     AddPersonalFoodUseCase,
-    () => new AddPersonalFoodUseCase(l.get(PersonalFoodRepository)),
-  );
-  l.registerLazySingleton(
     DeletePersonalFoodUseCase,
-    () => new DeletePersonalFoodUseCase(l.get(PersonalFoodRepository)),
-  );
-  l.registerLazySingleton(
     SyncPersonalFoodsUseCase,
-    () => new SyncPersonalFoodsUseCase(l.get(PersonalFoodRepository)),
-  );
-  l.registerLazySingleton(
     SyncPersonalFoodLogToServerUseCase,
-    () => new SyncPersonalFoodLogToServerUseCase(l.get(PersonalFoodRepository)),
-  );
-  // PersonalMealRepository
-  l.registerLazySingleton(
+  ]);
+  registerUseCases(l, PersonalMealRepository, [
     GetPersonalMealUseCase,
-    () => new GetPersonalMealUseCase(l.get(PersonalMealRepository)),
-  );
-  l.registerLazySingleton(
     AddPersonalMealUseCase,
-    () => new AddPersonalMealUseCase(l.get(PersonalMealRepository)),
-  );
-  l.registerLazySingleton(
     DeletePersonalMealUseCase,
-    () => new DeletePersonalMealUseCase(l.get(PersonalMealRepository)),
-  );
-  l.registerLazySingleton(
     SyncPersonalMealsUseCase,
-    () => new SyncPersonalMealsUseCase(l.get(PersonalMealRepository)),
-  );
-  l.registerLazySingleton(
     SyncPersonalMealLogToServerUseCase,
-    () => new SyncPersonalMealLogToServerUseCase(l.get(PersonalMealRepository)),
-  );
-  // FoodRepository
-  l.registerLazySingleton(GetFoodsUseCase, () => new GetFoodsUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(GetFoodByIdUseCase, () => new GetFoodByIdUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(GetFoodCategoryUseCase, () => new GetFoodCategoryUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(FavoriteFoodListUseCase, () => new FavoriteFoodListUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(AddFavoriteUseCase, () => new AddFavoriteUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(DelFavoriteUseCase, () => new DelFavoriteUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(SearchFoodsUseCase, () => new SearchFoodsUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(GetPortionsUseCase, () => new GetPortionsUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(
+  ]);
+  registerUseCases(l, FoodRepository, [
+    GetFoodsUseCase,
+    GetFoodByIdUseCase,
+    GetFoodCategoryUseCase,
+    FavoriteFoodListUseCase,
+    AddFavoriteUseCase,
+    DelFavoriteUseCase,
+    SearchFoodsUseCase,
+    GetPortionsUseCase,
     SearchFoodByBarcodeUseCase,
-    () => new SearchFoodByBarcodeUseCase(l.get(FoodRepository)),
-  );
-  l.registerLazySingleton(SyncFoodsUseCase, () => new SyncFoodsUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(SyncPortionsUseCase, () => new SyncPortionsUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(UpdateFoodUseCase, () => new UpdateFoodUseCase(l.get(FoodRepository)));
-  l.registerLazySingleton(
+    SyncFoodsUseCase,
+    SyncPortionsUseCase,
+    UpdateFoodUseCase,
     PostSuggestedFoodUseCase,
-    () => new PostSuggestedFoodUseCase(l.get(FoodRepository)),
-  );
-  l.registerLazySingleton(GetFoodUseCase, () => new GetFoodUseCase(l.get(FoodRepository)));
-  // GoalRepository
-  l.registerLazySingleton(GetWeightGoalsUseCase, () => new GetWeightGoalsUseCase(l.get(GoalRepository)));
-  l.registerLazySingleton(PostWeightGoalsUseCase, () => new PostWeightGoalsUseCase(l.get(GoalRepository)));
-  l.registerLazySingleton(
+    GetFoodUseCase,
+  ]);
+}
+
+/** The weight goal, the search history and the home day. */
+function registerGoalHistoryAndHomeUseCases(l: ServiceLocator): void {
+  registerUseCases(l, GoalRepository, [
+    GetWeightGoalsUseCase,
+    PostWeightGoalsUseCase,
     GetWeightGoalByStatusUseCase,
-    () => new GetWeightGoalByStatusUseCase(l.get(GoalRepository)),
-  );
-  l.registerLazySingleton(PatchWeightGoalsUseCase, () => new PatchWeightGoalsUseCase(l.get(GoalRepository)));
-  l.registerLazySingleton(DeleteWeightGoalUseCase, () => new DeleteWeightGoalUseCase(l.get(GoalRepository)));
-  // HistoryRepository
-  l.registerLazySingleton(GetHistoryUseCase, () => new GetHistoryUseCase(l.get(HistoryRepository)));
-  l.registerLazySingleton(AddHistoryUseCase, () => new AddHistoryUseCase(l.get(HistoryRepository)));
-  l.registerLazySingleton(DeleteHistoryUseCase, () => new DeleteHistoryUseCase(l.get(HistoryRepository)));
-  l.registerLazySingleton(ClearHistoryUseCase, () => new ClearHistoryUseCase(l.get(HistoryRepository)));
-  // HomeRepository
-  l.registerLazySingleton(GetHomeLogUseCase, () => new GetHomeLogUseCase(l.get(HomeRepository)));
-  // ActivityLogRepository
-  l.registerLazySingleton(
+    PatchWeightGoalsUseCase,
+    DeleteWeightGoalUseCase,
+  ]);
+  registerUseCases(l, HistoryRepository, [
+    GetHistoryUseCase,
+    AddHistoryUseCase,
+    DeleteHistoryUseCase,
+    ClearHistoryUseCase,
+  ]);
+  registerUseCases(l, HomeRepository, [GetHomeLogUseCase]);
+}
+
+/** The seven kinds of log. */
+function registerLogUseCases(l: ServiceLocator): void {
+  registerUseCases(l, ActivityLogRepository, [
     AddActivityLogUseCase,
-    () => new AddActivityLogUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     DeleteActivityLogUseCase,
-    () => new DeleteActivityLogUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     GetWeeklyCalorieActivityLogUseCase,
-    () => new GetWeeklyCalorieActivityLogUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     GetActivityLogsForDayUseCase,
-    () => new GetActivityLogsForDayUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     GetAmountActivityLogsForDayUseCase,
-    () => new GetAmountActivityLogsForDayUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     GetActivityLogMonthlyUseCase,
-    () => new GetActivityLogMonthlyUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     GetActivityLogAnnuallyUseCase,
-    () => new GetActivityLogAnnuallyUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     GetActivityLogTodayUseCase,
-    () => new GetActivityLogTodayUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     GetActivityLogsUseCase,
-    () => new GetActivityLogsUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     SyncActivityLogToServerUseCase,
-    () => new SyncActivityLogToServerUseCase(l.get(ActivityLogRepository)),
-  );
-  l.registerLazySingleton(
     SyncActivityLogsUseCase,
-    () => new SyncActivityLogsUseCase(l.get(ActivityLogRepository)),
-  );
-  // DrinkingLogRepository
-  l.registerLazySingleton(
+  ]);
+  registerUseCases(l, DrinkingLogRepository, [
     GetWeeklyDrinkingLogsUseCase,
-    () => new GetWeeklyDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
     GetAmountDrinkingLogsUseCase,
-    () => new GetAmountDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
     AddDrinkingLogUseCase,
-    () => new AddDrinkingLogUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
     GetDrinkingLogMonthlyUseCase,
-    () => new GetDrinkingLogMonthlyUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
     GetDrinkActivityLogAnnuallyUseCase,
-    () => new GetDrinkActivityLogAnnuallyUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
     UpdateDrinkingLogUseCase,
-    () => new UpdateDrinkingLogUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
     SyncDrinkingLogToServerUseCase,
-    () => new SyncDrinkingLogToServerUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
     GetAmountDrinkingLogTodayUseCase,
-    () => new GetAmountDrinkingLogTodayUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
     GetDrinkingLogsUseCase,
-    () => new GetDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
-  );
-  l.registerLazySingleton(
     SyncDrinkingLogsUseCase,
-    () => new SyncDrinkingLogsUseCase(l.get(DrinkingLogRepository)),
-  );
-  // FoodLogRepository
-  l.registerLazySingleton(
+  ]);
+  registerUseCases(l, FoodLogRepository, [
     GetFoodCalorieInDayUseCase,
-    () => new GetFoodCalorieInDayUseCase(l.get(FoodLogRepository)),
-  );
-  l.registerLazySingleton(AddFoodLogUseCase, () => new AddFoodLogUseCase(l.get(FoodLogRepository)));
-  l.registerLazySingleton(DeleteFoodLogUseCase, () => new DeleteFoodLogUseCase(l.get(FoodLogRepository)));
-  l.registerLazySingleton(
+    AddFoodLogUseCase,
+    DeleteFoodLogUseCase,
     GetWeeklyCalorieFoodLogUseCase,
-    () => new GetWeeklyCalorieFoodLogUseCase(l.get(FoodLogRepository)),
-  );
-  l.registerLazySingleton(GetFoodLogByDayUseCase, () => new GetFoodLogByDayUseCase(l.get(FoodLogRepository)));
-  l.registerLazySingleton(
+    GetFoodLogByDayUseCase,
     GetFoodLogMonthlyUseCase,
-    () => new GetFoodLogMonthlyUseCase(l.get(FoodLogRepository)),
-  );
-  l.registerLazySingleton(
     GetFoodLogAnnuallyUseCase,
-    () => new GetFoodLogAnnuallyUseCase(l.get(FoodLogRepository)),
-  );
-  l.registerLazySingleton(GetLogMicroUseCase, () => new GetLogMicroUseCase(l.get(FoodLogRepository)));
-  l.registerLazySingleton(
+    GetLogMicroUseCase,
     GetNutritionWeeklyUseCase,
-    () => new GetNutritionWeeklyUseCase(l.get(FoodLogRepository)),
-  );
-  l.registerLazySingleton(
     GetNutritionMonthlyUseCase,
-    () => new GetNutritionMonthlyUseCase(l.get(FoodLogRepository)),
-  );
-  l.registerLazySingleton(
     GetNutritionAnnualUseCase,
-    () => new GetNutritionAnnualUseCase(l.get(FoodLogRepository)),
-  );
-  l.registerLazySingleton(GetFoodLogsUseCase, () => new GetFoodLogsUseCase(l.get(FoodLogRepository)));
-  l.registerLazySingleton(
+    GetFoodLogsUseCase,
     SyncFoodLogToServerUseCase,
-    () => new SyncFoodLogToServerUseCase(l.get(FoodLogRepository)),
-  );
-  l.registerLazySingleton(SyncFoodLogsUseCase, () => new SyncFoodLogsUseCase(l.get(FoodLogRepository)));
-  // SizeLogRepository
-  l.registerLazySingleton(AddSizeLogUseCase, () => new AddSizeLogUseCase(l.get(SizeLogRepository)));
-  l.registerLazySingleton(DeleteSizeLogsUseCase, () => new DeleteSizeLogsUseCase(l.get(SizeLogRepository)));
-  l.registerLazySingleton(GetLastSizeLogUseCase, () => new GetLastSizeLogUseCase(l.get(SizeLogRepository)));
-  l.registerLazySingleton(
+    SyncFoodLogsUseCase,
+  ]);
+  registerUseCases(l, SizeLogRepository, [
+    AddSizeLogUseCase,
+    DeleteSizeLogsUseCase,
+    GetLastSizeLogUseCase,
     GetSizeLogsByTypeUseCase,
-    () => new GetSizeLogsByTypeUseCase(l.get(SizeLogRepository)),
-  );
-  l.registerLazySingleton(GetSizeLogsUseCase, () => new GetSizeLogsUseCase(l.get(SizeLogRepository)));
-  l.registerLazySingleton(
+    GetSizeLogsUseCase,
     GetLastChestSizeLogUseCase,
-    () => new GetLastChestSizeLogUseCase(l.get(SizeLogRepository)),
-  );
-  l.registerLazySingleton(
     SyncSizeLogToServerUseCase,
-    () => new SyncSizeLogToServerUseCase(l.get(SizeLogRepository)),
-  );
-  l.registerLazySingleton(SyncSizeLogsUseCase, () => new SyncSizeLogsUseCase(l.get(SizeLogRepository)));
-  // SleepLogRepository
-  l.registerLazySingleton(AddSleepLogUseCase, () => new AddSleepLogUseCase(l.get(SleepLogRepository)));
-  l.registerLazySingleton(
+    SyncSizeLogsUseCase,
+  ]);
+  registerUseCases(l, SleepLogRepository, [
+    AddSleepLogUseCase,
     GetSleepLogsByDayUseCase,
-    () => new GetSleepLogsByDayUseCase(l.get(SleepLogRepository)),
-  );
-  l.registerLazySingleton(DeleteSleepLogUseCase, () => new DeleteSleepLogUseCase(l.get(SleepLogRepository)));
-  l.registerLazySingleton(
+    DeleteSleepLogUseCase,
     GetWeeklySleepLogUseCase,
-    () => new GetWeeklySleepLogUseCase(l.get(SleepLogRepository)),
-  );
-  l.registerLazySingleton(
     GetSleepLogMonthlyUseCase,
-    () => new GetSleepLogMonthlyUseCase(l.get(SleepLogRepository)),
-  );
-  l.registerLazySingleton(
     GetSleepLogAnnuallyUseCase,
-    () => new GetSleepLogAnnuallyUseCase(l.get(SleepLogRepository)),
-  );
-  l.registerLazySingleton(GetSleepLogsUseCase, () => new GetSleepLogsUseCase(l.get(SleepLogRepository)));
-  l.registerLazySingleton(
+    GetSleepLogsUseCase,
     SyncSleepLogToServerUseCase,
-    () => new SyncSleepLogToServerUseCase(l.get(SleepLogRepository)),
-  );
-  l.registerLazySingleton(SyncSleepLogsUseCase, () => new SyncSleepLogsUseCase(l.get(SleepLogRepository)));
-  // StepLogRepository
-  l.registerLazySingleton(
+    SyncSleepLogsUseCase,
+  ]);
+  registerUseCases(l, StepLogRepository, [
     GetWeeklyStepLogUseCase,
-    () => new GetWeeklyStepLogUseCase(l.get(StepLogRepository)),
-  );
-  l.registerLazySingleton(
     GetStepLogMonthlyUseCase,
-    () => new GetStepLogMonthlyUseCase(l.get(StepLogRepository)),
-  );
-  l.registerLazySingleton(
     GetStepLogAnnuallyUseCase,
-    () => new GetStepLogAnnuallyUseCase(l.get(StepLogRepository)),
-  );
-  l.registerLazySingleton(AddStepLogUseCase, () => new AddStepLogUseCase(l.get(StepLogRepository)));
-  l.registerLazySingleton(CheckStepLogUseCase, () => new CheckStepLogUseCase(l.get(StepLogRepository)));
-  l.registerLazySingleton(ClearStepLogUseCase, () => new ClearStepLogUseCase(l.get(StepLogRepository)));
-  l.registerLazySingleton(
+    AddStepLogUseCase,
+    CheckStepLogUseCase,
+    ClearStepLogUseCase,
     GetAmountStepLogTodayUseCase,
-    () => new GetAmountStepLogTodayUseCase(l.get(StepLogRepository)),
-  );
-  l.registerLazySingleton(
     GetAmountStepLogsByDateUseCase,
-    () => new GetAmountStepLogsByDateUseCase(l.get(StepLogRepository)),
-  );
-  l.registerLazySingleton(GetStepLogsUseCase, () => new GetStepLogsUseCase(l.get(StepLogRepository)));
-  l.registerLazySingleton(
+    GetStepLogsUseCase,
     SyncStepLogToServerUseCase,
-    () => new SyncStepLogToServerUseCase(l.get(StepLogRepository)),
-  );
-  l.registerLazySingleton(SyncStepLogsUseCase, () => new SyncStepLogsUseCase(l.get(StepLogRepository)));
-  // WeightLogRepository
-  l.registerLazySingleton(GetWeightLogsUseCase, () => new GetWeightLogsUseCase(l.get(WeightLogRepository)));
-  l.registerLazySingleton(
+    SyncStepLogsUseCase,
+  ]);
+  registerUseCases(l, WeightLogRepository, [
+    GetWeightLogsUseCase,
     GetLastWeightLogsUseCase,
-    () => new GetLastWeightLogsUseCase(l.get(WeightLogRepository)),
-  );
-  l.registerLazySingleton(AddWeightLogsUseCase, () => new AddWeightLogsUseCase(l.get(WeightLogRepository)));
-  l.registerLazySingleton(
+    AddWeightLogsUseCase,
     DeleteWeightLogsUseCase,
-    () => new DeleteWeightLogsUseCase(l.get(WeightLogRepository)),
-  );
-  l.registerLazySingleton(
     GetWeightLogsByDateUseCase,
-    () => new GetWeightLogsByDateUseCase(l.get(WeightLogRepository)),
-  );
-  l.registerLazySingleton(
     SyncWeightLogToServerUseCase,
-    () => new SyncWeightLogToServerUseCase(l.get(WeightLogRepository)),
-  );
-  l.registerLazySingleton(SyncWeightLogsUseCase, () => new SyncWeightLogsUseCase(l.get(WeightLogRepository)));
-  l.registerLazySingleton(
+    SyncWeightLogsUseCase,
     GetCurrentWeightUseCase,
-    () => new GetCurrentWeightUseCase(l.get(WeightLogRepository)),
-  );
-  // MediaRepository
-  l.registerLazySingleton(UploadImageUseCase, () => new UploadImageUseCase(l.get(MediaRepository)));
-  l.registerLazySingleton(UploadFileUseCase, () => new UploadFileUseCase(l.get(MediaRepository)));
-  // PageBuilderRepository
-  l.registerLazySingleton(
-    GetPageBuilderUseCase,
-    () => new GetPageBuilderUseCase(l.get(PageBuilderRepository)),
-  );
-  l.registerLazySingleton(
-    SyncPageBuilderUseCase,
-    () => new SyncPageBuilderUseCase(l.get(PageBuilderRepository)),
-  );
-  // ParametersRepository
-  l.registerLazySingleton(GetMealsUseCase, () => new GetMealsUseCase(l.get(ParametersRepository)));
-  l.registerLazySingleton(SyncMealsUseCase, () => new SyncMealsUseCase(l.get(ParametersRepository)));
-  l.registerLazySingleton(
-    GetParametersServiceUseCase,
-    () => new GetParametersServiceUseCase(l.get(ParametersRepository)),
-  );
-  // ReminderRepository
-  l.registerLazySingleton(
+  ]);
+}
+
+/** Uploads, server-built pages, parameters, reminders, sliders and smart tools. */
+function registerAppDataUseCases(l: ServiceLocator): void {
+  registerUseCases(l, MediaRepository, [UploadImageUseCase, UploadFileUseCase]);
+  registerUseCases(l, PageBuilderRepository, [GetPageBuilderUseCase, SyncPageBuilderUseCase]);
+  registerUseCases(l, ParametersRepository, [GetMealsUseCase, SyncMealsUseCase, GetParametersServiceUseCase]);
+  registerUseCases(l, ReminderRepository, [
     GetAllRemindersUseCase,
-    () => new GetAllRemindersUseCase(l.get(ReminderRepository)),
-  );
-  l.registerLazySingleton(AddReminderUseCase, () => new AddReminderUseCase(l.get(ReminderRepository)));
-  l.registerLazySingleton(DeleteReminderUseCase, () => new DeleteReminderUseCase(l.get(ReminderRepository)));
-  l.registerLazySingleton(
+    AddReminderUseCase,
+    DeleteReminderUseCase,
     CheckEmptyReminderUseCase,
-    () => new CheckEmptyReminderUseCase(l.get(ReminderRepository)),
-  );
-  l.registerLazySingleton(ClearReminderUseCase, () => new ClearReminderUseCase(l.get(ReminderRepository)));
-  // SliderRepository
-  l.registerLazySingleton(GetSliderUseCase, () => new GetSliderUseCase(l.get(SliderRepository)));
-  l.registerLazySingleton(
-    GetSliderServiceUseCase,
-    () => new GetSliderServiceUseCase(l.get(SliderRepository)),
-  );
-  // SmartToolsRepository
-  l.registerLazySingleton(GetStepSourceUseCase, () => new GetStepSourceUseCase(l.get(SmartToolsRepository)));
-  l.registerLazySingleton(
+    ClearReminderUseCase,
+  ]);
+  registerUseCases(l, SliderRepository, [GetSliderUseCase, GetSliderServiceUseCase]);
+  registerUseCases(l, SmartToolsRepository, [
+    GetStepSourceUseCase,
     UpdateDeviceConnectionUseCase,
-    () => new UpdateDeviceConnectionUseCase(l.get(SmartToolsRepository)),
-  );
-  l.registerLazySingleton(
     DeleteSmartToolsServiceUseCase,
-    () => new DeleteSmartToolsServiceUseCase(l.get(SmartToolsRepository)),
-  );
-  l.registerLazySingleton(
     GetSmartToolsServiceUseCase,
-    () => new GetSmartToolsServiceUseCase(l.get(SmartToolsRepository)),
-  );
-  // SupportRepository
-  l.registerLazySingleton(
+  ]);
+}
+
+/** Support tickets and their follow-ups. */
+function registerSupportUseCases(l: ServiceLocator): void {
+  registerUseCases(l, SupportRepository, [
     GetSupportDepartmentsUseCase,
-    () => new GetSupportDepartmentsUseCase(l.get(SupportRepository)),
-  );
-  l.registerLazySingleton(
     GetSupportTicketsUseCase,
-    () => new GetSupportTicketsUseCase(l.get(SupportRepository)),
-  );
-  l.registerLazySingleton(
     PostSupportTicketsUseCase,
-    () => new PostSupportTicketsUseCase(l.get(SupportRepository)),
-  );
-  l.registerLazySingleton(
     GetSupportFollowUpsUseCase,
-    () => new GetSupportFollowUpsUseCase(l.get(SupportRepository)),
-  );
-  l.registerLazySingleton(
     GetSupportTicketUseCase,
-    () => new GetSupportTicketUseCase(l.get(SupportRepository)),
-  );
-  l.registerLazySingleton(
     GetSupportServiceUseCase,
-    () => new GetSupportServiceUseCase(l.get(SupportRepository)),
-  );
-  // SyncRepository
-  l.registerLazySingleton(SyncDbUseCase, () => new SyncDbUseCase(l.get(SyncRepository)));
-  l.registerLazySingleton(SyncGadgetsDataUseCase, () => new SyncGadgetsDataUseCase(l.get(SyncRepository)));
-  l.registerLazySingleton(SyncAllFromDataUseCase, () => new SyncAllFromDataUseCase(l.get(SyncRepository)));
-  l.registerLazySingleton(SyncLogsUseCase, () => new SyncLogsUseCase(l.get(SyncRepository)));
-  l.registerLazySingleton(SyncLogsByTypeUseCase, () => new SyncLogsByTypeUseCase(l.get(SyncRepository)));
-  l.registerLazySingleton(GetSyncListUseCase, () => new GetSyncListUseCase(l.get(SyncRepository)));
-  l.registerLazySingleton(SyncDbFromServerUseCase, () => new SyncDbFromServerUseCase(l.get(SyncRepository)));
-  l.registerLazySingleton(GetSyncServiceUseCase, () => new GetSyncServiceUseCase(l.get(SyncRepository)));
-  l.registerLazySingleton(SyncUserPropertyUseCase, () => new SyncUserPropertyUseCase(l.get(SyncRepository)));
-  // UsersRepository
-  l.registerLazySingleton(
+  ]);
+}
+
+/** The sync and the user's account. */
+function registerSyncAndAccountUseCases(l: ServiceLocator): void {
+  registerUseCases(l, SyncRepository, [
+    SyncDbUseCase,
+    SyncGadgetsDataUseCase,
+    SyncAllFromDataUseCase,
+    SyncLogsUseCase,
+    SyncLogsByTypeUseCase,
+    GetSyncListUseCase,
+    SyncDbFromServerUseCase,
+    GetSyncServiceUseCase,
+    SyncUserPropertyUseCase,
+  ]);
+  registerUseCases(l, UsersRepository, [
     GetLocalUserProfileUseCase,
-    () => new GetLocalUserProfileUseCase(l.get(UsersRepository)),
-  );
-  l.registerLazySingleton(GetUserProfileUseCase, () => new GetUserProfileUseCase(l.get(UsersRepository)));
-  l.registerLazySingleton(PatchUserProfileUseCase, () => new PatchUserProfileUseCase(l.get(UsersRepository)));
-  l.registerLazySingleton(
+    GetUserProfileUseCase,
+    PatchUserProfileUseCase,
     GetAvailableCountriesUseCase,
-    () => new GetAvailableCountriesUseCase(l.get(UsersRepository)),
-  );
-  l.registerLazySingleton(RequestOtpUseCase, () => new RequestOtpUseCase(l.get(UsersRepository)));
-  l.registerLazySingleton(VerifyOtpUseCase, () => new VerifyOtpUseCase(l.get(UsersRepository)));
-  l.registerLazySingleton(ChangeLanguageUseCase, () => new ChangeLanguageUseCase(l.get(UsersRepository)));
-  l.registerLazySingleton(
+    RequestOtpUseCase,
+    VerifyOtpUseCase,
+    ChangeLanguageUseCase,
     GetAvailableLanguagesUseCase,
-    () => new GetAvailableLanguagesUseCase(l.get(UsersRepository)),
-  );
-  l.registerLazySingleton(
     DeleteAccountRequestOtpUseCase,
-    () => new DeleteAccountRequestOtpUseCase(l.get(UsersRepository)),
-  );
-  l.registerLazySingleton(
     DeleteAccountVerifyOtpUseCase,
-    () => new DeleteAccountVerifyOtpUseCase(l.get(UsersRepository)),
-  );
+  ]);
 }

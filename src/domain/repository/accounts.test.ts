@@ -3,6 +3,7 @@
 
 import { testModeCode } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
@@ -14,7 +15,6 @@ import { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_reque
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { setTabChannelFactory } from "@/platform/tab_channel";
 import { FoodLogRepository } from "./food_log/food_log_repository";
-import { freshStore, openStandIn } from "./stand_in_test_support";
 import { SyncDbFromServerUseCase, SyncDbUseCase } from "./sync/usecase/sync_usecase";
 import { RequestOtpUseCase, VerifyOtpUseCase } from "./users/usecase/user_usecase";
 

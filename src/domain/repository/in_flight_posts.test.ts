@@ -5,21 +5,18 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { cancelPlannedPushes, plannedPushes, queueTiming } from "@test/support/queue_timing";
+import { type QueuedKind, queuedKinds, registerQueuedKinds } from "@test/support/queued_kinds";
+import { freshStore } from "@test/support/stand_in";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { Activity } from "@/domain/local/db/collection/activity";
 import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
-import { type QueuedKind, queuedKinds, registerQueuedKinds } from "./queued_kinds_test_support";
-import {
-  cancelLaterPushesForTests,
-  laterPushesForTests,
-  type QueuedRecord,
-  setLogClientTimeoutsForTests,
-  setPostWindowForTests,
-} from "./queued_writes";
-import { freshStore } from "./stand_in_test_support";
+import type { QueuedRecord } from "./queued_writes";
+
+vi.mock("@/domain/repository/queue_timing", () => import("@test/support/queue_timing"));
 
 let host: StandIn;
 let token = "";
@@ -32,17 +29,17 @@ beforeAll(async () => {
   host = await startStandIn({ name: "in-flight", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
   setConnectivityProbe(net);
-  setLogClientTimeoutsForTests({ connectMs: 80, receiveMs: 80, sendMs: 80 });
+  queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
 });
 afterAll(async () => {
   setConnectivityProbe();
-  setLogClientTimeoutsForTests();
+  queueTiming.timeouts = undefined;
   await host.close();
 });
 beforeEach(async () => {
   host.reset();
   net.online = true;
-  setPostWindowForTests(windowMs);
+  queueTiming.windowMs = windowMs;
   registerQueuedKinds();
   await freshStore();
   const user = signInForTests(host.ctx);
@@ -51,8 +48,8 @@ beforeEach(async () => {
   await Preferences.setString("userId", user.id);
 });
 afterEach(() => {
-  cancelLaterPushesForTests();
-  setPostWindowForTests();
+  cancelPlannedPushes();
+  queueTiming.windowMs = undefined;
 });
 
 const posts = (kind: QueuedKind) =>
@@ -126,7 +123,7 @@ describe("a POST the server carries out late", () => {
       // the first row is not asked for yet, the two after it are sent
       expect(posts(kind)).toBe(3);
       expect((await rows(kind)).map((r) => r.ids === undefined)).toEqual([true, false, false]);
-      expect(laterPushesForTests().has(`zestora-queue:${kind.table().name}`)).toBe(true);
+      expect(plannedPushes().has(`zestora-queue:${kind.table().name}`)).toBe(true);
 
       await until(async () => (await kind.unsent()) === 0, "the planned push");
       expect(posts(kind)).toBe(3);
@@ -184,7 +181,7 @@ describe("a POST the server carries out late", () => {
 
       expect(await kind.download()).toBe(true);
       await allSettled(kind, 1);
-      cancelLaterPushesForTests();
+      cancelPlannedPushes();
       host.requests.length = 0;
       await kind.push();
       expect(host.requests).toEqual([]);
@@ -194,10 +191,12 @@ describe("a POST the server carries out late", () => {
 
 describe("how long a row in flight waits", () => {
   beforeEach(() => {
-    setPostWindowForTests();
-    setLogClientTimeoutsForTests();
+    queueTiming.windowMs = undefined;
+    queueTiming.timeouts = undefined;
   });
-  afterEach(() => setLogClientTimeoutsForTests({ connectMs: 80, receiveMs: 80, sendMs: 80 }));
+  afterEach(() => {
+    queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
+  });
 
   /** A row whose POST left `ago` ms before now, as a page that went away left it. */
   async function postedAgo(kind: QueuedKind, ago: number): Promise<void> {
@@ -225,11 +224,11 @@ describe("how long a row in flight waits", () => {
     if (asks) {
       expect(host.requests.map((r) => r.method)).toEqual(["GET"]);
       await allSettled(kind, 1);
-      expect(laterPushesForTests().has(lock)).toBe(false);
+      expect(plannedPushes().has(lock)).toBe(false);
     } else {
       expect(host.requests).toEqual([]);
       expect((await rows(kind))[0]?.ids).toBeUndefined();
-      const planned = laterPushesForTests().get(lock) ?? 0;
+      const planned = plannedPushes().get(lock) ?? 0;
       expect(Math.abs(planned - (Date.now() - ago + 40_000))).toBeLessThan(1000);
     }
   });
@@ -255,7 +254,7 @@ describe("how long a row in flight waits", () => {
     await postedAgo(kind, -3_600_000);
     await kind.push();
     expect(host.requests).toEqual([]);
-    const planned = laterPushesForTests().get("zestora-queue:FoodLog") ?? 0;
+    const planned = plannedPushes().get("zestora-queue:FoodLog") ?? 0;
     expect(Math.abs(planned - (Date.now() + 40_000))).toBeLessThan(1000);
     expect(Math.abs(((await rows(kind))[0]?.postedAt ?? 0) - Date.now())).toBeLessThan(1000);
   });

@@ -3,7 +3,10 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { queueTiming } from "@test/support/queue_timing";
+import { logKinds, type QueuedKind, registerQueuedKinds } from "@test/support/queued_kinds";
+import { freshStore } from "@test/support/stand_in";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
@@ -12,11 +15,11 @@ import type { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { DrinkingLogRepository } from "./drinking_log/drinking_log_repository";
-import { logKinds, type QueuedKind, registerQueuedKinds } from "./queued_kinds_test_support";
-import { type QueuedRecord, setLogClientTimeoutsForTests, setPostWindowForTests } from "./queued_writes";
-import { freshStore } from "./stand_in_test_support";
+import type { QueuedRecord } from "./queued_writes";
 import { WeightLogRepository } from "./weight_log/weight_log_repository";
 import type { WriteOutcome } from "./write_outcome";
+
+vi.mock("@/domain/repository/queue_timing", () => import("@test/support/queue_timing"));
 
 type Kind = QueuedKind;
 const kinds = logKinds;
@@ -32,14 +35,14 @@ beforeAll(async () => {
   host = await startStandIn({ name: "logs", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
   setConnectivityProbe(net);
-  setLogClientTimeoutsForTests({ connectMs: 80, receiveMs: 80, sendMs: 80 });
+  queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
   // a POST without an answer is over once the case goes on: the next push may look for it
-  setPostWindowForTests(0);
+  queueTiming.windowMs = 0;
 });
 afterAll(async () => {
   setConnectivityProbe();
-  setLogClientTimeoutsForTests();
-  setPostWindowForTests();
+  queueTiming.timeouts = undefined;
+  queueTiming.windowMs = undefined;
   await host.close();
 });
 

@@ -3,6 +3,7 @@
 
 import type { RouteModule } from "@devserver/context";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { freshStore } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SizeType } from "@/base/enums/size_type";
 import type { ChartModel } from "@/base/model/chart_model";
@@ -23,7 +24,6 @@ import { FoodLogRepository } from "./food_log/food_log_repository";
 import { ReportShapeError } from "./log_reports";
 import { SizeLogRepository } from "./size_log/size_log_repository";
 import { SleepLogRepository } from "./sleep_log/sleep_log_repository";
-import { freshStore } from "./stand_in_test_support";
 import { StepLogRepository } from "./step_log/step_log_repository";
 import { WeightLogRepository } from "./weight_log/weight_log_repository";
 

@@ -3,6 +3,7 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { freshStore } from "@test/support/stand_in";
 import type { Table } from "dexie";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
@@ -23,7 +24,6 @@ import { PersonalActivityRepository } from "./personal_activity/personal_activit
 import { PersonalFoodRepository } from "./personal_food/personal_food_repository";
 import { PersonalMealRepository } from "./personal_meal/personal_meal_repository";
 import type { QueuedRecord } from "./queued_writes";
-import { freshStore } from "./stand_in_test_support";
 
 let host: StandIn;
 const net = new MemoryConnectivity();

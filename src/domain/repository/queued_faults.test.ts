@@ -5,14 +5,17 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { queueTiming } from "@test/support/queue_timing";
+import { type QueuedKind, queuedKinds, registerQueuedKinds } from "@test/support/queued_kinds";
+import { freshStore } from "@test/support/stand_in";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
-import { type QueuedKind, queuedKinds, registerQueuedKinds } from "./queued_kinds_test_support";
-import { type QueuedRecord, setLogClientTimeoutsForTests, setPostWindowForTests } from "./queued_writes";
-import { freshStore } from "./stand_in_test_support";
+import type { QueuedRecord } from "./queued_writes";
+
+vi.mock("@/domain/repository/queue_timing", () => import("@test/support/queue_timing"));
 
 let host: StandIn;
 let token = "";
@@ -23,14 +26,14 @@ beforeAll(async () => {
   host = await startStandIn({ name: "queue-faults", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
   setConnectivityProbe(net);
-  setLogClientTimeoutsForTests({ connectMs: 80, receiveMs: 80, sendMs: 80 });
+  queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
   // a POST without an answer is over once the case goes on: the next push may look for it
-  setPostWindowForTests(0);
+  queueTiming.windowMs = 0;
 });
 afterAll(async () => {
   setConnectivityProbe();
-  setLogClientTimeoutsForTests();
-  setPostWindowForTests();
+  queueTiming.timeouts = undefined;
+  queueTiming.windowMs = undefined;
   await host.close();
 });
 beforeEach(async () => {
@@ -372,8 +375,12 @@ describe("a POST whose answer was lost", () => {
 });
 
 describe("a write while the kind's full download is on the way", () => {
-  beforeEach(() => setLogClientTimeoutsForTests({ connectMs: 2000, receiveMs: 2000, sendMs: 2000 }));
-  afterEach(() => setLogClientTimeoutsForTests({ connectMs: 80, receiveMs: 80, sendMs: 80 }));
+  beforeEach(() => {
+    queueTiming.timeouts = { connectMs: 2000, receiveMs: 2000, sendMs: 2000 };
+  });
+  afterEach(() => {
+    queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
+  });
 
   it.each(queuedKinds)("$name: the row written online survives the replace, once", async (kind) => {
     // the server reads its list at once, the answer comes late

@@ -27,6 +27,7 @@ import {
 } from "@/domain/services/services_util";
 import { connectivityProbe } from "@/platform/connectivity";
 import { withPushLock } from "@/platform/push_lock";
+import { logClientTimeouts, planPush, postWindowMs } from "./queue_timing";
 import {
   queuedOutcome,
   refusedOutcome,
@@ -53,21 +54,10 @@ export interface QueuedRecord {
 export const statusUpdate = "update";
 export const statusDelete = "delete";
 
-let logTimeouts: ClientTimeouts = defaultTimeouts;
-
-/** Time limits of the log clients; tests shorten them to exercise time-outs. */
-export function setLogClientTimeoutsForTests(timeouts?: ClientTimeouts): void {
-  logTimeouts = timeouts ?? defaultTimeouts;
-}
-
-export function logClientTimeouts(): ClientTimeouts {
-  return logTimeouts;
-}
-
 /** A new REST client of one kind, on fresh headers and the current base URL. */
 export async function buildClient<C extends RestClient>(
   make: new (http: Awaited<ReturnType<typeof newHttpClient>>, baseUrl: string) => C,
-  timeouts: ClientTimeouts = logTimeouts,
+  timeouts: ClientTimeouts = logClientTimeouts(),
 ): Promise<C> {
   return new make(await newHttpClient({ timeouts }), getBaseURL());
 }
@@ -266,28 +256,14 @@ function splitPostKey(postKey: string): { entry: string; values: string } {
 // ---------------------------------------------------------------- POSTs that may be on their way
 
 /**
- * Time the server may still be carrying out a POST after its client gave up on it (a time-out,
- * or a page that went away while it was out).
- */
-const postMarginMs = 10_000;
-
-let postWindowForTests: number | undefined;
-
-/** The wait before a POST that left is looked for on the server; tests shorten it. */
-export function setPostWindowForTests(ms?: number): void {
-  postWindowForTests = ms;
-}
-
-/**
  * How long after a POST of the kind left it may still be carried out: the client's time limit and
  * the margin. A client without a limit of its own is given the usual one: the page that sent it
  * waits for it under the kind's lock, so a push that finds the row in flight was started after
  * that page gave up on it or went away.
  */
-function postWindowMs<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): number {
-  if (postWindowForTests !== undefined) return postWindowForTests;
-  const limit = axiosTimeoutOf(setup.timeouts?.() ?? logTimeouts) || axiosTimeoutOf(defaultTimeouts);
-  return limit + postMarginMs;
+function postWindowOf<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): number {
+  const limit = axiosTimeoutOf(setup.timeouts?.() ?? logClientTimeouts()) || axiosTimeoutOf(defaultTimeouts);
+  return postWindowMs(limit);
 }
 
 /**
@@ -313,40 +289,19 @@ async function inFlightUntil<T extends QueuedRecord, C>(
       });
     }
   }
-  const until = row.postedAt + postWindowMs(setup);
+  const until = row.postedAt + postWindowOf(setup);
   return until > now ? until : undefined;
 }
-
-const laterPushes = new Map<string, { at: number; timer: ReturnType<typeof setTimeout> }>();
 
 /**
  * A push of the kind at `at`, for a row left in flight: no other push may come in this session
  * (the next start, the sync centre). One is planned per kind, at the earliest time asked.
  */
 function pushLater<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, at: number): void {
-  const planned = laterPushes.get(setup.lock);
-  if (planned && planned.at <= at) return;
-  if (planned) clearTimeout(planned.timer);
-  const timer = setTimeout(
-    () => {
-      laterPushes.delete(setup.lock);
-      // what it cannot send waits for the next push
-      pushQueue(setup).catch(() => {});
-    },
-    Math.max(0, at - Date.now()) + 50,
-  );
-  (timer as { unref?: () => void }).unref?.();
-  laterPushes.set(setup.lock, { at, timer });
-}
-
-/** The pushes planned for rows in flight, by lock name and time; tests read and cancel them. */
-export function laterPushesForTests(): ReadonlyMap<string, number> {
-  return new Map([...laterPushes].map(([lock, p]) => [lock, p.at]));
-}
-
-export function cancelLaterPushesForTests(): void {
-  for (const p of laterPushes.values()) clearTimeout(p.timer);
-  laterPushes.clear();
+  planPush(setup.lock, at, () => {
+    // what it cannot send waits for the next push
+    pushQueue(setup).catch(() => {});
+  });
 }
 
 /**

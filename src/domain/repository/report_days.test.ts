@@ -6,6 +6,8 @@
 import type { RouteModule } from "@devserver/context";
 import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { logKinds, registerQueuedKinds } from "@test/support/queued_kinds";
+import { freshStore } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { JalaliDate } from "@/config/jalali_date";
@@ -14,8 +16,6 @@ import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { FoodLogRepository } from "./food_log/food_log_repository";
 import { ReportShapeError } from "./log_reports";
-import { logKinds, registerQueuedKinds } from "./queued_kinds_test_support";
-import { freshStore } from "./stand_in_test_support";
 
 /** Canned answers of the report paths, for the texts the stand-in itself does not write. */
 const answers = new Map<string, unknown>();

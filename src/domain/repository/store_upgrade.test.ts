@@ -3,6 +3,7 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
+import { openStandIn, requestsTo } from "@test/support/stand_in";
 import Dexie from "dexie";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -18,7 +19,6 @@ import { Preferences } from "@/domain/local/prefs/preferences";
 import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { FoodRepository } from "./food/food_repository";
 import { FoodLogRepository } from "./food_log/food_log_repository";
-import { openStandIn, requestsTo } from "./stand_in_test_support";
 
 let host: StandIn;
 

@@ -1,6 +1,7 @@
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
 import { socketEvents, standInSocketToken } from "@devserver/ws_support";
+import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import NodeWebSocket from "ws";
 import { setBaseURL } from "@/config/connectivity";
@@ -17,7 +18,6 @@ import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
-import { freshStore, openStandIn, requestsTo } from "@/domain/repository/stand_in_test_support";
 import { SyncRepository } from "@/domain/repository/sync/sync_repository";
 import { RequestError } from "@/domain/services/services_util";
 import { supportSocketAddress, WebSocketService } from "@/domain/websocket/web_socket";

@@ -1,5 +1,5 @@
 import type { createBrowserRouter } from "react-router";
-import { extraOf, keepExtra, type RouteExtra } from "./route_extra";
+import { extraOf, forgetExtras, keepExtra, type RouteExtra } from "./route_extra";
 import { browserSheetHistory, type SheetHistory, sheetStack } from "./sheet_stack";
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -74,9 +74,18 @@ const pendingResults = new Map<number, { resolve: (v: unknown) => void; result?:
 /**
  * Binds the navigation functions to the app's router: Back stops at the barrier left by
  * `clearNavigate`, a popped route hands its result to the `push` that opened it, and the sheet
- * stack keeps its entries in `sheetHistory` (the browser's history by default).
+ * stack keeps its entries in `sheetHistory` (the browser's history by default). A router bound
+ * after another starts a history of its own: nothing of the earlier one is kept.
  */
 export function bindNavigation(r: AppRouter, sheetHistory?: SheetHistory): void {
+  if (router !== undefined) {
+    sheetStack.detach();
+    pendingResults.clear();
+    backGuard = undefined;
+    poppedByCode = undefined;
+    bottomNext = false;
+    forgetExtras();
+  }
   router = r;
   floor = readFloor();
   const location = r.state.location;
@@ -254,16 +263,4 @@ export function popTimes(times: number): void {
 export function clearNavigate(): void {
   writeFloor(currentState()?.zsSeq ?? nextSeq());
   bottomNext = true;
-}
-
-/** Test support: forget the barrier. */
-export function resetNavigationForTests(): void {
-  router = undefined;
-  sheetStack.detach();
-  lastSeq = 0;
-  pendingResults.clear();
-  backGuard = undefined;
-  poppedByCode = undefined;
-  bottomNext = false;
-  writeFloor(0);
 }

@@ -89,6 +89,7 @@ export function extraOf(key: unknown): RouteExtra | undefined {
   return typeof key === "string" ? memory.get(key) : undefined;
 }
 
-export function forgetExtrasForTests(): void {
+/** Drops every kept extra: the entries they were kept for belong to a history that is gone. */
+export function forgetExtras(): void {
   memory.clear();
 }

@@ -1,10 +1,10 @@
+import { createTestRouter } from "@test/support/router";
 import { act, render, screen } from "@testing-library/react";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearNavigate, pop, push, replace, resetNavigationForTests } from "./navigation";
-import { forgetExtrasForTests } from "./route_extra";
+import { clearNavigate, pop, push, replace } from "./navigation";
 import { type RouteDef, routeOf, routeTable, screenRoute } from "./route_table";
-import { createTestRouter, preloadScreen, routeHooks } from "./router";
+import { preloadScreen, routeHooks } from "./router";
 
 function Page({ name, note }: { name: string; note?: string | undefined }) {
   return <div data-testid="page">{`${name}${note ? `:${note}` : ""}`}</div>;
@@ -43,10 +43,9 @@ beforeEach(() => {
   logged.length = 0;
   routeHooks.isSignedIn = () => signedIn;
   routeHooks.logScreen = (name) => logged.push(name);
-  resetNavigationForTests();
-  forgetExtrasForTests();
+  sessionStorage.clear();
 });
-afterEach(() => resetNavigationForTests());
+afterEach(() => sessionStorage.clear());
 
 async function show(path: string) {
   const r = createTestRouter([path], defs);

@@ -1,26 +1,17 @@
 import { type ComponentType, lazy, Suspense, useEffect } from "react";
 import {
   createBrowserRouter,
-  createMemoryRouter,
   matchPath,
   Navigate,
   Outlet,
-  parsePath,
   type RouteObject,
   redirect,
   useLocation,
   useRouteError,
 } from "react-router";
-import {
-  type AppRouter,
-  bindNavigation,
-  extraOfState,
-  firstEntryState,
-  numberFirstBrowserEntry,
-} from "./navigation";
+import { type AppRouter, bindNavigation, extraOfState, numberFirstBrowserEntry } from "./navigation";
 import { ExtraReader, RouteExtraError } from "./route_extra";
 import { type RouteDef, routeTable } from "./route_table";
-import { MemorySheetHistory } from "./sheet_stack";
 
 /** What the routes ask of the rest of the app; start-up fills these in. */
 export interface RouteHooks {
@@ -126,19 +117,4 @@ export function getRouter(): AppRouter {
     bindNavigation(router);
   }
   return router;
-}
-
-/** A router over memory history, for tests; its sheets keep their entries in `sheets`. */
-export function createTestRouter(
-  initialEntries: string[],
-  defs: readonly RouteDef[] = routeTable,
-  sheets?: MemorySheetHistory,
-): AppRouter {
-  // The current entry starts as a page load's first one does in the browser.
-  const entries = initialEntries.map((e, i) =>
-    i === initialEntries.length - 1 ? { ...parsePath(e), state: firstEntryState(undefined) } : e,
-  );
-  const r = createMemoryRouter(appRoutes(defs), { initialEntries: entries });
-  bindNavigation(r, sheets ?? new MemorySheetHistory(() => void r.navigate(-1)));
-  return r;
 }

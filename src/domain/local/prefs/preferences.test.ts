@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SecretCipher } from "@/platform/secure_key";
+import { WebCryptoCipher } from "@/platform/secure_key";
 import { Preferences, readStoredPreference } from "./preferences";
 
 beforeEach(async () => {
@@ -7,9 +7,14 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Preferences.useCipherForTests();
   vi.restoreAllMocks();
 });
+
+/** The device's key is gone: every seal and open fails from now on. */
+function breakCipher(): void {
+  vi.spyOn(WebCryptoCipher.prototype, "seal").mockRejectedValue(new Error("no key"));
+  vi.spyOn(WebCryptoCipher.prototype, "open").mockRejectedValue(new Error("no key"));
+}
 
 /** A new start of the app: the memory copy is dropped and loaded again from storage. */
 async function restart(): Promise<void> {
@@ -67,11 +72,7 @@ describe("Preferences", () => {
     await Preferences.init();
     await Preferences.setString("token", "s3cr3t");
     await Preferences.setString("language", "en");
-    const broken: SecretCipher = {
-      seal: () => Promise.reject(new Error("no key")),
-      open: () => Promise.reject(new Error("no key")),
-    };
-    Preferences.useCipherForTests(broken);
+    breakCipher();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await restart();
     expect(await Preferences.getString("token")).toBeUndefined();
@@ -81,10 +82,7 @@ describe("Preferences", () => {
 
   it("reports a failed persist as false and keeps the value in memory", async () => {
     await Preferences.init();
-    Preferences.useCipherForTests({
-      seal: () => Promise.reject(new Error("no key")),
-      open: () => Promise.reject(new Error("no key")),
-    });
+    breakCipher();
     expect(await Preferences.setString("token", "x")).toBe(false);
     expect(await Preferences.getString("token")).toBe("x");
     // a later write still persists: one failure does not stall the queue

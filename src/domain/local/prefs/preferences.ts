@@ -14,7 +14,7 @@ function platformStore(): UseStore {
   return rawStore;
 }
 
-let cipher: SecretCipher & { forget?: () => void } = new WebCryptoCipher();
+const cipher: SecretCipher & { forget?: () => void } = new WebCryptoCipher();
 
 /**
  * Reads one value straight from the persisted store, without loading the wrapper: for the schema
@@ -365,10 +365,5 @@ export class Preferences {
     Preferences._loading = undefined;
     cipher.forget?.();
     if (!options.keepStored) await clear(platformStore());
-  }
-
-  /** Test support: replace the cipher (for example one that always fails). */
-  static useCipherForTests(next?: SecretCipher): void {
-    cipher = next ?? new WebCryptoCipher();
   }
 }

@@ -6,15 +6,8 @@ import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
-import {
-  buildClient,
-  deleteRecord,
-  downloadAll,
-  pushQueue,
-  statusQueue,
-  writeRecord,
-} from "@/domain/repository/queued_writes";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { queuedRepository } from "@/domain/repository/queued_repository";
+import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
 import { ActivityLogService } from "@/domain/services/log/activity/activity_log_services";
 
 const dao = () => sl.get(ActivityLogDao);
@@ -36,31 +29,17 @@ export const activityLogQueue = statusQueue<ActivityLog, ActivityLogService>({
 });
 
 /** The activity diary: writes, queue and push, day views and reports. */
-export class ActivityLogRepository {
-  getActivityLogService(): Promise<ActivityLogService> {
-    return activityLogQueue.client();
-  }
-
-  addActivityLog(log: ActivityLog): Promise<WriteOutcome> {
-    return writeRecord(activityLogQueue, log);
-  }
-
-  deleteActivityLog(log: ActivityLog): Promise<WriteOutcome> {
-    return deleteRecord(activityLogQueue, log, undefined, { askFirst: true });
-  }
-
-  syncActivityLogToServer(): Promise<void> {
-    return pushQueue(activityLogQueue);
-  }
-
-  syncActivityLogs(): Promise<boolean> {
-    return downloadAll(
-      activityLogQueue,
-      (c) => c.getActivitiesLogs(),
-      (dtos) => dao().addActivityLogs(dtos),
-    );
-  }
-
+export class ActivityLogRepository extends queuedRepository(
+  activityLogQueue,
+  {
+    client: "getActivityLogService",
+    add: "addActivityLog",
+    remove: "deleteActivityLog",
+    push: "syncActivityLogToServer",
+    download: "syncActivityLogs",
+  },
+  { list: (c) => c.getActivitiesLogs(), save: (dtos) => dao().addActivityLogs(dtos), askFirst: true },
+) {
   async getActivityLogsForDay(day: string): Promise<ActivityLog[] | undefined> {
     return dao().getActivityLogsForDay(day);
   }

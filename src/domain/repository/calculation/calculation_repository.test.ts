@@ -1,9 +1,9 @@
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { HealthFactorDao } from "@/domain/local/db/dao/health_factor_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
-import { freshStore, openStandIn, requestsTo } from "@/domain/repository/stand_in_test_support";
 import { CalculationRepository } from "./calculation_repository";
 import { GetGoalCaloriesUseCase, GetIdealWeightUseCase } from "./usecase/calculation_usecase";
 

@@ -2,7 +2,7 @@ import { signInForTests } from "@devserver/routes/account";
 import { contentRoutes } from "@devserver/routes/content";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetBaseURLForTests, setBaseURL } from "@/config/connectivity";
+import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { Content, Part } from "@/domain/services/content/model/content_model";
 import { MicroContent, Page, Parameters } from "@/domain/services/content/model/micro_content_model";
@@ -27,7 +27,7 @@ beforeAll(async () => {
   await Preferences.setString("language", "en");
 });
 afterAll(async () => {
-  resetBaseURLForTests();
+  setBaseURL(apiBaseUrls()[0]);
   await Preferences.resetForTests();
   await host.close();
 });

@@ -1,6 +1,7 @@
 import type { RouteModule } from "@devserver/context";
 import { dietRoutes } from "@devserver/routes/diet";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { freshStore, requestsTo } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { JalaliDate } from "@/config/jalali_date";
@@ -11,7 +12,6 @@ import { FoodDao } from "@/domain/local/db/dao/food_dao";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
-import { freshStore, requestsTo } from "@/domain/repository/stand_in_test_support";
 import { FoodItem } from "@/domain/services/diet/model/suggested_meals_model";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { DietLogError, DietRepository } from "./diet_repository";

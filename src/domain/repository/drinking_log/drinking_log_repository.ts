@@ -6,15 +6,8 @@ import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
-import {
-  buildClient,
-  downloadAll,
-  pushQueue,
-  type QueueSpec,
-  signedInUser,
-  writeRecord,
-} from "@/domain/repository/queued_writes";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { queuedRepository } from "@/domain/repository/queued_repository";
+import { buildClient, type QueueSpec, signedInUser } from "@/domain/repository/queued_writes";
 import { DrinkingLogService } from "@/domain/services/log/drinking/drinking_log_services";
 import { withPushLock } from "@/platform/push_lock";
 
@@ -52,15 +45,19 @@ function secondsSince(timestamp: string | undefined, now: Date): number | undefi
 }
 
 /** Water, glass by glass: changes merged locally in bursts, pushed as new rows. */
-export class DrinkingLogRepository {
-  getDrinkingLogService(): Promise<DrinkingLogService> {
-    return drinkingLogQueue.client();
-  }
-
-  addDrinkingLog(log: DrinkingLog): Promise<WriteOutcome> {
-    return writeRecord(drinkingLogQueue, log);
-  }
-
+export class DrinkingLogRepository extends queuedRepository(
+  drinkingLogQueue,
+  {
+    client: "getDrinkingLogService",
+    add: "addDrinkingLog",
+    push: "syncDrinkingLogToServer",
+    download: "syncDrinkingLogs",
+  },
+  {
+    list: (c) => c.getDrinkingLogs(),
+    save: (dtos) => dao().addDrinkingLogs(dtos.map((d) => DrinkingLog.fromDto(d))),
+  },
+) {
   /**
    * Stores a signed change of glasses. Within 10 s of the last row and on its day it joins that
    * row, but only while the row is unsent (its POST not gone out) and the same user's: a row the
@@ -92,18 +89,6 @@ export class DrinkingLogRepository {
       change.id = row.id;
       return result;
     });
-  }
-
-  syncDrinkingLogToServer(): Promise<void> {
-    return pushQueue(drinkingLogQueue);
-  }
-
-  syncDrinkingLogs(): Promise<boolean> {
-    return downloadAll(
-      drinkingLogQueue,
-      (c) => c.getDrinkingLogs(),
-      (dtos) => dao().addDrinkingLogs(dtos.map((d) => DrinkingLog.fromDto(d))),
-    );
   }
 
   getAmountDrinkingLogs(): Promise<number | undefined> {

@@ -19,15 +19,8 @@ import {
   ReportShapeError,
   weekRange,
 } from "@/domain/repository/log_reports";
-import {
-  buildClient,
-  deleteRecord,
-  downloadAll,
-  pushQueue,
-  statusQueue,
-  type WriteOptions,
-  writeRecord,
-} from "@/domain/repository/queued_writes";
+import { queuedRepository } from "@/domain/repository/queued_repository";
+import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
 import { queuedOutcome, savedOutcome, type WriteOutcome } from "@/domain/repository/write_outcome";
 import { FoodLogService } from "@/domain/services/log/food/food_log_services";
 import type { FoodLogMicro } from "@/domain/services/log/food/model/food_log_micro_model";
@@ -102,15 +95,21 @@ function monthBucket(
 }
 
 /** The food diary: online-first writes, the offline queue and its push, day views and reports. */
-export class FoodLogRepository {
-  getFoodLogService(): Promise<FoodLogService> {
-    return foodLogQueue.client();
-  }
-
-  addFoodLog(log: FoodLog, options?: WriteOptions): Promise<WriteOutcome> {
-    return writeRecord(foodLogQueue, log, undefined, options);
-  }
-
+export class FoodLogRepository extends queuedRepository(
+  foodLogQueue,
+  {
+    client: "getFoodLogService",
+    add: "addFoodLog",
+    remove: "deleteFoodLog",
+    push: "syncFoodLogToServer",
+    download: "syncFoodLogs",
+  },
+  {
+    list: (c) => c.getFoodsLogs(),
+    save: (dtos) => dao().addFoodLogs(dtos.map((d) => FoodLog.fromDto(d))),
+    askFirst: true,
+  },
+) {
   /**
    * Writes the logs of one entry (a diet suggestion, a personal meal) in turn, so the entry is
    * never left half logged: a refused first log fails the entry with nothing stored, so a retry
@@ -134,22 +133,6 @@ export class FoodLogRepository {
       onStored(log);
     }
     return send ? savedOutcome(undefined) : queuedOutcome(undefined);
-  }
-
-  deleteFoodLog(log: FoodLog): Promise<WriteOutcome> {
-    return deleteRecord(foodLogQueue, log, undefined, { askFirst: true });
-  }
-
-  syncFoodLogToServer(): Promise<void> {
-    return pushQueue(foodLogQueue);
-  }
-
-  syncFoodLogs(): Promise<boolean> {
-    return downloadAll(
-      foodLogQueue,
-      (c) => c.getFoodsLogs(),
-      (dtos) => dao().addFoodLogs(dtos.map((d) => FoodLog.fromDto(d))),
-    );
   }
 
   getFoodLogByDay(day: string): Promise<Map<Meal, FoodLog[]>> {

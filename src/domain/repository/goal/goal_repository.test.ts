@@ -2,7 +2,7 @@ import { signInForTests } from "@devserver/routes/account";
 import { goalRoutes, goalsOf, sampleGoals } from "@devserver/routes/goals";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetBaseURLForTests, setBaseURL } from "@/config/connectivity";
+import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   newWeightGoal,
@@ -32,7 +32,7 @@ beforeAll(async () => {
   await Preferences.init();
 });
 afterAll(async () => {
-  resetBaseURLForTests();
+  setBaseURL(apiBaseUrls()[0]);
   await Preferences.resetForTests();
   await host.close();
 });

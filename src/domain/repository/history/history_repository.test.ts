@@ -1,8 +1,8 @@
+import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { History } from "@/domain/local/db/collection/history";
-import { openFreshStore } from "@/domain/local/db/test_store";
 import { HistoryRepository } from "./history_repository";
 import {
   AddHistoryUseCase,

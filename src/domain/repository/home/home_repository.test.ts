@@ -1,3 +1,4 @@
+import { freshStore } from "@test/support/stand_in";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeLogType } from "@/base/enums/home_log_type";
 import { dateTimeText } from "@/config/date_time";
@@ -22,7 +23,6 @@ import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper, putRecord, putRecords } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore } from "@/domain/repository/stand_in_test_support";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { S } from "@/generated/l10n";
 import { HomeRepository } from "./home_repository";

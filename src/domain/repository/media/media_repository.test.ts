@@ -1,9 +1,9 @@
 import { signInForTests } from "@devserver/routes/account";
 import { uploadsOf } from "@devserver/routes/media";
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import {
   LocalFile,
   MediaFileRequest,

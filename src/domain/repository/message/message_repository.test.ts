@@ -1,8 +1,8 @@
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { dateTimeText } from "@/config/date_time";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore, openStandIn, requestsTo } from "@/domain/repository/stand_in_test_support";
 import { Parameters } from "@/domain/services/content/model/micro_content_model";
 import { MessageResult, PatchMessage } from "@/domain/services/message/model/message_model";
 import { MessageRepository } from "./message_repository";

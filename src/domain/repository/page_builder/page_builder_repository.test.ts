@@ -1,9 +1,9 @@
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { PageBuilderDao } from "@/domain/local/db/dao/page_builder_dao";
 import { SliderRepository } from "@/domain/repository/slider/slider_repository";
-import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import { PageBuilderDto } from "@/domain/services/page_builder/model/page_builder_model";
 import { PageBuilderRepository } from "./page_builder_repository";
 

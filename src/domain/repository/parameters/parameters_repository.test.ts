@@ -1,9 +1,9 @@
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { MealDao } from "@/domain/local/db/dao/meal_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore, openStandIn, requestsTo } from "@/domain/repository/stand_in_test_support";
 import { ParametersRepository } from "./parameters_repository";
 
 let host: StandIn;

@@ -4,18 +4,9 @@ import { PersonalActivity } from "@/domain/local/db/collection/personal_activity
 import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper, flagSet } from "@/domain/local/db/database_helper";
-import {
-  buildClient,
-  deleteRecord,
-  downloadAll,
-  pushQueue,
-  statusDelete,
-  statusQueue,
-  statusUpdate,
-  writeRecord,
-} from "@/domain/repository/queued_writes";
+import { queuedRepository } from "@/domain/repository/queued_repository";
+import { buildClient, statusDelete, statusQueue, statusUpdate } from "@/domain/repository/queued_writes";
 import { currentWeightAfter } from "@/domain/repository/weight_log/weight_log_repository";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { ActivityService } from "@/domain/services/activity/activity_services";
 import { noTimeouts } from "@/domain/services/services_util";
 
@@ -41,19 +32,20 @@ export const personalActivityQueue = statusQueue<PersonalActivity, ActivityServi
 });
 
 /** The user's named groups of activity lines: writes, queue and push, list with calories. */
-export class PersonalActivityRepository {
-  getActivityService(): Promise<ActivityService> {
-    return personalActivityQueue.client();
-  }
-
-  addPersonalActivity(activity: PersonalActivity): Promise<WriteOutcome> {
-    return writeRecord(personalActivityQueue, activity);
-  }
-
-  deletePersonalActivity(activity: PersonalActivity): Promise<WriteOutcome> {
-    return deleteRecord(personalActivityQueue, activity);
-  }
-
+export class PersonalActivityRepository extends queuedRepository(
+  personalActivityQueue,
+  {
+    client: "getActivityService",
+    add: "addPersonalActivity",
+    remove: "deletePersonalActivity",
+    push: "syncPersonalActivityLogToServer",
+    download: "syncPersonalActivities",
+  },
+  {
+    list: (c) => c.getPersonalActivities(),
+    save: (dtos) => dao().addPersonalActivities(dtos.map((d) => PersonalActivity.fromDto(d))),
+  },
+) {
   /**
    * The visible records, each with its calories at the user's current weight. Without one,
    * or for a line without unit, duration or MET, that line counts 0.
@@ -85,17 +77,5 @@ export class PersonalActivityRepository {
         status: record.status,
       });
     });
-  }
-
-  syncPersonalActivityLogToServer(): Promise<void> {
-    return pushQueue(personalActivityQueue);
-  }
-
-  syncPersonalActivities(): Promise<boolean> {
-    return downloadAll(
-      personalActivityQueue,
-      (c) => c.getPersonalActivities(),
-      (dtos) => dao().addPersonalActivities(dtos.map((d) => PersonalActivity.fromDto(d))),
-    );
   }
 }

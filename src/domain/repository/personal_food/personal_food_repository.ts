@@ -2,15 +2,8 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
-import {
-  buildClient,
-  deleteRecord,
-  downloadAll,
-  pushQueue,
-  statusQueue,
-  writeRecord,
-} from "@/domain/repository/queued_writes";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { queuedRepository } from "@/domain/repository/queued_repository";
+import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
 import { FoodService } from "@/domain/services/food/food_services";
 import { noTimeouts } from "@/domain/services/services_util";
 
@@ -34,32 +27,18 @@ export const personalFoodQueue = statusQueue<PersonalFood, FoodService>({
 });
 
 /** The user's own foods: online-first writes, the offline queue and its push, the download. */
-export class PersonalFoodRepository {
-  getFoodService(): Promise<FoodService> {
-    return personalFoodQueue.client();
-  }
-
-  addPersonalFood(food: PersonalFood): Promise<WriteOutcome> {
-    return writeRecord(personalFoodQueue, food);
-  }
-
-  deletePersonalFood(food: PersonalFood): Promise<WriteOutcome> {
-    return deleteRecord(personalFoodQueue, food);
-  }
-
+export class PersonalFoodRepository extends queuedRepository(
+  personalFoodQueue,
+  {
+    client: "getFoodService",
+    add: "addPersonalFood",
+    remove: "deletePersonalFood",
+    push: "syncPersonalFoodLogToServer",
+    download: "syncPersonalFoods",
+  },
+  { list: (c) => c.getPersonalFoods(), save: (dtos) => dao().addPersonalFoods(dtos) },
+) {
   getPersonalFood(): Promise<PersonalFood[]> {
     return dao().getPersonalFood();
-  }
-
-  syncPersonalFoodLogToServer(): Promise<void> {
-    return pushQueue(personalFoodQueue);
-  }
-
-  syncPersonalFoods(): Promise<boolean> {
-    return downloadAll(
-      personalFoodQueue,
-      (c) => c.getPersonalFoods(),
-      (dtos) => dao().addPersonalFoods(dtos),
-    );
   }
 }

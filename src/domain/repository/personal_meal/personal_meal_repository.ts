@@ -2,15 +2,8 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { PersonalMealDao } from "@/domain/local/db/dao/personal_meal_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
-import {
-  buildClient,
-  deleteRecord,
-  downloadAll,
-  pushQueue,
-  statusQueue,
-  writeRecord,
-} from "@/domain/repository/queued_writes";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { queuedRepository } from "@/domain/repository/queued_repository";
+import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
 import { FoodService } from "@/domain/services/food/food_services";
 import { noTimeouts } from "@/domain/services/services_util";
 
@@ -34,32 +27,18 @@ export const personalMealQueue = statusQueue<PersonalMeal, FoodService>({
 });
 
 /** The user's named groups of food lines: writes, queue and push, the download. */
-export class PersonalMealRepository {
-  getFoodService(): Promise<FoodService> {
-    return personalMealQueue.client();
-  }
-
-  addPersonalMeal(meal: PersonalMeal): Promise<WriteOutcome> {
-    return writeRecord(personalMealQueue, meal);
-  }
-
-  deletePersonalMeal(meal: PersonalMeal): Promise<WriteOutcome> {
-    return deleteRecord(personalMealQueue, meal);
-  }
-
+export class PersonalMealRepository extends queuedRepository(
+  personalMealQueue,
+  {
+    client: "getFoodService",
+    add: "addPersonalMeal",
+    remove: "deletePersonalMeal",
+    push: "syncPersonalMealLogToServer",
+    download: "syncPersonalMeals",
+  },
+  { list: (c) => c.getPersonalMeals(), save: (dtos) => dao().addPersonalMeals(dtos) },
+) {
   getPersonalMeal(): Promise<PersonalMeal[]> {
     return dao().getPersonalMeals();
-  }
-
-  syncPersonalMealLogToServer(): Promise<void> {
-    return pushQueue(personalMealQueue);
-  }
-
-  syncPersonalMeals(): Promise<boolean> {
-    return downloadAll(
-      personalMealQueue,
-      (c) => c.getPersonalMeals(),
-      (dtos) => dao().addPersonalMeals(dtos),
-    );
   }
 }

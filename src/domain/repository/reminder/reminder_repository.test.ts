@@ -1,8 +1,8 @@
+import { freshStore } from "@test/support/stand_in";
 import { beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { Reminder } from "@/domain/local/db/collection/reminder";
 import { ReminderDao } from "@/domain/local/db/dao/reminder_dao";
-import { freshStore } from "@/domain/repository/stand_in_test_support";
 import { ReminderRepository } from "./reminder_repository";
 
 const repo = new ReminderRepository();

@@ -6,15 +6,8 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { SizeLog } from "@/domain/local/db/collection/size_log";
 import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
-import {
-  buildClient,
-  deleteRecord,
-  downloadAll,
-  pushQueue,
-  statusQueue,
-  writeRecord,
-} from "@/domain/repository/queued_writes";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { queuedRepository } from "@/domain/repository/queued_repository";
+import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
 import { SizeLogService } from "@/domain/services/log/size/size_log_services";
 
 const dao = () => sl.get(SizeLogDao);
@@ -44,32 +37,22 @@ export interface SizeLogView {
 }
 
 /** Body measurements (stored as tenths): writes, queue and push, and the view of one measurement. */
-export class SizeLogRepository {
-  getSizeLogService(): Promise<SizeLogService> {
-    return sizeLogQueue.client();
-  }
-
-  addSizeLog(log: SizeLog): Promise<WriteOutcome> {
-    return writeRecord(sizeLogQueue, log);
-  }
-
-  deleteSizeLogs(log: SizeLog): Promise<WriteOutcome> {
-    return deleteRecord(sizeLogQueue, log, undefined, { askFirst: true });
-  }
-
-  syncSizeLogToServer(): Promise<void> {
-    return pushQueue(sizeLogQueue);
-  }
-
-  syncSizeLogs(): Promise<boolean> {
-    return downloadAll(
-      sizeLogQueue,
-      (c) => c.getSizesLogs("", false),
-      // the answer's first element gets the highest local key, as the "last" reads expect
-      (dtos) => dao().addSizeLogs([...dtos].reverse()),
-    );
-  }
-
+export class SizeLogRepository extends queuedRepository(
+  sizeLogQueue,
+  {
+    client: "getSizeLogService",
+    add: "addSizeLog",
+    remove: "deleteSizeLogs",
+    push: "syncSizeLogToServer",
+    download: "syncSizeLogs",
+  },
+  {
+    list: (c) => c.getSizesLogs("", false),
+    // the answer's first element gets the highest local key, as the "last" reads expect
+    save: (dtos) => dao().addSizeLogs([...dtos].reverse()),
+    askFirst: true,
+  },
+) {
   getLastSizeLog(): Promise<Map<string, SizeLog>> {
     return dao().getLastSizeLog();
   }

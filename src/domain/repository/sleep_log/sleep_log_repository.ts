@@ -7,15 +7,8 @@ import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
-import {
-  buildClient,
-  deleteRecord,
-  downloadAll,
-  pushQueue,
-  statusQueue,
-  writeRecord,
-} from "@/domain/repository/queued_writes";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { queuedRepository } from "@/domain/repository/queued_repository";
+import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
 import { SleepLogService } from "@/domain/services/log/sleep/sleep_log_services";
 
 const dao = () => sl.get(SleepLogDao);
@@ -45,31 +38,17 @@ export interface SleepMonth {
 }
 
 /** The sleep diary: writes, queue and push, day views and reports. */
-export class SleepLogRepository {
-  getSleepLogService(): Promise<SleepLogService> {
-    return sleepLogQueue.client();
-  }
-
-  addSleepLog(log: SleepLog): Promise<WriteOutcome> {
-    return writeRecord(sleepLogQueue, log);
-  }
-
-  deleteSleepLog(log: SleepLog): Promise<WriteOutcome> {
-    return deleteRecord(sleepLogQueue, log, undefined, { askFirst: true });
-  }
-
-  syncSleepLogToServer(): Promise<void> {
-    return pushQueue(sleepLogQueue);
-  }
-
-  syncSleepLogs(): Promise<boolean> {
-    return downloadAll(
-      sleepLogQueue,
-      (c) => c.getSleepsLogs(),
-      (dtos) => dao().addSleepLogs(dtos),
-    );
-  }
-
+export class SleepLogRepository extends queuedRepository(
+  sleepLogQueue,
+  {
+    client: "getSleepLogService",
+    add: "addSleepLog",
+    remove: "deleteSleepLog",
+    push: "syncSleepLogToServer",
+    download: "syncSleepLogs",
+  },
+  { list: (c) => c.getSleepsLogs(), save: (dtos) => dao().addSleepLogs(dtos), askFirst: true },
+) {
   getSleepLogsByDay(day: string): Promise<SleepLog | undefined> {
     return dao().getSleepLogsByDay(day);
   }

@@ -1,8 +1,8 @@
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore, openStandIn, requestsTo } from "@/domain/repository/stand_in_test_support";
 import { SmartToolsStepSource } from "@/domain/services/smart_tools/model/smart_tools_step_source";
 import { UpdateDeviceConnectionRequest } from "@/domain/services/smart_tools/model/update_device_connection_request";
 import { SmartToolsRepository } from "./smart_tools_repository";

@@ -4,14 +4,8 @@ import { StepLog } from "@/domain/local/db/collection/step_log";
 import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
-import {
-  buildClient,
-  downloadAll,
-  pushQueue,
-  type QueueSpec,
-  writeRecord,
-} from "@/domain/repository/queued_writes";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { queuedRepository } from "@/domain/repository/queued_repository";
+import { buildClient, type QueueSpec } from "@/domain/repository/queued_writes";
 import { StepLogService } from "@/domain/services/log/step/step_log_services";
 
 const dao = () => sl.get(StepLogDao);
@@ -36,27 +30,11 @@ export const stepLogQueue: QueueSpec<StepLog, StepLogService> = {
 };
 
 /** Steps: created only (POST), pushed while unsent, week view and reports. */
-export class StepLogRepository {
-  getStepLogService(): Promise<StepLogService> {
-    return stepLogQueue.client();
-  }
-
-  addStepLog(log: StepLog): Promise<WriteOutcome> {
-    return writeRecord(stepLogQueue, log);
-  }
-
-  syncStepLogToServer(): Promise<void> {
-    return pushQueue(stepLogQueue);
-  }
-
-  syncStepLogs(): Promise<boolean> {
-    return downloadAll(
-      stepLogQueue,
-      (c) => c.getStepLogs(),
-      (dtos) => dao().addStepLogs(dtos.map((d) => StepLog.fromDto(d))),
-    );
-  }
-
+export class StepLogRepository extends queuedRepository(
+  stepLogQueue,
+  { client: "getStepLogService", add: "addStepLog", push: "syncStepLogToServer", download: "syncStepLogs" },
+  { list: (c) => c.getStepLogs(), save: (dtos) => dao().addStepLogs(dtos.map((d) => StepLog.fromDto(d))) },
+) {
   /** Steps of today. */
   getAmountStepLogToday(): Promise<number> {
     return dao().getAmountStepLogs();

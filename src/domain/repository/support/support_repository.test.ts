@@ -9,7 +9,7 @@ import { type StandIn, startStandIn } from "@devserver/standin";
 import { standInSocketToken, supportSocket } from "@devserver/ws_support";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
-import { resetBaseURLForTests, setBaseURL } from "@/config/connectivity";
+import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { errorHandler, MalformedResponseError, MissingIdError } from "@/domain/services/services_util";
 import { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
@@ -47,7 +47,7 @@ beforeAll(async () => {
   await Preferences.init();
 });
 afterAll(async () => {
-  resetBaseURLForTests();
+  setBaseURL(apiBaseUrls()[0]);
   await Preferences.resetForTests();
   await host.close();
 });

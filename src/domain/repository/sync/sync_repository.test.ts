@@ -2,6 +2,7 @@ import { activityWire, catalogueActivities, catalogueFoods, foodWire } from "@de
 import { signInForTests } from "@devserver/routes/account";
 import { recordCatalogueChange } from "@devserver/routes/sync";
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataEntryType } from "@/base/enums/data_entry_type";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -24,7 +25,6 @@ import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import { savedOutcome } from "@/domain/repository/write_outcome";
 import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { HealthFactorDto } from "@/domain/services/calculation/model/health_factor_model";

@@ -4,6 +4,7 @@
 import { signInForTests } from "@devserver/routes/account";
 import { userRows } from "@devserver/routes/record_rows";
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DataEntryType } from "@/base/enums/data_entry_type";
 import { SizeType } from "@/base/enums/size_type";
@@ -25,7 +26,6 @@ import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repository";
-import { freshStore, openStandIn, requestsTo } from "@/domain/repository/stand_in_test_support";
 import { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import { SyncRepository } from "./sync_repository";

@@ -1,7 +1,7 @@
 import { type StandIn, startStandIn } from "@devserver/standin";
 import type { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { getBaseURL, resetBaseURLForTests } from "@/config/connectivity";
+import { apiBaseUrls, getBaseURL, setBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { checkBaseUrlHealthy, setBaseUrlByHealthCheck } from "./server_health";
 
@@ -22,7 +22,7 @@ beforeEach(async () => {
   for (const h of hosts) h.reset();
   vi.stubEnv("VITE_API_HOST_1", hosts[0]?.url ?? "");
   vi.stubEnv("VITE_API_HOST_2", hosts[1]?.url ?? "");
-  resetBaseURLForTests();
+  setBaseURL(apiBaseUrls()[0]);
   await Preferences.resetForTests();
   await Preferences.init();
   await Preferences.setString("token", "secret-token");

@@ -1,10 +1,10 @@
+import { freshStore } from "@test/support/stand_in";
 import { beforeEach, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore } from "@/domain/repository/stand_in_test_support";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { WeightLogRepository } from "./weight_log_repository";
 

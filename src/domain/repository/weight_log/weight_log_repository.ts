@@ -7,14 +7,8 @@ import type { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { ReportShapeError } from "@/domain/repository/log_reports";
-import {
-  buildClient,
-  deleteRecord,
-  downloadAll,
-  pushQueue,
-  statusQueue,
-  writeRecord,
-} from "@/domain/repository/queued_writes";
+import { queuedRepository } from "@/domain/repository/queued_repository";
+import { buildClient, statusQueue, writeRecord } from "@/domain/repository/queued_writes";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import type { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
@@ -87,11 +81,22 @@ export interface WeightLine {
 }
 
 /** Weights: writes (with the profile refresh), queue and push, the log view and a goal's line. */
-export class WeightLogRepository {
-  getWeightLogService(): Promise<WeightLogService> {
-    return weightLogQueue.client();
-  }
-
+export class WeightLogRepository extends queuedRepository(
+  weightLogQueue,
+  {
+    client: "getWeightLogService",
+    remove: "deleteWeightLogs",
+    push: "syncWeightLogToServer",
+    download: "syncWeightLogs",
+  },
+  {
+    list: (c) => c.getWeightsLogs(),
+    // the answer's first element gets the highest local key, as the "last" reads expect
+    save: (dtos) => dao().addWeightLogs([...dtos].reverse()),
+    askFirst: true,
+    afterRemove: refreshProfile,
+  },
+) {
   /**
    * Online with `syncProfile`, the profile is reloaded after the local write; its failure is
    * raised as `ProfileRefreshError` and leaves the saved weight in place.
@@ -101,23 +106,6 @@ export class WeightLogRepository {
     { syncProfile = false }: { syncProfile?: boolean } = {},
   ): Promise<WriteOutcome> {
     return writeRecord(weightLogQueue, log, syncProfile ? refreshProfile : undefined);
-  }
-
-  deleteWeightLogs(log: WeightLog): Promise<WriteOutcome> {
-    return deleteRecord(weightLogQueue, log, refreshProfile, { askFirst: true });
-  }
-
-  syncWeightLogToServer(): Promise<void> {
-    return pushQueue(weightLogQueue);
-  }
-
-  syncWeightLogs(): Promise<boolean> {
-    return downloadAll(
-      weightLogQueue,
-      (c) => c.getWeightsLogs(),
-      // the answer's first element gets the highest local key, as the "last" reads expect
-      (dtos) => dao().addWeightLogs([...dtos].reverse()),
-    );
   }
 
   getLastWeightLogs(): Promise<WeightLog | undefined> {

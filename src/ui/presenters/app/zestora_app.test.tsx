@@ -1,9 +1,10 @@
+import { createTestRouter } from "@test/support/router";
 import { act, render, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
 import { CheckInternetModel } from "@/config/connectivity";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { screenRoute } from "@/ui/router/route_table";
-import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { routeHooks } from "@/ui/router/router";
 import { shellLanguage, ZestoraApp } from "./zestora_app";
 import { ZestoraAppCubit } from "./zestora_app_cubit";
 

@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide, saved } from "@test/support/entry";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { Meal } from "@/domain/local/db/collection/meal";
@@ -10,7 +11,6 @@ import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/paramete
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { DietPoints, DietPointsResult } from "@/domain/services/diet/model/diet_points_model";
 import { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
-import { deferred, entryTestWorld, provide, saved } from "@/ui/presenters/data_entry/entry_test_support";
 import { amountText } from "@/ui/presenters/diet/widget/diet_list";
 import { DietCubit } from "./diet_cubit";
 import { suggestionKey } from "./diet_state";

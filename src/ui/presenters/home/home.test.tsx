@@ -1,4 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
+import { createTestRouter } from "@test/support/router";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -12,10 +13,8 @@ import { Meal } from "@/domain/local/db/collection/meal";
 import { StepLogWeeklyCubit } from "@/ui/presenters/log/steps/weekly/step_log_weekly_cubit";
 import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
-import { resetNavigationForTests } from "@/ui/router/navigation";
-import { forgetExtrasForTests } from "@/ui/router/route_extra";
 import { screenRoute } from "@/ui/router/route_table";
-import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { routeHooks } from "@/ui/router/router";
 import { MemorySheetHistory } from "@/ui/router/sheet_stack";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
@@ -124,8 +123,7 @@ afterAll(() => sl.reset());
 beforeEach(() => {
   vi.stubGlobal("fetch", () => new Promise(() => {}));
   routeHooks.isSignedIn = () => true;
-  resetNavigationForTests();
-  forgetExtrasForTests();
+  sessionStorage.clear();
   cubit = new ScriptedHomeCubit();
   calls = {
     reload: vi.spyOn(cubit, "getHomeLogByType").mockImplementation(() => {}),
@@ -134,7 +132,7 @@ beforeEach(() => {
   } as never;
 });
 afterEach(() => {
-  resetNavigationForTests();
+  sessionStorage.clear();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

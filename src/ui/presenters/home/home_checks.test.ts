@@ -1,11 +1,11 @@
+import { drain, homeWorldPerTest, storeDashboard, until } from "@test/support/home";
+import { requestsTo } from "@test/support/stand_in";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { requestsTo } from "@/domain/repository/stand_in_test_support";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { HomeCubit } from "./home_cubit";
-import { drain, homeWorldPerTest, storeDashboard, until } from "./home_test_support";
 
 const world = homeWorldPerTest();
 

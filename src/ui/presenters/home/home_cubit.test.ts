@@ -1,14 +1,14 @@
 import { setLatestVersion } from "@devserver/routes/account";
+import { drain, homeWorldPerTest, record, storeDashboard, until } from "@test/support/home";
+import { requestsTo } from "@test/support/stand_in";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
-import { requestsTo } from "@/domain/repository/stand_in_test_support";
 import type { PermissionStatus } from "@/platform/activity_permission";
 import { activeGoalDelayMs, compareVersions, HomeCubit } from "./home_cubit";
-import { drain, homeWorldPerTest, record, storeDashboard, until } from "./home_test_support";
 
 const world = homeWorldPerTest();
 const { Initial, Submitting, Success, Error: Failed } = AsyncRequestStatus;

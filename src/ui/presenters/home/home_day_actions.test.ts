@@ -1,3 +1,5 @@
+import { drain, homeWorldPerTest, storeDashboard, until } from "@test/support/home";
+import { requestsTo } from "@test/support/stand_in";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeLogType } from "@/base/enums/home_log_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
@@ -6,12 +8,10 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { GetHomeLogUseCase } from "@/domain/repository/home/usecase/home_usecase";
-import { requestsTo } from "@/domain/repository/stand_in_test_support";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
 import { HomeCubit, keepTappedWater } from "./home_cubit";
 import { waterPushDelayMs } from "./home_day_actions";
 import { type HomeModel, HomeState } from "./home_state";
-import { drain, homeWorldPerTest, storeDashboard, until } from "./home_test_support";
 
 const world = homeWorldPerTest();
 const { Initial, Submitting, Success } = AsyncRequestStatus;

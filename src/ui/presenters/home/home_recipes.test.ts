@@ -1,13 +1,13 @@
+import { drain, homeWorldPerTest, record, until } from "@test/support/home";
+import { requestsTo } from "@test/support/stand_in";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { GetRecipesUseCase } from "@/domain/repository/content/usecase/content_usecase";
-import { requestsTo } from "@/domain/repository/stand_in_test_support";
 import { Recipe, RecipeResult } from "@/domain/services/content/model/recipe_model";
 import { S } from "@/generated/l10n";
 import { HomeCubit } from "./home_cubit";
 import { cachedRecipePage } from "./home_recipes";
-import { drain, homeWorldPerTest, record, until } from "./home_test_support";
 
 const world = homeWorldPerTest();
 const { Submitting, Success, Error: Failed } = AsyncRequestStatus;

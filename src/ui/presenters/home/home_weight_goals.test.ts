@@ -1,14 +1,14 @@
 import { goalsOf } from "@devserver/routes/goals";
+import { drain, homeWorldPerTest, until } from "@test/support/home";
+import { requestsTo } from "@test/support/stand_in";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { GetHomeLogUseCase } from "@/domain/repository/home/usecase/home_usecase";
-import { requestsTo } from "@/domain/repository/stand_in_test_support";
 import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { S } from "@/generated/l10n";
 import { HomeCubit } from "./home_cubit";
-import { drain, homeWorldPerTest, until } from "./home_test_support";
 import { activeGoalProgress, rawGoalProgress } from "./home_weight_goals";
 
 const world = homeWorldPerTest();

@@ -1,4 +1,6 @@
 // The activity, report and body-log holders against fakes of their use cases.
+
+import { deferred, entryTestWorld, provide, saved, settle } from "@test/support/entry";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ChartModel } from "@/base/model/chart_model";
@@ -17,13 +19,6 @@ import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/us
 import { GetLastWeightLogsUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
-import {
-  deferred,
-  entryTestWorld,
-  provide,
-  saved,
-  settle,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { ActivityLogReportCubit } from "./activity/report/activity_log_report_cubit";
 import { ActivityLogWeeklyCubit } from "./activity/weekly/activity_log_weekly_cubit";
 import { sizeComparisons } from "./size/size_log";

@@ -1,4 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
+import { createTestRouter } from "@test/support/router";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -10,9 +11,8 @@ import { Content, Part } from "@/domain/services/content/model/content_model";
 import { MicroContent, Page, Parameters } from "@/domain/services/content/model/micro_content_model";
 import { showDialogMicroContent } from "@/ui/presenters/home/widget/show_dialog_micro_content";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
-import { resetNavigationForTests } from "@/ui/router/navigation";
 import { screenRoute } from "@/ui/router/route_table";
-import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { routeHooks } from "@/ui/router/router";
 import { grayPalette } from "@/ui/theme/colors";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
@@ -100,7 +100,7 @@ describe("the dialog", () => {
   afterAll(() => sl.reset());
   beforeEach(async () => {
     routeHooks.isSignedIn = () => true;
-    resetNavigationForTests();
+    sessionStorage.clear();
     const page = (path: string) =>
       screenRoute({
         path,
@@ -119,7 +119,7 @@ describe("the dialog", () => {
     await settle();
   });
   afterEach(() => {
-    resetNavigationForTests();
+    sessionStorage.clear();
     vi.restoreAllMocks();
   });
 

@@ -1,4 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
+import { createTestRouter } from "@test/support/router";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -12,9 +13,8 @@ import { WeightGoal, WeightGoalModel } from "@/domain/services/goal/model/goal_w
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { englishMessages } from "@/generated/intl/messages_en";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
-import { resetNavigationForTests } from "@/ui/router/navigation";
 import { screenRoute } from "@/ui/router/route_table";
-import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { routeHooks } from "@/ui/router/router";
 import { textThemeEn } from "@/ui/theme/text_theme_en";
 import { zestoraTheme } from "@/ui/theme/theme";
 import { Profile, profileAvatar, weightTile } from "./profile";
@@ -109,7 +109,7 @@ describe("profile screen", () => {
   afterAll(() => sl.reset());
   beforeEach(() => {
     routeHooks.isSignedIn = () => true;
-    resetNavigationForTests();
+    sessionStorage.clear();
     vi.spyOn(sl.get(GetLocalUserProfileUseCase), "getLocalUserProfile").mockResolvedValue(
       new UserProfile({ gender: "female" }),
     );
@@ -119,7 +119,7 @@ describe("profile screen", () => {
     );
   });
   afterEach(() => {
-    resetNavigationForTests();
+    sessionStorage.clear();
     vi.restoreAllMocks();
   });
 

@@ -1,3 +1,4 @@
+import { renderKit } from "@test/support/wheel_kit";
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import {
@@ -6,7 +7,6 @@ import {
   setCameraBarcodeScannerFactory,
 } from "@/platform/camera_barcode";
 import { BarcodeReader, codeToReport } from "./barcode_scanner_widget";
-import { renderKit } from "./wheel_test_kit";
 import { LazyBarcodeReader } from "./zestora_barcode_reader";
 
 let scanners: MemoryCameraBarcodeScanner[];

@@ -1,4 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
+import { endSheetTests, openSheets, resetSheetTests, settle, showWithSheets } from "@test/support/sheet_kit";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -10,7 +11,6 @@ import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { sheetStack } from "@/ui/router/sheet_stack";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
-import { endSheetTests, openSheets, resetSheetTests, settle, showWithSheets } from "./sheet_test_kit";
 import { zestoraCameraPermissionError } from "./zestora_camera_permission_error";
 import { zestoraCompleteGoalWeightDialog } from "./zestora_complete_goal_weight_dialog";
 import { ZestoraFooter } from "./zestora_footer";

@@ -1,7 +1,7 @@
+import { renderKit, scrollLikeABrowser, shownValue, turnTo } from "@test/support/wheel_kit";
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JalaliDate } from "@/config/jalali_date";
-import { renderKit, scrollLikeABrowser, shownValue, turnTo } from "./wheel_test_kit";
 import { readBirthDate, withinBirthDateRange, ZestoraBirthdatePicker } from "./zestora_birth_date_picker";
 
 it.each([

@@ -1,8 +1,8 @@
+import { renderKit } from "@test/support/wheel_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChartModel, LineChartModel } from "@/base/model/chart_model";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
-import { renderKit } from "./wheel_test_kit";
 import { barLabel, barScaleTop, barTooltipText } from "./zestora_bar_chart";
 import ZestoraBarChartView from "./zestora_bar_chart_view";
 import { hasTooltip, lineChartWidth, pointAt, rightLabels } from "./zestora_line_chart";

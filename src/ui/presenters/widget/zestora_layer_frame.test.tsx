@@ -1,7 +1,7 @@
+import { renderKit } from "@test/support/wheel_kit";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { sheetStack } from "@/ui/router/sheet_stack";
-import { renderKit } from "./wheel_test_kit";
 import { showZestoraSheet, ZestoraSheetHost } from "./zestora_sheet";
 
 afterEach(() => {

@@ -1,6 +1,6 @@
+import { press, renderKit, scrollLikeABrowser, shownValue, turnTo } from "@test/support/wheel_kit";
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { press, renderKit, scrollLikeABrowser, shownValue, turnTo } from "./wheel_test_kit";
 import { numberPickerText, ZestoraNumberPicker } from "./zestora_number_picker";
 
 let restoreScroll: () => void;

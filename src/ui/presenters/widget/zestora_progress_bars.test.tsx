@@ -1,8 +1,8 @@
+import { renderKit } from "@test/support/wheel_kit";
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 import { decimalText } from "./number_text";
-import { renderKit } from "./wheel_test_kit";
 import { gaugePosition, ZestoraGaugesProgressbar } from "./zestora_gauges_progressbar";
 import { ZestoraLinearHorizontalProgressBar } from "./zestora_linear_hortizonal_progressbar";
 import { ZestoraProgressRing } from "./zestora_progress_ring";

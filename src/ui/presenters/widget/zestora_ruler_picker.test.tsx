@@ -1,7 +1,7 @@
+import { renderKit } from "@test/support/wheel_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetCatalogueForTests, S } from "@/generated/l10n";
-import { renderKit } from "./wheel_test_kit";
 import {
   offsetOfValue,
   roundHalfAwayFromZero,

@@ -1,13 +1,14 @@
 import { ThemeProvider } from "@mui/material/styles";
+import { createTestRouter } from "@test/support/router";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TextFieldStore } from "@/base/model/text_field_store";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
-import { push, resetNavigationForTests } from "@/ui/router/navigation";
+import { push } from "@/ui/router/navigation";
 import { screenRoute } from "@/ui/router/route_table";
-import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { routeHooks } from "@/ui/router/router";
 import { MemorySheetHistory } from "@/ui/router/sheet_stack";
 import { textThemeEn } from "@/ui/theme/text_theme_en";
 import { zestoraTheme } from "@/ui/theme/theme";
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAnalyticsService();
-  resetNavigationForTests();
+  sessionStorage.clear();
 });
 
 it.each([

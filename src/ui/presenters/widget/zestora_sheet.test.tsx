@@ -1,8 +1,8 @@
+import { endSheetTests, openSheets, resetSheetTests, settle, showWithSheets } from "@test/support/sheet_kit";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pop, push, replace } from "@/ui/router/navigation";
 import { type MemorySheetHistory, sheetStack } from "@/ui/router/sheet_stack";
-import { endSheetTests, openSheets, resetSheetTests, settle, showWithSheets } from "./sheet_test_kit";
 import { zestoraMainDialog } from "./zestora_main_dialog";
 import { zestoraNoInternetDialog } from "./zestora_no_internet_dialog";
 

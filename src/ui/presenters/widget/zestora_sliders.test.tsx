@@ -1,6 +1,6 @@
+import { renderKit } from "@test/support/wheel_kit";
 import { screen } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { renderKit } from "./wheel_test_kit";
 import { ZestoraSlider } from "./zestora_slider";
 import { ZestoraWidgetSlider } from "./zestora_widget_slider";
 

@@ -1,10 +1,10 @@
+import { renderKit } from "@test/support/wheel_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
-import { renderKit } from "./wheel_test_kit";
 import {
   getNextMonth,
   getPrevMonth,

@@ -1,6 +1,6 @@
+import { renderKit } from "@test/support/wheel_kit";
 import { describe, expect, it } from "vitest";
 import { bluePalette } from "@/ui/theme/colors";
-import { renderKit } from "./wheel_test_kit";
 import {
   type FigureCommand,
   figurePathData,

@@ -1,6 +1,6 @@
+import { press, renderKit, scrollLikeABrowser, shownValue, turnTo } from "@test/support/wheel_kit";
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { press, renderKit, scrollLikeABrowser, shownValue, turnTo } from "./wheel_test_kit";
 import { weightPickerStart, ZestoraWeightPicker } from "./zestora_weight_picker";
 
 it.each([

@@ -1,8 +1,8 @@
+import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import { History } from "@/domain/local/db/collection/history";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
-import { openFreshStore } from "@/domain/local/db/test_store";
 import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { ActivityDao } from "./activity_dao";
 import { HistoryDao } from "./history_dao";

@@ -1,9 +1,9 @@
+import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it } from "vitest";
 import { HealthFactor } from "@/domain/local/db/collection/health_factor";
 import { Meal } from "@/domain/local/db/collection/meal";
 import { Block, Parameters, Slide, Slider } from "@/domain/local/db/collection/page_block";
 import { Reminder } from "@/domain/local/db/collection/reminder";
-import { openFreshStore } from "@/domain/local/db/test_store";
 import { PageBuilderDto } from "@/domain/services/page_builder/model/page_builder_model";
 import { HealthFactorDao } from "./health_factor_dao";
 import { MealDao } from "./meal_dao";

@@ -1,9 +1,9 @@
+import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Food } from "@/domain/local/db/collection/food";
 import { History } from "@/domain/local/db/collection/history";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
-import { openFreshStore } from "@/domain/local/db/test_store";
 import { FoodDto } from "@/domain/services/food/model/food_model";
 import { FoodDao } from "./food_dao";
 import { foodSearchIndex } from "./food_search_index";

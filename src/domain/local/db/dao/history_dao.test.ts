@@ -1,9 +1,9 @@
+import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
 import { History } from "@/domain/local/db/collection/history";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
-import { openFreshStore } from "@/domain/local/db/test_store";
 import { HistoryDao } from "./history_dao";
 
 const dao = new HistoryDao();

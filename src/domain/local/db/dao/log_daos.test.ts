@@ -1,3 +1,4 @@
+import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SizeType } from "@/base/enums/size_type";
 import { getToday } from "@/config/date_util";
@@ -15,7 +16,6 @@ import { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { StepLog } from "@/domain/local/db/collection/step_log";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { DatabaseHelper, putRecords } from "@/domain/local/db/database_helper";
-import { openFreshStore } from "@/domain/local/db/test_store";
 import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { ActivityLogDto } from "@/domain/services/log/activity/model/activity_log_model";
 import { SizeLogDto } from "@/domain/services/log/size/model/size_log_model";

@@ -1,3 +1,4 @@
+import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { FoodMeal } from "@/domain/local/db/collection/food_meal";
@@ -6,7 +7,6 @@ import { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
-import { openFreshStore } from "@/domain/local/db/test_store";
 import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { PortionDto } from "@/domain/services/food/model/food_model";
 import { PersonalFoodDto } from "@/domain/services/food/model/personal_food_model";

@@ -1,12 +1,12 @@
+import { deferred } from "@test/support/entry";
+import { entryStandInWorld } from "@test/support/entry_stand_in";
+import { requestsTo } from "@test/support/stand_in";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getToday } from "@/config/date_util";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
-import { requestsTo } from "@/domain/repository/stand_in_test_support";
-import { entryStandInWorld } from "@/ui/presenters/data_entry/entry_stand_in_support";
-import { deferred } from "@/ui/presenters/data_entry/entry_test_support";
 import { DrinkingCubit } from "./drinking_cubit";
 
 const world = entryStandInWorld();

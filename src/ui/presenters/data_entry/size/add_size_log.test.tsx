@@ -1,12 +1,7 @@
+import { deferred } from "@test/support/entry";
+import { openSheets, settleUi, sheetTestHooks, showPage } from "@test/support/entry_sheet";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { deferred } from "@/ui/presenters/data_entry/entry_test_support";
-import {
-  openSheets,
-  settleUi,
-  sheetTestHooks,
-  showPage,
-} from "@/ui/presenters/data_entry/sheet_test_support";
 import { addSizeLogDialog } from "./add_size_log";
 
 sheetTestHooks();

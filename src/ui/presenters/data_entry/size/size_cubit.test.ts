@@ -1,3 +1,4 @@
+import { entryTestWorld, provide, queued, refused, saved } from "@test/support/entry";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { SizeLog } from "@/domain/local/db/collection/size_log";
@@ -8,13 +9,6 @@ import {
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
-import {
-  entryTestWorld,
-  provide,
-  queued,
-  refused,
-  saved,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { SizeCubit, sizeRecord } from "./size_cubit";
 import { getInfoBody } from "./size_info";
 

@@ -1,10 +1,11 @@
 // The latest values as the store gives them: tenths of a centimetre shown as whole centimetres.
+
+import { entryStandInWorld } from "@test/support/entry_stand_in";
+import { requestsTo } from "@test/support/stand_in";
 import { expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { SizeLog } from "@/domain/local/db/collection/size_log";
 import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
-import { requestsTo } from "@/domain/repository/stand_in_test_support";
-import { entryStandInWorld } from "@/ui/presenters/data_entry/entry_stand_in_support";
 import { SizeCubit, sizeRecord } from "./size_cubit";
 
 const world = entryStandInWorld();

@@ -1,3 +1,4 @@
+import { entryTestWorld, provide, queued, saved } from "@test/support/entry";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
@@ -8,7 +9,6 @@ import {
 } from "@/domain/repository/sleep_log/usecase/sleep_log_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { S } from "@/generated/l10n";
-import { entryTestWorld, provide, queued, saved } from "@/ui/presenters/data_entry/entry_test_support";
 import { SleepCubit, sleepDurationText } from "./sleep_cubit";
 
 const world = entryTestWorld();

@@ -1,3 +1,4 @@
+import { entryTestWorld, provide, queued, refused, saved } from "@test/support/entry";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { WeightLog } from "@/domain/local/db/collection/weight_log";
@@ -7,13 +8,6 @@ import {
 } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import { ProfileRefreshError } from "@/domain/repository/weight_log/weight_log_repository";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
-import {
-  entryTestWorld,
-  provide,
-  queued,
-  refused,
-  saved,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { WeightCubit } from "./weight_cubit";
 import { rulerTenths } from "./weight_state";
 

@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide, refused, saved } from "@test/support/entry";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { HealthFactor } from "@/domain/local/db/collection/health_factor";
@@ -26,13 +27,6 @@ import { RequestError } from "@/domain/services/services_util";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
-import {
-  deferred,
-  entryTestWorld,
-  provide,
-  refused,
-  saved,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { SetWeightGoalCubit } from "./set_weight_goal_cubit";
 import { SetWeightGoalStep } from "./set_weight_goal_state";
 

@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide } from "@test/support/entry";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -9,7 +10,6 @@ import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import { type PatchWeightGoal, WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
-import { deferred, entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
 import { goalPercentage, WeightGoalCubit } from "./weight_goal_cubit";
 import { amountOfChange, reachedAt, shownPercent, wholeDays } from "./widget/weight_goal_views";
 

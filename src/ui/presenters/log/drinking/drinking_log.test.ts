@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide } from "@test/support/entry";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ChartModel } from "@/base/model/chart_model";
@@ -9,7 +10,6 @@ import {
   SyncDrinkingLogToServerUseCase,
   UpdateDrinkingLogUseCase,
 } from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
-import { deferred, entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
 import { waterTargetText } from "./weekly/drinking_log_weekly";
 import { DrinkingLogWeeklyCubit, drinkingPushDelayMs } from "./weekly/drinking_log_weekly_cubit";
 

@@ -1,8 +1,8 @@
+import { deferred } from "@test/support/entry";
+import { openSheets, sheetTestHooks, showPage } from "@test/support/entry_sheet";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
-import { deferred } from "@/ui/presenters/data_entry/entry_test_support";
-import { openSheets, sheetTestHooks, showPage } from "@/ui/presenters/data_entry/sheet_test_support";
 import { showEditWeightLogDialog } from "./weight_log";
 
 sheetTestHooks();

@@ -1,6 +1,15 @@
 import { signInForTests } from "@devserver/routes/account";
 import { uploadsOf } from "@devserver/routes/media";
 import type { StandIn } from "@devserver/standin";
+import { pictureBytes, pictureFile } from "@test/support/picture";
+import {
+  bodyOf,
+  freshSignIn,
+  openSignInWorld,
+  requestsOf,
+  type SignInWorld,
+  settle,
+} from "@test/support/sign_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GenderType } from "@/base/enums/gender_type";
 import { LevelActivityType } from "@/base/enums/level_activity_type";
@@ -11,15 +20,6 @@ import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { S } from "@/generated/l10n";
 import { MemoryImageCropper } from "@/platform/image_crop";
 import { MemoryPictureCodec } from "@/platform/picture_reader";
-import { pictureBytes, pictureFile } from "@/platform/picture_test_support";
-import {
-  bodyOf,
-  freshSignIn,
-  openSignInWorld,
-  requestsOf,
-  type SignInWorld,
-  settle,
-} from "@/ui/presenters/otp/sign_in_test_support";
 import { CreateProfileCubit, type CreateProfileDeps } from "./create_profile_cubit";
 import { CreateProfileStep } from "./create_profile_state";
 

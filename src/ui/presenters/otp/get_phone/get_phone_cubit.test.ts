@@ -1,16 +1,10 @@
 import type { StandIn } from "@devserver/standin";
+import { bodyOf, freshSignIn, openSignInWorld, requestsOf, type SignInWorld } from "@test/support/sign_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
 import { S } from "@/generated/l10n";
-import {
-  bodyOf,
-  freshSignIn,
-  openSignInWorld,
-  requestsOf,
-  type SignInWorld,
-} from "@/ui/presenters/otp/sign_in_test_support";
 import { GetPhoneCubit } from "./get_phone_cubit";
 
 let host: StandIn;

@@ -1,7 +1,7 @@
 import type { StandIn } from "@devserver/standin";
+import { freshSignIn, openSignInWorld, requestsOf } from "@test/support/sign_in";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { freshSignIn, openSignInWorld, requestsOf } from "@/ui/presenters/otp/sign_in_test_support";
 import { RegulationCubit } from "./regulation_cubit";
 
 let host: StandIn;

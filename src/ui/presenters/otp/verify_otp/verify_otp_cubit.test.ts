@@ -1,5 +1,13 @@
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
+import {
+  bodyOf,
+  freshSignIn,
+  openSignInWorld,
+  requestsOf,
+  type SignInWorld,
+  settle,
+} from "@test/support/sign_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -10,14 +18,6 @@ import { RequestOtpResponse } from "@/domain/services/users/model/request_otp_re
 import { S } from "@/generated/l10n";
 import { appVersion } from "@/platform/package_info";
 import { MemorySmsCode, setSmsCodeReceiver } from "@/platform/sms_code";
-import {
-  bodyOf,
-  freshSignIn,
-  openSignInWorld,
-  requestsOf,
-  type SignInWorld,
-  settle,
-} from "@/ui/presenters/otp/sign_in_test_support";
 import { VerifyOtpCubit, type VerifyOtpDeps } from "./verify_otp_cubit";
 import { verifyOtpRoute } from "./verify_otp_state";
 

@@ -1,3 +1,4 @@
+import { entryTestWorld, provide, queued, refused } from "@test/support/entry";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { Food } from "@/domain/local/db/collection/food";
@@ -9,7 +10,6 @@ import { FoodRepository } from "@/domain/repository/food/food_repository";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import { Instruction, RecipeDetail } from "@/domain/services/content/model/recipe_detail_model";
-import { entryTestWorld, provide, queued, refused } from "@/ui/presenters/data_entry/entry_test_support";
 import { RecipeDetailCubit } from "./recipe_detail_cubit";
 
 const world = entryTestWorld();

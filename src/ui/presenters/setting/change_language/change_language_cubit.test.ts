@@ -1,14 +1,13 @@
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { freshStore, openStandIn } from "@test/support/stand_in";
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
-import { setDistributionStoreForTests } from "@/platform/distribution_store";
 import { ChangeLanguageCubit } from "./change_language_cubit";
 
 let host: StandIn;
@@ -21,7 +20,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setConnectivityProbe();
-  setDistributionStoreForTests();
+  vi.unstubAllEnvs();
   sl.reset();
   await host.close();
 });
@@ -30,7 +29,7 @@ beforeEach(async () => {
   setBaseURL(`${host.url}/api/v2/`);
   probe = new MemoryConnectivity();
   setConnectivityProbe(probe);
-  setDistributionStoreForTests("bazaar");
+  vi.stubEnv("VITE_DISTRIBUTION_STORE", "bazaar");
   await freshStore();
   const user = signInForTests(host.ctx);
   await Preferences.setString("token", user.token);

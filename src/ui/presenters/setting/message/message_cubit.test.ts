@@ -1,12 +1,12 @@
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { MessageCubit } from "./message_cubit";
 import { MessageViewMoreCubit } from "./message_view_more_cubit";

@@ -1,3 +1,4 @@
+import { endSheetTests, resetSheetTests, settle, showStrictScreen } from "@test/support/sheet_kit";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -15,12 +16,6 @@ import {
   GetCurrentWeightUseCase,
 } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
-import {
-  endSheetTests,
-  resetSheetTests,
-  settle,
-  showStrictScreen,
-} from "@/ui/presenters/widget/sheet_test_kit";
 import { sheetStack } from "@/ui/router/sheet_stack";
 import { PersonalInformation } from "./personal_information";
 

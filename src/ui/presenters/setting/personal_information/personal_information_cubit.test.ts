@@ -1,5 +1,7 @@
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
+import { pictureBytes, pictureFile } from "@test/support/picture";
+import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
@@ -7,14 +9,12 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import { AddWeightLogsUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { MemoryImageCropper, setImageCropper } from "@/platform/image_crop";
 import { MemoryMediaPicker, setMediaPicker } from "@/platform/media_picker";
 import { MemoryPictureCodec } from "@/platform/picture_reader";
-import { pictureBytes, pictureFile } from "@/platform/picture_test_support";
 import { PersonalInformationCubit } from "./personal_information_cubit";
 
 let host: StandIn;

@@ -1,3 +1,4 @@
+import { endSheetTests, resetSheetTests, settle, showWithSheets } from "@test/support/sheet_kit";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -18,12 +19,6 @@ import { RequestError } from "@/domain/services/services_util";
 import { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import type { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
-import {
-  endSheetTests,
-  resetSheetTests,
-  settle,
-  showWithSheets,
-} from "@/ui/presenters/widget/sheet_test_kit";
 import { snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
 import { sheetStack } from "@/ui/router/sheet_stack";
 import { showDeleteAccountVerifyCodeDialog } from "./delete_account_verify_code_dialog";

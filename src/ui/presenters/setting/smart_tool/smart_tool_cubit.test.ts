@@ -1,8 +1,8 @@
+import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { CheckInternetModel } from "@/config/connectivity";
 import { HealthKitController } from "@/config/health_kit_controller";
-import { openFreshStore } from "@/domain/local/db/test_store";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { SyncRepository } from "@/domain/repository/sync/sync_repository";
 import type { SyncTargets } from "@/domain/repository/sync/sync_targets";

@@ -1,5 +1,6 @@
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { DataEntryType } from "@/base/enums/data_entry_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
@@ -14,7 +15,6 @@ import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
-import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import { SyncRepository } from "@/domain/repository/sync/sync_repository";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { SyncCenterCubit } from "./sync_center_cubit";

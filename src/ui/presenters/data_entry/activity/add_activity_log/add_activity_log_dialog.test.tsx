@@ -1,3 +1,5 @@
+import { deferred } from "@test/support/entry";
+import { openSheets, settleUi, sheetTestHooks, showPage } from "@test/support/entry_sheet";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { JalaliDate } from "@/config/jalali_date";
@@ -5,13 +7,6 @@ import { Activity } from "@/domain/local/db/collection/activity";
 import { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
-import { deferred } from "@/ui/presenters/data_entry/entry_test_support";
-import {
-  openSheets,
-  settleUi,
-  sheetTestHooks,
-  showPage,
-} from "@/ui/presenters/data_entry/sheet_test_support";
 import { addActivityLogDialog } from "./add_activity_log_dialog";
 import { addPersonalActivityLogDialog } from "./add_personal_activity_log";
 

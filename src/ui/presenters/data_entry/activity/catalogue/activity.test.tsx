@@ -1,3 +1,5 @@
+import { entryTestWorld, provide } from "@test/support/entry";
+import { endSheetTests, resetSheetTests, showStrictScreen } from "@test/support/sheet_kit";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -12,8 +14,6 @@ import { PersonalActivityRepository } from "@/domain/repository/personal_activit
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import { GetCurrentWeightUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import { ActivityCategories } from "@/domain/services/activity/model/activity_model";
-import { entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
-import { endSheetTests, resetSheetTests, showStrictScreen } from "@/ui/presenters/widget/sheet_test_kit";
 import { Activity } from "./activity";
 
 entryTestWorld();

@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide, queued, refused, saved, settle } from "@test/support/entry";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
@@ -19,15 +20,6 @@ import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { ActivityCategories } from "@/domain/services/activity/model/activity_model";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
-import {
-  deferred,
-  entryTestWorld,
-  provide,
-  queued,
-  refused,
-  saved,
-  settle,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { ActivityCubit } from "./activity_cubit";
 
 const world = entryTestWorld();

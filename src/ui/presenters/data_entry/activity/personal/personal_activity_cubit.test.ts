@@ -1,3 +1,4 @@
+import { entryTestWorld, provide, queued, refused, saved } from "@test/support/entry";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ActivityEm } from "@/domain/local/db/collection/activity_em";
@@ -6,13 +7,6 @@ import { SearchActivityListUseCase } from "@/domain/repository/activity/usecase/
 import { AddPersonalActivityUseCase } from "@/domain/repository/personal_activity/usecase/personal_activity_usecase";
 import { GetCurrentWeightUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
-import {
-  entryTestWorld,
-  provide,
-  queued,
-  refused,
-  saved,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { PersonalActivityCubit } from "./personal_activity_cubit";
 import { canSavePersonalActivity } from "./personal_activity_state";
 

@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide } from "@test/support/entry";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { Activity } from "@/domain/local/db/collection/activity";
@@ -7,7 +8,6 @@ import { ActivityLogRepository } from "@/domain/repository/activity_log/activity
 import { HistoryRepository } from "@/domain/repository/history/history_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
-import { deferred, entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
 import { SearchActivityCubit } from "./search_activity_cubit";
 
 entryTestWorld();

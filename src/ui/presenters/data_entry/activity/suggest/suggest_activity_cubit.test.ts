@@ -2,13 +2,13 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore, openStandIn, requestsTo } from "@/domain/repository/stand_in_test_support";
 import { SuggestedActivities } from "@/domain/services/activity/model/suggested_activities_model";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { SuggestActivityCubit } from "./suggest_activity_cubit";

@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide, queued, refused, saved, settle } from "@test/support/entry";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
@@ -37,15 +38,6 @@ import { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/suggested
 import { FavoriteFood, RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { FoodCategories, FoodDto } from "@/domain/services/food/model/food_model";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
-import {
-  deferred,
-  entryTestWorld,
-  provide,
-  queued,
-  refused,
-  saved,
-  settle,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { FoodCubit } from "./food_cubit";
 import type { FoodState } from "./food_state";
 

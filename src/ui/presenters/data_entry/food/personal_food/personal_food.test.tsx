@@ -1,11 +1,11 @@
+import { deferred, provide } from "@test/support/entry";
+import { settleUi, sheetTestHooks, showPage } from "@test/support/entry_sheet";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { Portion } from "@/domain/local/db/collection/portion";
 import { GetPortionsUseCase } from "@/domain/repository/food/usecase/food_usecase";
 import { AddPersonalFoodUseCase } from "@/domain/repository/personal_food/usecase/personal_food_usecase";
-import { deferred, provide } from "@/ui/presenters/data_entry/entry_test_support";
-import { settleUi, sheetTestHooks, showPage } from "@/ui/presenters/data_entry/sheet_test_support";
 import { PersonalFood } from "./personal_food";
 import { PersonalFoodCubit } from "./personal_food_cubit";
 

@@ -1,3 +1,4 @@
+import { entryTestWorld, provide, queued, refused, saved } from "@test/support/entry";
 import { afterEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { PersonalFood } from "@/domain/local/db/collection/personal_food";
@@ -7,13 +8,6 @@ import { AddPersonalFoodUseCase } from "@/domain/repository/personal_food/usecas
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { S } from "@/generated/l10n";
 import { MemoryCrashReporter, OffCrashReporter, useCrashReporter } from "@/platform/crash_report";
-import {
-  entryTestWorld,
-  provide,
-  queued,
-  refused,
-  saved,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { nutrientFields, PersonalFoodCubit } from "./personal_food_cubit";
 import { canSavePersonalFood, PersonalFoodState } from "./personal_food_state";
 

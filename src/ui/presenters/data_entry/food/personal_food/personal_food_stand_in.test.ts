@@ -1,12 +1,13 @@
 // An edited personal food against the stand-in: an emptied nutrient leaves the server's record and
 // the stored one, and the edit is a change of the same food, never a second one.
+
+import { entryStandInWorld } from "@test/support/entry_stand_in";
 import { expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
 import { FoodRepository } from "@/domain/repository/food/food_repository";
 import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
-import { entryStandInWorld } from "@/ui/presenters/data_entry/entry_stand_in_support";
 import { PersonalFoodCubit } from "./personal_food_cubit";
 
 const world = entryStandInWorld();

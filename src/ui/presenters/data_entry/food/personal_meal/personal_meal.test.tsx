@@ -1,3 +1,5 @@
+import { provide } from "@test/support/entry";
+import { openSheets, settleUi, sheetTestHooks, showPage } from "@test/support/entry_sheet";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -8,13 +10,6 @@ import { PersonalMeal as PersonalMealRecord } from "@/domain/local/db/collection
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { SearchFoodsUseCase } from "@/domain/repository/food/usecase/food_usecase";
 import { AddPersonalMealUseCase } from "@/domain/repository/personal_meal/usecase/personal_meal_usecase";
-import { provide } from "@/ui/presenters/data_entry/entry_test_support";
-import {
-  openSheets,
-  settleUi,
-  sheetTestHooks,
-  showPage,
-} from "@/ui/presenters/data_entry/sheet_test_support";
 import { PersonalMeal } from "./personal_meal";
 import { lineEnergyText, PersonalFoodListItem } from "./widget/personal_food_list_item";
 

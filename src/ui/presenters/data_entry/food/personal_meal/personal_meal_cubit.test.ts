@@ -1,3 +1,4 @@
+import { entryTestWorld, provide, queued, refused, saved } from "@test/support/entry";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
@@ -7,13 +8,6 @@ import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { SearchFoodsUseCase } from "@/domain/repository/food/usecase/food_usecase";
 import { AddPersonalMealUseCase } from "@/domain/repository/personal_meal/usecase/personal_meal_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
-import {
-  entryTestWorld,
-  provide,
-  queued,
-  refused,
-  saved,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { PersonalMealCubit } from "./personal_meal_cubit";
 import { canSavePersonalMeal, PersonalMealState } from "./personal_meal_state";
 

@@ -1,3 +1,5 @@
+import { deferred, provide, saved } from "@test/support/entry";
+import { openSheets, settleUi, sheetTestHooks, showPage } from "@test/support/entry_sheet";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { JalaliDate } from "@/config/jalali_date";
@@ -13,13 +15,6 @@ import { FoodLogRepository } from "@/domain/repository/food_log/food_log_reposit
 import { HistoryRepository } from "@/domain/repository/history/history_repository";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
-import { deferred, provide, saved } from "@/ui/presenters/data_entry/entry_test_support";
-import {
-  openSheets,
-  settleUi,
-  sheetTestHooks,
-  showPage,
-} from "@/ui/presenters/data_entry/sheet_test_support";
 import { snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
 import { foodOfHistory, historyOf, SearchFood } from "./search_food";
 

@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide, queued, refused, saved } from "@test/support/entry";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
@@ -11,14 +12,6 @@ import { HistoryRepository } from "@/domain/repository/history/history_repositor
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
-import {
-  deferred,
-  entryTestWorld,
-  provide,
-  queued,
-  refused,
-  saved,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { SearchFoodCubit } from "./search_food_cubit";
 
 const world = entryTestWorld();

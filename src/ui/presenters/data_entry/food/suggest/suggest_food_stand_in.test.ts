@@ -2,15 +2,15 @@
 // body of the suggestion with every key present.
 
 import { uploadsOf } from "@devserver/routes/media";
+import { deferred } from "@test/support/entry";
+import { entryStandInWorld } from "@test/support/entry_stand_in";
+import { pictureBytes, pictureFile } from "@test/support/picture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ImageUploadType } from "@/domain/services/media/model/media_model";
 import { MemoryImageCropper, setImageCropper } from "@/platform/image_crop";
 import { MemoryMediaPicker, setMediaPicker } from "@/platform/media_picker";
 import { MemoryPictureCodec } from "@/platform/picture_reader";
-import { pictureBytes, pictureFile } from "@/platform/picture_test_support";
-import { entryStandInWorld } from "@/ui/presenters/data_entry/entry_stand_in_support";
-import { deferred } from "@/ui/presenters/data_entry/entry_test_support";
 import { suggestionOf } from "./suggest_food";
 import { SuggestedFoodCubit, suggestFileName } from "./suggested_food_cubit";
 

@@ -1,3 +1,4 @@
+import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
 import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeLogType } from "@/base/enums/home_log_type";
@@ -12,9 +13,7 @@ import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 import { S } from "@/generated/l10n";
 import type { HomeStatePatch } from "@/ui/presenters/home/home_state";
-import { resetNavigationForTests } from "@/ui/router/navigation";
-import { DashboardPage, dashboardCardOf, resetDashboardForTests } from "./dashboard_page";
-import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "./page_test_support";
+import { DashboardPage, dashboardCardOf } from "./dashboard_page";
 
 // The carousel and the animations count their renders: a water tap must not redraw them.
 const renders = vi.hoisted(() => ({ slider: 0, lottie: 0 }));
@@ -71,12 +70,11 @@ beforeAll(() => {
 afterAll(() => sl.reset());
 beforeEach(() => {
   vi.stubGlobal("fetch", () => new Promise(() => {}));
-  resetDashboardForTests();
   cubit = new ScriptedHomeCubit();
   calls = spyHome(cubit);
 });
 afterEach(() => {
-  resetNavigationForTests();
+  sessionStorage.clear();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -272,6 +270,7 @@ describe("listeners", () => {
   });
 
   it("one update offer opens its sheet once, also when it came before the dashboard was shown", async () => {
+    // the offers shown are kept for the page's life: this file's only offer is its own
     const offer = () =>
       new VersionManager({ version: "0.2.0", updateForce: false, url: "https://example.org/app" });
     loaded([], { versionManager: offer() });

@@ -193,11 +193,6 @@ function offerUpdate(versionManager: VersionManager | undefined): void {
   zestoraUpdateDialog(versionManager);
 }
 
-/** Forgets the update offers shown (tests start each case on a fresh page). */
-export function resetDashboardForTests(): void {
-  shownUpdates.length = 0;
-}
-
 const goalStatusChanged = (a: HomeState, b: HomeState) =>
   a.requestWeightGoalStatus !== b.requestWeightGoalStatus;
 const microContentChanged = (a: HomeState, b: HomeState) => (a.microContent ?? "") !== (b.microContent ?? "");

@@ -1,3 +1,4 @@
+import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
 import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeLogType } from "@/base/enums/home_log_type";
@@ -9,11 +10,9 @@ import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { S } from "@/generated/l10n";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
 import type { HomeStatePatch } from "@/ui/presenters/home/home_state";
-import { resetNavigationForTests } from "@/ui/router/navigation";
 import { GoalCard } from "./goal_card";
 import { GoalPage, nextGoalPage } from "./goal_page";
 import { LogPage } from "./log_page";
-import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "./page_test_support";
 
 let cubit: ScriptedHomeCubit;
 let calls: ReturnType<typeof spyHome>;
@@ -32,7 +31,7 @@ beforeEach(() => {
   calls = spyHome(cubit);
 });
 afterEach(() => {
-  resetNavigationForTests();
+  sessionStorage.clear();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -1,3 +1,5 @@
+import { entryTestWorld, provide } from "@test/support/entry";
+import { endSheetTests, resetSheetTests, showStrictScreen } from "@test/support/sheet_kit";
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { ChartModel } from "@/base/model/chart_model";
@@ -7,8 +9,6 @@ import {
   GetFoodLogMonthlyUseCase,
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
-import { entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
-import { endSheetTests, resetSheetTests, showStrictScreen } from "@/ui/presenters/widget/sheet_test_kit";
 import { FoodLogReport } from "./food_log_report";
 
 entryTestWorld();

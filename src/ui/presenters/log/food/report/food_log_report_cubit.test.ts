@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide, settle } from "@test/support/entry";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ChartModel } from "@/base/model/chart_model";
@@ -6,7 +7,6 @@ import {
   GetFoodLogMonthlyUseCase,
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
-import { deferred, entryTestWorld, provide, settle } from "@/ui/presenters/data_entry/entry_test_support";
 import { FoodLogReportCubit } from "./food_log_report_cubit";
 import type { FoodLogReportState } from "./food_log_report_state";
 

@@ -1,3 +1,4 @@
+import { entryTestWorld, provide } from "@test/support/entry";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
@@ -8,7 +9,6 @@ import {
   GetFoodCalorieInDayUseCase,
   GetFoodLogByDayUseCase,
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
-import { entryTestWorld, provide } from "@/ui/presenters/data_entry/entry_test_support";
 import { FoodLogReportDailyCubit } from "./food_log_report_daily_cubit";
 
 entryTestWorld();

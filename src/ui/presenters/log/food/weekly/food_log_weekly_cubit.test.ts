@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide, refused, saved, settle } from "@test/support/entry";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ChartModel } from "@/base/model/chart_model";
@@ -14,14 +15,6 @@ import {
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
-import {
-  deferred,
-  entryTestWorld,
-  provide,
-  refused,
-  saved,
-  settle,
-} from "@/ui/presenters/data_entry/entry_test_support";
 import { FoodLogWeeklyCubit } from "./food_log_weekly_cubit";
 
 const world = entryTestWorld();

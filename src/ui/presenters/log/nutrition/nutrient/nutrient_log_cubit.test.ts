@@ -1,3 +1,4 @@
+import { deferred, entryTestWorld, provide, settle } from "@test/support/entry";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
@@ -9,7 +10,6 @@ import {
 import { ChartData, NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
 import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
-import { deferred, entryTestWorld, provide, settle } from "@/ui/presenters/data_entry/entry_test_support";
 import { calculateAverageNutrition } from "@/ui/presenters/log/nutrition/overview/nutrition_average";
 import { NutrientLogCubit } from "./nutrient_log_cubit";
 import { nutrientRow, nutrientTable } from "./nutrient_table";

@@ -1,3 +1,4 @@
+import { entryTestWorld, provide, settle } from "@test/support/entry";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ChartModel } from "@/base/model/chart_model";
@@ -7,7 +8,6 @@ import { GetWeeklyStepLogUseCase } from "@/domain/repository/step_log/usecase/st
 import { SyncGadgetsDataUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import { MemoryCrashReporter, useCrashReporter } from "@/platform/crash_report";
-import { entryTestWorld, provide, settle } from "@/ui/presenters/data_entry/entry_test_support";
 import { distanceText, StepLogWeeklyCubit } from "./step_log_weekly_cubit";
 import { importTimeParts } from "./steps_log_weekly";
 

@@ -6,7 +6,7 @@ import { pushToSockets, receivedFrames } from "@devserver/ws_support";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { resetBaseURLForTests, setBaseURL } from "@/config/connectivity";
+import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
 import { MediaCacheService } from "@/config/media_cache_service";
 import { shownStatus } from "@/config/model/message_model";
 import { Preferences } from "@/domain/local/prefs/preferences";
@@ -22,7 +22,8 @@ import {
   WebSocketService,
 } from "@/domain/websocket/web_socket";
 import { MemoryMediaStore } from "@/platform/media_store";
-import { ChatSupportCubit, type ChatSupportDeps } from "./chat_support_cubit";
+import { ChatSupportCubit } from "./chat_support_cubit";
+import type { ChatSupportDeps } from "./chat_support_deps";
 
 const Socket = NodeWebSocket as unknown as SocketConstructor;
 
@@ -120,7 +121,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   socket.disconnect();
-  resetBaseURLForTests();
+  setBaseURL(apiBaseUrls()[0]);
   await Preferences.resetForTests();
   await host.close();
 });

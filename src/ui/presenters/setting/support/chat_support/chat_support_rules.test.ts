@@ -8,7 +8,9 @@ import { SupportFollowUp } from "@/domain/services/support/model/support_follow_
 import { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 import { type SocketLike, WebSocketService } from "@/domain/websocket/web_socket";
 import { MemoryMediaStore } from "@/platform/media_store";
-import { ChatSupportCubit, type ChatSupportDeps, mergeByTime } from "./chat_support_cubit";
+import { mergeByTime } from "./chat_history";
+import { ChatSupportCubit } from "./chat_support_cubit";
+import type { ChatSupportDeps } from "./chat_support_deps";
 
 class FakeSocket implements SocketLike {
   static last: FakeSocket | undefined;

@@ -1,3 +1,4 @@
+import { pictureBytes, pictureFile } from "@test/support/picture";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "@/base/bloc/react";
@@ -5,7 +6,6 @@ import { S } from "@/generated/l10n";
 import { MemoryCamera, MemoryGallery } from "@/platform/chat_gallery";
 import { MemoryImageCropper, setImageCropper } from "@/platform/image_crop";
 import { MemoryPictureCodec } from "@/platform/picture_reader";
-import { pictureBytes, pictureFile } from "@/platform/picture_test_support";
 import { MediaPickerBottomSheet } from "./media_picker";
 import { MediaPickerCubit } from "./media_picker_cubit";
 import type { MediaItem } from "./model/media_item";

@@ -1,9 +1,9 @@
+import { pictureBytes, pictureFile } from "@test/support/picture";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LocalFile } from "@/domain/services/media/model/media_model";
 import { S } from "@/generated/l10n";
 import { MemoryCamera, MemoryGallery } from "@/platform/chat_gallery";
 import { MemoryPictureCodec, UnusablePictureError } from "@/platform/picture_reader";
-import { pictureBytes, pictureFile } from "@/platform/picture_test_support";
 import { MediaPickerCubit, pickerErrors } from "./media_picker_cubit";
 import { MediaType } from "./model/media_item";
 

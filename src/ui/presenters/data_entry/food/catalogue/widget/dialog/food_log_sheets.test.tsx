@@ -1,3 +1,5 @@
+import { deferred } from "@test/support/entry";
+import { openSheets, settleUi, sheetTestHooks, showPage } from "@test/support/entry_sheet";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { JalaliDate } from "@/config/jalali_date";
@@ -9,13 +11,6 @@ import { Meal } from "@/domain/local/db/collection/meal";
 import { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
-import { deferred } from "@/ui/presenters/data_entry/entry_test_support";
-import {
-  openSheets,
-  settleUi,
-  sheetTestHooks,
-  showPage,
-} from "@/ui/presenters/data_entry/sheet_test_support";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { sheetStack } from "@/ui/router/sheet_stack";
 import { AddFoodLogDialog, addFoodLogDialog } from "./add_food_log_dialog";

@@ -1,18 +1,18 @@
 // Shared helpers of the sheet tests: a memory router with the sheet host over it.
 import { ThemeProvider } from "@mui/material/styles";
+import { createTestRouter } from "@test/support/router";
 import { act, render, screen } from "@testing-library/react";
 import { type ComponentType, type ReactNode, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { RouterProvider } from "react-router";
 import { vi } from "vitest";
-import { push, resetNavigationForTests } from "@/ui/router/navigation";
-import { forgetExtrasForTests } from "@/ui/router/route_extra";
+import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
+import { push } from "@/ui/router/navigation";
 import { screenRoute } from "@/ui/router/route_table";
-import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { routeHooks } from "@/ui/router/router";
 import { MemorySheetHistory } from "@/ui/router/sheet_stack";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
-import { ZestoraSheetHost } from "./zestora_sheet";
 
 const page = (path: string) =>
   screenRoute({
@@ -28,8 +28,7 @@ export const sheetTestRoutes = [page("/home"), page("/a"), page("/b"), page("/c"
 export function resetSheetTests(): void {
   vi.stubGlobal("fetch", () => new Promise(() => {}));
   routeHooks.isSignedIn = () => true;
-  resetNavigationForTests();
-  forgetExtrasForTests();
+  sessionStorage.clear();
 }
 
 export function endSheetTests(): void {
@@ -40,7 +39,7 @@ export function endSheetTests(): void {
     }
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   }
-  resetNavigationForTests();
+  sessionStorage.clear();
   vi.unstubAllGlobals();
 }
 

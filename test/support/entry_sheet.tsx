@@ -1,16 +1,15 @@
 // Test support for the entry sheets: a router with one page and the sheet host, in a chosen
 // language and direction.
 import { ThemeProvider } from "@mui/material/styles";
+import { createTestRouter } from "@test/support/router";
 import { act, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, vi } from "vitest";
 import { S } from "@/generated/l10n";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
-import { resetNavigationForTests } from "@/ui/router/navigation";
-import { forgetExtrasForTests } from "@/ui/router/route_extra";
 import { screenRoute } from "@/ui/router/route_table";
-import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { routeHooks } from "@/ui/router/router";
 import { MemorySheetHistory } from "@/ui/router/sheet_stack";
 import { textThemeEn } from "@/ui/theme/text_theme_en";
 import { zestoraTheme } from "@/ui/theme/theme";
@@ -19,12 +18,11 @@ export function sheetTestHooks(): void {
   beforeEach(async () => {
     vi.stubGlobal("fetch", () => new Promise(() => {}));
     routeHooks.isSignedIn = () => true;
-    resetNavigationForTests();
-    forgetExtrasForTests();
+    sessionStorage.clear();
     await S.load({ languageCode: "en", countryCode: "US" });
   });
   afterEach(() => {
-    resetNavigationForTests();
+    sessionStorage.clear();
     vi.unstubAllGlobals();
   });
 }

@@ -1,6 +1,7 @@
 // Test support for the home tabs: a home state holder whose state a test sets by hand, and a
 // router with stand-in screens for every path the tabs open.
 import { ThemeProvider } from "@mui/material/styles";
+import { createTestRouter } from "@test/support/router";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RouterProvider } from "react-router";
@@ -15,10 +16,9 @@ import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import type { HomeModel, HomeStatePatch } from "@/ui/presenters/home/home_state";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
-import { resetNavigationForTests } from "@/ui/router/navigation";
-import { forgetExtrasForTests, type RouteExtra } from "@/ui/router/route_extra";
+import type { RouteExtra } from "@/ui/router/route_extra";
 import { type RouteDef, screenRoute } from "@/ui/router/route_table";
-import { createTestRouter, routeHooks } from "@/ui/router/router";
+import { routeHooks } from "@/ui/router/router";
 import { MemorySheetHistory } from "@/ui/router/sheet_stack";
 import { textThemeEn } from "@/ui/theme/text_theme_en";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
@@ -112,8 +112,7 @@ export async function showPage(
   { english = false }: { english?: boolean } = {},
 ): Promise<Shown> {
   routeHooks.isSignedIn = () => true;
-  resetNavigationForTests();
-  forgetExtrasForTests();
+  sessionStorage.clear();
   lastExtra = undefined;
   let router: ReturnType<typeof createTestRouter> | undefined;
   const history = new MemorySheetHistory(() => void router?.navigate(-1));

@@ -3,12 +3,12 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 

@@ -1,7 +1,8 @@
 // Test support: a fresh, accepted local store and fresh preferences for each test.
+
+import { foodSearchIndex } from "@/domain/local/db/dao/food_search_index";
+import { DatabaseHelper, type ZestoraDatabase } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { foodSearchIndex } from "./dao/food_search_index";
-import { DatabaseHelper, type ZestoraDatabase } from "./database_helper";
 
 /** Empties the preferences and the store, marks the store accepted and opens it. */
 export async function openFreshStore(): Promise<ZestoraDatabase> {

@@ -4,6 +4,7 @@
 import { signInForTests } from "@devserver/routes/account";
 import { goalsOf, sampleGoals } from "@devserver/routes/goals";
 import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -12,14 +13,13 @@ import { Preferences } from "@/domain/local/prefs/preferences";
 import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
 import { PageBuilderRepository } from "@/domain/repository/page_builder/page_builder_repository";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
-import { freshStore, openStandIn } from "@/domain/repository/stand_in_test_support";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { MemoryActivityPermission, setActivityPermission } from "@/platform/activity_permission";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { MemoryCrashReporter, OffCrashReporter, useCrashReporter } from "@/platform/crash_report";
-import type { HomeCubit } from "./home_cubit";
-import { resetRecipeCacheForTests } from "./home_recipes";
-import type { HomeState } from "./home_state";
+import type { HomeCubit } from "@/ui/presenters/home/home_cubit";
+import { resetRecipeCacheForTests } from "@/ui/presenters/home/home_recipes";
+import type { HomeState } from "@/ui/presenters/home/home_state";
 
 export interface HomeWorld {
   host: StandIn;

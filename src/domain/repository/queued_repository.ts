@@ -1,0 +1,77 @@
+// The methods every repository of a queued kind forwards to its queue, built once: a repository
+// names them (the screens and use cases call them by those names) and adds its own reads.
+import {
+  deleteRecord,
+  downloadAll,
+  pushQueue,
+  type QueuedRecord,
+  type QueueSpec,
+  type WriteOptions,
+  writeRecord,
+} from "@/domain/repository/queued_writes";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+
+/** The names a repository gives its queue's methods; a kind without a write or delete leaves it out. */
+export interface QueuedMethodNames {
+  /** The kind's REST client. */
+  readonly client: string;
+  /** Online-first write of one record. */
+  readonly add?: string;
+  /** Online-first delete of one record. */
+  readonly remove?: string;
+  /** Sends what the queue holds. */
+  readonly push: string;
+  /** Replaces the stored rows with the server's, the queued ones kept. */
+  readonly download: string;
+}
+
+export interface QueuedMethodParts<C, D> {
+  /** The server's rows of the kind. */
+  list(client: C): Promise<D>;
+  /** Stores the downloaded rows. */
+  save(data: D): Promise<unknown>;
+  /** A delete asks about the connection first (the logs), else only when it must. */
+  readonly askFirst?: boolean;
+  /** Runs after a delete has reached the server. */
+  afterRemove?(): Promise<void>;
+}
+
+type Named<N, K extends string, F> = N extends { readonly [P in K]: infer Name extends string }
+  ? { [P in Name]: F }
+  : unknown;
+
+export type QueuedMethods<T, C, N extends QueuedMethodNames> = Named<N, "client", () => Promise<C>> &
+  Named<N, "add", (record: T, options?: WriteOptions) => Promise<WriteOutcome>> &
+  Named<N, "remove", (record: T) => Promise<WriteOutcome>> &
+  Named<N, "push", () => Promise<void>> &
+  Named<N, "download", () => Promise<boolean>>;
+
+/** A base class whose prototype holds the queue's methods under the given names. */
+export function queuedRepository<T extends QueuedRecord, C, D, const N extends QueuedMethodNames>(
+  queue: QueueSpec<T, C>,
+  names: N,
+  parts: QueuedMethodParts<C, D>,
+): new () => QueuedMethods<T, C, N> {
+  class QueuedRepository {}
+  const methods: Record<string, (...args: never[]) => Promise<unknown>> = {
+    [names.client]: () => queue.client(),
+    [names.push]: () => pushQueue(queue),
+    [names.download]: () => downloadAll(queue, parts.list, parts.save),
+  };
+  if (names.add !== undefined) {
+    methods[names.add] = (record: T, options?: WriteOptions) =>
+      writeRecord(queue, record, undefined, options);
+  }
+  if (names.remove !== undefined) {
+    const askFirst = parts.askFirst === true ? { askFirst: true } : {};
+    methods[names.remove] = (record: T) => deleteRecord(queue, record, parts.afterRemove, askFirst);
+  }
+  for (const [name, method] of Object.entries(methods)) {
+    Object.defineProperty(QueuedRepository.prototype, name, {
+      value: method,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return QueuedRepository as unknown as new () => QueuedMethods<T, C, N>;
+}

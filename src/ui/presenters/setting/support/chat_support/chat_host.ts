@@ -1,0 +1,33 @@
+// What the chat state holder lends its parts (history, socket frames, sending, quote): the
+// state of the moment and the ways to change its messages. Every change is dropped after close.
+import type { ChatMessageModel } from "@/config/model/message_model";
+import type { ChatSupportDeps } from "./chat_support_deps";
+import type { ChatSupportState } from "./chat_support_state";
+
+export type ChatPatch = Parameters<ChatSupportState["copyWith"]>[0];
+
+export interface ChatHost {
+  readonly deps: ChatSupportDeps;
+  /** Read again after every wait: it is the state of the moment. */
+  readonly state: ChatSupportState;
+  readonly isClosed: boolean;
+  patch(patch: ChatPatch): void;
+  /** Emits the list `change` gives, when it is another list. */
+  replaceMessages(change: (messages: readonly ChatMessageModel[]) => readonly ChatMessageModel[]): void;
+  /** Changes the message of `id`; false when the list has none. */
+  update(id: string, change: (m: ChatMessageModel) => ChatMessageModel): boolean;
+  has(id: string): boolean;
+  /** Puts the message at the head of the list and plays the send sound. */
+  addMessage(message: ChatMessageModel): void;
+}
+
+/** Own messages from index `from` to the oldest become seen; the same list when none changes. */
+export function markSeen(list: readonly ChatMessageModel[], from: number): readonly ChatMessageModel[] {
+  let changed = false;
+  const next = list.map((m, i) => {
+    if (i < from || !m.isUser || m.status === "seen") return m;
+    changed = true;
+    return m.copyWith({ status: "seen" });
+  });
+  return changed ? next : list;
+}
