@@ -8,7 +8,6 @@ import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { S } from "@/generated/l10n";
 import { crashReporter } from "@/platform/crash_report";
 import { chooseServerAgain, chooseServerOnce } from "@/ui/presenters/app/server_choice";
-import { preloadScreen } from "@/ui/router/router";
 import { SplashState, splashRoute } from "./splash_state";
 
 /** What the splash state holder calls; tests pass their own. */
@@ -22,11 +21,12 @@ export interface SplashDeps {
   readonly readString: (key: string) => Promise<string | undefined>;
   readonly writeString: (key: string, value: string) => Promise<unknown>;
   readonly report: (error: unknown, where: string) => void;
-  /** Starts loading the code of the screen on a path. */
+  /** Starts loading the code of the screen on a path; the screen passes the router's. */
   readonly preload?: (path: string) => void;
 }
 
-function defaultDeps(): SplashDeps {
+/** The app's own dependencies, preloading aside. */
+export function splashDeps(): SplashDeps {
   return {
     profiles: sl.get(GetUserProfileUseCase),
     delay,
@@ -36,7 +36,6 @@ function defaultDeps(): SplashDeps {
     readString: (key) => Preferences.getString(key),
     writeString: (key, value) => Preferences.setString(key, value),
     report: (error, where) => crashReporter().captureException(error, where),
-    preload: preloadScreen,
   };
 }
 
@@ -73,7 +72,7 @@ export async function likelySplashRoute(
 export class SplashCubit extends Cubit<SplashState> {
   private readonly _deps: SplashDeps;
 
-  constructor(deps: SplashDeps = defaultDeps()) {
+  constructor(deps: SplashDeps = splashDeps()) {
     super(new SplashState());
     this._deps = deps;
   }
