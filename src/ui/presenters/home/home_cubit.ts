@@ -38,6 +38,7 @@ import { signOutService } from "@/domain/session/sign_out_service";
 import { activityPermission } from "@/platform/activity_permission";
 import { crashReporter } from "@/platform/crash_report";
 import { getDistributionStore } from "@/platform/distribution_store";
+import { RamadanModeSource } from "@/ui/presenters/widget/ramadan_mode_source";
 import { HomeChecks } from "./home_checks";
 import { HomeDayActions } from "./home_day_actions";
 import { HomeRecipes } from "./home_recipes";
@@ -121,6 +122,9 @@ export function compareVersions(a: string, b: string): number | undefined {
  * It lives as long as the page: `close()` does nothing.
  */
 export class HomeCubit extends Cubit<HomeState> {
+  /** The kit reads Ramadan mode from this holder by that key. */
+  static readonly providedAs = [RamadanModeSource];
+
   private readonly _use: HomeCollaborators;
   private readonly _host: HomeHost;
   private readonly _goals: HomeWeightGoals;
