@@ -52,6 +52,8 @@ const appModules = [
   "src/ui/presenters/splash/splash.tsx",
   "src/ui/presenters/splash/splash_cubit.ts",
   "src/ui/presenters/home/bloc/home_cubit.ts",
+  // the key the home state holder is provided under
+  "src/ui/presenters/widget/ramadan_mode_source.ts",
   "src/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit.ts",
   "src/ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit.ts",
   "src/config/analytics_events.ts",
