@@ -7,16 +7,6 @@ import {
   type ZestoraLineChartProps,
 } from "./zestora_line_chart_rules";
 
-export {
-  hasTooltip,
-  lineChartHeight,
-  lineChartWidth,
-  pointAt,
-  rightLabels,
-  screenWidth,
-  type ZestoraLineChartProps,
-} from "./zestora_line_chart_rules";
-
 const View = lazy(() => import("./zestora_line_chart_view"));
 
 /** The weight and body-size line chart; its drawing code loads on first use. */
