@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
@@ -51,9 +52,11 @@ const appModules = [
   "src/ui/presenters/app/account_watch.ts",
   "src/ui/presenters/splash/splash.tsx",
   "src/ui/presenters/splash/splash_cubit.ts",
-  "src/ui/presenters/home/bloc/home_cubit.ts",
-  "src/ui/presenters/setting/smart_tool/bloc/smart_tool_cubit.ts",
-  "src/ui/presenters/log/steps/weekly/bloc/step_log_weekly_cubit.ts",
+  "src/ui/presenters/home/home_cubit.ts",
+  // the key the home state holder is provided under
+  "src/ui/presenters/widget/ramadan_mode_source.ts",
+  "src/ui/presenters/setting/smart_tool/smart_tool_cubit.ts",
+  "src/ui/presenters/log/steps/weekly/step_log_weekly_cubit.ts",
   "src/config/analytics_events.ts",
   "src/config/notification_controller.ts",
   "src/platform/hosted_services.ts",
@@ -62,6 +65,9 @@ const appModules = [
 
 /** A chunk group's test: the module is one of `paths` (a path ending in "/" takes its folder). */
 function fromModules(paths: readonly string[]): (id: string) => boolean {
+  // A moved file would silently fall out of its group and become a chunk of its own.
+  const missing = paths.filter((p) => !existsSync(fileURLToPath(new URL(p, import.meta.url))));
+  if (missing.length) throw new Error(`chunk groups name files that do not exist: ${missing.join(", ")}`);
   return (id) => {
     const file = id.replaceAll("\\", "/");
     return paths.some((p) => (p.endsWith("/") ? file.includes(`/${p}`) : file.endsWith(`/${p}`)));

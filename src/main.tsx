@@ -39,6 +39,7 @@ async function start(): Promise<void> {
   ahead(import("react-dom/client"));
   const appRootModule = ahead(import("./ui/presenters/app/app_root"));
   const prefsModule = ahead(import("./domain/local/prefs/preferences"));
+  const storedAtStartModule = ahead(import("./domain/local/prefs/stored_at_start"));
   const locatorModule = ahead(import("./domain/dependency_injection/setup_locator"));
   const storeModule = ahead(import("./domain/local/db/database_helper"));
   const serverModule = ahead(import("./ui/presenters/app/server_choice"));
@@ -58,9 +59,7 @@ async function start(): Promise<void> {
   const splashModule = launch ? ahead(import("./ui/presenters/splash/splash_cubit")) : undefined;
   const preloadNextScreen = async () => {
     if (!splashModule) return;
-    const route = await (await splashModule).likelySplashRoute(async (key) =>
-      (await preferences()).getString(key),
-    );
+    const route = await (await splashModule).likelySplashRoute((await storedAtStartModule).storedSignIn);
     if (route) (await appRootModule).preloadScreen(route);
   };
   const preferences = async () => (await prefsModule).Preferences;

@@ -8,6 +8,8 @@ import { CubitProvider } from "../../src/base/bloc/react";
 import { LanguageShell } from "../../src/ui/presenters/app/zestora_app";
 import { HomeCubit } from "../../src/ui/presenters/home/home_cubit";
 import { bindNavigation, pop } from "../../src/ui/router/navigation";
+// the app's paths, which server-driven buttons may open
+import "../../src/ui/router/route_table";
 import { GalleryHome } from "./gallery_home";
 import { sections } from "./sections";
 

@@ -2,7 +2,15 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "./cubit";
-import { CubitProvider, useCubit, useCubitListener, useCubitStart, useCubitState } from "./react";
+import {
+  CubitProvider,
+  CubitValueProvider,
+  useCubit,
+  useCubitIfProvided,
+  useCubitListener,
+  useCubitStart,
+  useCubitState,
+} from "./react";
 
 interface S {
   readonly n: number;
@@ -86,6 +94,48 @@ describe("cubit bindings", () => {
     act(() => grabbed!.setN(1));
     act(() => grabbed!.setLabel("z"));
     expect(heard.mock.calls).toEqual([["z"]]);
+  });
+});
+
+abstract class Counted extends Cubit<{ readonly n: number }> {}
+abstract class Unlisted extends Cubit<{ readonly n: number }> {}
+class Counter extends Cubit<{ readonly n: number }> {
+  static readonly providedAs = [Counted];
+}
+
+function ByKeys() {
+  const own = useCubitIfProvided(Counter);
+  const role = useCubitIfProvided(Counted);
+  const other = useCubitIfProvided(Unlisted);
+  return <span data-testid="keys">{`${own?.state.n}/${role === own}/${other === undefined}`}</span>;
+}
+
+describe("a cubit provided under the keys its class lists", () => {
+  it.each([
+    [
+      "the provider",
+      (c: Counter, n: ReactNode) => (
+        <CubitProvider type={Counter} create={() => c}>
+          {n}
+        </CubitProvider>
+      ),
+    ],
+    [
+      "the value provider",
+      (c: Counter, n: ReactNode) => (
+        <CubitValueProvider type={Counter} value={c}>
+          {n}
+        </CubitValueProvider>
+      ),
+    ],
+  ])("is the same holder by its class and by a listed key, and by no other key, through %s", (_, provide) => {
+    render(provide(new Counter({ n: 7 }), <ByKeys />));
+    expect(screen.getByTestId("keys").textContent).toBe("7/true/true");
+  });
+
+  it("is not there by a listed key outside its provider", () => {
+    render(<ByKeys />);
+    expect(screen.getByTestId("keys").textContent).toBe("undefined/true/true");
   });
 });
 

@@ -26,6 +26,30 @@ function contextOf<C extends AnyCubit>(key: CubitClass<C>): Context<LazyCubit<C>
   return ctx as unknown as Context<LazyCubit<C> | null>;
 }
 
+/**
+ * The other keys a cubit class is provided under: a class may list, in a static `providedAs`,
+ * abstract keys that a component may look it up by without knowing the class (the kit reads a
+ * feature's state this way without importing the feature).
+ */
+function keysOf<C extends AnyCubit>(type: CubitClass<C>): CubitClass<AnyCubit>[] {
+  const roles = (type as { readonly providedAs?: readonly CubitClass<AnyCubit>[] }).providedAs ?? [];
+  return [type, ...roles];
+}
+
+/** `children` with `holder` provided under every key of `type`. */
+function provideUnderKeys<C extends AnyCubit>(
+  type: CubitClass<C>,
+  holder: LazyCubit<C>,
+  children: ReactNode,
+): ReactNode {
+  let tree = children;
+  for (const key of keysOf(type)) {
+    const Ctx = contextOf(key) as Context<LazyCubit<C> | null>;
+    tree = <Ctx.Provider value={holder}>{tree}</Ctx.Provider>;
+  }
+  return tree;
+}
+
 /** Holds a cubit that is created on first use. */
 class LazyCubit<C extends AnyCubit> {
   private _cubit: C | undefined;
@@ -66,7 +90,6 @@ export interface CubitProviderProps<C extends AnyCubit> {
 
 /** Provides a cubit of `type` to its subtree; creates it at its first read and closes it on unmount. */
 export function CubitProvider<C extends AnyCubit>({ type, create, children }: CubitProviderProps<C>) {
-  const Ctx = contextOf(type);
   const createRef = useRef(create);
   createRef.current = create;
   const [holder, setHolder] = useState(() => new LazyCubit(() => createRef.current()));
@@ -79,7 +102,7 @@ export function CubitProvider<C extends AnyCubit>({ type, create, children }: Cu
     }
     return () => holder.close();
   }, [holder]);
-  return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;
+  return provideUnderKeys(type, holder, children);
 }
 
 export interface CubitValueProviderProps<C extends AnyCubit> {
@@ -97,10 +120,9 @@ export function CubitValueProvider<C extends AnyCubit>({
   value,
   children,
 }: CubitValueProviderProps<C>) {
-  const Ctx = contextOf(type);
   const [holder, setHolder] = useState(() => new LazyCubit(() => value));
   if (holder.cubit !== value) setHolder(new LazyCubit(() => value));
-  return <Ctx.Provider value={holder}>{children}</Ctx.Provider>;
+  return provideUnderKeys(type, holder, children);
 }
 
 /** The cubit of `type` provided above. */

@@ -36,7 +36,7 @@ import { ReportCards } from "./log/widget/period_report_frame";
 import { TargetBar } from "./log/widget/weekly_chart_frame";
 import { numberCardText } from "./widget/number_card";
 import { oneDecimalText } from "./widget/number_text";
-import { barTooltipText } from "./widget/zestora_bar_chart";
+import { barTooltipText } from "./widget/zestora_bar_chart_rules";
 
 // what lands just under: each of these should be the whole (or half) named beside it
 const rice = 1 * 1.4 * 90; // 126

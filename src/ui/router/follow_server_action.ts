@@ -1,8 +1,6 @@
 import { runServerAction, type ServerAction } from "@/config/server_action";
+import { appPaths } from "./app_paths";
 import { push } from "./navigation";
-import { routeTable } from "./route_table";
-
-const routePaths = routeTable.map((route) => route.path);
 
 /**
  * Follows an action the server attached to a slide or an article page: "web" opens an https
@@ -13,5 +11,5 @@ export function followServerAction(
   action: string | null | undefined,
   target: string | null | undefined,
 ): ServerAction {
-  return runServerAction(action, target, routePaths, { navigate: (path) => void push(path) });
+  return runServerAction(action, target, appPaths(), { navigate: (path) => void push(path) });
 }

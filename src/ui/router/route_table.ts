@@ -13,6 +13,7 @@ import type { TicketsResult } from "@/domain/services/support/model/support_tick
 import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
 import { nutrientTable } from "@/ui/presenters/log/nutrition/nutrient/nutrient_table";
 import { SplashView } from "@/ui/presenters/splash/splash_view";
+import { registerRoutes } from "./app_paths";
 import type { ExtraReader } from "./route_extra";
 
 /**
@@ -546,7 +547,10 @@ export const routeTable: readonly RouteDef[] = [
 
 const byPath = new Map(routeTable.map((r) => [r.path, r]));
 
-/** The route of exactly this path, if the app has one (push messages may name only these). */
+/** The route of exactly this path, if the app has one. */
 export function routeOf(path: string): RouteDef | undefined {
   return byPath.get(path);
 }
+
+// what screens ask of the table without importing it
+registerRoutes(routeTable);

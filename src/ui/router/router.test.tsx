@@ -2,9 +2,10 @@ import { createTestRouter } from "@test/support/router";
 import { act, render, screen } from "@testing-library/react";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appPaths, isAppPath, preloadScreen } from "./app_paths";
 import { clearNavigate, pop, push, replace } from "./navigation";
 import { type RouteDef, routeOf, routeTable, screenRoute } from "./route_table";
-import { preloadScreen, routeHooks } from "./router";
+import { routeHooks } from "./router";
 
 function Page({ name, note }: { name: string; note?: string | undefined }) {
   return <div data-testid="page">{`${name}${note ? `:${note}` : ""}`}</div>;
@@ -63,6 +64,17 @@ it("holds every path once, each with a screen name, and only /home logs none", (
   expect(routeTable.filter((r) => r.screenName === null).map((r) => r.path)).toEqual(["/home"]);
   expect(routeOf("/food/log/daily/report")?.screenName).toBe(routeOf("/food/log/report")?.screenName);
   expect(routeOf("/evil")).toBeUndefined();
+});
+
+it("tells screens its paths without their importing it", () => {
+  expect(appPaths()).toEqual(routeTable.map((r) => r.path));
+  expect(["/home", "/data/entry/drinking", "/evil", "/home/", ""].map(isAppPath)).toEqual([
+    true,
+    true,
+    false,
+    false,
+    false,
+  ]);
 });
 
 describe("opening a path", () => {

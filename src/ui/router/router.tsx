@@ -1,7 +1,6 @@
 import { type ComponentType, lazy, Suspense, useEffect } from "react";
 import {
   createBrowserRouter,
-  matchPath,
   Navigate,
   Outlet,
   type RouteObject,
@@ -96,15 +95,6 @@ export function appRoutes(defs: readonly RouteDef[] = routeTable): RouteObject[]
       children: [...defs.map(toRouteObject), { path: "*", Component: NotFound }],
     },
   ];
-}
-
-/**
- * Starts loading the code of the screen on `pathname`, so opening it later waits for nothing; a
- * load that fails is tried again when the screen opens.
- */
-export function preloadScreen(pathname: string, defs: readonly RouteDef[] = routeTable): void {
-  const def = defs.find((d) => matchPath(d.path, pathname));
-  def?.screen?.().catch(() => {});
 }
 
 let router: AppRouter | undefined;

@@ -7,7 +7,8 @@ import { getRouter } from "@/ui/router/router";
 import { StartUpFailed } from "./start_up_failed";
 import { ZestoraApp, type ZestoraAppProps } from "./zestora_app";
 
-export { preloadScreen, routeHooks } from "@/ui/router/router";
+export { preloadScreen } from "@/ui/router/app_paths";
+export { routeHooks } from "@/ui/router/router";
 export { ZestoraAppCubit } from "./zestora_app_cubit";
 
 let root: Root | undefined;

@@ -1,8 +1,8 @@
 import { checkInternet } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import { FoodRepository } from "@/domain/repository/food/food_repository";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
+import { storedLanguage, storeLanguage } from "@/domain/session/stored_settings";
 import { getDistributionStore } from "@/platform/distribution_store";
 import { chooseServerOnce } from "./server_choice";
 import type { ZestoraAppDeps } from "./zestora_app_cubit";
@@ -17,7 +17,7 @@ export function zestoraAppDeps(): ZestoraAppDeps {
     storeName: getDistributionStore,
     checkInternet,
     serverReady: chooseServerOnce,
-    readLanguage: () => Preferences.getString("language"),
-    writeLanguage: (code) => Preferences.setString("language", code),
+    readLanguage: () => storedLanguage(),
+    writeLanguage: (code) => storeLanguage(code),
   };
 }

@@ -1,9 +1,9 @@
 // The tab switch, the once-per-start Ramadan decision and the check that the server still knows
 // the signed-in user.
 import { isSpecialRamadanDateRange } from "@/config/date_util";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import type { ProfileRead } from "@/domain/repository/users/users_repository";
 import { responseStatusOf } from "@/domain/services/services_util";
+import { storedRamadanMode, storedUserId, storeRamadanMode } from "@/domain/session/stored_settings";
 import type { HomeHost } from "./home_cubit";
 
 const noop = () => {};
@@ -42,7 +42,7 @@ export class HomeChecks {
   checkRamadanDateRange(): void {
     const host = this._host;
     if (isSpecialRamadanDateRange()) {
-      void Preferences.getBool("isRamadanMode").then((stored) => {
+      void storedRamadanMode().then((stored) => {
         host.update({
           isShowRamadanMode: isSpecialRamadanDateRange(),
           isRamadanModeEnabled: stored ?? false,
@@ -50,7 +50,7 @@ export class HomeChecks {
       });
       return;
     }
-    void Preferences.setBool("isRamadanMode", false);
+    void storeRamadanMode(false);
     host.update({ isShowRamadanMode: false, isRamadanModeEnabled: false });
   }
 
@@ -61,7 +61,7 @@ export class HomeChecks {
   private async _checkLogOut(): Promise<void> {
     const sync = this._calls.startSync();
     const before = this._host.use.users.lastProfileSync();
-    const id = (await Preferences.getString("userId"))?.trim();
+    const id = (await storedUserId())?.trim();
     // Without a stored user there is nobody to ask about.
     if (!id) return;
     try {

@@ -7,7 +7,6 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getDeviceInfo } from "@/config/device_info";
 import { fetchFirebaseToken } from "@/config/get_firebase_token";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import {
   GetRecipeCategoriesUseCase,
@@ -35,9 +34,15 @@ import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { VersionManagerRepository } from "@/domain/repository/version_manager/version_manager_repository";
 import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 import { signOutService } from "@/domain/session/sign_out_service";
+import {
+  isFirstSignInOfferDue,
+  markFirstSignInOfferShown,
+  storedCountry,
+} from "@/domain/session/stored_settings";
 import { activityPermission } from "@/platform/activity_permission";
 import { crashReporter } from "@/platform/crash_report";
 import { getDistributionStore } from "@/platform/distribution_store";
+import { RamadanModeSource } from "@/ui/presenters/widget/ramadan_mode_source";
 import { HomeChecks } from "./home_checks";
 import { HomeDayActions } from "./home_day_actions";
 import { HomeRecipes } from "./home_recipes";
@@ -121,6 +126,9 @@ export function compareVersions(a: string, b: string): number | undefined {
  * It lives as long as the page: `close()` does nothing.
  */
 export class HomeCubit extends Cubit<HomeState> {
+  /** The kit reads Ramadan mode from this holder by that key. */
+  static readonly providedAs = [RamadanModeSource];
+
   private readonly _use: HomeCollaborators;
   private readonly _host: HomeHost;
   private readonly _goals: HomeWeightGoals;
@@ -245,7 +253,7 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   private async _firstSignInStep(): Promise<void> {
-    if ((await Preferences.getBool("isFirstSignIn")) !== true) return;
+    if (!(await isFirstSignInOfferDue())) return;
     let missing: boolean;
     try {
       missing = await this.setActivityPermissionState();
@@ -255,7 +263,7 @@ export class HomeCubit extends Cubit<HomeState> {
       return;
     }
     this._host.update(missing ? { isFirstSignin: true } : { isAutoSyncSmartTools: true });
-    await Preferences.setBool("isFirstSignIn", false);
+    await markFirstSignInOfferShown();
   }
 
   /** Reads the activity-recognition permission (nothing is asked); true when it is missing. */
@@ -271,7 +279,7 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** The country, the sync with its refresh, and the version declaration: three chains at once. */
   syncData(): void {
-    void Preferences.getString("country").then((country) => this._host.update({ country }));
+    void storedCountry().then((country) => this._host.update({ country }));
     const refresh = this._syncAndRefresh().catch((e: unknown) => this._host.report(e, "syncData"));
     // A sign-out meanwhile waits for it, so nothing it stores outlives the account.
     signOutService.track(refresh);

@@ -7,21 +7,12 @@ import { addEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
-import { Preferences } from "@/domain/local/prefs/preferences";
+import { forgetStepSourceLink } from "@/domain/session/smart_tool_settings";
+import { storedUserId, storeGoalWeightComplete, storeRamadanMode } from "@/domain/session/stored_settings";
 import type { HomeHost } from "./home_cubit";
 
 /** How long water taps gather before one push sends them. */
 export const waterPushDelayMs = 10_000;
-
-/** Preferences of the step-source link, removed once the server has forgotten it. */
-const smartToolsKeys = [
-  "smartToolsPackageName",
-  "smartToolsWeightSync",
-  "smartToolsStepLoge",
-  "isFirstSignIn",
-  "smartToolsStepName",
-  "smartToolsStepId",
-] as const;
 
 function debug(line: string): void {
   if (import.meta.env?.DEV && import.meta.env.MODE !== "test") console.debug(line);
@@ -113,7 +104,7 @@ export class HomeDayActions {
   }
 
   async changeRamadanMode(enabled: boolean): Promise<void> {
-    await Preferences.setBool("isRamadanMode", enabled);
+    await storeRamadanMode(enabled);
     this._host.update({ isRamadanModeEnabled: enabled });
   }
 
@@ -136,7 +127,7 @@ export class HomeDayActions {
     const host = this._host;
     host.update({ completeWeightGoal: false });
     try {
-      await Preferences.setBool("goalWeightComplete", false);
+      await storeGoalWeightComplete(false);
       const id = host.state.weightGoal?.id;
       if (!markVisited || !id) return;
       await host.use.patchWeightGoals.patchWeightGoals(id);
@@ -149,12 +140,12 @@ export class HomeDayActions {
   /** Unlinks the step sources on the server; resolves once the request has been started. */
   async deleteSmartToolsSetting(): Promise<void> {
     const host = this._host;
-    const id = (await Preferences.getString("userId"))?.trim();
+    const id = (await storedUserId())?.trim();
     // Without a stored user no request can name whose link to drop.
     if (!id) return;
     void host.use.deleteSmartToolsService.deleteDeviceConnection(id).then(
       async () => {
-        for (const key of smartToolsKeys) await Preferences.remove(key);
+        await forgetStepSourceLink();
       },
       (e: unknown) => host.report(e, "deleteSmartToolsSetting"),
     );

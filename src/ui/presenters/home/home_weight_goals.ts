@@ -5,8 +5,8 @@ import { HomeLogType } from "@/base/enums/home_log_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { checkInternet } from "@/config/connectivity";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import type { WeightGoal, WeightGoalModel } from "@/domain/services/goal/model/goal_weight_model";
+import { storedGoalWeightComplete } from "@/domain/session/stored_settings";
 import type { HomeHost } from "./home_cubit";
 
 function known(n: number | undefined | null): n is number {
@@ -127,7 +127,7 @@ export class HomeWeightGoals {
     }
     try {
       const goals = goalsOf(answer);
-      const flag = await Preferences.getBool("goalWeightComplete");
+      const flag = await storedGoalWeightComplete();
       const current = host.state.homeModel;
       const model = await host.use.getHomeLog.getHomeLog(
         HomeLogType.weight,

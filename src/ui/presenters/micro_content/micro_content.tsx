@@ -6,7 +6,6 @@ import type {
   MicroContent as MicroContentModel,
   Page,
 } from "@/domain/services/content/model/micro_content_model";
-import type { MicroContentProps } from "@/ui/presenters/home/widget/show_dialog_micro_content";
 import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
 import { DirectionIsland } from "@/ui/presenters/widget/direction_island";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -16,6 +15,7 @@ import { ZestoraWidgetSlider } from "@/ui/presenters/widget/zestora_widget_slide
 import { grayPalette } from "@/ui/theme/colors";
 import { MicroContentCubit } from "./micro_content_cubit";
 import type { MicroContentState } from "./micro_content_state";
+import type { MicroContentProps } from "./open";
 import {
   MicroContentStyleFourItem,
   MicroContentStyleOneItem,

@@ -3,9 +3,10 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { NotificationController } from "@/config/notification_controller";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { preloadScreen } from "@/ui/router/app_paths";
 import { replace } from "@/ui/router/navigation";
 import { pushNavigator } from "@/ui/router/push_navigator";
-import { SplashCubit } from "./splash_cubit";
+import { SplashCubit, splashDeps } from "./splash_cubit";
 import { splashRoute } from "./splash_state";
 import { SplashView } from "./splash_view";
 
@@ -37,7 +38,7 @@ export function Splash() {
     <CubitProvider
       type={SplashCubit}
       create={() => {
-        const cubit = new SplashCubit();
+        const cubit = new SplashCubit({ ...splashDeps(), preload: preloadScreen });
         void cubit.checkAuth();
         return cubit;
       }}

@@ -56,10 +56,15 @@ function setUp(
     chooseServer: () => Promise.resolve(order.push("server")),
     chooseServerAgain: () => Promise.resolve(order.push("server again")),
     checkInternet: () => Promise.resolve(new CheckInternetModel(false, "No internet")),
-    readString: (key) => Promise.resolve(store.get(key)),
-    writeString: (key, value) => {
-      order.push(`write ${key}`);
-      store.set(key, value);
+    signIn: {
+      token: () => Promise.resolve(store.get("token")),
+      profileText: () => Promise.resolve(store.get("userProfile")),
+      syncDate: () => Promise.resolve(store.get("syncDate")),
+      userId: () => Promise.resolve(store.get("userId")),
+    },
+    storeProfileText: (text) => {
+      order.push("write userProfile");
+      store.set("userProfile", text);
       return Promise.resolve(true);
     },
     report: (_e, where) => reports.push(where),

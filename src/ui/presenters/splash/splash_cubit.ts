@@ -2,13 +2,13 @@ import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { type CheckInternetModel, checkInternet, delay } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
+import { type StoredSignIn, storedSignIn } from "@/domain/local/prefs/stored_at_start";
 import { GetUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { storeProfileText } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
 import { crashReporter } from "@/platform/crash_report";
 import { chooseServerAgain, chooseServerOnce } from "@/ui/presenters/app/server_choice";
-import { preloadScreen } from "@/ui/router/router";
 import { SplashState, splashRoute } from "./splash_state";
 
 /** What the splash state holder calls; tests pass their own. */
@@ -19,24 +19,26 @@ export interface SplashDeps {
   /** The choice made anew, for a retry. */
   readonly chooseServerAgain: () => Promise<unknown>;
   readonly checkInternet: () => Promise<CheckInternetModel>;
-  readonly readString: (key: string) => Promise<string | undefined>;
-  readonly writeString: (key: string, value: string) => Promise<unknown>;
+  /** The stored sign-in the decision reads. */
+  readonly signIn: StoredSignIn;
+  /** Keeps the profile the server gave (its JSON text). */
+  readonly storeProfileText: (text: string) => Promise<unknown>;
   readonly report: (error: unknown, where: string) => void;
-  /** Starts loading the code of the screen on a path. */
+  /** Starts loading the code of the screen on a path; the screen passes the router's. */
   readonly preload?: (path: string) => void;
 }
 
-function defaultDeps(): SplashDeps {
+/** The app's own dependencies, preloading aside. */
+export function splashDeps(): SplashDeps {
   return {
     profiles: sl.get(GetUserProfileUseCase),
     delay,
     chooseServer: chooseServerOnce,
     chooseServerAgain,
     checkInternet,
-    readString: (key) => Preferences.getString(key),
-    writeString: (key, value) => Preferences.setString(key, value),
+    signIn: storedSignIn,
+    storeProfileText,
     report: (error, where) => crashReporter().captureException(error, where),
-    preload: preloadScreen,
   };
 }
 
@@ -47,12 +49,12 @@ const completed = "completed";
  * to be fetched taken as complete); none when the stored values cannot tell.
  */
 export async function likelySplashRoute(
-  readString: (key: string) => Promise<string | undefined>,
+  signIn: Pick<StoredSignIn, "token" | "profileText" | "syncDate">,
 ): Promise<string | undefined> {
   try {
-    const token = await readString("token");
-    const profileText = token ? await readString("userProfile") : undefined;
-    const syncDate = token ? await readString("syncDate") : undefined;
+    const token = await signIn.token();
+    const profileText = token ? await signIn.profileText() : undefined;
+    const syncDate = token ? await signIn.syncDate() : undefined;
     let complete = true;
     if (profileText) complete = UserProfile.fromJson(JSON.parse(profileText)).status === completed;
     return splashRoute(
@@ -73,7 +75,7 @@ export async function likelySplashRoute(
 export class SplashCubit extends Cubit<SplashState> {
   private readonly _deps: SplashDeps;
 
-  constructor(deps: SplashDeps = defaultDeps()) {
+  constructor(deps: SplashDeps = splashDeps()) {
     super(new SplashState());
     this._deps = deps;
   }
@@ -111,18 +113,18 @@ export class SplashCubit extends Cubit<SplashState> {
   private async _preloadLikely(): Promise<void> {
     const preload = this._deps.preload;
     if (!preload) return;
-    const route = await likelySplashRoute(this._deps.readString);
+    const route = await likelySplashRoute(this._deps.signIn);
     if (route) preload(route);
   }
 
   private async _getToken(): Promise<void> {
-    const token = await this._deps.readString("token");
+    const token = await this._deps.signIn.token();
     if (!token) {
       this._decide({ isAuthenticated: false });
       return;
     }
-    const profileText = await this._deps.readString("userProfile");
-    const syncDate = await this._deps.readString("syncDate");
+    const profileText = await this._deps.signIn.profileText();
+    const syncDate = await this._deps.signIn.syncDate();
     const isSync = !!syncDate;
     if (profileText) {
       const profile = this._readProfile(profileText);
@@ -145,7 +147,7 @@ export class SplashCubit extends Cubit<SplashState> {
   }
 
   private async _syncProfile(isSync: boolean): Promise<void> {
-    const userId = (await this._deps.readString("userId")) ?? "";
+    const userId = (await this._deps.signIn.userId()) ?? "";
     let profile: UserProfile;
     try {
       profile = await this._deps.profiles.getUserProfile(userId);
@@ -155,7 +157,7 @@ export class SplashCubit extends Cubit<SplashState> {
       return;
     }
     if (profile.status === completed) {
-      await this._deps.writeString("userProfile", JSON.stringify(profile.toJson()));
+      await this._deps.storeProfileText(JSON.stringify(profile.toJson()));
       this._decide({ isAuthenticated: true, isCompleteUserProfile: true, isSync });
     } else {
       this._decide({ isAuthenticated: true, isCompleteUserProfile: false, isSync });

@@ -3,7 +3,7 @@
 // root view have loaded. The root view's first render replaces it with the splash screen, which
 // looks the same and goes on playing the logo.
 
-import { readStoredPreference } from "@/domain/local/prefs/preferences";
+import { storedLanguageAtStart } from "@/domain/local/prefs/stored_at_start";
 import { applyAppLanguage, S } from "@/generated/l10n";
 import { getDistributionStore } from "@/platform/distribution_store";
 import { appLanguage } from "@/ui/presenters/app/app_language";
@@ -30,9 +30,9 @@ import {
 
 /** The language the app state will start in, so the splash does not change language later. */
 async function startLanguage(): Promise<string> {
-  let stored: unknown;
+  let stored: string | undefined;
   try {
-    stored = await readStoredPreference("language");
+    stored = await storedLanguageAtStart();
   } catch {
     stored = undefined;
   }
@@ -42,7 +42,7 @@ async function startLanguage(): Promise<string> {
   } catch {
     // the default store
   }
-  return appLanguage(typeof stored === "string" ? stored : undefined, store);
+  return appLanguage(stored, store);
 }
 
 /**

@@ -6,8 +6,8 @@ import {
   CameraPermissionDeniedError,
   newCameraBarcodeScanner,
 } from "@/platform/camera_barcode";
+import { ReaderTitle } from "./barcode_reader_title";
 import { h, w } from "./scale";
-import { ReaderTitle } from "./zestora_barcode_reader";
 
 /**
  * The code of a capture to report, or null: the first code's text, unless it has none or it is the

@@ -7,10 +7,10 @@ import { Cubit } from "@/base/bloc/cubit";
 import { CubitProvider } from "@/base/bloc/react";
 import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 import { S } from "@/generated/l10n";
-import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { sheetStack } from "@/ui/router/sheet_stack";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
+import { RamadanModeSource } from "./ramadan_mode_source";
 import { zestoraCameraPermissionError } from "./zestora_camera_permission_error";
 import { zestoraCompleteGoalWeightDialog } from "./zestora_complete_goal_weight_dialog";
 import { ZestoraFooter } from "./zestora_footer";
@@ -64,7 +64,7 @@ describe("the meal chooser", () => {
   ])("with Ramadan mode %s shows %j and reports positions in the list given", async (on, shown) => {
     const home = new FakeHome({ isRamadanModeEnabled: on });
     const wrap = (n: ReactNode) => (
-      <CubitProvider type={HomeCubit} create={() => home as unknown as HomeCubit}>
+      <CubitProvider type={RamadanModeSource} create={() => home as unknown as RamadanModeSource}>
         {n}
       </CubitProvider>
     );

@@ -11,7 +11,7 @@ import {
   barScaleTop,
   barTooltipText,
   type ZestoraBarChartProps,
-} from "./zestora_bar_chart";
+} from "./zestora_bar_chart_rules";
 
 const axisHeight = 38;
 

@@ -2,24 +2,11 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type ComponentType, useEffect, useState } from "react";
 import { S } from "@/generated/l10n";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { ReaderTitle } from "./barcode_reader_title";
 import type { BarcodeReaderProps } from "./barcode_scanner_widget";
 import { h } from "./scale";
 import { zestoraCameraPermissionError } from "./zestora_camera_permission_error";
 import { showZestoraSheet } from "./zestora_sheet";
-import { ZestoraText } from "./zestora_text";
-
-/** "Scan the Barcode" in white over the dimmed screen. */
-export function ReaderTitle() {
-  return (
-    <ZestoraText
-      text={S.current.scanBarcode}
-      variant="displayMedium"
-      alignment="center"
-      style={{ color: "#FFFFFF" }}
-      testId="barcode-title"
-    />
-  );
-}
 
 type LoadState =
   | { readonly kind: "loading" }

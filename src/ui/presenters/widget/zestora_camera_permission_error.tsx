@@ -1,4 +1,4 @@
-import { CameraPermissionDeniDialog } from "@/ui/presenters/setting/smart_tool/widget/permission_deni_dialog";
+import { CameraPermissionDeniDialog } from "./permission_deni_dialog";
 import { showZestoraSheet } from "./zestora_sheet";
 
 /** Opens the camera-permission sheet over the scanner (within the default sheet height). */

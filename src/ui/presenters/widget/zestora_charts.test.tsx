@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChartModel, LineChartModel } from "@/base/model/chart_model";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
-import { barLabel, barScaleTop, barTooltipText } from "./zestora_bar_chart";
+import { barLabel, barScaleTop, barTooltipText } from "./zestora_bar_chart_rules";
 import ZestoraBarChartView from "./zestora_bar_chart_view";
-import { hasTooltip, lineChartWidth, pointAt, rightLabels } from "./zestora_line_chart";
+import { hasTooltip, lineChartWidth, pointAt, rightLabels } from "./zestora_line_chart_rules";
 import ZestoraLineChartView from "./zestora_line_chart_view";
 
 const green = mainPalette[500];

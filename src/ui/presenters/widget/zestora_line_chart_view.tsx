@@ -14,7 +14,7 @@ import {
   rightLabels,
   screenWidth,
   type ZestoraLineChartProps,
-} from "./zestora_line_chart";
+} from "./zestora_line_chart_rules";
 
 const sideWidth = 22;
 const bottomHeight = 30;

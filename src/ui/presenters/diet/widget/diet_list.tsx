@@ -11,8 +11,8 @@ import type { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/sugg
 import { S } from "@/generated/l10n";
 import { DietCubit } from "@/ui/presenters/diet/diet_cubit";
 import { suggestionKey } from "@/ui/presenters/diet/diet_state";
-import { useRamadanMode } from "@/ui/presenters/home/use_ramadan_mode";
 import { h, w } from "@/ui/presenters/widget/scale";
+import { useRamadanMode } from "@/ui/presenters/widget/use_ramadan_mode";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";

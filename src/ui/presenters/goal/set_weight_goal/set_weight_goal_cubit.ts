@@ -8,7 +8,6 @@ import { formatDate } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   GetGoalCaloriesUseCase,
   GetHealthFactorUseCase,
@@ -28,6 +27,7 @@ import type { GoalCalories } from "@/domain/services/calculation/model/goal_calo
 import { newWeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { errorHandler } from "@/domain/services/services_util";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { storedUserId, storeGoalWeightComplete, storeProfileText } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
 import {
   SetWeightGoalState,
@@ -89,7 +89,7 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
     this._update({ checkInternet: true, requestProfileStatus: AsyncRequestStatus.Submitting });
     const run = ++this._profileRun;
     try {
-      const userId = (await Preferences.getString("userId")) ?? "";
+      const userId = (await storedUserId()) ?? "";
       const healthFactor = await this._getHealthFactor.getHealthFactor();
       const last = await this._getLastWeightLogs.getLastWeightLogs();
       const profile = await this._getLocalUserProfile.getLocalUserProfile();
@@ -193,7 +193,7 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
       this._update({ requestStatus: AsyncRequestStatus.Error, errorMessage: errorHandler(e) ?? "" });
       return;
     }
-    await Preferences.setBool("goalWeightComplete", true);
+    await storeGoalWeightComplete(true);
     await this._syncHealthFactor.syncHealthFactor();
     addEvent("weight_created");
     this._update({ requestStatus: AsyncRequestStatus.Success });
@@ -233,7 +233,7 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
   }
 
   async saveProfile(profile: UserProfile): Promise<void> {
-    await Preferences.setString("userProfile", profile.toJsonText());
+    await storeProfileText(profile.toJsonText());
     this._update({
       requestUpdateProfileStatus: AsyncRequestStatus.Success,
       userProfile: profile,

@@ -12,7 +12,7 @@ import { addEventShare } from "@/config/analytics_events";
 import type { WeightGoal as WeightGoalRecord } from "@/domain/services/goal/model/goal_weight_model";
 import { S } from "@/generated/l10n";
 import { pictureFileName, pictureSharer } from "@/platform/share_picture";
-import { HomeCubit } from "@/ui/presenters/home/home_cubit";
+import { HomeCubit } from "@/ui/presenters/home/open";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";

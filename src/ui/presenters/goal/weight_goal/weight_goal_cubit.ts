@@ -9,7 +9,7 @@ import { GoalRepository } from "@/domain/repository/goal/goal_repository";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { usableWeight, WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import { PatchWeightGoal, type WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
-import { rawGoalProgress } from "@/ui/presenters/home/home_weight_goals";
+import { rawGoalProgress } from "@/ui/presenters/home/open";
 import { WeightGoalState } from "./weight_goal_state";
 
 /** Progress of a goal in progress in whole percent: never negative, not capped at 100. */

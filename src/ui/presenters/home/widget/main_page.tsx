@@ -3,10 +3,10 @@ import { useCubit, useCubitIfProvided, useCubitListener, useCubitState } from "@
 import { crashReporter } from "@/platform/crash_report";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import type { HomeState } from "@/ui/presenters/home/home_state";
-import { StepLogWeeklyCubit } from "@/ui/presenters/log/steps/weekly/step_log_weekly_cubit";
-import { RecipePage } from "@/ui/presenters/recipe/tab/recipe_page";
-import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
-import { useHealthConnectOffer } from "@/ui/presenters/setting/smart_tool/widget/use_health_connect_offer";
+import { StepLogWeeklyCubit } from "@/ui/presenters/log/open";
+import { RecipePage } from "@/ui/presenters/recipe/open_view";
+import { SmartToolCubit } from "@/ui/presenters/setting/open";
+import { useHealthConnectOffer } from "@/ui/presenters/setting/open_view";
 import { leaveForLanguageChoice } from "@/ui/router/leave_account";
 import { grayPalette } from "@/ui/theme/colors";
 import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";

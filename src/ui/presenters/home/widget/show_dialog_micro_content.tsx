@@ -1,20 +1,10 @@
 import { type ComponentType, lazy, Suspense } from "react";
+import { loadMicroContent, type MicroContentProps } from "@/ui/presenters/micro_content/open";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 
-/** What the short-article view is given. */
-export interface MicroContentProps {
-  /** The short article's code, or the full article's with `isContent`. */
-  readonly code: string;
-  readonly isContent: boolean;
-  /** Closes the dialog (its close control, or a failed load). */
-  readonly onClose: () => void;
-}
-
 // The short-article view loads with the first dialog.
-const MicroContent: ComponentType<MicroContentProps> = lazy(
-  () => import("@/ui/presenters/micro_content/micro_content"),
-);
+const MicroContent: ComponentType<MicroContentProps> = lazy(loadMicroContent);
 
 function MicroContentDialog({ code, isContent }: { code: string; isContent: boolean }) {
   const sheet = useSheet();

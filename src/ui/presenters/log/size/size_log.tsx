@@ -5,8 +5,8 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { maxChart, minChart } from "@/config/formula_util";
 import type { SizeLog as SizeLogRecord } from "@/domain/local/db/collection/size_log";
 import { S } from "@/generated/l10n";
-import { addSizeLogDialog } from "@/ui/presenters/data_entry/size/add_size_log";
-import { sizeRecord } from "@/ui/presenters/data_entry/size/size_cubit";
+import { sizeRecord } from "@/ui/presenters/data_entry/open";
+import { addSizeLogDialog } from "@/ui/presenters/data_entry/open_view";
 import { ComparisonRow, EntriesChart, entryDayText } from "@/ui/presenters/log/widget/body_log_parts";
 import {
   IconButton,

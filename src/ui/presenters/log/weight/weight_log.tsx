@@ -6,7 +6,7 @@ import { getBmiColor, getBmiName } from "@/config/constance";
 import { getRoundWeight, maxChart, minChart } from "@/config/formula_util";
 import type { WeightLog as WeightLogRecord } from "@/domain/local/db/collection/weight_log";
 import { S } from "@/generated/l10n";
-import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { EntryPage } from "@/ui/presenters/data_entry/open_view";
 import { ComparisonRow, EntriesChart, entryDayText } from "@/ui/presenters/log/widget/body_log_parts";
 import {
   IconButton,

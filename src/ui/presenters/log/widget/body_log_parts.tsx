@@ -7,12 +7,12 @@ import { formatDate, formatDateJalali } from "@/config/date_util";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraLineChart } from "@/ui/presenters/widget/zestora_line_chart";
 import {
   lineChartHeight,
   lineChartWidth,
   screenWidth,
-  ZestoraLineChart,
-} from "@/ui/presenters/widget/zestora_line_chart";
+} from "@/ui/presenters/widget/zestora_line_chart_rules";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Page, Parameters } from "@/domain/services/content/model/micro_content_model";
 import { push } from "@/ui/router/navigation";
+// the app's route table, which names the paths a page button may open
+import "@/ui/router/route_table";
 import { runPageAction } from "./micro_content_items";
 
 vi.mock("@/ui/router/navigation", async (original) => ({

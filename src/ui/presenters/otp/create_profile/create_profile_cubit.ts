@@ -9,7 +9,6 @@ import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
 import { cropImages } from "@/config/crop_image";
 import { grToJalali } from "@/config/date_util";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import { UploadImageUseCase } from "@/domain/repository/media/usecase/media_usecase";
 import {
   GetUserProfileUseCase,
@@ -21,6 +20,12 @@ import {
   type MediaImageResponse,
 } from "@/domain/services/media/model/media_model";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import {
+  storedCountry,
+  storedLanguage,
+  storedUserId,
+  storeProfileText,
+} from "@/domain/session/stored_settings";
 import { crashReporter } from "@/platform/crash_report";
 import { getDistributionStore } from "@/platform/distribution_store";
 import { type ImageSource, mediaPicker } from "@/platform/media_picker";
@@ -34,8 +39,11 @@ export interface CreateProfileDeps {
   readonly upload: { uploadImage(request: MediaImageRequest): Promise<MediaImageResponse> };
   readonly profiles: { getUserProfile(id: string): Promise<UserProfile> };
   readonly patch: { patchUserProfile(profile: UserProfile): Promise<UserProfile> };
-  readonly readString: (key: string) => Promise<string | undefined>;
-  readonly writeString: (key: string, value: string) => Promise<unknown>;
+  readonly storedUserId: () => Promise<string | undefined>;
+  readonly storedLanguage: () => Promise<string | undefined>;
+  readonly storedCountry: () => Promise<string | undefined>;
+  /** Keeps the finished profile (its JSON text). */
+  readonly storeProfileText: (text: string) => Promise<unknown>;
   readonly storeName: () => Promise<string>;
   readonly checkInternet: () => Promise<CheckInternetModel>;
   readonly pickImage: (source: ImageSource) => Promise<Blob | undefined>;
@@ -48,8 +56,10 @@ const defaults: { readonly [K in keyof CreateProfileDeps]: () => CreateProfileDe
   upload: () => sl.get(UploadImageUseCase),
   profiles: () => sl.get(GetUserProfileUseCase),
   patch: () => sl.get(PatchUserProfileUseCase),
-  readString: () => (key) => Preferences.getString(key),
-  writeString: () => (key, value) => Preferences.setString(key, value),
+  storedUserId: () => storedUserId,
+  storedLanguage: () => storedLanguage,
+  storedCountry: () => storedCountry,
+  storeProfileText: () => storeProfileText,
   storeName: () => getDistributionStore,
   checkInternet: () => checkInternet,
   pickImage: () => (source) => mediaPicker().pickImage(source),
@@ -84,7 +94,7 @@ export class CreateProfileCubit extends Cubit<CreateProfileState> {
     let userId = "";
     let profile: UserProfile;
     try {
-      userId = (await this._deps.readString("userId")) ?? "";
+      userId = (await this._deps.storedUserId()) ?? "";
       profile = await this._deps.profiles.getUserProfile(userId);
     } catch (e) {
       const failure = await describeFailure(e, this._deps.checkInternet);
@@ -216,11 +226,11 @@ export class CreateProfileCubit extends Cubit<CreateProfileState> {
   private async _finish(saved: UserProfile): Promise<void> {
     addEvent(stepEvent(CreateProfileStep.levelActivity));
     try {
-      await this._deps.writeString("userProfile", saved.toJsonText());
+      await this._deps.storeProfileText(saved.toJsonText());
       addEvent("profile_created");
       const store = await this._deps.storeName();
-      const language = (await this._deps.readString("language")) ?? "";
-      const country = (await this._deps.readString("country")) ?? "";
+      const language = (await this._deps.storedLanguage()) ?? "";
+      const country = (await this._deps.storedCountry()) ?? "";
       setUserProperty(saved, store, language, country);
     } catch (e) {
       const failure = await describeFailure(e, this._deps.checkInternet);

@@ -4,7 +4,6 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { AlarmScheduler } from "@/config/alarm_scheduler";
 import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   GetAvailableCountriesUseCase,
   RequestOtpUseCase,
@@ -12,6 +11,7 @@ import {
 import type { AvailableCountriesResponse } from "@/domain/services/users/model/available_countries_response";
 import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
 import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import { storedLanguage } from "@/domain/session/stored_settings";
 import { getDistributionStore } from "@/platform/distribution_store";
 import { connectivityFailure, describeFailure } from "@/ui/presenters/otp/sign_in_failure";
 import { GetPhoneState } from "./get_phone_state";
@@ -31,7 +31,7 @@ const defaults: { readonly [K in keyof GetPhoneDeps]: () => GetPhoneDeps[K] } = 
   countries: () => sl.get(GetAvailableCountriesUseCase),
   otp: () => sl.get(RequestOtpUseCase),
   storeName: () => getDistributionStore,
-  readLanguage: () => () => Preferences.getString("language"),
+  readLanguage: () => () => storedLanguage(),
   checkInternet: () => checkInternet,
   cancelReminders: () => () => new AlarmScheduler().cancelAllNotification(),
 };

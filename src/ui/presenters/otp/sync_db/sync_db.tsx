@@ -7,8 +7,8 @@ import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { preloadScreen } from "@/ui/router/app_paths";
 import { replace } from "@/ui/router/navigation";
-import { preloadScreen } from "@/ui/router/router";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { SyncDbCubit } from "./sync_db_cubit";
 

@@ -4,7 +4,7 @@ import { SyncDbCubit, type SyncDbDeps } from "./sync_db_cubit";
 
 /** A download that reports `steps` and then ends with `outcome`. */
 function setUp(steps: number[], outcome: boolean | Error) {
-  const writes: [string, unknown][] = [];
+  const writes: [number, string][] = [];
   const seen: string[] = [];
   let clock = new Date(2026, 11, 26, 9, 5, 7, 25);
   const deps: SyncDbDeps = {
@@ -19,8 +19,7 @@ function setUp(steps: number[], outcome: boolean | Error) {
       },
     },
     now: () => clock,
-    writeInt: async (k, v) => void writes.push([k, v]),
-    writeString: async (k, v) => void writes.push([k, v]),
+    storeDownloadDone: async (version, started) => void writes.push([version, started]),
   };
   const cubit = new SyncDbCubit(deps);
   cubit.subscribe((s) => seen.push(`${s.requestStatus.name} ${s.progress}`));
@@ -28,13 +27,10 @@ function setUp(steps: number[], outcome: boolean | Error) {
 }
 
 describe("the first full download", () => {
-  it("stores the version, then the time it started, and only then succeeds", async () => {
+  it("stores the version and the time it started, and only then succeeds", async () => {
     const { cubit, writes, seen } = setUp([0.1, 0.5, 1], true);
     await cubit.syncDb();
-    expect(writes).toEqual([
-      ["dbVersion", 2],
-      ["syncDate", "2026-12-26 09:05:07.025"],
-    ]);
+    expect(writes).toEqual([[2, "2026-12-26 09:05:07.025"]]);
     expect(seen).toEqual(["Submitting 0", "Submitting 0.1", "Submitting 0.5", "Submitting 1", "Success 1"]);
   });
 
@@ -60,8 +56,7 @@ describe("the first full download", () => {
   it("a failing preference write is an error, not a success", async () => {
     const failing = new SyncDbCubit({
       sync: { syncDb: async () => true },
-      writeInt: () => Promise.reject(new Error("quota")),
-      writeString: async () => {},
+      storeDownloadDone: () => Promise.reject(new Error("quota")),
     });
     await failing.syncDb();
     expect(failing.state.requestStatus).toBe(AsyncRequestStatus.Error);

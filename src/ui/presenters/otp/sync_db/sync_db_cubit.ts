@@ -3,23 +3,22 @@ import { depsWith } from "@/base/bloc/deps";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { dateTimeText } from "@/config/date_time";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import { SyncDbUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
+import { storeDownloadDone } from "@/domain/session/stored_settings";
 import { SyncDbState } from "./sync_db_state";
 
 /** What the download's state holder calls; tests replace single entries. */
 export interface SyncDbDeps {
   readonly sync: { syncDb(progress: (fraction: number) => void): Promise<boolean> };
   readonly now: () => Date;
-  readonly writeInt: (key: string, value: number) => Promise<unknown>;
-  readonly writeString: (key: string, value: string) => Promise<unknown>;
+  /** Stores the finished download's store version and the time it started. */
+  readonly storeDownloadDone: (dbVersion: number, started: string) => Promise<void>;
 }
 
 const defaults: { readonly [K in keyof SyncDbDeps]: () => SyncDbDeps[K] } = {
   sync: () => sl.get(SyncDbUseCase),
   now: () => () => new Date(),
-  writeInt: () => (key, value) => Preferences.setInt(key, value),
-  writeString: () => (key, value) => Preferences.setString(key, value),
+  storeDownloadDone: () => storeDownloadDone,
 };
 
 /** The version of the local store a finished download leaves. */
@@ -56,8 +55,7 @@ export class SyncDbCubit extends Cubit<SyncDbState> {
       return;
     }
     try {
-      await this._deps.writeInt("dbVersion", downloadedDbVersion);
-      await this._deps.writeString("syncDate", started);
+      await this._deps.storeDownloadDone(downloadedDbVersion, started);
     } catch {
       this._emit({ requestStatus: AsyncRequestStatus.Error });
       return;

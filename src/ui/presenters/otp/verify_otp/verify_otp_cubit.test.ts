@@ -15,6 +15,7 @@ import { Preferences } from "@/domain/local/prefs/preferences";
 import { RequestOtpUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
 import { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
+import { storeProfileText, storeSignIn } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
 import { appVersion } from "@/platform/package_info";
 import { MemorySmsCode, setSmsCodeReceiver } from "@/platform/sms_code";
@@ -43,20 +44,24 @@ async function codeScreen(deps: Partial<VerifyOtpDeps> = {}): Promise<VerifyOtpC
   return cubit;
 }
 
-/** Preference writes that record their order, each finished before the next is asked for. */
-function recordWrites(): { order: string[]; writeString: VerifyOtpDeps["writeString"] } {
+/** The sign-in's stored writes, recording their order, each finished before the next is asked for. */
+function recordWrites(): { order: string[] } & Pick<VerifyOtpDeps, "storeSignIn" | "storeProfileText"> {
   const order: string[] = [];
   let pending = 0;
-  return {
-    order,
-    writeString: async (key, value) => {
+  const recorded =
+    <A>(name: string, write: (a: A) => Promise<unknown>) =>
+    async (a: A) => {
       if (pending > 0) order.push("overlap");
       pending += 1;
       await settle();
-      order.push(key);
-      await Preferences.setString(key, value);
+      order.push(name);
+      await write(a);
       pending -= 1;
-    },
+    };
+  return {
+    order,
+    storeSignIn: recorded("sign-in", storeSignIn),
+    storeProfileText: recorded("userProfile", storeProfileText),
   };
 }
 
@@ -77,7 +82,7 @@ describe("a verified code", () => {
       name: "a new user goes to the wizard and signs up",
       profile: undefined,
       route: { target: "/create/profile", event: "sign_up" },
-      stored: ["userId", "token", "country", "phoneNumber"],
+      stored: ["sign-in"],
     },
     {
       name: "a returning user with a complete profile goes to the download and logs in",
@@ -90,18 +95,18 @@ describe("a verified code", () => {
         physical_activity_level: "Active",
       },
       route: { target: "/sync/db", event: "login" },
-      stored: ["userId", "token", "country", "phoneNumber", "userProfile"],
+      stored: ["sign-in", "userProfile"],
     },
     {
       name: "a returning user half way through the wizard goes back to it",
       profile: { first_name: "Sara", gender: "female" },
       route: { target: "/create/profile", event: "login" },
-      stored: ["userId", "token", "country", "phoneNumber"],
+      stored: ["sign-in"],
     },
   ])("$name", async ({ profile, route, stored }) => {
     const known = profile ? await serverProfile(profile) : undefined;
-    const { order, writeString } = recordWrites();
-    const cubit = await codeScreen({ writeString });
+    const { order, ...writes } = recordWrites();
+    const cubit = await codeScreen(writes);
     await cubit.requestVerifyOtp("۱۲۳۴");
     expect(cubit.state.errorMessage).toBe("");
     expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Success);

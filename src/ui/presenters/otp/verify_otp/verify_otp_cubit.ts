@@ -8,7 +8,6 @@ import { replacePersianNumber } from "@/config/constance";
 import { getDeviceInfo } from "@/config/device_info";
 import { fetchFirebaseToken } from "@/config/get_firebase_token";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   GetUserProfileUseCase,
   PatchUserProfileUseCase,
@@ -20,6 +19,13 @@ import type { RequestOtpResponse } from "@/domain/services/users/model/request_o
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
 import type { VerifyOtpResponse } from "@/domain/services/users/model/verify_otp_response";
+import {
+  type SignInToStore,
+  storedCountry,
+  storedLanguage,
+  storeProfileText,
+  storeSignIn,
+} from "@/domain/session/stored_settings";
 import { crashReporter } from "@/platform/crash_report";
 import { getDistributionStore } from "@/platform/distribution_store";
 import { smsCodeReceiver } from "@/platform/sms_code";
@@ -35,8 +41,12 @@ export interface VerifyOtpDeps {
   readonly patch: { patchUserProfile(profile: UserProfile): Promise<UserProfile> };
   readonly deviceInfo: () => Promise<DeviceInfoModel>;
   readonly storeName: () => Promise<string>;
-  readonly readString: (key: string) => Promise<string | undefined>;
-  readonly writeString: (key: string, value: string) => Promise<unknown>;
+  readonly storedLanguage: () => Promise<string | undefined>;
+  readonly storedCountry: () => Promise<string | undefined>;
+  /** Keeps the verified sign-in. */
+  readonly storeSignIn: (signIn: SignInToStore) => Promise<unknown>;
+  /** Keeps the profile the server gave (its JSON text). */
+  readonly storeProfileText: (text: string) => Promise<unknown>;
   readonly checkInternet: () => Promise<CheckInternetModel>;
   readonly pushToken: () => Promise<string | undefined>;
 }
@@ -48,8 +58,10 @@ const defaults: { readonly [K in keyof VerifyOtpDeps]: () => VerifyOtpDeps[K] } 
   patch: () => sl.get(PatchUserProfileUseCase),
   deviceInfo: () => () => getDeviceInfo(),
   storeName: () => getDistributionStore,
-  readString: () => (key) => Preferences.getString(key),
-  writeString: () => (key, value) => Preferences.setString(key, value),
+  storedLanguage: () => storedLanguage,
+  storedCountry: () => storedCountry,
+  storeSignIn: () => storeSignIn,
+  storeProfileText: () => storeProfileText,
   checkInternet: () => checkInternet,
   pushToken: () => () => fetchFirebaseToken(),
 };
@@ -108,7 +120,7 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
     let request: VerifyOtpRequest;
     try {
       const device = await this._deps.deviceInfo();
-      const language = (await this._deps.readString("language")) ?? "fa";
+      const language = (await this._deps.storedLanguage()) ?? "fa";
       const store = await this._deps.storeName();
       request = new VerifyOtpRequest({
         request_id: this.state.requestOtpResponse?.request_id,
@@ -138,10 +150,12 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
     try {
       // The crash reports name the user by id only.
       crashReporter().setUser({ id: userId });
-      await this._deps.writeString("userId", userId);
-      await this._deps.writeString("token", answer.token ?? "");
-      await this._deps.writeString("country", this.state.countryAbbreviation);
-      await this._deps.writeString("phoneNumber", this.state.phoneNumber);
+      await this._deps.storeSignIn({
+        userId,
+        token: answer.token ?? "",
+        country: this.state.countryAbbreviation,
+        phoneNumber: this.state.phoneNumber,
+      });
     } catch (e) {
       this._failed(await describeFailure(e, this._deps.checkInternet));
       return;
@@ -155,10 +169,10 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
       const profile = await this._deps.profiles.getUserProfile(answer.id ?? "");
       const complete = profile.status === completed;
       if (complete) {
-        await this._deps.writeString("userProfile", profile.toJsonText());
+        await this._deps.storeProfileText(profile.toJsonText());
         const store = await this._deps.storeName();
-        const language = (await this._deps.readString("language")) ?? "";
-        const country = (await this._deps.readString("country")) ?? "";
+        const language = (await this._deps.storedLanguage()) ?? "";
+        const country = (await this._deps.storedCountry()) ?? "";
         setUserProperty(profile, store, language, country);
       }
       this._emit({
@@ -192,7 +206,7 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
     this._emit({ requestOtpStatus: AsyncRequestStatus.Submitting });
     let answer: RequestOtpResponse;
     try {
-      const language = (await this._deps.readString("language")) ?? "fa";
+      const language = (await this._deps.storedLanguage()) ?? "fa";
       answer = await this._deps.otp.requestOtp(
         new RequestOtpRequest({ channel: "phone", value: this.state.phoneNumber, language }),
       );

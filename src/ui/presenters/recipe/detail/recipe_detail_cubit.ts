@@ -12,7 +12,7 @@ import { FoodLogRepository } from "@/domain/repository/food_log/food_log_reposit
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import { numberSteps } from "@/domain/services/content/model/recipe_detail_model";
 import { S } from "@/generated/l10n";
-import { runSave } from "@/ui/presenters/data_entry/save_outcome";
+import { runSave } from "@/ui/presenters/data_entry/open";
 import { RecipeDetailState } from "./recipe_detail_state";
 import { writtenFor } from "./recipe_rules";
 

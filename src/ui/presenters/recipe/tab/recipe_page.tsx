@@ -7,9 +7,8 @@ import { addEventSearch, addEventSelectContent, eventScreen } from "@/config/ana
 import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
 import type { RecipeResult } from "@/domain/services/content/model/recipe_model";
 import { S } from "@/generated/l10n";
-import { HomeCubit } from "@/ui/presenters/home/home_cubit";
-import { categoryKey } from "@/ui/presenters/home/home_recipes";
-import type { HomeState } from "@/ui/presenters/home/home_state";
+import type { HomeState } from "@/ui/presenters/home/open";
+import { categoryKey, HomeCubit } from "@/ui/presenters/home/open";
 import { clearLabel } from "@/ui/presenters/widget/a11y_labels";
 import { EndSentinel } from "@/ui/presenters/widget/end_sentinel";
 import { h, w } from "@/ui/presenters/widget/scale";

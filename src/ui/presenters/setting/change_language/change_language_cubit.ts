@@ -2,12 +2,12 @@ import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { checkInternet } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   ChangeLanguageUseCase,
   GetAvailableLanguagesUseCase,
 } from "@/domain/repository/users/usecase/user_usecase";
 import { ChangeLanguage } from "@/domain/services/users/model/change_language";
+import { loadStoredSettings, storedLanguage } from "@/domain/session/stored_settings";
 import { getDistributionStore } from "@/platform/distribution_store";
 import { ChangeLanguageState } from "./change_language_state";
 
@@ -28,8 +28,8 @@ export class ChangeLanguageCubit extends Cubit<ChangeLanguageState> {
   async getAvailableLanguages(): Promise<void> {
     this._set({ checkInternet: true, requestAvailableLanguagesStatus: AsyncRequestStatus.Submitting });
     try {
-      await Preferences.init();
-      const stored = await Preferences.getString("language");
+      await loadStoredSettings();
+      const stored = await storedLanguage();
       const list = await this._getAvailableLanguagesUseCase.getAvailableLanguages(
         await getDistributionStore(),
       );

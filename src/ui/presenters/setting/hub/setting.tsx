@@ -1,6 +1,6 @@
 import { CubitProvider, useCubitState } from "@/base/bloc/react";
 import { S } from "@/generated/l10n";
-import { showSignOutDialog } from "@/ui/presenters/home/widget/sign_out_sheet";
+import { showSignOutDialog } from "@/ui/presenters/home/open_view";
 import { avatarOf } from "@/ui/presenters/setting/personal_information/personal_information_rules";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";

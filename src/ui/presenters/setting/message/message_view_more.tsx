@@ -13,13 +13,11 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { appPaths } from "@/ui/router/app_paths";
 import { pop, push } from "@/ui/router/navigation";
-import { routeTable } from "@/ui/router/route_table";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { MessageViewMoreCubit } from "./message_view_more_cubit";
 import { messageDate, messageTime } from "./widget/message_item";
-
-const routePaths = routeTable.map((r) => r.path);
 
 /**
  * The message's button: an https address opens in a new page, a path of the app opens that
@@ -27,7 +25,7 @@ const routePaths = routeTable.map((r) => r.path);
  */
 export function runMessageAction(message: MessageResult): void {
   if (!message.parameters) return;
-  runServerAction(message.action, message.parameters.data ?? "", routePaths, {
+  runServerAction(message.action, message.parameters.data ?? "", appPaths(), {
     navigate: (path) => void push(path),
   });
 }

@@ -7,7 +7,6 @@ import { formatDate } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import { SyncHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import { UploadImageUseCase } from "@/domain/repository/media/usecase/media_usecase";
 import {
@@ -26,6 +25,13 @@ import { errorHandler } from "@/domain/services/services_util";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
 import { signOutService } from "@/domain/session/sign_out_service";
+import {
+  loadStoredSettings,
+  storedPhoneNumber,
+  storedProfileText,
+  storedUserId,
+  storeProfileText,
+} from "@/domain/session/stored_settings";
 import { crashReporter } from "@/platform/crash_report";
 import { type ImageSource, mediaPicker } from "@/platform/media_picker";
 import { UnusablePictureError } from "@/platform/picture_reader";
@@ -69,12 +75,12 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
    */
   async getProfile(): Promise<void> {
     this._set({ requestStatus: AsyncRequestStatus.Submitting, checkInternet: true });
-    await Preferences.init();
-    const userId = (await Preferences.getString("userId")) ?? "";
-    const phoneNumber = (await Preferences.getString("phoneNumber")) ?? "";
+    await loadStoredSettings();
+    const userId = (await storedUserId()) ?? "";
+    const phoneNumber = (await storedPhoneNumber()) ?? "";
     let profile: UserProfile | undefined;
     try {
-      profile = UserProfile.fromJson(JSON.parse((await Preferences.getString("userProfile")) ?? ""));
+      profile = UserProfile.fromJson(JSON.parse((await storedProfileText()) ?? ""));
     } catch {
       const online = await checkInternet();
       if (!online.isConnected) {
@@ -83,7 +89,7 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
       }
       try {
         profile = await this._getUserProfileUseCase.getUserProfile(userId);
-        await Preferences.setString("userProfile", profile.toJsonText());
+        await storeProfileText(profile.toJsonText());
       } catch (e) {
         this._set({ requestStatus: AsyncRequestStatus.Error, errorMessage: errorHandler(e) ?? "" });
         return;
@@ -131,7 +137,7 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
       return;
     }
     // kept even when the screen has closed meanwhile: the server has the change
-    await Preferences.setString("userProfile", answer.toJsonText());
+    await storeProfileText(answer.toJsonText());
     if (isSyncHealth) void this.syncHealthFactor();
     if (isWeight && answer.weight !== undefined) void this.addWeight(answer.weight);
     this._set({

@@ -11,6 +11,7 @@ import {
   SmartToolsStepSource,
   SmartToolsStepSourceItem,
 } from "@/domain/services/smart_tools/model/smart_tools_step_source";
+import { smartToolSettings } from "@/domain/session/smart_tool_settings";
 import { MemoryHealthConnect, setHealthConnectFactory } from "@/platform/health_connect";
 import { type DeviceLink, SmartToolCubit, type SmartToolDeps } from "./smart_tool_cubit";
 
@@ -48,7 +49,7 @@ function cubit(overrides: Partial<SmartToolDeps> = {}): SmartToolCubit {
       sent.links.push(r);
     },
     checkInternet: async () => new CheckInternetModel(false, "offline"),
-    prefs: Preferences,
+    settings: smartToolSettings,
     report: (_e, where) => reported.push(where),
     controller: new HealthKitController({
       facility: hc,

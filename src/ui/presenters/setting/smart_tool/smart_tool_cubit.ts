@@ -4,7 +4,6 @@ import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
 import { dateTimeText } from "@/config/date_time";
 import { HealthKitController, isActivityGranted } from "@/config/health_kit_controller";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   DeleteSmartToolsServiceUseCase,
   GetStepSourceUseCase,
@@ -14,18 +13,11 @@ import { SyncGadgetsDataUseCase } from "@/domain/repository/sync/usecase/sync_us
 import { RequestError } from "@/domain/services/services_util";
 import type { SmartToolsStepSource } from "@/domain/services/smart_tools/model/smart_tools_step_source";
 import { UpdateDeviceConnectionRequest } from "@/domain/services/smart_tools/model/update_device_connection_request";
+import { type SmartToolSettings, smartToolSettings } from "@/domain/session/smart_tool_settings";
 import { crashReporter } from "@/platform/crash_report";
 import { SmartToolState } from "./smart_tool_state";
 
 /** The preferences this state holder reads and writes. */
-export interface SmartToolPrefs {
-  getString(key: string): Promise<string | undefined>;
-  getBool(key: string): Promise<boolean | undefined>;
-  setString(key: string, value: string): Promise<unknown>;
-  setBool(key: string, value: boolean): Promise<unknown>;
-  remove(key: string): Promise<unknown>;
-}
-
 /** The device link the server keeps: the step app by its server id and the weight choice. */
 export interface DeviceLink {
   readonly dataSource: "health_connect";
@@ -41,25 +33,13 @@ export interface SmartToolDeps {
   readonly deleteDeviceConnection: (userId: string) => Promise<void>;
   readonly updateDeviceConnection: (link: DeviceLink) => Promise<void>;
   readonly checkInternet: () => Promise<CheckInternetModel>;
-  readonly prefs: SmartToolPrefs;
+  readonly settings: SmartToolSettings;
   readonly report: (error: unknown, where: string) => void;
   readonly controller: HealthKitController;
   readonly now: () => Date;
 }
 
-/** The server id of the chosen step app, kept beside its package name. */
-export const stepIdKey = "smartToolsStepId";
-const packageKey = "smartToolsPackageName";
-const weightKey = "smartToolsWeightSync";
-
 function defaultDeps(): SmartToolDeps {
-  const prefs: SmartToolPrefs = {
-    getString: (k) => Preferences.getString(k),
-    getBool: (k) => Preferences.getBool(k),
-    setString: (k, v) => Preferences.setString(k, v),
-    setBool: (k, v) => Preferences.setBool(k, v),
-    remove: (k) => Preferences.remove(k),
-  };
   return {
     syncGadgetsData: (from) => sl.get(SyncGadgetsDataUseCase).syncGadgetsData(from, { waitForRunning: true }),
     getStepSource: (page) => sl.get(GetStepSourceUseCase).getStepSource({ page }),
@@ -68,9 +48,9 @@ function defaultDeps(): SmartToolDeps {
     updateDeviceConnection: (link) =>
       sl.get(UpdateDeviceConnectionUseCase).updateDeviceConnection(new UpdateDeviceConnectionRequest(link)),
     checkInternet,
-    prefs,
+    settings: smartToolSettings,
     report: (error, where) => crashReporter().captureException(error, where),
-    controller: new HealthKitController({ stepApp: () => prefs.getString(packageKey) }),
+    controller: new HealthKitController({ stepApp: () => smartToolSettings.stepApp() }),
     now: () => new Date(),
   };
 }
@@ -102,8 +82,8 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
     this._emit(this.state.copyWith(patch));
   }
 
-  private get _prefs(): SmartToolPrefs {
-    return this._deps.prefs;
+  private get _settings(): SmartToolSettings {
+    return this._deps.settings;
   }
 
   /** Marks the start, configures Health Connect and reads the link back from the preferences. */
@@ -124,8 +104,8 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
 
   private async _readLink(): Promise<void> {
     try {
-      const enable = (await this._prefs.getBool("enableTools")) ?? false;
-      const date = await this._prefs.getString("syncToolsDate");
+      const enable = await this._settings.healthToolsEnabled();
+      const date = await this._settings.healthToolsSyncDate();
       this._patch({ requestStatus: AsyncRequestStatus.Success, enable, date: date ?? null });
     } catch (e) {
       this._deps.report(e, "SmartTools");
@@ -135,10 +115,10 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
 
   private async _readSources(): Promise<void> {
     try {
-      if (!(await this._prefs.getString(packageKey))) return;
-      const name = await this._prefs.getString("smartToolsStepName");
-      const icon = await this._prefs.getString("smartToolsStepLoge");
-      const weight = (await this._prefs.getBool(weightKey)) ?? false;
+      if (!(await this._settings.stepApp())) return;
+      const name = await this._settings.stepAppName();
+      const icon = await this._settings.stepAppIcon();
+      const weight = await this._settings.weightSyncAuto();
       const stored = await this._storedStepId();
       this._patch({
         requestAutoSyncStatus: AsyncRequestStatus.Success,
@@ -153,7 +133,7 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
   }
 
   private async _storedStepId(): Promise<number | undefined> {
-    const text = await this._prefs.getString(stepIdKey);
+    const text = await this._settings.stepAppServerId();
     const id = text === undefined || text === "" ? Number.NaN : Number(text);
     return Number.isInteger(id) && id > 0 ? id : undefined;
   }
@@ -175,7 +155,7 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
       isHealthConnectPermissionRestricted: false,
     });
     try {
-      await this._prefs.setBool("isFirstSignIn", false);
+      await this._settings.markFirstSignInOfferShown();
       const ok = await this._deps.syncGadgetsData(dateTimeText(this._deps.now()));
       if (!ok) {
         const a = await this.setActivityPermissionState();
@@ -184,8 +164,8 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
         return;
       }
       if (await this._permissionMissing()) return;
-      await this._prefs.setBool("enableTools", true);
-      const date = await this._prefs.getString("syncToolsDate");
+      await this._settings.storeHealthToolsEnabled(true);
+      const date = await this._settings.healthToolsSyncDate();
       this._patch({
         requestStatus: AsyncRequestStatus.Success,
         requestAutoSyncStatus: AsyncRequestStatus.Success,
@@ -197,7 +177,7 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
       if (await this._permissionMissing()) return;
       const s = this.state;
       if (
-        !(await this._prefs.getString(packageKey)) &&
+        !(await this._settings.stepApp()) &&
         !s.isActivityPermissionRestricted &&
         !s.isHealthConnectPermissionRestricted
       ) {
@@ -238,13 +218,7 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
   }
 
   private async _forgetSources(): Promise<void> {
-    for (const key of [packageKey, weightKey, stepIdKey]) {
-      try {
-        await this._prefs.remove(key);
-      } catch {
-        // what cannot be removed is read again at the next start
-      }
-    }
+    await this._settings.forgetStepApp();
   }
 
   /** The manual import of the last-sync row. */
@@ -253,8 +227,8 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
     try {
       const ok = await this._deps.syncGadgetsData(dateTimeText(this._deps.now()));
       if (ok) {
-        await this._prefs.setBool("enableTools", true);
-        const date = await this._prefs.getString("syncToolsDate");
+        await this._settings.storeHealthToolsEnabled(true);
+        const date = await this._settings.healthToolsSyncDate();
         this._patch({
           requestUpdate: AsyncRequestStatus.Success,
           enable: true,
@@ -287,10 +261,10 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
     this._patch({ requestDisconnect: AsyncRequestStatus.Submitting });
     let failed = false;
     try {
-      await this._prefs.setBool("enableTools", false);
+      await this._settings.storeHealthToolsEnabled(false);
       this._patch({ enable: false });
       await this._forgetSources();
-      const userId = (await this._prefs.getString("userId")) ?? "";
+      const userId = (await this._settings.storedUserId()) ?? "";
       await this._deps.deleteDeviceConnection(userId);
     } catch (e) {
       if (!isAbsentOnServer(e)) {
@@ -379,8 +353,7 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
       selectedPackageName: packageName,
     });
     try {
-      await this._prefs.setString("smartToolsStepName", name);
-      await this._prefs.setString("smartToolsStepLoge", icon);
+      await this._settings.storeStepAppLook(name, icon);
     } catch (e) {
       this._deps.report(e, "SmartTools");
     }
@@ -391,8 +364,7 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
     const picked = this.state.selectedPackageName;
     if (!picked) return;
     try {
-      await this._prefs.setString(packageKey, picked);
-      await this._prefs.setString(stepIdKey, String(this.state.stepSourceId));
+      await this._settings.storeStepApp(picked, String(this.state.stepSourceId));
       this._patch({ isButtonEnable: true });
     } catch {
       this._patch({ requestStatus: AsyncRequestStatus.Error });
@@ -422,7 +394,7 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
       }
     }
     try {
-      await this._prefs.setBool(weightKey, auto);
+      await this._settings.storeWeightSyncAuto(auto);
       this._patch({ requestAutoSyncStatus: AsyncRequestStatus.Success, isWeightButtonEnable: true });
     } catch {
       this._patch({ requestStatus: AsyncRequestStatus.Error });

@@ -9,7 +9,6 @@ import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import {
   AddDietFoodLogUseCase,
   GetSuggestedMealsUseCase,
@@ -36,6 +35,7 @@ import {
 import type { SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import type { FoodCategories } from "@/domain/services/food/model/food_model";
+import { storedCountry } from "@/domain/session/stored_settings";
 import { failedSave, runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import { lineLog } from "./food_log_rules";
 import { type FoodPatch, FoodState, type FoodTab, foodTabsOf } from "./food_state";
@@ -95,7 +95,7 @@ export class FoodCubit extends Cubit<FoodState> {
 
   /** Reads the stored country and sets the tabs it gives. */
   async getCountry(): Promise<void> {
-    const country = await Preferences.getString("country");
+    const country = await storedCountry();
     this._patch({ country });
     this.addFoodItems(foodTabsOf(country));
   }

@@ -1,9 +1,5 @@
 import type { ReactNode } from "react";
-import {
-  HeightItem,
-  LevelActivityItem,
-  WeightItem,
-} from "@/ui/presenters/setting/personal_information/personal_information_edit_item";
+import { HeightItem, LevelActivityItem, WeightItem } from "@/ui/presenters/setting/open_view";
 
 type Item = (start: unknown, onChanged: (value: unknown) => void) => ReactNode;
 

@@ -4,7 +4,7 @@ import { useCubit } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { eventScreen } from "@/config/analytics_events";
 import { S } from "@/generated/l10n";
-import { EmptyWeightGoal, WeightGoalList } from "@/ui/presenters/goal/weight_goal/weight_goal_items";
+import { EmptyWeightGoal, WeightGoalList } from "@/ui/presenters/goal/open_view";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import type { HomeState } from "@/ui/presenters/home/home_state";
 import { useHomeSelect } from "@/ui/presenters/home/use_home_select";

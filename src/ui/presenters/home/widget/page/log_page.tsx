@@ -6,7 +6,7 @@ import { eventScreen } from "@/config/analytics_events";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
 import { dailyStepTarget } from "@/config/step_target";
 import { S } from "@/generated/l10n";
-import { ForwardArrow } from "@/ui/presenters/goal/weight_goal/weight_goal_items";
+import { ForwardArrow } from "@/ui/presenters/goal/open_view";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { useHomeSelect } from "@/ui/presenters/home/use_home_select";
 import { h, sp, w } from "@/ui/presenters/widget/scale";

@@ -7,8 +7,7 @@ import { JalaliDate } from "@/config/jalali_date";
 import { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { S } from "@/generated/l10n";
-import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
-import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { addActivityLogDialog, EntryPage } from "@/ui/presenters/data_entry/open_view";
 import { keepSelectedDay, selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import {
   ChartAction,

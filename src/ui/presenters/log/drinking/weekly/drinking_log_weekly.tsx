@@ -8,7 +8,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { JalaliDate } from "@/config/jalali_date";
 import { S } from "@/generated/l10n";
-import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { EntryPage } from "@/ui/presenters/data_entry/open_view";
 import { targetReading } from "@/ui/presenters/log/report_rules";
 import { ChartAction, ScreenSpinner } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";

@@ -5,7 +5,7 @@ import { getSleepTime } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { S } from "@/generated/l10n";
-import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { EntryPage } from "@/ui/presenters/data_entry/open_view";
 import { keepSelectedDay, selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import {
   ChartAction,

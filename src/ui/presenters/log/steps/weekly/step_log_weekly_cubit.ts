@@ -2,10 +2,10 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { fixedText } from "@/base/extensions/num_extension";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import { GetWeeklyStepLogUseCase } from "@/domain/repository/step_log/usecase/step_log_usecase";
 import { SyncGadgetsDataUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { healthToolsEnabled, healthToolsSyncDate } from "@/domain/session/stored_settings";
 import { crashReporter } from "@/platform/crash_report";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { StepLogWeeklyState } from "./step_log_weekly_state";
@@ -45,8 +45,8 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
     let enabled: boolean;
     try {
       const userProfile = await this._profile.getLocalUserProfile();
-      enabled = (await Preferences.getBool("enableTools")) === true;
-      const since = await Preferences.getString("syncToolsDate");
+      enabled = await healthToolsEnabled();
+      const since = await healthToolsSyncDate();
       if (!latest()) return;
       this.emit(
         this.state.copyWith({
@@ -99,7 +99,7 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
     if (this.state.requestSyncStatus === AsyncRequestStatus.Submitting) return;
     this.emit(this.state.copyWith({ requestSyncStatus: AsyncRequestStatus.Submitting }));
     // right after start-up the opening read may not have read the time yet
-    const since = this.state.syncDateTools ?? (await Preferences.getString("syncToolsDate")) ?? "";
+    const since = this.state.syncDateTools ?? (await healthToolsSyncDate()) ?? "";
     let imported: boolean;
     try {
       imported = await this._sync.syncGadgetsData(since);
@@ -108,7 +108,7 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
       this.emit(this.state.copyWith({ requestSyncStatus: AsyncRequestStatus.Error }));
       return;
     }
-    const stored = imported ? await Preferences.getString("syncToolsDate") : undefined;
+    const stored = imported ? await healthToolsSyncDate() : undefined;
     this.emit(
       this.state.copyWith({
         requestSyncStatus: AsyncRequestStatus.Success,

@@ -9,7 +9,7 @@ import { formatDate } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { dailyStepTarget } from "@/config/step_target";
 import { S } from "@/generated/l10n";
-import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { EntryPage } from "@/ui/presenters/data_entry/open_view";
 import { ChartAction, ScreenSpinner } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
 import { FigureText } from "@/ui/presenters/widget/figure_text";

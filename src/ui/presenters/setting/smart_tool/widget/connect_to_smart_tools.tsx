@@ -4,6 +4,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
 import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
 import type { SmartToolState } from "@/ui/presenters/setting/smart_tool/smart_tool_state";
+import { healthConnectPermissionDeniDialog } from "@/ui/presenters/widget/permission_deni_dialog";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
@@ -11,7 +12,6 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { errorPalette, mainPalette } from "@/ui/theme/colors";
 import { healthConnectHelpDialog } from "./health_connect_help_dialog";
 import { healthConnectStepSourceDialog } from "./health_connect_select_step_source";
-import { healthConnectPermissionDeniDialog } from "./permission_deni_dialog";
 
 /** The white card of the screen's rows. */
 export const cardStyle = {

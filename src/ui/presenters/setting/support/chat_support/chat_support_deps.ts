@@ -1,8 +1,8 @@
 // What the chat state holder and its parts use, and where the app takes it from; tests pass their own.
+
 import { MediaCacheService } from "@/config/media_cache_service";
 import { newAudioPlayer, Recorder } from "@/config/recorder";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Preferences } from "@/domain/local/prefs/preferences";
 import { UploadFileUseCase } from "@/domain/repository/media/usecase/media_usecase";
 import { SupportRepository } from "@/domain/repository/support/support_repository";
 import type {
@@ -11,6 +11,7 @@ import type {
   MediaFileResponse,
 } from "@/domain/services/media/model/media_model";
 import type { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
+import { storedToken } from "@/domain/session/stored_settings";
 import { supportChatAddress, WebSocketService } from "@/domain/websocket/web_socket";
 import { connectivityProbe } from "@/platform/connectivity";
 import { measureImage, measureVideo } from "@/platform/media_measure";
@@ -50,7 +51,7 @@ export function chatSupportDeps(): ChatSupportDeps {
     support: sl.get(SupportRepository),
     upload: sl.get(UploadFileUseCase),
     socket: WebSocketService.instance,
-    socketAddress: async () => supportChatAddress((await Preferences.getString("token")) ?? ""),
+    socketAddress: async () => supportChatAddress((await storedToken()) ?? ""),
     media: new MediaCacheService(),
     loadSound: async (asset) => {
       const res = await fetch(assetUrl(asset));

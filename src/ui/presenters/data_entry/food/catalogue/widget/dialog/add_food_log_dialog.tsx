@@ -19,11 +19,11 @@ import {
   wholeKcal,
 } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
-import { useRamadanMode } from "@/ui/presenters/home/use_ramadan_mode";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { oneDecimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { Spacer } from "@/ui/presenters/widget/spacer";
+import { useRamadanMode } from "@/ui/presenters/widget/use_ramadan_mode";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";

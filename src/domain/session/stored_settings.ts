@@ -1,0 +1,124 @@
+// What the screens keep on the device between launches, one function per job, so that no screen
+// reads the preference store by key.
+import { Preferences } from "@/domain/local/prefs/preferences";
+
+/** Loads the stored settings into memory (once per memory space; later calls wait for the first). */
+export async function loadStoredSettings(): Promise<void> {
+  await Preferences.init();
+}
+
+/** The signed-in user's id. */
+export function storedUserId(): Promise<string | undefined> {
+  return Preferences.getString("userId");
+}
+
+/** The sign-in token, for the support chat's socket address. */
+export function storedToken(): Promise<string | undefined> {
+  return Preferences.getString("token");
+}
+
+/** The phone number the user signed in with. */
+export function storedPhoneNumber(): Promise<string | undefined> {
+  return Preferences.getString("phoneNumber");
+}
+
+/** The country of the phone number the user signed in with. */
+export function storedCountry(): Promise<string | undefined> {
+  return Preferences.getString("country");
+}
+
+/** What a verified sign-in leaves on the device. */
+export interface SignInToStore {
+  readonly userId: string;
+  readonly token: string;
+  /** The country of the phone number. */
+  readonly country: string;
+  readonly phoneNumber: string;
+}
+
+/** Keeps a verified sign-in: the user's id first, then the token, the country and the number. */
+export async function storeSignIn(signIn: SignInToStore): Promise<void> {
+  await Preferences.setString("userId", signIn.userId);
+  await Preferences.setString("token", signIn.token);
+  await Preferences.setString("country", signIn.country);
+  await Preferences.setString("phoneNumber", signIn.phoneNumber);
+}
+
+/** The language the user chose. */
+export function storedLanguage(): Promise<string | undefined> {
+  return Preferences.getString("language");
+}
+
+export async function storeLanguage(code: string): Promise<void> {
+  await Preferences.setString("language", code);
+}
+
+/** The user's profile as the server last gave it (its JSON text). */
+export function storedProfileText(): Promise<string | undefined> {
+  return Preferences.getString("userProfile");
+}
+
+export async function storeProfileText(text: string): Promise<void> {
+  await Preferences.setString("userProfile", text);
+}
+
+/**
+ * Calls `listener` when another memory space (a tab, the reminder worker) changes the signed-in
+ * account: signs out, signs in another account or deletes it. Gives the unsubscribe.
+ */
+export function onAccountChange(listener: () => void): () => void {
+  return Preferences.onChange((change) => {
+    if (change.account) listener();
+  });
+}
+
+/** Whether the user turned Ramadan mode on; undefined when never set. */
+export function storedRamadanMode(): Promise<boolean | undefined> {
+  return Preferences.getBool("isRamadanMode");
+}
+
+export async function storeRamadanMode(on: boolean): Promise<void> {
+  await Preferences.setBool("isRamadanMode", on);
+}
+
+/** Whether the weight goal was reached and its prompt answered; undefined when never set. */
+export function storedGoalWeightComplete(): Promise<boolean | undefined> {
+  return Preferences.getBool("goalWeightComplete");
+}
+
+export async function storeGoalWeightComplete(complete: boolean): Promise<void> {
+  await Preferences.setBool("goalWeightComplete", complete);
+}
+
+/** Whether the first-sign-in offer (link a step app) is still to be shown. */
+export async function isFirstSignInOfferDue(): Promise<boolean> {
+  return (await Preferences.getBool("isFirstSignIn")) === true;
+}
+
+export async function markFirstSignInOfferShown(): Promise<void> {
+  await Preferences.setBool("isFirstSignIn", false);
+}
+
+/** Whether steps and weight are read from a linked health app. */
+export async function healthToolsEnabled(): Promise<boolean> {
+  return (await Preferences.getBool("enableTools")) === true;
+}
+
+/** When the linked health app's data was last read in (an ISO date-time), if ever. */
+export function healthToolsSyncDate(): Promise<string | undefined> {
+  return Preferences.getString("syncToolsDate");
+}
+
+/** When the last full or delta download started (its date-time text), if one ever finished. */
+export function storedSyncDate(): Promise<string | undefined> {
+  return Preferences.getString("syncDate");
+}
+
+/**
+ * A finished first download: the store's version, then the time it started (so catalogue changes
+ * made while it ran come with the next delta). A write that throws rejects.
+ */
+export async function storeDownloadDone(dbVersion: number, started: string): Promise<void> {
+  await Preferences.setInt("dbVersion", dbVersion);
+  await Preferences.setString("syncDate", started);
+}
