@@ -223,6 +223,7 @@ import {
   SyncStepLogsUseCase,
   SyncStepLogToServerUseCase,
 } from "@/domain/repository/step_log/usecase/step_log_usecase";
+import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
 import { SupportRepository } from "@/domain/repository/support/support_repository";
 import {
   GetSupportDepartmentsUseCase,
@@ -501,6 +502,7 @@ export function setupLocator(locator: ServiceLocator = sl): void {
   l.registerLazySingleton(ClearHistoryUseCase, () => new ClearHistoryUseCase(l.get(HistoryRepository)));
   // HomeRepository
   l.registerLazySingleton(GetHomeLogUseCase, () => new GetHomeLogUseCase(l.get(HomeRepository)));
+  l.registerLazySingleton(ObserveStoreUseCase, () => new ObserveStoreUseCase());
   // ActivityLogRepository
   l.registerLazySingleton(
     AddActivityLogUseCase,
