@@ -13,6 +13,7 @@ import {
   GetWeeklyCalorieActivityLogUseCase,
 } from "@/domain/repository/activity_log/usecase/activity_log_usecase";
 import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
+import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import { GetLastWeightLogsUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
@@ -30,6 +31,8 @@ import { sizeComparisons } from "./size/size_log";
 import { bmiOf } from "./weight/weight_log_cubit";
 
 entryTestWorld();
+// the weekly holders follow the store through the real observation
+beforeEach(() => provide(ObserveStoreUseCase, new ObserveStoreUseCase()));
 const probe = new MemoryConnectivity();
 beforeEach(() => {
   probe.online = true;

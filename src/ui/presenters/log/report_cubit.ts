@@ -1,4 +1,6 @@
 import { Cubit } from "@/base/bloc/cubit";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { ObserveStoreUseCase, type StoreSubscription } from "@/domain/repository/store/usecase/store_usecase";
 
 /**
  * Numbers the requests of each kind, so that only the answer of the latest one is applied: a
@@ -24,6 +26,7 @@ export class LatestRequests {
  */
 export abstract class ReportCubit<S> extends Cubit<S> {
   private readonly _requests = new LatestRequests();
+  private _following: StoreSubscription | undefined;
 
   protected override emit(next: S): void {
     if (this.isClosed) return;
@@ -37,6 +40,33 @@ export abstract class ReportCubit<S> extends Cubit<S> {
   protected begin(kind: string): () => boolean {
     const latest = this._requests.begin(kind);
     return () => !this.isClosed && latest();
+  }
+
+  /**
+   * Follows the store from the opening read on: each later write to what `read` reads (from this
+   * screen, another tab or the sync; a burst counts once) calls `changed`, until the holder
+   * closes. A second call does nothing, so a screen's start may run twice.
+   */
+  protected followStore(read: () => Promise<unknown>, changed: () => void): void {
+    if (this._following || this.isClosed) return;
+    let opening = true;
+    this._following = sl
+      .get(ObserveStoreUseCase)
+      .observeStore(read)
+      .subscribe(
+        () => {
+          // the opening read is the screen's own
+          if (opening) opening = false;
+          else if (!this.isClosed) changed();
+        },
+        // a failed read leaves the figures shown; the next write is observed again
+        () => {},
+      );
+  }
+
+  protected override onClose(): void | Promise<void> {
+    this._following?.unsubscribe();
+    this._following = undefined;
   }
 }
 

@@ -289,10 +289,8 @@ function WeightLogBody() {
   const logs = state.weightLogs;
   const newest = logs[logs.length - 1]?.weight;
   const bmi = bmiOf(newest, state.userProfile?.height);
-  const onAdd = () =>
-    void push("/data/entry/weight", { source: "log_page" }).then(() => {
-      if (!cubit.isClosed) void cubit.getWeightLogs();
-    });
+  // the entries follow the store: nothing is read again on return
+  const onAdd = () => void push("/data/entry/weight", { source: "log_page" });
   const onEdit = (entry: WeightLogRecord) => {
     sheet.current = showEditWeightLogDialog(entry, (edited) => cubit.updateWeightLog(edited));
   };

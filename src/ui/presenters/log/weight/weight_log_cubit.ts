@@ -33,6 +33,10 @@ export class WeightLogCubit extends ReportCubit<WeightLogState> {
 
   /** Loads the entries; the newest is chosen. */
   async getWeightLogs(): Promise<void> {
+    this.followStore(
+      () => this._logs.getWeightLogs(),
+      () => void this.getWeightLogs(),
+    );
     const latest = this.begin("logs");
     this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
     try {

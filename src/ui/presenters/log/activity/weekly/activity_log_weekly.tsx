@@ -240,9 +240,8 @@ function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
                 canEdit={weight !== undefined}
                 onAdd={() => {
                   if (!day) return;
-                  void push("/data/entry/activity", { dateJalali: day, source: "log_page" }).then(() =>
-                    reloadRef.current(),
-                  );
+                  // the week follows the store: nothing is read again on return
+                  void push("/data/entry/activity", { dateJalali: day, source: "log_page" });
                 }}
                 onEdit={edit}
                 onDelete={remove}

@@ -45,6 +45,10 @@ export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> 
    * when the screen opens; today too when the week no longer holds `date`).
    */
   async getChartData(day: JalaliDate, { isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    this.followStore(
+      () => this._weekly.getWeeklyCalorieActivityLog(),
+      () => this._reload(),
+    );
     const latest = this.begin("chart");
     this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
     try {
@@ -79,6 +83,12 @@ export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> 
     } catch {
       if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
     }
+  }
+
+  /** The week and the day shown read again: what changed may be any of them. */
+  private _reload(): void {
+    const day = this.state.jalaliDate;
+    if (day) void this.getChartData(day);
   }
 
   /** The latest weight entry's kilograms, else the profile's; none without either. */

@@ -37,6 +37,10 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
    * targets, and the last bucket (today) becomes the selected one. A failure of any read is Error.
    */
   async getChartData(day: JalaliDate, { isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    this.followStore(
+      () => this._weekly.getWeeklyCalorieFoodLog(),
+      () => this._reload(),
+    );
     const latest = this.begin("chart");
     this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
     try {
@@ -70,6 +74,12 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
     } catch {
       if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
     }
+  }
+
+  /** The week and the day shown read again: what changed may be any of them. */
+  private _reload(): void {
+    const day = this.state.jalaliDate;
+    if (day) void this.getChartData(day);
   }
 
   /** Loads the logs of a day given as "1403-01-05"; only the latest day asked for is shown. */

@@ -178,7 +178,8 @@ function SleepLogWeeklyBody({ entry }: { readonly entry: string }) {
     if (!day) return;
     const extra: Record<string, unknown> = { jalali: day, source: "log_page" };
     if (state.sleepLog) extra.sleepLog = state.sleepLog;
-    void push("/data/entry/sleep", extra).then(() => reloadRef.current());
+    // the week follows the store: nothing is read again on return
+    void push("/data/entry/sleep", extra);
   };
   const remove = () =>
     zestoraMainDialog(
