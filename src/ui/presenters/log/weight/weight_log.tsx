@@ -271,18 +271,13 @@ function WeightLogBody() {
   const cubit = useCubit(WeightLogCubit);
   const state = useCubitState(WeightLogCubit);
   const sheet = useRef<SheetHandle | undefined>(undefined);
-  useCubitListener(
-    WeightLogCubit,
-    () => void cubit.getWeightLogs(),
-    (a, b) => a.deletedCount !== b.deletedCount,
-  );
+  // a delete or an edit that went through shows by the entries following the store
   useCubitListener(
     WeightLogCubit,
     () => {
-      // the edit sheet is the top route: it closes, then the entries read again
+      // the edit sheet is the top route
       sheet.current?.close();
       sheet.current = undefined;
-      void cubit.getWeightLogs();
     },
     (a, b) => a.editedCount !== b.editedCount,
   );

@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useRef } from "react";
+import type { CSSProperties } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getTitleForUnitByString } from "@/config/constance";
@@ -160,18 +160,7 @@ function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
     },
     (a, b) => a.jalaliDate !== b.jalaliDate,
   );
-  const reload = () => {
-    const day = cubit.state.jalaliDate;
-    if (day && !cubit.isClosed) void cubit.getChartData(day);
-  };
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
-  // Every delete that went through reloads, also when two end one after the other.
-  useCubitListener(
-    ActivityLogWeeklyCubit,
-    () => reloadRef.current(),
-    (a, b) => a.deletedCount !== b.deletedCount,
-  );
+  // a delete or an edit that went through shows by the week following the store
   const day = state.jalaliDate;
   const weight = state.weight;
   const edit = (log: ActivityLog) => {
@@ -184,10 +173,7 @@ function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
       activityLog: log,
       onSave: async (edited) => {
         // a failed save leaves the sheet open, its Save working again
-        if (await cubit.updateActivityLog(edited)) {
-          sheet.close();
-          reloadRef.current();
-        }
+        if (await cubit.updateActivityLog(edited)) sheet.close();
       },
     });
   };

@@ -104,31 +104,8 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
   }
 
   /** Deletes `log`; its row shows a spinner until this deletion, and only it, has ended. */
-  async deleteFoodLog(log: FoodLog): Promise<void> {
-    const key = log.id;
-    if (key === undefined) return;
-    this.emit(
-      this.state.copyWith({
-        requestDeleteStatus: AsyncRequestStatus.Submitting,
-        deletingKeys: [...this.state.deletingKeys, key],
-      }),
-    );
-    let done: boolean;
-    try {
-      done = (await this._delete.deleteFoodLog(log)).kind !== "refused";
-    } catch {
-      done = false;
-    }
-    const keys = [...this.state.deletingKeys];
-    const at = keys.indexOf(key);
-    if (at >= 0) keys.splice(at, 1);
-    this.emit(
-      this.state.copyWith({
-        deletingKeys: keys,
-        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
-        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
-      }),
-    );
+  deleteFoodLog(log: FoodLog): Promise<void> {
+    return this.deleteRow(log.id, () => this._delete.deleteFoodLog(log));
   }
 
   /** Saves an edited log; resolves with whether it was kept, so the sheet can spin meanwhile. */

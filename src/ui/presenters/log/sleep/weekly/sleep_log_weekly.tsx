@@ -1,4 +1,3 @@
-import { useRef } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getSleepTime } from "@/config/date_util";
@@ -162,17 +161,7 @@ function SleepLogWeeklyBody({ entry }: { readonly entry: string }) {
     },
     (a, b) => a.jalaliDate !== b.jalaliDate,
   );
-  const reload = () => {
-    const day = cubit.state.jalaliDate;
-    if (day && !cubit.isClosed) void cubit.getChartData(day);
-  };
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
-  useCubitListener(
-    SleepLogWeeklyCubit,
-    () => reloadRef.current(),
-    (a, b) => a.deletedCount !== b.deletedCount,
-  );
+  // a delete that went through shows by the week following the store
   const day = state.jalaliDate;
   const openEntry = () => {
     if (!day) return;

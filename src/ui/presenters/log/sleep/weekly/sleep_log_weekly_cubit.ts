@@ -81,19 +81,6 @@ export class SleepLogWeeklyCubit extends ReportCubit<SleepLogWeeklyState> {
   /** Deletes the selected day's entry. */
   async deleteSleepLog(): Promise<void> {
     const entry = this.state.sleepLog;
-    if (!entry || this.state.requestDeleteStatus === AsyncRequestStatus.Submitting) return;
-    this.emit(this.state.copyWith({ requestDeleteStatus: AsyncRequestStatus.Submitting }));
-    let done: boolean;
-    try {
-      done = (await this._delete.deleteSleepLog(entry)).kind !== "refused";
-    } catch {
-      done = false;
-    }
-    this.emit(
-      this.state.copyWith({
-        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
-        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
-      }),
-    );
+    if (entry) await this.deleteEntry(() => this._delete.deleteSleepLog(entry));
   }
 }
