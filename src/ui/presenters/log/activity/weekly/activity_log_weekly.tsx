@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getTitleForUnitByString } from "@/config/constance";
 import { JalaliDate } from "@/config/jalali_date";
@@ -9,7 +9,6 @@ import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { S } from "@/generated/l10n";
 import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
-import { keepSelectedDay, selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import {
   ChartAction,
   FigureWithUnit,
@@ -19,6 +18,7 @@ import {
   ScreenSpinner,
 } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { WeeklyDayScreen } from "@/ui/presenters/log/widget/weekly_day_screen";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -150,16 +150,9 @@ function ActivityLogItem({ total, logs, deletingKeys, canEdit, onAdd, onEdit, on
   );
 }
 
-function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
+function ActivityLogWeeklyBody() {
   const cubit = useCubit(ActivityLogWeeklyCubit);
   const state = useCubitState(ActivityLogWeeklyCubit);
-  useCubitListener(
-    ActivityLogWeeklyCubit,
-    (s) => {
-      if (s.jalaliDate) keepSelectedDay(entry, s.jalaliDate);
-    },
-    (a, b) => a.jalaliDate !== b.jalaliDate,
-  );
   // a delete or an edit that went through shows by the week following the store
   const day = state.jalaliDate;
   const weight = state.weight;
@@ -242,17 +235,11 @@ function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
 
 /** Seven days of burned energy against the day's target, and the selected day's activities. */
 export function ActivityLogWeekly() {
-  const entry = useEntryKey();
   return (
-    <CubitProvider
+    <WeeklyDayScreen
       type={ActivityLogWeeklyCubit}
-      create={() => {
-        const cubit = new ActivityLogWeeklyCubit();
-        void cubit.getChartData(selectedDayOf(entry) ?? JalaliDate.now().dateOnly, { isInit: true });
-        return cubit;
-      }}
-    >
-      <ActivityLogWeeklyBody entry={entry} />
-    </CubitProvider>
+      make={() => new ActivityLogWeeklyCubit()}
+      Body={ActivityLogWeeklyBody}
+    />
   );
 }

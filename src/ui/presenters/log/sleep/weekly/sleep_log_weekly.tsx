@@ -1,11 +1,10 @@
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getSleepTime } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
-import { keepSelectedDay, selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import {
   ChartAction,
   FigureWithUnit,
@@ -15,6 +14,7 @@ import {
   ScreenSpinner,
 } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { WeeklyDayScreen } from "@/ui/presenters/log/widget/weekly_day_screen";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -151,16 +151,9 @@ function SleepLogItem({
   );
 }
 
-function SleepLogWeeklyBody({ entry }: { readonly entry: string }) {
+function SleepLogWeeklyBody() {
   const cubit = useCubit(SleepLogWeeklyCubit);
   const state = useCubitState(SleepLogWeeklyCubit);
-  useCubitListener(
-    SleepLogWeeklyCubit,
-    (s) => {
-      if (s.jalaliDate) keepSelectedDay(entry, s.jalaliDate);
-    },
-    (a, b) => a.jalaliDate !== b.jalaliDate,
-  );
   // a delete that went through shows by the week following the store
   const day = state.jalaliDate;
   const openEntry = () => {
@@ -221,17 +214,11 @@ function SleepLogWeeklyBody({ entry }: { readonly entry: string }) {
 
 /** Seven nights of sleep from the store and the selected day's entry. */
 export function SleepLogWeekly() {
-  const entry = useEntryKey();
   return (
-    <CubitProvider
+    <WeeklyDayScreen
       type={SleepLogWeeklyCubit}
-      create={() => {
-        const cubit = new SleepLogWeeklyCubit();
-        void cubit.getChartData(selectedDayOf(entry) ?? JalaliDate.now().dateOnly, { isInit: true });
-        return cubit;
-      }}
-    >
-      <SleepLogWeeklyBody entry={entry} />
-    </CubitProvider>
+      make={() => new SleepLogWeeklyCubit()}
+      Body={SleepLogWeeklyBody}
+    />
   );
 }
