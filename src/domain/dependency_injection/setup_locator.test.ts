@@ -131,6 +131,8 @@ use cases of HistoryRepository
   + ClearHistoryUseCase
 use cases of HomeRepository
   GetHomeLogUseCase
+use cases over the store alone
+  + ObserveStoreUseCase
 use cases of ActivityLogRepository
   AddActivityLogUseCase
   DeleteActivityLogUseCase
@@ -282,7 +284,7 @@ function readTable(text: string): Entry[] {
       else if (line === "data-access objects") kind = "dao";
       else {
         kind = "use case";
-        repository = line.replace("use cases of ", "");
+        repository = line.startsWith("use cases of ") ? line.replace("use cases of ", "") : undefined;
       }
       continue;
     }
@@ -319,7 +321,7 @@ describe("setupLocator", () => {
     expect(kinds.lastIndexOf("dao")).toBeLessThan(kinds.indexOf("use case"));
     expect(kinds.filter((k) => k === "repository")).toHaveLength(29);
     expect(kinds.filter((k) => k === "dao")).toHaveLength(18);
-    expect(names).toHaveLength(225);
+    expect(names).toHaveLength(226);
     for (const e of expected) {
       const suffix = { repository: "Repository", dao: "Dao", "use case": "UseCase" }[e.kind];
       expect(e.name.endsWith(suffix), e.name).toBe(true);

@@ -223,6 +223,7 @@ import {
   SyncStepLogsUseCase,
   SyncStepLogToServerUseCase,
 } from "@/domain/repository/step_log/usecase/step_log_usecase";
+import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
 import { SupportRepository } from "@/domain/repository/support/support_repository";
 import {
   GetSupportDepartmentsUseCase,
@@ -459,6 +460,7 @@ function registerGoalHistoryAndHomeUseCases(l: ServiceLocator): void {
     ClearHistoryUseCase,
   ]);
   registerUseCases(l, HomeRepository, [GetHomeLogUseCase]);
+  l.registerLazySingleton(ObserveStoreUseCase, () => new ObserveStoreUseCase());
 }
 
 /** The seven kinds of log. */

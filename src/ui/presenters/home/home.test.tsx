@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "@/base/bloc/react";
-import { HomeLogType } from "@/base/enums/home_log_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { HomeLogModel } from "@/base/model/home_log_model";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -46,7 +45,9 @@ const homeRoute = screenRoute({
 });
 const defs = [
   homeRoute,
-  ...["/data/entry/drinking", "/data/entry/food", "/setting", "/dashboard/support"].map(page),
+  ...["/data/entry/drinking", "/data/entry/weight", "/data/entry/food", "/setting", "/dashboard/support"].map(
+    page,
+  ),
 ];
 
 let cubit: ScriptedHomeCubit;
@@ -177,20 +178,27 @@ describe("data-entry menu", () => {
     expect(screen.getByTestId("entry-sleep")).toBeTruthy();
   });
 
-  it("a tile's screen opens above the menu; its return closes the menu and reloads that kind", async () => {
-    cubit.put({ homeModel: day(), meals: meals(["صبحانه"]) });
-    await showHome();
-    fireEvent.click(screen.getByTestId("home-add"));
-    fireEvent.click(await screen.findByTestId("entry-water"));
-    await screen.findByTestId("pushed");
-    expect(path()).toBe("/data/entry/drinking");
-    expect(calls.reload).not.toHaveBeenCalled();
-    act(() => history.pressBack());
-    await screen.findByTestId("main-page");
-    await waitFor(() => expect(calls.reload).toHaveBeenCalledWith(HomeLogType.drink));
-    await waitFor(() => expect(screen.queryByTestId("data-entry-menu")).toBeNull());
-    expect(calls.reload).toHaveBeenCalledTimes(1);
-  });
+  // the day's numbers follow the store; only the weight goal, which the server holds, is asked for
+  it.each([
+    ["entry-water", "/data/entry/drinking", 0],
+    ["entry-weight", "/data/entry/weight", 1],
+  ] as const)(
+    "%s opens %s above the menu; its return closes the menu and reads no day again",
+    async (tile, opened, goalReads) => {
+      cubit.put({ homeModel: day(), meals: meals(["صبحانه"]) });
+      await showHome();
+      fireEvent.click(screen.getByTestId("home-add"));
+      fireEvent.click(await screen.findByTestId(tile));
+      await screen.findByTestId("pushed");
+      expect(path()).toBe(opened);
+      act(() => history.pressBack());
+      await screen.findByTestId("main-page");
+      await waitFor(() => expect(screen.queryByTestId("data-entry-menu")).toBeNull());
+      await settle();
+      expect(calls.reload).not.toHaveBeenCalled();
+      expect(calls.goal).toHaveBeenCalledTimes(goalReads);
+    },
+  );
 
   it.each([
     ["the close button", () => fireEvent.click(screen.getByTestId("entry-close"))],

@@ -3,12 +3,22 @@ import { drain, homeWorldPerTest, record, storeDashboard, until } from "@test/su
 import { requestsTo } from "@test/support/stand_in";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { getToday } from "@/config/date_util";
 import { sl } from "@/domain/dependency_injection/service_locator";
+import { ActivityLog } from "@/domain/local/db/collection/activity_log";
+import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
+import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { GetHomeLogUseCase } from "@/domain/repository/home/usecase/home_usecase";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
 import type { PermissionStatus } from "@/platform/activity_permission";
 import { activeGoalDelayMs, compareVersions, HomeCubit } from "./home_cubit";
+import type { HomeState } from "./home_state";
 
 const world = homeWorldPerTest();
 const { Initial, Submitting, Success, Error: Failed } = AsyncRequestStatus;
@@ -207,5 +217,70 @@ describe("start()", () => {
     expect(requestsTo(world.host, `/users/profile/${world.user.id}/`).length).toBeGreaterThan(0);
     expect(requestsTo(world.host, "/version-manager/declaration")).toHaveLength(1);
     expect(cubit.state.requestDashboardStatus).not.toBe(Initial);
+  });
+});
+
+describe("the day follows the store", () => {
+  const key = () => getToday({ isJalali: true });
+  const date = () => getToday();
+  const writes: [string, () => Promise<unknown>, (s: HomeState) => boolean][] = [
+    [
+      "a glass",
+      () =>
+        sl
+          .get(DrinkingLogRepository)
+          .addDrinkingLog(new DrinkingLog({ amount: 1, shamsiDate: key(), date: date() })),
+      (s) => s.homeModel?.drinking === 1,
+    ],
+    [
+      "an activity",
+      () =>
+        sl
+          .get(ActivityLogRepository)
+          .addActivityLog(new ActivityLog({ energy: 120, shamsiDate: key(), date: date() })),
+      (s) => s.homeModel?.calorieActivity === 120,
+    ],
+    [
+      "a food",
+      () =>
+        sl
+          .get(FoodLogRepository)
+          .addFoodLog(new FoodLog({ log_type: "food", calorie: 250, shamsiDate: key(), date: date() })),
+      (s) => s.homeModel?.calorieFood === 250,
+    ],
+  ];
+
+  it.each(writes)(
+    "%s written elsewhere shows without a read of the holder's own",
+    async (_what, write, shows) => {
+      await storeDashboard();
+      const cubit = new HomeCubit();
+      cubit.getInitData();
+      await until(cubit, (s) => s.requestDashboardStatus === Success);
+      const byType = vi.spyOn(cubit, "getHomeLogByType");
+      const following = cubit.followDay();
+      await write();
+      await until(cubit, shows, "the written entry");
+      expect(byType).not.toHaveBeenCalled();
+      following.unsubscribe();
+    },
+  );
+
+  it("reads the day a few times for a burst of separate writes, and nothing once unsubscribed", async () => {
+    await storeDashboard();
+    const cubit = new HomeCubit();
+    const reads = vi.spyOn(sl.get(GetHomeLogUseCase), "getHomeLog");
+    const following = cubit.followDay();
+    await until(cubit, (s) => s.homeModel !== undefined);
+    const glasses = 200;
+    const dao = sl.get(DrinkingLogDao);
+    for (let i = 0; i < glasses; i++)
+      await dao.addDrinkingLog(new DrinkingLog({ amount: 1, shamsiDate: key() }));
+    await until(cubit, (s) => s.homeModel?.drinking === glasses, "every glass");
+    expect(reads.mock.calls.length).toBeLessThan(glasses / 10);
+    following.unsubscribe();
+    await dao.addDrinkingLog(new DrinkingLog({ amount: 1, shamsiDate: key() }));
+    await new Promise((done) => setTimeout(done, 150));
+    expect(cubit.state.homeModel?.drinking).toBe(glasses);
   });
 });

@@ -25,6 +25,7 @@ import { MessageRepository } from "@/domain/repository/message/message_repositor
 import { GetPageBuilderUseCase } from "@/domain/repository/page_builder/usecase/page_builder_usecase";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
 import { DeleteSmartToolsServiceUseCase } from "@/domain/repository/smart_tools/usecase/smart_tools_usecase";
+import { ObserveStoreUseCase, type StoreSubscription } from "@/domain/repository/store/usecase/store_usecase";
 import { SyncAllFromDataUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
 import {
   GetLocalUserProfileUseCase,
@@ -47,7 +48,7 @@ import { HomeChecks } from "./home_checks";
 import { HomeDayActions } from "./home_day_actions";
 import { HomeRecipes } from "./home_recipes";
 import { type HomeModel, HomeState, type HomeStatePatch } from "./home_state";
-import { HomeWeightGoals } from "./home_weight_goals";
+import { activeGoalProgress, HomeWeightGoals } from "./home_weight_goals";
 
 /** The use cases and repositories the home state holder holds for its lifetime. */
 export interface HomeCollaborators {
@@ -68,6 +69,7 @@ export interface HomeCollaborators {
   readonly deleteSmartToolsService: DeleteSmartToolsServiceUseCase;
   readonly messages: MessageRepository;
   readonly users: UsersRepository;
+  readonly observeStore: ObserveStoreUseCase;
 }
 
 /** What the operations of each area see of the state holder. */
@@ -158,6 +160,7 @@ export class HomeCubit extends Cubit<HomeState> {
       deleteSmartToolsService: sl.get(DeleteSmartToolsServiceUseCase),
       messages: sl.get(MessageRepository),
       users: sl.get(UsersRepository),
+      observeStore: sl.get(ObserveStoreUseCase),
     };
     const cubit = this;
     this._host = {
@@ -188,9 +191,37 @@ export class HomeCubit extends Cubit<HomeState> {
     if (this._started) return;
     this._started = true;
     this.getInitData();
+    this.followDay();
     this.syncData();
     this.checkLogOut();
     this.checkRamadanDateRange();
+  }
+
+  /**
+   * The day's numbers follow the store: an entry saved on another screen, in another tab, by the
+   * sync or the reminder worker shows without a read of its own. `start` follows for the page's
+   * lifetime, as long as the holder lives.
+   */
+  followDay(): StoreSubscription {
+    return this._use.observeStore
+      .observeStore(() => this._use.getHomeLog.getHomeLog(HomeLogType.all))
+      .subscribe(
+        (model) => this._showDay(model),
+        (e: unknown) => this._host.report(e, "followDay"),
+      );
+  }
+
+  private _showDay(model: HomeModel): void {
+    const before = this.state.homeModel?.weight;
+    const goal = this.state.weightGoal;
+    this._host.update({
+      homeModel: model,
+      healthFactor: model.healthFactor,
+      // the goal card's progress follows a weight written elsewhere
+      ...(goal && model.weight !== before
+        ? { percentageWeightGoal: activeGoalProgress([goal], model.weight, false).percentage }
+        : {}),
+    });
   }
 
   /** The app-wide holder outlives every screen: nothing closes it. */

@@ -6,6 +6,8 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ChartModel } from "@/base/model/chart_model";
 import { JalaliDate } from "@/config/jalali_date";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
+import { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import {
   AddActivityLogUseCase,
   DeleteActivityLogUseCase,
@@ -15,16 +17,30 @@ import {
   GetWeeklyCalorieActivityLogUseCase,
 } from "@/domain/repository/activity_log/usecase/activity_log_usecase";
 import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
+import {
+  DeleteSleepLogUseCase,
+  GetSleepLogsByDayUseCase,
+  GetWeeklySleepLogUseCase,
+} from "@/domain/repository/sleep_log/usecase/sleep_log_usecase";
+import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
-import { GetLastWeightLogsUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import {
+  AddWeightLogsUseCase,
+  DeleteWeightLogsUseCase,
+  GetLastWeightLogsUseCase,
+  GetWeightLogsUseCase,
+} from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { ActivityLogReportCubit } from "./activity/report/activity_log_report_cubit";
 import { ActivityLogWeeklyCubit } from "./activity/weekly/activity_log_weekly_cubit";
 import { sizeComparisons } from "./size/size_log";
-import { bmiOf } from "./weight/weight_log_cubit";
+import { SleepLogWeeklyCubit } from "./sleep/weekly/sleep_log_weekly_cubit";
+import { bmiOf, WeightLogCubit } from "./weight/weight_log_cubit";
 
-entryTestWorld();
+const world = entryTestWorld();
+// the weekly holders follow the store through the real observation
+beforeEach(() => provide(ObserveStoreUseCase, new ObserveStoreUseCase()));
 const probe = new MemoryConnectivity();
 beforeEach(() => {
   probe.online = true;
@@ -139,4 +155,95 @@ describe("body logs", () => {
   ])("%s kg at %s cm: BMI %s", (kg, cm, bmi) => {
     expect(bmiOf(kg, cm)).toBe(bmi);
   });
+});
+
+describe("a log with one entry deleted at a time", () => {
+  const today = () => JalaliDate.now().dateOnly;
+  const kinds = [
+    {
+      kind: "sleep",
+      open: async (remove: () => Promise<WriteOutcome>) => {
+        provide(GetWeeklySleepLogUseCase, {
+          getWeeklySleepLog: async () => [new ChartModel({ day: today().day, value: 1, date: today() })],
+        });
+        provide(GetSleepLogsByDayUseCase, { getSleepLogsByDay: async () => new SleepLog({ id: 3 }) });
+        provide(DeleteSleepLogUseCase, { deleteSleepLog: remove });
+        const cubit = new SleepLogWeeklyCubit();
+        await cubit.getChartData(today(), { isInit: true });
+        return { cubit, remove: () => cubit.deleteSleepLog() };
+      },
+    },
+    {
+      kind: "weight",
+      open: async (remove: () => Promise<WriteOutcome>) => {
+        provide(DeleteWeightLogsUseCase, { deleteWeightLogs: remove });
+        provide(GetWeightLogsUseCase, {});
+        provide(AddWeightLogsUseCase, {});
+        provide(GetLocalUserProfileUseCase, {});
+        const cubit = new WeightLogCubit();
+        return { cubit, remove: () => cubit.deleteWeightLog(new WeightLog({ id: 4, weight: 70 })) };
+      },
+    },
+  ] as const;
+
+  it.each(kinds)("$kind: a second delete while one runs sends nothing; its end counts", async (k) => {
+    let writes = 0;
+    const run = deferred<WriteOutcome>();
+    const { cubit, remove } = await k.open(() => {
+      writes++;
+      return run.promise;
+    });
+    const first = remove();
+    await remove();
+    expect([writes, cubit.state.requestDeleteStatus]).toEqual([1, AsyncRequestStatus.Submitting]);
+    run.resolve(saved());
+    await first;
+    expect([cubit.state.requestDeleteStatus, cubit.state.deletedCount]).toEqual([
+      AsyncRequestStatus.Success,
+      1,
+    ]);
+  });
+
+  it.each(
+    kinds.flatMap((k) => [
+      [
+        k.kind,
+        "refused",
+        k,
+        async () => ({ kind: "refused", id: undefined, message: "no", status: 422 }) as WriteOutcome,
+      ],
+      [k.kind, "thrown", k, () => Promise.reject(new Error("network"))],
+    ]),
+  )("%s: a delete %s is an Error and counts nothing", async (_kind, _how, k, remove) => {
+    const { cubit, remove: run } = await k.open(remove as () => Promise<WriteOutcome>);
+    await run();
+    expect([cubit.state.requestDeleteStatus, cubit.state.deletedCount]).toEqual([
+      AsyncRequestStatus.Error,
+      0,
+    ]);
+  });
+});
+
+describe("an edit from a log", () => {
+  it.each([
+    ["saved", saved(), true],
+    ["refused", { kind: "refused", id: undefined, message: "no", status: 422 } as WriteOutcome, false],
+  ] as const)(
+    "weight, %s: the event and the count that closes the sheet only when it went through",
+    async (_how, outcome, kept) => {
+      const analytics = world.analytics;
+      provide(AddWeightLogsUseCase, { addWeightLogs: async () => outcome });
+      provide(DeleteWeightLogsUseCase, {});
+      provide(GetWeightLogsUseCase, {});
+      provide(GetLocalUserProfileUseCase, {});
+      const cubit = new WeightLogCubit();
+      expect(await cubit.updateWeightLog(new WeightLog({ id: 4, weight: 71 }))).toBe(kept);
+      expect(cubit.state.editedCount).toBe(kept ? 1 : 0);
+      expect(cubit.state.requestEditStatus).toBe(
+        kept ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+      );
+      const edits = analytics.events.filter((e) => e.name === "add_data" && e.params?.action_type === "edit");
+      expect(edits.map((e) => e.params?.type)).toEqual(kept ? ["weight"] : []);
+    },
+  );
 });

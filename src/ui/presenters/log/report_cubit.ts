@@ -1,4 +1,8 @@
 import { Cubit } from "@/base/bloc/cubit";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { ObserveStoreUseCase, type StoreSubscription } from "@/domain/repository/store/usecase/store_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
 
 /**
  * Numbers the requests of each kind, so that only the answer of the latest one is applied: a
@@ -16,6 +20,32 @@ export class LatestRequests {
   }
 }
 
+/** What a log screen that deletes its entries holds of the delete. */
+export interface LogDeleteFields {
+  readonly requestDeleteStatus: AsyncRequestStatus;
+  /** Counts the deletes that went through. */
+  readonly deletedCount: number;
+}
+
+/** A log whose rows are deleted each with its own spinner, keyed by the row's local key. */
+export interface LogRowDeleteFields extends LogDeleteFields {
+  readonly deletingKeys: readonly number[];
+}
+
+/** What a log screen that edits its entries holds of the edit. */
+export interface LogEditFields {
+  readonly requestEditStatus: AsyncRequestStatus;
+}
+
+/** Whether a write went through: stored or sent counts, a refusal or a failure does not. */
+async function wentThrough(write: () => Promise<WriteOutcome>): Promise<boolean> {
+  try {
+    return (await write()).kind !== "refused";
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The state holder of a report screen. Its reads end whenever they end: an answer that arrives
  * after the screen closed the holder (React's strict mode closes one early in development) is
@@ -24,6 +54,7 @@ export class LatestRequests {
  */
 export abstract class ReportCubit<S> extends Cubit<S> {
   private readonly _requests = new LatestRequests();
+  private _following: StoreSubscription | undefined;
 
   protected override emit(next: S): void {
     if (this.isClosed) return;
@@ -37,6 +68,96 @@ export abstract class ReportCubit<S> extends Cubit<S> {
   protected begin(kind: string): () => boolean {
     const latest = this._requests.begin(kind);
     return () => !this.isClosed && latest();
+  }
+
+  /** The state with fields its log kind holds (the subclass's state has them). */
+  private _with(patch: object): S {
+    return (this.state as unknown as { copyWith(patch: object): S }).copyWith(patch);
+  }
+
+  /**
+   * Deletes the row with local key `key` by `write`; the row spins until this delete, and only
+   * it, has ended. A row already being deleted, or one without a key, is left alone.
+   */
+  protected async deleteRow(key: number | undefined, write: () => Promise<WriteOutcome>): Promise<void> {
+    const fields = () => this.state as unknown as LogRowDeleteFields;
+    if (key === undefined || fields().deletingKeys.includes(key)) return;
+    this.emit(
+      this._with({
+        requestDeleteStatus: AsyncRequestStatus.Submitting,
+        deletingKeys: [...fields().deletingKeys, key],
+      }),
+    );
+    const done = await wentThrough(write);
+    this.emit(
+      this._with({
+        deletingKeys: fields().deletingKeys.filter((k) => k !== key),
+        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+        ...(done ? { deletedCount: fields().deletedCount + 1 } : {}),
+      }),
+    );
+  }
+
+  /** Deletes the one entry `write` deletes; a second delete while one runs does nothing. */
+  protected async deleteEntry(write: () => Promise<WriteOutcome>): Promise<void> {
+    const fields = () => this.state as unknown as LogDeleteFields;
+    if (fields().requestDeleteStatus === AsyncRequestStatus.Submitting) return;
+    this.emit(this._with({ requestDeleteStatus: AsyncRequestStatus.Submitting }));
+    const done = await wentThrough(write);
+    this.emit(
+      this._with({
+        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+        ...(done ? { deletedCount: fields().deletedCount + 1 } : {}),
+      }),
+    );
+  }
+
+  /**
+   * Saves an edited entry by `write`; resolves with whether it was kept, so the sheet can spin
+   * meanwhile and its Save works again after a failure. `saved` runs once it went through (the
+   * edit event) and gives what else the state counts.
+   */
+  protected async saveEdit(
+    write: () => Promise<WriteOutcome>,
+    saved: () => object = () => ({}),
+  ): Promise<boolean> {
+    this.emit(this._with({ requestEditStatus: AsyncRequestStatus.Submitting } satisfies LogEditFields));
+    const done = await wentThrough(write);
+    const more = done ? saved() : {};
+    this.emit(
+      this._with({
+        requestEditStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+        ...more,
+      }),
+    );
+    return done;
+  }
+
+  /**
+   * Follows the store from the opening read on: each later write to what `read` reads (from this
+   * screen, another tab or the sync; a burst counts once) calls `changed`, until the holder
+   * closes. A second call does nothing, so a screen's start may run twice.
+   */
+  protected followStore(read: () => Promise<unknown>, changed: () => void): void {
+    if (this._following || this.isClosed) return;
+    let opening = true;
+    this._following = sl
+      .get(ObserveStoreUseCase)
+      .observeStore(read)
+      .subscribe(
+        () => {
+          // the opening read is the screen's own
+          if (opening) opening = false;
+          else if (!this.isClosed) changed();
+        },
+        // a failed read leaves the figures shown; the next write is observed again
+        () => {},
+      );
+  }
+
+  protected override onClose(): void | Promise<void> {
+    this._following?.unsubscribe();
+    this._following = undefined;
   }
 }
 

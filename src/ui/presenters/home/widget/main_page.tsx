@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useRef } from "react";
 import { useCubit, useCubitIfProvided, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { HomeLogType } from "@/base/enums/home_log_type";
 import { crashReporter } from "@/platform/crash_report";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import type { HomeState } from "@/ui/presenters/home/home_state";
@@ -80,7 +81,8 @@ export function MainPage() {
     if (!state.homeModel) return;
     showDataEntryDialog(state.meals ?? [], (type, menu) => {
       menu.close();
-      cubit.getHomeLogByType(type);
+      // the day's numbers follow the store; the goal's progress comes from the server
+      if (type === HomeLogType.weight) cubit.getWeightGoal();
     });
   };
   const Page = homeTabPages[index] ?? DashboardPage;

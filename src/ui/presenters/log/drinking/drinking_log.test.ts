@@ -10,10 +10,13 @@ import {
   SyncDrinkingLogToServerUseCase,
   UpdateDrinkingLogUseCase,
 } from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
+import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
 import { waterTargetText } from "./weekly/drinking_log_weekly";
 import { DrinkingLogWeeklyCubit, drinkingPushDelayMs } from "./weekly/drinking_log_weekly_cubit";
 
 const world = entryTestWorld();
+// the weekly holders follow the store through the real observation
+beforeEach(() => provide(ObserveStoreUseCase, new ObserveStoreUseCase()));
 beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] }));
 afterEach(() => vi.useRealTimers());
 

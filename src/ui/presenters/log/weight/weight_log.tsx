@@ -271,28 +271,21 @@ function WeightLogBody() {
   const cubit = useCubit(WeightLogCubit);
   const state = useCubitState(WeightLogCubit);
   const sheet = useRef<SheetHandle | undefined>(undefined);
-  useCubitListener(
-    WeightLogCubit,
-    () => void cubit.getWeightLogs(),
-    (a, b) => a.deletedCount !== b.deletedCount,
-  );
+  // a delete or an edit that went through shows by the entries following the store
   useCubitListener(
     WeightLogCubit,
     () => {
-      // the edit sheet is the top route: it closes, then the entries read again
+      // the edit sheet is the top route
       sheet.current?.close();
       sheet.current = undefined;
-      void cubit.getWeightLogs();
     },
     (a, b) => a.editedCount !== b.editedCount,
   );
   const logs = state.weightLogs;
   const newest = logs[logs.length - 1]?.weight;
   const bmi = bmiOf(newest, state.userProfile?.height);
-  const onAdd = () =>
-    void push("/data/entry/weight", { source: "log_page" }).then(() => {
-      if (!cubit.isClosed) void cubit.getWeightLogs();
-    });
+  // the entries follow the store: nothing is read again on return
+  const onAdd = () => void push("/data/entry/weight", { source: "log_page" });
   const onEdit = (entry: WeightLogRecord) => {
     sheet.current = showEditWeightLogDialog(entry, (edited) => cubit.updateWeightLog(edited));
   };

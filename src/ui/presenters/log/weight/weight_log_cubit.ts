@@ -33,6 +33,10 @@ export class WeightLogCubit extends ReportCubit<WeightLogState> {
 
   /** Loads the entries; the newest is chosen. */
   async getWeightLogs(): Promise<void> {
+    this.followStore(
+      () => this._logs.getWeightLogs(),
+      () => void this.getWeightLogs(),
+    );
     const latest = this.begin("logs");
     this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
     try {
@@ -67,49 +71,27 @@ export class WeightLogCubit extends ReportCubit<WeightLogState> {
     this.emit(this.state.copyWith({ selectedIndex: index }));
   }
 
-  async deleteWeightLog(entry: WeightLog): Promise<void> {
-    if (this.state.requestDeleteStatus === AsyncRequestStatus.Submitting) return;
-    this.emit(this.state.copyWith({ requestDeleteStatus: AsyncRequestStatus.Submitting }));
-    let done: boolean;
-    try {
-      done = (await this._delete.deleteWeightLogs(entry)).kind !== "refused";
-    } catch {
-      done = false;
-    }
-    this.emit(
-      this.state.copyWith({
-        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
-        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
-      }),
-    );
+  deleteWeightLog(entry: WeightLog): Promise<void> {
+    return this.deleteEntry(() => this._delete.deleteWeightLogs(entry));
   }
 
   /** Saves an edited entry; resolves with whether it was kept, so the sheet's Save works again after a failure. */
-  async updateWeightLog(entry: WeightLog): Promise<boolean> {
-    this.emit(this.state.copyWith({ requestEditStatus: AsyncRequestStatus.Submitting }));
-    let done: boolean;
-    try {
-      done = (await this._add.addWeightLogs(entry, { syncProfile: true })).kind !== "refused";
-    } catch {
-      done = false;
-    }
-    if (done) {
-      addEvent("add_data", {
-        params: {
-          type: "weight",
-          agent: "user",
-          source: "log_page",
-          data_source: "system",
-          action_type: "edit",
-        },
-      });
-    }
-    this.emit(
-      this.state.copyWith({
-        requestEditStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
-        ...(done ? { editedCount: this.state.editedCount + 1 } : {}),
-      }),
+  updateWeightLog(entry: WeightLog): Promise<boolean> {
+    return this.saveEdit(
+      () => this._add.addWeightLogs(entry, { syncProfile: true }),
+      () => {
+        addEvent("add_data", {
+          params: {
+            type: "weight",
+            agent: "user",
+            source: "log_page",
+            data_source: "system",
+            action_type: "edit",
+          },
+        });
+        // the screen closes the edit sheet on this count
+        return { editedCount: this.state.editedCount + 1 };
+      },
     );
-    return done;
   }
 }

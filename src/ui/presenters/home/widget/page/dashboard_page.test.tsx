@@ -1,7 +1,6 @@
 import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
 import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { HomeLogType } from "@/base/enums/home_log_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
@@ -225,7 +224,7 @@ describe("slides and rebuilds", () => {
 });
 
 describe("entry cards", () => {
-  it("show the cards the day calls for; the food card opens food entry for its meal and reloads food on return", async () => {
+  it("show the cards the day calls for; the food card opens food entry for its meal and reads nothing again on return", async () => {
     const breakfast = new Meal({ ids: "1", title: "صبحانه" });
     loaded([block("alert_area")], {
       homeModel: day({ checkStatusHealth: ["activity", "sleep"], foodMeal: breakfast, sleep: "7:5" }),
@@ -241,7 +240,8 @@ describe("entry cards", () => {
     expect(shown.path()).toBe("/data/entry/food");
     expect(shown.extra()).toMatchObject({ meal: breakfast, source: "home_widget" });
     await shown.back();
-    expect(calls.byType).toHaveBeenCalledWith(HomeLogType.food);
+    // the day's numbers follow the store
+    expect(calls.byType).not.toHaveBeenCalled();
   });
 });
 

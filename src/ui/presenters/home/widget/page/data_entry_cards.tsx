@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useCubit } from "@/base/bloc/react";
-import { HomeLogType } from "@/base/enums/home_log_type";
 import { fixedText } from "@/base/extensions/num_extension";
 import { getFoodMessage, getHintActivityTextMessage, getHintWaterTextMessage } from "@/config/constance";
 import { JalaliDate } from "@/config/jalali_date";
@@ -153,9 +152,7 @@ export function DataEntryCards() {
             trailing={AddIcon}
             hintBody={getFoodMessage(meal.title ?? "")}
             onTap={() => {
-              void push("/data/entry/food", { meal, dateJalali: today(), source: "home_widget" }).then(() =>
-                cubit.getHomeLogByType(HomeLogType.food),
-              );
+              void push("/data/entry/food", { meal, dateJalali: today(), source: "home_widget" });
             }}
           />
         </>
@@ -177,9 +174,7 @@ export function DataEntryCards() {
             trailing={AddIcon}
             hintTitle={getHintActivityTextMessage(hintNumber())}
             onTap={() => {
-              void push("/data/entry/activity", { dateJalali: today(), source: "home_widget" }).then(() =>
-                cubit.getHomeLogByType(HomeLogType.activity),
-              );
+              void push("/data/entry/activity", { dateJalali: today(), source: "home_widget" });
             }}
           />
         </>
@@ -210,7 +205,7 @@ export function DataEntryCards() {
                 jalali: today(),
                 sleepLog: undefined,
                 source: "home_widget",
-              }).then(() => cubit.getHomeLogByType(HomeLogType.sleep));
+              });
             }}
           />
         </>

@@ -1,16 +1,12 @@
-import { useCubit } from "@/base/bloc/react";
-import { HomeLogType } from "@/base/enums/home_log_type";
 import { S } from "@/generated/l10n";
-import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashboardCard } from "@/ui/presenters/widget/zestora_dashboard_card";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 
-/** The dashboard's invitation to the diet screen; the food part reloads when it is closed. */
+/** The dashboard's invitation to the diet screen. */
 export function DietCard() {
-  const cubit = useCubit(HomeCubit);
   return (
     <div data-testid="diet-card" style={{ display: "flex", flexDirection: "column" }}>
       <Spacer n={16} />
@@ -20,7 +16,7 @@ export function DietCard() {
         child={
           <ZestoraText text={S.current.dietMsg} variant="bodySmall" style={{ color: grayPalette[600] }} />
         }
-        onTap={() => void push("/diet").then(() => cubit.getHomeLogByType(HomeLogType.food))}
+        onTap={() => void push("/diet")}
       />
     </div>
   );

@@ -1,7 +1,6 @@
 import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
 import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { HomeLogType } from "@/base/enums/home_log_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
@@ -211,25 +210,24 @@ describe("log tab", () => {
     expect(screen.getByTestId("log-meal-3-title").textContent).toBe(S.current.snack);
   });
 
+  // the day's numbers follow the store: a return asks again only for the goal, which the server holds
   it.each([
-    ["log-activity", "/activity/log/weekly", HomeLogType.activity],
-    ["log-food", "/food/log/weekly", HomeLogType.food],
-    ["log-steps", "/steps/log/weekly", HomeLogType.step],
-    ["log-sleep", "/sleep/log/weekly", HomeLogType.sleep],
-    ["log-water", "/water/log/weekly", HomeLogType.drink],
+    ["log-activity", "/activity/log/weekly", undefined],
+    ["log-food", "/food/log/weekly", undefined],
+    ["log-steps", "/steps/log/weekly", undefined],
+    ["log-sleep", "/sleep/log/weekly", undefined],
+    ["log-water", "/water/log/weekly", undefined],
     ["log-weight", "/weight/log", "goal"],
     ["log-macros", "/nutrition/log", undefined],
-  ] as const)("%s opens %s and reloads %s on return", async (id, path, reload) => {
+  ] as const)("%s opens %s and on return reads %s", async (id, path, reload) => {
     cubit.put({ homeModel: day(), healthFactor: new HealthFactor({ calories: 2000 }) });
     const shown = await showPage(cubit, () => <LogPage />);
     fireEvent.click(screen.getByTestId(id));
     await settle();
     expect(shown.path()).toBe(path);
     await shown.back();
-    if (reload === "goal") expect(calls.goal).toHaveBeenCalledTimes(1);
-    else if (reload === undefined)
-      expect([calls.goal, calls.byType].every((c) => c.mock.calls.length === 0)).toBe(true);
-    else expect(calls.byType).toHaveBeenCalledWith(reload);
+    expect(calls.goal).toHaveBeenCalledTimes(reload === "goal" ? 1 : 0);
+    expect(calls.byType).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { useCubit } from "@/base/bloc/react";
-import { HomeLogType } from "@/base/enums/home_log_type";
 import { eventScreen } from "@/config/analytics_events";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
 import { dailyStepTarget } from "@/config/step_target";
@@ -85,13 +84,15 @@ function TitleRow({ title, icon }: { title: string; icon: string | ReactNode }) 
   );
 }
 
-/** Opens a report; when it closes, `reload` runs (whatever the report's result). */
+/**
+ * Opens a report; when it closes, `reload` runs (whatever the report's result). The day's numbers
+ * follow the store by themselves; a reload is for what the store does not hold (the weight goal).
+ */
 function useOpen() {
   return (path: string, reload?: () => void) => () => void push(path).then(() => reload?.());
 }
 
 export function FoodAndActivityLog() {
-  const cubit = useCubit(HomeCubit);
   const open = useOpen();
   const v = useHomeSelect((s) => ({
     food: s.homeModel?.calorieFood ?? 0,
@@ -108,16 +109,10 @@ export function FoodAndActivityLog() {
     title: string,
     icon: string,
     path: string,
-    type: HomeLogType,
     value: number,
     body: ReactNode,
   ) => (
-    <ZestoraInkWell
-      testId={testId}
-      label={title}
-      onTap={open(path, () => cubit.getHomeLogByType(type))}
-      style={{ flex: 1, minWidth: 0 }}
-    >
+    <ZestoraInkWell testId={testId} label={title} onTap={open(path)} style={{ flex: 1, minWidth: 0 }}>
       <Card>
         <TitleRow title={title} icon={icon} />
         <div style={{ height: h(32) }} />
@@ -138,7 +133,6 @@ export function FoodAndActivityLog() {
         S.current.activity,
         "assets/icons/activity.svg",
         "/activity/log/weekly",
-        HomeLogType.activity,
         whole(v.activity),
         <ZestoraCircleProgressBar
           percent={a.fraction}
@@ -154,7 +148,6 @@ export function FoodAndActivityLog() {
         S.current.food,
         "assets/icons/food.svg",
         "/food/log/weekly",
-        HomeLogType.food,
         whole(v.food),
         <ZestoraCircleProgressBar
           percent={f.fraction}
@@ -394,7 +387,7 @@ export function BodyLogs() {
           title={S.current.steps}
           icon="assets/icons/steps.svg"
           space={50}
-          onTap={open("/steps/log/weekly", () => cubit.getHomeLogByType(HomeLogType.step))}
+          onTap={open("/steps/log/weekly")}
         >
           <ZestoraLinearHorizontalProgressBar
             label={S.current.steps}
@@ -421,7 +414,7 @@ export function BodyLogs() {
           testId="log-sleep"
           title={S.current.sleep}
           icon="assets/icons/sleep.svg"
-          onTap={open("/sleep/log/weekly", () => cubit.getHomeLogByType(HomeLogType.sleep))}
+          onTap={open("/sleep/log/weekly")}
         >
           <div data-testid="log-sleep-value" style={{ ...value, whiteSpace: "nowrap" }}>
             {hh}
@@ -452,7 +445,7 @@ export function BodyLogs() {
           title={S.current.water}
           icon="assets/icons/water.svg"
           space={50}
-          onTap={open("/water/log/weekly", () => cubit.getHomeLogByType(HomeLogType.drink))}
+          onTap={open("/water/log/weekly")}
         >
           <ZestoraLinearHorizontalProgressBar
             label={S.current.water}

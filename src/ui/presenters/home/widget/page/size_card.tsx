@@ -1,9 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { useCubit } from "@/base/bloc/react";
-import { HomeLogType } from "@/base/enums/home_log_type";
 import { S } from "@/generated/l10n";
-import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { useHomeSelect } from "@/ui/presenters/home/use_home_select";
 import { w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashboardCard } from "@/ui/presenters/widget/zestora_dashboard_card";
@@ -40,7 +37,6 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 /** The log page's chest card: the last chest size, its last change and its day; opens the size entry. */
 export function SizeCard() {
-  const cubit = useCubit(HomeCubit);
   const v = useHomeSelect((s) => ({
     loaded: s.homeModel !== undefined,
     gender: s.userProfile?.gender,
@@ -96,11 +92,7 @@ export function SizeCard() {
         title={S.current.mySize}
         image={v.gender === "male" ? "assets/rive/size_man.json" : "assets/rive/size_woman.json"}
         child={content}
-        onTap={() =>
-          void push("/data/entry/size", { source: "log_page" }).then(() =>
-            cubit.getHomeLogByType(HomeLogType.size),
-          )
-        }
+        onTap={() => void push("/data/entry/size", { source: "log_page" })}
       />
     </div>
   );

@@ -1,9 +1,6 @@
 import { memo } from "react";
-import { useCubit } from "@/base/bloc/react";
-import { HomeLogType } from "@/base/enums/home_log_type";
 import { getHealthColor, getHealthImage } from "@/config/constance";
 import { S } from "@/generated/l10n";
-import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import { useHomeSelect } from "@/ui/presenters/home/use_home_select";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { Spacer } from "@/ui/presenters/widget/spacer";
@@ -46,7 +43,6 @@ const HealthFigure = memo(function HealthFigure({ path }: { path: string }) {
 
 /** The dashboard's greeting, today's health status and five status cards beside an animated figure. */
 export function UserHealthStatus() {
-  const cubit = useCubit(HomeCubit);
   const v = useHomeSelect((s) => ({
     loaded: s.homeModel !== undefined,
     firstName: s.userProfile?.first_name ?? "",
@@ -62,8 +58,8 @@ export function UserHealthStatus() {
   }));
   if (!v.loaded) return null;
   const s = S.current;
-  const open = (path: string, type: HomeLogType) => () =>
-    void push(path).then(() => cubit.getHomeLogByType(type));
+  // the day's numbers follow the store: nothing is read again when the log closes
+  const open = (path: string) => () => void push(path);
   const cards: {
     kind: StatusKind;
     icon: string;
@@ -78,7 +74,7 @@ export function UserHealthStatus() {
       label: s.water,
       value: String(whole(v.drinking)),
       unit: s.glass,
-      onTap: open("/water/log/weekly", HomeLogType.drink),
+      onTap: open("/water/log/weekly"),
     },
     {
       kind: "activity",
@@ -86,7 +82,7 @@ export function UserHealthStatus() {
       label: s.activity,
       value: String(whole(v.calorieActivity)),
       unit: s.kc,
-      onTap: open("/activity/log/weekly", HomeLogType.activity),
+      onTap: open("/activity/log/weekly"),
     },
     {
       kind: "food",
@@ -94,7 +90,7 @@ export function UserHealthStatus() {
       label: s.food,
       value: String(whole(v.calorieFood)),
       unit: s.kc,
-      onTap: open("/food/log/weekly", HomeLogType.food),
+      onTap: open("/food/log/weekly"),
     },
     {
       kind: "sleep",
@@ -102,14 +98,14 @@ export function UserHealthStatus() {
       label: s.sleep,
       value: sleepClock(v.sleep),
       unit: s.hour,
-      onTap: open("/sleep/log/weekly", HomeLogType.sleep),
+      onTap: open("/sleep/log/weekly"),
     },
     {
       kind: "steps",
       icon: "assets/icons/steps.svg",
       label: s.steps,
       value: String(whole(v.step)),
-      onTap: open("/steps/log/weekly", HomeLogType.step),
+      onTap: open("/steps/log/weekly"),
     },
   ];
   return (

@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useRef } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import type { CSSProperties } from "react";
+import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getTitleForUnitByString } from "@/config/constance";
 import { JalaliDate } from "@/config/jalali_date";
@@ -8,7 +8,6 @@ import { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { S } from "@/generated/l10n";
 import { addActivityLogDialog, EntryPage } from "@/ui/presenters/data_entry/open_view";
-import { keepSelectedDay, selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import {
   ChartAction,
   FigureWithUnit,
@@ -18,6 +17,7 @@ import {
   ScreenSpinner,
 } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { WeeklyDayScreen } from "@/ui/presenters/log/widget/weekly_day_screen";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -149,28 +149,10 @@ function ActivityLogItem({ total, logs, deletingKeys, canEdit, onAdd, onEdit, on
   );
 }
 
-function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
+function ActivityLogWeeklyBody() {
   const cubit = useCubit(ActivityLogWeeklyCubit);
   const state = useCubitState(ActivityLogWeeklyCubit);
-  useCubitListener(
-    ActivityLogWeeklyCubit,
-    (s) => {
-      if (s.jalaliDate) keepSelectedDay(entry, s.jalaliDate);
-    },
-    (a, b) => a.jalaliDate !== b.jalaliDate,
-  );
-  const reload = () => {
-    const day = cubit.state.jalaliDate;
-    if (day && !cubit.isClosed) void cubit.getChartData(day);
-  };
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
-  // Every delete that went through reloads, also when two end one after the other.
-  useCubitListener(
-    ActivityLogWeeklyCubit,
-    () => reloadRef.current(),
-    (a, b) => a.deletedCount !== b.deletedCount,
-  );
+  // a delete or an edit that went through shows by the week following the store
   const day = state.jalaliDate;
   const weight = state.weight;
   const edit = (log: ActivityLog) => {
@@ -183,10 +165,7 @@ function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
       activityLog: log,
       onSave: async (edited) => {
         // a failed save leaves the sheet open, its Save working again
-        if (await cubit.updateActivityLog(edited)) {
-          sheet.close();
-          reloadRef.current();
-        }
+        if (await cubit.updateActivityLog(edited)) sheet.close();
       },
     });
   };
@@ -239,9 +218,8 @@ function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
                 canEdit={weight !== undefined}
                 onAdd={() => {
                   if (!day) return;
-                  void push("/data/entry/activity", { dateJalali: day, source: "log_page" }).then(() =>
-                    reloadRef.current(),
-                  );
+                  // the week follows the store: nothing is read again on return
+                  void push("/data/entry/activity", { dateJalali: day, source: "log_page" });
                 }}
                 onEdit={edit}
                 onDelete={remove}
@@ -256,17 +234,11 @@ function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
 
 /** Seven days of burned energy against the day's target, and the selected day's activities. */
 export function ActivityLogWeekly() {
-  const entry = useEntryKey();
   return (
-    <CubitProvider
+    <WeeklyDayScreen
       type={ActivityLogWeeklyCubit}
-      create={() => {
-        const cubit = new ActivityLogWeeklyCubit();
-        void cubit.getChartData(selectedDayOf(entry) ?? JalaliDate.now().dateOnly, { isInit: true });
-        return cubit;
-      }}
-    >
-      <ActivityLogWeeklyBody entry={entry} />
-    </CubitProvider>
+      make={() => new ActivityLogWeeklyCubit()}
+      Body={ActivityLogWeeklyBody}
+    />
   );
 }

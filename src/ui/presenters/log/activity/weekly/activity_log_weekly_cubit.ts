@@ -45,6 +45,10 @@ export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> 
    * when the screen opens; today too when the week no longer holds `date`).
    */
   async getChartData(day: JalaliDate, { isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    this.followStore(
+      () => this._weekly.getWeeklyCalorieActivityLog(),
+      () => this._reload(),
+    );
     const latest = this.begin("chart");
     this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
     try {
@@ -79,6 +83,12 @@ export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> 
     } catch {
       if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
     }
+  }
+
+  /** The week and the day shown read again: what changed may be any of them. */
+  private _reload(): void {
+    const day = this.state.jalaliDate;
+    if (day) void this.getChartData(day);
   }
 
   /** The latest weight entry's kilograms, else the profile's; none without either. */
@@ -124,55 +134,26 @@ export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> 
   }
 
   /** Deletes `log`; its row shows a spinner until this delete, and only it, has ended. */
-  async deleteActivityLog(log: ActivityLog): Promise<void> {
-    const key = log.id;
-    if (key === undefined || this.state.deletingKeys.includes(key)) return;
-    this.emit(
-      this.state.copyWith({
-        requestDeleteStatus: AsyncRequestStatus.Submitting,
-        deletingKeys: [...this.state.deletingKeys, key],
-      }),
-    );
-    let done: boolean;
-    try {
-      done = (await this._delete.deleteActivityLog(log)).kind !== "refused";
-    } catch {
-      done = false;
-    }
-    this.emit(
-      this.state.copyWith({
-        deletingKeys: this.state.deletingKeys.filter((k) => k !== key),
-        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
-        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
-      }),
-    );
+  deleteActivityLog(log: ActivityLog): Promise<void> {
+    return this.deleteRow(log.id, () => this._delete.deleteActivityLog(log));
   }
 
   /** Saves an edited activity; resolves with whether it was kept, so the sheet can spin meanwhile. */
-  async updateActivityLog(log: ActivityLog): Promise<boolean> {
-    this.emit(this.state.copyWith({ requestEditStatus: AsyncRequestStatus.Submitting }));
-    let done: boolean;
-    try {
-      done = (await this._add.addActivityLog(log)).kind !== "refused";
-    } catch {
-      done = false;
-    }
-    if (done) {
-      addEvent("add_data", {
-        params: {
-          type: "activity",
-          agent: "user",
-          source: "log_page",
-          data_source: "system",
-          action_type: "edit",
-        },
-      });
-    }
-    this.emit(
-      this.state.copyWith({
-        requestEditStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
-      }),
+  updateActivityLog(log: ActivityLog): Promise<boolean> {
+    return this.saveEdit(
+      () => this._add.addActivityLog(log),
+      () => {
+        addEvent("add_data", {
+          params: {
+            type: "activity",
+            agent: "user",
+            source: "log_page",
+            data_source: "system",
+            action_type: "edit",
+          },
+        });
+        return {};
+      },
     );
-    return done;
   }
 }

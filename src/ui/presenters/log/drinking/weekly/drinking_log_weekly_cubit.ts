@@ -39,6 +39,14 @@ export class DrinkingLogWeeklyCubit extends ReportCubit<DrinkingLogWeeklyState> 
 
   /** Loads the seven buckets and the targets and picks today (`date`). */
   async getChartData(date: JalaliDate): Promise<void> {
+    // taps still being stored show more than the store holds: their own writes read again
+    this.followStore(
+      () => this._weekly.getWeeklyDrinkingLogs(),
+      () => {
+        const day = this.state.jalaliDate;
+        if (day && this._unwritten === 0) void this._reloadKeeping(day);
+      },
+    );
     const latest = this.begin("chart");
     this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
     try {

@@ -148,9 +148,8 @@ function FoodLogWeeklyBody() {
             actions={{
               onAdd: (meal) => {
                 if (!day) return;
-                void push("/data/entry/food", { meal, dateJalali: day, source: "log_page" }).then(() =>
-                  reloadRef.current(),
-                );
+                // the week follows the store: nothing is read again on return
+                void push("/data/entry/food", { meal, dateJalali: day, source: "log_page" });
               },
               onEdit: (log, meal) => {
                 if (day) openEditSheet(cubit, log, meal, day);

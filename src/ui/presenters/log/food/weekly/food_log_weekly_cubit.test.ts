@@ -1,5 +1,5 @@
 import { deferred, entryTestWorld, provide, refused, saved, settle } from "@test/support/entry";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ChartModel } from "@/base/model/chart_model";
 import { JalaliDate } from "@/config/jalali_date";
@@ -14,10 +14,13 @@ import {
   GetWeeklyCalorieFoodLogUseCase,
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
+import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { FoodLogWeeklyCubit } from "./food_log_weekly_cubit";
 
 const world = entryTestWorld();
+// the weekly holders follow the store through the real observation
+beforeEach(() => provide(ObserveStoreUseCase, new ObserveStoreUseCase()));
 const today = new JalaliDate(1403, 1, 5);
 const week = Array.from({ length: 7 }, (_, i) => {
   const date = today.addDays(i - 6);

@@ -37,6 +37,10 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
    * targets, and the last bucket (today) becomes the selected one. A failure of any read is Error.
    */
   async getChartData(day: JalaliDate, { isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    this.followStore(
+      () => this._weekly.getWeeklyCalorieFoodLog(),
+      () => this._reload(),
+    );
     const latest = this.begin("chart");
     this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
     try {
@@ -72,6 +76,12 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
     }
   }
 
+  /** The week and the day shown read again: what changed may be any of them. */
+  private _reload(): void {
+    const day = this.state.jalaliDate;
+    if (day) void this.getChartData(day);
+  }
+
   /** Loads the logs of a day given as "1403-01-05"; only the latest day asked for is shown. */
   async getDailyFoodLogs(date: string): Promise<void> {
     const latest = this.begin("day");
@@ -94,31 +104,8 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
   }
 
   /** Deletes `log`; its row shows a spinner until this deletion, and only it, has ended. */
-  async deleteFoodLog(log: FoodLog): Promise<void> {
-    const key = log.id;
-    if (key === undefined) return;
-    this.emit(
-      this.state.copyWith({
-        requestDeleteStatus: AsyncRequestStatus.Submitting,
-        deletingKeys: [...this.state.deletingKeys, key],
-      }),
-    );
-    let done: boolean;
-    try {
-      done = (await this._delete.deleteFoodLog(log)).kind !== "refused";
-    } catch {
-      done = false;
-    }
-    const keys = [...this.state.deletingKeys];
-    const at = keys.indexOf(key);
-    if (at >= 0) keys.splice(at, 1);
-    this.emit(
-      this.state.copyWith({
-        deletingKeys: keys,
-        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
-        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
-      }),
-    );
+  deleteFoodLog(log: FoodLog): Promise<void> {
+    return this.deleteRow(log.id, () => this._delete.deleteFoodLog(log));
   }
 
   /** Saves an edited log; resolves with whether it was kept, so the sheet can spin meanwhile. */

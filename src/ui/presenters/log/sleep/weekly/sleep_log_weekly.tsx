@@ -1,12 +1,10 @@
-import { useRef } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getSleepTime } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/open_view";
-import { keepSelectedDay, selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import {
   ChartAction,
   FigureWithUnit,
@@ -16,6 +14,7 @@ import {
   ScreenSpinner,
 } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { WeeklyDayScreen } from "@/ui/presenters/log/widget/weekly_day_screen";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -152,33 +151,17 @@ function SleepLogItem({
   );
 }
 
-function SleepLogWeeklyBody({ entry }: { readonly entry: string }) {
+function SleepLogWeeklyBody() {
   const cubit = useCubit(SleepLogWeeklyCubit);
   const state = useCubitState(SleepLogWeeklyCubit);
-  useCubitListener(
-    SleepLogWeeklyCubit,
-    (s) => {
-      if (s.jalaliDate) keepSelectedDay(entry, s.jalaliDate);
-    },
-    (a, b) => a.jalaliDate !== b.jalaliDate,
-  );
-  const reload = () => {
-    const day = cubit.state.jalaliDate;
-    if (day && !cubit.isClosed) void cubit.getChartData(day);
-  };
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
-  useCubitListener(
-    SleepLogWeeklyCubit,
-    () => reloadRef.current(),
-    (a, b) => a.deletedCount !== b.deletedCount,
-  );
+  // a delete that went through shows by the week following the store
   const day = state.jalaliDate;
   const openEntry = () => {
     if (!day) return;
     const extra: Record<string, unknown> = { jalali: day, source: "log_page" };
     if (state.sleepLog) extra.sleepLog = state.sleepLog;
-    void push("/data/entry/sleep", extra).then(() => reloadRef.current());
+    // the week follows the store: nothing is read again on return
+    void push("/data/entry/sleep", extra);
   };
   const remove = () =>
     zestoraMainDialog(
@@ -231,17 +214,11 @@ function SleepLogWeeklyBody({ entry }: { readonly entry: string }) {
 
 /** Seven nights of sleep from the store and the selected day's entry. */
 export function SleepLogWeekly() {
-  const entry = useEntryKey();
   return (
-    <CubitProvider
+    <WeeklyDayScreen
       type={SleepLogWeeklyCubit}
-      create={() => {
-        const cubit = new SleepLogWeeklyCubit();
-        void cubit.getChartData(selectedDayOf(entry) ?? JalaliDate.now().dateOnly, { isInit: true });
-        return cubit;
-      }}
-    >
-      <SleepLogWeeklyBody entry={entry} />
-    </CubitProvider>
+      make={() => new SleepLogWeeklyCubit()}
+      Body={SleepLogWeeklyBody}
+    />
   );
 }

@@ -26,6 +26,10 @@ export class SleepLogWeeklyCubit extends ReportCubit<SleepLogWeeklyState> {
 
   /** Loads the seven bars with `day` selected (on the first load, today's bar), then the day's entry. */
   async getChartData(day: JalaliDate, { isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    this.followStore(
+      () => this._weekly.getWeeklySleepLog(),
+      () => this._reload(),
+    );
     const latest = this.begin("chart");
     this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
     try {
@@ -45,6 +49,12 @@ export class SleepLogWeeklyCubit extends ReportCubit<SleepLogWeeklyState> {
       return;
     }
     await this.getSleepLogsForDay();
+  }
+
+  /** The week and the day shown read again: what changed may be any of them. */
+  private _reload(): void {
+    const day = this.state.jalaliDate;
+    if (day) void this.getChartData(day);
   }
 
   /** Loads the entry of the selected day. */
@@ -71,19 +81,6 @@ export class SleepLogWeeklyCubit extends ReportCubit<SleepLogWeeklyState> {
   /** Deletes the selected day's entry. */
   async deleteSleepLog(): Promise<void> {
     const entry = this.state.sleepLog;
-    if (!entry || this.state.requestDeleteStatus === AsyncRequestStatus.Submitting) return;
-    this.emit(this.state.copyWith({ requestDeleteStatus: AsyncRequestStatus.Submitting }));
-    let done: boolean;
-    try {
-      done = (await this._delete.deleteSleepLog(entry)).kind !== "refused";
-    } catch {
-      done = false;
-    }
-    this.emit(
-      this.state.copyWith({
-        requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
-        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
-      }),
-    );
+    if (entry) await this.deleteEntry(() => this._delete.deleteSleepLog(entry));
   }
 }

@@ -5,6 +5,7 @@ import { ChartModel } from "@/base/model/chart_model";
 import { JalaliDate } from "@/config/jalali_date";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { GetWeeklyStepLogUseCase } from "@/domain/repository/step_log/usecase/step_log_usecase";
+import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
 import { SyncGadgetsDataUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import { MemoryCrashReporter, useCrashReporter } from "@/platform/crash_report";
@@ -12,6 +13,8 @@ import { distanceText, StepLogWeeklyCubit } from "./step_log_weekly_cubit";
 import { importTimeParts } from "./steps_log_weekly";
 
 entryTestWorld();
+// the weekly holders follow the store through the real observation
+beforeEach(() => provide(ObserveStoreUseCase, new ObserveStoreUseCase()));
 let crashes: MemoryCrashReporter;
 beforeEach(async () => {
   await Preferences.resetForTests();

@@ -65,6 +65,10 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
 
   /** Loads the seven buckets and selects today (`date`). */
   async getChartData(date: JalaliDate): Promise<void> {
+    this.followStore(
+      () => this._weekly.getWeeklyStepLog(),
+      () => void this._reloadKeeping(),
+    );
     const latest = this.begin("chart");
     this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
     try {
@@ -81,6 +85,13 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
     } catch {
       if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
     }
+  }
+
+  /** The week read again after a write elsewhere (an import, the sync); the chosen day stays. */
+  private async _reloadKeeping(): Promise<void> {
+    const index = this.state.selectedIndex;
+    await this.getChartData(this.state.jalaliDate ?? JalaliDate.now().dateOnly);
+    if (this.state.chartCalorieData[index]) this.setSelectedIndex(index);
   }
 
   /** Selects the bucket at `index`; nothing is read, its figures are the bucket's. */
