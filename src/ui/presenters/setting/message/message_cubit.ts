@@ -23,7 +23,7 @@ export class MessageCubit extends Cubit<MessageState> {
   }
 
   private _set(patch: Parameters<MessageState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /** Page 1 starts afresh after a connectivity check; a later page keeps the list on screen. */

@@ -22,7 +22,7 @@ export class SupportCubit extends Cubit<SupportState> {
   }
 
   private _set(patch: Parameters<SupportState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /** Page 1 starts afresh after a connectivity check; a later page keeps the list on screen. */
