@@ -1,0 +1,98 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import type { CSSProperties, ReactNode } from "react";
+import type { Load } from "@/base/bloc/load";
+import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { h, w } from "./scale";
+import { ZestoraLottie } from "./zestora_lottie";
+import { ZestoraNoInternet } from "./zestora_no_internet";
+import { ZestoraText } from "./zestora_text";
+
+const centred: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
+
+export interface ZestoraSpinnerProps {
+  /** The accessible name: what is being loaded. */
+  readonly label?: string | undefined;
+  readonly size?: number | string;
+  /** The box around it; by default it fills its row or column and centres the spinner. */
+  readonly frame?: CSSProperties;
+}
+
+/** The wait of a load that has no shimmer of its own. */
+export function ZestoraSpinner({ label, size, frame }: ZestoraSpinnerProps) {
+  return (
+    <div style={{ ...centred, ...frame }}>
+      <CircularProgress
+        sx={{ color: mainPalette[500] }}
+        {...(size !== undefined ? { size } : {})}
+        {...(label ? { "aria-label": label } : {})}
+      />
+    </div>
+  );
+}
+
+export interface ZestoraEmptyViewProps {
+  /** The animation under public/assets/. */
+  readonly lottie: string;
+  readonly text: string;
+  readonly testId?: string;
+}
+
+/** Nothing to show yet: an animation over one line of text, in the middle of the free space. */
+export function ZestoraEmptyView({ lottie, text, testId }: ZestoraEmptyViewProps) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        ...centred,
+        flexDirection: "column",
+        gap: h(16),
+        padding: w(24),
+      }}
+    >
+      <ZestoraLottie path={lottie} height={200} alignment="center" />
+      <ZestoraText text={text} variant="titleMedium" alignment="center" style={{ color: grayPalette[700] }} />
+    </div>
+  );
+}
+
+export interface LoadViewProps<T> {
+  readonly load: Load<T>;
+  /** The content of a finished load. */
+  readonly children: (value: T) => ReactNode;
+  /** Asked by the no-connection card's Retry. */
+  readonly onRetry: () => void;
+  /** The wait: the screen's shimmer, else the kit spinner. */
+  readonly loading?: ReactNode;
+  /** Before the load starts; by default the wait, as the load starts with the screen. */
+  readonly initial?: ReactNode;
+  /** A load that brought nothing; by default nothing is drawn. */
+  readonly empty?: ReactNode;
+  /** The box around the no-connection card. */
+  readonly failedFrame?: CSSProperties;
+}
+
+/** One load drawn the one way: its wait, its empty view, its no-connection card, or its content. */
+export function LoadView<T>({
+  load,
+  children,
+  onRetry,
+  loading = <ZestoraSpinner />,
+  initial,
+  empty = null,
+  failedFrame,
+}: LoadViewProps<T>) {
+  switch (load.kind) {
+    case "initial":
+      return initial === undefined ? loading : initial;
+    case "loading":
+      return loading;
+    case "empty":
+      return empty;
+    case "failed": {
+      const card = <ZestoraNoInternet onRetry={onRetry} errorMessage={load.message} />;
+      return failedFrame ? <div style={failedFrame}>{card}</div> : card;
+    }
+    case "loaded":
+      return children(load.value);
+  }
+}
