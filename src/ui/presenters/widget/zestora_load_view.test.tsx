@@ -27,13 +27,16 @@ describe.each(["fa", "en"])("LoadView in %s", (language) => {
   );
   const rows = (v: readonly string[]) => <span data-testid="rows">{v.join(",")}</span>;
 
-  it.each<[string, Load<readonly string[]>, { shimmer?: boolean; initial?: "nothing" }, string[]]>([
+  it.each<
+    [string, Load<readonly string[]>, { shimmer?: boolean; initial?: "nothing"; failed?: "empty" }, string[]]
+  >([
     ["not started: the wait", Load.initial, {}, ["spinner"]],
     ["not started, the screen draws nothing before", Load.initial, { initial: "nothing" }, []],
     ["loading: the kit spinner", Load.loading, {}, ["spinner"]],
     ["loading: the screen's shimmer instead", Load.loading, { shimmer: true }, ["shimmer"]],
     ["nothing there: the empty view", Load.empty, {}, ["empty"]],
     ["failed: the no-connection card", Load.failed(), {}, ["card"]],
+    ["failed, told by a sheet: the screen's own look", Load.failed(), { failed: "empty" }, ["empty"]],
     ["loaded: the content", Load.loaded(["a", "b"]), {}, ["rows:a,b"]],
   ])("%s", (_, load, opts, expected) => {
     S.loadNow({ languageCode: language });
@@ -44,6 +47,7 @@ describe.each(["fa", "en"])("LoadView in %s", (language) => {
         empty={empty()}
         {...(opts.shimmer ? { loading: <div data-testid="shimmer" /> } : {})}
         {...(opts.initial ? { initial: null } : {})}
+        {...(opts.failed ? { failed: empty() } : {})}
       >
         {rows}
       </LoadView>,

@@ -67,6 +67,8 @@ export interface LoadViewProps<T> {
   readonly initial?: ReactNode;
   /** A load that brought nothing; by default nothing is drawn. */
   readonly empty?: ReactNode;
+  /** Drawn instead of the card where the failure is told elsewhere (the no-connection sheet). */
+  readonly failed?: ReactNode;
   /** The box around the no-connection card. */
   readonly failedFrame?: CSSProperties;
 }
@@ -79,6 +81,7 @@ export function LoadView<T>({
   loading = <ZestoraSpinner />,
   initial,
   empty = null,
+  failed,
   failedFrame,
 }: LoadViewProps<T>) {
   switch (load.kind) {
@@ -89,6 +92,7 @@ export function LoadView<T>({
     case "empty":
       return empty;
     case "failed": {
+      if (failed !== undefined) return failed;
       const card = <ZestoraNoInternet onRetry={onRetry} errorMessage={load.message} />;
       return failedFrame ? <div style={failedFrame}>{card}</div> : card;
     }

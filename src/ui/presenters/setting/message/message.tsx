@@ -1,5 +1,4 @@
 import { useRef } from "react";
-import { Load } from "@/base/bloc/load";
 import { pagedLoad } from "@/base/bloc/paged_list";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
@@ -58,11 +57,12 @@ function MessageBody() {
   );
   const body = (
     <LoadView
-      // offline the no-connection sheet is up, over the empty inbox
-      load={load.kind === "failed" && load.failure === "offline" ? Load.empty : load}
+      load={load}
       initial={empty}
       empty={empty}
-      // online, and the server did not give the first page: that is no empty inbox
+      // offline the no-connection sheet is up, over the empty inbox; online, the server did not
+      // give the first page: that is no empty inbox
+      {...(load.kind === "failed" && load.failure === "offline" ? { failed: empty } : {})}
       failedFrame={{ padding: w(16) }}
       onRetry={() => void cubit.getMessages(1)}
     >

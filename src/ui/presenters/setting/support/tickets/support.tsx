@@ -1,5 +1,4 @@
 import AddIcon from "@mui/icons-material/Add";
-import { Load } from "@/base/bloc/load";
 import { pagedLoad } from "@/base/bloc/paged_list";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
@@ -58,9 +57,10 @@ function SupportBody() {
   const body = (
     // a failed first page shows the invitation too; offline the no-connection sheet is over it
     <LoadView
-      load={load.kind === "failed" ? Load.empty : load}
+      load={load}
       initial={empty}
       empty={empty}
+      failed={empty}
       onRetry={() => void cubit.getTickets(1)}
     >
       {(tickets) => (
