@@ -44,7 +44,11 @@ export interface LoadOfOptions<T> {
 }
 
 /** The load that a request's status and what it brought stand for. */
-export function loadOf<T>(status: AsyncRequestStatus, value: T, options: LoadOfOptions<T> = {}): Load<T> {
+export function loadOf<T>(
+  status: AsyncRequestStatus | undefined,
+  value: T,
+  options: LoadOfOptions<T> = {},
+): Load<T> {
   switch (status) {
     case AsyncRequestStatus.Submitting:
       return Load.loading;

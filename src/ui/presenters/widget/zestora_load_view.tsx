@@ -55,23 +55,30 @@ export function ZestoraEmptyView({ lottie, text, testId }: ZestoraEmptyViewProps
   );
 }
 
-export interface LoadViewProps<T> {
+interface LoadViewBase<T> {
   readonly load: Load<T>;
   /** The content of a finished load. */
   readonly children: (value: T) => ReactNode;
-  /** Asked by the no-connection card's Retry. */
-  readonly onRetry: () => void;
   /** The wait: the screen's shimmer, else the kit spinner. */
   readonly loading?: ReactNode;
   /** Before the load starts; by default the wait, as the load starts with the screen. */
   readonly initial?: ReactNode;
   /** A load that brought nothing; by default nothing is drawn. */
   readonly empty?: ReactNode;
-  /** Drawn instead of the card where the failure is told elsewhere (the no-connection sheet). */
-  readonly failed?: ReactNode;
   /** The box around the no-connection card. */
   readonly failedFrame?: CSSProperties;
 }
+
+export type LoadViewProps<T> = LoadViewBase<T> &
+  (
+    | {
+        /** Asked by the no-connection card's Retry. */
+        readonly onRetry: () => void;
+        /** Drawn instead of the card where the failure is told elsewhere (the no-connection sheet). */
+        readonly failed?: ReactNode;
+      }
+    | { readonly onRetry?: undefined; readonly failed: ReactNode }
+  );
 
 /** One load drawn the one way: its wait, its empty view, its no-connection card, or its content. */
 export function LoadView<T>({
@@ -92,7 +99,7 @@ export function LoadView<T>({
     case "empty":
       return empty;
     case "failed": {
-      if (failed !== undefined) return failed;
+      if (failed !== undefined || !onRetry) return failed;
       const card = <ZestoraNoInternet onRetry={onRetry} errorMessage={load.message} />;
       return failedFrame ? <div style={failedFrame}>{card}</div> : card;
     }
