@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { Load } from "@/base/bloc/load";
 import { S } from "@/generated/l10n";
-import { LoadView, ZestoraEmptyView } from "./zestora_load_view";
+import { LoadView, ZestoraEmptyView, ZestoraSpinner } from "./zestora_load_view";
 
 vi.mock("./zestora_lottie", () => ({ ZestoraLottie: () => null }));
 
@@ -28,10 +28,10 @@ describe.each(["fa", "en"])("LoadView in %s", (language) => {
   const rows = (v: readonly string[]) => <span data-testid="rows">{v.join(",")}</span>;
 
   it.each<
-    [string, Load<readonly string[]>, { shimmer?: boolean; initial?: "nothing"; failed?: "empty" }, string[]]
+    [string, Load<readonly string[]>, { shimmer?: boolean; initial?: "wait"; failed?: "empty" }, string[]]
   >([
-    ["not started: the wait", Load.initial, {}, ["spinner"]],
-    ["not started, the screen draws nothing before", Load.initial, { initial: "nothing" }, []],
+    ["not started: nothing", Load.initial, {}, []],
+    ["not started, the screen's wait from the start", Load.initial, { initial: "wait" }, ["spinner"]],
     ["loading: the kit spinner", Load.loading, {}, ["spinner"]],
     ["loading: the screen's shimmer instead", Load.loading, { shimmer: true }, ["shimmer"]],
     ["nothing there: the empty view", Load.empty, {}, ["empty"]],
@@ -46,7 +46,7 @@ describe.each(["fa", "en"])("LoadView in %s", (language) => {
         onRetry={() => {}}
         empty={empty()}
         {...(opts.shimmer ? { loading: <div data-testid="shimmer" /> } : {})}
-        {...(opts.initial ? { initial: null } : {})}
+        {...(opts.initial ? { initial: <ZestoraSpinner /> } : {})}
         {...(opts.failed ? { failed: empty() } : {})}
       >
         {rows}

@@ -15,12 +15,13 @@ export interface ZestoraSpinnerProps {
   readonly size?: number | string;
   /** The box around it; by default it fills its row or column and centres the spinner. */
   readonly frame?: CSSProperties;
+  readonly testId?: string;
 }
 
 /** The wait of a load that has no shimmer of its own. */
-export function ZestoraSpinner({ label, size, frame }: ZestoraSpinnerProps) {
+export function ZestoraSpinner({ label, size, frame, testId }: ZestoraSpinnerProps) {
   return (
-    <div style={{ ...centred, ...frame }}>
+    <div data-testid={testId} style={{ ...centred, ...frame }}>
       <CircularProgress
         sx={{ color: mainPalette[500] }}
         {...(size !== undefined ? { size } : {})}
@@ -61,7 +62,7 @@ interface LoadViewBase<T> {
   readonly children: (value: T) => ReactNode;
   /** The wait: the screen's shimmer, else the kit spinner. */
   readonly loading?: ReactNode;
-  /** Before the load starts; by default the wait, as the load starts with the screen. */
+  /** Before the load starts; nothing by default. */
   readonly initial?: ReactNode;
   /** A load that brought nothing; by default nothing is drawn. */
   readonly empty?: ReactNode;
@@ -86,14 +87,14 @@ export function LoadView<T>({
   children,
   onRetry,
   loading = <ZestoraSpinner />,
-  initial,
+  initial = null,
   empty = null,
   failed,
   failedFrame,
 }: LoadViewProps<T>) {
   switch (load.kind) {
     case "initial":
-      return initial === undefined ? loading : initial;
+      return initial;
     case "loading":
       return loading;
     case "empty":

@@ -130,7 +130,6 @@ function RecipeList({ state }: { state: HomeState }) {
     <LoadView
       load={loadOf(state.requestRecipeStatus, state.recipies ?? [])}
       loading={<RecipeGridShimmer />}
-      initial={null}
       // a failed page leaves the space empty
       failed={null}
     >
@@ -188,7 +187,6 @@ function SearchRecipeList({ state }: { state: HomeState }) {
     <LoadView
       load={loadOf(state.requestRecipeSearchStatus, state.searchRecipies ?? [], { isEmpty: noRows })}
       loading={<ZestoraSpinner />}
-      initial={null}
       empty={<EmptySearchRecipe />}
       failed={null}
     >
@@ -263,7 +261,6 @@ export function RecipePage() {
           <RecipeGridShimmer />
         </>
       }
-      initial={null}
       // offline the card with its Retry; a server failure leaves the tab empty
       {...(state.checkInternet === false ? {} : { failed: null })}
       failedFrame={{
