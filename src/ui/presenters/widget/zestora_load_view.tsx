@@ -9,6 +9,9 @@ import { ZestoraText } from "./zestora_text";
 
 const centred: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
 
+/** A no-connection card in the middle of the free space, as a whole tab or screen shows it. */
+export const centredCard: CSSProperties = { ...centred, padding: w(16) };
+
 export interface ZestoraSpinnerProps {
   /** The accessible name: what is being loaded. */
   readonly label?: string | undefined;

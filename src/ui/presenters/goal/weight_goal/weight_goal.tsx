@@ -18,7 +18,7 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
-import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
+import { centredCard, LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { pop, push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
@@ -225,13 +225,7 @@ function WeightGoalBody({ captureRef }: { captureRef: RefObject<HTMLDivElement |
   const body = (
     <LoadView
       load={loadOf(state.requestStatus, goal, { message: s.serverNotAvailable, failure: "server" })}
-      failedFrame={{
-        flex: 1,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: w(16),
-      }}
+      failedFrame={centredCard}
       onRetry={reload}
     >
       {loaded}

@@ -17,7 +17,7 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
-import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
+import { centredCard, LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
@@ -263,13 +263,7 @@ export function RecipePage() {
       }
       // offline the card with its Retry; a server failure leaves the tab empty
       {...(state.checkInternet === false ? {} : { failed: null })}
-      failedFrame={{
-        flex: 1,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: w(16),
-      }}
+      failedFrame={centredCard}
       onRetry={() => cubit.getRecipeCategories()}
     >
       {() => {
