@@ -18,7 +18,7 @@ export interface ZestoraSpinnerProps {
   readonly size?: number | string;
   /** The box around it; by default it fills its row or column and centres the spinner. */
   readonly frame?: CSSProperties;
-  readonly testId?: string;
+  readonly testId?: string | undefined;
 }
 
 /** The wait of a load that has no shimmer of its own. */
@@ -38,7 +38,7 @@ export interface ZestoraEmptyViewProps {
   /** The animation under public/assets/. */
   readonly lottie: string;
   readonly text: string;
-  readonly testId?: string;
+  readonly testId?: string | undefined;
 }
 
 /** Nothing to show yet: an animation over one line of text, in the middle of the free space. */
