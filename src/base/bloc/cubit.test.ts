@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Cubit, CubitClosedError } from "./cubit";
+import { Cubit } from "./cubit";
 
 class Counter extends Cubit<{ n: number }> {
   constructor() {
@@ -24,13 +24,15 @@ describe("Cubit", () => {
     expect(c.state).toEqual({ n: 2 });
   });
 
-  it("rejects emit after close and stops notifying", async () => {
+  it("ignores an emit after close: the state stays and nobody hears it", async () => {
     const c = new Counter();
     const seen: number[] = [];
     c.subscribe((s) => seen.push(s.n));
+    c.set(3);
     await c.close();
-    expect(() => c.set(5)).toThrow(CubitClosedError);
-    expect(seen).toEqual([]);
+    expect(() => c.set(5)).not.toThrow();
+    expect(c.state).toEqual({ n: 3 });
+    expect(seen).toEqual([3]);
   });
 
   it("unsubscribes", () => {
@@ -63,7 +65,8 @@ describe("Cubit close", () => {
     c.subscribe((s) => seen.push(s.n));
     const first = c.close();
     expect(c.isClosed).toBe(true);
-    expect(() => c.set(1)).toThrow(CubitClosedError);
+    c.set(1);
+    expect(c.state).toEqual({ n: 0 });
     expect(c.close()).toBe(first);
     open();
     await first;

@@ -2,13 +2,11 @@ import { valueEquals } from "@/base/model/record";
 
 export type Listener<S> = (state: S) => void;
 
-export class CubitClosedError extends Error {
-  override name = "CubitClosedError";
-}
-
 /**
  * A state holder: one immutable state, replaced by `emit`. A state equal to the current one is
- * dropped, except the very first emit, which always reaches the listeners.
+ * dropped, except the very first emit, which always reaches the listeners. An emit after `close`
+ * is ignored: a read that ends after its screen closed the holder (React's strict mode closes one
+ * early in development) has nobody left to tell.
  */
 export abstract class Cubit<S> {
   private _state: S;
@@ -44,8 +42,7 @@ export abstract class Cubit<S> {
   }
 
   protected emit(next: S): void {
-    if (this._closed)
-      throw new CubitClosedError(`Cannot emit new states after calling close (${this.constructor.name})`);
+    if (this._closed) return;
     if (this._emitted && valueEquals(this._state, next)) return;
     this._emitted = true;
     this._state = next;

@@ -1,4 +1,7 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { Cubit } from "./cubit";
+import { Load, loadOf, noRows } from "./load";
 
 /** A server page: its rows, and an address of the next page when there is one. */
 export interface PageAnswer<T> {
@@ -44,4 +47,124 @@ export async function fetchPage<T>(
           : { isLoadMore: false, loadMoreError: true },
     };
   }
+}
+
+const pagedFields = [
+  "requestStatus",
+  "rows",
+  "page",
+  "isLoadMore",
+  "isNextPage",
+  "checkInternet",
+  "errorMessage",
+  "loadMoreError",
+] as const;
+
+/** A page-by-page list: every page loaded so far, in server order. */
+export class PagedListState<T> {
+  /** The first page's request; a later page never changes it. */
+  readonly requestStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
+  readonly rows: readonly T[] = Object.freeze([]);
+  /** The page last asked for, from 1. */
+  readonly page: number = 0;
+  readonly isLoadMore: boolean = false;
+  /** The last answer had a next page. */
+  readonly isNextPage: boolean = false;
+  /** False after the connectivity check failed. */
+  readonly checkInternet: boolean = false;
+  /** Why the connectivity check failed. */
+  readonly errorMessage: string | undefined = undefined;
+  /** A later page failed: the list stays, with a retry at its end. */
+  readonly loadMoreError: boolean = false;
+
+  copyWith(patch: KeepPatch<PagedListState<T>>): PagedListState<T> {
+    const next = copyKeep<PagedListState<T>>(this, patch) as {
+      -readonly [K in keyof PagedListState<T>]: PagedListState<T>[K];
+    };
+    if (patch.rows) next.rows = Object.freeze([...patch.rows]);
+    return next as PagedListState<T>;
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, pagedFields);
+  }
+
+  toString(): string {
+    return textForm("PagedListState", this, pagedFields);
+  }
+}
+
+export interface PagedListDeps<T> {
+  readonly fetch: (page: number) => Promise<PageAnswer<T>>;
+  readonly checkInternet: () => Promise<{ readonly isConnected: boolean; readonly message: string }>;
+}
+
+/** The holder of a page-by-page list: page 1 after a connectivity check, the next at the far end. */
+export class PagedListCubit<T> extends Cubit<PagedListState<T>> {
+  constructor(private readonly _paged: PagedListDeps<T>) {
+    super(new PagedListState<T>());
+  }
+
+  private _set(patch: KeepPatch<PagedListState<T>>): void {
+    this.emit(this.state.copyWith(patch));
+  }
+
+  /** Page 1 starts afresh after a connectivity check; a later page keeps the list on screen. */
+  async getPage(page: number): Promise<void> {
+    if (page === 1) {
+      this._set({
+        requestStatus: AsyncRequestStatus.Submitting,
+        rows: [],
+        page: 1,
+        checkInternet: true,
+        loadMoreError: false,
+      });
+      const online = await this._paged.checkInternet();
+      if (!online.isConnected) {
+        this._set({
+          requestStatus: AsyncRequestStatus.Error,
+          checkInternet: false,
+          errorMessage: online.message,
+        });
+        return;
+      }
+      return this.fetchOne(1);
+    }
+    this._set({ page, isLoadMore: true, isNextPage: false, loadMoreError: false });
+    return this.fetchOne(page);
+  }
+
+  /** The request of one page. */
+  async fetchOne(page: number): Promise<void> {
+    const { rows, flags } = await fetchPage(
+      page,
+      () => this._paged.fetch(page),
+      () => this.state.rows,
+    );
+    this._set(rows ? { rows, ...flags } : flags);
+  }
+
+  /** The next page, when the list was scrolled to its far end and one is there. */
+  loadMore(): void {
+    const s = this.state;
+    if (s.isNextPage && !s.isLoadMore && !s.loadMoreError) void this.getPage(s.page + 1);
+  }
+
+  /** The failed later page again. */
+  retryMore(): void {
+    if (this.state.loadMoreError && !this.state.isLoadMore) void this.getPage(this.state.page);
+  }
+}
+
+/**
+ * The load a page-by-page list stands for: only its first page counts (a later page keeps the list
+ * on screen); a failure is "offline" when the connectivity check failed, else "server".
+ */
+export function pagedLoad<T>(state: PagedListState<T>): Load<readonly T[]> {
+  if (state.requestStatus === AsyncRequestStatus.Error) {
+    return state.checkInternet
+      ? Load.failed(undefined, "server")
+      : Load.failed(state.errorMessage || undefined, "offline");
+  }
+  return loadOf(state.requestStatus, state.rows, { isEmpty: noRows });
 }

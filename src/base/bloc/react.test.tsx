@@ -193,6 +193,14 @@ class Screen extends Cubit<Load> {
     }, 5);
   }
 }
+/** Its load answers a moment later with no check of its own whether it was closed meanwhile. */
+class Unguarded extends Screen {
+  override load() {
+    this.loads += 1;
+    this.emit({ status: "loading", rows: [] });
+    setTimeout(() => this.emit({ status: "done", rows: [String(Screen.made.indexOf(this))] }), 5);
+  }
+}
 /** Its clean-up awaits a socket, and only then does it count as closed. */
 class LateClose extends Screen {
   override async close(): Promise<void> {
@@ -264,6 +272,29 @@ describe("screens under StrictMode", () => {
     await act(() => new Promise((r) => setTimeout(r, 40)));
     expect(Screen.made.filter((c) => !c.isClosed)).toHaveLength(1);
     expect(screen.getByTestId("rows").textContent).toBe("a,b");
+  });
+
+  it("an answer that reaches the holder closed by the re-mount is dropped, not thrown", async () => {
+    Screen.made = [];
+    strict(
+      <CubitProvider
+        type={Unguarded}
+        create={() => {
+          const c = new Unguarded();
+          c.load();
+          return c;
+        }}
+      >
+        <Rows type={Unguarded} />
+      </CubitProvider>,
+    );
+    const shown = Screen.made.findIndex((c) => !c.isClosed);
+    await waitFor(() => expect(screen.getByTestId("rows").textContent).toBe(String(shown)));
+    const closed = Screen.made.filter((c) => c.isClosed);
+    expect(closed.length).toBeGreaterThan(0);
+    for (const c of closed) expect(c.state.status).toBe("loading");
+    expect(() => closed[0]!.load()).not.toThrow();
+    expect(screen.getByTestId("rows").textContent).toBe(String(shown));
   });
 
   it("starts the holder that is shown, once, and never the one closed by the re-mount", async () => {

@@ -31,10 +31,6 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
     this._deps = deps;
   }
 
-  private _emit(next: ZestoraAppState): void {
-    if (!this.isClosed) this.emit(next);
-  }
-
   /**
    * Loads the language: the stored one, else the store's default. Returns at once to callers
    * that do not wait; the promise settles when the language is in the state (start-up waits on
@@ -50,7 +46,7 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
     const store = await this._storeName();
     void this.getAvailableLanguages();
     const language = appLanguage(stored, store);
-    this._emit(this.state.copyWith({ language }));
+    this.emit(this.state.copyWith({ language }));
   }
 
   private async _storeName(): Promise<string> {
@@ -63,12 +59,12 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
 
   /** Loads the languages the server offers; a failure keeps the list and records the reason. */
   async getAvailableLanguages(): Promise<void> {
-    this._emit(this.state.copyWith({ requestAvailableLanguagesStatus: AsyncRequestStatus.Submitting }));
+    this.emit(this.state.copyWith({ requestAvailableLanguagesStatus: AsyncRequestStatus.Submitting }));
     try {
       await this._deps.serverReady?.();
       const store = await this._deps.storeName();
       const list = await this._deps.languages.getAvailableLanguages(store);
-      this._emit(
+      this.emit(
         this.state.copyWith({
           availableLanguages: list,
           requestAvailableLanguagesStatus: AsyncRequestStatus.Success,
@@ -76,7 +72,7 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
       );
     } catch {
       const check = await this._deps.checkInternet();
-      this._emit(
+      this.emit(
         this.state.copyWith({
           languageError: check.message,
           requestAvailableLanguagesStatus: AsyncRequestStatus.Error,
@@ -88,12 +84,12 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
   /** Stores and sets the language; the root view follows with locale, font and direction. */
   async changeLanguage(code: string): Promise<void> {
     await this._deps.writeLanguage(code);
-    this._emit(this.state.copyWith({ language: code, isEmptyLanguage: false }));
+    this.emit(this.state.copyWith({ language: code, isEmptyLanguage: false }));
   }
 
   /** Clears the language in the state only; the stored one stays. */
   isEmptyLanguage(): void {
-    this._emit(this.state.without("language").copyWith({ isEmptyLanguage: true }));
+    this.emit(this.state.without("language").copyWith({ isEmptyLanguage: true }));
   }
 
   /**
@@ -101,7 +97,7 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
    * a second failure, or no connection, ends in Error (never a spinner left running).
    */
   async getFoodById(ids: string): Promise<void> {
-    this._emit(
+    this.emit(
       this.state
         .without("viewMoreFood")
         .copyWith({ requestViewMoreFoodStatus: AsyncRequestStatus.Submitting, checkInternet: true }),
@@ -113,7 +109,7 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
     };
     try {
       const found = await attempt();
-      this._emit(
+      this.emit(
         this.state.copyWith({ requestViewMoreFoodStatus: AsyncRequestStatus.Success, viewMoreFood: found }),
       );
       return;
@@ -124,20 +120,20 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
     if (first.isConnected) {
       try {
         const found = await attempt();
-        this._emit(
+        this.emit(
           this.state.copyWith({ requestViewMoreFoodStatus: AsyncRequestStatus.Success, viewMoreFood: found }),
         );
         return;
       } catch {
         // The second failure while online: a server fault, shown like any other error.
-        this._emit(
+        this.emit(
           this.state.copyWith({ requestViewMoreFoodStatus: AsyncRequestStatus.Error, checkInternet: true }),
         );
         return;
       }
     }
     const second = await this._deps.checkInternet();
-    this._emit(
+    this.emit(
       this.state.copyWith({
         requestViewMoreFoodStatus: AsyncRequestStatus.Error,
         checkInternet: second.isConnected,

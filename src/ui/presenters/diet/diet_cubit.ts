@@ -34,11 +34,6 @@ export class DietCubit extends Cubit<DietState> {
     super(new DietState());
   }
 
-  protected override emit(next: DietState): void {
-    if (this.isClosed) return;
-    super.emit(next);
-  }
-
   private _update(patch: Parameters<DietState["copyWith"]>[0]): void {
     this.emit(this.state.copyWith(patch));
   }

@@ -56,11 +56,6 @@ export abstract class ReportCubit<S> extends Cubit<S> {
   private readonly _requests = new LatestRequests();
   private _following: StoreSubscription | undefined;
 
-  protected override emit(next: S): void {
-    if (this.isClosed) return;
-    super.emit(next);
-  }
-
   /**
    * Starts a request of `kind` (for example "month" or "year"); the returned test holds while the
    * holder is open and no later request of that kind has started.

@@ -32,28 +32,24 @@ export class MicroContentCubit extends Cubit<MicroContentState> {
     this._deps = deps;
   }
 
-  private _set(next: MicroContentState): void {
-    if (!this.isClosed) this.emit(next);
-  }
-
   /** Returns at once; the result arrives as states. */
   getMicroContent(id: string, isContent: boolean): void {
     void this._load(id, isContent);
   }
 
   private async _load(id: string, isContent: boolean): Promise<void> {
-    this._set(new MicroContentState().copyWith({ requestStatus: AsyncRequestStatus.Submitting }));
+    this.emit(new MicroContentState().copyWith({ requestStatus: AsyncRequestStatus.Submitting }));
     try {
       if (isContent) {
         const content = await this._deps.content.getContent(id);
-        this._set(this.state.copyWith({ content, requestStatus: AsyncRequestStatus.Success }));
+        this.emit(this.state.copyWith({ content, requestStatus: AsyncRequestStatus.Success }));
       } else {
         const response = await this._deps.microContent.getMicroContent(id);
-        this._set(this.state.copyWith({ response, requestStatus: AsyncRequestStatus.Success }));
+        this.emit(this.state.copyWith({ response, requestStatus: AsyncRequestStatus.Success }));
       }
     } catch (e) {
       debug(`short article ${id}: ${e instanceof Error ? e.message : String(e)}`);
-      this._set(this.state.copyWith({ requestStatus: AsyncRequestStatus.Error }));
+      this.emit(this.state.copyWith({ requestStatus: AsyncRequestStatus.Error }));
     }
   }
 }

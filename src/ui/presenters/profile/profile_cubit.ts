@@ -29,7 +29,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   private _set(patch: Parameters<ProfileState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /** Reads the profile stored on the device. A failure goes to the crash report; the avatar stays empty. */

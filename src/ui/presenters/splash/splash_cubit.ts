@@ -80,10 +80,6 @@ export class SplashCubit extends Cubit<SplashState> {
     this._deps = deps;
   }
 
-  private _emit(next: SplashState): void {
-    if (!this.isClosed) this.emit(next);
-  }
-
   /** Starts the decision; the one state it ends in is the route to take. */
   checkAuth(): Promise<void> {
     return this._run(true);
@@ -91,7 +87,7 @@ export class SplashCubit extends Cubit<SplashState> {
 
   /** After a failed profile request: the same decision again, without the opening wait. */
   retry(): Promise<void> {
-    this._emit(this.state.withoutError().copyWith({ status: AsyncRequestStatus.Submitting }));
+    this.emit(this.state.withoutError().copyWith({ status: AsyncRequestStatus.Submitting }));
     return this._run(false);
   }
 
@@ -169,7 +165,7 @@ export class SplashCubit extends Cubit<SplashState> {
     isCompleteUserProfile?: boolean;
     isSync?: boolean;
   }): void {
-    this._emit(this.state.withoutError().copyWith({ ...patch, status: AsyncRequestStatus.Success }));
+    this.emit(this.state.withoutError().copyWith({ ...patch, status: AsyncRequestStatus.Success }));
   }
 
   /** Stays on the splash screen with the reason, so the user can retry. */
@@ -181,6 +177,6 @@ export class SplashCubit extends Cubit<SplashState> {
     } catch {
       message = S.current.serverNotAvailable;
     }
-    this._emit(this.state.copyWith({ status: AsyncRequestStatus.Error, errorMessage: message }));
+    this.emit(this.state.copyWith({ status: AsyncRequestStatus.Error, errorMessage: message }));
   }
 }

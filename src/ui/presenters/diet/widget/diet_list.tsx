@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, Fragment, type RefObject, useEffect } from "react";
+import { loadOf, noRows } from "@/base/bloc/load";
 import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
@@ -18,6 +19,7 @@ import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expanda
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
@@ -168,60 +170,57 @@ export function DietListItem({ scroller }: { scroller: RefObject<HTMLDivElement 
     },
     (a, b) => a.requestFoodLogStatus !== b.requestFoodLogStatus,
   );
-  if (state.requestSuggestedMealsStatus === AsyncRequestStatus.Submitting) {
-    return (
-      <div
-        data-testid="diet-list-loading"
-        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
-        <CircularProgress />
-      </div>
-    );
-  }
-  if (state.requestSuggestedMealsStatus !== AsyncRequestStatus.Success || state.meals.length === 0)
-    return null;
   return (
-    <div
-      key="list"
-      data-testid="diet-list"
-      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+    <LoadView
+      load={loadOf(state.requestSuggestedMealsStatus, state.meals, { isEmpty: noRows })}
+      loading={<ZestoraSpinner testId="diet-list-loading" />}
+      // the failure is told by the no-connection sheet
+      failed={null}
     >
-      <div style={{ padding: `${h(12)} ${w(16)} ${h(4)}`, flex: "none" }}>
-        <ZestoraListTabBar
-          items={state.meals.map(
-            (m) => new TabBarModel(ramadan ? mapFoodTitleForRamadan(m.title ?? "") : (m.title ?? "")),
-          )}
-          currentIndex={state.currentMealIndex}
-          onTap={(i) => {
-            cubit.setCurrentMealIndex(i);
-            scroller.current?.scrollTo({ top: 0 });
-          }}
-          testId="diet-meal-tabs"
-        />
-      </div>
-      <div
-        ref={scroller}
-        data-testid="diet-meals"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          padding: `${h(8)} ${w(16)} ${h(16)}`,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(12),
-        }}
-      >
-        {state.suggestedFoodByMeal.map((suggested, i) => (
-          <DietItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: cards are their positions
-            key={i}
-            index={i}
-            suggested={suggested}
-            isLoading={state.loggingMeals.includes(suggestionKey(suggested))}
-          />
-        ))}
-      </div>
-    </div>
+      {() => (
+        <div
+          key="list"
+          data-testid="diet-list"
+          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
+          <div style={{ padding: `${h(12)} ${w(16)} ${h(4)}`, flex: "none" }}>
+            <ZestoraListTabBar
+              items={state.meals.map(
+                (m) => new TabBarModel(ramadan ? mapFoodTitleForRamadan(m.title ?? "") : (m.title ?? "")),
+              )}
+              currentIndex={state.currentMealIndex}
+              onTap={(i) => {
+                cubit.setCurrentMealIndex(i);
+                scroller.current?.scrollTo({ top: 0 });
+              }}
+              testId="diet-meal-tabs"
+            />
+          </div>
+          <div
+            ref={scroller}
+            data-testid="diet-meals"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: "auto",
+              padding: `${h(8)} ${w(16)} ${h(16)}`,
+              display: "flex",
+              flexDirection: "column",
+              gap: h(12),
+            }}
+          >
+            {state.suggestedFoodByMeal.map((suggested, i) => (
+              <DietItem
+                // biome-ignore lint/suspicious/noArrayIndexKey: cards are their positions
+                key={i}
+                index={i}
+                suggested={suggested}
+                isLoading={state.loggingMeals.includes(suggestionKey(suggested))}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+    </LoadView>
   );
 }

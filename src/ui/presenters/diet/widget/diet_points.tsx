@@ -1,14 +1,15 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef } from "react";
+import { loadOf, noRows } from "@/base/bloc/load";
 import { useCubit, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { eventScreen } from "@/config/analytics_events";
 import type { DietPointsResult } from "@/domain/services/diet/model/diet_points_model";
 import { DietCubit } from "@/ui/presenters/diet/diet_cubit";
 import { EndSentinel } from "@/ui/presenters/widget/end_sentinel";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { grayPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 
@@ -45,52 +46,50 @@ export function DietPointsItem() {
   const state = useCubitState(DietCubit);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => eventScreen("dietPoints", "diet"), []);
-  if (state.requestPointStatus === AsyncRequestStatus.Submitting) {
-    return (
-      <div
-        data-testid="diet-points-loading"
-        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
-        <CircularProgress />
-      </div>
-    );
-  }
-  if (state.requestPointStatus !== AsyncRequestStatus.Success || state.dietPoints.length === 0) return null;
   return (
-    <div
-      key="list"
-      ref={box}
-      data-testid="diet-points"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        padding: `${h(12)} ${w(16)} ${h(16)}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: h(12),
-      }}
+    <LoadView
+      load={loadOf(state.requestPointStatus, state.dietPoints, { isEmpty: noRows })}
+      loading={<ZestoraSpinner testId="diet-points-loading" />}
+      // the failure is told by the no-connection sheet
+      failed={null}
     >
-      {state.dietPoints.map((point, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: tips are their positions
-        <PointsItem key={i} point={point} />
-      ))}
-      {state.isLoadMore && (
+      {() => (
         <div
-          data-testid="diet-points-more"
-          style={{ display: "flex", justifyContent: "center", padding: h(8) }}
+          key="list"
+          ref={box}
+          data-testid="diet-points"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            padding: `${h(12)} ${w(16)} ${h(16)}`,
+            display: "flex",
+            flexDirection: "column",
+            gap: h(12),
+          }}
         >
-          <CircularProgress size={24} />
+          {state.dietPoints.map((point, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: tips are their positions
+            <PointsItem key={i} point={point} />
+          ))}
+          {state.isLoadMore && (
+            <div
+              data-testid="diet-points-more"
+              style={{ display: "flex", justifyContent: "center", padding: h(8) }}
+            >
+              <CircularProgress size={24} />
+            </div>
+          )}
+          <EndSentinel
+            root={box}
+            testId="diet-points-end"
+            onEnd={() => {
+              const s = cubit.state;
+              if (s.isNextPage && !s.isLoadMore) void cubit.getDietPoints(s.pointsPage + 1);
+            }}
+          />
         </div>
       )}
-      <EndSentinel
-        root={box}
-        testId="diet-points-end"
-        onEnd={() => {
-          const s = cubit.state;
-          if (s.isNextPage && !s.isLoadMore) void cubit.getDietPoints(s.pointsPage + 1);
-        }}
-      />
-    </div>
+    </LoadView>
   );
 }

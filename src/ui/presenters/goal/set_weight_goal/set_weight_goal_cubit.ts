@@ -76,11 +76,6 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
     super(new SetWeightGoalState());
   }
 
-  protected override emit(next: SetWeightGoalState): void {
-    if (this.isClosed) return;
-    super.emit(next);
-  }
-
   private _update(patch: Parameters<State["copyWith"]>[0]): void {
     this.emit(this.state.copyWith(patch));
   }

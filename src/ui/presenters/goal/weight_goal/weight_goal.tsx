@@ -1,5 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type RefObject, useRef } from "react";
+import { loadOf } from "@/base/bloc/load";
 import {
   CubitProvider,
   useCubit,
@@ -17,8 +18,8 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { centredCard, LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import { pop, push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 import { WeightGoalCubit } from "./weight_goal_cubit";
@@ -202,32 +203,34 @@ function WeightGoalBody({ captureRef }: { captureRef: RefObject<HTMLDivElement |
           ? [menu]
           : [];
 
-  let body: React.ReactNode;
-  if (!ok) {
-    // a load that cannot finish offers Retry instead of an endless spinner
-    body = (
-      <div
-        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: w(16) }}
-      >
-        <ZestoraNoInternet onRetry={reload} errorMessage={s.serverNotAvailable} />
-      </div>
-    );
-  } else if (submitting(state.requestCreateStatus) || submitting(state.requestDeleteStatus)) {
-    body = (
-      <div
-        data-testid="weight-goal-busy"
-        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
-        <CircularProgress />
-      </div>
-    );
-  } else if (status === "in_progress") {
-    body = <WeightGoalInProgress state={state} onReload={reload} />;
-  } else if (status === "canceled") {
-    body = <WeightGoalCanceled state={state} />;
-  } else {
-    body = <WeightGoalComplete state={state} captureRef={captureRef} />;
-  }
+  const loaded = (): React.ReactNode => {
+    if (submitting(state.requestCreateStatus) || submitting(state.requestDeleteStatus)) {
+      return (
+        <div
+          data-testid="weight-goal-busy"
+          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <CircularProgress />
+        </div>
+      );
+    } else if (status === "in_progress") {
+      return <WeightGoalInProgress state={state} onReload={reload} />;
+    } else if (status === "canceled") {
+      return <WeightGoalCanceled state={state} />;
+    } else {
+      return <WeightGoalComplete state={state} captureRef={captureRef} />;
+    }
+  };
+  // a load that cannot finish offers Retry instead of an endless spinner
+  const body = (
+    <LoadView
+      load={loadOf(state.requestStatus, goal, { message: s.serverNotAvailable, failure: "server" })}
+      failedFrame={centredCard}
+      onRetry={reload}
+    >
+      {loaded}
+    </LoadView>
+  );
 
   return (
     <main

@@ -35,11 +35,6 @@ export class WeightGoalCubit extends Cubit<WeightGoalState> {
     super(new WeightGoalState());
   }
 
-  protected override emit(next: WeightGoalState): void {
-    if (this.isClosed) return;
-    super.emit(next);
-  }
-
   private _update(patch: Parameters<WeightGoalState["copyWith"]>[0]): void {
     this.emit(this.state.copyWith(patch));
   }

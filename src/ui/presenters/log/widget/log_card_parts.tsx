@@ -7,6 +7,7 @@ import { FigureText } from "@/ui/presenters/widget/figure_text";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
@@ -62,20 +63,7 @@ export function RowSpinner({ testId }: { readonly testId?: string | undefined })
 
 /** A centred spinner filling the screen under the app bar: a weekly log while its week loads. */
 export function ScreenSpinner({ testId }: { readonly testId?: string | undefined }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        flex: 1,
-        minHeight: h(200),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <CircularProgress />
-    </div>
-  );
+  return <ZestoraSpinner testId={testId} frame={{ minHeight: h(200) }} />;
 }
 
 /** A figure with its unit: the number in green, a narrow gap, the unit smaller and gray. */

@@ -1,8 +1,8 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import type { AnyCubit } from "@/base/bloc/cubit";
+import { loadOf } from "@/base/bloc/load";
 import { useStartOn } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import type { ChartModel } from "@/base/model/chart_model";
 import { eventScreen } from "@/config/analytics_events";
@@ -12,6 +12,7 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraBarChart } from "@/ui/presenters/widget/zestora_bar_chart";
 import { barChartHeight } from "@/ui/presenters/widget/zestora_bar_chart_rules";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLogCard } from "@/ui/presenters/widget/zestora_log_card";
 import { ZestoraMonthlyPicker } from "@/ui/presenters/widget/zestora_monthly_picker";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
@@ -68,21 +69,26 @@ export function ReportChartArea({
   readonly isMonthly: boolean;
   readonly isTime?: boolean | undefined;
 }) {
-  if (status === AsyncRequestStatus.Submitting) {
-    return (
-      <div
-        data-testid="report-chart-loading"
-        style={{ height: barChartHeight, display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
-        <CircularProgress />
-      </div>
-    );
-  }
-  if (status !== AsyncRequestStatus.Success) return null;
   return (
-    <div style={{ padding: `0 ${w(8)}` }}>
-      <ZestoraBarChart testId="report-chart" chartData={chartData} isMonthly={isMonthly} isTime={isTime} />
-    </div>
+    <LoadView
+      load={loadOf(status, chartData)}
+      loading={
+        <ZestoraSpinner testId="report-chart-loading" frame={{ flex: "none", height: barChartHeight }} />
+      }
+      // a failed period is told by the no-connection sheet
+      failed={null}
+    >
+      {(chartData) => (
+        <div style={{ padding: `0 ${w(8)}` }}>
+          <ZestoraBarChart
+            testId="report-chart"
+            chartData={chartData}
+            isMonthly={isMonthly}
+            isTime={isTime}
+          />
+        </div>
+      )}
+    </LoadView>
   );
 }
 

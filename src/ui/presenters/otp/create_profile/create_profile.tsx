@@ -1,6 +1,6 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { yourAge } from "@/config/date_util";
@@ -11,11 +11,11 @@ import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_profile_dialog";
 import { ZestoraFooter } from "@/ui/presenters/widget/zestora_footer";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { useAmbientRtl } from "@/ui/presenters/widget/zestora_text";
 import { replace } from "@/ui/router/navigation";
-import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 import { CreateProfileCubit } from "./create_profile_cubit";
 import { isValidate, type UnusualValue, unusualValue } from "./create_profile_rules";
 import { type CreateProfileState, CreateProfileStep } from "./create_profile_state";
@@ -79,28 +79,26 @@ function StepArea() {
   const loading = useCubitState(CreateProfileCubit, (s) => s.requestProfileStatus);
   const step = useCubitState(CreateProfileCubit, (s) => s.step);
   const reason = useCubitState(CreateProfileCubit, (s) => s.profileErrorMessage);
-  if (loading === AsyncRequestStatus.Submitting || loading === AsyncRequestStatus.Initial) {
-    return (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress style={{ color: mainPalette[500] }} aria-label={S.current.completeInformation} />
-      </div>
-    );
-  }
-  if (loading === AsyncRequestStatus.Error) {
-    return (
-      <div style={{ flex: 1, padding: `0 ${w(20)}` }}>
-        <ZestoraNoInternet onRetry={() => void cubit.getProfile()} errorMessage={reason || undefined} />
-      </div>
-    );
-  }
+  const wait = <ZestoraSpinner label={S.current.completeInformation} />;
   return (
-    <div
-      key={step.name}
-      data-testid={`wizard-${step.name}`}
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(8)} ${w(20)} ${h(16)}` }}
+    <LoadView
+      load={loadOf(loading, step, { message: reason })}
+      // the profile is read before the first step is shown
+      initial={wait}
+      loading={wait}
+      failedFrame={{ flex: 1, padding: `0 ${w(20)}` }}
+      onRetry={() => void cubit.getProfile()}
     >
-      {views[step.name]()}
-    </div>
+      {(step) => (
+        <div
+          key={step.name}
+          data-testid={`wizard-${step.name}`}
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(8)} ${w(20)} ${h(16)}` }}
+        >
+          {views[step.name]()}
+        </div>
+      )}
+    </LoadView>
   );
 }
 

@@ -80,12 +80,8 @@ export class CreateProfileCubit extends Cubit<CreateProfileState> {
     this._deps = depsWith(deps, defaults);
   }
 
-  private _emit(next: CreateProfileState): void {
-    if (!this.isClosed) this.emit(next);
-  }
-
   private _patch(patch: Parameters<CreateProfileState["copyWith"]>[0]): void {
-    this._emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /** Loads the profile and resumes at the first step the server has not recorded. */
@@ -117,7 +113,7 @@ export class CreateProfileCubit extends Cubit<CreateProfileState> {
         userId,
         profileErrorMessage: "",
       });
-    this._emit(loaded);
+    this.emit(loaded);
   }
 
   setName(name: string): void {
@@ -145,7 +141,7 @@ export class CreateProfileCubit extends Cubit<CreateProfileState> {
   }
 
   setLevelActivity(level: LevelActivityType | undefined): void {
-    this._emit(level ? this.state.copyWith({ levelActivity: level }) : this.state.without("levelActivity"));
+    this.emit(level ? this.state.copyWith({ levelActivity: level }) : this.state.without("levelActivity"));
   }
 
   /**

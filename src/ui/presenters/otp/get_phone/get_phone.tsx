@@ -1,6 +1,6 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { isApiHostAddress } from "@/config/connectivity";
@@ -11,8 +11,8 @@ import { isWholePhoneNumber } from "@/ui/presenters/widget/phone_number_input";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
 import { ZestoraPhoneNumberFiled } from "@/ui/presenters/widget/zestora_phone_number_field";
 import { ZestoraRichText } from "@/ui/presenters/widget/zestora_rich_text";
@@ -45,28 +45,22 @@ function CountryArea() {
     const s = cubit.state;
     return s.phoneNumber !== "" ? { abbreviation: s.countryAbbreviation, number: s.phoneNumber } : undefined;
   });
-  if (status === AsyncRequestStatus.Submitting) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center", padding: `${h(16)} 0` }}>
-        <CircularProgress style={{ color: mainPalette[500] }} aria-label={S.current.phoneNumber} />
-      </div>
-    );
-  }
-  if (status === AsyncRequestStatus.Error) {
-    return (
-      <ZestoraNoInternet
-        onRetry={() => void cubit.getAvailableCountries()}
-        errorMessage={message || undefined}
-      />
-    );
-  }
-  if (status !== AsyncRequestStatus.Success) return null;
   return (
-    <ZestoraPhoneNumberFiled
-      countries={withSafeFlags(countries)}
-      onChanged={(code, abbreviation, number) => cubit.setPhoneNumber(code, abbreviation, number)}
-      start={start}
-    />
+    <LoadView
+      load={loadOf(status, countries, { message })}
+      loading={
+        <ZestoraSpinner label={S.current.phoneNumber} frame={{ flex: "none", padding: `${h(16)} 0` }} />
+      }
+      onRetry={() => void cubit.getAvailableCountries()}
+    >
+      {(countries) => (
+        <ZestoraPhoneNumberFiled
+          countries={withSafeFlags(countries)}
+          onChanged={(code, abbreviation, number) => cubit.setPhoneNumber(code, abbreviation, number)}
+          start={start}
+        />
+      )}
+    </LoadView>
   );
 }
 

@@ -52,7 +52,7 @@ export class GetPhoneCubit extends Cubit<GetPhoneState> {
   }
 
   private _emit(patch: Parameters<GetPhoneState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /** Loads the countries; a failure, or a list with none, ends in Error with the reason. */

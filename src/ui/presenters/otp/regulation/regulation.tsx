@@ -1,12 +1,11 @@
-import CircularProgress from "@mui/material/CircularProgress";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { pop } from "@/ui/router/navigation";
-import { mainPalette } from "@/ui/theme/colors";
 import { RegulationCubit } from "./regulation_cubit";
 import { PoliciesItem } from "./widget/policies_item";
 
@@ -26,26 +25,28 @@ function RegulationBody() {
           paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >
-        {status === AsyncRequestStatus.Submitting && (
-          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <CircularProgress style={{ color: mainPalette[500] }} aria-label={S.current.termsAndConditions} />
-          </div>
-        )}
-        {status === AsyncRequestStatus.Success && (
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              gap: h(24),
-              padding: `${h(16)} ${w(20)} ${h(24)}`,
-            }}
-          >
-            {policies.map((p, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's fixed order, no ids
-              <PoliciesItem key={i} policies={p} />
-            ))}
-          </div>
-        )}
+        <LoadView
+          load={loadOf(status, undefined)}
+          loading={<ZestoraSpinner label={S.current.termsAndConditions} />}
+          // a failed load leaves the page empty
+          failed={null}
+        >
+          {() => (
+            <div
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                gap: h(24),
+                padding: `${h(16)} ${w(20)} ${h(24)}`,
+              }}
+            >
+              {policies.map((p, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's fixed order, no ids
+                <PoliciesItem key={i} policies={p} />
+              ))}
+            </div>
+          )}
+        </LoadView>
       </main>
     </div>
   );

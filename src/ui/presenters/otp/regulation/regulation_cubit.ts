@@ -17,7 +17,7 @@ export class RegulationCubit extends Cubit<RegulationState> {
   }
 
   private _emit(patch: Parameters<RegulationState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   async getPolicies(): Promise<void> {

@@ -1,4 +1,4 @@
-import CircularProgress from "@mui/material/CircularProgress";
+import { loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
@@ -7,12 +7,11 @@ import { SignInPage } from "@/ui/presenters/otp/widget/sign_in_page";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop, push } from "@/ui/router/navigation";
-import { mainPalette } from "@/ui/theme/colors";
 
 function LanguageArea() {
   const app = useCubit(ZestoraAppCubit);
@@ -21,50 +20,45 @@ function LanguageArea() {
   const language = useCubitState(ZestoraAppCubit, (s) => s.language);
   const empty = useCubitState(ZestoraAppCubit, (s) => s.isEmptyLanguage === true);
   const languageError = useCubitState(ZestoraAppCubit, (s) => s.languageError ?? "");
-  if (status === AsyncRequestStatus.Submitting) {
-    return (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress style={{ color: mainPalette[500] }} aria-label={S.current.selectYourLanguage} />
-      </div>
-    );
-  }
-  if (status === AsyncRequestStatus.Error) {
-    // The list may have failed before this screen opened: its retry stays at hand.
-    return (
-      <div style={{ flex: 1 }}>
-        <ZestoraNoInternet onRetry={() => void app.getLanguage()} errorMessage={languageError || undefined} />
-      </div>
-    );
-  }
-  if (status !== AsyncRequestStatus.Success) return <div style={{ flex: 1 }} />;
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-      <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
-        {languages.map((l) => (
-          <ZestoraCheckboxTile
-            key={l.language_code ?? l.label ?? ""}
-            title={l.label ?? ""}
-            value={language !== undefined && language === l.language_code}
-            textDirection="ltr"
-            keepsTick
-            onChanged={(ticked) => {
-              if (ticked) void app.changeLanguage(l.language_code ?? "");
+    <LoadView
+      load={loadOf(status, languages, { message: languageError })}
+      loading={<ZestoraSpinner label={S.current.selectYourLanguage} />}
+      initial={<div style={{ flex: 1 }} />}
+      // the list may have failed before this screen opened: its retry stays at hand
+      failedFrame={{ flex: 1 }}
+      onRetry={() => void app.getLanguage()}
+    >
+      {(languages) => (
+        <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+          <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
+            {languages.map((l) => (
+              <ZestoraCheckboxTile
+                key={l.language_code ?? l.label ?? ""}
+                title={l.label ?? ""}
+                value={language !== undefined && language === l.language_code}
+                textDirection="ltr"
+                keepsTick
+                onChanged={(ticked) => {
+                  if (ticked) void app.changeLanguage(l.language_code ?? "");
+                }}
+                testId={`language-${l.language_code ?? ""}`}
+              />
+            ))}
+          </div>
+          <div style={{ flex: 1, minHeight: h(24) }} />
+          <ZestoraButton
+            text={S.current.confirm}
+            isEnable={!empty}
+            testId="language-confirm"
+            onTap={() => {
+              // The default language is stored too, even when the user never touched it.
+              void app.changeLanguage(app.state.language ?? "").then(() => push("/get/phone"));
             }}
-            testId={`language-${l.language_code ?? ""}`}
           />
-        ))}
-      </div>
-      <div style={{ flex: 1, minHeight: h(24) }} />
-      <ZestoraButton
-        text={S.current.confirm}
-        isEnable={!empty}
-        testId="language-confirm"
-        onTap={() => {
-          // The default language is stored too, even when the user never touched it.
-          void app.changeLanguage(app.state.language ?? "").then(() => push("/get/phone"));
-        }}
-      />
-    </div>
+        </div>
+      )}
+    </LoadView>
   );
 }
 

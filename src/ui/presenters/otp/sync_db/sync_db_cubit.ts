@@ -34,7 +34,7 @@ export class SyncDbCubit extends Cubit<SyncDbState> {
   }
 
   private _emit(patch: Parameters<SyncDbState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /**

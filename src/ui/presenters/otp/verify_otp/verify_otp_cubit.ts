@@ -79,7 +79,7 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
   }
 
   private _emit(patch: Parameters<VerifyOtpState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /** The hand-over of the phone screen. An answer that names no wait offers a new code at once. */

@@ -1,8 +1,7 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
 import type { RecipeResult } from "@/domain/services/content/model/recipe_model";
 import { S } from "@/generated/l10n";
@@ -10,6 +9,7 @@ import { backLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, r, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraTabBar } from "@/ui/presenters/widget/zestora_tab_bar";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
@@ -261,19 +261,22 @@ function RecipesInfo({ category }: { category: RecipeCategories | undefined }) {
 
 function RecipeDetailBody({ category }: { category: RecipeCategories | undefined }) {
   const status = useCubitState(RecipeDetailCubit, (s) => s.requestStatus);
-  if (status === AsyncRequestStatus.Submitting) {
-    return (
-      <main
-        data-testid="recipe-detail-loading"
-        style={{ height: "100dvh", display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
-        <CircularProgress />
-      </main>
-    );
-  }
-  if (status !== AsyncRequestStatus.Success)
-    return <main data-testid="recipe-detail-empty" style={{ height: "100dvh" }} />;
-  return <RecipeScroll category={category} />;
+  const none = <main data-testid="recipe-detail-empty" style={{ height: "100dvh" }} />;
+  return (
+    <LoadView
+      load={loadOf(status, undefined)}
+      loading={
+        <main data-testid="recipe-detail-loading" style={{ height: "100dvh", display: "flex" }}>
+          <ZestoraSpinner />
+        </main>
+      }
+      initial={none}
+      // the recipe could not be read: the page stays empty, Back leaves it
+      failed={none}
+    >
+      {() => <RecipeScroll category={category} />}
+    </LoadView>
+  );
 }
 
 function RecipeScroll({ category }: { category: RecipeCategories | undefined }) {

@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef } from "react";
+import { loadOf, noRows } from "@/base/bloc/load";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addEventSearch, addEventSelectContent, eventScreen } from "@/config/analytics_events";
@@ -15,7 +16,7 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { centredCard, LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
@@ -123,24 +124,31 @@ const pageDue = (s: HomeState) => s.isNextPageRecipe === true && s.isLoadMoreRec
 
 function RecipeList({ state }: { state: HomeState }) {
   const cubit = useCubit(HomeCubit);
-  if (state.requestRecipeStatus === AsyncRequestStatus.Submitting) return <RecipeGridShimmer />;
-  if (state.requestRecipeStatus !== AsyncRequestStatus.Success) return null;
   const index = state.recipeCurrentIndex ?? 0;
   return (
-    <Grid
-      // one grid per category, so each keeps its own offset
-      key={index}
-      scrollKey={`category:${index}`}
-      testId="recipe-grid"
-      recipes={state.recipies ?? []}
-      onOpen={(recipe) => openRecipe(recipe, state.recipeCategories?.[index])}
-      onEnd={() => {
-        const s = cubit.state;
-        if (!pageDue(s)) return;
-        const i = s.recipeCurrentIndex ?? 0;
-        cubit.getRecipes(categoryKey(s.recipeCategories?.[i]), i, (s.recipePage ?? 0) + 1);
-      }}
-    />
+    <LoadView
+      load={loadOf(state.requestRecipeStatus, state.recipies ?? [])}
+      loading={<RecipeGridShimmer />}
+      // a failed page leaves the space empty
+      failed={null}
+    >
+      {(recipes) => (
+        <Grid
+          // one grid per category, so each keeps its own offset
+          key={index}
+          scrollKey={`category:${index}`}
+          testId="recipe-grid"
+          recipes={recipes}
+          onOpen={(recipe) => openRecipe(recipe, state.recipeCategories?.[index])}
+          onEnd={() => {
+            const s = cubit.state;
+            if (!pageDue(s)) return;
+            const i = s.recipeCurrentIndex ?? 0;
+            cubit.getRecipes(categoryKey(s.recipeCategories?.[i]), i, (s.recipePage ?? 0) + 1);
+          }}
+        />
+      )}
+    </LoadView>
   );
 }
 
@@ -174,29 +182,28 @@ function EmptySearchRecipe() {
 
 function SearchRecipeList({ state }: { state: HomeState }) {
   const cubit = useCubit(HomeCubit);
-  if (state.requestRecipeSearchStatus === AsyncRequestStatus.Submitting) {
-    return (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress />
-      </div>
-    );
-  }
-  if (state.requestRecipeSearchStatus !== AsyncRequestStatus.Success) return null;
-  const found = state.searchRecipies ?? [];
-  if (found.length === 0) return <EmptySearchRecipe />;
   return (
-    <Grid
-      // a new text starts at the top
-      key={state.searchRecipe ?? ""}
-      scrollKey={`search:${state.searchRecipe ?? ""}`}
-      testId="recipe-search-grid"
-      recipes={found}
-      onOpen={(recipe) => openRecipe(recipe, undefined)}
-      onEnd={() => {
-        const s = cubit.state;
-        if (pageDue(s)) cubit.searchRecipes(s.searchRecipe ?? "", (s.searchRecipePage ?? 0) + 1);
-      }}
-    />
+    <LoadView
+      load={loadOf(state.requestRecipeSearchStatus, state.searchRecipies ?? [], { isEmpty: noRows })}
+      loading={<ZestoraSpinner />}
+      empty={<EmptySearchRecipe />}
+      failed={null}
+    >
+      {(found) => (
+        <Grid
+          // a new text starts at the top
+          key={state.searchRecipe ?? ""}
+          scrollKey={`search:${state.searchRecipe ?? ""}`}
+          testId="recipe-search-grid"
+          recipes={found}
+          onOpen={(recipe) => openRecipe(recipe, undefined)}
+          onEnd={() => {
+            const s = cubit.state;
+            if (pageDue(s)) cubit.searchRecipes(s.searchRecipe ?? "", (s.searchRecipePage ?? 0) + 1);
+          }}
+        />
+      )}
+    </LoadView>
   );
 }
 
@@ -244,62 +251,62 @@ export function RecipePage() {
   const state = useCubitState(HomeCubit);
   useEffect(() => eventScreen("recipe", "home"), []);
   const status = state.requestRecipeCategoriesStatus;
-  let content: React.ReactNode = null;
-  if (status === AsyncRequestStatus.Submitting) {
-    content = (
-      <>
-        <RecipeTabListShimmer />
-        <RecipeGridShimmer />
-      </>
-    );
-  } else if (status === AsyncRequestStatus.Error && state.checkInternet === false) {
-    content = (
-      <div
-        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: w(16) }}
-      >
-        <ZestoraNoInternet errorMessage={state.errorMessage} onRetry={() => cubit.getRecipeCategories()} />
-      </div>
-    );
-  } else if (status === AsyncRequestStatus.Success) {
-    const searching = state.isSearchRecipe === true;
-    const chipsLocked = state.requestRecipeStatus === AsyncRequestStatus.Submitting;
-    content = (
-      <>
-        <div style={{ padding: `${h(16)} ${w(16)} ${h(8)}`, flex: "none" }}>
-          <SearchBar state={state} />
-        </div>
-        {!searching && (
-          <div
-            style={{
-              padding: `${h(4)} ${w(16)} ${h(8)}`,
-              flex: "none",
-              pointerEvents: chipsLocked ? "none" : undefined,
-            }}
-            aria-busy={chipsLocked || undefined}
-          >
-            <ZestoraListTabBar
-              items={(state.recipeCategories ?? []).map(
-                (c) => new TabBarModel(c.title ?? "", c.imageUrl ?? undefined),
-              )}
-              currentIndex={state.recipeCurrentIndex ?? 0}
-              withImages
-              onTap={(i) => cubit.setRecipeCurrentIndex(i)}
-              testId="recipe-chips"
-            />
-          </div>
-        )}
-        {searching ? <SearchRecipeList state={state} /> : <RecipeList state={state} />}
-        {state.isLoadMoreRecipe === true && (
-          <div
-            data-testid="recipe-more"
-            style={{ display: "flex", justifyContent: "center", padding: h(8), flex: "none" }}
-          >
-            <CircularProgress size={24} />
-          </div>
-        )}
-      </>
-    );
-  }
+  const content = (
+    <LoadView
+      load={loadOf(status, state, { message: state.errorMessage })}
+      loading={
+        <>
+          <RecipeTabListShimmer />
+          <RecipeGridShimmer />
+        </>
+      }
+      // offline the card with its Retry; a server failure leaves the tab empty
+      {...(state.checkInternet === false ? {} : { failed: null })}
+      failedFrame={centredCard}
+      onRetry={() => cubit.getRecipeCategories()}
+    >
+      {() => {
+        const searching = state.isSearchRecipe === true;
+        const chipsLocked = state.requestRecipeStatus === AsyncRequestStatus.Submitting;
+        return (
+          <>
+            <div style={{ padding: `${h(16)} ${w(16)} ${h(8)}`, flex: "none" }}>
+              <SearchBar state={state} />
+            </div>
+            {!searching && (
+              <div
+                style={{
+                  padding: `${h(4)} ${w(16)} ${h(8)}`,
+                  flex: "none",
+                  pointerEvents: chipsLocked ? "none" : undefined,
+                }}
+                aria-busy={chipsLocked || undefined}
+              >
+                <ZestoraListTabBar
+                  items={(state.recipeCategories ?? []).map(
+                    (c) => new TabBarModel(c.title ?? "", c.imageUrl ?? undefined),
+                  )}
+                  currentIndex={state.recipeCurrentIndex ?? 0}
+                  withImages
+                  onTap={(i) => cubit.setRecipeCurrentIndex(i)}
+                  testId="recipe-chips"
+                />
+              </div>
+            )}
+            {searching ? <SearchRecipeList state={state} /> : <RecipeList state={state} />}
+            {state.isLoadMoreRecipe === true && (
+              <div
+                data-testid="recipe-more"
+                style={{ display: "flex", justifyContent: "center", padding: h(8), flex: "none" }}
+              >
+                <CircularProgress size={24} />
+              </div>
+            )}
+          </>
+        );
+      }}
+    </LoadView>
+  );
   return (
     <div
       data-testid="recipe-page"

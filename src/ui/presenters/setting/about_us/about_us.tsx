@@ -37,7 +37,7 @@ export class AboutUsCubit extends Cubit<AboutUsState> {
   async version(): Promise<void> {
     try {
       const version = await getVersionWithBuildNumber();
-      if (!this.isClosed) this.emit(this.state.copyWith({ version }));
+      this.emit(this.state.copyWith({ version }));
     } catch {
       // the bar shows the word alone
     }

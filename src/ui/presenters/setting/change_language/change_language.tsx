@@ -1,6 +1,6 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
@@ -9,12 +9,13 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { go, pop } from "@/ui/router/navigation";
-import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { grayPalette } from "@/ui/theme/colors";
 import { ChangeLanguageCubit } from "./change_language_cubit";
 
 /** The full download that loads the catalogues again in the new language. */
@@ -25,42 +26,43 @@ function LanguageList() {
   const status = useCubitState(ChangeLanguageCubit, (s) => s.requestAvailableLanguagesStatus);
   const languages = useCubitState(ChangeLanguageCubit, (s) => s.availableLanguages);
   const ticked = useCubitState(ChangeLanguageCubit, (s) => s.language);
-  if (status === AsyncRequestStatus.Submitting) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
-        <CircularProgress sx={{ color: mainPalette[500] }} />
-      </div>
-    );
-  }
-  if (status !== AsyncRequestStatus.Success) return null;
   return (
-    <ul
-      data-testid="language-list"
-      dir="ltr"
-      style={{
-        listStyle: "none",
-        margin: 0,
-        padding: 0,
-        display: "flex",
-        flexDirection: "column",
-        gap: h(20),
-      }}
+    <LoadView
+      load={loadOf(status, languages)}
+      loading={<ZestoraSpinner frame={{ flex: "none", padding: h(16) }} />}
+      // offline the no-connection sheet tells it
+      failed={null}
     >
-      {(languages ?? []).map((l, i) => (
-        <li key={l.language_code ?? i}>
-          <ZestoraCheckboxTile
-            title={l.label ?? ""}
-            value={l.language_code === ticked}
-            textDirection="ltr"
-            keepsTick
-            onChanged={(on) => {
-              if (on) cubit.changeLanguage(l.language_code ?? "");
-            }}
-            testId={`language-${l.language_code ?? ""}`}
-          />
-        </li>
-      ))}
-    </ul>
+      {(languages) => (
+        <ul
+          data-testid="language-list"
+          dir="ltr"
+          style={{
+            listStyle: "none",
+            margin: 0,
+            padding: 0,
+            display: "flex",
+            flexDirection: "column",
+            gap: h(20),
+          }}
+        >
+          {(languages ?? []).map((l, i) => (
+            <li key={l.language_code ?? i}>
+              <ZestoraCheckboxTile
+                title={l.label ?? ""}
+                value={l.language_code === ticked}
+                textDirection="ltr"
+                keepsTick
+                onChanged={(on) => {
+                  if (on) cubit.changeLanguage(l.language_code ?? "");
+                }}
+                testId={`language-${l.language_code ?? ""}`}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadView>
   );
 }
 

@@ -21,7 +21,7 @@ export class ChangeLanguageCubit extends Cubit<ChangeLanguageState> {
   }
 
   private _set(patch: Parameters<ChangeLanguageState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /** The offered languages, the current one ticked ("fa" when none is stored). */

@@ -32,7 +32,7 @@ export class SettingCubit extends Cubit<SettingState> {
   async getProfile(): Promise<void> {
     try {
       const profile = await this._getLocalUserProfileUseCase.getLocalUserProfile();
-      if (!this.isClosed) this.emit(this.state.copyWith({ userProfile: profile }));
+      this.emit(this.state.copyWith({ userProfile: profile }));
     } catch {
       // the row still opens the personal information, which fetches the profile
     }

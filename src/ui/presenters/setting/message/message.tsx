@@ -1,17 +1,15 @@
-import CircularProgress from "@mui/material/CircularProgress";
-import { type ReactNode, useRef } from "react";
+import { useRef } from "react";
+import { pagedLoad } from "@/base/bloc/paged_list";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { MessageResult } from "@/domain/services/message/model/message_model";
 import { S } from "@/generated/l10n";
 import { w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { LoadView, ZestoraEmptyView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
 import { pop, push } from "@/ui/router/navigation";
-import { mainPalette } from "@/ui/theme/colors";
 import { MessageCubit } from "./message_cubit";
-import { MessageEmpty } from "./widget/message_empty";
 import { MessageList } from "./widget/message_list";
 
 export const messageViewMorePath = "/setting/message/view/more";
@@ -49,37 +47,37 @@ function MessageBody() {
     void cubit.getMessages(1);
   };
 
-  let body: ReactNode;
-  if (state.requestStatus === AsyncRequestStatus.Submitting) {
-    body = (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress sx={{ color: mainPalette[500] }} />
-      </div>
-    );
-  } else if (state.requestStatus === AsyncRequestStatus.Error && state.checkInternet) {
-    // online, and the server did not give the first page: that is no empty inbox
-    body = (
-      <div style={{ padding: w(16) }}>
-        <ZestoraNoInternet
-          errorMessage={S.current.serverNotAvailable}
-          onRetry={() => void cubit.getMessages(1)}
+  const load = pagedLoad(state);
+  const empty = (
+    <ZestoraEmptyView
+      lottie="assets/rive/message_empty.json"
+      text={S.current.noMessage}
+      testId="message-empty"
+    />
+  );
+  const body = (
+    <LoadView
+      load={load}
+      initial={empty}
+      empty={empty}
+      // offline the no-connection sheet is up, over the empty inbox; online, the server did not
+      // give the first page: that is no empty inbox
+      {...(load.kind === "failed" && load.failure === "offline" ? { failed: empty } : {})}
+      failedFrame={{ padding: w(16) }}
+      onRetry={() => void cubit.getMessages(1)}
+    >
+      {(messages) => (
+        <MessageList
+          messages={messages}
+          isLoadMore={state.isLoadMore}
+          loadMoreError={state.loadMoreError}
+          onOpen={(m) => void open(m)}
+          onEnd={() => cubit.loadMore()}
+          onRetryMore={() => cubit.retryMore()}
         />
-      </div>
-    );
-  } else if (state.requestStatus !== AsyncRequestStatus.Success || state.messages.length === 0) {
-    body = <MessageEmpty />;
-  } else {
-    body = (
-      <MessageList
-        messages={state.messages}
-        isLoadMore={state.isLoadMore}
-        loadMoreError={state.loadMoreError}
-        onOpen={(m) => void open(m)}
-        onEnd={() => cubit.loadMore()}
-        onRetryMore={() => cubit.retryMore()}
-      />
-    );
-  }
+      )}
+    </LoadView>
+  );
   return (
     <div data-testid="message" style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
       {appBar(() => pop(), S.current.message)}

@@ -46,7 +46,7 @@ describe("the list", () => {
   it("asks for read and unread alike, ten to a page, and the next page only while there is one", async () => {
     const cubit = new MessageCubit();
     await cubit.getMessages(1);
-    expect([cubit.state.requestStatus, cubit.state.messages.length, cubit.state.isNextPage]).toEqual([
+    expect([cubit.state.requestStatus, cubit.state.rows.length, cubit.state.isNextPage]).toEqual([
       AsyncRequestStatus.Success,
       10,
       true,
@@ -54,7 +54,7 @@ describe("the list", () => {
     cubit.loadMore();
     // a second scroll while the page is on its way asks for nothing more
     cubit.loadMore();
-    await vi.waitFor(() => expect(cubit.state.messages).toHaveLength(13));
+    await vi.waitFor(() => expect(cubit.state.rows).toHaveLength(13));
     expect(cubit.state.isNextPage).toBe(false);
     expect(pagesAsked()).toHaveLength(2);
     const before = pagesAsked().length;
@@ -69,7 +69,7 @@ describe("the list", () => {
     await cubit.getMessages(1);
     failNextPage();
     await cubit.getMessages(2);
-    expect([cubit.state.requestStatus, cubit.state.messages.length, cubit.state.loadMoreError]).toEqual([
+    expect([cubit.state.requestStatus, cubit.state.rows.length, cubit.state.loadMoreError]).toEqual([
       AsyncRequestStatus.Success,
       10,
       true,
@@ -78,7 +78,7 @@ describe("the list", () => {
     cubit.loadMore();
     expect(pagesAsked()).toHaveLength(asked);
     cubit.retryMore();
-    await vi.waitFor(() => expect(cubit.state.messages).toHaveLength(13));
+    await vi.waitFor(() => expect(cubit.state.rows).toHaveLength(13));
     expect(pagesAsked().at(-1)).toContain("page=2");
     expect(cubit.state.loadMoreError).toBe(false);
   });
@@ -109,7 +109,7 @@ describe("the list", () => {
     expect(body.is_read).toBe(true);
     expect(body.read_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
     await cubit.getMessages(1);
-    expect(cubit.state.messages.find((m) => m.id === "msg-1")?.isRead).toBe(true);
+    expect(cubit.state.rows.find((m) => m.id === "msg-1")?.isRead).toBe(true);
   });
 
   it("a read mark that fails is not shown", async () => {

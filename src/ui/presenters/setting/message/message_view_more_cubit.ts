@@ -30,7 +30,7 @@ export class MessageViewMoreCubit extends Cubit<MessageViewMoreState> {
 
   async deleteMessage(id: string): Promise<void> {
     const set = (status: AsyncRequestStatus) => {
-      if (!this.isClosed) this.emit(this.state.copyWith({ requestDeleteStatus: status }));
+      this.emit(this.state.copyWith({ requestDeleteStatus: status }));
     };
     set(AsyncRequestStatus.Submitting);
     try {

@@ -1,5 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ReactNode, useRef } from "react";
+import { useRef } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { realText } from "@/base/model/json_number";
@@ -14,8 +15,8 @@ import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -233,43 +234,36 @@ function PersonalInformationBody() {
       { colorBtnSubmit: errorPalette[500] },
     );
 
-  let body: ReactNode = null;
-  if (status === AsyncRequestStatus.Submitting) {
-    body = (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress sx={{ color: mainPalette[500] }} />
-      </div>
-    );
-  } else if (status === AsyncRequestStatus.Error && checkInternet !== false) {
-    // online, and neither the stored nor the server's profile could be read
-    body = (
-      <div style={{ padding: w(16) }}>
-        <ZestoraNoInternet
-          errorMessage={errorMessage || S.current.serverNotAvailable}
-          onRetry={() => void cubit.getProfile()}
-        />
-      </div>
-    );
-  } else if (status === AsyncRequestStatus.Success) {
-    body = (
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        <div style={{ padding: `${h(20)} ${w(16)} ${h(32)}`, display: "flex", flexDirection: "column" }}>
-          <PhotoArea />
-          <Spacer n={20} />
-          <Rows />
-          <Spacer n={20} />
-          <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-          <Spacer n={20} />
-          <SettingItem
-            icon="assets/icons/delete_account.svg"
-            title={S.current.deleteAccount}
-            onTap={deleteAccount}
-            testId="delete-account"
-          />
+  const body = (
+    <LoadView
+      load={loadOf(status, undefined, { message: errorMessage || S.current.serverNotAvailable })}
+      loading={<ZestoraSpinner />}
+      // offline the no-connection sheet tells it; online, neither the stored nor the server's
+      // profile could be read
+      {...(checkInternet === false ? { failed: null } : {})}
+      failedFrame={{ padding: w(16) }}
+      onRetry={() => void cubit.getProfile()}
+    >
+      {() => (
+        <div style={{ flex: 1, overflowY: "auto" }}>
+          <div style={{ padding: `${h(20)} ${w(16)} ${h(32)}`, display: "flex", flexDirection: "column" }}>
+            <PhotoArea />
+            <Spacer n={20} />
+            <Rows />
+            <Spacer n={20} />
+            <ZestoraDashSeparator height={1} color={grayPalette[300]} />
+            <Spacer n={20} />
+            <SettingItem
+              icon="assets/icons/delete_account.svg"
+              title={S.current.deleteAccount}
+              onTap={deleteAccount}
+              testId="delete-account"
+            />
+          </div>
         </div>
-      </div>
-    );
-  }
+      )}
+    </LoadView>
+  );
   return (
     <div
       data-testid="personal-information"

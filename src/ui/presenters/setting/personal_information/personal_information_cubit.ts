@@ -66,7 +66,7 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
 
   /** Emits the state current now with `patch` applied; nothing once closed. */
   private _set(patch: Parameters<PersonalInformationState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /**

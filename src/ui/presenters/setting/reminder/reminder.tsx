@@ -1,10 +1,11 @@
-import CircularProgress from "@mui/material/CircularProgress";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { ReminderType } from "@/base/enums/reminder_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
@@ -32,33 +33,35 @@ function ReminderBody() {
       <div style={{ padding: `${h(20)} ${w(20)}` }}>
         <ZestoraText text={S.current.reminderMsg} variant="bodyMedium" style={{ color: grayPalette[700] }} />
         <div style={{ height: h(20) }} />
-        {state.status === AsyncRequestStatus.Submitting && (
-          <div style={{ display: "flex", justifyContent: "center", padding: h(40) }}>
-            <CircularProgress aria-label={S.current.reminder} />
-          </div>
-        )}
-        {state.status === AsyncRequestStatus.Success && (
-          <ul
-            data-testid="reminder-list"
-            style={{ margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: h(16) }}
-          >
-            {state.reminderList.map((row) => {
-              const type = ReminderType.values.find((t) => t.name === row.type) ?? ReminderType.water;
-              return (
-                <ReminderItemCard
-                  key={type.name}
-                  title={kindTitle(type)}
-                  schedule={scheduleText(row)}
-                  isOn={row.status === 1}
-                  type={type}
-                  subType={state.subType}
-                  isSaving={state.saveStatus === AsyncRequestStatus.Submitting}
-                  onSwitch={(on) => onSwitch(type, on)}
-                />
-              );
-            })}
-          </ul>
-        )}
+        <LoadView
+          load={loadOf(state.status, state.reminderList)}
+          loading={<ZestoraSpinner label={S.current.reminder} frame={{ flex: "none", padding: h(40) }} />}
+          // a failed read leaves the list out
+          failed={null}
+        >
+          {(reminderList) => (
+            <ul
+              data-testid="reminder-list"
+              style={{ margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: h(16) }}
+            >
+              {reminderList.map((row) => {
+                const type = ReminderType.values.find((t) => t.name === row.type) ?? ReminderType.water;
+                return (
+                  <ReminderItemCard
+                    key={type.name}
+                    title={kindTitle(type)}
+                    schedule={scheduleText(row)}
+                    isOn={row.status === 1}
+                    type={type}
+                    subType={state.subType}
+                    isSaving={state.saveStatus === AsyncRequestStatus.Submitting}
+                    onSwitch={(on) => onSwitch(type, on)}
+                  />
+                );
+              })}
+            </ul>
+          )}
+        </LoadView>
       </div>
     </main>
   );

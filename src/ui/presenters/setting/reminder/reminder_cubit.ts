@@ -104,7 +104,7 @@ export class RemindersCubit extends Cubit<ReminderState> {
   }
 
   private _emit(patch: Parameters<ReminderState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /** Appends the six rows, all off. */

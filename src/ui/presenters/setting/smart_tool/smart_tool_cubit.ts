@@ -74,12 +74,8 @@ export class SmartToolCubit extends Cubit<SmartToolState> {
     this._deps = deps;
   }
 
-  private _emit(next: SmartToolState): void {
-    if (!this.isClosed) this.emit(next);
-  }
-
   private _patch(patch: Parameters<SmartToolState["copyWith"]>[0]): void {
-    this._emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   private get _settings(): SmartToolSettings {

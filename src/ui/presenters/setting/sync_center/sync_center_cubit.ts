@@ -25,7 +25,7 @@ export class SyncCenterCubit extends Cubit<SyncCenterState> {
   }
 
   private _set(patch: Parameters<SyncCenterState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   async getSyncList(): Promise<void> {

@@ -1,8 +1,7 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getLevelActivityName } from "@/config/constance";
 import { S } from "@/generated/l10n";
 import { SetWeightGoalCubit } from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_cubit";
@@ -12,7 +11,7 @@ import { WeightGoalInfoWidget } from "@/ui/presenters/goal/widget/weight_goal_in
 import { h, r, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import {
@@ -102,58 +101,54 @@ export function ConfirmCurrentDetailsItem() {
   const cubit = useCubit(SetWeightGoalCubit);
   const state = useCubitState(SetWeightGoalCubit);
   const s = S.current;
-  if (state.requestProfileStatus === AsyncRequestStatus.Submitting) {
+  const status = state.requestProfileStatus;
+  const content = () => {
+    const profile = state.userProfile;
+    const open = (kind: WeightGoalPersonalInfoEnum, weight?: number) =>
+      showWeightGoalEditPersonalInfoDialog(cubit, kind, profile, weight === undefined ? {} : { weight });
     return (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress style={{ color: mainPalette[500] }} aria-label={s.confirmCurrentSpecification} />
+      <div
+        style={{ display: "flex", flexDirection: "column", gap: h(12) }}
+        data-testid="goal-step-current-details"
+      >
+        <ZestoraText text={s.canYouConfirmYourCurrentSpecifications} variant="displayLarge" component="h2" />
+        <div style={{ height: h(4) }} />
+        <InfoItem
+          label={s.currentWeight}
+          value={plainNumber(state.weight)}
+          unit={s.kgUnit}
+          onTap={() => open(WeightGoalPersonalInfoEnum.weight, state.weight)}
+          testId="goal-info-weight"
+        />
+        <InfoItem
+          label={s.height}
+          value={plainNumber(profile?.height, { whole: true })}
+          unit={s.cmUnit}
+          onTap={() => open(WeightGoalPersonalInfoEnum.height)}
+          testId="goal-info-height"
+        />
+        <InfoItem
+          label={s.levelActivity}
+          value={getLevelActivityName(profile?.physical_activity_level ?? "")}
+          onTap={() => open(WeightGoalPersonalInfoEnum.levelActivity)}
+          testId="goal-info-activity"
+        />
+        <div style={{ height: h(12) }} />
+        <WarningItem />
+        {!hasBodyData(state) && (
+          <ZestoraText text={s.checkProfileMsg} variant="bodyMedium" style={{ color: grayPalette[600] }} />
+        )}
       </div>
     );
-  }
-  if (state.requestProfileStatus === AsyncRequestStatus.Error) {
-    // Offline, the no-connection sheet offers Retry too; online this card is the only way on.
-    return (
-      <ZestoraNoInternet
-        onRetry={() => void cubit.getProfile()}
-        errorMessage={state.errorMessage || undefined}
-      />
-    );
-  }
-  if (state.requestProfileStatus !== AsyncRequestStatus.Success) return null;
-  const profile = state.userProfile;
-  const open = (kind: WeightGoalPersonalInfoEnum, weight?: number) =>
-    showWeightGoalEditPersonalInfoDialog(cubit, kind, profile, weight === undefined ? {} : { weight });
+  };
+  // Offline, the no-connection sheet offers Retry too; online this card is the only way on.
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", gap: h(12) }}
-      data-testid="goal-step-current-details"
+    <LoadView
+      load={loadOf(status, undefined, { message: state.errorMessage })}
+      loading={<ZestoraSpinner label={s.confirmCurrentSpecification} />}
+      onRetry={() => void cubit.getProfile()}
     >
-      <ZestoraText text={s.canYouConfirmYourCurrentSpecifications} variant="displayLarge" component="h2" />
-      <div style={{ height: h(4) }} />
-      <InfoItem
-        label={s.currentWeight}
-        value={plainNumber(state.weight)}
-        unit={s.kgUnit}
-        onTap={() => open(WeightGoalPersonalInfoEnum.weight, state.weight)}
-        testId="goal-info-weight"
-      />
-      <InfoItem
-        label={s.height}
-        value={plainNumber(profile?.height, { whole: true })}
-        unit={s.cmUnit}
-        onTap={() => open(WeightGoalPersonalInfoEnum.height)}
-        testId="goal-info-height"
-      />
-      <InfoItem
-        label={s.levelActivity}
-        value={getLevelActivityName(profile?.physical_activity_level ?? "")}
-        onTap={() => open(WeightGoalPersonalInfoEnum.levelActivity)}
-        testId="goal-info-activity"
-      />
-      <div style={{ height: h(12) }} />
-      <WarningItem />
-      {!hasBodyData(state) && (
-        <ZestoraText text={s.checkProfileMsg} variant="bodyMedium" style={{ color: grayPalette[600] }} />
-      )}
-    </div>
+      {content}
+    </LoadView>
   );
 }

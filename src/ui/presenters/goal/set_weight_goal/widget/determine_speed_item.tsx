@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { useCubitStart, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { grToJalali } from "@/config/date_util";
 import type { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
 import { S } from "@/generated/l10n";
@@ -12,10 +12,9 @@ import { h, r, w } from "@/ui/presenters/widget/scale";
 import { isRtlText } from "@/ui/presenters/widget/text_direction";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
-import { Spinner } from "./determine_target_weight_item";
 
 /** The card titles by position; the options' own speed texts are not shown. */
 export function speedTitle(position: number): string {
@@ -146,32 +145,39 @@ export function DetermineSpeedItem() {
   const state = useCubitState(SetWeightGoalCubit);
   const s = S.current;
   const status = state.requestDetermineSpeedStatus;
-  if (status === AsyncRequestStatus.Submitting) return <Spinner label={s.determineSpeed} />;
-  if (status === AsyncRequestStatus.Error)
-    return <ZestoraNoInternet onRetry={() => void cubit.getGoalCalories()} />;
-  if (status !== AsyncRequestStatus.Success) return null;
-  const isGain = (state.delta ?? 0) >= 0;
-  const options = (state.goalCalories ?? []).slice(0, 3);
-  return (
-    <div style={{ display: "flex", flexDirection: "column", gap: h(12) }} data-testid="goal-step-speed">
-      <ZestoraText
-        text={isGain ? s.chooseYourWeeklyWeightGainRate : s.chooseYourWeeklyWeightLossRate}
-        variant="displayLarge"
-        component="h2"
-      />
-      {options.map((option, i) => (
-        <WeightGoalCheckboxWidget
-          // biome-ignore lint/suspicious/noArrayIndexKey: the cards are titled by position
-          key={i}
-          title={speedTitle(i)}
-          option={option}
-          isGain={isGain}
-          currentCalories={state.healthFactor?.calories}
-          checked={state.selectGoalCalories?.equals(option) === true}
-          onChanged={(checked) => cubit.setGoalCalorie(checked ? option : undefined)}
-          testId={`goal-speed-${i}`}
+  const content = () => {
+    const isGain = (state.delta ?? 0) >= 0;
+    const options = (state.goalCalories ?? []).slice(0, 3);
+    return (
+      <div style={{ display: "flex", flexDirection: "column", gap: h(12) }} data-testid="goal-step-speed">
+        <ZestoraText
+          text={isGain ? s.chooseYourWeeklyWeightGainRate : s.chooseYourWeeklyWeightLossRate}
+          variant="displayLarge"
+          component="h2"
         />
-      ))}
-    </div>
+        {options.map((option, i) => (
+          <WeightGoalCheckboxWidget
+            // biome-ignore lint/suspicious/noArrayIndexKey: the cards are titled by position
+            key={i}
+            title={speedTitle(i)}
+            option={option}
+            isGain={isGain}
+            currentCalories={state.healthFactor?.calories}
+            checked={state.selectGoalCalories?.equals(option) === true}
+            onChanged={(checked) => cubit.setGoalCalorie(checked ? option : undefined)}
+            testId={`goal-speed-${i}`}
+          />
+        ))}
+      </div>
+    );
+  };
+  return (
+    <LoadView
+      load={loadOf(status, undefined)}
+      loading={<ZestoraSpinner label={s.determineSpeed} frame={{ minHeight: h(200) }} />}
+      onRetry={() => void cubit.getGoalCalories()}
+    >
+      {content}
+    </LoadView>
   );
 }

@@ -1,5 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { useCubit } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { eventScreen } from "@/config/analytics_events";
@@ -10,7 +11,7 @@ import type { HomeState } from "@/ui/presenters/home/home_state";
 import { useHomeSelect } from "@/ui/presenters/home/use_home_select";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { GoalPageShimmer } from "./goal_shimmer";
@@ -74,61 +75,57 @@ export function GoalPage() {
     if (page !== undefined) cubit.getWeightGoals(page);
   });
   const status = state.requestGoalStatus;
-  let body = null;
-  if (status === AsyncRequestStatus.Submitting) {
-    body = (
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <GoalPageShimmer />
-      </div>
-    );
-  } else if (status === AsyncRequestStatus.Error && state.checkInternet !== true) {
-    body = (
-      <div style={{ padding: w(16) }}>
-        <ZestoraNoInternet
-          errorMessage={state.errorMessage || undefined}
-          onRetry={() => cubit.getWeightGoals(1)}
-        />
-      </div>
-    );
-  } else if (status === AsyncRequestStatus.Success) {
-    const goals = state.weightGoals ?? [];
-    body = (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-        <div style={{ backgroundColor: grayPalette[50], padding: w(16) }}>
-          <ZestoraText text={S.current.weightGoal} variant="titleLarge" component="h1" />
+  const body = (
+    <LoadView
+      load={loadOf(status, state.weightGoals ?? [], { message: state.errorMessage })}
+      loading={
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <GoalPageShimmer />
         </div>
-        <div style={{ height: h(goals.length === 0 ? 50 : 20), flex: "none" }} />
-        {goals.length === 0 ? (
-          <EmptyWeightGoal state={state} />
-        ) : (
-          <div
-            ref={scroller}
-            data-testid="goal-scroll"
-            style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
-          >
-            {goals[0]?.status !== "in_progress" && (
-              <>
-                <EmptyWeightGoal state={state} />
-                <div style={{ padding: `${h(16)} ${w(16)}` }}>
-                  <ZestoraDashSeparator height={1} color={grayPalette[200]} />
-                </div>
-              </>
-            )}
-            <WeightGoalList state={state} />
-            <div ref={sentinel} data-testid="goal-list-end" style={{ height: 1 }} />
+      }
+      // the card only offline; online a failure leaves the tab empty
+      {...(state.checkInternet === true ? { failed: null } : {})}
+      failedFrame={{ padding: w(16) }}
+      onRetry={() => cubit.getWeightGoals(1)}
+    >
+      {(goals) => (
+        <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+          <div style={{ backgroundColor: grayPalette[50], padding: w(16) }}>
+            <ZestoraText text={S.current.weightGoal} variant="titleLarge" component="h1" />
           </div>
-        )}
-        {state.isLoadMoreGoals === true && (
-          <div
-            data-testid="goal-more"
-            style={{ display: "flex", justifyContent: "center", paddingBottom: h(30), flex: "none" }}
-          >
-            <CircularProgress size={28} sx={{ color: mainPalette[500] }} />
-          </div>
-        )}
-      </div>
-    );
-  }
+          <div style={{ height: h(goals.length === 0 ? 50 : 20), flex: "none" }} />
+          {goals.length === 0 ? (
+            <EmptyWeightGoal state={state} />
+          ) : (
+            <div
+              ref={scroller}
+              data-testid="goal-scroll"
+              style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
+            >
+              {goals[0]?.status !== "in_progress" && (
+                <>
+                  <EmptyWeightGoal state={state} />
+                  <div style={{ padding: `${h(16)} ${w(16)}` }}>
+                    <ZestoraDashSeparator height={1} color={grayPalette[200]} />
+                  </div>
+                </>
+              )}
+              <WeightGoalList state={state} />
+              <div ref={sentinel} data-testid="goal-list-end" style={{ height: 1 }} />
+            </div>
+          )}
+          {state.isLoadMoreGoals === true && (
+            <div
+              data-testid="goal-more"
+              style={{ display: "flex", justifyContent: "center", paddingBottom: h(30), flex: "none" }}
+            >
+              <CircularProgress size={28} sx={{ color: mainPalette[500] }} />
+            </div>
+          )}
+        </div>
+      )}
+    </LoadView>
+  );
   return (
     <div data-testid="home-page-1" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {body}

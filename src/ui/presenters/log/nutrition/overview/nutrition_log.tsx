@@ -1,3 +1,4 @@
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
@@ -6,6 +7,7 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import {
   MidPointSliderProgressBar,
@@ -200,18 +202,23 @@ function NutritionLogBody() {
           paddingBottom: `calc(${w(16)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
-        {state.requestStatus === AsyncRequestStatus.Submitting && (
-          <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
-            <MacroNutrientsShimmer />
-            <MicroNutrientsShimmer />
-          </div>
-        )}
-        {state.requestStatus === AsyncRequestStatus.Success && (
-          <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
-            <Macronutrients state={state} />
-            <Micronutrients state={state} onRetry={retry} />
-          </div>
-        )}
+        <LoadView
+          load={loadOf(state.requestStatus, state)}
+          loading={
+            <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
+              <MacroNutrientsShimmer />
+              <MicroNutrientsShimmer />
+            </div>
+          }
+          failed={null}
+        >
+          {(loaded) => (
+            <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
+              <Macronutrients state={loaded} />
+              <Micronutrients state={loaded} onRetry={retry} />
+            </div>
+          )}
+        </LoadView>
       </main>
     </div>
   );

@@ -1,12 +1,6 @@
-import CircularProgress from "@mui/material/CircularProgress";
-import type { UIEvent } from "react";
 import type { MessageResult } from "@/domain/services/message/model/message_model";
-import { S } from "@/generated/l10n";
-import { atFarEnd } from "@/ui/presenters/setting/support/tickets/widget/support_list";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
-import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { mainPalette } from "@/ui/theme/colors";
+import { ZestoraPagedList } from "@/ui/presenters/widget/zestora_paged_list";
 import { MessageItem } from "./message_item";
 
 export function MessageList({
@@ -24,11 +18,15 @@ export function MessageList({
   onEnd: () => void;
   onRetryMore: () => void;
 }) {
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atFarEnd(e.currentTarget)) onEnd();
-  };
   return (
-    <div data-testid="message-list" onScroll={onScroll} style={{ flex: 1, overflowY: "auto" }}>
+    <ZestoraPagedList
+      testId="message-list"
+      retryTestId="message-more-retry"
+      isLoadMore={isLoadMore}
+      loadMoreError={loadMoreError}
+      onEnd={onEnd}
+      onRetryMore={onRetryMore}
+    >
       <ul
         style={{
           listStyle: "none",
@@ -45,18 +43,6 @@ export function MessageList({
           </li>
         ))}
       </ul>
-      {isLoadMore && (
-        <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
-          <CircularProgress size={w(24)} sx={{ color: mainPalette[500] }} />
-        </div>
-      )}
-      {loadMoreError && !isLoadMore && (
-        <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
-          <ZestoraInkWell onTap={onRetryMore} testId="message-more-retry">
-            <ZestoraText text={S.current.retry} variant="titleSmall" style={{ color: mainPalette[500] }} />
-          </ZestoraInkWell>
-        </div>
-      )}
-    </div>
+    </ZestoraPagedList>
   );
 }

@@ -12,6 +12,7 @@ import type { SmartToolState } from "@/ui/presenters/setting/smart_tool/smart_to
 import { h } from "@/ui/presenters/widget/scale";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
@@ -65,12 +66,11 @@ export function PermissionDeniDialog({ isEdit }: { isEdit: boolean }) {
   if (state.requestStepSource === AsyncRequestStatus.Submitting) {
     return (
       <HealthSheet testId="step-source-dialog">
-        <div
-          data-testid="step-source-loading"
-          style={{ height: "50dvh", display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <CircularProgress aria-label={S.current.getStepInformation} />
-        </div>
+        <ZestoraSpinner
+          testId="step-source-loading"
+          label={S.current.getStepInformation}
+          frame={{ flex: "none", height: "50dvh" }}
+        />
       </HealthSheet>
     );
   }

@@ -3,7 +3,6 @@
 // single item, and the send control that hands the selection to the chat.
 import AddPhotoAlternateOutlined from "@mui/icons-material/AddPhotoAlternateOutlined";
 import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
-import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useCubit, useCubitListener, useCubitState, useStartOn } from "@/base/bloc/react";
 import { TextFieldStore } from "@/base/model/text_field_store";
@@ -15,6 +14,7 @@ import { w } from "@/ui/presenters/widget/scale";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
@@ -304,9 +304,7 @@ export function MediaPickerBottomSheet({ onSend, onClose }: MediaPickerBottomShe
       </div>
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {state.isLoadingGallery && state.loadedAssetIds.length === 0 ? (
-          <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-            <CircularProgress sx={{ color: mainPalette[500] }} />
-          </div>
+          <ZestoraSpinner frame={{ position: "absolute", inset: 0 }} />
         ) : (
           <div
             ref={grid}

@@ -62,7 +62,7 @@ export class MediaPickerCubit extends Cubit<MediaPickerState> {
   }
 
   private _set(patch: MediaPickerPatch): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   /** Says that a picture cannot be used; said again for each such picture. */
@@ -283,7 +283,7 @@ export class MediaPickerCubit extends Cubit<MediaPickerState> {
   /** Back to the first state; the thumbnails stay. */
   reset(): void {
     this._opening += 1;
-    if (!this.isClosed) this.emit(new MediaPickerState());
+    this.emit(new MediaPickerState());
   }
 
   /** The tile's thumbnail, made once per tile. */

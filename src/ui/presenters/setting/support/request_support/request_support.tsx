@@ -1,5 +1,5 @@
-import { CircularProgress } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { TextFieldStore } from "@/base/model/text_field_store";
@@ -9,12 +9,11 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraMultiLineTextField } from "@/ui/presenters/widget/zestora_multi_line_text_field";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { pop, replace } from "@/ui/router/navigation";
-import { mainPalette } from "@/ui/theme/colors";
 import { RequestSupportCubit } from "./request_support_cubit";
 
 function RequestSupportForm() {
@@ -94,23 +93,17 @@ function RequestSupportBody() {
     },
     (prev, next) => prev.requestCreateStatus !== next.requestCreateStatus,
   );
-  let body: ReactNode = null;
-  if (status === AsyncRequestStatus.Submitting) {
-    body = (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress sx={{ color: mainPalette[500] }} />
-      </div>
-    );
-  } else if (status === AsyncRequestStatus.Success) {
-    body = <RequestSupportForm />;
-  } else if (status === AsyncRequestStatus.Error) {
-    // a dead end otherwise: the form cannot be filled without its departments
-    body = (
-      <div style={{ padding: `${h(24)} ${w(20)}` }}>
-        <ZestoraNoInternet onRetry={() => void cubit.getDepartments()} />
-      </div>
-    );
-  }
+  const body = (
+    <LoadView
+      load={loadOf(status, undefined)}
+      loading={<ZestoraSpinner />}
+      // a dead end otherwise: the form cannot be filled without its departments
+      failedFrame={{ padding: `${h(24)} ${w(20)}` }}
+      onRetry={() => void cubit.getDepartments()}
+    >
+      {() => <RequestSupportForm />}
+    </LoadView>
+  );
   return (
     <div
       data-testid="request-support"

@@ -36,7 +36,7 @@ export class RequestSupportCubit extends Cubit<RequestSupportState> {
   }
 
   private _set(patch: Parameters<RequestSupportState["copyWith"]>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(patch));
+    this.emit(this.state.copyWith(patch));
   }
 
   async getDepartments(): Promise<void> {

@@ -1,14 +1,13 @@
 import AddIcon from "@mui/icons-material/Add";
-import { CircularProgress } from "@mui/material";
-import type { ReactNode } from "react";
+import { pagedLoad } from "@/base/bloc/paged_list";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 import { S } from "@/generated/l10n";
 import { ZestoraAppCubit } from "@/ui/presenters/app/zestora_app_cubit";
 import { createdTicketCount } from "@/ui/presenters/setting/support/request_support/request_support_cubit";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
 import { pop, push } from "@/ui/router/navigation";
 import { mainPalette } from "@/ui/theme/colors";
@@ -53,55 +52,57 @@ function SupportBody() {
     if (createdTicketCount() !== before && !cubit.isClosed) void cubit.getTickets(1);
   };
 
-  let body: ReactNode;
-  if (state.requestStatus === AsyncRequestStatus.Submitting) {
-    body = (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress sx={{ color: mainPalette[500] }} />
-      </div>
-    );
-  } else if (state.requestStatus !== AsyncRequestStatus.Success || state.tickets.length === 0) {
-    body = <SupportEmpty onRequest={() => void request()} />;
-  } else {
-    body = (
-      <>
-        <SupportList
-          tickets={state.tickets}
-          language={language}
-          isLoadMore={state.isLoadMore}
-          loadMoreError={state.loadMoreError}
-          onOpen={(t) => void open(t)}
-          onEnd={() => cubit.loadMore()}
-          onRetryMore={() => cubit.retryMore()}
-        />
-        <button
-          type="button"
-          data-testid="support-new"
-          aria-label={S.current.requestSupport}
-          onClick={() => void request()}
-          style={{
-            position: "absolute",
-            // the end corner of the reading direction: bottom left in Persian, bottom right in English
-            insetInlineEnd: w(16),
-            bottom: h(24),
-            width: w(56),
-            height: w(56),
-            borderRadius: "50%",
-            border: "none",
-            background: mainPalette[500],
-            color: "#FFFFFF",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            boxShadow: "0 4px 12px rgba(0,0,0,0.18)",
-            cursor: "pointer",
-          }}
-        >
-          <AddIcon style={{ fontSize: w(28) }} />
-        </button>
-      </>
-    );
-  }
+  const load = pagedLoad(state);
+  const empty = <SupportEmpty onRequest={() => void request()} />;
+  const body = (
+    // a failed first page shows the invitation too; offline the no-connection sheet is over it
+    <LoadView
+      load={load}
+      initial={empty}
+      empty={empty}
+      failed={empty}
+      onRetry={() => void cubit.getTickets(1)}
+    >
+      {(tickets) => (
+        <>
+          <SupportList
+            tickets={tickets}
+            language={language}
+            isLoadMore={state.isLoadMore}
+            loadMoreError={state.loadMoreError}
+            onOpen={(t) => void open(t)}
+            onEnd={() => cubit.loadMore()}
+            onRetryMore={() => cubit.retryMore()}
+          />
+          <button
+            type="button"
+            data-testid="support-new"
+            aria-label={S.current.requestSupport}
+            onClick={() => void request()}
+            style={{
+              position: "absolute",
+              // the end corner of the reading direction: bottom left in Persian, bottom right in English
+              insetInlineEnd: w(16),
+              bottom: h(24),
+              width: w(56),
+              height: w(56),
+              borderRadius: "50%",
+              border: "none",
+              background: mainPalette[500],
+              color: "#FFFFFF",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              boxShadow: "0 4px 12px rgba(0,0,0,0.18)",
+              cursor: "pointer",
+            }}
+          >
+            <AddIcon style={{ fontSize: w(28) }} />
+          </button>
+        </>
+      )}
+    </LoadView>
+  );
   return (
     <div
       data-testid="support"

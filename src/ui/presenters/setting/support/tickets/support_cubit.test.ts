@@ -34,12 +34,12 @@ describe("ticket list", () => {
     expect(cubit.state).toMatchObject({
       requestStatus: AsyncRequestStatus.Success,
       isNextPage: true,
-      ticketsPage: 1,
+      page: 1,
     });
     cubit.loadMore();
     await new Promise((r) => setTimeout(r, 0));
     cubit.loadMore();
-    expect(cubit.state.tickets.map((t) => t.id)).toEqual(["t-1", "t-2"]);
+    expect(cubit.state.rows.map((t) => t.id)).toEqual(["t-1", "t-2"]);
     expect(cubit.state.isNextPage).toBe(false);
     expect(asked).toEqual([1, 2]);
   });
@@ -65,13 +65,13 @@ describe("ticket list", () => {
       loadMoreError: true,
       isLoadMore: false,
     });
-    expect(cubit.state.tickets).toHaveLength(1);
+    expect(cubit.state.rows).toHaveLength(1);
     cubit.loadMore();
     answers[2] = page(2, false);
     cubit.retryMore();
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).toEqual([1, 2, 2]);
-    expect(cubit.state.tickets.map((t) => t.id)).toEqual(["t-1", "t-2"]);
+    expect(cubit.state.rows.map((t) => t.id)).toEqual(["t-1", "t-2"]);
   });
 
   it.each([

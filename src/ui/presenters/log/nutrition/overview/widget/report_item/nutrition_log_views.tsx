@@ -1,10 +1,10 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import type { ChartModel } from "@/base/model/chart_model";
 import type { FoodData } from "@/domain/services/log/food/model/nutrition_log_model";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraBarChart } from "@/ui/presenters/widget/zestora_bar_chart";
+import { ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraMonthlyPicker } from "@/ui/presenters/widget/zestora_monthly_picker";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraYearlyPicker } from "@/ui/presenters/widget/zestora_yearly_picker";
@@ -27,14 +27,7 @@ interface ViewCommon {
 }
 
 function Loading() {
-  return (
-    <div
-      data-testid="nutrient-loading"
-      style={{ flex: 1, minHeight: h(200), display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <CircularProgress />
-    </div>
-  );
+  return <ZestoraSpinner testId="nutrient-loading" frame={{ minHeight: h(200) }} />;
 }
 
 function ViewColumn({

@@ -1,0 +1,65 @@
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+
+/** Why a load failed: no connection, or the server did not answer as it should. */
+export type LoadFailure = "offline" | "server";
+
+/**
+ * One load of a screen: not started, on its way, done with its value, done with nothing to show,
+ * or failed with its message. The kit's `LoadView` draws each.
+ */
+export type Load<T> =
+  | { readonly kind: "initial" }
+  | { readonly kind: "loading" }
+  | { readonly kind: "loaded"; readonly value: T }
+  | { readonly kind: "empty" }
+  | { readonly kind: "failed"; readonly failure: LoadFailure; readonly message?: string | undefined };
+
+const initial: Load<never> = Object.freeze({ kind: "initial" });
+const loading: Load<never> = Object.freeze({ kind: "loading" });
+const empty: Load<never> = Object.freeze({ kind: "empty" });
+
+export const Load = {
+  initial,
+  loading,
+  empty,
+  loaded<T>(value: T): Load<T> {
+    return { kind: "loaded", value };
+  },
+  /** A failure; without a message the view gives the standard advice to check the connection. */
+  failed(message?: string, failure: LoadFailure = "offline"): Load<never> {
+    return message === undefined ? { kind: "failed", failure } : { kind: "failed", failure, message };
+  },
+  /** The value once loaded, else undefined. */
+  valueOf<T>(load: Load<T>): T | undefined {
+    return load.kind === "loaded" ? load.value : undefined;
+  },
+};
+
+export interface LoadOfOptions<T> {
+  /** A value with nothing in it is the empty look, not the loaded one. */
+  readonly isEmpty?: (value: T) => boolean;
+  /** The message of a failed request. */
+  readonly message?: string | undefined;
+  readonly failure?: LoadFailure;
+}
+
+/** The load that a request's status and what it brought stand for. */
+export function loadOf<T>(
+  status: AsyncRequestStatus | undefined,
+  value: T,
+  options: LoadOfOptions<T> = {},
+): Load<T> {
+  switch (status) {
+    case AsyncRequestStatus.Submitting:
+      return Load.loading;
+    case AsyncRequestStatus.Success:
+      return options.isEmpty?.(value) ? Load.empty : Load.loaded(value);
+    case AsyncRequestStatus.Error:
+      return Load.failed(options.message || undefined, options.failure);
+    default:
+      return Load.initial;
+  }
+}
+
+/** Whether a list has no rows. */
+export const noRows = (rows: readonly unknown[]): boolean => rows.length === 0;
