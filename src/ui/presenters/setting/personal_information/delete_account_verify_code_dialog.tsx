@@ -4,7 +4,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
 import { codeLength } from "@/ui/presenters/otp/verify_otp/widget/otp_code";
 import { OtpCodeField } from "@/ui/presenters/otp/verify_otp/widget/otp_code_field";
-import { ResendCodeArea } from "@/ui/presenters/otp/widget/resend_code_area";
+import { HeldResendCodeArea } from "@/ui/presenters/otp/widget/resend_code_area";
 import { SheetHeader } from "@/ui/presenters/setting/widget/sheet_header";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
@@ -15,26 +15,6 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { errorPalette, grayPalette } from "@/ui/theme/colors";
 import { PersonalInformationCubit } from "./personal_information_cubit";
-
-function ResendArea() {
-  const cubit = useCubit(PersonalInformationCubit);
-  const sending = useCubitState(
-    PersonalInformationCubit,
-    (s) => s.requestOtpStatus === AsyncRequestStatus.Submitting,
-  );
-  const finished = useCubitState(PersonalInformationCubit, (s) => s.isFinish);
-  const answer = useCubitState(PersonalInformationCubit, (s) => s.requestOtpResponse);
-  return (
-    <ResendCodeArea
-      sending={sending}
-      finished={finished}
-      answer={answer}
-      onResend={() => void cubit.requestOtp()}
-      onFinish={() => cubit.isFinish()}
-      testIdPrefix="delete"
-    />
-  );
-}
 
 function DeleteAccountVerifyCode() {
   const sheet = useSheet();
@@ -58,7 +38,7 @@ function DeleteAccountVerifyCode() {
       <Spacer n={24} />
       <OtpCodeField code={code} onChanged={setCode} enabled={!verifying} accepted={false} />
       <Spacer n={24} />
-      <ResendArea />
+      <HeldResendCodeArea type={PersonalInformationCubit} testIdPrefix="delete" />
       <Spacer n={24} />
       <SheetButtons
         cancelText={S.current.cancel}
