@@ -5,6 +5,8 @@ import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
 /** Height of the buttons of the Health Connect sheets. */
@@ -72,5 +74,46 @@ export function ButtonPair({ outlineText, onOutline, filledText, onFilled, testI
       cancelSuffix="outline"
       submitSuffix="filled"
     />
+  );
+}
+
+export interface HealthConnectPromptProps {
+  readonly title: string;
+  readonly text: string;
+  readonly outlineText: string;
+  readonly onOutline: () => void;
+  readonly filledText: string;
+  readonly onFilled: () => void;
+  /** The sheet's test id, and the prefix of its buttons'. */
+  readonly testId: string;
+}
+
+/** A Health Connect question: the download head, the animation, the text and the two buttons. */
+export function HealthConnectPrompt({
+  title,
+  text,
+  outlineText,
+  onOutline,
+  filledText,
+  onFilled,
+  testId,
+}: HealthConnectPromptProps) {
+  const sheet = useSheet();
+  return (
+    <HealthSheet testId={testId}>
+      <HealthSheetHeader icon="assets/icons/download.svg" title={title} onClose={sheet.close} />
+      <HeaderSeparator />
+      <ZestoraLottie path="assets/rive/health_connect.json" height={160} alignment="center" repeat />
+      <Spacer n={16} />
+      <ZestoraText text={text} variant="titleSmall" />
+      <Spacer n={24} />
+      <ButtonPair
+        outlineText={outlineText}
+        onOutline={onOutline}
+        filledText={filledText}
+        onFilled={onFilled}
+        testId={testId}
+      />
+    </HealthSheet>
   );
 }
