@@ -3,6 +3,7 @@ import { grayPalette } from "@/ui/theme/colors";
 import { SheetCloseMark } from "./sheet_close_mark";
 import { HSpacer, Spacer } from "./spacer";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
+import { ZestoraImage } from "./zestora_image";
 import { ZestoraText } from "./zestora_text";
 
 export interface SheetHeadingProps {
@@ -40,5 +41,30 @@ export function SheetHeading({ title, icon, iconGap = 8, onClose, divider }: She
         </>
       )}
     </>
+  );
+}
+
+/** The head of a sheet whose title keeps its own width: an icon, the title, the close mark at the far end. */
+export function SheetTitleRow({
+  icon,
+  title,
+  onClose,
+}: {
+  icon?: string;
+  title?: string;
+  onClose: () => void;
+}) {
+  return (
+    <div style={{ display: "flex", alignItems: "center" }}>
+      {icon && (
+        <>
+          <ZestoraImage image={icon} fit="none" />
+          <HSpacer n={8} />
+        </>
+      )}
+      {title && <ZestoraText text={title} variant="titleLarge" component="h2" />}
+      <div style={{ flex: 1 }} />
+      <SheetCloseMark onTap={onClose} />
+    </div>
   );
 }
