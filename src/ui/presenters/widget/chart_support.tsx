@@ -1,4 +1,5 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useState } from "react";
+import type { XAxisTickContentProps } from "recharts";
 import { secondaryPalette } from "@/ui/theme/colors";
 
 /** The tooltip box of both charts. */
@@ -74,4 +75,29 @@ export function ChartPlaceholder({
   readonly height: number;
 }) {
   return <div aria-busy="true" style={{ width, height }} />;
+}
+
+/** A label under the x axis of both charts, centred under its tick. */
+export function BottomTickLabel({
+  tick,
+  text,
+  color,
+  style,
+}: {
+  tick: XAxisTickContentProps;
+  text: string;
+  color: string;
+  style: CSSProperties;
+}) {
+  return (
+    <text
+      x={tick.x}
+      y={Number(tick.y ?? 0) + 8}
+      dy="0.71em"
+      textAnchor="middle"
+      style={{ ...style, fill: color }}
+    >
+      {text}
+    </text>
+  );
 }

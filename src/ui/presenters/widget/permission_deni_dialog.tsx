@@ -1,15 +1,13 @@
 import { S } from "@/generated/l10n";
 import { appSettings } from "@/platform/app_settings";
-import { w } from "@/ui/presenters/widget/scale";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
-import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop } from "@/ui/router/navigation";
-import { grayPalette } from "@/ui/theme/colors";
 
 export interface PermissionDeniBodyProps {
   readonly message: string;
@@ -22,42 +20,29 @@ export interface PermissionDeniBodyProps {
 /** The blocked-permission sheet: the close mark, the picture, the message, Cancel and Go to Settings. */
 export function PermissionDeniBody({ message, onCancel, onSettings, testId }: PermissionDeniBodyProps) {
   const sheet = useSheet();
-  const keyboard = useKeyboardHeight();
   return (
-    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
-      <div
-        data-testid={`${testId}-dialog`}
-        style={{
-          backgroundColor: grayPalette[50],
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          padding: w(20),
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <SheetCloseMark onTap={sheet.close} />
-        </div>
-        <Spacer n={40} />
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <ZestoraImage image="assets/icons/access_denied.svg" height={160} fit="contain" />
-        </div>
-        <Spacer n={30} />
-        <ZestoraText text={message} variant="titleLarge" testId={`${testId}-message`} />
-        <Spacer n={36} />
-        <SheetButtons
-          cancelText={S.current.cancel}
-          onCancel={onCancel}
-          submitText={S.current.goToSetting}
-          onSubmit={onSettings}
-          height={44}
-          testIdPrefix={testId}
-          submitSuffix="settings"
-        />
-        <Spacer n={24} />
+    <RisingSheetPanel radius={20} testId={`${testId}-dialog`}>
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <SheetCloseMark onTap={sheet.close} />
       </div>
-    </div>
+      <Spacer n={40} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <ZestoraImage image="assets/icons/access_denied.svg" height={160} fit="contain" />
+      </div>
+      <Spacer n={30} />
+      <ZestoraText text={message} variant="titleLarge" testId={`${testId}-message`} />
+      <Spacer n={36} />
+      <SheetButtons
+        cancelText={S.current.cancel}
+        onCancel={onCancel}
+        submitText={S.current.goToSetting}
+        onSubmit={onSettings}
+        height={44}
+        testIdPrefix={testId}
+        submitSuffix="settings"
+      />
+      <Spacer n={24} />
+    </RisingSheetPanel>
   );
 }
 

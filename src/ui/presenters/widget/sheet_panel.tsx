@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { grayPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
+import { useKeyboardHeight } from "./use_keyboard_height";
 
 export interface SheetPanelProps {
   readonly children?: ReactNode;
@@ -38,6 +39,16 @@ export function SheetPanel({
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/** A sheet's panel that rises with the on-screen keyboard, so the fields in it stay above it. */
+export function RisingSheetPanel(props: SheetPanelProps) {
+  const keyboard = useKeyboardHeight();
+  return (
+    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
+      <SheetPanel {...props} />
     </div>
   );
 }

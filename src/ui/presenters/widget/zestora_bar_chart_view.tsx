@@ -4,7 +4,7 @@ import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import { Bar, BarChart, type BarShapeProps, XAxis, type XAxisTickContentProps, YAxis } from "recharts";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { useCallerWins } from "./caller_wins";
-import { ChartTooltip, useWidth } from "./chart_support";
+import { BottomTickLabel, ChartTooltip, useWidth } from "./chart_support";
 import {
   barChartHeight,
   barLabel,
@@ -105,17 +105,7 @@ export default function ZestoraBarChartView(props: ZestoraBarChartProps) {
 
   const tick = (p: XAxisTickContentProps) => {
     const { text, color } = barLabel(Number(p.payload?.value ?? 0), chartData, selected, isMonthly);
-    return (
-      <text
-        x={p.x}
-        y={Number(p.y ?? 0) + 8}
-        dy="0.71em"
-        textAnchor="middle"
-        style={{ ...label, fill: color }}
-      >
-        {text}
-      </text>
-    );
+    return <BottomTickLabel tick={p} text={text} color={color} style={label} />;
   };
 
   return (

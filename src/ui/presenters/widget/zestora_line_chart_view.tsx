@@ -4,7 +4,7 @@ import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import { CartesianGrid, Line, LineChart, XAxis, type XAxisTickContentProps, YAxis } from "recharts";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { useCallerWins } from "./caller_wins";
-import { ChartTooltip } from "./chart_support";
+import { BottomTickLabel, ChartTooltip } from "./chart_support";
 import { decimalText } from "./number_text";
 import {
   hasTooltip,
@@ -88,15 +88,12 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
     const point = chartData[v];
     if (point === undefined || v < 0) return <g />;
     return (
-      <text
-        x={p.x}
-        y={Number(p.y ?? 0) + 8}
-        dy="0.71em"
-        textAnchor="middle"
-        style={{ ...label, fill: v === selected ? mainPalette[500] : grayPalette[800] }}
-      >
-        {point.date ?? ""}
-      </text>
+      <BottomTickLabel
+        tick={p}
+        text={point.date ?? ""}
+        color={v === selected ? mainPalette[500] : grayPalette[800]}
+        style={label}
+      />
     );
   };
 

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from "react";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration, smallShadow } from "@/ui/theme/theme";
-import { useCallerWins } from "./caller_wins";
 import { h, w } from "./scale";
+import { useTabSelection } from "./tab_selection";
 import { ZestoraImage } from "./zestora_image";
 import { ZestoraInkWell } from "./zestora_ink_well";
 import { ZestoraText } from "./zestora_text";
@@ -44,7 +44,7 @@ export function bringChipIntoView(row: HTMLElement, chip: HTMLElement, smooth: b
 /** A horizontally scrolling row of chips that brings the chosen chip into view. */
 export function ZestoraListTabBar(props: ZestoraListTabBarProps) {
   const { items, currentIndex, withImages = false, onTap, testId } = props;
-  const [selected, setSelected] = useCallerWins(currentIndex, props);
+  const { selected, tab } = useTabSelection(currentIndex, props, onTap, testId);
   const row = useRef<HTMLDivElement>(null);
   const shown = useRef<number | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: chips that arrive later may hold the chosen one
@@ -78,13 +78,7 @@ export function ZestoraListTabBar(props: ZestoraListTabBarProps) {
           <ZestoraInkWell
             // biome-ignore lint/suspicious/noArrayIndexKey: chips are their positions
             key={i}
-            onTap={() => {
-              setSelected(i);
-              onTap(i);
-            }}
-            testId={testId ? `${testId}-${i}` : undefined}
-            role="tab"
-            selected={on}
+            {...tab(i)}
             style={{ flex: "none", display: "flex" }}
           >
             <div

@@ -2,7 +2,6 @@ import { useTheme } from "@mui/material/styles";
 import {
   type CSSProperties,
   type KeyboardEvent,
-  type PointerEvent,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -13,6 +12,7 @@ import { roundHalfAwayFromZero } from "@/base/extensions/num_extension";
 import { isEnglishText, S } from "@/generated/l10n";
 import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
 import { formatIntegerStr } from "./number_text";
+import { usePointerScroll } from "./pointer_scroll";
 import { designWidth, h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 
@@ -120,11 +120,16 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
   const [windowStart, setWindowStart] = useState(0);
   const lastReported = useRef<number | null>(null);
   const silentAt = useRef<number | null>(null);
-  const holding = useRef(false);
-  const drag = useRef<{ id: number; x: number; left: number } | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const snapFrame = useRef<number | undefined>(undefined);
   const readoutFrame = useRef<number | undefined>(undefined);
+  const pointer = usePointerScroll(ref, "x", {
+    onPress: () => cancelSnap(),
+    onLift: () => {
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(snap, settleDelayMs);
+    },
+  });
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
 
@@ -175,7 +180,7 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
 
   const snap = useCallback(() => {
     clearTimeout(settleTimer.current);
-    if (holding.current || drag.current !== null) return;
+    if (pointer.busy()) return;
     const from = offset();
     const to = offsetOfValue(valueAtOffset(from));
     if (Math.abs(to - from) < 0.01) return;
@@ -189,7 +194,7 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
       snapFrame.current = t < 1 ? requestAnimationFrame(stepFrame) : undefined;
     };
     snapFrame.current = requestAnimationFrame(stepFrame);
-  }, [offset, setOffset, cancelSnap]);
+  }, [offset, setOffset, cancelSnap, pointer.busy]);
 
   // The first position, before the first paint.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the ruler is made
@@ -202,11 +207,11 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
   useEffect(() => {
     if (value === givenValue.current) return;
     givenValue.current = value;
-    if (value === lastReported.current || holding.current || drag.current !== null) return;
+    if (value === lastReported.current || pointer.busy()) return;
     lastReported.current = null;
     setDisplayed(value);
     jumpTo(value);
-  }, [value, jumpTo]);
+  }, [value, jumpTo, pointer.busy]);
 
   useEffect(() => {
     const el = ref.current;
@@ -261,32 +266,6 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
     e.preventDefault();
     cancelSnap();
     setOffset(offsetOfValue(next));
-  };
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    cancelSnap();
-    if (e.pointerType !== "mouse") {
-      holding.current = true;
-      return;
-    }
-    if (e.button !== 0 || !ref.current) return;
-    drag.current = { id: e.pointerId, x: e.clientX, left: ref.current.scrollLeft };
-    ref.current.setPointerCapture?.(e.pointerId);
-    e.preventDefault();
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId || !ref.current) return;
-    ref.current.scrollLeft = d.left - (e.clientX - d.x);
-  };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    holding.current = false;
-    if (drag.current?.id === e.pointerId) {
-      drag.current = null;
-      ref.current?.releasePointerCapture?.(e.pointerId);
-    }
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(snap, settleDelayMs);
   };
 
   const segments = [];
@@ -345,10 +324,7 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
           dir="ltr"
           onScroll={onScroll}
           onKeyDown={onKeyDown}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
+          {...pointer.handlers}
           style={{
             width: "100%",
             height: "100%",

@@ -140,18 +140,33 @@ function TopRow({
   );
 }
 
+/** The pressable card of both bars: the top row, then the segments side by side. */
 function Frame({
   onTap,
+  icon,
+  title,
+  value,
+  unit,
+  rtl,
   children,
   testId,
 }: {
   onTap: () => void;
+  icon?: string | undefined;
+  title: string;
+  value: number;
+  unit: string;
+  rtl: boolean;
   children: ReactNode;
   testId?: string | undefined;
 }) {
   return (
     <ZestoraInkWell onTap={onTap} testId={testId} style={{ minHeight: h(58), width: "100%" }}>
-      <div style={{ display: "flex", flexDirection: "column" }}>{children}</div>
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        <TopRow icon={icon} title={title} value={value} unit={unit} rtl={rtl} />
+        <div style={{ height: h(10) }} />
+        <div style={{ display: "flex", alignItems: "flex-start", gap: w(2) }}>{children}</div>
+      </div>
     </ZestoraInkWell>
   );
 }
@@ -181,34 +196,30 @@ export function ZestoraSliderProgressBar({
   const rtl = useTheme().direction === "rtl";
   const s = rangeSegments(value, min, max);
   return (
-    <Frame onTap={onTap} testId={testId}>
-      <TopRow icon={icon} title={title} value={value} unit={unit} rtl={rtl} />
-      <div style={{ height: h(10) }} />
-      <div style={{ display: "flex", alignItems: "flex-start", gap: w(2) }}>
-        <SegmentBar
-          name={title}
-          segment={s.over}
-          outer="start"
-          label={max}
-          rtl={rtl}
-          testId={testId && `${testId}-over`}
-        />
-        <SegmentBar
-          name={title}
-          segment={s.range}
-          outer="none"
-          rtl={rtl}
-          testId={testId && `${testId}-range`}
-        />
-        <SegmentBar
-          name={title}
-          segment={s.low}
-          outer="end"
-          label={min}
-          rtl={rtl}
-          testId={testId && `${testId}-low`}
-        />
-      </div>
+    <Frame onTap={onTap} icon={icon} title={title} value={value} unit={unit} rtl={rtl} testId={testId}>
+      <SegmentBar
+        name={title}
+        segment={s.over}
+        outer="start"
+        label={max}
+        rtl={rtl}
+        testId={testId && `${testId}-over`}
+      />
+      <SegmentBar
+        name={title}
+        segment={s.range}
+        outer="none"
+        rtl={rtl}
+        testId={testId && `${testId}-range`}
+      />
+      <SegmentBar
+        name={title}
+        segment={s.low}
+        outer="end"
+        label={min}
+        rtl={rtl}
+        testId={testId && `${testId}-low`}
+      />
     </Frame>
   );
 }
@@ -240,26 +251,16 @@ export function MidPointSliderProgressBar({
   const rtl = useTheme().direction === "rtl";
   const s = midpointSegments(value, midpoint, lightFill, overIsGood);
   return (
-    <Frame onTap={onTap} testId={testId}>
-      <TopRow icon={icon} title={title} value={value} unit={unit} rtl={rtl} />
-      <div style={{ height: h(10) }} />
-      <div style={{ display: "flex", alignItems: "flex-start", gap: w(2) }}>
-        <SegmentBar
-          name={title}
-          segment={s.above}
-          outer="start"
-          label={midpoint}
-          rtl={rtl}
-          testId={testId && `${testId}-above`}
-        />
-        <SegmentBar
-          name={title}
-          segment={s.below}
-          outer="end"
-          rtl={rtl}
-          testId={testId && `${testId}-below`}
-        />
-      </div>
+    <Frame onTap={onTap} icon={icon} title={title} value={value} unit={unit} rtl={rtl} testId={testId}>
+      <SegmentBar
+        name={title}
+        segment={s.above}
+        outer="start"
+        label={midpoint}
+        rtl={rtl}
+        testId={testId && `${testId}-above`}
+      />
+      <SegmentBar name={title} segment={s.below} outer="end" rtl={rtl} testId={testId && `${testId}-below`} />
     </Frame>
   );
 }

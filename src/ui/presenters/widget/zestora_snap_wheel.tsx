@@ -1,6 +1,5 @@
 import {
   type KeyboardEvent,
-  type PointerEvent,
   type ReactNode,
   useCallback,
   useEffect,
@@ -9,6 +8,7 @@ import {
   useState,
 } from "react";
 import { grayPalette } from "@/ui/theme/colors";
+import { usePointerScroll } from "./pointer_scroll";
 import { h, w } from "./scale";
 
 export interface SnapWheelProps {
@@ -58,10 +58,17 @@ export function SnapWheel({
   const ref = useRef<HTMLDivElement>(null);
   const given = useRef(clampIndex(index, count));
   const reported = useRef<number | null>(null);
-  const holding = useRef(false);
   const keyTarget = useRef<number | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const drag = useRef<{ id: number; y: number; top: number } | null>(null);
+  const pointer = usePointerScroll(ref, "y", {
+    onGrab: (el) => {
+      el.style.scrollSnapType = "none";
+    },
+    onRelease: (el) => {
+      el.style.scrollSnapType = "y mandatory";
+    },
+    onLift: () => scheduleSettle(),
+  });
   const onSettledRef = useRef(onSettled);
   onSettledRef.current = onSettled;
   const [centred, setCentred] = useState(given.current);
@@ -92,7 +99,7 @@ export function SnapWheel({
   const settle = useCallback(() => {
     clearTimeout(settleTimer.current);
     const el = ref.current;
-    if (!el || holding.current) return;
+    if (!el || pointer.touching()) return;
     const i = indexAt();
     const exact = i * rowPx();
     if (Math.abs(el.scrollTop - exact) > 1) {
@@ -107,7 +114,7 @@ export function SnapWheel({
       reported.current = i;
       onSettledRef.current(i);
     }
-  }, [indexAt, rowPx, scrollToIndex]);
+  }, [indexAt, rowPx, scrollToIndex, pointer.touching]);
 
   const scheduleSettle = useCallback(() => {
     clearTimeout(settleTimer.current);
@@ -128,10 +135,10 @@ export function SnapWheel({
     given.current = i;
     reported.current = null;
     const el = ref.current;
-    if (!el || holding.current || drag.current !== null) return;
+    if (!el || pointer.busy()) return;
     setCentred(i);
     if (Math.abs(el.scrollTop - i * rowPx()) > 1) scrollToIndex(i, true);
-  }, [follow, index, count, rowPx, scrollToIndex]);
+  }, [follow, index, count, rowPx, scrollToIndex, pointer.busy]);
 
   useEffect(() => {
     const el = ref.current;
@@ -183,34 +190,6 @@ export function SnapWheel({
     scheduleSettle();
   };
 
-  // Touch scrolls natively; a mouse drags the rows by hand.
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.pointerType !== "mouse") {
-      holding.current = true;
-      return;
-    }
-    if (e.button !== 0 || !ref.current) return;
-    drag.current = { id: e.pointerId, y: e.clientY, top: ref.current.scrollTop };
-    ref.current.style.scrollSnapType = "none";
-    ref.current.setPointerCapture?.(e.pointerId);
-    e.preventDefault();
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId || !ref.current) return;
-    ref.current.scrollTop = d.top - (e.clientY - d.y);
-  };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    holding.current = false;
-    const d = drag.current;
-    if (d && d.id === e.pointerId && ref.current) {
-      drag.current = null;
-      ref.current.style.scrollSnapType = "y mandatory";
-      ref.current.releasePointerCapture?.(e.pointerId);
-    }
-    scheduleSettle();
-  };
-
   const pad = (height - itemExtent) / 2;
   const rows: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
@@ -246,10 +225,7 @@ export function SnapWheel({
         aria-valuetext={valueText?.(centred)}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...pointer.handlers}
         style={{
           height: "100%",
           overflowY: "scroll",

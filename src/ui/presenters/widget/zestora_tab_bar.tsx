@@ -1,7 +1,7 @@
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
-import { useCallerWins } from "./caller_wins";
 import { w } from "./scale";
+import { useTabSelection } from "./tab_selection";
 import { ZestoraInkWell } from "./zestora_ink_well";
 import { ZestoraText } from "./zestora_text";
 
@@ -19,7 +19,7 @@ export interface ZestoraTabBarProps {
 /** A bar of equal segments, the first at the start side (week, month, year ...). */
 export function ZestoraTabBar(props: ZestoraTabBarProps) {
   const { titles, currentIndex, margin, onTap, testId } = props;
-  const [selected, setSelected] = useCallerWins(currentIndex, props);
+  const { selected, tab } = useTabSelection(currentIndex, props, onTap, testId);
   return (
     <div
       role="tablist"
@@ -38,13 +38,7 @@ export function ZestoraTabBar(props: ZestoraTabBarProps) {
           <ZestoraInkWell
             // biome-ignore lint/suspicious/noArrayIndexKey: segments are their positions
             key={i}
-            onTap={() => {
-              setSelected(i);
-              onTap(i);
-            }}
-            testId={testId ? `${testId}-${i}` : undefined}
-            role="tab"
-            selected={on}
+            {...tab(i)}
             style={{ flex: 1, minWidth: 0, display: "flex" }}
           >
             <div

@@ -2,11 +2,9 @@ import { useState } from "react";
 import { S } from "@/generated/l10n";
 import { h } from "@/ui/presenters/widget/scale";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
-import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
+import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
-import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
-import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraNumberPicker } from "@/ui/presenters/widget/zestora_number_picker";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
@@ -35,7 +33,6 @@ export interface AddSizeLogProps {
 /** The sheet that takes a new measurement of one body part. */
 export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogProps) {
   const sheet = useSheet();
-  const keyboard = useKeyboardHeight();
   const [value, setValue] = useState<number>(initial);
   const [loading, setLoading] = useState(false);
   const [info] = useState(() => getInfoBody(name, gender === "male"));
@@ -47,57 +44,46 @@ export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogP
     }
   };
   return (
-    // The sheet rises with the on-screen keyboard, so its fields stay above it.
-    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
-      <SheetPanel radius={20} testId="add-size-sheet">
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <ZestoraText text={info?.title ?? ""} variant="titleLarge" component="h2" />
-          </div>
-          <SheetCloseMark onTap={sheet.close} />
+    <RisingSheetPanel radius={20} testId="add-size-sheet">
+      <SheetHeading title={info?.title ?? ""} onClose={sheet.close} divider={15} />
+      {info && (
+        <div data-testid="size-picture" style={{ display: "flex", justifyContent: "center" }}>
+          <ZestoraImage image={info.image} height={180} fit="contain" alt={info.title} />
         </div>
-        <Spacer n={15} />
-        <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-        <Spacer n={15} />
-        {info && (
-          <div data-testid="size-picture" style={{ display: "flex", justifyContent: "center" }}>
-            <ZestoraImage image={info.image} height={180} fit="contain" alt={info.title} />
-          </div>
-        )}
-        <Spacer n={12} />
-        <ZestoraText
-          text={info?.body ?? ""}
-          variant="titleSmall"
-          alignment="center"
-          style={{ color: grayPalette[700] }}
+      )}
+      <Spacer n={12} />
+      <ZestoraText
+        text={info?.body ?? ""}
+        variant="titleSmall"
+        alignment="center"
+        style={{ color: grayPalette[700] }}
+      />
+      <Spacer n={12} />
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <ZestoraNumberPicker
+          minValue={0}
+          maxValue={300}
+          value={value}
+          onChanged={setValue}
+          label={info?.title}
+          testId="size-picker"
         />
-        <Spacer n={12} />
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <ZestoraNumberPicker
-            minValue={0}
-            maxValue={300}
-            value={value}
-            onChanged={setValue}
-            label={info?.title}
-            testId="size-picker"
-          />
-          <HSpacer n={12} />
-          <ZestoraText text={S.current.cm} variant="titleMedium" />
-        </div>
-        <Spacer n={20} />
-        <SheetButtons
-          cancelText={S.current.cancel}
-          onCancel={sheet.close}
-          submitText={S.current.record}
-          submitLoading={loading}
-          onSubmit={save}
-          gap={16}
-          height={44}
-          testIdPrefix="add-size"
-        />
-        <div style={{ height: h(4) }} />
-      </SheetPanel>
-    </div>
+        <HSpacer n={12} />
+        <ZestoraText text={S.current.cm} variant="titleMedium" />
+      </div>
+      <Spacer n={20} />
+      <SheetButtons
+        cancelText={S.current.cancel}
+        onCancel={sheet.close}
+        submitText={S.current.record}
+        submitLoading={loading}
+        onSubmit={save}
+        gap={16}
+        height={44}
+        testIdPrefix="add-size"
+      />
+      <div style={{ height: h(4) }} />
+    </RisingSheetPanel>
   );
 }
 

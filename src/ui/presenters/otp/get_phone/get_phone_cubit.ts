@@ -9,10 +9,11 @@ import {
   RequestOtpUseCase,
 } from "@/domain/repository/users/usecase/user_usecase";
 import type { AvailableCountriesResponse } from "@/domain/services/users/model/available_countries_response";
-import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
+import type { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
 import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
 import { storedLanguage } from "@/domain/session/stored_settings";
 import { getDistributionStore } from "@/platform/distribution_store";
+import { requestSignInCode } from "@/ui/presenters/otp/request_sign_in_code";
 import { connectivityFailure, describeFailure } from "@/ui/presenters/otp/sign_in_failure";
 import { GetPhoneState } from "./get_phone_state";
 
@@ -35,11 +36,6 @@ const defaults: { readonly [K in keyof GetPhoneDeps]: () => GetPhoneDeps[K] } = 
   checkInternet: () => checkInternet,
   cancelReminders: () => () => new AlarmScheduler().cancelAllNotification(),
 };
-
-/** An answer the verification can use: it needs the request id to send the code back. */
-export function usableOtpAnswer(answer: RequestOtpResponse): boolean {
-  return (answer.request_id ?? "").trim() !== "";
-}
 
 /** The phone screen: loads the countries and asks the server for a sign-in code. */
 export class GetPhoneCubit extends Cubit<GetPhoneState> {
@@ -88,21 +84,12 @@ export class GetPhoneCubit extends Cubit<GetPhoneState> {
   async requestOtp(): Promise<void> {
     if (this.state.requestOtpStatus === AsyncRequestStatus.Submitting) return;
     this._emit({ requestOtpStatus: AsyncRequestStatus.Submitting });
-    let answer: RequestOtpResponse;
-    try {
-      const language = (await this._deps.readLanguage()) ?? "fa";
-      answer = await this._deps.otp.requestOtp(
-        new RequestOtpRequest({ channel: "phone", value: this.state.fullNumber, language }),
-      );
-    } catch (e) {
-      this._otpFailed(await describeFailure(e, this._deps.checkInternet));
+    const asked = await requestSignInCode(this._deps, this.state.fullNumber);
+    if ("failure" in asked) {
+      this._otpFailed(asked.failure);
       return;
     }
-    if (!usableOtpAnswer(answer)) {
-      this._otpFailed(await connectivityFailure(this._deps.checkInternet));
-      return;
-    }
-    this._emit({ requestOtpStatus: AsyncRequestStatus.Success, requestOtpResponse: answer });
+    this._emit({ requestOtpStatus: AsyncRequestStatus.Success, requestOtpResponse: asked.answer });
   }
 
   private _otpFailed(failure: { message: string; online: boolean }): void {

@@ -5,7 +5,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addEventLogin, addEventSignUp } from "@/config/analytics_events";
 import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
 import { S } from "@/generated/l10n";
-import { ResendCodeArea } from "@/ui/presenters/otp/widget/resend_code_area";
+import { HeldResendCodeArea } from "@/ui/presenters/otp/widget/resend_code_area";
 import { SignInPage } from "@/ui/presenters/otp/widget/sign_in_page";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -47,23 +47,6 @@ function SentTo() {
         <ZestoraImage image="assets/icons/edit.svg" width={24} height={24} />
       </ZestoraInkWell>
     </div>
-  );
-}
-
-function ResendArea() {
-  const cubit = useCubit(VerifyOtpCubit);
-  const sending = useCubitState(VerifyOtpCubit, (s) => s.requestOtpStatus === AsyncRequestStatus.Submitting);
-  const finished = useCubitState(VerifyOtpCubit, (s) => s.isFinish);
-  const answer = useCubitState(VerifyOtpCubit, (s) => s.requestOtpResponse);
-  return (
-    <ResendCodeArea
-      sending={sending}
-      finished={finished}
-      answer={answer}
-      onResend={() => void cubit.requestOtp()}
-      onFinish={() => cubit.isFinish()}
-      testIdPrefix="verify-otp"
-    />
   );
 }
 
@@ -127,7 +110,7 @@ function VerifyOtpBody() {
       <div style={{ height: h(40) }} />
       <CodeArea />
       <div style={{ height: h(32) }} />
-      <ResendArea />
+      <HeldResendCodeArea type={VerifyOtpCubit} testIdPrefix="verify-otp" />
     </SignInPage>
   );
 }

@@ -14,7 +14,7 @@ import {
   RequestOtpUseCase,
   VerifyOtpUseCase,
 } from "@/domain/repository/users/usecase/user_usecase";
-import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
+import type { RequestOtpRequest } from "@/domain/services/users/model/request_otp_request";
 import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
@@ -29,8 +29,8 @@ import {
 import { crashReporter } from "@/platform/crash_report";
 import { getDistributionStore } from "@/platform/distribution_store";
 import { smsCodeReceiver } from "@/platform/sms_code";
-import { usableOtpAnswer } from "@/ui/presenters/otp/get_phone/get_phone_cubit";
-import { connectivityFailure, describeFailure, type FailureText } from "@/ui/presenters/otp/sign_in_failure";
+import { requestSignInCode } from "@/ui/presenters/otp/request_sign_in_code";
+import { describeFailure, type FailureText } from "@/ui/presenters/otp/sign_in_failure";
 import { VerifyOtpState } from "./verify_otp_state";
 
 /** What the code screen's state holder calls; tests replace single entries. */
@@ -204,24 +204,22 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
   async requestOtp(): Promise<void> {
     if (this.state.requestOtpStatus === AsyncRequestStatus.Submitting) return;
     this._emit({ requestOtpStatus: AsyncRequestStatus.Submitting });
-    let answer: RequestOtpResponse;
-    try {
-      const language = (await this._deps.storedLanguage()) ?? "fa";
-      answer = await this._deps.otp.requestOtp(
-        new RequestOtpRequest({ channel: "phone", value: this.state.phoneNumber, language }),
-      );
-    } catch (e) {
-      this._otpFailed(await describeFailure(e, this._deps.checkInternet));
-      return;
-    }
-    if (!usableOtpAnswer(answer)) {
-      this._otpFailed(await connectivityFailure(this._deps.checkInternet));
+    const asked = await requestSignInCode(
+      {
+        otp: this._deps.otp,
+        readLanguage: () => this._deps.storedLanguage(),
+        checkInternet: this._deps.checkInternet,
+      },
+      this.state.phoneNumber,
+    );
+    if ("failure" in asked) {
+      this._otpFailed(asked.failure);
       return;
     }
     this._emit({
       requestOtpStatus: AsyncRequestStatus.Success,
-      isFinish: !hasWait(answer),
-      requestOtpResponse: answer,
+      isFinish: !hasWait(asked.answer),
+      requestOtpResponse: asked.answer,
     });
   }
 

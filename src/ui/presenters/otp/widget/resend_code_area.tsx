@@ -1,4 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
+import type { Cubit } from "@/base/bloc/cubit";
+import { useCubit, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { RequestOtpResponse } from "@/domain/services/users/model/request_otp_response";
 import { S } from "@/generated/l10n";
 import { ZestoraCountdown } from "@/ui/presenters/widget/zestora_count_down";
@@ -74,6 +77,46 @@ export function ResendCodeArea({
           <ZestoraText text={S.current.anotherSecond} variant="bodyMedium" component="span" />
         </p>
       )}
+    />
+  );
+}
+
+/** What a screen's state holder keeps of the last code request. */
+export interface CodeResendState {
+  readonly requestOtpStatus: AsyncRequestStatus;
+  readonly isFinish: boolean;
+  readonly requestOtpResponse: RequestOtpResponse | undefined;
+}
+
+/** What a screen's state holder does for a new code. */
+export interface CodeResender {
+  requestOtp(): Promise<void>;
+  isFinish(): void;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape can be keys
+type HolderClass<S> = abstract new (...args: any[]) => Cubit<S> & CodeResender;
+
+/** The resend area of the code held by the provided state holder of `type`. */
+export function HeldResendCodeArea<S extends CodeResendState>({
+  type,
+  testIdPrefix,
+}: {
+  readonly type: HolderClass<S>;
+  readonly testIdPrefix: string;
+}) {
+  const cubit = useCubit(type);
+  const sending = useCubitState(type, (s) => s.requestOtpStatus === AsyncRequestStatus.Submitting);
+  const finished = useCubitState(type, (s) => s.isFinish);
+  const answer = useCubitState(type, (s) => s.requestOtpResponse);
+  return (
+    <ResendCodeArea
+      sending={sending}
+      finished={finished}
+      answer={answer}
+      onResend={() => void cubit.requestOtp()}
+      onFinish={() => cubit.isFinish()}
+      testIdPrefix={testIdPrefix}
     />
   );
 }

@@ -3,12 +3,11 @@ import { CubitValueProvider, useCubit, useCubitListener, useCubitState } from "@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
 import { codeLength } from "@/ui/presenters/otp/open";
-import { OtpCodeField, ResendCodeArea } from "@/ui/presenters/otp/open_view";
+import { HeldResendCodeArea, OtpCodeField } from "@/ui/presenters/otp/open_view";
 import { SheetHeader } from "@/ui/presenters/setting/widget/sheet_header";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
-import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
-import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -16,29 +15,8 @@ import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { errorPalette, grayPalette } from "@/ui/theme/colors";
 import { PersonalInformationCubit } from "./personal_information_cubit";
 
-function ResendArea() {
-  const cubit = useCubit(PersonalInformationCubit);
-  const sending = useCubitState(
-    PersonalInformationCubit,
-    (s) => s.requestOtpStatus === AsyncRequestStatus.Submitting,
-  );
-  const finished = useCubitState(PersonalInformationCubit, (s) => s.isFinish);
-  const answer = useCubitState(PersonalInformationCubit, (s) => s.requestOtpResponse);
-  return (
-    <ResendCodeArea
-      sending={sending}
-      finished={finished}
-      answer={answer}
-      onResend={() => void cubit.requestOtp()}
-      onFinish={() => cubit.isFinish()}
-      testIdPrefix="delete"
-    />
-  );
-}
-
 function DeleteAccountVerifyCode() {
   const sheet = useSheet();
-  const keyboard = useKeyboardHeight();
   const cubit = useCubit(PersonalInformationCubit);
   const verifying = useCubitState(
     PersonalInformationCubit,
@@ -53,31 +31,29 @@ function DeleteAccountVerifyCode() {
   );
 
   return (
-    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
-      <SheetPanel radius={20} testId="delete-account-code" backgroundColor="#FFFFFF">
-        <SheetHeader title={S.current.confirmUserDeletionOperation} onClose={sheet.close} />
-        <ZestoraText text={S.current.otpMsg} variant="titleSmall" style={{ color: grayPalette[700] }} />
-        <Spacer n={24} />
-        <OtpCodeField code={code} onChanged={setCode} enabled={!verifying} accepted={false} />
-        <Spacer n={24} />
-        <ResendArea />
-        <Spacer n={24} />
-        <SheetButtons
-          cancelText={S.current.cancel}
-          onCancel={sheet.close}
-          submitText={S.current.submitAndDelete}
-          submitColor={errorPalette[500]}
-          submitLoading={verifying}
-          onSubmit={() => {
-            if (code.length >= codeLength) void cubit.requestVerifyOtp(code);
-          }}
-          gap={16}
-          height={44}
-          testIdPrefix="delete"
-          submitSuffix="submit"
-        />
-      </SheetPanel>
-    </div>
+    <RisingSheetPanel radius={20} testId="delete-account-code" backgroundColor="#FFFFFF">
+      <SheetHeader title={S.current.confirmUserDeletionOperation} onClose={sheet.close} />
+      <ZestoraText text={S.current.otpMsg} variant="titleSmall" style={{ color: grayPalette[700] }} />
+      <Spacer n={24} />
+      <OtpCodeField code={code} onChanged={setCode} enabled={!verifying} accepted={false} />
+      <Spacer n={24} />
+      <HeldResendCodeArea type={PersonalInformationCubit} testIdPrefix="delete" />
+      <Spacer n={24} />
+      <SheetButtons
+        cancelText={S.current.cancel}
+        onCancel={sheet.close}
+        submitText={S.current.submitAndDelete}
+        submitColor={errorPalette[500]}
+        submitLoading={verifying}
+        onSubmit={() => {
+          if (code.length >= codeLength) void cubit.requestVerifyOtp(code);
+        }}
+        gap={16}
+        height={44}
+        testIdPrefix="delete"
+        submitSuffix="submit"
+      />
+    </RisingSheetPanel>
   );
 }
 

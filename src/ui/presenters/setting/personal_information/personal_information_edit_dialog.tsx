@@ -8,9 +8,8 @@ import { S } from "@/generated/l10n";
 import { SheetHeader } from "@/ui/presenters/setting/widget/sheet_header";
 import { h } from "@/ui/presenters/widget/scale";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
-import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
-import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_profile_dialog";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
@@ -82,7 +81,6 @@ function EditPersonalInformation({
   profile?: UserProfile;
 }) {
   const sheet = useSheet();
-  const keyboard = useKeyboardHeight();
   const cubit = useCubit(PersonalInformationCubit);
   const saving = useCubitState(
     PersonalInformationCubit,
@@ -136,28 +134,26 @@ function EditPersonalInformation({
   if (field === F.name || field === F.lastName) item = <div style={{ padding: `0 0 ${h(8)}` }}>{item}</div>;
 
   return (
-    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
-      <SheetPanel radius={20} testId="edit-personal-information" backgroundColor="#FFFFFF">
-        <SheetHeader
-          icon="assets/icons/edit_gray.svg"
-          title={S.current.editingInformation}
-          onClose={sheet.close}
-        />
-        {item}
-        <Spacer n={24} />
-        <SheetButtons
-          cancelText={S.current.cancel}
-          onCancel={sheet.close}
-          submitText={S.current.record}
-          submitEnabled={field !== F.levelActivity || value !== ""}
-          submitLoading={saving}
-          onSubmit={save}
-          gap={16}
-          height={44}
-          testIdPrefix="edit"
-        />
-      </SheetPanel>
-    </div>
+    <RisingSheetPanel radius={20} testId="edit-personal-information" backgroundColor="#FFFFFF">
+      <SheetHeader
+        icon="assets/icons/edit_gray.svg"
+        title={S.current.editingInformation}
+        onClose={sheet.close}
+      />
+      {item}
+      <Spacer n={24} />
+      <SheetButtons
+        cancelText={S.current.cancel}
+        onCancel={sheet.close}
+        submitText={S.current.record}
+        submitEnabled={field !== F.levelActivity || value !== ""}
+        submitLoading={saving}
+        onSubmit={save}
+        gap={16}
+        height={44}
+        testIdPrefix="edit"
+      />
+    </RisingSheetPanel>
   );
 }
 

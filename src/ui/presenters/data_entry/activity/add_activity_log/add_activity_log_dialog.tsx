@@ -9,19 +9,17 @@ import { S } from "@/generated/l10n";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
-import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
-import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
-import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
+import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
-import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
-import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { mainPalette } from "@/ui/theme/colors";
 import {
   activityUnits,
   buildActivityLog,
@@ -64,47 +62,38 @@ export function ActivitySheetFrame({
   testId,
 }: ActivitySheetFrameProps) {
   const sheet = useSheet();
-  const keyboard = useKeyboardHeight();
   return (
-    // The sheet rises with the on-screen keyboard, so its fields stay above it.
-    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
-      <SheetPanel radius={20} testId={testId}>
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <ZestoraImage image="assets/icons/activity.svg" width={24} height={24} />
-          <HSpacer n={8} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <ZestoraText text={heading} variant="titleLarge" component="h2" />
-          </div>
-          <SheetCloseMark onTap={sheet.close} />
-        </div>
-        <Spacer n={15} />
-        <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-        <Spacer n={15} />
-        <ZestoraText
-          text={title}
-          variant="titleMedium"
-          testId={`${testId}-title`}
-          style={{ color: mainPalette[500] }}
-        />
-        <Spacer n={16} />
-        {children}
-        <div data-testid={`${testId}-energy`} data-value={energy}>
-          <ZestoraDashCard title={S.current.amountOfCalories} value={energy} unit={S.current.kcal} />
-        </div>
-        <Spacer n={20} />
-        <SheetButtons
-          cancelText={S.current.cancel}
-          onCancel={sheet.close}
-          submitText={S.current.recordActivity}
-          submitEnabled={saveEnabled}
-          submitLoading={loading}
-          onSubmit={onSave}
-          gap={16}
-          height={44}
-          testIdPrefix={testId}
-        />
-      </SheetPanel>
-    </div>
+    <RisingSheetPanel radius={20} testId={testId}>
+      <SheetHeading
+        title={heading}
+        icon={<ZestoraImage image="assets/icons/activity.svg" width={24} height={24} />}
+        onClose={sheet.close}
+        divider={15}
+      />
+      <ZestoraText
+        text={title}
+        variant="titleMedium"
+        testId={`${testId}-title`}
+        style={{ color: mainPalette[500] }}
+      />
+      <Spacer n={16} />
+      {children}
+      <div data-testid={`${testId}-energy`} data-value={energy}>
+        <ZestoraDashCard title={S.current.amountOfCalories} value={energy} unit={S.current.kcal} />
+      </div>
+      <Spacer n={20} />
+      <SheetButtons
+        cancelText={S.current.cancel}
+        onCancel={sheet.close}
+        submitText={S.current.recordActivity}
+        submitEnabled={saveEnabled}
+        submitLoading={loading}
+        onSubmit={onSave}
+        gap={16}
+        height={44}
+        testIdPrefix={testId}
+      />
+    </RisingSheetPanel>
   );
 }
 

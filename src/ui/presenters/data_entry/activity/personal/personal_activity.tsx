@@ -1,18 +1,19 @@
 import { useState } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { TextFieldStore } from "@/base/model/text_field_store";
 import type { PersonalActivity as PersonalActivityRecord } from "@/domain/local/db/collection/personal_activity";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import {
+  EditorSaveBar,
+  scrollPageToEnd,
+  usePopWhenSaved,
+} from "@/ui/presenters/data_entry/line_editor/editor_page_parts";
+import { LineList, LineListEmpty } from "@/ui/presenters/data_entry/line_editor/line_list";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
-import { ZestoraSuggestLine } from "@/ui/presenters/widget/zestora_search_lists";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
-import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
-import { pop } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 import { PersonalActivityCubit } from "./personal_activity_cubit";
 import { canSavePersonalActivity } from "./personal_activity_state";
@@ -23,87 +24,16 @@ export interface PersonalActivityProps {
   readonly personalActivity?: PersonalActivityRecord | undefined;
 }
 
-/** The editor's empty lines view: how to start, and the link that adds the first line. */
-export function EmptyPersonalActivity({ onAdd }: { onAdd: () => void }) {
-  return (
-    <div data-testid="personal-editor-empty" style={{ display: "flex", flexDirection: "column", gap: h(16) }}>
-      <ZestoraText
-        text={S.current.namePersonalActivityHelp}
-        variant="titleSmall"
-        style={{ color: grayPalette[700] }}
-      />
-      <ZestoraSuggestLine text={S.current.addActivity} onTap={onAdd} testId="personal-editor-add" />
-    </div>
-  );
-}
-
-/** The editor's lines, one editor each, with the link that adds the next line. */
-export function PersonalActivityList({ onAdded }: { onAdded: () => void }) {
-  const cubit = useCubit(PersonalActivityCubit);
-  const lines = useCubitState(PersonalActivityCubit, (s) => s.activityEmList);
-  const keys = useCubitState(PersonalActivityCubit, (s) => s.lineKeys);
-  const weight = useCubitState(PersonalActivityCubit, (s) => s.weight);
-  return (
-    <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
-      <ul
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(20),
-        }}
-      >
-        {lines.map((line, i) => (
-          <li key={keys[i] ?? `line-${i}`}>
-            <PersonalActivityListItem
-              line={line}
-              weight={weight}
-              onChanged={(changed) => {
-                // The line's place now, wherever deletions have moved it.
-                const at = cubit.state.lineKeys.indexOf(keys[i] ?? -1);
-                cubit.updateActivity(at, changed);
-              }}
-              onDelete={(l) => cubit.deleteActivity(l)}
-              search={(text) => cubit.searchActivityList(text)}
-            />
-          </li>
-        ))}
-      </ul>
-      <ZestoraSuggestLine
-        text={S.current.addActivity}
-        onTap={() => {
-          cubit.addActivity();
-          onAdded();
-        }}
-        testId="personal-editor-add"
-      />
-    </div>
-  );
-}
-
 function PersonalActivityBody({ initialTitle }: { initialTitle: string }) {
   const cubit = useCubit(PersonalActivityCubit);
   const state = useCubitState(PersonalActivityCubit);
   const [nameText] = useState(() => new TextFieldStore(initialTitle));
   const [page, setPage] = useState<HTMLElement | null>(null);
-  useCubitListener(
+  usePopWhenSaved(
     PersonalActivityCubit,
-    (s) => {
-      if (s.requestActivityStatus === AsyncRequestStatus.Success) pop();
-      else if (s.requestActivityStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
-      }
-    },
-    (a, b) => a.requestActivityStatus !== b.requestActivityStatus,
+    (s) => s.requestActivityStatus,
+    (s) => s.errorMessage,
   );
-  const scrollToEnd = () => {
-    setTimeout(() => {
-      const scroller = page?.closest("[data-scroll-root]") ?? document.scrollingElement;
-      scroller?.scrollTo({ top: scroller.scrollHeight, behavior: "smooth" });
-    }, 200);
-  };
   return (
     <EntryPage
       title={S.current.addPersonalActivity}
@@ -122,29 +52,47 @@ function PersonalActivityBody({ initialTitle }: { initialTitle: string }) {
         <ZestoraDashSeparator height={1} />
         <div style={{ height: h(16) }} />
         {state.activityEmList.length === 0 ? (
-          <EmptyPersonalActivity onAdd={() => cubit.addActivity()} />
+          <LineListEmpty
+            text={S.current.namePersonalActivityHelp}
+            textColor={grayPalette[700]}
+            gap={16}
+            addText={S.current.addActivity}
+            onAdd={() => cubit.addActivity()}
+            testId="personal-editor-empty"
+            addTestId="personal-editor-add"
+          />
         ) : (
-          <PersonalActivityList onAdded={scrollToEnd} />
+          <LineList
+            lines={state.activityEmList}
+            keys={state.lineKeys}
+            keysNow={() => cubit.state.lineKeys}
+            onLineChanged={(at, changed) => cubit.updateActivity(at, changed)}
+            renderLine={(line, changed) => (
+              <PersonalActivityListItem
+                line={line}
+                weight={state.weight}
+                onChanged={changed}
+                onDelete={(l) => cubit.deleteActivity(l)}
+                search={(text) => cubit.searchActivityList(text)}
+              />
+            )}
+            addText={S.current.addActivity}
+            onAdd={() => {
+              cubit.addActivity();
+              scrollPageToEnd(page, 200);
+            }}
+            addTestId="personal-editor-add"
+          />
         )}
         <div style={{ height: h(80) }} />
       </div>
-      <div
-        style={{
-          position: "sticky",
-          bottom: 0,
-          marginTop: "auto",
-          padding: `${h(12)} 0 calc(${h(16)} + env(safe-area-inset-bottom, 0px))`,
-          background: `linear-gradient(to top, ${grayPalette[50]} 70%, transparent)`,
-        }}
-      >
-        <ZestoraButton
-          text={S.current.record}
-          isEnable={canSavePersonalActivity(state)}
-          isLoading={state.requestActivityStatus === AsyncRequestStatus.Submitting}
-          onTap={() => void cubit.addPersonalActivity()}
-          testId="personal-editor-save"
-        />
-      </div>
+      <EditorSaveBar
+        text={S.current.record}
+        isEnable={canSavePersonalActivity(state)}
+        isLoading={state.requestActivityStatus === AsyncRequestStatus.Submitting}
+        onTap={() => void cubit.addPersonalActivity()}
+        testId="personal-editor-save"
+      />
     </EntryPage>
   );
 }

@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { realText } from "@/base/model/json_number";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
@@ -10,17 +10,19 @@ import type { Portion } from "@/domain/local/db/collection/portion";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
 import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
+import {
+  EditorSaveBar,
+  scrollPageToEnd,
+  usePopWhenSaved,
+} from "@/ui/presenters/data_entry/line_editor/editor_page_parts";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraRichText } from "@/ui/presenters/widget/zestora_rich_text";
 import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
-import { pop } from "@/ui/router/navigation";
 import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import { PersonalFoodCubit } from "./personal_food_cubit";
 import { canSavePersonalFood, isGramTitle } from "./personal_food_state";
@@ -51,14 +53,6 @@ export function WeightQuestion({ portion }: { portion: Portion | undefined }) {
   );
 }
 
-/** Scrolls the page that holds `inside` to its end, `delay` ms from now. */
-function scrollToEnd(inside: HTMLElement | null, delay: number): void {
-  setTimeout(() => {
-    const scroller = inside?.closest("[data-scroll-root]") ?? document.scrollingElement;
-    scroller?.scrollTo({ top: scroller.scrollHeight, behavior: "smooth" });
-  }, delay);
-}
-
 function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
   const theme = useTheme();
   const cubit = useCubit(PersonalFoodCubit);
@@ -86,15 +80,10 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
     },
     [nameText, gramText, unitText],
   );
-  useCubitListener(
+  usePopWhenSaved(
     PersonalFoodCubit,
-    (s) => {
-      if (s.requestPersonalFoodStatus === AsyncRequestStatus.Success) pop();
-      else if (s.requestPersonalFoodStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
-      }
-    },
-    (a, b) => a.requestPersonalFoodStatus !== b.requestPersonalFoodStatus,
+    (s) => s.requestPersonalFoodStatus,
+    (s) => s.errorMessage,
   );
   const chooseUnit = () => {
     const portions = cubit.state.portions;
@@ -169,7 +158,7 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
           <ZestoraInkWell
             onTap={() => {
               cubit.isViewMore();
-              scrollToEnd(page.current, 400);
+              scrollPageToEnd(page.current, 400);
             }}
             testId="personal-food-more"
             style={{ display: "flex", alignItems: "center", gap: w(6) }}
@@ -185,23 +174,13 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
         </div>
         <div style={{ height: h(80) }} />
       </div>
-      <div
-        style={{
-          position: "sticky",
-          bottom: 0,
-          marginTop: "auto",
-          padding: `${h(12)} 0 calc(${h(16)} + env(safe-area-inset-bottom, 0px))`,
-          background: `linear-gradient(to top, ${grayPalette[50]} 70%, transparent)`,
-        }}
-      >
-        <ZestoraButton
-          text={S.current.addPersonalFoods}
-          isEnable={canSavePersonalFood(state)}
-          isLoading={state.requestPersonalFoodStatus === AsyncRequestStatus.Submitting}
-          onTap={() => void cubit.addPersonalFood()}
-          testId="personal-food-save"
-        />
-      </div>
+      <EditorSaveBar
+        text={S.current.addPersonalFoods}
+        isEnable={canSavePersonalFood(state)}
+        isLoading={state.requestPersonalFoodStatus === AsyncRequestStatus.Submitting}
+        onTap={() => void cubit.addPersonalFood()}
+        testId="personal-food-save"
+      />
     </EntryPage>
   );
 }

@@ -6,9 +6,9 @@ import { SuggestedFood } from "@/domain/services/food/model/suggested_food_model
 import type { ImageUploadType } from "@/domain/services/media/model/media_model";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { EditorSaveBar } from "@/ui/presenters/data_entry/line_editor/editor_page_parts";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { zestoraBarcodeReader } from "@/ui/presenters/widget/zestora_barcode_reader";
-import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
@@ -206,23 +206,13 @@ function SuggestFoodBody() {
         <PhotoRow />
         <div style={{ height: h(80) }} />
       </div>
-      <div
-        style={{
-          position: "sticky",
-          bottom: 0,
-          marginTop: "auto",
-          padding: `${h(12)} 0 calc(${h(16)} + env(safe-area-inset-bottom, 0px))`,
-          background: `linear-gradient(to top, ${grayPalette[50]} 70%, transparent)`,
-        }}
-      >
-        <ZestoraButton
-          text={S.current.registerOffer}
-          isEnable={foodName !== ""}
-          isLoading={sending}
-          onTap={() => void cubit.setSuggestedFood(suggestionOf(cubit.state))}
-          testId="suggest-food-send"
-        />
-      </div>
+      <EditorSaveBar
+        text={S.current.registerOffer}
+        isEnable={foodName !== ""}
+        isLoading={sending}
+        onTap={() => void cubit.setSuggestedFood(suggestionOf(cubit.state))}
+        testId="suggest-food-send"
+      />
     </EntryPage>
   );
 }

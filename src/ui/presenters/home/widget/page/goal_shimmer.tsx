@@ -3,28 +3,31 @@ import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ShimmerLoading } from "@/ui/presenters/widget/zestora_shimmer";
 import { ShimmerLine, ShimmerRoundedBox } from "./shimmer_shapes";
 
+/** A line of a goal card: a label at the start, its value at the end. */
+function LinePlaceholder({ height, start, end }: { height: number; start: number; end: number }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between" }}>
+      <ShimmerLine height={height} width={start} />
+      <ShimmerLine height={height} width={end} />
+    </div>
+  );
+}
+
 function CardPlaceholder() {
-  const rule = <div style={{ height: 1, backgroundColor: "#FFFFFF" }} />;
+  const rule = (
+    <>
+      <Spacer n={10} />
+      <div style={{ height: 1, backgroundColor: "#FFFFFF" }} />
+      <Spacer n={10} />
+    </>
+  );
   return (
     <div style={{ margin: `0 ${w(16)}`, padding: w(20), borderRadius: r(16), backgroundColor: "#FFFFFF" }}>
-      <div style={{ display: "flex", justifyContent: "space-between" }}>
-        <ShimmerLine height={16} width={120} />
-        <ShimmerLine height={16} width={16} />
-      </div>
-      <Spacer n={10} />
+      <LinePlaceholder height={16} start={120} end={16} />
       {rule}
-      <Spacer n={10} />
-      <div style={{ display: "flex", justifyContent: "space-between" }}>
-        <ShimmerLine height={14} width={80} />
-        <ShimmerLine height={14} width={60} />
-      </div>
-      <Spacer n={10} />
+      <LinePlaceholder height={14} start={80} end={60} />
       {rule}
-      <Spacer n={10} />
-      <div style={{ display: "flex", justifyContent: "space-between" }}>
-        <ShimmerLine height={14} width={80} />
-        <ShimmerLine height={14} width={80} />
-      </div>
+      <LinePlaceholder height={14} start={80} end={80} />
     </div>
   );
 }

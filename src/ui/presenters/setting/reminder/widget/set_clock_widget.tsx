@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { S } from "@/generated/l10n";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetTitleRow } from "@/ui/presenters/widget/sheet_heading";
 import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { ReminderSheetHeader } from "./sheet_header";
 import { TimeWheels } from "./time_wheels";
 
 export interface SetClockWidgetProps {
@@ -22,7 +22,7 @@ export function SetClockWidget({ initialHour, onSave }: SetClockWidgetProps) {
   const [minute, setMinute] = useState(0);
   return (
     <SheetPanel testId="set-clock-sheet">
-      <ReminderSheetHeader title={S.current.reminder} onClose={sheet.close} />
+      <SheetTitleRow icon="assets/icons/calendar_goal.svg" title={S.current.reminder} onClose={sheet.close} />
       <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
       <Spacer n={15} />

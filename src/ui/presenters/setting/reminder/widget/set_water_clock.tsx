@@ -4,13 +4,13 @@ import type { TextEditingValue } from "@/config/numeric_input_formatter";
 import { S } from "@/generated/l10n";
 import type { TextInputFormatter } from "@/ui/presenters/widget/editable_text";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetTitleRow } from "@/ui/presenters/widget/sheet_heading";
 import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
-import { ReminderSheetHeader } from "./sheet_header";
 import { TimeWheels } from "./time_wheels";
 
 /** Persian and Arabic-Indic digits become Latin ones; anything but a digit is dropped. */
@@ -85,7 +85,11 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
   const enabled = canSaveWater(start.hour, end.hour, interval);
   return (
     <SheetPanel testId="set-water-sheet">
-      <ReminderSheetHeader title={S.current.reminderToDrinkWater} onClose={sheet.close} />
+      <SheetTitleRow
+        icon="assets/icons/calendar_goal.svg"
+        title={S.current.reminderToDrinkWater}
+        onClose={sheet.close}
+      />
       <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
       <Spacer n={10} />

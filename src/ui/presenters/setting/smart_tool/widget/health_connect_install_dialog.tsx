@@ -1,12 +1,13 @@
 import { safeExternalUrl } from "@/config/notification_controller";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
+import { SheetTitleRow } from "@/ui/presenters/widget/sheet_heading";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
-import { HeaderSeparator, HealthSheet, HealthSheetHeader } from "./health_sheet_parts";
+import { HeaderSeparator, HealthSheet } from "./health_sheet_parts";
 
 /** The Android package of Health Connect. */
 export const healthConnectPackage = "com.google.android.apps.healthdata";
@@ -88,7 +89,7 @@ export function HealthConnectInstallBody() {
   const sheet = useSheet();
   return (
     <HealthSheet testId="install-dialog">
-      <HealthSheetHeader
+      <SheetTitleRow
         icon="assets/icons/download.svg"
         title={S.current.installHealthConnect}
         onClose={sheet.close}

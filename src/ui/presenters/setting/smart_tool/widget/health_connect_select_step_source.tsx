@@ -10,6 +10,7 @@ import {
 } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
 import type { SmartToolState } from "@/ui/presenters/setting/smart_tool/smart_tool_state";
 import { h } from "@/ui/presenters/widget/scale";
+import { SheetTitleRow } from "@/ui/presenters/widget/sheet_heading";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
@@ -17,7 +18,7 @@ import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
 import { healthConnectWeightSourceDialog } from "./health_connect_weight_dialog";
-import { HeaderSeparator, HealthSheet, HealthSheetHeader, healthButtonHeight } from "./health_sheet_parts";
+import { HeaderSeparator, HealthSheet, healthButtonHeight } from "./health_sheet_parts";
 import { StepSource } from "./step_source";
 
 /** The list scrolls by itself; its end asks for the next page, as does a list too short to scroll. */
@@ -76,7 +77,7 @@ export function PermissionDeniDialog({ isEdit }: { isEdit: boolean }) {
   }
   return (
     <HealthSheet testId="step-source-dialog">
-      <HealthSheetHeader
+      <SheetTitleRow
         icon="assets/icons/shoe.svg"
         title={S.current.getStepInformation}
         onClose={sheet.close}

@@ -3,17 +3,12 @@ import type { CSSProperties } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import { S } from "@/generated/l10n";
 import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
+import { SheetTitleRow } from "@/ui/presenters/widget/sheet_heading";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import {
-  ButtonPair,
-  HeaderSeparator,
-  HealthSheet,
-  HealthSheetHeader,
-  healthButtonHeight,
-} from "./health_sheet_parts";
+import { ButtonPair, HeaderSeparator, HealthSheet, healthButtonHeight } from "./health_sheet_parts";
 import { WeightSource } from "./weight_source";
 
 /** Whether weight comes from the phone's other apps or is entered by hand. */
@@ -28,7 +23,7 @@ export function PermissionDeniDialog({ isEdit, onPrevious }: { isEdit: boolean; 
   };
   return (
     <HealthSheet testId="weight-dialog">
-      <HealthSheetHeader
+      <SheetTitleRow
         icon="assets/icons/weight.svg"
         title={S.current.getWeightInformation}
         onClose={sheet.close}

@@ -1,39 +1,15 @@
 import type { ReactNode } from "react";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
-import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
+import { SheetTitleRow } from "@/ui/presenters/widget/sheet_heading";
 import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
-import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
-import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
+import { useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
 /** Height of the buttons of the Health Connect sheets. */
 export const healthButtonHeight = 44;
-
-/** The head of a Health Connect sheet: an icon, the title and the close mark at the far end. */
-export function HealthSheetHeader({
-  icon,
-  title,
-  onClose,
-}: {
-  icon?: string;
-  title?: string;
-  onClose: () => void;
-}) {
-  return (
-    <div style={{ display: "flex", alignItems: "center" }}>
-      {icon && (
-        <>
-          <ZestoraImage image={icon} fit="none" />
-          <HSpacer n={8} />
-        </>
-      )}
-      {title && <ZestoraText text={title} variant="titleLarge" component="h2" />}
-      <div style={{ flex: 1 }} />
-      <SheetCloseMark onTap={onClose} />
-    </div>
-  );
-}
 
 /** The body of every Health Connect sheet: light gray, the top corners rounded. */
 export function HealthSheet({ children, testId }: { children?: ReactNode; testId: string }) {
@@ -72,5 +48,46 @@ export function ButtonPair({ outlineText, onOutline, filledText, onFilled, testI
       cancelSuffix="outline"
       submitSuffix="filled"
     />
+  );
+}
+
+export interface HealthConnectPromptProps {
+  readonly title: string;
+  readonly text: string;
+  readonly outlineText: string;
+  readonly onOutline: () => void;
+  readonly filledText: string;
+  readonly onFilled: () => void;
+  /** The sheet's test id, and the prefix of its buttons'. */
+  readonly testId: string;
+}
+
+/** A Health Connect question: the download head, the animation, the text and the two buttons. */
+export function HealthConnectPrompt({
+  title,
+  text,
+  outlineText,
+  onOutline,
+  filledText,
+  onFilled,
+  testId,
+}: HealthConnectPromptProps) {
+  const sheet = useSheet();
+  return (
+    <HealthSheet testId={testId}>
+      <SheetTitleRow icon="assets/icons/download.svg" title={title} onClose={sheet.close} />
+      <HeaderSeparator />
+      <ZestoraLottie path="assets/rive/health_connect.json" height={160} alignment="center" repeat />
+      <Spacer n={16} />
+      <ZestoraText text={text} variant="titleSmall" />
+      <Spacer n={24} />
+      <ButtonPair
+        outlineText={outlineText}
+        onOutline={onOutline}
+        filledText={filledText}
+        onFilled={onFilled}
+        testId={testId}
+      />
+    </HealthSheet>
   );
 }

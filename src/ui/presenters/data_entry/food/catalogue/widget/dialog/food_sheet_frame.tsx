@@ -2,15 +2,13 @@ import type { ReactNode, Ref } from "react";
 import { S } from "@/generated/l10n";
 import { w } from "@/ui/presenters/widget/scale";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
-import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
-import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
-import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
-import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
+import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
+import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { mainPalette } from "@/ui/theme/colors";
 
 export interface FoodSheetFrameProps {
   readonly heading: string;
@@ -52,44 +50,35 @@ export function FoodSheetFrame({
   testId,
 }: FoodSheetFrameProps) {
   const sheet = useSheet();
-  const keyboard = useKeyboardHeight();
   return (
-    // The sheet rises with the on-screen keyboard, so its fields stay above it.
-    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
-      <SheetPanel radius={20} testId={testId} padding="0">
-        <div ref={scrollRef} style={{ overflowY: "auto", maxHeight: "90dvh", padding: w(20) }}>
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <ZestoraImage image="assets/icons/dinner.svg" width={24} height={24} />
-            <HSpacer n={8} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <ZestoraText text={heading} variant="titleLarge" component="h2" />
-            </div>
-            <SheetCloseMark onTap={sheet.close} />
-          </div>
-          <Spacer n={15} />
-          <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-          <Spacer n={15} />
-          {title !== undefined && (
-            <>
-              <SheetTitle text={title} testId={`${testId}-title`} />
-              <Spacer n={16} />
-            </>
-          )}
-          {children}
-          <Spacer n={20} />
-          <SheetButtons
-            cancelText={S.current.cancel}
-            onCancel={sheet.close}
-            submitText={S.current.foodRegistration}
-            submitEnabled={saveEnabled}
-            submitLoading={loading}
-            onSubmit={onSave}
-            gap={16}
-            height={44}
-            testIdPrefix={testId}
-          />
-        </div>
-      </SheetPanel>
-    </div>
+    <RisingSheetPanel radius={20} testId={testId} padding="0">
+      <div ref={scrollRef} style={{ overflowY: "auto", maxHeight: "90dvh", padding: w(20) }}>
+        <SheetHeading
+          title={heading}
+          icon={<ZestoraImage image="assets/icons/dinner.svg" width={24} height={24} />}
+          onClose={sheet.close}
+          divider={15}
+        />
+        {title !== undefined && (
+          <>
+            <SheetTitle text={title} testId={`${testId}-title`} />
+            <Spacer n={16} />
+          </>
+        )}
+        {children}
+        <Spacer n={20} />
+        <SheetButtons
+          cancelText={S.current.cancel}
+          onCancel={sheet.close}
+          submitText={S.current.foodRegistration}
+          submitEnabled={saveEnabled}
+          submitLoading={loading}
+          onSubmit={onSave}
+          gap={16}
+          height={44}
+          testIdPrefix={testId}
+        />
+      </div>
+    </RisingSheetPanel>
   );
 }

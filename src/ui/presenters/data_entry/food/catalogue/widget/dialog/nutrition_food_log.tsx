@@ -16,18 +16,14 @@ import {
 } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { oneDecimalText } from "@/ui/presenters/widget/number_text";
 import { w } from "@/ui/presenters/widget/scale";
-import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
-import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
-import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
-import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
+import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
+import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
+import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
-import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
-import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
-import { grayPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 import { NutritionItem } from "./nutrition_item";
 
@@ -126,35 +122,28 @@ const card = { ...cardBoxDecoration(), padding: w(20) };
 /** The frame of both tables: header, the two cards and "Continue Editing". */
 function NutritionFrame({ macro, micro }: { macro: Nutrients; micro: ReactNode }) {
   const sheet = useSheet();
-  const keyboard = useKeyboardHeight();
   return (
-    <div style={{ paddingBottom: keyboard, transition: "padding-bottom 150ms ease-out" }}>
-      <SheetPanel radius={20} testId="nutrition-sheet">
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <ZestoraImage image="assets/icons/chart.svg" />
-          <HSpacer n={10} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <ZestoraText text={S.current.nutrition} variant="titleLarge" component="h2" />
-          </div>
-          <SheetCloseMark onTap={sheet.close} />
-        </div>
-        <Spacer n={20} />
-        <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-        <Spacer n={20} />
-        <div style={card} data-testid="nutrition-macro">
-          <MacroRows values={macro} />
-        </div>
-        <Spacer n={20} />
-        <div style={card}>{micro}</div>
-        <Spacer n={20} />
-        <ZestoraButton
-          text={S.current.returnToPage}
-          height={44}
-          onTap={sheet.close}
-          testId="nutrition-continue"
-        />
-      </SheetPanel>
-    </div>
+    <RisingSheetPanel radius={20} testId="nutrition-sheet">
+      <SheetHeading
+        title={S.current.nutrition}
+        icon={<ZestoraImage image="assets/icons/chart.svg" />}
+        iconGap={10}
+        onClose={sheet.close}
+        divider={20}
+      />
+      <div style={card} data-testid="nutrition-macro">
+        <MacroRows values={macro} />
+      </div>
+      <Spacer n={20} />
+      <div style={card}>{micro}</div>
+      <Spacer n={20} />
+      <ZestoraButton
+        text={S.current.returnToPage}
+        height={44}
+        onTap={sheet.close}
+        testId="nutrition-continue"
+      />
+    </RisingSheetPanel>
   );
 }
 

@@ -149,6 +149,42 @@ export function TimeRow({
   );
 }
 
+/** The time of a picture or a video without a caption, in a dark pill over its lower corner. */
+export function MediaTimePill({
+  time,
+  status,
+  isUser,
+  isLoading,
+  testId,
+}: {
+  time: string;
+  status: string;
+  isUser: boolean;
+  isLoading: boolean;
+  testId?: string | undefined;
+}) {
+  return (
+    <div
+      dir="ltr"
+      data-testid={testId}
+      style={{
+        position: "absolute",
+        right: w(8),
+        bottom: w(8),
+        display: "flex",
+        alignItems: "center",
+        gap: w(4),
+        padding: `${w(2)} ${w(8)}`,
+        borderRadius: w(12),
+        background: "rgba(0, 0, 0, 0.6)",
+      }}
+    >
+      <span style={{ fontSize: w(11), color: "#FFFFFF" }}>{time}</span>
+      {isUser && <MessageStatusIcon status={status} isLoading={isLoading} />}
+    </div>
+  );
+}
+
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 /**

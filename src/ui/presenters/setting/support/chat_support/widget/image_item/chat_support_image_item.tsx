@@ -12,11 +12,11 @@ import {
   bubbleCorners,
   bubbleShadow,
   EventFence,
+  MediaTimePill,
   TimeRow,
 } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
 import { ReplyMessageHeader } from "@/ui/presenters/setting/support/chat_support/widget/helper/reply_header";
 import { ShowImageDialog } from "@/ui/presenters/setting/support/chat_support/widget/helper/show_image_dialog";
-import { MessageStatusIcon } from "@/ui/presenters/setting/support/chat_support/widget/message_status_icon";
 import { useBackLayer } from "@/ui/presenters/widget/bare_layer";
 import { w } from "@/ui/presenters/widget/scale";
 import { grayPalette } from "@/ui/theme/colors";
@@ -168,24 +168,13 @@ export function ChatSupportImageItem(props: ChatSupportImageItemProps) {
             )
           )}
           {!hasCaption && !isLoading && (
-            <div
-              dir="ltr"
-              data-testid="image-time-pill"
-              style={{
-                position: "absolute",
-                right: w(8),
-                bottom: w(8),
-                display: "flex",
-                alignItems: "center",
-                gap: w(4),
-                padding: `${w(2)} ${w(8)}`,
-                borderRadius: w(12),
-                background: "rgba(0, 0, 0, 0.6)",
-              }}
-            >
-              <span style={{ fontSize: w(11), color: "#FFFFFF" }}>{time}</span>
-              {isUser && <MessageStatusIcon status={status} isLoading={isLoading} />}
-            </div>
+            <MediaTimePill
+              time={time}
+              status={status}
+              isUser={isUser}
+              isLoading={isLoading}
+              testId="image-time-pill"
+            />
           )}
         </div>
         {hasCaption && (

@@ -12,9 +12,9 @@ import {
   bubbleBackground,
   bubbleCorners,
   bubbleShadow,
+  MediaTimePill,
 } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
 import { ReplyMessageHeader } from "@/ui/presenters/setting/support/chat_support/widget/helper/reply_header";
-import { MessageStatusIcon } from "@/ui/presenters/setting/support/chat_support/widget/message_status_icon";
 import { w } from "@/ui/presenters/widget/scale";
 import { bluePalette, errorPalette, grayPalette } from "@/ui/theme/colors";
 
@@ -229,23 +229,7 @@ export function VideoMessageWidget(p: VideoMessageWidgetProps) {
             )}
           </div>
           {!hasCaption && (
-            <div
-              dir="ltr"
-              style={{
-                position: "absolute",
-                right: w(8),
-                bottom: w(8),
-                display: "flex",
-                alignItems: "center",
-                gap: w(4),
-                padding: `${w(2)} ${w(8)}`,
-                borderRadius: w(12),
-                background: "rgba(0,0,0,0.6)",
-              }}
-            >
-              <span style={{ fontSize: w(11), color: "#FFFFFF" }}>{p.time}</span>
-              {p.isUser && <MessageStatusIcon status={p.status} isLoading={p.isLoading} />}
-            </div>
+            <MediaTimePill time={p.time} status={p.status} isUser={p.isUser} isLoading={p.isLoading} />
           )}
         </div>
         {hasCaption && (

@@ -1,0 +1,84 @@
+import { type PointerEvent, type RefObject, useRef, useState } from "react";
+
+export interface PointerScrollHooks {
+  /** Any press, before anything else. */
+  readonly onPress?: () => void;
+  /** A mouse starts dragging the content. */
+  readonly onGrab?: (el: HTMLDivElement) => void;
+  /** The dragging mouse let go. */
+  readonly onRelease?: (el: HTMLDivElement) => void;
+  /** Any press ended, after the release. */
+  readonly onLift: () => void;
+}
+
+/**
+ * Scrolling a box along one axis by pointer: touch scrolls natively (the box is only marked as
+ * held), a mouse's main button drags the content by hand. `busy()` is true while a finger or
+ * the mouse holds the box, when a settling snap must wait.
+ */
+export interface PointerScroll {
+  /** True while a finger or the mouse holds the box, so no snap moves it under the pointer. */
+  readonly busy: () => boolean;
+  /** True while a finger holds the box (a mouse drag is not counted). */
+  readonly touching: () => boolean;
+  readonly handlers: {
+    readonly onPointerDown: (e: PointerEvent<HTMLDivElement>) => void;
+    readonly onPointerMove: (e: PointerEvent<HTMLDivElement>) => void;
+    readonly onPointerUp: (e: PointerEvent<HTMLDivElement>) => void;
+    readonly onPointerCancel: (e: PointerEvent<HTMLDivElement>) => void;
+  };
+}
+
+/**
+ * Scrolling a box along one axis by pointer: touch scrolls natively (the box is only marked as
+ * held), a mouse's main button drags the content by hand. The result keeps its identity.
+ */
+export function usePointerScroll(
+  ref: RefObject<HTMLDivElement | null>,
+  axis: "x" | "y",
+  hooks: PointerScrollHooks,
+): PointerScroll {
+  const latest = useRef(hooks);
+  latest.current = hooks;
+  const [scroll] = useState<PointerScroll>(() => {
+    let holding = false;
+    let drag: { id: number; at: number; scroll: number } | null = null;
+    const along = (e: PointerEvent<HTMLDivElement>) => (axis === "x" ? e.clientX : e.clientY);
+    const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+      latest.current.onPress?.();
+      if (e.pointerType !== "mouse") {
+        holding = true;
+        return;
+      }
+      const el = ref.current;
+      if (e.button !== 0 || !el) return;
+      drag = { id: e.pointerId, at: along(e), scroll: axis === "x" ? el.scrollLeft : el.scrollTop };
+      latest.current.onGrab?.(el);
+      el.setPointerCapture?.(e.pointerId);
+      e.preventDefault();
+    };
+    const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+      const el = ref.current;
+      if (!drag || drag.id !== e.pointerId || !el) return;
+      const next = drag.scroll - (along(e) - drag.at);
+      if (axis === "x") el.scrollLeft = next;
+      else el.scrollTop = next;
+    };
+    const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+      holding = false;
+      const el = ref.current;
+      if (drag?.id === e.pointerId) {
+        drag = null;
+        if (el) latest.current.onRelease?.(el);
+        el?.releasePointerCapture?.(e.pointerId);
+      }
+      latest.current.onLift();
+    };
+    return {
+      busy: () => holding || drag !== null,
+      touching: () => holding,
+      handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+    };
+  });
+  return scroll;
+}
