@@ -34,6 +34,10 @@ for (const lang of galleryLanguages) {
       const minute = await centreOf(page, "minute");
       await touchDrag(page, minute.x, minute.y + 20, 0, -50);
       await waitForReadout(page, "minute-reports", [6]);
+      // A slow finger, resting between its moves, still turns it one row: the wheel waits for the
+      // finger to let go, not for the browser to take the drag over as a scroll.
+      await touchDrag(page, minute.x, minute.y + 20, 0, -50, 12, 200);
+      await waitForReadout(page, "minute-reports", [6, 7]);
 
       // The mouse wheel turns the tenth one row.
       const tenth = await centreOf(page, "weight-tenth");

@@ -2,7 +2,15 @@
 import type { Page } from "playwright-core";
 
 /** A finger dragged from (x, y) by (dx, dy) in small steps, then lifted. */
-export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 12) {
+export async function touchDrag(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  steps = 12,
+  pauseMs = 16,
+) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
@@ -10,7 +18,7 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
       type: "touchMove",
       touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
     });
-    await page.waitForTimeout(16);
+    await page.waitForTimeout(pauseMs);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();

@@ -65,4 +65,22 @@ describe("scrolling a box by pointer", () => {
     fireEvent.pointerMove(box, { pointerType: "mouse", pointerId: 2, ...point(50) });
     expect([at(), pointer().busy(), calls]).toEqual([0, false, ["press", "lift", "press"]]);
   });
+
+  it("a finger that scrolls the box natively holds it until it lets go, not until its pointer is cancelled", () => {
+    // A slow drag: the browser cancels the finger's pointer when the native scroll starts, and a
+    // wheel that counted that as the release snapped back under the finger.
+    const { calls, box, point, pointer } = setUp("y");
+    fireEvent.pointerDown(box, { pointerType: "touch", pointerId: 1, ...point(100) });
+    fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
+    fireEvent.pointerCancel(box, { pointerType: "touch", pointerId: 1 });
+    expect([pointer().touching(), calls]).toEqual([true, ["press"]]);
+    fireEvent.touchEnd(box, { touches: [] });
+    expect([pointer().touching(), calls]).toEqual([false, ["press", "lift"]]);
+    // a tap without a scroll: its pointer ends it, the touch's end adds nothing
+    fireEvent.pointerDown(box, { pointerType: "touch", pointerId: 2, ...point(100) });
+    fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
+    fireEvent.pointerUp(box, { pointerType: "touch", pointerId: 2 });
+    fireEvent.touchEnd(box, { touches: [] });
+    expect([pointer().touching(), calls]).toEqual([false, ["press", "lift", "press", "lift"]]);
+  });
 });

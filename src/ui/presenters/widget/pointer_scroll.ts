@@ -1,4 +1,4 @@
-import { type PointerEvent, type RefObject, useRef, useState } from "react";
+import { type PointerEvent, type RefObject, type TouchEvent, useRef, useState } from "react";
 
 export interface PointerScrollHooks {
   /** Any press, before anything else. */
@@ -26,6 +26,9 @@ export interface PointerScroll {
     readonly onPointerMove: (e: PointerEvent<HTMLDivElement>) => void;
     readonly onPointerUp: (e: PointerEvent<HTMLDivElement>) => void;
     readonly onPointerCancel: (e: PointerEvent<HTMLDivElement>) => void;
+    readonly onTouchStart: (e: TouchEvent<HTMLDivElement>) => void;
+    readonly onTouchEnd: (e: TouchEvent<HTMLDivElement>) => void;
+    readonly onTouchCancel: (e: TouchEvent<HTMLDivElement>) => void;
   };
 }
 
@@ -42,6 +45,8 @@ export function usePointerScroll(
   latest.current = hooks;
   const [scroll] = useState<PointerScroll>(() => {
     let holding = false;
+    // fingers on the box, by its touch events
+    let fingers = 0;
     let drag: { id: number; at: number; scroll: number } | null = null;
     const along = (e: PointerEvent<HTMLDivElement>) => (axis === "x" ? e.clientX : e.clientY);
     const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -65,6 +70,9 @@ export function usePointerScroll(
       else el.scrollTop = next;
     };
     const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+      // A finger's pointer is cancelled as soon as the box scrolls natively, while the finger
+      // still holds it: its touch events tell when it lets go.
+      if (e.type === "pointercancel" && fingers > 0) return;
       holding = false;
       const el = ref.current;
       if (drag?.id === e.pointerId) {
@@ -74,10 +82,28 @@ export function usePointerScroll(
       }
       latest.current.onLift();
     };
+    const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+      fingers = e.touches.length;
+      holding = true;
+    };
+    const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
+      fingers = e.touches.length;
+      if (fingers > 0 || !holding) return;
+      holding = false;
+      latest.current.onLift();
+    };
     return {
       busy: () => holding || drag !== null,
       touching: () => holding,
-      handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+      handlers: {
+        onPointerDown,
+        onPointerMove,
+        onPointerUp,
+        onPointerCancel: onPointerUp,
+        onTouchStart,
+        onTouchEnd,
+        onTouchCancel: onTouchEnd,
+      },
     };
   });
   return scroll;
