@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
@@ -65,15 +65,7 @@ export class WeightCubit extends EntryCubit<WeightState> {
     }
     if (result.status === AsyncRequestStatus.Success) {
       this._pending = undefined;
-      addEvent("add_data", {
-        params: {
-          type: "weight",
-          agent: "user",
-          source: this.state.source,
-          data_source: "system",
-          action_type: "add",
-        },
-      });
+      addDataEvent("weight", "add", this.state.source);
     }
     this.emit(
       this.state.copyWith({

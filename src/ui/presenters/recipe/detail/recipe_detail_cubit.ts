@@ -1,6 +1,6 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { Food } from "@/domain/local/db/collection/food";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
@@ -98,9 +98,7 @@ export class RecipeDetailCubit extends Cubit<RecipeDetailState> {
     this._update({ saveStatus: AsyncRequestStatus.Submitting });
     const result = await runSave(() => this._foodLogs.addFoodLog(log));
     if (result.status === AsyncRequestStatus.Success) {
-      addEvent("add_data", {
-        params: { type: "food", agent: "user", source: "recipe", data_source: "system", action_type: "add" },
-      });
+      addDataEvent("food", "add", "recipe");
     }
     this._update({ saveStatus: result.status, isQueued: result.queued, refusalMessage: result.errorMessage });
   }

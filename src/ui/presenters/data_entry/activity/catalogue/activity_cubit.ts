@@ -1,6 +1,6 @@
 import { ActivityPortion } from "@/base/enums/activity_portion";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
 import { kiloCalorie } from "@/config/formula_util";
@@ -105,15 +105,7 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
   }
 
   private _event(dataSource: "system" | "personal"): void {
-    addEvent("add_data", {
-      params: {
-        type: "activity",
-        agent: "user",
-        source: this.state.source ?? "",
-        data_source: dataSource,
-        action_type: "add",
-      },
-    });
+    addDataEvent("activity", "add", this.state.source ?? "", { dataSource });
   }
 
   private _outcome(result: SaveResult): { isQueued: boolean; errorMessage: string } {

@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
@@ -84,15 +84,7 @@ export class SearchActivityCubit extends EntryCubit<SearchActivityState> impleme
     this.emit(this.state.copyWith({ requestActivityLogStatus: AsyncRequestStatus.Submitting }));
     const result = await runSave(() => this._activityLogs.addActivityLog(log));
     if (result.status === AsyncRequestStatus.Success) {
-      addEvent("add_data", {
-        params: {
-          type: "activity",
-          agent: "user",
-          source: this.state.source ?? "",
-          data_source: "system",
-          action_type: "add",
-        },
-      });
+      addDataEvent("activity", "add", this.state.source ?? "");
     }
     this.emit(
       this.state.copyWith({

@@ -1,6 +1,6 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent, addEvent } from "@/config/analytics_events";
 import { checkInternet } from "@/config/connectivity";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -222,15 +222,7 @@ export class FoodCubit extends Cubit<FoodState> {
 
   /** "add_data" of one food log written from this screen. */
   private _addDataEvent(): void {
-    addEvent("add_data", {
-      params: {
-        type: "food",
-        agent: "user",
-        source: this.state.source ?? "",
-        data_source: "system",
-        action_type: "add",
-      },
-    });
+    addDataEvent("food", "add", this.state.source ?? "");
   }
 
   private _logResult(result: SaveResult): void {

@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
@@ -147,15 +147,7 @@ export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements Sear
     this.emit(this.state.copyWith({ requestFoodLogStatus: AsyncRequestStatus.Submitting }));
     const result = await runSave(() => this._foodLogs.addFoodLog(log));
     if (result.status === AsyncRequestStatus.Success) {
-      addEvent("add_data", {
-        params: {
-          type: "food",
-          agent: "user",
-          source: this.state.source ?? "",
-          data_source: "system",
-          action_type: "add",
-        },
-      });
+      addDataEvent("food", "add", this.state.source ?? "");
     }
     this.emit(
       this.state.copyWith({
