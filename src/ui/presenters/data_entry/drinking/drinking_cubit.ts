@@ -61,7 +61,7 @@ export class DrinkingCubit extends EntryCubit<DrinkingState> {
       log_entry_timestamp: dateTimeText(now),
     });
     this._pending = entry;
-    const result = await runSave(() => this._addDrinkingLog.addDrinkingLog(entry));
+    const result = await runSave(() => this._addDrinkingLog.addDrinkingLog(entry), entry);
     if (result.status === AsyncRequestStatus.Success) {
       this._pending = undefined;
       addDataEvent("water", "add", "bottom_navigation");

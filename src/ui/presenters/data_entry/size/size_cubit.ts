@@ -64,7 +64,7 @@ export class SizeCubit extends EntryCubit<SizeState> {
   /** Saves one measurement; resolves when the save has ended either way. */
   async addSizeLog(record: SizeLog): Promise<void> {
     this.emit(this.state.copyWith({ requestSizeStatus: AsyncRequestStatus.Submitting }));
-    const result = await runSave(() => this._addSizeLog.addSizeLog(record));
+    const result = await runSave(() => this._addSizeLog.addSizeLog(record), record);
     if (result.status === AsyncRequestStatus.Success) {
       addDataEvent("size", "add", this.state.source ?? "");
     }

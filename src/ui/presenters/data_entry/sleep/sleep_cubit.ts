@@ -161,7 +161,7 @@ export class SleepCubit extends EntryCubit<SleepState> {
           log_entry_timestamp: dateTimeText(now),
         });
     if (!editing) this._pending = record;
-    const result = await runSave(() => this._addSleepLog.addSleepLog(record));
+    const result = await runSave(() => this._addSleepLog.addSleepLog(record), record);
     if (result.status === AsyncRequestStatus.Success) {
       this._pending = undefined;
       addDataEvent("sleep", editing ? "edit" : "add", this.state.source ?? "");

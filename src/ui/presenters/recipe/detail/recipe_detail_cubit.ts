@@ -12,7 +12,8 @@ import { FoodLogRepository } from "@/domain/repository/food_log/food_log_reposit
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import { numberSteps } from "@/domain/services/content/model/recipe_detail_model";
 import { S } from "@/generated/l10n";
-import { runSave } from "@/ui/presenters/data_entry/save_outcome";
+import { saveLog } from "@/ui/presenters/data_entry/log_road";
+import type { SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import { RecipeDetailState } from "./recipe_detail_state";
 import { writtenFor } from "./recipe_rules";
 
@@ -94,12 +95,15 @@ export class RecipeDetailCubit extends Cubit<RecipeDetailState> {
     this._update({ selectPortion: portion, amountFood: amount });
   }
 
-  async addFoodLog(log: FoodLog): Promise<void> {
+  /** Saves a log of the recipe's food; resolves with its result when the save has ended either way. */
+  async addFoodLog(log: FoodLog): Promise<SaveResult> {
     this._update({ saveStatus: AsyncRequestStatus.Submitting });
-    const result = await runSave(() => this._foodLogs.addFoodLog(log));
-    if (result.status === AsyncRequestStatus.Success) {
-      addDataEvent("food", "add", "recipe");
-    }
+    const result = await saveLog(
+      (l) => this._foodLogs.addFoodLog(l),
+      log,
+      () => addDataEvent("food", "add", "recipe"),
+    );
     this._update({ saveStatus: result.status, isQueued: result.queued, refusalMessage: result.errorMessage });
+    return result;
   }
 }

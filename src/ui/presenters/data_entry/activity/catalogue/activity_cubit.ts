@@ -24,6 +24,7 @@ import { GetCurrentWeightUseCase } from "@/domain/repository/weight_log/usecase/
 import type { ActivityCategories } from "@/domain/services/activity/model/activity_model";
 import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { saveLog } from "@/ui/presenters/data_entry/log_road";
 import { runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import { ActivityState } from "./activity_state";
 
@@ -112,12 +113,16 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
     return { isQueued: result.queued, errorMessage: result.errorMessage };
   }
 
-  /** Saves one catalogue or favourite log; resolves when the save has ended either way. */
-  async addActivityLog(log: ActivityLog): Promise<void> {
+  /** Saves one catalogue or favourite log; resolves with its result when the save has ended either way. */
+  async addActivityLog(log: ActivityLog): Promise<SaveResult> {
     this.emit(this.state.copyWith({ requestActivityLogStatus: AsyncRequestStatus.Submitting }));
-    const result = await runSave(() => this._activityLogs.addActivityLog(log));
-    if (result.status === AsyncRequestStatus.Success) this._event("system");
+    const result = await saveLog(
+      (l) => this._activityLogs.addActivityLog(l),
+      log,
+      () => this._event("system"),
+    );
     this.emit(this.state.copyWith({ requestActivityLogStatus: result.status, ...this._outcome(result) }));
+    return result;
   }
 
   /** The log of one line of a personal activity on the screen's day. */
@@ -159,7 +164,7 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
           log.ids = before.ids;
         }
         saves.logs[i] = log;
-        const result = await runSave(() => this._activityLogs.addActivityLog(log));
+        const result = await runSave(() => this._activityLogs.addActivityLog(log), log);
         if (result.status === AsyncRequestStatus.Success) {
           saves.saved[i] = true;
           this._event("personal");

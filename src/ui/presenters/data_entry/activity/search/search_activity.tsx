@@ -2,7 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { TextFieldStore } from "@/base/model/text_field_store";
 import { JalaliDate } from "@/config/jalali_date";
@@ -11,17 +11,14 @@ import { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { History } from "@/domain/local/db/collection/history";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { S } from "@/generated/l10n";
-import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
+import { logActivity } from "@/ui/presenters/data_entry/activity/add_activity_log/log_activity";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
-import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraSearchBar } from "@/ui/presenters/widget/zestora_search_bar";
 import { ZestoraSearchHistoryList, ZestoraSearchNotFound } from "@/ui/presenters/widget/zestora_search_lists";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
-import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { SearchActivityCubit } from "./search_activity_cubit";
 
@@ -195,28 +192,10 @@ function SearchActivityBody({ day }: { day: JalaliDate }) {
   const cubit = useCubit(SearchActivityCubit);
   const isShowIcon = useCubitState(SearchActivityCubit, (s) => s.isShowIcon === true);
   const [controller] = useState(() => new TextFieldStore());
-  const sheet = useRef<SheetHandle | undefined>(undefined);
-  useCubitListener(
-    SearchActivityCubit,
-    (s) => {
-      if (s.requestActivityLogStatus === AsyncRequestStatus.Success) {
-        sheet.current?.close();
-        sheet.current = undefined;
-        // Emptied by code: the list and the clear mark stay as they are.
-        controller.text = "";
-        zestoraSnackBar(savedMessage(S.current.successActivity, s.isQueued), SnackBarType.success);
-      } else if (s.requestActivityLogStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
-      }
-    },
-    (a, b) => a.requestActivityLogStatus !== b.requestActivityLogStatus,
-  );
   const openSheet = (activity: Activity) => {
-    sheet.current = addActivityLogDialog({
-      activity,
-      day,
-      weight: cubit.state.weight,
-      onSave: (log) => cubit.addActivityLog(log),
+    logActivity(cubit, { activity, day, weight: cubit.state.weight }, () => {
+      // Emptied by code: the list and the clear mark stay as they are.
+      controller.text = "";
     });
   };
   return (

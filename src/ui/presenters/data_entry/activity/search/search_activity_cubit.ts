@@ -10,7 +10,8 @@ import { HistoryRepository } from "@/domain/repository/history/history_repositor
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
-import { runSave } from "@/ui/presenters/data_entry/save_outcome";
+import { saveLog } from "@/ui/presenters/data_entry/log_road";
+import type { SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import type { SearchBarActions } from "@/ui/presenters/widget/zestora_search_bar";
 import { SearchActivityState } from "./search_activity_state";
 
@@ -79,13 +80,14 @@ export class SearchActivityCubit extends EntryCubit<SearchActivityState> impleme
     this.emit(this.state.copyWith({ isShowIcon: flag }));
   }
 
-  /** Saves a log; resolves when the save has ended either way. */
-  async addActivityLog(log: ActivityLog): Promise<void> {
+  /** Saves a log; resolves with its result when the save has ended either way. */
+  async addActivityLog(log: ActivityLog): Promise<SaveResult> {
     this.emit(this.state.copyWith({ requestActivityLogStatus: AsyncRequestStatus.Submitting }));
-    const result = await runSave(() => this._activityLogs.addActivityLog(log));
-    if (result.status === AsyncRequestStatus.Success) {
-      addDataEvent("activity", "add", this.state.source ?? "");
-    }
+    const result = await saveLog(
+      (l) => this._activityLogs.addActivityLog(l),
+      log,
+      () => addDataEvent("activity", "add", this.state.source ?? ""),
+    );
     this.emit(
       this.state.copyWith({
         requestActivityLogStatus: result.status,
@@ -93,6 +95,7 @@ export class SearchActivityCubit extends EntryCubit<SearchActivityState> impleme
         errorMessage: result.errorMessage,
       }),
     );
+    return result;
   }
 
   addHistory(history: History): void {

@@ -33,9 +33,11 @@ import {
   DeletePersonalMealUseCase,
   GetPersonalMealUseCase,
 } from "@/domain/repository/personal_meal/usecase/personal_meal_usecase";
+import { withRowKeys } from "@/domain/repository/write_outcome";
 import type { SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import type { FoodCategories } from "@/domain/services/food/model/food_model";
+import { saveLog } from "@/ui/presenters/data_entry/log_road";
 import { failedSave, runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import { lineLog } from "./food_log_rules";
 import { type FoodPatch, FoodState, type FoodTab, foodTabsOf } from "./food_state";
@@ -234,14 +236,18 @@ export class FoodCubit extends Cubit<FoodState> {
   }
 
   /**
-   * Saves one log; resolves when the save has ended either way. The record itself is written, so
-   * it carries its local key afterwards and a retry with it keeps one row.
+   * Saves one log; resolves with its result when the save has ended either way. The record takes
+   * its row's keys, so a retry with it keeps one row.
    */
-  async addFoodLog(log: FoodLog): Promise<void> {
+  async addFoodLog(log: FoodLog): Promise<SaveResult> {
     this._patch({ requestFoodLogStatus: AsyncRequestStatus.Submitting });
-    const result = await runSave(() => this._addFoodLog.addFoodLog(log));
+    const result = await saveLog(
+      (l) => this._addFoodLog.addFoodLog(l),
+      log,
+      () => this._addDataEvent(),
+    );
     this._logResult(result);
-    if (result.status === AsyncRequestStatus.Success) this._addDataEvent();
+    return result;
   }
 
   /**
@@ -250,14 +256,14 @@ export class FoodCubit extends Cubit<FoodState> {
    * A meal without lines, or with a line that cannot become a log, writes nothing and ends in
    * Error. Success once every line is stored; a retry of the same lines writes the same rows.
    */
-  async addFoodLogList(meal: Meal, lines: readonly FoodMeal[]): Promise<void> {
+  async addFoodLogList(meal: Meal, lines: readonly FoodMeal[]): Promise<SaveResult> {
     this._patch({ requestFoodLogStatus: AsyncRequestStatus.Submitting, selectedMeal: meal });
     const day = this.state.dateJalali ?? JalaliDate.now().dateOnly;
     const now = new Date();
     const built = lines.map((line) => lineLog(line, meal, day, now));
     if (built.length === 0 || built.some((log) => log === undefined)) {
       this._logResult(failedSave);
-      return;
+      return failedSave;
     }
     const logs = built as FoodLog[];
     const before = this._lineLogs?.lines === lines ? this._lineLogs.logs : undefined;
@@ -266,9 +272,15 @@ export class FoodCubit extends Cubit<FoodState> {
       log.ids = before?.[i]?.ids;
     });
     this._lineLogs = { lines, logs };
-    const result = await runSave(() => this._foodLogs.addFoodLogsInTurn(logs, () => this._addDataEvent()));
+    const result = await runSave(() =>
+      this._foodLogs.addFoodLogsInTurn(logs, (log, outcome) => {
+        withRowKeys(log, outcome);
+        this._addDataEvent();
+      }),
+    );
     if (result.status === AsyncRequestStatus.Success) this._lineLogs = undefined;
     this._logResult(result);
+    return result;
   }
 
   /** Looks a scanned code up in the stored catalogue, exactly as it was read. */

@@ -2,7 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { covertListToString } from "@/config/constance";
@@ -15,15 +15,13 @@ import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_
 import { S } from "@/generated/l10n";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
 import { addFoodLogDialog } from "@/ui/presenters/data_entry/food/catalogue/widget/dialog/add_food_log_dialog";
-import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { logFood } from "@/ui/presenters/data_entry/food/catalogue/widget/dialog/log_food";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraSearchBar } from "@/ui/presenters/widget/zestora_search_bar";
 import { ZestoraSearchHistoryList, ZestoraSearchNotFound } from "@/ui/presenters/widget/zestora_search_lists";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
-import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { SearchFoodCubit } from "./search_food_cubit";
 
@@ -197,34 +195,26 @@ function SearchFoodBody({ meal, dateJalali }: { meal: Meal; dateJalali: JalaliDa
   const isShowIcon = useCubitState(SearchFoodCubit, (s) => s.isShowIcon === true);
   const [controller] = useState(() => new TextFieldStore());
   const [focusNode] = useState(() => new FocusHandle());
-  const sheet = useRef<SheetHandle | undefined>(undefined);
-  useCubitListener(
-    SearchFoodCubit,
-    (s) => {
-      if (s.requestFoodLogStatus === AsyncRequestStatus.Success) {
-        sheet.current?.close();
-        sheet.current = undefined;
-        // Emptied by code: the list and the clear mark stay as they are.
-        controller.text = "";
-        zestoraSnackBar(savedMessage(S.current.successFood, s.isQueued), SnackBarType.success);
-      } else if (s.requestFoodLogStatus === AsyncRequestStatus.Error && s.refusalMessage !== "") {
-        zestoraSnackBar(s.refusalMessage, SnackBarType.error);
-      }
-    },
-    (a, b) => a.requestFoodLogStatus !== b.requestFoodLogStatus,
-  );
   const openSheet: OpenSheet = (food) => {
     // A row tapped before the meals are read waits for them.
     void cubit.mealsRead().then(() => {
       if (cubit.isClosed) return;
       const s = cubit.state;
       const chosen = s.selectedMeal ?? meal;
-      sheet.current = addFoodLogDialog(
-        s.dateJalali ?? dateJalali,
-        food,
-        s.meals.length > 0 ? s.meals : [chosen],
-        (log) => cubit.addFoodLog(log),
-        chosen,
+      logFood(
+        cubit,
+        (submit) =>
+          addFoodLogDialog(
+            s.dateJalali ?? dateJalali,
+            food,
+            s.meals.length > 0 ? s.meals : [chosen],
+            submit,
+            chosen,
+          ),
+        () => {
+          // Emptied by code: the list and the clear mark stay as they are.
+          controller.text = "";
+        },
       );
     });
   };

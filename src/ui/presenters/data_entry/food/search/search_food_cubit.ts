@@ -11,7 +11,8 @@ import { HistoryRepository } from "@/domain/repository/history/history_repositor
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
-import { runSave } from "@/ui/presenters/data_entry/save_outcome";
+import { saveLog } from "@/ui/presenters/data_entry/log_road";
+import type { SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import type { SearchBarActions } from "@/ui/presenters/widget/zestora_search_bar";
 import { SearchFoodState } from "./search_food_state";
 
@@ -142,13 +143,14 @@ export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements Sear
     this.emit(now.copyWith({ searchFoods, loadingFavoriteFoods }));
   }
 
-  /** Saves a log the sheet built; resolves when the save has ended either way. */
-  async addFoodLog(log: FoodLog): Promise<void> {
+  /** Saves a log the sheet built; resolves with its result when the save has ended either way. */
+  async addFoodLog(log: FoodLog): Promise<SaveResult> {
     this.emit(this.state.copyWith({ requestFoodLogStatus: AsyncRequestStatus.Submitting }));
-    const result = await runSave(() => this._foodLogs.addFoodLog(log));
-    if (result.status === AsyncRequestStatus.Success) {
-      addDataEvent("food", "add", this.state.source ?? "");
-    }
+    const result = await saveLog(
+      (l) => this._foodLogs.addFoodLog(l),
+      log,
+      () => addDataEvent("food", "add", this.state.source ?? ""),
+    );
     this.emit(
       this.state.copyWith({
         requestFoodLogStatus: result.status,
@@ -156,5 +158,6 @@ export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements Sear
         refusalMessage: result.errorMessage,
       }),
     );
+    return result;
   }
 }

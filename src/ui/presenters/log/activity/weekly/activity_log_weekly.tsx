@@ -9,6 +9,7 @@ import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { S } from "@/generated/l10n";
 import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { openLogSheet } from "@/ui/presenters/data_entry/log_road";
 import { keepSelectedDay, selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import {
   ChartAction,
@@ -177,18 +178,12 @@ function ActivityLogWeeklyBody({ entry }: { readonly entry: string }) {
   const edit = (log: ActivityLog) => {
     if (!day || weight === undefined) return;
     const activity = new Activity({ ids: log.activity, title: log.activityName, met: log.activityMet });
-    const sheet = addActivityLogDialog({
-      activity,
-      day,
-      weight,
-      activityLog: log,
-      onSave: async (edited) => {
-        // a failed save leaves the sheet open, its Save working again
-        if (await cubit.updateActivityLog(edited)) {
-          sheet.close();
-          reloadRef.current();
-        }
-      },
+    // a failed save leaves the sheet open, its Save working again
+    openLogSheet({
+      open: (onSave) => addActivityLogDialog({ activity, day, weight, activityLog: log, onSave }),
+      save: (edited: ActivityLog) => cubit.updateActivityLog(edited),
+      owner: cubit,
+      onKept: () => reloadRef.current(),
     });
   };
   const remove = (log: ActivityLog) =>

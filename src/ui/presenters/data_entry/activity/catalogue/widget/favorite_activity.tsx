@@ -5,9 +5,8 @@ import { eventScreen } from "@/config/analytics_events";
 import { Activity } from "@/domain/local/db/collection/activity";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { S } from "@/generated/l10n";
-import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
+import { logActivity } from "@/ui/presenters/data_entry/activity/add_activity_log/log_activity";
 import { ActivityCubit } from "@/ui/presenters/data_entry/activity/catalogue/activity_cubit";
-import { useSheetSlot } from "@/ui/presenters/data_entry/activity/catalogue/activity_sheet_slot";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
@@ -16,7 +15,6 @@ import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
-import { useLogSavedReaction } from "./log_saved_reaction";
 
 /** The empty favourites: the animation and the hint. */
 export function FavoriteEmpty() {
@@ -45,8 +43,6 @@ export function FavoriteActivityTab() {
     void c.getFavoriteActivity();
   });
   const state = useCubitState(ActivityCubit);
-  const slot = useSheetSlot();
-  useLogSavedReaction();
   if (state.requestFavoriteStatus === AsyncRequestStatus.Submitting) {
     return (
       <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
@@ -88,12 +84,7 @@ export function FavoriteActivityTab() {
               onTap={() => {
                 const day = cubit.state.dateJalali;
                 if (!a || !day) return;
-                slot.current = addActivityLogDialog({
-                  activity: Activity.fromDto(a),
-                  day,
-                  weight: cubit.state.weight,
-                  onSave: (log) => cubit.addActivityLog(log),
-                });
+                logActivity(cubit, { activity: Activity.fromDto(a), day, weight: cubit.state.weight });
               }}
               style={{ flex: 1, minWidth: 0 }}
             >

@@ -15,7 +15,7 @@ import { grayPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 import { centredSpinner } from "./all_food";
 import { addFoodLogDialog } from "./dialog/add_food_log_dialog";
-import { holdSheet, useFoodSheetSlot } from "./food_sheet_slot";
+import { logFood } from "./dialog/log_food";
 import { useTabLoad } from "./use_tab_load";
 
 /** No favourites yet: the animation and the hint. */
@@ -43,7 +43,6 @@ export function FavoriteEmpty() {
 export function FavoriteFood() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
-  const slot = useFoodSheetSlot();
   const started = useTabLoad("dataEntryFoodFavorite", (c) => void c.getFavoriteFoods());
   if (!started || state.requestFavoriteStatus === AsyncRequestStatus.Submitting) return centredSpinner;
   if (state.requestFavoriteStatus !== AsyncRequestStatus.Success || state.favoriteFoods.length === 0) {
@@ -80,15 +79,8 @@ export function FavoriteFood() {
               onTap={() => {
                 const { dateJalali: day, selectedMeal, meals } = cubit.state;
                 if (!dto || !day || !selectedMeal) return;
-                holdSheet(
-                  slot,
-                  addFoodLogDialog(
-                    day,
-                    Food.fromDto(dto),
-                    meals,
-                    (log) => cubit.addFoodLog(log),
-                    selectedMeal,
-                  ),
+                logFood(cubit, (submit) =>
+                  addFoodLogDialog(day, Food.fromDto(dto), meals, submit, selectedMeal),
                 );
               }}
               style={{ flex: 1, minWidth: 0 }}
