@@ -24,6 +24,7 @@ import { GetCurrentWeightUseCase } from "@/domain/repository/weight_log/usecase/
 import type { ActivityCategories } from "@/domain/services/activity/model/activity_model";
 import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
 import { saveLog } from "@/ui/presenters/data_entry/log_road";
 import { runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import { ActivityState } from "./activity_state";
@@ -48,6 +49,11 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
   /** Number of the latest category opened; an older answer is dropped. */
   private _categoryLoad = 0;
   private _lineSaves: LineSaves | undefined;
+  private readonly _busy = {
+    read: () => this.state.loadingFavoriteActivity,
+    write: (loadingFavoriteActivity: readonly string[]) =>
+      this.emit(this.state.copyWith({ loadingFavoriteActivity })),
+  };
 
   constructor() {
     super(new ActivityState());
@@ -196,17 +202,10 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
   /** Switches the star of an activity of the open category; a failed change only drops the busy mark. */
   async addFavorite(request: RequestFavoriteActivity, favorite: boolean): Promise<void> {
     const id = request.activity ?? "";
-    this.emit(this.state.copyWith({ loadingFavoriteActivity: [...this.state.loadingFavoriteActivity, id] }));
-    let changed = false;
-    try {
-      if (favorite) await this._addFavorite.addFavorite(request);
-      else await this._delFavorite.delFavorite(request);
-      changed = true;
-    } catch {
-      // The star keeps the flag the store still has.
-    }
+    const { changed, idle: loadingFavoriteActivity } = await changeFavorite(this._busy, id, () =>
+      favorite ? this._addFavorite.addFavorite(request) : this._delFavorite.delFavorite(request),
+    );
     const now = this.state;
-    const loadingFavoriteActivity = now.loadingFavoriteActivity.filter((x) => x !== id);
     if (!changed) {
       this.emit(now.copyWith({ loadingFavoriteActivity }));
       return;
@@ -221,16 +220,10 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
   /** Removes a favourite from the favourites tab; a failed removal only drops the busy mark. */
   async delFavorite(request: RequestFavoriteActivity): Promise<void> {
     const id = request.activity ?? "";
-    this.emit(this.state.copyWith({ loadingFavoriteActivity: [...this.state.loadingFavoriteActivity, id] }));
-    let removed = false;
-    try {
-      await this._delFavorite.delFavorite(request);
-      removed = true;
-    } catch {
-      // The favourite stays in the list.
-    }
+    const { changed: removed, idle: loadingFavoriteActivity } = await changeFavorite(this._busy, id, () =>
+      this._delFavorite.delFavorite(request),
+    );
     const now = this.state;
-    const loadingFavoriteActivity = now.loadingFavoriteActivity.filter((x) => x !== id);
     this.emit(
       now.copyWith({
         loadingFavoriteActivity,

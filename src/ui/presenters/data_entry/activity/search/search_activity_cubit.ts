@@ -10,6 +10,7 @@ import { HistoryRepository } from "@/domain/repository/history/history_repositor
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
 import { saveLog } from "@/ui/presenters/data_entry/log_road";
 import type { SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import type { SearchBarActions } from "@/ui/presenters/widget/zestora_search_bar";
@@ -22,6 +23,11 @@ export class SearchActivityCubit extends EntryCubit<SearchActivityState> impleme
   private readonly _weights = sl.get(WeightLogRepository);
   /** Number of the latest search; an answer of an older one is dropped. */
   private _query = 0;
+  private readonly _busy = {
+    read: () => this.state.loadingFavoriteActivity,
+    write: (loadingFavoriteActivity: readonly string[]) =>
+      this.emit(this.state.copyWith({ loadingFavoriteActivity })),
+  };
 
   constructor() {
     super(new SearchActivityState());
@@ -110,17 +116,10 @@ export class SearchActivityCubit extends EntryCubit<SearchActivityState> impleme
   /** Marks or unmarks a found activity; a failed change only drops the busy mark. */
   async addFavorite(category: string, request: RequestFavoriteActivity, isFavorite: boolean): Promise<void> {
     const id = request.activity ?? "";
-    this.emit(this.state.copyWith({ loadingFavoriteActivity: [...this.state.loadingFavoriteActivity, id] }));
-    let changed = false;
-    try {
-      if (isFavorite) await this._activities.addFavorite(request);
-      else await this._activities.delFavorite(request);
-      changed = true;
-    } catch {
-      // The star keeps the flag the store still has.
-    }
+    const { changed, idle: loadingFavoriteActivity } = await changeFavorite(this._busy, id, () =>
+      isFavorite ? this._activities.addFavorite(request) : this._activities.delFavorite(request),
+    );
     const now = this.state;
-    const loadingFavoriteActivity = now.loadingFavoriteActivity.filter((x) => x !== id);
     if (!changed) {
       this.emit(now.copyWith({ loadingFavoriteActivity }));
       return;

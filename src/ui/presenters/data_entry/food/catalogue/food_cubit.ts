@@ -37,6 +37,7 @@ import { withRowKeys } from "@/domain/repository/write_outcome";
 import type { SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import type { FoodCategories } from "@/domain/services/food/model/food_model";
+import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
 import { saveLog } from "@/ui/presenters/data_entry/log_road";
 import { failedSave, runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import { lineLog } from "./food_log_rules";
@@ -145,13 +146,10 @@ export class FoodCubit extends Cubit<FoodState> {
     }
   }
 
-  private _busy(id: string): void {
-    this._patch({ loadingFavoriteFoods: [...this.state.loadingFavoriteFoods, id] });
-  }
-
-  private _idle(id: string): readonly string[] {
-    return this.state.loadingFavoriteFoods.filter((x) => x !== id);
-  }
+  private readonly _busy = {
+    read: () => this.state.loadingFavoriteFoods,
+    write: (loadingFavoriteFoods: readonly string[]) => this._patch({ loadingFavoriteFoods }),
+  };
 
   /**
    * Sets a food's favourite mark from a category's list. A failed change keeps the mark the food
@@ -159,16 +157,9 @@ export class FoodCubit extends Cubit<FoodState> {
    */
   async addFavorite(request: RequestFavoriteFood, favorite: boolean): Promise<void> {
     const id = request.food ?? "";
-    this._busy(id);
-    let changed = false;
-    try {
-      if (favorite) await this._addFavorite.addFavorite(request);
-      else await this._delFavorite.delFavorite(request);
-      changed = true;
-    } catch {
-      // the stored food keeps its mark
-    }
-    const loadingFavoriteFoods = this._idle(id);
+    const { changed, idle: loadingFavoriteFoods } = await changeFavorite(this._busy, id, () =>
+      favorite ? this._addFavorite.addFavorite(request) : this._delFavorite.delFavorite(request),
+    );
     if (!changed) {
       this._patch({ loadingFavoriteFoods });
       return;
@@ -183,15 +174,9 @@ export class FoodCubit extends Cubit<FoodState> {
   /** Removes a favourite from the favourites tab; a failed removal keeps it listed. */
   async delFavorite(request: RequestFavoriteFood): Promise<void> {
     const id = request.food ?? "";
-    this._busy(id);
-    let removed = false;
-    try {
-      await this._delFavorite.delFavorite(request);
-      removed = true;
-    } catch {
-      // it stays a favourite
-    }
-    const loadingFavoriteFoods = this._idle(id);
+    const { changed: removed, idle: loadingFavoriteFoods } = await changeFavorite(this._busy, id, () =>
+      this._delFavorite.delFavorite(request),
+    );
     if (!removed) {
       this._patch({ loadingFavoriteFoods });
       return;
