@@ -6,6 +6,7 @@ import {
   setAnalyticsService,
 } from "@/platform/analytics";
 import {
+  addDataEvent,
   addEvent,
   addEventLogin,
   addEventSearch,
@@ -46,6 +47,30 @@ describe("analytics events", () => {
       () => addEventSelectContent(null, "r1"),
       "select_content",
       { content_type: "recipe", item_id: "r1", category: "" },
+    ],
+    [
+      "data entry added by the user",
+      () => addDataEvent("food", "add", "home_widget"),
+      "add_data",
+      { type: "food", agent: "user", source: "home_widget", data_source: "system", action_type: "add" },
+    ],
+    [
+      "own entry edited",
+      () => addDataEvent("activity", "edit", "log_page", { dataSource: "personal" }),
+      "add_data",
+      { type: "activity", agent: "user", source: "log_page", data_source: "personal", action_type: "edit" },
+    ],
+    [
+      "entry read from a health source",
+      () => addDataEvent("steps", "add", "bottom_navigation", { agent: "smart_device" }),
+      "add_data",
+      {
+        type: "steps",
+        agent: "smart_device",
+        source: "bottom_navigation",
+        data_source: "system",
+        action_type: "add",
+      },
     ],
     ["login", addEventLogin, "login", { method: "otp" }],
     ["sign-up", addEventSignUp, "sign_up", { method: "otp" }],

@@ -33,6 +33,25 @@ export function addEvent(name: string, { params }: { params?: Readonly<Record<st
   fire(name, () => analyticsService().logEvent(name, params));
 }
 
+/** Who wrote an entry: the user, or a health source the sync read it from. */
+export type DataAgent = "user" | "smart_device";
+
+/**
+ * "add_data": one entry of a kind ("food", "water", ...) added or edited, from a source (the screen
+ * or the place the screen was opened from). `dataSource` tells a catalogue entry ("system") from
+ * the user's own ("personal").
+ */
+export function addDataEvent(
+  type: string,
+  action: "add" | "edit",
+  source: string,
+  { agent = "user", dataSource = "system" }: { agent?: DataAgent; dataSource?: string } = {},
+): void {
+  addEvent("add_data", {
+    params: { type, agent, source, data_source: dataSource, action_type: action },
+  });
+}
+
 /** A screen view; the route table logs one per route but the home route. */
 export function eventScreen(screenName: string, screenClass: string): void {
   addEvent("screen_view", { params: { screen_name: screenName, screen_class: screenClass } });

@@ -37,7 +37,7 @@ import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repo
 import { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { type WriteOutcome, withRowKeys } from "@/domain/repository/write_outcome";
 
 const day = { date: "2024-07-28", shamsiDate: "1403-05-07", log_entry_timestamp: "2024-07-28 08:00:00.000" };
 
@@ -55,6 +55,7 @@ export interface QueuedKind {
   value(r: QueuedRecord): unknown;
   /** A changed copy of a stored record (same local key and server id). */
   edit(r: QueuedRecord): QueuedRecord;
+  /** The write of a caller that keeps its record for a retry: it takes the outcome's row keys. */
   add(r: QueuedRecord): Promise<WriteOutcome>;
   remove?(r: QueuedRecord): Promise<WriteOutcome>;
   push(): Promise<void>;
@@ -64,6 +65,13 @@ export interface QueuedKind {
   table(): Table<QueuedRecord, number>;
 }
 
+function keeping(write: (r: QueuedRecord) => Promise<WriteOutcome>) {
+  return async (r: QueuedRecord): Promise<WriteOutcome> => {
+    const outcome = await write(r);
+    withRowKeys(r, outcome);
+    return outcome;
+  };
+}
 const repo = <T>(cls: new () => T) => sl.get(cls as never) as T;
 const table = (name: string) => () =>
   DatabaseHelper.store.table(name) as unknown as Table<QueuedRecord, number>;
@@ -85,7 +93,7 @@ export const logKinds: QueuedKind[] = [
       new FoodLog({ ...day, log_type: "food", object_id: "f1", meal: "m1", amount: 1, calorie: 100 }),
     value: (r) => (r as FoodLog).calorie,
     edit: (r) => (r as FoodLog).copyWith({ calorie: 250 }),
-    add: (r) => repo(FoodLogRepository).addFoodLog(r as FoodLog),
+    add: keeping((r) => repo(FoodLogRepository).addFoodLog(r as FoodLog)),
     remove: (r) => repo(FoodLogRepository).deleteFoodLog(r as FoodLog),
     push: () => repo(FoodLogRepository).syncFoodLogToServer(),
     download: () => repo(FoodLogRepository).syncFoodLogs(),
@@ -100,7 +108,7 @@ export const logKinds: QueuedKind[] = [
     make: () => new ActivityLog({ ...day, activity: "a1", duration: 30, unit: "minute", energy: 120 }),
     value: (r) => (r as ActivityLog).duration,
     edit: (r) => (r as ActivityLog).copyWith({ duration: 45 }),
-    add: (r) => repo(ActivityLogRepository).addActivityLog(r as ActivityLog),
+    add: keeping((r) => repo(ActivityLogRepository).addActivityLog(r as ActivityLog)),
     remove: (r) => repo(ActivityLogRepository).deleteActivityLog(r as ActivityLog),
     push: () => repo(ActivityLogRepository).syncActivityLogToServer(),
     download: () => repo(ActivityLogRepository).syncActivityLogs(),
@@ -122,7 +130,7 @@ export const logKinds: QueuedKind[] = [
       }),
     value: (r) => (r as SleepLog).sleepDuration,
     edit: (r) => (r as SleepLog).copyWith({ sleepDuration: "7:30" }),
-    add: (r) => repo(SleepLogRepository).addSleepLog(r as SleepLog),
+    add: keeping((r) => repo(SleepLogRepository).addSleepLog(r as SleepLog)),
     remove: (r) => repo(SleepLogRepository).deleteSleepLog(r as SleepLog),
     push: () => repo(SleepLogRepository).syncSleepLogToServer(),
     download: () => repo(SleepLogRepository).syncSleepLogs(),
@@ -137,7 +145,7 @@ export const logKinds: QueuedKind[] = [
     make: () => new SizeLog({ type: "waist", value: 755, date: day.date, shamsiDate: "1403-05-07 10:00" }),
     value: (r) => (r as SizeLog).value,
     edit: (r) => (r as SizeLog).copyWith({ value: 760 }),
-    add: (r) => repo(SizeLogRepository).addSizeLog(r as SizeLog),
+    add: keeping((r) => repo(SizeLogRepository).addSizeLog(r as SizeLog)),
     remove: (r) => repo(SizeLogRepository).deleteSizeLogs(r as SizeLog),
     push: () => repo(SizeLogRepository).syncSizeLogToServer(),
     download: () => repo(SizeLogRepository).syncSizeLogs(),
@@ -152,7 +160,7 @@ export const logKinds: QueuedKind[] = [
     make: () => new WeightLog({ weight: 70.5, date: "2024-07-28T10:00:00", shamsiDate: "1403-05-07 10:00" }),
     value: (r) => (r as WeightLog).weight,
     edit: (r) => (r as WeightLog).copyWith({ weight: 69.5 }),
-    add: (r) => repo(WeightLogRepository).addWeightLogs(r as WeightLog),
+    add: keeping((r) => repo(WeightLogRepository).addWeightLogs(r as WeightLog)),
     remove: (r) => repo(WeightLogRepository).deleteWeightLogs(r as WeightLog),
     push: () => repo(WeightLogRepository).syncWeightLogToServer(),
     download: () => repo(WeightLogRepository).syncWeightLogs(),
@@ -167,7 +175,7 @@ export const logKinds: QueuedKind[] = [
     make: () => new DrinkingLog({ ...day, amount: 2 }),
     value: (r) => (r as DrinkingLog).amount,
     edit: (r) => (r as DrinkingLog).copyWith({ amount: 3 }),
-    add: (r) => repo(DrinkingLogRepository).addDrinkingLog(r as DrinkingLog),
+    add: keeping((r) => repo(DrinkingLogRepository).addDrinkingLog(r as DrinkingLog)),
     push: () => repo(DrinkingLogRepository).syncDrinkingLogToServer(),
     download: () => repo(DrinkingLogRepository).syncDrinkingLogs(),
     unsent: () => repo(DrinkingLogDao).getCountUnSync(),
@@ -181,7 +189,7 @@ export const logKinds: QueuedKind[] = [
     make: () => new StepLog({ ...day, amount: 4000, calorie: 160 }),
     value: (r) => (r as StepLog).amount,
     edit: (r) => (r as StepLog).copyWith({ amount: 5000 }),
-    add: (r) => repo(StepLogRepository).addStepLog(r as StepLog),
+    add: keeping((r) => repo(StepLogRepository).addStepLog(r as StepLog)),
     push: () => repo(StepLogRepository).syncStepLogToServer(),
     download: () => repo(StepLogRepository).syncStepLogs(),
     unsent: () => repo(StepLogDao).getCountUnSync(),
@@ -198,7 +206,7 @@ export const personalKinds: QueuedKind[] = [
     make: () => new PersonalFood({ title: "Lentil soup", calorie: 1.5, gram: 100 }),
     value: (r) => (r as PersonalFood).title,
     edit: (r) => (r as PersonalFood).copyWith({ title: "Barley soup" }),
-    add: (r) => repo(PersonalFoodRepository).addPersonalFood(r as PersonalFood),
+    add: keeping((r) => repo(PersonalFoodRepository).addPersonalFood(r as PersonalFood)),
     remove: (r) => repo(PersonalFoodRepository).deletePersonalFood(r as PersonalFood),
     push: () => repo(PersonalFoodRepository).syncPersonalFoodLogToServer(),
     download: () => repo(PersonalFoodRepository).syncPersonalFoods(),
@@ -213,7 +221,7 @@ export const personalKinds: QueuedKind[] = [
     make: () => new PersonalMeal({ title: "Breakfast plate", foods: [] }),
     value: (r) => (r as PersonalMeal).title,
     edit: (r) => (r as PersonalMeal).copyWith({ title: "Lunch plate" }),
-    add: (r) => repo(PersonalMealRepository).addPersonalMeal(r as PersonalMeal),
+    add: keeping((r) => repo(PersonalMealRepository).addPersonalMeal(r as PersonalMeal)),
     remove: (r) => repo(PersonalMealRepository).deletePersonalMeal(r as PersonalMeal),
     push: () => repo(PersonalMealRepository).syncPersonalMealLogToServer(),
     download: () => repo(PersonalMealRepository).syncPersonalMeals(),
@@ -228,7 +236,7 @@ export const personalKinds: QueuedKind[] = [
     make: () => new PersonalActivity({ title: "Gym", activities: [line] }),
     value: (r) => (r as PersonalActivity).title,
     edit: (r) => (r as PersonalActivity).copyWith({ title: "Park" }),
-    add: (r) => repo(PersonalActivityRepository).addPersonalActivity(r as PersonalActivity),
+    add: keeping((r) => repo(PersonalActivityRepository).addPersonalActivity(r as PersonalActivity)),
     remove: (r) => repo(PersonalActivityRepository).deletePersonalActivity(r as PersonalActivity),
     push: () => repo(PersonalActivityRepository).syncPersonalActivityLogToServer(),
     download: () => repo(PersonalActivityRepository).syncPersonalActivities(),

@@ -440,8 +440,8 @@ export interface WriteOptions {
 /**
  * Add or edit: online the server first, then the store; offline, or when the server does not
  * answer or fails, the store with the row queued. The outcome tells the caller which (see
- * write_outcome.ts); the record's `id` is set to its row's local key, so a retry with the same
- * record keeps one row. A new row is stored, marked as posted, before its POST leaves, and a
+ * write_outcome.ts) and names the entry's row; the given record is left as it is, and a retry
+ * passing a record with the outcome's keys keeps one row. A new row is stored, marked as posted, before its POST leaves, and a
  * row whose earlier POST may have reached the server is first looked for there; while that POST
  * may still be carried out, the change is queued and a push planned for when it cannot. A copy of a
  * row that was deleted meanwhile (marked for the push, or gone) changes nothing. Saving a row
@@ -457,7 +457,9 @@ export function writeRecord<T extends QueuedRecord, C>(
     const stored = await storedRowOf(setup, given);
     if (setup.hasStatus && (given.id !== undefined || hasId(given.ids))) {
       // an old copy must not bring a deleted row back
-      if (!stored || stored.status === statusDelete) return unchangedOutcome(stored?.id ?? given.id);
+      if (!stored || stored.status === statusDelete) {
+        return unchangedOutcome(stored?.id ?? given.id, stored?.ids ?? given.ids);
+      }
     }
     const givenId = given.id;
     const record = setup.copy(given);
@@ -472,18 +474,17 @@ export function writeRecord<T extends QueuedRecord, C>(
     const queue = async (): Promise<void> => {
       if (setup.hasStatus && ids !== undefined) record.status = statusUpdate;
       await setup.store(record);
-      given.id = record.id;
     };
     if (options.send === false || !(await checkInternet()).isConnected) {
       await queue();
-      return queuedOutcome(record.id);
+      return queuedOutcome(record.id, undefined, record.ids);
     }
     const inFlight = ids === undefined ? await inFlightUntil(setup, record) : undefined;
     if (inFlight !== undefined) {
       // its earlier POST may still be carried out: asked for now, the server might not list it yet
       await queue();
       pushLater(setup, inFlight);
-      return queuedOutcome(record.id);
+      return queuedOutcome(record.id, undefined, record.ids);
     }
     try {
       const client = await setup.client();
@@ -505,7 +506,6 @@ export function writeRecord<T extends QueuedRecord, C>(
         record.postKey = postKeyOf(setup, record);
         record.postedAt = Date.now();
         await setup.store(record);
-        given.id = record.id;
         const created = await setup.post(client, record);
         if (!hasId(created)) throw new MissingServerIdError(setup.lock);
         record.ids = created;
@@ -518,24 +518,21 @@ export function writeRecord<T extends QueuedRecord, C>(
         // refused: the device keeps what it had
         if (stored) await putRecord(setup.table(), stored);
         else if (record.id !== undefined) await setup.remove(record.id);
-        given.id = givenId;
-        return refusedOutcome(givenId, e);
+        return refusedOutcome(givenId, e, given.ids);
       }
       // the change may go through later as it stands: it waits in the queue; a POST the server
       // answered with a failure created nothing, one without an answer may have
       if (answered(e) && !hasId(record.ids)) record.postKey = undefined;
       if ((answered(e) || failedOffline(e)) && !hasId(record.ids)) record.postedAt = undefined;
       await queue();
-      return queuedOutcome(record.id, e);
+      return queuedOutcome(record.id, e, record.ids);
     }
     if (setup.hasStatus) record.status = undefined;
     record.postKey = undefined;
     record.postedAt = undefined;
     await setup.store(record);
-    given.id = record.id;
-    given.ids = record.ids;
     if (afterServer) await afterServer();
-    return savedOutcome(record.id);
+    return savedOutcome(record.id, record.ids);
   });
 }
 

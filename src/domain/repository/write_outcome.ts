@@ -10,8 +10,9 @@
 //              `message`, the server's own text (may be empty)
 //   unchanged  a save of a copy read before its row was deleted: the row stays deleted
 //
-// A retry of the same entry passes the same record again: the first write set its `id` (the
-// local key, also in `id` here), so the store keeps one row for the entry, never a second.
+// The outcome names the entry's row (`id`, the local key; `ids`, the server id once known); the
+// written record is left as it was handed over. A retry of the same entry passes a record with
+// those keys (`withRowKeys`), so the store keeps one row for the entry, never a second.
 // Errors that are none of these (the store failing, an id missing from a path) still throw.
 
 import { errorHandler, RequestError } from "@/domain/services/services_util";
@@ -21,6 +22,8 @@ export type WriteOutcome = SavedOutcome | QueuedOutcome | RefusedOutcome | Uncha
 interface OutcomeBase {
   /** Local key of the entry's row; undefined when no row is left (a delete, a refused add). */
   readonly id: number | undefined;
+  /** Server id of the entry's row, once the server has given one. */
+  readonly ids?: string | undefined;
 }
 
 export interface SavedOutcome extends OutcomeBase {
@@ -46,21 +49,40 @@ export interface UnchangedOutcome extends OutcomeBase {
   readonly kind: "unchanged";
 }
 
-export function savedOutcome(id: number | undefined): SavedOutcome {
-  return { kind: "saved", id };
+/** `ids` only when there is one, so an outcome without a server id equals `{ kind, id }`. */
+function keys(id: number | undefined, ids: string | undefined): OutcomeBase {
+  return ids === undefined ? { id } : { id, ids };
 }
 
-export function queuedOutcome(id: number | undefined, cause?: unknown): QueuedOutcome {
-  return cause === undefined ? { kind: "queued", id } : { kind: "queued", id, cause };
+export function savedOutcome(id: number | undefined, ids?: string): SavedOutcome {
+  return { kind: "saved", ...keys(id, ids) };
 }
 
-export function refusedOutcome(id: number | undefined, cause: unknown): RefusedOutcome {
+export function queuedOutcome(id: number | undefined, cause?: unknown, ids?: string): QueuedOutcome {
+  const base = { kind: "queued" as const, ...keys(id, ids) };
+  return cause === undefined ? base : { ...base, cause };
+}
+
+export function refusedOutcome(id: number | undefined, cause: unknown, ids?: string): RefusedOutcome {
   const status = cause instanceof RequestError ? (cause.response?.status ?? 0) : 0;
-  return { kind: "refused", id, message: errorHandler(cause) ?? "", status, cause };
+  return { kind: "refused", ...keys(id, ids), message: errorHandler(cause) ?? "", status, cause };
 }
 
-export function unchangedOutcome(id: number | undefined): UnchangedOutcome {
-  return { kind: "unchanged", id };
+export function unchangedOutcome(id: number | undefined, ids?: string): UnchangedOutcome {
+  return { kind: "unchanged", ...keys(id, ids) };
+}
+
+/**
+ * The record with the row keys its write gave where it had none (a new entry's local key, then its
+ * server id), for a retry of the same entry; keys it already had stay.
+ */
+export function withRowKeys<T extends { id?: number | undefined; ids?: string | undefined }>(
+  record: T,
+  outcome: WriteOutcome | undefined,
+): T {
+  if (record.id === undefined && outcome?.id !== undefined) record.id = outcome.id;
+  if (record.ids === undefined && outcome?.ids !== undefined) record.ids = outcome.ids;
+  return record;
 }
 
 /** A refused write, for callers that cannot go on without the record (an import of many). */

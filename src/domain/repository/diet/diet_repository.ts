@@ -1,4 +1,4 @@
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { getBaseURL } from "@/config/connectivity";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
@@ -47,17 +47,7 @@ export class DietRepository {
   async addDietFoodLoLog(meal: string, date: JalaliDate, items: readonly FoodItem[]): Promise<WriteOutcome> {
     if (items.length === 0) return savedOutcome(undefined);
     const logs = await this._buildLogs(meal, date, items);
-    return sl.get(FoodLogRepository).addFoodLogsInTurn(logs, () =>
-      addEvent("add_data", {
-        params: {
-          type: "food",
-          agent: "user",
-          source: "diet_plan",
-          data_source: "system",
-          action_type: "add",
-        },
-      }),
-    );
+    return sl.get(FoodLogRepository).addFoodLogsInTurn(logs, () => addDataEvent("food", "add", "diet_plan"));
   }
 
   private async _buildLogs(meal: string, date: JalaliDate, items: readonly FoodItem[]): Promise<FoodLog[]> {

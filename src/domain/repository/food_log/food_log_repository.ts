@@ -115,12 +115,13 @@ export class FoodLogRepository extends queuedRepository(
    * never left half logged: a refused first log fails the entry with nothing stored, so a retry
    * starts clean. Once one log is queued (offline, or the server did not answer), the rest are
    * queued behind it without asking the server, and a later refused log is queued too (the push
-   * sets it aside with the server's message). `onStored` runs for each log kept. Saved when the
-   * server took every log, else queued; a retry passing the same records keeps one row for each.
+   * sets it aside with the server's message). `onStored` runs for each log kept, with its outcome
+   * (its row keys). Saved when the server took every log, else queued; a retry passing records
+   * with those keys keeps one row for each.
    */
   async addFoodLogsInTurn(
     logs: readonly FoodLog[],
-    onStored: (log: FoodLog) => void = () => {},
+    onStored: (log: FoodLog, outcome: WriteOutcome) => void = () => {},
   ): Promise<WriteOutcome> {
     let send = true;
     for (const [i, log] of logs.entries()) {
@@ -130,7 +131,7 @@ export class FoodLogRepository extends queuedRepository(
         outcome = await this.addFoodLog(log, { send: false });
       }
       if (outcome.kind !== "saved") send = false;
-      onStored(log);
+      onStored(log, outcome);
     }
     return send ? savedOutcome(undefined) : queuedOutcome(undefined);
   }

@@ -1,7 +1,7 @@
 import { DataEntryType } from "@/base/enums/data_entry_type";
 import { fixedText, wholeFigure } from "@/base/extensions/num_extension";
 import { SyncModel } from "@/base/model/sync_model";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { getBaseURL } from "@/config/connectivity";
 import { dateTimeText, parseDateTime, startOfDay } from "@/config/date_time";
 import { formatDate } from "@/config/date_util";
@@ -586,13 +586,5 @@ function numberOf(point: HealthDataPoint): number {
 }
 
 function addImportEvent(type: string): void {
-  addEvent("add_data", {
-    params: {
-      type,
-      agent: "smart_device",
-      source: "bottom_navigation",
-      data_source: "system",
-      action_type: "add",
-    },
-  });
+  addDataEvent(type, "add", "bottom_navigation", { agent: "smart_device" });
 }

@@ -1,4 +1,5 @@
 // What other features take of data entry's state and rules (no React: state holders may use it);
 // its views are in open_view.tsx.
-export { runSave, savedMessage } from "./save_outcome";
+export { saveLog } from "./log_road";
+export { runSave, type SaveResult, savedMessage } from "./save_outcome";
 export { sizeRecord } from "./size/size_cubit";

@@ -2,7 +2,7 @@
 // next push) is a success; a refusal carries the server's text for the error snack bar; anything
 // that throws is an error with no text.
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { type WriteOutcome, withRowKeys } from "@/domain/repository/write_outcome";
 import { S } from "@/generated/l10n";
 
 export interface SaveResult {
@@ -22,10 +22,18 @@ export function saveResultOf(outcome: WriteOutcome): SaveResult {
 
 export const failedSave: SaveResult = { status: AsyncRequestStatus.Error, queued: false, errorMessage: "" };
 
-/** Runs one write; a throw becomes an error without a message. */
-export async function runSave(write: () => Promise<WriteOutcome>): Promise<SaveResult> {
+/**
+ * Runs one write; a throw becomes an error without a message. A `kept` record (one the caller
+ * passes again on a retry) takes the row keys of the outcome, so the retry writes the same row.
+ */
+export async function runSave(
+  write: () => Promise<WriteOutcome>,
+  kept?: { id?: number | undefined; ids?: string | undefined },
+): Promise<SaveResult> {
   try {
-    return saveResultOf(await write());
+    const outcome = await write();
+    if (kept) withRowKeys(kept, outcome);
+    return saveResultOf(outcome);
   } catch {
     return failedSave;
   }

@@ -3,7 +3,7 @@
 // day's numbers after an entry.
 import { HomeLogType } from "@/base/enums/home_log_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
@@ -88,15 +88,7 @@ export class HomeDayActions {
     try {
       await this._writes;
       await host.use.syncDrinkingLogToServer.syncDrinkingLogToServer();
-      addEvent("add_data", {
-        params: {
-          type: "water",
-          agent: "user",
-          source: "home_widget",
-          data_source: "system",
-          action_type: "add",
-        },
-      });
+      addDataEvent("water", "add", "home_widget");
     } catch {
       // the rows keep no server id and go with the next push
     }

@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -61,18 +61,10 @@ export class DrinkingCubit extends EntryCubit<DrinkingState> {
       log_entry_timestamp: dateTimeText(now),
     });
     this._pending = entry;
-    const result = await runSave(() => this._addDrinkingLog.addDrinkingLog(entry));
+    const result = await runSave(() => this._addDrinkingLog.addDrinkingLog(entry), entry);
     if (result.status === AsyncRequestStatus.Success) {
       this._pending = undefined;
-      addEvent("add_data", {
-        params: {
-          type: "water",
-          agent: "user",
-          source: "bottom_navigation",
-          data_source: "system",
-          action_type: "add",
-        },
-      });
+      addDataEvent("water", "add", "bottom_navigation");
     }
     this.emit(
       this.state.copyWith({

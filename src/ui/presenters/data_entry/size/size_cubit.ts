@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -64,17 +64,9 @@ export class SizeCubit extends EntryCubit<SizeState> {
   /** Saves one measurement; resolves when the save has ended either way. */
   async addSizeLog(record: SizeLog): Promise<void> {
     this.emit(this.state.copyWith({ requestSizeStatus: AsyncRequestStatus.Submitting }));
-    const result = await runSave(() => this._addSizeLog.addSizeLog(record));
+    const result = await runSave(() => this._addSizeLog.addSizeLog(record), record);
     if (result.status === AsyncRequestStatus.Success) {
-      addEvent("add_data", {
-        params: {
-          type: "size",
-          agent: "user",
-          source: this.state.source ?? "",
-          data_source: "system",
-          action_type: "add",
-        },
-      });
+      addDataEvent("size", "add", this.state.source ?? "");
     }
     this.emit(
       this.state.copyWith({

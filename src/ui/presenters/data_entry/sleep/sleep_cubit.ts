@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText, parseDateTime } from "@/config/date_time";
 import { formatDate, formatSleepDate } from "@/config/date_util";
 import { JalaliDate, twoDigits } from "@/config/jalali_date";
@@ -161,18 +161,10 @@ export class SleepCubit extends EntryCubit<SleepState> {
           log_entry_timestamp: dateTimeText(now),
         });
     if (!editing) this._pending = record;
-    const result = await runSave(() => this._addSleepLog.addSleepLog(record));
+    const result = await runSave(() => this._addSleepLog.addSleepLog(record), record);
     if (result.status === AsyncRequestStatus.Success) {
       this._pending = undefined;
-      addEvent("add_data", {
-        params: {
-          type: "sleep",
-          agent: "user",
-          source: this.state.source ?? "",
-          data_source: "system",
-          action_type: editing ? "edit" : "add",
-        },
-      });
+      addDataEvent("sleep", editing ? "edit" : "add", this.state.source ?? "");
     }
     this.emit(
       this.state.copyWith({

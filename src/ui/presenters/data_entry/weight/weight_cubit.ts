@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
@@ -10,6 +10,7 @@ import {
   GetCurrentWeightUseCase,
 } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import { ProfileRefreshError } from "@/domain/repository/weight_log/weight_log_repository";
+import { withRowKeys } from "@/domain/repository/write_outcome";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
 import { failedSave, type SaveResult, saveResultOf } from "@/ui/presenters/data_entry/save_outcome";
 import { WeightState } from "./weight_state";
@@ -58,22 +59,16 @@ export class WeightCubit extends EntryCubit<WeightState> {
     this._pending = record;
     let result: SaveResult;
     try {
-      result = saveResultOf(await this._addWeightLogs.addWeightLogs(record, { syncProfile: true }));
+      const outcome = await this._addWeightLogs.addWeightLogs(record, { syncProfile: true });
+      withRowKeys(record, outcome);
+      result = saveResultOf(outcome);
     } catch (e) {
       // The weight is stored and sent; only the profile reload after it failed.
       result = e instanceof ProfileRefreshError ? saveResultOf({ kind: "saved", id: record.id }) : failedSave;
     }
     if (result.status === AsyncRequestStatus.Success) {
       this._pending = undefined;
-      addEvent("add_data", {
-        params: {
-          type: "weight",
-          agent: "user",
-          source: this.state.source,
-          data_source: "system",
-          action_type: "add",
-        },
-      });
+      addDataEvent("weight", "add", this.state.source);
     }
     this.emit(
       this.state.copyWith({

@@ -1,6 +1,6 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { SizeType } from "@/base/enums/size_type";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { SizeLog } from "@/domain/local/db/collection/size_log";
 import {
@@ -80,15 +80,7 @@ export class SizeLogCubit extends ReportCubit<SizeLogState> {
       done = false;
     }
     if (done) {
-      addEvent("add_data", {
-        params: {
-          type: "size",
-          agent: "user",
-          source: "log_page",
-          data_source: "system",
-          action_type: isEdit ? "edit" : "add",
-        },
-      });
+      addDataEvent("size", isEdit ? "edit" : "add", "log_page");
     }
     this.emit(
       this.state.copyWith({

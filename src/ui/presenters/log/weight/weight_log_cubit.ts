@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { getBmi } from "@/config/formula_util";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { WeightLog } from "@/domain/local/db/collection/weight_log";
@@ -80,15 +80,7 @@ export class WeightLogCubit extends ReportCubit<WeightLogState> {
     return this.saveEdit(
       () => this._add.addWeightLogs(entry, { syncProfile: true }),
       () => {
-        addEvent("add_data", {
-          params: {
-            type: "weight",
-            agent: "user",
-            source: "log_page",
-            data_source: "system",
-            action_type: "edit",
-          },
-        });
+        addDataEvent("weight", "edit", "log_page");
         // the screen closes the edit sheet on this count
         return { editedCount: this.state.editedCount + 1 };
       },

@@ -1,6 +1,6 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { Food } from "@/domain/local/db/collection/food";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
@@ -12,7 +12,7 @@ import { FoodLogRepository } from "@/domain/repository/food_log/food_log_reposit
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import { numberSteps } from "@/domain/services/content/model/recipe_detail_model";
 import { S } from "@/generated/l10n";
-import { runSave } from "@/ui/presenters/data_entry/open";
+import { type SaveResult, saveLog } from "@/ui/presenters/data_entry/open";
 import { RecipeDetailState } from "./recipe_detail_state";
 import { writtenFor } from "./recipe_rules";
 
@@ -94,14 +94,15 @@ export class RecipeDetailCubit extends Cubit<RecipeDetailState> {
     this._update({ selectPortion: portion, amountFood: amount });
   }
 
-  async addFoodLog(log: FoodLog): Promise<void> {
+  /** Saves a log of the recipe's food; resolves with its result when the save has ended either way. */
+  async addFoodLog(log: FoodLog): Promise<SaveResult> {
     this._update({ saveStatus: AsyncRequestStatus.Submitting });
-    const result = await runSave(() => this._foodLogs.addFoodLog(log));
-    if (result.status === AsyncRequestStatus.Success) {
-      addEvent("add_data", {
-        params: { type: "food", agent: "user", source: "recipe", data_source: "system", action_type: "add" },
-      });
-    }
+    const result = await saveLog(
+      (l) => this._foodLogs.addFoodLog(l),
+      log,
+      () => addDataEvent("food", "add", "recipe"),
+    );
     this._update({ saveStatus: result.status, isQueued: result.queued, refusalMessage: result.errorMessage });
+    return result;
   }
 }

@@ -1,6 +1,6 @@
 import { ActivityPortion } from "@/base/enums/activity_portion";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
 import { kiloCalorie } from "@/config/formula_util";
@@ -24,6 +24,8 @@ import { GetCurrentWeightUseCase } from "@/domain/repository/weight_log/usecase/
 import type { ActivityCategories } from "@/domain/services/activity/model/activity_model";
 import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
+import { saveLog } from "@/ui/presenters/data_entry/log_road";
 import { runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import { ActivityState } from "./activity_state";
 
@@ -47,6 +49,11 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
   /** Number of the latest category opened; an older answer is dropped. */
   private _categoryLoad = 0;
   private _lineSaves: LineSaves | undefined;
+  private readonly _busy = {
+    read: () => this.state.loadingFavoriteActivity,
+    write: (loadingFavoriteActivity: readonly string[]) =>
+      this.emit(this.state.copyWith({ loadingFavoriteActivity })),
+  };
 
   constructor() {
     super(new ActivityState());
@@ -105,27 +112,23 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
   }
 
   private _event(dataSource: "system" | "personal"): void {
-    addEvent("add_data", {
-      params: {
-        type: "activity",
-        agent: "user",
-        source: this.state.source ?? "",
-        data_source: dataSource,
-        action_type: "add",
-      },
-    });
+    addDataEvent("activity", "add", this.state.source ?? "", { dataSource });
   }
 
   private _outcome(result: SaveResult): { isQueued: boolean; errorMessage: string } {
     return { isQueued: result.queued, errorMessage: result.errorMessage };
   }
 
-  /** Saves one catalogue or favourite log; resolves when the save has ended either way. */
-  async addActivityLog(log: ActivityLog): Promise<void> {
+  /** Saves one catalogue or favourite log; resolves with its result when the save has ended either way. */
+  async addActivityLog(log: ActivityLog): Promise<SaveResult> {
     this.emit(this.state.copyWith({ requestActivityLogStatus: AsyncRequestStatus.Submitting }));
-    const result = await runSave(() => this._activityLogs.addActivityLog(log));
-    if (result.status === AsyncRequestStatus.Success) this._event("system");
+    const result = await saveLog(
+      (l) => this._activityLogs.addActivityLog(l),
+      log,
+      () => this._event("system"),
+    );
     this.emit(this.state.copyWith({ requestActivityLogStatus: result.status, ...this._outcome(result) }));
+    return result;
   }
 
   /** The log of one line of a personal activity on the screen's day. */
@@ -167,7 +170,7 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
           log.ids = before.ids;
         }
         saves.logs[i] = log;
-        const result = await runSave(() => this._activityLogs.addActivityLog(log));
+        const result = await runSave(() => this._activityLogs.addActivityLog(log), log);
         if (result.status === AsyncRequestStatus.Success) {
           saves.saved[i] = true;
           this._event("personal");
@@ -199,17 +202,10 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
   /** Switches the star of an activity of the open category; a failed change only drops the busy mark. */
   async addFavorite(request: RequestFavoriteActivity, favorite: boolean): Promise<void> {
     const id = request.activity ?? "";
-    this.emit(this.state.copyWith({ loadingFavoriteActivity: [...this.state.loadingFavoriteActivity, id] }));
-    let changed = false;
-    try {
-      if (favorite) await this._addFavorite.addFavorite(request);
-      else await this._delFavorite.delFavorite(request);
-      changed = true;
-    } catch {
-      // The star keeps the flag the store still has.
-    }
+    const { changed, idle: loadingFavoriteActivity } = await changeFavorite(this._busy, id, () =>
+      favorite ? this._addFavorite.addFavorite(request) : this._delFavorite.delFavorite(request),
+    );
     const now = this.state;
-    const loadingFavoriteActivity = now.loadingFavoriteActivity.filter((x) => x !== id);
     if (!changed) {
       this.emit(now.copyWith({ loadingFavoriteActivity }));
       return;
@@ -224,16 +220,10 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
   /** Removes a favourite from the favourites tab; a failed removal only drops the busy mark. */
   async delFavorite(request: RequestFavoriteActivity): Promise<void> {
     const id = request.activity ?? "";
-    this.emit(this.state.copyWith({ loadingFavoriteActivity: [...this.state.loadingFavoriteActivity, id] }));
-    let removed = false;
-    try {
-      await this._delFavorite.delFavorite(request);
-      removed = true;
-    } catch {
-      // The favourite stays in the list.
-    }
+    const { changed: removed, idle: loadingFavoriteActivity } = await changeFavorite(this._busy, id, () =>
+      this._delFavorite.delFavorite(request),
+    );
     const now = this.state;
-    const loadingFavoriteActivity = now.loadingFavoriteActivity.filter((x) => x !== id);
     this.emit(
       now.copyWith({
         loadingFavoriteActivity,

@@ -108,7 +108,7 @@ export class PersonalActivityCubit extends EntryCubit<PersonalActivityState> {
           activities: [...s.activityEmList],
         });
     if (!s.personalActivity) this._pending = record;
-    const result = await runSave(() => this._addPersonalActivity.addPersonalActivity(record));
+    const result = await runSave(() => this._addPersonalActivity.addPersonalActivity(record), record);
     this.emit(
       this.state.copyWith({ requestActivityStatus: result.status, errorMessage: result.errorMessage }),
     );

@@ -1,9 +1,5 @@
-import CircularProgress from "@mui/material/CircularProgress";
-import { useTheme } from "@mui/material/styles";
-import { useWindowVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { useMemo, useState } from "react";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { TextFieldStore } from "@/base/model/text_field_store";
 import { JalaliDate } from "@/config/jalali_date";
 import { Activity } from "@/domain/local/db/collection/activity";
@@ -11,17 +7,17 @@ import { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { History } from "@/domain/local/db/collection/history";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { S } from "@/generated/l10n";
-import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
-import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
-import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { logActivity } from "@/ui/presenters/data_entry/activity/add_activity_log/log_activity";
+import {
+  CatalogueSearchContent,
+  CatalogueSearchPage,
+  FoundRow,
+  WindowList,
+} from "@/ui/presenters/data_entry/catalogue_search";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
-import { ZestoraSearchBar } from "@/ui/presenters/widget/zestora_search_bar";
-import { ZestoraSearchHistoryList, ZestoraSearchNotFound } from "@/ui/presenters/widget/zestora_search_lists";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
-import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { SearchActivityCubit } from "./search_activity_cubit";
 
@@ -46,36 +42,22 @@ export function historyOf(activity: Activity): History {
 function SearchContent({ openSheet }: { openSheet: (a: Activity) => void }) {
   const cubit = useCubit(SearchActivityCubit);
   const state = useCubitState(SearchActivityCubit);
-  if (state.requestActivityStatus === AsyncRequestStatus.Submitting) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center", paddingTop: h(24) }}>
-        <CircularProgress />
-      </div>
-    );
-  }
-  if (state.requestActivityStatus !== AsyncRequestStatus.Success) {
-    return (
-      <ZestoraSearchHistoryList
-        items={state.histories.map((row) => ({ key: row.id ?? row.ids ?? "", title: row.title ?? "", row }))}
-        onTap={({ row }) =>
-          openSheet(new Activity({ ids: row.ids, title: row.title, met: row.activity?.activityMet }))
-        }
-        onDelete={({ row }) => cubit.deleteHistory(row)}
-        suggestText={S.current.suggestActivity}
-        onSuggest={suggest}
-      />
-    );
-  }
-  if (state.searchActivity.size === 0) {
-    return (
-      <ZestoraSearchNotFound
-        text={S.current.activityNotFound}
-        suggestText={S.current.suggestActivity}
-        onSuggest={suggest}
-      />
-    );
-  }
-  return <SearchList openSheet={openSheet} />;
+  return (
+    <CatalogueSearchContent
+      status={state.requestActivityStatus}
+      histories={state.histories.map((row) => ({ key: row.id ?? row.ids ?? "", row }))}
+      onHistory={(row) =>
+        openSheet(new Activity({ ids: row.ids, title: row.title, met: row.activity?.activityMet }))
+      }
+      onDeleteHistory={(row) => cubit.deleteHistory(row)}
+      empty={state.searchActivity.size === 0}
+      notFoundText={S.current.activityNotFound}
+      suggestText={S.current.suggestActivity}
+      onSuggest={suggest}
+    >
+      <SearchList openSheet={openSheet} />
+    </CatalogueSearchContent>
+  );
 }
 
 type ResultItem =
@@ -96,47 +78,20 @@ function resultItems(groups: ReadonlyMap<string, readonly Activity[]>): ResultIt
 
 /** The search result by category, drawn in a window of the page so long results scroll smoothly. */
 function SearchList({ openSheet }: { openSheet: (a: Activity) => void }) {
-  const theme = useTheme();
   const cubit = useCubit(SearchActivityCubit);
   const groups = useCubitState(SearchActivityCubit, (s) => s.searchActivity);
   const busy = useCubitState(SearchActivityCubit, (s) => s.loadingFavoriteActivity);
   const items = useMemo(() => resultItems(groups), [groups]);
-  const list = useRef<HTMLUListElement>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    setOffset(list.current?.offsetTop ?? 0);
-  }, []);
-  const rows = useWindowVirtualizer({
-    count: items.length,
-    estimateSize: (i) => (items[i]?.kind === "group" ? 56 : 50),
-    overscan: 10,
-    scrollMargin: offset,
-  });
   return (
-    <ul
-      ref={list}
-      data-testid="search-results"
-      style={{ listStyle: "none", margin: 0, padding: 0, position: "relative", height: rows.getTotalSize() }}
-    >
-      {rows.getVirtualItems().map((v) => {
+    <WindowList
+      count={items.length}
+      estimateSize={(i) => (items[i]?.kind === "group" ? 56 : 50)}
+      item={(v, { key, ...li }) => {
         const item = items[v.index];
         if (!item) return null;
-        const place: CSSProperties = {
-          position: "absolute",
-          top: 0,
-          left: 0,
-          width: "100%",
-          transform: `translateY(${v.start - offset}px)`,
-        };
         if (item.kind === "group") {
           return (
-            <li
-              key={v.key}
-              data-index={v.index}
-              ref={rows.measureElement}
-              data-testid="search-group"
-              style={place}
-            >
+            <li key={key} {...li} data-testid="search-group">
               <div
                 style={{
                   marginTop: item.first ? 0 : h(14),
@@ -152,42 +107,29 @@ function SearchList({ openSheet }: { openSheet: (a: Activity) => void }) {
         }
         const a = item.activity;
         return (
-          <li key={v.key} data-index={v.index} ref={rows.measureElement} style={place}>
+          <li key={key} {...li}>
             {!item.first && <ZestoraDashSeparator height={1} />}
-            <div data-testid="search-row" style={{ display: "flex", alignItems: "center", padding: w(14) }}>
-              <button
-                type="button"
-                onClick={() => {
-                  cubit.addHistory(historyOf(a));
-                  openSheet(a);
-                }}
-                style={{
-                  all: "unset",
-                  flex: 1,
-                  minWidth: 0,
-                  cursor: "pointer",
-                  ...(theme.typography.titleSmall as CSSProperties),
-                }}
-              >
-                <ZestoraText text={a.title ?? ""} variant="titleSmall" />
-              </button>
-              <div style={{ width: w(4) }} />
-              <FavoriteStar
-                favorite={a.favorite === true}
-                busy={a.ids !== undefined && busy.includes(a.ids)}
-                onTap={() =>
-                  void cubit.addFavorite(
-                    item.category,
-                    new RequestFavoriteActivity({ activity: a.ids }),
-                    a.favorite !== true,
-                  )
-                }
-              />
-            </div>
+            <FoundRow
+              onOpen={() => {
+                cubit.addHistory(historyOf(a));
+                openSheet(a);
+              }}
+              favorite={a.favorite === true}
+              busy={a.ids !== undefined && busy.includes(a.ids)}
+              onStar={() =>
+                void cubit.addFavorite(
+                  item.category,
+                  new RequestFavoriteActivity({ activity: a.ids }),
+                  a.favorite !== true,
+                )
+              }
+            >
+              <ZestoraText text={a.title ?? ""} variant="titleSmall" />
+            </FoundRow>
           </li>
         );
-      })}
-    </ul>
+      }}
+    />
   );
 }
 
@@ -195,51 +137,23 @@ function SearchActivityBody({ day }: { day: JalaliDate }) {
   const cubit = useCubit(SearchActivityCubit);
   const isShowIcon = useCubitState(SearchActivityCubit, (s) => s.isShowIcon === true);
   const [controller] = useState(() => new TextFieldStore());
-  const sheet = useRef<SheetHandle | undefined>(undefined);
-  useCubitListener(
-    SearchActivityCubit,
-    (s) => {
-      if (s.requestActivityLogStatus === AsyncRequestStatus.Success) {
-        sheet.current?.close();
-        sheet.current = undefined;
-        // Emptied by code: the list and the clear mark stay as they are.
-        controller.text = "";
-        zestoraSnackBar(savedMessage(S.current.successActivity, s.isQueued), SnackBarType.success);
-      } else if (s.requestActivityLogStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
-      }
-    },
-    (a, b) => a.requestActivityLogStatus !== b.requestActivityLogStatus,
-  );
   const openSheet = (activity: Activity) => {
-    sheet.current = addActivityLogDialog({
-      activity,
-      day,
-      weight: cubit.state.weight,
-      onSave: (log) => cubit.addActivityLog(log),
+    logActivity(cubit, { activity, day, weight: cubit.state.weight }, () => {
+      // Emptied by code: the list and the clear mark stay as they are.
+      controller.text = "";
     });
   };
   return (
-    <main
-      data-testid="search-activity-screen"
-      style={{
-        minHeight: "100dvh",
-        boxSizing: "border-box",
-        padding: `calc(${w(16)} + env(safe-area-inset-top, 0px)) ${w(16)} ${w(16)}`,
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <CatalogueSearchPage
+      testId="search-activity-screen"
+      controller={controller}
+      hint={S.current.searchActivity}
+      searchType="activity"
+      isShowIcon={isShowIcon}
+      actions={cubit}
     >
-      <ZestoraSearchBar
-        controller={controller}
-        hint={S.current.searchActivity}
-        searchType="activity"
-        isShowIcon={isShowIcon}
-        actions={cubit}
-      />
-      <div style={{ height: h(25) }} />
       <SearchContent openSheet={openSheet} />
-    </main>
+    </CatalogueSearchPage>
   );
 }
 

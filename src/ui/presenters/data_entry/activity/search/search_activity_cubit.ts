@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
@@ -10,7 +10,9 @@ import { HistoryRepository } from "@/domain/repository/history/history_repositor
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
-import { runSave } from "@/ui/presenters/data_entry/save_outcome";
+import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
+import { saveLog } from "@/ui/presenters/data_entry/log_road";
+import type { SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import type { SearchBarActions } from "@/ui/presenters/widget/zestora_search_bar";
 import { SearchActivityState } from "./search_activity_state";
 
@@ -21,6 +23,11 @@ export class SearchActivityCubit extends EntryCubit<SearchActivityState> impleme
   private readonly _weights = sl.get(WeightLogRepository);
   /** Number of the latest search; an answer of an older one is dropped. */
   private _query = 0;
+  private readonly _busy = {
+    read: () => this.state.loadingFavoriteActivity,
+    write: (loadingFavoriteActivity: readonly string[]) =>
+      this.emit(this.state.copyWith({ loadingFavoriteActivity })),
+  };
 
   constructor() {
     super(new SearchActivityState());
@@ -79,21 +86,14 @@ export class SearchActivityCubit extends EntryCubit<SearchActivityState> impleme
     this.emit(this.state.copyWith({ isShowIcon: flag }));
   }
 
-  /** Saves a log; resolves when the save has ended either way. */
-  async addActivityLog(log: ActivityLog): Promise<void> {
+  /** Saves a log; resolves with its result when the save has ended either way. */
+  async addActivityLog(log: ActivityLog): Promise<SaveResult> {
     this.emit(this.state.copyWith({ requestActivityLogStatus: AsyncRequestStatus.Submitting }));
-    const result = await runSave(() => this._activityLogs.addActivityLog(log));
-    if (result.status === AsyncRequestStatus.Success) {
-      addEvent("add_data", {
-        params: {
-          type: "activity",
-          agent: "user",
-          source: this.state.source ?? "",
-          data_source: "system",
-          action_type: "add",
-        },
-      });
-    }
+    const result = await saveLog(
+      (l) => this._activityLogs.addActivityLog(l),
+      log,
+      () => addDataEvent("activity", "add", this.state.source ?? ""),
+    );
     this.emit(
       this.state.copyWith({
         requestActivityLogStatus: result.status,
@@ -101,6 +101,7 @@ export class SearchActivityCubit extends EntryCubit<SearchActivityState> impleme
         errorMessage: result.errorMessage,
       }),
     );
+    return result;
   }
 
   addHistory(history: History): void {
@@ -115,17 +116,10 @@ export class SearchActivityCubit extends EntryCubit<SearchActivityState> impleme
   /** Marks or unmarks a found activity; a failed change only drops the busy mark. */
   async addFavorite(category: string, request: RequestFavoriteActivity, isFavorite: boolean): Promise<void> {
     const id = request.activity ?? "";
-    this.emit(this.state.copyWith({ loadingFavoriteActivity: [...this.state.loadingFavoriteActivity, id] }));
-    let changed = false;
-    try {
-      if (isFavorite) await this._activities.addFavorite(request);
-      else await this._activities.delFavorite(request);
-      changed = true;
-    } catch {
-      // The star keeps the flag the store still has.
-    }
+    const { changed, idle: loadingFavoriteActivity } = await changeFavorite(this._busy, id, () =>
+      isFavorite ? this._activities.addFavorite(request) : this._activities.delFavorite(request),
+    );
     const now = this.state;
-    const loadingFavoriteActivity = now.loadingFavoriteActivity.filter((x) => x !== id);
     if (!changed) {
       this.emit(now.copyWith({ loadingFavoriteActivity }));
       return;

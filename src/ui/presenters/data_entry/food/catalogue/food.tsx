@@ -1,11 +1,10 @@
-import { type ComponentType, useRef, useState } from "react";
+import { type ComponentType, useRef } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
-import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { zestoraBarcodeReader } from "@/ui/presenters/widget/zestora_barcode_reader";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -21,16 +20,10 @@ import { FoodCubit } from "./food_cubit";
 import { type FoodTab, foodTabsOf } from "./food_state";
 import { AllFood } from "./widget/all_food";
 import { addFoodLogDialog } from "./widget/dialog/add_food_log_dialog";
+import { logFood } from "./widget/dialog/log_food";
 import { showNotFoundBarcodeDialog } from "./widget/dialog/not_found_barcode_dialog";
 import { DietItem } from "./widget/diet_item";
 import { FavoriteFood } from "./widget/favorite_food";
-import {
-  closeSlot,
-  type FoodSheetSlot,
-  FoodSheetSlotContext,
-  holdSheet,
-  useFoodSheetSlot,
-} from "./widget/food_sheet_slot";
 import { MealItem } from "./widget/meal_item";
 import { PersonalFoodItem } from "./widget/personal_food_item";
 
@@ -59,7 +52,6 @@ const tabTitle = (tab: FoodTab): string => {
 /** The scan mark of the app bar: the reader reports each code to the lookup; the result follows it. */
 function ScanAction() {
   const cubit = useCubit(FoodCubit);
-  const slot = useFoodSheetSlot();
   const reader = useRef<SheetHandle | undefined>(undefined);
   useCubitListener(
     FoodCubit,
@@ -71,10 +63,7 @@ function ScanAction() {
       const { dateJalali, selectedMeal, meals, barcode } = s;
       if (reaction.kind === "log") {
         if (!dateJalali || !selectedMeal) return;
-        holdSheet(
-          slot,
-          addFoodLogDialog(dateJalali, reaction.food, meals, (log) => cubit.addFoodLog(log), selectedMeal),
-        );
+        logFood(cubit, (submit) => addFoodLogDialog(dateJalali, reaction.food, meals, submit, selectedMeal));
         return;
       }
       // Nothing carries the code, or the lookup failed: offer to send the food; the screen then
@@ -99,22 +88,8 @@ function ScanAction() {
   );
 }
 
-/** What follows a save: a logged food closes its sheet and says so; a refusal shows the server's text. */
+/** A refused diet log or deletion shows the server's text (a food log says it on its road). */
 function useSaveReactions(): void {
-  const slot = useFoodSheetSlot();
-  useCubitListener(
-    FoodCubit,
-    (s) => {
-      if (s.requestFoodLogStatus === AsyncRequestStatus.Success) {
-        const kind = closeSlot(slot);
-        zestoraSnackBar(savedMessage(S.current.successFood, s.isQueued), SnackBarType.success);
-        if (kind === "personalMeal") void push("/food/log/weekly");
-      } else if (s.requestFoodLogStatus === AsyncRequestStatus.Error && s.refusalMessage !== "") {
-        zestoraSnackBar(s.refusalMessage, SnackBarType.error);
-      }
-    },
-    (a, b) => a.requestFoodLogStatus !== b.requestFoodLogStatus,
-  );
   useCubitListener(
     FoodCubit,
     (s) => {
@@ -180,7 +155,6 @@ function FoodBody({ meal, dateJalali, source }: FoodProps) {
 
 /** The food screen: where every food log of a meal starts (search, barcode and the tabs of food sources). */
 export function Food({ meal, dateJalali, source }: FoodProps) {
-  const [slot] = useState<FoodSheetSlot>(() => ({ current: undefined, kind: undefined }));
   return (
     <CubitProvider
       type={FoodCubit}
@@ -191,9 +165,7 @@ export function Food({ meal, dateJalali, source }: FoodProps) {
         return cubit;
       }}
     >
-      <FoodSheetSlotContext.Provider value={slot}>
-        <FoodBody meal={meal} dateJalali={dateJalali} source={source} />
-      </FoodSheetSlotContext.Provider>
+      <FoodBody meal={meal} dateJalali={dateJalali} source={source} />
     </CubitProvider>
   );
 }

@@ -519,7 +519,7 @@ describe("after the screen closed", () => {
     await settle();
     await cubit.close();
     save.resolve(saved());
-    await expect(done).resolves.toBeUndefined();
+    await expect(done).resolves.toMatchObject({ status: AsyncRequestStatus.Success });
     expect(writes).toHaveLength(1);
   });
 });

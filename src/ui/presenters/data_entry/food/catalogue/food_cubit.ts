@@ -1,6 +1,6 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent, addEvent } from "@/config/analytics_events";
 import { checkInternet } from "@/config/connectivity";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -32,10 +32,13 @@ import {
   DeletePersonalMealUseCase,
   GetPersonalMealUseCase,
 } from "@/domain/repository/personal_meal/usecase/personal_meal_usecase";
+import { withRowKeys } from "@/domain/repository/write_outcome";
 import type { SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import type { FoodCategories } from "@/domain/services/food/model/food_model";
 import { storedCountry } from "@/domain/session/stored_settings";
+import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
+import { saveLog } from "@/ui/presenters/data_entry/log_road";
 import { failedSave, runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import { lineLog } from "./food_log_rules";
 import { type FoodPatch, FoodState, type FoodTab, foodTabsOf } from "./food_state";
@@ -143,13 +146,10 @@ export class FoodCubit extends Cubit<FoodState> {
     }
   }
 
-  private _busy(id: string): void {
-    this._patch({ loadingFavoriteFoods: [...this.state.loadingFavoriteFoods, id] });
-  }
-
-  private _idle(id: string): readonly string[] {
-    return this.state.loadingFavoriteFoods.filter((x) => x !== id);
-  }
+  private readonly _busy = {
+    read: () => this.state.loadingFavoriteFoods,
+    write: (loadingFavoriteFoods: readonly string[]) => this._patch({ loadingFavoriteFoods }),
+  };
 
   /**
    * Sets a food's favourite mark from a category's list. A failed change keeps the mark the food
@@ -157,16 +157,9 @@ export class FoodCubit extends Cubit<FoodState> {
    */
   async addFavorite(request: RequestFavoriteFood, favorite: boolean): Promise<void> {
     const id = request.food ?? "";
-    this._busy(id);
-    let changed = false;
-    try {
-      if (favorite) await this._addFavorite.addFavorite(request);
-      else await this._delFavorite.delFavorite(request);
-      changed = true;
-    } catch {
-      // the stored food keeps its mark
-    }
-    const loadingFavoriteFoods = this._idle(id);
+    const { changed, idle: loadingFavoriteFoods } = await changeFavorite(this._busy, id, () =>
+      favorite ? this._addFavorite.addFavorite(request) : this._delFavorite.delFavorite(request),
+    );
     if (!changed) {
       this._patch({ loadingFavoriteFoods });
       return;
@@ -181,15 +174,9 @@ export class FoodCubit extends Cubit<FoodState> {
   /** Removes a favourite from the favourites tab; a failed removal keeps it listed. */
   async delFavorite(request: RequestFavoriteFood): Promise<void> {
     const id = request.food ?? "";
-    this._busy(id);
-    let removed = false;
-    try {
-      await this._delFavorite.delFavorite(request);
-      removed = true;
-    } catch {
-      // it stays a favourite
-    }
-    const loadingFavoriteFoods = this._idle(id);
+    const { changed: removed, idle: loadingFavoriteFoods } = await changeFavorite(this._busy, id, () =>
+      this._delFavorite.delFavorite(request),
+    );
     if (!removed) {
       this._patch({ loadingFavoriteFoods });
       return;
@@ -222,15 +209,7 @@ export class FoodCubit extends Cubit<FoodState> {
 
   /** "add_data" of one food log written from this screen. */
   private _addDataEvent(): void {
-    addEvent("add_data", {
-      params: {
-        type: "food",
-        agent: "user",
-        source: this.state.source ?? "",
-        data_source: "system",
-        action_type: "add",
-      },
-    });
+    addDataEvent("food", "add", this.state.source ?? "");
   }
 
   private _logResult(result: SaveResult): void {
@@ -242,14 +221,18 @@ export class FoodCubit extends Cubit<FoodState> {
   }
 
   /**
-   * Saves one log; resolves when the save has ended either way. The record itself is written, so
-   * it carries its local key afterwards and a retry with it keeps one row.
+   * Saves one log; resolves with its result when the save has ended either way. The record takes
+   * its row's keys, so a retry with it keeps one row.
    */
-  async addFoodLog(log: FoodLog): Promise<void> {
+  async addFoodLog(log: FoodLog): Promise<SaveResult> {
     this._patch({ requestFoodLogStatus: AsyncRequestStatus.Submitting });
-    const result = await runSave(() => this._addFoodLog.addFoodLog(log));
+    const result = await saveLog(
+      (l) => this._addFoodLog.addFoodLog(l),
+      log,
+      () => this._addDataEvent(),
+    );
     this._logResult(result);
-    if (result.status === AsyncRequestStatus.Success) this._addDataEvent();
+    return result;
   }
 
   /**
@@ -258,14 +241,14 @@ export class FoodCubit extends Cubit<FoodState> {
    * A meal without lines, or with a line that cannot become a log, writes nothing and ends in
    * Error. Success once every line is stored; a retry of the same lines writes the same rows.
    */
-  async addFoodLogList(meal: Meal, lines: readonly FoodMeal[]): Promise<void> {
+  async addFoodLogList(meal: Meal, lines: readonly FoodMeal[]): Promise<SaveResult> {
     this._patch({ requestFoodLogStatus: AsyncRequestStatus.Submitting, selectedMeal: meal });
     const day = this.state.dateJalali ?? JalaliDate.now().dateOnly;
     const now = new Date();
     const built = lines.map((line) => lineLog(line, meal, day, now));
     if (built.length === 0 || built.some((log) => log === undefined)) {
       this._logResult(failedSave);
-      return;
+      return failedSave;
     }
     const logs = built as FoodLog[];
     const before = this._lineLogs?.lines === lines ? this._lineLogs.logs : undefined;
@@ -274,9 +257,15 @@ export class FoodCubit extends Cubit<FoodState> {
       log.ids = before?.[i]?.ids;
     });
     this._lineLogs = { lines, logs };
-    const result = await runSave(() => this._foodLogs.addFoodLogsInTurn(logs, () => this._addDataEvent()));
+    const result = await runSave(() =>
+      this._foodLogs.addFoodLogsInTurn(logs, (log, outcome) => {
+        withRowKeys(log, outcome);
+        this._addDataEvent();
+      }),
+    );
     if (result.status === AsyncRequestStatus.Success) this._lineLogs = undefined;
     this._logResult(result);
+    return result;
   }
 
   /** Looks a scanned code up in the stored catalogue, exactly as it was read. */

@@ -29,7 +29,8 @@ function setUp(
   provide(GetPortionsUseCase, { getPortions: options.portions ?? (() => Promise.resolve(portions("en"))) });
   provide(AddPersonalFoodUseCase, {
     addPersonalFood: (f: PersonalFood) => {
-      saves.push(f);
+      // as handed over: the cubit keeps the record and takes its row keys afterwards
+      saves.push(f.copyWith({}));
       return (options.save ?? (() => Promise.resolve(saved())))(f);
     },
   });
@@ -185,11 +186,11 @@ describe("saving", () => {
   it("a retry after a failed create passes the keys the first write gave", async () => {
     let first = true;
     const { cubit, saves } = setUp({
-      save: (f) => {
-        f.id = 11;
+      // the write names the row it kept in its outcome
+      save: () => {
         if (first) {
           first = false;
-          return Promise.resolve(refused(""));
+          return Promise.resolve({ ...refused(""), id: 11 });
         }
         return Promise.resolve(saved(11));
       },
@@ -202,7 +203,7 @@ describe("saving", () => {
     cubit.setFoodName("Tomato soup");
     await cubit.addPersonalFood();
     expect(saves.map((f) => [f.id, f.title])).toEqual([
-      [11, "Soup"],
+      [undefined, "Soup"],
       [11, "Tomato soup"],
     ]);
   });

@@ -125,7 +125,7 @@ export class PersonalFoodCubit extends EntryCubit<PersonalFoodState> {
     const food = Object.assign(new PersonalFood({ ...base }), values);
     this._last = food;
     this.emit(this.state.copyWith({ requestPersonalFoodStatus: AsyncRequestStatus.Submitting }));
-    const result = await runSave(() => this._addPersonalFood.addPersonalFood(food));
+    const result = await runSave(() => this._addPersonalFood.addPersonalFood(food), food);
     this.emit(
       this.state.copyWith({ requestPersonalFoodStatus: result.status, errorMessage: result.errorMessage }),
     );

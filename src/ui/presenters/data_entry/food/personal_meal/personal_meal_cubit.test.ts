@@ -29,7 +29,8 @@ function setUp(save: (m: PersonalMeal) => Promise<WriteOutcome> = () => Promise.
   provide(SearchFoodsUseCase, { searchFoods: () => Promise.resolve([]) });
   provide(AddPersonalMealUseCase, {
     addPersonalMeal: (m: PersonalMeal) => {
-      saves.push(m);
+      // as handed over: the cubit keeps the record and takes its row keys afterwards
+      saves.push(m.copyWith({}));
       return save(m);
     },
   });

@@ -88,7 +88,7 @@ export class PersonalMealCubit extends EntryCubit<PersonalMealState> {
       foods: [...(s.foodMealList ?? [])],
     });
     this._last = meal;
-    const result = await runSave(() => this._addPersonalMeal.addPersonalMeal(meal));
+    const result = await runSave(() => this._addPersonalMeal.addPersonalMeal(meal), meal);
     this.emit(this.state.copyWith({ requestMealStatus: result.status, errorMessage: result.errorMessage }));
   }
 }

@@ -1,9 +1,5 @@
-import CircularProgress from "@mui/material/CircularProgress";
-import { useTheme } from "@mui/material/styles";
-import { useWindowVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { useState } from "react";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { covertListToString } from "@/config/constance";
 import type { JalaliDate } from "@/config/jalali_date";
@@ -13,17 +9,18 @@ import { History } from "@/domain/local/db/collection/history";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { S } from "@/generated/l10n";
-import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
+import {
+  CatalogueSearchContent,
+  CatalogueSearchPage,
+  FoundRow,
+  WindowList,
+} from "@/ui/presenters/data_entry/catalogue_search";
 import { addFoodLogDialog } from "@/ui/presenters/data_entry/food/catalogue/widget/dialog/add_food_log_dialog";
-import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
-import { h, w } from "@/ui/presenters/widget/scale";
+import { logFood } from "@/ui/presenters/data_entry/food/catalogue/widget/dialog/log_food";
+import { h } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
-import { ZestoraSearchBar } from "@/ui/presenters/widget/zestora_search_bar";
-import { ZestoraSearchHistoryList, ZestoraSearchNotFound } from "@/ui/presenters/widget/zestora_search_lists";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
-import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { SearchFoodCubit } from "./search_food_cubit";
 
@@ -74,121 +71,68 @@ function SearchContent({ openSheet }: { openSheet: OpenSheet }) {
   const status = useCubitState(SearchFoodCubit, (s) => s.requestFoodStatus);
   const histories = useCubitState(SearchFoodCubit, (s) => s.histories);
   const empty = useCubitState(SearchFoodCubit, (s) => s.searchFoods.length === 0);
-  if (status === AsyncRequestStatus.Submitting) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center", paddingTop: h(24) }}>
-        <CircularProgress data-testid="search-waiting" />
-      </div>
-    );
-  }
-  if (status !== AsyncRequestStatus.Success) {
-    return (
-      <ZestoraSearchHistoryList
-        items={histories.map((row, i) => ({ key: row.id ?? `${row.ids}-${i}`, title: row.title ?? "", row }))}
-        onTap={({ row }) => openSheet(foodOfHistory(row))}
-        onDelete={({ row }) => cubit.deleteHistory(row)}
-        suggestText={S.current.suggestFood}
-        onSuggest={suggest}
-      />
-    );
-  }
-  if (empty) {
-    return (
-      <ZestoraSearchNotFound
-        text={S.current.foodNotFound}
-        suggestText={S.current.suggestFood}
-        onSuggest={suggest}
-      />
-    );
-  }
-  return <SearchList openSheet={openSheet} />;
+  return (
+    <CatalogueSearchContent
+      status={status}
+      histories={histories.map((row, i) => ({ key: row.id ?? `${row.ids}-${i}`, row }))}
+      onHistory={(row) => openSheet(foodOfHistory(row))}
+      onDeleteHistory={(row) => cubit.deleteHistory(row)}
+      empty={empty}
+      notFoundText={S.current.foodNotFound}
+      suggestText={S.current.suggestFood}
+      onSuggest={suggest}
+      waitingTestId="search-waiting"
+    >
+      <SearchList openSheet={openSheet} />
+    </CatalogueSearchContent>
+  );
 }
 
 /** The found foods, one flat list drawn in a window of the page, so long results stay smooth. */
 function SearchList({ openSheet }: { openSheet: OpenSheet }) {
-  const theme = useTheme();
   const cubit = useCubit(SearchFoodCubit);
   const foods = useCubitState(SearchFoodCubit, (s) => s.searchFoods);
   const busy = useCubitState(SearchFoodCubit, (s) => s.loadingFavoriteFoods);
-  const list = useRef<HTMLUListElement>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    setOffset(list.current?.offsetTop ?? 0);
-  }, []);
-  const rows = useWindowVirtualizer({
-    count: foods.length,
-    estimateSize: () => 52,
-    overscan: 10,
-    scrollMargin: offset,
-    getItemKey: (i) => foods[i]?.ids ?? i,
-  });
   return (
-    <ul
-      ref={list}
-      data-testid="search-results"
-      data-count={foods.length}
-      style={{ listStyle: "none", margin: 0, padding: 0, position: "relative", height: rows.getTotalSize() }}
-    >
-      {rows.getVirtualItems().map((v) => {
+    <WindowList
+      count={foods.length}
+      estimateSize={() => 52}
+      getItemKey={(i) => foods[i]?.ids ?? i}
+      dataCount={foods.length}
+      item={(v, { key, ...li }) => {
         const food = foods[v.index];
         if (!food) return null;
         const alternatives = food.alternative_titles ?? [];
         return (
-          <li
-            key={v.key}
-            data-index={v.index}
-            ref={rows.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${v.start - offset}px)`,
-            }}
-          >
+          <li key={key} {...li}>
             {v.index > 0 && <ZestoraDashSeparator height={1} />}
-            <div data-testid="search-row" style={{ display: "flex", alignItems: "center", padding: w(14) }}>
-              <button
-                type="button"
-                data-testid="search-row-open"
-                onClick={() => {
-                  cubit.addHistory(historyOf(food));
-                  openSheet(food);
-                }}
-                style={{
-                  all: "unset",
-                  flex: 1,
-                  minWidth: 0,
-                  cursor: "pointer",
-                  display: "flex",
-                  flexDirection: "column",
-                  gap: h(4),
-                  ...(theme.typography.titleSmall as CSSProperties),
-                }}
-              >
-                <ZestoraText text={food.title ?? ""} variant="titleSmall" testId="search-row-title" />
-                {alternatives.length > 0 && (
-                  <ZestoraText
-                    text={covertListToString(alternatives)}
-                    variant="bodySmall"
-                    style={{ color: grayPalette[500], whiteSpace: "pre-wrap" }}
-                    testId="search-row-alternatives"
-                  />
-                )}
-              </button>
-              <div style={{ width: w(4) }} />
-              <FavoriteStar
-                favorite={food.favorite === true}
-                busy={food.ids !== undefined && busy.includes(food.ids)}
-                onTap={() =>
-                  void cubit.addFavorite(new RequestFavoriteFood({ food: food.ids }), food.favorite !== true)
-                }
-              />
-            </div>
+            <FoundRow
+              openTestId="search-row-open"
+              onOpen={() => {
+                cubit.addHistory(historyOf(food));
+                openSheet(food);
+              }}
+              openStyle={{ display: "flex", flexDirection: "column", gap: h(4) }}
+              favorite={food.favorite === true}
+              busy={food.ids !== undefined && busy.includes(food.ids)}
+              onStar={() =>
+                void cubit.addFavorite(new RequestFavoriteFood({ food: food.ids }), food.favorite !== true)
+              }
+            >
+              <ZestoraText text={food.title ?? ""} variant="titleSmall" testId="search-row-title" />
+              {alternatives.length > 0 && (
+                <ZestoraText
+                  text={covertListToString(alternatives)}
+                  variant="bodySmall"
+                  style={{ color: grayPalette[500], whiteSpace: "pre-wrap" }}
+                  testId="search-row-alternatives"
+                />
+              )}
+            </FoundRow>
           </li>
         );
-      })}
-    </ul>
+      }}
+    />
   );
 }
 
@@ -197,59 +141,41 @@ function SearchFoodBody({ meal, dateJalali }: { meal: Meal; dateJalali: JalaliDa
   const isShowIcon = useCubitState(SearchFoodCubit, (s) => s.isShowIcon === true);
   const [controller] = useState(() => new TextFieldStore());
   const [focusNode] = useState(() => new FocusHandle());
-  const sheet = useRef<SheetHandle | undefined>(undefined);
-  useCubitListener(
-    SearchFoodCubit,
-    (s) => {
-      if (s.requestFoodLogStatus === AsyncRequestStatus.Success) {
-        sheet.current?.close();
-        sheet.current = undefined;
-        // Emptied by code: the list and the clear mark stay as they are.
-        controller.text = "";
-        zestoraSnackBar(savedMessage(S.current.successFood, s.isQueued), SnackBarType.success);
-      } else if (s.requestFoodLogStatus === AsyncRequestStatus.Error && s.refusalMessage !== "") {
-        zestoraSnackBar(s.refusalMessage, SnackBarType.error);
-      }
-    },
-    (a, b) => a.requestFoodLogStatus !== b.requestFoodLogStatus,
-  );
   const openSheet: OpenSheet = (food) => {
     // A row tapped before the meals are read waits for them.
     void cubit.mealsRead().then(() => {
       if (cubit.isClosed) return;
       const s = cubit.state;
       const chosen = s.selectedMeal ?? meal;
-      sheet.current = addFoodLogDialog(
-        s.dateJalali ?? dateJalali,
-        food,
-        s.meals.length > 0 ? s.meals : [chosen],
-        (log) => cubit.addFoodLog(log),
-        chosen,
+      logFood(
+        cubit,
+        (submit) =>
+          addFoodLogDialog(
+            s.dateJalali ?? dateJalali,
+            food,
+            s.meals.length > 0 ? s.meals : [chosen],
+            submit,
+            chosen,
+          ),
+        () => {
+          // Emptied by code: the list and the clear mark stay as they are.
+          controller.text = "";
+        },
       );
     });
   };
   return (
-    <main
-      data-testid="search-food-screen"
-      style={{
-        minHeight: "100dvh",
-        boxSizing: "border-box",
-        padding: `calc(${w(16)} + env(safe-area-inset-top, 0px)) ${w(16)} ${w(16)}`,
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <CatalogueSearchPage
+      testId="search-food-screen"
+      controller={controller}
+      focusNode={focusNode}
+      hint={S.current.searchFood}
+      searchType="food"
+      isShowIcon={isShowIcon}
+      actions={cubit}
     >
-      <ZestoraSearchBar
-        controller={controller}
-        focusNode={focusNode}
-        hint={S.current.searchFood}
-        searchType="food"
-        isShowIcon={isShowIcon}
-        actions={cubit}
-      />
-      <div style={{ height: h(25) }} />
       <SearchContent openSheet={openSheet} />
-    </main>
+    </CatalogueSearchPage>
   );
 }
 

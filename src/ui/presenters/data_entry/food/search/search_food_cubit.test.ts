@@ -283,6 +283,6 @@ describe("logging a food", () => {
     const saving = cubit.addFoodLog(new FoodLog({ object_id: "f-1" }));
     await cubit.close();
     save.resolve(saved());
-    await expect(saving).resolves.toBeUndefined();
+    await expect(saving).resolves.toMatchObject({ status: AsyncRequestStatus.Success });
   });
 });

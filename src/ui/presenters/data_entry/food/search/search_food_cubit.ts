@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
@@ -11,7 +11,9 @@ import { HistoryRepository } from "@/domain/repository/history/history_repositor
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
-import { runSave } from "@/ui/presenters/data_entry/save_outcome";
+import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
+import { saveLog } from "@/ui/presenters/data_entry/log_road";
+import type { SaveResult } from "@/ui/presenters/data_entry/save_outcome";
 import type { SearchBarActions } from "@/ui/presenters/widget/zestora_search_bar";
 import { SearchFoodState } from "./search_food_state";
 
@@ -31,6 +33,11 @@ export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements Sear
   /** Local keys of the rows removed here, kept out of a load that read them before they went. */
   private readonly _removed = new Set<number>();
   private _mealsRead: Promise<void> = Promise.resolve();
+  private readonly _busy = {
+    read: () => this.state.loadingFavoriteFoods,
+    write: (loadingFavoriteFoods: readonly string[]) =>
+      this.emit(this.state.copyWith({ loadingFavoriteFoods })),
+  };
 
   constructor() {
     super(new SearchFoodState());
@@ -121,17 +128,10 @@ export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements Sear
    */
   async addFavorite(request: RequestFavoriteFood, isFavorite: boolean): Promise<void> {
     const id = request.food ?? "";
-    this.emit(this.state.copyWith({ loadingFavoriteFoods: [...this.state.loadingFavoriteFoods, id] }));
-    let changed = false;
-    try {
-      if (isFavorite) await this._foods.addFavorite(request);
-      else await this._foods.delFavorite(request);
-      changed = true;
-    } catch {
-      // The store keeps the flag it had.
-    }
+    const { changed, idle: loadingFavoriteFoods } = await changeFavorite(this._busy, id, () =>
+      isFavorite ? this._foods.addFavorite(request) : this._foods.delFavorite(request),
+    );
     const now = this.state;
-    const loadingFavoriteFoods = now.loadingFavoriteFoods.filter((x) => x !== id);
     const at = changed ? now.searchFoods.findIndex((f) => f.ids === id) : -1;
     if (at < 0) {
       this.emit(now.copyWith({ loadingFavoriteFoods }));
@@ -142,21 +142,14 @@ export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements Sear
     this.emit(now.copyWith({ searchFoods, loadingFavoriteFoods }));
   }
 
-  /** Saves a log the sheet built; resolves when the save has ended either way. */
-  async addFoodLog(log: FoodLog): Promise<void> {
+  /** Saves a log the sheet built; resolves with its result when the save has ended either way. */
+  async addFoodLog(log: FoodLog): Promise<SaveResult> {
     this.emit(this.state.copyWith({ requestFoodLogStatus: AsyncRequestStatus.Submitting }));
-    const result = await runSave(() => this._foodLogs.addFoodLog(log));
-    if (result.status === AsyncRequestStatus.Success) {
-      addEvent("add_data", {
-        params: {
-          type: "food",
-          agent: "user",
-          source: this.state.source ?? "",
-          data_source: "system",
-          action_type: "add",
-        },
-      });
-    }
+    const result = await saveLog(
+      (l) => this._foodLogs.addFoodLog(l),
+      log,
+      () => addDataEvent("food", "add", this.state.source ?? ""),
+    );
     this.emit(
       this.state.copyWith({
         requestFoodLogStatus: result.status,
@@ -164,5 +157,6 @@ export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements Sear
         refusalMessage: result.errorMessage,
       }),
     );
+    return result;
   }
 }

@@ -7,7 +7,7 @@ import { JalaliDate } from "@/config/jalali_date";
 import { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { S } from "@/generated/l10n";
-import { addActivityLogDialog, EntryPage } from "@/ui/presenters/data_entry/open_view";
+import { addActivityLogDialog, EntryPage, openLogSheet } from "@/ui/presenters/data_entry/open_view";
 import {
   ChartAction,
   FigureWithUnit,
@@ -158,15 +158,11 @@ function ActivityLogWeeklyBody() {
   const edit = (log: ActivityLog) => {
     if (!day || weight === undefined) return;
     const activity = new Activity({ ids: log.activity, title: log.activityName, met: log.activityMet });
-    const sheet = addActivityLogDialog({
-      activity,
-      day,
-      weight,
-      activityLog: log,
-      onSave: async (edited) => {
-        // a failed save leaves the sheet open, its Save working again
-        if (await cubit.updateActivityLog(edited)) sheet.close();
-      },
+    // a failed save leaves the sheet open, its Save working again
+    openLogSheet({
+      open: (onSave) => addActivityLogDialog({ activity, day, weight, activityLog: log, onSave }),
+      save: (edited: ActivityLog) => cubit.updateActivityLog(edited),
+      owner: cubit,
     });
   };
   const remove = (log: ActivityLog) =>

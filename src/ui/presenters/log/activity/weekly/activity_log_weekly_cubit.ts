@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { formatDate } from "@/config/date_util";
 import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -143,15 +143,7 @@ export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> 
     return this.saveEdit(
       () => this._add.addActivityLog(log),
       () => {
-        addEvent("add_data", {
-          params: {
-            type: "activity",
-            agent: "user",
-            source: "log_page",
-            data_source: "system",
-            action_type: "edit",
-          },
-        });
+        addDataEvent("activity", "edit", "log_page");
         return {};
       },
     );

@@ -1,6 +1,6 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { ChartModel } from "@/base/model/chart_model";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
 import type { JalaliDate } from "@/config/jalali_date";
@@ -151,15 +151,7 @@ export class DrinkingLogWeeklyCubit extends ReportCubit<DrinkingLogWeeklyState> 
     await this._writes;
     try {
       await this._push.syncDrinkingLogToServer();
-      addEvent("add_data", {
-        params: {
-          type: "water",
-          agent: "user",
-          source: "log_page",
-          data_source: "system",
-          action_type: "add",
-        },
-      });
+      addDataEvent("water", "add", "log_page");
     } catch {
       // the rows stay unsent and leave with the next push
     }

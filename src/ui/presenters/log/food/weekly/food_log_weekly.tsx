@@ -8,7 +8,13 @@ import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { S } from "@/generated/l10n";
-import { addFoodLogDialog, addPersonalFoodLogDialog, EntryPage } from "@/ui/presenters/data_entry/open_view";
+import {
+  addFoodLogDialog,
+  addPersonalFoodLogDialog,
+  EntryPage,
+  type FoodLogSaveAction,
+  openLogSheet,
+} from "@/ui/presenters/data_entry/open_view";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -28,11 +34,9 @@ function openEditSheet(
 ): SheetHandle | undefined {
   const em = log.foodEm;
   if (!em) return undefined;
-  let handle: SheetHandle | undefined;
-  // The save closes its own sheet once it has gone through; a failed one leaves it open.
-  const save = async (edited: FoodLog) => {
-    if (await cubit.updateFoodLog(edited)) handle?.close();
-  };
+  // The edit's road closes its sheet once the save has gone through; a failed one leaves it open.
+  const road = (open: (save: FoodLogSaveAction) => SheetHandle) =>
+    openLogSheet({ open, save: (edited: FoodLog) => cubit.updateFoodLog(edited), owner: cubit });
   if (log.log_type === "food") {
     const food = new Food({
       ids: log.object_id,
@@ -43,20 +47,18 @@ function openEditSheet(
       fat: em.fat,
       portion_records: em.portionRecordList,
     });
-    handle = addFoodLogDialog(day, food, cubit.state.meals, save, meal, { foodLog: log });
-  } else {
-    const personal = new PersonalFood({
-      ids: log.object_id,
-      title: em.name,
-      portionRecord: em.portionRecord,
-      calorie: em.calorie,
-      protein: em.protein,
-      carbohydrate: em.carbohydrate,
-      fat: em.fat,
-    });
-    handle = addPersonalFoodLogDialog(day, save, personal, meal, { foodLog: log });
+    return road((save) => addFoodLogDialog(day, food, cubit.state.meals, save, meal, { foodLog: log }));
   }
-  return handle;
+  const personal = new PersonalFood({
+    ids: log.object_id,
+    title: em.name,
+    portionRecord: em.portionRecord,
+    calorie: em.calorie,
+    protein: em.protein,
+    carbohydrate: em.carbohydrate,
+    fat: em.fat,
+  });
+  return road((save) => addPersonalFoodLogDialog(day, save, personal, meal, { foodLog: log }));
 }
 
 function AppBarIcon({

@@ -1,5 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { addEvent } from "@/config/analytics_events";
+import { addDataEvent } from "@/config/analytics_events";
 import { formatDate } from "@/config/date_util";
 import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -118,15 +118,7 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
       done = false;
     }
     if (done) {
-      addEvent("add_data", {
-        params: {
-          type: "food",
-          agent: "user",
-          source: "log_page",
-          data_source: "system",
-          action_type: "edit",
-        },
-      });
+      addDataEvent("food", "edit", "log_page");
     }
     this.emit(
       this.state.copyWith({

@@ -1,11 +1,10 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, Fragment, useRef } from "react";
-import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { type CSSProperties, Fragment } from "react";
+import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
 import { S } from "@/generated/l10n";
-import { savedMessage } from "@/ui/presenters/data_entry/open";
-import { addFoodLogDialog } from "@/ui/presenters/data_entry/open_view";
+import { addFoodLogDialog, logFood } from "@/ui/presenters/data_entry/open_view";
 import { RecipeDetailCubit } from "@/ui/presenters/recipe/detail/recipe_detail_cubit";
 import { ingredientAmount, nutritionalList, oneDecimal } from "@/ui/presenters/recipe/detail/recipe_rules";
 import { FigureText } from "@/ui/presenters/widget/figure_text";
@@ -14,8 +13,6 @@ import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
-import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 import { changeUnitFoodDialog } from "./change_unit_food";
@@ -39,20 +36,6 @@ export function IngredientsItem() {
   const saving = useCubitState(RecipeDetailCubit, (s) => s.saveStatus === AsyncRequestStatus.Submitting);
   const canAdd = useCubitState(RecipeDetailCubit, (s) => s.food !== undefined && s.meals.length > 0);
   const t = useText();
-  const sheet = useRef<SheetHandle | undefined>(undefined);
-  useCubitListener(
-    RecipeDetailCubit,
-    (s) => {
-      if (s.saveStatus === AsyncRequestStatus.Success) {
-        sheet.current?.close();
-        sheet.current = undefined;
-        zestoraSnackBar(savedMessage(S.current.successFood, s.isQueued), SnackBarType.success);
-      } else if (s.saveStatus === AsyncRequestStatus.Error && s.refusalMessage !== "") {
-        zestoraSnackBar(s.refusalMessage, SnackBarType.error);
-      }
-    },
-    (a, b) => a.saveStatus !== b.saveStatus,
-  );
   const ingredients = recipe?.ingredients ?? [];
   return (
     <div data-testid="recipe-items" style={{ display: "flex", flexDirection: "column", flex: 1 }}>
@@ -103,13 +86,8 @@ export function IngredientsItem() {
             if (s.saveStatus === AsyncRequestStatus.Submitting || !s.food || s.meals.length === 0) return;
             const first = s.meals[0];
             if (!first) return;
-            sheet.current = addFoodLogDialog(
-              JalaliDate.now(),
-              s.food,
-              s.meals,
-              (log) => cubit.addFoodLog(log),
-              first,
-            );
+            const food = s.food;
+            logFood(cubit, (submit) => addFoodLogDialog(JalaliDate.now(), food, s.meals, submit, first));
           }}
         />
       </div>

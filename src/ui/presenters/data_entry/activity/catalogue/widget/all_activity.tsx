@@ -6,16 +6,14 @@ import { eventScreen } from "@/config/analytics_events";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
-import { addActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_activity_log_dialog";
+import { logActivity } from "@/ui/presenters/data_entry/activity/add_activity_log/log_activity";
 import { ActivityCubit } from "@/ui/presenters/data_entry/activity/catalogue/activity_cubit";
-import { useSheetSlot } from "@/ui/presenters/data_entry/activity/catalogue/activity_sheet_slot";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { useLogSavedReaction } from "./log_saved_reaction";
 
 export interface ActivityListProps {
   readonly activities: readonly Activity[];
@@ -28,7 +26,6 @@ export interface ActivityListProps {
 /** The rows of one category, each with its star. */
 export function ActivityList({ activities, weight, day, busy }: ActivityListProps) {
   const cubit = useCubit(ActivityCubit);
-  const slot = useSheetSlot();
   return (
     <ul data-testid="activity-list" style={{ listStyle: "none", margin: 0, padding: 0 }}>
       {activities.map((a, i) => (
@@ -44,12 +41,7 @@ export function ActivityList({ activities, weight, day, busy }: ActivityListProp
           >
             <ZestoraInkWell
               onTap={() => {
-                slot.current = addActivityLogDialog({
-                  activity: a,
-                  day,
-                  weight,
-                  onSave: (log) => cubit.addActivityLog(log),
-                });
+                logActivity(cubit, { activity: a, day, weight });
               }}
               style={{ flex: 1, minWidth: 0 }}
             >
@@ -83,7 +75,6 @@ export function AllActivity() {
     void c.getCategory();
   });
   const state = useCubitState(ActivityCubit);
-  useLogSavedReaction();
   if (state.requestActivityStatus === AsyncRequestStatus.Submitting) return centred;
   if (state.requestActivityStatus !== AsyncRequestStatus.Success || state.activityCategory.length === 0) {
     return null;

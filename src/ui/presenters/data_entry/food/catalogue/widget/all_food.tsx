@@ -17,7 +17,7 @@ import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
 import { addFoodLogDialog } from "./dialog/add_food_log_dialog";
-import { holdSheet, useFoodSheetSlot } from "./food_sheet_slot";
+import { logFood } from "./dialog/log_food";
 import { useTabLoad } from "./use_tab_load";
 
 export const centredSpinner = (
@@ -144,7 +144,6 @@ const FoodRow = memo(function FoodRow({
  */
 export function FoodList({ foods, meals, selectedMeal, day, busy }: FoodListProps) {
   const cubit = useCubit(FoodCubit);
-  const slot = useFoodSheetSlot();
   const box = useRef<HTMLDivElement>(null);
   const scale = useScale();
   const [lineWidth, setLineWidth] = useState(0);
@@ -174,12 +173,9 @@ export function FoodList({ foods, meals, selectedMeal, day, busy }: FoodListProp
   const onOpen = useCallback(
     (food: Food) => {
       const { meals, selectedMeal, day } = latest.current;
-      holdSheet(
-        slot,
-        addFoodLogDialog(day, food, meals, (log) => cubit.addFoodLog(log), selectedMeal),
-      );
+      logFood(cubit, (submit) => addFoodLogDialog(day, food, meals, submit, selectedMeal));
     },
-    [cubit, slot],
+    [cubit],
   );
   const onStar = useCallback(
     (food: Food) =>

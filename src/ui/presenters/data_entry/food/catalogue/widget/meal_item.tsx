@@ -2,10 +2,12 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, Fragment, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { S } from "@/generated/l10n";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
+import { openLogSheet } from "@/ui/presenters/data_entry/log_road";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
@@ -19,9 +21,14 @@ import { push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 import { centredSpinner } from "./all_food";
 import { addPersonalMealFoodLogDialog } from "./dialog/add_personal_meal_log_dialog";
-import { holdSheet, useFoodSheetSlot } from "./food_sheet_slot";
 import { CardActions } from "./personal_food_item";
 import { useTabLoad } from "./use_tab_load";
+
+/** What the personal-meal sheet hands over: the meal to log into and the meal's lines. */
+interface MealLines {
+  readonly meal: Meal;
+  readonly lines: readonly FoodMeal[];
+}
 
 const editorPath = "/data/entry/personal/meal/food";
 
@@ -57,7 +64,6 @@ export interface MealListProps {
 /** A card per personal meal: its header logs the meal, its arrow shows the lines. */
 export function MealList({ personalMeals, selectedMeal, meals }: MealListProps) {
   const cubit = useCubit(FoodCubit);
-  const slot = useFoodSheetSlot();
   const deleting = useCubitState(
     FoodCubit,
     (s) => s.requestDeletePersonalMealStatus === AsyncRequestStatus.Submitting,
@@ -83,16 +89,20 @@ export function MealList({ personalMeals, selectedMeal, meals }: MealListProps) 
             title={meal.title ?? ""}
             isLink
             onTap={() =>
-              holdSheet(
-                slot,
-                addPersonalMealFoodLogDialog(
-                  meals,
-                  (chosen, lines) => cubit.addFoodLogList(chosen, lines),
-                  meal,
-                  selectedMeal,
-                ),
-                "personalMeal",
-              )
+              openLogSheet<MealLines>({
+                open: (submit) =>
+                  addPersonalMealFoodLogDialog(
+                    meals,
+                    (chosen, lines) => submit({ meal: chosen, lines }),
+                    meal,
+                    selectedMeal,
+                  ),
+                save: ({ meal: chosen, lines }) => cubit.addFoodLogList(chosen, lines),
+                owner: cubit,
+                savedText: S.current.successFood,
+                // a logged meal goes on to the weekly log
+                onKept: () => void push("/food/log/weekly"),
+              })
             }
             testId="meal-card"
             body={

@@ -23,7 +23,7 @@ import { push } from "@/ui/router/navigation";
 import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
 import { centredSpinner } from "./all_food";
 import { addPersonalFoodLogDialog } from "./dialog/add_personal_food_log_dialog";
-import { holdSheet, useFoodSheetSlot } from "./food_sheet_slot";
+import { logFood } from "./dialog/log_food";
 import { useTabLoad } from "./use_tab_load";
 
 const editorPath = "/data/entry/personal/food";
@@ -89,7 +89,6 @@ export interface PersonalFoodListProps {
 /** A card per personal food: its header logs it, its arrow shows calories and unit. */
 export function PersonalFoodList({ foods, selectedMeal, day }: PersonalFoodListProps) {
   const cubit = useCubit(FoodCubit);
-  const slot = useFoodSheetSlot();
   const deleting = useCubitState(
     FoodCubit,
     (s) => s.requestDeletePersonalFoodStatus === AsyncRequestStatus.Submitting,
@@ -115,10 +114,7 @@ export function PersonalFoodList({ foods, selectedMeal, day }: PersonalFoodListP
             title={food.title ?? ""}
             isLink
             onTap={() =>
-              holdSheet(
-                slot,
-                addPersonalFoodLogDialog(day, (log) => cubit.addFoodLog(log), food, selectedMeal),
-              )
+              logFood(cubit, (submit) => addPersonalFoodLogDialog(day, submit, food, selectedMeal))
             }
             testId="personal-food-card"
             body={

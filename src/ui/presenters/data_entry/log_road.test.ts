@@ -1,0 +1,117 @@
+import { refused } from "@test/support/entry";
+import { afterEach, describe, expect, it } from "vitest";
+import { queuedOutcome, savedOutcome, type WriteOutcome } from "@/domain/repository/write_outcome";
+import { S } from "@/generated/l10n";
+import { SnackBarType, snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
+import type { SheetHandle } from "@/ui/router/sheet_stack";
+import { openLogSheet, type RowKeyed, saveLog } from "./log_road";
+
+const refusal = refused;
+
+/** A sheet that records being closed, and hands one new record to the road's save. */
+function setUp(options: { write: () => Promise<WriteOutcome>; savedText?: string; ownerClosed?: boolean }) {
+  let closed = 0;
+  let events = 0;
+  let kept = 0;
+  let submit: ((r: RowKeyed) => Promise<void>) | undefined;
+  const handle: SheetHandle = { id: 1, close: () => void closed++ };
+  openLogSheet<RowKeyed>({
+    open: (s) => {
+      submit = s;
+      return handle;
+    },
+    save: (record) =>
+      saveLog(options.write, record, () => {
+        events++;
+      }),
+    owner: { isClosed: options.ownerClosed === true },
+    savedText: options.savedText,
+    onKept: () => {
+      kept++;
+    },
+  });
+  return {
+    submit: (record: RowKeyed = {}) => submit?.(record) ?? Promise.resolve(),
+    seen: () => ({ closed, events, kept, snack: snackBarController.current }),
+  };
+}
+
+afterEach(() => {
+  const current = snackBarController.current;
+  if (current) snackBarController.remove(current.id);
+});
+
+describe("the log road", () => {
+  const food = (): string => S.current.successFood;
+  type Case = [
+    name: string,
+    write: () => Promise<WriteOutcome>,
+    isKept: boolean,
+    text: (() => string) | undefined,
+    type: SnackBarType | undefined,
+  ];
+  const cases: Case[] = [
+    ["saved", () => Promise.resolve(savedOutcome(1, "s1")), true, food, SnackBarType.success],
+    [
+      "queued",
+      () => Promise.resolve(queuedOutcome(1)),
+      true,
+      () => `${food()} ${S.current.savedWillBeSent}`,
+      SnackBarType.success,
+    ],
+    [
+      "refused with the server's text",
+      () => Promise.resolve(refusal("Too much")),
+      false,
+      () => "Too much",
+      SnackBarType.error,
+    ],
+    ["refused without a text", () => Promise.resolve(refusal("")), false, undefined, undefined],
+    ["a write that throws", () => Promise.reject(new Error("store")), false, undefined, undefined],
+  ];
+  it.each(cases)("%s", async (_name, write, isKept, text, type) => {
+    const road = setUp({ write, savedText: food() });
+    await road.submit();
+    const seen = road.seen();
+    expect({ closed: seen.closed, events: seen.events, kept: seen.kept }).toEqual(
+      isKept ? { closed: 1, events: 1, kept: 1 } : { closed: 0, events: 0, kept: 0 },
+    );
+    expect([seen.snack?.message, seen.snack?.type]).toEqual([text?.(), type]);
+  });
+
+  it.each([
+    ["kept", () => Promise.resolve(savedOutcome(1)), 1],
+    ["refused", () => Promise.resolve(refusal("No")), 0],
+  ] as const)("a quiet road (an edit) says nothing when %s", async (_name, write, closed) => {
+    const road = setUp({ write });
+    await road.submit();
+    expect([road.seen().closed, road.seen().snack]).toEqual([closed, undefined]);
+  });
+
+  it("a save that ends after the screen closed leaves the sheet and says nothing", async () => {
+    const road = setUp({
+      write: () => Promise.resolve(savedOutcome(1)),
+      savedText: food(),
+      ownerClosed: true,
+    });
+    await road.submit();
+    expect([road.seen().closed, road.seen().kept, road.seen().snack]).toEqual([0, 0, undefined]);
+  });
+});
+
+describe("saveLog", () => {
+  it.each([
+    ["a new record takes the row keys", {}, queuedOutcome(7, undefined, "s7"), { id: 7, ids: "s7" }],
+    ["a new record refused stays new", {}, refusal("No"), {}],
+    ["an edit keeps its own keys", { id: 3, ids: "s3" }, savedOutcome(9, "s9"), { id: 3, ids: "s3" }],
+    ["a queued record takes its server id later", { id: 7 }, savedOutcome(7, "s7"), { id: 7, ids: "s7" }],
+  ] as const)("%s", async (_name, given, outcome, after) => {
+    const record: RowKeyed = { ...given };
+    await saveLog(
+      () => Promise.resolve(outcome),
+      record,
+      () => {},
+    );
+    expect(record).toEqual(after);
+  });
+});
