@@ -9,27 +9,17 @@ import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
 import { categoriesLoad, categoryFoodsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
+import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { designHeight, designWidth, h, maxColumnWidth } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
-import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
 import { addFoodLogDialog } from "./dialog/add_food_log_dialog";
 import { logFood } from "./dialog/log_food";
 import { useTabLoad } from "./use_tab_load";
-
-/** The wait of a tab of the food screen, and of an opened category. */
-export const centredSpinner = <ZestoraSpinner frame={{ flex: "none", padding: h(16) }} />;
-
-/** The box of a tab's no-connection card: the card in the middle of the tab's height. */
-export const tabCard: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  justifyContent: "center",
-  flex: 1,
-};
 
 export interface FoodListProps {
   readonly foods: readonly Food[];
@@ -225,7 +215,7 @@ export function AllFood() {
   const state = useCubitState(FoodCubit);
   const started = useTabLoad("dataEntryFoodCategory", (c) => void c.getCategory());
   return (
-    <LoadView load={categoriesLoad(state, started)} loading={centredSpinner} failed={null}>
+    <LoadView load={categoriesLoad(state, started)} loading={tabSpinner} failed={null}>
       {(categories) => (
         <ul data-testid="food-categories" style={{ listStyle: "none", margin: 0, padding: 0 }}>
           {categories.map((category) => (
@@ -235,7 +225,7 @@ export function AllFood() {
                 onTap={() => void cubit.getFoods(category)}
                 testId="food-category"
                 body={
-                  <LoadView load={categoryFoodsLoad(state, category)} loading={centredSpinner} failed={null}>
+                  <LoadView load={categoryFoodsLoad(state, category)} loading={tabSpinner} failed={null}>
                     {({ foods, selectedMeal, day }) => (
                       <FoodList
                         foods={foods}

@@ -6,12 +6,12 @@ import type { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/sugg
 import { S } from "@/generated/l10n";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
 import { dietLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
+import { tabCard, tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
 import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { push } from "@/ui/router/navigation";
-import { centredSpinner, tabCard } from "./all_food";
 import { useTabLoad } from "./use_tab_load";
 
 /** A suggestion's title: its foods' names joined by " - "; none without foods. */
@@ -34,7 +34,7 @@ export function DietItem() {
   return (
     <LoadView
       load={dietLoad(state, started)}
-      loading={centredSpinner}
+      loading={tabSpinner}
       onRetry={() => void cubit.getDiet()}
       failedFrame={tabCard}
     >

@@ -5,10 +5,10 @@ import { S } from "@/generated/l10n";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
 import { favoriteFoodsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
 import { FavoriteEmpty, FavoriteList } from "@/ui/presenters/data_entry/widget/favorite_list";
+import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { w } from "@/ui/presenters/widget/scale";
 import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { cardBoxDecoration } from "@/ui/theme/theme";
-import { centredSpinner } from "./all_food";
 import { addFoodLogDialog } from "./dialog/add_food_log_dialog";
 import { logFood } from "./dialog/log_food";
 import { useTabLoad } from "./use_tab_load";
@@ -21,7 +21,7 @@ export function FavoriteFood() {
   return (
     <LoadView
       load={favoriteFoodsLoad(state, started)}
-      loading={centredSpinner}
+      loading={tabSpinner}
       empty={<FavoriteEmpty text={S.current.favoriteFood} above={16} between={30} centredLines />}
       failed={null}
     >

@@ -9,6 +9,7 @@ import { S } from "@/generated/l10n";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
 import { personalMealsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
 import { openLogSheet } from "@/ui/presenters/data_entry/log_road";
+import { tabCard, tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
@@ -20,7 +21,6 @@ import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
-import { centredSpinner, tabCard } from "./all_food";
 import { addPersonalMealFoodLogDialog } from "./dialog/add_personal_meal_log_dialog";
 import { CardActions } from "./personal_food_item";
 import { useTabLoad } from "./use_tab_load";
@@ -180,7 +180,7 @@ export function MealItem() {
   return (
     <LoadView
       load={personalMealsLoad(state, started)}
-      loading={centredSpinner}
+      loading={tabSpinner}
       empty={
         <div style={{ display: "flex", flexDirection: "column", flex: 1 }}>
           <div style={{ flex: 1 }}>

@@ -9,6 +9,7 @@ import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { S } from "@/generated/l10n";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
 import { personalFoodsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
+import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
@@ -23,7 +24,6 @@ import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
-import { centredSpinner } from "./all_food";
 import { addPersonalFoodLogDialog } from "./dialog/add_personal_food_log_dialog";
 import { logFood } from "./dialog/log_food";
 import { useTabLoad } from "./use_tab_load";
@@ -181,7 +181,7 @@ export function PersonalFoodItem() {
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <LoadView
           load={personalFoodsLoad(state, started)}
-          loading={centredSpinner}
+          loading={tabSpinner}
           empty={<EmptyPersonalFood />}
           failed={null}
         >
