@@ -13,7 +13,7 @@ import {
 } from "./activity_loads";
 import { ActivityState } from "./activity_state";
 
-const { Initial, Submitting, Success, Error } = AsyncRequestStatus;
+const { Initial, Submitting, Success, Error: Failed } = AsyncRequestStatus;
 const base = new ActivityState();
 
 describe("the activity tabs' looks", () => {
@@ -22,7 +22,7 @@ describe("the activity tabs' looks", () => {
     ["on its way", Submitting, 1, "loading"],
     ["found", Success, 1, "loaded"],
     ["none", Success, 0, "empty"],
-    ["failed", Error, 1, "empty"],
+    ["failed", Failed, 1, "empty"],
     ["not asked", Initial, 0, "empty"],
   ] as const)("favourites and personal activities: %s", (_, status, count, expected) => {
     const favorites = Array.from({ length: count }, () => new FavoriteActivity({}));
@@ -36,7 +36,7 @@ describe("the activity tabs' looks", () => {
   it.each([
     ["found", Success, [new ActivityCategories({ id: "1", title: "sport" })], "loaded"],
     ["an empty catalogue", Success, [], "empty"],
-    ["a failed read", Error, [], "failed"],
+    ["a failed read", Failed, [], "failed"],
   ] as const)("categories: %s", (_, status, categories, expected) => {
     const state = base.copyWith({ requestActivityStatus: status, activityCategory: categories });
     expect(activityCategoriesLoad(state).kind).toBe(expected);

@@ -10,7 +10,7 @@ import { FavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { dietLoad, favoriteFoodsLoad, personalFoodsLoad, personalMealsLoad } from "./food_loads";
 import { FoodState } from "./food_state";
 
-const { Initial, Submitting, Success, Error } = AsyncRequestStatus;
+const { Initial, Submitting, Success, Error: Failed } = AsyncRequestStatus;
 const lunch = new Meal({ ids: "m1", title: "lunch" });
 const day = new JalaliDate(1403, 5, 9);
 const base = new FoodState().copyWith({ checkInternet: true, selectedMeal: lunch, dateJalali: day });
@@ -32,7 +32,7 @@ describe("the food tabs' looks", () => {
       "loaded",
     ],
     ["no favourites", true, { requestFavoriteStatus: Success, favoriteFoods: [] }, "empty"],
-    ["a failed read shows the empty look", true, { requestFavoriteStatus: Error }, "empty"],
+    ["a failed read shows the empty look", true, { requestFavoriteStatus: Failed }, "empty"],
     ["a read not made", true, { requestFavoriteStatus: Initial }, "empty"],
   ] as const)("favourites: %s", (_, started, patch, expected) => {
     expect(kind(favoriteFoodsLoad(base.copyWith(patch), started))).toBe(expected);
@@ -55,7 +55,7 @@ describe("the food tabs' looks", () => {
       base.copyWith({ requestPersonalFoodStatus: Success, personalFoodList: foods, dateJalali: undefined }),
       "empty",
     ],
-    ["a failed read", base.copyWith({ requestPersonalFoodStatus: Error, personalFoodList: foods }), "empty"],
+    ["a failed read", base.copyWith({ requestPersonalFoodStatus: Failed, personalFoodList: foods }), "empty"],
     ["on its way", base.copyWith({ requestPersonalFoodStatus: Submitting }), "loading"],
   ] as const)("personal foods: %s", (_, state, expected) => {
     expect(kind(personalFoodsLoad(state, true))).toBe(expected);
@@ -74,10 +74,15 @@ describe("the food tabs' looks", () => {
     [
       "offline",
       { requestDietStatus: Initial, checkInternet: false },
-      { requestMealStatus: Error, checkInternet: false },
+      { requestMealStatus: Failed, checkInternet: false },
       "failed",
     ],
-    ["failed with the connection up", { requestDietStatus: Error }, { requestMealStatus: Error }, "initial"],
+    [
+      "failed with the connection up",
+      { requestDietStatus: Failed },
+      { requestMealStatus: Failed },
+      "initial",
+    ],
     [
       "found",
       { requestDietStatus: Success, diets: suggestion },
@@ -96,7 +101,7 @@ describe("the food tabs' looks", () => {
   });
 
   it("the no-connection card carries the check's message, and none for an empty one", () => {
-    const offline = base.copyWith({ requestMealStatus: Error, checkInternet: false });
+    const offline = base.copyWith({ requestMealStatus: Failed, checkInternet: false });
     expect(dietLoad(offline.copyWith({ errorMessage: "no route" }), true)).toEqual({
       kind: "failed",
       failure: "offline",
