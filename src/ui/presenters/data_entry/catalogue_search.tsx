@@ -1,15 +1,16 @@
 // What the food and activity searches share: the page (search bar over the content), the switch
 // between waiting, recent searches, nothing found and the result, the result list drawn in a
 // window of the page, and a found row with its favourite star.
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { useWindowVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { loadOf } from "@/base/bloc/load";
+import type { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import type { History } from "@/domain/local/db/collection/history";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
 import { h, w } from "@/ui/presenters/widget/scale";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { type SearchBarActions, ZestoraSearchBar } from "@/ui/presenters/widget/zestora_search_bar";
 import { ZestoraSearchHistoryList, ZestoraSearchNotFound } from "@/ui/presenters/widget/zestora_search_lists";
 
@@ -64,34 +65,32 @@ export interface CatalogueSearchContentProps {
 
 /** Waiting, the recent searches (before a search, or after one failed), nothing found, or the result. */
 export function CatalogueSearchContent(props: CatalogueSearchContentProps) {
-  if (props.status === AsyncRequestStatus.Submitting) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center", paddingTop: h(24) }}>
-        <CircularProgress {...(props.waitingTestId ? { "data-testid": props.waitingTestId } : {})} />
-      </div>
-    );
-  }
-  if (props.status !== AsyncRequestStatus.Success) {
-    return (
-      <ZestoraSearchHistoryList
-        items={props.histories.map(({ key, row }) => ({ key, title: row.title ?? "", row }))}
-        onTap={({ row }) => props.onHistory(row)}
-        onDelete={({ row }) => props.onDeleteHistory(row)}
-        suggestText={props.suggestText}
-        onSuggest={props.onSuggest}
-      />
-    );
-  }
-  if (props.empty) {
-    return (
-      <ZestoraSearchNotFound
-        text={props.notFoundText}
-        suggestText={props.suggestText}
-        onSuggest={props.onSuggest}
-      />
-    );
-  }
-  return props.children;
+  const histories = (
+    <ZestoraSearchHistoryList
+      items={props.histories.map(({ key, row }) => ({ key, title: row.title ?? "", row }))}
+      onTap={({ row }) => props.onHistory(row)}
+      onDelete={({ row }) => props.onDeleteHistory(row)}
+      suggestText={props.suggestText}
+      onSuggest={props.onSuggest}
+    />
+  );
+  return (
+    <LoadView
+      load={loadOf(props.status, null, { isEmpty: () => props.empty })}
+      loading={<ZestoraSpinner testId={props.waitingTestId} frame={{ flex: "none", paddingTop: h(24) }} />}
+      initial={histories}
+      failed={histories}
+      empty={
+        <ZestoraSearchNotFound
+          text={props.notFoundText}
+          suggestText={props.suggestText}
+          onSuggest={props.onSuggest}
+        />
+      }
+    >
+      {() => props.children}
+    </LoadView>
+  );
 }
 
 export interface WindowListProps {

@@ -1,5 +1,5 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useRef } from "react";
+import { Load, loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
@@ -10,6 +10,7 @@ import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
@@ -97,9 +98,11 @@ function SizesBody({ source }: { source: string }) {
       },
     });
   };
-  const loading =
-    state.requestStatus === AsyncRequestStatus.Initial ||
-    state.requestStatus === AsyncRequestStatus.Submitting;
+  // a failed read still lists the kinds, with the values of the state
+  const load =
+    state.requestStatus === AsyncRequestStatus.Error
+      ? Load.loaded(state)
+      : loadOf(state.requestStatus, state);
   return (
     <EntryPage
       title={S.current.size}
@@ -122,46 +125,44 @@ function SizesBody({ source }: { source: string }) {
       ]}
       bodyStyle={{ padding: w(16) }}
     >
-      {loading ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress />
-        </div>
-      ) : (
-        <>
-          <ZestoraText
-            text={S.current.bodyAnalysisMsg}
-            variant="titleSmall"
-            style={{ color: grayPalette[700] }}
-          />
-          <div style={{ height: h(16) }} />
-          <ul
-            style={{
-              listStyle: "none",
-              margin: 0,
-              padding: 0,
-              display: "flex",
-              flexDirection: "column",
-              gap: h(10),
-            }}
-          >
-            {sizeRows.map((row) => {
-              const last = state.getLastSize?.get(row.name)?.value;
-              return (
-                <li key={row.name}>
-                  <SizeItem
-                    title={row.title()}
-                    value={last === undefined ? undefined : String(wholeFigure(last))}
-                    gender={gender}
-                    name={row.name}
-                    unit={S.current.cmUnit}
-                    onOpen={open}
-                  />
-                </li>
-              );
-            })}
-          </ul>
-        </>
-      )}
+      <LoadView load={load} initial={<ZestoraSpinner />} failed={null}>
+        {(state) => (
+          <>
+            <ZestoraText
+              text={S.current.bodyAnalysisMsg}
+              variant="titleSmall"
+              style={{ color: grayPalette[700] }}
+            />
+            <div style={{ height: h(16) }} />
+            <ul
+              style={{
+                listStyle: "none",
+                margin: 0,
+                padding: 0,
+                display: "flex",
+                flexDirection: "column",
+                gap: h(10),
+              }}
+            >
+              {sizeRows.map((row) => {
+                const last = state.getLastSize?.get(row.name)?.value;
+                return (
+                  <li key={row.name}>
+                    <SizeItem
+                      title={row.title()}
+                      value={last === undefined ? undefined : String(wholeFigure(last))}
+                      gender={gender}
+                      name={row.name}
+                      unit={S.current.cmUnit}
+                      onOpen={open}
+                    />
+                  </li>
+                );
+              })}
+            </ul>
+          </>
+        )}
+      </LoadView>
     </EntryPage>
   );
 }

@@ -1,5 +1,5 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
@@ -11,6 +11,7 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraNumberPicker } from "@/ui/presenters/widget/zestora_number_picker";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -55,42 +56,47 @@ function TimeCard({ jalali, side }: TimeCardProps) {
         padding: `0 ${w(8)}`,
       }}
     >
-      {state.requestStatus === AsyncRequestStatus.Submitting && <CircularProgress />}
-      {state.requestStatus === AsyncRequestStatus.Success && (
-        <div
-          style={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}
-        >
-          <ZestoraWheelChooser
-            days={days}
-            index={index}
-            label={label}
-            testId={`sleep-${side}-day`}
-            onChanged={(d) => (bed ? cubit.setBedDate(d) : cubit.setWakeDate(d))}
-          />
-          {/* The clock reads hour:minute from left to right in both languages. */}
-          <div dir="ltr" style={{ display: "flex", alignItems: "center" }}>
-            <ZestoraNumberPicker
-              minValue={0}
-              maxValue={23}
-              zeroPad
-              value={hour}
-              label={`${label} ${S.current.hour}`}
-              testId={`sleep-${side}-hour`}
-              onChanged={(v) => (bed ? cubit.setBedHour(v) : cubit.setWakeHour(v))}
+      <LoadView
+        load={loadOf(state.requestStatus, state)}
+        loading={<ZestoraSpinner frame={{ flex: "none" }} />}
+        failed={null}
+      >
+        {(_state) => (
+          <div
+            style={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}
+          >
+            <ZestoraWheelChooser
+              days={days}
+              index={index}
+              label={label}
+              testId={`sleep-${side}-day`}
+              onChanged={(d) => (bed ? cubit.setBedDate(d) : cubit.setWakeDate(d))}
             />
-            <ZestoraText text=":" variant="titleLarge" />
-            <ZestoraNumberPicker
-              minValue={0}
-              maxValue={59}
-              zeroPad
-              value={minute}
-              label={`${label} ${S.current.minute}`}
-              testId={`sleep-${side}-minute`}
-              onChanged={(v) => (bed ? cubit.setBedMinute(v) : cubit.setWakeMinute(v))}
-            />
+            {/* The clock reads hour:minute from left to right in both languages. */}
+            <div dir="ltr" style={{ display: "flex", alignItems: "center" }}>
+              <ZestoraNumberPicker
+                minValue={0}
+                maxValue={23}
+                zeroPad
+                value={hour}
+                label={`${label} ${S.current.hour}`}
+                testId={`sleep-${side}-hour`}
+                onChanged={(v) => (bed ? cubit.setBedHour(v) : cubit.setWakeHour(v))}
+              />
+              <ZestoraText text=":" variant="titleLarge" />
+              <ZestoraNumberPicker
+                minValue={0}
+                maxValue={59}
+                zeroPad
+                value={minute}
+                label={`${label} ${S.current.minute}`}
+                testId={`sleep-${side}-minute`}
+                onChanged={(v) => (bed ? cubit.setBedMinute(v) : cubit.setWakeMinute(v))}
+              />
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </LoadView>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import CircularProgress from "@mui/material/CircularProgress";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
@@ -6,6 +6,7 @@ import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
 import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraRulerPicker } from "@/ui/presenters/widget/zestora_ruler_picker";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -32,9 +33,13 @@ function WeightBody() {
     },
     (a, b) => a.requestWeightStatus !== b.requestWeightStatus,
   );
-  // A failed read still offers the ruler at the weight Save would store.
-  const showRuler =
-    state.requestStatus === AsyncRequestStatus.Success || state.requestStatus === AsyncRequestStatus.Error;
+  const ruler = (
+    <ZestoraRulerPicker
+      value={rulerTenths(state.weight)}
+      onChanged={(kg) => cubit.setWeight(kg)}
+      testId="weight-ruler"
+    />
+  );
   return (
     <EntryPage title={S.current.weight} testId="weight-screen" bodyStyle={{ padding: `${h(24)} 0 ${h(16)}` }}>
       <ZestoraText
@@ -46,14 +51,14 @@ function WeightBody() {
       />
       <div style={{ height: h(40) }} />
       <div style={{ minHeight: h(160), display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {state.requestStatus === AsyncRequestStatus.Submitting && <CircularProgress />}
-        {showRuler && (
-          <ZestoraRulerPicker
-            value={rulerTenths(state.weight)}
-            onChanged={(kg) => cubit.setWeight(kg)}
-            testId="weight-ruler"
-          />
-        )}
+        <LoadView
+          load={loadOf(state.requestStatus, state)}
+          loading={<ZestoraSpinner frame={{ flex: "none" }} />}
+          // a failed read still offers the ruler at the weight Save would store
+          failed={ruler}
+        >
+          {() => ruler}
+        </LoadView>
       </div>
       <div style={{ flex: 1 }} />
       <ZestoraButton

@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useRef } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { maxChart, minChart } from "@/config/formula_util";
 import type { SizeLog as SizeLogRecord } from "@/domain/local/db/collection/size_log";
 import { S } from "@/generated/l10n";
@@ -21,6 +21,7 @@ import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -234,7 +235,6 @@ function SizeLogBody() {
         S.current.returnToPage,
       ),
   };
-  const hasPoints = state.sizeChartData.length > 0;
   return (
     <div
       data-testid="size-log-screen"
@@ -257,26 +257,29 @@ function SizeLogBody() {
             testId="size-tabs"
           />
         </div>
-        {state.requestStatus === AsyncRequestStatus.Submitting && <ScreenSpinner testId="size-log-loading" />}
-        {state.requestStatus === AsyncRequestStatus.Success && !hasPoints && (
-          <SizeLogEmpty male={gender === "male"} onAdd={() => actions.onAdd(10)} />
-        )}
-        {state.requestStatus === AsyncRequestStatus.Success && hasPoints && (
-          <div style={{ display: "flex", flexDirection: "column", gap: h(16), paddingBottom: h(24) }}>
-            <EntriesChart
-              testId="size-chart"
-              points={state.sizeChartData}
-              minY={Math.max(0, minChart(state.minSize, state.maxSize))}
-              maxY={maxChart(state.minSize, state.maxSize)}
-              interval={40}
-              selectedIndex={state.selectedChartIndex}
-              onSelect={(i) => cubit.setSelectedChartIndex(i)}
-            />
-            <div style={{ padding: `0 ${w(16)}` }}>
-              <SizeLogs state={state} actions={actions} />
+        <LoadView
+          load={loadOf(state.requestStatus, state, { isEmpty: (s) => s.sizeChartData.length === 0 })}
+          loading={<ScreenSpinner testId="size-log-loading" />}
+          empty={<SizeLogEmpty male={gender === "male"} onAdd={() => actions.onAdd(10)} />}
+          failed={null}
+        >
+          {(state) => (
+            <div style={{ display: "flex", flexDirection: "column", gap: h(16), paddingBottom: h(24) }}>
+              <EntriesChart
+                testId="size-chart"
+                points={state.sizeChartData}
+                minY={Math.max(0, minChart(state.minSize, state.maxSize))}
+                maxY={maxChart(state.minSize, state.maxSize)}
+                interval={40}
+                selectedIndex={state.selectedChartIndex}
+                onSelect={(i) => cubit.setSelectedChartIndex(i)}
+              />
+              <div style={{ padding: `0 ${w(16)}` }}>
+                <SizeLogs state={state} actions={actions} />
+              </div>
             </div>
-          </div>
-        )}
+          )}
+        </LoadView>
       </main>
     </div>
   );

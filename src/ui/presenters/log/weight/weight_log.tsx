@@ -1,5 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useRef, useState } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getBmiColor, getBmiName } from "@/config/constance";
@@ -24,6 +25,7 @@ import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expanda
 import { ZestoraGaugesProgressbar } from "@/ui/presenters/widget/zestora_gauges_progressbar";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraOutlineButton } from "@/ui/presenters/widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
@@ -299,30 +301,34 @@ function WeightLogBody() {
     );
   return (
     <EntryPage title={S.current.weight} testId="weight-log-screen">
-      {state.requestChartStatus === AsyncRequestStatus.Submitting && logs.length === 0 && (
-        <ScreenSpinner testId="weight-log-loading" />
-      )}
-      {state.requestChartStatus === AsyncRequestStatus.Success && (
-        <div style={{ display: "flex", flexDirection: "column", gap: h(16), paddingBottom: h(24) }}>
-          {logs.length > 0 && (
-            <EntriesChart
-              testId="weight-chart"
-              points={state.weightChartData}
-              minY={Math.max(0, minChart(state.minWeight, state.maxWeight))}
-              maxY={maxChart(state.minWeight, state.maxWeight)}
-              interval={10}
-              selectedIndex={state.selectedIndex}
-              onSelect={(i) => cubit.setSelectedIndex(i)}
-            />
-          )}
-          <div
-            style={{ display: "flex", flexDirection: "column", gap: h(16), padding: `${h(8)} ${w(16)} 0` }}
-          >
-            <WeightLogs state={state} onAdd={onAdd} onEdit={onEdit} onDelete={onDelete} />
-            {bmi !== undefined && <BmiGauge bmi={bmi} />}
+      <LoadView
+        load={loadOf(state.requestChartStatus, state)}
+        // the spinner only while nothing is known yet
+        loading={logs.length === 0 ? <ScreenSpinner testId="weight-log-loading" /> : null}
+        failed={null}
+      >
+        {(state) => (
+          <div style={{ display: "flex", flexDirection: "column", gap: h(16), paddingBottom: h(24) }}>
+            {logs.length > 0 && (
+              <EntriesChart
+                testId="weight-chart"
+                points={state.weightChartData}
+                minY={Math.max(0, minChart(state.minWeight, state.maxWeight))}
+                maxY={maxChart(state.minWeight, state.maxWeight)}
+                interval={10}
+                selectedIndex={state.selectedIndex}
+                onSelect={(i) => cubit.setSelectedIndex(i)}
+              />
+            )}
+            <div
+              style={{ display: "flex", flexDirection: "column", gap: h(16), padding: `${h(8)} ${w(16)} 0` }}
+            >
+              <WeightLogs state={state} onAdd={onAdd} onEdit={onEdit} onDelete={onDelete} />
+              {bmi !== undefined && <BmiGauge bmi={bmi} />}
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </LoadView>
     </EntryPage>
   );
 }

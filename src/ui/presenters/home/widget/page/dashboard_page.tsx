@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useEffect, useState } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitListener } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { yieldToMain } from "@/base/schedule/yield_to_main";
@@ -17,6 +18,7 @@ import { DashboardAppBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { zestoraCompleteGoalWeightDialog } from "@/ui/presenters/widget/zestora_complete_goal_weight_dialog";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraSlider } from "@/ui/presenters/widget/zestora_slider";
 import { zestoraUpdateDialog } from "@/ui/presenters/widget/zestora_update_dialog";
 import { followServerAction } from "@/ui/router/follow_server_action";
@@ -234,34 +236,35 @@ export function DashboardPage() {
   const status = useHomeSelect((s) => s.requestDashboardStatus);
   const blocks = useHomeSelect((s) => s.pageBuilder?.blocks);
   const hasPage = useHomeSelect((s) => s.pageBuilder !== undefined);
-  let body: ReactNode = null;
-  if (status === AsyncRequestStatus.Submitting) {
-    body = (
-      <div
-        style={{
-          height: `${getSizeDevice()[0]}px`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <DashboardShimmer />
-      </div>
-    );
-  } else if (status === AsyncRequestStatus.Success && hasPage) {
-    body = (
-      <>
-        <div style={{ height: h(16) }} />
-        <DashboardBar />
-        <div style={{ height: h(20) }} />
-        <SelectOrderCard blocks={blocks ?? []} />
-        <div style={{ height: h(30) }} />
-      </>
-    );
-  }
   return (
     <div data-testid="home-page-0" style={{ padding: `0 ${w(16)}` }}>
-      {body}
+      <LoadView
+        load={loadOf(status, blocks ?? [], { isEmpty: () => !hasPage })}
+        loading={
+          <div
+            style={{
+              height: `${getSizeDevice()[0]}px`,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <DashboardShimmer />
+          </div>
+        }
+        // a failed read leaves the tab empty
+        failed={null}
+      >
+        {(blocks) => (
+          <>
+            <div style={{ height: h(16) }} />
+            <DashboardBar />
+            <div style={{ height: h(20) }} />
+            <SelectOrderCard blocks={blocks} />
+            <div style={{ height: h(30) }} />
+          </>
+        )}
+      </LoadView>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getTitleForUnitByString } from "@/config/constance";
 import { JalaliDate } from "@/config/jalali_date";
 import { Activity } from "@/domain/local/db/collection/activity";
@@ -22,6 +22,7 @@ import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
@@ -186,44 +187,55 @@ function ActivityLogWeeklyBody() {
         />,
       ]}
     >
-      {state.requestChartStatus === AsyncRequestStatus.Submitting && (
-        <ScreenSpinner testId="activity-weekly-loading" />
-      )}
-      {state.requestChartStatus === AsyncRequestStatus.Success && (
-        <div style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}>
-          <WeeklyChartFrame
-            testId="activity-weekly"
-            jalaliDate={day}
-            chartData={state.chartCalorieData}
-            selectedIndex={state.selectedIndex}
-            onSelect={(i) => cubit.setSelectedIndex(i)}
-            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
-            target={{ target: state.healthFactor?.activity_calories, unit: S.current.kcal }}
-          />
-          <div style={{ padding: `0 ${w(16)}` }}>
-            {state.requestDailyStatus === AsyncRequestStatus.Submitting && (
-              <div style={{ display: "flex", justifyContent: "center", padding: h(20) }}>
-                <RowSpinner testId="activity-day-loading" />
-              </div>
-            )}
-            {state.requestDailyStatus === AsyncRequestStatus.Success && (
-              <ActivityLogItem
-                total={state.sumCalorie}
-                logs={state.dailyActivityLog}
-                deletingKeys={state.deletingKeys}
-                canEdit={weight !== undefined}
-                onAdd={() => {
-                  if (!day) return;
-                  // the week follows the store: nothing is read again on return
-                  void push("/data/entry/activity", { dateJalali: day, source: "log_page" });
-                }}
-                onEdit={edit}
-                onDelete={remove}
-              />
-            )}
+      <LoadView
+        load={loadOf(state.requestChartStatus, state)}
+        loading={<ScreenSpinner testId="activity-weekly-loading" />}
+        // a failed week leaves the page empty under its bar
+        failed={null}
+      >
+        {(state) => (
+          <div
+            style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}
+          >
+            <WeeklyChartFrame
+              testId="activity-weekly"
+              jalaliDate={day}
+              chartData={state.chartCalorieData}
+              selectedIndex={state.selectedIndex}
+              onSelect={(i) => cubit.setSelectedIndex(i)}
+              onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
+              target={{ target: state.healthFactor?.activity_calories, unit: S.current.kcal }}
+            />
+            <div style={{ padding: `0 ${w(16)}` }}>
+              <LoadView
+                load={loadOf(state.requestDailyStatus, state)}
+                loading={
+                  <div style={{ display: "flex", justifyContent: "center", padding: h(20) }}>
+                    <RowSpinner testId="activity-day-loading" />
+                  </div>
+                }
+                failed={null}
+              >
+                {(state) => (
+                  <ActivityLogItem
+                    total={state.sumCalorie}
+                    logs={state.dailyActivityLog}
+                    deletingKeys={state.deletingKeys}
+                    canEdit={weight !== undefined}
+                    onAdd={() => {
+                      if (!day) return;
+                      // the week follows the store: nothing is read again on return
+                      void push("/data/entry/activity", { dateJalali: day, source: "log_page" });
+                    }}
+                    onEdit={edit}
+                    onDelete={remove}
+                  />
+                )}
+              </LoadView>
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </LoadView>
     </EntryPage>
   );
 }

@@ -3,8 +3,8 @@ import Remove from "@mui/icons-material/Remove";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { JalaliDate } from "@/config/jalali_date";
 import { S } from "@/generated/l10n";
@@ -15,6 +15,7 @@ import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame"
 import { FigureText } from "@/ui/presenters/widget/figure_text";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
@@ -125,43 +126,49 @@ function DrinkingLogWeeklyBody() {
         />,
       ]}
     >
-      {state.requestChartStatus === AsyncRequestStatus.Submitting && (
-        <ScreenSpinner testId="water-weekly-loading" />
-      )}
-      {state.requestChartStatus === AsyncRequestStatus.Success && (
-        <div style={{ display: "flex", flexDirection: "column", gap: h(24), padding: `${h(16)} 0 ${h(24)}` }}>
-          <WeeklyChartFrame
-            testId="water-weekly"
-            jalaliDate={state.jalaliDate}
-            chartData={state.chartData}
-            selectedIndex={state.selectedIndex}
-            onSelect={(i) => cubit.setSelectedIndex(i)}
-            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly)}
-          />
-          <div style={{ padding: `0 ${w(16)}` }}>
-            <ZestoraLinearHorizontalProgressBar
-              testId="water-week-progress"
-              label={S.current.water}
-              value={targetReading(value, target).fraction}
-              color={mainPalette[500]}
-              backgroundColor={grayPalette[200]}
-              height={20}
-              spacing={14}
-              header={
-                <div style={{ textAlign: "center" }}>
-                  <FigureText
-                    parts={[
-                      { text: String(value), style: large },
-                      { text: S.current.glass, style: { ...small, color: grayPalette[800] } },
-                    ]}
-                  />
-                </div>
-              }
+      <LoadView
+        load={loadOf(state.requestChartStatus, state)}
+        loading={<ScreenSpinner testId="water-weekly-loading" />}
+        // a failed week leaves the page empty under its bar
+        failed={null}
+      >
+        {(state) => (
+          <div
+            style={{ display: "flex", flexDirection: "column", gap: h(24), padding: `${h(16)} 0 ${h(24)}` }}
+          >
+            <WeeklyChartFrame
+              testId="water-weekly"
+              jalaliDate={state.jalaliDate}
+              chartData={state.chartData}
+              selectedIndex={state.selectedIndex}
+              onSelect={(i) => cubit.setSelectedIndex(i)}
+              onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly)}
             />
+            <div style={{ padding: `0 ${w(16)}` }}>
+              <ZestoraLinearHorizontalProgressBar
+                testId="water-week-progress"
+                label={S.current.water}
+                value={targetReading(value, target).fraction}
+                color={mainPalette[500]}
+                backgroundColor={grayPalette[200]}
+                height={20}
+                spacing={14}
+                header={
+                  <div style={{ textAlign: "center" }}>
+                    <FigureText
+                      parts={[
+                        { text: String(value), style: large },
+                        { text: S.current.glass, style: { ...small, color: grayPalette[800] } },
+                      ]}
+                    />
+                  </div>
+                }
+              />
+            </div>
+            <AddBody value={value} target={waterTargetText(target)} />
           </div>
-          <AddBody value={value} target={waterTargetText(target)} />
-        </div>
-      )}
+        )}
+      </LoadView>
     </EntryPage>
   );
 }

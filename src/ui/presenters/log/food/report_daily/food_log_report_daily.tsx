@@ -1,7 +1,6 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { type RefObject, useRef } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { addEventShare } from "@/config/analytics_events";
 import { formatDate } from "@/config/date_util";
@@ -12,6 +11,7 @@ import { pictureSharer } from "@/platform/share_picture";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraRemainingCaloriesCard } from "@/ui/presenters/widget/zestora_remaining_calories_card";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop } from "@/ui/router/navigation";
@@ -53,56 +53,54 @@ function FoodLogReportDailyBody({ date }: { readonly date: JalaliDate }) {
       style={{ height: "100dvh", display: "flex", flexDirection: "column" }}
     >
       {appBar(() => pop(), S.current.dailyCalorieReport)}
-      {state.requestStatus === AsyncRequestStatus.Submitting && (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress />
-        </div>
-      )}
-      {state.requestStatus === AsyncRequestStatus.Success && (
-        <>
-          <main style={{ flex: 1, minHeight: 0, overflowY: "auto", backgroundColor: grayPalette[50] }}>
-            {/* the report area: this and only this is drawn into the shared picture */}
+      {/* a failed read leaves the screen under the app bar empty */}
+      <LoadView load={loadOf(state.requestStatus, state)} failed={null}>
+        {(state) => (
+          <>
+            <main style={{ flex: 1, minHeight: 0, overflowY: "auto", backgroundColor: grayPalette[50] }}>
+              {/* the report area: this and only this is drawn into the shared picture */}
+              <div
+                ref={area}
+                data-testid="daily-report-area"
+                style={{
+                  backgroundColor: grayPalette[50],
+                  padding: w(16),
+                  display: "flex",
+                  flexDirection: "column",
+                  gap: h(16),
+                }}
+              >
+                <ZestoraText
+                  text={formatDate(date, " ", { showMonthName: true, isReverse: true })}
+                  variant="titleMedium"
+                  alignment="center"
+                  testId="daily-report-date"
+                />
+                <ZestoraRemainingCaloriesCard
+                  foodCalorie={wholeFigure(state.calorie ?? 0)}
+                  activityCalorie={wholeFigure(state.activity ?? 0)}
+                  dailyCalorie={wholeFigure(state.healthFactor?.calories ?? 0)}
+                />
+                <FoodLogReportList state={state} />
+              </div>
+            </main>
             <div
-              ref={area}
-              data-testid="daily-report-area"
               style={{
                 backgroundColor: grayPalette[50],
-                padding: w(16),
-                display: "flex",
-                flexDirection: "column",
-                gap: h(16),
+                padding: `${h(12)} ${w(16)}`,
+                paddingBottom: `calc(${h(12)} + env(safe-area-inset-bottom, 0px))`,
               }}
             >
-              <ZestoraText
-                text={formatDate(date, " ", { showMonthName: true, isReverse: true })}
-                variant="titleMedium"
-                alignment="center"
-                testId="daily-report-date"
+              <ZestoraButton
+                text={S.current.share}
+                textStyle={{ color: "#FFFFFF" }}
+                onTap={share}
+                testId="daily-report-share"
               />
-              <ZestoraRemainingCaloriesCard
-                foodCalorie={wholeFigure(state.calorie ?? 0)}
-                activityCalorie={wholeFigure(state.activity ?? 0)}
-                dailyCalorie={wholeFigure(state.healthFactor?.calories ?? 0)}
-              />
-              <FoodLogReportList state={state} />
             </div>
-          </main>
-          <div
-            style={{
-              backgroundColor: grayPalette[50],
-              padding: `${h(12)} ${w(16)}`,
-              paddingBottom: `calc(${h(12)} + env(safe-area-inset-bottom, 0px))`,
-            }}
-          >
-            <ZestoraButton
-              text={S.current.share}
-              textStyle={{ color: "#FFFFFF" }}
-              onTap={share}
-              testId="daily-report-share"
-            />
-          </div>
-        </>
-      )}
+          </>
+        )}
+      </LoadView>
     </div>
   );
 }

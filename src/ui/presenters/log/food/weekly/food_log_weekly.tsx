@@ -1,5 +1,5 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useRef } from "react";
+import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
@@ -19,6 +19,7 @@ import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame"
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { push } from "@/ui/router/navigation";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
@@ -127,47 +128,48 @@ function FoodLogWeeklyBody() {
   ];
   return (
     <EntryPage title={S.current.food} testId="food-weekly-screen" actions={actions}>
-      {state.requestChartStatus === AsyncRequestStatus.Submitting && (
-        <div
-          data-testid="food-weekly-loading"
-          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <CircularProgress />
-        </div>
-      )}
-      {state.requestChartStatus === AsyncRequestStatus.Success && (
-        <div style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}>
-          <WeeklyChartFrame
-            jalaliDate={day}
-            chartData={state.chartCalorieData}
-            selectedIndex={state.selectedIndex}
-            onSelect={(i) => cubit.setSelectedIndex(i)}
-            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
-            target={{ target: state.healthFactor?.calories, unit: S.current.kcal }}
-          />
-          <FoodLogs
-            state={state}
-            actions={{
-              onAdd: (meal) => {
-                if (!day) return;
-                // the week follows the store: nothing is read again on return
-                void push("/data/entry/food", { meal, dateJalali: day, source: "log_page" });
-              },
-              onEdit: (log, meal) => {
-                if (day) openEditSheet(cubit, log, meal, day);
-              },
-              onDelete: (log) =>
-                zestoraMainDialog(
-                  S.current.eliminateFood,
-                  S.current.areYouSureYouWantToDeleteThisFood,
-                  S.current.delete,
-                  () => void cubit.deleteFoodLog(log),
-                  S.current.returnToPage,
-                ),
-            }}
-          />
-        </div>
-      )}
+      <LoadView
+        load={loadOf(state.requestChartStatus, state)}
+        loading={<ZestoraSpinner testId="food-weekly-loading" />}
+        // a failed week leaves the page empty under its bar
+        failed={null}
+      >
+        {(state) => (
+          <div
+            style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}
+          >
+            <WeeklyChartFrame
+              jalaliDate={day}
+              chartData={state.chartCalorieData}
+              selectedIndex={state.selectedIndex}
+              onSelect={(i) => cubit.setSelectedIndex(i)}
+              onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
+              target={{ target: state.healthFactor?.calories, unit: S.current.kcal }}
+            />
+            <FoodLogs
+              state={state}
+              actions={{
+                onAdd: (meal) => {
+                  if (!day) return;
+                  // the week follows the store: nothing is read again on return
+                  void push("/data/entry/food", { meal, dateJalali: day, source: "log_page" });
+                },
+                onEdit: (log, meal) => {
+                  if (day) openEditSheet(cubit, log, meal, day);
+                },
+                onDelete: (log) =>
+                  zestoraMainDialog(
+                    S.current.eliminateFood,
+                    S.current.areYouSureYouWantToDeleteThisFood,
+                    S.current.delete,
+                    () => void cubit.deleteFoodLog(log),
+                    S.current.returnToPage,
+                  ),
+              }}
+            />
+          </div>
+        )}
+      </LoadView>
     </EntryPage>
   );
 }

@@ -1,3 +1,4 @@
+import { loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getSleepTime } from "@/config/date_util";
@@ -19,6 +20,7 @@ import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -184,30 +186,36 @@ function SleepLogWeeklyBody() {
         />,
       ]}
     >
-      {state.requestChartStatus === AsyncRequestStatus.Submitting && (
-        <ScreenSpinner testId="sleep-weekly-loading" />
-      )}
-      {state.requestChartStatus === AsyncRequestStatus.Success && (
-        <div style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}>
-          <WeeklyChartFrame
-            testId="sleep-weekly"
-            jalaliDate={day}
-            chartData={state.chartCalorieData}
-            selectedIndex={state.selectedIndex}
-            onSelect={(i) => cubit.setSelectedIndex(i)}
-            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
-            isTime
-          />
-          <div style={{ padding: `0 ${w(16)}` }}>
-            <SleepLogItem
-              entry={state.sleepLog}
-              deleting={state.requestDeleteStatus === AsyncRequestStatus.Submitting}
-              onOpenEntry={openEntry}
-              onDelete={remove}
+      <LoadView
+        load={loadOf(state.requestChartStatus, state)}
+        loading={<ScreenSpinner testId="sleep-weekly-loading" />}
+        // a failed week leaves the page empty under its bar
+        failed={null}
+      >
+        {(state) => (
+          <div
+            style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}
+          >
+            <WeeklyChartFrame
+              testId="sleep-weekly"
+              jalaliDate={day}
+              chartData={state.chartCalorieData}
+              selectedIndex={state.selectedIndex}
+              onSelect={(i) => cubit.setSelectedIndex(i)}
+              onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
+              isTime
             />
+            <div style={{ padding: `0 ${w(16)}` }}>
+              <SleepLogItem
+                entry={state.sleepLog}
+                deleting={state.requestDeleteStatus === AsyncRequestStatus.Submitting}
+                onOpenEntry={openEntry}
+                onDelete={remove}
+              />
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </LoadView>
     </EntryPage>
   );
 }

@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { Load, loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
@@ -18,6 +19,7 @@ import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLogCard } from "@/ui/presenters/widget/zestora_log_card";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -178,26 +180,11 @@ export function StepsLogWeekly() {
   const cubit = useCubitStart(StepLogWeeklyCubit, (c) => void c.initData());
   const state = useCubitState(StepLogWeeklyCubit);
   const selected = state.chartCalorieData[state.selectedIndex];
-  let body: React.ReactNode = null;
-  if (state.requestChartStatus === AsyncRequestStatus.Submitting) {
-    body = <ScreenSpinner testId="steps-weekly-loading" />;
-  } else if (state.isEnable !== true) {
-    body = <StepsEmpty />;
-  } else if (state.requestChartStatus === AsyncRequestStatus.Success) {
-    body = (
-      <div style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}>
-        <WeeklyChartFrame
-          testId="steps-weekly"
-          jalaliDate={state.jalaliDate}
-          chartData={state.chartCalorieData}
-          selectedIndex={state.selectedIndex}
-          onSelect={(i) => cubit.setSelectedIndex(i)}
-          onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly)}
-        />
-        <StepsBody steps={selected?.value ?? 0} heightCm={state.userProfile?.height} />
-      </div>
-    );
-  }
+  // steps not switched on show the empty look, whatever the week's read
+  const load =
+    state.isEnable !== true && state.requestChartStatus !== AsyncRequestStatus.Submitting
+      ? Load.empty
+      : loadOf(state.requestChartStatus, state);
   return (
     <EntryPage
       title={S.current.steps}
@@ -211,7 +198,28 @@ export function StepsLogWeekly() {
         />,
       ]}
     >
-      {body}
+      <LoadView
+        load={load}
+        loading={<ScreenSpinner testId="steps-weekly-loading" />}
+        empty={<StepsEmpty />}
+        failed={null}
+      >
+        {(state) => (
+          <div
+            style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}
+          >
+            <WeeklyChartFrame
+              testId="steps-weekly"
+              jalaliDate={state.jalaliDate}
+              chartData={state.chartCalorieData}
+              selectedIndex={state.selectedIndex}
+              onSelect={(i) => cubit.setSelectedIndex(i)}
+              onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly)}
+            />
+            <StepsBody steps={selected?.value ?? 0} heightCm={state.userProfile?.height} />
+          </div>
+        )}
+      </LoadView>
     </EntryPage>
   );
 }

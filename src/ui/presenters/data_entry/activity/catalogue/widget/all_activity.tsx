@@ -1,18 +1,22 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { Fragment } from "react";
 import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { eventScreen } from "@/config/analytics_events";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { logActivity } from "@/ui/presenters/data_entry/activity/add_activity_log/log_activity";
 import { ActivityCubit } from "@/ui/presenters/data_entry/activity/catalogue/activity_cubit";
+import {
+  activityCategoriesLoad,
+  categoryActivitiesLoad,
+} from "@/ui/presenters/data_entry/activity/catalogue/activity_loads";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
+import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
 export interface ActivityListProps {
@@ -61,12 +65,6 @@ export function ActivityList({ activities, weight, day, busy }: ActivityListProp
   );
 }
 
-const centred = (
-  <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
-    <CircularProgress />
-  </div>
-);
-
 /** The catalogue by category: a card per category that loads its activities when opened. */
 export function AllActivity() {
   // once each time the tab is shown
@@ -75,52 +73,44 @@ export function AllActivity() {
     void c.getCategory();
   });
   const state = useCubitState(ActivityCubit);
-  if (state.requestActivityStatus === AsyncRequestStatus.Submitting) return centred;
-  if (state.requestActivityStatus !== AsyncRequestStatus.Success || state.activityCategory.length === 0) {
-    return null;
-  }
-  const day = state.dateJalali;
   return (
-    <ul
-      data-testid="activity-categories"
-      style={{
-        listStyle: "none",
-        margin: 0,
-        padding: 0,
-        display: "flex",
-        flexDirection: "column",
-        gap: h(12),
-      }}
-    >
-      {state.activityCategory.map((category) => {
-        const open =
-          state.categorySelected !== undefined &&
-          state.categorySelected.id === category.id &&
-          state.categorySelected.title === category.title &&
-          state.activitySelected.length > 0;
-        return (
-          <li key={category.title ?? ""}>
-            <ZestoraExpandableCard
-              title={category.title ?? ""}
-              onTap={() => void cubit.getActivity(category)}
-              testId="activity-category"
-              body={
-                open && day ? (
-                  <ActivityList
-                    activities={state.activitySelected}
-                    weight={state.weight}
-                    day={day}
-                    busy={state.loadingFavoriteActivity}
-                  />
-                ) : (
-                  centred
-                )
-              }
-            />
-          </li>
-        );
-      })}
-      <li aria-hidden="true" style={{ height: w(8) }} />
-    </ul>
+    <LoadView load={activityCategoriesLoad(state)} loading={tabSpinner} failed={null}>
+      {(categories) => (
+        <ul
+          data-testid="activity-categories"
+          style={{
+            listStyle: "none",
+            margin: 0,
+            padding: 0,
+            display: "flex",
+            flexDirection: "column",
+            gap: h(12),
+          }}
+        >
+          {categories.map((category) => (
+            <li key={category.title ?? ""}>
+              <ZestoraExpandableCard
+                title={category.title ?? ""}
+                onTap={() => void cubit.getActivity(category)}
+                testId="activity-category"
+                body={
+                  <LoadView load={categoryActivitiesLoad(state, category)} loading={tabSpinner} failed={null}>
+                    {({ activities, day }) => (
+                      <ActivityList
+                        activities={activities}
+                        weight={state.weight}
+                        day={day}
+                        busy={state.loadingFavoriteActivity}
+                      />
+                    )}
+                  </LoadView>
+                }
+              />
+            </li>
+          ))}
+          <li aria-hidden="true" style={{ height: w(8) }} />
+        </ul>
+      )}
+    </LoadView>
   );
 }

@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, Fragment, type ReactNode } from "react";
+import { type CSSProperties, Fragment } from "react";
 import { useCubit, useCubitListener, useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { realText } from "@/base/model/json_number";
@@ -10,14 +10,17 @@ import type { PersonalActivity } from "@/domain/local/db/collection/personal_act
 import { S } from "@/generated/l10n";
 import { addPersonalActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_personal_activity_log";
 import { ActivityCubit } from "@/ui/presenters/data_entry/activity/catalogue/activity_cubit";
+import { personalActivitiesLoad } from "@/ui/presenters/data_entry/activity/catalogue/activity_loads";
 import { closeSlot, useSheetSlot } from "@/ui/presenters/data_entry/activity/catalogue/activity_sheet_slot";
 import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
@@ -208,24 +211,18 @@ export function PersonalActivityItem() {
     },
     (a, b) => a.requestDeletePersonalActivityStatus !== b.requestDeletePersonalActivityStatus,
   );
-  let content: ReactNode;
-  if (state.requestPersonalActivityStatus === AsyncRequestStatus.Submitting) {
-    content = (
-      <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
-        <CircularProgress />
-      </div>
-    );
-  } else if (
-    state.requestPersonalActivityStatus === AsyncRequestStatus.Success &&
-    state.personalActivity.length > 0
-  ) {
-    content = <PersonalActivityList personalActivities={state.personalActivity} />;
-  } else {
-    content = <EmptyPersonalActivity gender={state.gender} />;
-  }
   return (
     <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{content}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <LoadView
+          load={personalActivitiesLoad(state)}
+          loading={tabSpinner}
+          empty={<EmptyPersonalActivity gender={state.gender} />}
+          failed={null}
+        >
+          {(activities) => <PersonalActivityList personalActivities={activities} />}
+        </LoadView>
+      </div>
       <div style={{ height: h(12) }} />
       <ZestoraButton
         text={S.current.addPersonalActivity}

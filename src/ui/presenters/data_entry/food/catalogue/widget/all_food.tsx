@@ -1,8 +1,6 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { covertListToString } from "@/config/constance";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Food } from "@/domain/local/db/collection/food";
@@ -10,21 +8,18 @@ import type { Meal } from "@/domain/local/db/collection/meal";
 import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
+import { categoriesLoad, categoryFoodsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
+import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { designHeight, designWidth, h, maxColumnWidth } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
 import { addFoodLogDialog } from "./dialog/add_food_log_dialog";
 import { logFood } from "./dialog/log_food";
 import { useTabLoad } from "./use_tab_load";
-
-export const centredSpinner = (
-  <div style={{ display: "flex", justifyContent: "center", padding: h(16) }}>
-    <CircularProgress />
-  </div>
-);
 
 export interface FoodListProps {
   readonly foods: readonly Food[];
@@ -219,37 +214,35 @@ export function AllFood() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
   const started = useTabLoad("dataEntryFoodCategory", (c) => void c.getCategory());
-  if (!started || state.requestFoodStatus === AsyncRequestStatus.Submitting) return centredSpinner;
-  if (state.requestFoodStatus !== AsyncRequestStatus.Success) return null;
-  const { dateJalali: day, selectedMeal } = state;
   return (
-    <ul data-testid="food-categories" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-      {state.foodCategory.map((category) => {
-        const open = state.categorySelected?.equals(category) === true && state.foodSelected.length > 0;
-        return (
-          <li key={category.title ?? ""} style={{ paddingTop: h(7) }}>
-            <ZestoraExpandableCard
-              title={category.title ?? ""}
-              onTap={() => void cubit.getFoods(category)}
-              testId="food-category"
-              body={
-                open && day && selectedMeal ? (
-                  <FoodList
-                    foods={state.foodSelected}
-                    meals={state.meals}
-                    selectedMeal={selectedMeal}
-                    day={day}
-                    busy={state.loadingFavoriteFoods}
-                  />
-                ) : (
-                  centredSpinner
-                )
-              }
-            />
-          </li>
-        );
-      })}
-      <li aria-hidden="true" style={{ height: h(8) }} />
-    </ul>
+    <LoadView load={categoriesLoad(state, started)} loading={tabSpinner} failed={null}>
+      {(categories) => (
+        <ul data-testid="food-categories" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {categories.map((category) => (
+            <li key={category.title ?? ""} style={{ paddingTop: h(7) }}>
+              <ZestoraExpandableCard
+                title={category.title ?? ""}
+                onTap={() => void cubit.getFoods(category)}
+                testId="food-category"
+                body={
+                  <LoadView load={categoryFoodsLoad(state, category)} loading={tabSpinner} failed={null}>
+                    {({ foods, selectedMeal, day }) => (
+                      <FoodList
+                        foods={foods}
+                        meals={state.meals}
+                        selectedMeal={selectedMeal}
+                        day={day}
+                        busy={state.loadingFavoriteFoods}
+                      />
+                    )}
+                  </LoadView>
+                }
+              />
+            </li>
+          ))}
+          <li aria-hidden="true" style={{ height: h(8) }} />
+        </ul>
+      )}
+    </LoadView>
   );
 }

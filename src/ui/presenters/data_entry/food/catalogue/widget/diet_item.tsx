@@ -2,15 +2,16 @@ import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import type { FoodItem } from "@/domain/services/diet/model/suggested_meals_model";
+import type { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 import { S } from "@/generated/l10n";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
+import { dietLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
+import { tabCard, tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { push } from "@/ui/router/navigation";
-import { centredSpinner } from "./all_food";
 import { useTabLoad } from "./use_tab_load";
 
 /** A suggestion's title: its foods' names joined by " - "; none without foods. */
@@ -22,7 +23,6 @@ export function dietTitle(items: readonly FoodItem[] | undefined): string {
 export function DietItem() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
-  const bodyMedium = useTheme().typography.bodyMedium as CSSProperties;
   const started = useTabLoad("dataEntryFoodDiet", (c) => void c.getDiet());
   useCubitListener(
     FoodCubit,
@@ -31,19 +31,22 @@ export function DietItem() {
     },
     (a, b) => a.requestDietToLogStatus !== b.requestDietToLogStatus,
   );
-  if (!started || state.requestDietStatus === AsyncRequestStatus.Submitting) return centredSpinner;
-  if (!state.checkInternet) {
-    return (
-      <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", flex: 1 }}>
-        <ZestoraNoInternet
-          onRetry={() => void cubit.getDiet()}
-          errorMessage={state.errorMessage || undefined}
-        />
-      </div>
-    );
-  }
-  const diets = state.diets;
-  if (state.requestDietStatus !== AsyncRequestStatus.Success || !diets || diets.length === 0) return null;
+  return (
+    <LoadView
+      load={dietLoad(state, started)}
+      loading={tabSpinner}
+      onRetry={() => void cubit.getDiet()}
+      failedFrame={tabCard}
+    >
+      {(diets) => <DietList diets={diets} />}
+    </LoadView>
+  );
+}
+
+function DietList({ diets }: { readonly diets: readonly SuggestedMeals[] }) {
+  const cubit = useCubit(FoodCubit);
+  const state = useCubitState(FoodCubit);
+  const bodyMedium = useTheme().typography.bodyMedium as CSSProperties;
   const chosen = diets[state.selectedDietIndex];
   // A suggestion without foods has nothing to log.
   const canSave = chosen !== undefined && (chosen.items?.length ?? 0) > 0;

@@ -7,19 +7,20 @@ import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { S } from "@/generated/l10n";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
+import { personalMealsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
 import { openLogSheet } from "@/ui/presenters/data_entry/log_road";
+import { tabCard, tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
-import { centredSpinner } from "./all_food";
 import { addPersonalMealFoodLogDialog } from "./dialog/add_personal_meal_log_dialog";
 import { CardActions } from "./personal_food_item";
 import { useTabLoad } from "./use_tab_load";
@@ -175,37 +176,30 @@ export function MealItem() {
     },
     (a, b) => a.requestDeletePersonalMealStatus !== b.requestDeletePersonalMealStatus,
   );
-  if (!started || state.requestMealStatus === AsyncRequestStatus.Submitting) return centredSpinner;
-  if (!state.checkInternet) {
-    return (
-      <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", flex: 1 }}>
-        <ZestoraNoInternet
-          onRetry={() => void cubit.getPersonalMeal()}
-          errorMessage={state.errorMessage || undefined}
-        />
-      </div>
-    );
-  }
-  if (state.requestMealStatus !== AsyncRequestStatus.Success) return null;
   const button = <ZestoraButton text={S.current.addPersonalMeal} onTap={addMeal(cubit)} testId="meal-add" />;
-  const personalMeals = state.personalMeals ?? [];
-  const { selectedMeal } = state;
-  if (personalMeals.length === 0 || !selectedMeal) {
-    return (
-      <div style={{ display: "flex", flexDirection: "column", flex: 1 }}>
-        <div style={{ flex: 1 }}>
-          <EmptyMeal />
-        </div>
-        <div style={{ padding: `${h(16)} 0` }}>{button}</div>
-      </div>
-    );
-  }
   return (
-    <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}>
-      <div style={{ flex: 1 }}>
-        <MealList personalMeals={personalMeals} selectedMeal={selectedMeal} meals={state.meals} />
-      </div>
-      <div style={{ position: "sticky", bottom: 0, paddingBottom: h(8) }}>{button}</div>
-    </div>
+    <LoadView
+      load={personalMealsLoad(state, started)}
+      loading={tabSpinner}
+      empty={
+        <div style={{ display: "flex", flexDirection: "column", flex: 1 }}>
+          <div style={{ flex: 1 }}>
+            <EmptyMeal />
+          </div>
+          <div style={{ padding: `${h(16)} 0` }}>{button}</div>
+        </div>
+      }
+      onRetry={() => void cubit.getPersonalMeal()}
+      failedFrame={tabCard}
+    >
+      {({ personalMeals, selectedMeal }) => (
+        <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}>
+          <div style={{ flex: 1 }}>
+            <MealList personalMeals={personalMeals} selectedMeal={selectedMeal} meals={state.meals} />
+          </div>
+          <div style={{ position: "sticky", bottom: 0, paddingBottom: h(8) }}>{button}</div>
+        </div>
+      )}
+    </LoadView>
   );
 }

@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { JalaliDate } from "@/config/jalali_date";
@@ -8,6 +8,8 @@ import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { S } from "@/generated/l10n";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
+import { personalFoodsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
+import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
@@ -15,13 +17,13 @@ import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separa
 import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
-import { centredSpinner } from "./all_food";
 import { addPersonalFoodLogDialog } from "./dialog/add_personal_food_log_dialog";
 import { logFood } from "./dialog/log_food";
 import { useTabLoad } from "./use_tab_load";
@@ -174,20 +176,20 @@ export function PersonalFoodItem() {
     },
     (a, b) => a.requestDeletePersonalFoodStatus !== b.requestDeletePersonalFoodStatus,
   );
-  const { dateJalali: day, selectedMeal } = state;
-  let content: ReactNode;
-  if (!started || state.requestPersonalFoodStatus === AsyncRequestStatus.Submitting) content = centredSpinner;
-  else if (
-    state.requestPersonalFoodStatus === AsyncRequestStatus.Success &&
-    state.personalFoodList.length > 0 &&
-    day &&
-    selectedMeal
-  ) {
-    content = <PersonalFoodList foods={state.personalFoodList} selectedMeal={selectedMeal} day={day} />;
-  } else content = <EmptyPersonalFood />;
   return (
     <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{content}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <LoadView
+          load={personalFoodsLoad(state, started)}
+          loading={tabSpinner}
+          empty={<EmptyPersonalFood />}
+          failed={null}
+        >
+          {({ foods, selectedMeal, day }) => (
+            <PersonalFoodList foods={foods} selectedMeal={selectedMeal} day={day} />
+          )}
+        </LoadView>
+      </div>
       <div style={{ height: h(16) }} />
       <ZestoraButton
         text={S.current.addPersonalFoods}

@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { loadOf } from "@/base/bloc/load";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
@@ -15,6 +15,7 @@ import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separa
 import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
@@ -48,14 +49,26 @@ export function FoodLogs({
   actions,
 }: { readonly state: FoodLogWeeklyState } & { readonly actions: FoodLogsActions }) {
   const ramadan = useRamadanMode();
-  if (state.requestDailyStatus === AsyncRequestStatus.Submitting) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center", padding: h(20) }}>
-        <CircularProgress />
-      </div>
-    );
-  }
-  if (state.requestDailyStatus !== AsyncRequestStatus.Success) return null;
+  return (
+    <LoadView
+      load={loadOf(state.requestDailyStatus, state)}
+      loading={<ZestoraSpinner frame={{ flex: "none", padding: h(20) }} />}
+      failed={null}
+    >
+      {(state) => <MealCards state={state} actions={actions} ramadan={ramadan} />}
+    </LoadView>
+  );
+}
+
+function MealCards({
+  state,
+  actions,
+  ramadan,
+}: {
+  readonly state: FoodLogWeeklyState;
+  readonly actions: FoodLogsActions;
+  readonly ramadan: boolean;
+}) {
   return (
     <ul
       data-testid="food-logs"

@@ -1,5 +1,5 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect } from "react";
+import { Load } from "@/base/bloc/load";
 import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addEvent } from "@/config/analytics_events";
@@ -21,7 +21,7 @@ import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { cardBoxDecoration } from "@/ui/theme/theme";
@@ -153,18 +153,33 @@ function ServerMicro({ amount, ids, grams }: { amount: number; ids: string; gram
   const status = useCubitState(ZestoraAppCubit, (s) => s.requestViewMoreFoodStatus);
   const food = useCubitState(ZestoraAppCubit, (s) => s.viewMoreFood);
   const online = useCubitState(ZestoraAppCubit, (s) => s.checkInternet);
-  if (status === AsyncRequestStatus.Error && online === false) {
-    return <ZestoraNoInternet onRetry={() => void app.getFoodById(ids)} />;
+  return (
+    <LoadView
+      load={serverFoodLoad(status, food, online)}
+      loading={<ZestoraSpinner frame={{ flex: "none" }} />}
+      onRetry={() => void app.getFoodById(ids)}
+    >
+      {(food) => <MicroRows values={catalogueMicro(amount, food, grams)} />}
+    </LoadView>
+  );
+}
+
+/** The card only once the check found no connection; any other failure shows nothing. */
+function serverFoodLoad(
+  status: AsyncRequestStatus,
+  food: Food | undefined,
+  online: boolean | undefined,
+): Load<Food> {
+  switch (status) {
+    case AsyncRequestStatus.Error:
+      return online === false ? Load.failed() : Load.initial;
+    case AsyncRequestStatus.Success:
+      return food ? Load.loaded(food) : Load.empty;
+    case AsyncRequestStatus.Submitting:
+      return Load.loading;
+    default:
+      return Load.initial;
   }
-  if (status === AsyncRequestStatus.Submitting) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <CircularProgress />
-      </div>
-    );
-  }
-  if (status !== AsyncRequestStatus.Success || !food) return null;
-  return <MicroRows values={catalogueMicro(amount, food, grams)} />;
 }
 
 export interface NutritionFoodLogProps {
