@@ -3,11 +3,9 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn } from "@test/support/stand_in";
-import { afterAll, beforeAll, beforeEach } from "vitest";
-import { setBaseURL } from "@/config/connectivity";
-import { sl } from "@/domain/dependency_injection/service_locator";
-import { setupLocator } from "@/domain/dependency_injection/setup_locator";
+import { goOffline, locatorOverStandIn } from "@test/support/locator_world";
+import { freshStore } from "@test/support/stand_in";
+import { beforeEach } from "vitest";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
@@ -23,20 +21,8 @@ export interface EntryWorld {
 
 export function entryStandInWorld(): EntryWorld {
   const world = {} as EntryWorld;
-  beforeAll(async () => {
-    world.host = await openStandIn();
-    sl.reset();
-    setupLocator();
-  });
-  afterAll(async () => {
-    setConnectivityProbe();
-    setAnalyticsService();
-    sl.reset();
-    await world.host.close();
-  });
+  locatorOverStandIn(world, () => setAnalyticsService());
   beforeEach(async () => {
-    world.host.reset();
-    setBaseURL(`${world.host.url}/api/v2/`);
     const probe = new MemoryConnectivity();
     setConnectivityProbe(probe);
     world.analytics = new MemoryAnalytics();
@@ -45,10 +31,7 @@ export function entryStandInWorld(): EntryWorld {
     const user = signInForTests(world.host.ctx);
     await Preferences.setString("token", user.token);
     await Preferences.setString("userId", user.id);
-    world.goOffline = () => {
-      probe.online = false;
-      setBaseURL("http://127.0.0.1:9/api/v2/");
-    };
+    world.goOffline = () => goOffline(probe);
     world.storeProfile = async (gender) => {
       await Preferences.setString(
         "userProfile",

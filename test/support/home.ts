@@ -4,11 +4,10 @@
 import { signInForTests } from "@devserver/routes/account";
 import { goalsOf, sampleGoals } from "@devserver/routes/goals";
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn } from "@test/support/stand_in";
-import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import { setBaseURL } from "@/config/connectivity";
+import { goOffline, locatorOverStandIn } from "@test/support/locator_world";
+import { freshStore } from "@test/support/stand_in";
+import { beforeEach, vi } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
 import { PageBuilderRepository } from "@/domain/repository/page_builder/page_builder_repository";
@@ -35,21 +34,11 @@ export interface HomeWorld {
 /** Registers the hooks of a test file; the world is filled before each test. */
 export function homeWorldPerTest(): HomeWorld {
   const world = {} as HomeWorld;
-  beforeAll(async () => {
-    world.host = await openStandIn();
-    sl.reset();
-    setupLocator();
-  });
-  afterAll(async () => {
-    setConnectivityProbe();
+  locatorOverStandIn(world, () => {
     setActivityPermission();
     useCrashReporter(new OffCrashReporter());
-    sl.reset();
-    await world.host.close();
   });
   beforeEach(async () => {
-    world.host.reset();
-    setBaseURL(`${world.host.url}/api/v2/`);
     world.probe = new MemoryConnectivity();
     setConnectivityProbe(world.probe);
     world.reports = new MemoryCrashReporter();
@@ -64,10 +53,7 @@ export function homeWorldPerTest(): HomeWorld {
     goalsOf(world.host.ctx, world.user.id).push(...sampleGoals());
     await Preferences.setString("token", world.user.token);
     await Preferences.setString("userId", world.user.id);
-    world.goOffline = () => {
-      world.probe.online = false;
-      setBaseURL("http://127.0.0.1:9/api/v2/");
-    };
+    world.goOffline = () => goOffline(world.probe);
   });
   return world;
 }

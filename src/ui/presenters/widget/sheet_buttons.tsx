@@ -1,9 +1,11 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { S } from "@/generated/l10n";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { HSpacer } from "./spacer";
 import { ZestoraButton } from "./zestora_button";
 import { ZestoraOutlineButton } from "./zestora_outline_button";
+import { useSheet } from "./zestora_sheet";
 
 export interface SheetButtonsProps {
   readonly cancelText: string;
@@ -72,5 +74,15 @@ export function SheetButtons({
         />
       </div>
     </div>
+  );
+}
+
+/** A form sheet's closing row: Cancel closes the sheet it stands in; 44 high, 16 apart. */
+export function SheetFormButtons(
+  props: Omit<SheetButtonsProps, "cancelText" | "onCancel" | "gap" | "height" | "showCancel">,
+) {
+  const sheet = useSheet();
+  return (
+    <SheetButtons cancelText={S.current.cancel} onCancel={sheet.close} gap={16} height={44} {...props} />
   );
 }

@@ -1,11 +1,9 @@
-import Add from "@mui/icons-material/Add";
-import Remove from "@mui/icons-material/Remove";
-import ButtonBase from "@mui/material/ButtonBase";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
 import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { RoundStepButton } from "@/ui/presenters/widget/round_step_button";
 import { h, sp, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
@@ -15,37 +13,6 @@ import { pop } from "@/ui/router/navigation";
 import { bluePalette, grayPalette } from "@/ui/theme/colors";
 import { DrinkingCubit } from "./drinking_cubit";
 import { waterTarget } from "./drinking_state";
-
-function RoundButton({
-  onTap,
-  label,
-  testId,
-  plus,
-}: {
-  onTap: () => void;
-  label: string;
-  testId: string;
-  plus: boolean;
-}) {
-  const Icon = plus ? Add : Remove;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={label}
-      data-testid={testId}
-      style={{
-        width: w(55),
-        height: w(55),
-        borderRadius: "50%",
-        backgroundColor: "#FFFFFF",
-        boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
-        flex: "none",
-      }}
-    >
-      <Icon style={{ fontSize: w(35), color: grayPalette[800] }} />
-    </ButtonBase>
-  );
-}
 
 function LevelMark({ text }: { text: string }) {
   return (
@@ -76,7 +43,9 @@ export function WaterBody() {
           padding: `${h(8)} 0`,
         }}
       >
-        <RoundButton
+        <RoundStepButton
+          size={55}
+          iconSize={35}
           onTap={() => cubit.increment()}
           label={`+ ${S.current.glass}`}
           testId="water-plus"
@@ -94,7 +63,9 @@ export function WaterBody() {
           </div>
           <ZestoraText text={S.current.glass} variant="bodyMedium" style={{ color: grayPalette[600] }} />
         </div>
-        <RoundButton
+        <RoundStepButton
+          size={55}
+          iconSize={35}
           onTap={() => cubit.decrement()}
           label={`- ${S.current.glass}`}
           testId="water-minus"

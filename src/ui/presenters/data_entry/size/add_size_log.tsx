@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { S } from "@/generated/l10n";
 import { h } from "@/ui/presenters/widget/scale";
-import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
 import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { HSpacer, Spacer } from "@/ui/presenters/widget/spacer";
@@ -72,14 +72,10 @@ export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogP
         <ZestoraText text={S.current.cm} variant="titleMedium" />
       </div>
       <Spacer n={20} />
-      <SheetButtons
-        cancelText={S.current.cancel}
-        onCancel={sheet.close}
+      <SheetFormButtons
         submitText={S.current.record}
         submitLoading={loading}
         onSubmit={save}
-        gap={16}
-        height={44}
         testIdPrefix="add-size"
       />
       <div style={{ height: h(4) }} />

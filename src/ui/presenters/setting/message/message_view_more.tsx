@@ -17,7 +17,7 @@ import { appPaths } from "@/ui/router/app_paths";
 import { pop, push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { MessageViewMoreCubit } from "./message_view_more_cubit";
-import { messageDate, messageTime } from "./widget/message_item";
+import { MessageStamp, messageDate, messageTime } from "./widget/message_item";
 
 /**
  * The message's button: an https address opens in a new page, a path of the app opens that
@@ -96,22 +96,8 @@ function MessageViewMoreBody({ result }: { result: MessageResult }) {
         <Spacer n={12} />
         {time !== "" && (
           <div style={{ display: "flex", justifyContent: "space-between" }} data-testid="message-view-when">
-            <bdi dir="ltr">
-              <ZestoraText
-                text={date}
-                variant="bodySmall"
-                component="span"
-                style={{ color: grayPalette[500] }}
-              />
-            </bdi>
-            <bdi dir="ltr">
-              <ZestoraText
-                text={time}
-                variant="bodySmall"
-                component="span"
-                style={{ color: grayPalette[500] }}
-              />
-            </bdi>
+            <MessageStamp text={date} />
+            <MessageStamp text={time} />
           </div>
         )}
         <Spacer n={12} />

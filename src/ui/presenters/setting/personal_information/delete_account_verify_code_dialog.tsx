@@ -5,7 +5,7 @@ import { S } from "@/generated/l10n";
 import { codeLength } from "@/ui/presenters/otp/open";
 import { HeldResendCodeArea, OtpCodeField } from "@/ui/presenters/otp/open_view";
 import { SheetHeader } from "@/ui/presenters/setting/widget/sheet_header";
-import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
@@ -39,17 +39,13 @@ function DeleteAccountVerifyCode() {
       <Spacer n={24} />
       <HeldResendCodeArea type={PersonalInformationCubit} testIdPrefix="delete" />
       <Spacer n={24} />
-      <SheetButtons
-        cancelText={S.current.cancel}
-        onCancel={sheet.close}
+      <SheetFormButtons
         submitText={S.current.submitAndDelete}
         submitColor={errorPalette[500]}
         submitLoading={verifying}
         onSubmit={() => {
           if (code.length >= codeLength) void cubit.requestVerifyOtp(code);
         }}
-        gap={16}
-        height={44}
         testIdPrefix="delete"
         submitSuffix="submit"
       />

@@ -7,7 +7,7 @@ import type { UserProfile } from "@/domain/services/users/model/user_profile_mod
 import { S } from "@/generated/l10n";
 import { SheetHeader } from "@/ui/presenters/setting/widget/sheet_header";
 import { h } from "@/ui/presenters/widget/scale";
-import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_profile_dialog";
@@ -142,15 +142,11 @@ function EditPersonalInformation({
       />
       {item}
       <Spacer n={24} />
-      <SheetButtons
-        cancelText={S.current.cancel}
-        onCancel={sheet.close}
+      <SheetFormButtons
         submitText={S.current.record}
         submitEnabled={field !== F.levelActivity || value !== ""}
         submitLoading={saving}
         onSubmit={save}
-        gap={16}
-        height={44}
         testIdPrefix="edit"
       />
     </RisingSheetPanel>

@@ -8,7 +8,7 @@ import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { S } from "@/generated/l10n";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
-import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
 import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
@@ -82,15 +82,11 @@ export function ActivitySheetFrame({
         <ZestoraDashCard title={S.current.amountOfCalories} value={energy} unit={S.current.kcal} />
       </div>
       <Spacer n={20} />
-      <SheetButtons
-        cancelText={S.current.cancel}
-        onCancel={sheet.close}
+      <SheetFormButtons
         submitText={S.current.recordActivity}
         submitEnabled={saveEnabled}
         submitLoading={loading}
         onSubmit={onSave}
-        gap={16}
-        height={44}
         testIdPrefix={testId}
       />
     </RisingSheetPanel>

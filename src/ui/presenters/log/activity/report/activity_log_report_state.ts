@@ -1,7 +1,4 @@
-import { AsyncRequestStatus } from "@/base/enums/request_status";
-import type { ChartModel } from "@/base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
-import { readOnlyList } from "@/ui/presenters/log/report_cubit";
+import { PeriodReportState } from "@/ui/presenters/log/period_report_state";
 
 const fields = [
   "currentIndex",
@@ -17,40 +14,22 @@ const fields = [
   "checkInternet",
 ] as const;
 
-/** The month and year activity reports: burned energy and active time of each period. */
-export class ActivityLogReportState {
-  /** 0 month, 1 year. */
-  readonly currentIndex: number = 0;
-  readonly requestMonthlyStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
-  /** One bucket per day: `value` kcal, `duration` active seconds. */
-  readonly chartMonthlyList: readonly ChartModel[] = readOnlyList([]);
-  /** Average energy of the active days, kcal. */
-  readonly monthlyAvg: number = 0;
+/**
+ * The month and year activity reports: burned energy and active time of each period. A bucket's
+ * `value` is kcal and its `duration` active seconds; the averages are of the active days.
+ */
+export class ActivityLogReportState extends PeriodReportState<ActivityLogReportState> {
   /** Average active time of the active days, seconds. */
   readonly monthlyDurationAvg: number = 0;
-  readonly requestAnnuallyStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
-  /** Twelve month buckets. */
-  readonly chartAnnuallyList: readonly ChartModel[] = readOnlyList([]);
-  readonly annuallyAvg: number = 0;
   readonly annuallyDurationAvg: number = 0;
   /** Why the last failed month could not be loaded, when the device was offline. */
   readonly errorMessage: string = "";
-  readonly checkInternet: boolean | undefined = undefined;
 
-  copyWith(patch: KeepPatch<ActivityLogReportState>): ActivityLogReportState {
-    const next = copyKeep(this, patch) as {
-      -readonly [K in keyof ActivityLogReportState]: ActivityLogReportState[K];
-    };
-    next.chartMonthlyList = readOnlyList(next.chartMonthlyList);
-    next.chartAnnuallyList = readOnlyList(next.chartAnnuallyList);
-    return next as ActivityLogReportState;
+  protected recordName(): string {
+    return "ActivityLogReportState";
   }
 
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, fields);
-  }
-
-  toString(): string {
-    return textForm("ActivityLogReportState", this, fields);
+  protected override recordFields(): typeof fields {
+    return fields;
   }
 }

@@ -1,6 +1,3 @@
-import Add from "@mui/icons-material/Add";
-import Remove from "@mui/icons-material/Remove";
-import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { loadOf } from "@/base/bloc/load";
@@ -13,6 +10,7 @@ import { targetReading } from "@/ui/presenters/log/report_rules";
 import { ChartAction, ScreenSpinner } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
 import { FigureText } from "@/ui/presenters/widget/figure_text";
+import { RoundStepButton } from "@/ui/presenters/widget/round_step_button";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
 import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
@@ -27,37 +25,6 @@ export function waterTargetText(target: number | null | undefined): string {
   return target !== null && target !== undefined && Number.isFinite(target) && target > 0
     ? String(wholeFigure(target))
     : "";
-}
-
-function RoundButton({
-  onTap,
-  label,
-  testId,
-  plus,
-}: {
-  readonly onTap: () => void;
-  readonly label: string;
-  readonly testId: string;
-  readonly plus: boolean;
-}) {
-  const Icon = plus ? Add : Remove;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={label}
-      data-testid={testId}
-      style={{
-        width: w(48),
-        height: w(48),
-        borderRadius: "50%",
-        backgroundColor: "#FFFFFF",
-        boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
-        flex: "none",
-      }}
-    >
-      <Icon style={{ fontSize: w(28), color: grayPalette[800] }} />
-    </ButtonBase>
-  );
 }
 
 /** Plus, the day's count over its target with the glass note, minus. */
@@ -76,7 +43,9 @@ function AddBody({ value, target }: { readonly value: number; readonly target: s
         padding: `0 ${w(16)}`,
       }}
     >
-      <RoundButton
+      <RoundStepButton
+        size={48}
+        iconSize={28}
         onTap={() => cubit.addGlass()}
         label={`+ ${S.current.glass}`}
         testId="water-week-plus"
@@ -95,7 +64,9 @@ function AddBody({ value, target }: { readonly value: number; readonly target: s
           style={{ color: grayPalette[600] }}
         />
       </div>
-      <RoundButton
+      <RoundStepButton
+        size={48}
+        iconSize={28}
         onTap={() => cubit.removeGlass()}
         label={`- ${S.current.glass}`}
         testId="water-week-minus"

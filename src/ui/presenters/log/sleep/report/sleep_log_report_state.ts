@@ -1,7 +1,4 @@
-import { AsyncRequestStatus } from "@/base/enums/request_status";
-import type { ChartModel } from "@/base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
-import { readOnlyList } from "@/ui/presenters/log/report_cubit";
+import { PeriodReportState } from "@/ui/presenters/log/period_report_state";
 
 const fields = [
   "currentIndex",
@@ -18,41 +15,24 @@ const fields = [
   "checkInternet",
 ] as const;
 
-/** The month and year sleep reports: sleep of each period, its mean bedtime and wake time. */
-export class SleepLogReportState {
-  /** 0 month, 1 year. */
-  readonly currentIndex: number = 0;
-  readonly requestMonthlyStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
-  /** One bucket per day, `value` in seconds. */
-  readonly chartMonthlyList: readonly ChartModel[] = readOnlyList([]);
-  /** Average sleep of the days with sleep, seconds. */
-  readonly monthlyAvg: number = 0;
+/**
+ * The month and year sleep reports: sleep of each period, its mean bedtime and wake time. A day's
+ * bucket holds its sleep in `value`; a month's bucket its sleep, bedtime and wake time in `value`,
+ * `duration` and `duration2`, seconds. The averages are of the days with sleep.
+ */
+export class SleepLogReportState extends PeriodReportState<SleepLogReportState> {
   /** Mean bedtime, seconds from the midnight of the waking day (negative: the evening before). */
   readonly monthlyAvgSleeping: number = 0;
   /** Mean wake time, seconds after midnight. */
   readonly monthlyAvgWakingUp: number = 0;
-  readonly requestAnnuallyStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
-  /** Twelve month buckets: `value` sleep, `duration` bedtime, `duration2` wake time, seconds. */
-  readonly chartAnnuallyList: readonly ChartModel[] = readOnlyList([]);
-  readonly annuallyAvg: number = 0;
   readonly annuallyAvgSleeping: number = 0;
   readonly annuallyAvgWakingUp: number = 0;
-  readonly checkInternet: boolean | undefined = undefined;
 
-  copyWith(patch: KeepPatch<SleepLogReportState>): SleepLogReportState {
-    const next = copyKeep(this, patch) as {
-      -readonly [K in keyof SleepLogReportState]: SleepLogReportState[K];
-    };
-    next.chartMonthlyList = readOnlyList(next.chartMonthlyList);
-    next.chartAnnuallyList = readOnlyList(next.chartAnnuallyList);
-    return next as SleepLogReportState;
+  protected recordName(): string {
+    return "SleepLogReportState";
   }
 
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, fields);
-  }
-
-  toString(): string {
-    return textForm("SleepLogReportState", this, fields);
+  protected override recordFields(): typeof fields {
+    return fields;
   }
 }

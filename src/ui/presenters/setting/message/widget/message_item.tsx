@@ -20,6 +20,15 @@ export function messageDate(created: Date | undefined): string {
   return created ? formatDate(JalaliDate.fromDate(created), "-") : "";
 }
 
+/** A message's date or clock time, small and gray, kept left to right in a Persian line. */
+export function MessageStamp({ text }: { text: string }) {
+  return (
+    <bdi dir="ltr">
+      <ZestoraText text={text} variant="bodySmall" component="span" style={{ color: grayPalette[500] }} />
+    </bdi>
+  );
+}
+
 /** The forward arrow of a link: it points toward the end of the line. */
 export function ForwardArrow({ color }: { color: string }) {
   const rtl = useAmbientRtl();
@@ -76,28 +85,14 @@ export function MessageItem({ message, onOpen }: { message: MessageResult; onOpe
         <div style={{ flex: 1, minWidth: 0, display: "flex", gap: w(6) }} data-testid="message-when">
           {time !== "" && (
             <>
-              <bdi dir="ltr">
-                <ZestoraText
-                  text={time}
-                  variant="bodySmall"
-                  component="span"
-                  style={{ color: grayPalette[500] }}
-                />
-              </bdi>
+              <MessageStamp text={time} />
               <ZestoraText
                 text="|"
                 variant="bodySmall"
                 component="span"
                 style={{ color: grayPalette[400] }}
               />
-              <bdi dir="ltr">
-                <ZestoraText
-                  text={date}
-                  variant="bodySmall"
-                  component="span"
-                  style={{ color: grayPalette[500] }}
-                />
-              </bdi>
+              <MessageStamp text={date} />
             </>
           )}
         </div>

@@ -3,10 +3,8 @@ import type { CSSProperties } from "react";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import { S } from "@/generated/l10n";
 import type { FoodLogReportDailyState } from "@/ui/presenters/log/food/report_daily/food_log_report_daily_state";
-import { calorieText, mealTotal } from "@/ui/presenters/log/food/weekly/widget/food_logs";
+import { calorieText, MealLogCard } from "@/ui/presenters/log/food/weekly/widget/food_logs";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
-import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
@@ -41,30 +39,13 @@ function FoodLogItem({
   readonly testId: string;
 }) {
   const theme = useTheme();
-  const total = mealTotal(logs);
   const small = { ...(theme.typography.labelSmall as CSSProperties), color: grayPalette[600] };
   return (
-    <ZestoraExpandableLogCard
+    <MealLogCard
+      image={image}
+      title={title}
+      logs={logs}
       testId={testId}
-      isExpanded={total >= 1}
-      hideBody={logs.length === 0}
-      header={
-        <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-          <ZestoraImage image={image} width={24} height={24} />
-          <ZestoraText text={title} variant="titleMedium" maxLines={1} />
-          <div style={{ flex: 1 }} />
-          <span
-            dir="ltr"
-            data-testid={`${testId}-total`}
-            data-value={total}
-            style={{ ...(theme.typography.titleMedium as CSSProperties), whiteSpace: "nowrap" }}
-          >
-            {total}
-            <SpacerSpan />
-            <span style={small}>{S.current.kcal}</span>
-          </span>
-        </div>
-      }
       body={
         <ul
           style={{

@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { loadOf } from "@/base/bloc/load";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
@@ -102,6 +102,57 @@ function MealCards({
   );
 }
 
+/**
+ * A meal's card of logs: its image, name and calories; open once it holds any calories, with no
+ * body while it holds no log.
+ */
+export function MealLogCard({
+  image,
+  title,
+  logs,
+  testId,
+  action,
+  body,
+}: {
+  readonly image: string;
+  readonly title: string;
+  readonly logs: readonly FoodLog[];
+  readonly testId: string;
+  readonly action?: ReactNode;
+  readonly body: ReactNode;
+}) {
+  const theme = useTheme();
+  const total = mealTotal(logs);
+  return (
+    <ZestoraExpandableLogCard
+      testId={testId}
+      isExpanded={total >= 1}
+      hideBody={logs.length === 0}
+      header={
+        <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+          <ZestoraImage image={image} width={24} height={24} />
+          <ZestoraText text={title} variant="titleMedium" maxLines={1} />
+          <div style={{ flex: 1 }} />
+          <span
+            dir="ltr"
+            data-testid={`${testId}-total`}
+            data-value={total}
+            style={{ ...(theme.typography.titleMedium as CSSProperties), whiteSpace: "nowrap" }}
+          >
+            {total}
+            <SpacerSpan />
+            <span style={{ ...(theme.typography.labelSmall as CSSProperties), color: grayPalette[600] }}>
+              {S.current.kcal}
+            </span>
+          </span>
+        </div>
+      }
+      action={action}
+      body={body}
+    />
+  );
+}
+
 function FoodLogItem({
   meal,
   image,
@@ -119,33 +170,12 @@ function FoodLogItem({
   readonly actions: FoodLogsActions;
   readonly testId: string;
 }) {
-  const theme = useTheme();
-  const total = mealTotal(logs);
-  const titleStyle = theme.typography.titleMedium as CSSProperties;
   return (
-    <ZestoraExpandableLogCard
+    <MealLogCard
+      image={image}
+      title={title}
+      logs={logs}
       testId={testId}
-      isExpanded={total >= 1}
-      hideBody={logs.length === 0}
-      header={
-        <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-          <ZestoraImage image={image} width={24} height={24} />
-          <ZestoraText text={title} variant="titleMedium" maxLines={1} />
-          <div style={{ flex: 1 }} />
-          <span
-            dir="ltr"
-            data-testid={`${testId}-total`}
-            data-value={total}
-            style={{ ...titleStyle, whiteSpace: "nowrap" }}
-          >
-            {total}
-            <SpacerSpan />
-            <span style={{ ...(theme.typography.labelSmall as CSSProperties), color: grayPalette[600] }}>
-              {S.current.kcal}
-            </span>
-          </span>
-        </div>
-      }
       action={
         <ZestoraInkWell
           onTap={() => actions.onAdd(meal)}

@@ -15,7 +15,6 @@ import {
   catalogueNutrients,
   hasGrams,
   initialPortion,
-  mealIndexOf,
   wholeKcal,
 } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
@@ -35,6 +34,7 @@ import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 import { FoodSheetFrame, ForwardArrow, SheetTitle } from "./food_sheet_frame";
+import { useMealChoice } from "./meal_choice";
 import { showNutritionFoodLogDialog } from "./nutrition_food_log";
 import { NutritionItem } from "./nutrition_item";
 
@@ -89,14 +89,17 @@ export function AddFoodLogDialog({
   foodLog,
   isRamadanMode,
 }: AddFoodLogDialogProps) {
-  const [selectedMeal, setSelectedMeal] = useState(meal);
-  const [mealIndex, setMealIndex] = useState(() => mealIndexOf(meals, meal));
+  const {
+    selectedMeal,
+    mealText,
+    chooseMeal: openMealChoice,
+  } = useMealChoice(
+    meals,
+    meal,
+    isRamadanMode ? mapFoodTitleForRamadan(meal.title ?? "") : (meal.title ?? ""),
+  );
   const [unit, setUnit] = useState(() => initialPortion(food, foodLog));
   const [amount, setAmount] = useState(() => (foodLog ? (foodLog.amount ?? 0) : 0));
-  const [mealText] = useState(() => {
-    const title = meal.title ?? "";
-    return new TextFieldStore(isRamadanMode ? mapFoodTitleForRamadan(title) : title);
-  });
   const [unitText] = useState(() => new TextFieldStore(unit.portion?.title ?? ""));
   const [amountField] = useState(() => new TextFieldStore(foodLog ? amountText(foodLog.amount) : ""));
   const [amountFocus] = useState(() => new FocusHandle());
@@ -116,19 +119,7 @@ export function AddFoodLogDialog({
 
   const chooseMeal = () => {
     amountFocus.blur();
-    zestoraSelectableDialog(
-      meals.map((m) => m.title ?? ""),
-      s.selectMealMsg,
-      (i) => {
-        const chosen = meals[i];
-        if (!chosen) return;
-        setSelectedMeal(chosen);
-        setMealIndex(i);
-        mealText.text = chosen.title ?? "";
-      },
-      mealIndex,
-      s.selectMeal,
-    );
+    openMealChoice();
   };
   const chooseUnit = () => {
     amountFocus.blur();

@@ -1,23 +1,18 @@
 import { useState } from "react";
-import { TextFieldStore } from "@/base/model/text_field_store";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { S } from "@/generated/l10n";
-import {
-  isLoggableMeal,
-  mealIndexOf,
-  mealTotalCalories,
-} from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
+import { isLoggableMeal, mealTotalCalories } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
-import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { FoodSheetFrame } from "./food_sheet_frame";
+import { useMealChoice } from "./meal_choice";
 
 /**
  * The opener's logging of a personal meal: the meal of the day chosen in the sheet and the
@@ -37,29 +32,12 @@ export interface AddPersonalMealLogProps {
 
 /** The sheet that logs a whole personal meal: the meal of the day and the meal's total calories. */
 export function AddPersonalFoodLog({ personalMeal, meals, meal, onSubmit }: AddPersonalMealLogProps) {
-  const [selectedMeal, setSelectedMeal] = useState(meal);
-  const [mealIndex, setMealIndex] = useState(() => mealIndexOf(meals, meal));
-  const [mealText] = useState(() => new TextFieldStore(meal.title ?? ""));
+  const { selectedMeal, mealText, chooseMeal } = useMealChoice(meals, meal);
   const [totalCalories] = useState(() => mealTotalCalories(personalMeal.foods));
   const [loading, startSaving] = useSaving();
   const s = S.current;
   // A meal whose lines cannot all become logs is never half logged: it cannot be logged at all.
   const canLog = isLoggableMeal(personalMeal.foods);
-  const chooseMeal = () => {
-    zestoraSelectableDialog(
-      meals.map((m) => m.title ?? ""),
-      s.selectMealMsg,
-      (i) => {
-        const chosen = meals[i];
-        if (!chosen) return;
-        setSelectedMeal(chosen);
-        setMealIndex(i);
-        mealText.text = chosen.title ?? "";
-      },
-      mealIndex,
-      s.selectMeal,
-    );
-  };
   const save = () => {
     if (!canLog) return;
     startSaving(onSubmit(selectedMeal, personalMeal.foods ?? []));

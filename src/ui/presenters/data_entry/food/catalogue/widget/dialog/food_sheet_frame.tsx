@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from "react";
 import { S } from "@/generated/l10n";
 import { w } from "@/ui/presenters/widget/scale";
-import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
+import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
 import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
@@ -67,15 +67,11 @@ export function FoodSheetFrame({
         )}
         {children}
         <Spacer n={20} />
-        <SheetButtons
-          cancelText={S.current.cancel}
-          onCancel={sheet.close}
+        <SheetFormButtons
           submitText={S.current.foodRegistration}
           submitEnabled={saveEnabled}
           submitLoading={loading}
           onSubmit={onSave}
-          gap={16}
-          height={44}
           testIdPrefix={testId}
         />
       </div>

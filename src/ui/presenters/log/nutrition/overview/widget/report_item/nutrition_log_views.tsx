@@ -30,25 +30,76 @@ function Loading() {
   return <ZestoraSpinner testId="nutrient-loading" frame={{ minHeight: h(200) }} />;
 }
 
+type Period = "week" | "month" | "year";
+
+/** The average card's texts of each tab, for the nutrient's name. */
+const periodCard: Record<
+  Period,
+  {
+    readonly heading: (title: string) => string;
+    readonly sourcesHeading: (title: string) => string;
+    readonly note: (title: string) => string;
+    readonly noteGap: number;
+  }
+> = {
+  week: {
+    heading: (t) => S.current.averageWeekly(t),
+    sourcesHeading: (t) => S.current.highSourcesOfTheWeek(t),
+    note: (t) => S.current.averageWeeklyMsg(t),
+    noteGap: 10,
+  },
+  month: {
+    heading: (t) => S.current.averageMonthly(t),
+    sourcesHeading: (t) => S.current.highSourcesOfTheMonth(t),
+    note: (t) => S.current.averageMonthlyMsg(t),
+    noteGap: 13,
+  },
+  year: {
+    heading: (t) => S.current.annualAverage(t),
+    sourcesHeading: (t) => S.current.highSourcesOfTheYear(t),
+    note: (t) => S.current.annualAverageMsg(t),
+    noteGap: 13,
+  },
+};
+
+/** A tab: its period's heading or picker, the nutrient's bar chart and the period's average card. */
 function ViewColumn({
+  period,
   top,
-  chart,
-  card,
-  testId,
-}: {
+  ...p
+}: ViewCommon & {
+  readonly period: Period;
   readonly top: ReactNode;
-  readonly chart: ReactNode;
-  readonly card: ReactNode;
-  readonly testId: string;
 }) {
+  const card = periodCard[period];
   return (
-    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", paddingBottom: h(24) }}>
+    <div
+      data-testid={`nutrient-${period}`}
+      style={{ display: "flex", flexDirection: "column", paddingBottom: h(24) }}
+    >
       <div style={{ height: h(20) }} />
       {top}
       <div style={{ height: h(40) }} />
-      <div style={{ padding: `0 ${w(8)}` }}>{chart}</div>
+      <div style={{ padding: `0 ${w(8)}` }}>
+        <ZestoraBarChart
+          testId="nutrient-chart"
+          chartData={p.chartList}
+          selectedIndex={lastRow(p.chartList)}
+          onTap={ignoreTap}
+          isMonthly={period === "month"}
+        />
+      </div>
       <div style={{ height: h(20) }} />
-      {card}
+      <AverageCard
+        icon={p.icon}
+        heading={card.heading(p.title)}
+        sourcesHeading={card.sourcesHeading(p.title)}
+        note={card.note(p.title)}
+        average={p.average}
+        unit={p.unit}
+        foodList={p.foodList}
+        noteGap={card.noteGap}
+      />
     </div>
   );
 }
@@ -66,19 +117,11 @@ export function NutritionLogWeekly(p: NutritionLogWeeklyProps) {
   if (p.isLoading) return <Loading />;
   return (
     <ViewColumn
-      testId="nutrient-week"
+      period="week"
+      {...p}
       top={
         <ZestoraText text={p.interval} variant="titleMedium" alignment="center" testId="nutrient-interval" />
       }
-      chart={
-        <ZestoraBarChart
-          testId="nutrient-chart"
-          chartData={p.chartList}
-          selectedIndex={lastRow(p.chartList)}
-          onTap={ignoreTap}
-        />
-      }
-      card={<AverageWeekly {...p} />}
     />
   );
 }
@@ -93,7 +136,8 @@ export function NutritionLogMonthly(p: NutritionLogMonthlyProps) {
   if (p.isLoading) return <Loading />;
   return (
     <ViewColumn
-      testId="nutrient-month"
+      period="month"
+      {...p}
       top={
         <ZestoraMonthlyPicker
           testId="nutrient-month-picker"
@@ -103,16 +147,6 @@ export function NutritionLogMonthly(p: NutritionLogMonthlyProps) {
           onChanged={p.onChanged}
         />
       }
-      chart={
-        <ZestoraBarChart
-          testId="nutrient-chart"
-          chartData={p.chartList}
-          selectedIndex={lastRow(p.chartList)}
-          onTap={ignoreTap}
-          isMonthly
-        />
-      }
-      card={<AverageMonthly {...p} />}
     />
   );
 }
@@ -126,7 +160,8 @@ export function NutritionLogAnnually(p: NutritionLogAnnuallyProps) {
   if (p.isLoading) return <Loading />;
   return (
     <ViewColumn
-      testId="nutrient-year"
+      period="year"
+      {...p}
       top={
         <ZestoraYearlyPicker
           testId="nutrient-year-picker"
@@ -135,62 +170,6 @@ export function NutritionLogAnnually(p: NutritionLogAnnuallyProps) {
           onChanged={p.onChanged}
         />
       }
-      chart={
-        <ZestoraBarChart
-          testId="nutrient-chart"
-          chartData={p.chartList}
-          selectedIndex={lastRow(p.chartList)}
-          onTap={ignoreTap}
-        />
-      }
-      card={<AverageAnnually {...p} />}
-    />
-  );
-}
-
-type CardProps = Pick<ViewCommon, "title" | "icon" | "unit" | "average" | "foodList">;
-
-export function AverageWeekly({ title, icon, unit, average, foodList }: CardProps) {
-  return (
-    <AverageCard
-      icon={icon}
-      heading={S.current.averageWeekly(title)}
-      sourcesHeading={S.current.highSourcesOfTheWeek(title)}
-      note={S.current.averageWeeklyMsg(title)}
-      average={average}
-      unit={unit}
-      foodList={foodList}
-      noteGap={10}
-    />
-  );
-}
-
-export function AverageMonthly({ title, icon, unit, average, foodList }: CardProps) {
-  return (
-    <AverageCard
-      icon={icon}
-      heading={S.current.averageMonthly(title)}
-      sourcesHeading={S.current.highSourcesOfTheMonth(title)}
-      note={S.current.averageMonthlyMsg(title)}
-      average={average}
-      unit={unit}
-      foodList={foodList}
-      noteGap={13}
-    />
-  );
-}
-
-export function AverageAnnually({ title, icon, unit, average, foodList }: CardProps) {
-  return (
-    <AverageCard
-      icon={icon}
-      heading={S.current.annualAverage(title)}
-      sourcesHeading={S.current.highSourcesOfTheYear(title)}
-      note={S.current.annualAverageMsg(title)}
-      average={average}
-      unit={unit}
-      foodList={foodList}
-      noteGap={13}
     />
   );
 }

@@ -1,0 +1,60 @@
+import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { ChartModel } from "@/base/model/chart_model";
+import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import type { PeriodReportFields } from "./period_report_cubit";
+import { readOnlyList } from "./report_cubit";
+
+/** The fields of every period report, in the order of their text form. */
+export const periodReportFields = [
+  "currentIndex",
+  "requestMonthlyStatus",
+  "chartMonthlyList",
+  "monthlyAvg",
+  "requestAnnuallyStatus",
+  "chartAnnuallyList",
+  "annuallyAvg",
+  "checkInternet",
+] as const;
+
+/**
+ * The state of a month and year report: the selected tab and each period's buckets and average.
+ * A report that adds its own averages names all its fields, in order, for equality and the text form.
+ */
+export abstract class PeriodReportState<S extends PeriodReportState<S>> implements PeriodReportFields<S> {
+  /** 0 month, 1 year. */
+  readonly currentIndex: number = 0;
+  readonly requestMonthlyStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
+  /** One bucket per day of the month. */
+  readonly chartMonthlyList: readonly ChartModel[] = readOnlyList([]);
+  readonly monthlyAvg: number = 0;
+  readonly requestAnnuallyStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
+  /** Twelve month buckets. */
+  readonly chartAnnuallyList: readonly ChartModel[] = readOnlyList([]);
+  readonly annuallyAvg: number = 0;
+  /** True from the start of a month request; false after one failed while offline. */
+  readonly checkInternet: boolean | undefined = undefined;
+
+  /** The record's name in its text form. */
+  protected abstract recordName(): string;
+  /** Every field of the record, in the order of its text form. */
+  protected recordFields(): readonly (keyof S & string)[] {
+    return periodReportFields;
+  }
+
+  copyWith(patch: KeepPatch<S>): S {
+    const next = copyKeep(this as unknown as S, patch) as {
+      -readonly [K in keyof PeriodReportState<S>]: PeriodReportState<S>[K];
+    };
+    next.chartMonthlyList = readOnlyList(next.chartMonthlyList);
+    next.chartAnnuallyList = readOnlyList(next.chartAnnuallyList);
+    return next as unknown as S;
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this as unknown as S, other, this.recordFields());
+  }
+
+  toString(): string {
+    return textForm(this.recordName(), this as unknown as S, this.recordFields());
+  }
+}
