@@ -6,7 +6,6 @@
 //   through the first category's foods, beside the idle page's frames.
 // Each round has a fresh browser profile. Service workers are blocked: a user meets the offline
 // shell's install on the sign-in screens, long before this download.
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -25,28 +24,11 @@ import { openOrigin, seedPreferences } from "../e2e/prefs";
 import { installed } from "../e2e/sign_in_support";
 import { activityCount, benchActivities, foodCount } from "./catalogue_standin";
 import { type BenchResult, bench, median } from "./harness";
+import { buildApp } from "./start_app";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 /** ROAD_ROUNDS sets the number of rounds; ROAD_DEBUG prints each round's figures. */
 const rounds = Number(process.env.ROAD_ROUNDS ?? 5);
-
-function buildApp(outDir: string, hosts: readonly [string, string]): Promise<void> {
-  const viteBin = join(root, "node_modules", "vite", "bin", "vite.js");
-  const env = { ...process.env, VITE_API_HOST_1: hosts[0], VITE_API_HOST_2: hosts[1] };
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [viteBin, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
-      { cwd: root, env, stdio: ["ignore", "ignore", "pipe"] },
-    );
-    let err = "";
-    child.stderr.on("data", (d) => {
-      err += String(d);
-    });
-    child.on("error", reject);
-    child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`build failed:\n${err}`))));
-  });
-}
 
 /** Two hosts over the large catalogues; the second answers its status probe late, so the first wins. */
 async function standIns(): Promise<[StandIn, StandIn]> {

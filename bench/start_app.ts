@@ -56,7 +56,8 @@ function catalogueModules(): RouteModule[] {
   );
 }
 
-function buildApp(outDir: string, hosts: readonly [string, string]): Promise<void> {
+/** A production build into `outDir`, pointed at the two stand-in hosts. */
+export function buildApp(outDir: string, hosts: readonly [string, string]): Promise<void> {
   const viteBin = join(root, "node_modules", "vite", "bin", "vite.js");
   const env = { ...process.env, VITE_API_HOST_1: hosts[0], VITE_API_HOST_2: hosts[1] };
   return new Promise((resolve, reject) => {
