@@ -4,7 +4,8 @@ import { queuedOutcome, savedOutcome, type WriteOutcome } from "@/domain/reposit
 import { S } from "@/generated/l10n";
 import { SnackBarType, snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
-import { openLogSheet, type RowKeyed, saveLog } from "./log_road";
+import { openLogSheet } from "./log_road";
+import { type RowKeyed, saveLog } from "./save_outcome";
 
 const refusal = refused;
 

@@ -3,30 +3,9 @@
 // save it, then closes the sheet and says so when the entry is kept (sent, or queued for the next
 // push), or leaves it open with the server's text when it was refused.
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
-import { runSave, type SaveResult, savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { type SaveResult, savedMessage } from "@/ui/presenters/data_entry/save_outcome";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
-
-/** The row keys a write gives back to the record that a retry passes again. */
-export interface RowKeyed {
-  id?: number | undefined;
-  ids?: string | undefined;
-}
-
-/**
- * One write of a log the sheet built: the record takes the row keys of the outcome, so a retry
- * from the same sheet writes the same row; a kept one sends its data event (`addDataEvent`).
- */
-export async function saveLog<R extends RowKeyed>(
-  write: (record: R) => Promise<WriteOutcome>,
-  record: R,
-  onKept: () => void,
-): Promise<SaveResult> {
-  const result = await runSave(() => write(record), record);
-  if (result.status === AsyncRequestStatus.Success) onKept();
-  return result;
-}
 
 export interface LogSheetRoad<R> {
   /** Opens the sheet with the road's save action; returns its handle at once. */

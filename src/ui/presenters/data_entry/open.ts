@@ -1,5 +1,4 @@
 // What other features take of data entry's state and rules (no React: state holders may use it);
 // its views are in open_view.tsx.
-export { saveLog } from "./log_road";
-export { runSave, type SaveResult, savedMessage } from "./save_outcome";
+export { runSave, type SaveResult, savedMessage, saveLog } from "./save_outcome";
 export { sizeRecord } from "./size/size_cubit";

@@ -43,3 +43,23 @@ export async function runSave(
 export function savedMessage(message: string, queued: boolean): string {
   return queued ? `${message} ${S.current.savedWillBeSent}` : message;
 }
+
+/** The row keys a write gives back to the record that a retry passes again. */
+export interface RowKeyed {
+  id?: number | undefined;
+  ids?: string | undefined;
+}
+
+/**
+ * One write of a log the sheet built: the record takes the row keys of the outcome, so a retry
+ * from the same sheet writes the same row; a kept one sends its data event (`addDataEvent`).
+ */
+export async function saveLog<R extends RowKeyed>(
+  write: (record: R) => Promise<WriteOutcome>,
+  record: R,
+  onKept: () => void,
+): Promise<SaveResult> {
+  const result = await runSave(() => write(record), record);
+  if (result.status === AsyncRequestStatus.Success) onKept();
+  return result;
+}

@@ -25,8 +25,7 @@ import type { ActivityCategories } from "@/domain/services/activity/model/activi
 import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
 import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
-import { saveLog } from "@/ui/presenters/data_entry/log_road";
-import { runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
+import { runSave, type SaveResult, saveLog } from "@/ui/presenters/data_entry/save_outcome";
 import { ActivityState } from "./activity_state";
 
 /** The saves of one personal activity's lines, kept so that a retry sends only the lines still unsaved. */

@@ -11,8 +11,8 @@ import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_r
 import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
 import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
-import { saveLog } from "@/ui/presenters/data_entry/log_road";
 import type { SaveResult } from "@/ui/presenters/data_entry/save_outcome";
+import { saveLog } from "@/ui/presenters/data_entry/save_outcome";
 import type { SearchBarActions } from "@/ui/presenters/widget/zestora_search_bar";
 import { SearchActivityState } from "./search_activity_state";
 

@@ -38,8 +38,7 @@ import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_
 import type { FoodCategories } from "@/domain/services/food/model/food_model";
 import { storedCountry } from "@/domain/session/stored_settings";
 import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
-import { saveLog } from "@/ui/presenters/data_entry/log_road";
-import { failedSave, runSave, type SaveResult } from "@/ui/presenters/data_entry/save_outcome";
+import { failedSave, runSave, type SaveResult, saveLog } from "@/ui/presenters/data_entry/save_outcome";
 import { lineLog } from "./food_log_rules";
 import { type FoodPatch, FoodState, type FoodTab, foodTabsOf } from "./food_state";
 

@@ -12,8 +12,8 @@ import { ParametersRepository } from "@/domain/repository/parameters/parameters_
 import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
 import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
-import { saveLog } from "@/ui/presenters/data_entry/log_road";
 import type { SaveResult } from "@/ui/presenters/data_entry/save_outcome";
+import { saveLog } from "@/ui/presenters/data_entry/save_outcome";
 import type { SearchBarActions } from "@/ui/presenters/widget/zestora_search_bar";
 import { SearchFoodState } from "./search_food_state";
 
