@@ -32,4 +32,6 @@ it("the month report shows this month's average at its first opening under the d
   await waitFor(() => expect(screen.getByTestId("food-report-avg").dataset.value).toBe("270"));
   const now = JalaliDate.now();
   expect(asked).toEqual([`${now.year}-${now.month}`]);
+  // the chart's drawing code arrives on its own: let it land inside the test
+  await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
 });
