@@ -4,10 +4,9 @@
 // link's host who reads the chat.
 import { find } from "linkifyjs";
 import type { ReactNode } from "react";
-import type { ReplyMessageModel } from "@/config/model/reply_message_model";
 import { w } from "@/ui/presenters/widget/scale";
 import { bluePalette, grayPalette } from "@/ui/theme/colors";
-import { BubbleRow, bubbleBackground, bubbleCorners, bubbleShadow, TimeRow } from "./helper/bubble_frame";
+import { bubbleSurface, type MessageItemProps, MessageRow, TimeRow } from "./helper/bubble_frame";
 import { ReplyMessageHeader } from "./helper/reply_header";
 
 /** A piece of a message text: plain, or a link to an https address. */
@@ -36,21 +35,12 @@ export function linkPieces(text: string): TextPiece[] {
   return pieces;
 }
 
-export interface ChatSupportMessageItemProps {
-  readonly id: string;
+export interface ChatSupportMessageItemProps extends MessageItemProps {
   readonly message: string | undefined;
-  readonly time: string;
-  readonly status: string;
-  readonly isUser: boolean;
-  readonly isLoading: boolean;
-  readonly replyTo?: ReplyMessageModel | undefined;
-  readonly onSwipeReply?: ((id: string) => void) | undefined;
-  readonly canReply?: ((id: string) => boolean) | undefined;
-  readonly onQuoteTap?: (() => void) | undefined;
 }
 
 export function ChatSupportMessageItem(props: ChatSupportMessageItemProps) {
-  const { id, message, time, status, isUser, isLoading, replyTo, onSwipeReply, canReply, onQuoteTap } = props;
+  const { message, time, status, isUser, isLoading, replyTo, onQuoteTap } = props;
   const text = message ?? "";
   const body: ReactNode[] = linkPieces(text).map((p, i) =>
     p.href ? (
@@ -71,17 +61,11 @@ export function ChatSupportMessageItem(props: ChatSupportMessageItemProps) {
     ),
   );
   return (
-    <BubbleRow
-      isUser={isUser}
-      onReply={onSwipeReply ? () => onSwipeReply(id) : undefined}
-      canReply={canReply ? () => canReply(id) : undefined}
-    >
+    <MessageRow message={props}>
       <div
         data-testid="text-bubble"
         style={{
-          ...bubbleCorners(isUser, 18, 4),
-          background: bubbleBackground(isUser),
-          boxShadow: bubbleShadow,
+          ...bubbleSurface(isUser, 18),
           padding: `${w(10)} ${w(12)} ${w(6)}`,
           maxWidth: "calc(var(--zs-col, 100vw) * 0.75)",
           boxSizing: "border-box",
@@ -112,6 +96,6 @@ export function ChatSupportMessageItem(props: ChatSupportMessageItemProps) {
         <div style={{ height: w(6) }} />
         <TimeRow time={time} status={status} isUser={isUser} isLoading={isLoading} />
       </div>
-    </BubbleRow>
+    </MessageRow>
   );
 }

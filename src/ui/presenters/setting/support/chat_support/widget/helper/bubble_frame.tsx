@@ -3,26 +3,45 @@
 // the time row.
 import ReplyRounded from "@mui/icons-material/ReplyRounded";
 import { type CSSProperties, type ReactNode, useRef } from "react";
+import type { ReplyMessageModel } from "@/config/model/reply_message_model";
 import { MessageStatusIcon } from "@/ui/presenters/setting/support/chat_support/widget/message_status_icon";
 import { w } from "@/ui/presenters/widget/scale";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { swipeShiftShare, useSwipeToReply } from "./swipe_reply";
 
-export const bubbleShadow = "0 1px 3px rgba(0, 0, 0, 0.08)";
+const bubbleShadow = "0 1px 3px rgba(0, 0, 0, 0.08)";
 
 /** The bubble's background: light green for own messages, white for support's. */
-export function bubbleBackground(isUser: boolean): string {
+function bubbleBackground(isUser: boolean): string {
   return isUser ? mainPalette[100] : "#FFFFFF";
 }
 
 /** Corners of `big` radius except the top corner on the sender's side, which is `small`. */
-export function bubbleCorners(isUser: boolean, big: number, small: number): CSSProperties {
+function bubbleCorners(isUser: boolean, big: number, small: number): CSSProperties {
   return {
     borderTopLeftRadius: w(isUser ? big : small),
     borderTopRightRadius: w(isUser ? small : big),
     borderBottomLeftRadius: w(big),
     borderBottomRightRadius: w(big),
   };
+}
+
+/** The bubble's own surface: its corners (`big` with the sender's top corner at 4), colour and shadow. */
+export function bubbleSurface(isUser: boolean, big: number): CSSProperties {
+  return { ...bubbleCorners(isUser, big, 4), background: bubbleBackground(isUser), boxShadow: bubbleShadow };
+}
+
+/** What the bubble of every kind of message takes: the message, its delivery and its answer. */
+export interface MessageItemProps {
+  readonly id: string;
+  readonly time: string;
+  readonly status: string;
+  readonly isUser: boolean;
+  readonly isLoading: boolean;
+  readonly replyTo?: ReplyMessageModel | undefined;
+  readonly onSwipeReply?: ((id: string) => void) | undefined;
+  readonly canReply?: ((id: string) => boolean) | undefined;
+  readonly onQuoteTap?: (() => void) | undefined;
 }
 
 export interface BubbleRowProps {
@@ -118,6 +137,20 @@ export function BubbleRow({ isUser, onReply, canReply, children, testId }: Bubbl
         {children}
       </div>
     </div>
+  );
+}
+
+/** The row of one message's bubble, whose swipe answers that message. */
+export function MessageRow({ message, children }: { message: MessageItemProps; children: ReactNode }) {
+  const { id, isUser, onSwipeReply, canReply } = message;
+  return (
+    <BubbleRow
+      isUser={isUser}
+      onReply={onSwipeReply ? () => onSwipeReply(id) : undefined}
+      canReply={canReply ? () => canReply(id) : undefined}
+    >
+      {children}
+    </BubbleRow>
   );
 }
 

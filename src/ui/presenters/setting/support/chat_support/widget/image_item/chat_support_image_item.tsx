@@ -3,16 +3,14 @@
 // A network HEIC picture is fetched and turned into JPEG first: Chromium cannot decode it.
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
-import type { ReplyMessageModel } from "@/config/model/reply_message_model";
 import { S } from "@/generated/l10n";
 import { heicToJpeg, isHeicName } from "@/platform/heic";
 import {
-  BubbleRow,
-  bubbleBackground,
-  bubbleCorners,
-  bubbleShadow,
+  bubbleSurface,
   EventFence,
   MediaTimePill,
+  type MessageItemProps,
+  MessageRow,
   TimeRow,
 } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
 import { ReplyMessageHeader } from "@/ui/presenters/setting/support/chat_support/widget/helper/reply_header";
@@ -38,37 +36,16 @@ async function displayAddressOf(path: string): Promise<{ address: string; own: b
   }
 }
 
-export interface ChatSupportImageItemProps {
-  readonly id: string;
+export interface ChatSupportImageItemProps extends MessageItemProps {
   readonly imagePath: string | undefined;
   /** The caption; an empty text counts as a caption. */
   readonly message: string | undefined;
-  readonly time: string;
-  readonly status: string;
-  readonly isUser: boolean;
-  readonly isLoading: boolean;
-  readonly replyTo?: ReplyMessageModel | undefined;
   readonly width?: number | undefined;
   readonly height?: number | undefined;
-  readonly onSwipeReply?: ((id: string) => void) | undefined;
-  readonly canReply?: ((id: string) => boolean) | undefined;
-  readonly onQuoteTap?: (() => void) | undefined;
 }
 
 export function ChatSupportImageItem(props: ChatSupportImageItemProps) {
-  const {
-    id,
-    imagePath,
-    message,
-    time,
-    status,
-    isUser,
-    isLoading,
-    replyTo,
-    onSwipeReply,
-    canReply,
-    onQuoteTap,
-  } = props;
+  const { id, imagePath, message, time, status, isUser, isLoading, replyTo, onQuoteTap } = props;
   const size = calculateDimensions(props.width, props.height);
   const [display, setDisplay] = useState<string | undefined>(undefined);
   const [viewing, setViewing] = useState(false);
@@ -105,20 +82,14 @@ export function ChatSupportImageItem(props: ChatSupportImageItemProps) {
     setViewing(true);
   };
   return (
-    <BubbleRow
-      isUser={isUser}
-      onReply={onSwipeReply ? () => onSwipeReply(id) : undefined}
-      canReply={canReply ? () => canReply(id) : undefined}
-    >
+    <MessageRow message={props}>
       <div
         data-testid="image-bubble"
         style={{
           width: w(size.width),
           boxSizing: "border-box",
           padding: w(4),
-          ...bubbleCorners(isUser, 18, 4),
-          background: bubbleBackground(isUser),
-          boxShadow: bubbleShadow,
+          ...bubbleSurface(isUser, 18),
         }}
       >
         {replyTo && (
@@ -213,6 +184,6 @@ export function ChatSupportImageItem(props: ChatSupportImageItemProps) {
           />
         </EventFence>
       )}
-    </BubbleRow>
+    </MessageRow>
   );
 }

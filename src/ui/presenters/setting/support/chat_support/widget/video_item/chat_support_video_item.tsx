@@ -2,9 +2,11 @@
 // cache key) as soon as the bubble is shown, its first frame and length are read from the local
 // copy, and a tap plays it full screen; the player shrinks into a floating window.
 import { useCallback, useEffect, useState } from "react";
-import type { ReplyMessageModel } from "@/config/model/reply_message_model";
 import { videoPreview } from "@/platform/video_preview";
-import { BubbleRow } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
+import {
+  type MessageItemProps,
+  MessageRow,
+} from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
 import { formatMediaDuration } from "@/ui/presenters/setting/support/chat_support/widget/helper/media_time";
 import { useChatMedium } from "@/ui/presenters/setting/support/chat_support/widget/helper/use_chat_medium";
 import { useBackLayer } from "@/ui/presenters/widget/bare_layer";
@@ -12,24 +14,15 @@ import { type MiniWindow, miniStart } from "./mini_window";
 import { VideoMessageWidget } from "./video_message_view";
 import { type PlayerMode, VideoPlayerWindow } from "./video_player_window";
 
-export interface ChatSupportVideoItemProps {
-  readonly id: string;
+export interface ChatSupportVideoItemProps extends MessageItemProps {
   readonly videoPath: string | undefined;
   /** The key of the cached copy, when the server gave one. */
   readonly attachmentId?: string | undefined;
   readonly message: string | undefined;
-  readonly time: string;
-  readonly isUser: boolean;
-  readonly status: string;
-  readonly isLoading: boolean;
-  readonly replyTo?: ReplyMessageModel | undefined;
-  readonly onSwipeReply?: ((id: string) => void) | undefined;
-  readonly canReply?: ((id: string) => boolean) | undefined;
-  readonly onQuoteTap?: (() => void) | undefined;
 }
 
 export function ChatSupportVideoItem(props: ChatSupportVideoItemProps) {
-  const { id, videoPath, attachmentId, message, time, isUser, status, isLoading, replyTo } = props;
+  const { videoPath, attachmentId, message, time, isUser, status, isLoading, replyTo } = props;
   const medium = useChatMedium(videoPath, attachmentId, "video", { auto: true });
   const [thumbnail, setThumbnail] = useState<string | undefined>(undefined);
   const [durationText, setDurationText] = useState<string | undefined>(undefined);
@@ -74,11 +67,7 @@ export function ChatSupportVideoItem(props: ChatSupportVideoItemProps) {
   };
 
   return (
-    <BubbleRow
-      isUser={isUser}
-      onReply={props.onSwipeReply ? () => props.onSwipeReply?.(id) : undefined}
-      canReply={props.canReply ? () => props.canReply?.(id) ?? false : undefined}
-    >
+    <MessageRow message={props}>
       <VideoMessageWidget
         isUser={isUser}
         status={status}
@@ -109,6 +98,6 @@ export function ChatSupportVideoItem(props: ChatSupportVideoItemProps) {
           }}
         />
       )}
-    </BubbleRow>
+    </MessageRow>
   );
 }

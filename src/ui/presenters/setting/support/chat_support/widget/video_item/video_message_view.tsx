@@ -9,9 +9,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { ReplyMessageModel } from "@/config/model/reply_message_model";
 import { S } from "@/generated/l10n";
 import {
-  bubbleBackground,
-  bubbleCorners,
-  bubbleShadow,
+  bubbleSurface,
   MediaTimePill,
 } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
 import { ReplyMessageHeader } from "@/ui/presenters/setting/support/chat_support/widget/helper/reply_header";
@@ -101,9 +99,7 @@ export function VideoMessageWidget(p: VideoMessageWidgetProps) {
       <div
         data-testid="video-bubble"
         style={{
-          ...bubbleCorners(p.isUser, 18, 4),
-          background: bubbleBackground(p.isUser),
-          boxShadow: bubbleShadow,
+          ...bubbleSurface(p.isUser, 18),
           padding: w(4),
         }}
       >

@@ -2,9 +2,11 @@
 // shared by every bubble of its cache key), then drawn as a waveform that plays, pauses, seeks
 // on a tap and counts the time left down. The app records nothing: voices only come from support.
 import { useEffect, useRef, useState } from "react";
-import type { ReplyMessageModel } from "@/config/model/reply_message_model";
 import { createWaveformPlayer, type WaveformPlayer } from "@/platform/waveform_player";
-import { BubbleRow } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
+import {
+  type MessageItemProps,
+  MessageRow,
+} from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
 import { formatMediaDuration } from "@/ui/presenters/setting/support/chat_support/widget/helper/media_time";
 import { useChatMedium } from "@/ui/presenters/setting/support/chat_support/widget/helper/use_chat_medium";
 import { maxColumnWidth } from "@/ui/presenters/widget/scale";
@@ -26,24 +28,15 @@ export function startsOver(positionMs: number, totalMs: number): boolean {
   return positionMs >= totalMs - 500;
 }
 
-export interface ChatSupportVoiceItemProps {
-  readonly id: string;
+export interface ChatSupportVoiceItemProps extends MessageItemProps {
   readonly voicePath: string | undefined;
   readonly attachmentId?: string | undefined;
-  readonly time: string;
-  readonly status: string;
-  readonly isUser: boolean;
-  readonly isLoading: boolean;
   /** Whole seconds; 0 when unknown. */
   readonly duration: number;
-  readonly replyTo?: ReplyMessageModel | undefined;
-  readonly onSwipeReply?: ((id: string) => void) | undefined;
-  readonly canReply?: ((id: string) => boolean) | undefined;
-  readonly onQuoteTap?: (() => void) | undefined;
 }
 
 export function ChatSupportVoiceItem(props: ChatSupportVoiceItemProps) {
-  const { id, voicePath, attachmentId, time, status, isUser, isLoading, duration, replyTo } = props;
+  const { voicePath, attachmentId, time, status, isUser, isLoading, duration, replyTo } = props;
   const medium = useChatMedium(voicePath, attachmentId, "voice", { auto: false });
   const [isPlaying, setPlaying] = useState(false);
   const [totalMs, setTotalMs] = useState(duration > 0 ? duration * 1000 : 0);
@@ -130,11 +123,7 @@ export function ChatSupportVoiceItem(props: ChatSupportVoiceItemProps) {
   };
 
   return (
-    <BubbleRow
-      isUser={isUser}
-      onReply={props.onSwipeReply ? () => props.onSwipeReply?.(id) : undefined}
-      canReply={props.canReply ? () => props.canReply?.(id) ?? false : undefined}
-    >
+    <MessageRow message={props}>
       <VoiceMessageWidget
         isUser={isUser}
         replyTo={replyTo}
@@ -150,6 +139,6 @@ export function ChatSupportVoiceItem(props: ChatSupportVoiceItemProps) {
         onQuoteTap={props.onQuoteTap}
         onPlayTap={onPlayTap}
       />
-    </BubbleRow>
+    </MessageRow>
   );
 }

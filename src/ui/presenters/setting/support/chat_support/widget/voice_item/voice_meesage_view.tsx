@@ -5,11 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { Ref } from "react";
 import type { ReplyMessageModel } from "@/config/model/reply_message_model";
 import { S } from "@/generated/l10n";
-import {
-  bubbleBackground,
-  bubbleCorners,
-  bubbleShadow,
-} from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
+import { bubbleSurface } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
 import { ReplyMessageHeader } from "@/ui/presenters/setting/support/chat_support/widget/helper/reply_header";
 import { MessageStatusIcon } from "@/ui/presenters/setting/support/chat_support/widget/message_status_icon";
 import { w } from "@/ui/presenters/widget/scale";
@@ -59,9 +55,7 @@ export function VoiceMessageWidget(p: VoiceMessageWidgetProps) {
         boxSizing: "border-box",
         padding: `${w(12)} ${w(14)}`,
         margin: `${p.replyTo ? 0 : w(8)} 0 0`,
-        ...bubbleCorners(p.isUser, 12, 4),
-        background: bubbleBackground(p.isUser),
-        boxShadow: bubbleShadow,
+        ...bubbleSurface(p.isUser, 12),
       }}
     >
       {p.replyTo && (
