@@ -1,6 +1,13 @@
-import { type CSSProperties, type RefObject, useLayoutEffect, useState } from "react";
+import {
+  type CSSProperties,
+  type PointerEventHandler,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useState,
+} from "react";
 import type { XAxisTickContentProps } from "recharts";
-import { secondaryPalette } from "@/ui/theme/colors";
+import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
 
 /** The tooltip box of both charts. */
 export const tooltipColor = secondaryPalette[300];
@@ -99,5 +106,63 @@ export function BottomTickLabel({
     >
       {text}
     </text>
+  );
+}
+
+/** The x axis of both charts: a label under every point, a light line and no tick marks. */
+export const bottomAxisLook = {
+  interval: 0,
+  tickLine: false,
+  axisLine: { stroke: grayPalette[200] },
+} as const;
+
+/** How both charts' marks move to new values. */
+export const chartMotion = {
+  isAnimationActive: true,
+  animationDuration: 150,
+  animationEasing: "linear",
+} as const;
+
+/**
+ * The box a chart is drawn in, left to right in both languages: it takes the pointer's presses
+ * (a press let go or leaving the box is `onRelease`) and selects no text while they drag.
+ */
+export function ChartBox({
+  box,
+  testId,
+  selected,
+  onDown,
+  onMove,
+  onUp,
+  onRelease,
+  style,
+  children,
+}: {
+  readonly box: RefObject<HTMLDivElement | null>;
+  readonly testId: string | undefined;
+  readonly selected: number;
+  readonly onDown: PointerEventHandler;
+  readonly onMove: PointerEventHandler;
+  readonly onUp: PointerEventHandler;
+  readonly onRelease: () => void;
+  /** Its size and the touch moves it leaves to the page. */
+  readonly style: CSSProperties;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      data-selected={selected}
+      dir="ltr"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onRelease}
+      onPointerLeave={onRelease}
+      style={{ position: "relative", ...style, userSelect: "none" }}
+    >
+      {children}
+    </div>
   );
 }

@@ -4,7 +4,14 @@ import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import { Bar, BarChart, type BarShapeProps, XAxis, type XAxisTickContentProps, YAxis } from "recharts";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { useCallerWins } from "./caller_wins";
-import { BottomTickLabel, ChartTooltip, useWidth } from "./chart_support";
+import {
+  BottomTickLabel,
+  bottomAxisLook,
+  ChartBox,
+  ChartTooltip,
+  chartMotion,
+  useWidth,
+} from "./chart_support";
 import {
   barChartHeight,
   barLabel,
@@ -109,23 +116,15 @@ export default function ZestoraBarChartView(props: ZestoraBarChartProps) {
   };
 
   return (
-    <div
-      ref={box}
-      data-testid={testId}
-      data-selected={selected}
-      dir="ltr"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => setTouched(null)}
-      onPointerLeave={() => setTouched(null)}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: barChartHeight,
-        touchAction: "pan-y",
-        userSelect: "none",
-      }}
+    <ChartBox
+      box={box}
+      testId={testId}
+      selected={selected}
+      onDown={onPointerDown}
+      onMove={onPointerMove}
+      onUp={onPointerUp}
+      onRelease={() => setTouched(null)}
+      style={{ width: "100%", height: barChartHeight, touchAction: "pan-y" }}
     >
       <BarChart
         width={width}
@@ -135,22 +134,9 @@ export default function ZestoraBarChartView(props: ZestoraBarChartProps) {
         barCategoryGap={0}
         accessibilityLayer={false}
       >
-        <XAxis
-          dataKey="day"
-          interval={0}
-          height={axisHeight}
-          tickLine={false}
-          axisLine={{ stroke: grayPalette[200] }}
-          tick={tick}
-        />
+        <XAxis dataKey="day" {...bottomAxisLook} height={axisHeight} tick={tick} />
         <YAxis hide domain={[0, top]} allowDataOverflow />
-        <Bar
-          dataKey="value"
-          shape={shape}
-          isAnimationActive
-          animationDuration={150}
-          animationEasing="linear"
-        />
+        <Bar dataKey="value" shape={shape} {...chartMotion} />
       </BarChart>
       {touched && (
         <ChartTooltip
@@ -161,6 +147,6 @@ export default function ZestoraBarChartView(props: ZestoraBarChartProps) {
           testId={testId && `${testId}-tooltip`}
         />
       )}
-    </div>
+    </ChartBox>
   );
 }

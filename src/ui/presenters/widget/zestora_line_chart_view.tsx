@@ -4,7 +4,7 @@ import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import { CartesianGrid, Line, LineChart, XAxis, type XAxisTickContentProps, YAxis } from "recharts";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { useCallerWins } from "./caller_wins";
-import { BottomTickLabel, ChartTooltip } from "./chart_support";
+import { BottomTickLabel, bottomAxisLook, ChartBox, ChartTooltip, chartMotion } from "./chart_support";
 import { decimalText } from "./number_text";
 import {
   hasTooltip,
@@ -99,24 +99,15 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
 
   const touchedRow = touched === null ? undefined : rows[touched];
   return (
-    <div
-      ref={box}
-      data-testid={testId}
-      data-selected={selected}
-      dir="ltr"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      style={{
-        position: "relative",
-        width,
-        height,
-        flex: "none",
-        touchAction: "pan-x pan-y",
-        userSelect: "none",
-      }}
+    <ChartBox
+      box={box}
+      testId={testId}
+      selected={selected}
+      onDown={onDown}
+      onMove={onMove}
+      onUp={onUp}
+      onRelease={release}
+      style={{ width, height, flex: "none", touchAction: "pan-x pan-y" }}
     >
       <LineChart
         width={width}
@@ -137,10 +128,8 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
           type="number"
           domain={[0, xMax]}
           ticks={grid.vertical.map((_, i) => i)}
-          interval={0}
+          {...bottomAxisLook}
           height={bottomHeight}
-          tickLine={false}
-          axisLine={{ stroke: grayPalette[200] }}
           tick={tick}
         />
         <YAxis
@@ -175,9 +164,7 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
           type="monotone"
           stroke={grayPalette[300]}
           strokeWidth={1}
-          isAnimationActive
-          animationDuration={150}
-          animationEasing="linear"
+          {...chartMotion}
           activeDot={false}
           dot={(p) => (
             <circle
@@ -202,6 +189,6 @@ export default function ZestoraLineChartView(props: ZestoraLineChartProps) {
           testId={testId && `${testId}-tooltip`}
         />
       )}
-    </div>
+    </ChartBox>
   );
 }
