@@ -1,4 +1,26 @@
-import { type PointerEvent, type RefObject, type TouchEvent, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type RefObject,
+  type TouchEvent,
+  useRef,
+  useState,
+} from "react";
+
+/**
+ * The look of a box scrolled by `usePointerScroll`: it scrolls along its axis only, with no bar,
+ * leaves touch moves along it to the browser and shows the mouse that it can be dragged.
+ */
+export function pointerScrollStyle(axis: "x" | "y"): CSSProperties {
+  return {
+    overflowX: axis === "x" ? "scroll" : "hidden",
+    overflowY: axis === "y" ? "scroll" : "hidden",
+    scrollbarWidth: "none",
+    touchAction: axis === "x" ? "pan-x" : "pan-y",
+    outline: "none",
+    cursor: "grab",
+  };
+}
 
 export interface PointerScrollHooks {
   /** Any press, before anything else. */

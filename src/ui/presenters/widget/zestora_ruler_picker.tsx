@@ -12,7 +12,7 @@ import { roundHalfAwayFromZero } from "@/base/extensions/num_extension";
 import { isEnglishText, S } from "@/generated/l10n";
 import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
 import { formatIntegerStr } from "./number_text";
-import { usePointerScroll } from "./pointer_scroll";
+import { pointerScrollStyle, usePointerScroll } from "./pointer_scroll";
 import { designWidth, h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 
@@ -326,15 +326,10 @@ export function ZestoraRulerPicker({ value, onChanged, testId }: ZestoraRulerPic
           onKeyDown={onKeyDown}
           {...pointer.handlers}
           style={{
+            ...pointerScrollStyle("x"),
             width: "100%",
             height: "100%",
-            overflowX: "scroll",
-            overflowY: "hidden",
             overscrollBehavior: "none",
-            scrollbarWidth: "none",
-            touchAction: "pan-x",
-            outline: "none",
-            cursor: "grab",
             userSelect: "none",
           }}
         >

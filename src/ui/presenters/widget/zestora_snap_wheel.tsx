@@ -8,7 +8,7 @@ import {
   useState,
 } from "react";
 import { grayPalette } from "@/ui/theme/colors";
-import { usePointerScroll } from "./pointer_scroll";
+import { pointerScrollStyle, usePointerScroll } from "./pointer_scroll";
 import { h, w } from "./scale";
 
 export interface SnapWheelProps {
@@ -227,15 +227,10 @@ export function SnapWheel({
         onKeyDown={onKeyDown}
         {...pointer.handlers}
         style={{
+          ...pointerScrollStyle("y"),
           height: "100%",
-          overflowY: "scroll",
-          overflowX: "hidden",
           scrollSnapType: "y mandatory",
           overscrollBehavior: "contain",
-          scrollbarWidth: "none",
-          touchAction: "pan-y",
-          outline: "none",
-          cursor: "grab",
         }}
       >
         <div style={{ height: h(pad) }} />
