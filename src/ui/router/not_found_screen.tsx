@@ -1,5 +1,6 @@
 import { Button } from "@mui/material";
 import { S } from "@/generated/l10n";
+import { CentredPage } from "@/ui/presenters/widget/centred_page";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -9,19 +10,7 @@ import { go } from "./navigation";
 /** Shown for a path the app has no screen for (yet). */
 export function NotFoundScreen() {
   return (
-    <main
-      data-testid="not-found"
-      style={{
-        minHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: w(24),
-        boxSizing: "border-box",
-        gap: h(16),
-      }}
-    >
+    <CentredPage testId="not-found" style={{ padding: w(24), boxSizing: "border-box", gap: h(16) }}>
       <ZestoraImage image="assets/icons/logo.svg" width={96} height={96} fit="contain" />
       <ZestoraText text={S.current.soon} variant="displayLarge" alignment="center" component="h1" />
       <ZestoraText
@@ -38,6 +27,6 @@ export function NotFoundScreen() {
       >
         {S.current.dashboard}
       </Button>
-    </main>
+    </CentredPage>
   );
 }

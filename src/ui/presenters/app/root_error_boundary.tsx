@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { S } from "@/generated/l10n";
 import { crashReporter } from "@/platform/crash_report";
+import { CentredPage } from "@/ui/presenters/widget/centred_page";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -25,17 +26,7 @@ export class RootErrorBoundary extends Component<{ children?: ReactNode }, State
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <main
-        data-testid="app-failed"
-        style={{
-          minHeight: "100dvh",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 16,
-        }}
-      >
+      <CentredPage testId="app-failed">
         <ZestoraImage image="assets/icons/logo.svg" width={96} height={96} fit="contain" />
         <ZestoraText text={S.current.zestora} variant="displayLarge" alignment="center" />
         <ZestoraInkWell onTap={() => window.location.reload()}>
@@ -46,7 +37,7 @@ export class RootErrorBoundary extends Component<{ children?: ReactNode }, State
             style={{ color: mainPalette[500], padding: 12 }}
           />
         </ZestoraInkWell>
-      </main>
+      </CentredPage>
     );
   }
 }

@@ -1,21 +1,12 @@
 import { S } from "@/generated/l10n";
+import { CentredPage } from "@/ui/presenters/widget/centred_page";
 
 /** Shown when the preferences or the local store could not be opened. */
 export function StartUpFailed() {
   return (
-    <main
-      data-testid="start-up-failed"
-      style={{
-        minHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-        fontFamily: "system-ui, sans-serif",
-        color: "#383F45",
-        background: "#FAFAFA",
-      }}
+    <CentredPage
+      testId="start-up-failed"
+      style={{ fontFamily: "system-ui, sans-serif", color: "#383F45", background: "#FAFAFA" }}
     >
       <img src="/assets/icons/logo.svg" alt="" width={96} height={96} />
       <h1 style={{ fontSize: 20, margin: 0 }}>{S.current.zestora}</h1>
@@ -35,6 +26,6 @@ export function StartUpFailed() {
       >
         {S.current.retry}
       </button>
-    </main>
+    </CentredPage>
   );
 }
