@@ -249,6 +249,44 @@ export function WeightGoalInProgress({ state, onReload }: { state: WeightGoalSta
   );
 }
 
+/** The rows a reached and a cancelled goal both show, each fact drawn the same way in both. */
+function StartingWeightRow({ goal, testId }: { goal: WeightGoal | undefined; testId?: string }) {
+  return (
+    <WeightGoalInfoWidget
+      label={S.current.startingWeight}
+      icon="assets/icons/weight.svg"
+      value={plainNumber(goal?.startingWeight)}
+      unit={S.current.kgUnit}
+      testId={testId}
+    />
+  );
+}
+
+function GoalWeightRow({ goal, testId }: { goal: WeightGoal | undefined; testId?: string }) {
+  return (
+    <WeightGoalInfoWidget
+      label={S.current.goalWeight}
+      icon="assets/icons/goal_weight.svg"
+      iconColor={darkIcon}
+      value={plainNumber(goal?.goalWeight)}
+      unit={S.current.kgUnit}
+      testId={testId}
+    />
+  );
+}
+
+function StartDateRow({ goal, testId }: { goal: WeightGoal | undefined; testId?: string }) {
+  return (
+    <WeightGoalInfoWidget
+      label={S.current.targetStartDate}
+      icon="assets/icons/calendar.svg"
+      iconColor={darkIcon}
+      value={jalaliDay(goal?.created)}
+      testId={testId}
+    />
+  );
+}
+
 /** A reached goal; the panel marked by `captureRef` is what sharing draws. */
 export function WeightGoalComplete({
   state,
@@ -291,21 +329,8 @@ export function WeightGoalComplete({
               fit="fill"
             />
           </div>
-          <WeightGoalInfoWidget
-            label={S.current.startingWeight}
-            icon="assets/icons/weight.svg"
-            value={plainNumber(goal?.startingWeight)}
-            unit={S.current.kgUnit}
-            testId="weight-goal-starting"
-          />
-          <WeightGoalInfoWidget
-            label={S.current.goalWeight}
-            icon="assets/icons/goal_weight.svg"
-            iconColor={darkIcon}
-            value={plainNumber(goal?.goalWeight)}
-            unit={S.current.kgUnit}
-            testId="weight-goal-target"
-          />
+          <StartingWeightRow goal={goal} testId="weight-goal-starting" />
+          <GoalWeightRow goal={goal} testId="weight-goal-target" />
           <WeightGoalInfoWidget
             label={loss ? S.current.weightLossAmount : S.current.weightGainAmount}
             icon={loss ? "assets/icons/arrow_down_weight.svg" : "assets/icons/arrow_up_weight.svg"}
@@ -314,13 +339,7 @@ export function WeightGoalComplete({
             testId="weight-goal-amount"
           />
           <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-          <WeightGoalInfoWidget
-            label={S.current.targetStartDate}
-            icon="assets/icons/calendar.svg"
-            iconColor={darkIcon}
-            value={jalaliDay(goal?.created)}
-            testId="weight-goal-start-date"
-          />
+          <StartDateRow goal={goal} testId="weight-goal-start-date" />
           <WeightGoalInfoWidget
             label={S.current.dateOfReachingGoal}
             icon="assets/icons/goal_weight.svg"
@@ -350,31 +369,15 @@ export function WeightGoalCanceled({ state }: { state: WeightGoalState }) {
   return (
     <div data-testid="weight-goal-canceled">
       <Column testId="weight-goal-canceled-rows">
-        <WeightGoalInfoWidget
-          label={S.current.startingWeight}
-          icon="assets/icons/weight.svg"
-          value={plainNumber(goal?.startingWeight)}
-          unit={S.current.kgUnit}
-        />
-        <WeightGoalInfoWidget
-          label={S.current.goalWeight}
-          icon="assets/icons/goal_weight.svg"
-          iconColor={darkIcon}
-          value={plainNumber(goal?.goalWeight)}
-          unit={S.current.kgUnit}
-        />
+        <StartingWeightRow goal={goal} />
+        <GoalWeightRow goal={goal} />
         <WeightGoalInfoWidget
           label={S.current.speedsToReachTarget}
           icon="assets/icons/speed.svg"
           value={getSpeedName(goal?.speed)}
         />
         <ZestoraDashSeparator height={1} color={grayPalette[300]} />
-        <WeightGoalInfoWidget
-          label={S.current.targetStartDate}
-          icon="assets/icons/calendar.svg"
-          iconColor={darkIcon}
-          value={jalaliDay(goal?.created)}
-        />
+        <StartDateRow goal={goal} />
         <WeightGoalInfoWidget
           label={S.current.cancelDate}
           icon="assets/icons/calendar.svg"
