@@ -250,28 +250,31 @@ export function WeightGoalInProgress({ state, onReload }: { state: WeightGoalSta
 }
 
 /** The rows a reached and a cancelled goal both show, each fact drawn the same way in both. */
-function StartingWeightRow({ goal, testId }: { goal: WeightGoal | undefined; testId?: string }) {
+function GoalWeightRows({
+  goal,
+  testIds,
+}: {
+  goal: WeightGoal | undefined;
+  testIds?: { readonly starting: string; readonly target: string };
+}) {
   return (
-    <WeightGoalInfoWidget
-      label={S.current.startingWeight}
-      icon="assets/icons/weight.svg"
-      value={plainNumber(goal?.startingWeight)}
-      unit={S.current.kgUnit}
-      testId={testId}
-    />
-  );
-}
-
-function GoalWeightRow({ goal, testId }: { goal: WeightGoal | undefined; testId?: string }) {
-  return (
-    <WeightGoalInfoWidget
-      label={S.current.goalWeight}
-      icon="assets/icons/goal_weight.svg"
-      iconColor={darkIcon}
-      value={plainNumber(goal?.goalWeight)}
-      unit={S.current.kgUnit}
-      testId={testId}
-    />
+    <>
+      <WeightGoalInfoWidget
+        label={S.current.startingWeight}
+        icon="assets/icons/weight.svg"
+        value={plainNumber(goal?.startingWeight)}
+        unit={S.current.kgUnit}
+        testId={testIds?.starting}
+      />
+      <WeightGoalInfoWidget
+        label={S.current.goalWeight}
+        icon="assets/icons/goal_weight.svg"
+        iconColor={darkIcon}
+        value={plainNumber(goal?.goalWeight)}
+        unit={S.current.kgUnit}
+        testId={testIds?.target}
+      />
+    </>
   );
 }
 
@@ -329,8 +332,10 @@ export function WeightGoalComplete({
               fit="fill"
             />
           </div>
-          <StartingWeightRow goal={goal} testId="weight-goal-starting" />
-          <GoalWeightRow goal={goal} testId="weight-goal-target" />
+          <GoalWeightRows
+            goal={goal}
+            testIds={{ starting: "weight-goal-starting", target: "weight-goal-target" }}
+          />
           <WeightGoalInfoWidget
             label={loss ? S.current.weightLossAmount : S.current.weightGainAmount}
             icon={loss ? "assets/icons/arrow_down_weight.svg" : "assets/icons/arrow_up_weight.svg"}
@@ -369,8 +374,7 @@ export function WeightGoalCanceled({ state }: { state: WeightGoalState }) {
   return (
     <div data-testid="weight-goal-canceled">
       <Column testId="weight-goal-canceled-rows">
-        <StartingWeightRow goal={goal} />
-        <GoalWeightRow goal={goal} />
+        <GoalWeightRows goal={goal} />
         <WeightGoalInfoWidget
           label={S.current.speedsToReachTarget}
           icon="assets/icons/speed.svg"
