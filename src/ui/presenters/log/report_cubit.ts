@@ -1,6 +1,7 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { ChartModel } from "@/base/model/chart_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
 import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { ObserveStoreUseCase, type StoreSubscription } from "@/domain/repository/store/usecase/store_usecase";
@@ -200,4 +201,19 @@ export abstract class ReportCubit<S> extends Cubit<S> {
 /** A list handed out by a state: a frozen copy, so no caller can change the state through it. */
 export function readOnlyList<T>(list: readonly T[]): readonly T[] {
   return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
+/** The fields of `S` that hold lists. */
+type ListFields<S> = { [K in keyof S]-?: S[K] extends readonly unknown[] ? K : never }[keyof S];
+
+/** A copy of a state by `copyKeep` whose `lists` are handed out as frozen copies. */
+export function copyKeepLists<S extends object>(
+  state: S,
+  patch: KeepPatch<S>,
+  lists: readonly ListFields<S>[],
+): S {
+  const next = copyKeep(state, patch);
+  const fields = next as unknown as Record<ListFields<S>, readonly unknown[]>;
+  for (const field of lists) fields[field] = readOnlyList(fields[field]);
+  return next;
 }
