@@ -10,6 +10,7 @@ import { formatDate } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { dailyStepTarget } from "@/config/step_target";
 import { S } from "@/generated/l10n";
+import { EmptyInvitation } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
 import { WeeklyLogPage } from "@/ui/presenters/log/widget/weekly_log_page";
 import { FigureText } from "@/ui/presenters/widget/figure_text";
@@ -44,16 +45,7 @@ function StepsEmpty() {
   const cubit = useCubit(StepLogWeeklyCubit);
   const gender = useCubitState(StepLogWeeklyCubit, (s) => s.userProfile?.gender);
   return (
-    <div
-      data-testid="steps-empty"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: h(20),
-        padding: `${h(32)} ${w(24)}`,
-      }}
-    >
+    <EmptyInvitation testId="steps-empty">
       <div style={{ width: "100%" }}>
         <ZestoraLottie
           path={gender === "male" ? "assets/rive/steps_man.json" : "assets/rive/steps_woman.json"}
@@ -76,7 +68,7 @@ function StepsEmpty() {
         height={44}
         onTap={() => void push("/setting/smart/tool").then(() => void cubit.initData())}
       />
-    </div>
+    </EmptyInvitation>
   );
 }
 
