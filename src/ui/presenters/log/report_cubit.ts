@@ -40,7 +40,7 @@ export interface LogEditFields {
   readonly requestEditStatus: AsyncRequestStatus;
 }
 
-/** What a weekly log holds of its chart and the selected day. */
+/** What a weekly log holds of its chart and the selected day (a log of entries holds the status). */
 export interface WeekChartFields {
   readonly requestChartStatus: AsyncRequestStatus;
   readonly selectedIndex: number;
@@ -139,8 +139,9 @@ export abstract class ReportCubit<S> extends Cubit<S> {
   }
 
   /**
-   * Loads a weekly log's chart: Submitting until `read` answers, then `show` applies the answer
-   * while this is still the latest load of the chart (`latest` tells it so after reads of its own).
+   * Loads a log's chart (`requestChartStatus`): Submitting until `read` answers, then `show` applies
+   * the answer while this is still the latest load of the chart (`latest` tells it so after reads of
+   * its own).
    * A failed read, or a failure in `show`, is Error. Resolves with whether `show` ran to its end.
    */
   protected async loadChart<T>(
