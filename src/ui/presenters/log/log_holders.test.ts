@@ -34,8 +34,12 @@ import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { ActivityLogReportCubit } from "./activity/report/activity_log_report_cubit";
 import { ActivityLogWeeklyCubit } from "./activity/weekly/activity_log_weekly_cubit";
+import { ActivityLogWeeklyState } from "./activity/weekly/activity_log_weekly_state";
+import { DrinkingLogWeeklyState } from "./drinking/weekly/drinking_log_weekly_state";
 import { sizeComparisons } from "./size/size_log";
 import { SleepLogWeeklyCubit } from "./sleep/weekly/sleep_log_weekly_cubit";
+import { SleepLogWeeklyState } from "./sleep/weekly/sleep_log_weekly_state";
+import { StepLogWeeklyState } from "./steps/weekly/step_log_weekly_state";
 import { bmiOf, WeightLogCubit } from "./weight/weight_log_cubit";
 
 const world = entryTestWorld();
@@ -246,4 +250,34 @@ describe("an edit from a log", () => {
       expect(edits.map((e) => e.params?.type)).toEqual(kept ? ["weight"] : []);
     },
   );
+});
+
+describe("a log state's lists", () => {
+  const bucket = new ChartModel({ day: 1, value: 3 });
+  it.each([
+    [
+      "the weekly activity",
+      () => new ActivityLogWeeklyState().copyWith({ chartCalorieData: [bucket], selectedIndex: 2 }),
+    ],
+    [
+      "the weekly sleep",
+      () => new SleepLogWeeklyState().copyWith({ chartCalorieData: [bucket], selectedIndex: 2 }),
+    ],
+    [
+      "the weekly water",
+      () => new DrinkingLogWeeklyState().copyWith({ chartData: [bucket], selectedIndex: 2 }),
+    ],
+    [
+      "the weekly steps",
+      () => new StepLogWeeklyState().copyWith({ chartCalorieData: [bucket], selectedIndex: 2 }),
+    ],
+  ] as const)("%s hands out a frozen copy of what it was given and keeps the rest", (_, make) => {
+    const state = make() as unknown as Record<string, unknown> & { copyWith(p: object): unknown };
+    const list = (state.chartCalorieData ?? state.chartData) as readonly ChartModel[];
+    expect(Object.isFrozen(list)).toBe(true);
+    expect(list).toEqual([bucket]);
+    const next = state.copyWith({}) as Record<string, unknown>;
+    expect(next.selectedIndex).toBe(2);
+    expect(next.chartCalorieData ?? next.chartData).toEqual([bucket]);
+  });
 });

@@ -15,6 +15,9 @@ export interface PeriodReportFields<S> {
   copyWith(patch: KeepPatch<S>): S;
 }
 
+/** A change of the fields every period report shares. */
+type PeriodPatch<S> = Partial<Omit<PeriodReportFields<S>, "copyWith">>;
+
 /**
  * The state holder of a month and year report read from the server. Only the latest request of
  * each period is applied; a month that fails while offline sets `checkInternet` false, which
@@ -25,7 +28,7 @@ export abstract class PeriodReportCubit<S extends PeriodReportFields<S>> extends
   private _month: readonly [number, number] | undefined;
 
   /** Loads one Jalali month: `read` asks the server, `shown` turns its answer into the state's figures. */
-  protected async loadMonth<T>(
+  protected loadMonth<T>(
     year: number,
     month: number,
     read: () => Promise<T>,
@@ -33,52 +36,44 @@ export abstract class PeriodReportCubit<S extends PeriodReportFields<S>> extends
     offline: (reason: string) => KeepPatch<S> = () => ({}),
   ): Promise<void> {
     this._month = [year, month];
-    const latest = this.begin("month");
-    this.emit(
-      this.state.copyWith(
-        this._shared({ requestMonthlyStatus: AsyncRequestStatus.Submitting, checkInternet: true }),
-      ),
-    );
-    try {
-      const patch = shown(await read());
-      if (!latest()) return;
-      this.emit(
-        this.state.copyWith({
-          ...patch,
-          ...this._shared({ requestMonthlyStatus: AsyncRequestStatus.Success }),
-        }),
-      );
-    } catch {
-      const check = await checkInternet();
-      if (!latest()) return;
-      this.emit(
-        this.state.copyWith({
-          ...(check.isConnected ? {} : offline(check.message)),
-          ...this._shared({
-            requestMonthlyStatus: AsyncRequestStatus.Error,
-            ...(check.isConnected ? {} : { checkInternet: false }),
-          }),
-        }),
-      );
-    }
+    return this._load("month", read, shown, {
+      starting: { checkInternet: true },
+      failed: async () => {
+        const check = await checkInternet();
+        return check.isConnected
+          ? {}
+          : { ...offline(check.message), ...this._shared({ checkInternet: false }) };
+      },
+    });
   }
 
   /** Loads one Jalali year; a failure shows nothing. */
-  protected async loadYear<T>(read: () => Promise<T>, shown: (answer: T) => KeepPatch<S>): Promise<void> {
-    const latest = this.begin("year");
-    this.emit(this.state.copyWith(this._shared({ requestAnnuallyStatus: AsyncRequestStatus.Submitting })));
+  protected loadYear<T>(read: () => Promise<T>, shown: (answer: T) => KeepPatch<S>): Promise<void> {
+    return this._load("year", read, shown);
+  }
+
+  /**
+   * One request of a period: its status is Submitting (with `starting`) until `read` answers, then
+   * Success with what `shown` makes of the answer, or Error with what `failed` adds; only the
+   * latest request of the period is applied.
+   */
+  private async _load<T>(
+    period: "month" | "year",
+    read: () => Promise<T>,
+    shown: (answer: T) => KeepPatch<S>,
+    { starting = {}, failed }: { starting?: PeriodPatch<S>; failed?: () => Promise<KeepPatch<S>> } = {},
+  ): Promise<void> {
+    const status = period === "month" ? "requestMonthlyStatus" : "requestAnnuallyStatus";
+    const latest = this.begin(period);
+    this.emit(this.state.copyWith(this._shared({ [status]: AsyncRequestStatus.Submitting, ...starting })));
     try {
       const patch = shown(await read());
       if (!latest()) return;
-      this.emit(
-        this.state.copyWith({
-          ...patch,
-          ...this._shared({ requestAnnuallyStatus: AsyncRequestStatus.Success }),
-        }),
-      );
+      this.emit(this.state.copyWith({ ...patch, ...this._shared({ [status]: AsyncRequestStatus.Success }) }));
     } catch {
+      const patch = failed ? await failed() : {};
       if (!latest()) return;
-      this.emit(this.state.copyWith(this._shared({ requestAnnuallyStatus: AsyncRequestStatus.Error })));
+      this.emit(this.state.copyWith({ ...patch, ...this._shared({ [status]: AsyncRequestStatus.Error }) }));
     }
   }
 
@@ -92,7 +87,7 @@ export abstract class PeriodReportCubit<S extends PeriodReportFields<S>> extends
     return this.monthly(year, month);
   }
 
-  private _shared(patch: Partial<Omit<PeriodReportFields<S>, "copyWith">>): KeepPatch<S> {
+  private _shared(patch: PeriodPatch<S>): KeepPatch<S> {
     return patch as unknown as KeepPatch<S>;
   }
 

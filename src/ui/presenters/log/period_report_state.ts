@@ -1,8 +1,8 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { ChartModel } from "@/base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { PeriodReportFields } from "./period_report_cubit";
-import { readOnlyList } from "./report_cubit";
+import { copyKeepLists, readOnlyList } from "./report_cubit";
 
 /** The fields of every period report, in the order of their text form. */
 export const periodReportFields = [
@@ -42,12 +42,11 @@ export abstract class PeriodReportState<S extends PeriodReportState<S>> implemen
   }
 
   copyWith(patch: KeepPatch<S>): S {
-    const next = copyKeep(this as unknown as S, patch) as {
-      -readonly [K in keyof PeriodReportState<S>]: PeriodReportState<S>[K];
-    };
-    next.chartMonthlyList = readOnlyList(next.chartMonthlyList);
-    next.chartAnnuallyList = readOnlyList(next.chartAnnuallyList);
-    return next as unknown as S;
+    const own = patch as KeepPatch<PeriodReportState<S>>;
+    return copyKeepLists<PeriodReportState<S>>(this, own, [
+      "chartMonthlyList",
+      "chartAnnuallyList",
+    ]) as unknown as S;
   }
 
   equals(other: unknown): boolean {

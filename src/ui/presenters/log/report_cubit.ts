@@ -1,5 +1,8 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import type { ChartModel } from "@/base/model/chart_model";
+import { copyKeep, type KeepPatch } from "@/base/model/record";
+import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { ObserveStoreUseCase, type StoreSubscription } from "@/domain/repository/store/usecase/store_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
@@ -35,6 +38,13 @@ export interface LogRowDeleteFields extends LogDeleteFields {
 /** What a log screen that edits its entries holds of the edit. */
 export interface LogEditFields {
   readonly requestEditStatus: AsyncRequestStatus;
+}
+
+/** What a weekly log holds of its chart and the selected day (a log of entries holds the status). */
+export interface WeekChartFields {
+  readonly requestChartStatus: AsyncRequestStatus;
+  readonly selectedIndex: number;
+  readonly jalaliDate: JalaliDate | undefined;
 }
 
 /** Whether a write went through: stored or sent counts, a refusal or a failure does not. */
@@ -129,6 +139,39 @@ export abstract class ReportCubit<S> extends Cubit<S> {
   }
 
   /**
+   * Loads a log's chart (`requestChartStatus`): Submitting until `read` answers, then `show` applies
+   * the answer while this is still the latest load of the chart (`latest` tells it so after reads of
+   * its own).
+   * A failed read, or a failure in `show`, is Error. Resolves with whether `show` ran to its end.
+   */
+  protected async loadChart<T>(
+    read: () => Promise<T>,
+    show: (answer: T, latest: () => boolean) => void | Promise<void>,
+  ): Promise<boolean> {
+    const latest = this.begin("chart");
+    this.emit(
+      this._with({ requestChartStatus: AsyncRequestStatus.Submitting } satisfies Partial<WeekChartFields>),
+    );
+    try {
+      const answer = await read();
+      if (!latest()) return false;
+      await show(answer, latest);
+      return true;
+    } catch {
+      if (latest()) this.emit(this._with({ requestChartStatus: AsyncRequestStatus.Error }));
+      return false;
+    }
+  }
+
+  /** Selects the bucket at `index` of `chart` and gives its day; a position outside the chart selects nothing. */
+  protected selectBucket(chart: readonly ChartModel[], index: number): JalaliDate | undefined {
+    const date = chart[index]?.date;
+    if (date)
+      this.emit(this._with({ selectedIndex: index, jalaliDate: date } satisfies Partial<WeekChartFields>));
+    return date;
+  }
+
+  /**
    * Follows the store from the opening read on: each later write to what `read` reads (from this
    * screen, another tab or the sync; a burst counts once) calls `changed`, until the holder
    * closes. A second call does nothing, so a screen's start may run twice.
@@ -159,4 +202,19 @@ export abstract class ReportCubit<S> extends Cubit<S> {
 /** A list handed out by a state: a frozen copy, so no caller can change the state through it. */
 export function readOnlyList<T>(list: readonly T[]): readonly T[] {
   return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
+/** The fields of `S` that hold lists. */
+type ListFields<S> = { [K in keyof S]-?: S[K] extends readonly unknown[] ? K : never }[keyof S];
+
+/** A copy of a state by `copyKeep` whose `lists` are handed out as frozen copies. */
+export function copyKeepLists<S extends object>(
+  state: S,
+  patch: KeepPatch<S>,
+  lists: readonly ListFields<S>[],
+): S {
+  const next = copyKeep(state, patch);
+  const fields = next as unknown as Record<ListFields<S>, readonly unknown[]>;
+  for (const field of lists) fields[field] = readOnlyList(fields[field]);
+  return next;
 }

@@ -9,6 +9,7 @@ import { sizeRecord } from "@/ui/presenters/data_entry/open";
 import { addSizeLogDialog } from "@/ui/presenters/data_entry/open_view";
 import { ComparisonRow, EntriesChart, entryDayText } from "@/ui/presenters/log/widget/body_log_parts";
 import {
+  EmptyInvitation,
   IconButton,
   LogCardHeader,
   RowSpinner,
@@ -161,16 +162,7 @@ function SizeLogs({ state, actions }: { readonly state: SizeLogState; readonly a
 
 function SizeLogEmpty({ male, onAdd }: { readonly male: boolean; readonly onAdd: () => void }) {
   return (
-    <div
-      data-testid="size-empty"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: h(20),
-        padding: `${h(32)} ${w(24)}`,
-      }}
-    >
+    <EmptyInvitation testId="size-empty">
       <ZestoraImage
         image={male ? "assets/icons/size_back_man.svg" : "assets/icons/size_back_woman.svg"}
         height={170}
@@ -180,7 +172,7 @@ function SizeLogEmpty({ male, onAdd }: { readonly male: boolean; readonly onAdd:
       <div style={{ width: "100%" }}>
         <ZestoraButton text={S.current.addSize} height={48} onTap={onAdd} testId="size-empty-add" />
       </div>
-    </div>
+    </EmptyInvitation>
   );
 }
 

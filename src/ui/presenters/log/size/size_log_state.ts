@@ -1,9 +1,9 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { LineChartModel } from "@/base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { SizeLog } from "@/domain/local/db/collection/size_log";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
-import { readOnlyList } from "@/ui/presenters/log/report_cubit";
+import { copyKeepLists, readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "requestStatus",
@@ -49,10 +49,7 @@ export class SizeLogState {
   }
 
   copyWith(patch: KeepPatch<SizeLogState>): SizeLogState {
-    const next = copyKeep(this, patch) as { -readonly [K in keyof SizeLogState]: SizeLogState[K] };
-    next.sizeChartData = readOnlyList(next.sizeChartData);
-    next.sizeLog = readOnlyList(next.sizeLog);
-    return next as SizeLogState;
+    return copyKeepLists(this, patch, ["sizeChartData", "sizeLog"]);
   }
 
   equals(other: unknown): boolean {

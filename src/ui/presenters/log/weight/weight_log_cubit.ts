@@ -37,24 +37,20 @@ export class WeightLogCubit extends ReportCubit<WeightLogState> {
       () => this._logs.getWeightLogs(),
       () => void this.getWeightLogs(),
     );
-    const latest = this.begin("logs");
-    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
-    try {
-      const view = await this._logs.getWeightLogs();
-      if (!latest()) return;
-      this.emit(
-        this.state.copyWith({
-          requestChartStatus: AsyncRequestStatus.Success,
-          weightLogs: view.logs,
-          weightChartData: view.chartData,
-          maxWeight: view.max ?? 0,
-          minWeight: view.min ?? 0,
-          selectedIndex: view.chartData.length - 1,
-        }),
-      );
-    } catch {
-      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
-    }
+    await this.loadChart(
+      () => this._logs.getWeightLogs(),
+      (view) =>
+        this.emit(
+          this.state.copyWith({
+            requestChartStatus: AsyncRequestStatus.Success,
+            weightLogs: view.logs,
+            weightChartData: view.chartData,
+            maxWeight: view.max ?? 0,
+            minWeight: view.min ?? 0,
+            selectedIndex: view.chartData.length - 1,
+          }),
+        ),
+    );
   }
 
   async getProfile(): Promise<void> {

@@ -1,9 +1,9 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { LineChartModel } from "@/base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { WeightLog } from "@/domain/local/db/collection/weight_log";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
-import { readOnlyList } from "@/ui/presenters/log/report_cubit";
+import { copyKeepLists, readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "requestChartStatus",
@@ -36,10 +36,7 @@ export class WeightLogState {
   readonly editedCount: number = 0;
 
   copyWith(patch: KeepPatch<WeightLogState>): WeightLogState {
-    const next = copyKeep(this, patch) as { -readonly [K in keyof WeightLogState]: WeightLogState[K] };
-    next.weightLogs = readOnlyList(next.weightLogs);
-    next.weightChartData = readOnlyList(next.weightChartData);
-    return next as WeightLogState;
+    return copyKeepLists(this, patch, ["weightLogs", "weightChartData"]);
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,6 @@
 // Pieces the activity, sleep, water, size and weight logs share: the chart icon of the app bar,
-// the header of a day card, an icon button, a row's delete spinner and the full-height spinner.
+// the header of a day card, an icon button, a row's delete spinner, the full-height spinner and
+// the column of an empty log's invitation.
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
@@ -111,6 +112,30 @@ export function LogCardHeader({
         <ZestoraText text={title} variant="titleMedium" maxLines={1} />
       </div>
       {figure}
+    </div>
+  );
+}
+
+/** An empty log's invitation: its picture, its text and its button, centred one under another. */
+export function EmptyInvitation({
+  testId,
+  children,
+}: {
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: h(20),
+        padding: `${h(32)} ${w(24)}`,
+      }}
+    >
+      {children}
     </div>
   );
 }

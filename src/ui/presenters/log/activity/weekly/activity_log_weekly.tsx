@@ -7,17 +7,16 @@ import { JalaliDate } from "@/config/jalali_date";
 import { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { S } from "@/generated/l10n";
-import { addActivityLogDialog, EntryPage, openLogSheet } from "@/ui/presenters/data_entry/open_view";
+import { addActivityLogDialog, openLogSheet } from "@/ui/presenters/data_entry/open_view";
 import {
-  ChartAction,
   FigureWithUnit,
   IconButton,
   LogCardHeader,
   RowSpinner,
-  ScreenSpinner,
 } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
 import { WeeklyDayScreen } from "@/ui/presenters/log/widget/weekly_day_screen";
+import { WeeklyLogPage } from "@/ui/presenters/log/widget/weekly_log_page";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -175,68 +174,53 @@ function ActivityLogWeeklyBody() {
       S.current.returnToPage,
     );
   return (
-    <EntryPage
+    <WeeklyLogPage
       title={S.current.activity}
-      testId="activity-weekly-screen"
-      actions={[
-        <ChartAction
-          key="chart"
-          label={S.current.activityReport}
-          testId="activity-weekly-chart"
-          onTap={() => void push("/activity/log/report")}
-        />,
-      ]}
+      testId="activity-weekly"
+      report={{ label: S.current.activityReport, onTap: () => void push("/activity/log/report") }}
+      load={loadOf(state.requestChartStatus, state)}
     >
-      <LoadView
-        load={loadOf(state.requestChartStatus, state)}
-        loading={<ScreenSpinner testId="activity-weekly-loading" />}
-        // a failed week leaves the page empty under its bar
-        failed={null}
-      >
-        {(state) => (
-          <div
-            style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}
-          >
-            <WeeklyChartFrame
-              testId="activity-weekly"
-              jalaliDate={day}
-              chartData={state.chartCalorieData}
-              selectedIndex={state.selectedIndex}
-              onSelect={(i) => cubit.setSelectedIndex(i)}
-              onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
-              target={{ target: state.healthFactor?.activity_calories, unit: S.current.kcal }}
-            />
-            <div style={{ padding: `0 ${w(16)}` }}>
-              <LoadView
-                load={loadOf(state.requestDailyStatus, state)}
-                loading={
-                  <div style={{ display: "flex", justifyContent: "center", padding: h(20) }}>
-                    <RowSpinner testId="activity-day-loading" />
-                  </div>
-                }
-                failed={null}
-              >
-                {(state) => (
-                  <ActivityLogItem
-                    total={state.sumCalorie}
-                    logs={state.dailyActivityLog}
-                    deletingKeys={state.deletingKeys}
-                    canEdit={weight !== undefined}
-                    onAdd={() => {
-                      if (!day) return;
-                      // the week follows the store: nothing is read again on return
-                      void push("/data/entry/activity", { dateJalali: day, source: "log_page" });
-                    }}
-                    onEdit={edit}
-                    onDelete={remove}
-                  />
-                )}
-              </LoadView>
-            </div>
+      {(state) => (
+        <>
+          <WeeklyChartFrame
+            testId="activity-weekly"
+            jalaliDate={day}
+            chartData={state.chartCalorieData}
+            selectedIndex={state.selectedIndex}
+            onSelect={(i) => cubit.setSelectedIndex(i)}
+            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
+            target={{ target: state.healthFactor?.activity_calories, unit: S.current.kcal }}
+          />
+          <div style={{ padding: `0 ${w(16)}` }}>
+            <LoadView
+              load={loadOf(state.requestDailyStatus, state)}
+              loading={
+                <div style={{ display: "flex", justifyContent: "center", padding: h(20) }}>
+                  <RowSpinner testId="activity-day-loading" />
+                </div>
+              }
+              failed={null}
+            >
+              {(state) => (
+                <ActivityLogItem
+                  total={state.sumCalorie}
+                  logs={state.dailyActivityLog}
+                  deletingKeys={state.deletingKeys}
+                  canEdit={weight !== undefined}
+                  onAdd={() => {
+                    if (!day) return;
+                    // the week follows the store: nothing is read again on return
+                    void push("/data/entry/activity", { dateJalali: day, source: "log_page" });
+                  }}
+                  onEdit={edit}
+                  onDelete={remove}
+                />
+              )}
+            </LoadView>
           </div>
-        )}
-      </LoadView>
-    </EntryPage>
+        </>
+      )}
+    </WeeklyLogPage>
   );
 }
 

@@ -49,40 +49,37 @@ export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> 
       () => this._weekly.getWeeklyCalorieActivityLog(),
       () => this._reload(),
     );
-    const latest = this.begin("chart");
-    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
-    try {
-      const buckets = await this._weekly.getWeeklyCalorieActivityLog();
-      if (!latest()) return;
-      const at = isInit ? openingIndex(buckets, day) : this.state.selectedIndex;
-      const date = isInit ? (buckets[at]?.date ?? day) : day;
-      void this.getDailyActivityLogs(formatDate(date, "-"));
-      if (!isInit) {
+    await this.loadChart(
+      () => this._weekly.getWeeklyCalorieActivityLog(),
+      async (buckets, latest) => {
+        const at = isInit ? openingIndex(buckets, day) : this.state.selectedIndex;
+        const date = isInit ? (buckets[at]?.date ?? day) : day;
+        void this.getDailyActivityLogs(formatDate(date, "-"));
+        if (!isInit) {
+          this.emit(
+            this.state.copyWith({
+              requestChartStatus: AsyncRequestStatus.Success,
+              chartCalorieData: buckets,
+              jalaliDate: date,
+            }),
+          );
+          return;
+        }
+        const weight = await this._weight();
+        const healthFactor = await this._healthFactor.getHealthFactor();
+        if (!latest()) return;
         this.emit(
           this.state.copyWith({
             requestChartStatus: AsyncRequestStatus.Success,
             chartCalorieData: buckets,
+            selectedIndex: at,
             jalaliDate: date,
+            weight,
+            healthFactor,
           }),
         );
-        return;
-      }
-      const weight = await this._weight();
-      const healthFactor = await this._healthFactor.getHealthFactor();
-      if (!latest()) return;
-      this.emit(
-        this.state.copyWith({
-          requestChartStatus: AsyncRequestStatus.Success,
-          chartCalorieData: buckets,
-          selectedIndex: at,
-          jalaliDate: date,
-          weight,
-          healthFactor,
-        }),
-      );
-    } catch {
-      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
-    }
+      },
+    );
   }
 
   /** The week and the day shown read again: what changed may be any of them. */
@@ -127,10 +124,8 @@ export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> 
 
   /** Selects the bucket at `index` and loads its day; a position outside the chart does nothing. */
   setSelectedIndex(index: number): void {
-    const date = this.state.chartCalorieData[index]?.date;
-    if (!date) return;
-    this.emit(this.state.copyWith({ selectedIndex: index, jalaliDate: date }));
-    void this.getDailyActivityLogs(formatDate(date, "-"));
+    const date = this.selectBucket(this.state.chartCalorieData, index);
+    if (date) void this.getDailyActivityLogs(formatDate(date, "-"));
   }
 
   /** Deletes `log`; its row shows a spinner until this delete, and only it, has ended. */

@@ -1,10 +1,10 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { ChartModel } from "@/base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
-import { readOnlyList } from "@/ui/presenters/log/report_cubit";
+import { copyKeepLists, readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "requestChartStatus",
@@ -45,13 +45,7 @@ export class ActivityLogWeeklyState {
   readonly healthFactor: HealthFactor | undefined = undefined;
 
   copyWith(patch: KeepPatch<ActivityLogWeeklyState>): ActivityLogWeeklyState {
-    const next = copyKeep(this, patch) as {
-      -readonly [K in keyof ActivityLogWeeklyState]: ActivityLogWeeklyState[K];
-    };
-    next.chartCalorieData = readOnlyList(next.chartCalorieData);
-    next.dailyActivityLog = readOnlyList(next.dailyActivityLog);
-    next.deletingKeys = readOnlyList(next.deletingKeys);
-    return next as ActivityLogWeeklyState;
+    return copyKeepLists(this, patch, ["chartCalorieData", "dailyActivityLog", "deletingKeys"]);
   }
 
   equals(other: unknown): boolean {

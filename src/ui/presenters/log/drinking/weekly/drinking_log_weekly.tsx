@@ -5,15 +5,13 @@ import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { JalaliDate } from "@/config/jalali_date";
 import { S } from "@/generated/l10n";
-import { EntryPage } from "@/ui/presenters/data_entry/open_view";
 import { targetReading } from "@/ui/presenters/log/report_rules";
-import { ChartAction, ScreenSpinner } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { WeeklyLogPage } from "@/ui/presenters/log/widget/weekly_log_page";
 import { FigureText } from "@/ui/presenters/widget/figure_text";
 import { RoundStepButton } from "@/ui/presenters/widget/round_step_button";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
-import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
@@ -85,62 +83,48 @@ function DrinkingLogWeeklyBody() {
   const value = wholeFigure(state.chartData[state.selectedIndex]?.value ?? 0);
   const target = state.healthFactor?.water;
   return (
-    <EntryPage
+    <WeeklyLogPage
       title={S.current.water}
-      testId="water-weekly-screen"
-      actions={[
-        <ChartAction
-          key="chart"
-          label={S.current.waterReport}
-          testId="water-weekly-chart"
-          onTap={() => void push("/water/log/report")}
-        />,
-      ]}
+      testId="water-weekly"
+      report={{ label: S.current.waterReport, onTap: () => void push("/water/log/report") }}
+      load={loadOf(state.requestChartStatus, state)}
+      gap={24}
     >
-      <LoadView
-        load={loadOf(state.requestChartStatus, state)}
-        loading={<ScreenSpinner testId="water-weekly-loading" />}
-        // a failed week leaves the page empty under its bar
-        failed={null}
-      >
-        {(state) => (
-          <div
-            style={{ display: "flex", flexDirection: "column", gap: h(24), padding: `${h(16)} 0 ${h(24)}` }}
-          >
-            <WeeklyChartFrame
-              testId="water-weekly"
-              jalaliDate={state.jalaliDate}
-              chartData={state.chartData}
-              selectedIndex={state.selectedIndex}
-              onSelect={(i) => cubit.setSelectedIndex(i)}
-              onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly)}
+      {(state) => (
+        <>
+          <WeeklyChartFrame
+            testId="water-weekly"
+            jalaliDate={state.jalaliDate}
+            chartData={state.chartData}
+            selectedIndex={state.selectedIndex}
+            onSelect={(i) => cubit.setSelectedIndex(i)}
+            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly)}
+          />
+          <div style={{ padding: `0 ${w(16)}` }}>
+            <ZestoraLinearHorizontalProgressBar
+              testId="water-week-progress"
+              label={S.current.water}
+              value={targetReading(value, target).fraction}
+              color={mainPalette[500]}
+              backgroundColor={grayPalette[200]}
+              height={20}
+              spacing={14}
+              header={
+                <div style={{ textAlign: "center" }}>
+                  <FigureText
+                    parts={[
+                      { text: String(value), style: large },
+                      { text: S.current.glass, style: { ...small, color: grayPalette[800] } },
+                    ]}
+                  />
+                </div>
+              }
             />
-            <div style={{ padding: `0 ${w(16)}` }}>
-              <ZestoraLinearHorizontalProgressBar
-                testId="water-week-progress"
-                label={S.current.water}
-                value={targetReading(value, target).fraction}
-                color={mainPalette[500]}
-                backgroundColor={grayPalette[200]}
-                height={20}
-                spacing={14}
-                header={
-                  <div style={{ textAlign: "center" }}>
-                    <FigureText
-                      parts={[
-                        { text: String(value), style: large },
-                        { text: S.current.glass, style: { ...small, color: grayPalette[800] } },
-                      ]}
-                    />
-                  </div>
-                }
-              />
-            </div>
-            <AddBody value={value} target={waterTargetText(target)} />
           </div>
-        )}
-      </LoadView>
-    </EntryPage>
+          <AddBody value={value} target={waterTargetText(target)} />
+        </>
+      )}
+    </WeeklyLogPage>
   );
 }
 

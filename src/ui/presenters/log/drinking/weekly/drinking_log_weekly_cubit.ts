@@ -47,31 +47,27 @@ export class DrinkingLogWeeklyCubit extends ReportCubit<DrinkingLogWeeklyState> 
         if (day && this._unwritten === 0) void this._reloadKeeping(day);
       },
     );
-    const latest = this.begin("chart");
-    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
-    try {
-      const buckets = await this._weekly.getWeeklyDrinkingLogs();
-      const healthFactor = await this._healthFactor.getHealthFactor();
-      if (!latest()) return;
-      this.emit(
-        this.state.copyWith({
-          requestChartStatus: AsyncRequestStatus.Success,
-          chartData: buckets,
-          selectedIndex: buckets.length - 1,
-          jalaliDate: date,
-          healthFactor,
-        }),
-      );
-    } catch {
-      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
-    }
+    await this.loadChart(
+      async () => ({
+        buckets: await this._weekly.getWeeklyDrinkingLogs(),
+        healthFactor: await this._healthFactor.getHealthFactor(),
+      }),
+      ({ buckets, healthFactor }) =>
+        this.emit(
+          this.state.copyWith({
+            requestChartStatus: AsyncRequestStatus.Success,
+            chartData: buckets,
+            selectedIndex: buckets.length - 1,
+            jalaliDate: date,
+            healthFactor,
+          }),
+        ),
+    );
   }
 
   /** Picks bucket `index`; nothing is read, the seven days are in the state. */
   setSelectedIndex(index: number): void {
-    const date = this.state.chartData[index]?.date;
-    if (!date) return;
-    this.emit(this.state.copyWith({ selectedIndex: index, jalaliDate: date }));
+    this.selectBucket(this.state.chartData, index);
   }
 
   /** The picked day's glasses, the taps not yet stored included. */

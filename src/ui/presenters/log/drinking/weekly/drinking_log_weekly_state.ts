@@ -1,9 +1,9 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { ChartModel } from "@/base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
-import { readOnlyList } from "@/ui/presenters/log/report_cubit";
+import { copyKeepLists, readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "requestChartStatus",
@@ -30,11 +30,7 @@ export class DrinkingLogWeeklyState {
   readonly requestDrinkingStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
 
   copyWith(patch: KeepPatch<DrinkingLogWeeklyState>): DrinkingLogWeeklyState {
-    const next = copyKeep(this, patch) as {
-      -readonly [K in keyof DrinkingLogWeeklyState]: DrinkingLogWeeklyState[K];
-    };
-    next.chartData = readOnlyList(next.chartData);
-    return next as DrinkingLogWeeklyState;
+    return copyKeepLists(this, patch, ["chartData"]);
   }
 
   equals(other: unknown): boolean {

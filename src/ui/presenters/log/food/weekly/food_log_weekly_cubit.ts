@@ -41,39 +41,36 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
       () => this._weekly.getWeeklyCalorieFoodLog(),
       () => this._reload(),
     );
-    const latest = this.begin("chart");
-    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
-    try {
-      const buckets = await this._weekly.getWeeklyCalorieFoodLog();
-      if (!latest()) return;
-      if (!isInit) {
+    await this.loadChart(
+      () => this._weekly.getWeeklyCalorieFoodLog(),
+      async (buckets, latest) => {
+        if (!isInit) {
+          this.emit(
+            this.state.copyWith({
+              requestChartStatus: AsyncRequestStatus.Success,
+              chartCalorieData: buckets,
+              jalaliDate: day,
+            }),
+          );
+          void this.getDailyFoodLogs(formatDate(day, "-"));
+          return;
+        }
+        void this.getDailyFoodLogs(formatDate(day, "-"));
+        const meals = await this._meals.getMeals();
+        const healthFactor = await this._healthFactor.getHealthFactor();
+        if (!latest()) return;
         this.emit(
           this.state.copyWith({
             requestChartStatus: AsyncRequestStatus.Success,
             chartCalorieData: buckets,
+            healthFactor,
+            meals,
+            selectedIndex: buckets.length - 1,
             jalaliDate: day,
           }),
         );
-        void this.getDailyFoodLogs(formatDate(day, "-"));
-        return;
-      }
-      void this.getDailyFoodLogs(formatDate(day, "-"));
-      const meals = await this._meals.getMeals();
-      const healthFactor = await this._healthFactor.getHealthFactor();
-      if (!latest()) return;
-      this.emit(
-        this.state.copyWith({
-          requestChartStatus: AsyncRequestStatus.Success,
-          chartCalorieData: buckets,
-          healthFactor,
-          meals,
-          selectedIndex: buckets.length - 1,
-          jalaliDate: day,
-        }),
-      );
-    } catch {
-      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
-    }
+      },
+    );
   }
 
   /** The week and the day shown read again: what changed may be any of them. */
@@ -97,10 +94,8 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
 
   /** Selects the bucket at `index` and loads its day; a position outside the chart does nothing. */
   setSelectedIndex(index: number): void {
-    const date = this.state.chartCalorieData[index]?.date;
-    if (!date) return;
-    this.emit(this.state.copyWith({ selectedIndex: index, jalaliDate: date }));
-    void this.getDailyFoodLogs(formatDate(date, "-"));
+    const date = this.selectBucket(this.state.chartCalorieData, index);
+    if (date) void this.getDailyFoodLogs(formatDate(date, "-"));
   }
 
   /** Deletes `log`; its row shows a spinner until this deletion, and only it, has ended. */

@@ -1,12 +1,12 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import type { ChartModel } from "@/base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
 import type { Meal } from "@/domain/local/db/collection/meal";
-import { readOnlyList } from "@/ui/presenters/log/report_cubit";
+import { copyKeepLists, readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "requestChartStatus",
@@ -50,13 +50,7 @@ export class FoodLogWeeklyState {
   readonly deletedCount: number = 0;
 
   copyWith(patch: KeepPatch<FoodLogWeeklyState>): FoodLogWeeklyState {
-    const next = copyKeep(this, patch) as {
-      -readonly [K in keyof FoodLogWeeklyState]: FoodLogWeeklyState[K];
-    };
-    next.chartCalorieData = readOnlyList(next.chartCalorieData);
-    next.meals = readOnlyList(next.meals);
-    next.deletingKeys = readOnlyList(next.deletingKeys);
-    return next as FoodLogWeeklyState;
+    return copyKeepLists(this, patch, ["chartCalorieData", "meals", "deletingKeys"]);
   }
 
   /** The selected bucket's calories, a whole number (0 without a chart). */

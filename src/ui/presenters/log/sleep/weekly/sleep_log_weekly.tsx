@@ -5,22 +5,19 @@ import { getSleepTime } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { S } from "@/generated/l10n";
-import { EntryPage } from "@/ui/presenters/data_entry/open_view";
 import {
-  ChartAction,
   FigureWithUnit,
   IconButton,
   LogCardHeader,
   RowSpinner,
-  ScreenSpinner,
 } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
 import { WeeklyDayScreen } from "@/ui/presenters/log/widget/weekly_day_screen";
+import { WeeklyLogPage } from "@/ui/presenters/log/widget/weekly_log_page";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expandable_card";
-import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -174,49 +171,34 @@ function SleepLogWeeklyBody() {
       S.current.returnToPage,
     );
   return (
-    <EntryPage
+    <WeeklyLogPage
       title={S.current.sleep}
-      testId="sleep-weekly-screen"
-      actions={[
-        <ChartAction
-          key="chart"
-          label={S.current.sleepReport}
-          testId="sleep-weekly-chart"
-          onTap={() => replace("/sleep/log/report")}
-        />,
-      ]}
+      testId="sleep-weekly"
+      report={{ label: S.current.sleepReport, onTap: () => replace("/sleep/log/report") }}
+      load={loadOf(state.requestChartStatus, state)}
     >
-      <LoadView
-        load={loadOf(state.requestChartStatus, state)}
-        loading={<ScreenSpinner testId="sleep-weekly-loading" />}
-        // a failed week leaves the page empty under its bar
-        failed={null}
-      >
-        {(state) => (
-          <div
-            style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}
-          >
-            <WeeklyChartFrame
-              testId="sleep-weekly"
-              jalaliDate={day}
-              chartData={state.chartCalorieData}
-              selectedIndex={state.selectedIndex}
-              onSelect={(i) => cubit.setSelectedIndex(i)}
-              onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
-              isTime
+      {(state) => (
+        <>
+          <WeeklyChartFrame
+            testId="sleep-weekly"
+            jalaliDate={day}
+            chartData={state.chartCalorieData}
+            selectedIndex={state.selectedIndex}
+            onSelect={(i) => cubit.setSelectedIndex(i)}
+            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true })}
+            isTime
+          />
+          <div style={{ padding: `0 ${w(16)}` }}>
+            <SleepLogItem
+              entry={state.sleepLog}
+              deleting={state.requestDeleteStatus === AsyncRequestStatus.Submitting}
+              onOpenEntry={openEntry}
+              onDelete={remove}
             />
-            <div style={{ padding: `0 ${w(16)}` }}>
-              <SleepLogItem
-                entry={state.sleepLog}
-                deleting={state.requestDeleteStatus === AsyncRequestStatus.Submitting}
-                onOpenEntry={openEntry}
-                onDelete={remove}
-              />
-            </div>
           </div>
-        )}
-      </LoadView>
-    </EntryPage>
+        </>
+      )}
+    </WeeklyLogPage>
   );
 }
 

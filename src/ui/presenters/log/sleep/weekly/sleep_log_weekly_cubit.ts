@@ -30,25 +30,21 @@ export class SleepLogWeeklyCubit extends ReportCubit<SleepLogWeeklyState> {
       () => this._weekly.getWeeklySleepLog(),
       () => this._reload(),
     );
-    const latest = this.begin("chart");
-    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
-    try {
-      const buckets = await this._weekly.getWeeklySleepLog();
-      if (!latest()) return;
-      const at = isInit ? openingIndex(buckets, day) : this.state.selectedIndex;
-      this.emit(
-        this.state.copyWith({
-          requestChartStatus: AsyncRequestStatus.Success,
-          chartCalorieData: buckets,
-          jalaliDate: isInit ? (buckets[at]?.date ?? day) : day,
-          selectedIndex: at,
-        }),
-      );
-    } catch {
-      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
-      return;
-    }
-    await this.getSleepLogsForDay();
+    const shown = await this.loadChart(
+      () => this._weekly.getWeeklySleepLog(),
+      (buckets) => {
+        const at = isInit ? openingIndex(buckets, day) : this.state.selectedIndex;
+        this.emit(
+          this.state.copyWith({
+            requestChartStatus: AsyncRequestStatus.Success,
+            chartCalorieData: buckets,
+            jalaliDate: isInit ? (buckets[at]?.date ?? day) : day,
+            selectedIndex: at,
+          }),
+        );
+      },
+    );
+    if (shown) await this.getSleepLogsForDay();
   }
 
   /** The week and the day shown read again: what changed may be any of them. */
@@ -72,10 +68,7 @@ export class SleepLogWeeklyCubit extends ReportCubit<SleepLogWeeklyState> {
 
   /** Selects the bar at `index` and loads its day's entry; a position outside the chart does nothing. */
   setSelectedIndex(index: number): void {
-    const date = this.state.chartCalorieData[index]?.date;
-    if (!date) return;
-    this.emit(this.state.copyWith({ selectedIndex: index, jalaliDate: date }));
-    void this.getSleepLogsForDay();
+    if (this.selectBucket(this.state.chartCalorieData, index)) void this.getSleepLogsForDay();
   }
 
   /** Deletes the selected day's entry. */

@@ -1,9 +1,9 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { ChartModel } from "@/base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
-import { readOnlyList } from "@/ui/presenters/log/report_cubit";
+import { copyKeepLists, readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "requestChartStatus",
@@ -29,11 +29,7 @@ export class SleepLogWeeklyState {
   readonly deletedCount: number = 0;
 
   copyWith(patch: KeepPatch<SleepLogWeeklyState>): SleepLogWeeklyState {
-    const next = copyKeep(this, patch) as {
-      -readonly [K in keyof SleepLogWeeklyState]: SleepLogWeeklyState[K];
-    };
-    next.chartCalorieData = readOnlyList(next.chartCalorieData);
-    return next as SleepLogWeeklyState;
+    return copyKeepLists(this, patch, ["chartCalorieData"]);
   }
 
   /** A copy holding `entry` as the day's entry; none clears it (a copy-with keeps a field given as none). */

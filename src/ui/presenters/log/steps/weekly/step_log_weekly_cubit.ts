@@ -69,22 +69,18 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
       () => this._weekly.getWeeklyStepLog(),
       () => void this._reloadKeeping(),
     );
-    const latest = this.begin("chart");
-    this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
-    try {
-      const buckets = await this._weekly.getWeeklyStepLog();
-      if (!latest()) return;
-      this.emit(
-        this.state.copyWith({
-          requestChartStatus: AsyncRequestStatus.Success,
-          chartCalorieData: buckets,
-          selectedIndex: buckets.length - 1,
-          jalaliDate: date,
-        }),
-      );
-    } catch {
-      if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
-    }
+    await this.loadChart(
+      () => this._weekly.getWeeklyStepLog(),
+      (buckets) =>
+        this.emit(
+          this.state.copyWith({
+            requestChartStatus: AsyncRequestStatus.Success,
+            chartCalorieData: buckets,
+            selectedIndex: buckets.length - 1,
+            jalaliDate: date,
+          }),
+        ),
+    );
   }
 
   /** The week read again after a write elsewhere (an import, the sync); the chosen day stays. */
@@ -96,9 +92,7 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
 
   /** Selects the bucket at `index`; nothing is read, its figures are the bucket's. */
   setSelectedIndex(index: number): void {
-    const date = this.state.chartCalorieData[index]?.date;
-    if (!date) return;
-    this.emit(this.state.copyWith({ selectedIndex: index, jalaliDate: date }));
+    this.selectBucket(this.state.chartCalorieData, index);
   }
 
   /**

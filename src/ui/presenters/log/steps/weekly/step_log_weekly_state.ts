@@ -1,9 +1,9 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { ChartModel } from "@/base/model/chart_model";
-import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
-import { readOnlyList } from "@/ui/presenters/log/report_cubit";
+import { copyKeepLists, readOnlyList } from "@/ui/presenters/log/report_cubit";
 
 const fields = [
   "requestChartStatus",
@@ -37,10 +37,9 @@ export class StepLogWeeklyState {
   readonly requestSyncStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
 
   copyWith(patch: StepLogWeeklyPatch): StepLogWeeklyState {
-    const next = copyKeep<StepLogWeeklyState>(this, patch) as {
+    const next = copyKeepLists<StepLogWeeklyState>(this, patch, ["chartCalorieData"]) as {
       -readonly [K in keyof StepLogWeeklyState]: StepLogWeeklyState[K];
     };
-    next.chartCalorieData = readOnlyList(next.chartCalorieData);
     if (patch.syncDateTools === null) next.syncDateTools = undefined;
     return next as StepLogWeeklyState;
   }

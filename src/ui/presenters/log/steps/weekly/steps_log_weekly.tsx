@@ -10,16 +10,15 @@ import { formatDate } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { dailyStepTarget } from "@/config/step_target";
 import { S } from "@/generated/l10n";
-import { EntryPage } from "@/ui/presenters/data_entry/open_view";
-import { ChartAction, ScreenSpinner } from "@/ui/presenters/log/widget/log_card_parts";
+import { EmptyInvitation } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { WeeklyLogPage } from "@/ui/presenters/log/widget/weekly_log_page";
 import { FigureText } from "@/ui/presenters/widget/figure_text";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
-import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLogCard } from "@/ui/presenters/widget/zestora_log_card";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -46,16 +45,7 @@ function StepsEmpty() {
   const cubit = useCubit(StepLogWeeklyCubit);
   const gender = useCubitState(StepLogWeeklyCubit, (s) => s.userProfile?.gender);
   return (
-    <div
-      data-testid="steps-empty"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: h(20),
-        padding: `${h(32)} ${w(24)}`,
-      }}
-    >
+    <EmptyInvitation testId="steps-empty">
       <div style={{ width: "100%" }}>
         <ZestoraLottie
           path={gender === "male" ? "assets/rive/steps_man.json" : "assets/rive/steps_woman.json"}
@@ -78,7 +68,7 @@ function StepsEmpty() {
         height={44}
         onTap={() => void push("/setting/smart/tool").then(() => void cubit.initData())}
       />
-    </div>
+    </EmptyInvitation>
   );
 }
 
@@ -186,40 +176,26 @@ export function StepsLogWeekly() {
       ? Load.empty
       : loadOf(state.requestChartStatus, state);
   return (
-    <EntryPage
+    <WeeklyLogPage
       title={S.current.steps}
-      testId="steps-weekly-screen"
-      actions={[
-        <ChartAction
-          key="chart"
-          label={S.current.stepsReport}
-          testId="steps-weekly-chart"
-          onTap={() => void push("/steps/log/report")}
-        />,
-      ]}
+      testId="steps-weekly"
+      report={{ label: S.current.stepsReport, onTap: () => void push("/steps/log/report") }}
+      load={load}
+      empty={<StepsEmpty />}
     >
-      <LoadView
-        load={load}
-        loading={<ScreenSpinner testId="steps-weekly-loading" />}
-        empty={<StepsEmpty />}
-        failed={null}
-      >
-        {(state) => (
-          <div
-            style={{ display: "flex", flexDirection: "column", gap: h(20), padding: `${h(16)} 0 ${h(24)}` }}
-          >
-            <WeeklyChartFrame
-              testId="steps-weekly"
-              jalaliDate={state.jalaliDate}
-              chartData={state.chartCalorieData}
-              selectedIndex={state.selectedIndex}
-              onSelect={(i) => cubit.setSelectedIndex(i)}
-              onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly)}
-            />
-            <StepsBody steps={selected?.value ?? 0} heightCm={state.userProfile?.height} />
-          </div>
-        )}
-      </LoadView>
-    </EntryPage>
+      {(state) => (
+        <>
+          <WeeklyChartFrame
+            testId="steps-weekly"
+            jalaliDate={state.jalaliDate}
+            chartData={state.chartCalorieData}
+            selectedIndex={state.selectedIndex}
+            onSelect={(i) => cubit.setSelectedIndex(i)}
+            onDayWithoutBucket={() => void cubit.getChartData(JalaliDate.now().dateOnly)}
+          />
+          <StepsBody steps={selected?.value ?? 0} heightCm={state.userProfile?.height} />
+        </>
+      )}
+    </WeeklyLogPage>
   );
 }
