@@ -38,8 +38,10 @@ async function show() {
       <MediaPickerBottomSheet onSend={(items) => sent.push(items)} onClose={() => {}} />
     </CubitProvider>,
   );
-  await waitFor(() => expect(screen.getAllByTestId(/^tile-/)).toHaveLength(3));
+  await waitFor(() => expect(tappable()).toHaveLength(3));
 }
+// a tile takes taps once its picture is known; until then it is a grey square
+const tappable = () => screen.queryAllByTestId(/^tile-/).filter((t) => t.getAttribute("role") === "button");
 const ids = () => cubit.state.loadedAssetIds;
 const tileOf = (i: number) => screen.getByTestId(`tile-${ids()[i]}`);
 const composer = () => screen.queryByTestId("media-composer")?.getAttribute("data-kind") ?? "none";
@@ -114,7 +116,8 @@ describe("the media sheet", () => {
         <MediaPickerBottomSheet onSend={() => {}} onClose={() => {}} />
       </CubitProvider>,
     );
-    fireEvent.click(await screen.findByTestId(`tile-${(await gallery.page(0, 1))[0]?.id}`));
+    await waitFor(() => expect(tappable()).toHaveLength(1));
+    fireEvent.click(screen.getByTestId(`tile-${(await gallery.page(0, 1))[0]?.id}`));
     await waitFor(() => expect(cubit.state.selectedMedia).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId("media-edit-screen")).toBeNull());
     const [item] = cubit.state.selectedMedia;
