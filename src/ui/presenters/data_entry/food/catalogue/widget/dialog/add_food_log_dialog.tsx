@@ -15,15 +15,14 @@ import {
   initialPortion,
 } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
+import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { useRamadanMode } from "@/ui/presenters/widget/use_ramadan_mode";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
-import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
-import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
@@ -110,18 +109,14 @@ export function AddFoodLogDialog({
   };
   const chooseUnit = () => {
     amountFocus.blur();
-    const options = food.portion_records ?? [];
-    zestoraSelectableDialog(
-      options.map((p) => p.title ?? ""),
-      s.selectMeasurement,
-      (i) => {
-        const chosen = options[i];
-        if (!chosen) return;
+    chooseMeasurement(
+      food.portion_records ?? [],
+      (p) => p.title ?? "",
+      unit.index,
+      (chosen, i) => {
         setUnit({ portion: chosen, index: i });
         unitText.text = chosen.title ?? "";
       },
-      unit.index,
-      s.unitOfMeasurement,
     );
   };
   // When the amount field takes the focus the keyboard rises; bring the buttons into view after it.
@@ -154,11 +149,9 @@ export function AddFoodLogDialog({
       scrollRef={scroll}
       testId="add-food-sheet"
     >
-      <ZestoraTextField
+      <ChoiceField
         controller={mealText}
         title={s.choiceOfPromise}
-        hint={s.select}
-        suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
         onTap={chooseMeal}
         testId="add-food-meal"
       />
@@ -172,11 +165,9 @@ export function AddFoodLogDialog({
           onAmount={setAmount}
           testId="add-food-amount"
         />
-        <ZestoraTextField
+        <ChoiceField
           controller={unitText}
           title={s.unitOfMeasurement}
-          hint={s.select}
-          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
           onTap={chooseUnit}
           testId="add-food-unit"
         />
