@@ -11,6 +11,7 @@ import {
   categoryActivitiesLoad,
 } from "@/ui/presenters/data_entry/activity/catalogue/activity_loads";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
+import { CardColumn } from "@/ui/presenters/data_entry/widget/card_list";
 import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -76,17 +77,7 @@ export function AllActivity() {
   return (
     <LoadView load={activityCategoriesLoad(state)} loading={tabSpinner} failed={null}>
       {(categories) => (
-        <ul
-          data-testid="activity-categories"
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: 0,
-            display: "flex",
-            flexDirection: "column",
-            gap: h(12),
-          }}
-        >
+        <CardColumn testId="activity-categories">
           {categories.map((category) => (
             <li key={category.title ?? ""}>
               <ZestoraExpandableCard
@@ -109,7 +100,7 @@ export function AllActivity() {
             </li>
           ))}
           <li aria-hidden="true" style={{ height: w(8) }} />
-        </ul>
+        </CardColumn>
       )}
     </LoadView>
   );

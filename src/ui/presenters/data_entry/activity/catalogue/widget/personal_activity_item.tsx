@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, Fragment } from "react";
+import type { CSSProperties } from "react";
 import { useCubit, useCubitListener, useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { realText } from "@/base/model/json_number";
@@ -13,6 +13,7 @@ import { ActivityCubit } from "@/ui/presenters/data_entry/activity/catalogue/act
 import { personalActivitiesLoad } from "@/ui/presenters/data_entry/activity/catalogue/activity_loads";
 import { closeSlot, useSheetSlot } from "@/ui/presenters/data_entry/activity/catalogue/activity_sheet_slot";
 import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { CardColumn, CardLines } from "@/ui/presenters/data_entry/widget/card_list";
 import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
@@ -77,17 +78,7 @@ export function PersonalActivityList({
   const slot = useSheetSlot();
   const small = { ...(theme.typography.bodySmall as CSSProperties), color: grayPalette[600] };
   return (
-    <ul
-      data-testid="personal-list"
-      style={{
-        listStyle: "none",
-        margin: 0,
-        padding: 0,
-        display: "flex",
-        flexDirection: "column",
-        gap: h(12),
-      }}
-    >
+    <CardColumn testId="personal-list">
       {personalActivities.map((pa, i) => (
         <li key={pa.id ?? pa.ids ?? i}>
           <ZestoraExpandableCard
@@ -146,35 +137,20 @@ export function PersonalActivityList({
                 </div>
                 <div style={{ height: h(12) }} />
                 <ZestoraDashSeparator height={1} />
-                <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-                  {(pa.activities ?? []).map((line, j) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the stored lines in their order
-                    <Fragment key={j}>
-                      {j > 0 && (
-                        <li aria-hidden="true">
-                          <ZestoraDashSeparator height={1} />
-                        </li>
-                      )}
-                      <li style={{ display: "flex", alignItems: "center", padding: `${h(10)} 0` }}>
-                        <div style={{ flex: 1, minWidth: 0 }}>
-                          <ZestoraText text={line.activityTitle ?? ""} variant="titleSmall" />
-                        </div>
-                        <span style={theme.typography.titleSmall as CSSProperties}>
-                          {line.duration ?? ""}
-                        </span>
-                        <span style={{ ...small, marginInlineStart: w(4) }}>
-                          {getTitleForUnitByString(line.unit ?? "")}
-                        </span>
-                      </li>
-                    </Fragment>
-                  ))}
-                </ul>
+                <CardLines
+                  unitColor={grayPalette[600]}
+                  lines={(pa.activities ?? []).map((line) => ({
+                    title: line.activityTitle ?? "",
+                    amount: String(line.duration ?? ""),
+                    unit: getTitleForUnitByString(line.unit ?? ""),
+                  }))}
+                />
               </div>
             }
           />
         </li>
       ))}
-    </ul>
+    </CardColumn>
   );
 }
 
