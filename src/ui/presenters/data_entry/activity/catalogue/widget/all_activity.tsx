@@ -1,6 +1,5 @@
 import { Fragment } from "react";
-import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
-import { eventScreen } from "@/config/analytics_events";
+import { useCubit, useCubitState } from "@/base/bloc/react";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
@@ -19,6 +18,7 @@ import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { useActivityTab } from "./use_activity_tab";
 
 export interface ActivityListProps {
   readonly activities: readonly Activity[];
@@ -68,11 +68,7 @@ export function ActivityList({ activities, weight, day, busy }: ActivityListProp
 
 /** The catalogue by category: a card per category that loads its activities when opened. */
 export function AllActivity() {
-  // once each time the tab is shown
-  const cubit = useCubitStart(ActivityCubit, (c) => {
-    eventScreen("dataEntryActivityCategory", "dataEntryActivity");
-    void c.getCategory();
-  });
+  const cubit = useActivityTab("dataEntryActivityCategory", (c) => void c.getCategory());
   const state = useCubitState(ActivityCubit);
   return (
     <LoadView load={activityCategoriesLoad(state)} loading={tabSpinner} failed={null}>

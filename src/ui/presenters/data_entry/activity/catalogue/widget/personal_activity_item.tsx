@@ -1,10 +1,9 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { useCubit, useCubitListener, useCubitStart, useCubitState } from "@/base/bloc/react";
+import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { realText } from "@/base/model/json_number";
-import { eventScreen } from "@/config/analytics_events";
 import { getTitleForUnitByString } from "@/config/constance";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 import { S } from "@/generated/l10n";
@@ -28,6 +27,7 @@ import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_sn
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { useActivityTab } from "./use_activity_tab";
 
 const editorPath = "/data/entry/suggest/personal/activity";
 
@@ -156,11 +156,7 @@ export function PersonalActivityList({
 
 /** The personal tab: the list or its empty view, and the button that makes a new one. */
 export function PersonalActivityItem() {
-  // once each time the tab is shown
-  const cubit = useCubitStart(ActivityCubit, (c) => {
-    eventScreen("dataEntryPersonalActivity", "dataEntryActivity");
-    void c.getPersonalActivity();
-  });
+  const cubit = useActivityTab("dataEntryPersonalActivity", (c) => void c.getPersonalActivity());
   const state = useCubitState(ActivityCubit);
   const slot = useSheetSlot();
   useCubitListener(
