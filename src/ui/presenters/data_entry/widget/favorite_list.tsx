@@ -10,6 +10,7 @@ import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
+import { CardColumn } from "./card_list";
 
 export interface FavoriteEmptyProps {
   readonly text: string;
@@ -66,17 +67,7 @@ export interface FavoriteListProps {
 /** The favourites, a card each. */
 export function FavoriteList({ rows, gap, decoration, padding, openTestId, busyTestId }: FavoriteListProps) {
   return (
-    <ul
-      data-testid="favorite-list"
-      style={{
-        listStyle: "none",
-        margin: 0,
-        padding: 0,
-        display: "flex",
-        flexDirection: "column",
-        gap: h(gap),
-      }}
-    >
+    <CardColumn testId="favorite-list" gap={gap}>
       {rows.map((row) => (
         <li
           key={row.key}
@@ -108,6 +99,6 @@ export function FavoriteList({ rows, gap, decoration, padding, openTestId, busyT
           )}
         </li>
       ))}
-    </ul>
+    </CardColumn>
   );
 }

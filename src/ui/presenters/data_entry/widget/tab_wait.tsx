@@ -12,3 +12,13 @@ export const tabCard: CSSProperties = {
   justifyContent: "center",
   flex: 1,
 };
+
+/** The scroll box under the tab bar of the food and activity screens, which holds the shown tab. */
+export const tabBox: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  overflowY: "auto",
+  paddingBottom: h(16),
+};

@@ -7,6 +7,7 @@ import type { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { S } from "@/generated/l10n";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
+import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
@@ -14,7 +15,6 @@ import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
-import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
@@ -125,18 +125,10 @@ export function AddActivityLogDialog({
   const last = useRef<ActivityLog | undefined>(undefined);
   const chooseUnit = () => {
     durationFocus.blur();
-    zestoraSelectableDialog(
-      activityUnits.map((u) => getTitleForUnit(u)),
-      S.current.selectMeasurement,
-      (i) => {
-        const chosen = activityUnits[i];
-        if (!chosen) return;
-        setUnit(chosen);
-        unitText.text = getTitleForUnit(chosen);
-      },
-      unit.index,
-      S.current.unitOfMeasurement,
-    );
+    chooseMeasurement(activityUnits, getTitleForUnit, unit.index, (chosen) => {
+      setUnit(chosen);
+      unitText.text = getTitleForUnit(chosen);
+    });
   };
   const save = () => {
     if (duration === undefined) return;
@@ -170,11 +162,9 @@ export function AddActivityLogDialog({
           onChanged={(text) => setDuration(durationOf(text))}
           testId="add-activity-duration"
         />
-        <ZestoraTextField
+        <ChoiceField
           controller={unitText}
           title={S.current.unit}
-          hint={S.current.select}
-          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
           onTap={chooseUnit}
           testId="add-activity-unit"
         />

@@ -4,6 +4,7 @@ import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { JalaliDate } from "@/config/jalali_date";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { tabBox } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
@@ -66,17 +67,7 @@ function ActivityBody({ day, source, entry }: { day: JalaliDate; source: string;
         testId="activity-tabs"
       />
       <div style={{ height: h(16) }} />
-      <div
-        data-testid="activity-tab"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          overflowY: "auto",
-          paddingBottom: h(16),
-        }}
-      >
+      <div data-testid="activity-tab" style={tabBox}>
         <Tab key={currentIndex} />
       </div>
     </EntryPage>

@@ -5,6 +5,7 @@ import type { JalaliDate } from "@/config/jalali_date";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { tabBox } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { zestoraBarcodeReader } from "@/ui/presenters/widget/zestora_barcode_reader";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -135,18 +136,7 @@ function FoodBody({ meal, dateJalali, source }: FoodProps) {
         testId="food-tabs"
       />
       <div style={{ height: h(16) }} />
-      <div
-        data-testid="food-tab"
-        data-tab={tab ?? ""}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          overflowY: "auto",
-          paddingBottom: h(16),
-        }}
-      >
+      <div data-testid="food-tab" data-tab={tab ?? ""} style={tabBox}>
         {Tab && <Tab key={tab} />}
       </div>
     </EntryPage>

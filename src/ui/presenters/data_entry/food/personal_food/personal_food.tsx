@@ -15,6 +15,7 @@ import {
   scrollPageToEnd,
   usePopWhenSaved,
 } from "@/ui/presenters/data_entry/line_editor/editor_page_parts";
+import { ChoiceField } from "@/ui/presenters/data_entry/widget/choice_field";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -117,12 +118,10 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
           testId="personal-food-name"
         />
         <div style={{ height: h(16) }} />
-        <ZestoraTextField
+        <ChoiceField
           controller={unitText}
           focusNode={focus.unit}
           title={S.current.unitOfMeasurement}
-          hint={S.current.select}
-          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
           onTap={chooseUnit}
           testId="personal-food-unit"
         />

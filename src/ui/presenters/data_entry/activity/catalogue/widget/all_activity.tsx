@@ -1,6 +1,5 @@
 import { Fragment } from "react";
-import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
-import { eventScreen } from "@/config/analytics_events";
+import { useCubit, useCubitState } from "@/base/bloc/react";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
@@ -11,6 +10,7 @@ import {
   categoryActivitiesLoad,
 } from "@/ui/presenters/data_entry/activity/catalogue/activity_loads";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
+import { CardColumn } from "@/ui/presenters/data_entry/widget/card_list";
 import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -18,6 +18,7 @@ import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { useActivityTab } from "./use_activity_tab";
 
 export interface ActivityListProps {
   readonly activities: readonly Activity[];
@@ -67,26 +68,12 @@ export function ActivityList({ activities, weight, day, busy }: ActivityListProp
 
 /** The catalogue by category: a card per category that loads its activities when opened. */
 export function AllActivity() {
-  // once each time the tab is shown
-  const cubit = useCubitStart(ActivityCubit, (c) => {
-    eventScreen("dataEntryActivityCategory", "dataEntryActivity");
-    void c.getCategory();
-  });
+  const cubit = useActivityTab("dataEntryActivityCategory", (c) => void c.getCategory());
   const state = useCubitState(ActivityCubit);
   return (
     <LoadView load={activityCategoriesLoad(state)} loading={tabSpinner} failed={null}>
       {(categories) => (
-        <ul
-          data-testid="activity-categories"
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: 0,
-            display: "flex",
-            flexDirection: "column",
-            gap: h(12),
-          }}
-        >
+        <CardColumn testId="activity-categories">
           {categories.map((category) => (
             <li key={category.title ?? ""}>
               <ZestoraExpandableCard
@@ -109,7 +96,7 @@ export function AllActivity() {
             </li>
           ))}
           <li aria-hidden="true" style={{ height: w(8) }} />
-        </ul>
+        </CardColumn>
       )}
     </LoadView>
   );

@@ -1,5 +1,4 @@
-import { useCubitStart, useCubitState } from "@/base/bloc/react";
-import { eventScreen } from "@/config/analytics_events";
+import { useCubitState } from "@/base/bloc/react";
 import { Activity } from "@/domain/local/db/collection/activity";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { S } from "@/generated/l10n";
@@ -11,14 +10,11 @@ import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { cardBoxDecoration } from "@/ui/theme/theme";
+import { useActivityTab } from "./use_activity_tab";
 
 /** The favourites tab: a card per favourite, with its remove mark. */
 export function FavoriteActivityTab() {
-  // once each time the tab is shown
-  const cubit = useCubitStart(ActivityCubit, (c) => {
-    eventScreen("dataEntryActivityFavorite", "dataEntryActivity");
-    void c.getFavoriteActivity();
-  });
+  const cubit = useActivityTab("dataEntryActivityFavorite", (c) => void c.getFavoriteActivity());
   const state = useCubitState(ActivityCubit);
   return (
     <LoadView

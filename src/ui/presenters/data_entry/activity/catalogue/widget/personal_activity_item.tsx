@@ -1,10 +1,9 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, Fragment } from "react";
-import { useCubit, useCubitListener, useCubitStart, useCubitState } from "@/base/bloc/react";
+import type { CSSProperties } from "react";
+import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { realText } from "@/base/model/json_number";
-import { eventScreen } from "@/config/analytics_events";
 import { getTitleForUnitByString } from "@/config/constance";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 import { S } from "@/generated/l10n";
@@ -13,6 +12,7 @@ import { ActivityCubit } from "@/ui/presenters/data_entry/activity/catalogue/act
 import { personalActivitiesLoad } from "@/ui/presenters/data_entry/activity/catalogue/activity_loads";
 import { closeSlot, useSheetSlot } from "@/ui/presenters/data_entry/activity/catalogue/activity_sheet_slot";
 import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
+import { CardColumn, CardLines } from "@/ui/presenters/data_entry/widget/card_list";
 import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
@@ -27,6 +27,7 @@ import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_sn
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { useActivityTab } from "./use_activity_tab";
 
 const editorPath = "/data/entry/suggest/personal/activity";
 
@@ -77,17 +78,7 @@ export function PersonalActivityList({
   const slot = useSheetSlot();
   const small = { ...(theme.typography.bodySmall as CSSProperties), color: grayPalette[600] };
   return (
-    <ul
-      data-testid="personal-list"
-      style={{
-        listStyle: "none",
-        margin: 0,
-        padding: 0,
-        display: "flex",
-        flexDirection: "column",
-        gap: h(12),
-      }}
-    >
+    <CardColumn testId="personal-list">
       {personalActivities.map((pa, i) => (
         <li key={pa.id ?? pa.ids ?? i}>
           <ZestoraExpandableCard
@@ -146,45 +137,26 @@ export function PersonalActivityList({
                 </div>
                 <div style={{ height: h(12) }} />
                 <ZestoraDashSeparator height={1} />
-                <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-                  {(pa.activities ?? []).map((line, j) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the stored lines in their order
-                    <Fragment key={j}>
-                      {j > 0 && (
-                        <li aria-hidden="true">
-                          <ZestoraDashSeparator height={1} />
-                        </li>
-                      )}
-                      <li style={{ display: "flex", alignItems: "center", padding: `${h(10)} 0` }}>
-                        <div style={{ flex: 1, minWidth: 0 }}>
-                          <ZestoraText text={line.activityTitle ?? ""} variant="titleSmall" />
-                        </div>
-                        <span style={theme.typography.titleSmall as CSSProperties}>
-                          {line.duration ?? ""}
-                        </span>
-                        <span style={{ ...small, marginInlineStart: w(4) }}>
-                          {getTitleForUnitByString(line.unit ?? "")}
-                        </span>
-                      </li>
-                    </Fragment>
-                  ))}
-                </ul>
+                <CardLines
+                  unitColor={grayPalette[600]}
+                  lines={(pa.activities ?? []).map((line) => ({
+                    title: line.activityTitle ?? "",
+                    amount: String(line.duration ?? ""),
+                    unit: getTitleForUnitByString(line.unit ?? ""),
+                  }))}
+                />
               </div>
             }
           />
         </li>
       ))}
-    </ul>
+    </CardColumn>
   );
 }
 
 /** The personal tab: the list or its empty view, and the button that makes a new one. */
 export function PersonalActivityItem() {
-  // once each time the tab is shown
-  const cubit = useCubitStart(ActivityCubit, (c) => {
-    eventScreen("dataEntryPersonalActivity", "dataEntryActivity");
-    void c.getPersonalActivity();
-  });
+  const cubit = useActivityTab("dataEntryPersonalActivity", (c) => void c.getPersonalActivity());
   const state = useCubitState(ActivityCubit);
   const slot = useSheetSlot();
   useCubitListener(

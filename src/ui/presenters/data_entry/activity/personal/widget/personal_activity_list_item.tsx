@@ -11,10 +11,10 @@ import {
   durationOf,
 } from "@/ui/presenters/data_entry/activity/add_activity_log/activity_log_rules";
 import { LineCard, LineEnergyRow, LineSearchField } from "@/ui/presenters/data_entry/line_editor/line_row";
+import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
-import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 
 export interface PersonalActivityListItemProps {
@@ -73,20 +73,12 @@ export function PersonalActivityListItem({
   useEffect(() => () => durationFocus.blur(), [durationFocus]);
 
   const chooseUnit = () => {
-    zestoraSelectableDialog(
-      activityUnits.map((u) => getTitleForUnit(u)),
-      S.current.selectMeasurement,
-      (i: number) => {
-        const next = activityUnits[i];
-        if (!next) return;
-        durationFocus.blur();
-        setUnit(next);
-        unitText.text = getTitleForUnit(next);
-        onChanged(latest.current.copyWith({ duration, unit: next.name }));
-      },
-      unit.index,
-      S.current.unitOfMeasurement,
-    );
+    chooseMeasurement(activityUnits, getTitleForUnit, unit.index, (next) => {
+      durationFocus.blur();
+      setUnit(next);
+      unitText.text = getTitleForUnit(next);
+      onChanged(latest.current.copyWith({ duration, unit: next.name }));
+    });
   };
 
   const confirmDelete = () =>
@@ -134,11 +126,9 @@ export function PersonalActivityListItem({
           }}
           testId="personal-line-duration"
         />
-        <ZestoraTextField
+        <ChoiceField
           controller={unitText}
           title={S.current.unit}
-          hint={S.current.select}
-          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
           onTap={chooseUnit}
           testId="personal-line-unit"
         />

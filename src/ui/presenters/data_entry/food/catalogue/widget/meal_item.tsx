@@ -1,5 +1,4 @@
-import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, Fragment, useState } from "react";
+import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
@@ -9,6 +8,7 @@ import { S } from "@/generated/l10n";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
 import { personalMealsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
 import { openLogSheet } from "@/ui/presenters/data_entry/log_road";
+import { CardColumn, CardLines } from "@/ui/presenters/data_entry/widget/card_list";
 import { tabCard, tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -70,20 +70,8 @@ export function MealList({ personalMeals, selectedMeal, meals }: MealListProps) 
     (s) => s.requestDeletePersonalMealStatus === AsyncRequestStatus.Submitting,
   );
   const [deletingMeal, setDeletingMeal] = useState<PersonalMeal | undefined>(undefined);
-  const theme = useTheme();
-  const small = theme.typography.bodySmall as CSSProperties;
   return (
-    <ul
-      data-testid="meal-list"
-      style={{
-        listStyle: "none",
-        margin: 0,
-        padding: `0 0 ${h(80)}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: h(12),
-      }}
-    >
+    <CardColumn testId="meal-list" bottom={h(80)}>
       {personalMeals.map((meal, i) => (
         <li key={meal.id ?? meal.ids ?? i}>
           <ZestoraExpandableCard
@@ -131,33 +119,20 @@ export function MealList({ personalMeals, selectedMeal, meals }: MealListProps) 
                 </div>
                 <div style={{ height: h(14) }} />
                 <ZestoraDashSeparator height={1} color={grayPalette[200]} />
-                <ul style={{ listStyle: "none", margin: 0, padding: 0 }} data-testid="meal-lines">
-                  {(meal.foods ?? []).map((line, j) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own
-                    <Fragment key={j}>
-                      {j > 0 && (
-                        <li aria-hidden="true">
-                          <ZestoraDashSeparator height={1} color={grayPalette[200]} />
-                        </li>
-                      )}
-                      <li style={{ display: "flex", alignItems: "center", padding: `${h(10)} 0` }}>
-                        <div style={{ flex: 1, minWidth: 0 }}>
-                          <ZestoraText text={line.title ?? ""} variant="titleSmall" />
-                        </div>
-                        <span style={theme.typography.titleSmall as CSSProperties}>
-                          {lineAmount(line.amount)}
-                        </span>
-                        <span style={{ ...small, marginInlineStart: w(4) }}>{line.portionTitle ?? ""}</span>
-                      </li>
-                    </Fragment>
-                  ))}
-                </ul>
+                <CardLines
+                  testId="meal-lines"
+                  lines={(meal.foods ?? []).map((line) => ({
+                    title: line.title ?? "",
+                    amount: lineAmount(line.amount),
+                    unit: line.portionTitle ?? "",
+                  }))}
+                />
               </div>
             }
           />
         </li>
       ))}
-    </ul>
+    </CardColumn>
   );
 }
 

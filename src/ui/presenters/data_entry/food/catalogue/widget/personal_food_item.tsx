@@ -9,6 +9,7 @@ import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { S } from "@/generated/l10n";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
 import { personalFoodsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
+import { CardColumn } from "@/ui/presenters/data_entry/widget/card_list";
 import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -99,17 +100,7 @@ export function PersonalFoodList({ foods, selectedMeal, day }: PersonalFoodListP
   const theme = useTheme();
   const small = theme.typography.bodySmall as CSSProperties;
   return (
-    <ul
-      data-testid="personal-food-list"
-      style={{
-        listStyle: "none",
-        margin: 0,
-        padding: 0,
-        display: "flex",
-        flexDirection: "column",
-        gap: h(12),
-      }}
-    >
+    <CardColumn testId="personal-food-list">
       {foods.map((food, i) => (
         <li key={food.id ?? food.ids ?? i}>
           <ZestoraExpandableCard
@@ -160,7 +151,7 @@ export function PersonalFoodList({ foods, selectedMeal, day }: PersonalFoodListP
           />
         </li>
       ))}
-    </ul>
+    </CardColumn>
   );
 }
 

@@ -10,11 +10,11 @@ import type { PortionRecord } from "@/domain/local/db/collection/portion_record"
 import { S } from "@/generated/l10n";
 import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
 import { LineCard, LineEnergyRow, LineSearchField } from "@/ui/presenters/data_entry/line_editor/line_row";
+import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
-import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { grayPalette } from "@/ui/theme/colors";
 
@@ -130,12 +130,11 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
   const chooseUnit = () => {
     const list = units;
     if (!list) return;
-    zestoraSelectableDialog(
-      list.map((u) => u.title ?? ""),
-      S.current.selectMeasurement,
-      (i) => {
-        const next = list[i];
-        if (!next) return;
+    chooseMeasurement(
+      list,
+      (u) => u.title ?? "",
+      index,
+      (next, i) => {
         amountFocus.blur();
         setUnit(next);
         setIndex(i);
@@ -149,8 +148,6 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
         );
         unitText.text = next.title ?? "";
       },
-      index,
-      S.current.unitOfMeasurement,
     );
   };
 
@@ -208,11 +205,9 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
           }}
           testId="meal-line-amount"
         />
-        <ZestoraTextField
+        <ChoiceField
           controller={unitText}
           title={S.current.unitOfMeasurement}
-          hint={S.current.select}
-          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
           onTap={chooseUnit}
           testId="meal-line-unit"
         />

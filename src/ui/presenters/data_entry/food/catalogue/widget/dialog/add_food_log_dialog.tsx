@@ -2,40 +2,33 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import type { JalaliDate } from "@/config/jalali_date";
-import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
 import type { Food } from "@/domain/local/db/collection/food";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { S } from "@/generated/l10n";
 import {
-  amountOf,
   amountText,
   buildFoodLog,
   catalogueNutrients,
   hasGrams,
   initialPortion,
-  wholeKcal,
 } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
+import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
-import { oneDecimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { useRamadanMode } from "@/ui/presenters/widget/use_ramadan_mode";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
-import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
-import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
-import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
-import { FoodSheetFrame, ForwardArrow, SheetTitle } from "./food_sheet_frame";
+import { AmountField, FoodSheetFrame, SheetLink, SheetTitle } from "./food_sheet_frame";
 import { useMealChoice } from "./meal_choice";
-import { showNutritionFoodLogDialog } from "./nutrition_food_log";
+import { macroRows, showNutritionFoodLogDialog } from "./nutrition_food_log";
 import { NutritionItem } from "./nutrition_item";
 
 /**
@@ -45,12 +38,6 @@ import { NutritionItem } from "./nutrition_item";
  * function returned once its save has succeeded.
  */
 export type FoodLogSaveAction = (log: FoodLog) => unknown;
-
-/** The amount field: at most four characters, digits and one decimal point. */
-export const amountFieldProps = {
-  keyboardType: "decimal",
-  maxLength: 4,
-} as const;
 
 /** The last record a sheet handed over, so a retry after a failed save writes the same row. */
 export function useRetryRecord(): (log: FoodLog, isEdit: boolean) => FoodLog {
@@ -103,7 +90,6 @@ export function AddFoodLogDialog({
   const [unitText] = useState(() => new TextFieldStore(unit.portion?.title ?? ""));
   const [amountField] = useState(() => new TextFieldStore(foodLog ? amountText(foodLog.amount) : ""));
   const [amountFocus] = useState(() => new FocusHandle());
-  const [filters] = useState(() => [new NumericTextInputFormatter()]);
   const [loading, startSaving] = useSaving();
   const retry = useRetryRecord();
   const scroll = useRef<HTMLDivElement>(null);
@@ -123,18 +109,14 @@ export function AddFoodLogDialog({
   };
   const chooseUnit = () => {
     amountFocus.blur();
-    const options = food.portion_records ?? [];
-    zestoraSelectableDialog(
-      options.map((p) => p.title ?? ""),
-      s.selectMeasurement,
-      (i) => {
-        const chosen = options[i];
-        if (!chosen) return;
+    chooseMeasurement(
+      food.portion_records ?? [],
+      (p) => p.title ?? "",
+      unit.index,
+      (chosen, i) => {
         setUnit({ portion: chosen, index: i });
         unitText.text = chosen.title ?? "";
       },
-      unit.index,
-      s.unitOfMeasurement,
     );
   };
   // When the amount field takes the focus the keyboard rises; bring the buttons into view after it.
@@ -167,11 +149,9 @@ export function AddFoodLogDialog({
       scrollRef={scroll}
       testId="add-food-sheet"
     >
-      <ZestoraTextField
+      <ChoiceField
         controller={mealText}
         title={s.choiceOfPromise}
-        hint={s.select}
-        suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
         onTap={chooseMeal}
         testId="add-food-meal"
       />
@@ -179,21 +159,15 @@ export function AddFoodLogDialog({
       <SheetTitle text={food.title ?? ""} testId="add-food-sheet-title" />
       <Spacer n={16} />
       <FieldRow weights={[1, 3]} testId="add-food-fields">
-        <ZestoraTextField
+        <AmountField
           controller={amountField}
           focusNode={amountFocus}
-          title={s.consumption}
-          hint={s.example10}
-          {...amountFieldProps}
-          inputFormatters={filters}
-          onChanged={(text) => setAmount(amountOf(text))}
+          onAmount={setAmount}
           testId="add-food-amount"
         />
-        <ZestoraTextField
+        <ChoiceField
           controller={unitText}
           title={s.unitOfMeasurement}
-          hint={s.select}
-          suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
           onTap={chooseUnit}
           testId="add-food-unit"
         />
@@ -215,20 +189,7 @@ export function AddFoodLogDialog({
       <ZestoraDashSeparator height={1} color={grayPalette[300]} />
       <Spacer n={15} />
       <div style={{ ...cardBoxDecoration(), padding: w(16) }} data-testid="add-food-card">
-        {(
-          [
-            ["calorie", "assets/icons/fire.svg", s.calorie, String(wholeKcal(values.calorie)), s.kcal],
-            ["protein", "assets/icons/protein.svg", s.protein, oneDecimalText(values.protein), "g"],
-            [
-              "carbohydrate",
-              "assets/icons/carbohydrate.svg",
-              s.carbohydrate,
-              oneDecimalText(values.carbohydrate),
-              "g",
-            ],
-            ["fat", "assets/icons/fat.svg", s.fat, oneDecimalText(values.fat), "g"],
-          ] as const
-        ).map(([key, icon, label, value, unitText]) => (
+        {macroRows(values).map(([key, icon, label, value, unitText]) => (
           <div key={key} style={{ marginBottom: h(10) }}>
             <NutritionItem
               icon={icon}
@@ -239,21 +200,13 @@ export function AddFoodLogDialog({
             />
           </div>
         ))}
-        <ZestoraInkWell
+        <SheetLink
+          text={s.viewMore}
           onTap={() =>
             showNutritionFoodLogDialog(amountField.text === "" ? undefined : amount, food, portion)
           }
           testId="add-food-view-more"
-          style={{ display: "inline-flex", alignItems: "center", gap: w(4) }}
-        >
-          <ZestoraText
-            text={s.viewMore}
-            variant="titleSmall"
-            style={{ color: mainPalette[500] }}
-            component="span"
-          />
-          <ForwardArrow />
-        </ZestoraInkWell>
+        />
       </div>
     </FoodSheetFrame>
   );

@@ -1,30 +1,23 @@
 import { useState } from "react";
 import { TextFieldStore } from "@/base/model/text_field_store";
 import type { JalaliDate } from "@/config/jalali_date";
-import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { S } from "@/generated/l10n";
-import {
-  amountOf,
-  amountText,
-  buildPersonalFoodLog,
-} from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
+import { amountText, buildPersonalFoodLog } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
 import { decimalText } from "@/ui/presenters/widget/number_text";
-import { w } from "@/ui/presenters/widget/scale";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
-import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
-import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { useAmbientRtl } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
-import { grayPalette, mainPalette } from "@/ui/theme/colors";
-import { amountFieldProps, type FoodLogSaveAction, useRetryRecord } from "./add_food_log_dialog";
-import { FoodSheetFrame, ForwardArrow } from "./food_sheet_frame";
+import { grayPalette } from "@/ui/theme/colors";
+import { type FoodLogSaveAction, useRetryRecord } from "./add_food_log_dialog";
+import { AmountField, FoodSheetFrame, SheetLink } from "./food_sheet_frame";
 import { showNutritionPersonalFoodLogDialog } from "./nutrition_food_log";
 
 export interface AddPersonalFoodLogProps {
@@ -48,7 +41,6 @@ export function AddPersonalFoodLog({
   const [amount, setAmount] = useState(() => (foodLog ? (foodLog.amount ?? 0) : 0));
   const [unitText] = useState(() => new TextFieldStore(personalFood.portionRecord?.title ?? ""));
   const [amountField] = useState(() => new TextFieldStore(foodLog ? amountText(foodLog.amount) : ""));
-  const [filters] = useState(() => [new NumericTextInputFormatter()]);
   const [loading, startSaving] = useSaving();
   const retry = useRetryRecord();
   const s = S.current;
@@ -69,15 +61,7 @@ export function AddPersonalFoodLog({
       testId="personal-food-sheet"
     >
       <FieldRow weights={[1, 3]} testId="personal-food-fields">
-        <ZestoraTextField
-          controller={amountField}
-          title={s.consumption}
-          hint={s.example10}
-          {...amountFieldProps}
-          inputFormatters={filters}
-          onChanged={(text) => setAmount(amountOf(text))}
-          testId="personal-food-amount"
-        />
+        <AmountField controller={amountField} onAmount={setAmount} testId="personal-food-amount" />
         <ZestoraTextField
           controller={unitText}
           title={s.unitOfMeasurement}
@@ -98,19 +82,11 @@ export function AddPersonalFoodLog({
       <Spacer n={16} />
       {/* At the left edge in both languages. */}
       <div style={{ display: "flex", justifyContent: rtl ? "flex-end" : "flex-start" }}>
-        <ZestoraInkWell
+        <SheetLink
+          text={s.nutrition}
           onTap={() => showNutritionPersonalFoodLogDialog(personalFood, amount)}
           testId="personal-food-nutrition"
-          style={{ display: "inline-flex", alignItems: "center", gap: w(4) }}
-        >
-          <ZestoraText
-            text={s.nutrition}
-            variant="titleSmall"
-            style={{ color: mainPalette[500] }}
-            component="span"
-          />
-          <ForwardArrow />
-        </ZestoraInkWell>
+        />
       </div>
     </FoodSheetFrame>
   );

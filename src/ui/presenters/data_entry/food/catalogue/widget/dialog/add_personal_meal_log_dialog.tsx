@@ -5,11 +5,10 @@ import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { S } from "@/generated/l10n";
 import { isLoggableMeal, mealTotalCalories } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
+import { ChoiceField } from "@/ui/presenters/data_entry/widget/choice_field";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
-import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
-import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { FoodSheetFrame } from "./food_sheet_frame";
 import { useMealChoice } from "./meal_choice";
@@ -51,11 +50,9 @@ export function AddPersonalFoodLog({ personalMeal, meals, meal, onSubmit }: AddP
       onSave={save}
       testId="personal-meal-sheet"
     >
-      <ZestoraTextField
+      <ChoiceField
         controller={mealText}
         title={s.choiceOfPromise}
-        hint={s.select}
-        suffix={<ZestoraImage image="assets/icons/arrow_down.svg" />}
         onTap={chooseMeal}
         testId="personal-meal-meal"
       />

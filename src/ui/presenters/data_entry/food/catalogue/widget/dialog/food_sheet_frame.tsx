@@ -1,13 +1,18 @@
-import type { ReactNode, Ref } from "react";
+import { type ReactNode, type Ref, useState } from "react";
+import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
+import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import { S } from "@/generated/l10n";
+import { amountOf } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { w } from "@/ui/presenters/widget/scale";
 import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
 import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
+import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { mainPalette } from "@/ui/theme/colors";
 
 export interface FoodSheetFrameProps {
@@ -29,12 +34,52 @@ export function SheetTitle({ text, testId }: { text: string; testId?: string }) 
 }
 
 /** The link arrow of the sheets, pointing to the end side of the line. */
-export function ForwardArrow() {
+function ForwardArrow() {
   const rtl = useAmbientRtl();
   return (
     <span style={{ display: "inline-flex", transform: rtl ? undefined : "scaleX(-1)" }}>
       <ZestoraImage image="assets/icons/arrow_left_weight.svg" width={16} height={16} />
     </span>
+  );
+}
+
+/** A sheet's link to its nutrition table: the green text and the arrow. */
+export function SheetLink({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <ZestoraInkWell
+      onTap={onTap}
+      testId={testId}
+      style={{ display: "inline-flex", alignItems: "center", gap: w(4) }}
+    >
+      <ZestoraText text={text} variant="titleSmall" style={{ color: mainPalette[500] }} component="span" />
+      <ForwardArrow />
+    </ZestoraInkWell>
+  );
+}
+
+export interface AmountFieldProps {
+  readonly controller: TextFieldStore;
+  readonly focusNode?: FocusHandle | undefined;
+  /** The amount after each keystroke; 0 while the field holds no number. */
+  readonly onAmount: (amount: number) => void;
+  readonly testId: string;
+}
+
+/** The amount field of the food-log sheets: at most four characters, digits and one decimal point. */
+export function AmountField({ controller, focusNode, onAmount, testId }: AmountFieldProps) {
+  const [filters] = useState(() => [new NumericTextInputFormatter()]);
+  return (
+    <ZestoraTextField
+      controller={controller}
+      focusNode={focusNode}
+      title={S.current.consumption}
+      hint={S.current.example10}
+      keyboardType="decimal"
+      maxLength={4}
+      inputFormatters={filters}
+      onChanged={(text) => onAmount(amountOf(text))}
+      testId={testId}
+    />
   );
 }
 

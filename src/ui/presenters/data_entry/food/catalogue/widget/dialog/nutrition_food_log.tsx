@@ -66,9 +66,10 @@ export function personalMicro(amount: number, food: PersonalFood): MicroNutrient
   };
 }
 
-function MacroRows({ values }: { values: Nutrients }) {
+/** The four main values as rows of key, icon, label, value text and unit, in the order shown. */
+export function macroRows(values: Nutrients): readonly (readonly [string, string, string, string, string])[] {
   const s = S.current;
-  const rows: [string, string, string, string, string][] = [
+  return [
     ["calorie", "assets/icons/fire.svg", s.calorie, String(wholeKcal(values.calorie)), s.kcal],
     ["protein", "assets/icons/protein.svg", s.protein, oneDecimalText(values.protein), "g"],
     [
@@ -80,9 +81,12 @@ function MacroRows({ values }: { values: Nutrients }) {
     ],
     ["fat", "assets/icons/fat.svg", s.fat, oneDecimalText(values.fat), "g"],
   ];
+}
+
+function MacroRows({ values }: { values: Nutrients }) {
   return (
     <>
-      {rows.map(([key, icon, label, value, unit]) => (
+      {macroRows(values).map(([key, icon, label, value, unit]) => (
         <div key={key} style={{ marginBottom: w(10) }}>
           <NutritionItem icon={icon} label={label} value={value} unit={unit} testId={`nutrition-${key}`} />
         </div>
