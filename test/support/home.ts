@@ -5,6 +5,7 @@ import { signInForTests } from "@devserver/routes/account";
 import { goalsOf, sampleGoals } from "@devserver/routes/goals";
 import type { StandIn } from "@devserver/standin";
 import { goOffline, locatorOverStandIn } from "@test/support/locator_world";
+import { resetRecipePages } from "@test/support/restart";
 import { freshStore } from "@test/support/stand_in";
 import { afterEach, beforeEach, vi } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -19,7 +20,6 @@ import { MemoryActivityPermission, setActivityPermission } from "@/platform/acti
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { MemoryCrashReporter, OffCrashReporter, useCrashReporter } from "@/platform/crash_report";
 import type { HomeCubit } from "@/ui/presenters/home/home_cubit";
-import { resetRecipeCacheForTests } from "@/ui/presenters/home/home_recipes";
 import type { HomeState } from "@/ui/presenters/home/home_state";
 
 export interface HomeWorld {
@@ -49,7 +49,7 @@ export function homeWorldPerTest(): HomeWorld {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     world.permission = new MemoryActivityPermission("granted");
     setActivityPermission(world.permission);
-    resetRecipeCacheForTests();
+    resetRecipePages();
     await freshStore();
     world.user = signInForTests(world.host.ctx);
     // a user who follows a goal and reached an earlier one; a new account has none

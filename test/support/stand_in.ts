@@ -1,6 +1,7 @@
 // Test support for repositories: the stand-in as the API host and a fresh, open local store.
 
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences, resetStore } from "@test/support/restart";
 import { vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
@@ -16,8 +17,8 @@ export async function openStandIn(): Promise<StandIn> {
 /** Empty preferences with a sign-in token and a user id, and an empty open store. */
 export async function freshStore(): Promise<void> {
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await DatabaseHelper.resetForTests();
-  await Preferences.resetForTests();
+  await resetStore();
+  await resetPreferences();
   await Preferences.init();
   await Preferences.setString("token", "test-token");
   await Preferences.setString("userId", "test-user");

@@ -7,6 +7,7 @@ import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { queueTiming } from "@test/support/queue_timing";
 import { type QueuedKind, queuedKinds, registerQueuedKinds } from "@test/support/queued_kinds";
+import { resetPreferences, resetStore } from "@test/support/restart";
 import { freshStore } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
@@ -248,9 +249,9 @@ async function reload(): Promise<void> {
   await new Promise((r) => setTimeout(r, 250));
   // a device that holds a complete first download keeps its store
   await Preferences.setInt("dbVersion", 2);
-  await Preferences.resetForTests({ keepStored: true });
+  await resetPreferences({ keepStored: true });
   await Preferences.init();
-  await DatabaseHelper.resetForTests({ keepStore: true });
+  await resetStore({ keepStore: true });
   await DatabaseHelper.init();
 }
 

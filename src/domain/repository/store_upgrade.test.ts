@@ -3,6 +3,7 @@
 
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
+import { resetPreferences, resetStore } from "@test/support/restart";
 import { openStandIn, requestsTo } from "@test/support/stand_in";
 import Dexie from "dexie";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -79,8 +80,8 @@ beforeEach(async () => {
   sl.registerLazySingleton(FoodDao, () => new FoodDao());
   sl.registerLazySingleton(ActivityDao, () => new ActivityDao());
   sl.registerLazySingleton(FoodLogDao, () => new FoodLogDao());
-  await DatabaseHelper.resetForTests();
-  await Preferences.resetForTests();
+  await resetStore();
+  await resetPreferences();
   foodSearchIndex.invalidate();
 });
 

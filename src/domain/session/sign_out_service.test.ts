@@ -1,6 +1,7 @@
 import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
 import { socketEvents, standInSocketToken } from "@devserver/ws_support";
+import { resetPreferences } from "@test/support/restart";
 import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import NodeWebSocket from "ws";
@@ -127,7 +128,7 @@ describe("signOut", () => {
     for (const table of DatabaseHelper.store.tables) expect(await table.count(), table.name).toBe(0);
     expect((await Preferences.keys()).sort()).toEqual(["dbVersion", "isUpdateNewDB", "language"]);
     // what reached storage, as the next page load reads it
-    await Preferences.resetForTests({ keepStored: true });
+    await resetPreferences({ keepStored: true });
     await Preferences.init();
     expect(await Preferences.getString("token")).toBeUndefined();
     expect(await Preferences.getString("language")).toBe("en");

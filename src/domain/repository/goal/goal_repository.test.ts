@@ -1,6 +1,7 @@
 import { signInForTests } from "@devserver/routes/account";
 import { goalRoutes, goalsOf, sampleGoals } from "@devserver/routes/goals";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences } from "@test/support/restart";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
@@ -33,7 +34,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setBaseURL(apiBaseUrls()[0]);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await host.close();
 });
 let token = "";

@@ -7,6 +7,7 @@ import {
 } from "@devserver/routes/support";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { standInSocketToken, supportSocket } from "@devserver/ws_support";
+import { resetPreferences } from "@test/support/restart";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
 import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
@@ -48,7 +49,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setBaseURL(apiBaseUrls()[0]);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await host.close();
 });
 let token = "";

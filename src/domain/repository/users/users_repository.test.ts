@@ -1,6 +1,7 @@
 import type { RecordedRequest } from "@devserver/context";
 import { setLatestVersion, signInForTests, testModeCode } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences } from "@test/support/restart";
 import type { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
@@ -42,7 +43,7 @@ afterAll(async () => {
 beforeEach(async () => {
   host.reset();
   setBaseURL(`${host.url}/api/v2/`);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
   await Preferences.setString("language", "en");
 });

@@ -3,6 +3,7 @@ import { uploadsOf } from "@devserver/routes/media";
 import { type SupportMessageRow, sampleAccountPhone, supportTables } from "@devserver/routes/support";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { pushToSockets, receivedFrames } from "@devserver/ws_support";
+import { resetPreferences } from "@test/support/restart";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
@@ -122,7 +123,7 @@ beforeAll(async () => {
 afterAll(async () => {
   socket.disconnect();
   setBaseURL(apiBaseUrls()[0]);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await host.close();
 });
 
