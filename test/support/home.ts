@@ -1,12 +1,11 @@
 // Test support for the home state holder: the stand-in as the API, the real locator over a fresh
 // store, a signed-in user whose dashboard page, meals, targets and profile are stored.
 
-import { signInForTests } from "@devserver/routes/account";
 import { goalsOf, sampleGoals } from "@devserver/routes/goals";
 import type { StandIn } from "@devserver/standin";
 import { goOffline, locatorOverStandIn } from "@test/support/locator_world";
 import { resetRecipePages } from "@test/support/restart";
-import { freshStore } from "@test/support/stand_in";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { afterEach, beforeEach, vi } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { StoreSubscription } from "@/domain/local/db/dao/observe";
@@ -51,7 +50,7 @@ export function homeWorldPerTest(): HomeWorld {
     setActivityPermission(world.permission);
     resetRecipePages();
     await freshStore();
-    world.user = signInForTests(world.host.ctx);
+    world.user = standInSignIn(world.host.ctx);
     // a user who follows a goal and reached an earlier one; a new account has none
     goalsOf(world.host.ctx, world.user.id).push(...sampleGoals());
     await Preferences.setString("token", world.user.token);

@@ -1,5 +1,7 @@
 // Test support for repositories: the stand-in as the API host and a fresh, open local store.
 
+import type { StandInContext } from "@devserver/context";
+import { accountOfPhone, openSession } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { resetPreferences, resetStore } from "@test/support/restart";
 import { vi } from "vitest";
@@ -12,6 +14,12 @@ export async function openStandIn(): Promise<StandIn> {
   const host = await startStandIn({ name: "api", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
   return host;
+}
+
+/** A signed-in account of the stand-in, made when none has the phone, without the code exchange. */
+export function standInSignIn(ctx: StandInContext, phone = "989120000000"): { id: string; token: string } {
+  const user = accountOfPhone(ctx, phone);
+  return { id: user.id, token: openSession(ctx, user.id) };
 }
 
 /** Empty preferences with a sign-in token and a user id, and an empty open store. */

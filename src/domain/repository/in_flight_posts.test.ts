@@ -3,12 +3,11 @@
 // its record only later, so asking at once would send the row a second time. Every kind, against
 // the stand-in carrying the POST out late.
 
-import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { cancelPlannedPushes, plannedPushes, queueTiming } from "@test/support/queue_timing";
 import { type QueuedKind, queuedKinds, registerQueuedKinds } from "@test/support/queued_kinds";
 import { resetPreferences, resetStore } from "@test/support/restart";
-import { freshStore } from "@test/support/stand_in";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { Activity } from "@/domain/local/db/collection/activity";
@@ -43,7 +42,7 @@ beforeEach(async () => {
   queueTiming.windowMs = windowMs;
   registerQueuedKinds();
   await freshStore();
-  const user = signInForTests(host.ctx);
+  const user = standInSignIn(host.ctx);
   token = user.token;
   await Preferences.setString("token", user.token);
   await Preferences.setString("userId", user.id);

@@ -3,12 +3,11 @@
 // late saves of deleted rows. Each case checks what is stored, what the stand-in received and
 // what a follow-up push sends.
 
-import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { queueTiming } from "@test/support/queue_timing";
 import { type QueuedKind, queuedKinds, registerQueuedKinds } from "@test/support/queued_kinds";
 import { resetPreferences, resetStore } from "@test/support/restart";
-import { freshStore } from "@test/support/stand_in";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
@@ -42,7 +41,7 @@ beforeEach(async () => {
   net.online = true;
   registerQueuedKinds();
   await freshStore();
-  const user = signInForTests(host.ctx);
+  const user = standInSignIn(host.ctx);
   token = user.token;
   await Preferences.setString("token", user.token);
   await Preferences.setString("userId", user.id);

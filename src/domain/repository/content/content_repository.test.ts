@@ -1,7 +1,7 @@
-import { signInForTests } from "@devserver/routes/account";
 import { contentRoutes } from "@devserver/routes/content";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { resetPreferences } from "@test/support/restart";
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
@@ -35,7 +35,7 @@ afterAll(async () => {
 let token = "";
 beforeEach(async () => {
   host.reset();
-  token = signInForTests(host.ctx).token;
+  token = standInSignIn(host.ctx).token;
   await Preferences.setString("token", token);
 });
 
