@@ -6,14 +6,12 @@ import type { StandIn } from "@devserver/standin";
 import { goOffline, locatorOverStandIn } from "@test/support/locator_world";
 import { resetRecipePages } from "@test/support/restart";
 import { freshStore, standInSignIn } from "@test/support/stand_in";
-import { afterEach, beforeEach, vi } from "vitest";
+import { beforeEach, vi } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import type { StoreSubscription } from "@/domain/local/db/dao/observe";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
 import { PageBuilderRepository } from "@/domain/repository/page_builder/page_builder_repository";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
-import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { MemoryActivityPermission, setActivityPermission } from "@/platform/activity_permission";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
@@ -35,7 +33,6 @@ export interface HomeWorld {
 /** Registers the hooks of a test file; the world is filled before each test. */
 export function homeWorldPerTest(): HomeWorld {
   const world = {} as HomeWorld;
-  const following: StoreSubscription[] = [];
   locatorOverStandIn(world, () => {
     setActivityPermission();
     useCrashReporter(new OffCrashReporter());
@@ -56,26 +53,6 @@ export function homeWorldPerTest(): HomeWorld {
     await Preferences.setString("token", world.user.token);
     await Preferences.setString("userId", world.user.id);
     world.goOffline = () => goOffline(world.probe);
-    following.length = 0;
-    const observe = sl.get(ObserveStoreUseCase);
-    if (!vi.isMockFunction(observe.observeStore)) {
-      const open = observe.observeStore.bind(observe);
-      vi.spyOn(observe, "observeStore").mockImplementation((read) => {
-        const observation = open(read);
-        return {
-          subscribe: (onValue, onError) => {
-            const subscription = observation.subscribe(onValue, onError);
-            following.push(subscription);
-            return subscription;
-          },
-        };
-      });
-    }
-  });
-  // the app-wide holder follows the store for the page's life: here a test is that life, so a
-  // read after the world is gone cannot report into the next file's run
-  afterEach(() => {
-    for (const subscription of following.splice(0)) subscription.unsubscribe();
   });
   return world;
 }
