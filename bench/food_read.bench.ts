@@ -1,7 +1,7 @@
 // Reading the food catalogue: 10,000 foods from the stand-in's wire form into stored records
 // (zod reader, wire twin, stored record, stored row with its title index).
 import { generateFoods, generateFoodsWire } from "../devserver/fixtures/generate_catalogue";
-import { accountRoutes, signInForTests } from "../devserver/routes/account";
+import { accountOfPhone, accountRoutes, openSession } from "../devserver/routes/account";
 import { createFoodRoutes } from "../devserver/routes/food";
 import { startStandIn } from "../devserver/standin";
 import { Food } from "../src/domain/local/db/collection/food";
@@ -33,7 +33,7 @@ bench(`read ${count.toLocaleString("en")} foods into stored records`, async () =
     modules: [accountRoutes, createFoodRoutes({ foods: generateFoods(count) })],
   });
   try {
-    const { token } = signInForTests(host.ctx);
+    const token = openSession(host.ctx, accountOfPhone(host.ctx, "989120000000").id);
     const service = () =>
       new FoodService(createHttpClient({ Authorization: `Bearer ${token}` }), `${host.url}/api/v2/`);
     const viaClient = await measure("GET sync/foods through FoodService -> Food -> row", 5, async () => {

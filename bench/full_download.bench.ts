@@ -1,7 +1,7 @@
 // The first full download of the catalogues against the stand-in, in Node (fake-indexeddb) and in
 // Chromium (its own IndexedDB, page built by Vite), each beside a bare bulk write of the same rows.
 import { generateFoods } from "../devserver/fixtures/generate_catalogue";
-import { accountRoutes, signInForTests } from "../devserver/routes/account";
+import { accountOfPhone, accountRoutes, openSession } from "../devserver/routes/account";
 import { createActivityRoutes } from "../devserver/routes/activity";
 import { createFoodRoutes } from "../devserver/routes/food";
 import { type StandIn, startStandIn } from "../devserver/standin";
@@ -24,7 +24,10 @@ async function withCatalogueStandIn(
     ],
   });
   try {
-    return await run(`${host.url}/api/v2/`, signInForTests(host.ctx).token);
+    return await run(
+      `${host.url}/api/v2/`,
+      openSession(host.ctx, accountOfPhone(host.ctx, "989120000000").id),
+    );
   } finally {
     await host.close();
   }

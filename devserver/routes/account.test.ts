@@ -1,6 +1,7 @@
+import { standInSignIn } from "@test/support/stand_in";
 import { afterEach, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../standin";
-import { signInForTests, testModeCode } from "./account";
+import { testModeCode } from "./account";
 
 let host: StandIn | undefined;
 afterEach(async () => {
@@ -46,7 +47,7 @@ describe("account routes of the stand-in", () => {
 
   it("a returning user is not new, and a code works once", async () => {
     const h = await start(true);
-    signInForTests(h.ctx, phone);
+    standInSignIn(h.ctx, phone);
     const otp = await call(h, "POST", "/users/request_otp/", {
       channel: "phone",
       value: phone,
@@ -84,15 +85,15 @@ describe("account routes of the stand-in", () => {
     ["the owner's token", "own", 200],
   ])("a profile with %s answers %i", async (_name, who, status) => {
     const h = await start(true);
-    const own = signInForTests(h.ctx, phone);
-    const other = signInForTests(h.ctx, "989129999999");
+    const own = standInSignIn(h.ctx, phone);
+    const other = standInSignIn(h.ctx, "989129999999");
     const token = who === "own" ? own.token : who === "other" ? other.token : undefined;
     expect((await call(h, "GET", `/users/profile/${own.id}/`, undefined, token)).status).toBe(status);
   });
 
   it("a finished wizard marks the profile completed", async () => {
     const h = await start(true);
-    const { id, token } = signInForTests(h.ctx, phone);
+    const { id, token } = standInSignIn(h.ctx, phone);
     const patch = {
       first_name: "Sara",
       gender: "female",
@@ -107,7 +108,7 @@ describe("account routes of the stand-in", () => {
 
   it("records the wizard's progress step by step and never moves it back", async () => {
     const h = await start(true);
-    const { id, token } = signInForTests(h.ctx, phone);
+    const { id, token } = standInSignIn(h.ctx, phone);
     const path = `/users/profile/${id}/`;
     expect((await call(h, "GET", path, undefined, token)).json.status).toBe("created");
     const steps: [Record<string, unknown>, string][] = [

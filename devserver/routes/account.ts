@@ -96,12 +96,11 @@ export function accountOfPhone(ctx: StandInContext, phone: string): UserRow {
   return findOrCreateUser(ctx, phone).user;
 }
 
-/** Tests: a signed-in user without going through the code exchange. */
-export function signInForTests(ctx: StandInContext, phone = "989120000000"): { id: string; token: string } {
-  const user = findOrCreateUser(ctx, phone).user;
+/** A new bearer token of the account, as a verified code gives. */
+export function openSession(ctx: StandInContext, userId: string): string {
   const token = newToken();
-  sessions(ctx).set(token, user.id);
-  return { id: user.id, token };
+  sessions(ctx).set(token, userId);
+  return token;
 }
 
 function newToken(): string {
@@ -342,8 +341,7 @@ export const accountRoutes: RouteModule = {
       if (typeof body.language === "string" && languages.some((l) => l.language_code === body.language)) {
         user.preferred_language = body.language;
       }
-      const token = newToken();
-      sessions(ctx).set(token, user.id);
+      const token = openSession(ctx, user.id);
       return c.json({ id: user.id, token, new_user: created });
     });
 

@@ -1,6 +1,6 @@
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../standin";
-import { signInForTests } from "./account";
 
 let host: StandIn;
 beforeAll(async () => {
@@ -18,8 +18,8 @@ async function call(method: string, path: string, token: string, body?: unknown)
 }
 
 it("the profile's weight follows the newest weight entry through adds, changes and deletes", async () => {
-  const user = signInForTests(host.ctx, "989121112233");
-  const other = signInForTests(host.ctx, "989124445566");
+  const user = standInSignIn(host.ctx, "989121112233");
+  const other = standInSignIn(host.ctx, "989124445566");
   const weightOf = async (u: { id: string; token: string }) =>
     (await call("GET", `users/profile/${u.id}/`, u.token)).weight;
   await call("PATCH", `users/profile/${user.id}/`, user.token, { weight: 62 });

@@ -1,8 +1,8 @@
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { type StandIn, startStandInPair } from "../standin";
 import { supportSocketPath } from "../ws_support";
-import { signInForTests } from "./account";
 import { sampleAccountPhone } from "./support";
 
 // The app signs in and opens tickets on the first host while the chat's socket is on the second.
@@ -52,8 +52,8 @@ async function socketOf(token: string) {
 
 describe("the stand-in keeps each account's own", () => {
   it("a second account sees none of the first's tickets or messages, on the REST host or the socket", async () => {
-    const first = signInForTests(hosts[0].ctx, "989121110001");
-    const second = signInForTests(hosts[0].ctx, "989121110002");
+    const first = standInSignIn(hosts[0].ctx, "989121110001");
+    const second = standInSignIn(hosts[0].ctx, "989121110002");
     const made = await call("POST", "support/tickets/", first.token, {
       department: 1,
       title: "Steps",
@@ -106,16 +106,16 @@ describe("the stand-in keeps each account's own", () => {
   });
 
   it("the seeded conversations are the sample account's only", async () => {
-    const sample = signInForTests(hosts[0].ctx, sampleAccountPhone);
-    const other = signInForTests(hosts[0].ctx, "989121110003");
+    const sample = standInSignIn(hosts[0].ctx, sampleAccountPhone);
+    const other = standInSignIn(hosts[0].ctx, "989121110003");
     expect(await ticketIds(sample.token)).toEqual(["t-100", "t-101", "t-102"]);
     expect(await ticketIds(other.token)).toEqual([]);
     expect(await followUps(other.token, "t-100")).toBe(404);
   });
 
   it("a new account has no weight goal, and one account's goal is not another's", async () => {
-    const first = signInForTests(hosts[0].ctx, "989121110001");
-    const second = signInForTests(hosts[0].ctx, "989121110002");
+    const first = standInSignIn(hosts[0].ctx, "989121110001");
+    const second = standInSignIn(hosts[0].ctx, "989121110002");
     const goals = async (token: string) =>
       (await call("GET", "goal/weight-goals/?status=in_progress", token)).json.results;
     expect(await goals(first.token)).toEqual([]);

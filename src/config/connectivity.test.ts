@@ -1,6 +1,7 @@
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetCatalogue } from "@test/support/restart";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { S } from "@/generated/l10n";
 import { BrowserConnectivity, MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import {
   apiBaseUrls,
@@ -113,7 +114,7 @@ describe("checkInternet", () => {
       "Looks like you're not connected to Wi-Fi or mobile data. Connect to the internet and try again.",
     );
     expect(fa).not.toBe(en);
-    resetCatalogueForTests();
+    resetCatalogue();
   });
 });
 

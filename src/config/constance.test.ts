@@ -1,6 +1,7 @@
+import { resetCatalogue } from "@test/support/restart";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ActivityPortion } from "@/base/enums/activity_portion";
-import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { S } from "@/generated/l10n";
 import {
   covertListToString,
   errorColor500,
@@ -26,7 +27,7 @@ import { mapFoodTitleForRamadan } from "./ramadan_util";
 
 afterEach(() => {
   vi.useRealTimers();
-  resetCatalogueForTests();
+  resetCatalogue();
 });
 
 describe("reference times", () => {

@@ -1,5 +1,6 @@
+import { resetCatalogue } from "@test/support/restart";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { S } from "@/generated/l10n";
 import {
   calculateAge,
   calculateSubDay,
@@ -33,7 +34,7 @@ function at(date: Date): void {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetCatalogueForTests();
+  resetCatalogue();
 });
 
 // 7 Mordad 1403 = 28 July 2024.

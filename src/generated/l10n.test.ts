@@ -1,3 +1,4 @@
+import { resetCatalogue } from "@test/support/restart";
 import { beforeEach, describe, expect, it } from "vitest";
 import { canonicalizedLocale, shortLocale } from "./intl/message_lookup";
 import { _findExact, _messagesExistFor, initializeMessages } from "./intl/messages_all";
@@ -9,7 +10,6 @@ import {
   isEnglishText,
   localeName,
   requestedLocale,
-  resetCatalogueForTests,
   S,
 } from "./l10n";
 
@@ -17,7 +17,7 @@ const fa = persianMessages();
 const en = englishMessages();
 
 beforeEach(() => {
-  resetCatalogueForTests();
+  resetCatalogue();
 });
 
 describe("locale names", () => {

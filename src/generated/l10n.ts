@@ -1,6 +1,6 @@
 // The message catalogue: every text the user sees is read as `S.current.<key>`.
 
-import { canonicalizedLocale, messageLookup, resetMessageLookupForTests } from "./intl/message_lookup";
+import { canonicalizedLocale, clearMessageLookup, messageLookup } from "./intl/message_lookup";
 import { initializeMessagesNow } from "./intl/messages_all";
 import { englishMessages } from "./intl/messages_en";
 
@@ -940,14 +940,9 @@ export function isEnglishText(): boolean {
   return S.current.zestora === "Zestora";
 }
 
-/** Only for tests: forget the published instance; the current language stays. */
-export function resetSForTests(): void {
-  currentInstance = undefined;
-}
-
-/** Only for tests: back to a fresh process, with no language loaded. */
-export function resetCatalogueForTests(): void {
-  resetMessageLookupForTests();
+/** Back to no language loaded: the next `S.current` is built anew over an empty lookup. */
+export function unloadCatalogue(): void {
+  clearMessageLookup();
   currentInstance = undefined;
   loadedLanguage = undefined;
 }

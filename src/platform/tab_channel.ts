@@ -29,8 +29,8 @@ export function openTabChannel(name: string): TabChannel | undefined {
 }
 
 /**
- * Test support: `null` runs every memory space alone (test files share one process, so they
- * must not hear each other); a function gives channels of its own; nothing restores the browser's.
+ * Where the channels come from: `null` leaves this memory space alone, hearing no other; a
+ * function gives channels of its own; nothing restores the browser's.
  */
 export function setTabChannelFactory(next?: ((name: string) => TabChannel | undefined) | null): void {
   factory = next === null ? () => undefined : (next ?? broadcastChannel);

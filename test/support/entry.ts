@@ -1,5 +1,6 @@
 // Test support for the entry state holders: the locator holds only the fakes a test gives, and
 // analytics events are kept in memory.
+import { endObservationsAfterEach } from "@test/support/observations";
 import { afterEach, beforeEach } from "vitest";
 import { type ClassKey, sl } from "@/domain/dependency_injection/service_locator";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
@@ -10,9 +11,13 @@ export function provide<T>(key: ClassKey<T>, fake: Partial<T>): void {
   sl.registerLazySingleton(key, () => fake as T);
 }
 
-/** A fresh locator and analytics log before each test; returns the log. */
+/**
+ * A fresh locator and analytics log before each test; returns the log. The store observations a
+ * test's holders open end after it, also when the test failed before closing them.
+ */
 export function entryTestWorld(): { analytics: MemoryAnalytics } {
   const world = { analytics: new MemoryAnalytics() };
+  endObservationsAfterEach();
   beforeEach(() => {
     sl.reset();
     world.analytics = new MemoryAnalytics();

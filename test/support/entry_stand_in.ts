@@ -1,10 +1,9 @@
 // Test support for entry state holders against the stand-in: the real locator over a fresh store,
 // a signed-in user, analytics in memory and a switch to go offline.
 
-import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
 import { goOffline, locatorOverStandIn } from "@test/support/locator_world";
-import { freshStore } from "@test/support/stand_in";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { beforeEach } from "vitest";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
@@ -28,7 +27,7 @@ export function entryStandInWorld(): EntryWorld {
     world.analytics = new MemoryAnalytics();
     setAnalyticsService(world.analytics);
     await freshStore();
-    const user = signInForTests(world.host.ctx);
+    const user = standInSignIn(world.host.ctx);
     await Preferences.setString("token", user.token);
     await Preferences.setString("userId", user.id);
     world.goOffline = () => goOffline(probe);

@@ -1,25 +1,22 @@
 // Test support for the home state holder: the stand-in as the API, the real locator over a fresh
 // store, a signed-in user whose dashboard page, meals, targets and profile are stored.
 
-import { signInForTests } from "@devserver/routes/account";
 import { goalsOf, sampleGoals } from "@devserver/routes/goals";
 import type { StandIn } from "@devserver/standin";
 import { goOffline, locatorOverStandIn } from "@test/support/locator_world";
-import { freshStore } from "@test/support/stand_in";
-import { afterEach, beforeEach, vi } from "vitest";
+import { resetRecipePages } from "@test/support/restart";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
+import { beforeEach, vi } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import type { StoreSubscription } from "@/domain/local/db/dao/observe";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
 import { PageBuilderRepository } from "@/domain/repository/page_builder/page_builder_repository";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
-import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { MemoryActivityPermission, setActivityPermission } from "@/platform/activity_permission";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { MemoryCrashReporter, OffCrashReporter, useCrashReporter } from "@/platform/crash_report";
 import type { HomeCubit } from "@/ui/presenters/home/home_cubit";
-import { resetRecipeCacheForTests } from "@/ui/presenters/home/home_recipes";
 import type { HomeState } from "@/ui/presenters/home/home_state";
 
 export interface HomeWorld {
@@ -36,7 +33,6 @@ export interface HomeWorld {
 /** Registers the hooks of a test file; the world is filled before each test. */
 export function homeWorldPerTest(): HomeWorld {
   const world = {} as HomeWorld;
-  const following: StoreSubscription[] = [];
   locatorOverStandIn(world, () => {
     setActivityPermission();
     useCrashReporter(new OffCrashReporter());
@@ -49,34 +45,14 @@ export function homeWorldPerTest(): HomeWorld {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     world.permission = new MemoryActivityPermission("granted");
     setActivityPermission(world.permission);
-    resetRecipeCacheForTests();
+    resetRecipePages();
     await freshStore();
-    world.user = signInForTests(world.host.ctx);
+    world.user = standInSignIn(world.host.ctx);
     // a user who follows a goal and reached an earlier one; a new account has none
     goalsOf(world.host.ctx, world.user.id).push(...sampleGoals());
     await Preferences.setString("token", world.user.token);
     await Preferences.setString("userId", world.user.id);
     world.goOffline = () => goOffline(world.probe);
-    following.length = 0;
-    const observe = sl.get(ObserveStoreUseCase);
-    if (!vi.isMockFunction(observe.observeStore)) {
-      const open = observe.observeStore.bind(observe);
-      vi.spyOn(observe, "observeStore").mockImplementation((read) => {
-        const observation = open(read);
-        return {
-          subscribe: (onValue, onError) => {
-            const subscription = observation.subscribe(onValue, onError);
-            following.push(subscription);
-            return subscription;
-          },
-        };
-      });
-    }
-  });
-  // the app-wide holder follows the store for the page's life: here a test is that life, so a
-  // read after the world is gone cannot report into the next file's run
-  afterEach(() => {
-    for (const subscription of following.splice(0)) subscription.unsubscribe();
   });
   return world;
 }

@@ -2,6 +2,7 @@
 // once per test file and reset before each test.
 
 import type { StandIn } from "@devserver/standin";
+import { endObservationsAfterEach } from "@test/support/observations";
 import { openStandIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
@@ -12,7 +13,9 @@ import { type MemoryConnectivity, setConnectivityProbe } from "@/platform/connec
 /**
  * Registers the hooks that open the stand-in and the real locator before the file's tests, empty
  * the stand-in before each test and close both after them; `restore` puts back what the file's own
- * hooks replaced. Register it before the file's own `beforeEach`, which then runs after it.
+ * hooks replaced. The store observations a test opens (the app-wide home holder follows the store
+ * for the page's life) end after it. Register it before the file's own `beforeEach`, which then
+ * runs after it.
  */
 export function locatorOverStandIn(world: { host: StandIn }, restore: () => void = () => {}): void {
   beforeAll(async () => {
@@ -26,6 +29,7 @@ export function locatorOverStandIn(world: { host: StandIn }, restore: () => void
     sl.reset();
     await world.host.close();
   });
+  endObservationsAfterEach();
   beforeEach(() => {
     world.host.reset();
     setBaseURL(`${world.host.url}/api/v2/`);

@@ -1,7 +1,9 @@
 // Test support of the sign-in road: the stand-in as the API host, the real locator, fresh
 // preferences and the in-memory doubles of analytics, crash reports, push and connectivity.
+
 import type { RecordedRequest } from "@devserver/context";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences } from "@test/support/restart";
 import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
@@ -31,7 +33,7 @@ export async function openSignInWorld(): Promise<StandIn> {
 /** Before each test: a reset stand-in, empty preferences and fresh doubles. */
 export async function freshSignIn(host: StandIn): Promise<SignInWorld> {
   host.reset();
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
   const analytics = new MemoryAnalytics();
   const crash = new MemoryCrashReporter();

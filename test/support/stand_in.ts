@@ -1,6 +1,9 @@
 // Test support for repositories: the stand-in as the API host and a fresh, open local store.
 
+import type { StandInContext } from "@devserver/context";
+import { accountOfPhone, openSession } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences, resetStore } from "@test/support/restart";
 import { vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
@@ -13,11 +16,17 @@ export async function openStandIn(): Promise<StandIn> {
   return host;
 }
 
+/** A signed-in account of the stand-in, made when none has the phone, without the code exchange. */
+export function standInSignIn(ctx: StandInContext, phone = "989120000000"): { id: string; token: string } {
+  const user = accountOfPhone(ctx, phone);
+  return { id: user.id, token: openSession(ctx, user.id) };
+}
+
 /** Empty preferences with a sign-in token and a user id, and an empty open store. */
 export async function freshStore(): Promise<void> {
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await DatabaseHelper.resetForTests();
-  await Preferences.resetForTests();
+  await resetStore();
+  await resetPreferences();
   await Preferences.init();
   await Preferences.setString("token", "test-token");
   await Preferences.setString("userId", "test-user");

@@ -1,9 +1,10 @@
+import { resetCatalogue } from "@test/support/restart";
 import { afterEach, describe, expect, it } from "vitest";
-import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { S } from "@/generated/l10n";
 import { getNutritionList } from "./nutrition_model";
 
 afterEach(() => {
-  resetCatalogueForTests();
+  resetCatalogue();
 });
 
 describe("getNutritionList", () => {

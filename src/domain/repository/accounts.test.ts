@@ -3,6 +3,7 @@
 
 import { testModeCode } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
+import { resetPreferences } from "@test/support/restart";
 import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -137,7 +138,7 @@ describe("an account change in another tab", () => {
     });
     account = await signIn("989120000001");
     // this memory space is the tab left open; `other` is a second tab over the same store
-    await Preferences.resetForTests({ keepStored: true });
+    await resetPreferences({ keepStored: true });
     await Preferences.init();
     other = await PreferenceStore.load();
     other.connect();

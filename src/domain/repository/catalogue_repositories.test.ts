@@ -10,12 +10,12 @@ import {
   catalogueFoods,
   foodWire,
 } from "@devserver/fixtures/catalogue";
-import { accountRoutes, signInForTests } from "@devserver/routes/account";
+import { accountRoutes } from "@devserver/routes/account";
 import { createActivityRoutes } from "@devserver/routes/activity";
 import { createFoodRoutes, foodRoutes } from "@devserver/routes/food";
 import { recordCatalogueChange } from "@devserver/routes/sync";
 import { type StandIn, startStandIn } from "@devserver/standin";
-import { freshStore } from "@test/support/stand_in";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -55,7 +55,7 @@ beforeEach(async () => {
   sl.registerLazySingleton(ActivityDao, () => new ActivityDao());
   sl.registerLazySingleton(PortionsDao, () => new PortionsDao());
   await freshStore();
-  await Preferences.setString("token", signInForTests(host.ctx).token);
+  await Preferences.setString("token", standInSignIn(host.ctx).token);
 });
 
 interface Stored {
@@ -258,7 +258,7 @@ describe("catalogue download", () => {
     });
     try {
       setBaseURL(`${other.url}/api/v2/`);
-      await Preferences.setString("token", signInForTests(other.ctx).token);
+      await Preferences.setString("token", standInSignIn(other.ctx).token);
       expect(await foods.syncFoods()).toBe(false);
       expect(await sl.get(FoodDao).getCategory()).toEqual(before);
       expect(await DatabaseHelper.store.foods.count()).toBe(count);
@@ -291,7 +291,7 @@ describe("catalogue download", () => {
     });
     try {
       setBaseURL(`${other.url}/api/v2/`);
-      await Preferences.setString("token", signInForTests(other.ctx).token);
+      await Preferences.setString("token", standInSignIn(other.ctx).token);
       expect(await foods.syncFoods()).toBe(false);
       expect(await DatabaseHelper.store.foods.count()).toBe(count);
       expect(await DatabaseHelper.store.foods.where("ids").equals("long-0").count()).toBe(0);
@@ -348,7 +348,7 @@ describe("catalogue download", () => {
       });
       try {
         setBaseURL(`${other.url}/api/v2/`);
-        await Preferences.setString("token", signInForTests(other.ctx).token);
+        await Preferences.setString("token", standInSignIn(other.ctx).token);
         const whole = breakAfter === undefined;
         expect(await foods.syncFoods()).toBe(whole);
         const stored = DatabaseHelper.store.foods;
@@ -410,7 +410,7 @@ describe("search in Persian with either form of yeh and kaf", () => {
     });
     try {
       setBaseURL(`${other.url}/api/v2/`);
-      await Preferences.setString("token", signInForTests(other.ctx).token);
+      await Preferences.setString("token", standInSignIn(other.ctx).token);
       expect(await foods.syncFoods()).toBe(true);
       expect(await activities.syncActivity()).toBe(true);
       const foodTitles = async (q: string) => (await foods.searchFoods(q)).map((f) => f.title);

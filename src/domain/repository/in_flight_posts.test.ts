@@ -3,11 +3,11 @@
 // its record only later, so asking at once would send the row a second time. Every kind, against
 // the stand-in carrying the POST out late.
 
-import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { cancelPlannedPushes, plannedPushes, queueTiming } from "@test/support/queue_timing";
 import { type QueuedKind, queuedKinds, registerQueuedKinds } from "@test/support/queued_kinds";
-import { freshStore } from "@test/support/stand_in";
+import { resetPreferences, resetStore } from "@test/support/restart";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { Activity } from "@/domain/local/db/collection/activity";
@@ -42,7 +42,7 @@ beforeEach(async () => {
   queueTiming.windowMs = windowMs;
   registerQueuedKinds();
   await freshStore();
-  const user = signInForTests(host.ctx);
+  const user = standInSignIn(host.ctx);
   token = user.token;
   await Preferences.setString("token", user.token);
   await Preferences.setString("userId", user.id);
@@ -84,9 +84,9 @@ function carryOutNextPostLate(kind: QueuedKind): void {
 /** A new start over the same store and preferences. */
 async function reload(): Promise<void> {
   await Preferences.setInt("dbVersion", 2);
-  await Preferences.resetForTests({ keepStored: true });
+  await resetPreferences({ keepStored: true });
   await Preferences.init();
-  await DatabaseHelper.resetForTests({ keepStore: true });
+  await resetStore({ keepStore: true });
   await DatabaseHelper.init();
 }
 

@@ -1,11 +1,10 @@
 // Every log kind through the online-first road, against the stand-in: what the store holds and
 // what the server received, for each row state, connection and server answer.
 
-import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { queueTiming } from "@test/support/queue_timing";
 import { logKinds, type QueuedKind, registerQueuedKinds } from "@test/support/queued_kinds";
-import { freshStore } from "@test/support/stand_in";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -51,7 +50,7 @@ beforeEach(async () => {
   net.online = true;
   registerQueuedKinds();
   await freshStore();
-  const { id, token } = signInForTests(host.ctx);
+  const { id, token } = standInSignIn(host.ctx);
   await Preferences.setString("token", token);
   await Preferences.setString("userId", id);
 });

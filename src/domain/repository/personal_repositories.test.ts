@@ -1,9 +1,8 @@
 // The three personal-record repositories against the stand-in: writes, the offline queues and
 // their push, and the calories of personal activities.
 
-import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
-import { freshStore } from "@test/support/stand_in";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
 import type { Table } from "dexie";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
@@ -46,7 +45,7 @@ beforeEach(async () => {
   sl.registerLazySingleton(PersonalActivityDao, () => new PersonalActivityDao());
   sl.registerLazySingleton(WeightLogDao, () => new WeightLogDao());
   await freshStore();
-  await Preferences.setString("token", signInForTests(host.ctx).token);
+  await Preferences.setString("token", standInSignIn(host.ctx).token);
 });
 
 interface Family {

@@ -3,11 +3,11 @@
 // late saves of deleted rows. Each case checks what is stored, what the stand-in received and
 // what a follow-up push sends.
 
-import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { queueTiming } from "@test/support/queue_timing";
 import { type QueuedKind, queuedKinds, registerQueuedKinds } from "@test/support/queued_kinds";
-import { freshStore } from "@test/support/stand_in";
+import { resetPreferences, resetStore } from "@test/support/restart";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
@@ -41,7 +41,7 @@ beforeEach(async () => {
   net.online = true;
   registerQueuedKinds();
   await freshStore();
-  const user = signInForTests(host.ctx);
+  const user = standInSignIn(host.ctx);
   token = user.token;
   await Preferences.setString("token", user.token);
   await Preferences.setString("userId", user.id);
@@ -248,9 +248,9 @@ async function reload(): Promise<void> {
   await new Promise((r) => setTimeout(r, 250));
   // a device that holds a complete first download keeps its store
   await Preferences.setInt("dbVersion", 2);
-  await Preferences.resetForTests({ keepStored: true });
+  await resetPreferences({ keepStored: true });
   await Preferences.init();
-  await DatabaseHelper.resetForTests({ keepStore: true });
+  await resetStore({ keepStore: true });
   await DatabaseHelper.init();
 }
 

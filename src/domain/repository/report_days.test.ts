@@ -4,10 +4,9 @@
 // "tz-*" projects of the unit run), including weeks in which Los Angeles changes its clocks.
 
 import type { RouteModule } from "@devserver/context";
-import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { logKinds, registerQueuedKinds } from "@test/support/queued_kinds";
-import { freshStore } from "@test/support/stand_in";
+import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { JalaliDate } from "@/config/jalali_date";
@@ -48,7 +47,7 @@ beforeEach(async () => {
   setBaseURL(`${host.url}/api/v2/`);
   registerQueuedKinds();
   await freshStore();
-  const user = signInForTests(host.ctx);
+  const user = standInSignIn(host.ctx);
   await Preferences.setString("token", user.token);
   await Preferences.setString("userId", user.id);
 });

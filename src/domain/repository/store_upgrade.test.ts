@@ -1,9 +1,9 @@
 // A store left by the previous version (3, the catalogues' word fields indexed) opened by this one:
 // every row and field is kept, and the searches, the favourites and the push work on it as before.
 
-import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
-import { openStandIn, requestsTo } from "@test/support/stand_in";
+import { resetPreferences, resetStore } from "@test/support/restart";
+import { openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
 import Dexie from "dexie";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -79,14 +79,14 @@ beforeEach(async () => {
   sl.registerLazySingleton(FoodDao, () => new FoodDao());
   sl.registerLazySingleton(ActivityDao, () => new ActivityDao());
   sl.registerLazySingleton(FoodLogDao, () => new FoodLogDao());
-  await DatabaseHelper.resetForTests();
-  await Preferences.resetForTests();
+  await resetStore();
+  await resetPreferences();
   foodSearchIndex.invalidate();
 });
 
 describe("a store of version 3 opened by this version", () => {
   it("keeps every row and field, and searches, stars and pushes as before", async () => {
-    const signedIn = signInForTests(host.ctx);
+    const signedIn = standInSignIn(host.ctx);
     const written = await leaveVersion3Store(signedIn.id);
     await Preferences.init();
     await Preferences.setInt("dbVersion", 2);

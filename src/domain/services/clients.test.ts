@@ -2,9 +2,9 @@
 // body text as it arrives, and the answer read back.
 
 import type { RouteModule } from "@devserver/context";
-import { signInForTests } from "@devserver/routes/account";
 import { userRows } from "@devserver/routes/record_rows";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { standInSignIn } from "@test/support/stand_in";
 import { toJalaali } from "jalaali-js";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ActivityEm } from "@/domain/local/db/collection/activity_em";
@@ -67,7 +67,7 @@ function seed(table: string, ...rows: Record<string, unknown>[]): void {
 }
 
 function seedAll(): void {
-  const signedIn = signInForTests(host.ctx);
+  const signedIn = standInSignIn(host.ctx);
   token = signedIn.token;
   user = signedIn.id;
   seed("food.personal", { id: "pf-put", title: "کوکو" }, { id: "pf-del", title: "کتلت" });

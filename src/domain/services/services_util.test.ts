@@ -1,5 +1,6 @@
 import type { RouteModule } from "@devserver/context";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences } from "@test/support/restart";
 import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Preferences } from "@/domain/local/prefs/preferences";
@@ -161,7 +162,7 @@ describe("endpointPath", () => {
 
 describe("getHeaders", () => {
   beforeEach(async () => {
-    await Preferences.resetForTests();
+    await resetPreferences();
     await Preferences.init();
   });
 

@@ -1,7 +1,7 @@
-import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
 import { socketEvents, standInSocketToken } from "@devserver/ws_support";
-import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
+import { resetPreferences } from "@test/support/restart";
+import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import NodeWebSocket from "ws";
 import { setBaseURL } from "@/config/connectivity";
@@ -50,7 +50,7 @@ beforeEach(async () => {
   reports = new MemoryCrashReporter();
   useCrashReporter(reports);
   await freshStore();
-  const user = signInForTests(host.ctx);
+  const user = standInSignIn(host.ctx);
   await Preferences.setString("token", user.token);
   await Preferences.setString("userId", user.id);
 });
@@ -127,7 +127,7 @@ describe("signOut", () => {
     for (const table of DatabaseHelper.store.tables) expect(await table.count(), table.name).toBe(0);
     expect((await Preferences.keys()).sort()).toEqual(["dbVersion", "isUpdateNewDB", "language"]);
     // what reached storage, as the next page load reads it
-    await Preferences.resetForTests({ keepStored: true });
+    await resetPreferences({ keepStored: true });
     await Preferences.init();
     expect(await Preferences.getString("token")).toBeUndefined();
     expect(await Preferences.getString("language")).toBe("en");
@@ -211,7 +211,7 @@ describe("signOut", () => {
       expect(waterPosts()).toHaveLength(0);
 
       // another account signs in on this device and sends its queues
-      const next = signInForTests(host.ctx, "989350000000");
+      const next = standInSignIn(host.ctx, "989350000000");
       await Preferences.setString("token", next.token);
       await Preferences.setString("userId", next.id);
       await sl.get(SyncRepository).syncLogs();

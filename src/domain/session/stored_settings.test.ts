@@ -1,10 +1,11 @@
+import { resetPreferences } from "@test/support/restart";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Preferences, readStoredPreference } from "@/domain/local/prefs/preferences";
 import { forgetStepSourceLink } from "./smart_tool_settings";
 import { healthToolsEnabled, isFirstSignInOfferDue, storeDownloadDone, storeSignIn } from "./stored_settings";
 
 beforeEach(async () => {
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
 });
 

@@ -1,7 +1,7 @@
-import { signInForTests } from "@devserver/routes/account";
 import { sampleAccountPhone, supportTables } from "@devserver/routes/support";
 import { type StandIn, startStandIn, startStandInPair } from "@devserver/standin";
 import { receivedFrames, socketEvents, standInSocketToken } from "@devserver/ws_support";
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import NodeWebSocket from "ws";
 import {
@@ -156,7 +156,7 @@ describe("support socket against the stand-in", () => {
   it("accepts a token that signing in issued", async () => {
     logs = [];
     service = make();
-    const { token } = signInForTests(host.ctx);
+    const { token } = standInSignIn(host.ctx);
     expect(await service.connect(supportSocketAddress(host.url, token))).toBe(true);
     expect(logs.join("\n")).not.toContain(token);
   });
@@ -176,7 +176,7 @@ describe("support socket on the second host of a pair", () => {
     const service = new WebSocketService({ socket: Socket, reconnectDelayMs: 10_000, log: () => {} });
     try {
       // the seeded conversations are the sample account's
-      const { token } = signInForTests(first.ctx, sampleAccountPhone);
+      const { token } = standInSignIn(first.ctx, sampleAccountPhone);
       expect(await service.connect(supportSocketAddress(first.url, token))).toBe(false);
       expect(await service.connect(supportSocketAddress(second.url, token))).toBe(true);
       const got: SocketFrame[] = [];

@@ -128,8 +128,8 @@ export const messageLookup = {
   },
 };
 
-/** Only for tests: back to the state of a fresh process. */
-export function resetMessageLookupForTests(): void {
+/** Forgets the current locale and every registered table, as before the first load. */
+export function clearMessageLookup(): void {
   currentLocaleName = "";
   registry = undefined;
 }

@@ -1,3 +1,4 @@
+import { resetPreferences, resetStore } from "@test/support/restart";
 import Dexie, { type Table } from "dexie";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Preferences, readStoredPreference } from "@/domain/local/prefs/preferences";
@@ -14,8 +15,8 @@ import {
 beforeEach(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  await DatabaseHelper.resetForTests();
-  await Preferences.resetForTests();
+  await resetStore();
+  await resetPreferences();
 });
 
 afterEach(() => {
@@ -43,8 +44,8 @@ async function start(): Promise<{ db: ZestoraDatabase; stops: number }> {
 
 async function restart(): Promise<{ db: ZestoraDatabase; stops: number }> {
   await Preferences.flush();
-  await DatabaseHelper.resetForTests({ keepStore: true });
-  await Preferences.resetForTests({ keepStored: true });
+  await resetStore({ keepStore: true });
+  await resetPreferences({ keepStored: true });
   return start();
 }
 
@@ -94,7 +95,7 @@ describe("DatabaseHelper guard and one-time reset", () => {
     if (dbVersion !== undefined) await Preferences.setInt("dbVersion", dbVersion);
     if (updated !== undefined) await Preferences.setBool("isUpdateNewDB", updated);
     await Preferences.setString("syncDate", "2026-01-01 08:00:00.000");
-    await Preferences.resetForTests({ keepStored: true });
+    await resetPreferences({ keepStored: true });
     if (store) await leaveStoreWithOneRow();
 
     const first = await start();

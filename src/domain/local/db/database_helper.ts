@@ -358,12 +358,10 @@ export class DatabaseHelper {
     await Preferences.remove("syncDate");
   }
 
-  /** Test support: closes and forgets the open store, as a new start would; deletes it unless `keepStore`. */
-  static async resetForTests(options: { keepStore?: boolean } = {}): Promise<void> {
+  /** Closes and forgets the open store; the next `init` opens it again. */
+  static close(): void {
     DatabaseHelper._slot?.close();
     DatabaseHelper._slot = undefined;
     DatabaseHelper._opening = undefined;
-    DatabaseHelper.stopReminders = () => {};
-    if (!options.keepStore) await Dexie.delete(storeName);
   }
 }

@@ -1,9 +1,10 @@
+import { resetPreferences } from "@test/support/restart";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebCryptoCipher } from "@/platform/secure_key";
 import { Preferences, readStoredPreference } from "./preferences";
 
 beforeEach(async () => {
-  await Preferences.resetForTests();
+  await resetPreferences();
 });
 
 afterEach(() => {
@@ -18,7 +19,7 @@ function breakCipher(): void {
 
 /** A new start of the app: the memory copy is dropped and loaded again from storage. */
 async function restart(): Promise<void> {
-  await Preferences.resetForTests({ keepStored: true });
+  await resetPreferences({ keepStored: true });
   await Preferences.init();
 }
 

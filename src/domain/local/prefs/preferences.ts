@@ -16,6 +16,11 @@ function platformStore(): UseStore {
 
 const cipher: SecretCipher & { forget?: () => void } = new WebCryptoCipher();
 
+/** Removes every persisted preference of the installation; a loaded copy keeps its values. */
+export function deleteStoredPreferences(): Promise<void> {
+  return clear(platformStore());
+}
+
 /**
  * Reads one value straight from the persisted store, without loading the wrapper: for the schema
  * version check of the object store and for memory spaces that never load `Preferences`.
@@ -355,15 +360,14 @@ export class Preferences {
   }
 
   /**
-   * Test support. `keepStored: true` only forgets this memory space's copy, as a new start would;
-   * otherwise the persisted keys are wiped too.
+   * Lets go of this memory space's copy once its writes have landed: it stops hearing the other
+   * memory spaces and forgets the device key it read, and the next `init` loads from storage.
    */
-  static async resetForTests(options: { keepStored?: boolean } = {}): Promise<void> {
+  static async close(): Promise<void> {
     await Preferences._slot?.flush();
     Preferences._slot?.disconnect();
     Preferences._slot = undefined;
     Preferences._loading = undefined;
     cipher.forget?.();
-    if (!options.keepStored) await clear(platformStore());
   }
 }

@@ -1,6 +1,7 @@
-import { signInForTests } from "@devserver/routes/account";
 import { contentRoutes } from "@devserver/routes/content";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences } from "@test/support/restart";
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
@@ -28,13 +29,13 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setBaseURL(apiBaseUrls()[0]);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await host.close();
 });
 let token = "";
 beforeEach(async () => {
   host.reset();
-  token = signInForTests(host.ctx).token;
+  token = standInSignIn(host.ctx).token;
   await Preferences.setString("token", token);
 });
 

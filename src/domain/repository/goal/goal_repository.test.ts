@@ -1,6 +1,7 @@
-import { signInForTests } from "@devserver/routes/account";
 import { goalRoutes, goalsOf, sampleGoals } from "@devserver/routes/goals";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences } from "@test/support/restart";
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
@@ -33,13 +34,13 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setBaseURL(apiBaseUrls()[0]);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await host.close();
 });
 let token = "";
 beforeEach(async () => {
   host.reset();
-  ({ id: userId, token } = signInForTests(host.ctx));
+  ({ id: userId, token } = standInSignIn(host.ctx));
   goalsOf(host.ctx, userId).push(...sampleGoals());
   await Preferences.setString("token", token);
 });

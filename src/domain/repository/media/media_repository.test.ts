@@ -1,7 +1,6 @@
-import { signInForTests } from "@devserver/routes/account";
 import { uploadsOf } from "@devserver/routes/media";
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn } from "@test/support/stand_in";
+import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import {
@@ -26,7 +25,7 @@ afterAll(() => host.close());
 beforeEach(async () => {
   host.reset();
   await freshStore();
-  await Preferences.setString("token", signInForTests(host.ctx).token);
+  await Preferences.setString("token", standInSignIn(host.ctx).token);
 });
 
 describe("media upload", () => {

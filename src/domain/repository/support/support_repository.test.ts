@@ -1,4 +1,3 @@
-import { signInForTests } from "@devserver/routes/account";
 import {
   type SupportMessageRow,
   sampleAccountPhone,
@@ -7,6 +6,8 @@ import {
 } from "@devserver/routes/support";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { standInSocketToken, supportSocket } from "@devserver/ws_support";
+import { resetPreferences } from "@test/support/restart";
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
 import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
@@ -48,7 +49,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setBaseURL(apiBaseUrls()[0]);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await host.close();
 });
 let token = "";
@@ -56,7 +57,7 @@ let userId = "";
 beforeEach(async () => {
   host.reset();
   // the seeded conversations are the sample account's
-  ({ id: userId, token } = signInForTests(host.ctx, sampleAccountPhone));
+  ({ id: userId, token } = standInSignIn(host.ctx, sampleAccountPhone));
   await Preferences.setString("token", token);
 });
 

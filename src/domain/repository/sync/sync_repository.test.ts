@@ -1,8 +1,7 @@
 import { activityWire, catalogueActivities, catalogueFoods, foodWire } from "@devserver/fixtures/catalogue";
-import { signInForTests } from "@devserver/routes/account";
 import { recordCatalogueChange } from "@devserver/routes/sync";
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn } from "@test/support/stand_in";
+import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataEntryType } from "@/base/enums/data_entry_type";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -66,7 +65,7 @@ beforeEach(async () => {
   sl.reset();
   for (const dao of daos) sl.registerLazySingleton(dao as never, () => new (dao as new () => object)());
   await freshStore();
-  await Preferences.setString("token", signInForTests(host.ctx).token);
+  await Preferences.setString("token", standInSignIn(host.ctx).token);
 });
 
 /**

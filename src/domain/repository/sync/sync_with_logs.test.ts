@@ -1,10 +1,9 @@
 // The sync over the real log repositories and the stand-in: what the server receives and what
 // the store keeps when the download pushes first, fails halfway, or meets a push it cannot make.
 
-import { signInForTests } from "@devserver/routes/account";
 import { userRows } from "@devserver/routes/record_rows";
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
+import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DataEntryType } from "@/base/enums/data_entry_type";
 import { SizeType } from "@/base/enums/size_type";
@@ -55,7 +54,7 @@ beforeEach(async () => {
     sl.registerLazySingleton(dao as never, () => new (dao as new () => object)());
   }
   await freshStore();
-  const signedIn = signInForTests(host.ctx);
+  const signedIn = standInSignIn(host.ctx);
   user = signedIn.id;
   await Preferences.setString("token", signedIn.token);
 });

@@ -2,9 +2,8 @@
 // runs here over a scope that records what it posts, and the page side hears a worker scripted by
 // the test. The real worker runs in Chromium (the download bench and the sign-in flows).
 
-import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn } from "@test/support/stand_in";
+import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { createStore, set } from "idb-keyval";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -35,7 +34,7 @@ beforeEach(async () => {
   sl.reset();
   setupLocator();
   await freshStore();
-  const signedIn = signInForTests(host.ctx);
+  const signedIn = standInSignIn(host.ctx);
   await Preferences.setString("token", signedIn.token);
   await Preferences.setString("userId", signedIn.id);
 });

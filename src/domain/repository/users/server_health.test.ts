@@ -1,4 +1,5 @@
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences } from "@test/support/restart";
 import type { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiBaseUrls, getBaseURL, setBaseURL } from "@/config/connectivity";
@@ -23,7 +24,7 @@ beforeEach(async () => {
   vi.stubEnv("VITE_API_HOST_1", hosts[0]?.url ?? "");
   vi.stubEnv("VITE_API_HOST_2", hosts[1]?.url ?? "");
   setBaseURL(apiBaseUrls()[0]);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
   await Preferences.setString("token", "secret-token");
 });

@@ -1,6 +1,8 @@
 import type { RecordedRequest } from "@devserver/context";
-import { setLatestVersion, signInForTests, testModeCode } from "@devserver/routes/account";
+import { setLatestVersion, testModeCode } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences } from "@test/support/restart";
+import { standInSignIn } from "@test/support/stand_in";
 import type { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
@@ -42,7 +44,7 @@ afterAll(async () => {
 beforeEach(async () => {
   host.reset();
   setBaseURL(`${host.url}/api/v2/`);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
   await Preferences.setString("language", "en");
 });
@@ -56,7 +58,7 @@ const bodyOf = (r: RecordedRequest) => JSON.parse(r.body) as unknown;
 
 /** Signs in through the stand-in's back door and stores the token as the app does. */
 async function signedIn(): Promise<{ id: string; token: string }> {
-  const session = signInForTests(host.ctx, phone);
+  const session = standInSignIn(host.ctx, phone);
   await Preferences.setString("token", session.token);
   await Preferences.setString("userId", session.id);
   return session;

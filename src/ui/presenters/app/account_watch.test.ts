@@ -1,3 +1,4 @@
+import { resetPreferences } from "@test/support/restart";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { PreferenceStore, Preferences } from "@/domain/local/prefs/preferences";
 import { setTabChannelFactory } from "@/platform/tab_channel";
@@ -15,11 +16,11 @@ beforeEach(async () => {
       close: () => channel.close(),
     };
   });
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
 });
 afterEach(async () => {
-  await Preferences.resetForTests();
+  await resetPreferences();
   setTabChannelFactory(null);
 });
 

@@ -1,5 +1,6 @@
-import { signInForTests } from "@devserver/routes/account";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { resetPreferences } from "@test/support/restart";
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
@@ -14,9 +15,9 @@ let host: StandIn;
 beforeAll(async () => {
   host = await startStandIn({ name: "app-state", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
-  const session = signInForTests(host.ctx, "989121234567");
+  const session = standInSignIn(host.ctx, "989121234567");
   await Preferences.setString("token", session.token);
   setupLocator();
 });

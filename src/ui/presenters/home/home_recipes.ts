@@ -11,8 +11,8 @@ import type { HomeStatePatch } from "./home_state";
 // The first page of every category tab, one slot per tab; made once, at the first category answer.
 let recipeCache: (Recipe | undefined)[] | undefined;
 
-/** Test support: forget the first pages, as a new page load would. */
-export function resetRecipeCacheForTests(): void {
+/** Drops the first pages kept, as a new page load would; the next category answer makes the table again. */
+export function forgetRecipePages(): void {
   recipeCache = undefined;
 }
 

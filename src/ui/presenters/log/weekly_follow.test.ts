@@ -1,6 +1,7 @@
 // The weekly holders against the real store: a write made elsewhere shows without a read of the
 // screen's own, and a closed holder hears nothing.
 
+import { endObservationsAfterEach } from "@test/support/observations";
 import { openFreshStore } from "@test/support/store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getToday } from "@/config/date_util";
@@ -26,6 +27,7 @@ async function until(test: () => boolean, what: string): Promise<void> {
   }
 }
 
+endObservationsAfterEach();
 beforeEach(async () => {
   await openFreshStore();
   sl.reset();

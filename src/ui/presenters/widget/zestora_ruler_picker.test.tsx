@@ -1,7 +1,8 @@
+import { resetCatalogue } from "@test/support/restart";
 import { renderKit } from "@test/support/wheel_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { S } from "@/generated/l10n";
 import {
   offsetOfValue,
   roundHalfAwayFromZero,
@@ -53,7 +54,7 @@ describe.each([
   });
   afterEach(() => {
     vi.useRealTimers();
-    resetCatalogueForTests();
+    resetCatalogue();
   });
   // Values grow toward the right in Persian and toward the left in English (35100 is the far end).
   const toLeft = (offset: number) => (language === "fa" ? offset : 35100 - offset);

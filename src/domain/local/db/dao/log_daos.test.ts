@@ -1,3 +1,4 @@
+import { resetStore } from "@test/support/restart";
 import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SizeType } from "@/base/enums/size_type";
@@ -481,7 +482,7 @@ describe("day and week queries", () => {
 
 describe("store not open", () => {
   it("fails every operation before init", async () => {
-    await DatabaseHelper.resetForTests();
+    await resetStore();
     await expect(foodLogs.getCountUnSync()).rejects.toThrow(/not open/);
     await expect(weightLogs.addWeightLog(new WeightLog({}))).rejects.toThrow(/not open/);
   });

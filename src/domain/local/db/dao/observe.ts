@@ -31,8 +31,9 @@ export function observe<T>(query: () => Promise<T>, settleMs = observeSettleMs):
         const mine = ++run;
         if (started) await new Promise((done) => setTimeout(done, settleMs));
         started = true;
-        // a later write started a newer run: this one's result would be dropped anyway
-        if (mine !== run) return undefined as T;
+        // a later write started a newer run, or the observation ended while this one waited:
+        // its result would be dropped anyway
+        if (mine !== run || closed) return undefined as T;
         return query();
       });
       const subscription = live.subscribe({

@@ -1,4 +1,5 @@
 import { deferred, entryTestWorld, provide, refused, saved } from "@test/support/entry";
+import { resetPreferences } from "@test/support/restart";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { HealthFactor } from "@/domain/local/db/collection/health_factor";
@@ -102,7 +103,7 @@ function setUp(f: Fakes = {}) {
 
 let probe: MemoryConnectivity;
 beforeEach(async () => {
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
   await Preferences.setString("userId", "7");
   probe = new MemoryConnectivity();

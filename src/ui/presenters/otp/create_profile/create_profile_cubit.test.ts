@@ -1,4 +1,3 @@
-import { signInForTests } from "@devserver/routes/account";
 import { uploadsOf } from "@devserver/routes/media";
 import type { StandIn } from "@devserver/standin";
 import { pictureBytes, pictureFile } from "@test/support/picture";
@@ -10,6 +9,7 @@ import {
   type SignInWorld,
   settle,
 } from "@test/support/sign_in";
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GenderType } from "@/base/enums/gender_type";
 import { LevelActivityType } from "@/base/enums/level_activity_type";
@@ -32,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => host.close());
 beforeEach(async () => {
   world = await freshSignIn(host);
-  user = signInForTests(host.ctx, "989121234567");
+  user = standInSignIn(host.ctx, "989121234567");
   await Preferences.setString("userId", user.id);
   await Preferences.setString("token", user.token);
 });

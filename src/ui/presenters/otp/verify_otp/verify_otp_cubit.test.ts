@@ -1,4 +1,3 @@
-import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
 import {
   bodyOf,
@@ -8,6 +7,7 @@ import {
   type SignInWorld,
   settle,
 } from "@test/support/sign_in";
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -67,7 +67,7 @@ function recordWrites(): { order: string[] } & Pick<VerifyOtpDeps, "storeSignIn"
 
 /** Patches the stand-in's profile of `phone` the way the wizard would have. */
 async function serverProfile(patch: Record<string, unknown>): Promise<string> {
-  const { id, token } = signInForTests(host.ctx, phone.slice(1));
+  const { id, token } = standInSignIn(host.ctx, phone.slice(1));
   await fetch(`${host.url}/api/v2/users/profile/${id}/`, {
     method: "PATCH",
     headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },

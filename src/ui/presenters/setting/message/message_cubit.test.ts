@@ -1,6 +1,5 @@
-import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn } from "@test/support/stand_in";
+import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
@@ -30,7 +29,7 @@ beforeEach(async () => {
   probe = new MemoryConnectivity();
   setConnectivityProbe(probe);
   await freshStore();
-  const user = signInForTests(host.ctx);
+  const user = standInSignIn(host.ctx);
   await Preferences.setString("token", user.token);
   await Preferences.setString("userId", user.id);
 });

@@ -1,3 +1,4 @@
+import { resetPreferences } from "@test/support/restart";
 import { endSheetTests, resetSheetTests, settle, showStrictScreen } from "@test/support/sheet_kit";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
@@ -23,7 +24,7 @@ const probe = new MemoryConnectivity();
 let asked = 0;
 beforeEach(async () => {
   resetSheetTests();
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
   sl.reset();
   asked = 0;

@@ -1,7 +1,6 @@
-import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
 import { pictureBytes, pictureFile } from "@test/support/picture";
-import { freshStore, openStandIn } from "@test/support/stand_in";
+import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
@@ -59,7 +58,7 @@ beforeEach(async () => {
   probe = new MemoryConnectivity();
   setConnectivityProbe(probe);
   await freshStore();
-  user = signInForTests(host.ctx);
+  user = standInSignIn(host.ctx);
   await Preferences.setString("token", user.token);
   await Preferences.setString("userId", user.id);
   await Preferences.setString("phoneNumber", "+989121234567");

@@ -1,3 +1,4 @@
+import { resetPreferences } from "@test/support/restart";
 import { endSheetTests, resetSheetTests, settle, showWithSheets } from "@test/support/sheet_kit";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -89,7 +90,7 @@ let cubit: PersonalInformationCubit;
 
 beforeEach(async () => {
   resetSheetTests();
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
   register();
   server.patches = [];

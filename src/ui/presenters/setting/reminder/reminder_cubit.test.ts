@@ -1,8 +1,9 @@
+import { resetCatalogue } from "@test/support/restart";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ReminderType } from "@/base/enums/reminder_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { Reminder } from "@/domain/local/db/collection/reminder";
-import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { S } from "@/generated/l10n";
 import { firstHourOf, RemindersCubit, type RemindersDeps } from "./reminder_cubit";
 import { scheduleText } from "./reminder_state";
 import { canSaveWater, intervalOf } from "./widget/set_water_clock";
@@ -169,7 +170,7 @@ it.each([
 ])("schedule text of %s in %s", (row, languageCode, text) => {
   S.loadNow({ languageCode });
   expect(scheduleText(row)).toBe(text);
-  resetCatalogueForTests();
+  resetCatalogue();
 });
 
 describe("the water sheet's interval", () => {

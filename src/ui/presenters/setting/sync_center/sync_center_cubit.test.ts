@@ -1,6 +1,5 @@
-import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn } from "@test/support/stand_in";
+import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { DataEntryType } from "@/base/enums/data_entry_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
@@ -37,7 +36,7 @@ beforeEach(async () => {
   setBaseURL(`${host.url}/api/v2/`);
   setConnectivityProbe(new MemoryConnectivity());
   await freshStore();
-  const user = signInForTests(host.ctx);
+  const user = standInSignIn(host.ctx);
   await Preferences.setString("token", user.token);
   await Preferences.setString("userId", user.id);
 });

@@ -1,8 +1,7 @@
 // Against the stand-in: the request body and the server's refusals as they really arrive.
 
-import { signInForTests } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
+import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
@@ -29,7 +28,7 @@ beforeEach(async () => {
   host.reset();
   setBaseURL(`${host.url}/api/v2/`);
   await freshStore();
-  const user = signInForTests(host.ctx);
+  const user = standInSignIn(host.ctx);
   await Preferences.setString("token", user.token);
 });
 

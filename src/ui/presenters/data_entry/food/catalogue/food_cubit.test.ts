@@ -1,4 +1,5 @@
 import { deferred, entryTestWorld, provide, queued, refused, saved, settle } from "@test/support/entry";
+import { resetPreferences } from "@test/support/restart";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
@@ -110,7 +111,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   setConnectivityProbe();
-  await Preferences.resetForTests();
+  await resetPreferences();
 });
 
 describe("opening the screen", () => {

@@ -1,4 +1,5 @@
 import { entryTestWorld, provide, settle } from "@test/support/entry";
+import { resetPreferences } from "@test/support/restart";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ChartModel } from "@/base/model/chart_model";
@@ -17,7 +18,7 @@ entryTestWorld();
 beforeEach(() => provide(ObserveStoreUseCase, new ObserveStoreUseCase()));
 let crashes: MemoryCrashReporter;
 beforeEach(async () => {
-  await Preferences.resetForTests();
+  await resetPreferences();
   await Preferences.init();
   crashes = new MemoryCrashReporter();
   useCrashReporter(crashes);

@@ -1,9 +1,10 @@
+import { resetCatalogue } from "@test/support/restart";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MediaCacheService } from "@/config/media_cache_service";
 import { ChatMessageModel } from "@/config/model/message_model";
 import { Message } from "@/domain/services/support/model/support_follow_up_model";
 import { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
-import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { S } from "@/generated/l10n";
 import { MemoryMediaStore } from "@/platform/media_store";
 import { getHour, messageFromFollowUp, messageFromLive, ownSender, quoteOf } from "./chat_message_conversion";
 
@@ -135,14 +136,14 @@ describe("live frames", () => {
     S.loadNow({ languageCode: "fa" });
     const m = await messageFromLive({ id: "m-9", reply_to: reply, ...extra }, ticket, media, now);
     expect(m?.replyTo).toMatchObject(expected);
-    resetCatalogueForTests();
+    resetCatalogue();
   });
 
   it("names a quote's unknown sender in the language in use", async () => {
     S.loadNow({ languageCode: "en" });
     const m = await messageFromLive({ id: "m-9", reply_to: { type: "image" } }, ticket, media, now);
     expect(m?.replyTo?.senderName).toBe("Unknown");
-    resetCatalogueForTests();
+    resetCatalogue();
   });
 
   it("a frame without an id makes no message", async () => {

@@ -1,7 +1,8 @@
+import { resetCatalogue } from "@test/support/restart";
 import { afterEach, describe, expect, it } from "vitest";
 import { MediaCacheService } from "@/config/media_cache_service";
 import { ChatMessageModel } from "@/config/model/message_model";
-import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { S } from "@/generated/l10n";
 import { MemoryMediaStore } from "@/platform/media_store";
 import { SnackBarType } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ChatSupportActions, menuEntriesOf, type SaveDeps, saveTexts } from "./chat_support_actions";
@@ -18,7 +19,7 @@ const msg = (extra: Partial<ConstructorParameters<typeof ChatMessageModel>[0]>) 
     ...extra,
   });
 
-afterEach(() => resetCatalogueForTests());
+afterEach(() => resetCatalogue());
 
 describe("the context menu", () => {
   it.each([

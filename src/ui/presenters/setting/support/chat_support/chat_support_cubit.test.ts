@@ -1,8 +1,9 @@
-import { signInForTests } from "@devserver/routes/account";
 import { uploadsOf } from "@devserver/routes/media";
 import { type SupportMessageRow, sampleAccountPhone, supportTables } from "@devserver/routes/support";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { pushToSockets, receivedFrames } from "@devserver/ws_support";
+import { resetPreferences } from "@test/support/restart";
+import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
@@ -106,7 +107,7 @@ beforeAll(async () => {
   setBaseURL(`${host.url}/api/v2/`);
   await Preferences.init();
   // the seeded conversations are the sample account's
-  const session = signInForTests(host.ctx, sampleAccountPhone);
+  const session = standInSignIn(host.ctx, sampleAccountPhone);
   token = session.token;
   userId = session.id;
   await Preferences.setString("token", token);
@@ -122,7 +123,7 @@ beforeAll(async () => {
 afterAll(async () => {
   socket.disconnect();
   setBaseURL(apiBaseUrls()[0]);
-  await Preferences.resetForTests();
+  await resetPreferences();
   await host.close();
 });
 

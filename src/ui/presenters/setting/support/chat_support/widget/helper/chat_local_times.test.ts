@@ -1,8 +1,9 @@
 // The chat's day separators, ticket card and closed-ticket bar read the device's local time;
 // this file runs in three time zones.
+import { resetCatalogue } from "@test/support/restart";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChatMessageModel } from "@/config/model/message_model";
-import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { S } from "@/generated/l10n";
 import { closedTicketTime } from "@/ui/presenters/setting/support/chat_support/widget/chat_support_closed_ticket_bar";
 import { ticketTimeParts } from "./chat_support_info_item";
 import { dateSeparatorText, groupMessagesByDate } from "./group_message_widget";
@@ -13,7 +14,7 @@ const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m -
 const message = (id: string, when: Date) =>
   new ChatMessageModel({ id, type: "text", isUser: false, time: "", status: "sent", jalali: when });
 
-afterEach(() => resetCatalogueForTests());
+afterEach(() => resetCatalogue());
 
 describe("day separators", () => {
   it.each([

@@ -1,8 +1,9 @@
+import { resetCatalogue } from "@test/support/restart";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatMessageModel } from "@/config/model/message_model";
 import { ReplyMessageModel } from "@/config/model/reply_message_model";
-import { resetCatalogueForTests, S } from "@/generated/l10n";
+import { S } from "@/generated/l10n";
 import { ChatMessageRow } from "./context_menu";
 import { MessageHighlightWrapper } from "./highliteable_widget";
 import { ReplyMessageHeader } from "./reply_header";
@@ -26,7 +27,7 @@ const words = {
 describe.each(["fa", "en"] as const)("quotes in %s", (languageCode) => {
   const t = words[languageCode];
   beforeEach(() => S.loadNow({ languageCode }));
-  afterEach(() => resetCatalogueForTests());
+  afterEach(() => resetCatalogue());
 
   it.each([
     // type, extra, in the bubble, in the preview
