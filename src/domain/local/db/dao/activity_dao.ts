@@ -12,18 +12,6 @@ export interface ActivitySyncModel {
   readonly deleted?: readonly ActivityDto[] | undefined;
 }
 
-function activityOf(dto: ActivityDto): Activity {
-  return new Activity({
-    ids: dto.id,
-    title: dto.title,
-    description: dto.description,
-    category: dto.category,
-    met: dto.met,
-    favorite: dto.favorite,
-    status: dto.status,
-  });
-}
-
 const byTitleLength = (a: Activity, b: Activity) => (a.title?.length ?? 0) - (b.title?.length ?? 0);
 
 /** The activity catalogue. */
@@ -78,7 +66,10 @@ export class ActivityDao {
     await db.transaction("rw", db.activitys, async () => {
       // not waited for: requests run in order, and the table empties while the rows are made
       const cleared = db.activitys.clear();
-      const written = putRecords(db.activitys, dtos.map(activityOf));
+      const written = putRecords(
+        db.activitys,
+        dtos.map((dto) => Activity.fromDto(dto)),
+      );
       await Promise.all([cleared, written]);
     });
   }
@@ -94,7 +85,7 @@ export class ActivityDao {
       for (const dto of work) {
         const stored =
           dto.id === undefined ? undefined : await db.activitys.where("ids").equals(dto.id).first();
-        const activity = activityOf(dto);
+        const activity = Activity.fromDto(dto);
         if (stored) {
           // the catalogue's fields only: the favourite and its change still to send stay
           activity.id = stored.id;
