@@ -2,7 +2,7 @@ import { Activity } from "@/domain/local/db/collection/activity";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
 import { ActivityCategories, type ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { FavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
-import { storedCategories } from "./dao_util";
+import { rowOfIds, storedCategories } from "./dao_util";
 import { searchFold } from "./food_search_index";
 
 /** The activity part of a delta from the server. */
@@ -83,8 +83,7 @@ export class ActivityDao {
     const work = [...(model.created ?? []), ...(model.updated ?? [])];
     await db.transaction("rw", db.activitys, async () => {
       for (const dto of work) {
-        const stored =
-          dto.id === undefined ? undefined : await db.activitys.where("ids").equals(dto.id).first();
+        const stored = await rowOfIds(db.activitys, dto.id);
         const activity = Activity.fromDto(dto);
         if (stored) {
           // the catalogue's fields only: the favourite and its change still to send stay
