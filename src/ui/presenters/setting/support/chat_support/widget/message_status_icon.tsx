@@ -1,6 +1,7 @@
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
+import { shownStatus } from "@/config/model/message_model";
 import { S } from "@/generated/l10n";
 import { w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -10,19 +11,7 @@ import { bluePalette, errorPalette, grayPalette } from "@/ui/theme/colors";
 export type StatusMark = "loading" | "pending" | "sent" | "seen" | "failed";
 
 export function statusMark(status: string, isLoading: boolean): StatusMark {
-  if (isLoading) return "loading";
-  switch (status.toLowerCase()) {
-    case "sent":
-    case "delivered":
-      return "sent";
-    case "seen":
-    case "read":
-      return "seen";
-    case "failed":
-      return "failed";
-    default:
-      return "pending";
-  }
+  return isLoading ? "loading" : shownStatus(status.toLowerCase());
 }
 
 /** The delivery icon of an own message: a ring while uploading, else by its status. */
