@@ -12,6 +12,7 @@
 // server's refusal (the row is kept and passed by until the user changes it).
 import type { Table } from "dexie";
 import { checkInternet, getBaseURL } from "@/config/connectivity";
+import type { QueuedRow } from "@/domain/local/db/collection/stored_record";
 import { instantOf } from "@/domain/local/db/dao/log_dates";
 import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
 import { AccountChangedError, Preferences } from "@/domain/local/prefs/preferences";
@@ -40,14 +41,8 @@ import {
  * A stored record with a local key, a server id, (for most kinds) a sync state, and the write
  * road's own fields (`queueProperties` of the stored records).
  */
-export interface QueuedRecord {
-  id?: number | undefined;
-  ids?: string | undefined;
+export interface QueuedRecord extends QueuedRow {
   status?: string | undefined;
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
   toRow(): Record<string, unknown>;
 }
 

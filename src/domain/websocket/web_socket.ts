@@ -123,23 +123,11 @@ export class WebSocketService {
   }
 
   /** Decoded frames from the server, delivered to the listeners present when they arrive. */
-  readonly messages: MessagesStream = {
-    listen: (listener) => {
-      this._listeners.add(listener);
-      return () => {
-        this._listeners.delete(listener);
-      };
-    },
-  };
+  readonly messages: MessagesStream = { listen: (listener) => listenIn(this._listeners, listener) };
 
   /** Tells listeners every time a socket opens: the first connection and every reconnect. */
   readonly opens = {
-    listen: (listener: () => void): (() => void) => {
-      this._openListeners.add(listener);
-      return () => {
-        this._openListeners.delete(listener);
-      };
-    },
+    listen: (listener: () => void): (() => void) => listenIn(this._openListeners, listener),
   };
 
   /**
@@ -221,16 +209,10 @@ export class WebSocketService {
     caption?: string | null,
     replyTo?: string | null,
   ): boolean {
-    if (!ticket || !requestId || !attachment) return this._refuse("create_message");
-    return this.sendMessage(
-      createMessage(requestId, {
-        ticket,
-        type: "file",
-        attachment,
-        text: caption || undefined,
-        reply_to: replyTo,
-      }),
-    );
+    return this._sendAttachment(ticket, requestId, "file", attachment, {
+      text: caption || undefined,
+      reply_to: replyTo,
+    });
   }
 
   sendVoiceMessage(
@@ -240,16 +222,10 @@ export class WebSocketService {
     duration: number,
     replyTo?: string | null,
   ): boolean {
-    if (!ticket || !requestId || !attachment) return this._refuse("create_message");
-    return this.sendMessage(
-      createMessage(requestId, {
-        ticket,
-        type: "voice",
-        attachment,
-        duration: new JsonReal(duration),
-        reply_to: replyTo,
-      }),
-    );
+    return this._sendAttachment(ticket, requestId, "voice", attachment, {
+      duration: new JsonReal(duration),
+      reply_to: replyTo,
+    });
   }
 
   sendVideoMessage(
@@ -258,19 +234,13 @@ export class WebSocketService {
     attachment: string,
     options: MediaOptions & { readonly duration?: number | null } = {},
   ): boolean {
-    if (!ticket || !requestId || !attachment) return this._refuse("create_message");
-    return this.sendMessage(
-      createMessage(requestId, {
-        ticket,
-        type: "video",
-        attachment,
-        text: options.caption || undefined,
-        duration: options.duration == null ? undefined : new JsonReal(options.duration),
-        width: whole(options.width),
-        height: whole(options.height),
-        reply_to: options.replyTo,
-      }),
-    );
+    return this._sendAttachment(ticket, requestId, "video", attachment, {
+      text: options.caption || undefined,
+      duration: options.duration == null ? undefined : new JsonReal(options.duration),
+      width: whole(options.width),
+      height: whole(options.height),
+      reply_to: options.replyTo,
+    });
   }
 
   sendImageMessage(
@@ -279,18 +249,12 @@ export class WebSocketService {
     attachment: string,
     options: MediaOptions = {},
   ): boolean {
-    if (!ticket || !requestId || !attachment) return this._refuse("create_message");
-    return this.sendMessage(
-      createMessage(requestId, {
-        ticket,
-        type: "image",
-        attachment,
-        text: options.caption || undefined,
-        width: whole(options.width),
-        height: whole(options.height),
-        reply_to: options.replyTo,
-      }),
-    );
+    return this._sendAttachment(ticket, requestId, "image", attachment, {
+      text: options.caption || undefined,
+      width: whole(options.width),
+      height: whole(options.height),
+      reply_to: options.replyTo,
+    });
   }
 
   /** Tells the server that the user has seen the message `id`. */
@@ -335,13 +299,7 @@ export class WebSocketService {
         this._attempts = 0;
         this._log("connected");
         this._settleWith(true);
-        for (const listener of [...this._openListeners]) {
-          try {
-            listener();
-          } catch (e) {
-            this._log(`an open listener failed: ${e instanceof Error ? e.name : "error"}`);
-          }
-        }
+        this._tell(this._openListeners, undefined, "an open listener");
       };
       socket.onmessage = (event) => {
         if (current()) this._onMessage(event.data);
@@ -397,13 +355,7 @@ export class WebSocketService {
     }
     const f = frame as SocketFrame;
     this._log(`received ${typeof f.action === "string" ? f.action : "?"}`);
-    for (const listener of [...this._listeners]) {
-      try {
-        listener(f);
-      } catch (e) {
-        this._log(`a listener failed: ${e instanceof Error ? e.name : "error"}`);
-      }
-    }
+    this._tell(this._listeners, f, "a listener");
   }
 
   /** Closes and forgets the current socket; its later events are ignored. */
@@ -431,6 +383,29 @@ export class WebSocketService {
     this._timer = undefined;
   }
 
+  /** A message that carries an uploaded file; `rest` follows the attachment in the frame's data. */
+  private _sendAttachment(
+    ticket: string,
+    requestId: string,
+    type: string,
+    attachment: string,
+    rest: Record<string, unknown>,
+  ): boolean {
+    if (!ticket || !requestId || !attachment) return this._refuse("create_message");
+    return this.sendMessage(createMessage(requestId, { ticket, type, attachment, ...rest }));
+  }
+
+  /** Calls each listener present now; one that throws is logged and the rest still hear. */
+  private _tell<A>(listeners: ReadonlySet<(arg: A) => void>, arg: A, who: string): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener(arg);
+      } catch (e) {
+        this._log(`${who} failed: ${e instanceof Error ? e.name : "error"}`);
+      }
+    }
+  }
+
   private _refuse(action: string): false {
     this._log(`${action} without an id not sent`);
     return false;
@@ -443,6 +418,14 @@ export interface MediaOptions {
   readonly width?: number | null;
   readonly height?: number | null;
   readonly replyTo?: string | null;
+}
+
+/** Adds `listener` to `listeners`; the result takes it out again. */
+function listenIn<L>(listeners: Set<L>, listener: L): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 function whole(n: number | null | undefined): number | undefined {

@@ -252,6 +252,17 @@ export async function putRecords<T extends StoredRecord>(
   return rows;
 }
 
+/** Replaces every row of `table` by `records` (in list order), in one transaction. */
+export async function replaceRecords<T extends StoredRecord>(
+  table: Table<T, number>,
+  records: readonly T[],
+): Promise<void> {
+  await DatabaseHelper.store.transaction("rw", table, async () => {
+    await table.clear();
+    await putRecords(table, records);
+  });
+}
+
 /** The reminder worker met a store that the UI has not accepted yet; it retries at its next check. */
 export class StoreNotReadyError extends Error {
   constructor() {

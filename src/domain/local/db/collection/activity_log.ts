@@ -1,17 +1,17 @@
 import { copyKeep, type KeepPatch } from "@/base/model/record";
 import { ActivityLogDto } from "@/domain/services/log/activity/model/activity_log_model";
 import { Activity } from "./activity";
-import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
+import {
+  type CollectionSchema,
+  fromRow,
+  QueuedRow,
+  queueProperties,
+  type StoredInit,
+  toRow,
+} from "./stored_record";
 
 /** One logged activity of a day. `activityObject` lives in memory only. */
-export class ActivityLog {
-  id?: number | undefined;
-  ids?: string | undefined;
-  /** Write-road state of the row (`queueProperties`). */
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
+export class ActivityLog extends QueuedRow {
   activity?: string | undefined;
   activityObject?: Activity | undefined;
   activityName?: string | undefined;
@@ -45,6 +45,7 @@ export class ActivityLog {
   };
 
   constructor(init: StoredInit<ActivityLog> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,19 +1,19 @@
 import { copyKeep, type KeepPatch } from "@/base/model/record";
 import { DrinkingLogDto } from "@/domain/services/log/drinking/model/drinking_log_model";
-import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
+import {
+  type CollectionSchema,
+  fromRow,
+  QueuedRow,
+  queueProperties,
+  type StoredInit,
+  toRow,
+} from "./stored_record";
 
 /**
  * One change of a day's water glasses (negative when glasses are taken back). No sync state:
  * a row is only ever created on the server.
  */
-export class DrinkingLog {
-  id?: number | undefined;
-  ids?: string | undefined;
-  /** Write-road state of the row (`queueProperties`). */
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
+export class DrinkingLog extends QueuedRow {
   amount?: number | undefined;
   date?: string | undefined;
   shamsiDate?: string | undefined;
@@ -33,6 +33,7 @@ export class DrinkingLog {
   };
 
   constructor(init: StoredInit<DrinkingLog> = {}) {
+    super();
     Object.assign(this, init);
   }
 

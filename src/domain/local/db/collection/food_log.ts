@@ -4,20 +4,20 @@ import { Food } from "./food";
 import { FoodEm } from "./food_em";
 import { PersonalFood } from "./personal_food";
 import type { PortionRecord } from "./portion_record";
-import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
+import {
+  type CollectionSchema,
+  fromRow,
+  QueuedRow,
+  queueProperties,
+  type StoredInit,
+  toRow,
+} from "./stored_record";
 
 /**
  * One diary entry: a food eaten at a meal of a day, with the grams, energy and macronutrients of
  * the quantity eaten. `food`, `personalFood` and `portionObject` live in memory only.
  */
-export class FoodLog {
-  id?: number | undefined;
-  ids?: string | undefined;
-  /** Write-road state of the row (`queueProperties`). */
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
+export class FoodLog extends QueuedRow {
   /** "food" for a catalogue food; any other value is a personal food. */
   log_type?: string | undefined;
   object_id?: string | undefined;
@@ -63,6 +63,7 @@ export class FoodLog {
   };
 
   constructor(init: StoredInit<FoodLog> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,17 +1,17 @@
 import { copyKeep, type KeepPatch } from "@/base/model/record";
 import { PersonalActivityDto } from "@/domain/services/activity/model/personal_activity_model";
 import { ActivityEm } from "./activity_em";
-import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
+import {
+  type CollectionSchema,
+  fromRow,
+  QueuedRow,
+  queueProperties,
+  type StoredInit,
+  toRow,
+} from "./stored_record";
 
 /** A routine of catalogue activities logged in one step. `calorie` lives in memory only. */
-export class PersonalActivity {
-  id?: number | undefined;
-  ids?: string | undefined;
-  /** Write-road state of the row (`queueProperties`). */
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
+export class PersonalActivity extends QueuedRow {
   title?: string | undefined;
   calorie?: number | undefined;
   activities?: readonly ActivityEm[] | undefined;
@@ -30,6 +30,7 @@ export class PersonalActivity {
   };
 
   constructor(init: StoredInit<PersonalActivity> = {}) {
+    super();
     Object.assign(this, init);
   }
 

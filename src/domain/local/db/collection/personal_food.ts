@@ -1,17 +1,17 @@
 import { copyKeep, type KeepPatch } from "@/base/model/record";
 import { PersonalFoodDto } from "@/domain/services/food/model/personal_food_model";
 import { PortionRecord } from "./portion_record";
-import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
+import {
+  type CollectionSchema,
+  fromRow,
+  QueuedRow,
+  queueProperties,
+  type StoredInit,
+  toRow,
+} from "./stored_record";
 
 /** A food the user defined: one portion type of `gram` grams and the nutrients of one portion. */
-export class PersonalFood {
-  id?: number | undefined;
-  ids?: string | undefined;
-  /** Write-road state of the row (`queueProperties`). */
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
+export class PersonalFood extends QueuedRow {
   title?: string | undefined;
   /** Server id of the chosen portion type. */
   portion?: string | undefined;
@@ -56,6 +56,7 @@ export class PersonalFood {
   };
 
   constructor(init: StoredInit<PersonalFood> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,17 +1,17 @@
 import { copyKeep, type KeepPatch } from "@/base/model/record";
 import { PersonalMealDto } from "@/domain/services/food/model/personal_meal_model";
 import { FoodMeal } from "./food_meal";
-import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
+import {
+  type CollectionSchema,
+  fromRow,
+  QueuedRow,
+  queueProperties,
+  type StoredInit,
+  toRow,
+} from "./stored_record";
 
 /** A meal the user put together from catalogue foods, logged in one step. */
-export class PersonalMeal {
-  id?: number | undefined;
-  ids?: string | undefined;
-  /** Write-road state of the row (`queueProperties`). */
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
+export class PersonalMeal extends QueuedRow {
   title?: string | undefined;
   foods?: readonly FoodMeal[] | undefined;
   status?: string | undefined;
@@ -29,6 +29,7 @@ export class PersonalMeal {
   };
 
   constructor(init: StoredInit<PersonalMeal> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,20 +1,20 @@
 import { copyKeep, type KeepPatch } from "@/base/model/record";
 import { SizeLogDto } from "@/domain/services/log/size/model/size_log_model";
-import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
+import {
+  type CollectionSchema,
+  fromRow,
+  QueuedRow,
+  queueProperties,
+  type StoredInit,
+  toRow,
+} from "./stored_record";
 
 /**
  * One body measurement: its kind (a `SizeType` name), its value in tenths of a centimetre and
  * when it was taken (`shamsiDate` holds the time too). The full download builds rows from the
  * wire form itself, so there is no `fromDto`.
  */
-export class SizeLog {
-  id?: number | undefined;
-  ids?: string | undefined;
-  /** Write-road state of the row (`queueProperties`). */
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
+export class SizeLog extends QueuedRow {
   type?: string | undefined;
   value?: number | undefined;
   date?: string | undefined;
@@ -36,6 +36,7 @@ export class SizeLog {
   };
 
   constructor(init: StoredInit<SizeLog> = {}) {
+    super();
     Object.assign(this, init);
   }
 

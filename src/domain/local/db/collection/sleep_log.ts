@@ -1,20 +1,20 @@
 import { copyKeep, type KeepPatch } from "@/base/model/record";
 import { SleepLogDto } from "@/domain/services/log/sleep/model/sleep_log_model";
-import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
+import {
+  type CollectionSchema,
+  fromRow,
+  QueuedRow,
+  queueProperties,
+  type StoredInit,
+  toRow,
+} from "./stored_record";
 
 /**
  * One night: bed and wake time, its length ("7:35") and where it came from. The full download
  * builds rows from the wire form itself (the day and length are worked out again), so there is
  * no `fromDto`.
  */
-export class SleepLog {
-  id?: number | undefined;
-  ids?: string | undefined;
-  /** Write-road state of the row (`queueProperties`). */
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
+export class SleepLog extends QueuedRow {
   start?: string | undefined;
   ends?: string | undefined;
   source?: string | undefined;
@@ -40,6 +40,7 @@ export class SleepLog {
   };
 
   constructor(init: StoredInit<SleepLog> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,16 +1,16 @@
 import { copyKeep, type KeepPatch } from "@/base/model/record";
 import { StepLogDto } from "@/domain/services/log/step/model/step_log_model";
-import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
+import {
+  type CollectionSchema,
+  fromRow,
+  QueuedRow,
+  queueProperties,
+  type StoredInit,
+  toRow,
+} from "./stored_record";
 
 /** An addition to a day's step count. No sync state: a row is only ever created on the server. */
-export class StepLog {
-  id?: number | undefined;
-  ids?: string | undefined;
-  /** Write-road state of the row (`queueProperties`). */
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
+export class StepLog extends QueuedRow {
   amount?: number | undefined;
   calorie?: number | undefined;
   date?: string | undefined;
@@ -32,6 +32,7 @@ export class StepLog {
   };
 
   constructor(init: StoredInit<StepLog> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -33,6 +33,19 @@ export const queueProperties = {
   refusal: "string",
 } as const satisfies Readonly<Record<string, PropertyType>>;
 
+/**
+ * The keys and write-road state (`queueProperties`) of a row of a log or personal record: `id`
+ * the row's key on the device, `ids` the server's id once it has given one.
+ */
+export abstract class QueuedRow {
+  id?: number | undefined;
+  ids?: string | undefined;
+  owner?: string | undefined;
+  postKey?: string | undefined;
+  postedAt?: number | undefined;
+  refusal?: string | undefined;
+}
+
 /** Name, accessor, stored properties (in stored order), computed properties and indexes of one collection. */
 export interface CollectionSchema {
   readonly name: string;

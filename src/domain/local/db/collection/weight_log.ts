@@ -1,16 +1,16 @@
 import { copyKeep, type KeepPatch } from "@/base/model/record";
 import { WeightLogDto } from "@/domain/services/log/weight/model/weight_log_model";
-import { type CollectionSchema, fromRow, queueProperties, type StoredInit, toRow } from "./stored_record";
+import {
+  type CollectionSchema,
+  fromRow,
+  QueuedRow,
+  queueProperties,
+  type StoredInit,
+  toRow,
+} from "./stored_record";
 
 /** One reading of the body weight, typed in the app ("app") or imported ("google_fit"). */
-export class WeightLog {
-  id?: number | undefined;
-  ids?: string | undefined;
-  /** Write-road state of the row (`queueProperties`). */
-  owner?: string | undefined;
-  postKey?: string | undefined;
-  postedAt?: number | undefined;
-  refusal?: string | undefined;
+export class WeightLog extends QueuedRow {
   weight?: number | undefined;
   source?: string | undefined;
   device_id?: string | undefined;
@@ -35,6 +35,7 @@ export class WeightLog {
   };
 
   constructor(init: StoredInit<WeightLog> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -2,7 +2,7 @@ import { Activity } from "@/domain/local/db/collection/activity";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
 import { ActivityCategories, type ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { FavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
-import { storedCategories } from "./dao_util";
+import { rowOfIds, storedCategories } from "./dao_util";
 import { searchFold } from "./food_search_index";
 
 /** The activity part of a delta from the server. */
@@ -10,18 +10,6 @@ export interface ActivitySyncModel {
   readonly created?: readonly ActivityDto[] | undefined;
   readonly updated?: readonly ActivityDto[] | undefined;
   readonly deleted?: readonly ActivityDto[] | undefined;
-}
-
-function activityOf(dto: ActivityDto): Activity {
-  return new Activity({
-    ids: dto.id,
-    title: dto.title,
-    description: dto.description,
-    category: dto.category,
-    met: dto.met,
-    favorite: dto.favorite,
-    status: dto.status,
-  });
 }
 
 const byTitleLength = (a: Activity, b: Activity) => (a.title?.length ?? 0) - (b.title?.length ?? 0);
@@ -78,7 +66,10 @@ export class ActivityDao {
     await db.transaction("rw", db.activitys, async () => {
       // not waited for: requests run in order, and the table empties while the rows are made
       const cleared = db.activitys.clear();
-      const written = putRecords(db.activitys, dtos.map(activityOf));
+      const written = putRecords(
+        db.activitys,
+        dtos.map((dto) => Activity.fromDto(dto)),
+      );
       await Promise.all([cleared, written]);
     });
   }
@@ -92,9 +83,8 @@ export class ActivityDao {
     const work = [...(model.created ?? []), ...(model.updated ?? [])];
     await db.transaction("rw", db.activitys, async () => {
       for (const dto of work) {
-        const stored =
-          dto.id === undefined ? undefined : await db.activitys.where("ids").equals(dto.id).first();
-        const activity = activityOf(dto);
+        const stored = await rowOfIds(db.activitys, dto.id);
+        const activity = Activity.fromDto(dto);
         if (stored) {
           // the catalogue's fields only: the favourite and its change still to send stay
           activity.id = stored.id;

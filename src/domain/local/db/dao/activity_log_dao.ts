@@ -3,7 +3,7 @@ import type { JalaliDate } from "@/config/jalali_date";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
 import type { ActivityLogDto } from "@/domain/services/log/activity/model/activity_log_model";
-import { isVisible, sumOf } from "./dao_util";
+import { isVisible, rowOfIds, sumOf } from "./dao_util";
 import { dayKeyOf, dayKeyOfJalali } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";
 
@@ -43,10 +43,7 @@ export class ActivityLogDao {
       const rows: ActivityLog[] = [];
       for (const dto of dtos) {
         const log = ActivityLog.fromDto(dto);
-        const activity =
-          dto.activity === undefined
-            ? undefined
-            : await db.activitys.where("ids").equals(dto.activity).first();
+        const activity = await rowOfIds(db.activitys, dto.activity);
         log.activityName = activity?.title;
         log.activityMet = activity?.met;
         log.shamsiDate = dayKeyOf(dto.date);

@@ -40,6 +40,11 @@ export async function storedCategories<T extends { category?: string | undefined
   return distinctCategories(firsts.sort((a, b) => a.key - b.key));
 }
 
+/** The row of `table` that carries the server id `ids`; none without an id. */
+export function rowOfIds<T>(table: Table<T, number>, ids: string | undefined): Promise<T | undefined> {
+  return ids === undefined ? Promise.resolve(undefined) : table.where("ids").equals(ids).first();
+}
+
 /** Sum of one numeric field, absent values adding nothing. */
 export function sumOf<T>(rows: readonly T[], value: (row: T) => number | undefined): number {
   let total = 0;

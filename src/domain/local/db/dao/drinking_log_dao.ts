@@ -1,7 +1,7 @@
 import type { ChartModel } from "@/base/model/chart_model";
 import { getToday } from "@/config/date_util";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, flagSet, putRecord, replaceRecords } from "@/domain/local/db/database_helper";
 import { sumOf } from "./dao_util";
 import { dayKeyOf } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";
@@ -34,11 +34,7 @@ export class DrinkingLogDao {
           shamsiDate: dayKeyOf(l.date),
         }),
     );
-    const db = DatabaseHelper.store;
-    await db.transaction("rw", db.drinkingLogs, async () => {
-      await db.drinkingLogs.clear();
-      await putRecords(db.drinkingLogs, rows);
-    });
+    await replaceRecords(DatabaseHelper.store.drinkingLogs, rows);
     return 0;
   }
 

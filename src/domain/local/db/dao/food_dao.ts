@@ -3,7 +3,7 @@ import { Food } from "@/domain/local/db/collection/food";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
 import { FavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { FoodCategories, type FoodDto } from "@/domain/services/food/model/food_model";
-import { distinctCategories, storedCategories } from "./dao_util";
+import { distinctCategories, rowOfIds, storedCategories } from "./dao_util";
 import { type FoodRow, foodSearchIndex, type RowPages } from "./food_search_index";
 
 /** The food part of a delta from the server. */
@@ -262,7 +262,7 @@ export class FoodDao {
     await db.transaction("rw", db.foods, db.historys, async () => {
       for (const dto of work) {
         await dropFoodHistory(dto.id);
-        const stored = dto.id === undefined ? undefined : await db.foods.where("ids").equals(dto.id).first();
+        const stored = await rowOfIds(db.foods, dto.id);
         const food = Food.fromDto(dto);
         if (stored) {
           // the catalogue's fields only: the favourite and its change still to send stay

@@ -2,15 +2,35 @@ import { wholeFigure } from "@/base/extensions/num_extension";
 import type { ChartModel } from "@/base/model/chart_model";
 import { getToday } from "@/config/date_util";
 import type { JalaliDate } from "@/config/jalali_date";
+import type { Food } from "@/domain/local/db/collection/food";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
 import { FoodLogMicro } from "@/domain/services/log/food/model/food_log_micro_model";
-import { isVisible, sumOf } from "./dao_util";
+import { isVisible, rowOfIds, sumOf } from "./dao_util";
 import { dayKeyOf, dayKeyOfJalali } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";
+
+/** What a log keeps of the food it names: its title and the nutrients of one portion, then `portion`. */
+function snapshotOf(
+  food: Food | PersonalFood | undefined,
+  portion: {
+    readonly portionRecord?: PortionRecord | undefined;
+    readonly portionRecordList?: readonly PortionRecord[] | undefined;
+  },
+): FoodEm {
+  return new FoodEm({
+    name: food?.title,
+    calorie: food?.calorie,
+    protein: food?.protein,
+    carbohydrate: food?.carbohydrate,
+    fat: food?.fat,
+    ...portion,
+  });
+}
 
 /** The food diary. */
 export class FoodLogDao {
@@ -58,36 +78,15 @@ export class FoodLogDao {
       for (const log of logs) {
         log.shamsiDate = dayKeyOf(log.date);
         if (log.log_type === "food") {
-          const food =
-            log.object_id === undefined
-              ? undefined
-              : await db.foods.where("ids").equals(log.object_id).first();
-          log.foodEm = new FoodEm({
-            name: food?.title,
-            calorie: food?.calorie,
-            protein: food?.protein,
-            carbohydrate: food?.carbohydrate,
-            fat: food?.fat,
+          const food = await rowOfIds(db.foods, log.object_id);
+          log.foodEm = snapshotOf(food, {
             portionRecordList: food?.portion_records,
             portionRecord: food?.portion_records?.find((p) => p.id === log.portion),
           });
         } else {
-          const food =
-            log.object_id === undefined
-              ? undefined
-              : await db.personalFoods.where("ids").equals(log.object_id).first();
-          const portion =
-            log.portion === undefined
-              ? undefined
-              : await db.portions.where("ids").equals(log.portion).first();
-          log.foodEm = new FoodEm({
-            name: food?.title,
-            calorie: food?.calorie,
-            protein: food?.protein,
-            carbohydrate: food?.carbohydrate,
-            fat: food?.fat,
-            portionRecord: new PortionRecord({ title: portion?.title }),
-          });
+          const food = await rowOfIds(db.personalFoods, log.object_id);
+          const portion = await rowOfIds(db.portions, log.portion);
+          log.foodEm = snapshotOf(food, { portionRecord: new PortionRecord({ title: portion?.title }) });
         }
       }
       await db.foodLogs.clear();

@@ -1,5 +1,5 @@
 import type { Meal } from "@/domain/local/db/collection/meal";
-import { DatabaseHelper, putRecords } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, replaceRecords } from "@/domain/local/db/database_helper";
 
 /** The meals of the day, in the server's order. */
 export class MealDao {
@@ -8,10 +8,6 @@ export class MealDao {
   }
 
   async addMeals(meals: readonly Meal[]): Promise<void> {
-    const db = DatabaseHelper.store;
-    await db.transaction("rw", db.meals, async () => {
-      await db.meals.clear();
-      await putRecords(db.meals, meals);
-    });
+    await replaceRecords(DatabaseHelper.store.meals, meals);
   }
 }

@@ -2,7 +2,7 @@ import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 import { DatabaseHelper, flagSet, putRecord } from "@/domain/local/db/database_helper";
 import type { PersonalActivityDto } from "@/domain/services/activity/model/personal_activity_model";
-import { isVisible } from "./dao_util";
+import { isVisible, rowOfIds } from "./dao_util";
 
 /** The user's own activities; lists come back as wire records carrying the local key. */
 export class PersonalActivityDao {
@@ -53,10 +53,7 @@ export class PersonalActivityDao {
       for (const activity of activities) {
         const lines: ActivityEm[] = [];
         for (const line of activity.activities ?? []) {
-          const found =
-            line.activity === undefined
-              ? undefined
-              : await db.activitys.where("ids").equals(line.activity).first();
+          const found = await rowOfIds(db.activitys, line.activity);
           if (!found) continue;
           lines.push(line.copyWith({ activityTitle: found.title, activityMet: found.met }));
         }

@@ -2,7 +2,7 @@ import { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { DatabaseHelper, flagSet, putRecord } from "@/domain/local/db/database_helper";
 import type { PersonalFoodDto } from "@/domain/services/food/model/personal_food_model";
-import { isVisible } from "./dao_util";
+import { isVisible, rowOfIds } from "./dao_util";
 
 /** The user's own foods and their push queues. */
 export class PersonalFoodDao {
@@ -44,8 +44,7 @@ export class PersonalFoodDao {
     await db.transaction("rw", db.personalFoods, db.portions, async () => {
       await db.personalFoods.clear();
       for (const d of dtos) {
-        const portion =
-          d.portion === undefined ? undefined : await db.portions.where("ids").equals(d.portion).first();
+        const portion = await rowOfIds(db.portions, d.portion);
         const food = new PersonalFood({
           ids: d.id,
           title: d.title,

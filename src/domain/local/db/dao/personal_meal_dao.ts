@@ -1,5 +1,5 @@
 import { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, flagSet, putRecord, replaceRecords } from "@/domain/local/db/database_helper";
 import type { PersonalMealDto } from "@/domain/services/food/model/personal_meal_model";
 import { isVisible } from "./dao_util";
 
@@ -38,13 +38,9 @@ export class PersonalMealDao {
   }
 
   async addPersonalMeals(dtos: readonly PersonalMealDto[]): Promise<void> {
-    const db = DatabaseHelper.store;
-    await db.transaction("rw", db.personalMeals, async () => {
-      await db.personalMeals.clear();
-      await putRecords(
-        db.personalMeals,
-        dtos.map((d) => new PersonalMeal({ ids: d.id, title: d.title, foods: d.foods, status: d.status })),
-      );
-    });
+    await replaceRecords(
+      DatabaseHelper.store.personalMeals,
+      dtos.map((d) => new PersonalMeal({ ids: d.id, title: d.title, foods: d.foods, status: d.status })),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { Portion } from "@/domain/local/db/collection/portion";
-import { DatabaseHelper, putRecords } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, replaceRecords } from "@/domain/local/db/database_helper";
 import type { PortionDto } from "@/domain/services/food/model/food_model";
 
 /** The portion types the server offers. */
@@ -9,13 +9,9 @@ export class PortionsDao {
   }
 
   async addPortions(dtos: readonly PortionDto[]): Promise<void> {
-    const db = DatabaseHelper.store;
-    await db.transaction("rw", db.portions, async () => {
-      await db.portions.clear();
-      await putRecords(
-        db.portions,
-        dtos.map((d) => new Portion({ ids: d.id, title: d.title })),
-      );
-    });
+    await replaceRecords(
+      DatabaseHelper.store.portions,
+      dtos.map((d) => new Portion({ ids: d.id, title: d.title })),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { SizeType } from "@/base/enums/size_type";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { SizeLog } from "@/domain/local/db/collection/size_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, flagSet, putRecord, replaceRecords } from "@/domain/local/db/database_helper";
 import type { SizeLogDto } from "@/domain/services/log/size/model/size_log_model";
 import { isVisible } from "./dao_util";
 import { dayTimeKeyOf } from "./log_dates";
@@ -51,11 +51,7 @@ export class SizeLogDao {
           shamsiDate: dayTimeKeyOf(d.date),
         }),
     );
-    const db = DatabaseHelper.store;
-    await db.transaction("rw", db.sizeLogs, async () => {
-      await db.sizeLogs.clear();
-      await putRecords(db.sizeLogs, rows);
-    });
+    await replaceRecords(DatabaseHelper.store.sizeLogs, rows);
   }
 
   private async _ofType(type: string): Promise<SizeLog[]> {

@@ -2,7 +2,7 @@ import type { ChartModel } from "@/base/model/chart_model";
 import { weeklyChartDate } from "@/base/model/chart_model";
 import { getSleepDuration, getToday, parseTime } from "@/config/date_util";
 import { SleepLog } from "@/domain/local/db/collection/sleep_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, flagSet, putRecord, replaceRecords } from "@/domain/local/db/database_helper";
 import type { SleepLogDto } from "@/domain/services/log/sleep/model/sleep_log_model";
 import { isVisible } from "./dao_util";
 import { dayKeyOf, wallClockOf } from "./log_dates";
@@ -52,11 +52,7 @@ export class SleepLogDao {
         sleepDuration: getSleepDuration(d.start as string, d.ends as string),
       });
     });
-    const db = DatabaseHelper.store;
-    await db.transaction("rw", db.sleepLogs, async () => {
-      await db.sleepLogs.clear();
-      await putRecords(db.sleepLogs, rows);
-    });
+    await replaceRecords(DatabaseHelper.store.sleepLogs, rows);
   }
 
   /** The first sleep stored for the day. */

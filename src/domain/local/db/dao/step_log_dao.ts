@@ -2,7 +2,7 @@ import type { ChartModel } from "@/base/model/chart_model";
 import { dateTimeText, parseDateTime } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
 import type { StepLog } from "@/domain/local/db/collection/step_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, flagSet, putRecord, replaceRecords } from "@/domain/local/db/database_helper";
 import { sumOf } from "./dao_util";
 import { dayKeyOf } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";
@@ -40,11 +40,7 @@ export class StepLogDao {
       log.log_entry_timestamp = dateTimeText(parseDateTime(log.log_entry_timestamp), { separator: "T" });
       rows.push(log);
     }
-    const db = DatabaseHelper.store;
-    await db.transaction("rw", db.stepLogs, async () => {
-      await db.stepLogs.clear();
-      await putRecords(db.stepLogs, rows);
-    });
+    await replaceRecords(DatabaseHelper.store.stepLogs, rows);
     return 1;
   }
 

@@ -1,6 +1,6 @@
 import { dateTimeText, parseDateTime } from "@/config/date_time";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, flagSet, putRecord, replaceRecords } from "@/domain/local/db/database_helper";
 import type { WeightLogDto } from "@/domain/services/log/weight/model/weight_log_model";
 import { isVisible } from "./dao_util";
 import { dayTimeKeyOf, hasZone, instantOf } from "./log_dates";
@@ -49,11 +49,7 @@ export class WeightLogDao {
         shamsiDate: dayTimeKeyOf(d.date),
       });
     });
-    const db = DatabaseHelper.store;
-    await db.transaction("rw", db.weightLogs, async () => {
-      await db.weightLogs.clear();
-      await putRecords(db.weightLogs, rows);
-    });
+    await replaceRecords(DatabaseHelper.store.weightLogs, rows);
   }
 
   /** True when no weight of this device and source with this value (within 0.00001) is stored. */
