@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { type ReactNode, StrictMode } from "react";
+import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "./cubit";
 import {
@@ -59,6 +59,14 @@ function OnlyN() {
   return <span data-testid="n">{n}</span>;
 }
 
+/** What a later sibling's layout effect emits lands before the readers' effects have subscribed. */
+function EmitsFirst({ change }: { change: (box: Box) => void }) {
+  const box = useCubit(Box);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
+  useLayoutEffect(() => change(box), [box]);
+  return null;
+}
+
 describe("cubit bindings", () => {
   it("creates lazily, rebuilds by condition and closes on unmount", () => {
     Box.created = 0;
@@ -84,6 +92,24 @@ describe("cubit bindings", () => {
     view.unmount();
     expect(grabbed!.isClosed).toBe(true);
   });
+
+  it.each([
+    ["a change it shows", (b: Box) => b.setN(5), "5", 2],
+    ["a change it does not show", (b: Box) => b.setLabel("b"), "0", 1],
+  ] as const)(
+    "%s, emitted after the render and before the subscription: rendered by condition",
+    (_, change, n, times) => {
+      renders = 0;
+      render(
+        <CubitProvider type={Box} create={() => new Box()}>
+          <OnlyN />
+          <EmitsFirst change={change} />
+        </CubitProvider>,
+      );
+      expect(screen.getByTestId("n").textContent).toBe(n);
+      expect(renders).toBe(times);
+    },
+  );
 
   it("listens by condition", () => {
     render(

@@ -158,19 +158,14 @@ export function useCubitState<C extends AnyCubit, T = StateOf<C>>(
   }
   const whenRef = useRef(buildWhen);
   whenRef.current = buildWhen;
-  const subscribe = useCallback(
-    (notify: () => void) =>
-      cubit.subscribe((next: StateOf<C>) => {
-        const when = whenRef.current;
-        if (!when || when(shown.current, next)) {
-          shown.current = next;
-          notify();
-        }
-      }),
-    [cubit],
-  );
+  const subscribe = useCallback((notify: () => void) => cubit.subscribe(() => notify()), [cubit]);
+  // The shown state catches up with the cubit's whenever React reads it, not only when an emit is
+  // heard: React reads it again right after subscribing, so a state emitted after the render but
+  // before the subscription (a slow render that yields to an answer from the network) is shown.
   const state = useSyncExternalStore(subscribe, () => {
-    if (!whenRef.current) shown.current = cubit.state as StateOf<C>;
+    const now = cubit.state as StateOf<C>;
+    const when = whenRef.current;
+    if (now !== shown.current && (!when || when(shown.current, now))) shown.current = now;
     return shown.current;
   });
   return select(state);

@@ -5,10 +5,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { GetWeightGoalsUseCase } from "@/domain/repository/goal/usecase/goal_usecase";
 import { GetHomeLogUseCase } from "@/domain/repository/home/usecase/home_usecase";
-import { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { WeightGoal, WeightGoalModel } from "@/domain/services/goal/model/goal_weight_model";
 import { S } from "@/generated/l10n";
 import { HomeCubit } from "./home_cubit";
+import type { HomeState } from "./home_state";
 import { activeGoalProgress, rawGoalProgress } from "./home_weight_goals";
 
 const world = homeWorldPerTest();
@@ -230,5 +232,28 @@ describe("active goal", () => {
     expect(patch?.method).toBe("PATCH");
     expect(JSON.parse(patch?.body ?? "{}")).toEqual({ visited: true });
     await drain();
+  });
+});
+
+describe("overlapping reads", () => {
+  const page = (...goals: WeightGoal[]) => new WeightGoalModel({ count: goals.length, results: goals });
+
+  it.each<[string, (c: HomeCubit) => void, (s: HomeState) => unknown, (s: HomeState) => unknown]>([
+    ["the goal card", (c) => c.getWeightGoal(), (s) => s.requestWeightGoalStatus, (s) => s.weightGoal?.id],
+    ["the goal list", (c) => c.getWeightGoals(1), (s) => s.requestGoalStatus, (s) => s.weightGoals?.[0]?.id],
+  ])("%s: an older answer that lands last leaves the newer one", async (_name, read, status, shown) => {
+    // each read's answer waits until the test lets it land
+    const held: ((answer: WeightGoalModel) => void)[] = [];
+    vi.spyOn(sl.get(GetWeightGoalsUseCase), "getWeightGoals").mockImplementation(
+      () => new Promise((resolve) => held.push(resolve)),
+    );
+    const cubit = new HomeCubit();
+    read(cubit); // asked before the goal was set, on a slow network
+    read(cubit); // asked on the wizard's return
+    held[1]?.(page(loss({ id: "new" })));
+    await until(cubit, (s) => status(s) === Success);
+    held[0]?.(page());
+    await drain();
+    expect([status(cubit.state), shown(cubit.state)]).toEqual([Success, "new"]);
   });
 });

@@ -51,6 +51,11 @@ function goalsOf(page: WeightGoalModel): readonly WeightGoal[] {
 }
 
 export class HomeWeightGoals {
+  // Reads overlap (a screen's return, a retry, the start-up read): only the latest of each kind
+  // may answer, so an older answer that lands last cannot bring back what a newer one replaced.
+  private _listRead = 0;
+  private _goalRead = 0;
+
   constructor(private readonly _host: HomeHost) {}
 
   getWeightGoals(page: number): void {
@@ -71,6 +76,9 @@ export class HomeWeightGoals {
 
   private async _callWeightGoals(page: number): Promise<void> {
     const host = this._host;
+    // page 1 starts the list anew; a later page belongs to the list it was asked for
+    const read = page <= 1 ? ++this._listRead : this._listRead;
+    const latest = () => read === this._listRead;
     let goals: readonly WeightGoal[];
     let next: boolean;
     try {
@@ -78,6 +86,7 @@ export class HomeWeightGoals {
       goals = goalsOf(answer);
       next = answer.next !== undefined && answer.next !== null;
     } catch {
+      if (!latest()) return;
       if (page > 1) {
         // The pages already shown stay; the next scroll to the end asks for this page again.
         host.update({
@@ -88,6 +97,7 @@ export class HomeWeightGoals {
         return;
       }
       const check = await checkInternet();
+      if (!latest()) return;
       host.update({
         checkInternet: check.isConnected,
         requestGoalStatus: AsyncRequestStatus.Error,
@@ -96,6 +106,7 @@ export class HomeWeightGoals {
       });
       return;
     }
+    if (!latest()) return;
     const list = [...(page <= 1 ? [] : (host.state.weightGoals ?? [])), ...goals];
     host.update({
       requestGoalStatus: AsyncRequestStatus.Success,
@@ -112,12 +123,15 @@ export class HomeWeightGoals {
 
   private async _getWeightGoal(): Promise<void> {
     const host = this._host;
+    const read = ++this._goalRead;
+    const latest = () => read === this._goalRead;
     host.update({ requestWeightGoalStatus: AsyncRequestStatus.Submitting, checkInternetWeightGoal: true });
     let answer: WeightGoalModel;
     try {
       answer = await host.use.getWeightGoals.getWeightGoals(1);
     } catch {
       const check = await checkInternet();
+      if (!latest()) return;
       host.update(
         check.isConnected
           ? { requestWeightGoalStatus: AsyncRequestStatus.Error }
@@ -133,6 +147,7 @@ export class HomeWeightGoals {
         HomeLogType.weight,
         current ? { homeLogModel: current } : {},
       );
+      if (!latest()) return;
       const { percentage, complete } = activeGoalProgress(goals, model.weight, flag);
       host.update({
         requestWeightGoalStatus: AsyncRequestStatus.Success,
@@ -144,7 +159,7 @@ export class HomeWeightGoals {
       });
     } catch (e) {
       // The goal card leaves its spinner for its error look; nothing half-computed is shown.
-      host.update({ requestWeightGoalStatus: AsyncRequestStatus.Error });
+      if (latest()) host.update({ requestWeightGoalStatus: AsyncRequestStatus.Error });
       host.report(e, "getWeightGoal");
     }
   }

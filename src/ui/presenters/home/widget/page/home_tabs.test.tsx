@@ -1,5 +1,6 @@
 import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
 import { fireEvent, screen } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -13,7 +14,25 @@ import { GoalCard } from "./goal_card";
 import { GoalPage, nextGoalPage } from "./goal_page";
 import { LogPage } from "./log_page";
 
-let cubit: ScriptedHomeCubit;
+/** Lands states outside a test step, as an answer does. */
+class LandingHomeCubit extends ScriptedHomeCubit {
+  land(patch: HomeStatePatch): void {
+    this.emit(this.state.copyWith(patch));
+  }
+}
+
+let cubit: LandingHomeCubit;
+/** The answer `AnswerLands` lands once it is mounted. */
+let answer: HomeStatePatch | undefined;
+
+/** Mounted after the card: its layout effect runs after the card's render, before the card's effects. */
+function AnswerLands() {
+  useLayoutEffect(() => {
+    if (answer) cubit.land(answer);
+    answer = undefined;
+  }, []);
+  return null;
+}
 let calls: ReturnType<typeof spyHome>;
 
 const goal = (status: string, patch: Partial<ConstructorParameters<typeof WeightGoal>[0]> = {}) =>
@@ -26,7 +45,8 @@ beforeAll(() => {
 afterAll(() => sl.reset());
 beforeEach(() => {
   vi.stubGlobal("fetch", () => new Promise(() => {}));
-  cubit = new ScriptedHomeCubit();
+  cubit = new LandingHomeCubit();
+  answer = undefined;
   calls = spyHome(cubit);
 });
 afterEach(() => {
@@ -71,6 +91,38 @@ describe("goal card", () => {
     expect(shown.extra()).toEqual({ source: "bottom_navigation" });
     await shown.back();
     expect(calls.goal).toHaveBeenCalledTimes(1);
+  });
+
+  it("the goal's answer landing while the card comes back, before it listens, ends the shimmer", async () => {
+    // A slow phone's render yields to the network: the answer the weight entry's return asked for
+    // lands after the card was drawn, loading, and before its effects ran.
+    cubit.put({
+      ...base,
+      homeModel: day({ weight: 81, pastWeekLog: true }),
+      weightGoal: goal("in_progress"),
+    });
+    const shown = await showPage(cubit, () => (
+      <>
+        <GoalCard />
+        <AnswerLands />
+      </>
+    ));
+    fireEvent.click(screen.getByTestId("goal-card-record-weight"));
+    await settle();
+    calls.goal.mockImplementation(() => {
+      cubit.land({ requestWeightGoalStatus: AsyncRequestStatus.Submitting });
+      answer = {
+        requestWeightGoalStatus: AsyncRequestStatus.Success,
+        homeModel: day({ weight: 80, pastWeekLog: false }),
+        percentageWeightGoal: 38,
+      };
+    });
+    await shown.back();
+    expect(calls.goal).toHaveBeenCalledTimes(1);
+    expect(answer).toBeUndefined();
+    expect(screen.getByTestId("goal-card-percentage").textContent).toBe("38%");
+    expect(screen.getByTestId("goal-card-weight").textContent).toMatch(/^80\.0/);
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   });
 
   it("a reached goal: Later marks it seen; Check it Now marks it seen and opens it", async () => {
