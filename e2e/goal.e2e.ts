@@ -257,6 +257,11 @@ for (const lang of languages) {
       expectTrue((await text(page, "weight-goal-reached-date-value")) === "1405-8-6", "the day reached");
       expectTrue((await text(page, "weight-goal-days-value")).startsWith("87"), "the days to reach");
       expectTrue((await text(page, "weight-goal-amount-value")).startsWith("3"), "the loss");
+      // the sentence reads in its own language's direction, its full stop at its end
+      const reads = await page
+        .getByTestId("weight-goal-reached-text")
+        .evaluate((el) => getComputedStyle(el).direction);
+      expectTrue(reads === (lang === "fa" ? "rtl" : "ltr"), `the reached sentence reads ${reads}`);
       await screenshot(`goal-done-${lang}`);
       const [download] = await Promise.all([
         page.waitForEvent("download"),

@@ -314,7 +314,12 @@ export function WeightGoalComplete({
               <PercentHeader
                 percent={100}
                 trailing={
-                  <span style={{ ...(theme.typography.bodySmall as CSSProperties), color: mainPalette[600] }}>
+                  // the bar lays its rows out right to left in both languages; the sentence keeps its own
+                  <span
+                    data-testid="weight-goal-reached-text"
+                    dir="auto"
+                    style={{ ...(theme.typography.bodySmall as CSSProperties), color: mainPalette[600] }}
+                  >
                     {S.current.congratulationsYourGoal}
                   </span>
                 }

@@ -12,8 +12,10 @@ let store: MemoryMediaStore;
 let asked: string[];
 let answer: (url: string) => Response;
 let players: MemoryWaveformPlayer[];
+let debug: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  debug = vi.spyOn(console, "debug").mockImplementation(() => {});
   store = new MemoryMediaStore();
   setMediaStore(store);
   asked = [];
@@ -33,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  debug.mockRestore();
   vi.unstubAllGlobals();
   setMediaStore(undefined);
   setWaveformFactory();
@@ -51,6 +54,9 @@ const voice = (id: string, path = "https://h/media/1/voice.mp3", duration = 7) =
     duration={duration}
   />
 );
+// the bubble shows the download sign both before its download starts and after it failed
+const failed = () =>
+  waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining("Error downloading")));
 const playOf = (i = 0) => screen.getAllByTestId("voice-play")[i] as HTMLElement;
 const stateOf = (i = 0) => playOf(i).getAttribute("data-state");
 const shown = (i = 0) => screen.getAllByTestId("voice-duration")[i]?.textContent;
@@ -73,7 +79,7 @@ describe("the voice bubble", () => {
     answer = () => new Response("missing", { status: 404 });
     render(voice("v"));
     fireEvent.click(playOf());
-    await waitFor(() => expect(asked).toHaveLength(1));
+    await failed();
     await waitFor(() => expect(stateOf()).toBe("remote"));
     expect((await store.entries()).size).toBe(0);
     answer = () => new Response(new Uint8Array(4));
@@ -180,7 +186,8 @@ describe("the video bubble", () => {
   it("a failed download shows the download sign; a tap starts it again", async () => {
     answer = () => new Response("gone", { status: 500 });
     render(video("a"));
-    await waitFor(() => expect(asked).toHaveLength(1));
+    await failed();
+    expect(asked).toHaveLength(1);
     await waitFor(() => expect(mediaOf().getAttribute("data-state")).toBe("remote"));
     answer = () => new Response(new Uint8Array(3));
     fireEvent.click(mediaOf());
