@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { loadOf } from "@/base/bloc/load";
 import { useCubitStart, useCubitState } from "@/base/bloc/react";
 import { grToJalali } from "@/config/date_util";
@@ -44,18 +44,14 @@ export function WeightGoalCheckboxWidget({
   testId,
 }: WeightGoalCheckboxWidgetProps) {
   const theme = useTheme();
-  const [ticked, setTicked] = useState(checked);
-  useEffect(() => setTicked(checked), [checked]);
+  // the tick is the holder's choice, so two tiles are never ticked in the same frame
+  const ticked = checked;
   const s = S.current;
   const rtl = isRtlText(title, theme.direction === "rtl");
   const bodyMedium = theme.typography.bodyMedium as CSSProperties;
   const titleMedium = theme.typography.titleMedium as CSSProperties;
   const labelSmall = theme.typography.labelSmall as CSSProperties;
-  const flip = () => {
-    const next = !ticked;
-    setTicked(next);
-    onChanged(next);
-  };
+  const flip = () => onChanged(!ticked);
   const row = (label: string, end: ReactNode) => (
     <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
       <span style={{ ...bodyMedium, color: grayPalette[500] }}>{label}</span>
