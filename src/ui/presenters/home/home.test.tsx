@@ -1,11 +1,11 @@
 import { ThemeProvider } from "@mui/material/styles";
+import { day } from "@test/support/home_page";
 import { createTestRouter } from "@test/support/router";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { HomeLogModel } from "@/base/model/home_log_model";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Meal } from "@/domain/local/db/collection/meal";
@@ -19,7 +19,7 @@ import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
 import { Home } from "./home";
 import { HomeCubit } from "./home_cubit";
-import type { HomeModel, HomeStatePatch } from "./home_state";
+import type { HomeStatePatch } from "./home_state";
 import { mealTileTitle } from "./widget/data_entry_menu";
 
 class ScriptedHomeCubit extends HomeCubit {
@@ -58,18 +58,6 @@ let calls: {
   goal: ReturnType<typeof vi.fn>;
   tab: ReturnType<typeof vi.fn>;
 };
-
-const day = () =>
-  new HomeLogModel({
-    drinking: 0,
-    calorieActivity: 0,
-    fat: 0,
-    carbohydrate: 0,
-    protein: 0,
-    calorieFood: 0,
-    step: 0,
-    calorieByMeal: [0, 0, 0, 0],
-  }) as HomeModel;
 
 const meals = (titles: string[]) =>
   titles.map((title, i) => new Meal({ ids: String(i + 1), title, image: "assets/icons/breakfast.svg" }));
