@@ -130,8 +130,14 @@ async function start(): Promise<void> {
       run: async () => {
         if (import.meta.env.VITE_HEALTH_CONNECT !== "memory") return;
         const { standInHealthConnect, setHealthConnectFactory } = await import("./platform/health_connect");
-        // one store of records for every reader, as on a phone
-        const shared = standInHealthConnect();
+        let keeper: Storage | undefined;
+        try {
+          keeper = window.localStorage;
+        } catch {
+          // no storage: the records last as long as the page
+        }
+        // one store of records for every reader, kept across loads and tabs, as on a phone
+        const shared = standInHealthConnect(new Date(), keeper);
         setHealthConnectFactory(() => shared);
         const { MemoryActivityPermission, setActivityPermission } = await import(
           "./platform/activity_permission"
