@@ -368,12 +368,17 @@ export class SyncRepository {
         clearTimeout(timer);
       }
     }
+    await this.pushQueues();
+    return true;
+  }
+
+  /** The push of every kind in order and of the favourite changes; a failing push ends it with its error. */
+  async pushQueues(): Promise<void> {
     for (const type of pushOrder) await this._push(type);
     // favourites changed offline travel with the other queues
     const t = this._targets();
     await t.food.syncFavoriteFoodsToServer();
     await t.activity.syncFavoriteActivitiesToServer();
-    return true;
   }
 
   /** The push of one kind. */
