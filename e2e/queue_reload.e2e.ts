@@ -1,12 +1,15 @@
 // Logs written offline and sent by the start-up push, with the page reloaded while a POST is still
 // being carried out by the server: nothing reaches the server twice and nothing is left behind.
-// And a start reads the user's profile once.
+// A log written offline is sent when the connection comes back, by one of the open tabs. And a
+// start reads the user's profile once.
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { StandIn } from "../devserver/standin";
 import { openFromMenu, snackBarText, textsOf } from "./entry_support";
 import { openFoodFromMenu, startFood, typeInto } from "./food_support";
 import { e2e, eventually, expectTrue } from "./harness";
-import { dayLoaded, type HomeUser, reachHome, waitForShell } from "./home_road";
+import { dayLoaded, type HomeUser, reachHome, tapDrawerOpen, waitForPath, waitForShell } from "./home_road";
+import { openRow } from "./setting_support";
 
 /** The server carries each of the kind's next POSTs out this long after it came in. */
 const lateMs = 2500;
@@ -148,6 +151,70 @@ e2e(
     await screenshot("queue-after-reloads");
   },
   { locale: "fa-IR", timeoutMs: 300_000 },
+);
+
+/** The sync centre's count of one kind, as the screen shows it. */
+const syncCount = (page: Page, kind: string) =>
+  page.getByTestId(`sync-row-${kind}`).getByTestId("sync-count").textContent();
+
+/** Waits until `check` holds, polling. */
+async function until(check: () => Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check().catch(() => false))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const artifactsDir = join(import.meta.dirname, "artifacts");
+
+e2e(
+  "queue (fa): a food logged offline is sent when the connection comes back, without a tap and once with two tabs open; the other tab's sync centre follows",
+  async (env) => {
+    const { page, context, appUrl, screenshot } = env;
+    env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource|net::ERR_FAILED/);
+    const { host, user } = await startFood(env, "fa");
+    await waitForShell(page);
+    // a second tab of the app, on the sync centre
+    const other = await context.newPage();
+    await other.goto(appUrl);
+    await dayLoaded(other);
+    await tapDrawerOpen(other);
+    await other.getByTestId("drawer-settings").click();
+    await waitForPath(other, "/setting");
+    await openRow(other, "sync-center", "/setting/sync/center", "sync-center");
+    await other.getByTestId("sync-row-food").waitFor({ state: "visible" });
+    expectTrue((await syncCount(other, "food")) === "0", "a food log waits before the flow");
+
+    const before = (await serverIds(host, user, food.path)).length;
+    await context.setOffline(true);
+    await food.add(page, 1);
+    await until(async () => (await syncCount(other, "food")) === "1", "the other tab counts the log");
+    await other.waitForTimeout(300);
+    await other.screenshot({ path: join(artifactsDir, "queue-other-tab-offline.png") });
+
+    host.requests.length = 0;
+    await context.setOffline(false);
+    await eventually(() => posts(host, food.path) === 1, "the food log sent on the return", 10_000);
+    await until(async () => (await syncCount(other, "food")) === "0", "the other tab's count back to 0");
+    // both tabs saw the return: the server still has it once
+    await page.waitForTimeout(2000);
+    expectTrue(posts(host, food.path) === 1, `${posts(host, food.path)} POSTs of the food log`);
+    expectTrue(
+      (await serverIds(host, user, food.path)).length === before + 1,
+      "the server does not hold the food log once",
+    );
+    const rows = await storedRows(page, food.table);
+    expectTrue(
+      rows.every((r) => typeof r.ids === "string" && r.ids !== "" && !r.status),
+      `rows left queued: ${JSON.stringify(rows.map((r) => [r.ids, r.status]))}`,
+    );
+    await other.waitForTimeout(300);
+    await other.screenshot({ path: join(artifactsDir, "queue-other-tab-online.png") });
+    await screenshot("queue-logging-tab-online");
+    await other.close();
+  },
+  { locale: "fa-IR" },
 );
 
 for (const [language, locale] of [

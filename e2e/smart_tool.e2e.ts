@@ -132,6 +132,11 @@ e2e(
     }
     const turns = spins.filter((s, i) => s && !spins[i - 1]).length;
     expectTrue(turns <= 1 && !spins.at(-1), `spinner ${JSON.stringify(spins)}`);
+    // weight entered by hand: the imports brought the steps and no weight of the linked app
+    const posted = (path: string) =>
+      hosts[0].requests.filter((r) => r.method === "POST" && r.path.endsWith(`/api/v2/${path}`)).length;
+    expectTrue(posted("daily-log/step/") > 0, "no steps imported");
+    expectTrue(posted("daily-log/weight/") === 0, `${posted("daily-log/weight/")} weights imported`);
 
     // the same link in English, after a reload
     await page.evaluate(

@@ -51,6 +51,7 @@ async function start(): Promise<void> {
   const stepLogModule = ahead(import("./ui/presenters/log/steps/weekly/step_log_weekly_cubit"));
   const downloadWorkerModule = ahead(import("./platform/download_worker"));
   const workerDownloadModule = ahead(import("./domain/repository/sync/worker_download"));
+  const onlinePushModule = ahead(import("./domain/repository/sync/online_push"));
   const accountWatchModule = ahead(import("./ui/presenters/app/account_watch"));
   const hostedServicesModule = ahead(import("./platform/hosted_services"));
   const notificationsModule = ahead(import("./config/notification_controller"));
@@ -112,6 +113,12 @@ async function start(): Promise<void> {
       run: async () => (await storeModule).DatabaseHelper.runOneTimeReset(),
     },
     { name: "local store", essential: true, run: async () => (await storeModule).DatabaseHelper.init() },
+    {
+      // what was kept offline is sent when the connection comes back
+      name: "push when back online",
+      essential: false,
+      run: async () => (await onlinePushModule).pushQueuesWhenBackOnline(),
+    },
     { name: "reminders", essential: false, run: async () => (await remindersModule).resumeReminders() },
     {
       name: "analytics and push",
@@ -130,8 +137,14 @@ async function start(): Promise<void> {
       run: async () => {
         if (import.meta.env.VITE_HEALTH_CONNECT !== "memory") return;
         const { standInHealthConnect, setHealthConnectFactory } = await import("./platform/health_connect");
-        // one store of records for every reader, as on a phone
-        const shared = standInHealthConnect();
+        let keeper: Storage | undefined;
+        try {
+          keeper = window.localStorage;
+        } catch {
+          // no storage: the records last as long as the page
+        }
+        // one store of records for every reader, kept across loads and tabs, as on a phone
+        const shared = standInHealthConnect(new Date(), keeper);
         setHealthConnectFactory(() => shared);
         const { MemoryActivityPermission, setActivityPermission } = await import(
           "./platform/activity_permission"

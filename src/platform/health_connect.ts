@@ -192,18 +192,100 @@ export class MemoryHealthConnect implements HealthConnectFacility {
   }
 }
 
-/**
- * The stand-in mode's Health Connect: steps of today in the default step app and in a second one,
- * and a weight, all before `now`; both permissions held, as the stand-in's activity permission.
- */
-export function standInHealthConnect(now: Date = new Date()): MemoryHealthConnect {
+/** Where the stand-in mode's Health Connect keeps its records between loads (a page's storage). */
+export interface StandInRecordKeeper {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+const standInKey = "zestora-stand-in-health";
+/** Days of records the stand-in keeps, as a phone's store keeps its history. */
+const standInKeptDays = 30;
+
+interface KeptPoint {
+  readonly type: HealthDataType;
+  readonly value: number;
+  readonly from: number;
+  readonly to: number;
+  readonly source: string;
+  readonly device: string;
+}
+
+interface KeptRecords {
+  /** The days whose samples were made, "YYYY-MM-DD" of local time. */
+  readonly days: string[];
+  readonly points: KeptPoint[];
+}
+
+function localDayText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+function readKept(keeper: StandInRecordKeeper | undefined): KeptRecords {
+  try {
+    const text = keeper?.getItem(standInKey);
+    const kept = text ? (JSON.parse(text) as Partial<KeptRecords>) : {};
+    if (Array.isArray(kept.days) && Array.isArray(kept.points)) {
+      return { days: [...kept.days], points: [...kept.points] };
+    }
+  } catch {
+    // unreadable or no storage: the day's samples are made again
+  }
+  return { days: [], points: [] };
+}
+
+/** A day's samples: steps in the default step app and in a second one, and a weight, all before `now`. */
+function samplesOf(now: Date): KeptPoint[] {
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const ago = (minutes: number) => new Date(Math.max(midnight, now.getTime() - minutes * 60_000));
+  const ago = (minutes: number) => Math.max(midnight, now.getTime() - minutes * 60_000);
+  const fit = "com.google.android.apps.fitness";
+  const point = (type: HealthDataType, value: number, from: number, to = from, source = fit) => ({
+    type,
+    value,
+    from,
+    to,
+    source,
+    device: "unknown",
+  });
+  return [
+    point(HealthDataType.steps, 2400, ago(180), ago(120)),
+    point(HealthDataType.steps, 1800, ago(60), ago(30)),
+    point(HealthDataType.steps, 3100, ago(180), ago(120), "com.sec.android.app.shealth"),
+    point(HealthDataType.weight, 72.5, ago(240)),
+  ];
+}
+
+/**
+ * The stand-in mode's Health Connect, with both permissions held (as the stand-in's activity
+ * permission). The first load of a day records that day's samples before `now`; they are kept in
+ * `keeper`, so every later load and every tab reads the same records at the same times, as a
+ * phone's store does, and an import that runs again finds nothing new.
+ */
+export function standInHealthConnect(
+  now: Date = new Date(),
+  keeper?: StandInRecordKeeper,
+): MemoryHealthConnect {
+  const kept = readKept(keeper);
+  const today = localDayText(now);
+  if (!kept.days.includes(today)) {
+    kept.days.push(today);
+    kept.points.push(...samplesOf(now));
+  }
+  const oldest = new Date(now.getFullYear(), now.getMonth(), now.getDate() - standInKeptDays).getTime();
+  const records: KeptRecords = {
+    days: kept.days.filter((d) => d >= localDayText(new Date(oldest))),
+    points: kept.points.filter((p) => p.from >= oldest),
+  };
+  try {
+    keeper?.setItem(standInKey, JSON.stringify(records));
+  } catch {
+    // a full or closed storage: this load still has its records
+  }
   const hc = new MemoryHealthConnect();
-  hc.add(HealthDataType.steps, 2400, ago(180), { to: ago(120) });
-  hc.add(HealthDataType.steps, 1800, ago(60), { to: ago(30) });
-  hc.add(HealthDataType.steps, 3100, ago(180), { to: ago(120), source: "com.sec.android.app.shealth" });
-  hc.add(HealthDataType.weight, 72.5, ago(240));
+  for (const p of records.points) {
+    hc.add(p.type, p.value, new Date(p.from), { to: new Date(p.to), source: p.source, device: p.device });
+  }
   return hc;
 }
 

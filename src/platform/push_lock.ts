@@ -4,9 +4,15 @@
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+  request<T>(
+    name: string,
+    options: { ifAvailable: boolean },
+    callback: (lock: unknown) => Promise<T>,
+  ): Promise<T>;
 }
 
 const _chains = new Map<string, Promise<unknown>>();
+const _held = new Set<string>();
 
 function _lockManager(): LockManagerLike | undefined {
   const nav = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator;
@@ -41,4 +47,28 @@ export function withPushLock<T>(name: string, fn: () => Promise<T>): Promise<T> 
     return _chained(name, () => locks.request(name, fn));
   }
   return _chained(name, fn);
+}
+
+/**
+ * Runs `fn` while holding the lock `name`, unless this context or another one (a tab, the
+ * worker) holds it already: of the contexts that ask at one moment, one runs it. True when it ran.
+ * Without the Web Locks API only this context is guarded.
+ */
+export async function withLockIfFree(name: string, fn: () => Promise<void>): Promise<boolean> {
+  if (_held.has(name)) return false;
+  _held.add(name);
+  try {
+    const locks = _lockManager();
+    if (!locks) {
+      await fn();
+      return true;
+    }
+    return await locks.request(name, { ifAvailable: true }, async (lock) => {
+      if (lock === null) return false;
+      await fn();
+      return true;
+    });
+  } finally {
+    _held.delete(name);
+  }
 }

@@ -34,6 +34,7 @@ import {
   HealthDataType,
   MemoryHealthConnect,
   setHealthConnectFactory,
+  standInHealthConnect,
 } from "@/platform/health_connect";
 import { SyncRepository } from "./sync_repository";
 import type { SyncTargets } from "./sync_targets";
@@ -479,14 +480,60 @@ describe("Health Connect import", () => {
   let reader: MemoryHealthConnect;
   const repo = () => new SyncRepository(() => fakeTargets().targets);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     reader = new MemoryHealthConnect();
     setHealthConnectFactory(() => reader);
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(at("2024-05-03T12:00:00"));
+    // weights are taken from other apps unless a case says otherwise
+    await Preferences.setBool("smartToolsWeightSync", true);
   });
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  describe("weights are taken as the user chose", () => {
+    it.each([
+      ["from other apps", true, [72.5]],
+      ["entered by hand", false, []],
+      ["never chosen", undefined, []],
+    ])("%s", async (_, choice, weights) => {
+      if (choice === undefined) await Preferences.remove("smartToolsWeightSync");
+      else await Preferences.setBool("smartToolsWeightSync", choice);
+      reader.records = [
+        point(72.5, "2024-05-03T08:00:00"),
+        point(390, "2024-05-03T00:30:00", "2024-05-03T07:00:00", HealthDataType.sleepAwake),
+      ];
+      reader.add(HealthDataType.steps, 3000, at("2024-05-03T09:00:00"));
+      expect(await repo().syncGadgetsData("2024-05-03 00:00:00.000")).toBe(true);
+      const stored = await DatabaseHelper.store.weightLogs.toArray();
+      expect(stored.map((w) => w.weight)).toEqual(weights);
+      // steps and sleep whatever the weight choice
+      expect(await sl.get(StepLogDao).getAmountStepLogsByDate("1403-02-14")).toBe(3000);
+      expect(await DatabaseHelper.store.sleepLogs.count()).toBe(1);
+    });
+
+    it("two opens of the stand-in's source import its records once", async () => {
+      const kept = new Map<string, string>();
+      const keeper = {
+        getItem: (key: string) => kept.get(key) ?? null,
+        setItem: (key: string, value: string) => void kept.set(key, value),
+      };
+      const open = async (time: string, from: string) => {
+        vi.setSystemTime(at(time));
+        const source = standInHealthConnect(new Date(), keeper);
+        setHealthConnectFactory(() => source);
+        expect(await repo().syncGadgetsData(from)).toBe(true);
+        return source.records;
+      };
+      const first = await open("2024-05-03T12:00:00", "2024-05-03 12:00:00.000");
+      const second = await open("2024-05-03T15:30:00", (await Preferences.getString("syncToolsDate")) ?? "");
+      expect(second).toEqual(first);
+      const weights = await DatabaseHelper.store.weightLogs.toArray();
+      expect(weights.map((w) => w.weight)).toEqual([72.5]);
+      const steps = await DatabaseHelper.store.stepLogs.toArray();
+      expect(steps.map((s) => s.amount)).toEqual([4200]);
+    });
   });
 
   it("files a night under the day of waking and replaces that day's stored night", async () => {

@@ -30,6 +30,7 @@ import { foodFavoriteLock } from "@/domain/repository/food/food_repository";
 import { keptOrThrow } from "@/domain/repository/write_outcome";
 import { newHttpClient } from "@/domain/services/services_util";
 import { SyncService } from "@/domain/services/sync/sync_services";
+import { smartToolSettings } from "@/domain/session/smart_tool_settings";
 import { S } from "@/generated/l10n";
 import { crashReporter } from "@/platform/crash_report";
 import type { HealthDataPoint } from "@/platform/health_connect";
@@ -367,12 +368,17 @@ export class SyncRepository {
         clearTimeout(timer);
       }
     }
+    await this.pushQueues();
+    return true;
+  }
+
+  /** The push of every kind in order and of the favourite changes; a failing push ends it with its error. */
+  async pushQueues(): Promise<void> {
     for (const type of pushOrder) await this._push(type);
     // favourites changed offline travel with the other queues
     const t = this._targets();
     await t.food.syncFavoriteFoodsToServer();
     await t.activity.syncFavoriteActivitiesToServer();
-    return true;
   }
 
   /** The push of one kind. */
@@ -444,10 +450,10 @@ export class SyncRepository {
   // ------------------------------------------------------------ Health Connect import
 
   /**
-   * Copies sleep, weight and step records from Health Connect into the logs and records the time
-   * in "syncToolsDate". False when an import is already running here (unless asked to wait for
-   * it), when there is no access, or on any failure; "syncToolsDate" moves only after a complete
-   * import.
+   * Copies sleep, weight (only when the user chose to take it from other apps) and step records
+   * from Health Connect into the logs and records the time in "syncToolsDate". False when an
+   * import is already running here (unless asked to wait for it), when there is no access, or on
+   * any failure; "syncToolsDate" moves only after a complete import.
    */
   async syncGadgetsData(fromDate: string, options: ImportOptions = {}): Promise<boolean> {
     while (this._importRun) {
@@ -492,7 +498,9 @@ export class SyncRepository {
       addImportEvent("sleep");
     }
 
-    for (const point of answer.weightList) {
+    // "I'll enter it myself": no weight is taken from the linked app
+    const weights = (await smartToolSettings.weightSyncAuto()) ? answer.weightList : [];
+    for (const point of weights) {
       const weight = Number(fixedText(numberOf(point), 1));
       const date = dateTimeText(point.dateFrom);
       if (await this._isImportedWeight(point.deviceId, weight, point.dateFrom)) continue;

@@ -1,4 +1,5 @@
 import type { StandIn } from "@devserver/standin";
+import { endObservationsAfterEach } from "@test/support/observations";
 import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { DataEntryType } from "@/base/enums/data_entry_type";
@@ -31,6 +32,7 @@ afterAll(async () => {
   await host.close();
 });
 afterEach(() => vi.restoreAllMocks());
+endObservationsAfterEach();
 beforeEach(async () => {
   host.reset();
   setBaseURL(`${host.url}/api/v2/`);
@@ -139,4 +141,16 @@ it("a failed Synchronize All is an Error and still shows what was sent before it
   expect(cubit.state.requestSyncStatus).toBe(AsyncRequestStatus.Error);
   // water goes first, before the failing kind
   expect(count(cubit, DataEntryType.water)).toBe("0");
+});
+
+it("the counts follow what is queued and sent elsewhere while the centre is open", async () => {
+  const cubit = new SyncCenterCubit();
+  await cubit.getSyncList();
+  await queuedWater();
+  await vi.waitFor(() => expect(count(cubit, DataEntryType.water)).toBe("1"));
+  // as the push when the connection comes back, or another tab, sends it
+  await sl.get(SyncRepository).pushQueues();
+  await vi.waitFor(() => expect(count(cubit, DataEntryType.water)).toBe("0"));
+  expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Success);
+  await cubit.close();
 });

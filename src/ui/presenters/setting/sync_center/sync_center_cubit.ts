@@ -2,6 +2,7 @@ import { Cubit } from "@/base/bloc/cubit";
 import type { DataEntryType } from "@/base/enums/data_entry_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
+import { ObserveStoreUseCase, type StoreSubscription } from "@/domain/repository/store/usecase/store_usecase";
 import {
   GetSyncListUseCase,
   SyncLogsByTypeUseCase,
@@ -12,13 +13,16 @@ import { SyncCenterState } from "./sync_center_state";
 /**
  * The counts of records still on the phone only, and the pushes of one kind or all. Every push
  * runs under its kind's lock in the repositories, so taps that overlap, or a push during the
- * start-up sync, send each record once.
+ * start-up sync, send each record once. Once shown, the counts follow the store: a record queued
+ * or sent elsewhere (another tab, the push when the connection comes back) shows at once.
  */
 export class SyncCenterCubit extends Cubit<SyncCenterState> {
   private readonly _getSyncListUseCase = sl.get(GetSyncListUseCase);
   private readonly _syncLogsUseCase = sl.get(SyncLogsUseCase);
   private readonly _syncLogsByTypeUseCase = sl.get(SyncLogsByTypeUseCase);
+  private readonly _observeStoreUseCase = sl.get(ObserveStoreUseCase);
   private _typePushes = 0;
+  private _following: StoreSubscription | undefined;
 
   constructor() {
     super(new SyncCenterState());
@@ -33,9 +37,30 @@ export class SyncCenterCubit extends Cubit<SyncCenterState> {
     try {
       const rows = await this._getSyncListUseCase.getSyncList();
       this._set({ requestStatus: AsyncRequestStatus.Success, syncList: rows });
+      this._followCounts();
     } catch {
       this._set({ requestStatus: AsyncRequestStatus.Error });
     }
+  }
+
+  /** From the first list on, the rows are read again after each write to the stores they count. */
+  private _followCounts(): void {
+    if (this._following || this.isClosed) return;
+    this._following = this._observeStoreUseCase
+      .observeStore(() => this._getSyncListUseCase.getSyncList())
+      .subscribe(
+        (rows) => {
+          // a list being loaded brings its own rows
+          if (this.state.requestStatus === AsyncRequestStatus.Success) this._set({ syncList: rows });
+        },
+        // a failed read leaves the counts shown; the next write is observed again
+        () => {},
+      );
+  }
+
+  protected override onClose(): void {
+    this._following?.unsubscribe();
+    this._following = undefined;
   }
 
   /** Pushes the kind of row `index`; the rows are read again once it is done. */

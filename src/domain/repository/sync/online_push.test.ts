@@ -1,0 +1,238 @@
+import type { StandIn } from "@devserver/standin";
+import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setBaseURL } from "@/config/connectivity";
+import { dateTimeText } from "@/config/date_time";
+import { getToday } from "@/config/date_util";
+import { sl } from "@/domain/dependency_injection/service_locator";
+import { setupLocator } from "@/domain/dependency_injection/setup_locator";
+import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
+import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import { onlinePushLockName, pushWhenBackOnline } from "./online_push";
+import { SyncRepository } from "./sync_repository";
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A trigger over a scripted link whose pushes are counted and can be held open. */
+function world(online = true) {
+  const link = new MemoryConnectivity();
+  link.online = online;
+  const pushes: Promise<void>[] = [];
+  let gate: Promise<void> | undefined;
+  const push = vi.fn(() => {
+    const run = (async () => {
+      await gate;
+    })();
+    pushes.push(run);
+    return run;
+  });
+  const stop = pushWhenBackOnline(push, link);
+  const settled = async () => {
+    // a push started by a push's end is awaited too
+    for (let seen = -1; seen !== pushes.length; ) {
+      seen = pushes.length;
+      await Promise.allSettled(pushes);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return {
+    link,
+    push,
+    stop,
+    settled,
+    hold: () => {
+      const d = deferred();
+      gate = d.promise;
+      return () => {
+        gate = undefined;
+        d.resolve();
+      };
+    },
+  };
+}
+
+describe("the push when the link comes back", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["a start with the link", true, [false, true], 1],
+    ["a start without it", false, [true], 1],
+    ["two returns", true, [false, true, false, true], 2],
+    ["a report of the link while it is there", true, [true, true], 0],
+    ["the link gone only", true, [false, false], 0],
+  ])("pushes once per return: %s", async (_, start, changes, expected) => {
+    const w = world(start);
+    for (const online of changes) w.link.setOnline(online);
+    await w.settled();
+    expect(w.push).toHaveBeenCalledTimes(expected);
+    w.stop();
+  });
+
+  it("pushes nothing once stopped", async () => {
+    const w = world(false);
+    w.stop();
+    w.link.setOnline(true);
+    await w.settled();
+    expect(w.push).not.toHaveBeenCalled();
+  });
+
+  it("a return while its push still runs is pushed again after it, once", async () => {
+    const w = world(false);
+    const release = w.hold();
+    w.link.setOnline(true);
+    w.link.setOnline(false);
+    w.link.setOnline(true);
+    w.link.setOnline(false);
+    w.link.setOnline(true);
+    expect(w.push).toHaveBeenCalledTimes(1);
+    release();
+    await w.settled();
+    expect(w.push).toHaveBeenCalledTimes(2);
+    w.stop();
+  });
+
+  it("a failing push is met here, and the next return pushes again", async () => {
+    const link = new MemoryConnectivity();
+    const push = vi.fn(async () => {
+      throw new Error("no answer");
+    });
+    const stop = pushWhenBackOnline(push, link);
+    link.setOnline(false);
+    link.setOnline(true);
+    link.setOnline(false);
+    link.setOnline(true);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    stop();
+  });
+
+  it("two triggers that see the same return push once", async () => {
+    const link = new MemoryConnectivity();
+    const gate = deferred();
+    const push = vi.fn(() => gate.promise);
+    const stops = [pushWhenBackOnline(push, link), pushWhenBackOnline(push, link)];
+    link.setOnline(false);
+    link.setOnline(true);
+    gate.resolve();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(push).toHaveBeenCalledTimes(1);
+    for (const stop of stops) stop();
+  });
+
+  it.each([
+    ["another tab holds the push", true, 0],
+    ["no other tab does", false, 1],
+  ])("with Web Locks: %s", async (_, otherTab, expected) => {
+    // the browser's lock manager, shared by every tab of the origin
+    const held = new Set<string>(otherTab ? [onlinePushLockName] : []);
+    const request = vi.fn(
+      async (name: string, options: { ifAvailable: boolean }, cb: (lock: unknown) => Promise<unknown>) => {
+        if (options.ifAvailable && held.has(name)) return cb(null);
+        held.add(name);
+        try {
+          return await cb({ name });
+        } finally {
+          held.delete(name);
+        }
+      },
+    );
+    vi.stubGlobal("navigator", { onLine: true, locks: { request } });
+    const w = world(false);
+    w.link.setOnline(true);
+    await w.settled();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(w.push).toHaveBeenCalledTimes(expected);
+    expect(request).toHaveBeenCalledWith(onlinePushLockName, { ifAvailable: true }, expect.any(Function));
+    w.stop();
+  });
+});
+
+describe("the queues on the link's return, over the stand-in", () => {
+  let host: StandIn;
+
+  beforeAll(async () => {
+    host = await openStandIn();
+    sl.reset();
+    setupLocator();
+  });
+  afterAll(async () => {
+    setConnectivityProbe();
+    sl.reset();
+    await host.close();
+  });
+  beforeEach(async () => {
+    host.reset();
+    setBaseURL(`${host.url}/api/v2/`);
+    await freshStore();
+    const user = standInSignIn(host.ctx);
+    await Preferences.setString("token", user.token);
+    await Preferences.setString("userId", user.id);
+  });
+
+  /** A food log, a glass of water and a personal activity kept on the phone only. */
+  async function queueThree(): Promise<void> {
+    await sl.get(FoodLogDao).addFoodLog(
+      new FoodLog({
+        log_type: "food",
+        object_id: "f1",
+        meal: "1",
+        calorie: 250,
+        date: "2024-05-01T12:00:00",
+      }),
+    );
+    await sl.get(DrinkingLogDao).addDrinkingLog(
+      new DrinkingLog({
+        amount: 1,
+        date: getToday(),
+        shamsiDate: getToday({ isJalali: true }),
+        log_entry_timestamp: dateTimeText(new Date()),
+      }),
+    );
+    await sl
+      .get(PersonalActivityDao)
+      .addPersonalActivity(new PersonalActivity({ title: "swim", calorie: 5 }));
+  }
+
+  const waiting = async () =>
+    (await sl.get(SyncRepository).getSyncList()).filter((r) => r.count !== "0").map((r) => r.type.name);
+
+  it("sends every kind kept offline; a push that fails keeps its rows for the next return", async () => {
+    await queueThree();
+    const link = new MemoryConnectivity();
+    link.online = false;
+    setConnectivityProbe(link);
+    const runs: Promise<void>[] = [];
+    const stop = pushWhenBackOnline(() => {
+      const run = sl.get(SyncRepository).pushQueues();
+      runs.push(run);
+      return run;
+    }, link);
+
+    // back, but the server cannot take the food log yet
+    host.switches.misbehave.push({ method: "POST", path: "/daily-log/food/", status: 503, times: 1 });
+    link.setOnline(true);
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
+    await Promise.allSettled(runs);
+    expect(await waiting()).toEqual(["food", "personalActivity"]);
+
+    link.setOnline(false);
+    link.setOnline(true);
+    await vi.waitFor(() => expect(runs).toHaveLength(2));
+    await runs[1];
+    expect(await waiting()).toEqual([]);
+    expect(requestsTo(host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(2);
+    expect(requestsTo(host, "/daily-log/drinking/").filter((r) => r.method === "POST")).toHaveLength(1);
+    stop();
+  });
+});
