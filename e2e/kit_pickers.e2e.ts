@@ -103,7 +103,7 @@ for (const lang of galleryLanguages) {
       // Pulled back down, the list scrolls back; at its top the next pull drags the sheet away.
       await swipe(page, await centreOf(page, "sheet-list"), { dy: 200 });
       expectTrue((await listTop()) === 0 && (await shown()) === 1, "the list did not take the pull back");
-      await swipe(page, await centreOf(page, "sheet-list"), { dy: 300 }, { rest: false });
+      await swipe(page, await centreOf(page, "sheet-list"), { dy: 380 }, { rest: false });
       await page.getByTestId("scrollers-sheet").waitFor({ state: "detached" });
       // A finger drag down on the sheet's own surface closes it.
       await page.getByTestId("open-scrollers").click();

@@ -3,6 +3,7 @@
 // page's touch listeners see what a phone sends them: one start, moves over a few hundred
 // milliseconds, one end. Every case's context has a touch screen and a phone's size (run.ts).
 import type { CDPSession, Page } from "playwright-core";
+import { expectTrue } from "./harness";
 
 export interface Point {
   readonly x: number;
@@ -97,42 +98,53 @@ export async function centreOf(page: Page, testId: string): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-const wheelValue = (page: Page, testId: string) =>
-  page
-    .getByTestId(testId)
-    .last()
-    .evaluate((el) => Number(el.getAttribute("aria-valuenow")));
+const last = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** Waits until a scroller's position has held for a few polls: no snap, glide or key move is running. */
+export async function atRest(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1);
+      const w = window as unknown as { __restKey?: string; __rest?: number };
+      const key = `${id}:${el?.scrollTop},${el?.scrollLeft}`;
+      w.__rest = key === w.__restKey ? (w.__rest ?? 0) + 1 : 0;
+      w.__restKey = key;
+      return el !== undefined && w.__rest >= 3;
+    },
+    testId,
+    { polling: 100, timeout: 10_000 },
+  );
+}
+
+/** Rows a finger turns a wheel by in one swipe, so it stays on the screen. */
+const rowsPerSwipe = 3;
 
 /**
  * A finger turns a wheel (a kit spinbutton) by `rows` rows, up to larger values when positive,
- * and waits until it has come to rest on the row `rows` away, a moment before it reports it.
+ * in swipes of a few rows each, and checks that it came to rest on the row `rows` away.
  */
 export async function turnByFinger(page: Page, testId: string, rows: number): Promise<void> {
-  const from = await wheelValue(page, testId);
-  const mid = await centreOf(page, testId);
-  const row = await page
-    .getByTestId(testId)
-    .last()
-    .evaluate((el) => el.querySelector("[data-index]")?.getBoundingClientRect().height ?? 0);
-  // the next values are below the middle: the finger pushes them up
-  await swipe(page, mid, { dy: -rows * row });
-  const wanted = from + rows;
-  try {
-    await page.waitForFunction(
-      ([id, v]) => {
-        const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1);
-        return el?.getAttribute("aria-valuenow") === String(v);
-      },
-      [testId, wanted] as const,
-      { timeout: 3000 },
-    );
-  } catch {
-    throw new Error(
-      `a finger turned ${testId} from ${from} to ${await wheelValue(page, testId)}, not ${wanted}`,
-    );
+  const wheel = last(page, testId);
+  await atRest(page, testId);
+  const from = Number(await wheel.getAttribute("aria-valuenow"));
+  await centreOf(page, testId);
+  const row = await wheel.evaluate(
+    (el) => el.querySelector("[data-index]")?.getBoundingClientRect().height ?? 0,
+  );
+  for (let left = rows; left !== 0; ) {
+    const now = Math.sign(left) * Math.min(Math.abs(left), rowsPerSwipe);
+    const box = await wheel.boundingBox();
+    if (!box) throw new Error(`${testId} is not shown`);
+    // the next values are below the middle: the finger pushes them up, from near the far edge
+    const y = now > 0 ? box.y + box.height - 10 : box.y + 10;
+    await swipe(page, { x: box.x + box.width / 2, y }, { dy: -now * row });
+    left -= now;
   }
-  // the wheel reports the row once it has settled
-  await page.waitForTimeout(400);
+  await atRest(page, testId);
+  const to = Number(await wheel.getAttribute("aria-valuenow"));
+  expectTrue(to === from + rows, `a finger turned ${testId} from ${from} to ${to}, not ${from + rows}`);
+  // the wheel reports the row it settled on
+  await page.waitForTimeout(200);
 }
 
 /**
@@ -141,7 +153,7 @@ export async function turnByFinger(page: Page, testId: string, rows: number): Pr
  * otherwise, so the finger moves the other way.
  */
 export async function slideByFinger(page: Page, testId: string, ticks: number): Promise<void> {
-  const ruler = page.getByTestId(testId).last();
+  const ruler = last(page, testId);
   // the ruler is as wide as the 375-pixel design, a tick 13 of it apart
   const tick = await ruler.evaluate((el) => (el.clientWidth * 13) / 375);
   const rtl = await page.evaluate(() => document.documentElement.dir === "rtl");
@@ -150,5 +162,6 @@ export async function slideByFinger(page: Page, testId: string, ticks: number): 
   const towardLarger = rtl ? -1 : 1;
   await swipe(page, mid, { dx: Math.sign(ticks) * towardLarger * distance }, { ms: 400, moves: 16 });
   // it glides onto the nearest tick
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(300);
+  await atRest(page, testId);
 }

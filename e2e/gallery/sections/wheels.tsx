@@ -14,12 +14,22 @@ import { EventLog, Group, LogReadout, Readout, Trigger } from "./section_kit";
 // What the pickers of the draggable sheet reported.
 const inSheet = new EventLog();
 
-/** A draggable sheet's body holding each kind of scroller: a wheel, the ruler and a list of its own. */
+/** A draggable sheet's body holding each kind of scroller: a list of its own, a wheel and the ruler. */
 function ScrollersSheet() {
   const sheet = useSheet();
   return (
     <SheetPanel testId="scrollers-sheet">
       <SheetHeading title="scrollers" onClose={sheet.close} divider={8} />
+      <ul
+        data-testid="sheet-list"
+        style={{ listStyle: "none", margin: 0, padding: 0, height: 120, overflowY: "auto" }}
+      >
+        {Array.from({ length: 30 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions
+          <li key={i} style={{ height: 40 }}>{`row ${i + 1}`}</li>
+        ))}
+      </ul>
+      <Spacer n={8} />
       <div style={{ display: "flex", justifyContent: "center" }}>
         <ZestoraNumberPicker
           minValue={0}
@@ -31,16 +41,6 @@ function ScrollersSheet() {
         />
       </div>
       <ZestoraRulerPicker value={725} testId="sheet-ruler" onChanged={(k) => inSheet.push(`kg ${k}`)} />
-      <Spacer n={8} />
-      <ul
-        data-testid="sheet-list"
-        style={{ listStyle: "none", margin: 0, padding: 0, height: 120, overflowY: "auto" }}
-      >
-        {Array.from({ length: 30 }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions
-          <li key={i} style={{ height: 40 }}>{`row ${i + 1}`}</li>
-        ))}
-      </ul>
     </SheetPanel>
   );
 }
