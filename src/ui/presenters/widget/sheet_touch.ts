@@ -24,7 +24,8 @@ export function scrollerTakes(target: Element, root: Element, axis: Axis, delta:
       const top = Math.round(el.scrollTop);
       // a finger moving down shows what is above
       const canMove = delta > 0 ? top > 0 : top + el.clientHeight < el.scrollHeight;
-      if (canMove || style.overscrollBehaviorY !== "auto") return true;
+      const contained = style.overscrollBehaviorY === "contain" || style.overscrollBehaviorY === "none";
+      if (canMove || contained) return true;
     }
     if (el === root) break;
   }
@@ -50,7 +51,8 @@ interface Gesture {
  * moved far enough to have a direction, and keep a gesture that a box under the finger takes
  * away from the drawer; the sheet's own surface, and a box at its end, still drag the sheet.
  * They go on the sheet's body, whose parent, the drawer's scrolling panel, is the last box
- * looked at.
+ * looked at. A move stopped here never reaches the drawer's listener on the document, and the
+ * browser scrolls under the finger as anywhere else.
  */
 export function useScrollersFirst() {
   const [handlers] = useState(() => {
