@@ -38,8 +38,30 @@ async function fingerOf(page: Page): Promise<CDPSession> {
       return page.context().newCDPSession(page);
     })();
     sessions.set(page, session);
+    // a page that was still loading is asked again next time
+    session.catch(() => sessions.delete(page));
   }
   return session;
+}
+
+/** A finger on the screen, held down until it lifts. */
+export interface Finger {
+  moveTo(at: Point): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** Puts a finger down at `at`; it stays there until it moves or lifts. */
+export async function putFinger(page: Page, at: Point): Promise<Finger> {
+  const cdp = await fingerOf(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+  return {
+    moveTo: async (to) => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
+    },
+    lift: async () => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    },
+  };
 }
 
 /** A finger put down at `from`, moved by (dx, dy) and lifted. */
@@ -49,22 +71,21 @@ export async function swipe(
   by: { readonly dx?: number; readonly dy?: number },
   { ms = 300, moves = 12, rest = true }: SwipeOptions = {},
 ): Promise<void> {
-  const cdp = await fingerOf(page);
   const { dx = 0, dy = 0 } = by;
   const at = (i: number) => ({ x: from.x + (dx * i) / moves, y: from.y + (dy * i) / moves });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  const finger = await putFinger(page, from);
   for (let i = 1; i <= moves; i++) {
     await page.waitForTimeout(ms / moves);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(i)] });
+    await finger.moveTo(at(i));
   }
   if (rest) {
     // still moves at the same place: the browser's fling speed falls to nothing
     for (let i = 0; i < 3; i++) {
       await page.waitForTimeout(40);
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(moves)] });
+      await finger.moveTo(at(moves));
     }
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await finger.lift();
 }
 
 /**
