@@ -15,7 +15,9 @@ import {
   today,
 } from "./entry_support";
 import { e2e, expectTrue } from "./harness";
+import { slideByFinger, turnByFinger } from "./touch";
 
+const shownSheets = (page: Page) => page.locator("[data-testid=sheet][data-open=true]").count();
 const waterCount = async (page: Page) => (await page.getByTestId("water-count").textContent())?.trim();
 
 for (const lang of languages) {
@@ -121,8 +123,10 @@ for (const lang of languages) {
       await screenshot(`weight-62-${lang}`);
       const slider = page.getByTestId("weight-ruler-ruler");
       await slider.focus();
-      for (let i = 0; i < 8; i++) await page.keyboard.press("PageUp");
+      for (let i = 0; i < 7; i++) await page.keyboard.press("PageUp");
       await page.waitForTimeout(800);
+      // the last kilogram by a finger on the ruler
+      await slideByFinger(page, "weight-ruler-ruler", 10);
       expectTrue((await readout(page)) === `70 ${t.kg}`, `moved to ${await readout(page)}`);
       await page.getByTestId("weight-save").click();
       const text = await snackBarText(page);
@@ -175,7 +179,8 @@ for (const lang of languages) {
         (await wakeHour.getAttribute("aria-valuenow")) === "7",
         "the record's wake hour is not shown",
       );
-      await turn(page, "sleep-wake-hour", "ArrowDown", 1);
+      // a finger takes the wake hour back one
+      await turnByFinger(page, "sleep-wake-hour", -1);
       await turn(page, "sleep-wake-minute", "PageUp", 6);
       await screenshot(`sleep-edit-${lang}`);
       await page.getByTestId("sleep-save").click();
@@ -221,16 +226,20 @@ for (const lang of languages) {
         /chest_woman\.svg$/.test((await picture.getAttribute("src")) ?? ""),
         "not the woman's picture",
       );
+      // 80 by keys, the last five by a finger on the wheel in the sheet
       const wheel = page.getByTestId("size-picker");
       await wheel.focus();
-      for (let i = 0; i < 17; i++) await page.keyboard.press("PageUp");
+      for (let i = 0; i < 16; i++) await page.keyboard.press("PageUp");
       await page.waitForFunction(
-        () => document.querySelector("[data-testid=size-picker]")?.getAttribute("aria-valuenow") === "85",
+        () => document.querySelector("[data-testid=size-picker]")?.getAttribute("aria-valuenow") === "80",
         undefined,
         { timeout: 5000 },
       );
+      await page.waitForTimeout(600);
+      await turnByFinger(page, "size-picker", 5);
+      expectTrue((await shownSheets(page)) === 1, "the finger moved the sheet");
       // The wheel reports the number it comes to rest on, a moment after it shows it.
-      await page.waitForTimeout(1500);
+      await page.waitForTimeout(600);
       await screenshot(`size-sheet-${lang}`);
       await page.getByTestId("add-size-save").click();
       const text = await snackBarText(page);

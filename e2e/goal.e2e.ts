@@ -11,6 +11,7 @@ import { type HomeUser, reachedGoalOn, waitForPath, weightGoalOn } from "./home_
 import { LanguageWalk } from "./languages_support";
 import { languages, localeOf, sent, settle, textsOf, turn } from "./setting_support";
 import { profileOn } from "./sign_in_support";
+import { turnByFinger } from "./touch";
 
 async function weightOnServer(host: StandIn, user: HomeUser, kilograms: number): Promise<void> {
   const at = new Date(Date.now() - 3_600_000);
@@ -98,6 +99,17 @@ for (const lang of languages) {
       expectTrue(sent(host, "users/profile", "PATCH").length === 0, "Edit sent the height");
       await page.getByTestId("goal-edit-close").click();
       await page.getByTestId("goal-edit-sheet").waitFor({ state: "detached" });
+
+      // the weight's wheels in their sheet turn under a finger; closed, the sheet sends nothing
+      await page.getByTestId("goal-info-weight").click();
+      await page.getByTestId("weight-item").waitFor({ state: "visible" });
+      await turnByFinger(page, "weight-picker-whole", 2);
+      await turnByFinger(page, "weight-picker-tenth", 3);
+      const edited = `${await wheel(page, "weight-picker-whole")}.${await wheel(page, "weight-picker-tenth")}`;
+      expectTrue(edited === "82.3", `a finger set the weight to ${edited}`);
+      await page.getByTestId("goal-edit-close").click();
+      await page.getByTestId("goal-edit-sheet").waitFor({ state: "detached" });
+      expectTrue(sent(host, "users/profile", "PATCH").length === 0, "closing the sheet sent the weight");
 
       await page.getByTestId("footer-button").click();
       await step(page, "determineTargetWeight");

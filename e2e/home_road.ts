@@ -5,6 +5,7 @@ import { goalsOf } from "../devserver/routes/goals";
 import type { StandIn } from "../devserver/standin";
 import type { E2EEnv } from "./harness";
 import { expectTrue } from "./harness";
+import { swipe } from "./touch";
 
 export interface HomeUser {
   readonly id: string;
@@ -254,18 +255,7 @@ export async function swipeDrawerOpen(page: Page, language: "fa" | "en"): Promis
   const y = box.y + box.height / 2;
   const [from, to] =
     language === "fa" ? [box.x + box.width - 4, box.x + 80] : [box.x + 4, box.x + box.width - 80];
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
-    for (let i = 1; i <= 10; i++) {
-      const x = from + ((to - from) * i) / 10;
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  } finally {
-    await cdp.detach().catch(() => {});
-  }
+  await swipe(page, { x: from, y }, { dx: to - from }, { ms: 160, moves: 10, rest: false });
   await drawerOpen(page);
 }
 

@@ -1,8 +1,9 @@
 // The kit's bar and line charts in the gallery: selection, tooltips, month labels, sideways scrolling.
 import type { Page } from "playwright-core";
-import { readout, touchDrag, waitForReadout } from "./gallery/drive";
+import { readout, waitForReadout } from "./gallery/drive";
 import { galleryLanguages, openGallery } from "./gallery/open";
 import { e2e, expectTrue } from "./harness";
+import { swipe } from "./touch";
 
 const barCentre = async (page: Page, chart: string, index: number) => {
   const box = await page.locator(`[data-testid=${chart}] [data-bar-index="${index}"]`).boundingBox();
@@ -111,7 +112,7 @@ for (const lang of galleryLanguages) {
       // A finger swipe scrolls the chart sideways and selects nothing.
       const box = await scroller.boundingBox();
       if (!box) throw new Error("no scroller");
-      await touchDrag(page, box.x + 300, box.y + 120, -150, 0);
+      await swipe(page, { x: box.x + 300, y: box.y + 120 }, { dx: -150 }, { ms: 192, rest: false });
       await page.waitForTimeout(500);
       const scrolled = await scroller.evaluate((el) => el.scrollLeft);
       expectTrue(scrolled > 0, "the chart did not scroll sideways");

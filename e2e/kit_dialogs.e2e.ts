@@ -2,6 +2,7 @@
 import type { Page } from "playwright-core";
 import { galleryLanguages, openGallery } from "./gallery/open";
 import { e2e, expectTrue } from "./harness";
+import { swipe } from "./touch";
 
 const events = async (page: Page) =>
   JSON.parse((await page.getByTestId("events").textContent()) ?? "[]") as string[];
@@ -43,6 +44,36 @@ for (const lang of galleryLanguages) {
       );
       await page.waitForTimeout(300);
       await screenshot(`meals-ramadan-${lang}`);
+      await page.getByTestId("selectable-done").last().click();
+      await page.getByTestId("selectable").waitFor({ state: "detached" });
+
+      // Forty units, in a list of its own and in the sheet's own body: a finger scrolls to the
+      // last one and a tap takes it.
+      for (const trigger of ["open-units", "open-units-long"]) {
+        await page.getByTestId(trigger).click();
+        const last = page.getByTestId("selectable-box-39").last();
+        await last.waitFor({ state: "attached" });
+        await page.waitForTimeout(500);
+        const inView = async () => {
+          const b = await last.boundingBox();
+          return b !== null && b.y > 0 && b.y + b.height < 812;
+        };
+        for (let i = 0; i < 6 && !(await inView()); i++) {
+          await swipe(page, { x: 187, y: 700 }, { dy: -400 });
+        }
+        expectTrue(await inView(), `a finger did not bring the last unit into view (${trigger})`);
+        const b = await last.boundingBox();
+        if (b) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+        expectTrue((await box(39).getAttribute("aria-checked")) === "true", "the tapped unit is not ticked");
+        expectTrue((await shownSheets(page).count()) === 1, "the sheet closed");
+        if (trigger === "open-units") await screenshot(`units-scrolled-${lang}`);
+        await page.getByTestId("selectable-done").last().click();
+        await page.getByTestId("selectable").waitFor({ state: "detached" });
+      }
+      expectTrue(
+        (await events(page)).join() === "meal 0,meal 4,unit 39,unit 39",
+        `reports: ${await events(page)}`,
+      );
     },
     options,
   );

@@ -1,8 +1,9 @@
 // The kit's countdown, carousels, progress bars and water animations in the gallery.
 import type { Page } from "playwright-core";
-import { centreOf, readout, touchDrag } from "./gallery/drive";
+import { readout } from "./gallery/drive";
 import { galleryLanguages, openGallery } from "./gallery/open";
 import { e2e, expectTrue } from "./harness";
+import { centreOf, swipe } from "./touch";
 
 /** Which card of a carousel stands in the middle of the screen. */
 async function middleCard(page: Page, carousel: string): Promise<string | null> {
@@ -48,7 +49,12 @@ for (const lang of galleryLanguages) {
       const mid = await centreOf(page, "slides");
       // Toward the next slide: a leftward swipe in English, a rightward one in Persian.
       const toNext = lang === "fa" ? 1 : -1;
-      await touchDrag(page, mid.x - toNext * 100, mid.y, toNext * 200, 0, 6);
+      await swipe(
+        page,
+        { x: mid.x - toNext * 100, y: mid.y },
+        { dx: toNext * 200 },
+        { ms: 96, moves: 6, rest: false },
+      );
       await page.waitForTimeout(1200);
       expectTrue(
         (await middleCard(page, "slides")) === "card-2",

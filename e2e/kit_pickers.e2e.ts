@@ -1,17 +1,10 @@
 // The kit's wheels, ruler and steppers in the gallery, driven by touch, mouse and keys.
 import { JalaliDate } from "../src/config/jalali_date";
-import {
-  centreOf,
-  openGalleryOrigin,
-  readout,
-  touchDrag,
-  waitForReadout,
-  waitForWheel,
-  wheelText,
-} from "./gallery/drive";
+import { openGalleryOrigin, readout, waitForReadout, waitForWheel, wheelText } from "./gallery/drive";
 import { galleryLanguages, openGallery } from "./gallery/open";
 import { e2e, expectTrue } from "./harness";
 import { seedPreferences } from "./prefs";
+import { centreOf, slideByFinger, swipe, turnByFinger } from "./touch";
 
 for (const lang of galleryLanguages) {
   const options = { gallery: true, locale: lang === "fa" ? "fa-IR" : "en-US" } as const;
@@ -32,11 +25,11 @@ for (const lang of galleryLanguages) {
 
       // A finger pushes the minute wheel one row up: the next minute comes to the middle.
       const minute = await centreOf(page, "minute");
-      await touchDrag(page, minute.x, minute.y + 20, 0, -50);
+      await swipe(page, { x: minute.x, y: minute.y + 20 }, { dy: -50 }, { ms: 192, rest: false });
       await waitForReadout(page, "minute-reports", [6]);
       // A slow finger, resting between its moves, still turns it one row: the wheel waits for the
       // finger to let go, not for the browser to take the drag over as a scroll.
-      await touchDrag(page, minute.x, minute.y + 20, 0, -50, 12, 200);
+      await swipe(page, { x: minute.x, y: minute.y + 20 }, { dy: -50 }, { ms: 2400 });
       await waitForReadout(page, "minute-reports", [6, 7]);
 
       // The mouse wheel turns the tenth one row.
@@ -73,7 +66,7 @@ for (const lang of galleryLanguages) {
       const day = page.getByTestId("day");
       await day.scrollIntoViewIfNeeded();
       const d = await centreOf(page, "day");
-      await touchDrag(page, d.x, d.y - 10, 0, 50);
+      await swipe(page, { x: d.x, y: d.y - 10 }, { dy: 50 }, { ms: 192, rest: false });
       await page.waitForTimeout(600);
       const [y, m, dd] = today.map(Number) as [number, number, number];
       const yesterday = new JalaliDate(y, m, dd).addDays(-1).toString();
@@ -81,6 +74,44 @@ for (const lang of galleryLanguages) {
       await page.waitForTimeout(500);
       await waitForReadout(page, "day-reports", [yesterday]);
       await screenshot(`wheels-turned-${lang}`);
+
+      // In a sheet that a drag closes, the wheel, the ruler and a list still scroll under a finger.
+      const shown = () => page.locator("[data-testid=sheet][data-open=true]").count();
+      const reported = async () => (await readout<string[]>(page, "sheet-reports")).slice(-1)[0];
+      await page.getByTestId("open-scrollers").click();
+      await page.getByTestId("scrollers-sheet").waitFor({ state: "visible" });
+      await turnByFinger(page, "sheet-minute", 2);
+      await waitForReadout(page, "sheet-reports", ["minute 7"]);
+      // Down to its first row and on past it: the wheel keeps the finger, the sheet its place.
+      await turnByFinger(page, "sheet-minute", -7);
+      await swipe(page, await centreOf(page, "sheet-minute"), { dy: 150 });
+      await page.waitForTimeout(500);
+      expectTrue((await shown()) === 1, "a pull on the wheel moved the sheet");
+      await waitForWheel(page, "sheet-minute", "00");
+      // The mouse wheel turns it too.
+      const inSheet = await centreOf(page, "sheet-minute");
+      await page.mouse.move(inSheet.x, inSheet.y);
+      await page.mouse.wheel(0, 50);
+      await waitForWheel(page, "sheet-minute", "01");
+      await slideByFinger(page, "sheet-ruler-ruler", 8);
+      expectTrue((await reported()) === "kg 73.3", `the ruler in the sheet reported ${await reported()}`);
+      const list = page.getByTestId("sheet-list");
+      const listTop = () => list.evaluate((el) => el.scrollTop);
+      await swipe(page, await centreOf(page, "sheet-list"), { dy: -100 });
+      expectTrue((await listTop()) > 60, `the list in the sheet scrolled to ${await listTop()}`);
+      await screenshot(`wheels-in-sheet-${lang}`);
+      // Pulled back down, the list scrolls back; at its top the next pull drags the sheet away.
+      await swipe(page, await centreOf(page, "sheet-list"), { dy: 200 });
+      expectTrue((await listTop()) === 0 && (await shown()) === 1, "the list did not take the pull back");
+      await swipe(page, await centreOf(page, "sheet-list"), { dy: 380 }, { rest: false });
+      await page.getByTestId("scrollers-sheet").waitFor({ state: "detached" });
+      // A finger drag down on the sheet's own surface closes it.
+      await page.getByTestId("open-scrollers").click();
+      await page.getByTestId("scrollers-sheet").waitFor({ state: "visible" });
+      const heading = await centreOf(page, "scrollers-sheet");
+      const top = (await page.getByTestId("scrollers-sheet").boundingBox())?.y ?? heading.y;
+      await swipe(page, { x: heading.x, y: top + 20 }, { dy: 400 }, { rest: false });
+      await page.getByTestId("scrollers-sheet").waitFor({ state: "detached" });
     },
     options,
   );
@@ -111,7 +142,12 @@ for (const lang of galleryLanguages) {
       expectTrue((await readoutText()) === `72.5 ${unit}`, `after the drag: ${await readoutText()}`);
       // A finger drag of eight ticks toward the larger values.
       const toLarger = lang === "fa" ? -1 : 1;
-      await touchDrag(page, box.x + 187, box.y + 50, toLarger * 8 * 13, 0, 16);
+      await swipe(
+        page,
+        { x: box.x + 187, y: box.y + 50 },
+        { dx: toLarger * 8 * 13 },
+        { ms: 256, moves: 16, rest: false },
+      );
       await page.waitForTimeout(800);
       const afterTouch = Number(await readout<unknown>(page, "ruler-kg"));
       expectTrue(afterTouch > 72.5 && afterTouch < 74, `a drag toward larger values gave ${afterTouch}`);

@@ -15,6 +15,7 @@ import {
   signInToHome,
   textsOf,
 } from "./setting_support";
+import { putFinger } from "./touch";
 
 async function texts(page: Page, testId: string): Promise<string[]> {
   return (await page.getByTestId(testId).allTextContents()).map((t) => t.trim());
@@ -146,21 +147,14 @@ for (const lang of languages) {
       await scroll.evaluate((el) => el.scrollTo(0, 0));
       const box = await scroll.boundingBox();
       const x = (box?.x ?? 0) + 180;
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-        cdp.send("Input.dispatchTouchEvent", {
-          type,
-          touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-        });
-      await touch("touchStart", 320);
-      for (const y of [360, 420, 480, 520]) await touch("touchMove", y);
+      const finger = await putFinger(page, { x, y: 320 });
+      for (const y of [360, 420, 480, 520]) await finger.moveTo({ x, y });
       const header = page.getByTestId("recipe-header");
       const grown = Number(await header.getAttribute("data-stretch"));
       expectTrue(grown === 100, `the header grew by ${grown}, not 100`);
       await screenshot(`recipe-stretched-${lang}`);
-      await touch("touchEnd", 520);
+      await finger.lift();
       await page.locator('[data-testid="recipe-header"][data-stretch="0"]').waitFor();
-      await cdp.detach();
 
       // scrolled past the header: the title in the bar
       await page

@@ -4,13 +4,18 @@ import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import { e2e, expectTrue } from "./harness";
 import { openFromDrawer } from "./session";
+import { centreOf, turnByFinger } from "./touch";
 
-/** Turns a time wheel to `value` the way a scroll does and waits until it has settled there. */
+/** Turns a time wheel to `value` with the mouse wheel and waits until it has settled there. */
 async function turnWheel(page: Page, testId: string, value: number): Promise<void> {
   const wheel = page.getByTestId(testId);
-  await wheel.evaluate((el, v) => {
-    el.scrollTo({ top: v * ((el.clientHeight * 50) / 150) });
-  }, value);
+  const { from, row } = await wheel.evaluate((el) => ({
+    from: Number(el.getAttribute("aria-valuenow")),
+    row: (el.clientHeight * 50) / 150,
+  }));
+  const mid = await centreOf(page, testId);
+  await page.mouse.move(mid.x, mid.y);
+  await page.mouse.wheel(0, (value - from) * row);
   await page.waitForFunction(
     ([id, v]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("aria-valuenow") === String(v),
     [testId, value] as const,
@@ -57,7 +62,12 @@ for (const [language, texts] of [
     await page.getByTestId("set-clock-sheet").waitFor({ state: "visible" });
     const hour = await page.getByTestId("set-clock-hour").getAttribute("aria-valuenow");
     expectTrue(hour === "13", `lunch wheel opened at ${hour}`);
-    await turnWheel(page, "set-clock-minute", 5);
+    // a finger turns the minute in the sheet
+    await turnByFinger(page, "set-clock-minute", 5);
+    expectTrue(
+      (await page.locator("[data-testid=sheet][data-open=true]").count()) === 1,
+      "the finger moved the sheet",
+    );
     await screenshot("meal-sheet");
     await page.getByTestId("set-clock-save").click();
     const lunch = page.getByTestId("reminder-schedule-lunch");

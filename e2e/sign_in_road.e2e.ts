@@ -19,6 +19,7 @@ import {
   waitForPath,
   watchFailedAnswers,
 } from "./sign_in_support";
+import { turnByFinger } from "./touch";
 
 type Lang = "fa" | "en";
 const texts = (lang: Lang) => (lang === "en" ? englishMessages() : persianMessages());
@@ -204,7 +205,8 @@ async function walkWizard(
   await atStep(page, "weight");
   await look("wizard weight");
   await expectNextEnabled(page, "the weight");
-  await wheel(page, "weight-picker-whole", ["ArrowUp"]);
+  // a finger turns the wizard's wheel, on the screen itself
+  await turnByFinger(page, "weight-picker-whole", 1);
   await next(page);
 
   await atStep(page, "levelActivity");
@@ -265,7 +267,9 @@ for (const lang of ["fa", "en"] as const) {
         `PATCH bodies: ${JSON.stringify(patches)}`,
       );
       expectTrue(
-        patches[3]?.height === 201 && patches[5]?.physical_activity_level === "Active",
+        patches[3]?.height === 201 &&
+          Number(patches[4]?.weight) === 61 &&
+          patches[5]?.physical_activity_level === "Active",
         "wrong values sent",
       );
       const back = await pathAfterBack(page);

@@ -14,6 +14,7 @@ import { zestoraUpdateDialog } from "../../../src/ui/presenters/widget/zestora_u
 import { useGalleryHome } from "../gallery_home";
 import { Group, Readout, Trigger } from "./section_kit";
 
+const units = Array.from({ length: 40 }, (_, i) => `unit ${i + 1}`);
 const meals = ["صبحانه", "میان وعده صبح", "ناهار", "میان وعده عصر", "شام", "قبل از خواب"];
 const changeLog = "بهبود سرعت گزارش‌ها\nرفع چند خطای کوچک";
 
@@ -45,6 +46,31 @@ export default function KitSheets() {
               (i) => log(`meal ${i}`),
               2,
               S.current.selectMeal,
+            )
+          }
+        />
+        <Trigger
+          id="open-units"
+          onClick={() =>
+            zestoraSelectableDialog(
+              units,
+              S.current.selectMeasurement,
+              (i) => log(`unit ${i}`),
+              0,
+              S.current.unitOfMeasurement,
+              { isScrollControlled: true },
+            )
+          }
+        />
+        <Trigger
+          id="open-units-long"
+          onClick={() =>
+            zestoraSelectableDialog(
+              units,
+              S.current.selectMeasurement,
+              (i) => log(`unit ${i}`),
+              0,
+              S.current.unitOfMeasurement,
             )
           }
         />

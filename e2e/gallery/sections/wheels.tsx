@@ -1,10 +1,49 @@
 import { useState } from "react";
 import { JalaliDate } from "../../../src/config/jalali_date";
+import { SheetHeading } from "../../../src/ui/presenters/widget/sheet_heading";
+import { SheetPanel } from "../../../src/ui/presenters/widget/sheet_panel";
+import { Spacer } from "../../../src/ui/presenters/widget/spacer";
 import { ZestoraBirthdatePicker } from "../../../src/ui/presenters/widget/zestora_birth_date_picker";
 import { ZestoraNumberPicker } from "../../../src/ui/presenters/widget/zestora_number_picker";
+import { ZestoraRulerPicker } from "../../../src/ui/presenters/widget/zestora_ruler_picker";
+import { showZestoraSheet, useSheet } from "../../../src/ui/presenters/widget/zestora_sheet";
 import { ZestoraWeightPicker } from "../../../src/ui/presenters/widget/zestora_weight_picker";
 import { ZestoraWheelChooser } from "../../../src/ui/presenters/widget/zestora_wheel_chooser";
-import { Group, Readout } from "./section_kit";
+import { EventLog, Group, LogReadout, Readout, Trigger } from "./section_kit";
+
+// What the pickers of the draggable sheet reported.
+const inSheet = new EventLog();
+
+/** A draggable sheet's body holding each kind of scroller: a list of its own, a wheel and the ruler. */
+function ScrollersSheet() {
+  const sheet = useSheet();
+  return (
+    <SheetPanel testId="scrollers-sheet">
+      <SheetHeading title="scrollers" onClose={sheet.close} divider={8} />
+      <ul
+        data-testid="sheet-list"
+        style={{ listStyle: "none", margin: 0, padding: 0, height: 120, overflowY: "auto" }}
+      >
+        {Array.from({ length: 30 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions
+          <li key={i} style={{ height: 40 }}>{`row ${i + 1}`}</li>
+        ))}
+      </ul>
+      <Spacer n={8} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <ZestoraNumberPicker
+          minValue={0}
+          maxValue={59}
+          value={5}
+          zeroPad
+          testId="sheet-minute"
+          onChanged={(n) => inSheet.push(`minute ${n}`)}
+        />
+      </div>
+      <ZestoraRulerPicker value={725} testId="sheet-ruler" onChanged={(k) => inSheet.push(`kg ${k}`)} />
+    </SheetPanel>
+  );
+}
 
 export default function Wheels() {
   const [minute, setMinute] = useState(5);
@@ -60,6 +99,13 @@ export default function Wheels() {
         </div>
         <Readout id="day-reports" value={days} />
         <Readout id="today" value={today.toString()} />
+      </Group>
+      <Group id="in-sheet" title="a wheel, the ruler and a list in a draggable sheet">
+        <Trigger
+          id="open-scrollers"
+          onClick={() => showZestoraSheet(<ScrollersSheet />, { fullHeight: true })}
+        />
+        <LogReadout id="sheet-reports" log={inSheet} />
       </Group>
     </>
   );

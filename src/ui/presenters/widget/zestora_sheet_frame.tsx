@@ -3,6 +3,7 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import type { ReactNode, SyntheticEvent } from "react";
 import { type OpenSheet, sheetStack } from "@/ui/router/sheet_stack";
 import { maxColumnWidth } from "./scale";
+import { useScrollersFirst } from "./sheet_touch";
 
 export interface SheetFrameProps {
   readonly sheet: OpenSheet;
@@ -20,6 +21,7 @@ const fullMaxHeight = "calc(100dvh - env(safe-area-inset-top, 0px))";
 export default function SheetFrame({ sheet, open, onExited, children }: SheetFrameProps) {
   const { dismissible, draggable, fullHeight } = sheet.options;
   const close = () => sheetStack.close(sheet.id);
+  const touch = useScrollersFirst();
   // Escape is the back action: it closes the top sheet whatever the sheet allows otherwise.
   const onBack = () => {
     sheetStack.closeTop();
@@ -40,7 +42,13 @@ export default function SheetFrame({ sheet, open, onExited, children }: SheetFra
     },
   } as const;
   const body = (
-    <div data-testid="sheet" data-open={open} style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
+    <div
+      data-testid="sheet"
+      data-open={open}
+      // only a drawer that follows the finger needs telling what scrolls under it
+      {...(draggable ? touch : {})}
+      style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)" }}
+    >
       {children}
     </div>
   );
