@@ -113,7 +113,7 @@ for (const lang of languages) {
   );
 
   e2e(
-    `personal information (${lang}): the stored profile; a name sends itself alone; 39.9 kg is confirmed, 40.0 is not; a weight change re-reads the factors and logs the answer's weight`,
+    `personal information (${lang}): the stored profile; a name sends itself alone; 39.9 kg is confirmed, 40.0 is not; a weight change re-reads the factors and logs the answer's weight; home then greets the new name over the server's target`,
     async (env) => {
       const { page, screenshot } = env;
       const { host, user } = await openSettings(env, lang);
