@@ -220,21 +220,47 @@ async function pickTitled(page: Page, title: string): Promise<void> {
   await page.getByTestId("selectable").waitFor({ state: "hidden" });
 }
 
-/** From My Foods, a bowl of soup of 250 g and 180 kcal made in the personal-food editor. */
-async function makePersonalFood(page: Page, lang: Lang): Promise<string> {
+interface PersonalFoodOf {
+  readonly name: string;
+  /** The unit's title; the editor's own choice, the gram, when absent. */
+  readonly unit?: string;
+  readonly grams: string;
+  readonly kcal: string;
+}
+
+const barleySoup = (lang: Lang): PersonalFoodOf => ({
+  name: lang === "fa" ? "سوپ جو خانگی" : "Home barley soup",
+  unit: lang === "fa" ? "کاسه" : "Bowl",
+  grams: "250",
+  kcal: "180",
+});
+
+/** Home-made granola by the gram: 100 g are 350 kcal (in English 60 g are 250 kcal). */
+const granola = (lang: Lang): PersonalFoodOf =>
+  lang === "fa"
+    ? { name: "گرانولای خانگی", grams: "100", kcal: "350" }
+    : { name: "Home granola", grams: "60", kcal: "250" };
+
+/** From My Foods, a food made in the personal-food editor. */
+async function makePersonalFood(page: Page, lang: Lang, food: PersonalFoodOf): Promise<string> {
   const t = textsOf(lang);
-  const name = lang === "fa" ? "سوپ جو خانگی" : "Home barley soup";
   await openTab(page, t.personalFoods, "personalFood");
   await page.getByTestId("personal-food-add").click();
   await waitForPath(page, "/data/entry/personal/food");
   await page.getByTestId("nutrient-row").first().waitFor();
-  await page.getByTestId("personal-food-name").locator("input").fill(name);
-  await page.getByTestId("personal-food-unit").locator("input").click();
-  await pickTitled(page, lang === "fa" ? "کاسه" : "Bowl");
-  await typeInto(page, "personal-food-gram", "250");
-  await page.getByTestId("nutrient-field").first().locator("input").fill("180");
+  await page.getByTestId("personal-food-name").locator("input").fill(food.name);
+  if (food.unit) {
+    await page.getByTestId("personal-food-unit").locator("input").click();
+    await pickTitled(page, food.unit);
+  }
+  expectTrue(
+    (await page.getByTestId("personal-food-unit").locator("input").inputValue()) === (food.unit ?? t.gram),
+    "the unit is not the one asked for",
+  );
+  await typeInto(page, "personal-food-gram", food.grams);
+  await page.getByTestId("nutrient-field").first().locator("input").fill(food.kcal);
   await page.getByTestId("personal-food-save").click();
-  return name;
+  return food.name;
 }
 
 /** From Meals, two lines of catalogue foods in their own units made in the personal-meal editor. */
@@ -277,7 +303,7 @@ for (const lang of langs) {
       const { page, screenshot } = env;
       const { host } = await startFood(env, lang);
       await openFoodFromMenu(page);
-      const name = await makePersonalFood(page, lang);
+      const name = await makePersonalFood(page, lang, barleySoup(lang));
       await backOnTab(page, t.personalFoods, "personalFood");
       const foodCard = page.getByTestId("personal-food-card").filter({ hasText: name });
       await foodCard.waitFor();
@@ -300,6 +326,54 @@ for (const lang of langs) {
         `personal log ${JSON.stringify(personalLog)}`,
       );
       expectTrue(new URL(page.url()).pathname === "/data/entry/food", "a personal food left the screen");
+
+      // by the gram the sheet takes grams: 50 g of 100 g of 350 kcal are 175 (30 g of 60 g of 250 kcal, 125)
+      const byGram = granola(lang);
+      const eaten = lang === "fa" ? { typed: "50", kcal: 175 } : { typed: "30", kcal: 125 };
+      await makePersonalFood(page, lang, byGram);
+      await backOnTab(page, t.personalFoods, "personalFood");
+      await page
+        .getByTestId("personal-food-card")
+        .filter({ hasText: byGram.name })
+        .getByTestId("personal-food-card-header")
+        .click();
+      await page.getByTestId("personal-food-sheet").waitFor();
+      expectTrue(
+        (await page.getByTestId("personal-food-unit").locator("input").inputValue()) === t.gram,
+        "the sheet's unit is not the gram",
+      );
+      await typeInto(page, "personal-food-amount", eaten.typed);
+      const shown = await page.getByTestId("personal-food-calorie").getAttribute("data-value");
+      expectTrue(shown === `${eaten.kcal}.0`, `${eaten.typed} g show ${shown} kcal`);
+      await settleAnimations(page);
+      await screenshot(`personal-food-sheet-gram-${lang}`);
+      await page.getByTestId("personal-food-sheet-save").click();
+      await eventually(() => sent(host, "POST", "/daily-log/food/").length === 2, "the gram food's POST");
+      const gramLog = sent(host, "POST", "/daily-log/food/")[1] as Record<string, unknown>;
+      // the log counts units of the whole food, as the server reads it
+      expectTrue(
+        gramLog.amount === 0.5 && gramLog.calorie === eaten.kcal && gramLog.gram === Number(byGram.grams),
+        `gram log ${JSON.stringify(gramLog)}`,
+      );
+      await page.getByTestId("personal-food-sheet").waitFor({ state: "detached" });
+
+      // home's day counts both foods
+      await page.goBack();
+      await waitForPath(page, "/home");
+      await page.getByTestId("home-tab-3").click();
+      const total = String(270 + eaten.kcal);
+      await page
+        .waitForFunction(
+          (v) => document.querySelector('[data-testid="log-food-ring"]')?.getAttribute("data-value") === v,
+          total,
+          { timeout: 10_000 },
+        )
+        .catch(async () => {
+          const read = await page.getByTestId("log-food-ring").getAttribute("data-value");
+          throw new Error(`home's day reads ${read} kcal, not ${total}`);
+        });
+      await settleAnimations(page);
+      await screenshot(`home-day-personal-foods-${lang}`);
     },
     { locale: localeOf(lang) },
   );

@@ -36,6 +36,24 @@ async function forgetPreference(page: Page, key: string): Promise<void> {
   })(${JSON.stringify(key)})`);
 }
 
+/** Waits until the element's text, blanks and joiners dropped, starts with `wanted`'s. */
+async function textComes(page: Page, testId: string, wanted: string): Promise<void> {
+  const bare = (text: string) => text.replace(/[\s\u200c\u200e\u200f\u2068\u2069]/g, "");
+  await page
+    .waitForFunction(
+      ([id, want]) =>
+        (document.querySelector(`[data-testid="${id}"]`)?.textContent ?? "")
+          .replace(/[\s\u200c\u200e\u200f\u2068\u2069]/g, "")
+          .startsWith(want ?? ""),
+      [testId, bare(wanted)],
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      const read = await page.getByTestId(testId).first().textContent();
+      throw new Error(`${testId} reads "${read}", not "${wanted}"`);
+    });
+}
+
 for (const lang of languages) {
   const t = textsOf(lang);
   const options = { locale: localeOf(lang) };
@@ -95,7 +113,7 @@ for (const lang of languages) {
   );
 
   e2e(
-    `personal information (${lang}): the stored profile; a name sends itself alone; 39.9 kg is confirmed, 40.0 is not; a weight change re-reads the factors and logs the answer's weight`,
+    `personal information (${lang}): the stored profile; a name sends itself alone; 39.9 kg is confirmed, 40.0 is not; a weight change re-reads the factors and logs the answer's weight; home then greets the new name over the server's target`,
     async (env) => {
       const { page, screenshot } = env;
       const { host, user } = await openSettings(env, lang);
@@ -195,6 +213,21 @@ for (const lang of languages) {
       await page.getByTestId("edit-save").click();
       await page.getByTestId("edit-personal-information").waitFor({ state: "detached" });
       expectTrue(sent(host, "/users/profile/", "PATCH").length === 3, "an unchanged height was sent");
+
+      // back on home: the new name greets, and the day's target is the one the server now gives
+      await page.goBack();
+      await waitForPath(page, "/setting");
+      await page.goBack();
+      await waitForPath(page, "/home");
+      await textComes(page, "health-greeting", `${t.hi}Mina${t.goodTime}`);
+      await settle(page);
+      await screenshot(`home-after-personal-information-${lang}`);
+      const factors = await fetch(`${host.url}/api/v2/calculation/health_factor`, {
+        headers: { Authorization: `Bearer ${user.token}` },
+      });
+      const target = Math.trunc(Number(((await factors.json()) as { calories: unknown }).calories));
+      await page.getByTestId("home-tab-3").click();
+      await textComes(page, "log-food-circle-target", `/${target}`);
     },
     options,
   );

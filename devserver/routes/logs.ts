@@ -347,7 +347,9 @@ function nutrientOf(
   foods: ReadonlyMap<string, CatalogueFood>,
   personal: ReadonlyMap<string, Row>,
 ): number {
-  if (key === "calorie" || key === "gram" || key === "protein" || key === "carbohydrate" || key === "fat") {
+  // a personal food's log keeps the weight of one unit of the food; its units weigh the grams
+  if (key === "gram") return r.log_type === "food" ? num(r.gram) : num(r.amount) * num(r.gram);
+  if (key === "calorie" || key === "protein" || key === "carbohydrate" || key === "fat") {
     return num(r[key]);
   }
   if (r.log_type === "food") {

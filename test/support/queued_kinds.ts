@@ -17,6 +17,7 @@ import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { HealthFactorDao } from "@/domain/local/db/dao/health_factor_dao";
 import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
 import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
 import { PersonalMealDao } from "@/domain/local/db/dao/personal_meal_dao";
@@ -26,6 +27,7 @@ import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
+import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
 import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { PersonalActivityRepository } from "@/domain/repository/personal_activity/personal_activity_repository";
@@ -261,10 +263,13 @@ export function registerQueuedKinds(): void {
     PersonalFoodDao,
     PersonalMealDao,
     PersonalActivityDao,
+    HealthFactorDao,
   ]) {
     sl.registerLazySingleton(Dao as new () => object, () => new Dao());
   }
   sl.registerLazySingleton(UsersRepository, () => new UsersRepository());
+  // a weight's profile refresh reads the targets too
+  sl.registerLazySingleton(CalculationRepository, () => new CalculationRepository());
   for (const Repo of [
     FoodLogRepository,
     ActivityLogRepository,

@@ -11,6 +11,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { HealthFactorDao } from "@/domain/local/db/dao/health_factor_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { DrinkingLogRepository } from "./drinking_log/drinking_log_repository";
@@ -308,10 +309,13 @@ describe("water taps", () => {
 });
 
 describe("weight and the profile", () => {
-  it("refreshes the profile after a saved weight; a failed refresh is reported and keeps the weight", async () => {
+  it("refreshes the profile and the targets after a saved weight; a failed refresh is reported and keeps the weight", async () => {
     const kind = kinds[4] as Kind;
+    expect(await sl.get(HealthFactorDao).getHealthFactor()).toBeUndefined();
     await weight().addWeightLogs(kind.make() as WeightLog, { syncProfile: true });
     expect(await Preferences.getString("userProfile")).toContain(await Preferences.getString("userId"));
+    // the server computes the targets from the weight
+    expect(await sl.get(HealthFactorDao).getHealthFactor()).toBeDefined();
 
     await Preferences.setString("userId", "no-such-user");
     await expect(weight().addWeightLogs(kind.make() as WeightLog, { syncProfile: true })).rejects.toThrow(

@@ -6,6 +6,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
 import { ReportShapeError } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue, writeRecord } from "@/domain/repository/queued_writes";
@@ -43,11 +44,18 @@ export class ProfileRefreshError extends Error {
   }
 }
 
+/**
+ * After a weight is given or taken back: the server's profile, and the targets it computes from
+ * the weight, replace the stored ones. Targets that cannot be read stay as they were.
+ */
 async function refreshProfile(): Promise<void> {
+  const targets = sl.get(CalculationRepository).syncHealthFactor();
   try {
     await sl.get(UsersRepository).syncUserProfile();
   } catch (e) {
     throw new ProfileRefreshError(e);
+  } finally {
+    await targets;
   }
 }
 

@@ -1,6 +1,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { day } from "@test/support/home_page";
 import { createTestRouter } from "@test/support/router";
+import { freshStore } from "@test/support/stand_in";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,7 +9,13 @@ import { CubitProvider } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
+import { HealthFactor } from "@/domain/local/db/collection/health_factor";
 import { Meal } from "@/domain/local/db/collection/meal";
+import { Block } from "@/domain/local/db/collection/page_block";
+import { PageBuilder } from "@/domain/local/db/collection/page_builder";
+import { HealthFactorDao } from "@/domain/local/db/dao/health_factor_dao";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { StepLogWeeklyCubit } from "@/ui/presenters/log/steps/weekly/step_log_weekly_cubit";
 import { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
@@ -57,6 +64,7 @@ let calls: {
   reload: ReturnType<typeof vi.fn>;
   goal: ReturnType<typeof vi.fn>;
   tab: ReturnType<typeof vi.fn>;
+  profile: ReturnType<typeof vi.spyOn>;
 };
 
 const meals = (titles: string[]) =>
@@ -118,6 +126,8 @@ beforeEach(() => {
     reload: vi.spyOn(cubit, "getHomeLogByType").mockImplementation(() => {}),
     goal: vi.spyOn(cubit, "getWeightGoal").mockImplementation(() => {}),
     tab: vi.spyOn(cubit, "setCurrentIndex"),
+    // the stored profile's read, which only the test of it lets through to a store
+    profile: vi.spyOn(cubit, "getProfile").mockResolvedValue(),
   } as never;
 });
 afterEach(() => {
@@ -261,6 +271,43 @@ describe("drawer", () => {
     act(() => history.pressBack());
     await screen.findByTestId("main-page");
     await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
+  });
+
+  it("back from the settings, the greeting and the day's target are the stored profile's and targets", async () => {
+    calls.profile.mockRestore();
+    await freshStore();
+    const store = async (firstName: string, calories: number) => {
+      await Preferences.setString("userProfile", JSON.stringify({ user: "u-1", first_name: firstName }));
+      await sl.get(HealthFactorDao).addHealthFactor(new HealthFactor({ calories, water: 8 }));
+    };
+    await store("Sara", 2000);
+    // as the start-up load left them
+    cubit.put({
+      userProfile: await sl.get(UsersRepository).getLocalUserProfile(),
+      healthFactor: await sl.get(HealthFactorDao).getHealthFactor(),
+      requestDashboardStatus: AsyncRequestStatus.Success,
+      pageBuilder: new PageBuilder({
+        blocks: [new Block({ blockType: "character_status" }), new Block({ blockType: "alert_area" })],
+      }),
+      homeModel: day({ foodMeal: meals(["صبحانه"])[0] }),
+    });
+    await openDrawer();
+    const shown = () => [
+      screen.getByTestId("health-greeting").textContent,
+      screen.getByTestId("entry-card-food").textContent,
+    ];
+    await waitFor(() =>
+      expect(shown()).toEqual([expect.stringContaining("Sara"), expect.stringContaining("0/2000")]),
+    );
+    fireEvent.click(screen.getByTestId("drawer-settings"));
+    await screen.findByTestId("pushed");
+    // what the personal information leaves behind: the server's profile and targets, stored
+    await store("Mina", 1750);
+    act(() => history.pressBack());
+    await screen.findByTestId("main-page");
+    await waitFor(() =>
+      expect(shown()).toEqual([expect.stringContaining("Mina"), expect.stringContaining("0/1750")]),
+    );
   });
 
   it("Back closes the drawer first", async () => {

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from "react";
+import { useCubitStart } from "@/base/bloc/react";
 import { useAmbientRtl } from "@/ui/presenters/widget/zestora_text";
+import { HomeCubit } from "./home_cubit";
 import { DrawerMenu } from "./widget/drawer_menu";
 import { drawerLabel } from "./widget/home_labels";
 import { MainPage } from "./widget/main_page";
@@ -16,6 +18,9 @@ export interface HomeProps {
  * the tab and the data; this screen only draws them.
  */
 export function Home({ microContent }: HomeProps) {
+  // Every way back to home shows it anew: the profile and the targets a screen above may have
+  // changed (settings, the weight entry, a goal, the profile) are read from the store again.
+  useCubitStart(HomeCubit, (home) => void home.getProfile());
   const [drawer] = useState(() => new ZoomDrawerController());
   // The menu lies on the side of the drawer button: the start of the reading direction.
   const rtl = useAmbientRtl();

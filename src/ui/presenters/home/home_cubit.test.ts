@@ -8,7 +8,9 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { HealthFactor } from "@/domain/local/db/collection/health_factor";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
+import { HealthFactorDao } from "@/domain/local/db/dao/health_factor_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
 import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
@@ -247,6 +249,11 @@ describe("the day follows the store", () => {
           .get(FoodLogRepository)
           .addFoodLog(new FoodLog({ log_type: "food", calorie: 250, shamsiDate: key(), date: date() })),
       (s) => s.homeModel?.calorieFood === 250,
+    ],
+    [
+      "new targets",
+      () => sl.get(HealthFactorDao).addHealthFactor(new HealthFactor({ calories: 1830 })),
+      (s) => s.healthFactor?.calories === 1830,
     ],
   ];
 

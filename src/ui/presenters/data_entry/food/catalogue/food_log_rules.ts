@@ -1,7 +1,7 @@
 // The arithmetic of the food-log sheets and the records they build, without a view: the amount a
 // field's text reads as, the unit a sheet opens with, the nutrients of an amount and the logs of
 // a catalogue food, a personal food and a personal meal's lines.
-import { wholeFigure } from "@/base/extensions/num_extension";
+import { cutFigure, wholeFigure } from "@/base/extensions/num_extension";
 import { replacePersianNumber } from "@/config/constance";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
@@ -13,9 +13,10 @@ import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { S } from "@/generated/l10n";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 
-/** The amount field's text as a number of units: 0 when it does not read as a number. */
+/** The amount field's text as a number: 0 when it does not read as one. */
 export function amountOf(text: string): number {
   const t = replacePersianNumber(text).trim();
   if (!/^\d+(\.\d*)?$/.test(t)) return 0;
@@ -65,6 +66,14 @@ export function personalNutrients(amount: number, food: NutrientValues): Nutrien
   };
 }
 
+/**
+ * The kilocalories a personal-food sheet shows: at most two decimals, a whole number with one
+ * (225 -> "225.0"); grams divided by the food's weight leave endless fractions.
+ */
+export function kcalText(calorie: number): string {
+  return decimalText(cutFigure(calorie, 2, "round"));
+}
+
 /** Whole kilocalories, the fraction dropped toward zero (the product's float error taken off first). */
 export function wholeKcal(calorie: number): number {
   return wholeFigure(calorie) || 0;
@@ -102,6 +111,60 @@ export function mealIndexOf(meals: readonly Meal[], meal: Meal | undefined): num
 function days(day: JalaliDate): { date: string; shamsiDate: string } {
   const shamsiDate = formatDate(day, "-");
   return { date: jalaliToGr(shamsiDate), shamsiDate };
+}
+
+/** Whether a unit's title is the word for gram in the interface language. */
+export function isGramTitle(title: string | undefined): boolean {
+  return title !== undefined && title === S.current.gram;
+}
+
+/**
+ * A personal food's values are those of one unit of its own portion. When that portion is the
+ * gram, one unit is the whole food, `weight` grams, and the user counts in grams: the sheet takes
+ * and shows grams while the log keeps counting units, as every reader of it does. Gives that
+ * weight; undefined for any other unit, or a weight that is not a positive number (the amount
+ * then counts units).
+ */
+export function gramUnitWeight(
+  unit: PortionRecord | undefined,
+  weight: number | undefined,
+): number | undefined {
+  if (!isGramTitle(unit?.title)) return undefined;
+  return weight !== undefined && Number.isFinite(weight) && weight > 0 ? weight : undefined;
+}
+
+/** Grams or units as a field or a row shows them: at most two decimals, the float error off. */
+function shownFigure(x: number): number {
+  return cutFigure(x, 2, "round");
+}
+
+/** The amount a personal-food sheet shows for `units`: grams by a gram unit of `gramWeight`, else units. */
+export function shownAmount(units: number, gramWeight: number | undefined): number {
+  return gramWeight === undefined ? units : shownFigure(units * gramWeight);
+}
+
+/** The units of the amount a personal-food sheet's field shows (grams by a gram unit). */
+export function unitsOf(shown: number, gramWeight: number | undefined): number {
+  return gramWeight === undefined ? shown : shown / gramWeight;
+}
+
+/**
+ * A log's amount in the unit its row names: a catalogue food's as stored; a personal food's units
+ * as grams when its unit is the gram (its `gram` is then the whole food's weight).
+ */
+export function loggedAmount(log: FoodLog): number {
+  const amount = log.amount ?? 0;
+  if (log.log_type === "food") return amount;
+  return shownAmount(amount, gramUnitWeight(log.foodEm?.portionRecord, log.gram));
+}
+
+/**
+ * The grams a log stands for: a catalogue food's log stores them; a personal food's stores the
+ * weight of one unit, so its units are weighed by it.
+ */
+export function loggedGrams(log: FoodLog): number {
+  if (log.log_type === "food") return log.gram ?? 0;
+  return shownFigure((log.amount ?? 0) * (log.gram ?? 0));
 }
 
 /**

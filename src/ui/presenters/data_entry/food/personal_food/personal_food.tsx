@@ -9,6 +9,7 @@ import type { PersonalFood as PersonalFoodRecord } from "@/domain/local/db/colle
 import type { Portion } from "@/domain/local/db/collection/portion";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
+import { isGramTitle } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
 import {
   EditorSaveBar,
@@ -26,7 +27,7 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import { PersonalFoodCubit } from "./personal_food_cubit";
-import { canSavePersonalFood, isGramTitle } from "./personal_food_state";
+import { canSavePersonalFood } from "./personal_food_state";
 import { NutritionalList } from "./widget/nutritional_list";
 
 export interface PersonalFoodProps {

@@ -8,9 +8,10 @@ import { GetPortionsUseCase } from "@/domain/repository/food/usecase/food_usecas
 import { AddPersonalFoodUseCase } from "@/domain/repository/personal_food/usecase/personal_food_usecase";
 import { crashReporter } from "@/platform/crash_report";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { isGramTitle } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
 import { runSave } from "@/ui/presenters/data_entry/save_outcome";
-import { canSavePersonalFood, isGramTitle, PersonalFoodState } from "./personal_food_state";
+import { canSavePersonalFood, PersonalFoodState } from "./personal_food_state";
 
 /** The ten nutrients of a personal food, in the order of the editor's rows. */
 export const nutrientFields = [

@@ -2,7 +2,6 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { NutritionModel } from "@/base/model/nutrition_model";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import type { Portion } from "@/domain/local/db/collection/portion";
-import { S } from "@/generated/l10n";
 import { copyState, noItems, stateEquals, textForm } from "@/ui/presenters/data_entry/food/state_record";
 
 const fields = [
@@ -69,11 +68,6 @@ export class PersonalFoodState {
   toString(): string {
     return textForm("PersonalFoodState", this, fields);
   }
-}
-
-/** Whether a unit's title is the word for gram in the interface language. */
-export function isGramTitle(title: string | undefined): boolean {
-  return title !== undefined && title === S.current.gram;
 }
 
 /** Save needs a name (blanks count), grams, a unit and calories; other nutrients are optional. */

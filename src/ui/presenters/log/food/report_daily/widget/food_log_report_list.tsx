@@ -2,6 +2,7 @@ import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import { S } from "@/generated/l10n";
+import { loggedGrams } from "@/ui/presenters/data_entry/open";
 import type { FoodLogReportDailyState } from "@/ui/presenters/log/food/report_daily/food_log_report_daily_state";
 import { calorieText, MealLogCard } from "@/ui/presenters/log/food/weekly/widget/food_logs";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -67,7 +68,7 @@ function FoodLogItem({
                 <ZestoraText text={log.foodEm?.name ?? ""} variant="titleSmall" />
               </div>
               <span dir="ltr" style={{ ...small, whiteSpace: "nowrap" }}>
-                {`${String(log.gram ?? 0)} ${S.current.g}`}
+                {`${String(loggedGrams(log))} ${S.current.g}`}
               </span>
               <span
                 dir="ltr"

@@ -7,6 +7,7 @@ import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { S } from "@/generated/l10n";
+import { loggedAmount } from "@/ui/presenters/data_entry/open";
 import type { FoodLogWeeklyState } from "@/ui/presenters/log/food/weekly/food_log_weekly_state";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -251,7 +252,7 @@ function FoodRow({
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
         <ZestoraText
-          text={`${amountText(log.amount)} ${log.foodEm?.portionRecord?.title ?? ""}`}
+          text={`${amountText(loggedAmount(log))} ${log.foodEm?.portionRecord?.title ?? ""}`}
           variant="bodySmall"
           style={{ color: grayPalette[600] }}
           testId={`${testId}-amount`}

@@ -13,6 +13,7 @@ import {
   catalogueNutrients,
   hasGrams,
   initialPortion,
+  isGramTitle,
 } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
@@ -172,7 +173,7 @@ export function AddFoodLogDialog({
           testId="add-food-unit"
         />
       </FieldRow>
-      {portion && portion.title !== s.gram && (
+      {portion && !isGramTitle(portion.title) && (
         <div
           data-testid="add-food-equivalence"
           style={{ display: "flex", alignItems: "center", gap: w(6), marginTop: h(10) }}

@@ -5,10 +5,17 @@ import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { S } from "@/generated/l10n";
-import { amountText, buildPersonalFoodLog } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
+import {
+  amountText,
+  buildPersonalFoodLog,
+  gramUnitWeight,
+  kcalText,
+  personalNutrients,
+  shownAmount,
+  unitsOf,
+} from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
-import { decimalText } from "@/ui/presenters/widget/number_text";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
@@ -30,7 +37,10 @@ export interface AddPersonalFoodLogProps {
   readonly foodLog?: FoodLog | undefined;
 }
 
-/** The sheet that logs one personal food in its own unit: the amount, with the calories while typing. */
+/**
+ * The sheet that logs one personal food in its own unit: the amount (grams by the gram unit), with
+ * the calories while typing.
+ */
 export function AddPersonalFoodLog({
   personalFood,
   meal,
@@ -38,14 +48,22 @@ export function AddPersonalFoodLog({
   dateJalali,
   foodLog,
 }: AddPersonalFoodLogProps) {
+  // By the gram unit the field takes grams while `amount` counts units, each the food's whole
+  // weight (an edit's: the weight its log was made with).
+  const [gramWeight] = useState(() =>
+    gramUnitWeight(personalFood.portionRecord, foodLog?.gram ?? personalFood.gram),
+  );
   const [amount, setAmount] = useState(() => (foodLog ? (foodLog.amount ?? 0) : 0));
   const [unitText] = useState(() => new TextFieldStore(personalFood.portionRecord?.title ?? ""));
-  const [amountField] = useState(() => new TextFieldStore(foodLog ? amountText(foodLog.amount) : ""));
+  const [amountField] = useState(
+    () => new TextFieldStore(foodLog ? amountText(shownAmount(foodLog.amount ?? 0, gramWeight)) : ""),
+  );
   const [loading, startSaving] = useSaving();
   const retry = useRetryRecord();
   const s = S.current;
   const rtl = useAmbientRtl();
   const canLog = amount > 0;
+  const calorie = kcalText(personalNutrients(amount, personalFood).calorie);
   const save = () => {
     if (!canLog) return;
     const log = buildPersonalFoodLog({ personalFood, meal, amount, day: dateJalali, edited: foodLog });
@@ -61,7 +79,11 @@ export function AddPersonalFoodLog({
       testId="personal-food-sheet"
     >
       <FieldRow weights={[1, 3]} testId="personal-food-fields">
-        <AmountField controller={amountField} onAmount={setAmount} testId="personal-food-amount" />
+        <AmountField
+          controller={amountField}
+          onAmount={(shown) => setAmount(unitsOf(shown, gramWeight))}
+          testId="personal-food-amount"
+        />
         <ZestoraTextField
           controller={unitText}
           title={s.unitOfMeasurement}
@@ -72,12 +94,8 @@ export function AddPersonalFoodLog({
         />
       </FieldRow>
       <Spacer n={20} />
-      <div data-testid="personal-food-calorie" data-value={decimalText(amount * (personalFood.calorie ?? 0))}>
-        <ZestoraDashCard
-          title={s.calorie}
-          value={decimalText(amount * (personalFood.calorie ?? 0))}
-          unit={s.kcal}
-        />
+      <div data-testid="personal-food-calorie" data-value={calorie}>
+        <ZestoraDashCard title={s.calorie} value={calorie} unit={s.kcal} />
       </div>
       <Spacer n={16} />
       {/* At the left edge in both languages. */}

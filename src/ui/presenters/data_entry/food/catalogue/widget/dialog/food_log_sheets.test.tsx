@@ -1,5 +1,6 @@
 import { deferred } from "@test/support/entry";
 import { openSheets, settleUi, sheetTestHooks, showPage } from "@test/support/entry_sheet";
+import { foodOfLog, personalFoodLogCases } from "@test/support/personal_food_logs";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { JalaliDate } from "@/config/jalali_date";
@@ -224,6 +225,39 @@ describe("the personal-food sheet", () => {
     expect(logs.map((l) => [l.log_type, l.calorie, l.gram, l.meal])).toEqual([
       ["personal_food", 225, 250, "3"],
     ]);
+  });
+});
+
+describe("personal-food logs by the gram and by another unit", () => {
+  it.each(personalFoodLogCases)("$what", async (c) => {
+    await showPage();
+    const logs: FoodLog[] = [];
+    const food = c.edited ? foodOfLog(c.edited) : c.food;
+    act(() => {
+      addPersonalFoodLogDialog(day, (log) => void logs.push(log), food, lunch, { foodLog: c.edited });
+    });
+    await screen.findByTestId("personal-food-sheet");
+    expect(field("personal-food-amount").value).toBe(c.opensWith);
+    type("personal-food-amount", c.typed);
+    expect(value("personal-food-calorie")).toBe(c.card);
+    fireEvent.click(screen.getByTestId("personal-food-nutrition"));
+    await screen.findByTestId("nutrition-sheet");
+    expect([value("nutrition-calorie"), value("nutrition-protein"), value("nutrition-fiber")]).toEqual(
+      c.table,
+    );
+    fireEvent.click(screen.getByTestId("nutrition-continue"));
+    await waitFor(() => expect(openSheets()).toHaveLength(1));
+    fireEvent.click(save("personal-food-sheet"));
+    const [log] = logs;
+    expect([log?.log_type, log?.meal, log?.portion, log?.gram]).toEqual([
+      "personal_food",
+      c.edited ? "3" : lunch.ids,
+      c.food.portion,
+      c.record.gram,
+    ]);
+    expect(log?.amount).toBeCloseTo(c.record.amount, 9);
+    expect(log?.calorie).toBeCloseTo(c.record.calorie, 9);
+    expect(log?.protein).toBeCloseTo(c.record.protein, 9);
   });
 });
 
