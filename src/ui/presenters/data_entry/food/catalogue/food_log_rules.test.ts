@@ -13,6 +13,7 @@ import {
   buildFoodLog,
   buildPersonalFoodLog,
   catalogueNutrients,
+  gramUnitWeight,
   initialPortion,
   isLoggableMeal,
   lineLog,
@@ -224,6 +225,20 @@ describe("the log of a personal food", () => {
       log_entry_timestamp: "2024-07-22 08:00:00.000",
     });
     expect(log.foodEm).toBe(snapshot);
+  });
+});
+
+describe("the gram unit of a personal food", () => {
+  // the unit keeps the title of the language the food was made in
+  it.each([
+    ["Gram", 100, 100],
+    ["گرم", 60, 60],
+    ["Bowl", 250, undefined],
+    ["Gram", 0, undefined],
+    ["Gram", undefined, undefined],
+  ] as const)("a unit titled %s of %s g weighs %s g", (title, weight, expected) => {
+    const unit = new PortionRecord({ id: "pt", title, amount: 1 });
+    expect(gramUnitWeight(unit, weight)).toBe(expected);
   });
 });
 

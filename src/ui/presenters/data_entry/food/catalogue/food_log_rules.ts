@@ -13,6 +13,8 @@ import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { englishMessages } from "@/generated/intl/messages_en";
+import { persianMessages } from "@/generated/intl/messages_fa";
 import { S } from "@/generated/l10n";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 
@@ -113,9 +115,13 @@ function days(day: JalaliDate): { date: string; shamsiDate: string } {
   return { date: jalaliToGr(shamsiDate), shamsiDate };
 }
 
-/** Whether a unit's title is the word for gram in the interface language. */
+/**
+ * Whether a unit's title is the word for gram. A personal food keeps the title of the language it
+ * was made in, so a food made in one language is still weighed in grams after a switch.
+ */
 export function isGramTitle(title: string | undefined): boolean {
-  return title !== undefined && title === S.current.gram;
+  if (title === undefined) return false;
+  return title === S.current.gram || title === englishMessages().gram || title === persianMessages().gram;
 }
 
 /**
