@@ -438,8 +438,12 @@ function CheckedSheet() {
 }
 function FailsBeforeSubscribing() {
   const c = useCubit(Checked);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
   useLayoutEffect(() => c.fail(), [c]);
+  return null;
+}
+/** Shows the holder without listening to it. */
+function Peek() {
+  useCubitIfProvided(Checked);
   return null;
 }
 const shownCubit = () => Checked.made.filter((c) => !c.isClosed).at(-1)!;
@@ -478,10 +482,6 @@ describe("a listener of a holder that changed twice before it subscribed", () =>
   it("a listener mounted after a view showed the holder does not hear its older changes", async () => {
     Checked.made = [];
     checkedSheets.mockClear();
-    function Peek() {
-      useCubitIfProvided(Checked);
-      return null;
-    }
     const tree = (sheet: boolean) => (
       <StrictMode>
         <CubitProvider type={Checked} create={() => new Checked()}>
