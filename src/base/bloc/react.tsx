@@ -257,10 +257,13 @@ export function useCubitListener<C extends AnyCubit>(
       // a state emitted by the listener while the early ones are heard: the loop reaches it
       if (mark.replaying) return;
       mark.replaying = true;
-      const early = cubit.earlyStates;
-      if (early) for (let i = 0; i < early.states.length; i++) step(early.states[i] as StateOf<C>);
-      mark.early = false;
-      mark.replaying = false;
+      try {
+        const early = cubit.earlyStates;
+        if (early) for (let i = 0; i < early.states.length; i++) step(early.states[i] as StateOf<C>);
+      } finally {
+        mark.early = false;
+        mark.replaying = false;
+      }
       // the states were let go meanwhile: at least where it is now
       step(cubit.state as StateOf<C>);
     };
