@@ -72,6 +72,38 @@ for (const lang of languages) {
   );
 
   e2e(
+    `inbox (${lang}): opened with the device offline, one no-connection sheet over the empty view; Retry online shows the messages`,
+    async (env) => {
+      const { page, context, screenshot, allowConsoleError } = env;
+      allowConsoleError(/Failed to load resource|ERR_INTERNET_DISCONNECTED|net::ERR_/);
+      await openSettings(env, lang);
+      // the inbox's code is loaded once while online; the installed shell holds the rest
+      await openRow(page, "messages", "/setting/message", "message");
+      await page.getByTestId("message-list").waitFor({ state: "visible" });
+      await page.getByTestId("app-bar-back").click();
+      await waitForPath(page, "/setting");
+      await waitForShell(page);
+      // the browser knows it is offline: the check fails at once, before the screen has mounted
+      await context.setOffline(true);
+      await page.getByTestId("setting-messages").click();
+      await waitForPath(page, "/setting/message");
+      const sheet = page.getByTestId("no-internet-dialog");
+      await sheet.waitFor({ state: "visible", timeout: 15_000 });
+      await settle(page);
+      expectTrue((await sheet.count()) === 1, `${await sheet.count()} no-connection sheets`);
+      await page.getByTestId("message-empty").waitFor({ state: "attached" });
+      await screenshot(`inbox-offline-${lang}`);
+      await context.setOffline(false);
+      await page.getByTestId("no-internet-retry-button").click();
+      await page.getByTestId("message-list").waitFor({ state: "visible", timeout: 15_000 });
+      await sheet.waitFor({ state: "hidden" });
+      await settle(page);
+      expectTrue((await sheet.count()) === 0, "a sheet came back after Retry");
+    },
+    options,
+  );
+
+  e2e(
     `inbox (${lang}): ten messages, a later page that fails keeps them and comes on retry; an unread one is marked once; its buttons open a page or a screen; a deleted one is gone`,
     async (env) => {
       const { page, context, screenshot } = env;

@@ -4,8 +4,8 @@ import { supportTables } from "../devserver/routes/support";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
-import { e2e, expectTrue } from "./harness";
-import { dragDrawerOpen, reachHome } from "./home_road";
+import { e2e, e2eOnBoth, expectTrue } from "./harness";
+import { dragDrawerOpen, reachHome, tapDrawerOpen, waitForPath } from "./home_road";
 import { openSupport } from "./support_road";
 
 /** The catalogue of a language; cases run side by side, so none sets the shared one. */
@@ -107,6 +107,62 @@ e2e("support: offline, the no-connection sheet; Retry brings the list, Cancel le
   await page.getByTestId("no-internet-cancel").click();
   await page.waitForURL((u) => u.pathname !== "/dashboard/support", { timeout: 10_000 });
 });
+
+for (const [lang, locale] of languages) {
+  e2eOnBoth(
+    `support (${lang}): opened with the server down, then with the device offline, one no-connection sheet each time; Retry brings the list`,
+    async (env) => {
+      const { page, context, hosts, screenshot, allowConsoleError } = env;
+      const S = textsOf(lang);
+      allowConsoleError(/503|ERR_INTERNET_DISCONNECTED|Failed to load resource|net::ERR_/);
+      const sheet = page.getByTestId("no-internet-dialog");
+      /** The list's one sheet over the empty view; Retry once the way is open again brings the list. */
+      const oneSheetThenRetry = async (reason: string, reopen: () => Promise<void>, shot?: string) => {
+        await sheet.waitFor({ state: "visible", timeout: 20_000 });
+        await page.getByTestId("support-empty").waitFor({ state: "visible" });
+        await page.waitForTimeout(800);
+        expectTrue((await sheet.count()) === 1, `${await sheet.count()} no-connection sheets`);
+        expectTrue(
+          ((await sheet.textContent()) ?? "").includes(reason),
+          `the sheet does not say "${reason}"`,
+        );
+        if (shot) await screenshot(shot);
+        await reopen();
+        await page.getByTestId("no-internet-retry-button").click();
+        await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
+        await sheet.waitFor({ state: "hidden" });
+        await page.waitForTimeout(500);
+        expectTrue((await sheet.count()) === 0, "a sheet came back after Retry");
+        expectTrue((await page.getByTestId("ticket-t-100").count()) === 1, "the list has not its ticket");
+      };
+      const openFromDrawer = async () => {
+        await tapDrawerOpen(page);
+        await page.getByTestId("drawer-support").click();
+        await waitForPath(page, "/dashboard/support");
+      };
+      await reachHome(env, lang);
+
+      // the server does not answer: the check takes its time, the sheet comes once it has failed
+      for (const h of hosts) h.switches.down = true;
+      await openFromDrawer();
+      await oneSheetThenRetry(S.serverNotAvailable, async () => {
+        for (const h of hosts) h.switches.down = false;
+      });
+      await page.getByTestId("app-bar-back").click();
+      await waitForPath(page, "/home");
+
+      // the browser knows it is offline: the check fails at once, before the screen has mounted
+      await context.setOffline(true);
+      await openFromDrawer();
+      await oneSheetThenRetry(
+        S.internetOff,
+        () => context.setOffline(false),
+        `support-opened-offline-${lang}`,
+      );
+    },
+    { locale },
+  );
+}
 
 for (const [lang, locale] of languages) {
   e2e(

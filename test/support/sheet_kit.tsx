@@ -75,9 +75,13 @@ const strictRoots: { root: Root; box: HTMLElement }[] = [];
 /**
  * Shows `Screen` as the route `path` under the sheet host as `npm start` does: inside React's
  * development checks (every effect mounted twice), and scheduled as in a browser, not in `act`,
- * so promise callbacks run between a render and its effects.
+ * so promise callbacks run between a render and its effects. `wrap` puts providers around both.
  */
-export async function showStrictScreen(Screen: ComponentType, path = "/screen") {
+export async function showStrictScreen(
+  Screen: ComponentType,
+  path = "/screen",
+  wrap: (node: ReactNode) => ReactNode = (n) => n,
+) {
   const routes = [
     ...sheetTestRoutes,
     screenRoute({
@@ -98,8 +102,12 @@ export async function showStrictScreen(Screen: ComponentType, path = "/screen") 
   root.render(
     <StrictMode>
       <ThemeProvider theme={zestoraTheme("IranYekan", textThemeFa, "rtl")}>
-        <RouterProvider router={router} />
-        <ZestoraSheetHost />
+        {wrap(
+          <>
+            <RouterProvider router={router} />
+            <ZestoraSheetHost />
+          </>,
+        )}
       </ThemeProvider>
     </StrictMode>,
   );

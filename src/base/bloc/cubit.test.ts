@@ -74,3 +74,26 @@ describe("Cubit close", () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe("Cubit early states", () => {
+  it("keeps what it went through until shown, at most the latest few, and none once closed", async () => {
+    const c = new Counter();
+    for (let n = 1; n <= 100; n++) c.set(n);
+    const early = c.earlyStates!;
+    expect(early.states.at(-1)).toEqual({ n: 100 });
+    expect(early.states.length).toBeLessThan(100);
+    // each kept state follows the one before, from the last one forgotten
+    expect([early.from, ...early.states].map((s) => s.n)).toEqual(
+      Array.from({ length: early.states.length + 1 }, (_, i) => 100 - early.states.length + i),
+    );
+    c.markShown();
+    expect(c.earlyStates).toBeDefined();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(c.earlyStates).toBeUndefined();
+    const closed = new Counter();
+    closed.set(1);
+    await closed.close();
+    expect(closed.earlyStates).toBeUndefined();
+  });
+});

@@ -2,6 +2,15 @@ import { valueEquals } from "@/base/model/record";
 
 export type Listener<S> = (state: S) => void;
 
+/** The states a holder went through before a view showed it: `states` in order, each after `from`. */
+export interface EarlyStates<S> {
+  readonly from: S;
+  readonly states: readonly S[];
+}
+
+/** The most early states kept; an older one is forgotten and becomes the start of the rest. */
+const earlyKept = 32;
+
 /**
  * A state holder: one immutable state, replaced by `emit`. A state equal to the current one is
  * dropped, except the very first emit, which always reaches the listeners. An emit after `close`
@@ -10,25 +19,21 @@ export type Listener<S> = (state: S) => void;
  */
 export abstract class Cubit<S> {
   private _state: S;
-  private readonly _initial: S;
   private _emitted = false;
   private _closed = false;
   private _closing: Promise<void> | undefined;
   private _everSubscribed = false;
   private readonly _listeners = new Set<Listener<S>>();
+  private _early: { from: S; states: S[] } | undefined;
+  private _shown = false;
 
   constructor(initial: S) {
     this._state = initial;
-    this._initial = initial;
+    this._early = { from: initial, states: [] };
   }
 
   get state(): S {
     return this._state;
-  }
-
-  /** The state it was made with. */
-  get initialState(): S {
-    return this._initial;
   }
 
   /** True from the moment `close` is called, also while its clean-up still runs. */
@@ -41,11 +46,39 @@ export abstract class Cubit<S> {
     return this._everSubscribed;
   }
 
+  /**
+   * Every state it went through since it was made, until a view that shows it has mounted: a load
+   * started with the holder can pass through several states before the view's listeners subscribe,
+   * and they hear each change, not only where it ended. None once shown or closed.
+   */
+  get earlyStates(): EarlyStates<S> | undefined {
+    return this._early;
+  }
+
+  /**
+   * A view that shows it has mounted. The early states are let go once what that mount queued has
+   * run (its listeners hear them in a microtask), so a view mounted later never hears them.
+   */
+  markShown(): void {
+    if (this._shown) return;
+    this._shown = true;
+    queueMicrotask(() =>
+      queueMicrotask(() => {
+        this._early = undefined;
+      }),
+    );
+  }
+
   protected emit(next: S): void {
     if (this._closed) return;
     if (this._emitted && valueEquals(this._state, next)) return;
     this._emitted = true;
     this._state = next;
+    const early = this._early;
+    if (early) {
+      early.states.push(next);
+      if (early.states.length > earlyKept) early.from = early.states.shift() as S;
+    }
     for (const l of [...this._listeners]) l(next);
   }
 
@@ -66,6 +99,7 @@ export abstract class Cubit<S> {
     if (!this._closing) {
       this._closed = true;
       this._listeners.clear();
+      this._early = undefined;
       try {
         this._closing = Promise.resolve(this.onClose());
       } catch (e) {

@@ -407,3 +407,97 @@ describe("screens under StrictMode", () => {
     expect(sheets.mock.calls).toEqual([["offline"]]);
   });
 });
+
+/** A list whose load checks the connection first: "loading", then "offline" (a page-by-page list). */
+class Checked extends Cubit<Load> {
+  static made: Checked[] = [];
+  constructor() {
+    super(idle);
+    Checked.made.push(this);
+  }
+  check() {
+    this.emit({ status: "loading", rows: [] });
+  }
+  fail() {
+    this.emit({ status: "offline", rows: [] });
+  }
+  load() {
+    this.check();
+    this.fail();
+  }
+}
+const checkedSheets = vi.fn();
+/** Opens its sheet when a check ends offline: the first state and the last are both not "loading". */
+function CheckedSheet() {
+  useCubitListener(
+    Checked,
+    (s) => checkedSheets(s.status),
+    (a, b) => a.status === "loading" && b.status === "offline",
+  );
+  return null;
+}
+function FailsBeforeSubscribing() {
+  const c = useCubit(Checked);
+  useLayoutEffect(() => c.fail(), [c]);
+  return null;
+}
+/** Shows the holder without listening to it. */
+function Peek() {
+  useCubitIfProvided(Checked);
+  return null;
+}
+const shownCubit = () => Checked.made.filter((c) => !c.isClosed).at(-1)!;
+
+describe("a listener of a holder that changed twice before it subscribed", () => {
+  const plain = (node: ReactNode) => render(node);
+  it.each([
+    ["both in the maker", plain, (c: Checked) => c.load(), false],
+    ["both in the maker, under StrictMode", strict, (c: Checked) => c.load(), false],
+    ["the second after the render", plain, (c: Checked) => c.check(), true],
+    ["the second after the render, under StrictMode", strict, (c: Checked) => c.check(), true],
+  ] as const)("hears each change: %s", async (_, mount, start, later) => {
+    Checked.made = [];
+    checkedSheets.mockClear();
+    mount(
+      <CubitProvider
+        type={Checked}
+        create={() => {
+          const c = new Checked();
+          start(c);
+          return c;
+        }}
+      >
+        <CheckedSheet />
+        {later && <FailsBeforeSubscribing />}
+      </CubitProvider>,
+    );
+    await tick();
+    expect(checkedSheets.mock.calls).toEqual([["offline"]]);
+    // what it went through is let go once heard; a retry is heard as it comes
+    expect(shownCubit().earlyStates).toBeUndefined();
+    act(() => shownCubit().load());
+    expect(checkedSheets.mock.calls).toEqual([["offline"], ["offline"]]);
+  });
+
+  it("a listener mounted after a view showed the holder does not hear its older changes", async () => {
+    Checked.made = [];
+    checkedSheets.mockClear();
+    const tree = (sheet: boolean) => (
+      <StrictMode>
+        <CubitProvider type={Checked} create={() => new Checked()}>
+          <Peek />
+          {sheet && <CheckedSheet />}
+        </CubitProvider>
+      </StrictMode>
+    );
+    const view = render(tree(false));
+    await tick();
+    act(() => shownCubit().load());
+    await tick();
+    view.rerender(tree(true));
+    await tick();
+    expect(checkedSheets).not.toHaveBeenCalled();
+    act(() => shownCubit().load());
+    expect(checkedSheets.mock.calls).toEqual([["offline"]]);
+  });
+});

@@ -125,16 +125,25 @@ export function CubitValueProvider<C extends AnyCubit>({
   return provideUnderKeys(type, holder, children);
 }
 
+/** Tells `cubit` once a view that shows it has mounted (see `Cubit.markShown`). */
+function useShown(cubit: AnyCubit | undefined): void {
+  useEffect(() => cubit?.markShown(), [cubit]);
+}
+
 /** The cubit of `type` provided above. */
 export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
   const holder = useContext(contextOf(type));
   if (!holder) throw new Error(`No ${type.name} provided above this component`);
-  return holder.cubit;
+  const cubit = holder.cubit;
+  useShown(cubit);
+  return cubit;
 }
 
 /** The cubit of `type` provided above, or none when no provider is there (a view shown on its own). */
 export function useCubitIfProvided<C extends AnyCubit>(type: CubitClass<C>): C | undefined {
-  return useContext(contextOf(type))?.cubit;
+  const cubit = useContext(contextOf(type))?.cubit;
+  useShown(cubit);
+  return cubit;
 }
 
 type StateOf<C> = C extends Cubit<infer S> ? S : never;
@@ -205,10 +214,12 @@ export function useCubitStart<C extends AnyCubit>(type: CubitClass<C>, start: (c
  * Runs `listener` for every new state of the provided cubit for which `listenWhen(previous, next)`
  * holds (default: every new state). Side effects only: it does not re-render.
  *
- * It also hears the state it finds when it subscribes: compared with the state the cubit was made
- * with when nothing has listened to it yet (a state reached before the first render), else with
- * the state the component first showed (a sheet opened later does not hear older states again).
- * A re-mount of the same cubit hears nothing twice.
+ * A listener that is there from the cubit's start (rendered before anything subscribed to it, and
+ * before a view showed it) hears every change since the cubit was made, each through
+ * `listenWhen`: a load started with the holder may pass through "checking" to "offline" before the
+ * subscription, and the sheet is still opened. A listener mounted later starts from the state it
+ * finds (a sheet opened later, a tab shown again, does not hear older states), and a re-mount of
+ * the same cubit hears nothing twice.
  */
 export function useCubitListener<C extends AnyCubit>(
   type: CubitClass<C>,
@@ -220,23 +231,41 @@ export function useCubitListener<C extends AnyCubit>(
   const whenRef = useRef(listenWhen);
   listenerRef.current = listener;
   whenRef.current = listenWhen;
-  const heard = useRef<{ cubit: C; state: StateOf<C> } | undefined>(undefined);
+  const heard = useRef<Heard<C> | undefined>(undefined);
   if (heard.current?.cubit !== cubit) {
+    const early = cubit.wasSubscribed ? undefined : cubit.earlyStates;
     heard.current = {
       cubit,
-      state: (cubit.wasSubscribed ? cubit.state : cubit.initialState) as StateOf<C>,
+      state: (early ? early.from : cubit.state) as StateOf<C>,
+      early: early !== undefined,
+      replaying: false,
     };
   }
   const mark = heard.current;
   useEffect(() => {
     if (cubit.isClosed) return;
     let mounted = true;
-    const hear = (next: StateOf<C>) => {
+    const step = (next: StateOf<C>) => {
       const previous = mark.state;
       if (next === previous) return;
       mark.state = next;
       const when = whenRef.current;
       if (!when || when(previous, next)) listenerRef.current(next);
+    };
+    const hear = (next: StateOf<C>) => {
+      if (!mark.early) return step(next);
+      // a state emitted by the listener while the early ones are heard: the loop reaches it
+      if (mark.replaying) return;
+      mark.replaying = true;
+      try {
+        const early = cubit.earlyStates;
+        if (early) for (let i = 0; i < early.states.length; i++) step(early.states[i] as StateOf<C>);
+      } finally {
+        mark.early = false;
+        mark.replaying = false;
+      }
+      // the states were let go meanwhile: at least where it is now
+      step(cubit.state as StateOf<C>);
     };
     const off = cubit.subscribe(hear);
     // the state found, once the development re-mount (in the same task) has closed what it closes
@@ -248,4 +277,14 @@ export function useCubitListener<C extends AnyCubit>(
       off();
     };
   }, [cubit, mark]);
+}
+
+/** Where a listener stands in its cubit's states. */
+interface Heard<C extends AnyCubit> {
+  readonly cubit: C;
+  /** The last state heard. */
+  state: StateOf<C>;
+  /** The states since the cubit was made are still to be heard. */
+  early: boolean;
+  replaying: boolean;
 }

@@ -74,6 +74,7 @@ const meals = (titles: string[]) =>
 const smartTools = { asked: [] as string[] };
 const fakeSmartTools = {
   subscribe: () => () => {},
+  markShown: () => {},
   close: async () => {},
   get isClosed() {
     return false;
@@ -83,6 +84,7 @@ const fakeSmartTools = {
 } as unknown as SmartToolCubit;
 const fakeStepLog = {
   subscribe: () => () => {},
+  markShown: () => {},
   close: async () => {},
   get isClosed() {
     return false;
