@@ -115,13 +115,14 @@ function days(day: JalaliDate): { date: string; shamsiDate: string } {
   return { date: jalaliToGr(shamsiDate), shamsiDate };
 }
 
-/**
- * Whether a unit's title is the word for gram. A personal food keeps the title of the language it
- * was made in, so a food made in one language is still weighed in grams after a switch.
- */
+/** Whether a unit's title is the word for gram in the interface language. */
 export function isGramTitle(title: string | undefined): boolean {
-  if (title === undefined) return false;
-  return title === S.current.gram || title === englishMessages().gram || title === persianMessages().gram;
+  return title !== undefined && title === S.current.gram;
+}
+
+/** A made food keeps the unit title of the language it was made in, whatever the language now. */
+function isGramInAnyLanguage(title: string | undefined): boolean {
+  return isGramTitle(title) || title === englishMessages().gram || title === persianMessages().gram;
 }
 
 /**
@@ -135,7 +136,7 @@ export function gramUnitWeight(
   unit: PortionRecord | undefined,
   weight: number | undefined,
 ): number | undefined {
-  if (!isGramTitle(unit?.title)) return undefined;
+  if (!isGramInAnyLanguage(unit?.title)) return undefined;
   return weight !== undefined && Number.isFinite(weight) && weight > 0 ? weight : undefined;
 }
 
