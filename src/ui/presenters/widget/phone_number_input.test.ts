@@ -164,11 +164,23 @@ describe("switching the country back and forth", () => {
     // [first country, typed key by key, then the countries chosen in turn, the field after each]
     ["DE", germany, "1511234567", [iran, germany], ["91511234567", "1511234567"]],
     ["DE in Persian digits", germany, "۱۵۱۱۲۳۴۵۶۷", [iran, germany], ["91511234567", "1511234567"]],
-    ["DE, a number of the user's own 9", germany, "9151123456", [iran, germany], ["9151123456", "9151123456"]],
+    [
+      "DE, a number of the user's own 9",
+      germany,
+      "9151123456",
+      [iran, germany],
+      ["9151123456", "9151123456"],
+    ],
     ["DE, nothing typed", germany, "", [iran, germany, iran], ["9", "", "9"]],
     ["IR after the field's 9", iran, "121234567", [germany, iran], ["121234567", "9121234567"]],
     ["IR, the user's own 9 typed as 09", iran, "09121234567", [germany, iran], ["9121234567", "9121234567"]],
-    ["IR in Persian digits", iran, "۱۲۱۲۳۴۵۶۷", [germany, iran, germany], ["121234567", "9121234567", "121234567"]],
+    [
+      "IR in Persian digits",
+      iran,
+      "۱۲۱۲۳۴۵۶۷",
+      [germany, iran, germany],
+      ["121234567", "9121234567", "121234567"],
+    ],
     ["IR, its code being typed", iran, "+9", [germany, iran], ["+9", "+9"]],
   ])("%s (%s): %j typed, then %j, read %j", (_name, first, typed, switches, texts) => {
     let value = typeKeys(initialPhoneValue(first), typed, first);
