@@ -8,6 +8,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { enumOf, type MemberOf } from "@/base/enums/enum_of";
+import { S } from "@/generated/l10n";
+import { connectivityProbe } from "@/platform/connectivity";
 import { errorPalette, mainPalette, type Palette, warningPalette } from "@/ui/theme/colors";
 import { smallShadow } from "@/ui/theme/theme";
 import { closeLabel } from "./a11y_labels";
@@ -100,6 +102,15 @@ const looks = {
  */
 export function zestoraSnackBar(message: string, type: SnackBarType): void {
   snackBarController.show(message, type);
+}
+
+/**
+ * Tells the user that what they opened could not be fetched: the device is offline, or the
+ * connection failed. They stay where they were and may try again.
+ */
+export function noConnectionSnackBar(): void {
+  const online = connectivityProbe().isOnline();
+  zestoraSnackBar(online ? S.current.noInternetMsg : S.current.internetOff, SnackBarType.error);
 }
 
 export interface CustomSnackBarProps {

@@ -20,7 +20,7 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { centredCard, LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
-import { pop, push } from "@/ui/router/navigation";
+import { notOpened, pop, push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 import { WeightGoalCubit } from "./weight_goal_cubit";
 import { showWeightGoalMenuDialog } from "./widget/weight_goal_menu";
@@ -82,7 +82,9 @@ function WeightGoalBody({ captureRef }: { captureRef: RefObject<HTMLDivElement |
     WeightGoalCubit,
     (s) => {
       if (s.requestCreateStatus !== AsyncRequestStatus.Success) return;
-      void push("/goal/set/weight/goal").then(() => setTimeout(() => pop(true), 100));
+      void push("/goal/set/weight/goal").then((r) => {
+        if (r !== notOpened) setTimeout(() => pop(true), 100);
+      });
     },
     (a, b) => a.requestCreateStatus !== b.requestCreateStatus,
   );
