@@ -50,6 +50,19 @@ export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
   };
 }
 
+/**
+ * Runs `ready` once `code` has arrived: at once when it already has. When it cannot be fetched
+ * `notFetched` runs instead; code that arrived and failed runs `ready` all the same, so the fault
+ * shows where the code is used.
+ */
+export function whenArrived(code: OnDemand<unknown>, ready: () => void, notFetched: () => void): void {
+  if (code.value !== undefined) {
+    ready();
+    return;
+  }
+  code.load().then(ready, (error: unknown) => (isNotFetched(error) ? notFetched() : ready()));
+}
+
 // What browsers and the build's preloading say when a module's code cannot be fetched: Chromium,
 // Firefox, Safari, and Vite's preload of a chunk's style sheet.
 const notFetchedMessages = [

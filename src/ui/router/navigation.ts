@@ -1,5 +1,5 @@
 import { type createBrowserRouter, matchRoutes } from "react-router";
-import { isNotFetched, type OnDemand } from "@/base/schedule/on_demand";
+import { type OnDemand, whenArrived } from "@/base/schedule/on_demand";
 import { noConnectionSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { extraOf, forgetExtras, keepExtra, type RouteExtra } from "./route_extra";
 import { browserSheetHistory, type SheetHistory, sheetStack } from "./sheet_stack";
@@ -185,22 +185,17 @@ function stateFor(depthAbove: number, extra: RouteExtra | undefined): NavState {
 /**
  * Runs `open` once the code of the screen on `path` is there: at once when it already is. When it
  * cannot be fetched the user stays on the current screen with the no-connection message, and
- * `open` never runs; the next opening fetches again. Code that arrived and failed opens the
- * screen all the same, so the router shows the fault.
+ * `notOpened` runs instead; the next opening fetches again.
  */
 function whenScreenLoaded(r: AppRouter, path: string, open: () => void, notOpened: () => void): void {
   const matches = matchRoutes(r.routes, path) ?? [];
   const handle = matches.at(-1)?.route.handle as Partial<ScreenHandle> | undefined;
   const code = handle?.screenCode;
-  if (!code || code.value !== undefined) {
+  if (!code) {
     open();
     return;
   }
-  code.load().then(open, (error: unknown) => {
-    if (!isNotFetched(error)) {
-      open();
-      return;
-    }
+  whenArrived(code, open, () => {
     noConnectionSnackBar();
     notOpened();
   });

@@ -3,7 +3,7 @@
 // the next showing fetches again; code that arrived and failed is a real fault for the error
 // boundaries.
 import { type ComponentType, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { isNotFetched, type OnDemand, onDemand } from "@/base/schedule/on_demand";
+import { isNotFetched, type OnDemand, onDemand, whenArrived } from "@/base/schedule/on_demand";
 import { useSheetIfAny } from "./sheet_context";
 import { noConnectionSnackBar } from "./zestora_snack_bar";
 
@@ -47,6 +47,15 @@ export function useNotFetched(): () => void {
     sheet?.close();
     noConnectionSnackBar();
   };
+}
+
+/**
+ * Runs `then` once `code` is there (at once when it already is), for a tap whose next step needs
+ * code that may not have come yet. When it cannot be fetched the no-connection message shows
+ * instead, and the next tap fetches again.
+ */
+export function whenFetched(code: OnDemand<unknown>, then: () => void): void {
+  whenArrived(code, then, noConnectionSnackBar);
 }
 
 /**

@@ -8,8 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { enumOf, type MemberOf } from "@/base/enums/enum_of";
-import { S } from "@/generated/l10n";
-import { connectivityProbe } from "@/platform/connectivity";
+import { noConnectionText } from "@/config/connectivity";
 import { errorPalette, mainPalette, type Palette, warningPalette } from "@/ui/theme/colors";
 import { smallShadow } from "@/ui/theme/theme";
 import { closeLabel } from "./a11y_labels";
@@ -109,8 +108,7 @@ export function zestoraSnackBar(message: string, type: SnackBarType): void {
  * connection failed. They stay where they were and may try again.
  */
 export function noConnectionSnackBar(): void {
-  const online = connectivityProbe().isOnline();
-  zestoraSnackBar(online ? S.current.noInternetMsg : S.current.internetOff, SnackBarType.error);
+  zestoraSnackBar(noConnectionText(), SnackBarType.error);
 }
 
 export interface CustomSnackBarProps {
