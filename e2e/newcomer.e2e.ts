@@ -99,14 +99,17 @@ for (const lang of langs) {
       code.release(layerFrame);
       await page.getByTestId("home-add").click();
       await page.getByTestId("data-entry-menu").waitFor({ state: "visible" });
+      // now the device itself is offline
+      await env.context.setOffline(true);
       await page.getByTestId("entry-meal-0").click();
-      await expectStillThere(page, t.noInternetMsg, "the food screen");
+      await expectStillThere(page, t.internetOff, "the food screen");
       // the menu stays for another tap
       await page.getByTestId("data-entry-menu").waitFor({ state: "visible" });
       expectTrue(code.asked(foodScreen) >= 1, "the food screen's code was never asked for");
+      await env.context.setOffline(false);
       code.release(foodScreen);
       // the message leaves before the food's own success message comes
-      await page.getByTestId("snack-bar").filter({ hasText: t.noInternetMsg }).waitFor({ state: "hidden" });
+      await page.getByTestId("snack-bar").filter({ hasText: t.internetOff }).waitFor({ state: "hidden" });
       await page.getByTestId("entry-meal-0").click();
       await waitForPath(page, "/data/entry/food");
       await page.getByTestId("food-screen").waitFor({ state: "visible" });
