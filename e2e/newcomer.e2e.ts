@@ -1,8 +1,9 @@
 // The road a newcomer takes after `npm start`, walked the same way against the build and against
 // the dev server (React's development checks mount every effect twice there): sign-in with the
-// number typed key by key, a glass of water, a food found by search, an activity, the monthly
-// food report, a new ticket with a text in its chat, and sign-out; in Persian and English. Every
-// screen is reached by taps on what the screen shows.
+// number typed key by key, a glass of water, a food found by search (after the menu's and the food
+// screen's code failed to come once), an activity, the monthly food report, a new ticket with a
+// text in its chat, and sign-out; in Persian and English. Every screen is reached by taps on what
+// the screen shows, and searches are typed at once after the tap that opens them.
 import type { Page } from "playwright-core";
 import { activityCategories, catalogueActivities } from "../devserver/fixtures/catalogue";
 import { openFromMenu, pickChoice } from "./entry_support";
@@ -10,7 +11,6 @@ import { bread, joinedAYearAgo, openWeeklyFoodLog, palm, serverFoodLog } from ".
 import {
   type Lang,
   localeOf,
-  openFoodFromMenu,
   sent,
   snackBarText,
   startFood,
@@ -19,9 +19,21 @@ import {
   typeInto,
 } from "./food_support";
 import { e2eOnBoth, eventually, expectTrue } from "./harness";
+import { heldCodeNoise, holdCode } from "./held_code";
 import { dayLoaded, storedPreferences, tapDrawerOpen, waitForPath } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
+
+const layerFrame = "ui/presenters/widget/zestora_layer_frame";
+const foodScreen = "ui/presenters/data_entry/food/catalogue/food";
+
+/** The app is still there, on home, with the no-connection message. */
+async function expectStillThere(page: Page, message: string, what: string): Promise<void> {
+  await page.getByTestId("snack-bar").filter({ hasText: message }).waitFor({ state: "visible" });
+  expectTrue((await page.getByTestId("app-failed").count()) === 0, `${what}: the crash page is shown`);
+  expectTrue(new URL(page.url()).pathname === "/home", `${what}: the app left home for ${page.url()}`);
+  await page.getByTestId("main-page").waitFor({ state: "visible" });
+}
 
 const text = async (page: Page, testId: string) =>
   ((await page.getByTestId(testId).first().textContent()) ?? "").replace(/\u200C/g, "").trim();
@@ -69,17 +81,48 @@ for (const lang of langs) {
   );
 
   e2eOnBoth(
-    `newcomer (${lang}): a food found by search is logged to breakfast`,
+    `newcomer (${lang}): the menu and the food screen, whose code could not be fetched, open at the next tap; a food found by search, typed at once, is logged to breakfast`,
     async (env) => {
-      const { page, screenshot } = env;
+      const { page, screenshot, allowConsoleError } = env;
+      allowConsoleError(heldCodeNoise);
+      // the code of the data-entry menu's layer and of the food screen does not come
+      const code = await holdCode(page, [layerFrame, foodScreen]);
       const { host } = await startFood(env, lang);
-      await openFoodFromMenu(page);
+      await dayLoaded(page);
+      await page.getByTestId("home-add").click();
+      await expectStillThere(page, t.noInternetMsg, "the menu");
+      expectTrue(
+        (await page.getByTestId("data-entry-menu").count()) === 0,
+        "the menu opened without its code",
+      );
+      await screenshot("menu-not-fetched");
+      code.release(layerFrame);
+      await page.getByTestId("home-add").click();
+      await page.getByTestId("data-entry-menu").waitFor({ state: "visible" });
+      // now the device itself is offline
+      await env.context.setOffline(true);
+      await page.getByTestId("entry-meal-0").click();
+      await expectStillThere(page, t.internetOff, "the food screen");
+      // the menu stays for another tap
+      await page.getByTestId("data-entry-menu").waitFor({ state: "visible" });
+      expectTrue(code.asked(foodScreen) >= 1, "the food screen's code was never asked for");
+      await env.context.setOffline(false);
+      code.release(foodScreen);
+      // the message leaves before the food's own success message comes
+      await page.getByTestId("snack-bar").filter({ hasText: t.internetOff }).waitFor({ state: "hidden" });
+      await page.getByTestId("entry-meal-0").click();
+      await waitForPath(page, "/data/entry/food");
+      await page.getByTestId("food-screen").waitFor({ state: "visible" });
+
+      // typed at once after the tap, while the search screen may still be loading
+      const word = lang === "fa" ? "نان" : "bread";
       await page.getByTestId("food-search").click();
+      await page.keyboard.type(word);
       await waitForPath(page, "/data/entry/search/food");
       const field = page.getByTestId("search-bar-field").locator("input");
       await field.waitFor({ state: "visible" });
-      await field.pressSequentially(lang === "fa" ? "نان" : "bread", { delay: 30 });
       await page.getByTestId("search-results").waitFor({ state: "visible", timeout: 15_000 });
+      expectTrue((await field.inputValue()) === word, `the field holds "${await field.inputValue()}"`);
       const first = page.getByTestId("search-row").first();
       await first.getByTestId("search-row-open").click();
       await page.getByTestId("add-food-sheet").waitFor({ state: "visible" });
@@ -92,7 +135,8 @@ for (const lang of langs) {
       const posts = sent(host, "POST", "daily-log/food/");
       expectTrue(posts.length === 1, `food posted ${JSON.stringify(posts)}`);
     },
-    options,
+    // the held code must not come from the service worker's copy
+    { ...options, context: { serviceWorkers: "block" } },
   );
 
   e2eOnBoth(
@@ -102,6 +146,16 @@ for (const lang of langs) {
       await startFood(env, lang);
       await openFromMenu(page, "activity");
       await page.getByTestId("activity-screen").waitFor({ state: "visible", timeout: 15_000 });
+      // the search, typed at once after the tap
+      const word = lang === "fa" ? "دوچرخه" : "cycling";
+      await page.getByTestId("activity-search").click();
+      await page.keyboard.type(word);
+      await waitForPath(page, "/data/entry/search/activity");
+      const field = page.getByTestId("search-bar-field").locator("input");
+      await page.getByTestId("search-results").waitFor({ state: "visible", timeout: 15_000 });
+      expectTrue((await field.inputValue()) === word, `the field holds "${await field.inputValue()}"`);
+      await page.getByTestId("search-bar-cancel").click();
+      await waitForPath(page, "/data/entry/activity");
       await page.getByTestId("activity-categories").waitFor({ state: "visible", timeout: 15_000 });
       await screenshot("activity-all");
       const card = page

@@ -558,7 +558,39 @@ for (const lang of ["fa", "en"] as const) {
       await page.keyboard.press("2");
       expectTrue((await fieldState(page)) === "91212|34567", `after a digit: ${await fieldState(page)}`);
 
+      // A change of country keeps the number as typed: Germany's number under Iran takes the
+      // field's own 9, which goes again with Iran.
+      const chooseCountry = async (abbreviation: string) => {
+        await page.locator("[data-testid=phone-box] [role=combobox]").click();
+        await page.getByRole("option", { name: new RegExp(abbreviation) }).click();
+        await page.getByTestId("phone-country-menu").waitFor({ state: "hidden" });
+      };
+      const requestEnabled = async () =>
+        (await page.getByTestId("request-otp").getAttribute("aria-disabled")) !== "true";
+      await chooseCountry("DE");
+      await input.click();
+      await page.keyboard.press("ControlOrMeta+A");
+      await page.keyboard.press("Backspace");
+      await page.keyboard.type("1511234567", { delay: 15 });
+      const expectField = async (country: string, shown: string, enabled: boolean) => {
+        expectTrue((await fieldState(page)) === shown, `under ${country}: ${await fieldState(page)}`);
+        expectTrue(
+          (await requestEnabled()) === enabled,
+          `under ${country} the request is enabled: ${!enabled}`,
+        );
+      };
+      await expectField("DE", "1511234567|", true);
+      for (const [country, shown, enabled] of [
+        ["IR", "91511234567|", false],
+        ["DE", "1511234567|", true],
+        ["IR", "91511234567|", false],
+      ] as const) {
+        await chooseCountry(country);
+        await expectField(country, shown, enabled);
+      }
+
       // The screen as it is after "09121234567" typed key by key.
+      await input.click();
       await page.keyboard.press("ControlOrMeta+A");
       await page.keyboard.press("Backspace");
       await page.keyboard.type("09121234567", { delay: 15 });

@@ -135,6 +135,20 @@ export function setServerHealthCheck(check?: ServerHealthCheck): void {
 }
 
 /**
+ * What the user is told when something they opened could not be fetched: offline, the advice to
+ * connect; else to check the connection and try again.
+ */
+export function noConnectionText(): string {
+  let online = true;
+  try {
+    online = connectivityProbe().isOnline();
+  } catch {
+    online = true;
+  }
+  return online ? S.current.noInternetMsg : S.current.internetOff;
+}
+
+/**
  * The check before every write and after a failed request: the link, then the API host, then the
  * server itself. A later stage runs only when the earlier passed; nothing here throws.
  */

@@ -3,6 +3,7 @@
 // importing the table: the table registers itself when it loads, which is before any of its
 // screens can run.
 import { matchPath } from "react-router";
+import { type OnDemand, onDemand } from "@/base/schedule/on_demand";
 
 /** What this module knows of a route of the table. */
 export interface KnownRoute {
@@ -29,11 +30,32 @@ export function isAppPath(path: string): boolean {
   return byPath.has(path);
 }
 
+// One fetch of each screen's code, whoever asks first (a preload, a tap, the router).
+const screens = new WeakMap<KnownRoute, OnDemand<unknown>>();
+
+/** The code of a route's screen, fetched on first use; none for a route without a screen. */
+export function screenCode(def: KnownRoute): OnDemand<unknown> | undefined {
+  const fetch = def.screen;
+  if (!fetch) return undefined;
+  let code = screens.get(def);
+  if (!code) {
+    code = onDemand(fetch);
+    screens.set(def, code);
+  }
+  return code;
+}
+
+const routeAt = (pathname: string, defs: readonly KnownRoute[]) => {
+  const bare = pathname.split(/[?#]/, 1)[0] ?? pathname;
+  return defs.find((d) => matchPath(d.path, bare));
+};
+
 /**
  * Starts loading the code of the screen on `pathname`, so opening it later waits for nothing; a
  * load that fails is tried again when the screen opens.
  */
 export function preloadScreen(pathname: string, defs: readonly KnownRoute[] = known): void {
-  const def = defs.find((d) => matchPath(d.path, pathname));
-  def?.screen?.().catch(() => {});
+  const def = routeAt(pathname, defs);
+  const code = def && screenCode(def);
+  code?.load().catch(() => {});
 }

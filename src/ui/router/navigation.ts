@@ -1,8 +1,15 @@
-import type { createBrowserRouter } from "react-router";
+import { type createBrowserRouter, matchRoutes } from "react-router";
+import { type OnDemand, whenArrived } from "@/base/schedule/on_demand";
+import { noConnectionSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { extraOf, forgetExtras, keepExtra, type RouteExtra } from "./route_extra";
 import { browserSheetHistory, type SheetHistory, sheetStack } from "./sheet_stack";
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** What each route of the app's router carries: the code of its screen. */
+export interface ScreenHandle {
+  readonly screenCode: OnDemand<unknown>;
+}
 
 /** What every history entry made by the app carries. */
 interface NavState {
@@ -176,34 +183,80 @@ function stateFor(depthAbove: number, extra: RouteExtra | undefined): NavState {
 }
 
 /**
- * Opens `path` on top of the current screen; resolves with the result it is popped with. The
- * current screen's sheets stay open beneath it and show again when it is popped.
+ * Runs `open` once the code of the screen on `path` is there: at once when it already is. When it
+ * cannot be fetched the user stays on the current screen with the no-connection message, and
+ * `notOpened` runs instead; the next opening fetches again.
+ */
+function whenScreenLoaded(r: AppRouter, path: string, open: () => void, notOpened: () => void): void {
+  const matches = matchRoutes(r.routes, path) ?? [];
+  const handle = matches.at(-1)?.route.handle as Partial<ScreenHandle> | undefined;
+  const code = handle?.screenCode;
+  if (!code) {
+    open();
+    return;
+  }
+  whenArrived(code, open, () => {
+    noConnectionSnackBar();
+    notOpened();
+  });
+}
+
+/** What `push` resolves with when its screen could not be fetched and never opened. */
+export const notOpened: unique symbol = Symbol("notOpened");
+
+/**
+ * Opens `path` on top of the current screen; resolves with the result it is popped with, or with
+ * `notOpened` when the screen could not be fetched. The current screen's sheets stay open beneath
+ * it and show again when it is popped.
  */
 export function push(path: string, extra?: RouteExtra): Promise<unknown> {
   const r = current();
   return new Promise((resolve) => {
-    // A sheet just closed gives its history entry back first.
-    sheetStack.whenSettled(() => {
-      const state = stateFor((currentState()?.zsDepth ?? 0) + 1, extra);
-      pendingResults.set(state.zsSeq, { resolve });
-      void r.navigate(path, { state });
-    });
+    whenScreenLoaded(
+      r,
+      path,
+      () =>
+        // A sheet just closed gives its history entry back first.
+        sheetStack.whenSettled(() => {
+          const state = stateFor((currentState()?.zsDepth ?? 0) + 1, extra);
+          pendingResults.set(state.zsSeq, { resolve });
+          void r.navigate(path, { state });
+        }),
+      () => resolve(notOpened),
+    );
   });
 }
 
-/** Replaces the current screen by `path`; the screen's sheets close with it. */
+/**
+ * Replaces the current screen by `path`; the screen's sheets close with it. A screen that cannot
+ * be fetched leaves the current one as it is.
+ */
 export function replace(path: string, extra?: RouteExtra): void {
   const r = current();
+  whenScreenLoaded(r, path, () => replaceNow(r, path, extra), noop);
+}
+
+function replaceNow(r: AppRouter, path: string, extra: RouteExtra | undefined): void {
   sheetStack.closeAll();
   sheetStack.whenSettled(() => {
     void r.navigate(path, { replace: true, state: stateFor(currentState()?.zsDepth ?? 0, extra) });
   });
 }
 
+const noop = () => {};
+
 /** Makes `path` the only screen: Back cannot return to what came before. */
 export function go(path: string, extra?: RouteExtra): void {
-  clearNavigate();
-  replace(path, extra);
+  const r = current();
+  whenScreenLoaded(
+    r,
+    path,
+    () => {
+      clearNavigate();
+      replaceNow(r, path, extra);
+    },
+    noop,
+  );
 }
 
 /** Whether a screen lies below the current one. */

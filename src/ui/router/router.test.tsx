@@ -1,9 +1,12 @@
 import { createTestRouter } from "@test/support/router";
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { RouterProvider } from "react-router";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { S } from "@/generated/l10n";
+import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
+import { snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
 import { appPaths, isAppPath, preloadScreen } from "./app_paths";
-import { clearNavigate, pop, push, replace } from "./navigation";
+import { clearNavigate, go, notOpened, pop, push, replace } from "./navigation";
 import { type RouteDef, routeOf, routeTable, screenRoute } from "./route_table";
 import { routeHooks } from "./router";
 
@@ -196,5 +199,104 @@ describe("preloading a screen", () => {
     preloadScreen("/nowhere", table);
     await new Promise((r) => setTimeout(r, 0));
     expect(loaded).toEqual(["/c", "/b"]);
+  });
+});
+
+describe("a screen whose code cannot be fetched", () => {
+  const notFetched = () =>
+    new TypeError("Failed to fetch dynamically imported module: http://app/assets/x.js");
+  let offline: MemoryConnectivity;
+  beforeEach(() => {
+    offline = new MemoryConnectivity();
+    offline.online = false;
+    setConnectivityProbe(offline);
+    // the no-connection card's animation is not fetched
+    vi.stubGlobal("fetch", () => new Promise(() => {}));
+  });
+  afterEach(() => {
+    setConnectivityProbe();
+    vi.unstubAllGlobals();
+  });
+
+  /** A screen whose first `failures` fetches fail. */
+  const flaky = (path: string, failures: number, error = notFetched) => {
+    let fetches = 0;
+    const def = screenRoute({
+      ...page(path, path, false),
+      screen: () => {
+        fetches += 1;
+        return fetches <= failures ? Promise.reject(error()) : Promise.resolve(() => <Page name={path} />);
+      },
+    });
+    return { def, fetches: () => fetches };
+  };
+
+  const message = () => snackBarController.current?.message;
+
+  it("leaves the user on the screen they were on with the no-connection message; the next tap fetches again", async () => {
+    const pushed = flaky("/pushed", 2);
+    const replaced = flaky("/replaced", 1);
+    const r = createTestRouter(["/a"], [...defs, pushed.def, replaced.def]);
+    render(<RouterProvider router={r} />);
+    await shown("/a");
+    for (const open of [() => push("/pushed"), () => push("/pushed?tab=1")]) {
+      snackBarController.remove(snackBarController.current?.id ?? 0);
+      let result: unknown;
+      await act(async () => {
+        result = await open();
+      });
+      expect([result, r.state.location.pathname, message()]).toEqual([
+        notOpened,
+        "/a",
+        S.current.internetOff,
+      ]);
+      expect(screen.getByTestId("page").textContent).toBe("/a");
+    }
+    await act(async () => {
+      void push("/pushed");
+    });
+    await shown("/pushed");
+    expect(pushed.fetches()).toBe(3);
+    expect(logged).toEqual(["a", "/pushed"]);
+
+    // replace and go keep the screen, and its Back, the same way
+    for (const leave of [() => go("/replaced"), () => replace("/replaced")]) {
+      await act(async () => {
+        leave();
+        await new Promise((res) => setTimeout(res, 0));
+      });
+    }
+    await shown("/replaced");
+    expect(replaced.fetches()).toBe(2);
+    await act(async () => pop());
+    await shown("/a");
+  });
+
+  it("opened by the address or by Back, the no-connection card stands in its place; Retry fetches it again", async () => {
+    const later = flaky("/later", 1);
+    const r = createTestRouter(["/later"], [...defs, later.def]);
+    render(<RouterProvider router={r} />);
+    await screen.findByTestId("screen-not-fetched");
+    offline.setOnline(true);
+    await act(async () => fireEvent.click(screen.getByText(S.current.retry)));
+    await shown("/later");
+    expect(r.state.location.pathname).toBe("/later");
+  });
+
+  it("code that arrived and failed is a fault: the push opens the broken screen's page", async () => {
+    const reported: unknown[] = [];
+    routeHooks.reportError = (e) => reported.push(e);
+    const broken = flaky("/broken", Number.POSITIVE_INFINITY, () => new ReferenceError("x is not defined"));
+    const r = createTestRouter(["/a"], [...defs, broken.def]);
+    render(<RouterProvider router={r} />);
+    await shown("/a");
+    await act(async () => {
+      void push("/broken");
+    });
+    // the page of a broken screen loads its own code first
+    await screen.findByTestId("not-found", {}, { timeout: 10_000 });
+    expect(r.state.location.pathname).toBe("/broken");
+    expect(String(reported[0])).toMatch(/x is not defined/);
+    routeHooks.reportError = () => {};
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useEffect } from "react";
+import { type ComponentType, useEffect } from "react";
 import {
   createBrowserRouter,
   Navigate,
@@ -6,9 +6,22 @@ import {
   type RouteObject,
   redirect,
   useLocation,
+  useRevalidator,
   useRouteError,
 } from "react-router";
-import { type AppRouter, bindNavigation, extraOfState, numberFirstBrowserEntry } from "./navigation";
+import { isNotFetched, type OnDemand, onDemand } from "@/base/schedule/on_demand";
+import { CentredPage } from "@/ui/presenters/widget/centred_page";
+import { onDemandView } from "@/ui/presenters/widget/on_demand_view";
+import { w } from "@/ui/presenters/widget/scale";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { screenCode } from "./app_paths";
+import {
+  type AppRouter,
+  bindNavigation,
+  extraOfState,
+  numberFirstBrowserEntry,
+  type ScreenHandle,
+} from "./navigation";
 import { ExtraReader, RouteExtraError } from "./route_extra";
 import { type RouteDef, routeTable } from "./route_table";
 
@@ -48,41 +61,56 @@ function RouteScreen({ def, Screen }: { def: RouteDef; Screen: ComponentType<obj
   return <Screen key={location.key} {...props} />;
 }
 
-// The page of an unknown path or a broken screen, loaded when first shown.
-const notFoundModule = () => import("./not_found_screen");
-const LazyNotFoundScreen = lazy(async () => ({ default: (await notFoundModule()).NotFoundScreen }));
+/** A route's screen, whose code its loader fetched. */
+function LoadedRouteScreen({ def, code }: { def: RouteDef; code: OnDemand<ComponentType<object>> }) {
+  const Screen = code.value;
+  return Screen ? <RouteScreen def={def} Screen={Screen} /> : null;
+}
 
-function NotFound() {
+// The page of an unknown path or a broken screen, loaded when first shown.
+const notFoundScreen = onDemand(() => import("./not_found_screen").then((m) => m.NotFoundScreen));
+const NotFound = onDemandView(() => notFoundScreen.load());
+
+/**
+ * A screen whose code could not be fetched when the app opened on it or went back to it: the
+ * no-connection card, whose Retry fetches it again.
+ */
+function ScreenNotFetched() {
+  const revalidator = useRevalidator();
   return (
-    <Suspense fallback={null}>
-      <LazyNotFoundScreen />
-    </Suspense>
+    <CentredPage testId="screen-not-fetched" style={{ padding: w(24), boxSizing: "border-box" }}>
+      <ZestoraNoInternet onRetry={() => void revalidator.revalidate()} />
+    </CentredPage>
   );
 }
 
 function RouteErrorScreen() {
   const error = useRouteError();
+  const notFetched = isNotFetched(error);
   useEffect(() => {
-    routeHooks.reportError(error);
-  }, [error]);
-  return <NotFound />;
+    if (!notFetched) routeHooks.reportError(error);
+  }, [error, notFetched]);
+  return notFetched ? <ScreenNotFetched /> : <NotFound />;
 }
 
 function toRouteObject(def: RouteDef): RouteObject {
+  const code = (screenCode(def) ?? notFoundScreen) as OnDemand<ComponentType<object>>;
+  const handle: ScreenHandle = { screenCode: code };
   return {
     path: def.path,
+    handle,
     ...(def.placeholder ? { HydrateFallback: def.placeholder } : {}),
+    // The screen's code is fetched here rather than by the route's `lazy`, whose failure would
+    // stay for the page's life: a fetch that failed is tried again at the next opening.
     loader: async () => {
+      const loading = code.load();
+      loading.catch(() => {});
       if (def.signedIn && !(await routeHooks.isSignedIn())) return redirect(signedOutPath);
+      await loading;
       if (def.screenName !== null) routeHooks.logScreen(def.screenName);
       return null;
     },
-    lazy: async () => {
-      const Screen = (
-        def.screen ? await def.screen() : (await notFoundModule()).NotFoundScreen
-      ) as ComponentType<object>;
-      return { element: <RouteScreen def={def} Screen={Screen} /> };
-    },
+    element: <LoadedRouteScreen def={def} code={code} />,
   };
 }
 

@@ -1,13 +1,16 @@
 import { renderKit } from "@test/support/wheel_kit";
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { noConnectionText } from "@/config/connectivity";
 import {
   CameraPermissionDeniedError,
   MemoryCameraBarcodeScanner,
   setCameraBarcodeScannerFactory,
 } from "@/platform/camera_barcode";
 import { BarcodeReader, codeToReport } from "./barcode_scanner_widget";
+import { SheetContext } from "./sheet_context";
 import { LazyBarcodeReader } from "./zestora_barcode_reader";
+import { snackBarController } from "./zestora_snack_bar";
 
 let scanners: MemoryCameraBarcodeScanner[];
 beforeEach(() => {
@@ -88,6 +91,21 @@ it("another camera failure leaves the preview empty without a sheet", async () =
   expect(screen.getByTestId("barcode-preview").dataset.state).toBe("empty");
   await new Promise((r) => setTimeout(r, 50));
   expect(onPermissionDenied).not.toHaveBeenCalled();
+});
+
+it("a decoder that cannot be fetched closes the reader's layer with the no-connection message", async () => {
+  const close = vi.fn();
+  renderKit(
+    <SheetContext.Provider value={{ id: 1, close }}>
+      <BarcodeReader onDetect={() => {}} onPermissionDenied={() => {}} />
+    </SheetContext.Provider>,
+  );
+  act(() =>
+    scanners[0]?.fail(new TypeError("Failed to fetch dynamically imported module: http://app/zxing.js")),
+  );
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(snackBarController.current?.message).toBe(noConnectionText());
+  expect(screen.getByTestId("barcode-preview").dataset.state).toBe("camera");
 });
 
 it("closing the reader stops its camera", () => {

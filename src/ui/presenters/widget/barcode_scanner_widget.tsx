@@ -1,12 +1,14 @@
 // The camera part of the barcode reader, loaded when the reader first opens.
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState } from "react";
+import { isNotFetched } from "@/base/schedule/on_demand";
 import {
   type BarcodeCapture,
   CameraPermissionDeniedError,
   newCameraBarcodeScanner,
 } from "@/platform/camera_barcode";
 import { ReaderTitle } from "./barcode_reader_title";
+import { useNotFetched } from "./on_demand_view";
 import { h, w } from "./scale";
 
 /**
@@ -34,8 +36,9 @@ export function BarcodeReader({ onDetect, isLoading = false, onPermissionDenied 
   const lastReported = useRef("");
   const permissionShown = useRef(false);
   const [failed, setFailed] = useState(false);
-  const callbacks = useRef({ onDetect, onPermissionDenied });
-  callbacks.current = { onDetect, onPermissionDenied };
+  const onNotFetched = useNotFetched();
+  const callbacks = useRef({ onDetect, onPermissionDenied, onNotFetched });
+  callbacks.current = { onDetect, onPermissionDenied, onNotFetched };
 
   // One camera stream for as long as the reader is shown, stopped when it goes.
   useEffect(() => {
@@ -51,6 +54,11 @@ export function BarcodeReader({ onDetect, isLoading = false, onPermissionDenied 
         callbacks.current.onDetect(code);
       },
       onError: (error) => {
+        // the reader's decoder could not be fetched: the layer closes with the message
+        if (isNotFetched(error)) {
+          callbacks.current.onNotFetched();
+          return;
+        }
         setFailed(true);
         if (!(error instanceof CameraPermissionDeniedError) || permissionShown.current) return;
         permissionShown.current = true;

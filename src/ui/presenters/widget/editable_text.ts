@@ -9,6 +9,7 @@ import {
 } from "react";
 import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import type { TextEditingValue } from "@/config/numeric_input_formatter";
+import { takeHeldTyping } from "./typing_ahead";
 
 /** A filter applied to each edit: the value before and the value the user made give the value kept. */
 export interface TextInputFormatter {
@@ -39,6 +40,11 @@ export interface EditableTextOptions {
   readonly maxLength?: number | undefined;
   /** Called with the kept text whenever it changed. */
   readonly onChanged?: ((text: string) => void) | undefined;
+  /**
+   * The field takes the focus when it is shown, with the keys typed since the tap that opened it
+   * (see `openTyping`) as an edit of its own.
+   */
+  readonly autofocus?: boolean | undefined;
 }
 
 const fieldValue = (el: Field): TextEditingValue => ({
@@ -115,6 +121,17 @@ export function useEditableText(options: EditableTextOptions): {
     if (controller) controller.text = next.text;
     onChanged?.(next.text);
   };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the field is shown
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!opts.current.autofocus || !el) return;
+    const typed = takeHeldTyping(el);
+    if (typed === "") return;
+    el.value += typed;
+    el.setSelectionRange(el.value.length, el.value.length);
+    edit(el, false);
+  }, []);
 
   return {
     ref: useCallback((el: Field | null) => {

@@ -158,6 +158,51 @@ describe("the phone field under other countries", () => {
   });
 });
 
+describe("switching the country back and forth", () => {
+  const germany = "+49";
+  it.each([
+    // [first country, typed key by key, then the countries chosen in turn, the field after each]
+    ["DE", germany, "1511234567", [iran, germany], ["91511234567", "1511234567"]],
+    ["DE in Persian digits", germany, "۱۵۱۱۲۳۴۵۶۷", [iran, germany], ["91511234567", "1511234567"]],
+    [
+      "DE, a number of the user's own 9",
+      germany,
+      "9151123456",
+      [iran, germany],
+      ["9151123456", "9151123456"],
+    ],
+    ["DE, nothing typed", germany, "", [iran, germany, iran], ["9", "", "9"]],
+    ["IR after the field's 9", iran, "121234567", [germany, iran], ["121234567", "9121234567"]],
+    ["IR, the user's own 9 typed as 09", iran, "09121234567", [germany, iran], ["9121234567", "9121234567"]],
+    [
+      "IR in Persian digits",
+      iran,
+      "۱۲۱۲۳۴۵۶۷",
+      [germany, iran, germany],
+      ["121234567", "9121234567", "121234567"],
+    ],
+    ["IR, its code being typed", iran, "+9", [germany, iran], ["+9", "+9"]],
+  ])("%s (%s): %j typed, then %j, read %j", (_name, first, typed, switches, texts) => {
+    let value = typeKeys(initialPhoneValue(first), typed, first);
+    const typedOnce = value.text;
+    const seen = switches.map((code) => {
+      value = rebasePhoneValue(value, code);
+      return value.text;
+    });
+    expect(seen).toEqual(texts);
+    // back under the first country the number is the one typed, whole when it was whole
+    if (switches.at(-1) === first) {
+      expect(value.text).toBe(typedOnce);
+      expect(isWholePhoneNumber(value.text)).toBe(isWholePhoneNumber(typedOnce));
+    }
+    // and typing goes on from there under the country now chosen
+    const code = switches.at(-1);
+    expect(normalisePhoneEdit(value, { ...value, text: value.text.slice(0, -1) }, code).text).toBe(
+      value.text.slice(0, -1) || (code === iran ? "9" : ""),
+    );
+  });
+});
+
 describe("the field's first value", () => {
   it.each([
     [iran, "", "9", true],

@@ -110,13 +110,17 @@ export function initialPhoneValue(countryCode: string | undefined, number = ""):
   return at(number, number.length, false);
 }
 
-/** The same number under another country: the field's own 9 goes, the new country's rules apply. */
+/**
+ * The same number under another country. What the user typed stays as typed, whatever its length:
+ * only the field's own 9 comes with Iran and goes with it, so switching back gives the number back.
+ */
 export function rebasePhoneValue(value: PhoneEditValue, countryCode: string | undefined): PhoneEditValue {
   const own = value.forcedNine ? value.text.slice(1) : value.text;
   const { typed } = typedOf(own, own.length);
-  const n = national(typed, typed.length, countryCode);
-  const text = n.over ? n.text : n.text.slice(0, phoneMaxLength);
-  return at(text, text.length, n.forcedNine);
+  // a country's code still being typed ("+9") takes no 9 before it
+  const nine = countryCode === iranCode && !typed.startsWith("9") && !typed.startsWith("+");
+  const text = nine ? `9${typed}` : typed;
+  return at(text, text.length, nine, value.zeros);
 }
 
 /** The value the field keeps after the user turned `before` into `edited`. */

@@ -1,14 +1,13 @@
-import { lazy, Suspense } from "react";
 import { ChartPlaceholder } from "./chart_support";
+import { onDemandView } from "./on_demand_view";
 import { barChartHeight, type ZestoraBarChartProps } from "./zestora_bar_chart_rules";
 
-const View = lazy(() => import("./zestora_bar_chart_view"));
+const View = onDemandView(
+  () => import("./zestora_bar_chart_view").then((m) => m.default),
+  () => <ChartPlaceholder width="100%" height={barChartHeight} />,
+);
 
 /** The report bar chart; its drawing code loads on first use. */
 export function ZestoraBarChart(props: ZestoraBarChartProps) {
-  return (
-    <Suspense fallback={<ChartPlaceholder width="100%" height={barChartHeight} />}>
-      <View {...props} />
-    </Suspense>
-  );
+  return <View {...props} />;
 }

@@ -1,34 +1,23 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ComponentType, useEffect, useState } from "react";
+import { onDemand } from "@/base/schedule/on_demand";
 import { S } from "@/generated/l10n";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { ReaderTitle } from "./barcode_reader_title";
 import type { BarcodeReaderProps } from "./barcode_scanner_widget";
+import { useNotFetched, useOnDemand } from "./on_demand_view";
 import { h } from "./scale";
 import { zestoraCameraPermissionError } from "./zestora_camera_permission_error";
 import { showZestoraSheet } from "./zestora_sheet";
 
-type LoadState =
-  | { readonly kind: "loading" }
-  | { readonly kind: "failed" }
-  | { readonly kind: "ready"; readonly Reader: ComponentType<BarcodeReaderProps> };
+const scanner = onDemand(() => import("./barcode_scanner_widget").then((m) => m.BarcodeReader));
 
-/** The reader's camera part is loaded when the layer opens; meanwhile the title and a spinner show. */
+/**
+ * The reader's camera part is loaded when the layer opens; meanwhile the title and a spinner show.
+ * When it cannot be fetched the layer closes with the no-connection message.
+ */
 export function LazyBarcodeReader(props: BarcodeReaderProps) {
-  const [state, setState] = useState<LoadState>({ kind: "loading" });
-  useEffect(() => {
-    let shown = true;
-    import("./barcode_scanner_widget").then(
-      (module) => shown && setState({ kind: "ready", Reader: module.BarcodeReader }),
-      // Nothing is said: the layer stays, empty, until it is closed.
-      () => shown && setState({ kind: "failed" }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  if (state.kind === "ready") return <state.Reader {...props} />;
-  if (state.kind === "failed") return <div data-testid="barcode-failed" style={{ width: 0, height: 0 }} />;
+  const Reader = useOnDemand(scanner, useNotFetched());
+  if (Reader) return <Reader {...props} />;
   return (
     <div
       data-testid="barcode-loading"

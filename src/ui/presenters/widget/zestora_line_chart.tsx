@@ -1,5 +1,5 @@
-import { lazy, Suspense } from "react";
 import { ChartPlaceholder } from "./chart_support";
+import { onDemandView } from "./on_demand_view";
 import {
   lineChartHeight,
   lineChartWidth,
@@ -7,20 +7,17 @@ import {
   type ZestoraLineChartProps,
 } from "./zestora_line_chart_rules";
 
-const View = lazy(() => import("./zestora_line_chart_view"));
+const View = onDemandView(
+  () => import("./zestora_line_chart_view").then((m) => m.default),
+  (props: ZestoraLineChartProps) => (
+    <ChartPlaceholder
+      width={lineChartWidth(props.chartData.length, screenWidth())}
+      height={lineChartHeight}
+    />
+  ),
+);
 
 /** The weight and body-size line chart; its drawing code loads on first use. */
 export function ZestoraLineChart(props: ZestoraLineChartProps) {
-  return (
-    <Suspense
-      fallback={
-        <ChartPlaceholder
-          width={lineChartWidth(props.chartData.length, screenWidth())}
-          height={lineChartHeight}
-        />
-      }
-    >
-      <View {...props} />
-    </Suspense>
-  );
+  return <View {...props} />;
 }

@@ -1,9 +1,11 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { createTestRouter } from "@test/support/router";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import type { ReactElement } from "react";
+import { type ComponentType, type ReactElement, StrictMode, useState } from "react";
 import { RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Cubit } from "@/base/bloc/cubit";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { TextFieldStore } from "@/base/model/text_field_store";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
 import { push } from "@/ui/router/navigation";
@@ -13,6 +15,7 @@ import { MemorySheetHistory } from "@/ui/router/sheet_stack";
 import { textThemeEn } from "@/ui/theme/text_theme_en";
 import { zestoraTheme } from "@/ui/theme/theme";
 import { type SearchBarActions, searchTextChanged, ZestoraSearchBar } from "./zestora_search_bar";
+import { ZestoraTextField } from "./zestora_text_field";
 
 function recorder(): SearchBarActions & { calls: string[] } {
   const calls: string[] = [];
@@ -120,4 +123,108 @@ describe("in a screen", () => {
     expect(router.state.location.pathname).toBe(`/${shown}`);
     vi.unstubAllGlobals();
   });
+});
+
+/** A search screen's holder: the searches it heard, the texts that showed its results. */
+class SearchHolder extends Cubit<string> implements SearchBarActions {
+  static made: SearchHolder[] = [];
+  constructor() {
+    super("");
+    SearchHolder.made.push(this);
+  }
+  clearSearch() {}
+  isShowIcon() {}
+  getHistory() {}
+  search(text: string) {
+    this.emit(text);
+  }
+}
+
+function SearchScreen() {
+  const [controller] = useState(() => new TextFieldStore());
+  return (
+    <CubitProvider type={SearchHolder} create={() => new SearchHolder()}>
+      <SearchBody controller={controller} />
+    </CubitProvider>
+  );
+}
+function SearchBody({ controller }: { controller: TextFieldStore }) {
+  const holder = useCubit(SearchHolder);
+  const found = useCubitState(SearchHolder, (s) => s);
+  return (
+    <>
+      <ZestoraSearchBar
+        controller={controller}
+        hint="Search Foods"
+        searchType="food"
+        isShowIcon={false}
+        actions={holder}
+      />
+      <p data-testid="found">{found}</p>
+    </>
+  );
+}
+function Opener() {
+  return (
+    <ZestoraTextField
+      hint="Search Foods"
+      onTap={() => push("/search")}
+      opensTypingOn="/search"
+      testId="opener-field"
+    />
+  );
+}
+
+describe("typed before the search field shows", () => {
+  it.each([false, true])(
+    "keys typed right after the tap reach the field and its search (development checks: %s)",
+    async (strict) => {
+      vi.stubGlobal("fetch", () => new Promise(() => {}));
+      routeHooks.isSignedIn = () => true;
+      SearchHolder.made = [];
+      let release: () => void = () => {};
+      const searchCode = new Promise<ComponentType>((r) => (release = () => r(SearchScreen)));
+      const routes = [
+        screenRoute({
+          path: "/home",
+          screenName: null,
+          signedIn: false,
+          extra: "none",
+          screen: async () => Opener,
+        }),
+        screenRoute({
+          path: "/search",
+          screenName: null,
+          signedIn: false,
+          extra: "none",
+          screen: () => searchCode,
+        }),
+      ];
+      let router: ReturnType<typeof createTestRouter> | undefined;
+      router = createTestRouter(["/home"], routes, new MemorySheetHistory(() => void router?.navigate(-1)));
+      const app = (
+        <ThemeProvider theme={zestoraTheme("Inter", textThemeEn, "ltr")}>
+          <RouterProvider router={router} />
+        </ThemeProvider>
+      );
+      render(strict ? <StrictMode>{app}</StrictMode> : app);
+      await screen.findByTestId("opener-field");
+      fireEvent.click(screen.getByTestId("opener-field-box"));
+      // the keys go where the focus is while the search screen's code is still on its way
+      const typedInto = document.activeElement as HTMLInputElement;
+      expect(typedInto.tagName).toBe("INPUT");
+      typedInto.value = "banana";
+      await act(async () => release());
+      const field = (await screen.findByTestId("search-bar-field")).querySelector(
+        "input",
+      ) as HTMLInputElement;
+      await waitFor(() => expect(screen.getByTestId("found").textContent).toBe("banana"));
+      expect([field.value, document.activeElement === field]).toEqual(["banana", true]);
+      expect(document.querySelector("[data-testid=typing-ahead]")).toBeNull();
+      // the holder shown heard it, also when the checks closed a first one
+      const live = SearchHolder.made.filter((h) => !h.isClosed);
+      expect(live.map((h) => h.state)).toEqual(["banana"]);
+      vi.unstubAllGlobals();
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useTheme } from "@mui/material/styles";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { addEventSearch } from "@/config/analytics_events";
 import { S } from "@/generated/l10n";
@@ -75,6 +75,18 @@ export function ZestoraSearchBar({
 }: ZestoraSearchBarProps) {
   const theme = useTheme();
   const rtl = theme.direction === "rtl";
+  // The holder that heard the field's text last. A new one (React's development checks mount the
+  // screen twice, and the first holder closes) hears the text the field already holds: keys typed
+  // before the field was shown arrive as its first edit.
+  const heard = useRef<SearchBarActions | undefined>(undefined);
+  const changed = (text: string) => {
+    heard.current = actions;
+    searchTextChanged(text, searchType, actions);
+  };
+  useEffect(() => {
+    if (heard.current === undefined || heard.current === actions || controller.text === "") return;
+    changed(controller.text);
+  });
   const clear = () => {
     actions.isShowIcon(false);
     // Emptied by code: no change handling runs.
@@ -113,7 +125,7 @@ export function ZestoraSearchBar({
               </ZestoraInkWell>
             ) : undefined
           }
-          onChanged={(text) => searchTextChanged(text, searchType, actions)}
+          onChanged={changed}
           testId={`${testId}-field`}
         />
       </div>

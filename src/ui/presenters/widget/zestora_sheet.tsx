@@ -1,13 +1,5 @@
-import {
-  createContext,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { onDemand } from "@/base/schedule/on_demand";
 import {
   defaultSheetOptions,
   type OpenSheet,
@@ -16,18 +8,17 @@ import {
   sheetStack,
 } from "@/ui/router/sheet_stack";
 
+import { useOnDemand } from "./on_demand_view";
+import { SheetContext } from "./sheet_context";
+import { noConnectionSnackBar } from "./zestora_snack_bar";
+
+export { useSheet } from "./sheet_context";
+
 // The drawer and its focus trap load with the first sheet, not with the shell.
-const SheetFrame = lazy(() => import("./zestora_sheet_frame"));
-const LayerFrame = lazy(() => import("./zestora_layer_frame"));
-
-const SheetContext = createContext<SheetHandle | null>(null);
-
-/** The sheet this element is shown in; its own controls close it through the handle. */
-export function useSheet(): SheetHandle {
-  const handle = useContext(SheetContext);
-  if (!handle) throw new Error("useSheet outside a sheet");
-  return handle;
-}
+const frames = {
+  sheet: onDemand(() => import("./zestora_sheet_frame").then((m) => m.default)),
+  layer: onDemand(() => import("./zestora_layer_frame").then((m) => m.default)),
+};
 
 /**
  * Opens a modal bottom sheet over the current screen and returns at once. `dismissible`: an
@@ -76,25 +67,40 @@ export function ZestoraSheetHost() {
   if (shown.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      {shown.map(({ sheet, open }) => {
-        const Frame = sheet.options.presentation === "layer" ? LayerFrame : SheetFrame;
-        return (
-          <SheetContext.Provider
-            key={sheet.id}
-            value={{ id: sheet.id, close: () => sheetStack.close(sheet.id) }}
-          >
-            <Frame
-              sheet={sheet}
-              open={open}
-              onExited={() =>
-                setLeaving((l) => (l.some((s) => s.id === sheet.id) ? l.filter((s) => s.id !== sheet.id) : l))
-              }
-            >
-              {sheet.content as ReactNode}
-            </Frame>
-          </SheetContext.Provider>
-        );
-      })}
+      {shown.map(({ sheet, open }) => (
+        <SheetSlot
+          key={sheet.id}
+          sheet={sheet}
+          open={open}
+          onExited={() =>
+            setLeaving((l) => (l.some((s) => s.id === sheet.id) ? l.filter((s) => s.id !== sheet.id) : l))
+          }
+        />
+      ))}
     </Suspense>
+  );
+}
+
+/**
+ * One sheet in its frame. Until the frame's code has arrived nothing shows; when it cannot be
+ * fetched the sheet closes again with the no-connection message, and the next sheet fetches it.
+ */
+function SheetSlot({ sheet, open, onExited }: { sheet: OpenSheet; open: boolean; onExited: () => void }) {
+  const Frame = useOnDemand(frames[sheet.options.presentation === "layer" ? "layer" : "sheet"], () => {
+    sheetStack.close(sheet.id);
+    noConnectionSnackBar();
+  });
+  // a sheet closed before its frame came has nothing to slide out
+  const gone = Frame === undefined && !open;
+  useEffect(() => {
+    if (gone) onExited();
+  });
+  if (!Frame) return null;
+  return (
+    <SheetContext.Provider value={{ id: sheet.id, close: () => sheetStack.close(sheet.id) }}>
+      <Frame sheet={sheet} open={open} onExited={onExited}>
+        {sheet.content as ReactNode}
+      </Frame>
+    </SheetContext.Provider>
   );
 }

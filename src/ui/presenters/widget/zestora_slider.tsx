@@ -1,6 +1,10 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
+import { onDemandView } from "./on_demand_view";
 
-const Carousel = lazy(() => import("./zestora_carousel"));
+const Carousel = onDemandView(
+  () => import("./zestora_carousel").then((m) => m.default),
+  () => <div style={{ width: "100%", aspectRatio: "16 / 9" }} />,
+);
 
 export interface ZestoraSliderProps {
   readonly slides: readonly ReactNode[];
@@ -10,9 +14,5 @@ export interface ZestoraSliderProps {
 /** The dashboard's slides side by side; a single slide is shown alone. */
 export function ZestoraSlider({ slides, testId }: ZestoraSliderProps) {
   if (slides.length === 1) return <div data-testid={testId}>{slides[0]}</div>;
-  return (
-    <Suspense fallback={<div style={{ width: "100%", aspectRatio: "16 / 9" }} />}>
-      <Carousel slides={slides} viewportFraction={0.9} testId={testId} />
-    </Suspense>
-  );
+  return <Carousel slides={slides} viewportFraction={0.9} testId={testId} />;
 }

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { enumOf, type MemberOf } from "@/base/enums/enum_of";
+import { noConnectionText } from "@/config/connectivity";
 import { errorPalette, mainPalette, type Palette, warningPalette } from "@/ui/theme/colors";
 import { smallShadow } from "@/ui/theme/theme";
 import { closeLabel } from "./a11y_labels";
@@ -100,6 +101,14 @@ const looks = {
  */
 export function zestoraSnackBar(message: string, type: SnackBarType): void {
   snackBarController.show(message, type);
+}
+
+/**
+ * Tells the user that what they opened could not be fetched: the device is offline, or the
+ * connection failed. They stay where they were and may try again.
+ */
+export function noConnectionSnackBar(): void {
+  zestoraSnackBar(noConnectionText(), SnackBarType.error);
 }
 
 export interface CustomSnackBarProps {

@@ -1,12 +1,21 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode, useState } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useState,
+} from "react";
 import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
+import { preloadScreen } from "@/ui/router/app_paths";
 import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 import { mediumShadow } from "@/ui/theme/theme";
 import { type TextInputFormatter, useEditableText } from "./editable_text";
 import { FieldInput, FieldTextArea, hintVariables } from "./field_elements";
 import { fieldInRowRoot, useInFieldRow } from "./field_row";
 import { h, w } from "./scale";
+import { openTyping } from "./typing_ahead";
 import { type TextAlignment, ZestoraText } from "./zestora_text";
 
 /** The keyboard a field asks for: text, whole numbers, or decimal numbers without a sign. */
@@ -37,7 +46,13 @@ export interface ZestoraTextFieldProps {
    * Makes the field a chooser: it takes no typing, and a tap on it (or Enter or Space while it has
    * the focus) runs this. It keeps the look of an editable field.
    */
-  readonly onTap?: (() => void) | undefined;
+  readonly onTap?: (() => unknown) | undefined;
+  /**
+   * With `onTap`: the path of the screen the tap opens for typing (a search), `onTap` returning
+   * its opening (`push`). That screen's code is fetched while this field shows, and the keys typed
+   * after the tap reach the field that opens there.
+   */
+  readonly opensTypingOn?: string | undefined;
   /** Design pixels of the field's box; free when absent. */
   readonly height?: number | undefined;
   readonly width?: number | undefined;
@@ -78,7 +93,8 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     prefixImage,
     suffix,
     readOnly = false,
-    onTap,
+    onTap: onTapProp,
+    opensTypingOn,
     height,
     width,
     borderColor,
@@ -97,6 +113,15 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
   } = props;
   const theme = useTheme();
   const inRow = useInFieldRow();
+  useEffect(() => {
+    if (opensTypingOn !== undefined) preloadScreen(opensTypingOn);
+  }, [opensTypingOn]);
+  const onTap =
+    onTapProp &&
+    (() => {
+      if (opensTypingOn === undefined) void onTapProp();
+      else openTyping(async () => onTapProp());
+    });
   const [focused, setFocused] = useState(false);
   const multiLine = maxLines > 1;
   const editable = useEditableText({
@@ -105,6 +130,7 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     formatters: inputFormatters,
     maxLength,
     onChanged,
+    autofocus,
   });
   const textStyle: CSSProperties = { ...(theme.typography.titleMedium as CSSProperties), ...style };
   const hasError = errorText !== undefined;
@@ -130,7 +156,6 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
         }
       : undefined,
     "aria-haspopup": onTap ? ("dialog" as const) : undefined,
-    autoFocus: autofocus,
     inputMode: keyboardType ? inputModeOf[keyboardType] : undefined,
     placeholder: hint,
     "aria-label": title ?? hint,

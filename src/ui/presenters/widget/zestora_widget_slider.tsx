@@ -1,9 +1,13 @@
-import { lazy, type ReactNode, Suspense, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { onDemandView } from "./on_demand_view";
 import { h, w } from "./scale";
-import type { CarouselHandle } from "./zestora_carousel";
+import type { CarouselHandle, ZestoraCarouselProps } from "./zestora_carousel";
 
-const Carousel = lazy(() => import("./zestora_carousel"));
+const Carousel = onDemandView(
+  () => import("./zestora_carousel").then((m) => m.default),
+  (props: ZestoraCarouselProps) => <div style={{ height: props.height }} />,
+);
 
 export interface ZestoraWidgetSliderProps {
   readonly pages: readonly ReactNode[];
@@ -34,16 +38,14 @@ export function ZestoraWidgetSlider({
   }
   return (
     <div data-testid={testId} style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
-      <Suspense fallback={<div style={{ height: h(height) }} />}>
-        <Carousel
-          slides={pages}
-          viewportFraction={isFullWidth ? 1 : 0.9}
-          height={h(height)}
-          onPageChanged={setCurrent}
-          handle={carousel}
-          testId={testId && `${testId}-carousel`}
-        />
-      </Suspense>
+      <Carousel
+        slides={pages}
+        viewportFraction={isFullWidth ? 1 : 0.9}
+        height={h(height)}
+        onPageChanged={setCurrent}
+        handle={carousel}
+        testId={testId && `${testId}-carousel`}
+      />
       <div style={{ display: "flex", justifyContent: "center" }}>
         {pages.map((page, i) => {
           // A page given twice has the dot of its first place.

@@ -9,6 +9,7 @@ import {
   useCubitState,
 } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { isNotFetched } from "@/base/schedule/on_demand";
 import { addEventShare } from "@/config/analytics_events";
 import type { WeightGoal as WeightGoalRecord } from "@/domain/services/goal/model/goal_weight_model";
 import { S } from "@/generated/l10n";
@@ -20,7 +21,8 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { centredCard, LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
-import { pop, push } from "@/ui/router/navigation";
+import { noConnectionSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { notOpened, pop, push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 import { WeightGoalCubit } from "./weight_goal_cubit";
 import { showWeightGoalMenuDialog } from "./widget/weight_goal_menu";
@@ -33,7 +35,10 @@ export interface WeightGoalProps {
 
 const submitting = (s: AsyncRequestStatus | undefined) => s === AsyncRequestStatus.Submitting;
 
-/** Draws the reached-goal panel and shares it as a JPEG file; a failure shows nothing. */
+/**
+ * Draws the reached-goal panel and shares it as a JPEG file; a failure shows nothing, but drawing
+ * code that could not be fetched tells of the connection.
+ */
 async function sharePicture(panel: HTMLElement | null): Promise<void> {
   if (!panel) return;
   try {
@@ -44,7 +49,8 @@ async function sharePicture(panel: HTMLElement | null): Promise<void> {
       onCaptured: () => addEventShare("weight_goal"),
     });
   } catch (e) {
-    if (import.meta.env?.DEV) console.debug("weight goal picture", e);
+    if (isNotFetched(e)) noConnectionSnackBar();
+    else if (import.meta.env?.DEV) console.debug("weight goal picture", e);
   }
 }
 
@@ -82,7 +88,9 @@ function WeightGoalBody({ captureRef }: { captureRef: RefObject<HTMLDivElement |
     WeightGoalCubit,
     (s) => {
       if (s.requestCreateStatus !== AsyncRequestStatus.Success) return;
-      void push("/goal/set/weight/goal").then(() => setTimeout(() => pop(true), 100));
+      void push("/goal/set/weight/goal").then((r) => {
+        if (r !== notOpened) setTimeout(() => pop(true), 100);
+      });
     },
     (a, b) => a.requestCreateStatus !== b.requestCreateStatus,
   );

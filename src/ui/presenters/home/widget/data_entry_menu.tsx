@@ -13,7 +13,7 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { push } from "@/ui/router/navigation";
+import { notOpened, push } from "@/ui/router/navigation";
 import type { RouteExtra } from "@/ui/router/route_extra";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
@@ -161,7 +161,10 @@ export function DataEntryMenu({ meals, onEntry, onClose }: DataEntryMenuProps) {
   const records = recordTiles();
   const open = (tile: DataEntryTile) => {
     const extra = tile.extra();
-    void (extra === undefined ? push(tile.path) : push(tile.path, extra)).then(() => onEntry(tile.type));
+    void (extra === undefined ? push(tile.path) : push(tile.path, extra)).then((result) => {
+      // a screen that could not be fetched leaves the menu open for another tap
+      if (result !== notOpened) onEntry(tile.type);
+    });
   };
   const place = (tile: DataEntryTile | undefined, i: number) =>
     tile ? (

@@ -1,18 +1,14 @@
-import { type ComponentType, lazy, Suspense } from "react";
-import { loadMicroContent, type MicroContentProps } from "@/ui/presenters/micro_content/open";
+import { loadMicroContent } from "@/ui/presenters/micro_content/open";
+import { onDemandView } from "@/ui/presenters/widget/on_demand_view";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 
 // The short-article view loads with the first dialog.
-const MicroContent: ComponentType<MicroContentProps> = lazy(loadMicroContent);
+const MicroContent = onDemandView(() => loadMicroContent().then((m) => m.MicroContent));
 
 function MicroContentDialog({ code, isContent }: { code: string; isContent: boolean }) {
   const sheet = useSheet();
-  return (
-    <Suspense fallback={null}>
-      <MicroContent code={code} isContent={isContent} onClose={sheet.close} />
-    </Suspense>
-  );
+  return <MicroContent code={code} isContent={isContent} onClose={sheet.close} />;
 }
 
 /**

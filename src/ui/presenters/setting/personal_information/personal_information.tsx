@@ -8,7 +8,9 @@ import { getLevelActivityName } from "@/config/constance";
 import { grToJalali } from "@/config/date_util";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { S } from "@/generated/l10n";
+import { imageCropper } from "@/platform/image_crop";
 import { SettingItem } from "@/ui/presenters/setting/hub/widget/setting_item";
+import { whenFetched } from "@/ui/presenters/widget/on_demand_view";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
@@ -40,13 +42,15 @@ function hasPhoto(profile: UserProfile | undefined): boolean {
 function showDialogImage(cubit: PersonalInformationCubit, userId: string, noPhoto: boolean): void {
   const s = S.current;
   const choose = () =>
-    zestoraMainDialog(
-      s.selectPhoto,
-      s.selectPhotoMessage,
-      s.selectOfGallery,
-      () => void cubit.pickImage("gallery"),
-      s.capturePhoto,
-      { onCancel: () => void cubit.pickImage("camera") },
+    whenFetched(imageCropper().code, () =>
+      zestoraMainDialog(
+        s.selectPhoto,
+        s.selectPhotoMessage,
+        s.selectOfGallery,
+        () => void cubit.pickImage("gallery"),
+        s.capturePhoto,
+        { onCancel: () => void cubit.pickImage("camera") },
+      ),
     );
   if (noPhoto) {
     choose();

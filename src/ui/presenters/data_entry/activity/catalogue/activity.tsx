@@ -22,6 +22,7 @@ export interface ActivityProps {
   readonly source?: string | undefined;
 }
 
+const searchActivityPath = "/data/entry/search/activity";
 const tabs = [AllActivity, FavoriteActivityTab, PersonalActivityItem] as const;
 
 // A screen below another is rebuilt when the user comes back to it; its history entry keeps the tab.
@@ -49,7 +50,8 @@ function ActivityBody({ day, source, entry }: { day: JalaliDate; source: string;
       <ZestoraTextField
         hint={S.current.searchActivity}
         prefixImage={<ZestoraImage image="assets/icons/search.svg" />}
-        onTap={() => void push("/data/entry/search/activity", { dateJalali: day, source })}
+        onTap={() => push(searchActivityPath, { dateJalali: day, source })}
+        opensTypingOn={searchActivityPath}
         testId="activity-search"
       />
       <div style={{ height: h(16) }} />

@@ -37,6 +37,8 @@ export interface FoodProps {
   readonly source?: string | undefined;
 }
 
+const searchFoodPath = "/data/entry/search/food";
+
 const tabViews: Readonly<Record<FoodTab, ComponentType>> = {
   all: AllFood,
   diet: DietItem,
@@ -125,7 +127,8 @@ function FoodBody({ meal, dateJalali, source }: FoodProps) {
         hint={S.current.searchFood}
         prefixImage={<ZestoraImage image="assets/icons/search.svg" />}
         borderColor="transparent"
-        onTap={() => void push("/data/entry/search/food", { meal, dateJalali, source: source ?? "" })}
+        onTap={() => push(searchFoodPath, { meal, dateJalali, source: source ?? "" })}
+        opensTypingOn={searchFoodPath}
         testId="food-search"
       />
       <div style={{ height: h(16) }} />

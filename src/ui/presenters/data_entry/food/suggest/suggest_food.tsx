@@ -5,8 +5,10 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { SuggestedFood } from "@/domain/services/food/model/suggested_food_model";
 import type { ImageUploadType } from "@/domain/services/media/model/media_model";
 import { S } from "@/generated/l10n";
+import { imageCropper } from "@/platform/image_crop";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
 import { EditorSaveBar } from "@/ui/presenters/data_entry/line_editor/editor_page_parts";
+import { whenFetched } from "@/ui/presenters/widget/on_demand_view";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { zestoraBarcodeReader } from "@/ui/presenters/widget/zestora_barcode_reader";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -52,13 +54,15 @@ export function suggestionOf(s: SuggestFoodState): SuggestedFood {
 
 /** The photo source sheet of a slot: the gallery or the camera. */
 export function showDialogImage(cubit: SuggestedFoodCubit, slot: ImageUploadType): void {
-  zestoraMainDialog(
-    S.current.foodPhoto,
-    S.current.foodPhotoMsg,
-    S.current.selectOfGallery,
-    () => void cubit.pickImage("gallery", slot),
-    S.current.capturePhoto,
-    { onCancel: () => void cubit.pickImage("camera", slot) },
+  whenFetched(imageCropper().code, () =>
+    zestoraMainDialog(
+      S.current.foodPhoto,
+      S.current.foodPhotoMsg,
+      S.current.selectOfGallery,
+      () => void cubit.pickImage("gallery", slot),
+      S.current.capturePhoto,
+      { onCancel: () => void cubit.pickImage("camera", slot) },
+    ),
   );
 }
 

@@ -15,7 +15,7 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraLineChart } from "@/ui/presenters/widget/zestora_line_chart";
 import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
-import { pop, push } from "@/ui/router/navigation";
+import { notOpened, pop, push } from "@/ui/router/navigation";
 import { errorPalette, grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 
 const darkIcon = grayPalette[700];
@@ -124,9 +124,11 @@ function Column({ children, testId }: { children: ReactNode; testId: string }) {
   );
 }
 
-/** Opens the wizard; whatever it returns, the goal screen closes. */
+/** Opens the wizard; whatever it returns, the goal screen closes (it stays when the wizard could not open). */
 function createNewGoal(): void {
-  void push("/goal/set/weight/goal").then(() => pop(true));
+  void push("/goal/set/weight/goal").then((r) => {
+    if (r !== notOpened) pop(true);
+  });
 }
 
 function CreateNewGoalButton() {

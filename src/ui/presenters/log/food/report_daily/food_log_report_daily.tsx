@@ -2,6 +2,7 @@ import { type RefObject, useRef } from "react";
 import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubitState } from "@/base/bloc/react";
 import { wholeFigure } from "@/base/extensions/num_extension";
+import { isNotFetched } from "@/base/schedule/on_demand";
 import { addEventShare } from "@/config/analytics_events";
 import { formatDate } from "@/config/date_util";
 import type { JalaliDate } from "@/config/jalali_date";
@@ -13,6 +14,7 @@ import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraRemainingCaloriesCard } from "@/ui/presenters/widget/zestora_remaining_calories_card";
+import { noConnectionSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
@@ -36,7 +38,10 @@ function useShareReport(): { area: RefObject<HTMLDivElement | null>; share: () =
         backgroundColor: grayPalette[50],
         onCaptured: () => addEventShare("food"),
       })
-      .catch((e: unknown) => crashReporter().captureException(e, "daily report picture"))
+      .catch((e: unknown) => {
+        if (isNotFetched(e)) noConnectionSnackBar();
+        else crashReporter().captureException(e, "daily report picture");
+      })
       .finally(() => {
         busy.current = false;
       });

@@ -4,7 +4,9 @@ import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { TextFieldStore } from "@/base/model/text_field_store";
 import { S } from "@/generated/l10n";
+import { imageCropper } from "@/platform/image_crop";
 import { CreateProfileCubit } from "@/ui/presenters/otp/create_profile/create_profile_cubit";
+import { whenFetched } from "@/ui/presenters/widget/on_demand_view";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
@@ -84,13 +86,15 @@ export function NameStep() {
   );
   const showDialogImage = () => {
     if (cubit.state.requestImageStatus === AsyncRequestStatus.Submitting) return;
-    zestoraMainDialog(
-      S.current.selectPhoto,
-      S.current.selectPhotoMessage,
-      S.current.selectOfGallery,
-      () => void cubit.pickImage("gallery"),
-      S.current.capturePhoto,
-      { onCancel: () => void cubit.pickImage("camera") },
+    whenFetched(imageCropper().code, () =>
+      zestoraMainDialog(
+        S.current.selectPhoto,
+        S.current.selectPhotoMessage,
+        S.current.selectOfGallery,
+        () => void cubit.pickImage("gallery"),
+        S.current.capturePhoto,
+        { onCancel: () => void cubit.pickImage("camera") },
+      ),
     );
   };
   return (

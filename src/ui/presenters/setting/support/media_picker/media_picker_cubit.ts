@@ -3,6 +3,8 @@
 // confirmation that hands the selection to the chat. Every change starts from the state of its
 // moment, so operations that interleave at their waits keep each other's changes.
 import { Cubit } from "@/base/bloc/cubit";
+import { isNotFetched } from "@/base/schedule/on_demand";
+import { noConnectionText } from "@/config/connectivity";
 import { LocalFile } from "@/domain/services/media/model/local_file";
 import { S } from "@/generated/l10n";
 import {
@@ -274,10 +276,17 @@ export class MediaPickerCubit extends Cubit<MediaPickerState> {
     }
   }
 
-  /** The editor could not crop a picture: one that cannot be used says so, the item stays. */
+  /**
+   * The editor could not crop a picture: one that cannot be used says so, crop code that could
+   * not be fetched tells of the connection; the item stays.
+   */
   pictureFailed(e: unknown): void {
     if (e instanceof UnusablePictureError) this._unusablePicture();
-    else this._set({ error: pickerErrors.crop + reason(e) });
+    else if (isNotFetched(e)) {
+      // said again at each try
+      this._set({ error: null });
+      this._set({ error: noConnectionText() });
+    } else this._set({ error: pickerErrors.crop + reason(e) });
   }
 
   /** Back to the first state; the thumbnails stay. */

@@ -2,16 +2,18 @@
 // control and a save control. A browser has no gallery: saving downloads the file.
 import CircularProgress from "@mui/material/CircularProgress";
 import Modal from "@mui/material/Modal";
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { onDemand } from "@/base/schedule/on_demand";
 import { mediaExtension } from "@/config/media_cache_service";
 import { S } from "@/generated/l10n";
 import { browserSaveDeps } from "@/ui/presenters/setting/support/chat_support/chat_support_actions";
 import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
+import { useOnDemand } from "@/ui/presenters/widget/on_demand_view";
 import { w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
-import { SnackBarType } from "@/ui/presenters/widget/zestora_snack_bar";
+import { noConnectionSnackBar, SnackBarType } from "@/ui/presenters/widget/zestora_snack_bar";
 
-const ZoomableImage = lazy(() => import("./zoomable_image"));
+const zoomableImage = onDemand(() => import("./zoomable_image").then((m) => m.default));
 
 /** The viewer's texts in the language in use. */
 export const viewerTexts = {
@@ -85,6 +87,11 @@ export interface ShowImageDialogProps {
 export function ShowImageDialog({ imagePath, savePath, onClose, saveDeps }: ShowImageDialogProps) {
   const [saving, setSaving] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  // a viewer whose zoom code cannot be fetched closes again
+  const ZoomableImage = useOnDemand(zoomableImage, () => {
+    onClose();
+    noConnectionSnackBar();
+  });
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -155,9 +162,7 @@ export function ShowImageDialog({ imagePath, savePath, onClose, saveDeps }: Show
                 <CircularProgress sx={{ color: "#FFFFFF" }} />
               </div>
             )}
-            <Suspense fallback={null}>
-              <ZoomableImage src={imagePath} onLoaded={() => setLoaded(true)} />
-            </Suspense>
+            {ZoomableImage && <ZoomableImage src={imagePath} onLoaded={() => setLoaded(true)} />}
           </div>
         </div>
       </div>
