@@ -1,11 +1,10 @@
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setBaseURL } from "@/config/connectivity";
+import { locatorOverStandIn } from "@test/support/locator_world";
+import { freshStore, requestsTo, standInSignIn } from "@test/support/stand_in";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dateTimeText } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
 import { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
@@ -159,23 +158,11 @@ describe("the push when the link comes back", () => {
 });
 
 describe("the queues on the link's return, over the stand-in", () => {
-  let host: StandIn;
-
-  beforeAll(async () => {
-    host = await openStandIn();
-    sl.reset();
-    setupLocator();
-  });
-  afterAll(async () => {
-    setConnectivityProbe();
-    sl.reset();
-    await host.close();
-  });
+  const world = {} as { host: StandIn };
+  locatorOverStandIn(world);
   beforeEach(async () => {
-    host.reset();
-    setBaseURL(`${host.url}/api/v2/`);
     await freshStore();
-    const user = standInSignIn(host.ctx);
+    const user = standInSignIn(world.host.ctx);
     await Preferences.setString("token", user.token);
     await Preferences.setString("userId", user.id);
   });
@@ -220,7 +207,7 @@ describe("the queues on the link's return, over the stand-in", () => {
     }, link);
 
     // back, but the server cannot take the food log yet
-    host.switches.misbehave.push({ method: "POST", path: "/daily-log/food/", status: 503, times: 1 });
+    world.host.switches.misbehave.push({ method: "POST", path: "/daily-log/food/", status: 503, times: 1 });
     link.setOnline(true);
     await vi.waitFor(() => expect(runs).toHaveLength(1));
     await Promise.allSettled(runs);
@@ -231,8 +218,8 @@ describe("the queues on the link's return, over the stand-in", () => {
     await vi.waitFor(() => expect(runs).toHaveLength(2));
     await runs[1];
     expect(await waiting()).toEqual([]);
-    expect(requestsTo(host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(2);
-    expect(requestsTo(host, "/daily-log/drinking/").filter((r) => r.method === "POST")).toHaveLength(1);
+    expect(requestsTo(world.host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(2);
+    expect(requestsTo(world.host, "/daily-log/drinking/").filter((r) => r.method === "POST")).toHaveLength(1);
     stop();
   });
 });
