@@ -5,6 +5,7 @@
 // screen is reached by taps on what the screen shows.
 import type { Page } from "playwright-core";
 import { activityCategories, catalogueActivities } from "../devserver/fixtures/catalogue";
+import { autoReplyText } from "../devserver/ws_support";
 import { openFromMenu, pickChoice } from "./entry_support";
 import { bread, joinedAYearAgo, openWeeklyFoodLog, palm, serverFoodLog } from "./food_reports_support";
 import {
@@ -198,7 +199,8 @@ for (const lang of langs) {
       await page.getByTestId("chat-send").click();
       await bubble(message).waitFor({ state: "visible", timeout: 10_000 });
       expectTrue((await input.inputValue()) === "", "the field kept the sent text");
-      await bubble("پاسخ پشتیبانی").waitFor({ state: "visible", timeout: 15_000 });
+      // the agent answers in the user's language
+      await bubble(autoReplyText(subject, lang)).waitFor({ state: "visible", timeout: 15_000 });
       await page.waitForTimeout(400);
       await screenshot("chat-answered");
     },
