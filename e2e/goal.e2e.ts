@@ -122,7 +122,7 @@ for (const lang of languages) {
       expectTrue(bmi.includes("26.1") && bmi.includes(t.overWeight), `the BMI reads ${bmi}`);
       await walk.look("wizard step2");
       await screenshot(`wizard-step2-${lang}`);
-      await turn(page, "goal-target-picker-whole", "ArrowUp", 9);
+      await turn(page, "goal-target-picker-whole", "ArrowUp", 75 - Math.trunc(ideal.ideal_weight));
       await turn(page, "goal-target-picker-tenth", "Home", 1);
       const chosen = `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
       expectTrue(chosen === "75.0", `chose ${chosen}`);
@@ -174,8 +174,8 @@ for (const lang of languages) {
       await waitForPath(page, "/goal/set/weight/goal");
       await settle(page);
       const again = `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
-      expectTrue(again === "66.5", `step 2 came back at ${again}`);
-      await turn(page, "goal-target-picker-whole", "ArrowUp", 9);
+      expectTrue(again === ideal.ideal_weight.toFixed(1), `step 2 came back at ${again}`);
+      await turn(page, "goal-target-picker-whole", "ArrowUp", 75 - Math.trunc(ideal.ideal_weight));
       await turn(page, "goal-target-picker-tenth", "Home", 1);
       await page.getByTestId("footer-button").click();
       await step(page, "determineSpeed");
