@@ -49,6 +49,7 @@ function latestWeight(ctx: StandInContext, user: string): number | null {
   if (typeof newest === "number" && Number.isFinite(newest)) return newest;
   return profileOfUser(ctx, user)?.weight ?? null;
 }
+
 const isWeight = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
 
 function bad(c: Context, errors: Record<string, string>) {
