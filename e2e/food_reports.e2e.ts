@@ -146,7 +146,7 @@ for (const lang of langs) {
       await waitForPath(page, "/food/log/daily/report");
       await page.getByTestId("daily-report-area").waitFor();
       const remaining = (await page.getByTestId("calories-remaining").textContent())?.trim();
-      expectTrue(remaining === "1722", `remaining reads ${remaining}`);
+      expectTrue(remaining === String(target - 378), `remaining reads ${remaining}`);
       expectTrue(
         (await page.getByTestId(`daily-meal-${lunch}-total`).getAttribute("data-value")) === "378",
         "lunch is not 378 in the report",
