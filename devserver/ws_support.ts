@@ -20,6 +20,13 @@ import {
 
 export const supportSocketPath = "/ws/supports/";
 
+/** The agent's automatic answer to a message of a ticket, in the user's language. */
+export function autoReplyText(ticketTitle: string, lang: string): string {
+  return lang === "en"
+    ? `Support's answer to "${ticketTitle}": your message has reached us.`
+    : `پاسخ پشتیبانی به «${ticketTitle}»: پیامتان رسید.`;
+}
+
 /** A token the socket always accepts, for tests that sign in no one: it stands for the sample account. */
 export const standInSocketToken = "standin-socket-token";
 
@@ -175,7 +182,7 @@ function createMessage(
         ...row,
         id: `m-${ctx.store.nextId()}`,
         type: "text",
-        text: `پاسخ پشتیبانی به «${ticket.title}»: پیامتان رسید.`,
+        text: autoReplyText(ticket.title, user.preferred_language),
         attachment: null,
         attachment_id: null,
         duration: null,

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { uploadsOf } from "../devserver/routes/media";
 import { supportTables } from "../devserver/routes/support";
-import { receivedFrames, socketEvents } from "../devserver/ws_support";
+import { autoReplyText, receivedFrames, socketEvents } from "../devserver/ws_support";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import { type E2EEnv, e2e, expectTrue } from "./harness";
@@ -111,7 +111,7 @@ for (const [lang, locale] of languages) {
         15_000,
       );
       expectTrue(seen[0] === "pending" && seen.includes("sent"), `marks went ${seen.join(" > ")}`);
-      const answer = bubbleOf(page, "پاسخ پشتیبانی");
+      const answer = bubbleOf(page, autoReplyText("همگام‌سازی وزن", lang));
       await answer.waitFor({ state: "visible", timeout: 10_000 });
       const box = await answer.boundingBox();
       const ownBox = await own.boundingBox();

@@ -3,6 +3,7 @@
 // the profile and the update sheet; each in Persian and English.
 import type { Page } from "playwright-core";
 import { setLatestVersion } from "../devserver/routes/account";
+import { targetsOf } from "../devserver/routes/calculation";
 import { goalsOf, type WeightGoalRow } from "../devserver/routes/goals";
 import type { StandIn } from "../devserver/standin";
 import { dateTimeText } from "../src/config/date_time";
@@ -147,13 +148,15 @@ for (const [language, t] of languages) {
     `dashboard (${language}): three quick glasses show at once and reach the server as one row of 3; a minus is a row of -1`,
     async (env) => {
       const { page, screenshot } = env;
-      const { host } = await startFood(env, language);
+      const { host, user } = await startFood(env, language);
+      // the day's glasses are the account's own target
+      const glasses = targetsOf(host.ctx, user.id).water;
       await bringIntoView(page, "entry-card-water");
       const add = page.getByTestId("entry-water-add");
       await add.click();
       await add.click();
       await add.click();
-      expectTrue((await waterValue(page)) === "3/8", `the card reads ${await waterValue(page)}`);
+      expectTrue((await waterValue(page)) === `3/${glasses}`, `the card reads ${await waterValue(page)}`);
       await screenshot(`water-three-${language}`);
       const posts = () => sent(host, "POST", "/daily-log/drinking/");
       await page.waitForTimeout(8000);
@@ -162,14 +165,18 @@ for (const [language, t] of languages) {
       await page.waitForTimeout(1500);
       expectTrue(posts().length === 1 && posts()[0]?.amount === 3, `posted ${JSON.stringify(posts())}`);
       await page.getByTestId("entry-water-remove").click();
-      expectTrue((await waterValue(page)) === "2/8", `after minus the card reads ${await waterValue(page)}`);
+      expectTrue(
+        (await waterValue(page)) === `2/${glasses}`,
+        `after minus the card reads ${await waterValue(page)}`,
+      );
       await eventually(() => posts().length === 2, "the second water POST", 15_000);
       expectTrue(posts()[1]?.amount === -1, `second row ${JSON.stringify(posts()[1])}`);
       await page.reload();
       await dayLoaded(page);
-      for (let i = 0; i < 30 && (await waterValue(page)) !== "2/8"; i++) await page.waitForTimeout(100);
+      for (let i = 0; i < 30 && (await waterValue(page)) !== `2/${glasses}`; i++)
+        await page.waitForTimeout(100);
       expectTrue(
-        (await waterValue(page)) === "2/8",
+        (await waterValue(page)) === `2/${glasses}`,
         `after a reload the card reads ${await waterValue(page)}`,
       );
     },
@@ -181,11 +188,16 @@ for (const [language, t] of languages) {
     async (env) => {
       const { page, context } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
-      const { host } = await startFood(env, language);
+      const { host, user } = await startFood(env, language);
+      // the day's glasses are the account's own target
+      const glasses = targetsOf(host.ctx, user.id).water;
       await bringIntoView(page, "entry-card-water");
       await context.setOffline(true);
       for (let i = 0; i < 3; i++) await page.getByTestId("entry-water-add").click();
-      expectTrue((await waterValue(page)) === "3/8", `offline the card reads ${await waterValue(page)}`);
+      expectTrue(
+        (await waterValue(page)) === `3/${glasses}`,
+        `offline the card reads ${await waterValue(page)}`,
+      );
       await page.waitForTimeout(12_000);
       const posts = () => sent(host, "POST", "/daily-log/drinking/");
       expectTrue(posts().length === 0, "a POST got through while offline");
@@ -196,7 +208,7 @@ for (const [language, t] of languages) {
       await page.waitForTimeout(2000);
       expectTrue(posts().length === 1 && posts()[0]?.amount === 3, `posted ${JSON.stringify(posts())}`);
       expectTrue(
-        (await waterValue(page)) === "3/8",
+        (await waterValue(page)) === `3/${glasses}`,
         `after the sync the card reads ${await waterValue(page)}`,
       );
     },

@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
+import { targetsOf } from "../devserver/routes/calculation";
 import { JalaliDate } from "../src/config/jalali_date";
 import {
   bread,
@@ -64,11 +65,16 @@ for (const lang of langs) {
     `food reports (${lang}): weekly log, a logged meal card each, edit, delete, day selection and the day's picture`,
     async (env) => {
       const { page, screenshot } = env;
-      const { host } = await startFood(env, lang);
+      const { host, user } = await startFood(env, lang);
+      // the day's target is the account's own, as the server works it out
+      const target = targetsOf(host.ctx, user.id).calories;
       await openWeeklyFoodLog(page);
       await screenshot(`weekly-empty-${lang}`);
       await logRiceAndBread(page, lang);
-      expectTrue((await targetText(page)).startsWith("514/2100"), `target reads ${await targetText(page)}`);
+      expectTrue(
+        (await targetText(page)).startsWith(`514/${target}`),
+        `target reads ${await targetText(page)}`,
+      );
       expectTrue((await mealTotal(page, breakfast)) === 325, "breakfast is not 325");
       expectTrue((await mealTotal(page, lunch)) === 189, "lunch is not 189");
       expectTrue(
@@ -90,7 +96,10 @@ for (const lang of langs) {
       await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
       await weeklyLoaded(page);
       await eventuallyOn(page, async () => (await mealTotal(page, lunch)) === 378, "lunch 378");
-      expectTrue((await targetText(page)).startsWith("703/2100"), `target reads ${await targetText(page)}`);
+      expectTrue(
+        (await targetText(page)).startsWith(`703/${target}`),
+        `target reads ${await targetText(page)}`,
+      );
 
       // Delete the rice after the confirmation: one DELETE, breakfast 0, the bar 378.
       const deletesBefore = host.requests.filter((r) => r.method === "DELETE").length;
@@ -101,7 +110,10 @@ for (const lang of langs) {
       await page.getByTestId("main-dialog-submit").click();
       await eventuallyOn(page, async () => (await mealTotal(page, breakfast)) === 0, "breakfast 0");
       await weeklyLoaded(page);
-      expectTrue((await targetText(page)).startsWith("378/2100"), `target reads ${await targetText(page)}`);
+      expectTrue(
+        (await targetText(page)).startsWith(`378/${target}`),
+        `target reads ${await targetText(page)}`,
+      );
       const deletes = host.requests.filter((r) => r.method === "DELETE").slice(deletesBefore);
       expectTrue(
         deletes.length === 1 && deletes[0]?.path.includes("daily-log/food/"),
@@ -118,7 +130,7 @@ for (const lang of langs) {
       await tapBar(page, 2);
       await eventuallyOn(page, async () => (await selection(page)).bar === 2, "bar 2 selected");
       expectTrue((await selection(page)).day !== todayText, "the stepper did not follow the bar");
-      expectTrue((await targetText(page)).startsWith("0/2100"), "an empty day does not read 0");
+      expectTrue((await targetText(page)).startsWith(`0/${target}`), "an empty day does not read 0");
       for (let i = 0; i < 4; i++) await page.getByTestId("weekly-chart-picker-earlier").click();
       await eventuallyOn(page, async () => (await selection(page)).bar === 0, "the first bar selected");
       await page.getByTestId("weekly-chart-picker-earlier").click();
@@ -134,7 +146,7 @@ for (const lang of langs) {
       await waitForPath(page, "/food/log/daily/report");
       await page.getByTestId("daily-report-area").waitFor();
       const remaining = (await page.getByTestId("calories-remaining").textContent())?.trim();
-      expectTrue(remaining === "1722", `remaining reads ${remaining}`);
+      expectTrue(remaining === String(target - 378), `remaining reads ${remaining}`);
       expectTrue(
         (await page.getByTestId(`daily-meal-${lunch}-total`).getAttribute("data-value")) === "378",
         "lunch is not 378 in the report",
@@ -176,12 +188,16 @@ for (const lang of langs) {
     async (env) => {
       const { page, context, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
-      const { host } = await startFood(env, lang, async (h, user) => {
-        joinedAYearAgo(h, user);
-        await storeOnServer(h, user, "daily-log/food/", serverFoodLog(bread, palm, 4, "3", lang));
+      const { host, user } = await startFood(env, lang, async (h, u) => {
+        joinedAYearAgo(h, u);
+        await storeOnServer(h, u, "daily-log/food/", serverFoodLog(bread, palm, 4, "3", lang));
       });
+      const target = targetsOf(host.ctx, user.id).calories;
       await openWeeklyFoodLog(page);
-      expectTrue((await targetText(page)).startsWith("378/2100"), `target reads ${await targetText(page)}`);
+      expectTrue(
+        (await targetText(page)).startsWith(`378/${target}`),
+        `target reads ${await targetText(page)}`,
+      );
       await page.getByTestId("food-weekly-chart").click();
       await waitForPath(page, "/food/log/report");
       await page.getByTestId("report-chart").waitFor();

@@ -1,9 +1,12 @@
 // The weight goal from the dashboard's goal card and the goals tab: the four-step wizard for a
 // user of 80 kg and 175 cm, and the running and reached goals' screen, in Persian and English.
 import type { Page } from "playwright-core";
+import { dayText, idealWeightOf } from "../devserver/routes/body_figures";
+import { bodyOfUser, goalCaloriesOf, targetsOf } from "../devserver/routes/calculation";
+import { goalsOf } from "../devserver/routes/goals";
 import type { StandIn } from "../devserver/standin";
 import { dateTimeText } from "../src/config/date_time";
-import { formatDate } from "../src/config/date_util";
+import { formatDate, grToJalali } from "../src/config/date_util";
 import { JalaliDate } from "../src/config/jalali_date";
 import { eventually, startFood } from "./food_support";
 import { e2e, expectTrue } from "./harness";
@@ -62,10 +65,14 @@ for (const lang of languages) {
     async (env) => {
       const { page, screenshot } = env;
       const walk = new LanguageWalk(page, lang);
-      const { host } = await startFood(env, lang, async (h, user) => {
-        await profileOn(h, user, { height: 175, weight: 80, physical_activity_level: "Active" });
-        await weightOnServer(h, user, 80);
+      const { host, user } = await startFood(env, lang, async (h, u) => {
+        await profileOn(h, u, { height: 175, weight: 80, physical_activity_level: "Active" });
+        await weightOnServer(h, u, 80);
       });
+      // what the server works out for this user: the healthy range, today's energy, the speeds
+      const ideal = idealWeightOf(bodyOfUser(host.ctx, user.id));
+      const energy = targetsOf(host.ctx, user.id).calories;
+      const speeds = goalCaloriesOf(host.ctx, user.id, "loss", 5);
       await openGoalCard(page, "none");
       await waitForPath(page, "/goal/set/weight/goal");
       await step(page, "confirmCurrentSpecification");
@@ -117,13 +124,17 @@ for (const lang of languages) {
       await settle(page);
       expectTrue((await text(page, "footer-counter")) === "2/4", "the counter is not 2/4");
       const start = `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
-      expectTrue(start === "66.5", `the picker starts at ${start}`);
-      expectTrue((await text(page, "goal-normal-range")).includes("76.5 - 56.6"), "the healthy range");
+      expectTrue(start === ideal.ideal_weight.toFixed(1), `the picker starts at ${start}`);
+      const range = `${ideal.max_weight.toFixed(1)} - ${ideal.min_weight.toFixed(1)}`;
+      expectTrue(
+        (await text(page, "goal-normal-range")).includes(range),
+        `the healthy range is not ${range}`,
+      );
       const bmi = await text(page, "goal-bmi");
       expectTrue(bmi.includes("26.1") && bmi.includes(t.overWeight), `the BMI reads ${bmi}`);
       await walk.look("wizard step2");
       await screenshot(`wizard-step2-${lang}`);
-      await turn(page, "goal-target-picker-whole", "ArrowUp", 9);
+      await turn(page, "goal-target-picker-whole", "ArrowUp", 75 - Math.trunc(ideal.ideal_weight));
       await turn(page, "goal-target-picker-tenth", "Home", 1);
       const chosen = `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
       expectTrue(chosen === "75.0", `chose ${chosen}`);
@@ -132,20 +143,24 @@ for (const lang of languages) {
       await step(page, "determineSpeed");
       await page.getByTestId("goal-speed-2").waitFor({ state: "visible", timeout: 15_000 });
       expectTrue((await text(page, "footer-counter")) === "3/4", "the counter is not 3/4");
-      const offers = [];
-      for (const i of [0, 1, 2]) {
-        offers.push([
+      // each speed: its weekly change, its energy and its day, after today, in the Persian calendar
+      const today = dayText(new Date());
+      for (const [i, speed] of speeds.entries()) {
+        const shown = [
           await text(page, `goal-speed-${i}-amount`),
           await text(page, `goal-speed-${i}-calories`),
-        ]);
+          await text(page, `goal-speed-${i}-date`),
+        ];
+        expectTrue(
+          shown[0]?.includes(String(speed.amount)) &&
+            shown[1]?.includes(String(speed.calories)) &&
+            shown[2] === grToJalali(speed.date),
+          `speed ${i} shows ${shown.join(" | ")}, not ${JSON.stringify(speed)}`,
+        );
+        expectTrue(speed.date > today, `speed ${i} is not after today`);
       }
-      const flat = offers.map((o) => o.join(" ")).join(" | ");
       expectTrue(
-        flat.includes("0.25") && flat.includes("1825") && flat.includes("1550") && flat.includes("1000"),
-        `offers ${flat}`,
-      );
-      expectTrue(
-        (await text(page, "goal-speed-0-current")).includes("2100.0"),
+        (await text(page, "goal-speed-0-current")).includes(`${energy}.0`),
         "the current allowance is not shown",
       );
       expectTrue(
@@ -171,8 +186,8 @@ for (const lang of languages) {
       await waitForPath(page, "/goal/set/weight/goal");
       await settle(page);
       const again = `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
-      expectTrue(again === "66.5", `step 2 came back at ${again}`);
-      await turn(page, "goal-target-picker-whole", "ArrowUp", 9);
+      expectTrue(again === ideal.ideal_weight.toFixed(1), `step 2 came back at ${again}`);
+      await turn(page, "goal-target-picker-whole", "ArrowUp", 75 - Math.trunc(ideal.ideal_weight));
       await turn(page, "goal-target-picker-tenth", "Home", 1);
       await page.getByTestId("footer-button").click();
       await step(page, "determineSpeed");
@@ -183,6 +198,11 @@ for (const lang of languages) {
       await page.getByTestId("footer-button").click();
       await step(page, "confirmInformation");
       expectTrue((await text(page, "footer-counter")) === "4/4", "the counter is not 4/4");
+      const fast = speeds[2]?.date ?? "";
+      expectTrue(
+        (await text(page, "goal-summary-date")).includes(grToJalali(fast)),
+        "the summary does not show the fast speed's day",
+      );
       await settle(page);
       await walk.look("wizard step4");
       await screenshot(`wizard-step4-${lang}`);
@@ -210,6 +230,13 @@ for (const lang of languages) {
         () => sent(host, "calculation/health_factor", "GET").length >= 1,
         "the targets reloaded",
       );
+      // the goal ends on the day its speed showed, and its energy is the day's target now
+      const goal = goalsOf(host.ctx, user.id)[0];
+      expectTrue(goal?.estimated_time === fast, `the goal ends on ${goal?.estimated_time}, not ${fast}`);
+      expectTrue(
+        targetsOf(host.ctx, user.id).calories === speeds[2]?.calories,
+        "the target is not the speed's",
+      );
       walk.done();
     },
     { locale: localeOf(lang), timeoutMs: 240_000 },
@@ -222,7 +249,7 @@ for (const lang of languages) {
       env.allowConsoleError(/status of 404/);
       let running = "";
       let reached = "";
-      const { host } = await startFood(env, lang, async (h, user) => {
+      const { host, user: signedIn } = await startFood(env, lang, async (h, user) => {
         reached = (await reachedGoalOn(h, user)).id;
         running = (await weightGoalOn(h, user)).id;
         await weightOnServer(h, user, 79.25);
@@ -256,6 +283,13 @@ for (const lang of languages) {
       const patchAt = order.findIndex((r) => r.startsWith("PATCH") && r.includes(`weight-goals/${running}/`));
       const targetsAt = order.findIndex((r, i) => i > patchAt && r.includes("calculation/health_factor"));
       expectTrue(patchAt >= 0 && targetsAt > patchAt, "the targets were not asked after the PATCH");
+      // the server keeps when the goal was given up and at what weight
+      const given = goalsOf(host.ctx, signedIn.id).find((g) => g.id === running);
+      expectTrue(
+        given?.completion_weight === 79.25 &&
+          given.completion_time?.slice(0, 10) === new Date().toISOString().slice(0, 10),
+        `the cancelled goal keeps ${given?.completion_time} at ${given?.completion_weight}`,
+      );
 
       // the reached goal, from the goals tab
       await page.getByTestId("home-tab-1").click();

@@ -187,7 +187,8 @@ for (const [language, t] of languages) {
 /** A glass of water recorded on the water screen while offline: kept on the phone, to be sent later. */
 async function queuedWater(env: E2EEnv): Promise<void> {
   const { page, context } = env;
-  env.allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
+  // a load cut off by going offline ends either way, as in the other offline flows
+  env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
   await page.getByTestId("home-add").click();
   await page.getByTestId("entry-water").click();
   await page.getByTestId("drinking-screen").waitFor({ state: "visible", timeout: 15_000 });

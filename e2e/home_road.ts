@@ -46,7 +46,7 @@ export async function signedInUser(
     {
       first_name: "Sara",
       gender: "female",
-      birth_date: "1370-05-12",
+      birth_date: "1991-8-3",
       height: 165,
       weight: 62,
       physical_activity_level: "Low Active",

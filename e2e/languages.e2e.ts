@@ -113,7 +113,7 @@ for (const lang of langs) {
         await walk.look(name);
       }
 
-      // the log tab: under the day's figure, "/2100 kcal"
+      // the log tab: under the day's figure, the target with its slash and the unit ("/1841 kcal")
       await page.getByTestId("home-tab-3").click();
       const target = page.getByTestId("log-food-circle-target");
       await target.waitFor();

@@ -67,17 +67,12 @@ const fixture = (name: string) =>
   JSON.parse(readFileSync(join(import.meta.dirname, "..", "devserver", "fixtures", name), "utf8")) as unknown;
 
 /**
- * Texts the stand-in serves in one language only (support tickets and their messages, articles)
- * and the names the stand-in gives its people: data, shown as the server sends it.
+ * Texts the stand-in serves in one language only, as people wrote them (the sample account's
+ * support tickets and their messages): data, shown as the server sends it. Every other content
+ * text it has in both languages.
  */
 export const serverData: readonly string[] = [
   ...stringsOf(fixture("support.json")),
-  ...stringsOf(fixture("content.json")),
-  // the agent's automatic answer and the name on it, the stand-in's own
-  "پاسخ پشتیبانی به",
-  "پیامتان رسید.",
-  "مریم",
-  "احمدی",
   // a language is offered under its own name
   "فارسی",
 ]

@@ -2,6 +2,7 @@
 // their month and year reports from the stand-in, the size and weight logs; Persian and English.
 import type { Page } from "playwright-core";
 import { catalogueActivities } from "../devserver/fixtures/catalogue";
+import { targetsOf } from "../devserver/routes/calculation";
 import type { StandIn } from "../devserver/standin";
 import { JalaliDate } from "../src/config/jalali_date";
 import {
@@ -148,7 +149,9 @@ for (const lang of languages) {
       const total = () => value(page, "activity-day-total");
       expectTrue((await total()) === "150", "today's total");
       const bar = await text(page, "target-bar-text");
-      expectTrue(bar.replace(/[\s\u200c]/g, "").startsWith("150/350"), `target "${bar}"`);
+      // the activity target is the account's own
+      const goal = targetsOf(host.ctx, user.id).activity_calories;
+      expectTrue(bar.replace(/[\s\u200c]/g, "").startsWith(`150/${goal}`), `target "${bar}"`);
       await settleAnimations(page);
       await screenshot(`activity-week-${lang}`);
       const barOf = (back: number) =>
@@ -351,7 +354,7 @@ for (const lang of languages) {
     async (env) => {
       const { page, hosts, screenshot } = env;
       const host = hosts[0];
-      await signIn(env, "female");
+      const user = await signIn(env, "female");
       await start(env, lang);
       await open(page, "/water/log/weekly", "water-weekly-screen");
       await page.getByTestId("water-week-plus").waitFor();
@@ -361,7 +364,7 @@ for (const lang of languages) {
       await plus.click();
       await plus.click();
       const count = (await text(page, "water-week-count")).replace(/[\s\u200c]/g, "");
-      expectTrue(count === "3/8", `count "${count}"`);
+      expectTrue(count === `3/${targetsOf(host.ctx, user.id).water}`, `count "${count}"`);
       await screenshot(`water-week-${lang}`);
       // leave at once, for a screen that sends nothing itself (home's own sync would send the row)
       await page.getByTestId("water-weekly-chart").click();

@@ -6,6 +6,7 @@
 // the screen shows, and searches are typed at once after the tap that opens them.
 import type { Page } from "playwright-core";
 import { activityCategories, catalogueActivities } from "../devserver/fixtures/catalogue";
+import { autoReplyText } from "../devserver/ws_support";
 import { openFromMenu, pickChoice } from "./entry_support";
 import { bread, joinedAYearAgo, openWeeklyFoodLog, palm, serverFoodLog } from "./food_reports_support";
 import {
@@ -252,7 +253,8 @@ for (const lang of langs) {
       await page.getByTestId("chat-send").click();
       await bubble(message).waitFor({ state: "visible", timeout: 10_000 });
       expectTrue((await input.inputValue()) === "", "the field kept the sent text");
-      await bubble("پاسخ پشتیبانی").waitFor({ state: "visible", timeout: 15_000 });
+      // the agent answers in the user's language
+      await bubble(autoReplyText(subject, lang)).waitFor({ state: "visible", timeout: 15_000 });
       await page.waitForTimeout(400);
       await screenshot("chat-answered");
     },

@@ -204,7 +204,8 @@ for (const [lang, locale] of languages) {
       await sheet.waitFor({ state: "hidden" });
       expectTrue(await enabled(), "the button stays disabled with all three fields");
       expectTrue(
-        (await page.getByTestId("request-support-department").locator("input").inputValue()) === "Billing",
+        (await page.getByTestId("request-support-department").locator("input").inputValue()) ===
+          (lang === "fa" ? "صورت‌حساب" : "Billing"),
         "the department field does not show the choice",
       );
       await screenshot(`request-support-filled-${lang}`);

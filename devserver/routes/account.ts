@@ -3,6 +3,7 @@
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
 import type { RouteModule, StandInContext } from "../context";
+import { type Localised, languageOf, localise } from "./localised";
 import type { StoredUpload } from "./media";
 
 /** The code every request gets in test mode. */
@@ -52,7 +53,8 @@ interface CodeRequest {
 export interface Declaration {
   version: string;
   update_force: boolean;
-  change_log: string;
+  /** What is new, answered in the request's language. */
+  change_log: Localised;
   publish_date: string;
   url: string;
 }
@@ -299,15 +301,30 @@ const languages = [
 ];
 
 const countries = [
-  { name: "Iran", abbreviation: "IR", country_code: "+98", colours: ["#239f40", "#ffffff", "#da0000"] },
-  { name: "Germany", abbreviation: "DE", country_code: "+49", colours: ["#000000", "#dd0000", "#ffce00"] },
   {
-    name: "United Arab Emirates",
+    name: { fa: "ایران", en: "Iran" },
+    abbreviation: "IR",
+    country_code: "+98",
+    colours: ["#239f40", "#ffffff", "#da0000"],
+  },
+  {
+    name: { fa: "آلمان", en: "Germany" },
+    abbreviation: "DE",
+    country_code: "+49",
+    colours: ["#000000", "#dd0000", "#ffce00"],
+  },
+  {
+    name: { fa: "امارات متحده‌ی عربی", en: "United Arab Emirates" },
     abbreviation: "AE",
     country_code: "+971",
     colours: ["#00732f", "#ffffff", "#000000"],
   },
-  { name: "Türkiye", abbreviation: "TR", country_code: "+90", colours: ["#e30a17", "#ffffff", "#e30a17"] },
+  {
+    name: { fa: "ترکیه", en: "Türkiye" },
+    abbreviation: "TR",
+    country_code: "+90",
+    colours: ["#e30a17", "#ffffff", "#e30a17"],
+  },
 ];
 
 function flagSvg(colours: readonly string[]): string {
@@ -390,7 +407,7 @@ export const accountRoutes: RouteModule = {
       const origin = new URL(c.req.url).origin;
       return c.json(
         countries.map(({ name, abbreviation, country_code }) => ({
-          name,
+          name: localise(name, languageOf(c)),
           abbreviation,
           country_code,
           flag: `${origin}/static/flags/${abbreviation.toLowerCase()}.svg`,
@@ -449,7 +466,7 @@ export const accountRoutes: RouteModule = {
         platform: body.platform,
         version: offered.version,
         update_force: offered.update_force,
-        change_log: offered.change_log,
+        change_log: localise(offered.change_log, languageOf(c)),
         publish_date: offered.publish_date,
         url: offered.url,
         os_version: body.os_version ?? null,

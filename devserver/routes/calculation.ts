@@ -1,48 +1,54 @@
-import type { RouteModule } from "../context";
-import { loadFixture } from "../fixtures/loader";
+import type { RouteModule, StandInContext } from "../context";
+import { profileOfUser } from "./account";
+import { bodyOf, dayEnergy, healthFactorOf, idealWeightOf, speedsOf } from "./body_figures";
+import { goalsOf } from "./goals";
+import { userId } from "./record_rows";
+import { signedIn } from "./signed_in";
 
-const healthFactor = () => loadFixture<Record<string, unknown>>("health_factor", {});
-
-/** Three speeds for a weight change of `delta` kg: slowest first. */
-function goalCalories(type: string, delta: number, base: number) {
-  const sign = type === "loss" ? -1 : 1;
-  const speeds = [
-    { speed: "slow", amount: 0.25, kcal: 275 },
-    { speed: "normal", amount: 0.5, kcal: 550 },
-    { speed: "fast", amount: 1, kcal: 1100 },
-  ];
-  return speeds.map((s) => {
-    const weeks = delta > 0 ? Math.ceil(delta / s.amount) : 0;
-    const d = new Date(Date.UTC(2026, 0, 1) + weeks * 7 * 86_400_000);
-    return {
-      speed: s.speed,
-      calories: Math.round(base + sign * s.kcal),
-      amount: s.amount,
-      date: `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`,
-    };
-  });
+/** The newest goal of the user that is in progress, if any. */
+function runningGoal(ctx: StandInContext, user: string) {
+  return goalsOf(ctx, user)
+    .filter((g) => g.status === "in_progress")
+    .sort((a, b) => b.created.localeCompare(a.created))[0];
 }
 
-/** The server's calculations: daily targets, goal speeds and the healthy weight range. */
+/** The body figures of the user's profile as the server holds it today. */
+export const bodyOfUser = (ctx: StandInContext, user: string, today = new Date()) =>
+  bodyOf(profileOfUser(ctx, user), today);
+
+/** The user's daily targets, as "calculation/health_factor" answers them; tests read them too. */
+export function targetsOf(ctx: StandInContext, user: string, today = new Date()) {
+  const body = bodyOfUser(ctx, user, today);
+  return healthFactorOf(`hf-${user}`, body, dayEnergy(body, runningGoal(ctx, user)));
+}
+
+/** The speeds of a change of `delta` kg for the user, as "calculation/goal_calories" answers them. */
+export function goalCaloriesOf(
+  ctx: StandInContext,
+  user: string,
+  type: "loss" | "gain",
+  delta: number,
+  today = new Date(),
+) {
+  return speedsOf(bodyOfUser(ctx, user, today), type, delta, today);
+}
+
+/** The server's calculations for the signed-in user: daily targets, goal speeds and the healthy weight range. */
 export const calculationRoutes: RouteModule = {
   register(app, ctx) {
-    app.get("/api/v2/calculation/health_factor", (c) =>
-      c.json(ctx.store.value("healthFactor", healthFactor)),
-    );
+    app.use("/api/v2/calculation/*", signedIn(ctx));
+    // the middleware above has answered 401 to a request without a user
+    const user = (c: Parameters<typeof userId>[1]) => userId(ctx, c) as string;
+
+    app.get("/api/v2/calculation/health_factor", (c) => c.json(targetsOf(ctx, user(c))));
     app.get("/api/v2/calculation/goal_calories", (c) => {
       const type = c.req.query("type") ?? "";
       const delta = Number(c.req.query("delta"));
-      if (!["loss", "gain"].includes(type) || !Number.isFinite(delta) || delta < 0) {
+      if ((type !== "loss" && type !== "gain") || !Number.isFinite(delta) || delta < 0) {
         return c.json({ error: "type must be loss or gain and delta a positive number" }, 400);
       }
-      const calories = Number(ctx.store.value("healthFactor", healthFactor).calories ?? 2000);
-      return c.json(goalCalories(type, delta, calories));
+      return c.json(goalCaloriesOf(ctx, user(c), type, delta));
     });
-    app.get("/api/v2/calculation/ideal_weight", (c) =>
-      c.json({ min_weight: 56.6, max_weight: 76.5, ideal_weight: 66.5 }),
-    );
-  },
-  seed(ctx) {
-    ctx.store.value("healthFactor", healthFactor);
+    app.get("/api/v2/calculation/ideal_weight", (c) => c.json(idealWeightOf(bodyOfUser(ctx, user(c)))));
   },
 };

@@ -1,5 +1,7 @@
+import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
+import { type Localised, languageOf, localise } from "./localised";
 import { pagedAnswer } from "./paging";
 import { withPictureOrigin } from "./pictures";
 import { signedIn } from "./signed_in";
@@ -7,13 +9,13 @@ import { signedIn } from "./signed_in";
 interface RecipeRow {
   id: string;
   category: number;
-  title: string;
+  title: Localised;
   thumbnail_url: string | null;
   [key: string]: unknown;
 }
 
 interface ContentFixture {
-  recipe_categories: { id: number; title: string; image_url: string | null }[];
+  recipe_categories: { id: number; title: Localised; image_url: string | null }[];
   recipes: RecipeRow[];
   micro_contents: { id: string; [key: string]: unknown }[];
   contents: { id: string; [key: string]: unknown }[];
@@ -33,7 +35,13 @@ const tables = (ctx: StandInContext) =>
 
 const notFound = { detail: "Not found." };
 
-/** Recipes, short articles, articles and the terms under "/api/v2/contents/". */
+/** The texts of a title in every language it has. */
+const titles = (t: Localised) => (t === null ? [] : typeof t === "string" ? [t] : [t.fa, t.en]);
+
+/**
+ * Recipes, short articles, articles and the terms under "/api/v2/contents/", each text in the
+ * request's language; a recipe search finds a title in either.
+ */
 export const contentRoutes: RouteModule = {
   seed(ctx) {
     tables(ctx);
@@ -44,9 +52,10 @@ export const contentRoutes: RouteModule = {
       "/api/v2/contents/*",
       signedIn(ctx, (path) => path === "/api/v2/contents/policies/"),
     );
-    const pictures = <T>(c: { req: { url: string } }, value: T): T =>
-      withPictureOrigin(value, new URL(c.req.url).origin) as T;
-    app.get("/api/v2/contents/recipe-categories/", (c) => c.json(pictures(c, tables(ctx).recipe_categories)));
+    // every answer: its texts in the request's language, its pictures on the host asked
+    const shown = (c: Context, value: unknown) =>
+      withPictureOrigin(localise(value, languageOf(c)), new URL(c.req.url).origin) as object;
+    app.get("/api/v2/contents/recipe-categories/", (c) => c.json(shown(c, tables(ctx).recipe_categories)));
 
     app.get("/api/v2/contents/recipies/", (c) => {
       const search = c.req.query("search");
@@ -54,16 +63,14 @@ export const contentRoutes: RouteModule = {
       let rows = tables(ctx).recipes;
       if (search !== undefined && search !== "") {
         const needle = search.toLocaleLowerCase();
-        rows = rows.filter((r) => r.title.toLocaleLowerCase().includes(needle));
+        rows = rows.filter((r) => titles(r.title).some((t) => t.toLocaleLowerCase().includes(needle)));
       } else if (category !== undefined && category !== "") {
         if (!/^\d+$/.test(category)) return c.json({ category: ["A whole number is required."] }, 400);
         rows = rows.filter((r) => r.category === Number(category));
       }
       const page = pagedAnswer(
         c,
-        rows
-          .map((r) => ({ id: r.id, title: r.title, thumbnail_url: r.thumbnail_url }))
-          .map((r) => pictures(c, r)),
+        rows.map((r) => shown(c, { id: r.id, title: r.title, thumbnail_url: r.thumbnail_url })),
       );
       return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);
     });
@@ -72,19 +79,19 @@ export const contentRoutes: RouteModule = {
       const row = tables(ctx).recipes.find((r) => r.id === c.req.param("id"));
       if (!row) return c.json(notFound, 404);
       const { category: _category, thumbnail_url: _thumb, ...detail } = row;
-      return c.json(pictures(c, detail));
+      return c.json(shown(c, detail));
     });
 
     app.get("/api/v2/contents/micro-contents/:id/", (c) => {
       const row = tables(ctx).micro_contents.find((r) => r.id === c.req.param("id"));
-      return row ? c.json(row) : c.json(notFound, 404);
+      return row ? c.json(shown(c, row)) : c.json(notFound, 404);
     });
 
     app.get("/api/v2/contents/contents/:id/", (c) => {
       const row = tables(ctx).contents.find((r) => r.id === c.req.param("id"));
-      return row ? c.json(row) : c.json(notFound, 404);
+      return row ? c.json(shown(c, row)) : c.json(notFound, 404);
     });
 
-    app.get("/api/v2/contents/policies/", (c) => c.json(tables(ctx).policies));
+    app.get("/api/v2/contents/policies/", (c) => c.json(shown(c, tables(ctx).policies)));
   },
 };

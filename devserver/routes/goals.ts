@@ -1,8 +1,10 @@
 import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
+import { profileOfUser } from "./account";
+import { amountOfSpeed, reachedOn } from "./body_figures";
 import { pagedAnswer } from "./paging";
-import { userId, userRows } from "./record_rows";
+import { type Row, userId, userRows } from "./record_rows";
 import { signedIn } from "./signed_in";
 
 export interface WeightGoalRow {
@@ -39,6 +41,15 @@ export function sampleGoals(): WeightGoalRow[] {
 }
 
 const statuses = new Set(["in_progress", "done", "canceled"]);
+
+/** The user's weight now: the newest weight entry's, else the profile's. */
+function latestWeight(ctx: StandInContext, user: string): number | null {
+  // the weight log's table of the log routes
+  const newest = userRows<Row>(ctx, "log.weight", user).at(-1)?.weight;
+  if (typeof newest === "number" && Number.isFinite(newest)) return newest;
+  return profileOfUser(ctx, user)?.weight ?? null;
+}
+
 const isWeight = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
 
 function bad(c: Context, errors: Record<string, string>) {
@@ -80,10 +91,13 @@ export const goalRoutes: RouteModule = {
       const type = target < start ? "loss" : "gain";
       if (body.type !== type) return bad(c, { type: "The type does not fit the weights." });
       if (typeof speed !== "string" || speed === "") return bad(c, { speed: "The speed is required." });
+      const amount = amountOfSpeed(speed);
+      if (amount === undefined) return bad(c, { speed: "Unknown speed." });
       if (body.status !== undefined && body.status !== "in_progress") {
         return bad(c, { status: "A new goal is in progress." });
       }
-      const now = new Date().toISOString();
+      const today = new Date();
+      const now = today.toISOString();
       const row: WeightGoalRow = {
         id: `g-${ctx.store.nextId()}`,
         starting_weight: start,
@@ -92,7 +106,8 @@ export const goalRoutes: RouteModule = {
         type,
         speed,
         status: "in_progress",
-        estimated_time: new Date(Date.now() + 90 * 86_400_000).toISOString().slice(0, 10),
+        // the day its speed offered in the wizard
+        estimated_time: reachedOn(today, target - start, amount),
         created: now,
         updated: now,
         completion_time: null,
@@ -115,9 +130,20 @@ export const goalRoutes: RouteModule = {
       }
       if (body.visited !== undefined && typeof body.visited !== "boolean")
         return bad(c, { visited: "A boolean." });
-      if (typeof body.status === "string") row.status = body.status;
+      const now = new Date().toISOString();
+      if (typeof body.status === "string" && body.status !== row.status) {
+        row.status = body.status;
+        // a goal that ends (given up or reached) keeps when and at what weight
+        if (row.status === "in_progress") {
+          row.completion_time = null;
+          row.completion_weight = null;
+        } else {
+          row.completion_time = now;
+          row.completion_weight = latestWeight(ctx, userId(ctx, c) as string);
+        }
+      }
       if (typeof body.visited === "boolean") row.visited = body.visited;
-      row.updated = new Date().toISOString();
+      row.updated = now;
       return c.json(row);
     });
 

@@ -1,5 +1,5 @@
 import { standInSignIn } from "@test/support/stand_in";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../standin";
 
 let host: StandIn;
@@ -41,4 +41,56 @@ it("the profile's weight follows the newest weight entry through adds, changes a
   await call("DELETE", `daily-log/weight/${first.id}/`, user.token);
   expect(await weightOf(user)).toBe(63);
   expect(await weightOf(other)).toBe(80);
+});
+
+describe("the month and year reports cut each day's figure as the app does, over the days it counts", () => {
+  // 1403-05-01 and 1403-05-02
+  const days = ["2024-07-22", "2024-07-23"] as const;
+  it.each([
+    ["food", "food", "calorie", "total_calorie", "average_calorie", "989125550011"],
+    ["activity", "activity", "energy", "energy", "energy", "989125550022"],
+    ["step", "steps", "calorie", "calorie", "calorie", "989125550033"],
+  ])(
+    "%s: a day of 735.6 reads 735 and a day of 0.4 does not halve the month",
+    async (kind, path, field, daily, yearly, phone) => {
+      const user = standInSignIn(host.ctx, phone);
+      for (const [day, value] of [
+        [days[0], 500.4],
+        [days[0], 235.2],
+        [days[1], 0.4],
+      ] as const) {
+        await call("POST", `daily-log/${kind}/`, user.token, { [field]: value, date: `${day} 12:00:00.000` });
+      }
+      const month = (await call(
+        "GET",
+        `logs/${path}-monthly/?year=1403&month=5`,
+        user.token,
+      )) as unknown as Record<string, unknown>[];
+      expect(month.map((r) => [r.date, r[daily]])).toEqual([
+        [days[0], 735],
+        [days[1], 0],
+      ]);
+      const year = (await call("GET", `logs/${path}-annual/?year=1403`, user.token)) as unknown as Record<
+        string,
+        unknown
+      >[];
+      expect(year.map((r) => [r.month, r[yearly]])).toEqual([[5, 735]]);
+    },
+  );
+
+  it("sleep: a month's bedtime and wake time in the year are its nights' first start and last end", async () => {
+    const user = standInSignIn(host.ctx, "989125550077");
+    for (const [start, end] of [
+      ["2024-07-21 23:00:00", "2024-07-22 03:00:00"],
+      ["2024-07-22 04:00:00", "2024-07-22 07:00:00"],
+    ]) {
+      await call("POST", "daily-log/sleep/", user.token, { start, end, source: "app" });
+    }
+    const year = (await call("GET", "logs/sleep-annual/?year=1403", user.token)) as unknown as Record<
+      string,
+      unknown
+    >[];
+    // the night of the 22nd: from 23:00 the evening before (-3600 s) to 07:00 (25200 s), 7 h asleep
+    expect(year).toEqual([{ month: 5, start: -3600, end: 25_200, duration: 25_200 }]);
+  });
 });

@@ -4,9 +4,11 @@
 
 import type { Context, Hono } from "hono";
 import { jalaaliMonthLength, toGregorian } from "jalaali-js";
+import { wholeFigure } from "@/base/extensions/num_extension";
 import type { RouteModule, StandInContext } from "../context";
 import { type CatalogueFood, catalogueFoods } from "../fixtures/catalogue";
 import { profileOfUser } from "./account";
+import { targetsOf } from "./calculation";
 import { api, type Row, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
 export const logShapes = {
@@ -153,6 +155,16 @@ const sum = (rows: readonly Row[], f: (r: Row) => number) => rows.reduce((s, r) 
 const mean = (values: readonly number[]) =>
   values.length ? values.reduce((s, v) => s + v, 0) / values.length : 0;
 
+/**
+ * A month's daily average as the app's month tab makes it from the days' whole figures: their sum
+ * over the days that reach 1, cut to a whole number; so the year's figure of a month is the one
+ * its month tab shows.
+ */
+function dailyAverage(values: readonly number[]): number {
+  const counted = values.filter((v) => v >= 1).length;
+  return counted === 0 ? 0 : wholeFigure(values.reduce((s, v) => s + v, 0) / counted);
+}
+
 /** Query integers in their order, or an error text. */
 function queryInts(c: Context, names: readonly string[]): number[] | string {
   const out: number[] = [];
@@ -184,60 +196,77 @@ function parseLocal(text: unknown): Date | undefined {
 function sleepSeconds(r: Row): number {
   const s = parseLocal(r.start);
   const e = parseLocal(r.end);
-  return s && e ? Math.max(0, Math.round((e.getTime() - s.getTime()) / 1000)) : 0;
+  return s && e ? Math.max(0, wholeFigure((e.getTime() - s.getTime()) / 1000)) : 0;
 }
 
-/** Seconds from midnight; a time after noon counts before midnight (negative). */
-function clockSeconds(d: Date, beforeMidnight: boolean): number {
-  const s = d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
-  return beforeMidnight && s >= 12 * 3600 ? s - 24 * 3600 : s;
+const secondsOfDay = (d: Date) => d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * The mean bedtime and wake time of nights (a day's first start and last end), in seconds from
+ * the wake day's midnight, a bedtime of the evening before negative: the app's rule for a month.
+ */
+function meanClock(nights: readonly { start: Date; end: Date }[]) {
+  const valid = nights.filter((n) => n.end.getTime() > n.start.getTime());
+  return {
+    start: wholeFigure(
+      mean(valid.map((n) => secondsOfDay(n.start) - (sameDay(n.start, n.end) ? 0 : 86_400))),
+    ),
+    end: wholeFigure(mean(valid.map((n) => secondsOfDay(n.end)))),
+  };
 }
 
 /** Roughly 70 cm a step. */
 const stepCentimetres = 70;
-const calorieNeed = 2000;
+
+type Figures = Record<string, unknown>;
+const figure = (f: Figures, key: string) => num(f[key]);
 
 interface Report {
   readonly kind: LogKind;
   readonly path: string;
   /** The field of a row that holds its day. */
   readonly dayField: string;
-  daily(rows: readonly Row[]): Record<string, unknown>;
-  yearly(days: readonly (readonly Row[])[]): Record<string, unknown>;
+  /** One day's row of the month report; `need` is the user's calorie target. */
+  daily(rows: readonly Row[], need: number): Figures;
+  /** One month's row of the year report, from the month's day rows. */
+  yearly(days: readonly Figures[], need: number): Figures;
 }
 
+/** Each day's figure is cut to a whole number, as the app cuts the same sums it makes locally. */
 const reports: readonly Report[] = [
   {
     kind: "activity",
     path: "activity",
     dayField: "date",
     daily: (rows) => ({
-      duration: sum(rows, secondsOf),
-      energy: Math.round(sum(rows, (r) => num(r.energy))),
+      duration: wholeFigure(sum(rows, secondsOf)),
+      energy: wholeFigure(sum(rows, (r) => num(r.energy))),
     }),
     yearly: (days) => ({
-      duration: Math.round(mean(days.map((d) => sum(d, secondsOf)))),
-      energy: Math.round(mean(days.map((d) => sum(d, (r) => num(r.energy))))),
+      duration: dailyAverage(days.map((d) => figure(d, "duration"))),
+      energy: dailyAverage(days.map((d) => figure(d, "energy"))),
     }),
   },
   {
     kind: "drinking",
     path: "drinking",
     dayField: "date",
-    daily: (rows) => ({ amount: sum(rows, (r) => num(r.amount)) }),
-    yearly: (days) => ({ amount: Math.round(mean(days.map((d) => sum(d, (r) => num(r.amount))))) }),
+    daily: (rows) => ({ amount: wholeFigure(sum(rows, (r) => num(r.amount))) }),
+    yearly: (days) => ({ amount: dailyAverage(days.map((d) => figure(d, "amount"))) }),
   },
   {
     kind: "food",
     path: "food",
     dayField: "date",
-    daily: (rows) => ({
-      calorie_needed: calorieNeed,
-      total_calorie: Math.round(sum(rows, (r) => num(r.calorie))),
+    daily: (rows, need) => ({
+      calorie_needed: need,
+      total_calorie: wholeFigure(sum(rows, (r) => num(r.calorie))),
     }),
-    yearly: (days) => ({
-      calorie_needed: calorieNeed,
-      average_calorie: Math.round(mean(days.map((d) => sum(d, (r) => num(r.calorie))))),
+    yearly: (days, need) => ({
+      calorie_needed: need,
+      average_calorie: dailyAverage(days.map((d) => figure(d, "total_calorie"))),
     }),
   },
   {
@@ -255,20 +284,12 @@ const reports: readonly Report[] = [
       };
     },
     yearly: (days) => {
-      const all = days.flat();
-      const starts = all.flatMap((r) => {
-        const d = parseLocal(r.start);
-        return d ? [clockSeconds(d, true)] : [];
+      const nights = days.flatMap((d) => {
+        const start = parseLocal(d.start);
+        const end = parseLocal(d.end);
+        return start && end ? [{ start, end }] : [];
       });
-      const ends = all.flatMap((r) => {
-        const d = parseLocal(r.end);
-        return d ? [clockSeconds(d, false)] : [];
-      });
-      return {
-        start: Math.round(mean(starts)),
-        end: Math.round(mean(ends)),
-        duration: Math.round(mean(days.map((d) => sum(d, sleepSeconds)))),
-      };
+      return { ...meanClock(nights), duration: dailyAverage(days.map((d) => figure(d, "duration"))) };
     },
   },
   {
@@ -276,50 +297,54 @@ const reports: readonly Report[] = [
     path: "steps",
     dayField: "date",
     daily: (rows) => {
-      const steps = sum(rows, (r) => num(r.amount));
+      const steps = wholeFigure(sum(rows, (r) => num(r.amount)));
       return {
         amount: steps,
-        calorie: Math.round(sum(rows, (r) => num(r.calorie))),
+        calorie: wholeFigure(sum(rows, (r) => num(r.calorie))),
         distance: steps * stepCentimetres,
       };
     },
-    yearly: (days) => {
-      const steps = mean(days.map((d) => sum(d, (r) => num(r.amount))));
-      return {
-        amount: Math.round(steps),
-        calorie: Math.round(mean(days.map((d) => sum(d, (r) => num(r.calorie))))),
-        distance: Math.round(steps * stepCentimetres),
-      };
-    },
+    yearly: (days) => ({
+      amount: dailyAverage(days.map((d) => figure(d, "amount"))),
+      calorie: dailyAverage(days.map((d) => figure(d, "calorie"))),
+      distance: dailyAverage(days.map((d) => figure(d, "distance"))),
+    }),
   },
 ];
 
+/** The month report's day rows of a Jalali month: one for each day with entries. */
+function monthDays(r: Report, byDay: ReadonlyMap<string, Row[]>, year: number, month: number, need: number) {
+  return daysOfJalaliMonth(year, month).flatMap((day) => {
+    const rows = byDay.get(dayKey(day));
+    return rows ? [{ ...r.daily(rows, need), date: dayKey(day) }] : [];
+  });
+}
+
 function registerReport(app: Hono, ctx: StandInContext, r: Report): void {
+  const source = (user: string) => ({
+    byDay: groupByDay(userRows<Row>(ctx, table(r.kind), user), r.dayField),
+    need: targetsOf(ctx, user).calories,
+  });
   app.get(`${api}logs/${r.path}-monthly/`, (c) => {
     const user = userId(ctx, c);
     if (!user) return unauthorised(c);
     const q = queryInts(c, ["year", "month"]);
     if (typeof q === "string") return c.json({ error: q }, 400);
-    const byDay = groupByDay(userRows<Row>(ctx, table(r.kind), user), r.dayField);
-    const out = daysOfJalaliMonth(q[0]!, q[1]!).flatMap((day) => {
-      const rows = byDay.get(dayKey(day));
-      return rows ? [{ ...r.daily(rows), date: dayKey(day) }] : [];
-    });
-    return c.json(out);
+    const { byDay, need } = source(user);
+    return c.json(monthDays(r, byDay, q[0]!, q[1]!, need));
   });
   app.get(`${api}logs/${r.path}-annual/`, (c) => {
     const user = userId(ctx, c);
     if (!user) return unauthorised(c);
     const q = queryInts(c, ["year"]);
     if (typeof q === "string") return c.json({ error: q }, 400);
-    const byDay = groupByDay(userRows<Row>(ctx, table(r.kind), user), r.dayField);
+    const { byDay, need } = source(user);
     const out: Record<string, unknown>[] = [];
     for (let month = 1; month <= 12; month++) {
-      const days = daysOfJalaliMonth(q[0]!, month).flatMap((d) => byDay.get(dayKey(d)) ?? []);
+      const days = monthDays(r, byDay, q[0]!, month, need);
       if (days.length === 0) continue;
-      const grouped = [...groupByDay(days, r.dayField).values()];
       // sleep rows lead with the month, the others end with it
-      out.push(r.kind === "sleep" ? { month, ...r.yearly(grouped) } : { ...r.yearly(grouped), month });
+      out.push(r.kind === "sleep" ? { month, ...r.yearly(days, need) } : { ...r.yearly(days, need), month });
     }
     return c.json(out);
   });
@@ -427,13 +452,13 @@ function registerNutrition(app: Hono, ctx: StandInContext, foods: ReadonlyMap<st
     const chart: Record<string, unknown>[] = [];
     const all: Row[] = [];
     for (let month = 1; month <= 12; month++) {
-      const days = daysOfJalaliMonth(q[0]!, month).flatMap((d) => {
-        const rows = byDay.get(dayKey(d));
-        return rows ? [rows] : [];
-      });
-      if (days.length === 0) continue;
-      all.push(...days.flat());
-      chart.push({ month, average_nutrition: Math.round(mean(days.map((d) => sum(d, value)))) });
+      const days = daysOfJalaliMonth(q[0]!, month);
+      const rows = days.flatMap((d) => byDay.get(dayKey(d)) ?? []);
+      if (rows.length === 0) continue;
+      all.push(...rows);
+      // the month tab's average: its points, every day of the month, cut to a whole number
+      const points = days.map((d) => round2(sum(byDay.get(dayKey(d)) ?? [], value)));
+      chart.push({ month, average_nutrition: wholeFigure(mean(points)) });
     }
     return c.json({ chart_data: chart, food_data: topFoods(all, value) });
   });

@@ -2,12 +2,13 @@ import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
 import { type UserRow, userOfRequest } from "./account";
+import { type Localised, languageOf, localise } from "./localised";
 import { pagedAnswer } from "./paging";
 import { signedIn } from "./signed_in";
 
 export interface SupportDepartmentRow {
   id: number;
-  title: string;
+  title: Localised;
 }
 
 export interface TicketRow {
@@ -51,9 +52,15 @@ export interface SupportPerson {
   avatar_url: string | null;
 }
 
+/** The agent as the fixture holds them: the names in both languages. */
+type SupportAgent = Omit<SupportPerson, "first_name" | "last_name"> & {
+  first_name: Localised;
+  last_name: Localised;
+};
+
 interface SupportFixture {
   departments: SupportDepartmentRow[];
-  agent: SupportPerson;
+  agent: SupportAgent;
   tickets: Omit<TicketRow, "department" | "owner">[];
   messages: Partial<SupportMessageRow>[];
 }
@@ -77,7 +84,7 @@ export const supportTables = (ctx: StandInContext) => ({
   departments: ctx.store.table<SupportDepartmentRow>("support_departments"),
   tickets: ctx.store.table<TicketRow>("support_tickets"),
   messages: ctx.store.table<SupportMessageRow>("support_messages"),
-  agent: ctx.store.value<SupportPerson>("support_agent", () => fixture().agent),
+  agent: ctx.store.value<SupportAgent>("support_agent", () => fixture().agent),
 });
 
 /**
@@ -118,11 +125,19 @@ function owner(p: SupportPerson) {
   };
 }
 
-/** A ticket of `user` as the ticket list writes it. */
-export function ticketJson(user: UserRow, t: TicketRow) {
+/** The language of an answer: the request's, or for the socket the user's own. */
+type Lang = "fa" | "en";
+const languageOfUser = (user: UserRow): Lang => (user.preferred_language === "en" ? "en" : "fa");
+
+/** The texts of a localised text in every language it has. */
+const textsOf = (t: Localised) => (t === null ? [] : typeof t === "string" ? [t] : [t.fa, t.en]);
+
+/** A ticket of `user` as the ticket list writes it; its department named in `lang`. */
+export function ticketJson(ctx: StandInContext, user: UserRow, t: TicketRow, lang: Lang) {
+  const dep = supportTables(ctx).departments.find((d) => d.id === t.department);
   return {
     id: t.id,
-    department_title: t.department_title,
+    department_title: dep ? (localise(dep.title, lang) as string) : t.department_title,
     title: t.title,
     description: t.description,
     user: owner(supportPerson(user)),
@@ -135,9 +150,11 @@ export function ticketJson(user: UserRow, t: TicketRow) {
   };
 }
 
-/** `user` owns the message's ticket. */
-function sender(ctx: StandInContext, m: SupportMessageRow, user: UserRow): SupportPerson {
-  return m.from === "user" ? supportPerson(user) : supportTables(ctx).agent;
+/** `user` owns the message's ticket; the agent's name in `lang`. */
+function sender(ctx: StandInContext, m: SupportMessageRow, user: UserRow, lang: Lang): SupportPerson {
+  return m.from === "user"
+    ? supportPerson(user)
+    : (localise(supportTables(ctx).agent, lang) as SupportPerson);
 }
 
 /** A seeded attachment names a path of the stand-in: it is written out on the host asked. */
@@ -149,8 +166,14 @@ function absolute(address: string | null, origin: string | undefined): string | 
  * A message of a ticket of `user` as the follow-ups page writes it; `origin` completes seeded
  * attachment paths.
  */
-export function followUpJson(ctx: StandInContext, user: UserRow, m: SupportMessageRow, origin?: string) {
-  const s = sender(ctx, m, user);
+export function followUpJson(
+  ctx: StandInContext,
+  user: UserRow,
+  m: SupportMessageRow,
+  lang: Lang,
+  origin?: string,
+) {
+  const s = sender(ctx, m, user, lang);
   const quoted = m.reply_to ? supportTables(ctx).messages.find((r) => r.id === m.reply_to) : undefined;
   return {
     id: m.id,
@@ -177,14 +200,15 @@ export function followUpJson(ctx: StandInContext, user: UserRow, m: SupportMessa
           type: quoted.type,
           text: quoted.text,
           attachment: absolute(quoted.attachment, origin),
-          role: sender(ctx, quoted, user).role,
+          role: sender(ctx, quoted, user, lang).role,
         }
       : null,
   };
 }
 
-/** A message of a ticket of `user` as the socket's "new_message" writes it. */
+/** A message of a ticket of `user` as the socket's "new_message" writes it, in the user's language. */
 export function liveMessageJson(ctx: StandInContext, user: UserRow, m: SupportMessageRow) {
+  const lang = languageOfUser(user);
   const quoted = m.reply_to ? supportTables(ctx).messages.find((r) => r.id === m.reply_to) : undefined;
   return {
     id: m.id,
@@ -198,13 +222,13 @@ export function liveMessageJson(ctx: StandInContext, user: UserRow, m: SupportMe
     duration: m.duration,
     width: m.width,
     height: m.height,
-    user: sender(ctx, m, user),
+    user: sender(ctx, m, user, lang),
     reply_to: quoted
       ? {
           id: quoted.id,
           type: quoted.type,
           text: quoted.text,
-          user: { first_name: sender(ctx, quoted, user).first_name },
+          user: { first_name: sender(ctx, quoted, user, lang).first_name },
         }
       : null,
   };
@@ -222,7 +246,7 @@ export const supportRoutes: RouteModule = {
     const t = supportTables(ctx);
     t.departments.push(...f.departments.map((d) => ({ ...d })));
     for (const row of f.tickets) {
-      const dep = f.departments.find((d) => d.title === row.department_title);
+      const dep = f.departments.find((d) => textsOf(d.title).includes(row.department_title ?? ""));
       t.tickets.push({ ...row, department: dep?.id ?? null, owner: sampleOwner });
     }
     for (const m of f.messages) {
@@ -246,7 +270,9 @@ export const supportRoutes: RouteModule = {
 
   register(app, ctx) {
     app.use("/api/v2/support/*", signedIn(ctx));
-    app.get("/api/v2/support/departments", (c) => c.json(supportTables(ctx).departments));
+    app.get("/api/v2/support/departments", (c) =>
+      c.json(localise(supportTables(ctx).departments, languageOf(c)) as object),
+    );
 
     // the middleware above has answered 401 to a request without a user
     const requester = (c: Context) => userOfRequest(ctx, c) as UserRow;
@@ -259,7 +285,7 @@ export const supportRoutes: RouteModule = {
       }
       const page = pagedAnswer(
         c,
-        rows.map((t) => ticketJson(user, t)),
+        rows.map((t) => ticketJson(ctx, user, t, languageOf(c))),
         20,
       );
       return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);
@@ -279,7 +305,7 @@ export const supportRoutes: RouteModule = {
       const row: TicketRow = {
         id: `t-${ctx.store.nextId()}`,
         department: dep.id,
-        department_title: dep.title,
+        department_title: localise(dep.title, languageOf(c)) as string,
         title: body.title,
         description: body.description,
         status: "open",
@@ -306,7 +332,7 @@ export const supportRoutes: RouteModule = {
         status: "sent",
         reply_to: null,
       });
-      return c.json(ticketJson(user, row), 201);
+      return c.json(ticketJson(ctx, user, row, languageOf(c)), 201);
     });
 
     app.get("/api/v2/support/follow-ups", (c) => {
@@ -325,7 +351,7 @@ export const supportRoutes: RouteModule = {
       const origin = new URL(c.req.url).origin;
       const page = pagedAnswer(
         c,
-        rows.map((m) => followUpJson(ctx, user, m, origin)),
+        rows.map((m) => followUpJson(ctx, user, m, languageOf(c), origin)),
         10,
       );
       return page ? c.json(page) : c.json({ detail: "Invalid page." }, 404);

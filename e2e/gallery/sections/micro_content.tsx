@@ -1,6 +1,7 @@
-// The short-article dialog as the app opens it, its answers read from the stand-in's fixture: a
-// browser cannot be handed a tapped push message, which is how the app opens it.
-import content from "../../../devserver/fixtures/content.json";
+// The short-article dialog as the app opens it, its answers read from the stand-in's fixture in the
+// gallery's language: a browser cannot be handed a tapped push message, which is how the app opens it.
+import fixture from "../../../devserver/fixtures/content.json";
+import { localise } from "../../../devserver/routes/localised";
 import { sl } from "../../../src/domain/dependency_injection/service_locator";
 import type { ContentRepository } from "../../../src/domain/repository/content/content_repository";
 import {
@@ -12,6 +13,12 @@ import { MicroContent } from "../../../src/domain/services/content/model/micro_c
 import { showDialogMicroContent } from "../../../src/ui/presenters/home/widget/show_dialog_micro_content";
 import { Group, Trigger } from "./section_kit";
 
+// the stand-in answers in the language asked for, as the gallery page's language is
+const language = new URLSearchParams(window.location.search).get("lang") === "en" ? "en" : "fa";
+const content = localise(fixture, language) as {
+  micro_contents: Record<string, unknown>[];
+  contents: Record<string, unknown>[];
+};
 const first = content.micro_contents[0];
 // The fixture's first article again in the third style, which the fixture has not.
 const shortArticles = [...content.micro_contents, { ...first, id: "mc-3", style: "style_3" }];

@@ -2,6 +2,7 @@
 // body text as it arrives, and the answer read back.
 
 import type { RouteModule } from "@devserver/context";
+import { targetsOf } from "@devserver/routes/calculation";
 import { userRows } from "@devserver/routes/record_rows";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { standInSignIn } from "@test/support/stand_in";
@@ -821,7 +822,11 @@ describe("what the stand-in does with the records", () => {
 
     const month = await c.foodLog.getFoodLogMonthly(j.jy, j.jm);
     const iso = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
-    expect(month.find((r) => r.date === iso)).toMatchObject({ total_calorie: 751, calorie_needed: 2000 });
+    // the day's total cut as the app cuts it; the need is the account's own target
+    expect(month.find((r) => r.date === iso)).toMatchObject({
+      total_calorie: 750,
+      calorie_needed: targetsOf(host.ctx, user).calories,
+    });
     const year = await c.activityLog.getActivityLogAnnually(j.jy);
     expect(year.find((r) => r.month === j.jm)).toMatchObject({ duration: 1800, energy: 150 });
     const micro = await c.foodLog.getLogMicro();

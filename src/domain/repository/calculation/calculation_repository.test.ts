@@ -1,15 +1,21 @@
+import { idealWeightOf } from "@devserver/routes/body_figures";
+import { bodyOfUser, targetsOf } from "@devserver/routes/calculation";
 import type { StandIn } from "@devserver/standin";
-import { freshStore, openStandIn, requestsTo } from "@test/support/stand_in";
+import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { HealthFactorDao } from "@/domain/local/db/dao/health_factor_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import { CalculationRepository } from "./calculation_repository";
 import { GetGoalCaloriesUseCase, GetIdealWeightUseCase } from "./usecase/calculation_usecase";
 
 let host: StandIn;
+let user: string;
 const repo = new CalculationRepository();
-const served = () => host.ctx.store.value<Record<string, unknown>>("healthFactor", () => ({}));
+/** The next targets answer is `body`. */
+const answerOnce = (body: Record<string, unknown>) =>
+  host.switches.misbehave.push({ path: "/calculation/health_factor", status: 200, body });
 
 beforeAll(async () => {
   host = await openStandIn();
@@ -29,6 +35,9 @@ beforeEach(async () => {
     () => new GetIdealWeightUseCase(sl.get(CalculationRepository)),
   );
   await freshStore();
+  const session = standInSignIn(host.ctx);
+  user = session.id;
+  await Preferences.setString("token", session.token);
 });
 
 describe("daily targets", () => {
@@ -38,8 +47,8 @@ describe("daily targets", () => {
 
   it("keeps one row, the later answer, with absent values absent", async () => {
     expect(await repo.syncHealthFactor()).toBe(true);
-    served().calories = 1800;
-    delete served().water;
+    expect((await repo.getHealthFactor())?.water).toBe(targetsOf(host.ctx, user).water);
+    answerOnce({ id: "hf-2", calories: 1800, bmi: 23.4 });
     expect(await repo.syncHealthFactor()).toBe(true);
     expect(await DatabaseHelper.store.healthFactors.count()).toBe(1);
     const row = await repo.getHealthFactor();
@@ -51,12 +60,12 @@ describe("daily targets", () => {
 
   it.each([
     ["an error status", () => (host.switches.failStatus = 500)],
-    ["a number given as text", () => (served().bmi = "23")],
+    ["a number given as text", () => answerOnce({ ...targetsOf(host.ctx, user), bmi: "23" })],
   ])("keeps the earlier row on %s", async (_name, spoil) => {
     await repo.syncHealthFactor();
     spoil();
     expect(await repo.syncHealthFactor()).toBe(false);
-    expect((await repo.getHealthFactor())?.calories).toBe(2100);
+    expect((await repo.getHealthFactor())?.calories).toBe(targetsOf(host.ctx, user).calories);
   });
 });
 
@@ -73,7 +82,7 @@ describe("goal calculations", () => {
 
   it("reads the healthy range and shares one repository between the use cases", async () => {
     const weight = await sl.get(GetIdealWeightUseCase).getIdealWeight();
-    expect(weight.idealWeight).toBe(66.5);
+    expect(weight.idealWeight).toBe(idealWeightOf(bodyOfUser(host.ctx, user)).ideal_weight);
     expect(sl.isBuilt(CalculationRepository)).toBe(true);
   });
 

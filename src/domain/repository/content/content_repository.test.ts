@@ -79,7 +79,7 @@ describe("recipes", () => {
     expect(categories[0]).toEqual(
       new RecipeCategories({
         id: 1,
-        title: "صبحانه",
+        title: "Breakfast",
         imageUrl: `${host.url}/static/pictures/recipe_icon_breakfast.svg`,
       }),
     );
@@ -88,7 +88,7 @@ describe("recipes", () => {
     expect(last()).toMatchObject({ path: "/api/v2/contents/recipies/r-1/" });
     expect(detail.ingredients?.map((i) => i.amount)).toEqual([3, 2.5, 0]);
     expect(detail.instructions?.[1]).toEqual(
-      new Instruction({ order: 2, index: 0, type: "NOTE", content: "شعله را ملایم نگه دارید." }),
+      new Instruction({ order: 2, index: 0, type: "NOTE", content: "Keep the heat low." }),
     );
     // the recipe screen numbers the steps through copies; everything else is kept
     const numbered = numberSteps(
@@ -102,7 +102,7 @@ describe("recipes", () => {
       ["NOTE", 1],
       ["STEP", 2],
     ]);
-    expect(numbered.instructions?.[2]?.content).toBe("شعله را ملایم نگه دارید.");
+    expect(numbered.instructions?.[2]?.content).toBe("Keep the heat low.");
     expect(numbered.ingredients).toBe(detail.ingredients);
     expect(numbered.equals(detail)).toBe(false);
     expect(numberSteps(new RecipeDetail({ id: "x" })).instructions).toBeUndefined();
@@ -138,8 +138,10 @@ describe("articles and the terms", () => {
     expect(last()?.headers["accept-language"]).toBe("en");
     expect(policies[1]).toEqual(
       new PoliciesResponse({
-        title: "حریم خصوصی",
-        policies: [new Policy({ content: "داده‌های شما بدون رضایتتان به اشخاص ثالث داده نمی‌شود." })],
+        title: "Privacy",
+        policies: [
+          new Policy({ content: "Your data is never given to third parties without your consent." }),
+        ],
       }),
     );
   });
