@@ -464,7 +464,8 @@ export class FoodSearchIndex {
     if (changes.empty) return;
     if (this._held) {
       // a favourite changes no entry: the index and the text it scans stay
-      if (alters(this._held.entries, changes)) this._held = new Held(withChanges(this._held.entries, changes));
+      if (alters(this._held.entries, changes))
+        this._held = new Held(withChanges(this._held.entries, changes));
       return;
     }
     this._pending ??= new Changes();
@@ -571,7 +572,8 @@ export class FoodSearchIndex {
         const pending = this._pending;
         this._pending = undefined;
         this._building = undefined;
-        this._held = pending && alters(held.entries, pending) ? new Held(withChanges(held.entries, pending)) : held;
+        this._held =
+          pending && alters(held.entries, pending) ? new Held(withChanges(held.entries, pending)) : held;
         return this._held;
       },
       (e: unknown) => {
