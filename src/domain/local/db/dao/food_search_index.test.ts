@@ -248,15 +248,33 @@ describe("FoodSearchIndex pages", () => {
     ]);
   });
 
-  it("ends a search begun before a write of the whole catalogue", async () => {
+  it("gives nothing of a catalogue since written whole, nor of it, to a search begun before", async () => {
     const store = scriptedStore(rows);
     const index = new FoodSearchIndex();
     await built(index, store);
     const m = await index.search(owner, store.source, "tea");
-    await m.next(1);
-    index.catalogueWritten(owner, [row(20, "Tea")]);
-    expect(m.done).toBe(true);
-    expect(await m.next(5)).toEqual([]);
+    expect(keys(await m.next(1))).toEqual([1]);
+    store.set([row(20, "Tea"), row(21, "Iced tea")]);
+    index.catalogueWritten(owner, [row(20, "Tea"), row(21, "Iced tea")]);
+    expect(await everyMatch(m)).toEqual([]);
+    expect(keys(await everyMatch(index.search(owner, store.source, "tea")))).toEqual([20, 21]);
+  });
+
+  it("pages on through a search begun before another tab's write dropped the index", async () => {
+    const store = scriptedStore(rows);
+    const index = new FoodSearchIndex();
+    await built(index, store);
+    const m = await index.search(owner, store.source, "tea");
+    expect(keys(await m.next(2))).toEqual([1, 6]);
+    // a star there: the index here is dropped, the keys stay
+    store.set(rows.map((r) => (r.id === 7 ? row(7, "Green tea", { favorite: true }) : r)));
+    index.invalidate();
+    expect((await everyMatch(m)).map((f) => [f.id, f.favorite])).toEqual([
+      [3, undefined],
+      [2, undefined],
+      [5, undefined],
+      [7, true],
+    ]);
   });
 
   it("reads no food of a catalogue written here, and reads each other food once", async () => {

@@ -235,14 +235,14 @@ export interface FoodMatches {
  * The matches of one search of the index: each page scans on from where the last one stopped,
  * so a query that most foods match costs no more than one that few match. It goes through the
  * index as it was when the search began; the foods come as they are stored when their page is
- * asked for (a food deleted since is left out). A write of the whole catalogue ends it.
+ * asked for (a food deleted since is left out: a catalogue written whole since has new keys, so
+ * nothing of the old one is given).
  */
 class IndexMatches implements FoodMatches {
   private _at = 0;
   private _pos = 0;
   /** A match found ahead of the last page, so that `done` is known without another scan. */
   private _ahead: number | undefined;
-  private _done = false;
   private readonly _all: boolean;
   private readonly _word: string;
 
@@ -252,7 +252,6 @@ class IndexMatches implements FoodMatches {
     private readonly _source: CatalogueSource,
     private readonly _held: Held,
     private readonly _words: readonly string[],
-    private readonly _generation: number,
   ) {
     // the longest word is searched for, the others tested on the entries it finds
     this._word = _words.reduce((a, b) => (b.length > a.length ? b : a), "");
@@ -261,14 +260,10 @@ class IndexMatches implements FoodMatches {
   }
 
   get done(): boolean {
-    return this._done || this._ahead === undefined || this._generation !== this._index.generation;
+    return this._ahead === undefined;
   }
 
   async next(count: number): Promise<Food[]> {
-    if (this.done) {
-      this._done = true;
-      return [];
-    }
     const keys: number[] = [];
     while (keys.length < count && this._ahead !== undefined) {
       keys.push((this._held.entries[this._ahead] as SearchEntry).key);
@@ -355,11 +350,6 @@ export class FoodSearchIndex {
   /** The catalogue in the store was changed here. */
   private _wrote(): void {
     if (!this._sink) this._tabs()?.post({ kind: catalogueChanged });
-  }
-
-  /** Moves on at each write of the whole catalogue: a search begun before it ends there. */
-  get generation(): number {
-    return this._generation;
   }
 
   /** Drops the index (after a write of the whole catalogue); the next search builds it again. */
@@ -475,7 +465,7 @@ export class FoodSearchIndex {
   /** The matches of `query`, found page by page. */
   async search(owner: object, source: CatalogueSource, query: string): Promise<FoodMatches> {
     const held = await this._ensure(owner, source);
-    return new IndexMatches(this, owner, source, held, queryWords(query), this._generation);
+    return new IndexMatches(this, owner, source, held, queryWords(query));
   }
 
   /**
