@@ -268,23 +268,22 @@ export async function runSearchAtSizes(
         throw new Error(`the search and its rules disagree on "${q}": ${got.length} vs ${expected.length}`);
       }
     }
-    // once off the clock, away from the garbage of the write
-    foodSearchIndex.invalidate();
-    await dao.warmSearch();
-
     const builds: number[] = [];
     const searches: number[] = [];
     let longest: number | undefined;
-    for (let r = 0; r < rounds; r++) {
+    // the first round is off the clock: away from the garbage of the write, its code warmed up
+    for (let r = -1; r < rounds; r++) {
       foodSearchIndex.invalidate();
       const start = performance.now();
       await dao.warmSearch();
       const end = performance.now();
-      builds.push(end - start);
       // the long-task entries of the build are reported a moment after it
       await new Promise((resolve) => setTimeout(resolve, 100));
       const l = longestTask?.(start, end);
-      if (l !== undefined) longest = Math.max(longest ?? 0, l);
+      if (r >= 0) {
+        builds.push(end - start);
+        if (l !== undefined) longest = Math.max(longest ?? 0, l);
+      }
       const times: number[] = [];
       for (const q of benchQueries) {
         const t = performance.now();
@@ -294,7 +293,7 @@ export async function runSearchAtSizes(
         // the screen asks for the next page as soon as it has drawn the first
         await matches.next(nextFoodPage);
       }
-      searches.push(median(times));
+      if (r >= 0) searches.push(median(times));
     }
     const size = count.toLocaleString("en");
     out.push({
