@@ -23,6 +23,7 @@ const byKey = (rows: readonly FoodRow[]) => [...rows].sort((a, b) => (a.id as nu
 /** A store whose search entries are read once per build, each read answered when the test lets it. */
 function scriptedStore(initial: readonly FoodRow[]) {
   let rows = [...initial];
+  let stored: Map<number, FoodRow> | undefined;
   let builds = 0;
   const reads: number[][] = [];
   const waiting: (() => void)[] = [];
@@ -35,8 +36,9 @@ function scriptedStore(initial: readonly FoodRow[]) {
     },
     foods: (keys) => {
       reads.push([...keys]);
-      const stored = new Map(rows.map((r) => [r.id as number, r]));
-      return Promise.resolve(keys.map((k) => (stored.has(k) ? Food.fromRow(stored.get(k)) : undefined)));
+      stored ??= new Map(rows.map((r) => [r.id as number, r]));
+      const byKey = stored;
+      return Promise.resolve(keys.map((k) => (byKey.has(k) ? Food.fromRow(byKey.get(k)) : undefined)));
     },
   };
   return {
@@ -52,6 +54,7 @@ function scriptedStore(initial: readonly FoodRow[]) {
     },
     set: (next: readonly FoodRow[]) => {
       rows = [...next];
+      stored = undefined;
     },
   };
 }
@@ -69,9 +72,10 @@ const keys = (foods: readonly Food[]) => foods.map((f) => f.id);
 function reference(rows: readonly FoodRow[], query: string): number[] {
   const words = queryWords(query);
   return byKey(rows)
-    .filter((r) => matchesAll(entryOfRow(r).text, words))
-    .sort((a, b) => ((a.title as string)?.length ?? 0) - ((b.title as string)?.length ?? 0))
-    .map((r) => r.id as number);
+    .map(entryOfRow)
+    .filter((e) => matchesAll(e.text, words))
+    .sort((a, b) => a.len - b.len)
+    .map((e) => e.key);
 }
 
 describe("FoodSearchIndex built from the store", () => {
@@ -212,19 +216,38 @@ describe("FoodSearchIndex pages", () => {
     expect(keys(await everyMatch(index.search(owner, store.source, "ice pudding")))).toEqual([1]);
   });
 
-  it("agrees with the rules over a catalogue of many ties, in any page size", async () => {
+  it.each([
+    { size: 300, pages: [1, 7, 25] },
+    // the scanned text is kept in blocks of some thousands of foods: matches on both sides of their ends
+    { size: 9000, pages: [13, 1000] },
+  ])("agrees with the rules over $size foods of many ties, in any page size", async ({ size, pages }) => {
     const words = ["rice", "tea", "milk", "nan", "kebab", "سیب", "ماست", "نان"];
     const many: FoodRow[] = [];
-    for (let i = 1; i <= 300; i++) {
+    for (let i = 1; i <= size; i++) {
       const a = words[i % words.length] as string;
       const b = words[(i * 7) % words.length] as string;
-      many.push(row(i, i % 3 === 0 ? `${a} ${b}` : `${b}${i % 5 === 0 ? "" : ` ${a}`}`));
+      const c = i % 97 === 0 ? " rare" : "";
+      many.push(row(i, i % 3 === 0 ? `${a} ${b}${c}` : `${b}${i % 5 === 0 ? "" : ` ${a}`}${c}`));
     }
     const store = scriptedStore(many);
     const index = new FoodSearchIndex();
     await built(index, store);
-    for (const query of ["r", "ri", "ice", "a", "ea", "tea m", "نا", "س", "kebab nan", "", "x"]) {
-      for (const page of [1, 7, 25]) {
+    for (const query of [
+      "r",
+      "ri",
+      "ice",
+      "a",
+      "ea",
+      "tea m",
+      "نا",
+      "س",
+      "kebab nan",
+      "rare",
+      "e rar",
+      "",
+      "x",
+    ]) {
+      for (const page of pages) {
         const found = await everyMatch(index.search(owner, store.source, query), page);
         expect(keys(found), `${query} / ${page}`).toEqual(reference(many, query));
       }

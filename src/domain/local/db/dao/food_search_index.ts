@@ -195,31 +195,50 @@ export interface CatalogueSource {
 const channelName = "zestora-food-catalogue";
 const catalogueChanged = "catalogueChanged";
 
-/** One state of the index: its entries in result order, and the text a query scans. */
+/** Entries per block of scanned text: one block is made in a few milliseconds. */
+const entriesPerBlock = 4096;
+
+/** The texts of consecutive entries one after the other, each followed by a line break. */
+interface Block {
+  readonly text: string;
+  /** Where each entry's text begins, and, last, the block's end. */
+  readonly starts: Int32Array;
+}
+
+/**
+ * One state of the index: its entries in result order, and the text a query scans, in blocks of
+ * consecutive entries: a query word is found by `indexOf` from match to match instead of a test
+ * of every entry. A block is made when a scan first reaches it (a build makes them all).
+ */
 class Held {
-  private _text: string | undefined;
-  private _starts: Int32Array | undefined;
+  private readonly _blocks: (Block | undefined)[];
 
-  constructor(readonly entries: readonly SearchEntry[]) {}
+  constructor(readonly entries: readonly SearchEntry[]) {
+    this._blocks = new Array(Math.ceil(entries.length / entriesPerBlock));
+  }
 
-  /**
-   * Every entry's text one after the other, each followed by a line break, with where each
-   * begins (and, last, the end): a query word is found by one `indexOf` from match to match
-   * instead of a test of every entry.
-   */
-  scan(): { readonly text: string; readonly starts: Int32Array } {
-    if (this._text === undefined || this._starts === undefined) {
-      const starts = new Int32Array(this.entries.length + 1);
-      let at = 0;
-      for (let i = 0; i < this.entries.length; i++) {
-        starts[i] = at;
-        at += (this.entries[i] as SearchEntry).text.length + 1;
-      }
-      starts[this.entries.length] = at;
-      this._starts = starts;
-      this._text = this.entries.map((e) => e.text).join("\n") + (this.entries.length > 0 ? "\n" : "");
+  get blockCount(): number {
+    return this._blocks.length;
+  }
+
+  block(b: number): Block {
+    const made = this._blocks[b];
+    if (made) return made;
+    const from = b * entriesPerBlock;
+    const to = Math.min(from + entriesPerBlock, this.entries.length);
+    const starts = new Int32Array(to - from + 1);
+    const texts = new Array<string>(to - from);
+    let at = 0;
+    for (let i = from; i < to; i++) {
+      const text = (this.entries[i] as SearchEntry).text;
+      starts[i - from] = at;
+      texts[i - from] = text;
+      at += text.length + 1;
     }
-    return { text: this._text, starts: this._starts };
+    starts[to - from] = at;
+    const block = { text: `${texts.join("\n")}\n`, starts };
+    this._blocks[b] = block;
+    return block;
   }
 }
 
@@ -239,7 +258,9 @@ export interface FoodMatches {
  * nothing of the old one is given).
  */
 class IndexMatches implements FoodMatches {
+  /** The next entry to look at, the block of scanned text it is in, and the place in that text. */
   private _at = 0;
+  private _block = 0;
   private _pos = 0;
   /** A match found ahead of the last page, so that `done` is known without another scan. */
   private _ahead: number | undefined;
@@ -274,38 +295,41 @@ class IndexMatches implements FoodMatches {
 
   /** The index of the next matching entry, or none. */
   private _find(): number | undefined {
-    const entries = this._held.entries;
+    const held = this._held;
+    const entries = held.entries;
     if (this._all) return this._at < entries.length ? this._at++ : undefined;
-    const { text, starts } = this._held.scan();
     const word = this._word;
     const single = this._words.length === 1;
-    for (;;) {
+    while (this._block < held.blockCount) {
+      const { text, starts } = held.block(this._block);
+      const base = this._block * entriesPerBlock;
       const p = text.indexOf(word, this._pos);
       if (p < 0) {
-        this._at = entries.length;
-        this._pos = text.length;
-        return undefined;
+        this._block++;
+        this._pos = 0;
+        this._at = this._block * entriesPerBlock;
+        continue;
       }
       // the entry holding p: the last one starting at or before it
-      let lo = this._at;
-      let hi = entries.length - 1;
+      let lo = this._at - base;
+      let hi = starts.length - 2;
       while (lo < hi) {
         const mid = (lo + hi + 1) >> 1;
         if ((starts[mid] as number) <= p) lo = mid;
         else hi = mid - 1;
       }
-      const entry = entries[lo] as SearchEntry;
-      const end = (starts[lo] as number) + entry.text.length;
-      if (p + word.length > end) {
+      const entry = entries[base + lo] as SearchEntry;
+      if (p + word.length > (starts[lo] as number) + entry.text.length) {
         // runs on past its entry's text
-        this._at = lo;
+        this._at = base + lo;
         this._pos = p + 1;
         continue;
       }
-      this._at = lo + 1;
+      this._at = base + lo + 1;
       this._pos = starts[lo + 1] as number;
-      if (single || matchesAll(entry.text, this._words)) return lo;
+      if (single || matchesAll(entry.text, this._words)) return base + lo;
     }
+    return undefined;
   }
 }
 
@@ -576,8 +600,8 @@ export class FoodSearchIndex {
   }
 
   /**
-   * The stored entries put in result order with the text a query scans, each step in a task of
-   * its own (at 100,000 foods each takes some 10 to 20 ms); a write of the whole catalogue
+   * The stored entries put in result order with the text a query scans, in tasks of their own
+   * (made in one, the text of 100,000 foods took some 45 ms); a write of the whole catalogue
    * meanwhile cuts it short.
    */
   private async _build(source: CatalogueSource, generation: number): Promise<Held> {
@@ -585,13 +609,22 @@ export class FoodSearchIndex {
     if (generation !== this._generation) return new Held(inResultOrder(byKey));
     await nextTask();
     const held = new Held(inResultOrder(byKey));
-    if (generation !== this._generation) return held;
-    await nextTask();
-    // made now, as part of the build, not at the first keystroke
-    held.scan();
+    // the scanned text made now, as part of the build, not at the first keystrokes
+    let slice = performance.now();
+    for (let b = 0; b < held.blockCount; b++) {
+      if (performance.now() - slice > sliceMs) {
+        await nextTask();
+        if (generation !== this._generation) return held;
+        slice = performance.now();
+      }
+      held.block(b);
+    }
     return held;
   }
 }
+
+/** The longest a build runs before it lets the main thread take its turn. */
+const sliceMs = 8;
 
 /** Settles in a later task, so the main thread can take its turn between two steps. */
 function nextTask(): Promise<void> {
