@@ -11,11 +11,6 @@ import type { BenchResult } from "./harness";
 
 const benchRoot = dirname(fileURLToPath(import.meta.url));
 
-/** `foods`: the catalogue in its wire form, handed to the page. */
-export function runFoodSearchInChromium(foods: readonly unknown[]): Promise<BenchResult[]> {
-  return runPageInChromium("browser", "", { data: { foods } });
-}
-
 export interface PageOptions {
   /** Handed to the page as `window.benchData` before its scripts run. */
   readonly data?: unknown;

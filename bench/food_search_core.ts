@@ -1,6 +1,7 @@
 // The food search benchmark itself, free of Node APIs so it runs both under fake-indexeddb and
-// in a Chromium page: the stand-in's catalogue of 10,000 foods, the in-memory index beside the
-// plain scan of the store, and the index's build from the store as at a start.
+// in a Chromium page: the search over the stand-in's catalogue at several sizes, as the search
+// screen meets it (its first page), and the index's build from the store as at a start; beside
+// them the store's other catalogue and log queries.
 
 import { getToday } from "../src/config/date_util";
 import { JalaliDate } from "../src/config/jalali_date";
@@ -20,8 +21,10 @@ import { MealDao } from "../src/domain/local/db/dao/meal_dao";
 import { DatabaseHelper, putRecords, rowOf } from "../src/domain/local/db/database_helper";
 import { pendingFavoriteFoods } from "../src/domain/repository/food/food_repository";
 import { FoodDto } from "../src/domain/services/food/model/food_model";
+import { firstFoodPage, nextFoodPage } from "../src/ui/presenters/data_entry/food/search/search_food_cubit";
+import { everyMatch } from "../test/support/food_matches";
 import { openFreshStore } from "../test/support/store";
-import { type BenchResult, measure, median } from "./harness";
+import { type BenchResult, figureOf, measure, median } from "./harness";
 
 const bases: readonly (readonly [string, string, string])[] = [
   ["برنج سفید", "کته", "برنج سفيد"],
@@ -100,87 +103,6 @@ export const benchQueries = [
 /** Stored records of a catalogue in its wire form (as "sync/foods" answers it). */
 export function foodsOfWire(wire: readonly unknown[]): Food[] {
   return wire.map((row) => Food.fromDto(FoodDto.fromJson(row)));
-}
-
-/** The search as a scan of the store per query: read every food, filter, sort by title length. */
-async function scanSearch(query: string): Promise<Food[]> {
-  const words = queryWords(query);
-  const foods = await DatabaseHelper.store.foods.toArray();
-  return foods
-    .filter((f) => matchesAll(searchFold(f.titleIndex.toLowerCase()), words))
-    .sort((a, b) => (a.title?.length ?? 0) - (b.title?.length ?? 0));
-}
-
-/**
- * `wire`: the stand-in's catalogue in its wire form. `longestTask` gives the longest main-thread
- * task between two times, where the runner can see them (Long Tasks: those of 50 ms or more).
- */
-export async function runFoodSearchBench(
-  where: string,
-  wire: readonly unknown[],
-  longestTask?: (from: number, to: number) => number | undefined,
-): Promise<BenchResult[]> {
-  await openFreshStore();
-  const dao = new FoodDao();
-  const count = wire.length;
-  await dao.addFoods(foodsOfWire(wire));
-
-  // the index as at a start: dropped, then built from the store (once off the clock, away from
-  // the garbage of the write)
-  const builds: number[] = [];
-  let longest: number | undefined;
-  foodSearchIndex.invalidate();
-  await dao.warmSearch();
-  for (let i = 0; i < 5; i++) {
-    foodSearchIndex.invalidate();
-    const start = performance.now();
-    await dao.warmSearch();
-    const end = performance.now();
-    builds.push(end - start);
-    // the long-task entries of the build are reported a moment after it
-    await new Promise((r) => setTimeout(r, 100));
-    const l = longestTask?.(start, end);
-    if (l !== undefined) longest = Math.max(longest ?? 0, l);
-  }
-  const readWhole = await measure(`${where}: reading the whole catalogue back from the store`, 5, () =>
-    DatabaseHelper.store.foods.toArray(),
-  );
-
-  // same answers from both, in the same order, before timing anything
-  for (const q of benchQueries) {
-    const [a, b] = [await dao.searchFood(q), await scanSearch(q)];
-    if (a.length !== b.length || a.some((f, i) => f.id !== b[i]?.id))
-      throw new Error(`index and scan disagree on "${q}": ${a.length} vs ${b.length}`);
-  }
-
-  let i = 0;
-  const next = () => benchQueries[i++ % benchQueries.length] as string;
-  const index = await measure(`${where}: search over ${count} foods, in-memory index`, 400, () =>
-    dao.searchFood(next()),
-  );
-  i = 0;
-  const scan = await measure(`${where}: search over ${count} foods, scan of the store`, 20, () =>
-    scanSearch(next()),
-  );
-  const build = median(builds);
-  return [
-    {
-      ...index,
-      note: `budget 2 ms; ${(scan.medianMs / index.medianMs).toFixed(0)}x faster than the scan`,
-    },
-    scan,
-    {
-      name: `${where}: the index built from the store, as at a start`,
-      medianMs: build,
-      runs: builds.length,
-      note: `${(build / readWhole.medianMs).toFixed(2)}x the read of the whole catalogue${
-        longestTask
-          ? `; its longest main-thread task ${longest === undefined ? "under 50 ms (no long task)" : `${longest.toFixed(0)} ms`} (budget 50 ms)`
-          : ""
-      }`,
-    },
-    readWhole,
-  ];
 }
 
 /** The favourites and their changes still to send over 10,000 foods: flag indexes beside filters. */
@@ -289,4 +211,113 @@ export async function runBulkWriteBench(where: string, count = 10_000): Promise<
     { ...full, note: `${(full.medianMs / bare.medianMs).toFixed(2)}x the bare write (budget 1.5x)` },
     bare,
   ];
+}
+
+/** `{ [key]: value }` where there is a value, else nothing. */
+function given<K extends string>(key: K, value: string | undefined): { [k in K]?: string } {
+  return value === undefined ? {} : ({ [key]: value } as { [k in K]: string });
+}
+
+/** The targets of the search's figures, by catalogue size. */
+const searchTargets: Readonly<Record<number, string>> = {
+  10000: "<= 1 ms",
+  30000: "<= 2 ms",
+  100000: "<= 6 ms",
+};
+const buildTargets: Readonly<Record<number, string>> = { 100000: "<= 1 s, no long task" };
+
+/** The store's foods matching `query` by the search's rules, shortest title first, by key among equals. */
+async function byTheRules(query: string): Promise<(number | undefined)[]> {
+  const words = queryWords(query);
+  const foods = await DatabaseHelper.store.foods.toArray();
+  return foods
+    .filter((f) => matchesAll(searchFold(f.titleIndex.toLowerCase()), words))
+    .sort((a, b) => (a.title?.length ?? 0) - (b.title?.length ?? 0) || (a.id ?? 0) - (b.id ?? 0))
+    .map((f) => f.id);
+}
+
+/**
+ * The search and the index's build over the first `sizes` foods of the stand-in's catalogue
+ * `wire` (in its wire form, as "sync/foods" answers it), as the user meets them after a start:
+ * each round drops the index, builds it from the store (timed, with its longest main-thread task
+ * where `longestTask` can tell: Long Tasks are those of 50 ms or more), then runs the bench's
+ * queries once each, as typed, each timed to its first page of foods (and then, off the clock,
+ * its next page, which the screen asks for as soon as it has drawn the first). A round's search
+ * figure is the median of its queries; each figure is the median of the rounds, with their spread.
+ * `headline`: the figures are printed again in the closing table.
+ */
+export async function runSearchAtSizes(
+  where: string,
+  wire: readonly unknown[],
+  sizes: readonly number[],
+  longestTask?: (from: number, to: number) => number | undefined,
+  { rounds = 5, headline = false }: { readonly rounds?: number; readonly headline?: boolean } = {},
+): Promise<BenchResult[]> {
+  const out: BenchResult[] = [];
+  for (const count of sizes) {
+    await openFreshStore();
+    const dao = new FoodDao();
+    await dao.addFoods(foodsOfWire(wire.slice(0, count)));
+    // every match, page by page, as the rules give them, before timing anything
+    for (const q of benchQueries) {
+      const [got, expected] = [
+        (await everyMatch(dao.searchFood(q), 1000)).map((f) => f.id),
+        await byTheRules(q),
+      ];
+      if (got.length !== expected.length || got.some((id, i) => id !== expected[i])) {
+        throw new Error(`the search and its rules disagree on "${q}": ${got.length} vs ${expected.length}`);
+      }
+    }
+    const builds: number[] = [];
+    const searches: number[] = [];
+    let longest: number | undefined;
+    // the first round is off the clock: away from the garbage of the write, its code warmed up
+    for (let r = -1; r < rounds; r++) {
+      foodSearchIndex.invalidate();
+      const start = performance.now();
+      await dao.warmSearch();
+      const end = performance.now();
+      // the long-task entries of the build are reported a moment after it
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const l = longestTask?.(start, end);
+      if (r >= 0) {
+        builds.push(end - start);
+        if (l !== undefined) longest = Math.max(longest ?? 0, l);
+      }
+      const times: number[] = [];
+      for (const q of benchQueries) {
+        const t = performance.now();
+        const matches = await dao.searchFood(q);
+        await matches.next(firstFoodPage);
+        times.push(performance.now() - t);
+        // the screen asks for the next page as soon as it has drawn the first
+        await matches.next(nextFoodPage);
+      }
+      if (r >= 0) searches.push(median(times));
+    }
+    const size = count.toLocaleString("en");
+    out.push({
+      name: `${where}: food search over ${size} foods, median of the bench's ${benchQueries.length} queries to their first page`,
+      ...figureOf(searches),
+      ...given("target", searchTargets[count]),
+      ...given(
+        "figure",
+        headline
+          ? `food search over the generated catalogue, median of the bench's queries: ${size} foods`
+          : undefined,
+      ),
+    });
+    out.push({
+      name: `${where}: the index built from the store at ${size} foods`,
+      ...figureOf(builds),
+      ...given("target", buildTargets[count]),
+      ...given("figure", headline ? `the index built from the store at ${size} foods` : undefined),
+      ...given(
+        "note",
+        longestTask &&
+          `longest main-thread task ${longest === undefined ? "under 50 ms (no long task)" : `${longest.toFixed(0)} ms`}`,
+      ),
+    });
+  }
+  return out;
 }

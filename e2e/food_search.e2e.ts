@@ -1,6 +1,7 @@
 // The food search, reached from the food screen's search entry: matches as typed, shortest first,
-// stars, logging with the history, Back and cancel, offline; and, when nothing is found, suggesting
-// the food with three photos (file chooser and crop) and a barcode from the fake camera.
+// every food page by page as the list is scrolled, stars, logging with the history, Back and
+// cancel, offline; and, when nothing is found, suggesting the food with three photos (file
+// chooser and crop) and a barcode from the fake camera.
 import type { Page } from "playwright-core";
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
 import { uploadsOf } from "../devserver/routes/media";
@@ -40,6 +41,54 @@ async function typeSearch(page: Page, text: string): Promise<void> {
 async function resultTitles(page: Page): Promise<string[]> {
   await page.getByTestId("search-results").waitFor({ state: "visible" });
   return page.getByTestId("search-row-title").allTextContents();
+}
+
+/**
+ * Scrolls the result to its end by finger drags, as a user does (the list adds its next page as
+ * its end comes near), until it lists `total` rows; then reads every row by its place in the
+ * list, a screen at a time.
+ */
+async function scrollThrough(page: Page, total: number): Promise<{ titles: string[]; count: number }> {
+  const list = page.getByTestId("search-results");
+  await list.waitFor({ state: "visible" });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
+  const count = async () => Number(await list.getAttribute("data-count"));
+  for (let drag = 0; drag < 60 && (await count()) < total; drag++) {
+    await touch("touchStart", 700);
+    for (const y of [620, 520, 420, 320, 220]) await touch("touchMove", y);
+    await touch("touchEnd", 220);
+    await page.waitForTimeout(100);
+  }
+  await cdp.detach();
+  // the last drag's fling comes to rest before the rows are read
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const y = window.scrollY;
+        setTimeout(() => resolve(window.scrollY === y), 300);
+      }),
+  );
+  const titles = new Map<number, string>();
+  // the list's height changes as its rows are measured: the end is read again at each step
+  const end = () => page.evaluate(() => document.documentElement.scrollHeight);
+  for (let y = 0; y <= (await end()); y += 300) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const rows = await list.evaluate((ul) =>
+      [...ul.children].map((li) => [
+        Number(li.getAttribute("data-index")),
+        li.querySelector("[data-testid=search-row-title]")?.textContent ?? "",
+      ]),
+    );
+    for (const [at, title] of rows) titles.set(at as number, title as string);
+  }
+  await page.evaluate(() => window.scrollTo(0, 0));
+  return {
+    titles: [...titles.entries()].sort((a, b) => a[0] - b[0]).map(([, title]) => title),
+    count: await count(),
+  };
 }
 
 const catalogueTitle = (lang: Lang, fa: string) => {
@@ -82,6 +131,26 @@ for (const lang of langs) {
       const alt = (lang === "fa" ? toastFood?.faAlt : toastFood?.enAlt)?.[0] ?? "";
       expectTrue(alternatives?.includes(alt) === true, `alternatives "${alternatives}", not ${alt}`);
       await screenshot(`food-search-results-${lang}`);
+
+      // Two blanks list every food, a page at a time as the list is scrolled: each once, shortest first.
+      await typeSearch(page, "  ");
+      const every = await scrollThrough(page, catalogueFoods.length);
+      const listed = every.titles;
+      expectTrue(
+        every.count === catalogueFoods.length && listed.length === catalogueFoods.length,
+        `${listed.length} rows seen of ${every.count} listed, not all ${catalogueFoods.length} foods: ${catalogueFoods
+          .map((f) => f[lang])
+          .filter((x) => !listed.includes(x))}`,
+      );
+      expectTrue(
+        new Set(listed).size === new Set(catalogueFoods.map((f) => f[lang])).size,
+        "a food was listed twice or left out",
+      );
+      expectTrue(
+        listed.every((x, i) => i === 0 || x.length >= (listed[i - 1]?.length ?? 0)),
+        "the pages are not shortest first",
+      );
+      await screenshot(`food-search-every-food-${lang}`);
 
       // A query split by a non-joiner in Persian, and one in other letter case in English.
       const [query, expected] =

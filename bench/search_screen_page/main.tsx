@@ -1,5 +1,6 @@
 // Runs in the Chromium page: the food search screen over a catalogue of 10,000 foods in the
-// browser's own IndexedDB, timed from one change of the field's text to the results on screen.
+// browser's own IndexedDB, timed from one change of the field's text to its result's first rows
+// on screen.
 import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "react-router";
@@ -16,9 +17,13 @@ import { screenRoute } from "../../src/ui/router/route_table";
 import { routeHooks } from "../../src/ui/router/router";
 import { textThemeFa } from "../../src/ui/theme/text_theme_fa";
 import { zestoraTheme } from "../../src/ui/theme/theme";
+import { everyMatch } from "../../test/support/food_matches";
 import { createTestRouter } from "../../test/support/router";
 import { openFreshStore } from "../../test/support/store";
 import { type BenchResult, median } from "../harness";
+
+/** The first rows of a result that tell it from another. */
+const rowsCompared = 5;
 
 const w = window as unknown as {
   benchData?: { foods: unknown[]; runs: number };
@@ -49,7 +54,14 @@ function until(check: () => boolean, what: string): Promise<void> {
 
 const field = () => document.querySelector("[data-testid=search-bar-field] input") as HTMLInputElement;
 const results = () => document.querySelector("[data-testid=search-results]");
-const rowsShown = () => document.querySelectorAll("[data-testid=search-row]").length;
+const shownTitles = () =>
+  [...document.querySelectorAll("[data-testid=search-row-title]")].map((e) => e.textContent ?? "");
+
+/** Whether the list shows `titles` first (the rows of a result's start). */
+const showing = (titles: readonly string[]) => {
+  const shown = shownTitles();
+  return titles.length > 0 && titles.every((t, i) => shown[i] === t);
+};
 
 /** One change of the field's text, as a keystroke makes it. */
 function type(text: string): void {
@@ -60,29 +72,25 @@ function type(text: string): void {
 }
 
 /**
- * From the field holding `before` (its results, or the history under two characters, on screen)
- * to `after`: the time from that one change until the list of the `count` results is in the page
- * and the next frame, and the time until it is in the page.
+ * From the field holding `before` (its results starting with `beforeTitles`, or the history
+ * under two characters, on screen) to `after`: the time from that one change until the rows
+ * of its result's start, `afterTitles`, are in the page and the next frame, and the time until
+ * they are in the page.
  */
 async function keystrokeToResults(
   before: string,
-  beforeCount: number | undefined,
+  beforeTitles: readonly string[] | undefined,
   after: string,
-  count: number,
+  afterTitles: readonly string[],
 ): Promise<[number, number]> {
   type("");
   await until(() => results() === null, "the history");
   type(before);
-  if (beforeCount !== undefined) {
-    await until(() => results()?.getAttribute("data-count") === String(beforeCount), "the first results");
-  }
+  if (beforeTitles !== undefined) await until(() => showing(beforeTitles), "the first results");
   await nextFrame();
   const t = performance.now();
   type(after);
-  await until(
-    () => results()?.getAttribute("data-count") === String(count) && rowsShown() > 0,
-    `the results of ${JSON.stringify(after)}`,
-  );
+  await until(() => showing(afterTitles), `the results of ${JSON.stringify(after)}`);
   const inPage = performance.now() - t;
   await nextFrame();
   return [performance.now() - t, inPage];
@@ -99,10 +107,19 @@ async function main(): Promise<BenchResult[]> {
   await dao.warmSearch();
   // one word typed to its end: "نا" and its results on screen, then "نان"
   const word = "نان";
-  const wordCount = (await dao.searchFood(word)).length;
-  const prefixCount = (await dao.searchFood(word.slice(0, 2))).length;
-  if (prefixCount === wordCount) throw new Error("the word's last letter does not change the result");
-  const everything = (await dao.searchFood("  ")).length;
+  const start = async (q: string) => {
+    const m = await dao.searchFood(q);
+    return (await m.next(rowsCompared)).map((f) => f.title ?? "");
+  };
+  const [wordTitles, prefixTitles, everyTitles] = [
+    await start(word),
+    await start(word.slice(0, 2)),
+    await start("  "),
+  ];
+  if (wordTitles.join() === prefixTitles.join())
+    throw new Error("the word's last letter does not change the result");
+  const wordCount = (await everyMatch(dao.searchFood(word), 1000)).length;
+  const everything = await dao.searchFood("  ");
 
   routeHooks.isSignedIn = () => true;
   const meal = new Meal({ ids: "1", title: "صبحانه" });
@@ -125,17 +142,18 @@ async function main(): Promise<BenchResult[]> {
   );
   await until(() => field() !== null, "the search field");
 
-  const cases: [string, string, number | undefined, string, number][] = [
-    [`one word ("${word}", ${wordCount} foods)`, word.slice(0, 2), prefixCount, word, wordCount],
-    [`two blanks (all ${everything} foods)`, " ", undefined, "  ", everything],
+  const cases: [string, string, readonly string[] | undefined, string, readonly string[]][] = [
+    [`one word ("${word}", ${wordCount} foods)`, word.slice(0, 2), prefixTitles, word, wordTitles],
+    [`two blanks (all ${data.foods.length} foods)`, " ", undefined, "  ", everyTitles],
   ];
+  if (everything.done) throw new Error("every food fits one page");
   const out: BenchResult[] = [];
-  for (const [name, before, beforeCount, after, count] of cases) {
-    for (let i = 0; i < 3; i++) await keystrokeToResults(before, beforeCount, after, count);
+  for (const [name, before, beforeTitles, after, afterTitles] of cases) {
+    for (let i = 0; i < 3; i++) await keystrokeToResults(before, beforeTitles, after, afterTitles);
     const times: number[] = [];
     const inPage: number[] = [];
     for (let i = 0; i < data.runs; i++) {
-      const [shown, built] = await keystrokeToResults(before, beforeCount, after, count);
+      const [shown, built] = await keystrokeToResults(before, beforeTitles, after, afterTitles);
       times.push(shown);
       inPage.push(built);
     }

@@ -15,6 +15,7 @@ import { createActivityRoutes } from "@devserver/routes/activity";
 import { createFoodRoutes, foodRoutes } from "@devserver/routes/food";
 import { recordCatalogueChange } from "@devserver/routes/sync";
 import { type StandIn, startStandIn } from "@devserver/standin";
+import { everyMatch } from "@test/support/food_matches";
 import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
@@ -271,7 +272,7 @@ describe("catalogue download", () => {
   it("a food that does not fit, far down a long list, fails and keeps the stored catalogue and its search", async () => {
     expect(await foods.syncFoods()).toBe(true);
     const count = await DatabaseHelper.store.foods.count();
-    const searched = (await foods.searchFoods("")).length;
+    const searched = (await everyMatch(foods.searchFoods(""))).length;
     const long: RouteModule = {
       register(app) {
         app.get("/api/v2/sync/foods", (ctx) =>
@@ -295,7 +296,7 @@ describe("catalogue download", () => {
       expect(await foods.syncFoods()).toBe(false);
       expect(await DatabaseHelper.store.foods.count()).toBe(count);
       expect(await DatabaseHelper.store.foods.where("ids").equals("long-0").count()).toBe(0);
-      expect((await foods.searchFoods("")).length).toBe(searched);
+      expect((await everyMatch(foods.searchFoods(""))).length).toBe(searched);
     } finally {
       setBaseURL(`${host.url}/api/v2/`);
       await other.close();
@@ -354,7 +355,9 @@ describe("catalogue download", () => {
         const stored = DatabaseHelper.store.foods;
         expect(await stored.count()).toBe(whole ? 1200 : count);
         expect(await stored.where("ids").equals("slow-0").count()).toBe(whole ? 1 : 0);
-        expect((await foods.searchFoods("food 1199")).map((f) => f.ids)).toEqual(whole ? ["slow-1199"] : []);
+        expect((await everyMatch(foods.searchFoods("food 1199"))).map((f) => f.ids)).toEqual(
+          whole ? ["slow-1199"] : [],
+        );
       } finally {
         setBaseURL(`${host.url}/api/v2/`);
         await other.close();
@@ -413,7 +416,7 @@ describe("search in Persian with either form of yeh and kaf", () => {
       await Preferences.setString("token", standInSignIn(other.ctx).token);
       expect(await foods.syncFoods()).toBe(true);
       expect(await activities.syncActivity()).toBe(true);
-      const foodTitles = async (q: string) => (await foods.searchFoods(q)).map((f) => f.title);
+      const foodTitles = async (q: string) => (await everyMatch(foods.searchFoods(q))).map((f) => f.title);
       const activityTitles = async (q: string) =>
         (await activities.searchActivityList(q)).map((a) => a.title);
       for (const [query, found] of [

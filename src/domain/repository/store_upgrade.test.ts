@@ -1,7 +1,8 @@
-// A store left by the previous version (3, the catalogues' word fields indexed) opened by this one:
+// A store left by an earlier version (3, the catalogues' word fields indexed) opened by this one:
 // every row and field is kept, and the searches, the favourites and the push work on it as before.
 
 import type { StandIn } from "@devserver/standin";
+import { everyMatch } from "@test/support/food_matches";
 import { resetPreferences, resetStore } from "@test/support/restart";
 import { openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
 import Dexie from "dexie";
@@ -94,7 +95,7 @@ describe("a store of version 3 opened by this version", () => {
     await Preferences.setString("userId", signedIn.id);
     const db = await DatabaseHelper.init();
 
-    expect(db.verno).toBe(4);
+    expect(db.verno).toBe(5);
     for (const [name, rows] of Object.entries(written)) {
       expect(await db.table(name).toCollection().raw().toArray(), name).toEqual(rows);
     }
@@ -104,10 +105,17 @@ describe("a store of version 3 opened by this version", () => {
 
     // searches and lookups
     const foods = sl.get(FoodDao);
-    expect((await foods.searchFood("سنگک")).map((f) => f.ids)).toEqual(["food-0004"]);
-    expect((await foods.searchFood("برنج")).map((f) => f.ids)).toEqual(["food-0001"]);
+    expect((await everyMatch(foods.searchFood("سنگک"))).map((f) => f.ids)).toEqual(["food-0004"]);
+    expect((await everyMatch(foods.searchFood("برنج"))).map((f) => f.ids)).toEqual(["food-0001"]);
     expect((await foods.searchFoodByBarcode("6260001"))?.ids).toBe("food-0003");
     expect((await foods.getFoods("grain")).map((f) => f.ids)).toEqual(["food-0001", "food-0004"]);
+    // the first search made the search's copy from the rows; the next start reads it instead
+    expect(await db.foodSearchCopy.count()).toBe(2);
+    foodSearchIndex.invalidate();
+    const rows = vi.spyOn(db.foods, "toCollection");
+    expect((await everyMatch(foods.searchFood("کته"))).map((f) => f.ids)).toEqual(["food-0003"]);
+    expect(rows).not.toHaveBeenCalled();
+    rows.mockRestore();
     const activities = sl.get(ActivityDao);
     expect((await activities.searchActivityList("تند")).map((a) => a.ids)).toEqual(["activity-002"]);
     expect((await activities.favoriteActivityList()).map((f) => f.activity?.id)).toEqual(["activity-002"]);

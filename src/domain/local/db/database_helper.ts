@@ -19,6 +19,7 @@ import { SleepLog } from "./collection/sleep_log";
 import { StepLog } from "./collection/step_log";
 import { type CollectionSchema, fromRow } from "./collection/stored_record";
 import { WeightLog } from "./collection/weight_log";
+import type { SearchCopyRow } from "./dao/food_search_copy";
 
 /** The store's name (its IndexedDB database). */
 export const storeName = "default";
@@ -66,6 +67,9 @@ const collections = [
   [Reminder, "++id, type, status"],
   [PersonalMeal, "++id, ids, status, unsentFlag, pendingFlag"],
 ] as const satisfies readonly (readonly [StoredClass<StoredRecord>, string])[];
+
+/** The table of the food search's copy of the catalogue: no record class, only the search reads it. */
+const foodSearchCopyName = "FoodSearchCopy";
 
 /** The catalogues' indexes up to store version 3, when their word fields were indexed too. */
 const catalogueIndexesV3: Readonly<Record<string, string>> = {
@@ -156,6 +160,8 @@ export class ZestoraDatabase extends Dexie {
     this.version(3).stores(storesV3).upgrade(ownRows(owner));
     // 4: the catalogues' word fields are no longer indexed (rows and fields stay as they are)
     this.version(4).stores(stores);
+    // 5: the food search's copy of the catalogue (made from the rows at its first build)
+    this.version(5).stores({ ...stores, [foodSearchCopyName]: "id" });
     for (const [cls] of collections) {
       const table = this.table(cls.schema.name);
       table.mapToClass(cls);
@@ -176,6 +182,10 @@ export class ZestoraDatabase extends Dexie {
   }
   get foods(): Table<Food, number> {
     return this.table("Food");
+  }
+  /** What the food search keeps of the catalogue, beside it (`food_search_copy.ts`). */
+  get foodSearchCopy(): Table<SearchCopyRow, number> {
+    return this.table(foodSearchCopyName);
   }
   get activitys(): Table<Activity, number> {
     return this.table("Activity");

@@ -2,6 +2,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import { Food } from "@/domain/local/db/collection/food";
 import type { Portion } from "@/domain/local/db/collection/portion";
 import { FoodDao } from "@/domain/local/db/dao/food_dao";
+import type { FoodMatches } from "@/domain/local/db/dao/food_search_index";
 import { PortionsDao } from "@/domain/local/db/dao/portions_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import {
@@ -22,6 +23,7 @@ import { withPushLock } from "@/platform/push_lock";
 /** Lock of the favourite changes made offline, held while they are sent or replaced. */
 export const foodFavoriteLock = "zestora-queue:FoodFavorite";
 
+export type { FoodMatches } from "@/domain/local/db/dao/food_search_index";
 export { statusSync, UnknownCatalogueItemError } from "@/domain/repository/catalogue_favorites";
 
 const foods = () => sl.get(FoodDao);
@@ -83,7 +85,8 @@ export class FoodRepository {
     return buildClient(FoodService);
   }
 
-  searchFoods(query: string): Promise<Food[]> {
+  /** The catalogue's foods matching `query`, shortest title first, page by page. */
+  searchFoods(query: string): Promise<FoodMatches> {
     return foods().searchFood(query);
   }
 

@@ -3,6 +3,7 @@
 // the test. The real worker runs in Chromium (the download bench and the sign-in flows).
 
 import type { StandIn } from "@devserver/standin";
+import { everyMatch } from "@test/support/food_matches";
 import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { createStore, set } from "idb-keyval";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -144,7 +145,7 @@ describe("the page side", () => {
     expect(w.terminated()).toBe(true);
     expect(await Preferences.getBool("isFirstSignIn")).toBe(true);
     // the store holds none of these foods: the search answers from the rows handed over
-    expect((await sl.get(FoodDao).searchFood("نان")).map((f) => f.ids)).toEqual(["f3", "f1"]);
+    expect((await everyMatch(sl.get(FoodDao).searchFood("نان"))).map((f) => f.ids)).toEqual(["f3", "f1"]);
   });
 
   it.each([
@@ -169,7 +170,7 @@ describe("the page side", () => {
       for (const m of messages) w.say(m);
       w.say({ kind: "done", ok: false, keys: [] });
       expect(await run).toBe(false);
-      expect(await sl.get(FoodDao).searchFood("نان")).toEqual([]);
+      expect(await everyMatch(sl.get(FoodDao).searchFood("نان"))).toEqual([]);
     },
   );
 

@@ -3,7 +3,7 @@
 // window of the page, and a found row with its favourite star.
 import { useTheme } from "@mui/material/styles";
 import { useWindowVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { loadOf } from "@/base/bloc/load";
 import type { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
@@ -101,7 +101,12 @@ export interface WindowListProps {
   readonly dataCount?: number | undefined;
   /** Draws the item at a place of the window: its key, index, measuring ref and position style. */
   readonly item: (v: VirtualItem, li: WindowItemProps) => ReactNode;
+  /** Runs when the window reaches the last items, for a list that has more to add. */
+  readonly onNearEnd?: (() => void) | undefined;
 }
+
+/** How near the window's last item comes to the list's end before more are asked for. */
+const nearEnd = 5;
 
 /** What a windowed item's `<li>` carries. */
 export interface WindowItemProps {
@@ -112,7 +117,7 @@ export interface WindowItemProps {
 }
 
 /** The result list, drawn in a window of the page so long results scroll smoothly. */
-export function WindowList({ count, estimateSize, getItemKey, dataCount, item }: WindowListProps) {
+export function WindowList({ count, estimateSize, getItemKey, dataCount, item, onNearEnd }: WindowListProps) {
   const list = useRef<HTMLUListElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -125,6 +130,13 @@ export function WindowList({ count, estimateSize, getItemKey, dataCount, item }:
     scrollMargin: offset,
     ...(getItemKey ? { getItemKey } : {}),
   });
+  const shown = rows.getVirtualItems();
+  const last = shown[shown.length - 1]?.index ?? -1;
+  const latest = useRef(onNearEnd);
+  latest.current = onNearEnd;
+  useEffect(() => {
+    if (count > 0 && last >= count - nearEnd) latest.current?.();
+  }, [last, count]);
   return (
     <ul
       ref={list}
@@ -132,7 +144,7 @@ export function WindowList({ count, estimateSize, getItemKey, dataCount, item }:
       {...(dataCount === undefined ? {} : { "data-count": dataCount })}
       style={{ listStyle: "none", margin: 0, padding: 0, position: "relative", height: rows.getTotalSize() }}
     >
-      {rows.getVirtualItems().map((v) =>
+      {shown.map((v) =>
         item(v, {
           key: v.key,
           "data-index": v.index,

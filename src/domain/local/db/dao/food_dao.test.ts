@@ -1,3 +1,4 @@
+import { everyMatch } from "@test/support/food_matches";
 import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Food } from "@/domain/local/db/collection/food";
@@ -6,7 +7,7 @@ import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { FoodDto } from "@/domain/services/food/model/food_model";
 import { FoodDao } from "./food_dao";
-import { foodSearchIndex } from "./food_search_index";
+import { foodSearchIndex, matchesAll, queryWords, searchFold } from "./food_search_index";
 import { HistoryDao } from "./history_dao";
 
 const dao = new FoodDao();
@@ -51,7 +52,7 @@ describe("FoodDao.searchFood", () => {
     ["no match", "pizza", []],
     ["letter forms are not unified: Arabic yeh in the title word only", "سفيدة", []],
   ])("%s", async (_name, query, expected) => {
-    const found = titles(await dao.searchFood(query));
+    const found = titles(await everyMatch(dao.searchFood(query)));
     // equal lengths have no defined order: compare as sets where lengths tie
     expect(found.slice().sort()).toEqual(expected.slice().sort());
     const lengths = found.map((t) => t?.length ?? 0);
@@ -59,10 +60,10 @@ describe("FoodDao.searchFood", () => {
   });
 
   it("does not keep an index built from rows that a write replaced while it loaded", async () => {
-    const pending = dao.searchFood("milk");
+    const pending = everyMatch(dao.searchFood("milk"));
     await dao.addFoods([food("9", "Milk powder")]);
     await pending;
-    expect(titles(await dao.searchFood("milk"))).toEqual(["Milk powder"]);
+    expect(titles(await everyMatch(dao.searchFood("milk")))).toEqual(["Milk powder"]);
   });
 
   it("serves a full download as the store reads it back: by key, last write of a key, stored fields only", async () => {
@@ -72,7 +73,7 @@ describe("FoodDao.searchFood", () => {
       food("3", "Milk", { id: 30, sugar: 2 }),
       food("4", "Milk shake", { id: 40 }),
     ]);
-    const found = await dao.searchFood("milk");
+    const found = await everyMatch(dao.searchFood("milk"));
     expect(found.map((f) => [f.id, f.ids, f.sugar])).toEqual([
       [30, "3", undefined],
       [35, "2", undefined],
@@ -82,16 +83,108 @@ describe("FoodDao.searchFood", () => {
   });
 
   it("sees the catalogue after a full download, a delta and a favourite change", async () => {
-    expect(titles(await dao.searchFood("milk"))).toEqual(["Milk"]);
+    expect(titles(await everyMatch(dao.searchFood("milk")))).toEqual(["Milk"]);
     await dao.addFoods([food("9", "Yogurt")]);
-    expect(titles(await dao.searchFood("milk"))).toEqual([]);
-    expect(titles(await dao.searchFood("yog"))).toEqual(["Yogurt"]);
+    expect(titles(await everyMatch(dao.searchFood("milk")))).toEqual([]);
+    expect(titles(await everyMatch(dao.searchFood("yog")))).toEqual(["Yogurt"]);
     await dao.addFoodsFromSync({ created: [new FoodDto({ id: "10", title: "Milk shake" })] });
-    expect(titles(await dao.searchFood("milk"))).toEqual(["Milk shake"]);
-    const [yogurt] = await dao.searchFood("yogurt");
+    expect(titles(await everyMatch(dao.searchFood("milk")))).toEqual(["Milk shake"]);
+    const [yogurt] = await everyMatch(dao.searchFood("yogurt"));
     await dao.updateFood((yogurt as Food).copyWith({ favorite: true, status: "update" }));
-    const [again] = await dao.searchFood("yogurt");
+    const [again] = await everyMatch(dao.searchFood("yogurt"));
     expect(again?.favorite).toBe(true);
+  });
+});
+
+describe("FoodDao search after a new start", () => {
+  const stored = async (query: string) => {
+    const words = queryWords(query);
+    const rows = await DatabaseHelper.store.foods.toArray();
+    return rows
+      .filter((f) => matchesAll(searchFold(f.titleIndex.toLowerCase()), words))
+      .sort((a, b) => (a.title?.length ?? 0) - (b.title?.length ?? 0) || (a.id ?? 0) - (b.id ?? 0));
+  };
+
+  it.each([
+    { name: "a full download", write: async () => {} },
+    {
+      name: "a delta",
+      write: () =>
+        dao.addFoodsFromSync({
+          created: [new FoodDto({ id: "10", title: "Milk shake", category: "Drinks" })],
+          updated: [new FoodDto({ id: "2", title: "Brown rice", alternative_titles: ["milky"] })],
+          deleted: [new FoodDto({ id: "1" })],
+        }),
+    },
+    {
+      name: "a favourite change",
+      write: async () => {
+        const rice = (await dao.getFoodById("2")) as Food;
+        await dao.updateFood(rice.copyWith({ favorite: true, status: "update" }));
+      },
+    },
+    {
+      name: "a stored food renamed",
+      write: async () => {
+        const rice = (await dao.getFoodById("2")) as Food;
+        await dao.updateFood(rice.copyWith({ title: "Wild rice milk" }));
+      },
+    },
+    {
+      name: "a delta that failed",
+      write: () =>
+        expect(
+          dao.addFoodsFromSync({
+            created: [new FoodDto({ id: "11", title: "Milk jam" })],
+            deleted: [null as unknown as FoodDto],
+          }),
+        ).rejects.toThrow(),
+    },
+  ])("$name: the copy it reads gives what the rows give", async ({ write }) => {
+    await dao.addFoods([
+      food("1", "Milk", { category: "Drinks" }),
+      food("2", "Rice"),
+      food("3", "Milk tea", { category: "Drinks" }),
+      food("4", "Tea"),
+    ]);
+    await write();
+    const db = DatabaseHelper.store;
+    // a new start: the index is gone and is built from the stored copy, not the rows
+    foodSearchIndex.invalidate();
+    const queries = ["", "milk", "ric", "tea m"];
+    const expected = await Promise.all(queries.map(stored));
+    const rows = vi.spyOn(db.foods, "toCollection");
+    const found = [];
+    for (const query of queries) found.push(await everyMatch(dao.searchFood(query)));
+    expect(rows).not.toHaveBeenCalled();
+    rows.mockRestore();
+    expect(found).toEqual(expected);
+    expect((await dao.getCategory()).map((c) => c.title)).toEqual([
+      ...new Set((await db.foods.toArray()).flatMap((f) => (f.category ? [f.category] : []))),
+    ]);
+  });
+
+  it("makes the copy from the rows where the store has none, and reads it from then on", async () => {
+    await dao.addFoods([food("1", "Milk"), food("2", "Rice")]);
+    await DatabaseHelper.store.foodSearchCopy.clear();
+    foodSearchIndex.invalidate();
+    expect(titles(await everyMatch(dao.searchFood("")))).toEqual(["Milk", "Rice"]);
+    expect(await DatabaseHelper.store.foodSearchCopy.count()).toBe(2);
+    await dao.addFoodsFromSync({ created: [new FoodDto({ id: "3", title: "Tea" })] });
+    foodSearchIndex.invalidate();
+    expect(titles(await everyMatch(dao.searchFood("")))).toEqual(["Tea", "Milk", "Rice"]);
+  });
+
+  it("gives a page's foods from the store when they are not at hand, each read once", async () => {
+    await dao.addFoods(Array.from({ length: 30 }, (_, i) => food(`${i}`, `food ${i}`)));
+    foodSearchIndex.invalidate();
+    const reads = vi.spyOn(DatabaseHelper.store.foods, "bulkGet");
+    const first = await dao.searchFood("food");
+    expect(titles(await first.next(3))).toEqual(["food 0", "food 1", "food 2"]);
+    const again = await dao.searchFood("food 1");
+    expect(titles(await again.next(2))).toEqual(["food 1", "food 10"]);
+    expect(reads.mock.calls.map(([keys]) => keys.length)).toEqual([3, 1]);
+    reads.mockRestore();
   });
 });
 
@@ -235,7 +328,7 @@ describe("FoodDao.addFoodsFromSync", () => {
     const stored = (await db.foods.toArray()).sort(
       (a, b) => (a.title?.length ?? 0) - (b.title?.length ?? 0) || (a.id ?? 0) - (b.id ?? 0),
     );
-    expect(await dao.searchFood("")).toEqual(stored);
+    expect(await everyMatch(dao.searchFood(""))).toEqual(stored);
   });
 
   it("drops the food history of the foods it names, not activity rows with the same id", async () => {
@@ -252,7 +345,7 @@ describe("FoodDao.addFoodsFromSync", () => {
     await dao.addFoods([food("1", "Rice")]);
     const bad = { created: [new FoodDto({ id: "2", title: "ok" })], deleted: [null as unknown as FoodDto] };
     await expect(dao.addFoodsFromSync(bad)).rejects.toThrow();
-    expect(titles(await dao.searchFood(""))).toEqual(["Rice"]);
+    expect(titles(await everyMatch(dao.searchFood("")))).toEqual(["Rice"]);
   });
 });
 

@@ -4,7 +4,16 @@ import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/d
 import { FavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { FoodCategories, type FoodDto } from "@/domain/services/food/model/food_model";
 import { distinctCategories, rowOfIds, storedCategories } from "./dao_util";
-import { type FoodRow, foodSearchIndex, type RowPages } from "./food_search_index";
+import { changeSearchCopy, readSearchCopy, writeSearchCopy } from "./food_search_copy";
+import {
+  type CatalogueSource,
+  entryOfRow,
+  type FoodMatches,
+  type FoodRow,
+  foodSearchIndex,
+  keptRows,
+  type SearchEntry,
+} from "./food_search_index";
 
 /** The food part of a delta from the server. */
 export interface FoodSyncModel {
@@ -35,6 +44,40 @@ function nextTask(): Promise<void> {
 
 /** Rows of a part written between two of the store's answers. */
 const rowsPerSlice = 250;
+
+/** Rows per read when the search's copy is made from the catalogue's rows (an older store has none). */
+const rowsPerCopyRead = 250;
+
+/**
+ * Every food's search entry in key order, from the search's stored copy; a store without one
+ * (written by an older version) has it made from the catalogue's rows, read in short reads in one
+ * write transaction, so the copy matches the rows it was made from.
+ */
+async function storedSearchEntries(): Promise<readonly SearchEntry[]> {
+  const db = DatabaseHelper.store;
+  const copy = await db.transaction("r", db.foodSearchCopy, () => readSearchCopy(db.foodSearchCopy));
+  if (copy) return copy;
+  return db.transaction("rw", db.foods, db.foodSearchCopy, async () => {
+    const made = await readSearchCopy(db.foodSearchCopy);
+    if (made) return made;
+    const entries: SearchEntry[] = [];
+    let after: number | undefined;
+    for (;;) {
+      const from = after === undefined ? db.foods.toCollection() : db.foods.where(":id").above(after);
+      const rows = (await from.limit(rowsPerCopyRead).raw().toArray()) as unknown as FoodRow[];
+      for (const row of rows) entries.push(entryOfRow(row));
+      if (rows.length < rowsPerCopyRead) break;
+      after = rows[rows.length - 1]?.id as number;
+    }
+    await writeSearchCopy(db.foodSearchCopy, entries);
+    return entries;
+  });
+}
+
+/** Whether two entries of one food search and order it alike. */
+function sameEntry(a: SearchEntry | undefined, b: SearchEntry): boolean {
+  return a !== undefined && a.len === b.len && a.text === b.text && a.category === b.category;
+}
 
 function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
   const it = parts[Symbol.asyncIterator]();
@@ -100,20 +143,20 @@ function readAhead<T>(parts: AsyncIterable<T>): ReadAhead<T> {
 
 /** The food catalogue: search, barcode, categories, favourites, full download and delta. */
 export class FoodDao {
-  /** The stored rows as they are, without the reading hook: the index keeps records of its own. */
-  private readonly _pages: RowPages = (after, limit) => {
-    const foods = DatabaseHelper.store.foods;
-    const from = after === undefined ? foods.toCollection() : foods.where(":id").above(after);
-    return from.limit(limit).raw().toArray() as unknown as Promise<FoodRow[]>;
+  /** The search's stored copy, and the foods of its pages as the store reads them back. */
+  private readonly _source: CatalogueSource = {
+    entries: storedSearchEntries,
+    foods: (keys) => DatabaseHelper.store.foods.bulkGet([...keys]),
   };
 
   /**
    * Foods whose word index holds every word of the query (any case, anywhere in the index),
-   * shortest title first. Served from the in-memory index; an empty query gives every food.
+   * shortest title first, page by page. Found in the in-memory index; an empty query gives
+   * every food.
    */
-  async searchFood(query: string): Promise<Food[]> {
+  async searchFood(query: string): Promise<FoodMatches> {
     const db = DatabaseHelper.store;
-    return foodSearchIndex.search(db, this._pages, query);
+    return foodSearchIndex.search(db, this._source, query);
   }
 
   /** Drops the search index after a write of the catalogue and builds it again in the background. */
@@ -132,7 +175,7 @@ export class FoodDao {
   /** Builds the search index ahead of the first search. */
   async warmSearch(): Promise<void> {
     const db = DatabaseHelper.store;
-    return foodSearchIndex.warmUp(db, this._pages);
+    return foodSearchIndex.warmUp(db, this._source);
   }
 
   async searchFoodByBarcode(code: string): Promise<Food | undefined> {
@@ -153,7 +196,11 @@ export class FoodDao {
     const held = foodSearchIndex.foodsOfCategory(db, category);
     if (held) return held;
     this._warmInBackground();
-    return db.foods.where("category").equals(category).toArray();
+    const changes = foodSearchIndex.changeCount;
+    const foods = await db.foods.where("category").equals(category).toArray();
+    // at hand for the next time, once the index is held
+    foodSearchIndex.keep(foods, changes);
+    return foods;
   }
 
   async getFoodById(ids: string): Promise<Food | undefined> {
@@ -168,8 +215,18 @@ export class FoodDao {
   /** Stores a food over its own row (a favourite change). */
   async updateFood(food: Food): Promise<number> {
     const db = DatabaseHelper.store;
-    await db.transaction("rw", db.foods, () => putRecord(db.foods, food));
-    foodSearchIndex.changed([food.toRow()]);
+    const row = await db.transaction("rw", db.foods, db.foodSearchCopy, async () => {
+      const before = food.id === undefined ? undefined : await db.foods.get(food.id);
+      await putRecord(db.foods, food);
+      const written = food.toRow();
+      const entry = entryOfRow(written);
+      // a favourite change leaves what the search reads as it was
+      if (!sameEntry(before && entryOfRow(before.toRow()), entry)) {
+        await changeSearchCopy(db.foodSearchCopy, [entry], []);
+      }
+      return written;
+    });
+    foodSearchIndex.changed([row]);
     return 0;
   }
 
@@ -189,9 +246,11 @@ export class FoodDao {
   async addFoodsInParts(parts: Iterable<readonly Food[]> | AsyncIterable<readonly Food[]>): Promise<void> {
     const db = DatabaseHelper.store;
     const written: Record<string, unknown>[][] = [];
+    let kept: readonly FoodRow[] = [];
+    let entries: readonly SearchEntry[] = [];
     const ahead = Symbol.asyncIterator in parts ? readAhead(parts) : undefined;
     try {
-      await db.transaction("rw", db.foods, async () => {
+      await db.transaction("rw", db.foods, db.foodSearchCopy, async () => {
         // not waited for: the store empties the table (requests run in order) while the first
         // part is made
         const puts: Promise<unknown>[] = [db.foods.clear()];
@@ -237,6 +296,9 @@ export class FoodDao {
           for (const p of puts) p.catch(() => {});
         }
         await Promise.all(puts);
+        kept = keptRows(written.flat());
+        entries = kept.map(entryOfRow);
+        await writeSearchCopy(db.foodSearchCopy, entries);
       });
     } catch (e) {
       // a write that failed: the list is not read on
@@ -246,7 +308,7 @@ export class FoodDao {
       throw e;
     }
     // the search index comes from the rows just written, as a read would give them back
-    foodSearchIndex.catalogueWritten(db, written.flat());
+    foodSearchIndex.catalogueWritten(db, kept, entries);
   }
 
   /**
@@ -259,7 +321,7 @@ export class FoodDao {
     const work = [...(model.created ?? []), ...(model.updated ?? [])];
     const written: FoodRow[] = [];
     const deleted: number[] = [];
-    await db.transaction("rw", db.foods, db.historys, async () => {
+    await db.transaction("rw", db.foods, db.historys, db.foodSearchCopy, async () => {
       for (const dto of work) {
         await dropFoodHistory(dto.id);
         const stored = await rowOfIds(db.foods, dto.id);
@@ -282,6 +344,7 @@ export class FoodDao {
           deleted.push(stored.id);
         }
       }
+      await changeSearchCopy(db.foodSearchCopy, written.map(entryOfRow), deleted);
     });
     // committed: the search index takes the rows in place (a failed delta changed nothing)
     foodSearchIndex.changed(written, deleted);

@@ -1,5 +1,6 @@
 import { provide } from "@test/support/entry";
 import { openSheets, settleUi, sheetTestHooks, showPage } from "@test/support/entry_sheet";
+import { matchesOf } from "@test/support/food_matches";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -104,7 +105,7 @@ describe("one line", () => {
 describe("the editor", () => {
   beforeEach(() => {
     sl.reset();
-    provide(SearchFoodsUseCase, { searchFoods: () => Promise.resolve([]) });
+    provide(SearchFoodsUseCase, { searchFoods: () => Promise.resolve(matchesOf([])) });
     provide(AddPersonalMealUseCase, {});
   });
 

@@ -17,7 +17,7 @@ import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { grayPalette } from "@/ui/theme/colors";
 import { PersonalMealCubit } from "./personal_meal_cubit";
 import { canSavePersonalMeal } from "./personal_meal_state";
-import { PersonalFoodListItem } from "./widget/personal_food_list_item";
+import { maxSuggestions, PersonalFoodListItem } from "./widget/personal_food_list_item";
 
 export interface PersonalMealProps {
   /** The stored personal meal to change; a new one when absent. */
@@ -72,7 +72,7 @@ function PersonalMealBody({ initialTitle }: { initialTitle: string }) {
                 line={line}
                 onChanged={changed}
                 onDelete={(l) => cubit.deleteFood(l)}
-                search={(text) => cubit.searchFoodsList(text)}
+                search={(text) => cubit.searchFoodsList(text, maxSuggestions)}
               />
             )}
             addText={S.current.addFood}

@@ -1,4 +1,5 @@
 import { entryTestWorld, provide, queued, refused, saved } from "@test/support/entry";
+import { matchesOf } from "@test/support/food_matches";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
@@ -26,7 +27,7 @@ const line = (food: string, amount: number | undefined, portion: PortionRecord |
 
 function setUp(save: (m: PersonalMeal) => Promise<WriteOutcome> = () => Promise.resolve(saved())) {
   const saves: PersonalMeal[] = [];
-  provide(SearchFoodsUseCase, { searchFoods: () => Promise.resolve([]) });
+  provide(SearchFoodsUseCase, { searchFoods: () => Promise.resolve(matchesOf([])) });
   provide(AddPersonalMealUseCase, {
     addPersonalMeal: (m: PersonalMeal) => {
       // as handed over: the cubit keeps the record and takes its row keys afterwards

@@ -68,9 +68,9 @@ export class PersonalMealCubit extends EntryCubit<PersonalMealState> {
     );
   }
 
-  /** The catalogue's foods matching the text, from the local store. */
-  searchFoodsList(query: string): Promise<Food[]> {
-    return this._searchFoods.searchFoods(query);
+  /** The first `count` of the catalogue's foods matching the text, shortest title first, from the local store. */
+  async searchFoodsList(query: string, count: number): Promise<Food[]> {
+    return (await this._searchFoods.searchFoods(query)).next(count);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { deferred, provide, saved } from "@test/support/entry";
 import { openSheets, settleUi, sheetTestHooks, showPage } from "@test/support/entry_sheet";
+import { matchesOf } from "@test/support/food_matches";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { JalaliDate } from "@/config/jalali_date";
@@ -50,7 +51,7 @@ beforeEach(() => {
   provide(FoodRepository, {
     searchFoods: (q: string) => {
       searched.push(q);
-      return Promise.resolve(q.includes("zz") ? [] : [bread]);
+      return Promise.resolve(matchesOf(q.includes("zz") ? [] : [bread]));
     },
   });
   provide(ParametersRepository, { getMeals: () => meals.promise });

@@ -99,6 +99,7 @@ function SearchList({ openSheet }: { openSheet: OpenSheet }) {
       estimateSize={() => 52}
       getItemKey={(i) => foods[i]?.ids ?? i}
       dataCount={foods.length}
+      onNearEnd={() => void cubit.moreFoods()}
       item={(v, { key, ...li }) => {
         const food = foods[v.index];
         if (!food) return null;

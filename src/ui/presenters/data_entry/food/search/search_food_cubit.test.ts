@@ -1,4 +1,5 @@
 import { deferred, entryTestWorld, provide, queued, refused, saved } from "@test/support/entry";
+import { matchesOf } from "@test/support/food_matches";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
@@ -12,7 +13,7 @@ import { HistoryRepository } from "@/domain/repository/history/history_repositor
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
-import { SearchFoodCubit } from "./search_food_cubit";
+import { firstFoodPage, nextFoodPage, SearchFoodCubit } from "./search_food_cubit";
 
 const world = entryTestWorld();
 
@@ -30,7 +31,7 @@ function setUp(
 ) {
   const favourites: [string, string | undefined][] = [];
   provide(FoodRepository, {
-    searchFoods: options.search ?? (() => Promise.resolve([])),
+    searchFoods: async (q: string) => matchesOf(await (options.search ?? (() => Promise.resolve([])))(q)),
     addFavorite: (r: RequestFavoriteFood) => {
       favourites.push(["add", r.food]);
       return (options.favorite ?? (() => Promise.resolve()))();
@@ -108,6 +109,49 @@ describe("a result belongs to the text it was asked for", () => {
       AsyncRequestStatus.Error,
       [bread],
     ]);
+  });
+});
+
+describe("a result a page at a time", () => {
+  const many = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => new Food({ ids: `m-${from + i}`, title: `food ${from + i}` }));
+
+  const p = firstFoodPage;
+  const n = nextFoodPage;
+  it.each([
+    { name: "fewer than a page", total: p - 1, shown: [p - 1, p - 1], more: [false, false] },
+    { name: "exactly a page", total: p, shown: [p, p], more: [false, false] },
+    { name: "one more than a page", total: p + 1, shown: [p, p + 1, p + 1], more: [true, false, false] },
+    {
+      name: "several pages",
+      total: p + 2 * n + 3,
+      shown: [p, p + n, p + 2 * n, p + 2 * n + 3, p + 2 * n + 3],
+      more: [true, true, true, false, false],
+    },
+  ])("$name: every match in order, and whether more follow", async ({ total, shown, more }) => {
+    const foods = many(total);
+    const { cubit } = setUp({ search: () => Promise.resolve(foods) });
+    await cubit.searchFood("fo");
+    const seen = [[cubit.state.searchFoods.length, cubit.state.moreFoods]];
+    for (let i = 1; i < shown.length; i++) {
+      await cubit.moreFoods();
+      seen.push([cubit.state.searchFoods.length, cubit.state.moreFoods]);
+    }
+    expect(seen).toEqual(shown.map((length, i) => [length, more[i]]));
+    expect(cubit.state.searchFoods).toEqual(foods);
+  });
+
+  it("asks one page at a time, and a page of an older search is not added to the newer one", async () => {
+    const older = many(firstFoodPage + nextFoodPage + 5);
+    const newer = many(3, 500);
+    const { cubit } = setUp({ search: (q) => Promise.resolve(q === "fo" ? older : newer) });
+    await cubit.searchFood("fo");
+    const page = cubit.moreFoods();
+    expect(cubit.moreFoods()).toBe(page);
+    await cubit.searchFood("foo");
+    await page;
+    expect(cubit.state.searchFoods).toEqual(newer);
+    expect(cubit.state.moreFoods).toBe(false);
   });
 });
 

@@ -5,7 +5,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { History } from "@/domain/local/db/collection/history";
 import type { Meal } from "@/domain/local/db/collection/meal";
-import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { type FoodMatches, FoodRepository } from "@/domain/repository/food/food_repository";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { HistoryRepository } from "@/domain/repository/history/history_repository";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
@@ -18,8 +18,17 @@ import type { SearchBarActions } from "@/ui/presenters/widget/zestora_search_bar
 import { SearchFoodState } from "./search_food_state";
 
 /**
+ * Matches shown at once: the rows a phone's screen holds. Each is read from the store unless it
+ * is at hand, so the first page is kept short; the list asks for the next as soon as it is drawn.
+ */
+export const firstFoodPage = 15;
+/** Matches added each time the list nears the end of those shown. */
+export const nextFoodPage = 100;
+
+/**
  * The food search's state holder. A result belongs to the text it was asked for: the answer of
  * a search that a newer one (or a field emptied below two characters) has overtaken is dropped.
+ * A result comes a page at a time: the first page, then the next whenever the list nears its end.
  */
 export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements SearchBarActions {
   private readonly _foods = sl.get(FoodRepository);
@@ -28,6 +37,10 @@ export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements Sear
   private readonly _histories = sl.get(HistoryRepository);
   /** Number of the latest search. */
   private _query = 0;
+  /** The matches of the shown result, for its further pages. */
+  private _matches: FoodMatches | undefined;
+  /** The page read under way, and the matches it reads. */
+  private _paging: { readonly matches: FoodMatches; readonly read: Promise<void> } | undefined;
   /** Number of the latest history load. */
   private _historyLoad = 0;
   /** Local keys of the rows removed here, kept out of a load that read them before they went. */
@@ -95,6 +108,7 @@ export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements Sear
   clearSearch(): void {
     // A search still under way no longer counts.
     this._query += 1;
+    this._matches = undefined;
     this.emit(this.state.copyWith({ requestFoodStatus: AsyncRequestStatus.Initial }));
   }
 
@@ -106,15 +120,52 @@ export class SearchFoodCubit extends EntryCubit<SearchFoodState> implements Sear
   async searchFood(query: string): Promise<void> {
     this._query += 1;
     const mine = this._query;
+    this._matches = undefined;
     this.emit(this.state.copyWith({ requestFoodStatus: AsyncRequestStatus.Submitting }));
     try {
-      const searchFoods = await this._foods.searchFoods(query);
+      const matches = await this._foods.searchFoods(query);
+      const searchFoods = await matches.next(firstFoodPage);
       if (mine !== this._query) return;
-      this.emit(this.state.copyWith({ requestFoodStatus: AsyncRequestStatus.Success, searchFoods }));
+      this._matches = matches;
+      this.emit(
+        this.state.copyWith({
+          requestFoodStatus: AsyncRequestStatus.Success,
+          searchFoods,
+          moreFoods: !matches.done,
+        }),
+      );
     } catch {
       if (mine !== this._query) return;
       this.emit(this.state.copyWith({ requestFoodStatus: AsyncRequestStatus.Error }));
     }
+  }
+
+  /**
+   * Adds the next page of the shown result's matches (one read at a time). A failed read leaves
+   * the list as it is; the next nearing of its end asks again.
+   */
+  moreFoods(): Promise<void> {
+    const matches = this._matches;
+    if (!matches || matches.done) return Promise.resolve();
+    if (this._paging?.matches === matches) return this._paging.read;
+    const read = (async () => {
+      try {
+        const more = await matches.next(nextFoodPage);
+        if (this._matches !== matches) return;
+        this.emit(
+          this.state.copyWith({
+            searchFoods: [...this.state.searchFoods, ...more],
+            moreFoods: !matches.done,
+          }),
+        );
+      } catch {
+        // the list stays as it is
+      } finally {
+        if (this._paging?.matches === matches) this._paging = undefined;
+      }
+    })();
+    this._paging = { matches, read };
+    return read;
   }
 
   isShowIcon(flag: boolean): void {

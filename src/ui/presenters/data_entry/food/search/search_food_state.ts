@@ -9,6 +9,7 @@ const fields = [
   "source",
   "requestFoodStatus",
   "searchFoods",
+  "moreFoods",
   "requestHistoryStatus",
   "histories",
   "loadingFavoriteFoods",
@@ -27,6 +28,7 @@ export interface SearchFoodPatch {
   readonly source?: string | undefined;
   readonly requestFoodStatus?: AsyncRequestStatus;
   readonly searchFoods?: readonly Food[];
+  readonly moreFoods?: boolean;
   readonly requestHistoryStatus?: AsyncRequestStatus;
   readonly histories?: readonly History[];
   readonly loadingFavoriteFoods?: readonly string[];
@@ -45,8 +47,10 @@ export class SearchFoodState {
   readonly source: string | undefined = "";
   /** State of the latest search. */
   readonly requestFoodStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
-  /** The result of the latest search that succeeded, shortest title first. */
+  /** The result of the latest search that succeeded, shortest title first: the pages read so far. */
   readonly searchFoods: readonly Food[] = noItems;
+  /** Whether the latest search has matches after `searchFoods`. */
+  readonly moreFoods: boolean = false;
   readonly requestHistoryStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   /** The recent food searches. */
   readonly histories: readonly History[] = noItems;
