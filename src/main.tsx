@@ -31,6 +31,9 @@ function ahead<T>(loading: Promise<T>): Promise<T> {
   return loading;
 }
 
+/** The screen of the first full download. */
+const downloadPath = "/sync/db";
+
 async function start(): Promise<void> {
   await paintFirst();
 
@@ -60,7 +63,10 @@ async function start(): Promise<void> {
   const preloadNextScreen = async () => {
     if (!splashModule) return;
     const route = await (await splashModule).likelySplashRoute((await storedAtStartModule).storedSignIn);
-    if (route) (await appRootModule).preloadScreen(route);
+    if (!route) return;
+    // the first download comes after the splash: its worker loads during the splash's wait
+    if (route === downloadPath) void prepareDownload().catch(() => {});
+    (await appRootModule).preloadScreen(route);
   };
   const preferences = async () => (await prefsModule).Preferences;
 
