@@ -129,7 +129,8 @@ export default defineConfig({
     noTestTooling(),
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      // registered by the app once its start has settled (src/platform/offline_shell.ts)
+      injectRegister: false,
       // the public files (icons, animations, sounds) are in the built folder, where the glob
       // patterns below list each once; naming them here, or the manifest's icon, would list them
       // twice (the plugin lists the manifest itself)

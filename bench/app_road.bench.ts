@@ -23,7 +23,7 @@ import { signedInUser } from "../e2e/home_road";
 import { openOrigin, seedPreferences } from "../e2e/prefs";
 import { installed } from "../e2e/sign_in_support";
 import { activityCount, benchActivities, foodCount } from "./catalogue_standin";
-import { type BenchResult, bench, median } from "./harness";
+import { type BenchResult, bench, figureOf, median } from "./harness";
 import { buildApp } from "./start_app";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -60,7 +60,22 @@ const observers = `(() => {
     seen("usable", '[data-testid="home-add"][aria-disabled="false"]');
     seen("foodScreen", '[data-testid="food-screen"]');
     seen("categories", '[data-testid="food-categories"]');
+    if (marks.categoryRow === undefined && document.querySelector('[data-testid="food-category"]')) {
+      marks.categoryRow = performance.now();
+      // painted: the frame that draws it has run its rendering steps once a task after it runs
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          marks.categoryRowPainted = performance.now();
+        };
+        channel.port2.postMessage(0);
+      });
+    }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["aria-disabled"] });
+  // the time of the latest tap (its click), on the event's own clock
+  addEventListener("click", (e) => {
+    road.tapAt = e.timeStamp;
+  }, true);
 })()`;
 
 /**
@@ -243,6 +258,8 @@ interface Frames {
 interface Round {
   road: Road;
   bare: { ms: number; rowCount: number };
+  /** From the tap on the meal to the first category row painted. */
+  tapToCategory: number;
   categories: number;
   wholeRead: number;
   opening: number[];
@@ -289,6 +306,11 @@ async function oneRound(
     await page.getByTestId("entry-meal-0").click();
     const shown = await waitForMark(page, "foodScreen");
     const categories = (await waitForMark(page, "categories")) - shown;
+    const painted = await waitForMark(page, "categoryRowPainted");
+    const tapAt = await page.evaluate(
+      () => (window as unknown as { __road: { tapAt: number } }).__road.tapAt,
+    );
+    const tapToCategory = painted - tapAt;
     const wholeRead = ((await page.evaluate(wholeCatalogueRead)) as { ms: number }).ms;
     // the second and the third category opened and closed again, then the first, which is scrolled
     const opening: number[] = [];
@@ -303,8 +325,10 @@ async function oneRound(
     const idle = (await page.evaluate(frames(false))) as Frames;
     const scroll = (await page.evaluate(frames(true))) as Frames;
     if (process.env.ROAD_DEBUG)
-      console.log(JSON.stringify({ road, bare, categories, wholeRead, opening, scroll, idle }));
-    return { road, bare, categories, wholeRead, opening, scroll, idle };
+      console.log(
+        JSON.stringify({ road, bare, tapToCategory, categories, wholeRead, opening, scroll, idle }),
+      );
+    return { road, bare, tapToCategory, categories, wholeRead, opening, scroll, idle };
   } finally {
     await context.close();
   }
@@ -354,46 +378,53 @@ bench(
 function report(all: readonly Round[], loads: readonly number[]): BenchResult[] {
   const m = (f: (r: Round) => number) => median(all.map(f));
   const n = all.length;
-  const whole = m((r) => r.road.usable - r.road.sync);
-  const bare = m((r) => r.bare.ms);
+  const whole = (r: Round) => r.road.usable - r.road.sync;
+  const ratios = all.map((r) => whole(r) / r.bare.ms);
   const download = m((r) => r.road.home - r.road.sync);
   const dropShare = (f: Frames) => f.dropped / (f.frames + f.dropped);
   const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
   const load = `load average ${loads.map((l) => l.toFixed(1)).join(", ")}`;
   return [
     {
+      name: "first download: sync screen's start to home usable, over the bare write in the same page",
+      ...figureOf(ratios),
+      unit: "x",
+      target: "<= 1.4x, every run",
+      figure: "first download, sync screen's start to a usable home, over a bare write of the same rows",
+      note: `runs ${ratios.map((r) => r.toFixed(2)).join(", ")}; ${load}`,
+    },
+    {
       name: "first download: sync screen's start to home usable",
-      medianMs: whole,
-      runs: n,
-      note: `${(whole / bare).toFixed(2)}x the bare write (target 1.4x); home reached after ${download.toFixed(0)} ms, its day shown after ${m((r) => r.road.dayShown - r.road.sync).toFixed(0)} ms; ${load}`,
+      ...figureOf(all.map(whole)),
+      note: `home reached after ${download.toFixed(0)} ms, its day shown after ${m((r) => r.road.dayShown - r.road.sync).toFixed(0)} ms`,
     },
     {
       name: `first download: bare write of the same rows (${all[0]?.bare.rowCount ?? 0} rows, every table)`,
-      medianMs: bare,
-      runs: n,
+      ...figureOf(all.map((r) => r.bare.ms)),
     },
     {
       name: "first download: longest main-thread task, sync screen to home",
       medianMs: Math.max(...all.map((r) => r.road.longestDownload)),
       runs: n,
-      note: `the longest of all rounds, 0 when none reached 50 ms (budget 50 ms); after home until usable: ${Math.max(...all.map((r) => r.road.longestAfter)).toFixed(0)} ms`,
+      target: "<= 50 ms",
+      note: `the longest of all rounds, 0 when none reached 50 ms; after home until usable: ${Math.max(...all.map((r) => r.road.longestAfter)).toFixed(0)} ms`,
     },
     {
-      name: "food screen: screen shown to its categories",
-      medianMs: m((r) => r.categories),
-      runs: n,
-      note: `target 50 ms; a read of the whole catalogue in the same page takes ${m((r) => r.wholeRead).toFixed(0)} ms`,
+      name: "food screen: the tap on the meal to the first category row painted",
+      ...figureOf(all.map((r) => r.tapToCategory)),
+      target: "<= 50 ms",
+      figure: "food screen: from the tap to the first category row painted",
+      note: `of which the screen shown to its categories ${m((r) => r.categories).toFixed(0)} ms; a read of the whole catalogue in the same page takes ${m((r) => r.wholeRead).toFixed(0)} ms`,
     },
     {
       name: "food screen: a tap on a category to its foods on screen",
-      medianMs: median(all.flatMap((r) => r.opening)),
-      runs: all.reduce((s, r) => s + r.opening.length, 0),
-      note: "target 50 ms; the second, the third and the first category of each round",
+      ...figureOf(all.flatMap((r) => r.opening)),
+      target: "<= 50 ms",
+      note: "the second, the third and the first category of each round",
     },
     {
       name: "food screen: 12,000 px of the first category scrolled in 3 s, its worst frame",
-      medianMs: m((r) => r.scroll.worst),
-      runs: n,
+      ...figureOf(all.map((r) => r.scroll.worst)),
       note: `${pct(m((r) => dropShare(r.scroll)))} of frames dropped (target 3 %); the idle page: ${pct(m((r) => dropShare(r.idle)))}, worst frame ${m((r) => r.idle.worst).toFixed(0)} ms; nodes ${m((r) => r.scroll.nodesBefore)} before, at most ${m((r) => r.scroll.nodes)} while scrolling, ${m((r) => r.scroll.scrolled).toFixed(0)} px scrolled`,
     },
   ];

@@ -8,7 +8,7 @@ import lighthouse from "lighthouse";
 import type { Page } from "playwright-core";
 import { findChromium } from "../e2e/chromium";
 import { dayLoaded } from "../e2e/home_road";
-import { type BenchResult, bench, median } from "./harness";
+import { type BenchResult, bench, figureOf, median } from "./harness";
 import { type MainThreadTask, traceMainThread } from "./main_thread";
 import { catalogueFoodCount, type StartApp, startApp } from "./start_app";
 
@@ -29,6 +29,8 @@ interface LighthousePage {
   readonly keepStorage: boolean;
   readonly settleMs: number;
   readonly targets: Partial<Record<Score | (typeof timings)[number][0], string>>;
+  /** The headline figures of this start, by the audit or score they take. */
+  readonly figures?: Partial<Record<Score | (typeof timings)[number][0], string>>;
 }
 
 const reference: LighthousePage = {
@@ -47,18 +49,23 @@ const pages: readonly LighthousePage[] = [
     keepStorage: false,
     settleMs: 4000,
     targets: {
-      performance: ">= 85",
+      performance: ">= 90",
       accessibility: "100",
       "first-contentful-paint": "<= 1800 ms",
       "total-blocking-time": "<= 200 ms",
     },
+    figures: { performance: 'Lighthouse mobile "/" first start: performance' },
   },
   {
     name: `signed-in start ("/home", ${catalogueFoodCount.toLocaleString("en")} foods stored)`,
     url: (app) => `${app.signedInOrigin}/home`,
     keepStorage: true,
     settleMs: 3000,
-    targets: { performance: ">= 90", accessibility: "100", "total-blocking-time": "<= 200 ms" },
+    targets: { performance: ">= 95", accessibility: "100", "total-blocking-time": "<= 200 ms" },
+    figures: {
+      performance: 'Lighthouse mobile "/home" signed in: performance',
+      "total-blocking-time": 'Lighthouse mobile "/home" signed in: total blocking time',
+    },
   },
 ];
 
@@ -141,6 +148,21 @@ function printShortfalls(lhr: Lhr): void {
   console.log(
     `      script time: ${top.map((i) => `${Math.round(i.scripting ?? 0)} ms ${pathOf(i.url)}`).join(", ")}`,
   );
+  // the tasks behind the blocking time (the simulated, throttled ones), longest first
+  const long = lhr.audits["long-tasks"]?.details as
+    | { items?: { url?: string; duration?: number; startTime?: number }[] }
+    | undefined;
+  const longTasks = [...(long?.items ?? [])].sort((x, y) => (y.duration ?? 0) - (x.duration ?? 0));
+  if (longTasks.length > 0) {
+    console.log(
+      `      long tasks (${longTasks.length}): ${longTasks
+        .slice(0, 8)
+        .map(
+          (t) => `${Math.round(t.duration ?? 0)} ms at ${Math.round(t.startTime ?? 0)} ms ${pathOf(t.url)}`,
+        )
+        .join(", ")}`,
+    );
+  }
   const unused = lhr.audits["unused-javascript"]?.details as
     | { items?: { url?: string; wastedBytes?: number; totalBytes?: number }[] }
     | undefined;
@@ -228,22 +250,28 @@ bench("start: Lighthouse (mobile), longest main-thread task, script before the f
       console.log(`  ${p.name} (${own.length} runs)`);
       if (own.length === 0) continue;
       for (const id of scores) {
-        const value = median(own.map((l) => score(l, id)));
+        const values = own.map((l) => score(l, id));
         const refValue = median(ref.map((l) => score(l, id)));
-        const target = p.targets[id];
-        console.log(
-          `    ${id} ${value} (runs ${own.map((l) => score(l, id)).join(", ")}; reference ${refValue}, ${ratio(value, refValue)}${target ? `; target ${target}` : ""})`,
-        );
+        const figure = p.figures?.[id];
+        results.push({
+          name: `${p.name}: ${id}`,
+          ...figureOf(values),
+          unit: "score",
+          ...(p.targets[id] ? { target: p.targets[id] } : {}),
+          ...(figure ? { figure } : {}),
+          note: `runs ${values.join(", ")}; reference ${refValue}, ${ratio(median(values), refValue)}`,
+        });
       }
       for (const [id, label] of timings) {
-        const value = median(own.map((l) => numeric(l, id)));
+        const values = own.map((l) => numeric(l, id));
         const refValue = median(ref.map((l) => numeric(l, id)));
-        const target = p.targets[id];
+        const figure = p.figures?.[id];
         results.push({
           name: `${p.name}: ${label}`,
-          medianMs: value,
-          runs: own.length,
-          note: `reference ${Math.round(refValue)} ms, ${ratio(value, refValue)}${target ? `; target ${target}` : ""}`,
+          ...figureOf(values),
+          ...(p.targets[id] ? { target: p.targets[id] } : {}),
+          ...(figure ? { figure } : {}),
+          note: `runs ${values.map((v) => v.toFixed(0)).join(", ")}; reference ${Math.round(refValue)} ms, ${ratio(median(values), refValue)}`,
         });
       }
       // the details of the run with the median performance
@@ -293,9 +321,9 @@ bench("start: Lighthouse (mobile), longest main-thread task, script before the f
       const last = list[list.length - 1];
       results.push({
         name: `${name}: longest main-thread task`,
-        medianMs: value,
-        runs: list.length,
-        note: `reference ${refLongest.toFixed(1)} ms, ${ratio(value, refLongest)}; target <= 50 ms; over 50 ms: ${median(list.map((r) => r.tasks.filter((t) => t.durationMs > 50).length))}; the longest of the last run: ${(
+        ...figureOf(list.map((r) => r.tasks[0]?.durationMs ?? 0)),
+        target: "<= 50 ms",
+        note: `reference ${refLongest.toFixed(1)} ms, ${ratio(value, refLongest)}; over 50 ms: ${median(list.map((r) => r.tasks.filter((t) => t.durationMs > 50).length))}; the longest of the last run: ${(
           last?.tasks ?? []
         )
           .slice(0, 3)

@@ -1,7 +1,9 @@
 // The entry: the start-up steps only. A launch first paints the splash with the DOM alone (the
 // theme's values, the texts, its picture); React, the data layer, the root view and the app-wide
 // state holders load after that paint, and the start-up steps run then, in their order.
+import { whenIdle } from "./base/schedule/when_idle";
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
+import { registerOfflineShell } from "./platform/offline_shell";
 import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
 import type { ZestoraAppCubit } from "./ui/presenters/app/zestora_app_cubit";
 import { loadSplashLogo } from "./ui/presenters/splash/splash_look";
@@ -30,6 +32,12 @@ function ahead<T>(loading: Promise<T>): Promise<T> {
   loading.catch(() => {});
   return loading;
 }
+
+/** How long after the root view's first render the start counts as settled, in ms. */
+const settledMs = 3000;
+
+/** The screen of the first full download. */
+const downloadPath = "/sync/db";
 
 async function start(): Promise<void> {
   await paintFirst();
@@ -61,7 +69,10 @@ async function start(): Promise<void> {
   const preloadNextScreen = async () => {
     if (!splashModule) return;
     const route = await (await splashModule).likelySplashRoute((await storedAtStartModule).storedSignIn);
-    if (route) (await appRootModule).preloadScreen(route);
+    if (!route) return;
+    // the first download comes after the splash: its worker loads during the splash's wait
+    if (route === downloadPath) void prepareDownload().catch(() => {});
+    (await appRootModule).preloadScreen(route);
   };
   const preferences = async () => (await prefsModule).Preferences;
 
@@ -209,9 +220,12 @@ async function start(): Promise<void> {
       crashReporter().captureException(error, "start-up: root view");
     }
     return;
+  } finally {
+    // the offline shell's install fetches the whole app: once the first screens have their code
+    setTimeout(() => whenIdle(registerOfflineShell), settledMs);
   }
   // after the splash and the screen after it have loaded
-  setTimeout(() => prepareDownload().catch(() => {}), 3000);
+  setTimeout(() => prepareDownload().catch(() => {}), settledMs);
 }
 
 void start();

@@ -3,12 +3,15 @@
 import {
   deleteRecord,
   downloadAll,
+  type PushOptions,
   pushQueue,
   type QueuedRecord,
   type QueueSpec,
+  stageDownload,
   type WriteOptions,
   writeRecord,
 } from "@/domain/repository/queued_writes";
+import type { StagedDownload } from "@/domain/repository/staged_download";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 
 /** The names a repository gives its queue's methods; a kind without a write or delete leaves it out. */
@@ -43,8 +46,11 @@ type Named<N, K extends string, F> = N extends { readonly [P in K]: infer Name e
 export type QueuedMethods<T, C, N extends QueuedMethodNames> = Named<N, "client", () => Promise<C>> &
   Named<N, "add", (record: T, options?: WriteOptions) => Promise<WriteOutcome>> &
   Named<N, "remove", (record: T) => Promise<WriteOutcome>> &
-  Named<N, "push", () => Promise<void>> &
-  Named<N, "download", () => Promise<boolean>>;
+  Named<N, "push", (options?: PushOptions) => Promise<void>> &
+  Named<N, "download", () => Promise<boolean>> & {
+    /** The full download's two halves, for a download that writes several kinds in one transaction. */
+    stageDownload(): Promise<StagedDownload>;
+  };
 
 /** A base class whose prototype holds the queue's methods under the given names. */
 export function queuedRepository<T extends QueuedRecord, C, D, const N extends QueuedMethodNames>(
@@ -55,8 +61,9 @@ export function queuedRepository<T extends QueuedRecord, C, D, const N extends Q
   class QueuedRepository {}
   const methods: Record<string, (...args: never[]) => Promise<unknown>> = {
     [names.client]: () => queue.client(),
-    [names.push]: () => pushQueue(queue),
+    [names.push]: (options?: PushOptions) => pushQueue(queue, options),
     [names.download]: () => downloadAll(queue, parts.list, parts.save),
+    stageDownload: () => stageDownload(queue, parts.list, parts.save),
   };
   if (names.add !== undefined) {
     methods[names.add] = (record: T, options?: WriteOptions) =>

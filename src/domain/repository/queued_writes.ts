@@ -29,6 +29,7 @@ import {
 import { connectivityProbe } from "@/platform/connectivity";
 import { withPushLock } from "@/platform/push_lock";
 import { logClientTimeouts, planPush, postWindowMs } from "./queue_timing";
+import type { StagedDownload } from "./staged_download";
 import {
   queuedOutcome,
   refusedOutcome,
@@ -671,6 +672,15 @@ async function sendRow<T extends QueuedRecord, C>(
   return undefined;
 }
 
+/** How a push goes. */
+export interface PushOptions {
+  /**
+   * Asked, under the lock, only when there is something to send: false sends nothing. A push
+   * with nothing to send changes nothing, so it need not wait for this.
+   */
+  readonly maySend?: () => Promise<boolean>;
+}
+
 /**
  * Sends the signed-in user's queued rows in order, one request at a time (rows of another user
  * wait for that user; nothing is sent when nobody is signed in). A row the server refuses is set
@@ -680,12 +690,16 @@ async function sendRow<T extends QueuedRecord, C>(
  * before a reload, or timed out a moment ago) is left, the later rows go on, and a push is
  * planned for when that POST can no longer be carried out.
  */
-export function pushQueue<T extends QueuedRecord, C>(setup: QueueSpec<T, C>): Promise<void> {
+export function pushQueue<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  options: PushOptions = {},
+): Promise<void> {
   return underLock(setup.lock, async () => {
     const user = await signedInUser();
     if (user === undefined) return;
     const rows = (await setup.queued()).filter((r) => r.refusal === undefined && belongsTo(r, user));
     if (rows.length === 0) return;
+    if (options.maySend && !(await options.maySend())) return;
     let later: number | undefined;
     try {
       const shared = setup.clientPerPush ? await setup.client() : undefined;
@@ -732,6 +746,64 @@ function adoptDownloaded<T extends QueuedRecord, C>(
 }
 
 /**
+ * The first half of `downloadAll`: takes the kind's lock, fetches its list and keeps the lock
+ * until `release`, so no write or push of the kind comes between the list and its write. Fails,
+ * with the lock let go, when the list cannot be had.
+ */
+export function stageDownload<T extends QueuedRecord, C, D>(
+  setup: QueueSpec<T, C>,
+  fetch: (client: C) => Promise<D>,
+  replace: (data: D) => Promise<unknown>,
+): Promise<StagedDownload> {
+  return new Promise<StagedDownload>((resolve, reject) => {
+    let release: () => void = () => {};
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    underLock(setup.lock, async () => {
+      let staged: StagedDownload;
+      try {
+        const user = await signedInUser();
+        const data = await fetch(await setup.client());
+        staged = { write: () => writeDownloaded(setup, user, data, replace), release };
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      resolve(staged);
+      await released;
+    }).catch(reject);
+  });
+}
+
+/** The second half: the list replaces the stored rows, the queued ones put back. */
+function writeDownloaded<T extends QueuedRecord, C, D>(
+  setup: QueueSpec<T, C>,
+  user: string | undefined,
+  data: D,
+  replace: (data: D) => Promise<unknown>,
+): Promise<void> {
+  const db = DatabaseHelper.store;
+  return db.transaction("rw", db.tables, async () => {
+    const kept = await setup.queued();
+    const table = setup.table();
+    const posted = kept.filter((r) => !hasId(r.ids) && r.postKey && user && belongsTo(r, user));
+    const known = new Set<string>();
+    if (posted.length > 0) for (const r of await table.toArray()) if (hasId(r.ids)) known.add(r.ids);
+    await replace(data);
+    if (kept.length === 0) return;
+    if (posted.length > 0) {
+      const downloaded = await table.toArray();
+      for (const row of posted) adoptDownloaded(setup, row, downloaded, known);
+    }
+    for (const row of kept) {
+      if (hasId(row.ids)) await table.where("ids").equals(row.ids).delete();
+      await putRecord(table, row);
+    }
+  });
+}
+
+/**
  * Full download of one kind under its lock: `fetch`, then `replace` clears and refills the
  * collection in one transaction, and the rows still queued (any user's) are put back, so a change
  * the push could not send survives; a write waits for the download, so none is lost to a list
@@ -744,31 +816,18 @@ export async function downloadAll<T extends QueuedRecord, C, D>(
   fetch: (client: C) => Promise<D>,
   replace: (data: D) => Promise<unknown>,
 ): Promise<boolean> {
+  let staged: StagedDownload;
   try {
-    await underLock(setup.lock, async () => {
-      const user = await signedInUser();
-      const data = await fetch(await setup.client());
-      const db = DatabaseHelper.store;
-      await db.transaction("rw", db.tables, async () => {
-        const kept = await setup.queued();
-        const table = setup.table();
-        const posted = kept.filter((r) => !hasId(r.ids) && r.postKey && user && belongsTo(r, user));
-        const known = new Set<string>();
-        if (posted.length > 0) for (const r of await table.toArray()) if (hasId(r.ids)) known.add(r.ids);
-        await replace(data);
-        if (kept.length === 0) return;
-        if (posted.length > 0) {
-          const downloaded = await table.toArray();
-          for (const row of posted) adoptDownloaded(setup, row, downloaded, known);
-        }
-        for (const row of kept) {
-          if (hasId(row.ids)) await table.where("ids").equals(row.ids).delete();
-          await putRecord(table, row);
-        }
-      });
-    });
+    staged = await stageDownload(setup, fetch, replace);
+  } catch {
+    return false;
+  }
+  try {
+    await staged.write();
     return true;
   } catch {
     return false;
+  } finally {
+    staged.release();
   }
 }

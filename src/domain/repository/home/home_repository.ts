@@ -127,31 +127,65 @@ export class HomeRepository {
     const todayDate = JalaliDate.fromDate(now).dateOnly;
     const today = dayKeyOfJalali(todayDate);
     return this._read(async () => {
-      const healthFactor = await sl.get(HealthFactorDao).getHealthFactor();
       const drinkingDao = sl.get(DrinkingLogDao);
-      const drinking = whole(await drinkingDao.getAmountDrinkingLogs(today));
-      const drinkingLog = await drinkingDao.getLastDrinkingLog();
-      const step = whole(await sl.get(StepLogDao).getAmountStepLogs(today));
-      const calorieActivity = whole(await sl.get(ActivityLogDao).getActivityLogsInDay(todayDate));
       const foodDao = sl.get(FoodLogDao);
-      const calorieFood = whole(await foodDao.getFoodCalorieInDay(todayDate));
-      const carbohydrate = whole(await foodDao.getFoodCarbohydrateInDay(today));
-      const fat = whole(await foodDao.getFoodFatInDay(today));
-      const protein = whole(await foodDao.getFoodProteinInDay(today));
       const sleepDao = sl.get(SleepLogDao);
-      const sleep = (await sleepDao.getSleepDurationInDay(today)) ?? "00:00";
-      const sleepLog = await sleepDao.getSleepLogsByDay(today);
-      const weightLog = await sl.get(WeightLogDao).getLastWeightLogs();
       const sizeDao = sl.get(SizeLogDao);
-      const checkEmptySize = await sizeDao.checkEmptySize();
-      const chest = await sizeDao.getSizeLogByType("chest");
-      const changeSizeLog = await sizeDao.getChangeAmountSizeByType("chest");
-      const meals = await sl.get(MealDao).getMeals();
-      const byPosition = new Map<number, number>();
-      for (const position of [1, 3, 5, 2, 4, 6]) {
-        const ids = meals[position - 1]?.ids;
-        byPosition.set(position, ids === undefined ? 0 : await foodDao.getSumCalorieInDayByMeal(today, ids));
-      }
+      // every read asked for at once: the store answers them in turn in this one transaction,
+      // without a wait for each answer before the next question
+      const [
+        healthFactor,
+        drinkingAmount,
+        drinkingLog,
+        stepAmount,
+        activityAmount,
+        calorieAmount,
+        carbohydrateAmount,
+        fatAmount,
+        proteinAmount,
+        sleepDuration,
+        sleepLog,
+        weightLog,
+        checkEmptySize,
+        chest,
+        changeSizeLog,
+        meals,
+        foodLogsByMeal,
+      ] = await Promise.all([
+        sl.get(HealthFactorDao).getHealthFactor(),
+        drinkingDao.getAmountDrinkingLogs(today),
+        drinkingDao.getLastDrinkingLog(),
+        sl.get(StepLogDao).getAmountStepLogs(today),
+        sl.get(ActivityLogDao).getActivityLogsInDay(todayDate),
+        foodDao.getFoodCalorieInDay(todayDate),
+        foodDao.getFoodCarbohydrateInDay(today),
+        foodDao.getFoodFatInDay(today),
+        foodDao.getFoodProteinInDay(today),
+        sleepDao.getSleepDurationInDay(today),
+        sleepDao.getSleepLogsByDay(today),
+        sl.get(WeightLogDao).getLastWeightLogs(),
+        sizeDao.checkEmptySize(),
+        sizeDao.getSizeLogByType("chest"),
+        sizeDao.getChangeAmountSizeByType("chest"),
+        sl.get(MealDao).getMeals(),
+        foodDao.getFoodLogByDay(today),
+      ]);
+      const drinking = whole(drinkingAmount);
+      const step = whole(stepAmount);
+      const calorieActivity = whole(activityAmount);
+      const calorieFood = whole(calorieAmount);
+      const carbohydrate = whole(carbohydrateAmount);
+      const fat = whole(fatAmount);
+      const protein = whole(proteinAmount);
+      const sleep = sleepDuration ?? "00:00";
+      const positions = [1, 3, 5, 2, 4, 6];
+      const sums = await Promise.all(
+        positions.map((position) => {
+          const ids = meals[position - 1]?.ids;
+          return ids === undefined ? 0 : foodDao.getSumCalorieInDayByMeal(today, ids);
+        }),
+      );
+      const byPosition = new Map<number, number>(positions.map((p, i) => [p, sums[i] ?? 0]));
       const at = (p: number) => byPosition.get(p) ?? 0;
       // the snacks are added before they are cut, as every sum
       const calorieByMeal = [whole(at(1)), whole(at(3)), whole(at(5)), whole(at(2) + at(4) + at(6))];
@@ -168,7 +202,7 @@ export class HomeRepository {
             now,
           );
       let suggested: Meal | undefined;
-      for (const [meal, logs] of await foodDao.getFoodLogByDay(today)) {
+      for (const [meal, logs] of foodLogsByMeal) {
         suggested = foodMeal(meal, logs.length === 0, now) ?? suggested;
       }
       return new HomeLogModel({

@@ -4,6 +4,7 @@ import type { Block } from "@/domain/local/db/collection/page_block";
 import type { PageBuilder } from "@/domain/local/db/collection/page_builder";
 import { PageBuilderDao } from "@/domain/local/db/dao/page_builder_dao";
 import { SliderRepository } from "@/domain/repository/slider/slider_repository";
+import { type StagedDownload, unlocked } from "@/domain/repository/staged_download";
 import { PageBuilderService } from "@/domain/services/page_builder/page_builder_services";
 import { newHttpClient } from "@/domain/services/services_util";
 
@@ -19,25 +20,31 @@ export class PageBuilderRepository {
    */
   async syncPageBuilder(): Promise<boolean> {
     try {
-      const sliders = sl.get(SliderRepository);
-      const page = await (await this.getPageBuilderService()).getPageBuilder("dashboard");
-      if (page.blocks === undefined) throw new Error("the dashboard page has no block list");
-      const blocks: Block[] = [];
-      for (const block of page.blocks) {
-        if (block.blockType !== "slider") {
-          blocks.push(block);
-          continue;
-        }
-        const parameters = block.parameters;
-        if (parameters?.id === undefined) throw new Error("a slider block names no slider");
-        const slider = await sliders.getSlider(parameters.id);
-        blocks.push(block.copyWith({ parameters: parameters.copyWith({ slider }) }));
-      }
-      await sl.get(PageBuilderDao).addPageBuilder(page.copyWith({ blocks }));
+      await (await this.stagePageBuilder()).write();
       return true;
     } catch {
       return false;
     }
+  }
+
+  /** `syncPageBuilder` in two halves: the page with its sliders fetched, then stored. */
+  async stagePageBuilder(): Promise<StagedDownload> {
+    const sliders = sl.get(SliderRepository);
+    const page = await (await this.getPageBuilderService()).getPageBuilder("dashboard");
+    if (page.blocks === undefined) throw new Error("the dashboard page has no block list");
+    const blocks: Block[] = [];
+    for (const block of page.blocks) {
+      if (block.blockType !== "slider") {
+        blocks.push(block);
+        continue;
+      }
+      const parameters = block.parameters;
+      if (parameters?.id === undefined) throw new Error("a slider block names no slider");
+      const slider = await sliders.getSlider(parameters.id);
+      blocks.push(block.copyWith({ parameters: parameters.copyWith({ slider }) }));
+    }
+    const filled = page.copyWith({ blocks });
+    return unlocked(() => sl.get(PageBuilderDao).addPageBuilder(filled));
   }
 
   /** The stored page, or none before the first successful refresh; local only. */

@@ -1,5 +1,6 @@
 import { getBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { type StagedDownload, unlocked } from "@/domain/repository/staged_download";
 import { newHttpClient } from "@/domain/services/services_util";
 import type { SmartDeviceConnection } from "@/domain/services/smart_tools/model/smart_device_connection";
 import type { SmartToolsStepSource } from "@/domain/services/smart_tools/model/smart_tools_step_source";
@@ -8,6 +9,28 @@ import { SmartToolsService } from "@/domain/services/smart_tools/smart_tools_ser
 
 async function write(done: Promise<boolean>): Promise<void> {
   if (!(await done)) throw new Error("a preference could not be stored");
+}
+
+/** The connection's step app and weight choice in the preferences; none (a failed request) records only that. */
+async function storeConnection(connection: SmartDeviceConnection | undefined): Promise<void> {
+  try {
+    if (connection === undefined) throw new Error("no connection");
+    if (connection.dataSource === "") return;
+    const counter = connection.stepsCounter;
+    await write(Preferences.setString("smartToolsPackageName", counter.packageName));
+    // the link sent back later names the step app by this id
+    await write(Preferences.setString("smartToolsStepId", String(counter.id)));
+    await write(Preferences.setBool("smartToolsWeightSync", connection.weightTracker));
+    await write(Preferences.setString("smartToolsStepLoge", counter.icon));
+    await write(Preferences.setString("smartToolsStepName", counter.name));
+    await write(Preferences.setBool("isFirstSignIn", true));
+  } catch {
+    try {
+      await Preferences.setBool("isFirstSignIn", false);
+    } catch {
+      // nothing more can be recorded; the download goes on
+    }
+  }
 }
 
 /** The health-app link: the step-counting apps and the user's device connection on the server. */
@@ -35,25 +58,23 @@ export class SmartToolsRepository {
    * id all end with "isFirstSignIn" false.
    */
   async syncDeviceConnection(id: string): Promise<void> {
+    const staged = await this.stageDeviceConnection(id);
+    await staged.settle?.();
+  }
+
+  /** `syncDeviceConnection` in two halves: the connection asked for, then stored (in `settle`). */
+  async stageDeviceConnection(id: string): Promise<StagedDownload> {
     const client = await this.getSmartToolsService();
     await Preferences.init();
+    let connection: SmartDeviceConnection | undefined;
     try {
-      const connection = await client.getDeviceConnection(id);
-      if (connection.dataSource === "") return;
-      const counter = connection.stepsCounter;
-      await write(Preferences.setString("smartToolsPackageName", counter.packageName));
-      // the link sent back later names the step app by this id
-      await write(Preferences.setString("smartToolsStepId", String(counter.id)));
-      await write(Preferences.setBool("smartToolsWeightSync", connection.weightTracker));
-      await write(Preferences.setString("smartToolsStepLoge", counter.icon));
-      await write(Preferences.setString("smartToolsStepName", counter.name));
-      await write(Preferences.setBool("isFirstSignIn", true));
+      connection = await client.getDeviceConnection(id);
     } catch {
-      try {
-        await Preferences.setBool("isFirstSignIn", false);
-      } catch {
-        // nothing more can be recorded; the download goes on
-      }
+      connection = undefined;
     }
+    return unlocked(
+      async () => {},
+      () => storeConnection(connection),
+    );
   }
 }

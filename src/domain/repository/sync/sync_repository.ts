@@ -24,9 +24,12 @@ import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
 import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
 import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
+import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { activityFavoriteLock } from "@/domain/repository/activity/activity_repository";
 import { foodFavoriteLock } from "@/domain/repository/food/food_repository";
+import type { PushOptions } from "@/domain/repository/queued_writes";
+import type { StagedDownload } from "@/domain/repository/staged_download";
 import { keptOrThrow } from "@/domain/repository/write_outcome";
 import { newHttpClient } from "@/domain/services/services_util";
 import { SyncService } from "@/domain/services/sync/sync_services";
@@ -193,120 +196,116 @@ export class SyncRepository {
   ): Promise<boolean> {
     await t.history.clear();
     await t.reminders.clear();
-    const pushFirst = (push: () => Promise<void>, download: () => Promise<boolean>) => async () => {
-      try {
-        await push();
-      } catch {
-        // what could not be sent stays queued and is kept by the replace
-      }
-      return download();
-    };
-    const steps: [() => Promise<boolean>, number][] = [
-      [() => t.parameters.syncMeals(ahead.meals.take()), 0.1],
-      [() => t.calculation.syncHealthFactor(ahead.factors.take()), 0.15],
-      [
-        pushFirst(
-          () => t.food.syncFavoriteFoodsToServer(),
-          () => t.food.syncFoods(ahead.foods.take()),
-        ),
-        0.2,
-      ],
-      [
-        pushFirst(
-          () => t.activity.syncFavoriteActivitiesToServer(),
-          () => t.activity.syncActivity(ahead.activities.take()),
-        ),
-        0.35,
-      ],
-      [() => t.food.syncPortions(ahead.portions.take()), 0.4],
-      [
-        pushFirst(
-          () => t.personalFood.syncPersonalFoodLogToServer(),
-          () => t.personalFood.syncPersonalFoods(),
-        ),
+    const kind = (
+      value: number,
+      push: PushWithOptions,
+      run: () => Promise<boolean>,
+      stage: (() => Promise<StagedDownload>) | undefined,
+    ): DownloadStep => (stage ? { value, push, run, stage } : { value, push, run });
+    const userId = async () => (await preference("userId")) ?? "";
+    const deviceLink = t.smartTools.stageDeviceConnection?.bind(t.smartTools);
+    const pageBuilder = t.pageBuilder.stagePageBuilder?.bind(t.pageBuilder);
+    const steps: DownloadStep[] = [
+      { value: 0.1, run: () => t.parameters.syncMeals(ahead.meals.take()) },
+      { value: 0.15, run: () => t.calculation.syncHealthFactor(ahead.factors.take()) },
+      {
+        value: 0.2,
+        push: () => t.food.syncFavoriteFoodsToServer(),
+        run: () => t.food.syncFoods(ahead.foods.take()),
+      },
+      {
+        value: 0.35,
+        push: () => t.activity.syncFavoriteActivitiesToServer(),
+        run: () => t.activity.syncActivity(ahead.activities.take()),
+      },
+      { value: 0.4, run: () => t.food.syncPortions(ahead.portions.take()) },
+      kind(
         0.5,
-      ],
-      [
-        pushFirst(
-          () => t.personalMeal.syncPersonalMealLogToServer(),
-          () => t.personalMeal.syncPersonalMeals(),
-        ),
+        (o) => t.personalFood.syncPersonalFoodLogToServer(o),
+        () => t.personalFood.syncPersonalFoods(),
+        t.personalFood.stageDownload?.bind(t.personalFood),
+      ),
+      kind(
         0.525,
-      ],
-      [
-        pushFirst(
-          () => t.foodLog.syncFoodLogToServer(),
-          () => t.foodLog.syncFoodLogs(),
-        ),
+        (o) => t.personalMeal.syncPersonalMealLogToServer(o),
+        () => t.personalMeal.syncPersonalMeals(),
+        t.personalMeal.stageDownload?.bind(t.personalMeal),
+      ),
+      kind(
         0.55,
-      ],
-      [
-        pushFirst(
-          () => t.activityLog.syncActivityLogToServer(),
-          () => t.activityLog.syncActivityLogs(),
-        ),
+        (o) => t.foodLog.syncFoodLogToServer(o),
+        () => t.foodLog.syncFoodLogs(),
+        t.foodLog.stageDownload?.bind(t.foodLog),
+      ),
+      kind(
         0.6,
-      ],
-      [
-        pushFirst(
-          () => t.weightLog.syncWeightLogToServer(),
-          () => t.weightLog.syncWeightLogs(),
-        ),
+        (o) => t.activityLog.syncActivityLogToServer(o),
+        () => t.activityLog.syncActivityLogs(),
+        t.activityLog.stageDownload?.bind(t.activityLog),
+      ),
+      kind(
         0.65,
-      ],
-      [
-        pushFirst(
-          () => t.sizeLog.syncSizeLogToServer(),
-          () => t.sizeLog.syncSizeLogs(),
-        ),
+        (o) => t.weightLog.syncWeightLogToServer(o),
+        () => t.weightLog.syncWeightLogs(),
+        t.weightLog.stageDownload?.bind(t.weightLog),
+      ),
+      kind(
         0.7,
-      ],
-      [
-        pushFirst(
-          () => t.sleepLog.syncSleepLogToServer(),
-          () => t.sleepLog.syncSleepLogs(),
-        ),
+        (o) => t.sizeLog.syncSizeLogToServer(o),
+        () => t.sizeLog.syncSizeLogs(),
+        t.sizeLog.stageDownload?.bind(t.sizeLog),
+      ),
+      kind(
         0.75,
-      ],
-      [
-        pushFirst(
-          () => t.drinkingLog.syncDrinkingLogToServer(),
-          () => t.drinkingLog.syncDrinkingLogs(),
-        ),
+        (o) => t.sleepLog.syncSleepLogToServer(o),
+        () => t.sleepLog.syncSleepLogs(),
+        t.sleepLog.stageDownload?.bind(t.sleepLog),
+      ),
+      kind(
         0.8,
-      ],
-      [
-        pushFirst(
-          () => t.stepLog.syncStepLogToServer(),
-          () => t.stepLog.syncStepLogs(),
-        ),
+        (o) => t.drinkingLog.syncDrinkingLogToServer(o),
+        () => t.drinkingLog.syncDrinkingLogs(),
+        t.drinkingLog.stageDownload?.bind(t.drinkingLog),
+      ),
+      kind(
         0.85,
-      ],
-      [
-        async () => {
-          await t.smartTools.syncDeviceConnection((await preference("userId")) ?? "");
+        (o) => t.stepLog.syncStepLogToServer(o),
+        () => t.stepLog.syncStepLogs(),
+        t.stepLog.stageDownload?.bind(t.stepLog),
+      ),
+      {
+        value: 0.86,
+        run: async () => {
+          await t.smartTools.syncDeviceConnection(await userId());
           return true;
         },
-        0.86,
-      ],
-      [
-        pushFirst(
-          () => t.personalActivity.syncPersonalActivityLogToServer(),
-          () => t.personalActivity.syncPersonalActivities(),
-        ),
+        ...(deviceLink ? { stage: async () => deviceLink(await userId()) } : {}),
+      },
+      kind(
         0.9,
-      ],
-      [() => t.pageBuilder.syncPageBuilder(), 1.0],
+        (o) => t.personalActivity.syncPersonalActivityLogToServer(o),
+        () => t.personalActivity.syncPersonalActivities(),
+        t.personalActivity.stageDownload?.bind(t.personalActivity),
+      ),
+      {
+        value: 1.0,
+        run: () => t.pageBuilder.syncPageBuilder(),
+        ...(pageBuilder ? { stage: pageBuilder } : {}),
+      },
     ];
-    for (const [step, value] of steps) {
-      let ok: boolean;
-      try {
-        ok = (await step()) === true;
-      } catch {
-        ok = false;
+    for (let at = 0; at < steps.length; ) {
+      const step = steps[at] as DownloadStep;
+      if (!step.stage) {
+        if (!(await runStep(step))) return false;
+        progress(step.value);
+        at++;
+        continue;
       }
-      if (!ok) return false;
-      progress(value);
+      // the steps in two halves that follow one another fetch side by side and write together
+      let end = at;
+      while (steps[end]?.stage) end++;
+      if (!(await runTogether(steps.slice(at, end), progress))) return false;
+      at = end;
     }
     debug(`syncDb end: ${nowText()}`);
     return true;
@@ -586,6 +585,101 @@ const pushOrder: readonly DataEntryType[] = [
   DataEntryType.meal,
   DataEntryType.step,
 ];
+
+type PushWithOptions = (options?: PushOptions) => Promise<void>;
+
+/** One step of the full download: its push, if the kind has one, then its download. */
+interface DownloadStep {
+  /** The progress reported once it has succeeded. */
+  readonly value: number;
+  /** What the kind holds queued is sent first; a push that fails leaves it queued, kept by the replace. */
+  readonly push?: PushWithOptions;
+  readonly run: () => Promise<boolean>;
+  /** The download in two halves, where the target offers them. */
+  readonly stage?: () => Promise<StagedDownload>;
+}
+
+/** A step whole; any failure gives false. */
+async function runStep(step: DownloadStep): Promise<boolean> {
+  try {
+    await step.push?.();
+  } catch {
+    // what could not be sent stays queued and is kept by the replace
+  }
+  try {
+    return (await step.run()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Steps in two halves, as if run one after another: the pushes go in order, and each kind's list
+ * is asked for once its push is done, so the lists come side by side; then every list up to the
+ * first that could not be had is written in one transaction, in order, and the steps report their
+ * progress. A push with rows to send sends them only once every list before its own has come, so
+ * a failed step leaves the later kinds as they were.
+ */
+async function runTogether(
+  group: readonly DownloadStep[],
+  progress: (fraction: number) => void,
+): Promise<boolean> {
+  const lists: Promise<StagedDownload | undefined>[] = [];
+  let pushed: Promise<unknown> = Promise.resolve();
+  for (const step of group) {
+    const before = [...lists];
+    const maySend = async () => (await Promise.all(before)).every((list) => list !== undefined);
+    const push = step.push;
+    if (push) pushed = pushed.then(() => push({ maySend }).catch(() => {}));
+    const stage = step.stage as () => Promise<StagedDownload>;
+    lists.push(pushed.then(stage).catch(() => undefined));
+  }
+  try {
+    const ready: StagedDownload[] = [];
+    for (const list of lists) {
+      const staged = await list;
+      if (!staged) break;
+      ready.push(staged);
+    }
+    const written = await writeTogether(ready);
+    for (let at = 0; at < written; at++) {
+      try {
+        await ready[at]?.settle?.();
+      } catch {
+        return false;
+      }
+      progress((group[at] as DownloadStep).value);
+    }
+    return written === group.length;
+  } finally {
+    for (const list of lists) void list.then((staged) => staged?.release());
+  }
+}
+
+/**
+ * Writes the staged lists in order in one transaction; how many were written. When one fails,
+ * the transaction takes the others back with it, and they are written again one by one, each in
+ * its own, up to the one that fails: the steps before it stay written, as if run alone.
+ */
+async function writeTogether(ready: readonly StagedDownload[]): Promise<number> {
+  if (ready.length === 0) return 0;
+  const db = DatabaseHelper.store;
+  try {
+    await db.transaction("rw", db.tables, async () => {
+      for (const staged of ready) await staged.write();
+    });
+    return ready.length;
+  } catch {
+    for (let at = 0; at < ready.length; at++) {
+      try {
+        await ready[at]?.write();
+      } catch {
+        return at;
+      }
+    }
+    return ready.length;
+  }
+}
 
 function numberOf(point: HealthDataPoint): number {
   const v = point.numericValue;

@@ -17,10 +17,12 @@ import { ParametersRepository } from "@/domain/repository/parameters/parameters_
 import { PersonalActivityRepository } from "@/domain/repository/personal_activity/personal_activity_repository";
 import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
 import { PersonalMealRepository } from "@/domain/repository/personal_meal/personal_meal_repository";
+import type { PushOptions } from "@/domain/repository/queued_writes";
 import { ReminderRepository } from "@/domain/repository/reminder/reminder_repository";
 import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repository";
 import { SmartToolsRepository } from "@/domain/repository/smart_tools/smart_tools_repository";
+import type { StagedDownload } from "@/domain/repository/staged_download";
 import { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
@@ -32,7 +34,10 @@ import type { MealDto } from "@/domain/services/parameters/model/meal_model";
 import type { StreamedList } from "@/domain/services/services_util";
 
 type Download = () => Promise<boolean>;
-type Push = () => Promise<void>;
+/** Sends the kind's queue; the full download passes when a push with rows to send may send them. */
+type Push = (options?: PushOptions) => Promise<void>;
+/** A download in two halves (see staged_download.ts); a target without them downloads in one. */
+type Stage = () => Promise<StagedDownload>;
 
 export interface SyncTargets {
   readonly history: { clear(): Promise<void> };
@@ -60,34 +65,53 @@ export interface SyncTargets {
     syncFavoriteActivitiesToServer: Push;
     requestActivityList?(): Promise<ActivityDto[]>;
   };
-  readonly personalFood: { syncPersonalFoods: Download; syncPersonalFoodLogToServer: Push };
-  readonly personalMeal: { syncPersonalMeals: Download; syncPersonalMealLogToServer: Push };
-  readonly personalActivity: { syncPersonalActivities: Download; syncPersonalActivityLogToServer: Push };
-  readonly foodLog: { syncFoodLogs: Download; syncFoodLogToServer: Push };
-  readonly activityLog: { syncActivityLogs: Download; syncActivityLogToServer: Push };
+  readonly personalFood: {
+    syncPersonalFoods: Download;
+    syncPersonalFoodLogToServer: Push;
+    stageDownload?: Stage;
+  };
+  readonly personalMeal: {
+    syncPersonalMeals: Download;
+    syncPersonalMealLogToServer: Push;
+    stageDownload?: Stage;
+  };
+  readonly personalActivity: {
+    syncPersonalActivities: Download;
+    syncPersonalActivityLogToServer: Push;
+    stageDownload?: Stage;
+  };
+  readonly foodLog: { syncFoodLogs: Download; syncFoodLogToServer: Push; stageDownload?: Stage };
+  readonly activityLog: { syncActivityLogs: Download; syncActivityLogToServer: Push; stageDownload?: Stage };
   readonly weightLog: {
     syncWeightLogs: Download;
     syncWeightLogToServer: Push;
+    stageDownload?: Stage;
     addWeightLogs(log: WeightLog): Promise<WriteOutcome>;
   };
-  readonly sizeLog: { syncSizeLogs: Download; syncSizeLogToServer: Push };
+  readonly sizeLog: { syncSizeLogs: Download; syncSizeLogToServer: Push; stageDownload?: Stage };
   readonly sleepLog: {
     syncSleepLogs: Download;
     syncSleepLogToServer: Push;
+    stageDownload?: Stage;
     addSleepLog(log: SleepLog): Promise<WriteOutcome>;
   };
   readonly drinkingLog: {
     syncDrinkingLogs: Download;
     syncDrinkingLogToServer: Push;
+    stageDownload?: Stage;
     addDrinkingLog?(log: DrinkingLog): Promise<WriteOutcome>;
   };
   readonly stepLog: {
     syncStepLogs: Download;
     syncStepLogToServer: Push;
+    stageDownload?: Stage;
     addStepLog(log: StepLog): Promise<WriteOutcome>;
   };
-  readonly smartTools: { syncDeviceConnection(userId: string): Promise<void> };
-  readonly pageBuilder: { syncPageBuilder: Download };
+  readonly smartTools: {
+    syncDeviceConnection(userId: string): Promise<void>;
+    stageDeviceConnection?(userId: string): Promise<StagedDownload>;
+  };
+  readonly pageBuilder: { syncPageBuilder: Download; stagePageBuilder?: Stage };
   readonly users: { syncUserProfile(): Promise<void> };
 }
 

@@ -174,6 +174,70 @@ describe("full download over the log repositories", () => {
   });
 });
 
+describe("the log steps, their lists fetched side by side and written in one transaction", () => {
+  const queuedWeight = () =>
+    sl
+      .get(WeightLogDao)
+      .addWeightLog(new WeightLog({ weight: 72, date: "2024-05-03T08:00:00", source: "app" }));
+
+  it("all succeed: every step's progress in order, the queued weight sent before its list", async () => {
+    userRows(host.ctx, "log.food", user).push(serverFoodLog("500", 100));
+    await queuedWeight();
+    const progress: number[] = [];
+    expect(await new SyncRepository(() => targets()).syncDb((p) => progress.push(p))).toBe(true);
+    expect(progress).toEqual([
+      0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 0.9, 1.0,
+    ]);
+    expect((await DatabaseHelper.store.foodLogs.toArray()).map((r) => r.ids)).toEqual(["500"]);
+    const weights = await DatabaseHelper.store.weightLogs.toArray();
+    expect(weights.map((r) => [r.weight, r.ids !== undefined])).toEqual([[72, true]]);
+    expect(await sl.get(WeightLogDao).getCountUnSync()).toBe(0);
+  });
+
+  // A list that cannot be had is known before any later kind sends; a write that fails is known
+  // only at the end, when the later pushes are done (what they sent keeps its values, with its id).
+  it.each([
+    ["its list cannot be had", "list", 0],
+    ["its write fails", "write", 1],
+  ] as const)(
+    "the activity logs' step fails (%s): the kinds before it written, the later ones not replaced",
+    async (_, how, weightPosts) => {
+      userRows(host.ctx, "log.food", user).push(serverFoodLog("500", 100));
+      userRows(host.ctx, "log.weight", user).push({
+        id: "w9",
+        weight: 71,
+        date: "2024-05-02T08:00:00",
+        source: "app",
+      });
+      await queuedWeight();
+      if (how === "list")
+        host.switches.misbehave.push({ method: "GET", path: "/daily-log/activity/", status: 500 });
+      const failing = targets((t) =>
+        how === "list"
+          ? t
+          : {
+              ...t,
+              activityLog: Object.assign(Object.create(t.activityLog) as typeof t.activityLog, {
+                stageDownload: async () => {
+                  const staged = await (t.activityLog as ActivityLogRepository).stageDownload();
+                  return { ...staged, write: () => Promise.reject(new Error("the store refused the write")) };
+                },
+              }),
+            },
+      );
+      const progress: number[] = [];
+      expect(await new SyncRepository(() => failing).syncDb((p) => progress.push(p))).toBe(false);
+      expect(progress.at(-1)).toBe(0.55);
+      expect((await DatabaseHelper.store.foodLogs.toArray()).map((r) => r.ids)).toEqual(["500"]);
+      const weights = await DatabaseHelper.store.weightLogs.toArray();
+      expect(weights.map((r) => [r.weight, r.ids !== undefined])).toEqual([[72, weightPosts > 0]]);
+      expect(requestsTo(host, "/daily-log/weight/").filter((r) => r.method === "POST")).toHaveLength(
+        weightPosts,
+      );
+    },
+  );
+});
+
 describe("the download's order", () => {
   it("weights and sizes keep the order they were recorded in: the last recorded is the last read", async () => {
     for (const [id, weight] of [

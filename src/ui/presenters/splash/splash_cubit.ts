@@ -1,6 +1,6 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { type CheckInternetModel, checkInternet, delay } from "@/config/connectivity";
+import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { type StoredSignIn, storedSignIn } from "@/domain/local/prefs/stored_at_start";
 import { GetUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
@@ -9,6 +9,7 @@ import { storeProfileText } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
 import { crashReporter } from "@/platform/crash_report";
 import { chooseServerAgain, chooseServerOnce } from "@/ui/presenters/app/server_choice";
+import { splashWait } from "./splash_look";
 import { SplashState, splashRoute } from "./splash_state";
 
 /** What the splash state holder calls; tests pass their own. */
@@ -32,7 +33,7 @@ export interface SplashDeps {
 export function splashDeps(): SplashDeps {
   return {
     profiles: sl.get(GetUserProfileUseCase),
-    delay,
+    delay: splashWait,
     chooseServer: chooseServerOnce,
     chooseServerAgain,
     checkInternet,

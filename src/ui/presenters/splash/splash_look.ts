@@ -38,6 +38,28 @@ export const splashGap = h(15);
 /** The name, over the text role's style. */
 export const splashTitleStyle: CSSProperties = { fontSize: sp(32), color: mainPalette[500] };
 
+/** How long the splash shows at least, in ms. */
+export const splashMinimumMs = 2000;
+
+let shownAt: number | undefined;
+
+/** The painted splash is on screen since `at` (the page's clock). */
+export function splashShownAt(at: number): void {
+  shownAt ??= at;
+}
+
+/**
+ * The splash's wait: 2 s from the moment the user first saw it (the painted splash, drawn before
+ * the splash screen's code had loaded), else from now. The time the code took to load is part of
+ * the 2 s, not added to them; a later splash in the same page waits the whole 2 s.
+ */
+export function splashWait(): Promise<void> {
+  const since = shownAt;
+  shownAt = undefined;
+  const left = since === undefined ? splashMinimumMs : since + splashMinimumMs - performance.now();
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
+}
+
 let leavePainted: (() => void) | undefined;
 
 /** What the painted splash leaves behind (its page styles, its logo's animations) for it to take away. */

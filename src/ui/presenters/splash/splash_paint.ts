@@ -25,6 +25,7 @@ import {
   splashLogoPlay,
   splashLogoSize,
   splashPageStyle,
+  splashShownAt,
   splashTitleStyle,
 } from "./splash_look";
 
@@ -94,20 +95,22 @@ function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, 500);
     let observer: PerformanceObserver | undefined;
-    function done() {
+    function done(paintedAt = performance.now()) {
       clearTimeout(timer);
       observer?.disconnect();
+      splashShownAt(paintedAt);
       resolve();
     }
     if (
       typeof PerformanceObserver === "undefined" ||
       !PerformanceObserver.supportedEntryTypes?.includes("paint")
     ) {
-      requestAnimationFrame(() => setTimeout(done, 0));
+      requestAnimationFrame(() => setTimeout(() => done(), 0));
       return;
     }
     observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName("first-contentful-paint").length > 0) done();
+      const paint = list.getEntriesByName("first-contentful-paint")[0];
+      if (paint) done(paint.startTime);
     });
     observer.observe({ type: "paint", buffered: true });
   });

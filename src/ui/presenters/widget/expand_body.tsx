@@ -23,15 +23,15 @@ export function ExpandBody({
   const [shown, setShown] = useState(false);
   useLayoutEffect(() => {
     const el = inner.current;
-    if (!el) return;
-    const measure = () => setHeight(el.scrollHeight);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setHeight(el.scrollHeight));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
   useLayoutEffect(() => {
+    // Read when it opens: a closed body needs no height, and a screen of closed cards forces no
+    // layout of its own before the page's (the observer reports a closed body after that one).
+    if (open && inner.current) setHeight(inner.current.scrollHeight);
     const frame = requestAnimationFrame(() => setShown(open));
     return () => cancelAnimationFrame(frame);
   }, [open]);

@@ -52,9 +52,14 @@ export function ZestoraListTabBar(props: ZestoraListTabBarProps) {
     const box = row.current;
     const chip = box?.children[selected];
     // a newly chosen chip slides in; the first one, or the same one among new chips, is shown at once
-    const slide = shown.current !== undefined && shown.current !== selected;
-    if (box && chip instanceof HTMLElement) bringChipIntoView(box, chip, slide);
+    const first = shown.current === undefined;
+    const slide = !first && shown.current !== selected;
+    if (!(box && chip instanceof HTMLElement)) return;
     shown.current = selected;
+    // the first chip of a row shown for the first time is at the row's start, in view: nothing
+    // to measure, so a new screen's layout is not forced before the page's own
+    if (first && selected === 0) return;
+    bringChipIntoView(box, chip, slide);
   }, [selected, items.length]);
   return (
     <div

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useRef } from "react";
 import { useCubit, useCubitIfProvided, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { HomeLogType } from "@/base/enums/home_log_type";
+import { whenIdle } from "@/base/schedule/when_idle";
 import { crashReporter } from "@/platform/crash_report";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import type { HomeState } from "@/ui/presenters/home/home_state";
@@ -8,6 +9,7 @@ import { StepLogWeeklyCubit } from "@/ui/presenters/log/open";
 import { RecipePage } from "@/ui/presenters/recipe/open_view";
 import { SmartToolCubit } from "@/ui/presenters/setting/open";
 import { useHealthConnectOffer } from "@/ui/presenters/setting/open_view";
+import { preloadScreen } from "@/ui/router/app_paths";
 import { leaveForLanguageChoice } from "@/ui/router/leave_account";
 import { grayPalette } from "@/ui/theme/colors";
 import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";
@@ -18,6 +20,9 @@ import { LogPage } from "./page/log_page";
 
 // The four tab pages in tab order.
 export const homeTabPages: readonly ComponentType[] = [DashboardPage, GoalPage, RecipePage, LogPage];
+
+/** The screen a meal opens. */
+const foodScreenPath = "/data/entry/food";
 
 /** How long after the start-up flag the smart tools sync again. */
 const autoSyncDelayMs = 1000;
@@ -47,6 +52,10 @@ export function MainPage() {
   const smartTools = useCubitIfProvided(SmartToolCubit);
   const stepLog = useCubitIfProvided(StepLogWeeklyCubit);
   const firstSignIn = useCubitState(HomeCubit, (s) => s.isFirstSignin);
+  // the food screen is where home leads most often: its code loads once the day shows and the
+  // page has nothing else to do, so a tap on a meal waits for no download
+  const dayShown = useCubitState(HomeCubit, (s) => s.homeModel !== undefined);
+  useEffect(() => (dayShown ? whenIdle(() => preloadScreen(foodScreenPath)) : undefined), [dayShown]);
   useHealthConnectOffer(firstSignIn, () => cubit.deleteSmartToolsSetting());
   useCubitListener(
     HomeCubit,

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, startTransition, useDeferredValue, useEffect, useState } from "react";
 import { loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitListener } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
@@ -128,8 +128,9 @@ const firstViewCards = 3;
 
 /**
  * The blocks in the order the server sent them. Those below the first view are added in a task
- * of their own, so that building and laying out the whole dashboard does not hold the page at
- * once; they come under the others, so nothing shown moves.
+ * of their own, built in slices that let the page answer between them (a transition), so that
+ * building and laying out the whole dashboard does not hold the page at once; they come under
+ * the others, so nothing shown moves.
  */
 export function SelectOrderCard({ blocks }: { blocks: readonly Block[] }) {
   const cards = blocks.filter((block) => dashboardCardOf(block) !== undefined);
@@ -138,7 +139,7 @@ export function SelectOrderCard({ blocks }: { blocks: readonly Block[] }) {
     if (all) return;
     let cancelled = false;
     void yieldToMain().then(() => {
-      if (!cancelled) setAll(true);
+      if (!cancelled) startTransition(() => setAll(true));
     });
     return () => {
       cancelled = true;
@@ -233,9 +234,11 @@ function useDashboardListeners(): void {
 export function DashboardPage() {
   useEffect(() => eventScreen("dashboard", "home"), []);
   useDashboardListeners();
-  const status = useHomeSelect((s) => s.requestDashboardStatus);
-  const blocks = useHomeSelect((s) => s.pageBuilder?.blocks);
-  const hasPage = useHomeSelect((s) => s.pageBuilder !== undefined);
+  // The cards are built in slices that let the page answer between them (deferred values are
+  // rendered as a transition): the read that fills the dashboard holds the page in no long task.
+  const status = useDeferredValue(useHomeSelect((s) => s.requestDashboardStatus));
+  const blocks = useDeferredValue(useHomeSelect((s) => s.pageBuilder?.blocks));
+  const hasPage = useDeferredValue(useHomeSelect((s) => s.pageBuilder !== undefined));
   return (
     <div data-testid="home-page-0" style={{ padding: `0 ${w(16)}` }}>
       <LoadView
