@@ -5,6 +5,7 @@
 // stand-in pair with the dev server `npm start` runs. `npm run e2e -- <text>` runs the cases
 // whose name holds the text.
 import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
 import { mkdirSync, readdirSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -22,11 +23,15 @@ const artifacts = join(here, "artifacts");
 const builds = join(here, ".build");
 const defaultTimeoutMs = 180_000;
 const retries = Number(process.env.E2E_RETRIES ?? 1);
-const slug = (s: string) =>
-  s
+/** A file-name part for `s`; a long one is cut and told apart by a hash, as names are capped at 255 bytes. */
+const slug = (s: string) => {
+  const whole = s
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "");
+  if (whole.length <= 100) return whole;
+  return `${whole.slice(0, 90).replace(/-$/, "")}-${createHash("sha1").update(s).digest("hex").slice(0, 8)}`;
+};
 
 interface Shard {
   readonly index: number;
