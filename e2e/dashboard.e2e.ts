@@ -184,7 +184,7 @@ for (const [language, t] of languages) {
   );
 
   e2e(
-    `dashboard (${language}): glasses tapped offline are sent once, as one row of 3, by the next start`,
+    `dashboard (${language}): glasses tapped offline are sent once, as one row of 3, when the connection comes back; a reload sends nothing again`,
     async (env) => {
       const { page, context } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
@@ -202,9 +202,11 @@ for (const [language, t] of languages) {
       const posts = () => sent(host, "POST", "/daily-log/drinking/");
       expectTrue(posts().length === 0, "a POST got through while offline");
       await context.setOffline(false);
+      await eventually(() => posts().length === 1, "the water POST on the return", 15_000);
+      // the answer lands at once: the next start has nothing of it left to send
+      await page.waitForTimeout(1500);
       await page.reload();
       await dayLoaded(page);
-      await eventually(() => posts().length === 1, "the start-up sync's water POST", 15_000);
       await page.waitForTimeout(2000);
       expectTrue(posts().length === 1 && posts()[0]?.amount === 3, `posted ${JSON.stringify(posts())}`);
       expectTrue(

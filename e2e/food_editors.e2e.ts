@@ -35,7 +35,7 @@ for (const lang of langs) {
   const options = { locale: localeOf(lang) };
 
   e2e(
-    `personal food (${lang}): Gram preselected, Persian digits, all rows; an edit that empties the sugar sends and keeps none; made offline, it is sent once after a reload`,
+    `personal food (${lang}): Gram preselected, Persian digits, all rows; an edit that empties the sugar sends and keeps none; made offline, it is sent once when the connection comes back, and not again after a reload`,
     async (env) => {
       const { page, context, screenshot } = env;
       const { host } = await startFood(env, lang);
@@ -117,7 +117,7 @@ for (const lang of langs) {
       await page.getByTestId("app-bar-back").click();
       await backOnTab(page, t.personalFoods, "personalFood");
 
-      // Offline: saved on the device, the editor closes; sent once after a reload online.
+      // Offline: saved on the device, the editor closes; sent once when back online, not again at a reload.
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|Network Error/);
       await context.setOffline(true);
       await page.getByTestId("personal-food-add").click();
@@ -131,13 +131,15 @@ for (const lang of langs) {
       await page.getByTestId("personal-food-card").filter({ hasText: offlineName }).waitFor();
       expectTrue(sent(host, "POST", "food/personal-food/").length === 1, "sent while offline");
       await context.setOffline(false);
-      await page.reload();
-      await waitForPath(page, "/home", 60_000);
       await eventually(
         () => sent(host, "POST", "food/personal-food/").some((p) => p.title === offlineName),
-        "the offline food's POST",
+        "the offline food's POST on the return",
         20_000,
       );
+      // the answer lands at once: the next start has nothing of it left to send
+      await page.waitForTimeout(1500);
+      await page.reload();
+      await waitForPath(page, "/home", 60_000);
       await page.waitForTimeout(1500);
       const again = sent(host, "POST", "food/personal-food/").filter((p) => p.title === offlineName);
       expectTrue(again.length === 1, `the offline food was posted ${again.length} times`);
