@@ -323,8 +323,13 @@ export interface WireReadable<T> {
   fromJson(json: unknown): unknown;
 }
 
-/** Something that reads one JSON object: a zod schema or a wire record class. */
-export type JsonReader<T> = z.ZodType<T> | WireReadable<T>;
+/** A reader of one JSON object into another form than a wire record (it throws where it does not fit). */
+export interface ItemReader<T> {
+  readJson(json: unknown): T;
+}
+
+/** Something that reads one JSON object: a zod schema, a wire record class or an item reader. */
+export type JsonReader<T> = z.ZodType<T> | WireReadable<T> | ItemReader<T>;
 
 function readWith<T>(reader: JsonReader<T>, json: unknown): T {
   if ("safeParse" in reader) {
@@ -335,6 +340,7 @@ function readWith<T>(reader: JsonReader<T>, json: unknown): T {
       `${issue?.path.length ? `${issue.path.join(".")}: ` : ""}${issue?.message ?? "does not fit"}`,
     );
   }
+  if ("readJson" in reader) return reader.readJson(json);
   return reader.fromJson(json) as T;
 }
 

@@ -167,20 +167,16 @@ export function keptRows(rows: readonly FoodRow[]): readonly FoodRow[] {
   return rows;
 }
 
-/** The index of a catalogue arriving in parts (from the download worker), taken in at `commit`. */
+/** The index of a catalogue written elsewhere (by the download worker), taken in at `commit`. */
 export interface SearchIndexBuild {
-  /** The next rows in store order, as written. */
-  add(rows: readonly FoodRow[]): void;
-  /** Takes the rows as the index, unless the catalogue was written here meanwhile. */
-  commit(owner: object): void;
+  /** Takes the catalogue's search entries (in key order) as the index, unless it was written here meanwhile. */
+  commit(owner: object, entries: readonly SearchEntry[]): void;
 }
 
-/** Where the rows of each catalogue written here go when the searches run in another memory space. */
+/** Where each catalogue written here is told of when the searches run in another memory space. */
 export interface CatalogueSink {
-  /** Rows of one part as written, in store order; the write may still fail. */
-  part(rows: readonly FoodRow[]): void;
-  /** The write ended: committed, or failed with nothing changed. */
-  end(written: boolean): void;
+  /** The write ended: committed, with its search entries in key order, or failed (none) with nothing changed. */
+  end(entries: readonly SearchEntry[] | undefined): void;
 }
 
 /** Where the index reads the stored catalogue. */
@@ -413,11 +409,6 @@ export class FoodSearchIndex {
     this._sink = sink;
   }
 
-  /** One part of a catalogue write has been written (the write may still fail). */
-  partWritten(rows: readonly FoodRow[]): void {
-    this._sink?.part(rows);
-  }
-
   /**
    * A catalogue write ended: `rows` all it wrote, as a read would give them back (by key, the
    * last of a key), with their `entries` where they are at hand, once committed; undefined when
@@ -430,7 +421,7 @@ export class FoodSearchIndex {
   ): void {
     if (this._sink) {
       this.invalidate();
-      this._sink.end(rows !== undefined);
+      this._sink.end(rows === undefined ? undefined : (entries ?? rows.map(entryOfRow)));
       return;
     }
     if (rows === undefined) {
@@ -441,20 +432,19 @@ export class FoodSearchIndex {
     this._take(owner, rows, entries);
   }
 
-  /** Starts an index from a catalogue just written elsewhere; any index held now is dropped. */
+  /**
+   * Starts an index of a catalogue about to be written elsewhere; any index held now is dropped.
+   * Its foods are not at hand: a page of them is read from the store.
+   */
   rebuild(): SearchIndexBuild {
     this.invalidate();
     const generation = this._generation;
-    const rows: FoodRow[] = [];
     return {
-      add: (part) => {
-        for (const row of part) rows.push(row);
-      },
-      commit: (owner) => {
+      commit: (owner, entries) => {
         this._wrote();
-        // a write here since (a favourite change) has made these rows stale: the next search reads
+        // a write here since (a favourite change) may have changed an entry: the next search reads
         if (generation !== this._generation) return;
-        this._take(owner, keptRows(rows));
+        this._take(owner, [], entries);
       },
     };
   }
