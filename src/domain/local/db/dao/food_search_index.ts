@@ -1,3 +1,4 @@
+import { whenIdle } from "@/base/schedule/when_idle";
 import { Food, foodTitleIndex } from "@/domain/local/db/collection/food";
 import { openTabChannel, type TabChannel } from "@/platform/tab_channel";
 
@@ -208,6 +209,7 @@ interface Block {
  */
 class Held {
   private readonly _blocks: (Block | undefined)[];
+  private _categories: readonly CategoryStart[] | undefined;
 
   constructor(readonly entries: readonly SearchEntry[]) {
     this._blocks = new Array(Math.ceil(entries.length / entriesPerBlock));
@@ -215,6 +217,19 @@ class Held {
 
   get blockCount(): number {
     return this._blocks.length;
+  }
+
+  /** Each category with the key of its first row, in key order; found once for this state. */
+  categories(): readonly CategoryStart[] {
+    if (this._categories) return this._categories;
+    const first = new Map<string, number>();
+    for (const { category, key } of this.entries) {
+      if (category === undefined) continue;
+      const seen = first.get(category);
+      if (seen === undefined || key < seen) first.set(category, key);
+    }
+    this._categories = [...first].map(([category, key]) => ({ key, category })).sort((a, b) => a.key - b.key);
+    return this._categories;
   }
 
   block(b: number): Block {
@@ -236,6 +251,12 @@ class Held {
     this._blocks[b] = block;
     return block;
   }
+}
+
+/** A category and the key of its first row. */
+export interface CategoryStart {
+  readonly key: number;
+  readonly category: string;
 }
 
 /** One search's matches in result order (shortest title first), a page at a time. */
@@ -388,6 +409,7 @@ export class FoodSearchIndex {
     this._owner = owner;
     for (const row of rows) this._foods.set(row.id as number, row);
     this._held = new Held(inResultOrder(entries ?? rows.map(entryOfRow)));
+    this._categoriesWhenIdle();
   }
 
   /** Whether the catalogues written here go to another memory space's index. */
@@ -539,15 +561,15 @@ export class FoodSearchIndex {
    * Each category with the key of its first row, in key order, as the store's category index
    * gives them; undefined while no index is held.
    */
-  categoriesOf(owner: object): { readonly key: number; readonly category: string }[] | undefined {
+  categoriesOf(owner: object): readonly CategoryStart[] | undefined {
     if (this._owner !== owner || !this._held) return undefined;
-    const first = new Map<string, number>();
-    for (const { category, key } of this._held.entries) {
-      if (category === undefined) continue;
-      const seen = first.get(category);
-      if (seen === undefined || key < seen) first.set(category, key);
-    }
-    return [...first].map(([category, key]) => ({ key, category })).sort((a, b) => a.key - b.key);
+    return this._held.categories();
+  }
+
+  /** The categories of the index held now, found while the page is idle: the food screen opens on them. */
+  private _categoriesWhenIdle(): void {
+    const held = this._held;
+    if (held) whenIdle(() => void held.categories());
   }
 
   /** Builds the index now, so that the first search finds it ready. */
@@ -578,6 +600,7 @@ export class FoodSearchIndex {
         this._building = undefined;
         this._held =
           pending && alters(held.entries, pending) ? new Held(withChanges(held.entries, pending)) : held;
+        this._categoriesWhenIdle();
         return this._held;
       },
       (e: unknown) => {
