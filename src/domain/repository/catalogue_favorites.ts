@@ -57,10 +57,14 @@ export class FavoritePlacement<T extends { readonly id?: string | undefined }> {
   }
 
   place(item: T): T {
-    if (this._records.size === 0) return item;
-    const record = this._records.get(item.id);
-    if (record === undefined) return item;
-    this._records.delete(item.id);
+    return this.take(item.id) ?? item;
+  }
+
+  /** The favourite's record of the first item of `id` (given once), or none. */
+  take(id: string | undefined): T | undefined {
+    if (this._records.size === 0) return undefined;
+    const record = this._records.get(id);
+    if (record !== undefined) this._records.delete(id);
     return record;
   }
 

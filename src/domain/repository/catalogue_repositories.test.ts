@@ -27,11 +27,10 @@ import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
-import type { FoodDto } from "@/domain/services/food/model/food_model";
 import type { StreamedList } from "@/domain/services/services_util";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { ActivityRepository } from "./activity/activity_repository";
-import { FoodRepository } from "./food/food_repository";
+import { FoodRepository, type StoredFoodRow } from "./food/food_repository";
 import { catalogueOnly } from "./sync/catalogue_only_targets";
 import { SyncRepository } from "./sync/sync_repository";
 import { syncTargetsOf } from "./sync/sync_targets";
@@ -228,7 +227,7 @@ describe.each(catalogues)("$name favourites", (c) => {
 describe("catalogue download", () => {
   it("lets go a catalogue it was handed when a failure comes before its reading", async () => {
     const cancel = vi.fn();
-    const catalogue: StreamedList<FoodDto> = { async *parts() {}, cancel };
+    const catalogue: StreamedList<StoredFoodRow> = { async *parts() {}, cancel };
     host.switches.failStatus = 500;
     expect(await foods.syncFoods(Promise.resolve(catalogue))).toBe(false);
     expect(cancel).toHaveBeenCalled();

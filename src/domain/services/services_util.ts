@@ -323,8 +323,13 @@ export interface WireReadable<T> {
   fromJson(json: unknown): unknown;
 }
 
-/** Something that reads one JSON object: a zod schema or a wire record class. */
-export type JsonReader<T> = z.ZodType<T> | WireReadable<T>;
+/** A reader of one JSON object into another form than a wire record (it throws where it does not fit). */
+export interface ItemReader<T> {
+  readJson(json: unknown): T;
+}
+
+/** Something that reads one JSON object: a zod schema, a wire record class or an item reader. */
+export type JsonReader<T> = z.ZodType<T> | WireReadable<T> | ItemReader<T>;
 
 function readWith<T>(reader: JsonReader<T>, json: unknown): T {
   if ("safeParse" in reader) {
@@ -335,6 +340,7 @@ function readWith<T>(reader: JsonReader<T>, json: unknown): T {
       `${issue?.path.length ? `${issue.path.join(".")}: ` : ""}${issue?.message ?? "does not fit"}`,
     );
   }
+  if ("readJson" in reader) return reader.readJson(json);
   return reader.fromJson(json) as T;
 }
 
@@ -356,6 +362,14 @@ export function asList<T>(reader: JsonReader<T>): ResponseReader<T[]> {
     if (!Array.isArray(body)) throw new TypeError(`expected a JSON array, got ${kindOf(body)}`);
     return body.map((item, i) => readItem(reader, item, i));
   };
+}
+
+/** An item of a streamed list that does not fit, met before the library that words why had loaded. */
+class Misfit {
+  constructor(
+    readonly item: unknown,
+    readonly index: number,
+  ) {}
 }
 
 /** Item `i` of a list of objects, read with `reader`; the error names the item. */
@@ -518,10 +532,7 @@ export abstract class RestClient {
 
   /** Sends the call; its answer must be a JSON array of objects, read with `reader` as it arrives. */
   protected async _callListStream<T>(call: EndpointCall, reader: JsonReader<T>): Promise<StreamedList<T>> {
-    // a long list is read item by item as it arrives: the library that words a misfit is at hand
-    const readers = readersLoaded();
     const res = await this._send(call, "stream");
-    await readers;
     const malformed = (e: unknown) => this._malformed(call, e);
     const brokenTransfer = (e: unknown) => requestErrorOf(e, call.method, this._url(call));
     let taken = false;
@@ -543,6 +554,9 @@ export abstract class RestClient {
             try {
               part.push(readItem(reader, item, index++));
             } catch (e) {
+              // read again once the library that words the misfit has loaded (it is not
+              // waited for while the list reads as it should)
+              if (!loadedRecordReaders()) throw new Misfit(item, index - 1);
               throw malformed(e);
             }
             if (part.length >= limit) {
@@ -577,6 +591,15 @@ export abstract class RestClient {
           }
           yield* take(split(() => splitter.end()));
           if (part.length > 0) yield part;
+        } catch (e) {
+          if (!(e instanceof Misfit)) throw e;
+          await readersLoaded();
+          try {
+            readItem(reader, e.item, e.index);
+          } catch (worded) {
+            throw malformed(worded);
+          }
+          throw malformed(new TypeError(`[${e.index}]: does not fit`));
         } finally {
           // a reader that stops early ends the transfer
           await pieces.return(undefined).catch(() => {});

@@ -91,7 +91,11 @@ const flagsOf = new Map<string, readonly (typeof flagFields)[number][]>(
 
 /** The row of a record with the set flags its table indexes. */
 export function rowOf(tableName: string, record: StoredRecord): Record<string, unknown> {
-  const row = record.toRow();
+  return withIndexFlags(tableName, record.toRow());
+}
+
+/** `row` (a record's `toRow()`) given the set flags its table indexes. */
+export function withIndexFlags(tableName: string, row: Record<string, unknown>): Record<string, unknown> {
   for (const flag of flagsOf.get(tableName) ?? []) {
     let on: boolean;
     if (flag === "favoriteFlag") on = row.favorite === true;

@@ -1,5 +1,5 @@
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { Food } from "@/domain/local/db/collection/food";
+import { Food, foodRowOfWire } from "@/domain/local/db/collection/food";
 import type { Portion } from "@/domain/local/db/collection/portion";
 import { FoodDao } from "@/domain/local/db/dao/food_dao";
 import type { FoodMatches } from "@/domain/local/db/dao/food_search_index";
@@ -15,10 +15,13 @@ import {
 import { buildClient, statusUpdate } from "@/domain/repository/queued_writes";
 import { FoodService } from "@/domain/services/food/food_services";
 import { type FavoriteFood, RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
-import type { FoodCategories, FoodDto, PortionDto } from "@/domain/services/food/model/food_model";
+import { type FoodCategories, FoodDto, type PortionDto } from "@/domain/services/food/model/food_model";
 import type { SuggestedFood } from "@/domain/services/food/model/suggested_food_model";
-import type { StreamedList } from "@/domain/services/services_util";
+import type { ItemReader, StreamedList } from "@/domain/services/services_util";
 import { withPushLock } from "@/platform/push_lock";
+
+/** A food as the store keeps it (`Food.toRow()`), before it is written. */
+export type StoredFoodRow = Record<string, unknown>;
 
 /** Lock of the favourite changes made offline, held while they are sent or replaced. */
 export const foodFavoriteLock = "zestora-queue:FoodFavorite";
@@ -52,28 +55,39 @@ const foodsPerPart = 1000;
 const firstFoodPart = 250;
 
 /**
- * The downloaded catalogue read and converted part by part, each favourite's record in place of
- * its food and an unsent favourite change kept; a food that does not fit, or a favourite of a
- * food the list does not hold, fails it. The first part is read while the favourites are still
- * on their way; their failure fails it too.
+ * Each food of the downloaded catalogue read straight into the row it is stored as; one that does
+ * not fit is read as a `FoodDto`, which says why.
+ */
+const foodRowReader: ItemReader<StoredFoodRow> = {
+  readJson: (json) => foodRowOfWire(json) ?? Food.fromDto(FoodDto.fromJson(json)).toRow(),
+};
+
+/**
+ * The downloaded catalogue's rows part by part, each favourite's record in place of its food and
+ * an unsent favourite change kept; a food that does not fit, or a favourite of a food the list
+ * does not hold, fails it. The first part is read while the favourites are still on their way;
+ * their failure fails it too.
  */
 async function* foodParts(
-  list: StreamedList<FoodDto>,
+  list: StreamedList<StoredFoodRow>,
   favorites: Promise<FavoritePlacement<FoodDto>>,
   pending: ReadonlyMap<string | undefined, Food>,
-): AsyncGenerator<Food[], void, undefined> {
+): AsyncGenerator<StoredFoodRow[], void, undefined> {
   let placement: FavoritePlacement<FoodDto> | undefined;
-  for await (const dtos of list.parts(foodsPerPart, firstFoodPart)) {
+  for await (const rows of list.parts(foodsPerPart, firstFoodPart)) {
     placement ??= await favorites;
     const place = placement;
-    yield dtos.map((dto) => {
-      const food = Food.fromDto(place.place(dto));
-      const local = pending.get(food.ids);
+    yield rows.map((row) => {
+      const ids = row.ids as string | undefined;
+      const favorite = place.take(ids);
+      const local = pending.get(ids);
+      if (!favorite && !local) return row;
+      const food = favorite ? Food.fromDto(favorite) : Food.fromRow(row);
       if (local) {
         food.favorite = local.favorite;
         food.status = statusUpdate;
       }
-      return food;
+      return food.toRow();
     });
   }
   (placement ?? (await favorites)).end();
@@ -146,8 +160,8 @@ export class FoodRepository {
   }
 
   /** The server's catalogue, asked for now, for `syncFoods` to store. */
-  async requestFoodList(): Promise<StreamedList<FoodDto>> {
-    return (await this.getFoodService()).getFoodList();
+  async requestFoodList(): Promise<StreamedList<StoredFoodRow>> {
+    return (await this.getFoodService()).getFoodList(foodRowReader);
   }
 
   /**
@@ -155,11 +169,11 @@ export class FoodRepository {
    * favourite's record put in place of its food. A favourite change not sent yet is kept on the
    * new row. Any failure gives false.
    */
-  async syncFoods(catalogue?: Promise<StreamedList<FoodDto>>): Promise<boolean> {
+  async syncFoods(catalogue?: Promise<StreamedList<StoredFoodRow>>): Promise<boolean> {
     let asked = catalogue;
     try {
       const service = await this.getFoodService();
-      asked ??= service.getFoodList();
+      asked ??= service.getFoodList(foodRowReader);
       // Both lists at once: the favourites need not wait for the large catalogue. The lock is
       // taken meanwhile, and the unsent favourite changes read, while the lists are on their way.
       const favorites = service.getFavoriteFood().then(
@@ -173,7 +187,7 @@ export class FoodRepository {
       const catalogue = asked;
       await withPushLock(foodFavoriteLock, async () => {
         const pending = new Map((await pendingFavoriteFoods()).map((f) => [f.ids, f]));
-        await foods().addFoodsInParts(foodParts(await catalogue, favorites, pending));
+        await foods().addFoodRowsInParts(foodParts(await catalogue, favorites, pending));
       });
       return true;
     } catch {

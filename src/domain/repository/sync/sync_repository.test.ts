@@ -24,6 +24,7 @@ import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import type { StoredFoodRow } from "@/domain/repository/food/food_repository";
 import { savedOutcome } from "@/domain/repository/write_outcome";
 import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { HealthFactorDto } from "@/domain/services/calculation/model/health_factor_model";
@@ -226,7 +227,7 @@ describe("catalogue lists asked for ahead", () => {
   function withListsAhead(answers: Record<string, boolean | Error>) {
     const { targets, calls } = fakeTargets(answers);
     const cancelled: string[] = [];
-    const foodList: StreamedList<FoodDto> = {
+    const foodList: StreamedList<StoredFoodRow> = {
       async *parts() {},
       cancel: () => void cancelled.push("foods"),
     };

@@ -613,45 +613,85 @@ async function runStep(step: DownloadStep): Promise<boolean> {
   }
 }
 
+/** A promise with its resolve at hand. */
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
 /**
  * Steps in two halves, as if run one after another: the pushes go in order, and each kind's list
- * is asked for once its push is done, so the lists come side by side; then every list up to the
- * first that could not be had is written in one transaction, in order, and the steps report their
- * progress. A push with rows to send sends them only once every list before its own has come, so
- * a failed step leaves the later kinds as they were.
+ * is asked for once its push is done, so the lists come side by side; then the lists are written
+ * in one transaction, in order, up to the first that could not be had, and the steps report their
+ * progress. A push with rows to send sends them only once every step before its own has been
+ * written (those are written first, together): a step that fails leaves the later kinds as they
+ * were, their queued rows unsent.
  */
 async function runTogether(
   group: readonly DownloadStep[],
   progress: (fraction: number) => void,
 ): Promise<boolean> {
   const lists: Promise<StagedDownload | undefined>[] = [];
+  // a push with something to send asks; it is answered once the steps before it are written
+  const asks = group.map(() => deferred<"asks">());
+  const answers = group.map(() => deferred<boolean>());
   let pushed: Promise<unknown> = Promise.resolve();
-  for (const step of group) {
-    const before = [...lists];
-    const maySend = async () => (await Promise.all(before)).every((list) => list !== undefined);
+  group.forEach((step, at) => {
     const push = step.push;
+    const maySend = () => {
+      (asks[at] as Deferred<"asks">).resolve("asks");
+      return (answers[at] as Deferred<boolean>).promise;
+    };
     if (push) pushed = pushed.then(() => push({ maySend }).catch(() => {}));
     const stage = step.stage as () => Promise<StagedDownload>;
     lists.push(pushed.then(stage).catch(() => undefined));
-  }
-  try {
-    const ready: StagedDownload[] = [];
-    for (const list of lists) {
-      const staged = await list;
-      if (!staged) break;
-      ready.push(staged);
-    }
-    const written = await writeTogether(ready);
+  });
+  let ready: StagedDownload[] = [];
+  let done = 0;
+  /** Writes the lists fetched and not yet written; whether all of them were. */
+  const flush = async (): Promise<boolean> => {
+    const batch = ready;
+    ready = [];
+    const written = await writeTogether(batch);
     for (let at = 0; at < written; at++) {
       try {
-        await ready[at]?.settle?.();
+        await batch[at]?.settle?.();
       } catch {
         return false;
       }
-      progress((group[at] as DownloadStep).value);
+      progress((group[done++] as DownloadStep).value);
     }
-    return written === group.length;
+    return written === batch.length;
+  };
+  try {
+    for (let at = 0; at < group.length; at++) {
+      const list = lists[at] as Promise<StagedDownload | undefined>;
+      const first = await Promise.race([list, (asks[at] as Deferred<"asks">).promise]);
+      let staged: StagedDownload | undefined;
+      if (first === "asks") {
+        const before = await flush();
+        answers[at]?.resolve(before);
+        if (!before) return false;
+        staged = await list;
+      } else staged = first;
+      if (!staged) {
+        await flush();
+        return false;
+      }
+      ready.push(staged);
+    }
+    return await flush();
   } finally {
+    // a push still waiting sends nothing
+    for (const answer of answers) answer.resolve(false);
     for (const list of lists) void list.then((staged) => staged?.release());
   }
 }

@@ -9,7 +9,7 @@ import { ActivityRepository } from "@/domain/repository/activity/activity_reposi
 import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
 import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
 import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
-import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { FoodRepository, type StoredFoodRow } from "@/domain/repository/food/food_repository";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { HistoryRepository } from "@/domain/repository/history/history_repository";
 import { PageBuilderRepository } from "@/domain/repository/page_builder/page_builder_repository";
@@ -29,7 +29,7 @@ import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_r
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import type { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import type { HealthFactorDto } from "@/domain/services/calculation/model/health_factor_model";
-import type { FoodDto, PortionDto } from "@/domain/services/food/model/food_model";
+import type { PortionDto } from "@/domain/services/food/model/food_model";
 import type { MealDto } from "@/domain/services/parameters/model/meal_model";
 import type { StreamedList } from "@/domain/services/services_util";
 
@@ -53,11 +53,11 @@ export interface SyncTargets {
   };
   readonly food: {
     /** Stores `catalogue` when given (asked for ahead), else asks for it. */
-    syncFoods(catalogue?: Promise<StreamedList<FoodDto>>): Promise<boolean>;
+    syncFoods(catalogue?: Promise<StreamedList<StoredFoodRow>>): Promise<boolean>;
     syncPortions(portions?: Promise<PortionDto[]>): Promise<boolean>;
     syncFavoriteFoodsToServer: Push;
     /** Asks for the catalogue ahead of its step; a target without it is asked at the step. */
-    requestFoodList?(): Promise<StreamedList<FoodDto>>;
+    requestFoodList?(): Promise<StreamedList<StoredFoodRow>>;
     requestPortions?(): Promise<PortionDto[]>;
   };
   readonly activity: {

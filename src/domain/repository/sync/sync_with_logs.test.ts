@@ -194,14 +194,14 @@ describe("the log steps, their lists fetched side by side and written in one tra
     expect(await sl.get(WeightLogDao).getCountUnSync()).toBe(0);
   });
 
-  // A list that cannot be had is known before any later kind sends; a write that fails is known
-  // only at the end, when the later pushes are done (what they sent keeps its values, with its id).
+  // A later kind with rows to send sends them only once the steps before it are written: when
+  // one of those fails, by its list or by its write, the later queued rows stay on the device.
   it.each([
-    ["its list cannot be had", "list", 0],
-    ["its write fails", "write", 1],
+    ["its list cannot be had", "list"],
+    ["its write fails", "write"],
   ] as const)(
-    "the activity logs' step fails (%s): the kinds before it written, the later ones not replaced",
-    async (_, how, weightPosts) => {
+    "the activity logs' step fails (%s): the kinds before it written, the later ones untouched and unsent",
+    async (_, how) => {
       userRows(host.ctx, "log.food", user).push(serverFoodLog("500", 100));
       userRows(host.ctx, "log.weight", user).push({
         id: "w9",
@@ -230,10 +230,9 @@ describe("the log steps, their lists fetched side by side and written in one tra
       expect(progress.at(-1)).toBe(0.55);
       expect((await DatabaseHelper.store.foodLogs.toArray()).map((r) => r.ids)).toEqual(["500"]);
       const weights = await DatabaseHelper.store.weightLogs.toArray();
-      expect(weights.map((r) => [r.weight, r.ids !== undefined])).toEqual([[72, weightPosts > 0]]);
-      expect(requestsTo(host, "/daily-log/weight/").filter((r) => r.method === "POST")).toHaveLength(
-        weightPosts,
-      );
+      expect(weights.map((r) => [r.weight, r.ids !== undefined])).toEqual([[72, false]]);
+      expect(await sl.get(WeightLogDao).getCountUnSync()).toBe(1);
+      expect(requestsTo(host, "/daily-log/weight/").filter((r) => r.method === "POST")).toHaveLength(0);
     },
   );
 });

@@ -11,7 +11,8 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Food } from "@/domain/local/db/collection/food";
 import { FoodDao } from "@/domain/local/db/dao/food_dao";
-import { foodSearchIndex } from "@/domain/local/db/dao/food_search_index";
+import { type PackedEntries, packEntries, unpackEntries } from "@/domain/local/db/dao/food_search_copy";
+import { entryOfRow, type FoodRow, foodSearchIndex } from "@/domain/local/db/dao/food_search_index";
 import { DatabaseHelper, rowOf } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { SyncRepository, setFullDownloadRunner } from "./sync_repository";
@@ -46,7 +47,7 @@ afterEach(() => {
 });
 
 describe("the worker side", () => {
-  it("runs the whole download, handing each written part of the catalogue and the end to the page", async () => {
+  it("runs the whole download, handing the catalogue's search entries to the page once it is written", async () => {
     const posted: DownloadWorkerMessage[] = [];
     let deliver: (m: StartDownload) => void = () => {};
     serveFullDownload({
@@ -66,12 +67,13 @@ describe("the worker side", () => {
     expect(posted.slice(0, 2)).toEqual([{ kind: "ready" }, { kind: "started" }]);
     const progress = posted.flatMap((m) => (m.kind === "progress" ? [m.value] : []));
     expect(progress).toEqual(expected);
-    const rows = posted.flatMap((m) => (m.kind === "foods" ? m.rows : []));
-    expect(rows).toEqual(await DatabaseHelper.store.foods.toCollection().raw().toArray());
-    // the end of the catalogue's write comes after its rows and before the activities' step
+    // the end of the catalogue's write, with the entries of the rows stored, before the activities' step
     const end = posted.findIndex((m) => m.kind === "foodsEnd");
-    expect(posted[end]).toEqual({ kind: "foodsEnd", written: true });
-    expect(posted.slice(end).some((m) => m.kind === "foods")).toBe(false);
+    const ended = posted[end];
+    expect(ended).toMatchObject({ kind: "foodsEnd", written: true });
+    const stored = (await DatabaseHelper.store.foods.toCollection().raw().toArray()) as unknown as FoodRow[];
+    expect(stored.length).toBeGreaterThan(0);
+    expect(unpackEntries((ended as { entries: PackedEntries }).entries)).toEqual(stored.map(entryOfRow));
     expect(posted.findIndex((m) => m.kind === "progress" && m.value === 0.2)).toBeGreaterThan(end);
     const done = posted.at(-1);
     expect(done).toMatchObject({ kind: "done", ok: true });
@@ -90,7 +92,7 @@ describe("the worker side", () => {
     host.switches.misbehave = [{ method: "GET", path: "/api/v2/sync/foods", status: 500 }];
     deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
     await expect.poll(() => posted.at(-1)?.kind, { timeout: 10_000 }).toBe("done");
-    expect(posted.filter((m) => m.kind === "foods")).toEqual([]);
+    expect(posted.some((m) => m.kind === "foodsEnd" && m.written)).toBe(false);
     expect(posted.at(-1)).toMatchObject({ kind: "done", ok: false });
     expect(posted.map((m) => m.kind === "progress" && m.value)).not.toContain(0.2);
   });
@@ -120,8 +122,14 @@ function scriptedWorker(options: { failToLoad?: boolean } = {}) {
 const rowsOf = (first: number, titles: string[]) =>
   titles.map((title, i) => ({ ...rowOf("Food", new Food({ ids: `f${first + i}`, title })), id: first + i }));
 
+/** The end of a catalogue written by the worker: its rows stored, their entries handed over. */
+async function written(rows: Record<string, unknown>[]): Promise<DownloadWorkerMessage> {
+  await DatabaseHelper.store.foods.bulkPut(rows as never[]);
+  return { kind: "foodsEnd", written: true, entries: packEntries(rows.map(entryOfRow)) };
+}
+
 describe("the page side", () => {
-  it("relays the steps, builds the search from the rows handed over and reads back what the worker wrote", async () => {
+  it("relays the steps, takes the search entries handed over and reads back what the worker wrote", async () => {
     const w = scriptedWorker();
     const seen: number[] = [];
     const run = new WorkerFullDownload(
@@ -132,9 +140,7 @@ describe("the page side", () => {
     expect(w.started[0]).toEqual({ kind: "start", baseUrl: `${host.url}/api/v2/` });
     w.say({ kind: "started" });
     w.say({ kind: "progress", value: 0.1 });
-    w.say({ kind: "foods", rows: rowsOf(1, ["نان سنگک", "چای"]) });
-    w.say({ kind: "foods", rows: rowsOf(3, ["نان"]) });
-    w.say({ kind: "foodsEnd", written: true });
+    w.say(await written([...rowsOf(1, ["نان سنگک", "چای"]), ...rowsOf(3, ["نان"])]));
     w.say({ kind: "progress", value: 0.2 });
     // what the worker stored itself: the page reads the keys back when it is told of them
     await Preferences.flush();
@@ -144,19 +150,14 @@ describe("the page side", () => {
     expect(seen).toEqual([0.1, 0.2]);
     expect(w.terminated()).toBe(true);
     expect(await Preferences.getBool("isFirstSignIn")).toBe(true);
-    // the store holds none of these foods: the search answers from the rows handed over
+    // the index is held from the entries handed over, before any search; the foods are the store's
+    expect(foodSearchIndex.isWarm).toBe(true);
     expect((await everyMatch(sl.get(FoodDao).searchFood("نان"))).map((f) => f.ids)).toEqual(["f3", "f1"]);
   });
 
   it.each([
-    ["a catalogue that never ended", [{ kind: "foods", rows: rowsOf(1, ["نان"]) }]],
-    [
-      "a catalogue whose write failed",
-      [
-        { kind: "foods", rows: rowsOf(1, ["نان"]) },
-        { kind: "foodsEnd", written: false },
-      ],
-    ],
+    ["a catalogue that never ended", []],
+    ["a catalogue whose write failed", [{ kind: "foodsEnd", written: false }]],
   ] as [string, DownloadWorkerMessage[]][])(
     "leaves the search to the store after %s",
     async (_, messages) => {

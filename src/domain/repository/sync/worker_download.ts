@@ -1,15 +1,12 @@
 // The first full download in a dedicated worker over the same store: the page's main thread stays
 // free for the progress bar while the catalogues are fetched, read, converted and stored. The
 // worker shares the store, the preferences and the single-flight locks (Web Locks span a page and
-// its workers) with the page; the page keeps the food search index, built from the rows the
-// worker hands back.
+// its workers) with the page; the page keeps the food search index, built from the search entries
+// of the catalogue the worker hands back once it is written (the foods stay in the store).
 import { getBaseURL, setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import {
-  type FoodRow,
-  foodSearchIndex,
-  type SearchIndexBuild,
-} from "@/domain/local/db/dao/food_search_index";
+import { type PackedEntries, packEntries, unpackEntries } from "@/domain/local/db/dao/food_search_copy";
+import { foodSearchIndex, type SearchIndexBuild } from "@/domain/local/db/dao/food_search_index";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { type FullDownloadRunner, SyncRepository, setFullDownloadRunner } from "./sync_repository";
@@ -28,10 +25,11 @@ export type DownloadWorkerMessage =
   | { readonly kind: "started" }
   /** A step is done: the fraction of the whole. */
   | { readonly kind: "progress"; readonly value: number }
-  /** Rows of the food catalogue as written, in store order, before the write has committed. */
-  | { readonly kind: "foods"; readonly rows: readonly FoodRow[] }
-  /** The food catalogue's write ended: committed, or failed with nothing changed. */
-  | { readonly kind: "foodsEnd"; readonly written: boolean }
+  /**
+   * The food catalogue's write ended: committed, with the search entries of its foods in key
+   * order, or failed with nothing changed.
+   */
+  | { readonly kind: "foodsEnd"; readonly written: boolean; readonly entries?: PackedEntries }
   /** The end: whether every step succeeded, and the preference keys it wrote. */
   | { readonly kind: "done"; readonly ok: boolean; readonly keys: readonly string[] };
 
@@ -44,12 +42,7 @@ function isStart(m: unknown): m is StartDownload {
 function isWorkerMessage(m: unknown): m is DownloadWorkerMessage {
   const kind = (m as { kind?: unknown } | null)?.kind;
   return (
-    kind === "ready" ||
-    kind === "started" ||
-    kind === "progress" ||
-    kind === "foods" ||
-    kind === "foodsEnd" ||
-    kind === "done"
+    kind === "ready" || kind === "started" || kind === "progress" || kind === "foodsEnd" || kind === "done"
   );
 }
 
@@ -79,10 +72,14 @@ async function runInWorker(scope: DownloadWorkerScope, start: StartDownload): Pr
     setBaseURL(start.baseUrl);
     // the store's open reads its version straight from storage, not through the preferences
     await Promise.all([Preferences.init(), DatabaseHelper.init({ mayDiscard: false, openUnaccepted: true })]);
-    // each part of the catalogue goes to the page as it is written: one short task there
+    // the catalogue's search entries go to the page once it is written: one short task there
     foodSearchIndex.handOff({
-      part: (rows) => scope.postMessage({ kind: "foods", rows }),
-      end: (written) => scope.postMessage({ kind: "foodsEnd", written }),
+      end: (entries) =>
+        scope.postMessage(
+          entries
+            ? { kind: "foodsEnd", written: true, entries: packEntries(entries) }
+            : { kind: "foodsEnd", written: false },
+        ),
     });
     ok = await sl.get(SyncRepository).syncDbHere((value) => scope.postMessage({ kind: "progress", value }));
   } catch {
@@ -215,16 +212,14 @@ export class WorkerFullDownload implements FullDownloadRunner {
             break;
           case "started":
             started = true;
+            // the catalogue the worker is about to write replaces the one this index holds
+            build = foodSearchIndex.rebuild();
             break;
           case "progress":
             progress(m.value);
             break;
-          case "foods":
-            build ??= foodSearchIndex.rebuild();
-            build.add(m.rows);
-            break;
           case "foodsEnd":
-            if (m.written) (build ?? foodSearchIndex.rebuild()).commit(DatabaseHelper.store);
+            if (m.written && m.entries && build) build.commit(DatabaseHelper.store, unpackEntries(m.entries));
             else foodSearchIndex.invalidate();
             build = undefined;
             break;

@@ -2,6 +2,7 @@ import {
   asList,
   asRecord,
   endpointPath,
+  type JsonReader,
   RestClient,
   type StreamedList,
 } from "@/domain/services/services_util";
@@ -18,9 +19,14 @@ export class FoodService extends RestClient {
     return this._call({ method: "GET", path: "sync/foods" }, asList<FoodDto>(FoodDto));
   }
 
-  /** The same catalogue, read part by part as it arrives (while the parts before it are stored). */
-  async getFoodList(): Promise<StreamedList<FoodDto>> {
-    return this._callListStream({ method: "GET", path: "sync/foods" }, FoodDto);
+  /**
+   * The same catalogue, read part by part as it arrives (while the parts before it are stored),
+   * each food with `reader` (by default as a `FoodDto`).
+   */
+  async getFoodList<T = FoodDto>(
+    reader: JsonReader<T> = FoodDto as unknown as JsonReader<T>,
+  ): Promise<StreamedList<T>> {
+    return this._callListStream({ method: "GET", path: "sync/foods" }, reader);
   }
 
   async getFood(id: string): Promise<FoodDto> {

@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
+import { whenIdle } from "@/base/schedule/when_idle";
 import { preloadScreen } from "@/ui/router/app_paths";
 import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
 import { mediumShadow } from "@/ui/theme/theme";
@@ -113,9 +114,11 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
   } = props;
   const theme = useTheme();
   const inRow = useInFieldRow();
-  useEffect(() => {
-    if (opensTypingOn !== undefined) preloadScreen(opensTypingOn);
-  }, [opensTypingOn]);
+  // fetched once the screen showing the field is idle: not in the way of its first paint
+  useEffect(
+    () => (opensTypingOn === undefined ? undefined : whenIdle(() => preloadScreen(opensTypingOn))),
+    [opensTypingOn],
+  );
   const onTap =
     onTapProp &&
     (() => {

@@ -1,7 +1,8 @@
 import { copyKeep, type KeepPatch } from "@/base/model/record";
+import { misfit, type QuickRead } from "@/base/model/wire_record";
 import { FoodDto } from "@/domain/services/food/model/food_model";
 import { PortionRecord } from "./portion_record";
-import { type CollectionSchema, fromRow, type StoredInit, toRow } from "./stored_record";
+import { type CollectionSchema, fromRow, type PropertyType, type StoredInit, toRow } from "./stored_record";
 
 /**
  * The search key of a food: the words of its title, alternative titles and misspellings, split at
@@ -176,4 +177,102 @@ export class Food {
   static fromRow(row: unknown): Food {
     return fromRow(new Food(), row, Food.schema);
   }
+}
+
+/** How one field of the wire form is read. */
+interface WireField {
+  readonly key: string;
+  readonly quick: QuickRead<unknown>;
+  readonly required: boolean;
+}
+
+/** How a stored property is made from the fields read: from field `at`, plain as `type` says. */
+interface RowProperty {
+  readonly name: string;
+  readonly type: PropertyType;
+  readonly at: number;
+}
+
+interface WireReading {
+  readonly fields: readonly WireField[];
+  readonly properties: readonly RowProperty[];
+  /** The fields the word index is made of: the title, the alternative titles, the misspellings. */
+  readonly words: readonly [number, number, number];
+}
+
+/**
+ * `FoodDto`'s fields as its own quick readers read them, each stored property taken from the
+ * field `Food.fromDto` fills it from; undefined where a field has no quick reader.
+ */
+let wireReading: WireReading | undefined | null = null;
+
+function foodWireReading(): WireReading | undefined {
+  if (wireReading !== null) return wireReading;
+  const fields: WireField[] = [];
+  const named = new Map<string, number>();
+  for (const [name, field] of Object.entries(FoodDto.fieldTable)) {
+    // the local key is never read from the wire
+    if (field.key === null) continue;
+    const quick = field.kind.quick as QuickRead<unknown> | undefined;
+    if (!quick) {
+      wireReading = undefined;
+      return undefined;
+    }
+    named.set(name === "id" ? "ids" : name, fields.length);
+    fields.push({ key: field.key ?? name, quick, required: field.required });
+  }
+  const properties: RowProperty[] = [];
+  for (const [name, type] of Object.entries(Food.schema.properties)) {
+    properties.push({ name, type, at: Food.schema.computed?.includes(name) ? -1 : (named.get(name) ?? -1) });
+  }
+  const at = (name: string) => named.get(name) ?? -1;
+  wireReading = {
+    fields,
+    properties,
+    words: [at("title"), at("alternative_titles"), at("common_misspellings")],
+  };
+  return wireReading;
+}
+
+/**
+ * The row a catalogue food of the wire form is stored as: `Food.fromDto(FoodDto.fromJson(json))`
+ * then `toRow()`, read by the same rules without the two records between (the full download reads
+ * thousands). Undefined where `json` does not fit `FoodDto` (or the reading has no quick form):
+ * `FoodDto.fromJson` then reads it, and says why.
+ */
+export function foodRowOfWire(json: unknown): Record<string, unknown> | undefined {
+  const reading = foodWireReading();
+  if (!reading || typeof json !== "object" || json === null || Array.isArray(json)) return undefined;
+  const wire = json as Record<string, unknown>;
+  const { fields, properties, words } = reading;
+  const values = new Array<unknown>(fields.length);
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i] as WireField;
+    const v = wire[f.key];
+    if (v === null || v === undefined) {
+      if (f.required) return undefined;
+      continue;
+    }
+    const r = f.quick(v);
+    if (r === misfit) return undefined;
+    values[i] = r;
+  }
+  const row: Record<string, unknown> = {};
+  for (const p of properties) {
+    if (p.name === "titleIndex") {
+      row.titleIndex = foodTitleIndex(
+        values[words[0]] as string | undefined,
+        values[words[1]] as readonly string[] | undefined,
+        values[words[2]] as readonly string[] | undefined,
+      );
+      continue;
+    }
+    const v = p.at < 0 ? undefined : values[p.at];
+    if (v === undefined) continue;
+    const type = p.type;
+    if (typeof type === "string") row[p.name] = v;
+    else if ("object" in type) row[p.name] = (v as { toPlain(): unknown }).toPlain();
+    else row[p.name] = (v as readonly { toPlain(): unknown }[]).map((e) => e.toPlain());
+  }
+  return row;
 }

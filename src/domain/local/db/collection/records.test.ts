@@ -14,7 +14,7 @@ import { WeightLogDto } from "@/domain/services/log/weight/model/weight_log_mode
 import { Activity } from "./activity";
 import { ActivityLog } from "./activity_log";
 import { DrinkingLog } from "./drinking_log";
-import { Food, foodTitleIndex } from "./food";
+import { Food, foodRowOfWire, foodTitleIndex } from "./food";
 import { FoodEm } from "./food_em";
 import { FoodLog } from "./food_log";
 import { FoodMeal } from "./food_meal";
@@ -637,5 +637,35 @@ describe("sizes, sleep and the other sparse logs on the wire", () => {
     expect(new SleepLogDto({ ends: "2024-03-21 07:05" }).toJson()).toEqual({ end: "2024-03-21 07:05" });
     expect(SleepLogDto.fromJson({ end: "2024-03-21 07:05" }).ends).toBe("2024-03-21 07:05");
     expect(new SizeLogDto({}).toJson()).toEqual({});
+  });
+});
+
+describe("a catalogue food read from the wire straight into its row", () => {
+  const slowRow = (json: unknown) => {
+    try {
+      return Food.fromDto(FoodDto.fromJson(json)).toRow();
+    } catch {
+      return undefined;
+    }
+  };
+  const { title: _, ...untitled } = foodJson;
+  it.each([
+    ["every field", foodJson],
+    ["nulls for absent fields", { ...foodJson, sugar: null, tag: null, category: null, status: null }],
+    ["no title", untitled],
+    [
+      "a fraction of a portion's grams",
+      { ...foodJson, portion_records: [{ id: "p", title: "x", amount: 2.7 }] },
+    ],
+    ["a pending change's status", { ...foodJson, favorite: true, status: "update" }],
+    ["a title of a number", { ...foodJson, title: 5 }],
+    ["a nutrient not stored, of text", { ...foodJson, sugar: "2" }],
+    ["a name list with a null", { ...foodJson, alternative_titles: ["a", null] }],
+    ["a portion of text grams", { ...foodJson, portion_records: [{ id: "p", amount: "2" }] }],
+    ["an infinite nutrient", { ...foodJson, calorie: Number.POSITIVE_INFINITY }],
+    ["a list", [foodJson]],
+    ["null", null],
+  ])("%s: the row FoodDto and Food give, or none where FoodDto refuses it", (_name, json) => {
+    expect(foodRowOfWire(json)).toEqual(slowRow(json));
   });
 });

@@ -349,24 +349,45 @@ describe("FoodDao.addFoodsFromSync", () => {
   });
 });
 
-describe("FoodDao.addFoodsInParts", () => {
+describe("FoodDao.addFoodRowsInParts", () => {
   it("writes the first parts while later ones are still read, though the whole list is at hand", async () => {
     const events: string[] = [];
-    const written = vi.spyOn(foodSearchIndex, "partWritten").mockImplementation(() => {
-      events.push("written");
-    });
+    const table = DatabaseHelper.store.foods;
+    const bulkPut = table.bulkPut.bind(table);
+    const written = vi.spyOn(table, "bulkPut").mockImplementation((rows: readonly Food[]) =>
+      bulkPut(rows).then((key) => {
+        events.push("written");
+        return key;
+      }),
+    );
     async function* parts() {
       for (let p = 0; p < 20; p++) {
         events.push("read");
-        yield Array.from({ length: 50 }, (_, i) => food(`${p}-${i}`, `food ${p} ${i}`));
+        yield Array.from({ length: 50 }, (_, i) => food(`${p}-${i}`, `food ${p} ${i}`).toRow());
       }
     }
     try {
-      await dao.addFoodsInParts(parts());
+      await dao.addFoodRowsInParts(parts());
     } finally {
       written.mockRestore();
     }
     expect(await DatabaseHelper.store.foods.count()).toBe(1000);
     expect(events.indexOf("written")).toBeLessThan(events.lastIndexOf("read"));
+  });
+
+  it("keys the rows in order after every key the store has given, so none of an earlier catalogue's keys comes back", async () => {
+    await dao.addFoods([food("1", "Rice"), food("2", "Tea"), food("3", "Milk")]);
+    const before = await DatabaseHelper.store.foods.toCollection().primaryKeys();
+    await dao.addFoodsFromSync({ deleted: [new FoodDto({ id: "3" })] });
+    await dao.addFoodRowsInParts([
+      [food("4", "Bread").toRow(), food("5", "Soup").toRow()],
+      [food("6", "Egg").toRow()],
+    ]);
+    const rows = await DatabaseHelper.store.foods.toArray();
+    expect(rows.map((f) => f.ids)).toEqual(["4", "5", "6"]);
+    const keys = rows.map((f) => f.id as number);
+    expect(keys[0]).toBeGreaterThan(Math.max(...(before as number[])));
+    expect(keys).toEqual([keys[0], (keys[0] as number) + 1, (keys[0] as number) + 2]);
+    expect(titles(await everyMatch(dao.searchFood("")))).toEqual(["Egg", "Soup", "Bread"]);
   });
 });

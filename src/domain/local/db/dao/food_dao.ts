@@ -1,6 +1,6 @@
 import Dexie from "dexie";
 import { Food } from "@/domain/local/db/collection/food";
-import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, flagSet, putRecord, withIndexFlags } from "@/domain/local/db/database_helper";
 import { FavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { FoodCategories, type FoodDto } from "@/domain/services/food/model/food_model";
 import { distinctCategories, rowOfIds, storedCategories } from "./dao_util";
@@ -230,20 +230,26 @@ export class FoodDao {
     return 0;
   }
 
-  /** Replaces the catalogue by the given foods, keys in list order. */
-  addFoods(foods: readonly Food[]): Promise<void> {
-    return this.addFoodsInParts([foods]);
+  /** Replaces the catalogue by the given foods, keys in list order (given to the foods too). */
+  async addFoods(foods: readonly Food[]): Promise<void> {
+    const rows = foods.map((f) => f.toRow());
+    await this.addFoodRowsInParts([rows]);
+    rows.forEach((row, i) => {
+      (foods[i] as Food).id = row.id as number;
+    });
   }
 
   /**
-   * Replaces the catalogue by the foods of `parts`, keys in order, in one transaction. Each part
-   * is handed to the store as soon as it is made, so a list read and converted part by part (a
-   * generator, or an async one over a list still arriving) is made while the store writes the
-   * parts before: the write of a long catalogue then takes little longer than the write alone.
-   * A part that cannot be made (an error thrown by `parts`) fails the whole replace, and the
-   * catalogue stays as it was.
+   * Replaces the catalogue by the foods of `parts`, each as the row it is stored as (`toRow()`),
+   * keys in order, in one transaction; each row gets its key. Each part is handed to the store as
+   * soon as it is made, so a list read and converted part by part (a generator, or an async one
+   * over a list still arriving) is made while the store writes the parts before: the write of a
+   * long catalogue then takes little longer than the write alone. A part that cannot be made (an
+   * error thrown by `parts`) fails the whole replace, and the catalogue stays as it was.
    */
-  async addFoodsInParts(parts: Iterable<readonly Food[]> | AsyncIterable<readonly Food[]>): Promise<void> {
+  async addFoodRowsInParts(
+    parts: Iterable<readonly Record<string, unknown>[]> | AsyncIterable<readonly Record<string, unknown>[]>,
+  ): Promise<void> {
     const db = DatabaseHelper.store;
     const written: Record<string, unknown>[][] = [];
     let kept: readonly FoodRow[] = [];
@@ -254,14 +260,34 @@ export class FoodDao {
         // not waited for: the store empties the table (requests run in order) while the first
         // part is made
         const puts: Promise<unknown>[] = [db.foods.clear()];
-        const put = (part: readonly Food[]) => {
-          const at = written.push([]) - 1;
-          puts.push(
-            putRecords(db.foods, part).then((rows) => {
-              written[at] = rows;
-              foodSearchIndex.partWritten(rows);
-            }),
-          );
+        // The store gives the first row without a key its key, new beside every key it has
+        // given; the next ones take the keys after it, as the store would give them, so no write
+        // waits to be told its key. A row that has a key keeps it.
+        let nextKey: number | undefined;
+        /** Keys the rows and writes them; settles at once, unless the store is to give the first key. */
+        const putRows = (rows: Record<string, unknown>[]): Promise<void> | undefined => {
+          for (let at = 0; at < rows.length; at++) {
+            const row = rows[at] as Record<string, unknown>;
+            if (typeof row.id === "number") {
+              if (nextKey !== undefined && row.id >= nextKey) nextKey = row.id + 1;
+            } else if (nextKey !== undefined) {
+              row.id = nextKey++;
+            } else {
+              if (at > 0) puts.push(db.foods.bulkPut(rows.slice(0, at) as unknown as Food[]));
+              return (async () => {
+                row.id = await db.foods.add(row as unknown as Food);
+                nextKey = (row.id as number) + 1;
+                await putRows(rows.slice(at + 1));
+              })();
+            }
+          }
+          if (rows.length > 0) puts.push(db.foods.bulkPut(rows as unknown as Food[]));
+          return undefined;
+        };
+        const putPart = (part: readonly Record<string, unknown>[]) => {
+          const rows = part.map((row) => withIndexFlags(Food.schema.name, row));
+          written.push(rows);
+          return putRows(rows);
         };
         try {
           if (ahead) {
@@ -274,7 +300,8 @@ export class FoodDao {
             for (;;) {
               for (const part of ahead.take()) {
                 for (let at = 0; at < part.length; at += rowsPerSlice) {
-                  put(part.slice(at, at + rowsPerSlice));
+                  const first = putPart(part.slice(at, at + rowsPerSlice));
+                  if (first) await first;
                   answers.push(db.foods.get(0));
                 }
               }
@@ -289,7 +316,10 @@ export class FoodDao {
               await Dexie.waitFor(ahead.more());
             }
           } else {
-            for (const part of parts as Iterable<readonly Food[]>) put(part);
+            for (const part of parts as Iterable<readonly Record<string, unknown>[]>) {
+              const first = putPart(part);
+              if (first) await first;
+            }
           }
         } finally {
           // a part that could not be made aborts the transaction, and the writes before it with it

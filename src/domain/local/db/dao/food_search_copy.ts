@@ -11,14 +11,18 @@ interface CopyHead {
   readonly form: number;
 }
 
-/** Consecutive foods of the catalogue, in key order. */
-interface CopyPart {
-  /** Its place among the parts: the first key it was made with (the keys may change since). */
-  readonly id: number;
+/** Search entries one list per field: far cheaper to store, or to hand to another memory space, than an object each. */
+export interface PackedEntries {
   readonly keys: number[];
   readonly lens: number[];
   readonly texts: string[];
   readonly categories: (string | null)[];
+}
+
+/** Consecutive foods of the catalogue, in key order. */
+interface CopyPart extends PackedEntries {
+  /** Its place among the parts: the first key it was made with (the keys may change since). */
+  readonly id: number;
 }
 
 export type SearchCopyRow = CopyHead | CopyPart;
@@ -34,14 +38,18 @@ function isPart(row: SearchCopyRow | undefined): row is CopyPart {
   return row !== undefined && row.id !== headKey;
 }
 
-function partOf(entries: readonly SearchEntry[]): CopyPart {
+/** `entries` packed, in their order. */
+export function packEntries(entries: readonly SearchEntry[]): PackedEntries {
   return {
-    id: (entries[0] as SearchEntry).key,
     keys: entries.map((e) => e.key),
     lens: entries.map((e) => e.len),
     texts: entries.map((e) => e.text),
     categories: entries.map((e) => e.category ?? null),
   };
+}
+
+function partOf(entries: readonly SearchEntry[]): CopyPart {
+  return { id: (entries[0] as SearchEntry).key, ...packEntries(entries) };
 }
 
 /** The parts of `entries` (in key order), each at most `entriesPerPart` long. */
@@ -53,7 +61,8 @@ function partsOf(entries: readonly SearchEntry[]): CopyPart[] {
   return parts;
 }
 
-function entriesOf(part: CopyPart, into: SearchEntry[]): void {
+/** The entries of `part`, in its order, added to `into`. */
+export function unpackEntries(part: PackedEntries, into: SearchEntry[] = []): SearchEntry[] {
   for (let i = 0; i < part.keys.length; i++) {
     into.push({
       key: part.keys[i] as number,
@@ -62,6 +71,7 @@ function entriesOf(part: CopyPart, into: SearchEntry[]): void {
       category: part.categories[i] ?? undefined,
     });
   }
+  return into;
 }
 
 /** Replaces the copy by one of `entries`, in key order (inside the write of the whole catalogue). */
@@ -83,7 +93,7 @@ export async function readSearchCopy(
   let after = headKey;
   for (;;) {
     const parts = await table.where(":id").above(after).limit(partsPerRead).toArray();
-    for (const part of parts) if (isPart(part)) entriesOf(part, entries);
+    for (const part of parts) if (isPart(part)) unpackEntries(part, entries);
     if (parts.length < partsPerRead) return entries;
     after = (parts[parts.length - 1] as CopyPart).id;
   }
@@ -174,7 +184,7 @@ export async function changeSearchCopy(
     // a part grown by many new foods is split, each piece placed at its first key (the deletes
     // go first, so a piece may take the old part's place)
     const entries: SearchEntry[] = [];
-    entriesOf(part, entries);
+    unpackEntries(part, entries);
     emptied.push(part.id);
     written.push(...partsOf(entries));
   }

@@ -1,3 +1,4 @@
+import { whenIdle } from "@/base/schedule/when_idle";
 import { Food, foodTitleIndex } from "@/domain/local/db/collection/food";
 import { openTabChannel, type TabChannel } from "@/platform/tab_channel";
 
@@ -167,20 +168,16 @@ export function keptRows(rows: readonly FoodRow[]): readonly FoodRow[] {
   return rows;
 }
 
-/** The index of a catalogue arriving in parts (from the download worker), taken in at `commit`. */
+/** The index of a catalogue written elsewhere (by the download worker), taken in at `commit`. */
 export interface SearchIndexBuild {
-  /** The next rows in store order, as written. */
-  add(rows: readonly FoodRow[]): void;
-  /** Takes the rows as the index, unless the catalogue was written here meanwhile. */
-  commit(owner: object): void;
+  /** Takes the catalogue's search entries (in key order) as the index, unless it was written here meanwhile. */
+  commit(owner: object, entries: readonly SearchEntry[]): void;
 }
 
-/** Where the rows of each catalogue written here go when the searches run in another memory space. */
+/** Where each catalogue written here is told of when the searches run in another memory space. */
 export interface CatalogueSink {
-  /** Rows of one part as written, in store order; the write may still fail. */
-  part(rows: readonly FoodRow[]): void;
-  /** The write ended: committed, or failed with nothing changed. */
-  end(written: boolean): void;
+  /** The write ended: committed, with its search entries in key order, or failed (none) with nothing changed. */
+  end(entries: readonly SearchEntry[] | undefined): void;
 }
 
 /** Where the index reads the stored catalogue. */
@@ -212,6 +209,7 @@ interface Block {
  */
 class Held {
   private readonly _blocks: (Block | undefined)[];
+  private _categories: readonly CategoryStart[] | undefined;
 
   constructor(readonly entries: readonly SearchEntry[]) {
     this._blocks = new Array(Math.ceil(entries.length / entriesPerBlock));
@@ -219,6 +217,19 @@ class Held {
 
   get blockCount(): number {
     return this._blocks.length;
+  }
+
+  /** Each category with the key of its first row, in key order; found once for this state. */
+  categories(): readonly CategoryStart[] {
+    if (this._categories) return this._categories;
+    const first = new Map<string, number>();
+    for (const { category, key } of this.entries) {
+      if (category === undefined) continue;
+      const seen = first.get(category);
+      if (seen === undefined || key < seen) first.set(category, key);
+    }
+    this._categories = [...first].map(([category, key]) => ({ key, category })).sort((a, b) => a.key - b.key);
+    return this._categories;
   }
 
   block(b: number): Block {
@@ -240,6 +251,12 @@ class Held {
     this._blocks[b] = block;
     return block;
   }
+}
+
+/** A category and the key of its first row. */
+export interface CategoryStart {
+  readonly key: number;
+  readonly category: string;
 }
 
 /** One search's matches in result order (shortest title first), a page at a time. */
@@ -392,6 +409,7 @@ export class FoodSearchIndex {
     this._owner = owner;
     for (const row of rows) this._foods.set(row.id as number, row);
     this._held = new Held(inResultOrder(entries ?? rows.map(entryOfRow)));
+    this._categoriesWhenIdle();
   }
 
   /** Whether the catalogues written here go to another memory space's index. */
@@ -413,11 +431,6 @@ export class FoodSearchIndex {
     this._sink = sink;
   }
 
-  /** One part of a catalogue write has been written (the write may still fail). */
-  partWritten(rows: readonly FoodRow[]): void {
-    this._sink?.part(rows);
-  }
-
   /**
    * A catalogue write ended: `rows` all it wrote, as a read would give them back (by key, the
    * last of a key), with their `entries` where they are at hand, once committed; undefined when
@@ -430,7 +443,7 @@ export class FoodSearchIndex {
   ): void {
     if (this._sink) {
       this.invalidate();
-      this._sink.end(rows !== undefined);
+      this._sink.end(rows === undefined ? undefined : (entries ?? rows.map(entryOfRow)));
       return;
     }
     if (rows === undefined) {
@@ -441,20 +454,19 @@ export class FoodSearchIndex {
     this._take(owner, rows, entries);
   }
 
-  /** Starts an index from a catalogue just written elsewhere; any index held now is dropped. */
+  /**
+   * Starts an index of a catalogue about to be written elsewhere; any index held now is dropped.
+   * Its foods are not at hand: a page of them is read from the store.
+   */
   rebuild(): SearchIndexBuild {
     this.invalidate();
     const generation = this._generation;
-    const rows: FoodRow[] = [];
     return {
-      add: (part) => {
-        for (const row of part) rows.push(row);
-      },
-      commit: (owner) => {
+      commit: (owner, entries) => {
         this._wrote();
-        // a write here since (a favourite change) has made these rows stale: the next search reads
+        // a write here since (a favourite change) may have changed an entry: the next search reads
         if (generation !== this._generation) return;
-        this._take(owner, keptRows(rows));
+        this._take(owner, [], entries);
       },
     };
   }
@@ -549,15 +561,15 @@ export class FoodSearchIndex {
    * Each category with the key of its first row, in key order, as the store's category index
    * gives them; undefined while no index is held.
    */
-  categoriesOf(owner: object): { readonly key: number; readonly category: string }[] | undefined {
+  categoriesOf(owner: object): readonly CategoryStart[] | undefined {
     if (this._owner !== owner || !this._held) return undefined;
-    const first = new Map<string, number>();
-    for (const { category, key } of this._held.entries) {
-      if (category === undefined) continue;
-      const seen = first.get(category);
-      if (seen === undefined || key < seen) first.set(category, key);
-    }
-    return [...first].map(([category, key]) => ({ key, category })).sort((a, b) => a.key - b.key);
+    return this._held.categories();
+  }
+
+  /** The categories of the index held now, found while the page is idle: the food screen opens on them. */
+  private _categoriesWhenIdle(): void {
+    const held = this._held;
+    if (held) whenIdle(() => void held.categories());
   }
 
   /** Builds the index now, so that the first search finds it ready. */
@@ -588,6 +600,7 @@ export class FoodSearchIndex {
         this._building = undefined;
         this._held =
           pending && alters(held.entries, pending) ? new Held(withChanges(held.entries, pending)) : held;
+        this._categoriesWhenIdle();
         return this._held;
       },
       (e: unknown) => {
