@@ -27,6 +27,7 @@ const onDemandPackages = [
 const paintModules = [
   "src/ui/presenters/splash/splash_paint.ts",
   "src/ui/presenters/app/start_up.ts",
+  "src/ui/presenters/app/start_fonts.ts",
   "src/generated/",
   "src/domain/local/prefs/",
   "src/platform/crash_report.ts",

@@ -14,9 +14,20 @@ const container = document.getElementById("root");
 if (!container) throw new Error("missing #root");
 const root: HTMLElement = container;
 
+/** How long a start without the splash waits for its fonts before its first screen, at most, in ms. */
+const fontWaitMs = 500;
+
+/** The faces of the first screen when it is not the splash; none to wait for on a launch. */
+let startFonts: Promise<void> = Promise.resolve();
+
 /** The splash, painted before anything else loads; a reload or a deep link paints its own screen. */
 async function paintFirst(): Promise<void> {
-  if (skipsSplash(window.location.pathname)) return;
+  if (skipsSplash(window.location.pathname)) {
+    // usually from the cache: the first screen is laid out once, in its own fonts, not first in a
+    // fallback and again when they come
+    startFonts = import("./ui/presenters/app/start_fonts").then((m) => m.loadStartFonts()).catch(() => {});
+    return;
+  }
   // the picture is read while the splash's code loads
   void loadSplashLogo();
   try {
@@ -205,6 +216,7 @@ async function start(): Promise<void> {
     const { homeCubitSource } = await homeModule;
     const { smartToolCubitSource } = await smartToolModule;
     const { stepLogWeeklyCubitSource } = await stepLogModule;
+    await Promise.race([startFonts, new Promise((resolve) => setTimeout(resolve, fontWaitMs))]);
     await (await appRootModule).renderApp(root, {
       appCubit: first,
       createAppCubit: makeAppCubit,
