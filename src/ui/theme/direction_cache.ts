@@ -1,6 +1,17 @@
 import createCache from "@emotion/cache";
-import { DECLARATION, type Element, type Middleware, prefixer, RULESET } from "stylis";
+import {
+  compile,
+  DECLARATION,
+  type Element,
+  type Middleware,
+  middleware,
+  prefixer,
+  RULESET,
+  serialize,
+  stringify,
+} from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
+import { yieldToMain } from "@/base/schedule/yield_to_main";
 
 // The prefixer of this stylis release lifts "::placeholder" and ":read-only" rules into sibling
 // lists that the style cache's own stylis does not keep, and throws; those rules go unprefixed
@@ -65,6 +76,20 @@ export const rtlMirror: Middleware = (element, index, children, callback) => {
 // Right-to-left styles: every style sheet rule is mirrored under the right-to-left cache.
 export const rtlCache = createCache({ key: "zsrtl", stylisPlugins: [safePrefixer, rtlMirror] });
 export const ltrCache = createCache({ key: "zs" });
+
+// A rule with the kinds of declaration the first screens' rules hold.
+const sampleRule = ".w{display:flex;user-select:none;transition:opacity 1ms;margin:0 1px 2px 3px;left:0}";
+
+/**
+ * Runs the right-to-left style pass once over a sample rule, each of its steps in a task of its
+ * own: their patterns are compiled at their first use, some tens of ms, which the first screen's
+ * render would otherwise pay inside its own task.
+ */
+export async function warmRightToLeftStyles(): Promise<void> {
+  serialize(compile(sampleRule), middleware([safePrefixer, stringify]));
+  await yieldToMain();
+  serialize(compile(sampleRule), middleware([rtlMirror, stringify]));
+}
 
 /** The style cache of one direction. */
 export function cacheFor(rtl: boolean) {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useCubitStart } from "@/base/bloc/react";
+import { BuiltLater } from "@/ui/presenters/widget/built_later";
 import { useAmbientRtl } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 import { HomeCubit } from "./home_cubit";
 import { DrawerMenu } from "./widget/drawer_menu";
 import { drawerLabel } from "./widget/home_labels";
@@ -30,13 +32,21 @@ export function Home({ microContent }: HomeProps) {
     opened.current = true;
     showDialogMicroContent(microContent);
   }, [microContent]);
+  // The screen is built after a first frame of its bare page, and the menu hidden behind it after
+  // the page: built with the root view they held the start in one task of some 100 ms.
   return (
-    <ZoomDrawer
-      controller={drawer}
-      menu={<DrawerMenu />}
-      main={<MainPage />}
-      menuOnRight={rtl}
-      menuLabel={drawerLabel()}
-    />
+    <BuiltLater first={<div style={{ minHeight: "100dvh", backgroundColor: grayPalette[50] }} />}>
+      <ZoomDrawer
+        controller={drawer}
+        menu={
+          <BuiltLater>
+            <DrawerMenu />
+          </BuiltLater>
+        }
+        main={<MainPage />}
+        menuOnRight={rtl}
+        menuLabel={drawerLabel()}
+      />
+    </BuiltLater>
   );
 }
