@@ -66,7 +66,11 @@ describe("areas", () => {
     const base = new LocatorArea("base", async () => baseCode);
     const l = new ServiceLocator();
     l.registerInArea(base, "Repo", (code) => new code.Repo());
-    l.registerInArea(base as unknown as LocatorArea<{ Missing: typeof Repo }>, "Missing", (code) => new code.Missing());
+    l.registerInArea(
+      base as unknown as LocatorArea<{ Missing: typeof Repo }>,
+      "Missing",
+      (code) => new code.Missing(),
+    );
     expect(() => l.bindArea(base, baseCode)).toThrow("area base has no Missing");
   });
 
