@@ -2,6 +2,7 @@
 // theme's values, the texts, its picture); React, the data layer, the root view and the app-wide
 // state holders load after that paint, and the start-up steps run then, in their order.
 import { whenIdle } from "./base/schedule/when_idle";
+import { yieldToMain } from "./base/schedule/yield_to_main";
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
 import { registerOfflineShell } from "./platform/offline_shell";
 import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
@@ -49,6 +50,9 @@ const settledMs = 3000;
 
 /** The screen of the first full download. */
 const downloadPath = "/sync/db";
+
+/** The home screen. */
+const homePath = "/home";
 
 async function start(): Promise<void> {
   await paintFirst();
@@ -225,6 +229,12 @@ async function start(): Promise<void> {
     const { homeCubitSource } = await homeModule;
     const { smartToolCubitSource } = await smartToolModule;
     const { stepLogWeeklyCubitSource } = await stepLogModule;
+    if (window.location.pathname === homePath && (await (await preferences()).getString("token"))) {
+      // the first screen is home: its state holder is made, and its reads started, in a task of its
+      // own just before the first render, not inside it
+      homeCubitSource.create();
+      await yieldToMain();
+    }
     await Promise.race([startFonts, new Promise((resolve) => setTimeout(resolve, fontWaitMs))]);
     await (await appRootModule).renderApp(root, {
       appCubit: first,
