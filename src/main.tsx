@@ -2,6 +2,7 @@
 // theme's values, the texts, its picture); React, the data layer, the root view and the app-wide
 // state holders load after that paint, and the start-up steps run then, in their order.
 import { whenIdle } from "./base/schedule/when_idle";
+import { yieldToMain } from "./base/schedule/yield_to_main";
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
 import { registerOfflineShell } from "./platform/offline_shell";
 import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
@@ -14,9 +15,20 @@ const container = document.getElementById("root");
 if (!container) throw new Error("missing #root");
 const root: HTMLElement = container;
 
+/** How long a start without the splash waits for its fonts before its first screen, at most, in ms. */
+const fontWaitMs = 500;
+
+/** The faces of the first screen when it is not the splash; none to wait for on a launch. */
+let startFonts: Promise<void> = Promise.resolve();
+
 /** The splash, painted before anything else loads; a reload or a deep link paints its own screen. */
 async function paintFirst(): Promise<void> {
-  if (skipsSplash(window.location.pathname)) return;
+  if (skipsSplash(window.location.pathname)) {
+    // usually from the cache: the first screen is laid out once, in its own fonts, not first in a
+    // fallback and again when they come
+    startFonts = import("./ui/presenters/app/start_fonts").then((m) => m.loadStartFonts()).catch(() => {});
+    return;
+  }
   // the picture is read while the splash's code loads
   void loadSplashLogo();
   try {
@@ -38,6 +50,9 @@ const settledMs = 3000;
 
 /** The screen of the first full download. */
 const downloadPath = "/sync/db";
+
+/** The home screen. */
+const homePath = "/home";
 
 async function start(): Promise<void> {
   await paintFirst();
@@ -83,7 +98,16 @@ async function start(): Promise<void> {
   };
 
   const steps: StartUpStep[] = [
-    { name: "service locator", essential: true, run: async () => (await locatorModule).setupLocator() },
+    {
+      // every class is registered; the code of those the first screens need is fetched here
+      name: "service locator",
+      essential: true,
+      run: async () => {
+        const locator = await locatorModule;
+        locator.setupLocator();
+        await locator.loadAreas(locator.startAreas);
+      },
+    },
     {
       // the first full download runs off the main thread where a worker shares the page's locks
       name: "download worker",
@@ -205,6 +229,13 @@ async function start(): Promise<void> {
     const { homeCubitSource } = await homeModule;
     const { smartToolCubitSource } = await smartToolModule;
     const { stepLogWeeklyCubitSource } = await stepLogModule;
+    if (window.location.pathname === homePath && (await (await preferences()).getString("token"))) {
+      // the first screen is home: its state holder is made, and its reads started, in a task of its
+      // own just before the first render, not inside it
+      homeCubitSource.create();
+      await yieldToMain();
+    }
+    await Promise.race([startFonts, new Promise((resolve) => setTimeout(resolve, fontWaitMs))]);
     await (await appRootModule).renderApp(root, {
       appCubit: first,
       createAppCubit: makeAppCubit,

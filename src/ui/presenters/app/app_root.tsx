@@ -3,7 +3,10 @@
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { yieldToMain } from "@/base/schedule/yield_to_main";
+import { applyAppLanguage } from "@/generated/l10n";
 import { getRouter } from "@/ui/router/router";
+import { warmRightToLeftStyles } from "@/ui/theme/direction_cache";
+import { shellLanguage } from "./shell_language";
 import { StartUpFailed } from "./start_up_failed";
 import { ZestoraApp, type ZestoraAppProps } from "./zestora_app";
 
@@ -20,7 +23,8 @@ function rootOf(container: HTMLElement): Root {
 }
 
 /**
- * Shows the app in `container`. The router is made in a task of its own; the render is not a
+ * Shows the app in `container`. The texts of the language, the style pass of its direction and
+ * the router are made each in a task of its own before the render; the render is not a
  * transition: the router provider reads the router's state when it renders and listens only once
  * it is shown, so a render spread over several tasks could miss the router's first change.
  */
@@ -28,6 +32,11 @@ export async function renderApp(
   container: HTMLElement,
   props: Omit<ZestoraAppProps, "router">,
 ): Promise<void> {
+  const language = props.appCubit.state.language;
+  applyAppLanguage(language);
+  await yieldToMain();
+  if (shellLanguage(language).rtl) await warmRightToLeftStyles();
+  await yieldToMain();
   const router = getRouter();
   await yieldToMain();
   rootOf(container).render(

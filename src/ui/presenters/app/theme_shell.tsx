@@ -3,12 +3,12 @@
 import { CacheProvider } from "@emotion/react";
 import { CssBaseline, GlobalStyles } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useLayoutEffect, useMemo } from "react";
+import { type ReactNode, useInsertionEffect, useLayoutEffect, useMemo } from "react";
 import { applyAppLanguage } from "@/generated/l10n";
 import { paintedSplashLeft } from "@/ui/presenters/splash/splash_look";
 import { maxColumnWidth, scaleRootVariables } from "@/ui/presenters/widget/scale";
 import { cacheFor } from "@/ui/theme/direction_cache";
-import { iranYekanFontFaces } from "@/ui/theme/fonts";
+import { installFontFaces } from "@/ui/theme/fonts";
 import { zestoraTheme } from "@/ui/theme/theme";
 import { shellLanguage } from "./shell_language";
 
@@ -16,29 +16,26 @@ export { shellLanguage } from "./shell_language";
 
 const globalStyles = (
   <GlobalStyles
-    styles={[
-      ...iranYekanFontFaces,
-      {
-        ":root": { ...scaleRootVariables, colorScheme: "light" },
-        "html, body": { overscrollBehaviorY: "none" },
-        body: {
-          WebkitTapHighlightColor: "transparent",
-          textRendering: "optimizeLegibility",
-          // A language change fades into the new theme.
-          transition: "background-color 200ms, color 200ms",
-        },
-        "#root": {
-          maxWidth: maxColumnWidth,
-          minHeight: "100dvh",
-          margin: "0 auto",
-          position: "relative",
-          overflowX: "hidden",
-        },
-        // Scroll views scroll by every pointer, without visible scroll bars.
-        "*": { scrollbarWidth: "none" },
-        "*::-webkit-scrollbar": { display: "none" },
+    styles={{
+      ":root": { ...scaleRootVariables, colorScheme: "light" },
+      "html, body": { overscrollBehaviorY: "none" },
+      body: {
+        WebkitTapHighlightColor: "transparent",
+        textRendering: "optimizeLegibility",
+        // A language change fades into the new theme.
+        transition: "background-color 200ms, color 200ms",
       },
-    ]}
+      "#root": {
+        maxWidth: maxColumnWidth,
+        minHeight: "100dvh",
+        margin: "0 auto",
+        position: "relative",
+        overflowX: "hidden",
+      },
+      // Scroll views scroll by every pointer, without visible scroll bars.
+      "*": { scrollbarWidth: "none" },
+      "*::-webkit-scrollbar": { display: "none" },
+    }}
   />
 );
 
@@ -51,6 +48,8 @@ export function ThemeShell({ language, children }: { language: string | undefine
     () => zestoraTheme(shell.fontFamily, shell.textTheme, shell.rtl ? "rtl" : "ltr"),
     [shell.fontFamily, shell.textTheme, shell.rtl],
   );
+  // the fonts' rules, if the start has not put them in yet
+  useInsertionEffect(() => installFontFaces(), []);
   useLayoutEffect(() => {
     // the theme's styles are in: what the painted splash left goes
     paintedSplashLeft();

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useCubitStart } from "@/base/bloc/react";
+import { BuiltLater } from "@/ui/presenters/widget/built_later";
 import { useAmbientRtl } from "@/ui/presenters/widget/zestora_text";
+import { grayPalette } from "@/ui/theme/colors";
 import { HomeCubit } from "./home_cubit";
 import { DrawerMenu } from "./widget/drawer_menu";
 import { drawerLabel } from "./widget/home_labels";
@@ -30,13 +32,30 @@ export function Home({ microContent }: HomeProps) {
     opened.current = true;
     showDialogMicroContent(microContent);
   }, [microContent]);
+  // The screen is built after a first frame of its bare page, and the menu hidden behind it once
+  // the page is idle: built with the root view they held the start in one task of some 100 ms.
   return (
-    <ZoomDrawer
-      controller={drawer}
-      menu={<DrawerMenu />}
-      main={<MainPage />}
-      menuOnRight={rtl}
-      menuLabel={drawerLabel()}
-    />
+    <BuiltLater name="home" first={<div style={{ minHeight: "100dvh", backgroundColor: grayPalette[50] }} />}>
+      <ZoomDrawer
+        controller={drawer}
+        menu={<MenuBuiltLater drawer={drawer} />}
+        main={<MainPage />}
+        menuOnRight={rtl}
+        menuLabel={drawerLabel()}
+      />
+    </BuiltLater>
+  );
+}
+
+/** The menu, built once the page is idle, or in the next task if the drawer opens before that. */
+function MenuBuiltLater({ drawer }: { drawer: ZoomDrawerController }) {
+  const open = useSyncExternalStore(
+    (l) => drawer.subscribe(l),
+    () => drawer.isOpen,
+  );
+  return (
+    <BuiltLater name="home-menu" idle={!open}>
+      <DrawerMenu />
+    </BuiltLater>
   );
 }

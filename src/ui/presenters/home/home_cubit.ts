@@ -4,6 +4,7 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { HomeLogType } from "@/base/enums/home_log_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { yieldToMain } from "@/base/schedule/yield_to_main";
 import { getDeviceInfo } from "@/config/device_info";
 import { fetchFirebaseToken } from "@/config/get_firebase_token";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -186,15 +187,21 @@ export class HomeCubit extends Cubit<HomeState> {
     });
   }
 
-  /** The four start-up operations, once per instance (a second call, as a double mount makes, does nothing). */
+  /**
+   * The four start-up operations, once per instance (a second call, as a double mount makes, does
+   * nothing). The store's reads start at once; the sync and the checks, in their order, in the
+   * next task: begun together they held the first screen's start in one task of some 25 ms.
+   */
   start(): void {
     if (this._started) return;
     this._started = true;
     this.getInitData();
     this.followDay();
-    this.syncData();
-    this.checkLogOut();
-    this.checkRamadanDateRange();
+    void yieldToMain().then(() => {
+      this.syncData();
+      this.checkLogOut();
+      this.checkRamadanDateRange();
+    });
   }
 
   /**

@@ -3,18 +3,16 @@
 // root view have loaded. The root view's first render replaces it with the splash screen, which
 // looks the same and goes on playing the logo.
 
-import { storedLanguageAtStart } from "@/domain/local/prefs/stored_at_start";
 import { applyAppLanguage, S } from "@/generated/l10n";
-import { getDistributionStore } from "@/platform/distribution_store";
-import { appLanguage } from "@/ui/presenters/app/app_language";
 import { shellLanguage } from "@/ui/presenters/app/shell_language";
+import { startLanguage } from "@/ui/presenters/app/start_fonts";
 import { assetUrl } from "@/ui/presenters/widget/asset_url";
 import { cachedSceneOf, playScene, type ScenePlayback } from "@/ui/presenters/widget/light_lottie";
 import { lottieFileRead, sharedStart } from "@/ui/presenters/widget/lottie_files";
 import { maxColumnWidth, scaleRootVariables, w } from "@/ui/presenters/widget/scale";
 import { isRtlText } from "@/ui/presenters/widget/text_direction";
 import { grayPalette } from "@/ui/theme/colors";
-import { iranYekanFontFaceCss } from "@/ui/theme/fonts";
+import { installFontFaces } from "@/ui/theme/fonts";
 import { fontStack, textStyleCss } from "@/ui/theme/text_style";
 import {
   loadSplashLogo,
@@ -29,27 +27,10 @@ import {
   splashTitleStyle,
 } from "./splash_look";
 
-/** The language the app state will start in, so the splash does not change language later. */
-async function startLanguage(): Promise<string> {
-  let stored: string | undefined;
-  try {
-    stored = await storedLanguageAtStart();
-  } catch {
-    stored = undefined;
-  }
-  let store = "";
-  try {
-    store = await getDistributionStore();
-  } catch {
-    // the default store
-  }
-  return appLanguage(stored, store);
-}
-
 /**
  * The page's own styles until the theme's arrive, with the same values: the theme's base (margins,
- * background, line height), the scale of the design size, the centred column and the fonts. The
- * theme removes them once its own are in (`paintedSplashLeft`).
+ * background, line height), the scale of the design size and the centred column. The theme removes
+ * them once its own are in (`paintedSplashLeft`); the fonts' rules stay (`installFontFaces`).
  */
 function pageCss(): string {
   const variables = Object.entries(scaleRootVariables)
@@ -61,7 +42,6 @@ function pageCss(): string {
     `body{margin:0;background-color:${grayPalette[50]};line-height:1.5;text-rendering:optimizeLegibility}`,
     `:root{${variables};color-scheme:light}`,
     `#root{max-width:${maxColumnWidth}px;min-height:100dvh;margin:0 auto;position:relative;overflow-x:hidden}`,
-    iranYekanFontFaceCss,
   ].join("\n");
 }
 
@@ -125,6 +105,7 @@ export async function paintSplash(container: HTMLElement): Promise<void> {
   const html = document.documentElement;
   html.lang = shell.effective;
   html.dir = shell.rtl ? "rtl" : "ltr";
+  installFontFaces();
   const style = document.createElement("style");
   style.textContent = pageCss();
   document.head.append(style);

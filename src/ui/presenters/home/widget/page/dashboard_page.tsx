@@ -13,6 +13,7 @@ import { sameValue, useHomeSelect } from "@/ui/presenters/home/use_home_select";
 import { slideLabel } from "@/ui/presenters/home/widget/home_labels";
 import { showDialogMicroContent } from "@/ui/presenters/home/widget/show_dialog_micro_content";
 import { useZoomDrawerIfAny } from "@/ui/presenters/home/widget/zoom_drawer";
+import { BuiltLater } from "@/ui/presenters/widget/built_later";
 import { h, r, w } from "@/ui/presenters/widget/scale";
 import { DashboardAppBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { zestoraCompleteGoalWeightDialog } from "@/ui/presenters/widget/zestora_complete_goal_weight_dialog";
@@ -239,35 +240,39 @@ export function DashboardPage() {
   const status = useDeferredValue(useHomeSelect((s) => s.requestDashboardStatus));
   const blocks = useDeferredValue(useHomeSelect((s) => s.pageBuilder?.blocks));
   const hasPage = useDeferredValue(useHomeSelect((s) => s.pageBuilder !== undefined));
+  const loading = (
+    <div
+      style={{
+        height: `${getSizeDevice()[0]}px`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <DashboardShimmer />
+    </div>
+  );
+  // the first time, the cards come in a step after the tab's frame and the bottom bar
   return (
     <div data-testid="home-page-0" style={{ padding: `0 ${w(16)}` }}>
-      <LoadView
-        load={loadOf(status, blocks ?? [], { isEmpty: () => !hasPage })}
-        loading={
-          <div
-            style={{
-              height: `${getSizeDevice()[0]}px`,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <DashboardShimmer />
-          </div>
-        }
-        // a failed read leaves the tab empty
-        failed={null}
-      >
-        {(blocks) => (
-          <>
-            <div style={{ height: h(16) }} />
-            <DashboardBar />
-            <div style={{ height: h(20) }} />
-            <SelectOrderCard blocks={blocks} />
-            <div style={{ height: h(30) }} />
-          </>
-        )}
-      </LoadView>
+      <BuiltLater name="dashboard" first={loading}>
+        <LoadView
+          load={loadOf(status, blocks ?? [], { isEmpty: () => !hasPage })}
+          loading={loading}
+          // a failed read leaves the tab empty
+          failed={null}
+        >
+          {(blocks) => (
+            <>
+              <div style={{ height: h(16) }} />
+              <DashboardBar />
+              <div style={{ height: h(20) }} />
+              <SelectOrderCard blocks={blocks} />
+              <div style={{ height: h(30) }} />
+            </>
+          )}
+        </LoadView>
+      </BuiltLater>
     </div>
   );
 }
