@@ -2,17 +2,10 @@
 // the stand-in named in the page address, the download in the app's worker as in the app.
 import { WorkerFullDownload } from "../../src/domain/repository/sync/worker_download";
 import { runFullDownloadBench } from "../full_download_core";
+import { longestTask } from "../long_tasks";
 
 const w = window as unknown as { benchResult?: unknown; benchError?: string };
 const query = new URLSearchParams(location.search);
-
-// Long Tasks: every main-thread task of 50 ms or more, with its start and length
-const longTasks: PerformanceEntry[] = [];
-new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: "longtask" });
-const longestTask = (from: number, to: number) => {
-  const inside = longTasks.filter((e) => e.startTime + e.duration >= from && e.startTime <= to);
-  return inside.length === 0 ? undefined : Math.max(...inside.map((e) => e.duration));
-};
 
 const runner = new WorkerFullDownload(
   () => new Worker(new URL("./worker.ts", import.meta.url), { type: "module", name: "bench-download" }),

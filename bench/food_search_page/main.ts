@@ -2,17 +2,10 @@
 // IndexedDB, at the catalogue sizes named in the page address, over the catalogue that the
 // stand-in named there serves (in Persian, as "sync/foods" answers it).
 import { runSearchAtSizes } from "../food_search_core";
+import { longestTask } from "../long_tasks";
 
 const w = window as unknown as { benchResult?: unknown; benchError?: string };
 const query = new URLSearchParams(location.search);
-
-// Long Tasks: every main-thread task of 50 ms or more, with its start and length
-const longTasks: PerformanceEntry[] = [];
-new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: "longtask" });
-const longestTask = (from: number, to: number) => {
-  const inside = longTasks.filter((e) => e.startTime + e.duration >= from && e.startTime <= to);
-  return inside.length === 0 ? undefined : Math.max(...inside.map((e) => e.duration));
-};
 
 (async () => {
   const answer = await fetch(`${query.get("api") ?? ""}sync/foods`, {
