@@ -58,7 +58,7 @@ for (const lang of languages) {
       const posts = sent(hosts[0], "POST", "daily-log/drinking/").slice(before);
       expectTrue(posts.length === 1 && posts[0]?.amount === 1, `posts ${JSON.stringify(posts)}`);
 
-      // Offline: Record succeeds with nothing sent; online again, the next start sends it once.
+      // Offline: Record succeeds with nothing sent; online again, it is sent once.
       await openFromMenu(page, "water");
       // Reopened, the day holds 4.
       await page.waitForFunction(
@@ -73,14 +73,17 @@ for (const lang of languages) {
       await settleAnimations(page);
       await screenshot(`water-offline-${lang}`);
       expectTrue(hosts[0].requests.length === offlineBefore, "a request left while offline");
+      // online again it goes without a tap; a reload after that does not send it again
       await page.context().setOffline(false);
-      await page.goto(env.appUrl);
-      await page.waitForURL((u) => u.pathname === "/home", { timeout: 20_000 });
       await eventually(
         () => sent(hosts[0], "POST", "daily-log/drinking/").slice(before).length === 2,
         "the queued change",
-        20_000,
+        15_000,
       );
+      // the answers land at once: the next start has nothing of them left to send
+      await page.waitForTimeout(1500);
+      await page.goto(env.appUrl);
+      await page.waitForURL((u) => u.pathname === "/home", { timeout: 20_000 });
       await page.waitForTimeout(1500);
       const all = sent(hosts[0], "POST", "daily-log/drinking/").slice(before);
       expectTrue(all.length === 2 && all[1]?.amount === 1, `after reload ${JSON.stringify(all)}`);

@@ -25,7 +25,7 @@ import {
   waitForTabs,
 } from "./food_support";
 import { e2e, expectTrue } from "./harness";
-import { waitForPath, waitForShell } from "./home_road";
+import { dayLoaded, waitForPath, waitForShell } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
 
@@ -117,7 +117,7 @@ const fa = textsOf("fa");
 for (const lang of langs) {
   const t = textsOf(lang);
   e2e(
-    `food (${lang}): offline a starred food logged from Favourites is kept; online again the start-up sync sends the log and the favourite once each`,
+    `food (${lang}): offline a starred food logged from Favourites is kept; online again the log and the favourite are sent once each, and not again after a reload`,
     async (env) => {
       const { page, context, appUrl, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
@@ -142,15 +142,19 @@ for (const lang of langs) {
       await settleAnimations(page);
       await screenshot(`offline-favourite-logged-${lang}`);
       expectTrue(host.requests.length === before, "something was sent while offline");
+      // online again, both go without a tap; a reload after that sends neither again
       await context.setOffline(false);
-      await page.goto(appUrl);
       await eventually(
         () =>
           sent(host, "POST", "/daily-log/food/").length === 1 &&
           sent(host, "POST", "/food/favorite-food/").length === 1,
         "the queued log and favourite",
-        30_000,
+        15_000,
       );
+      // the answers land at once: the next start has nothing of them left to send
+      await page.waitForTimeout(1500);
+      await page.goto(appUrl);
+      await dayLoaded(page);
       await page.waitForTimeout(2000);
       expectTrue(sent(host, "POST", "/daily-log/food/").length === 1, "the log went twice");
       expectTrue(sent(host, "POST", "/food/favorite-food/").length === 1, "the favourite went twice");
