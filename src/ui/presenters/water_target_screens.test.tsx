@@ -6,7 +6,6 @@ import { screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getToday } from "@/config/date_util";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
@@ -20,7 +19,6 @@ import { DrinkingLogWeekly } from "./log/drinking/weekly/drinking_log_weekly";
 beforeAll(() => {
   sl.reset();
   setupLocator();
-  bindEveryArea();
 });
 afterAll(() => sl.reset());
 beforeEach(async () => {
