@@ -1,4 +1,5 @@
 // The camera part of the barcode reader, loaded when the reader first opens.
+import Close from "@mui/icons-material/Close";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState } from "react";
 import { isNotFetched } from "@/base/schedule/on_demand";
@@ -8,12 +9,13 @@ import {
   CameraPermissionDeniedError,
   newCameraBarcodeScanner,
 } from "@/platform/camera_barcode";
+import { grayPalette } from "@/ui/theme/colors";
+import { smallShadow } from "@/ui/theme/theme";
 import { closeLabel } from "./a11y_labels";
 import { ReaderTitle } from "./barcode_reader_title";
 import { useNotFetched } from "./on_demand_view";
 import { h, w } from "./scale";
 import { useSheetIfAny } from "./sheet_context";
-import { ZestoraImage } from "./zestora_image";
 import { ZestoraInkWell } from "./zestora_ink_well";
 import { ZestoraText } from "./zestora_text";
 
@@ -76,9 +78,11 @@ function CameraFailureView({ failure }: { failure: CameraFailure }) {
           alignItems: "center",
           justifyContent: "center",
           borderRadius: "50%",
+          backgroundColor: "#FFFFFF",
+          boxShadow: smallShadow,
         }}
       >
-        <ZestoraImage image="assets/icons/close_circle.svg" width={40} height={40} />
+        <Close style={{ color: grayPalette[800], fontSize: 28 }} />
       </ZestoraInkWell>
     </div>
   );
