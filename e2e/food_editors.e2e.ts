@@ -17,7 +17,7 @@ import {
   startFood,
   textsOf,
 } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
 import { swipe } from "./touch";
 
@@ -252,7 +252,7 @@ for (const lang of langs) {
     { ...options, timeoutMs: 240_000 },
   );
 
-  e2e(
+  e2eOnBoth(
     `food screen (${lang}): back from the personal-food and personal-meal editors on the tab each was opened from, with the tab row as it was left and the new entry in view; a category opened before the search is open after it`,
     async (env) => {
       const { page, screenshot } = env;
