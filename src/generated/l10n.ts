@@ -117,6 +117,7 @@ export type Messages = {
   readonly calcium: string;
   readonly calorie: string;
   readonly cameraAccessDeni: string;
+  readonly cameraUnavailable: string;
   readonly cancel: string;
   readonly cancelAction: string;
   readonly cancelDate: string;
@@ -479,6 +480,7 @@ export type Messages = {
   readonly ramadanMode: string;
   readonly realized: string;
   readonly recipe: string;
+  readonly recipeFoodNotFound: string;
   readonly recipes: string;
   readonly recommendedWeightToYou: string;
   readonly record: string;

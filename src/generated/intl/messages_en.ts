@@ -131,6 +131,8 @@ function build(): Messages {
     calorie: "Calorie",
     cameraAccessDeni:
       "Camera access is denied. To use the barcode scanning feature, please go to your device settings and enable camera access for Zestora.",
+    cameraUnavailable:
+      "The camera cannot be used. Check that this device has a camera and that no other app is using it.",
     cancel: "Cancel",
     cancelAction: "cancel",
     cancelDate: "Cancellation Date",
@@ -515,6 +517,7 @@ function build(): Messages {
     ramadanMode: "ramadan mode",
     realized: "Got It",
     recipe: "Recipes",
+    recipeFoodNotFound: "The food of this recipe was not found, so its nutrition cannot be shown.",
     recipes: "Steps",
     recommendedWeightToYou: "Recommended weight by Zestora.",
     record: "Save",
