@@ -8,12 +8,13 @@ import { describe, expect, it } from "vitest";
 
 const root = join(import.meta.dirname, "..");
 
-/** What reads the current language: the catalogue's texts and the test of its language. */
-const readers = { S: "current", isEnglishText: "call" } as const;
+/** What reads the current language: the catalogue's texts (`S.current`) and the test of its language. */
+type Reader = "S" | "isEnglishText";
+const readers: ReadonlySet<string> = new Set<Reader>(["S", "isEnglishText"]);
 
 /** The local names under which a file imports the readers from the catalogue. */
-function importedReaders(file: ts.SourceFile): Map<string, keyof typeof readers> {
-  const names = new Map<string, keyof typeof readers>();
+function importedReaders(file: ts.SourceFile): Map<string, Reader> {
+  const names = new Map<string, Reader>();
   for (const statement of file.statements) {
     if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
     if (!/(^|\/)l10n$/.test(statement.moduleSpecifier.text)) continue;
@@ -21,7 +22,7 @@ function importedReaders(file: ts.SourceFile): Map<string, keyof typeof readers>
     if (!bindings || !ts.isNamedImports(bindings)) continue;
     for (const element of bindings.elements) {
       const imported = (element.propertyName ?? element.name).text;
-      if (imported in readers) names.set(element.name.text, imported as keyof typeof readers);
+      if (readers.has(imported)) names.set(element.name.text, imported as Reader);
     }
   }
   return names;
