@@ -12,8 +12,8 @@ import { faultsOf, type Lang } from "./languages_support";
 
 const paths = routeTable.map((r) => r.path);
 
-/** The route table in four parts, a case each, so that no case runs long. */
-const parts = [0, 1, 2, 3].map((i) => paths.filter((_, at) => at % 4 === i));
+/** The route table in five parts, a case each, so that no case runs long. */
+const parts = [0, 1, 2, 3, 4].map((i) => paths.filter((_, at) => at % 5 === i));
 
 /** Routes of each kind: signed out, the first download, lists, reports, forms, settings. */
 const persianSample = [
