@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { TouchArea, touchAreaHost } from "./touch_area";
 
 export interface ZestoraInkWellProps {
   readonly onTap: () => void;
@@ -13,7 +14,7 @@ export interface ZestoraInkWellProps {
   readonly expanded?: boolean | undefined;
 }
 
-/** A tap target that draws nothing when pressed. */
+/** A tap target that draws nothing when pressed, at least a finger's size however small its content. */
 export function ZestoraInkWell({
   onTap,
   children,
@@ -42,10 +43,12 @@ export function ZestoraInkWell({
         cursor: "pointer",
         WebkitTapHighlightColor: "transparent",
         boxSizing: "border-box",
+        ...touchAreaHost,
         ...style,
       }}
     >
       {children}
+      <TouchArea />
     </button>
   );
 }

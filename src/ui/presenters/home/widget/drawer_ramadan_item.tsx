@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { h, w } from "@/ui/presenters/widget/scale";
+import { TouchArea, touchAreaHost } from "@/ui/presenters/widget/touch_area";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
@@ -43,7 +44,7 @@ export function DrawerRamadanItem({
           setSwitchValue(next);
           onChanged(next);
         }}
-        style={{ all: "unset", cursor: "pointer", lineHeight: 0, flex: "none" }}
+        style={{ all: "unset", ...touchAreaHost, cursor: "pointer", lineHeight: 0, flex: "none" }}
       >
         <ZestoraImage
           image={switchValue ? activeSwitchImage : inactiveSwitchImage}
@@ -51,6 +52,7 @@ export function DrawerRamadanItem({
           height={20}
           fit="fill"
         />
+        <TouchArea />
       </button>
     </div>
   );

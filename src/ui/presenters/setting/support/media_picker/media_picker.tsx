@@ -11,6 +11,7 @@ import type { GalleryAsset } from "@/platform/chat_gallery";
 import { formatMediaDuration } from "@/ui/presenters/setting/support/chat_support/widget/helper/media_time";
 import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
 import { w } from "@/ui/presenters/widget/scale";
+import { TouchArea, touchAreaHost } from "@/ui/presenters/widget/touch_area";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -153,6 +154,7 @@ function AssetTile({
           }}
           style={{
             all: "unset",
+            ...touchAreaHost,
             cursor: "pointer",
             position: "absolute",
             top: 4,
@@ -166,6 +168,7 @@ function AssetTile({
           }}
         >
           <ZestoraImage image="assets/icons/tick.svg" width={12} height={12} />
+          <TouchArea />
         </button>
       )}
     </div>
@@ -296,9 +299,10 @@ export function MediaPickerBottomSheet({ onSend, onClose }: MediaPickerBottomShe
             aria-label={pickerTexts.close}
             data-testid="media-picker-close"
             onClick={onClose}
-            style={{ all: "unset", cursor: "pointer", display: "flex" }}
+            style={{ all: "unset", ...touchAreaHost, cursor: "pointer", display: "flex" }}
           >
             <ZestoraImage image="assets/icons/media_picker_close.svg" width={22} height={22} />
+            <TouchArea />
           </button>
         </div>
       </div>
