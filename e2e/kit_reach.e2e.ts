@@ -144,6 +144,7 @@ for (const lang of langs) {
       const failures: string[] = [];
       let arrows = 0;
       await walk(env, lang, async (screen) => {
+        await env.screenshot(`reach-${screen.replace(/\W+/g, "-")}-${lang}`);
         arrows += await arrowCount(env.page);
         for (const astray of await arrowsAstray(env.page)) failures.push(`${screen}: ${astray}`);
       });

@@ -3,7 +3,7 @@ import Remove from "@mui/icons-material/Remove";
 import ButtonBase from "@mui/material/ButtonBase";
 import { grayPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
-import { TouchArea, touchAreaHost } from "./touch_area";
+import { touchAreaCss, touchAreaHost } from "./touch_area";
 
 /** A white round button with a plus or a minus, for adding or taking away one of a count. */
 export function RoundStepButton({
@@ -28,6 +28,7 @@ export function RoundStepButton({
       onClick={onTap}
       aria-label={label}
       data-testid={testId}
+      sx={touchAreaCss}
       style={{
         width: w(size),
         height: w(size),
@@ -39,7 +40,6 @@ export function RoundStepButton({
       }}
     >
       <Icon style={{ fontSize: w(iconSize), color: grayPalette[800] }} />
-      <TouchArea />
     </ButtonBase>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { TouchArea, touchAreaHost } from "./touch_area";
+import { TouchButton, touchAreaHost } from "./touch_area";
 
 export interface ZestoraInkWellProps {
   readonly onTap: () => void;
@@ -27,8 +27,7 @@ export function ZestoraInkWell({
   expanded,
 }: ZestoraInkWellProps) {
   return (
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the state attributes come with their role
-    <button
+    <TouchButton
       type="button"
       role={role}
       aria-checked={checked}
@@ -48,7 +47,6 @@ export function ZestoraInkWell({
       }}
     >
       {children}
-      <TouchArea />
-    </button>
+    </TouchButton>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { h, w } from "@/ui/presenters/widget/scale";
-import { TouchArea, touchAreaHost } from "@/ui/presenters/widget/touch_area";
+import { TouchButton, touchAreaHost } from "@/ui/presenters/widget/touch_area";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
@@ -33,7 +33,7 @@ export function DrawerRamadanItem({
       <span style={{ width: w(20), flex: "none" }} />
       <ZestoraText text={title} variant="titleMedium" component="span" style={{ color: "#FFFFFF" }} />
       <span style={{ flex: 1, minWidth: w(10) }} />
-      <button
+      <TouchButton
         type="button"
         role="switch"
         aria-checked={switchValue}
@@ -52,8 +52,7 @@ export function DrawerRamadanItem({
           height={20}
           fit="fill"
         />
-        <TouchArea />
-      </button>
+      </TouchButton>
     </div>
   );
 }
