@@ -19,6 +19,7 @@ import { ZestoraWheelChooser } from "@/ui/presenters/widget/zestora_wheel_choose
 import { pop } from "@/ui/router/navigation";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 import { SleepCubit } from "./sleep_cubit";
+import { sleepWheelDays } from "./sleep_state";
 
 export interface SleepProps {
   /** The day the night belongs to; today when absent. */
@@ -33,14 +34,28 @@ interface TimeCardProps {
   readonly side: "bed" | "wake";
 }
 
+/** A side's day wheel, made once the night is read: its rows stay those it was made with. */
+function DayWheel({ jalali, side, label }: TimeCardProps & { readonly label: string }) {
+  const cubit = useCubit(SleepCubit);
+  const state = useCubitState(SleepCubit);
+  const bed = side === "bed";
+  const [wheel] = useState(() => sleepWheelDays(jalali, bed ? state.bedDate : state.wakeDate, side));
+  return (
+    <ZestoraWheelChooser
+      days={wheel.days}
+      index={wheel.index}
+      label={label}
+      testId={`sleep-${side}-day`}
+      onChanged={(d) => (bed ? cubit.setBedDate(d) : cubit.setWakeDate(d))}
+    />
+  );
+}
+
 /** The day wheel and the time of going to bed or of waking up. */
 function TimeCard({ jalali, side }: TimeCardProps) {
   const cubit = useCubit(SleepCubit);
   const state = useCubitState(SleepCubit);
   const bed = side === "bed";
-  const days = [jalali.addDays(-1), jalali];
-  const date = bed ? state.bedDate : state.wakeDate;
-  const index = date === undefined ? (bed ? 0 : 1) : days.findIndex((d) => d.day === date.day);
   const hour = bed ? state.bedTimeHour : state.wakeTimeHour;
   const minute = bed ? state.bedTimeMinute : state.wakeTimeMinute;
   const label = bed ? S.current.timeToSleep : S.current.timeToWakeUp;
@@ -65,13 +80,7 @@ function TimeCard({ jalali, side }: TimeCardProps) {
           <div
             style={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}
           >
-            <ZestoraWheelChooser
-              days={days}
-              index={index}
-              label={label}
-              testId={`sleep-${side}-day`}
-              onChanged={(d) => (bed ? cubit.setBedDate(d) : cubit.setWakeDate(d))}
-            />
+            <DayWheel jalali={jalali} side={side} label={label} />
             {/* The clock reads hour:minute from left to right in both languages. */}
             <div dir="ltr" style={{ display: "flex", alignItems: "center" }}>
               <ZestoraNumberPicker

@@ -52,3 +52,23 @@ export class SleepState {
     return textForm("SleepState", this, fields);
   }
 }
+
+const sameDay = (a: JalaliDate, b: JalaliDate) => a.year === b.year && a.month === b.month && a.day === b.day;
+const dayOrder = (a: JalaliDate, b: JalaliDate) => a.year - b.year || a.month - b.month || a.day - b.day;
+
+/**
+ * The rows of a side's day wheel and the one shown: the night's two days, and a record's own day
+ * where it is neither, so that the wheel shows the day a save would keep.
+ */
+export function sleepWheelDays(
+  night: JalaliDate,
+  shown: JalaliDate | undefined,
+  side: "bed" | "wake",
+): { readonly days: readonly JalaliDate[]; readonly index: number } {
+  const days = [night.addDays(-1).dateOnly, night.dateOnly];
+  if (shown === undefined) return { days, index: side === "bed" ? 0 : 1 };
+  const own = shown.dateOnly;
+  if (!days.some((d) => sameDay(d, own))) days.push(own);
+  days.sort(dayOrder);
+  return { days, index: days.findIndex((d) => sameDay(d, own)) };
+}

@@ -13,6 +13,7 @@ import { S } from "@/generated/l10n";
 import { DietCubit } from "@/ui/presenters/diet/diet_cubit";
 import { suggestionKey } from "@/ui/presenters/diet/diet_state";
 import { useKeptScrollOffset } from "@/ui/presenters/widget/kept_scroll_offset";
+import { ArrowImage } from "@/ui/presenters/widget/reading_arrow";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { useRamadanMode } from "@/ui/presenters/widget/use_ramadan_mode";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -74,7 +75,12 @@ export function FoodList({ items }: { items: readonly FoodItem[] }) {
                   style={{ display: "flex", alignItems: "center", gap: w(4) }}
                 >
                   <span style={{ ...small, color: mainPalette[500] }}>{S.current.viewRecipe}</span>
-                  <ZestoraImage image="assets/icons/arrow_left_weight.svg" width={16} height={16} />
+                  <ArrowImage
+                    way="forward"
+                    image="assets/icons/arrow_left_weight.svg"
+                    width={16}
+                    height={16}
+                  />
                 </ZestoraInkWell>
               </div>
             )}
