@@ -96,7 +96,11 @@ export const englishOnlyTexts: ReadonlySet<string> = new Set(
 );
 
 /** The faults of one screen: what `lang` should not show there. */
-export function faultsOf(shown: readonly ShownText[], lang: Lang, data: readonly string[] = []): ShownText[] {
+export function faultsOf<T extends ShownText>(
+  shown: readonly T[],
+  lang: Lang,
+  data: readonly string[] = [],
+): T[] {
   if (lang === "en") {
     const allowed = [...data, ...serverData].sort((a, b) => b.length - a.length);
     return shown.filter((s) => {

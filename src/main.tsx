@@ -93,7 +93,7 @@ async function start(): Promise<void> {
 
   let appCubit: ZestoraAppCubit | undefined;
   let prepareDownload = async () => {};
-  let makeAppCubit: () => ZestoraAppCubit = () => {
+  let makeAppCubit: (language?: string) => ZestoraAppCubit = () => {
     throw new Error("app state used before start-up");
   };
 
@@ -199,10 +199,9 @@ async function start(): Promise<void> {
       essential: true,
       run: async () => {
         const deps = (await appDepsModule).zestoraAppDeps;
-        const { ZestoraAppCubit } = await appRootModule;
-        makeAppCubit = () => new ZestoraAppCubit(deps());
-        appCubit = makeAppCubit();
-        await appCubit.getLanguage();
+        const { ZestoraAppCubit, appStateAtStart } = await appRootModule;
+        makeAppCubit = (language) => new ZestoraAppCubit(deps(), language);
+        appCubit = await appStateAtStart(makeAppCubit);
       },
     },
   ];

@@ -9,10 +9,22 @@ import { warmRightToLeftStyles } from "@/ui/theme/direction_cache";
 import { shellLanguage } from "./shell_language";
 import { StartUpFailed } from "./start_up_failed";
 import { ZestoraApp, type ZestoraAppProps } from "./zestora_app";
+import type { ZestoraAppCubit } from "./zestora_app_cubit";
 
 export { preloadScreen } from "@/ui/router/app_paths";
 export { routeHooks } from "@/ui/router/router";
 export { ZestoraAppCubit } from "./zestora_app_cubit";
+
+/**
+ * The app state holder in the stored language, with the catalogue's texts in it too: what is made
+ * before the first render (home's state holder, the first screen's reads) reads them in it.
+ */
+export async function appStateAtStart(make: () => ZestoraAppCubit): Promise<ZestoraAppCubit> {
+  const cubit = make();
+  await cubit.getLanguage();
+  applyAppLanguage(cubit.state.language);
+  return cubit;
+}
 
 let root: Root | undefined;
 

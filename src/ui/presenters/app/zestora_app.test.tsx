@@ -1,7 +1,9 @@
 import { createTestRouter } from "@test/support/router";
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode, useEffect } from "react";
 import { expect, it } from "vitest";
 import { CheckInternetModel } from "@/config/connectivity";
+import { S, unloadCatalogue } from "@/generated/l10n";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { screenRoute } from "@/ui/router/route_table";
 import { routeHooks } from "@/ui/router/router";
@@ -60,4 +62,58 @@ it("follows the language with direction, lang and texts, keeping the screen show
   expect(screen.getByTestId("probe")).toBe(probe);
   expect(probe.style.textAlign).toBe("right");
   expect(stored.language).toBe("fa");
+});
+
+/** The texts and the page's direction each render of `Seen` met, and each of its effects. */
+const seen: string[] = [];
+
+function Seen() {
+  seen.push(`${S.current.zestora} ${document.documentElement.dir}`);
+  useEffect(() => {
+    seen.push(`${S.current.zestora} ${document.documentElement.dir}`);
+  });
+  return <ZestoraText text={S.current.zestora} testId="seen" />;
+}
+
+it("keeps the stored language through the double mount of React's development checks", async () => {
+  unloadCatalogue();
+  routeHooks.isSignedIn = () => true;
+  const deps = (readMs: number) => ({
+    languages: { getAvailableLanguages: () => Promise.resolve([]) },
+    storeName: () => Promise.resolve(""),
+    checkInternet: () => Promise.resolve(new CheckInternetModel(true, "")),
+    // the holder made for the second mount reads the store slowly
+    readLanguage: () => new Promise<string>((resolve) => setTimeout(() => resolve("en"), readMs)),
+    writeLanguage: () => Promise.resolve(true),
+  });
+  const first = new ZestoraAppCubit(deps(0));
+  await first.getLanguage();
+  seen.length = 0;
+  const router = createTestRouter(
+    ["/seen"],
+    [
+      screenRoute({
+        path: "/seen",
+        screenName: "seen",
+        signedIn: false,
+        extra: "none",
+        // the screen's code comes after the second mount, before the slow read is done
+        screen: () => new Promise<typeof Seen>((resolve) => setTimeout(() => resolve(Seen), 20)),
+      }),
+    ],
+  );
+  document.documentElement.dir = "";
+  render(
+    <StrictMode>
+      <ZestoraApp
+        router={router}
+        appCubit={first}
+        createAppCubit={(language) => new ZestoraAppCubit(deps(200), language)}
+      />
+    </StrictMode>,
+  );
+  await screen.findByTestId("seen");
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  expect(new Set(seen)).toEqual(new Set(["Zestora ltr"]));
+  expect(document.documentElement.dir).toBe("ltr");
 });

@@ -53,8 +53,11 @@ export interface ZestoraAppProps {
   readonly router: AppRouter;
   /** The app state holder, already holding the stored language (start-up loads it first). */
   readonly appCubit: ZestoraAppCubit;
-  /** Makes a new one should the first have been closed (a development double mount). */
-  readonly createAppCubit: () => ZestoraAppCubit;
+  /**
+   * Makes a new one should the first have been closed (a development double mount), starting in
+   * the language given: the first one's.
+   */
+  readonly createAppCubit: (language: string | undefined) => ZestoraAppCubit;
   /** The home state holder's class and its maker, loaded beside the data layer (none in tests of the shell). */
   readonly home?: HomeCubitSource;
   /** The Health Connect link's state holder, loaded the same way. */
@@ -109,7 +112,7 @@ export function ZestoraApp({ router, appCubit, createAppCubit, home, smartTool, 
         type={ZestoraAppCubit}
         create={() => {
           if (!appCubit.isClosed) return appCubit;
-          const fresh = createAppCubit();
+          const fresh = createAppCubit(appCubit.state.language);
           void fresh.getLanguage();
           return fresh;
         }}

@@ -26,8 +26,12 @@ export interface ZestoraAppDeps {
 export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
   private readonly _deps: ZestoraAppDeps;
 
-  constructor(deps: ZestoraAppDeps) {
-    super(new ZestoraAppState());
+  /**
+   * `language`: the language already known, for a holder that takes the place of a closed one
+   * (the screens it shows must not start in another language until `getLanguage` has run).
+   */
+  constructor(deps: ZestoraAppDeps, language?: string) {
+    super(new ZestoraAppState().copyWith({ language }));
     this._deps = deps;
   }
 
