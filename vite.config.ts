@@ -65,6 +65,18 @@ const appModules = [
 ];
 
 /**
+ * What the app shows for a load or an opening that failed (the no-connection sheet in its frame,
+ * the no-connection card, the snack bar): it comes with the start, so it shows without a network.
+ */
+const failureViewModules = [
+  "src/ui/presenters/widget/zestora_no_internet_dialog.tsx",
+  "src/ui/presenters/widget/zestora_no_internet.tsx",
+  "src/ui/presenters/widget/zestora_load_view.tsx",
+  "src/ui/presenters/widget/zestora_snack_bar.tsx",
+  "src/ui/presenters/widget/zestora_sheet_frame.tsx",
+];
+
+/**
  * The code of the locator's "more" area, fetched by the screens that need it and not by a start:
  * the modules its code exports from, and the REST clients of its own repositories.
  */
@@ -214,7 +226,7 @@ export default defineConfig({
               test: (id) => inDomain(id) && !inMoreArea(id),
             },
             { name: "framework", priority: 3, test: fromModules(frameworkModules) },
-            { name: "app", priority: 2, test: fromModules(appModules) },
+            { name: "app", priority: 2, test: fromModules([...appModules, ...failureViewModules]) },
             // after the others, so that what it shares with them stays with them
             { name: "more_area", priority: 1, test: inMoreArea },
           ],
