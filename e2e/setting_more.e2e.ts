@@ -2,7 +2,7 @@
 // reached from the settings menu.
 
 import { openFoodFromMenu, typeInto } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectTrue } from "./harness";
 import {
   dayLoaded,
   dragDrawerOpen,
@@ -11,6 +11,7 @@ import {
   waitForPath,
   waitForShell,
 } from "./home_road";
+import { offlineNoise, watchAppRequests } from "./offline_road";
 import {
   eventually,
   languages,
@@ -71,18 +72,18 @@ for (const lang of languages) {
     options,
   );
 
-  e2e(
-    `inbox (${lang}): opened with the device offline, one no-connection sheet over the empty view; Retry online shows the messages`,
+  e2eOnBoth(
+    `inbox (${lang}): opened with the device offline after an online visit, one no-connection sheet over the card, nothing fetched late; Retry online shows the messages`,
     async (env) => {
-      const { page, context, screenshot, allowConsoleError } = env;
-      allowConsoleError(/Failed to load resource|ERR_INTERNET_DISCONNECTED|net::ERR_/);
+      const { page, context, appUrl, screenshot, allowConsoleError } = env;
+      allowConsoleError(offlineNoise);
+      const requests = watchAppRequests(page, appUrl);
       await openSettings(env, lang);
-      // the inbox's code is loaded once while online; the installed shell holds the rest
+      // the inbox's code is loaded once while online; no sheet has shown yet
       await openRow(page, "messages", "/setting/message", "message");
       await page.getByTestId("message-list").waitFor({ state: "visible" });
       await page.getByTestId("app-bar-back").click();
       await waitForPath(page, "/setting");
-      await waitForShell(page);
       // the browser knows it is offline: the check fails at once, before the screen has mounted
       await context.setOffline(true);
       await page.getByTestId("setting-messages").click();
@@ -91,8 +92,11 @@ for (const lang of languages) {
       await sheet.waitFor({ state: "visible", timeout: 15_000 });
       await settle(page);
       expectTrue((await sheet.count()) === 1, `${await sheet.count()} no-connection sheets`);
-      await page.getByTestId("message-empty").waitFor({ state: "attached" });
+      expectTrue((await sheet.locator("svg path").count()) > 0, "the sheet's animation is not drawn");
+      await page.getByTestId("no-internet").waitFor({ state: "visible" });
+      expectTrue((await page.getByTestId("message-empty").count()) === 0, "the empty inbox under the sheet");
       await screenshot(`inbox-offline-${lang}`);
+      expectTrue(requests.failed().length === 0, `fetched late and failed: ${requests.failed().join(", ")}`);
       await context.setOffline(false);
       await page.getByTestId("no-internet-retry-button").click();
       await page.getByTestId("message-list").waitFor({ state: "visible", timeout: 15_000 });
@@ -100,7 +104,8 @@ for (const lang of languages) {
       await settle(page);
       expectTrue((await sheet.count()) === 0, "a sheet came back after Retry");
     },
-    options,
+    // before the offline shell has its copy
+    { ...options, context: { serviceWorkers: "block" } },
   );
 
   e2e(
