@@ -6,8 +6,9 @@ import type { Page } from "playwright-core";
 /** What the browser says of a request that failed while offline or while a host is down. */
 export const offlineNoise = /503|Failed to load resource|ERR_INTERNET_DISCONNECTED|net::ERR_|WebSocket/;
 
-/** The pictures the no-connection sheet, card and snack bar show. */
-const failureViewAssets = /\/assets\/(rive\/no_internet\.json|icons\/\w+_snackbar\.svg|icons\/close\.svg)$/;
+/** The pictures the no-connection sheet, card and snack bar show, and the mark of a send kept offline. */
+const failureViewAssets =
+  /\/assets\/(rive\/no_internet\.json|icons\/\w+_snackbar\.svg|icons\/close\.svg|icons\/hours\.svg)$/;
 
 /** The code of the no-connection sheet in its frame, the card, the snack bar and the pieces they use. */
 const failureViewCode = new Set([
