@@ -285,6 +285,39 @@ for (const lang of languages) {
     options,
   );
 
+  e2eOnBoth(
+    `language (${lang}): with the hosts down, saving another language says it failed and keeps the language; once they are back it is saved`,
+    async (env) => {
+      const { page, hosts, screenshot, allowConsoleError } = env;
+      allowConsoleError(offlineNoise);
+      await openSettings(env, lang);
+      await openRow(page, "language", "/setting/change/language", "change-language");
+      await page.getByTestId("language-list").waitFor({ state: "visible" });
+      const other = lang === "fa" ? "en" : "fa";
+      const dir = lang === "fa" ? "rtl" : "ltr";
+      await page.getByTestId(`language-${other}`).click();
+      for (const h of hosts) h.switches.down = true;
+      await page.getByTestId("language-save").click();
+      await page.getByTestId("main-dialog-submit").click();
+      const bar = page.getByTestId("snack-bar").filter({ hasText: t.serverNotAvailable });
+      await bar.waitFor({ state: "visible", timeout: 15_000 });
+      expectTrue((await bar.getAttribute("data-type")) === "error", "the failure is no error bar");
+      await settle(page);
+      await screenshot(`language-save-failed-${lang}`);
+      expectTrue(new URL(page.url()).pathname === "/setting/change/language", "the screen was left");
+      expectTrue(
+        (await page.evaluate(() => document.documentElement.dir)) === dir,
+        "the page turned to the other language",
+      );
+      expectTrue((await storedPreferences(page, ["language"])).language === lang, "the language was stored");
+      for (const h of hosts) h.switches.down = false;
+      await page.getByTestId("language-save").click();
+      await page.getByTestId("main-dialog-submit").click();
+      await waitForPath(page, "/sync/db", 15_000);
+    },
+    options,
+  );
+
   e2e(
     `language (${lang}): offline, the no-connection sheet; Cancel leaves the screen`,
     async (env) => {
