@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
@@ -76,21 +76,6 @@ const failureViewModules = [
   "src/ui/presenters/widget/zestora_sheet_frame.tsx",
 ];
 
-/**
- * The code of the locator's "more" area, fetched by the screens that need it and not by a start:
- * the modules its code exports from, and the REST clients of its own repositories.
- */
-function moreAreaModules(): string[] {
-  const area = "src/domain/dependency_injection/areas/more_area.ts";
-  const code = readFileSync(fileURLToPath(new URL(area, import.meta.url)), "utf8");
-  const sources = [...code.matchAll(/from "@\/([^"]+)"/g)].map((m) => `src/${m[1]}.ts`);
-  const clients = sources.flatMap((file) => {
-    const own = /^src\/domain\/repository\/(\w+)\/\1_repository\.ts$/.exec(file);
-    return own ? [`src/domain/services/${own[1]}/`] : [];
-  });
-  return [area, ...sources, ...clients];
-}
-
 /** A chunk group's test: the module is one of `paths` (a path ending in "/" takes its folder). */
 function fromModules(paths: readonly string[]): (id: string) => boolean {
   // A moved file would silently fall out of its group and become a chunk of its own.
@@ -101,9 +86,6 @@ function fromModules(paths: readonly string[]): (id: string) => boolean {
     return paths.some((p) => (p.endsWith("/") ? file.includes(`/${p}`) : file.endsWith(`/${p}`)));
   };
 }
-
-const inDomain = fromModules(["src/domain/"]);
-const inMoreArea = fromModules(moreAreaModules());
 
 /**
  * Every start asks both API hosts for their status: their connections open while the page loads,
@@ -212,23 +194,16 @@ export default defineConfig({
       output: {
         // A start loads three chunks besides the entry, each with what it imports: "start", what
         // the splash's paint needs (the texts, the preference store, the crash reporter, the
-        // theme's values, the splash's picture); then, side by side, "data_layer" (the areas of the
-        // locator a start loads) and "app" (React, the router, the theme, the root view, the
+        // theme's values, the splash's picture); then, side by side, "data_layer" (the start-up's
+        // locator loads all of it) and "app" (React, the router, the theme, the root view, the
         // app-wide state holders, the splash screen). As dozens of small chunks their requests,
-        // a few at a time per connection, held up the first screen. The locator's other area,
-        // "more_area", comes with the screens that need it.
+        // a few at a time per connection, held up the first screen.
         codeSplitting: {
           groups: [
             { name: "start", priority: 4, test: fromModules(paintModules) },
-            {
-              name: "data_layer",
-              priority: 3,
-              test: (id) => inDomain(id) && !inMoreArea(id),
-            },
+            { name: "data_layer", priority: 3, test: fromModules(["src/domain/"]) },
             { name: "framework", priority: 3, test: fromModules(frameworkModules) },
             { name: "app", priority: 2, test: fromModules([...appModules, ...failureViewModules]) },
-            // after the others, so that what it shares with them stays with them
-            { name: "more_area", priority: 1, test: inMoreArea },
           ],
         },
         entryFileNames: (chunk) =>

@@ -1,5 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { standInSignIn } from "@test/support/stand_in";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import WebSocket from "ws";
+import { sampleAccountPhone } from "./routes/support";
 import { type StandIn, startStandInPair } from "./standin";
+import { pushToSockets, socketEvents, supportSocketPath } from "./ws_support";
 
 describe("stand-in hosts", () => {
   let hosts: [StandIn, StandIn];
@@ -55,6 +59,133 @@ describe("stand-in failure switch", () => {
       expect(res.status).toBe(status);
     } finally {
       await Promise.all([h.close(), other.close()]);
+    }
+  });
+});
+
+describe("the pair is one service on two addresses", () => {
+  let hosts: [StandIn, StandIn];
+  beforeAll(async () => {
+    hosts = await startStandInPair({ testMode: true, log: () => {} });
+  });
+  afterAll(async () => {
+    await Promise.all(hosts.map((h) => h.close()));
+  });
+  beforeEach(() => {
+    for (const h of hosts) h.reset();
+  });
+
+  async function call(host: StandIn, method: string, path: string, token?: string, body?: unknown) {
+    const res = await fetch(`${host.url}/api/v2/${path}`, {
+      method,
+      headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    const text = await res.text();
+    return { status: res.status, json: (text ? JSON.parse(text) : null) as Record<string, unknown> };
+  }
+
+  /** A code asked for on `asked` and given on `verified`. */
+  async function signIn(asked: StandIn, verified: StandIn) {
+    const otp = await call(asked, "POST", "users/request_otp/", undefined, {
+      channel: "phone",
+      value: "989121119900",
+    });
+    const done = await call(verified, "POST", "users/verify_otp/", undefined, {
+      request_id: otp.json.request_id,
+      password: "1234",
+    });
+    expect(done.status).toBe(200);
+    return { id: String(done.json.id), token: String(done.json.token) };
+  }
+
+  const personalFoods = async (host: StandIn, token: string) =>
+    ((await call(host, "GET", "food/personal-food/", token)).json as unknown as { title: string }[]).map(
+      (f) => f.title,
+    );
+
+  it.each([
+    ["asked on the first, given on the second", 0, 1],
+    ["asked on the second, given on the first", 1, 0],
+  ])("a code %s signs in; the token answers on both hosts", async (_name, a, b) => {
+    const user = await signIn(hosts[a as 0 | 1], hosts[b as 0 | 1]);
+    for (const h of hosts) {
+      expect((await call(h, "GET", `users/profile/${user.id}/`, user.token)).status).toBe(200);
+    }
+  });
+
+  it("a record written on one host is read on the other, and an upload's address works on both", async () => {
+    const user = await signIn(hosts[0], hosts[0]);
+    const made = await call(hosts[0], "POST", "food/personal-food/", user.token, { title: "کوکو" });
+    expect(made.status).toBe(201);
+    expect(await personalFoods(hosts[1], user.token)).toEqual(["کوکو"]);
+
+    const form = new FormData();
+    form.set("image_group", "user_avatar");
+    form.set("file", new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }), "a.jpg");
+    const upload = (await (
+      await fetch(`${hosts[1].url}/api/v2/media/images/`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${user.token}` },
+        body: form,
+      })
+    ).json()) as { id: string; file: string };
+    // the profile names the picture by its id on the other host
+    const patched = await call(hosts[0], "PATCH", `users/profile/${user.id}/`, user.token, {
+      avatar: upload.id,
+    });
+    expect(patched.json.avatar).toBe(upload.file);
+    const path = new URL(upload.file).pathname;
+    for (const h of hosts) expect((await fetch(`${h.url}${path}`)).status).toBe(200);
+  });
+
+  it("a socket on the second host takes a token of the first and gets what is pushed through it", async () => {
+    const user = await signIn(hosts[0], hosts[0]);
+    const ws = new WebSocket(`ws://127.0.0.1:${hosts[1].port}${supportSocketPath}?token=${user.token}`);
+    const frames: unknown[] = [];
+    ws.on("message", (d) => frames.push(JSON.parse(String(d))));
+    await new Promise((resolve, reject) => {
+      ws.once("open", resolve);
+      ws.once("error", reject);
+    });
+    try {
+      expect(pushToSockets(hosts[0].ctx, { action: "ping" })).toBe(1);
+      await vi.waitFor(() => expect(frames).toEqual([{ action: "ping" }]));
+      expect(socketEvents(hosts[0].ctx)).toEqual([{ kind: "open" }]);
+    } finally {
+      ws.close();
+    }
+  });
+
+  it("switches and the request record stay each host's own", async () => {
+    hosts[0].switches.down = true;
+    hosts[0].switches.misbehave.push({ path: "get-server-status", status: 500 });
+    expect((await fetch(`${hosts[0].url}/get-server-status`)).status).toBe(503);
+    expect((await fetch(`${hosts[1].url}/get-server-status`)).status).toBe(200);
+    expect([hosts[0].requests.length, hosts[1].requests.length]).toEqual([1, 1]);
+    expect(hosts[1].switches.misbehave).toEqual([]);
+  });
+
+  it("a reset of one host reseeds the service once and clears only that host's switches and requests", async () => {
+    const user = await signIn(hosts[0], hosts[1]);
+    await call(hosts[0], "POST", "food/personal-food/", user.token, { title: "کوکو" });
+    hosts[0].switches.delayMs = 5;
+    hosts[1].switches.delayMs = 5;
+
+    hosts[1].reset();
+    expect([hosts[0].switches.delayMs, hosts[1].switches.delayMs]).toEqual([5, 0]);
+    expect([hosts[0].requests.length > 0, hosts[1].requests.length]).toEqual([true, 0]);
+    // the account went with the data, on both hosts
+    for (const h of hosts) expect((await call(h, "GET", "food/personal-food/", user.token)).status).toBe(401);
+
+    // the seeded conversations are there once, whichever host asks and however often a host was reset
+    hosts[0].reset();
+    const sample = standInSignIn(hosts[1].ctx, sampleAccountPhone);
+    for (const h of hosts) {
+      const tickets = (await call(h, "GET", "support/tickets/", sample.token)).json.results as {
+        id: string;
+      }[];
+      expect(tickets.map((t) => t.id)).toEqual(["t-100", "t-101", "t-102"]);
     }
   });
 });

@@ -125,23 +125,35 @@ export function createStandInApp(
 }
 
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  return startHost(options, new MemoryStore(), true);
+}
+
+/**
+ * One host over `store`, the service's state, which another host may share; `seed` when this host
+ * starts the store. A reset clears the host's own switches and requests and seeds the store once
+ * again, so every host over it sees the same fresh data.
+ */
+async function startHost(options: StandInOptions, store: MemoryStore, seed: boolean): Promise<StandIn> {
   const modules = options.modules ?? routeModules;
   const log = options.log ?? ((line: string) => console.log(`[${options.name}] ${line}`));
   const ctx: StandInContext = {
     name: options.name,
     testMode: options.testMode ?? false,
     switches: defaultSwitches(),
-    store: new MemoryStore(),
+    store,
     requests: [],
     log,
+  };
+  const seedStore = () => {
+    for (const m of modules) m.seed?.(ctx);
   };
   const reset = () => {
     Object.assign(ctx.switches, defaultSwitches());
     ctx.requests.length = 0;
     ctx.store.clear();
-    for (const m of modules) m.seed?.(ctx);
+    seedStore();
   };
-  for (const m of modules) m.seed?.(ctx);
+  if (seed) seedStore();
   const app = createStandInApp(ctx, modules, reset);
 
   const server = await new Promise<Server>((resolve, reject) => {
@@ -169,7 +181,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   };
 }
 
-/** Starts the two hosts the app chooses between. */
+/**
+ * Starts the two hosts the app chooses between: two addresses of one service, so accounts,
+ * records, uploads and support conversations are the same on both; switches and the request
+ * record are each host's own.
+ */
 export async function startStandInPair(options: {
   ports?: readonly [number, number];
   testMode?: boolean;
@@ -180,7 +196,13 @@ export async function startStandInPair(options: {
     ...(options.testMode !== undefined ? { testMode: options.testMode } : {}),
     ...(options.log ? { log: options.log } : {}),
   };
-  const a = await startStandIn({ name: "host1", port: p1, ...common });
-  const b = await startStandIn({ name: "host2", port: p2, ...common });
-  return [a, b];
+  const store = new MemoryStore();
+  const a = await startHost({ name: "host1", port: p1, ...common }, store, true);
+  try {
+    const b = await startHost({ name: "host2", port: p2, ...common }, store, false);
+    return [a, b];
+  } catch (e) {
+    await a.close();
+    throw e;
+  }
 }

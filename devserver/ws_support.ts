@@ -7,7 +7,7 @@ import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import type { Context } from "hono";
 import { type WebSocket, WebSocketServer } from "ws";
-import type { RouteModule, StandInContext } from "./context";
+import type { MemoryStore, RouteModule, StandInContext } from "./context";
 import { accountOfPhone, type UserRow, userOfRequest } from "./routes/account";
 import { uploadsOf } from "./routes/media";
 import {
@@ -30,13 +30,6 @@ export function autoReplyText(ticketTitle: string, lang: string): string {
 /** A token the socket always accepts, for tests that sign in no one: it stands for the sample account. */
 export const standInSocketToken = "standin-socket-token";
 
-/**
- * The hosts of this process. The app may sign in and open tickets on either host of the pair,
- * while the socket lives on the second; the socket works on the data of the host that issued
- * its token, as one server behind two addresses would.
- */
-const hosts = new Set<StandInContext>();
-
 function userOfToken(ctx: StandInContext, token: string): UserRow | undefined {
   // the account routes look a user up from a request's bearer header; the socket has only the query
   const asRequest = {
@@ -45,21 +38,11 @@ function userOfToken(ctx: StandInContext, token: string): UserRow | undefined {
   return userOfRequest(ctx, asRequest as unknown as Context);
 }
 
-/** Whose a socket is: the host whose data it works on and the user of its token. */
-interface SocketOwner {
-  readonly data: StandInContext;
-  readonly user: UserRow;
-}
-
-/** The owner of a socket with `token`: none when no host issued the token. */
-function ownerOfToken(own: StandInContext, token: string): SocketOwner | undefined {
+/** The user of a socket with `token`: none when the service never issued the token. */
+function userOfSocketToken(ctx: StandInContext, token: string): UserRow | undefined {
   if (token === "") return undefined;
-  if (token === standInSocketToken) return { data: own, user: accountOfPhone(own, sampleAccountPhone) };
-  for (const data of [own, ...[...hosts].filter((h) => h !== own)]) {
-    const user = userOfToken(data, token);
-    if (user) return { data, user };
-  }
-  return undefined;
+  if (token === standInSocketToken) return accountOfPhone(ctx, sampleAccountPhone);
+  return userOfToken(ctx, token);
 }
 
 /** A frame that reached the stand-in, kept for tests. */
@@ -100,20 +83,17 @@ function fail(ws: WebSocket, requestId: unknown, message: string): false {
   return false;
 }
 
-/** The address of an uploaded file, whichever host of the pair received it; none when unknown. */
-function uploadAddress(id: string): string | null {
-  for (const h of hosts) {
-    const upload = uploadsOf(h).find((u) => u.id === id && u.kind === "file");
-    if (upload) return upload.address;
-  }
-  return null;
+/** The address of an uploaded file, whichever host of the service received it; none when unknown. */
+function uploadAddress(ctx: StandInContext, id: string): string | null {
+  return uploadsOf(ctx).find((u) => u.id === id && u.kind === "file")?.address ?? null;
 }
 
 const str = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
 const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
 
 function createMessage(
-  { data: ctx, user }: SocketOwner,
+  ctx: StandInContext,
+  user: UserRow,
   ws: WebSocket,
   frame: Record<string, unknown>,
 ): boolean {
@@ -147,7 +127,7 @@ function createMessage(
     ticket: ticket.id,
     type,
     text: typeof data.text === "string" ? data.text : null,
-    attachment: attachmentId ? uploadAddress(attachmentId) : null,
+    attachment: attachmentId ? uploadAddress(ctx, attachmentId) : null,
     attachment_id: attachmentId,
     duration: num(data.duration),
     width: num(data.width),
@@ -216,7 +196,8 @@ function createMessage(
 }
 
 function markMessage(
-  { data: ctx, user }: SocketOwner,
+  ctx: StandInContext,
+  user: UserRow,
   frame: Record<string, unknown>,
   status: string,
 ): boolean {
@@ -229,8 +210,8 @@ function markMessage(
   return true;
 }
 
-/** `ctx` is the socket's host, `owner` whose it is and the host whose tickets the frame works on. */
-function onFrame(ctx: StandInContext, owner: SocketOwner, ws: WebSocket, text: string): boolean {
+/** `ctx` is the socket's host, `user` whose socket it is. */
+function onFrame(ctx: StandInContext, user: UserRow, ws: WebSocket, text: string): boolean {
   let frame: unknown;
   try {
     frame = JSON.parse(text);
@@ -244,26 +225,38 @@ function onFrame(ctx: StandInContext, owner: SocketOwner, ws: WebSocket, text: s
   const f = frame as Record<string, unknown>;
   switch (f.action) {
     case "create_message":
-      return createMessage(owner, ws, f);
+      return createMessage(ctx, user, ws, f);
     case "seen_message":
-      return markMessage(owner, f, "seen");
+      return markMessage(ctx, user, f, "seen");
     case "received_message":
-      return markMessage(owner, f, "delivered");
+      return markMessage(ctx, user, f, "delivered");
     default:
       return fail(ws, f.request_id, "Unknown action.");
   }
 }
 
-/** Open sockets by host, for `pushToSockets`. */
-const openSockets = new WeakMap<StandInContext, Set<WebSocket>>();
+/**
+ * Open sockets by the service's store, whichever of its hosts they are open on. Kept beside the
+ * store, not in it: a reset reseeds the data but leaves open connections open.
+ */
+const openSockets = new WeakMap<MemoryStore, Set<WebSocket>>();
+
+function socketsOf(ctx: StandInContext): Set<WebSocket> {
+  let open = openSockets.get(ctx.store);
+  if (!open) {
+    open = new Set();
+    openSockets.set(ctx.store, open);
+  }
+  return open;
+}
 
 /**
- * Sends a frame to every open chat socket of a host, as the server does when an agent writes or
- * reports on its own; gives how many sockets it reached. For tests.
+ * Sends a frame to every open chat socket of the service `ctx` is a host of, as the server does
+ * when an agent writes or reports on its own; gives how many sockets it reached. For tests.
  */
 export function pushToSockets(ctx: StandInContext, frame: unknown): number {
   let sent = 0;
-  for (const ws of openSockets.get(ctx) ?? []) {
+  for (const ws of openSockets.get(ctx.store) ?? []) {
     if (ws.readyState !== ws.OPEN) continue;
     ws.send(JSON.stringify(frame));
     sent += 1;
@@ -278,23 +271,20 @@ export const supportSocket: RouteModule = {
   register() {},
 
   attach(server: Server, ctx: StandInContext) {
-    hosts.add(ctx);
-    server.once("close", () => hosts.delete(ctx));
     if (!servesSockets(ctx)) return;
     const wss = new WebSocketServer({ noServer: true });
-    const open = new Set<WebSocket>();
-    openSockets.set(ctx, open);
+    const open = socketsOf(ctx);
 
     server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer): boolean => {
       const url = new URL(req.url ?? "/", "http://stand-in");
       if (url.pathname !== supportSocketPath) return refuse(socket, "404 Not Found");
       if (ctx.switches.refuseSockets) return refuse(socket, "503 Service Unavailable");
       const token = url.searchParams.get("token") ?? "";
-      const owner = ownerOfToken(ctx, token);
-      if (!owner) return refuse(socket, "401 Unauthorized");
+      const user = userOfSocketToken(ctx, token);
+      if (!user) return refuse(socket, "401 Unauthorized");
       wss.handleUpgrade(req, socket, head, (ws) => {
         // the address holds the token: only the fact of the connection and its user are logged
-        ctx.log(`support socket opened for ${owner.user.id}`);
+        ctx.log(`support socket opened for ${user.id}`);
         socketEvents(ctx).push({ kind: "open" });
         open.add(ws);
         ws.on("close", (code) => {
@@ -308,7 +298,7 @@ export const supportSocket: RouteModule = {
         ws.on("message", (text, isBinary) => {
           if (ctx.switches.dropSockets) return false;
           if (isBinary) return fail(ws, null, "Frames are text.");
-          return onFrame(ctx, owner, ws, text.toString());
+          return onFrame(ctx, user, ws, text.toString());
         });
       });
       return true;

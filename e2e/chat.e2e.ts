@@ -52,10 +52,9 @@ async function sendText(page: Page, text: string): Promise<void> {
   await page.getByTestId("chat-send").click();
 }
 
-/** The create_message frames the socket host received. */
+/** The create_message frames the socket received (both hosts are one service: read it once). */
 const createFrames = (env: E2EEnv) =>
-  env.hosts
-    .flatMap((h) => receivedFrames(h.ctx))
+  receivedFrames(env.hosts[0].ctx)
     .map((f) => f.frame as { action?: string; data?: Record<string, unknown> })
     .filter((f) => f.action === "create_message");
 
@@ -189,7 +188,7 @@ e2e(
       20_000,
     );
 
-    const uploads = hosts.flatMap((h) => uploadsOf(h.ctx)).filter((u) => u.kind === "file");
+    const uploads = uploadsOf(hosts[0].ctx).filter((u) => u.kind === "file");
     expectTrue(
       uploads.length === 2 && uploads.every((u) => u.value === "image"),
       `uploads ${uploads.length}`,
@@ -256,7 +255,7 @@ e2e(
     const { page, hosts, screenshot, allowConsoleError } = env;
     allowConsoleError(/WebSocket|ERR_|503/);
     await openTicketChat(env, "fa", "t-100");
-    const opens = () => hosts.flatMap((h) => socketEvents(h.ctx)).filter((e) => e.kind === "open").length;
+    const opens = () => socketEvents(hosts[0].ctx).filter((e) => e.kind === "open").length;
     await until("the socket", () => opens() >= 1, 10_000);
     for (const h of hosts) {
       h.switches.dropSockets = true;
@@ -538,10 +537,8 @@ e2e("chat: the back arrow returns to the list it came from, reloaded from page 1
       .flatMap((h) => h.requests)
       .filter((r) => r.method === "GET" && r.path === "/api/v2/support/tickets/");
   const before = lists().length;
-  for (const h of hosts) {
-    const t = supportTables(h.ctx).tickets.find((x) => x.id === "t-100");
-    if (t) t.title = "عنوان تازه";
-  }
+  const t = supportTables(hosts[0].ctx).tickets.find((x) => x.id === "t-100");
+  if (t) t.title = "عنوان تازه";
   await page.getByTestId("chat-back").click();
   await waitForPath(page, "/dashboard/support");
   await page
@@ -560,26 +557,25 @@ e2e(
     const { page, hosts, screenshot, allowConsoleError } = env;
     allowConsoleError(/500|Failed to load resource/);
     // 25 messages over two days, a minute apart: three pages of ten
-    for (const h of hosts) {
-      const t = supportTables(h.ctx);
-      t.messages.splice(0, t.messages.length, ...t.messages.filter((m) => m.ticket !== "t-100"));
-      for (let i = 0; i < 25; i++) {
-        t.messages.push({
-          id: `h-${i}`,
-          ticket: "t-100",
-          type: "text",
-          text: `پیام شماره‌ی ${i}`,
-          attachment: null,
-          attachment_id: null,
-          duration: null,
-          width: null,
-          height: null,
-          from: i % 3 === 0 ? "agent" : "user",
-          date: new Date(Date.UTC(2026, 10, 30, 23, 50 + i)).toISOString(),
-          status: "seen",
-          reply_to: null,
-        });
-      }
+    // both hosts are one service: the messages are put there once
+    const t = supportTables(hosts[0].ctx);
+    t.messages.splice(0, t.messages.length, ...t.messages.filter((m) => m.ticket !== "t-100"));
+    for (let i = 0; i < 25; i++) {
+      t.messages.push({
+        id: `h-${i}`,
+        ticket: "t-100",
+        type: "text",
+        text: `پیام شماره‌ی ${i}`,
+        attachment: null,
+        attachment_id: null,
+        duration: null,
+        width: null,
+        height: null,
+        from: i % 3 === 0 ? "agent" : "user",
+        date: new Date(Date.UTC(2026, 10, 30, 23, 50 + i)).toISOString(),
+        status: "seen",
+        reply_to: null,
+      });
     }
     // the first page fails: the error with Retry
     for (const h of hosts) h.switches.misbehave.push({ path: "support/follow-ups", status: 500 });

@@ -1,5 +1,5 @@
 // The recipe tab and a recipe: the chips and grid, the delayed search, the omelette's servings,
-// steps and nutrition, logging its food, and a recipe whose food is missing, in Persian and
+// steps and nutrition, logging its food, and a recipe whose food the server lost, in Persian and
 // English against the stand-in.
 import type { Page } from "playwright-core";
 import { snackBarText } from "./food_support";
@@ -166,7 +166,14 @@ for (const lang of languages) {
       await settle(page);
       await screenshot(`recipe-collapsed-${lang}`);
 
-      // the salad's food is not in the catalogue: Items and Steps still show
+      // the server has lost the salad's food: Items and Steps still show, Nutrition says so
+      env.allowConsoleError(/status of 404/);
+      host.switches.misbehave.push({
+        path: "food/foods/food-0172/",
+        status: 404,
+        body: { detail: "Not found." },
+      });
+      host.requests.length = 0;
       await page.getByTestId("recipe-back").click();
       await waitForPath(page, "/home");
       await search(page, "Greek");
@@ -181,6 +188,18 @@ for (const lang of languages) {
       );
       await page.getByTestId("recipe-tabs-1").click();
       await page.getByTestId("recipe-step-number").first().waitFor({ state: "visible" });
+      await page.getByTestId("recipe-tabs-2").click();
+      const missing = page.getByTestId("recipe-food-missing");
+      await missing.waitFor({ state: "visible" });
+      const told = ((await missing.textContent()) ?? "").trim();
+      expectTrue(told === t.recipeFoodNotFound, `the Nutrition tab says "${told}"`);
+      expectTrue(
+        (await page.getByTestId("no-internet").count()) === 0,
+        "a Retry for a food that is not there",
+      );
+      const asked = sent(host, "food/foods/food-0172/", "GET").length;
+      expectTrue(asked === 1, `the food was asked ${asked} times`);
+      await settle(page);
       await screenshot(`recipe-no-food-${lang}`);
     },
     { locale: localeOf(lang as Lang), timeoutMs: 240_000 },

@@ -708,7 +708,7 @@ for (const lang of ["fa", "en"] as const) {
       expectTrue((await shown.count()) === 1, "no avatar picture");
       await page.waitForTimeout(300);
       await screenshot("avatar");
-      const uploads = hosts.flatMap((h) => uploadsOf(h.ctx));
+      const uploads = uploadsOf(hosts[0].ctx);
       expectTrue(uploads.length === 1, `${uploads.length} uploads`);
       const [upload] = uploads;
       expectTrue(

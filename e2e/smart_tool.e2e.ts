@@ -3,7 +3,15 @@ import { JalaliDate, twoDigits } from "../src/config/jalali_date";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import { e2e, expectTrue } from "./harness";
-import { apiHost, reachHome, signedInUser, storedPreferences, waitForPath } from "./home_road";
+import {
+  apiHost,
+  dayLoaded,
+  reachHome,
+  signedInUser,
+  storedPreferences,
+  tapDrawerOpen,
+  waitForPath,
+} from "./home_road";
 import { openFromDrawer } from "./session";
 
 const texts = { fa: persianMessages(), en: englishMessages() } as const;
@@ -233,3 +241,101 @@ for (const [language, answer] of [
     { locale: language === "fa" ? "fa-IR" : "en-US" },
   );
 }
+
+e2e(
+  "Health Connect in the stand-in mode: a weight taken from the linked app and deleted stays deleted at the next imports",
+  async (env) => {
+    const { page, screenshot } = env;
+    const host = apiHost(env);
+    const user = await signedInUser(host);
+    // a weight of the day before, so that the log can delete the imported one
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const j = JalaliDate.fromDate(yesterday);
+    const stored = await fetch(`${host.url}/api/v2/daily-log/weight/`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${user.token}` },
+      body: JSON.stringify({
+        weight: 70,
+        source: "app",
+        date: `${yesterday.getFullYear()}-${twoDigits(yesterday.getMonth() + 1)}-${twoDigits(yesterday.getDate())} 08:00:00.000`,
+        shamsiDate: `${j.year}-${twoDigits(j.month)}-${twoDigits(j.day)} 08:00:0.0`,
+      }),
+    });
+    expectTrue(stored.ok, `the weight answered ${stored.status}`);
+    await openFromDrawer(env, "fa", "drawer-devices");
+    const taken = () =>
+      host.requests.filter(
+        (r) =>
+          r.method === "POST" &&
+          r.path.endsWith("/api/v2/daily-log/weight/") &&
+          r.body?.includes("google_fit"),
+      ).length;
+    const imports = () =>
+      host.requests.filter((r) => r.method === "GET" && r.path.endsWith("/calculation/health_factor")).length;
+    const importEnds = async (before: number) => {
+      for (let i = 0; i < 100 && imports() <= before; i++) await page.waitForTimeout(100);
+      expectTrue(imports() > before, "the import did not end");
+      await page.waitForTimeout(500);
+    };
+
+    // linked with the weight taken from the linked app: the source's weight comes in once
+    await page.getByTestId("connect").click();
+    await page.getByTestId("step-source-com.google.android.apps.fitness").click();
+    await page.getByTestId("step-source-button").click();
+    await page.getByTestId("weight-dialog").waitFor({ state: "visible" });
+    await page.getByTestId("weight-source-auto").click();
+    await page.getByTestId("weight-dialog-filled").click();
+    await page.getByTestId("step-source-row").waitFor({ state: "visible" });
+    // the link's own import ran before the weight's choice; the sync button's takes the weight
+    await page.getByTestId("sync-button").click();
+    for (let i = 0; i < 100 && taken() === 0; i++) await page.waitForTimeout(100);
+    expectTrue(taken() === 1, `${taken()} weights taken`);
+
+    const weightLog = async () => {
+      await page.getByTestId("home-tab-3").click();
+      await page.getByTestId("log-weight").click();
+      await waitForPath(page, "/weight/log");
+      await page.getByTestId("weight-card").waitFor({ state: "visible" });
+    };
+    await page.goBack();
+    await waitForPath(page, "/home");
+    await weightLog();
+    await page.waitForFunction(
+      () => document.querySelector("[data-testid=weight-card-value]")?.getAttribute("data-value") === "72.5",
+    );
+    await page.getByTestId("weight-card-delete").click();
+    await page.getByTestId("main-dialog-submit").click();
+    await page.getByTestId("main-dialog").waitFor({ state: "hidden" });
+    await page.waitForFunction(
+      () => document.querySelector("[data-testid=weight-card-value]")?.getAttribute("data-value") === "70.0",
+    );
+
+    // the source still holds it: the sync button's import and the next start's import leave it out
+    let before = imports();
+    await page.goBack();
+    await waitForPath(page, "/home");
+    await page.getByTestId("home-tab-0").click();
+    await tapDrawerOpen(page);
+    await page.getByTestId("drawer-devices").click();
+    await waitForPath(page, "/setting/smart/tool");
+    await page.getByTestId("sync-button").click();
+    await importEnds(before);
+    await page.goBack();
+    await waitForPath(page, "/home");
+    before = imports();
+    await page.reload();
+    await dayLoaded(page);
+    await importEnds(before);
+    await weightLog();
+    await page.waitForTimeout(500);
+    expectTrue(
+      (await page.getByTestId("weight-card-value").getAttribute("data-value")) === "70.0",
+      "the deleted weight is back",
+    );
+    expectTrue((await page.getByTestId("weight-card-delete").count()) === 0, "two weights in the log");
+    expectTrue(taken() === 1, `${taken()} weights taken`);
+    await screenshot("weight-kept-deleted");
+  },
+  { buildEnv: { VITE_HEALTH_CONNECT: "memory" } },
+);

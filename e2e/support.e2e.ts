@@ -59,7 +59,7 @@ for (const [lang, locale] of languages) {
     `support (${lang}): an account without tickets sees the empty view, whose button opens the form`,
     async (env) => {
       const { page, hosts, screenshot } = env;
-      for (const h of hosts) supportTables(h.ctx).tickets.length = 0;
+      supportTables(hosts[0].ctx).tickets.length = 0;
       await openSupport(env, lang);
       await page.getByTestId("support-empty").waitFor({ state: "visible", timeout: 15_000 });
       expectTrue(

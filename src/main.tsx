@@ -98,16 +98,7 @@ async function start(): Promise<void> {
   };
 
   const steps: StartUpStep[] = [
-    {
-      // every class is registered; the code of those the first screens need is fetched here
-      name: "service locator",
-      essential: true,
-      run: async () => {
-        const locator = await locatorModule;
-        locator.setupLocator();
-        await locator.loadAreas(locator.startAreas);
-      },
-    },
+    { name: "service locator", essential: true, run: async () => (await locatorModule).setupLocator() },
     {
       // the first full download runs off the main thread where a worker shares the page's locks
       name: "download worker",

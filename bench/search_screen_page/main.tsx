@@ -5,7 +5,6 @@ import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "react-router";
 import { JalaliDate } from "../../src/config/jalali_date";
-import { bindEveryArea } from "../../src/domain/dependency_injection/every_area";
 import { sl } from "../../src/domain/dependency_injection/service_locator";
 import { setupLocator } from "../../src/domain/dependency_injection/setup_locator";
 import { Food } from "../../src/domain/local/db/collection/food";
@@ -103,7 +102,6 @@ async function main(): Promise<BenchResult[]> {
   await S.load({ languageCode: "fa", countryCode: "IR" });
   await openFreshStore();
   setupLocator();
-  bindEveryArea();
   const dao = sl.get(FoodDao);
   await dao.addFoods(data.foods.map((row) => Food.fromDto(FoodDto.fromJson(row))));
   await dao.warmSearch();

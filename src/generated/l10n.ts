@@ -479,6 +479,7 @@ export type Messages = {
   readonly ramadanMode: string;
   readonly realized: string;
   readonly recipe: string;
+  readonly recipeFoodNotFound: string;
   readonly recipes: string;
   readonly recommendedWeightToYou: string;
   readonly record: string;

@@ -53,19 +53,26 @@ export interface HealthConnectFacility {
   removeDuplicates(points: readonly HealthDataPoint[]): HealthDataPoint[];
 }
 
+/** What identifies a record: every field (the store gives records no id of their own). */
+export type HealthPointIdentity = readonly [
+  type: string,
+  value: number,
+  from: number,
+  to: number,
+  source: string,
+  device: string,
+];
+
+export function healthPointIdentity(p: HealthDataPoint): HealthPointIdentity {
+  return [p.type, p.numericValue, p.dateFrom.getTime(), p.dateTo.getTime(), p.sourceName, p.deviceId];
+}
+
 /** Two records are the same when every field matches. */
 export function removeDuplicatePoints(points: readonly HealthDataPoint[]): HealthDataPoint[] {
   const seen = new Set<string>();
   const out: HealthDataPoint[] = [];
   for (const p of points) {
-    const key = [
-      p.type,
-      p.numericValue,
-      p.dateFrom.getTime(),
-      p.dateTo.getTime(),
-      p.sourceName,
-      p.deviceId,
-    ].join("\u0000");
+    const key = healthPointIdentity(p).join("\u0000");
     if (seen.has(key)) continue;
     seen.add(key);
     out.push(p);

@@ -6,7 +6,6 @@ import { endObservationsAfterEach } from "@test/support/observations";
 import { openStandIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { type MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
@@ -23,7 +22,6 @@ export function locatorOverStandIn(world: { host: StandIn }, restore: () => void
     world.host = await openStandIn();
     sl.reset();
     setupLocator();
-    bindEveryArea();
   });
   afterAll(async () => {
     setConnectivityProbe();

@@ -5,7 +5,6 @@ import type { RecordedRequest } from "@devserver/context";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { resetPreferences } from "@test/support/restart";
 import { setBaseURL } from "@/config/connectivity";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
@@ -27,10 +26,7 @@ export interface SignInWorld {
 export async function openSignInWorld(): Promise<StandIn> {
   const host = await startStandIn({ name: "sign-in", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
-  if (!sl.isRegistered(UsersRepository)) {
-    setupLocator();
-    bindEveryArea();
-  }
+  if (!sl.isRegistered(UsersRepository)) setupLocator();
   return host;
 }
 

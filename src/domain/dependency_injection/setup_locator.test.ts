@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { bindEveryArea } from "./every_area";
+import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { type ClassKey, LocatorError, ServiceLocator } from "./service_locator";
-import { everyArea, homeArea, moreArea, setupLocator, signInArea, startAreas } from "./setup_locator";
+import { setupLocator } from "./setup_locator";
 
 // Every registration in its order. A heading names the kind of the lines under it; under
 // "use cases of X" each use case must hold X. Lines without "+" are the core set, which keeps
@@ -297,22 +297,14 @@ function readTable(text: string): Entry[] {
 
 const expected = readTable(table);
 
-/** A locator set up as the app's, with the code of every area bound. */
 function freshLocator(): ServiceLocator {
   const l = new ServiceLocator();
   setupLocator(l);
-  bindEveryArea(l);
   return l;
 }
 
 function byName(l: ServiceLocator): Map<string, ClassKey<unknown>> {
-  return new Map(
-    l.names().map((name) => {
-      const key = l.classOf(name);
-      if (!key) throw new Error(`${name} has no class`);
-      return [name, key];
-    }),
-  );
+  return new Map(l.keys().map((k) => [k.name, k]));
 }
 
 describe("setupLocator", () => {
@@ -320,9 +312,8 @@ describe("setupLocator", () => {
   afterEach(() => l?.reset());
 
   it("registers the whole table, in its order, repositories then data-access objects then use cases", () => {
-    l = new ServiceLocator();
-    setupLocator(l);
-    const names = l.names();
+    l = freshLocator();
+    const names = l.keys().map((k) => k.name);
     expect(names).toEqual(expected.map((e) => e.name));
     expect(new Set(names).size).toBe(names.length);
     const kinds = expected.map((e) => e.kind);
@@ -342,7 +333,12 @@ describe("setupLocator", () => {
     const core = expected.filter((e) => e.core).map((e) => e.name);
     expect(core).toHaveLength(158);
     const coreSet = new Set(core);
-    expect(l.names().filter((n) => coreSet.has(n))).toEqual(core);
+    expect(
+      l
+        .keys()
+        .map((k) => k.name)
+        .filter((n) => coreSet.has(n)),
+    ).toEqual(core);
   });
 
   it("builds nothing until the first fetch, then only what that fetch needs", () => {
@@ -378,67 +374,12 @@ describe("setupLocator", () => {
 
   it("refuses a second registration pass at its first entry", () => {
     l = freshLocator();
-    const before = l.names().length;
+    const before = l.keys().length;
     expect(() => setupLocator(l)).toThrow(LocatorError);
-    expect(() => setupLocator(l)).toThrow("UsersRepository is already registered");
-    expect(l.names()).toHaveLength(before);
+    expect(() => setupLocator(l)).toThrow(`${UsersRepository.name} is already registered`);
+    expect(l.keys()).toHaveLength(before);
   });
 });
-
-describe("the locator's areas", () => {
-  let l: ServiceLocator;
-  afterEach(() => l?.reset());
-
-  it("registers every class before any area's code is there, and fetches a class only once its area is", async () => {
-    l = new ServiceLocator();
-    setupLocator(l);
-    expect(l.names()).toHaveLength(226);
-    expect(l.keys()).toEqual([]);
-    const { UsersRepository } = await import("./areas/sign_in_area");
-    expect(() => l.get(UsersRepository)).toThrow(LocatorError);
-    await l.loadAreas([signInArea]);
-    expect(l.get(UsersRepository)).toBeInstanceOf(UsersRepository);
-    expect(l.hasArea(homeArea)).toBe(false);
-    expect(l.keys().filter((k) => l.isBuilt(k))).toEqual([UsersRepository]);
-  });
-
-  it("loads with an area the areas it needs, and nothing else", async () => {
-    l = new ServiceLocator();
-    setupLocator(l);
-    await l.loadAreas(startAreas);
-    expect(everyArea.map((a) => l.hasArea(a))).toEqual([true, true, false]);
-    await l.loadAreas([moreArea]);
-    expect(everyArea.every((a) => l.hasArea(a))).toBe(true);
-    expect(l.keys()).toHaveLength(226);
-  });
-
-  it("holds each use case in the area of its repository or in one that needs it", () => {
-    l = freshLocator();
-    const areaOf = new Map<string, string>();
-    const { moreCode, homeCode, signInCode } = areaCodes;
-    for (const [name, code] of [
-      ["sign-in", signInCode],
-      ["home", homeCode],
-      ["more", moreCode],
-    ] as const) {
-      for (const key of Object.keys(code)) areaOf.set(key, name);
-    }
-    const rank = { "sign-in": 0, home: 1, more: 2 } as const;
-    for (const e of expected) {
-      const own = areaOf.get(e.name) as keyof typeof rank;
-      expect(own, `${e.name} is in no area`).toBeDefined();
-      if (e.repository === undefined) continue;
-      const held = areaOf.get(e.repository) as keyof typeof rank;
-      expect(rank[held], e.name).toBeLessThanOrEqual(rank[own]);
-    }
-  });
-});
-
-const areaCodes = {
-  signInCode: await import("./areas/sign_in_area"),
-  homeCode: await import("./areas/home_area"),
-  moreCode: await import("./areas/more_area"),
-};
 
 function repositoryOf(useCase: unknown): unknown {
   return (useCase as { _repository?: unknown })._repository;

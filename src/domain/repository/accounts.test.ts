@@ -6,7 +6,6 @@ import type { StandIn } from "@devserver/standin";
 import { resetPreferences } from "@test/support/restart";
 import { freshStore, openStandIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
@@ -36,7 +35,6 @@ beforeEach(async () => {
   net.online = true;
   sl.reset();
   setupLocator();
-  bindEveryArea();
   await freshStore();
   await Preferences.remove("token");
   await Preferences.remove("userId");

@@ -7,7 +7,6 @@ import NodeWebSocket from "ws";
 import { setBaseURL } from "@/config/connectivity";
 import { dateTimeText } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
@@ -35,7 +34,6 @@ beforeAll(async () => {
   host = await openStandIn();
   sl.reset();
   setupLocator();
-  bindEveryArea();
 });
 afterAll(async () => {
   setConnectivityProbe();

@@ -171,7 +171,7 @@ describe("support socket against the stand-in", () => {
 });
 
 describe("support socket on the second host of a pair", () => {
-  it("serves only the second host and works on the data of the host that signed in", async () => {
+  it("serves only the second host and works on the data both hosts share", async () => {
     const [first, second] = await startStandInPair({ testMode: true, log: () => {} });
     const service = new WebSocketService({ socket: Socket, reconnectDelayMs: 10_000, log: () => {} });
     try {
@@ -183,8 +183,10 @@ describe("support socket on the second host of a pair", () => {
       service.messages.listen((f) => got.push(f));
       service.sendTextMessage("t-100", "r-9", "hello");
       await until(() => got.length === 4);
-      expect(supportTables(first.ctx).messages.filter((m) => m.text === "hello")).toHaveLength(1);
-      expect(supportTables(second.ctx).messages.filter((m) => m.text === "hello")).toHaveLength(0);
+      // one service behind both addresses: the message is there once, whichever host is read
+      for (const h of [first, second]) {
+        expect(supportTables(h.ctx).messages.filter((m) => m.text === "hello")).toHaveLength(1);
+      }
     } finally {
       service.disconnect();
       await Promise.all([first.close(), second.close()]);

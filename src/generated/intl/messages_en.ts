@@ -515,6 +515,7 @@ function build(): Messages {
     ramadanMode: "ramadan mode",
     realized: "Got It",
     recipe: "Recipes",
+    recipeFoodNotFound: "The food of this recipe was not found, so its nutrition cannot be shown.",
     recipes: "Steps",
     recommendedWeightToYou: "Recommended weight by Zestora.",
     record: "Save",

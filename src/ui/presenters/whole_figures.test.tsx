@@ -7,6 +7,7 @@ import { ChartModel } from "@/base/model/chart_model";
 import { formatTime } from "@/config/date_util";
 import { kiloCalorie } from "@/config/formula_util";
 import { totalSecondsToTime } from "@/config/sleep_date_util";
+import { dayWaterTarget } from "@/config/water_target";
 import { Food } from "@/domain/local/db/collection/food";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
@@ -20,10 +21,8 @@ import { rulerTenths } from "./data_entry/weight/weight_state";
 import { goalPercentage } from "./goal/weight_goal/weight_goal_cubit";
 import { amountOfChange, shownPercent } from "./goal/weight_goal/widget/weight_goal_views";
 import { activeGoalProgress, rawGoalProgress } from "./home/home_weight_goals";
-import { waterValue } from "./home/widget/page/data_entry_cards";
 import { whole as homeWhole } from "./home/widget/page/home_numbers";
 import { foodRing, macroShare } from "./home/widget/page/log_page";
-import { waterTargetText } from "./log/drinking/weekly/drinking_log_weekly";
 import { FoodLogWeeklyState } from "./log/food/weekly/food_log_weekly_state";
 import { calorieText, mealTotal } from "./log/food/weekly/widget/food_logs";
 import { whole as nutritionWhole } from "./log/nutrition/overview/nutrition_log";
@@ -101,7 +100,7 @@ describe("a figure that should be whole is not one too low", () => {
     ["home, a card's sum", () => homeWhole(threeBowls), 210],
     ["home, the food ring's target", () => foodRing(rice, target).targetText, "3450"],
     ["home, a nutrient's share", () => macroShare(87, 300).text, "29%"],
-    ["home, the water target, rounded", () => waterValue(3, halfGlass)[1], "/58"],
+    ["the day's water target, rounded", () => dayWaterTarget({ water: halfGlass }), 58],
     ["home, the goal's percentage", () => activeGoalProgress([gain], 63.3, undefined).percentage, 33],
     ["goal screen, the percentage", () => goalPercentage(gain, 63.3), 33],
     ["goal screen, the shown percentage", () => shownPercent(rawGoalProgress(gain, 63.3)), 33],
@@ -113,7 +112,7 @@ describe("a figure that should be whole is not one too low", () => {
     ["weight ruler, tenths", () => rulerTenths(69.1 - 59.1 + 60.3), 703],
     ["steps, distance of the day", () => distanceText(165, 7620), "5.0"],
     ["steps report, distance", () => kmText(3 * 0.35 * 100_000), "1.1"],
-    ["water, the day's target", () => waterTargetText(glasses), "8"],
+    ["the day's water target", () => dayWaterTarget({ water: glasses }), 8],
     ["a bar's tooltip, a time", () => barTooltipText(seconds, true), "00:58"],
     ["a bar's tooltip, a count", () => barTooltipText(rice, false), "126"],
     ["a number card", () => numberCardText(-rice), "126-"],

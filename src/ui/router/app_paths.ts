@@ -4,15 +4,11 @@
 // screens can run.
 import { matchPath } from "react-router";
 import { type OnDemand, onDemand } from "@/base/schedule/on_demand";
-import type { LocatorArea } from "@/domain/dependency_injection/service_locator";
-import { everyArea, loadAreas } from "@/domain/dependency_injection/setup_locator";
 
 /** What this module knows of a route of the table. */
 export interface KnownRoute {
   readonly path: string;
   readonly screen?: (() => Promise<unknown>) | undefined;
-  /** The areas of the service locator its screen needs; every area when none are named. */
-  readonly areas?: readonly LocatorArea[] | undefined;
 }
 
 let known: readonly KnownRoute[] = [];
@@ -37,17 +33,13 @@ export function isAppPath(path: string): boolean {
 // One fetch of each screen's code, whoever asks first (a preload, a tap, the router).
 const screens = new WeakMap<KnownRoute, OnDemand<unknown>>();
 
-/**
- * The code of a route's screen with that of the locator's areas it needs, fetched on first use;
- * none for a route without a screen.
- */
+/** The code of a route's screen, fetched on first use; none for a route without a screen. */
 export function screenCode(def: KnownRoute): OnDemand<unknown> | undefined {
   const fetch = def.screen;
   if (!fetch) return undefined;
   let code = screens.get(def);
   if (!code) {
-    const areas = def.areas ?? everyArea;
-    code = onDemand(async () => (await Promise.all([fetch(), loadAreas(areas)]))[0]);
+    code = onDemand(fetch);
     screens.set(def, code);
   }
   return code;
@@ -59,8 +51,8 @@ const routeAt = (pathname: string, defs: readonly KnownRoute[]) => {
 };
 
 /**
- * Starts loading the code of the screen on `pathname` (and of the locator's areas it needs), so
- * opening it later waits for nothing; a load that fails is tried again when the screen opens.
+ * Starts loading the code of the screen on `pathname`, so opening it later waits for nothing; a
+ * load that fails is tried again when the screen opens.
  */
 export function preloadScreen(pathname: string, defs: readonly KnownRoute[] = known): void {
   const def = routeAt(pathname, defs);

@@ -1,7 +1,5 @@
 import type { ComponentType } from "react";
 import { JalaliDate } from "@/config/jalali_date";
-import type { LocatorArea } from "@/domain/dependency_injection/service_locator";
-import { homeArea, signInArea } from "@/domain/dependency_injection/setup_locator";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
@@ -36,8 +34,6 @@ export interface RouteDef {
   readonly props?: (extra: ExtraReader) => object;
   /** What the path shows while its screen's code loads when the app opens on it. */
   readonly placeholder?: ComponentType;
-  /** The areas of the service locator the screen needs, loaded with its code; every area when none are named. */
-  readonly areas?: readonly LocatorArea[];
 }
 
 /**
@@ -96,7 +92,6 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "splash",
     signedIn: false,
     extra: "none",
-    areas: [signInArea],
     screen: () => import("@/ui/presenters/splash/splash").then((m) => m.Splash),
     // the look the splash painted before the root view loaded, kept until the screen is there
     placeholder: SplashView,
@@ -106,7 +101,6 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "iosInstallApp",
     signedIn: false,
     extra: "none",
-    areas: [signInArea],
     screen: () => import("@/ui/presenters/app/ios_install_app").then((m) => m.IosInstallApp),
   }),
   screenRoute({
@@ -114,7 +108,6 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "selectLanguage",
     signedIn: false,
     extra: "none",
-    areas: [signInArea],
     screen: () => import("@/ui/presenters/otp/select_language/select_language").then((m) => m.SelectLanguage),
   }),
   screenRoute({
@@ -122,7 +115,6 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "getPhone",
     signedIn: false,
     extra: "none",
-    areas: [signInArea],
     screen: () => import("@/ui/presenters/otp/get_phone/get_phone").then((m) => m.GetPhone),
   }),
   screenRoute({
@@ -130,7 +122,6 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "regulation",
     signedIn: false,
     extra: "none",
-    areas: [signInArea],
     screen: () => import("@/ui/presenters/otp/regulation/regulation").then((m) => m.Regulation),
   }),
   screenRoute({
@@ -138,7 +129,6 @@ export const routeTable: readonly RouteDef[] = [
     screenName: "otpVerify",
     signedIn: false,
     extra: "required",
-    areas: [signInArea],
     screen: () => import("@/ui/presenters/otp/verify_otp/verify_otp").then((m) => m.VerifyOtp),
     props: (x) => ({
       phoneNumber: x.required("phoneNumber", (r, k) => r.text(k)),
@@ -167,7 +157,6 @@ export const routeTable: readonly RouteDef[] = [
     screenName: null,
     signedIn: true,
     extra: "optional",
-    areas: [homeArea],
     screen: () => import("@/ui/presenters/home/home").then((m) => m.Home),
     props: (x) => ({ microContent: x.text("microContent") }),
   }),

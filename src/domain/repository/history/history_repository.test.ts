@@ -1,6 +1,5 @@
 import { openFreshStore } from "@test/support/store";
 import { beforeEach, describe, expect, it } from "vitest";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { History } from "@/domain/local/db/collection/history";
@@ -18,10 +17,7 @@ beforeEach(async () => {
 
 describe("HistoryRepository through its use cases", () => {
   it("adds, lists, deletes a row and clears, from the registered objects", async () => {
-    if (!sl.isRegistered(HistoryRepository)) {
-      setupLocator();
-      bindEveryArea();
-    }
+    if (!sl.isRegistered(HistoryRepository)) setupLocator();
     const l = sl;
     const add = l.get(AddHistoryUseCase);
     const get = l.get(GetHistoryUseCase);

@@ -576,6 +576,129 @@ describe("Health Connect import", () => {
     ]);
   });
 
+  describe("a record taken once is not taken again", () => {
+    const from = "2024-05-01 00:00:00.000";
+    const kinds = {
+      weight: {
+        record: () => point(72.5, "2024-05-01T08:00:00"),
+        rows: () => DatabaseHelper.store.weightLogs.toArray(),
+        put: (row: WeightLog | SleepLog) => sl.get(WeightLogDao).addWeightLog(row as WeightLog),
+        remove: (id: number) => sl.get(WeightLogDao).deleteWeightLog(id),
+        change: (row: WeightLog | SleepLog) => Object.assign(row, { weight: 71 }),
+      },
+      sleep: {
+        record: () => point(450, "2024-05-01T23:30:00", "2024-05-02T07:00:00", HealthDataType.sleepAwake),
+        rows: () => DatabaseHelper.store.sleepLogs.toArray(),
+        put: (row: WeightLog | SleepLog) => sl.get(SleepLogDao).addSleepLog(row as SleepLog),
+        remove: (id: number) => sl.get(SleepLogDao).deleteSleepLog(id),
+        change: (row: WeightLog | SleepLog) => Object.assign(row, { sleepDuration: "06:00" }),
+      },
+    };
+    type Kind = (typeof kinds)[keyof typeof kinds];
+    const onlyRow = async (kind: Kind) => {
+      const rows = await kind.rows();
+      expect(rows).toHaveLength(1);
+      return rows[0] as WeightLog | SleepLog;
+    };
+    /** What the user does to the imported log, and what the store holds after each later import. */
+    const doings: [string, (kind: Kind) => Promise<void>, (kind: Kind) => Promise<void>][] = [
+      [
+        "deleted online",
+        async (kind) => void (await kind.remove((await onlyRow(kind)).id as number)),
+        async (kind) => expect(await kind.rows()).toEqual([]),
+      ],
+      [
+        "deleted offline, then pushed",
+        async (kind) => {
+          const row = await onlyRow(kind);
+          await kind.put(Object.assign(row, { ids: "s1", status: "delete" }));
+          // the push of the deletion runs after the next import
+          expect(await repo().syncGadgetsData(from)).toBe(true);
+          expect((await kind.rows()).map((r) => r.status)).toEqual(["delete"]);
+          await kind.remove(row.id as number);
+        },
+        async (kind) => expect(await kind.rows()).toEqual([]),
+      ],
+      [
+        "changed",
+        async (kind) => void (await kind.put(kind.change(await onlyRow(kind)))),
+        async (kind) => expect(kind.change(await onlyRow(kind))).toEqual(await onlyRow(kind)),
+      ],
+    ];
+
+    describe.each(Object.entries(kinds))("a %s", (_, kind) => {
+      it.each(doings)("%s stays so while the source still holds it", async (_, doing, check) => {
+        reader.records = [kind.record()];
+        expect(await repo().syncGadgetsData(from)).toBe(true);
+        await doing(kind);
+        for (let i = 0; i < 2; i++) {
+          expect(await repo().syncGadgetsData(from)).toBe(true);
+          await check(kind);
+        }
+      });
+    });
+
+    it("a log imported before imports remembered what they took is not taken again once deleted", async () => {
+      // as an earlier import stored them, deleted offline and not pushed yet
+      await sl.get(WeightLogDao).addWeightLog(
+        new WeightLog({
+          ids: "w1",
+          status: "delete",
+          weight: 72.5,
+          source: "google_fit",
+          device_id: "unknown",
+          date: "2024-05-01 08:00:00.000",
+        }),
+      );
+      await sl.get(SleepLogDao).addSleepLog(
+        new SleepLog({
+          ids: "s1",
+          status: "delete",
+          start: "2024-05-01 23:30:00",
+          ends: "2024-05-02 07:00:00",
+          source: "google_fit",
+          sleepDuration: "07:30",
+          shamsiDate: "1403-02-13",
+        }),
+      );
+      reader.records = [kinds.weight.record(), kinds.sleep.record()];
+      expect(await repo().syncGadgetsData(from)).toBe(true);
+      // the push removes them; the import still knows them
+      await DatabaseHelper.store.weightLogs.clear();
+      await DatabaseHelper.store.sleepLogs.clear();
+      expect(await repo().syncGadgetsData(from)).toBe(true);
+      expect([
+        await DatabaseHelper.store.weightLogs.count(),
+        await DatabaseHelper.store.sleepLogs.count(),
+      ]).toEqual([0, 0]);
+    });
+
+    it("a failing import remembers what it took before the failure", async () => {
+      const { targets } = fakeTargets();
+      const failing: SyncTargets = {
+        ...targets,
+        stepLog: { ...targets.stepLog, addStepLog: async () => Promise.reject(new Error("disk")) },
+      };
+      reader.records = [kinds.weight.record()];
+      reader.add(HealthDataType.steps, 100, at("2024-05-01T10:00:00"));
+      expect(await new SyncRepository(() => failing).syncGadgetsData(from)).toBe(false);
+      await kinds.weight.remove((await onlyRow(kinds.weight)).id as number);
+      expect(await repo().syncGadgetsData(from)).toBe(true);
+      expect(await kinds.weight.rows()).toEqual([]);
+    });
+
+    it("forgets records from long before the days an import reads", async () => {
+      reader.records = [kinds.weight.record()];
+      expect(await repo().syncGadgetsData(from)).toBe(true);
+      const kept = async () => JSON.parse((await Preferences.getString("healthRecordsTaken")) ?? "[]").length;
+      expect(await kept()).toBe(1);
+      vi.setSystemTime(at("2024-07-01T12:00:00"));
+      reader.records = [point(70, "2024-07-01T08:00:00")];
+      expect(await repo().syncGadgetsData("2024-07-01 00:00:00.000")).toBe(true);
+      expect(await kept()).toBe(1);
+    });
+  });
+
   it.each([
     [5600, [5000, 600]],
     [5000, [5000]],

@@ -39,6 +39,7 @@ import { crashReporter } from "@/platform/crash_report";
 import type { HealthDataPoint } from "@/platform/health_connect";
 import { withPushLock } from "@/platform/push_lock";
 import type { SyncTargets } from "./sync_targets";
+import { TakenHealthRecords } from "./taken_health_records";
 
 /** Lock of the Health Connect import, shared by every tab and the reminder worker. */
 export const importLockName = "zestora-health-import";
@@ -473,48 +474,12 @@ export class SyncRepository {
     const answer = await newHealthKitController().fetchData(fromDate);
     if (answer.isEnable !== true) return false;
     const t = this._targets();
-
-    for (const point of answer.sleepList) {
-      const end = point.dateTo;
-      // a night belongs to the day of waking, as the entry screen and the download file it
-      const day = dayKeyOfDate(end);
-      const stored = await sl.get(SleepLogDao).getSleepLogsByDay(day);
-      const minutes = wholeFigure(numberOf(point));
-      keptOrThrow(
-        await t.sleepLog.addSleepLog(
-          new SleepLog({
-            id: stored?.id,
-            ids: stored?.ids,
-            start: formatDate(point.dateFrom, "-", { haveTime: true }),
-            ends: formatDate(end, "-", { haveTime: true }),
-            source: importSource,
-            sleepDuration: SyncRepository._durationToString(minutes),
-            shamsiDate: day,
-            log_entry_timestamp: dateTimeText(end),
-          }),
-        ),
-      );
-      addImportEvent("sleep");
-    }
-
-    // "I'll enter it myself": no weight is taken from the linked app
-    const weights = (await smartToolSettings.weightSyncAuto()) ? answer.weightList : [];
-    for (const point of weights) {
-      const weight = Number(fixedText(numberOf(point), 1));
-      const date = dateTimeText(point.dateFrom);
-      if (await this._isImportedWeight(point.deviceId, weight, point.dateFrom)) continue;
-      keptOrThrow(
-        await t.weightLog.addWeightLogs(
-          new WeightLog({
-            weight,
-            source: importSource,
-            device_id: point.deviceId,
-            date,
-            shamsiDate: formatDate(JalaliDate.fromDate(point.dateFrom), "-", { haveTime: true }),
-          }),
-        ),
-      );
-      addImportEvent("weight");
+    const taken = await TakenHealthRecords.read();
+    try {
+      await this._importPoints(t, answer.sleepList, answer.weightList, taken);
+    } finally {
+      // what was taken before a failure stays taken
+      await taken.keep(startOfDay(parseDateTime(fromDate)));
     }
 
     for (const step of answer.steps) {
@@ -543,19 +508,101 @@ export class SyncRepository {
   }
 
   /**
-   * Whether this reading is stored already. The reader names every device "unknown", so device,
-   * source and value alone would drop a later reading of the same weight: the time must match too.
+   * The nights and weights not taken before. A record taken once is never taken again, so a log
+   * the user deleted or changed since stays as the user left it.
+   */
+  private async _importPoints(
+    t: SyncTargets,
+    sleepList: readonly HealthDataPoint[],
+    weightList: readonly HealthDataPoint[],
+    taken: TakenHealthRecords,
+  ): Promise<void> {
+    for (const point of sleepList) {
+      if (taken.has(point)) continue;
+      const end = point.dateTo;
+      // a night belongs to the day of waking, as the entry screen and the download file it
+      const day = dayKeyOfDate(end);
+      const start = formatDate(point.dateFrom, "-", { haveTime: true });
+      const ends = formatDate(end, "-", { haveTime: true });
+      const sleepDuration = SyncRepository._durationToString(wholeFigure(numberOf(point)));
+      if (await this._isImportedNight(day, start, ends, sleepDuration)) {
+        taken.take(point);
+        continue;
+      }
+      const stored = await sl.get(SleepLogDao).getSleepLogsByDay(day);
+      keptOrThrow(
+        await t.sleepLog.addSleepLog(
+          new SleepLog({
+            id: stored?.id,
+            ids: stored?.ids,
+            start,
+            ends,
+            source: importSource,
+            sleepDuration,
+            shamsiDate: day,
+            log_entry_timestamp: dateTimeText(end),
+          }),
+        ),
+      );
+      taken.take(point);
+      addImportEvent("sleep");
+    }
+
+    // "I'll enter it myself": no weight is taken from the linked app
+    const weights = (await smartToolSettings.weightSyncAuto()) ? weightList : [];
+    for (const point of weights) {
+      if (taken.has(point)) continue;
+      const weight = Number(fixedText(numberOf(point), 1));
+      const date = dateTimeText(point.dateFrom);
+      if (await this._isImportedWeight(point.deviceId, weight, point.dateFrom)) {
+        taken.take(point);
+        continue;
+      }
+      keptOrThrow(
+        await t.weightLog.addWeightLogs(
+          new WeightLog({
+            weight,
+            source: importSource,
+            device_id: point.deviceId,
+            date,
+            shamsiDate: formatDate(JalaliDate.fromDate(point.dateFrom), "-", { haveTime: true }),
+          }),
+        ),
+      );
+      taken.take(point);
+      addImportEvent("weight");
+    }
+  }
+
+  /**
+   * Whether this night is stored from an import already (one not yet remembered as taken), even
+   * when marked "delete" and not yet pushed.
+   */
+  private async _isImportedNight(
+    day: string,
+    start: string,
+    ends: string,
+    sleepDuration: string,
+  ): Promise<boolean> {
+    const nights = await sl.get(SleepLogDao).getAllSleepLogsOfDay(day);
+    return nights.some(
+      (n) =>
+        n.source === importSource &&
+        n.start === start &&
+        n.ends === ends &&
+        n.sleepDuration === sleepDuration,
+    );
+  }
+
+  /**
+   * Whether this reading is stored already, even when marked "delete" and not yet pushed. The
+   * reader names every device "unknown", so device, source and value alone would drop a later
+   * reading of the same weight: the time must match too.
    */
   private async _isImportedWeight(deviceId: string, weight: number, at: Date): Promise<boolean> {
     const dao = sl.get(WeightLogDao);
     if (await dao.checkWeightDevises(deviceId, importSource, weight)) return false;
-    const same = (await dao.getWeightLogs()).filter(
-      (w) =>
-        w.device_id === deviceId &&
-        w.source === importSource &&
-        w.weight !== undefined &&
-        Math.abs(w.weight - weight) < 0.00001,
-    );
+    const same = await dao.getWeightLogsOf(deviceId, importSource, weight);
     return same.some((w) => {
       try {
         return w.date !== undefined && parseDateTime(w.date).getTime() === at.getTime();

@@ -7,7 +7,6 @@ import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/suppor
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DataEntryType } from "@/base/enums/data_entry_type";
 import { SizeType } from "@/base/enums/size_type";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { ServiceLocator, sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
@@ -280,7 +279,6 @@ describe("overlapping pushes", () => {
 it("the locator builds the sync, its use cases and every repository it drives", () => {
   const l = new ServiceLocator();
   setupLocator(l);
-  bindEveryArea(l);
   expect(l.get(SyncDbUseCase)).toBeInstanceOf(SyncDbUseCase);
   expect(l.get(GetSyncListUseCase)).toBeInstanceOf(GetSyncListUseCase);
   expect(l.get(SyncRepository)).toBe(l.get(SyncRepository));

@@ -7,7 +7,6 @@ import { everyMatch } from "@test/support/food_matches";
 import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { createStore, set } from "idb-keyval";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Food } from "@/domain/local/db/collection/food";
@@ -36,7 +35,6 @@ beforeEach(async () => {
   host.reset();
   sl.reset();
   setupLocator();
-  bindEveryArea();
   await freshStore();
   const signedIn = standInSignIn(host.ctx);
   await Preferences.setString("token", signedIn.token);

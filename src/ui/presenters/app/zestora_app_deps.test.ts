@@ -4,7 +4,6 @@ import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { ZestoraAppCubit } from "./zestora_app_cubit";
@@ -21,7 +20,6 @@ beforeAll(async () => {
   const session = standInSignIn(host.ctx, "989121234567");
   await Preferences.setString("token", session.token);
   setupLocator();
-  bindEveryArea();
 });
 afterAll(async () => {
   await host.close();

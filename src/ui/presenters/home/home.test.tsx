@@ -7,7 +7,6 @@ import { RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { HealthFactor } from "@/domain/local/db/collection/health_factor";
@@ -118,7 +117,6 @@ const path = () => router.state.location.pathname;
 beforeAll(() => {
   sl.reset();
   setupLocator();
-  bindEveryArea();
 });
 afterAll(() => sl.reset());
 beforeEach(() => {

@@ -6,7 +6,6 @@ import { openFreshStore } from "@test/support/store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getToday } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
@@ -33,7 +32,6 @@ beforeEach(async () => {
   await openFreshStore();
   sl.reset();
   setupLocator();
-  bindEveryArea();
   // offline: a write is stored and queued, nothing is sent
   const probe = new MemoryConnectivity();
   probe.online = false;

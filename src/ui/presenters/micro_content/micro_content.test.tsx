@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { GetMicroContentUseCase } from "@/domain/repository/content/usecase/content_usecase";
@@ -97,7 +96,6 @@ describe("the dialog", () => {
   beforeAll(() => {
     sl.reset();
     setupLocator();
-    bindEveryArea();
   });
   afterAll(() => sl.reset());
   beforeEach(async () => {

@@ -5,7 +5,6 @@ import { RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyWire } from "@/base/model/record";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { GetWeightGoalByStatusUseCase } from "@/domain/repository/goal/usecase/goal_usecase";
@@ -106,7 +105,6 @@ describe("profile screen", () => {
   beforeAll(() => {
     sl.reset();
     setupLocator();
-    bindEveryArea();
   });
   afterAll(() => sl.reset());
   beforeEach(() => {

@@ -60,6 +60,11 @@ export class SleepLogDao {
     return DatabaseHelper.store.sleepLogs.where("shamsiDate").equals(day).filter(isVisible).first();
   }
 
+  /** Every sleep filed under the day, those marked "delete" too. */
+  async getAllSleepLogsOfDay(day: string): Promise<SleepLog[]> {
+    return DatabaseHelper.store.sleepLogs.where("shamsiDate").equals(day).toArray();
+  }
+
   async getSleepDurationInDay(day: string = getToday({ isJalali: true })): Promise<string | undefined> {
     return (await this.getSleepLogsByDay(day))?.sleepDuration;
   }

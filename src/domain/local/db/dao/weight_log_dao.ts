@@ -66,6 +66,19 @@ export class WeightLogDao {
     return same === 0;
   }
 
+  /** The weights of this device and source with this value (within 0.00001), those marked "delete" too. */
+  async getWeightLogsOf(deviceId: string, source: string, weight: number): Promise<WeightLog[]> {
+    return DatabaseHelper.store.weightLogs
+      .filter(
+        (w) =>
+          w.device_id === deviceId &&
+          w.source === source &&
+          w.weight !== undefined &&
+          Math.abs(w.weight - weight) < 0.00001,
+      )
+      .toArray();
+  }
+
   private _visible(): Promise<WeightLog[]> {
     return DatabaseHelper.store.weightLogs.filter(isVisible).toArray();
   }

@@ -12,7 +12,6 @@ import { ZestoraWaterAnimation } from "@/ui/presenters/widget/zestora_water_anim
 import { pop } from "@/ui/router/navigation";
 import { bluePalette, grayPalette } from "@/ui/theme/colors";
 import { DrinkingCubit } from "./drinking_cubit";
-import { waterTarget } from "./drinking_state";
 
 function LevelMark({ text }: { text: string }) {
   return (
@@ -28,6 +27,7 @@ export function WaterBody() {
   const cubit = useCubit(DrinkingCubit);
   const water = useCubitState(DrinkingCubit, (s) => s.water);
   const profile = useCubitState(DrinkingCubit, (s) => s.userProfile);
+  const target = useCubitState(DrinkingCubit, (s) => s.waterTarget);
   const isMale = profile?.gender === "male";
   return (
     <div
@@ -59,7 +59,9 @@ export function WaterBody() {
             >
               {water}
             </span>
-            <span style={{ fontSize: sp(16), color: grayPalette[600] }}>/{waterTarget}</span>
+            <span data-testid="water-target" style={{ fontSize: sp(16), color: grayPalette[600] }}>
+              {target === undefined ? "" : `/${target}`}
+            </span>
           </div>
           <ZestoraText text={S.current.glass} variant="bodyMedium" style={{ color: grayPalette[600] }} />
         </div>

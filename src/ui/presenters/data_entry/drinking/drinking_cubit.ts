@@ -2,8 +2,10 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { JalaliDate } from "@/config/jalali_date";
+import { dayWaterTarget } from "@/config/water_target";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import {
   AddDrinkingLogUseCase,
   GetAmountDrinkingLogsUseCase,
@@ -17,6 +19,7 @@ export class DrinkingCubit extends EntryCubit<DrinkingState> {
   private readonly _getLocalUserProfile = sl.get(GetLocalUserProfileUseCase);
   private readonly _addDrinkingLog = sl.get(AddDrinkingLogUseCase);
   private readonly _getAmountDrinkingLogs = sl.get(GetAmountDrinkingLogsUseCase);
+  private readonly _getHealthFactor = sl.get(GetHealthFactorUseCase);
   /** The entry of a save that did not go through; a retry passes the same row. */
   private _pending: DrinkingLog | undefined;
 
@@ -24,13 +27,19 @@ export class DrinkingCubit extends EntryCubit<DrinkingState> {
     super(new DrinkingState());
   }
 
-  /** Reads the profile and today's glasses; each may fail alone. */
+  /** Reads the profile, the day's water target and today's glasses; each may fail alone. */
   async getLastDrinkingLog(): Promise<void> {
     try {
       const userProfile = await this._getLocalUserProfile.getLocalUserProfile();
       this.emit(this.state.copyWith({ userProfile }));
     } catch {
       // No figure without a profile.
+    }
+    try {
+      const waterTarget = dayWaterTarget(await this._getHealthFactor.getHealthFactor());
+      this.emit(this.state.copyWith({ waterTarget }));
+    } catch {
+      // An unread target is not shown rather than guessed.
     }
     try {
       const sum = (await this._getAmountDrinkingLogs.getAmountDrinkingLogs()) ?? 0;

@@ -7,6 +7,7 @@ const fields = [
   "water",
   "changeWater",
   "userProfile",
+  "waterTarget",
   "isQueued",
   "errorMessage",
 ] as const;
@@ -21,6 +22,8 @@ export class DrinkingState {
   readonly changeWater: number = 0;
   /** Its gender chooses the figure; no figure without it. */
   readonly userProfile: UserProfile | undefined = undefined;
+  /** The day's water target in glasses; none until the account's targets are read. */
+  readonly waterTarget: number | undefined = undefined;
   /** The last save was kept on the device to be sent later. */
   readonly isQueued: boolean = false;
   /** The server's message after a refused save. */
@@ -38,6 +41,3 @@ export class DrinkingState {
     return textForm("DrinkingState", this, fields);
   }
 }
-
-/** The glasses of the daily target shown beside the count. */
-export const waterTarget = 8;

@@ -11,7 +11,6 @@ import {
   UpdateDrinkingLogUseCase,
 } from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
 import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
-import { waterTargetText } from "./weekly/drinking_log_weekly";
 import { DrinkingLogWeeklyCubit, drinkingPushDelayMs } from "./weekly/drinking_log_weekly_cubit";
 
 const world = entryTestWorld();
@@ -121,17 +120,5 @@ describe("water taps", () => {
     await vi.advanceTimersByTimeAsync(drinkingPushDelayMs);
     expect([w.pushes, addEvents().length]).toEqual([1, 0]);
     expect(cubit.state.requestDrinkingStatus).toBe(AsyncRequestStatus.Initial);
-  });
-});
-
-describe("the water target", () => {
-  it.each([
-    [8, "8"],
-    [7.9, "7"],
-    [0, ""],
-    [undefined, ""],
-    [null, ""],
-  ] as const)("%s reads %j", (target, text) => {
-    expect(waterTargetText(target)).toBe(text);
   });
 });

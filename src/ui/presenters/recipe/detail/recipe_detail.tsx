@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
@@ -259,18 +259,42 @@ function RecipesInfo({ category }: { category: RecipeCategories | undefined }) {
   );
 }
 
-function RecipeDetailBody({ category }: { category: RecipeCategories | undefined }) {
+/**
+ * Reads the recipe once for the holder that stays shown. Started after the mount's effects have
+ * settled: React's development checks mount a screen twice and close the first holder at once,
+ * whose reads would go out for nothing.
+ */
+function useRecipeRead(id: string): void {
+  const cubit = useCubit(RecipeDetailCubit);
+  const started = useRef<RecipeDetailCubit | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    queueMicrotask(() => {
+      if (!live || cubit.isClosed || started.current === cubit) return;
+      started.current = cubit;
+      void cubit.getRecipeDetail(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cubit, id]);
+}
+
+function RecipeDetailBody({ id, category }: { id: string; category: RecipeCategories | undefined }) {
+  useRecipeRead(id);
   const status = useCubitState(RecipeDetailCubit, (s) => s.requestStatus);
   const none = <main data-testid="recipe-detail-empty" style={{ height: "100dvh" }} />;
+  const loading = (
+    <main data-testid="recipe-detail-loading" style={{ height: "100dvh", display: "flex" }}>
+      <ZestoraSpinner />
+    </main>
+  );
   return (
     <LoadView
       load={loadOf(status, undefined)}
-      loading={
-        <main data-testid="recipe-detail-loading" style={{ height: "100dvh", display: "flex" }}>
-          <ZestoraSpinner />
-        </main>
-      }
-      initial={none}
+      loading={loading}
+      // the read starts as soon as the screen has mounted
+      initial={loading}
       // the recipe could not be read: the page stays empty, Back leaves it
       failed={none}
     >
@@ -310,15 +334,8 @@ function RecipeScroll({ category }: { category: RecipeCategories | undefined }) 
 /** One recipe, "/recipe/detail": header, servings, and the Items, Steps and Nutrition tabs. */
 export function RecipeDetail({ category, recipeResult }: RecipeDetailProps) {
   return (
-    <CubitProvider
-      type={RecipeDetailCubit}
-      create={() => {
-        const cubit = new RecipeDetailCubit();
-        void cubit.getRecipeDetail(recipeResult.id ?? "");
-        return cubit;
-      }}
-    >
-      <RecipeDetailBody category={category} />
+    <CubitProvider type={RecipeDetailCubit} create={() => new RecipeDetailCubit()}>
+      <RecipeDetailBody id={recipeResult.id ?? ""} category={category} />
     </CubitProvider>
   );
 }

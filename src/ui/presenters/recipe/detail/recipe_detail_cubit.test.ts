@@ -10,7 +10,8 @@ import { FoodRepository } from "@/domain/repository/food/food_repository";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import { Instruction, RecipeDetail } from "@/domain/services/content/model/recipe_detail_model";
-import { RecipeDetailCubit } from "./recipe_detail_cubit";
+import { MalformedResponseError, MissingIdError, RequestError } from "@/domain/services/services_util";
+import { foodFailureOf, RecipeDetailCubit } from "./recipe_detail_cubit";
 
 const world = entryTestWorld();
 
@@ -78,15 +79,16 @@ describe("loading a recipe", () => {
   });
 
   it.each([
-    ["the food cannot be read", { food: fail }, false, 1],
-    ["the meals cannot be read", { meals: fail }, true, 0],
-  ])("%s: the recipe still shows", async (_name, fakes: Fakes, hasFood, meals) => {
+    ["the food cannot be read", { food: fail }, false, AsyncRequestStatus.Error, 1],
+    ["the meals cannot be read", { meals: fail }, true, AsyncRequestStatus.Success, 0],
+  ])("%s: the recipe still shows", async (_name, fakes: Fakes, hasFood, foodStatus, meals) => {
     const { cubit } = setUp(fakes);
     await cubit.getRecipeDetail("r-1");
     const s = cubit.state;
-    expect([s.requestStatus, s.food !== undefined, s.meals.length]).toEqual([
+    expect([s.requestStatus, s.food !== undefined, s.foodStatus, s.meals.length]).toEqual([
       AsyncRequestStatus.Success,
       hasFood,
+      foodStatus,
       meals,
     ]);
   });
@@ -105,6 +107,42 @@ describe("loading a recipe", () => {
     const { cubit, asked } = setUp({ recipe: fail });
     await cubit.getRecipeDetail("r-9");
     expect([cubit.state.requestStatus, asked]).toEqual([AsyncRequestStatus.Error, ["recipe r-9"]]);
+  });
+});
+
+describe("a food that could not be read", () => {
+  const url = "http://127.0.0.1/api/v2/food/foods/x/";
+  it.each([
+    ["a 404", new RequestError("status", "GET", url, { status: 404, data: {} }), "missing"],
+    ["a recipe that names no food", new MissingIdError("id"), "missing"],
+    ["no connection", new RequestError("network", "GET", url), "offline"],
+    ["a time-out", new RequestError("timeout", "GET", url), "offline"],
+    ["a 500", new RequestError("status", "GET", url, { status: 500, data: {} }), "server"],
+    ["a 401", new RequestError("status", "GET", url, { status: 401, data: {} }), "server"],
+    ["an answer that does not fit", new MalformedResponseError("GET", url, "calorie"), "server"],
+  ])("%s", (_name, error, failure) => {
+    expect(foodFailureOf(error)).toBe(failure);
+  });
+
+  it("Retry asks once however often it is tapped, and keeps the amount chosen", async () => {
+    let answer: () => Promise<Food> = () => Promise.reject(new RequestError("network", "GET", url));
+    const { cubit, asked } = setUp({ food: () => answer() });
+    await cubit.getRecipeDetail("r-1");
+    expect([cubit.state.foodStatus, cubit.state.foodFailure]).toEqual([AsyncRequestStatus.Error, "offline"]);
+    answer = async () => omelette;
+    await Promise.all([cubit.retryFood(), cubit.retryFood()]);
+    const s = cubit.state;
+    expect(asked.filter((a) => a.startsWith("food"))).toHaveLength(2);
+    expect([s.foodStatus, s.foodFailure, s.food, s.selectPortion?.id, s.amountFood]).toEqual([
+      AsyncRequestStatus.Success,
+      "none",
+      omelette,
+      "pt-gram",
+      100,
+    ]);
+    // nothing to retry once the food is in
+    await cubit.retryFood();
+    expect(asked.filter((a) => a.startsWith("food"))).toHaveLength(2);
   });
 });
 

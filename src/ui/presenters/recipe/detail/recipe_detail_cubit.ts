@@ -11,14 +11,23 @@ import { FoodRepository } from "@/domain/repository/food/food_repository";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import { numberSteps } from "@/domain/services/content/model/recipe_detail_model";
+import { MissingIdError, RequestError, responseStatusOf } from "@/domain/services/services_util";
 import { S } from "@/generated/l10n";
 import { type SaveResult, saveLog } from "@/ui/presenters/data_entry/open";
-import { RecipeDetailState } from "./recipe_detail_state";
+import { type FoodFailure, RecipeDetailState } from "./recipe_detail_state";
 import { writtenFor } from "./recipe_rules";
 
 /** The Nutrition tab's portion: the food's first portion titled "Gram" in the current language. */
 export function gramPortion(food: Food | undefined): PortionRecord | undefined {
   return food?.portion_records?.find((p) => p.title === S.current.gram);
+}
+
+/** What a failed read of the recipe's food means for the Nutrition tab. */
+export function foodFailureOf(error: unknown): FoodFailure {
+  // an empty id is refused before anything is sent: the recipe names no food
+  if (error instanceof MissingIdError || responseStatusOf(error) === 404) return "missing";
+  if (error instanceof RequestError && error.kind !== "status") return "offline";
+  return "server";
 }
 
 /** One recipe read from the server, its related food and the meals; logs that food. */
@@ -43,7 +52,7 @@ export class RecipeDetailCubit extends Cubit<RecipeDetailState> {
 
   /**
    * The recipe, then its food, then the meals. Only a failed recipe is an error: without the
-   * food the Items and Steps tabs still show (Nutrition empty, Add off).
+   * food the Items and Steps tabs still show, Nutrition tells why and Add is off.
    */
   async getRecipeDetail(id: string): Promise<void> {
     this._update({ requestStatus: AsyncRequestStatus.Submitting });
@@ -54,12 +63,7 @@ export class RecipeDetailCubit extends Cubit<RecipeDetailState> {
       this._update({ requestStatus: AsyncRequestStatus.Error });
       return;
     }
-    let food: Food | undefined;
-    try {
-      food = await this._foods.getFood(recipe.relatedFood ?? "");
-    } catch {
-      food = undefined;
-    }
+    const read = await this._readFood(recipe.relatedFood ?? "");
     let meals: readonly Meal[] = [];
     try {
       meals = await this._parameters.getMeals();
@@ -72,10 +76,32 @@ export class RecipeDetailCubit extends Cubit<RecipeDetailState> {
       surving: writtenFor(recipe.serving),
       amountFood: 100,
       recipeDetail: numberSteps(recipe),
-      food,
-      selectPortion: gramPortion(food),
+      ...read,
+      selectPortion: gramPortion(read.food),
       meals,
     });
+  }
+
+  /** The Nutrition tab's Retry: the food again, once the recipe is in and no read is on its way. */
+  async retryFood(): Promise<void> {
+    const s = this.state;
+    if (s.requestStatus !== AsyncRequestStatus.Success || s.foodStatus !== AsyncRequestStatus.Error) return;
+    this._update({ foodStatus: AsyncRequestStatus.Submitting, foodFailure: "none" });
+    const read = await this._readFood(s.recipeDetail?.relatedFood ?? "");
+    this._update({ ...read, selectPortion: gramPortion(read.food) });
+  }
+
+  private async _readFood(id: string): Promise<{
+    food: Food | undefined;
+    foodStatus: AsyncRequestStatus;
+    foodFailure: FoodFailure | undefined;
+  }> {
+    try {
+      const food = await this._foods.getFood(id);
+      return { food, foodStatus: AsyncRequestStatus.Success, foodFailure: undefined };
+    } catch (e) {
+      return { food: undefined, foodStatus: AsyncRequestStatus.Error, foodFailure: foodFailureOf(e) };
+    }
   }
 
   setCurrentIndex(index: number): void {

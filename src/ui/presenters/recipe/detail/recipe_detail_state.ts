@@ -18,7 +18,15 @@ const fields = [
   "meals",
   "isQueued",
   "refusalMessage",
+  "foodStatus",
+  "foodFailure",
 ] as const;
+
+/**
+ * Why the recipe's food could not be read: the server has no such food (or the recipe names
+ * none), there was no connection, or the server did not answer as it should.
+ */
+export type FoodFailure = "missing" | "offline" | "server";
 
 /** One recipe on screen: its servings, the chosen tab and the Nutrition tab's amount. */
 export class RecipeDetailState {
@@ -40,6 +48,10 @@ export class RecipeDetailState {
   readonly isQueued: boolean = false;
   /** The server's text of a refused save; "" otherwise. */
   readonly refusalMessage: string = "";
+  /** The read of the related food, which the Nutrition tab shows. */
+  readonly foodStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
+  /** Why that read failed while `foodStatus` is Error; "none" otherwise (a copy cannot clear a field). */
+  readonly foodFailure: FoodFailure | "none" = "none";
 
   copyWith(patch: KeepPatch<RecipeDetailState>): RecipeDetailState {
     const meals = patch.meals;

@@ -1,10 +1,13 @@
 // The recipe screen's arithmetic: amounts for the chosen servings, the counter's limits, the
-// nutrient rows of an amount of a portion.
+// nutrient rows of an amount of a portion; and what the Nutrition tab shows of its food's read.
+import { Load } from "@/base/bloc/load";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { fixedText } from "@/base/extensions/num_extension";
 import type { Food } from "@/domain/local/db/collection/food";
 import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import type { Ingredient } from "@/domain/services/content/model/recipe_detail_model";
 import { S } from "@/generated/l10n";
+import type { FoodFailure } from "./recipe_detail_state";
 
 /** One decimal, a trailing ".0" dropped: 2.5 -> "2.5", 3.0 -> "3". */
 export function oneDecimal(n: number): string {
@@ -66,4 +69,26 @@ export function nutritionalList(
     rows.push({ name: s[name], value: perGram * amount * grams, unit: s[unit] });
   }
   return rows;
+}
+
+/**
+ * The Nutrition tab's load of the recipe's food: its wait, the food, "not found" as the empty
+ * look, or the no-connection card (with the server's trouble named when the connection was fine).
+ */
+export function foodLoad(
+  status: AsyncRequestStatus,
+  failure: FoodFailure | "none",
+  food: Food | undefined,
+): Load<Food> {
+  switch (status) {
+    case AsyncRequestStatus.Submitting:
+      return Load.loading;
+    case AsyncRequestStatus.Success:
+      return food ? Load.loaded(food) : Load.empty;
+    case AsyncRequestStatus.Error:
+      if (failure === "missing") return Load.empty;
+      return failure === "server" ? Load.failed(S.current.serverNotAvailable, "server") : Load.failed();
+    default:
+      return Load.initial;
+  }
 }

@@ -3,7 +3,6 @@ import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
@@ -18,7 +17,6 @@ beforeAll(async () => {
   host = await openStandIn();
   sl.reset();
   setupLocator();
-  bindEveryArea();
 });
 afterAll(async () => {
   setConnectivityProbe();

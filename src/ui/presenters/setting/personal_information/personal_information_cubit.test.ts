@@ -4,7 +4,6 @@ import { freshStore, openStandIn, standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
@@ -25,7 +24,6 @@ beforeAll(async () => {
   host = await openStandIn();
   sl.reset();
   setupLocator();
-  bindEveryArea();
 });
 afterAll(async () => {
   setConnectivityProbe();

@@ -7,7 +7,6 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
 import { dateTimeText } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
@@ -26,7 +25,6 @@ beforeAll(async () => {
   host = await openStandIn();
   sl.reset();
   setupLocator();
-  bindEveryArea();
 });
 afterAll(async () => {
   setConnectivityProbe();

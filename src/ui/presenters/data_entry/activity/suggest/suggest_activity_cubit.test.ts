@@ -5,7 +5,6 @@ import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/suppor
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { setBaseURL } from "@/config/connectivity";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
@@ -19,7 +18,6 @@ beforeAll(async () => {
   host = await openStandIn();
   sl.reset();
   setupLocator();
-  bindEveryArea();
 });
 afterAll(async () => {
   setConnectivityProbe();

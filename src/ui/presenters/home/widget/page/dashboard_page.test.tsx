@@ -2,7 +2,6 @@ import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support
 import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { HealthFactor } from "@/domain/local/db/collection/health_factor";
@@ -66,7 +65,6 @@ function loaded(blocks: Block[], patch: HomeStatePatch = {}) {
 beforeAll(() => {
   sl.reset();
   setupLocator();
-  bindEveryArea();
 });
 afterAll(() => sl.reset());
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useCubit } from "@/base/bloc/react";
-import { fixedText } from "@/base/extensions/num_extension";
 import { getFoodMessage, getHintActivityTextMessage, getHintWaterTextMessage } from "@/config/constance";
 import { JalaliDate } from "@/config/jalali_date";
+import { dayWaterTarget } from "@/config/water_target";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { S } from "@/generated/l10n";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
@@ -23,9 +23,9 @@ import { finite, sleepParts, whole } from "./home_numbers";
 /** A hint number from 0 to 5, drawn afresh at each build. */
 const hintNumber = () => Math.floor(Math.random() * 6);
 
-/** The water card's value: glasses against the target rounded to whole glasses ("3/8"). */
-export function waterValue(drinking: number, target: number | undefined): [string, string] {
-  return [String(whole(drinking)), `/${fixedText(finite(target), 0)}`];
+/** The water card's value: the day's glasses against the day's target in glasses ("3/8"). */
+export function waterValue(drinking: number, target: number): [string, string] {
+  return [String(whole(drinking)), `/${target}`];
 }
 
 /** The water disc's fill: 0.13 a glass, not capped. */
@@ -77,7 +77,8 @@ interface EntryValues {
   readonly sleep: string;
   readonly checks: readonly string[];
   readonly foodMeal: Meal | undefined;
-  readonly water: number | undefined;
+  /** The day's water target in glasses. */
+  readonly waterTarget: number;
   readonly calories: number | undefined;
 }
 
@@ -93,7 +94,7 @@ export function DataEntryCards() {
       sleep: s.homeModel?.sleep ?? "",
       checks: s.homeModel?.checkStatusHealth ?? [],
       foodMeal: s.homeModel?.foodMeal,
-      water: s.healthFactor?.water,
+      waterTarget: dayWaterTarget(s.healthFactor),
       calories: s.healthFactor?.calories,
     }),
   );
@@ -104,7 +105,7 @@ export function DataEntryCards() {
     const next = glassTap(s.homeModel?.drinking ?? 0, s.changeWater ?? 0, add);
     if (next) cubit.setDrinkingAmount(next[0], next[1]);
   };
-  const [glasses, target] = waterValue(v.drinking, v.water);
+  const [glasses, target] = waterValue(v.drinking, v.waterTarget);
   const today = () => JalaliDate.now();
   const meal = v.foodMeal;
   const [hh, mm] = sleepParts(v.sleep);

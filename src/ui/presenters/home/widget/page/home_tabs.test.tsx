@@ -3,7 +3,6 @@ import { fireEvent, screen } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { bindEveryArea } from "@/domain/dependency_injection/every_area";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { HealthFactor } from "@/domain/local/db/collection/health_factor";
@@ -42,7 +41,6 @@ const goal = (status: string, patch: Partial<ConstructorParameters<typeof Weight
 beforeAll(() => {
   sl.reset();
   setupLocator();
-  bindEveryArea();
 });
 afterAll(() => sl.reset());
 beforeEach(() => {

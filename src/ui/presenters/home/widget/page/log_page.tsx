@@ -4,6 +4,7 @@ import { useCubit } from "@/base/bloc/react";
 import { eventScreen } from "@/config/analytics_events";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
 import { dailyStepTarget } from "@/config/step_target";
+import { dayWaterTarget } from "@/config/water_target";
 import { S } from "@/generated/l10n";
 import { ForwardArrow } from "@/ui/presenters/goal/open_view";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
@@ -29,9 +30,6 @@ import {
 import { cardBoxDecoration } from "@/ui/theme/theme";
 import { decimalText, shareOf, sleepParts, whole } from "./home_numbers";
 import { SizeCard } from "./size_card";
-
-/** The day's water target of the log page, in glasses. */
-export const logWaterTarget = 8;
 
 /** The activity ring: full once the energy passes the target (0 when none is stored). */
 export function activityRing(calorieActivity: number, activityCalories: number | undefined) {
@@ -366,9 +364,10 @@ export function BodyLogs() {
     sleep: s.homeModel?.sleep ?? "",
     weight: s.homeModel?.weight,
     drinking: s.homeModel?.drinking ?? 0,
+    waterTarget: dayWaterTarget(s.healthFactor),
   }));
   const steps = shareOf(v.step, dailyStepTarget);
-  const water = shareOf(v.drinking, logWaterTarget);
+  const water = shareOf(v.drinking, v.waterTarget);
   const [hh, mm] = sleepParts(v.sleep);
   const value = { ...(theme.typography.titleMedium as CSSProperties) };
   const unit = { fontSize: sp(12), fontWeight: 400, color: grayPalette[500] };
@@ -460,7 +459,7 @@ export function BodyLogs() {
                 text={
                   <>
                     {whole(v.drinking)}
-                    <SpacerSpan />/{logWaterTarget}
+                    <SpacerSpan />/{v.waterTarget}
                   </>
                 }
                 testId="log-water-value"

@@ -18,15 +18,8 @@ import { push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { DrinkingLogWeeklyCubit } from "./drinking_log_weekly_cubit";
 
-/** The day's target in glasses as the count writes it; none without a positive target. */
-export function waterTargetText(target: number | null | undefined): string {
-  return target !== null && target !== undefined && Number.isFinite(target) && target > 0
-    ? String(wholeFigure(target))
-    : "";
-}
-
 /** Plus, the day's count over its target with the glass note, minus. */
-function AddBody({ value, target }: { readonly value: number; readonly target: string }) {
+function AddBody({ value, target }: { readonly value: number; readonly target: number }) {
   const cubit = useCubit(DrinkingLogWeeklyCubit);
   const theme = useTheme();
   const large = theme.typography.displayLarge as CSSProperties;
@@ -53,7 +46,7 @@ function AddBody({ value, target }: { readonly value: number; readonly target: s
         <span dir="ltr" data-testid="water-week-count" data-value={value} style={{ whiteSpace: "nowrap" }}>
           <span style={large}>{value}</span>
           <SpacerSpan />
-          <span style={{ ...small, color: grayPalette[800] }}>{target === "" ? "" : `/${target}`}</span>
+          <span style={{ ...small, color: grayPalette[800] }}>/{target}</span>
         </span>
         <ZestoraText
           text={S.current.tantamount}
@@ -81,7 +74,7 @@ function DrinkingLogWeeklyBody() {
   const large = theme.typography.displayLarge as CSSProperties;
   const small = theme.typography.labelSmall as CSSProperties;
   const value = wholeFigure(state.chartData[state.selectedIndex]?.value ?? 0);
-  const target = state.healthFactor?.water;
+  const target = state.waterTarget;
   return (
     <WeeklyLogPage
       title={S.current.water}
@@ -121,7 +114,7 @@ function DrinkingLogWeeklyBody() {
               }
             />
           </div>
-          <AddBody value={value} target={waterTargetText(target)} />
+          <AddBody value={value} target={target} />
         </>
       )}
     </WeeklyLogPage>

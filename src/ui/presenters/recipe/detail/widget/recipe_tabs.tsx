@@ -3,16 +3,23 @@ import { type CSSProperties, Fragment } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
+import type { Food } from "@/domain/local/db/collection/food";
 import { S } from "@/generated/l10n";
 import { addFoodLogDialog, logFood } from "@/ui/presenters/data_entry/open_view";
 import { RecipeDetailCubit } from "@/ui/presenters/recipe/detail/recipe_detail_cubit";
-import { ingredientAmount, nutritionalList, oneDecimal } from "@/ui/presenters/recipe/detail/recipe_rules";
+import {
+  foodLoad,
+  ingredientAmount,
+  nutritionalList,
+  oneDecimal,
+} from "@/ui/presenters/recipe/detail/recipe_rules";
 import { FigureText } from "@/ui/presenters/widget/figure_text";
 import { h, r, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 import { changeUnitFoodDialog } from "./change_unit_food";
@@ -151,19 +158,67 @@ export function RecipesItem() {
   );
 }
 
-/** Nutrition: the related food's nutrients for an amount of a portion the user can change. */
+/** The recipe names a food the server does not have: said in place of the nutrients. */
+function FoodMissing() {
+  const t = useText();
+  return (
+    <div
+      data-testid="recipe-food-missing"
+      role="status"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: h(12),
+        padding: `${h(32)} ${w(16)}`,
+      }}
+    >
+      <ZestoraImage
+        image="assets/icons/info_square.svg"
+        width={40}
+        height={40}
+        color={grayPalette[400]}
+        fit="contain"
+      />
+      <span style={{ ...t.title, color: grayPalette[700], textAlign: "center" }}>
+        {S.current.recipeFoodNotFound}
+      </span>
+    </div>
+  );
+}
+
+/** Nutrition: the related food's nutrients, or why they cannot be shown. */
 export function NutritionalValueItem() {
   const cubit = useCubit(RecipeDetailCubit);
+  const status = useCubitState(RecipeDetailCubit, (s) => s.foodStatus);
+  const failure = useCubitState(RecipeDetailCubit, (s) => s.foodFailure);
   const food = useCubitState(RecipeDetailCubit, (s) => s.food);
+  return (
+    <div
+      data-testid="recipe-nutrition"
+      style={{ display: "flex", flexDirection: "column", paddingBottom: h(24) }}
+    >
+      <LoadView
+        load={foodLoad(status, failure, food)}
+        loading={<ZestoraSpinner label={S.current.nutritionalValue} frame={{ padding: h(32) }} />}
+        empty={<FoodMissing />}
+        onRetry={() => void cubit.retryFood()}
+      >
+        {(loaded) => <FoodNutrients food={loaded} />}
+      </LoadView>
+    </div>
+  );
+}
+
+/** The food's nutrients for an amount of a portion the user can change. */
+function FoodNutrients({ food }: { food: Food }) {
+  const cubit = useCubit(RecipeDetailCubit);
   const amount = useCubitState(RecipeDetailCubit, (s) => s.amountFood);
   const portion = useCubitState(RecipeDetailCubit, (s) => s.selectPortion);
   const t = useText();
   const rows = nutritionalList(food, amount, portion);
   return (
-    <div
-      data-testid="recipe-nutrition"
-      style={{ display: "flex", flexDirection: "column", gap: h(12), paddingBottom: h(24) }}
-    >
+    <div style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
       <div
         style={{
           ...cardBoxDecoration(),
@@ -177,15 +232,14 @@ export function NutritionalValueItem() {
         <ZestoraInkWell
           testId="recipe-nutrition-unit"
           label={S.current.amountAndUnitSize}
-          onTap={() => {
-            if (!food) return;
+          onTap={() =>
             changeUnitFoodDialog(
               amount,
               (p, n) => cubit.changePortions(p, n),
               food.portion_records ?? [],
               portion,
-            );
-          }}
+            )
+          }
           style={{ display: "flex", alignItems: "center", gap: w(6) }}
         >
           <span data-testid="recipe-nutrition-per" style={{ ...t.title, color: mainPalette[500] }}>
