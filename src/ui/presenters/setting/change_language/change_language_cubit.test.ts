@@ -78,7 +78,14 @@ it("the ticked language goes to the server; a refusal stores nothing", async () 
 
 it.each([
   ["refused: the server's message", "de", () => {}, "This language is not offered."],
-  ["the server down: it is away", "en", () => void (host.switches.down = true), S.current.serverNotAvailable],
+  [
+    "the server down: it is away",
+    "en",
+    () => {
+      host.switches.down = true;
+    },
+    S.current.serverNotAvailable,
+  ],
   [
     "offline: the advice to connect",
     "en",
