@@ -9,7 +9,6 @@ import {
   storeCounts,
   storedPreferences,
   waitForPath,
-  waitForShell,
 } from "./home_road";
 import { offlineNoise, watchAppRequests } from "./offline_road";
 import {
@@ -323,27 +322,25 @@ for (const lang of languages) {
     async (env) => {
       const { page, context, screenshot } = env;
       await openSettings(env, lang);
-      // the screen's code is loaded once while online
+      // the screen's code is loaded once while online; the sheet and its picture need nothing more
       await openRow(page, "language", "/setting/change/language", "change-language");
       await page.getByTestId("language-list").waitFor({ state: "visible" });
-      // and the sheets' frame, which comes with the first sheet
-      await page.getByTestId("language-save").click();
-      await page.getByTestId("main-dialog-cancel").click();
-      await page.getByTestId("main-dialog").waitFor({ state: "detached" });
       await page.goBack();
       await waitForPath(page, "/setting");
-      // the installed shell answers for the sheet's animation while offline
-      await waitForShell(page);
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
       await context.setOffline(true);
       await page.getByTestId("setting-language").click();
-      await page.getByTestId("no-internet-dialog").waitFor({ state: "visible", timeout: 15_000 });
+      const sheet = page.getByTestId("no-internet-dialog");
+      await sheet.waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("no-internet").waitFor({ state: "visible" });
       await settle(page);
+      expectTrue((await sheet.locator("svg path").count()) > 0, "the sheet's animation is not drawn");
       await screenshot(`language-offline-${lang}`);
       await page.getByTestId("no-internet-cancel").click();
       await waitForPath(page, "/setting");
       await context.setOffline(false);
     },
-    options,
+    // before the offline shell has its copy
+    { ...options, context: { serviceWorkers: "block" } },
   );
 }
