@@ -3,13 +3,7 @@
 
 import { openFoodFromMenu, typeInto } from "./food_support";
 import { e2e, e2eOnBoth, expectTrue } from "./harness";
-import {
-  dayLoaded,
-  dragDrawerOpen,
-  storeCounts,
-  storedPreferences,
-  waitForPath,
-} from "./home_road";
+import { dayLoaded, dragDrawerOpen, storeCounts, storedPreferences, waitForPath } from "./home_road";
 import { offlineNoise, watchAppRequests } from "./offline_road";
 import {
   eventually,
