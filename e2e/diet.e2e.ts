@@ -61,6 +61,40 @@ for (const lang of languages) {
     },
     { locale: localeOf(lang as Lang), timeoutMs: 240_000 },
   );
+
+  e2e(
+    `diet (${lang}): back from the weekly log that logging a dinner opened, the dinner tab is still chosen with the meal row as it was left`,
+    async (env) => {
+      const { page, screenshot } = env;
+      await startFood(env, lang as Lang);
+      const card = page.getByTestId("diet-card");
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await waitForPath(page, "/diet");
+      await page.getByTestId("diet-list").waitFor({ state: "visible", timeout: 15_000 });
+      const row = page.getByTestId("diet-meal-tabs");
+      await page.getByTestId("diet-meal-tabs-4").click();
+      await page.locator('[data-testid="diet-meal-tabs-4"][aria-selected="true"]').waitFor();
+      await page.waitForTimeout(800);
+      const rowAt = () => row.evaluate((el) => Math.round(el.scrollLeft));
+      const left = await rowAt();
+      expectTrue(left !== 0, "choosing Dinner did not move the meal row");
+      const dinner = ((await page.getByTestId("diet-meal-title").first().textContent()) ?? "").trim();
+      await page.getByTestId("diet-meal-0-add").click();
+      await waitForPath(page, "/food/log/weekly");
+      await page.goBack();
+      await waitForPath(page, "/diet");
+      await page.getByTestId("diet-list").waitFor({ state: "visible", timeout: 15_000 });
+      await page.locator('[data-testid="diet-meal-tabs-4"][aria-selected="true"]').waitFor({ timeout: 5000 });
+      const shown = ((await page.getByTestId("diet-meal-title").first().textContent()) ?? "").trim();
+      expectTrue(shown === dinner, `back on ${shown}, not ${dinner}`);
+      await page.waitForTimeout(300);
+      expectTrue((await rowAt()) === left, `the meal row is at ${await rowAt()}, not ${left}`);
+      await settle(page);
+      await screenshot(`diet-back-on-dinner-${lang}`);
+    },
+    { locale: localeOf(lang as Lang) },
+  );
 }
 
 for (const lang of languages) {

@@ -14,7 +14,7 @@ import {
   textsOf,
   today,
 } from "./entry_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectTrue } from "./harness";
 import { slideByFinger, turnByFinger } from "./touch";
 
 const shownSheets = (page: Page) => page.locator("[data-testid=sheet][data-open=true]").count();
@@ -207,6 +207,51 @@ for (const lang of languages) {
       await settleAnimations(page);
       await screenshot(`sleep-refused-${lang}`);
       expectTrue(hosts[0].requests.length === requests, "a request was sent");
+    },
+    options,
+  );
+
+  e2eOnBoth(
+    `sleep (${lang}): day wheels turned away and back by a finger save the days they show`,
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      await signIn(env, "male");
+      await startSignedIn(env, lang);
+      await openFromMenu(page, "sleep");
+      const bedDay = page.getByTestId("sleep-bed-day");
+      const wakeDay = page.getByTestId("sleep-wake-day");
+      await wakeDay.waitFor({ state: "visible" });
+      await page.waitForTimeout(500);
+      const shownBefore = [
+        await bedDay.getAttribute("aria-valuetext"),
+        await wakeDay.getAttribute("aria-valuetext"),
+      ];
+      // each wheel goes to the other day, rests there, and comes back to where it started
+      await turnByFinger(page, "sleep-bed-day", 1);
+      await turnByFinger(page, "sleep-bed-day", -1);
+      await turnByFinger(page, "sleep-wake-day", -1);
+      await turnByFinger(page, "sleep-wake-day", 1);
+      const shown = [
+        await bedDay.getAttribute("aria-valuetext"),
+        await wakeDay.getAttribute("aria-valuetext"),
+      ];
+      expectTrue(
+        shown[0] === shownBefore[0] && shown[1] === shownBefore[1],
+        `the wheels show ${shown}, not ${shownBefore}`,
+      );
+      await screenshot(`sleep-days-back-${lang}`);
+      await page.getByTestId("sleep-save").click();
+      const text = await snackBarText(page);
+      expectTrue(text.includes(t.successSleep), `snack bar "${text}"`);
+      const posts = sent(hosts[0], "POST", "daily-log/sleep/");
+      const p = posts[0] ?? {};
+      expectTrue(
+        posts.length === 1 &&
+          p.start === `${gregorianDay(-1)} 23:00` &&
+          p.end === `${gregorianDay(0)} 07:00` &&
+          p.sleepDuration === "8:00",
+        `posted ${JSON.stringify(posts)}`,
+      );
     },
     options,
   );

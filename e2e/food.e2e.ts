@@ -217,6 +217,58 @@ for (const lang of langs) {
   );
 }
 
+for (const lang of langs) {
+  const t = textsOf(lang);
+  e2e(
+    `food (${lang}): with no camera, and with one that fails to start, the reader says the camera cannot be used and its close control returns to the food screen on its tab`,
+    async (env) => {
+      const { page, screenshot } = env;
+      await startFood(env, lang);
+      await openFoodFromMenu(page);
+      await openTab(page, t.personalFoods, "personalFood");
+      const layer = page.locator("[data-testid=layer][data-open=true]");
+      // this browser has no camera device; then one that another app holds
+      for (const camera of ["none", "busy"] as const) {
+        if (camera === "busy") {
+          await page.evaluate(() => {
+            navigator.mediaDevices.getUserMedia = () =>
+              Promise.reject(new DOMException("Could not start video source", "NotReadableError"));
+          });
+        }
+        await page.getByTestId("food-scan").click();
+        await layer.waitFor({ state: "visible" });
+        const message = page.getByTestId("barcode-failure-message");
+        await message.waitFor({ state: "visible", timeout: 15_000 });
+        expectTrue(
+          (await message.textContent()) === t.cameraUnavailable,
+          `${camera}: the reader says "${await message.textContent()}"`,
+        );
+        const close = layer.getByRole("button", { name: lang === "fa" ? "بستن" : "Close", exact: true });
+        const box = await close.boundingBox();
+        expectTrue(
+          box !== null && box.width >= 40 && box.height >= 40,
+          `${camera}: the close control is ${box?.width} x ${box?.height}`,
+        );
+        await page.waitForTimeout(500);
+        await screenshot(`barcode-no-camera-${camera}-${lang}`);
+        expectTrue(
+          (await page.getByTestId("camera-permission-dialog").count()) === 0,
+          `${camera}: the permission sheet opened`,
+        );
+        await close.tap();
+        await layer.waitFor({ state: "hidden" });
+        expectTrue(
+          new URL(page.url()).pathname === "/data/entry/food",
+          `${camera}: the close left the screen`,
+        );
+        await backOnTab(page, "personalFood");
+      }
+    },
+    // the page may use a camera; there is none to use
+    { locale: localeOf(lang), context: { permissions: ["camera"] } },
+  );
+}
+
 /** Picks the entry titled `title` of the open single-choice sheet and closes it. */
 async function pickTitled(page: Page, title: string): Promise<void> {
   await page.getByTestId("selectable").getByRole("radio", { name: title, exact: true }).click();
@@ -308,7 +360,7 @@ for (const lang of langs) {
       const { host } = await startFood(env, lang);
       await openFoodFromMenu(page);
       const name = await makePersonalFood(page, lang, barleySoup(lang));
-      await backOnTab(page, t.personalFoods, "personalFood");
+      await backOnTab(page, "personalFood");
       const foodCard = page.getByTestId("personal-food-card").filter({ hasText: name });
       await foodCard.waitFor();
       await screenshot(`my-foods-${lang}`);
@@ -335,7 +387,7 @@ for (const lang of langs) {
       const byGram = granola(lang);
       const eaten = lang === "fa" ? { typed: "50", kcal: 175 } : { typed: "30", kcal: 125 };
       await makePersonalFood(page, lang, byGram);
-      await backOnTab(page, t.personalFoods, "personalFood");
+      await backOnTab(page, "personalFood");
       await page
         .getByTestId("personal-food-card")
         .filter({ hasText: byGram.name })
@@ -390,7 +442,7 @@ e2e(
     const { host } = await startFood(env, "fa");
     await openFoodFromMenu(page);
     await makePersonalMeal(page);
-    await backOnTab(page, fa.meal, "meal");
+    await backOnTab(page, "meal");
     const mealCard = page.getByTestId("meal-card");
     await mealCard.waitFor();
     await page.getByTestId("meal-card-arrow").click();
@@ -415,8 +467,8 @@ e2e(
     );
     await page.goBack();
     await waitForPath(page, "/data/entry/food");
-    // The screen is built again, on its first tab.
-    await openTab(page, fa.meal, "meal");
+    // The screen is built again, on the tab it was left on.
+    await backOnTab(page, "meal");
     await page.getByTestId("meal-card-arrow").click();
     await page.getByTestId("card-delete").click();
     await page.getByTestId("main-dialog-submit").click();

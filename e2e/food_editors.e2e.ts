@@ -17,8 +17,9 @@ import {
   startFood,
   textsOf,
 } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
+import { swipe } from "./touch";
 
 const langs: readonly Lang[] = ["fa", "en"];
 
@@ -70,7 +71,7 @@ for (const lang of langs) {
       await page.waitForTimeout(900);
       await screenshot(`personal-food-new-${lang}`);
       await save.click();
-      await backOnTab(page, t.personalFoods, "personalFood");
+      await backOnTab(page, "personalFood");
       const card = page.getByTestId("personal-food-card").filter({ hasText: name });
       await card.waitFor({ state: "visible" });
       const posts = sent(host, "POST", "food/personal-food/");
@@ -96,7 +97,7 @@ for (const lang of langs) {
       await page.waitForTimeout(600);
       await screenshot(`personal-food-edit-${lang}`);
       await save.click();
-      await backOnTab(page, t.personalFoods, "personalFood");
+      await backOnTab(page, "personalFood");
       const puts = host.requests.filter((r) => r.method === "PUT" && r.path.includes("food/personal-food/"));
       const put = JSON.parse(String(puts[0]?.body ?? "{}")) as Record<string, unknown>;
       expectTrue(
@@ -115,7 +116,7 @@ for (const lang of langs) {
         "the stored food kept its sugar",
       );
       await page.getByTestId("app-bar-back").click();
-      await backOnTab(page, t.personalFoods, "personalFood");
+      await backOnTab(page, "personalFood");
 
       // Offline: saved on the device, the editor closes; sent once when back online, not again at a reload.
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|Network Error/);
@@ -127,7 +128,7 @@ for (const lang of langs) {
       await typeKeys(page, "personal-food-gram", "100");
       await typeKeys(page, "nutrient-field", "180");
       await save.click();
-      await backOnTab(page, t.personalFoods, "personalFood");
+      await backOnTab(page, "personalFood");
       await page.getByTestId("personal-food-card").filter({ hasText: offlineName }).waitFor();
       expectTrue(sent(host, "POST", "food/personal-food/").length === 1, "sent while offline");
       await context.setOffline(false);
@@ -213,7 +214,7 @@ for (const lang of langs) {
         `after the deletion ${JSON.stringify(after)}, not ${JSON.stringify([first, third])}`,
       );
       await page.getByTestId("meal-editor-save").click();
-      await backOnTab(page, t.meal, "meal");
+      await backOnTab(page, "meal");
       const card = page.getByTestId("meal-card").filter({ hasText: name });
       await card.waitFor({ state: "visible" });
       const posts = sent(host, "POST", "food/personal-meal/");
@@ -229,7 +230,7 @@ for (const lang of langs) {
       await screenshot(`personal-meal-edit-${lang}`);
       await input(page, "meal-editor-name").fill(`${name} 2`);
       await page.getByTestId("meal-editor-save").click();
-      await backOnTab(page, t.meal, "meal");
+      await backOnTab(page, "meal");
       await page
         .getByTestId("meal-card")
         .filter({ hasText: `${name} 2` })
@@ -247,6 +248,109 @@ for (const lang of langs) {
         meals.length === 1 && meals[0]?.title === `${name} 2` && puts[0]?.path.endsWith(`/${meals[0]?.id}/`),
         `the server holds ${JSON.stringify(meals)} after ${puts[0]?.path}`,
       );
+    },
+    { ...options, timeoutMs: 240_000 },
+  );
+
+  e2eOnBoth(
+    `food screen (${lang}): back from the personal-food and personal-meal editors on the tab each was opened from, with the tab row as it was left and the new entry in view; a category opened before the search is open after it`,
+    async (env) => {
+      const { page, screenshot } = env;
+      // users in Iran have the five tabs, more than the row shows at once
+      await startFood(env, lang, undefined, "IR");
+      await openFoodFromMenu(page);
+      const row = page.getByTestId("food-tabs");
+      const rowAt = () => row.evaluate((el) => Math.round(el.scrollLeft));
+      const inView = async (testId: string, name: string) => {
+        const card = page.getByTestId(testId).filter({ hasText: name });
+        await card.waitFor({ state: "visible" });
+        const box = await card.boundingBox();
+        expectTrue(box !== null && box.y >= 0 && box.y + box.height <= 812, `${name} is out of view`);
+      };
+      const backWithRow = async (tab: string, at: number) => {
+        await backOnTab(page, tab);
+        await page.waitForTimeout(300);
+        expectTrue((await rowAt()) === at, `the tab row is at ${await rowAt()}, not ${at}`);
+      };
+
+      await openTab(page, t.personalFoods, "personalFood");
+      expectTrue(
+        await row.evaluate((el) => el.scrollWidth > el.clientWidth),
+        "the tab row shows every tab at once",
+      );
+      // the row pushed back to its start by a finger, so My Foods is cut off at its end: a row
+      // built again must keep that, not bring the chosen chip into view
+      const strip = await row.boundingBox();
+      if (!strip) throw new Error("no tab row");
+      await swipe(
+        page,
+        { x: strip.x + strip.width / 2, y: strip.y + strip.height / 2 },
+        { dx: lang === "fa" ? -250 : 250 },
+      );
+      await page.waitForTimeout(400);
+      const pushed = await rowAt();
+      const chosenCut = await row.evaluate((el) => {
+        const chip = el.querySelector('[aria-selected="true"]')?.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return chip !== undefined && (chip.left < box.left - 1 || chip.right > box.right + 1);
+      });
+      expectTrue(chosenCut, "My Foods is still in view after the swipe");
+      const food = lang === "fa" ? "املت گوجه" : "Tomato omelette";
+      await page.getByTestId("personal-food-add").click();
+      await waitForPath(page, "/data/entry/personal/food");
+      await page.getByTestId("nutrient-row").first().waitFor();
+      await input(page, "personal-food-name").fill(food);
+      await typeKeys(page, "personal-food-gram", "200");
+      await typeKeys(page, "nutrient-field", "260");
+      await page.getByTestId("personal-food-save").click();
+      await waitForPath(page, "/data/entry/food");
+      await backWithRow("personalFood", pushed);
+      await inView("personal-food-card", food);
+      await screenshot(`food-screen-back-on-my-foods-${lang}`);
+
+      await openTab(page, t.meal, "meal");
+      await page.waitForTimeout(800);
+      const mealRow = await rowAt();
+      const meal = lang === "fa" ? "میان‌وعده‌ی عصر" : "Afternoon snack";
+      await page.getByTestId("meal-add").click();
+      await waitForPath(page, "/data/entry/personal/meal/food");
+      await page.getByTestId("meal-editor-empty").waitFor({ state: "visible" });
+      await input(page, "meal-editor-name").fill(meal);
+      await page.getByTestId("meal-editor-add").click();
+      const apple = catalogueFoods.find((f) => f.fa === "سیب");
+      if (!apple) throw new Error("no apple in the catalogue");
+      const search = page.getByTestId("meal-line").first().getByTestId("meal-line-search").locator("input");
+      await search.click();
+      await search.pressSequentially(apple[lang], { delay: 20 });
+      await page.getByRole("option", { name: apple[lang], exact: true }).click();
+      await typeKeys(page, "meal-line-amount", "150");
+      await page.getByTestId("meal-editor-save").click();
+      await waitForPath(page, "/data/entry/food");
+      await backWithRow("meal", mealRow);
+      await inView("meal-card", meal);
+      await screenshot(`food-screen-back-on-meals-${lang}`);
+
+      await openTab(page, t.all, "all");
+      const category = page.getByTestId("food-category").nth(1);
+      const title = (
+        (await category.getByTestId("food-category-header").getAttribute("aria-label")) ?? ""
+      ).trim();
+      await category.getByTestId("food-category-header").click();
+      await category.getByTestId("food-row").first().waitFor();
+      await page.getByTestId("food-search").click();
+      await waitForPath(page, "/data/entry/search/food");
+      await page.getByTestId("search-food-screen").waitFor({ state: "visible" });
+      await page.getByTestId("search-bar-cancel").click();
+      await waitForPath(page, "/data/entry/food");
+      await backOnTab(page, "all");
+      const again = page.getByTestId("food-category").filter({ hasText: title });
+      await again.getByTestId("food-row").first().waitFor({ timeout: 10_000 });
+      expectTrue(
+        (await again.getByTestId("food-category-arrow").getAttribute("aria-expanded")) === "true",
+        `the category ${title} is closed`,
+      );
+      await page.waitForTimeout(600);
+      await screenshot(`food-screen-back-from-search-${lang}`);
     },
     { ...options, timeoutMs: 240_000 },
   );

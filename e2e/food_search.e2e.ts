@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
 import { uploadsOf } from "../devserver/routes/media";
+import { openFromMenu } from "./entry_support";
 import {
   cameraShowing,
   eventually,
@@ -18,7 +19,8 @@ import {
   textsOf,
   typeInto,
 } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectTrue } from "./harness";
+import { slowCode } from "./held_code";
 import { waitForPath } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
@@ -401,5 +403,63 @@ for (const lang of langs) {
       expectTrue(uploadsOf(host.ctx).length === 1, `${uploadsOf(host.ctx).length} uploads`);
     },
     options,
+  );
+
+  e2eOnBoth(
+    `searches (${lang}): typed at once after the tap, while the search screen's code is still coming, the food and the activity search show the text, its results and the clear mark`,
+    async (env) => {
+      const { page, screenshot } = env;
+      const searches = [
+        {
+          open: () => openFoodFromMenu(page),
+          entry: "food-search",
+          code: "ui/presenters/data_entry/food/search/search_food",
+          screen: "search-food-screen",
+          word: lang === "fa" ? "نان" : "bread",
+        },
+        {
+          open: async () => {
+            await openFromMenu(page, "activity");
+            await page.getByTestId("activity-screen").waitFor({ state: "visible", timeout: 15_000 });
+          },
+          entry: "activity-search",
+          code: "ui/presenters/data_entry/activity/search/search_activity",
+          screen: "search-activity-screen",
+          word: lang === "fa" ? "دوچرخه" : "cycling",
+        },
+      ];
+      const code = await slowCode(
+        page,
+        searches.map((s) => s.code),
+      );
+      await startFood(env, lang);
+      for (const search of searches) {
+        await search.open();
+        await page.getByTestId(search.entry).click();
+        await page.keyboard.type(search.word);
+        expectTrue(
+          (await page.getByTestId(search.screen).count()) === 0,
+          `${search.screen} came before the typing ended`,
+        );
+        code.release(search.code);
+        await page.getByTestId(search.screen).waitFor({ state: "visible", timeout: 15_000 });
+        await page.getByTestId("search-results").waitFor({ state: "visible", timeout: 15_000 });
+        expectTrue(
+          (await field(page).inputValue()) === search.word,
+          `the field holds "${await field(page).inputValue()}"`,
+        );
+        const clear = page.getByTestId("search-bar-clear");
+        await clear.waitFor({ state: "visible" });
+        await screenshot(`${search.screen}-typed-at-once-${lang}`);
+        await clear.click();
+        await page.getByTestId("search-history").waitFor({ state: "visible" });
+        expectTrue((await field(page).inputValue()) === "", "the clear mark left the text");
+        expectTrue((await clear.count()) === 0, "the clear mark stayed");
+        await page.getByTestId("search-bar-back").click();
+        await waitForPath(page, "/home");
+      }
+    },
+    // the held code must not come from the service worker's copy
+    { ...options, context: { serviceWorkers: "block" } },
   );
 }

@@ -94,12 +94,12 @@ export async function openTab(page: Page, title: string, tab: string): Promise<v
   await page.locator(`[data-testid="food-tab"][data-tab="${tab}"]`).waitFor();
 }
 
-/** Back on the food screen after an editor closed, on the tab the editor was opened from. */
-export async function backOnTab(page: Page, title: string, tab: string): Promise<void> {
+/** Back on the food screen after a screen over it closed (an editor), on the tab it was left on. */
+export async function backOnTab(page: Page, tab: string): Promise<void> {
   await page.getByTestId("food-screen").waitFor({ state: "visible" });
   await page.locator('[data-testid="food-tab"]:not([data-tab=""])').waitFor();
   const now = await page.getByTestId("food-tab").getAttribute("data-tab");
-  if (now !== tab) await openTab(page, title, tab);
+  expectTrue(now === tab, `the food screen came back on its ${now} tab, not on ${tab}`);
 }
 
 /** Types into a sheet field as a keyboard does, one character at a time. */

@@ -36,3 +36,40 @@ export async function holdCode(page: Page, modules: readonly string[]) {
     asked: (module: string) => asked.get(module) ?? 0,
   };
 }
+
+/**
+ * Holds every request for the code of `modules` until `release` lets that module through, as a
+ * slow link would: the screen is on its way meanwhile. `asked` tells whether it was asked for.
+ */
+export async function slowCode(page: Page, modules: readonly string[]) {
+  const gates = new Map<string, { open: () => void; opened: Promise<void>; asked: boolean }>();
+  for (const m of modules) {
+    let open = () => {};
+    const opened = new Promise<void>((r) => (open = r));
+    gates.set(m, { open, opened, asked: false });
+  }
+  const gateOf = (url: URL) =>
+    [...gates.entries()].find(([m]) => {
+      const name = m.split("/").at(-1) ?? m;
+      return (
+        url.pathname.endsWith(`/src/${m}.tsx`) ||
+        new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`).test(url.pathname)
+      );
+    })?.[1];
+  await page.route(
+    (url) => gateOf(url) !== undefined,
+    async (route) => {
+      const gate = gateOf(new URL(route.request().url()));
+      if (gate) {
+        gate.asked = true;
+        await gate.opened;
+      }
+      // the page may have closed meanwhile
+      await route.continue().catch(() => {});
+    },
+  );
+  return {
+    release: (module: string) => gates.get(module)?.open(),
+    asked: (module: string) => gates.get(module)?.asked === true,
+  };
+}

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
 import { writeBarcodeFrame } from "./barcode_frame";
+import { textsOf } from "./food_support";
 import { readout, waitForReadout } from "./gallery/drive";
 import { galleryLanguages, openGallery } from "./gallery/open";
 import { e2e, expectTrue } from "./harness";
@@ -85,7 +86,7 @@ for (const lang of galleryLanguages) {
   );
 
   e2e(
-    `kit barcode (${lang}): a refused camera opens the permission sheet once, its close mark returns to an empty reader, Cancel closes both`,
+    `kit barcode (${lang}): a refused camera opens the permission sheet once, its close mark returns to the reader, which says so and closes by its own control; Cancel closes both`,
     async ({ page, galleryUrl, screenshot }) => {
       await openGallery(page, galleryUrl, "barcode", lang);
       const sheet = page.getByTestId("camera-permission-dialog");
@@ -103,10 +104,14 @@ for (const lang of galleryLanguages) {
       );
       await page.waitForTimeout(800);
       expectTrue(!(await sheet.isVisible()), "a second permission sheet opened");
+      // the reader beneath says so, and its own close control leaves it
+      const message = await page.getByTestId("barcode-failure-message").textContent();
+      expectTrue(message === textsOf(lang).cameraAccessDeni, `the reader says "${message}"`);
       await screenshot(`permission-closed-${lang}`);
-      // A new reader asks again; Cancel leaves the sheet and the reader together.
-      await page.goBack();
+      await page.getByTestId("barcode-close").tap();
       await layer(page).waitFor({ state: "hidden" });
+      expectTrue(new URL(page.url()).searchParams.get("section") === "barcode", "the close left the page");
+      // A new reader asks again; Cancel leaves the sheet and the reader together.
       await page.getByTestId("open-reader").click();
       await sheet.waitFor({ state: "visible" });
       await page.getByTestId("camera-permission-cancel").click();

@@ -39,10 +39,20 @@ for (const lang of galleryLanguages) {
       // The app bar: its colour is the page's theme colour, its back arrow points to the start side.
       const themeColor = await page.locator('meta[name="theme-color"]').getAttribute("content");
       expectTrue(themeColor?.toUpperCase() === "#FFFFFF", `theme-color ${themeColor}`);
-      const flipped = await page
-        .locator("[data-testid=app-bar-back] svg")
-        .evaluate((el) => getComputedStyle(el).transform);
-      expectTrue((flipped !== "none") === rtl, `back arrow transform ${flipped}`);
+      // mirrored once between the drawing and the control, whichever box carries the mirror
+      const flipped = await page.locator("[data-testid=app-bar-back] svg").evaluate((el) => {
+        let sign = 1;
+        for (
+          let n: Element | null = el;
+          n && n.getAttribute("data-testid") !== "app-bar-back";
+          n = n.parentElement
+        ) {
+          const t = getComputedStyle(n).transform;
+          if (t !== "none") sign *= Math.sign(new DOMMatrix(t).a);
+        }
+        return sign < 0;
+      });
+      expectTrue(flipped === rtl, `back arrow mirrored: ${flipped}`);
       await page.getByTestId("app-bar-back").click();
       expectTrue(
         (await page.getByTestId("taps").textContent())?.includes("back") === true,

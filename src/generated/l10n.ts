@@ -117,6 +117,7 @@ export type Messages = {
   readonly calcium: string;
   readonly calorie: string;
   readonly cameraAccessDeni: string;
+  readonly cameraUnavailable: string;
   readonly cancel: string;
   readonly cancelAction: string;
   readonly cancelDate: string;

@@ -79,6 +79,18 @@ export class BrowserCameraBarcodeScanner implements CameraBarcodeScanner {
       return;
     }
     this._stream = stream;
+    // A camera taken by another app or unplugged while it runs ends its track: a failure too.
+    for (const track of stream.getVideoTracks()) {
+      track.addEventListener(
+        "ended",
+        () => {
+          if (this._stopped) return;
+          this.stop();
+          handlers.onError(new Error("The camera stopped"));
+        },
+        { once: true },
+      );
+    }
     video.muted = true;
     video.playsInline = true;
     const Detector = nativeDetector();

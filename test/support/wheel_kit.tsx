@@ -52,3 +52,30 @@ export function press(wheel: HTMLElement, key: string, times = 1): void {
 
 /** The number the wheel shows in its middle row. */
 export const shownValue = (wheel: HTMLElement) => wheel.getAttribute("aria-valuetext");
+
+/**
+ * A finger on a wheel: put down, the wheel scrolled under it through `rows`, lifted; then the
+ * rows it glides through after the lift (a fling), 50 ms apart, and the rest.
+ */
+export function fingerTurn(wheel: HTMLElement, rows: readonly number[], glide: readonly number[] = []): void {
+  // a browser tells of a scroll only when the position changed
+  const to = (row: number) => {
+    if (wheel.scrollTop === row * 50) return;
+    wheel.scrollTop = row * 50;
+    fireEvent.scroll(wheel);
+  };
+  act(() => {
+    fireEvent.touchStart(wheel, { touches: [{ clientY: 100 }] });
+    fireEvent.pointerDown(wheel, { pointerType: "touch" });
+    for (const row of rows) {
+      to(row);
+      vi.advanceTimersByTime(300);
+    }
+    fireEvent.touchEnd(wheel, { touches: [] });
+    for (const row of glide) {
+      vi.advanceTimersByTime(50);
+      to(row);
+    }
+    vi.advanceTimersByTime(1000);
+  });
+}

@@ -131,6 +131,8 @@ function build(): Messages {
     calorie: "Calorie",
     cameraAccessDeni:
       "Camera access is denied. To use the barcode scanning feature, please go to your device settings and enable camera access for Zestora.",
+    cameraUnavailable:
+      "The camera cannot be used. Check that this device has a camera and that no other app is using it.",
     cancel: "Cancel",
     cancelAction: "cancel",
     cancelDate: "Cancellation Date",

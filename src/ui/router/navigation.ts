@@ -2,6 +2,7 @@ import { type createBrowserRouter, matchRoutes } from "react-router";
 import { type OnDemand, whenArrived } from "@/base/schedule/on_demand";
 import { noConnectionSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { extraOf, forgetExtras, keepExtra, type RouteExtra } from "./route_extra";
+import { screenMemory } from "./screen_memory";
 import { browserSheetHistory, type SheetHistory, sheetStack } from "./sheet_stack";
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -22,6 +23,11 @@ function navState(value: unknown): NavState | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   const v = value as Record<string, unknown>;
   return typeof v.zsSeq === "number" && typeof v.zsDepth === "number" ? (value as NavState) : undefined;
+}
+
+/** The place of a history entry among the app's entries (later ones are higher); 0 for none of them. */
+export function entryOrderOf(state: unknown): number {
+  return navState(state)?.zsSeq ?? 0;
 }
 
 /** The extra map of a history entry, while this page still holds it. */
@@ -92,6 +98,7 @@ export function bindNavigation(r: AppRouter, sheetHistory?: SheetHistory): void 
     poppedByCode = undefined;
     bottomNext = false;
     forgetExtras();
+    screenMemory.clear();
   }
   router = r;
   floor = readFloor();
@@ -116,6 +123,7 @@ export function bindNavigation(r: AppRouter, sheetHistory?: SheetHistory): void 
     if (state.navigation.state !== "idle") return;
     const seq = navState(state.location.state)?.zsSeq ?? 0;
     sheetStack.screenChanged(state.location.key, seq, state.historyAction);
+    screenMemory.screenChanged(state.location.key, seq, state.historyAction);
     for (const [pushed, pending] of pendingResults) {
       if (pushed > seq) {
         pendingResults.delete(pushed);

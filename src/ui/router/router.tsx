@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect } from "react";
+import { type ComponentType, useEffect, useMemo } from "react";
 import {
   createBrowserRouter,
   Navigate,
@@ -18,12 +18,14 @@ import { screenCode } from "./app_paths";
 import {
   type AppRouter,
   bindNavigation,
+  entryOrderOf,
   extraOfState,
   numberFirstBrowserEntry,
   type ScreenHandle,
 } from "./navigation";
 import { ExtraReader, RouteExtraError } from "./route_extra";
 import { type RouteDef, routeTable } from "./route_table";
+import { type ScreenEntry, ScreenEntryContext } from "./screen_memory";
 
 /** What the routes ask of the rest of the app; start-up fills these in. */
 export interface RouteHooks {
@@ -48,6 +50,8 @@ export const fallbackPath = "/home";
 
 function RouteScreen({ def, Screen }: { def: RouteDef; Screen: ComponentType<object> }) {
   const location = useLocation();
+  const order = entryOrderOf(location.state);
+  const entry = useMemo<ScreenEntry>(() => ({ key: location.key, order }), [location.key, order]);
   const extra = extraOfState(location.state);
   if (def.extra === "required" && extra === undefined) return <Navigate to={fallbackPath} replace />;
   let props: object = {};
@@ -58,7 +62,11 @@ function RouteScreen({ def, Screen }: { def: RouteDef; Screen: ComponentType<obj
     throw e;
   }
   // A new screen for every opening, even of the same path.
-  return <Screen key={location.key} {...props} />;
+  return (
+    <ScreenEntryContext.Provider value={entry}>
+      <Screen key={location.key} {...props} />
+    </ScreenEntryContext.Provider>
+  );
 }
 
 /** A route's screen, whose code its loader fetched. */

@@ -68,6 +68,14 @@ export function zestoraTheme(
       MuiCssBaseline: {
         styleOverrides: { body: { backgroundColor: grayPalette[50] } },
       },
+      // A switch a finger's height (40, not 38): the track and the thumb stay as drawn.
+      MuiSwitch: {
+        styleOverrides: {
+          root: { height: 40, paddingTop: 13, paddingBottom: 13 },
+          switchBase: { top: 1 },
+          input: { top: -1, height: "calc(100% + 2px)" },
+        },
+      },
     },
   });
 }

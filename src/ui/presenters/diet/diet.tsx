@@ -6,9 +6,10 @@ import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
 import { ZestoraTabBar } from "@/ui/presenters/widget/zestora_tab_bar";
 import { pop } from "@/ui/router/navigation";
+import { useScreenMemory } from "@/ui/router/screen_memory";
 import { grayPalette } from "@/ui/theme/colors";
 import { DietCubit } from "./diet_cubit";
-import { DietListItem } from "./widget/diet_list";
+import { DietListItem, keptMealName } from "./widget/diet_list";
 import { DietPointsItem } from "./widget/diet_points";
 
 function DietBody() {
@@ -62,11 +63,14 @@ function DietBody() {
 
 /** The diet plan, "/diet": suggested meals logged in one tap, and tips. */
 export function Diet() {
+  const keptMeal = useScreenMemory<number>(keptMealName);
   return (
     <CubitProvider
       type={DietCubit}
       create={() => {
         const cubit = new DietCubit();
+        const kept = keptMeal.get();
+        if (kept !== undefined) cubit.setCurrentMealIndex(kept);
         void cubit.getMeals();
         return cubit;
       }}

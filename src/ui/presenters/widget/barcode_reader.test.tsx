@@ -1,7 +1,8 @@
 import { renderKit } from "@test/support/wheel_kit";
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { noConnectionText } from "@/config/connectivity";
+import { S } from "@/generated/l10n";
 import {
   CameraPermissionDeniedError,
   MemoryCameraBarcodeScanner,
@@ -41,11 +42,14 @@ it.each([
 function mount(isLoading = false) {
   const onDetect = vi.fn();
   const onPermissionDenied = vi.fn();
+  const close = vi.fn();
   const node = () => (
-    <BarcodeReader onDetect={onDetect} isLoading={isLoading} onPermissionDenied={onPermissionDenied} />
+    <SheetContext.Provider value={{ id: 1, close }}>
+      <BarcodeReader onDetect={onDetect} isLoading={isLoading} onPermissionDenied={onPermissionDenied} />
+    </SheetContext.Provider>
   );
   const view = renderKit(node());
-  return { view, onDetect, onPermissionDenied, rerender: () => view.rerender(node()) };
+  return { view, onDetect, onPermissionDenied, close, rerender: () => view.rerender(node()) };
 }
 
 it("a code held in view is reported once; another code, then the first again, are reported", () => {
@@ -73,25 +77,54 @@ it("with the caller busy only the title and a spinner show, and no camera starts
   expect(scanners).toHaveLength(0);
 });
 
-it("a refused camera asks for the permission sheet once and leaves the preview empty", async () => {
-  const { onPermissionDenied, onDetect } = mount();
+const failureShown = () => ({
+  preview: screen.getByTestId("barcode-preview").dataset.state,
+  message: screen.getByTestId("barcode-failure-message").textContent,
+  close: screen.getByRole("button", { name: "Close" }).dataset.testid,
+});
+
+it("a refused camera asks for the permission sheet once; the reader says so and can be closed", async () => {
+  const { onPermissionDenied, onDetect, close } = mount();
   const scanner = scanners[0] as MemoryCameraBarcodeScanner;
   act(() => {
     scanner.fail(new CameraPermissionDeniedError());
     scanner.fail(new CameraPermissionDeniedError());
+    // the refused stream's end stays a refusal
+    scanner.fail(new Error("The camera stopped"));
   });
   await waitFor(() => expect(onPermissionDenied).toHaveBeenCalledTimes(1));
-  expect(screen.getByTestId("barcode-preview").dataset.state).toBe("empty");
+  expect(failureShown()).toEqual({
+    preview: "empty",
+    message: S.current.cameraAccessDeni,
+    close: "barcode-close",
+  });
   expect(onDetect).not.toHaveBeenCalled();
+  fireEvent.click(screen.getByTestId("barcode-close"));
+  expect(close).toHaveBeenCalledTimes(1);
 });
 
-it("another camera failure leaves the preview empty without a sheet", async () => {
-  const { onPermissionDenied } = mount();
-  act(() => scanners[0]?.fail(new DOMException("no camera", "NotFoundError")));
-  expect(screen.getByTestId("barcode-preview").dataset.state).toBe("empty");
-  await new Promise((r) => setTimeout(r, 50));
-  expect(onPermissionDenied).not.toHaveBeenCalled();
-});
+it.each([
+  ["no camera", new DOMException("Requested device not found", "NotFoundError")],
+  ["a camera in use elsewhere", new DOMException("Could not start video source", "NotReadableError")],
+  ["no camera access in the browser", new Error("This browser has no camera access")],
+  ["a camera that stopped", new Error("The camera stopped")],
+])(
+  "%s: the reader says the camera cannot be used, without the permission sheet, and its close control closes it",
+  async (_, error) => {
+    const { onPermissionDenied, close } = mount();
+    expect(screen.queryByTestId("barcode-failure")).toBeNull();
+    act(() => scanners[0]?.fail(error));
+    expect(failureShown()).toEqual({
+      preview: "empty",
+      message: S.current.cameraUnavailable,
+      close: "barcode-close",
+    });
+    fireEvent.click(screen.getByTestId("barcode-close"));
+    expect(close).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onPermissionDenied).not.toHaveBeenCalled();
+  },
+);
 
 it("a decoder that cannot be fetched closes the reader's layer with the no-connection message", async () => {
   const close = vi.fn();

@@ -1,15 +1,23 @@
 // The camera part of the barcode reader, loaded when the reader first opens.
+import Close from "@mui/icons-material/Close";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState } from "react";
 import { isNotFetched } from "@/base/schedule/on_demand";
+import { S } from "@/generated/l10n";
 import {
   type BarcodeCapture,
   CameraPermissionDeniedError,
   newCameraBarcodeScanner,
 } from "@/platform/camera_barcode";
+import { grayPalette } from "@/ui/theme/colors";
+import { smallShadow } from "@/ui/theme/theme";
+import { closeLabel } from "./a11y_labels";
 import { ReaderTitle } from "./barcode_reader_title";
 import { useNotFetched } from "./on_demand_view";
 import { h, w } from "./scale";
+import { useSheetIfAny } from "./sheet_context";
+import { ZestoraInkWell } from "./zestora_ink_well";
+import { ZestoraText } from "./zestora_text";
 
 /**
  * The code of a capture to report, or null: the first code's text, unless it has none or it is the
@@ -30,12 +38,63 @@ export interface BarcodeReaderProps {
   readonly onPermissionDenied: () => void;
 }
 
+/** Why the camera shows nothing: it was refused, or there is none to use (absent, busy, stopped). */
+type CameraFailure = "refused" | "unavailable";
+
+/**
+ * In place of a camera that cannot be used: what happened, and the close control of the layer,
+ * which has no other way out than the system's Back (and none at all where there is no Back).
+ */
+function CameraFailureView({ failure }: { failure: CameraFailure }) {
+  const layer = useSheetIfAny();
+  return (
+    <div
+      data-testid="barcode-failure"
+      data-failure={failure}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: h(24),
+        padding: `0 ${w(24)}`,
+      }}
+    >
+      <ZestoraText
+        text={failure === "refused" ? S.current.cameraAccessDeni : S.current.cameraUnavailable}
+        variant="titleMedium"
+        alignment="center"
+        textAlign="center"
+        style={{ color: "#FFFFFF", lineHeight: 1.6 }}
+        testId="barcode-failure-message"
+      />
+      <ZestoraInkWell
+        onTap={() => layer?.close()}
+        label={closeLabel()}
+        testId="barcode-close"
+        style={{
+          width: 48,
+          height: 48,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          borderRadius: "50%",
+          backgroundColor: "#FFFFFF",
+          boxShadow: smallShadow,
+        }}
+      >
+        <Close style={{ color: grayPalette[800], fontSize: 28 }} />
+      </ZestoraInkWell>
+    </div>
+  );
+}
+
 /** The title and the camera, reading codes for as long as it is shown. */
 export function BarcodeReader({ onDetect, isLoading = false, onPermissionDenied }: BarcodeReaderProps) {
   const video = useRef<HTMLVideoElement>(null);
   const lastReported = useRef("");
   const permissionShown = useRef(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<CameraFailure | undefined>(undefined);
+  const failed = failure !== undefined;
   const onNotFetched = useNotFetched();
   const callbacks = useRef({ onDetect, onPermissionDenied, onNotFetched });
   callbacks.current = { onDetect, onPermissionDenied, onNotFetched };
@@ -59,8 +118,10 @@ export function BarcodeReader({ onDetect, isLoading = false, onPermissionDenied 
           callbacks.current.onNotFetched();
           return;
         }
-        setFailed(true);
-        if (!(error instanceof CameraPermissionDeniedError) || permissionShown.current) return;
+        const refused = error instanceof CameraPermissionDeniedError;
+        // a refusal stays one, whatever the stream reports after it
+        setFailure((f) => (f === "refused" || refused ? "refused" : "unavailable"));
+        if (!refused || permissionShown.current) return;
         permissionShown.current = true;
         frame = requestAnimationFrame(() => callbacks.current.onPermissionDenied());
       },
@@ -101,6 +162,7 @@ export function BarcodeReader({ onDetect, isLoading = false, onPermissionDenied 
           />
         </div>
       )}
+      {!isLoading && failure !== undefined && <CameraFailureView failure={failure} />}
     </div>
   );
 }

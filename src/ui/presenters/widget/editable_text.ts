@@ -45,6 +45,11 @@ export interface EditableTextOptions {
    * (see `openTyping`) as an edit of its own.
    */
   readonly autofocus?: boolean | undefined;
+  /**
+   * Hears, in place of `onChanged`, the text handed over from the keys typed before the field
+   * showed: keys typed one by one that arrive as one edit.
+   */
+  readonly onTypedAhead?: ((text: string) => void) | undefined;
 }
 
 const fieldValue = (el: Field): TextEditingValue => ({
@@ -100,8 +105,8 @@ export function useEditableText(options: EditableTextOptions): {
     };
   }, [options.focusNode]);
 
-  const edit = (el: Field, composing: boolean) => {
-    const { formatters = [], maxLength, controller, onChanged } = opts.current;
+  const edit = (el: Field, composing: boolean, typedAhead = false) => {
+    const { formatters = [], maxLength, controller, onChanged, onTypedAhead } = opts.current;
     const before = last.current;
     let next = fieldValue(el);
     // Mid-composition texts are the input method's own; they are filtered once composed.
@@ -119,7 +124,8 @@ export function useEditableText(options: EditableTextOptions): {
     last.current = next;
     if (next.text === before.text) return;
     if (controller) controller.text = next.text;
-    onChanged?.(next.text);
+    if (typedAhead && onTypedAhead) onTypedAhead(next.text);
+    else onChanged?.(next.text);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the field is shown
@@ -130,7 +136,7 @@ export function useEditableText(options: EditableTextOptions): {
     if (typed === "") return;
     el.value += typed;
     el.setSelectionRange(el.value.length, el.value.length);
-    edit(el, false);
+    edit(el, false, true);
   }, []);
 
   return {

@@ -3,6 +3,7 @@ import Remove from "@mui/icons-material/Remove";
 import ButtonBase from "@mui/material/ButtonBase";
 import { grayPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
+import { touchAreaCss, touchAreaHost } from "./touch_area";
 
 /** A white round button with a plus or a minus, for adding or taking away one of a count. */
 export function RoundStepButton({
@@ -27,6 +28,7 @@ export function RoundStepButton({
       onClick={onTap}
       aria-label={label}
       data-testid={testId}
+      sx={touchAreaCss}
       style={{
         width: w(size),
         height: w(size),
@@ -34,6 +36,7 @@ export function RoundStepButton({
         backgroundColor: "#FFFFFF",
         boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
         flex: "none",
+        ...touchAreaHost,
       }}
     >
       <Icon style={{ fontSize: w(iconSize), color: grayPalette[800] }} />

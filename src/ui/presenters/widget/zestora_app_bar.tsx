@@ -1,8 +1,8 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect } from "react";
 import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
 import { backLabel, inboxLabel, openMenuLabel, profileLabel } from "./a11y_labels";
+import { ReadingArrow } from "./reading_arrow";
 import { sp, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 import { ZestoraInkWell } from "./zestora_ink_well";
@@ -51,8 +51,6 @@ export function ZestoraAppBar({
   backgroundColor = "#FFFFFF",
   elevation = 2,
 }: ZestoraAppBarProps) {
-  const theme = useTheme();
-  const rtl = theme.direction === "rtl";
   useStatusBarColor(backgroundColor);
   const shadow: CSSProperties["boxShadow"] =
     elevation > 0 ? `0px ${elevation / 2}px ${elevation * 2}px 0px ${grayPalette[50]}` : undefined;
@@ -86,7 +84,9 @@ export function ZestoraAppBar({
         }}
       >
         {backIcon ?? (
-          <ArrowBack style={{ color: grayPalette[800], transform: rtl ? "scaleX(-1)" : undefined }} />
+          <ReadingArrow way="back" drawn="left">
+            <ArrowBack style={{ color: grayPalette[800] }} />
+          </ReadingArrow>
         )}
       </ZestoraInkWell>
       <div style={{ flex: 1, minWidth: 0 }}>

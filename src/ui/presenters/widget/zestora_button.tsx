@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
+import { ArrowImage, drawnSide } from "./reading_arrow";
 import { w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 
@@ -83,7 +84,12 @@ export function ZestoraButton({
           {icon !== undefined && (
             <>
               <span style={{ width: w(10), flex: "none" }} />
-              <ZestoraImage image={icon} fit="none" color={iconColor} />
+              {/* an arrow after the label leads on, the reading way */}
+              {drawnSide(icon) === null ? (
+                <ZestoraImage image={icon} fit="none" color={iconColor} />
+              ) : (
+                <ArrowImage way="forward" image={icon} fit="none" color={iconColor} />
+              )}
             </>
           )}
         </span>

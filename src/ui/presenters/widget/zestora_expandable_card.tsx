@@ -17,6 +17,8 @@ export interface ZestoraExpandableCardProps {
   readonly isLink?: boolean | undefined;
   /** Runs on each opening (a link header: on each tap). */
   readonly onTap: () => void;
+  /** Told each opening and closing of the body. */
+  readonly onExpansionChanged?: ((open: boolean) => void) | undefined;
   readonly testId?: string | undefined;
 }
 
@@ -27,12 +29,14 @@ export function ZestoraExpandableCard({
   isExpanded = false,
   isLink = false,
   onTap,
+  onExpansionChanged,
   testId,
 }: ZestoraExpandableCardProps) {
   const [open, setOpen] = useState(isExpanded);
   const toggle = () => {
     const next = !open;
     setOpen(next);
+    onExpansionChanged?.(next);
     return next;
   };
   return (

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { TouchButton, touchAreaHost } from "./touch_area";
 
 export interface ZestoraInkWellProps {
   readonly onTap: () => void;
@@ -13,7 +14,7 @@ export interface ZestoraInkWellProps {
   readonly expanded?: boolean | undefined;
 }
 
-/** A tap target that draws nothing when pressed. */
+/** A tap target that draws nothing when pressed, at least a finger's size however small its content. */
 export function ZestoraInkWell({
   onTap,
   children,
@@ -26,8 +27,7 @@ export function ZestoraInkWell({
   expanded,
 }: ZestoraInkWellProps) {
   return (
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the state attributes come with their role
-    <button
+    <TouchButton
       type="button"
       role={role}
       aria-checked={checked}
@@ -42,10 +42,11 @@ export function ZestoraInkWell({
         cursor: "pointer",
         WebkitTapHighlightColor: "transparent",
         boxSizing: "border-box",
+        ...touchAreaHost,
         ...style,
       }}
     >
       {children}
-    </button>
+    </TouchButton>
   );
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration, smallShadow } from "@/ui/theme/theme";
+import { useKeptScrollOffset } from "./kept_scroll_offset";
 import { h, w } from "./scale";
 import { useTabSelection } from "./tab_selection";
 import { ZestoraImage } from "./zestora_image";
@@ -24,6 +25,11 @@ export interface ZestoraListTabBarProps {
   readonly withImages?: boolean | undefined;
   /** Told the chosen chip after the tap has shown it. */
   readonly onTap: (index: number) => void;
+  /**
+   * The name the screen keeps the row's scroll under while it is in the history: built again
+   * when the user comes back, the row is scrolled as it was left.
+   */
+  readonly keptAs?: string | undefined;
   readonly testId?: string | undefined;
 }
 
@@ -43,10 +49,16 @@ export function bringChipIntoView(row: HTMLElement, chip: HTMLElement, smooth: b
 
 /** A horizontally scrolling row of chips that brings the chosen chip into view. */
 export function ZestoraListTabBar(props: ZestoraListTabBarProps) {
-  const { items, currentIndex, withImages = false, onTap, testId } = props;
+  const { items, currentIndex, withImages = false, onTap, keptAs, testId } = props;
   const { selected, tab } = useTabSelection(currentIndex, props, onTap, testId);
   const row = useRef<HTMLDivElement>(null);
   const shown = useRef<number | undefined>(undefined);
+  // the row's own scroll, kept once it has chips (before, there is nothing to scroll)
+  const keptScroll = useKeptScrollOffset(
+    row,
+    keptAs !== undefined && items.length > 0 ? keptAs : undefined,
+    "x",
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: chips that arrive later may hold the chosen one
   useLayoutEffect(() => {
     const box = row.current;
@@ -57,8 +69,9 @@ export function ZestoraListTabBar(props: ZestoraListTabBarProps) {
     if (!(box && chip instanceof HTMLElement)) return;
     shown.current = selected;
     // the first chip of a row shown for the first time is at the row's start, in view: nothing
-    // to measure, so a new screen's layout is not forced before the page's own
-    if (first && selected === 0) return;
+    // to measure, so a new screen's layout is not forced before the page's own; a row shown
+    // again is where it was left
+    if (first && (selected === 0 || keptScroll !== undefined)) return;
     bringChipIntoView(box, chip, slide);
   }, [selected, items.length]);
   return (

@@ -14,7 +14,12 @@ import { routeHooks } from "@/ui/router/router";
 import { MemorySheetHistory } from "@/ui/router/sheet_stack";
 import { textThemeEn } from "@/ui/theme/text_theme_en";
 import { zestoraTheme } from "@/ui/theme/theme";
-import { type SearchBarActions, searchTextChanged, ZestoraSearchBar } from "./zestora_search_bar";
+import {
+  type SearchBarActions,
+  searchTextChanged,
+  searchTextTyped,
+  ZestoraSearchBar,
+} from "./zestora_search_bar";
 import { ZestoraTextField } from "./zestora_text_field";
 
 function recorder(): SearchBarActions & { calls: string[] } {
@@ -54,6 +59,16 @@ it.each([
   expect(analytics.events).toEqual(
     events ? [{ name: "search", params: { search_term: text, type: "activity" } }] : [],
   );
+});
+
+it.each([
+  ["", ["clear", "history", "icon false"]],
+  ["r", ["clear", "icon true"]],
+  ["ru", ["icon true", 'search "ru"']],
+])("the text %j, typed before the field showed, gives %j", (text, calls) => {
+  const actions = recorder();
+  searchTextTyped(text, "food", actions);
+  expect(actions.calls).toEqual(calls);
 });
 
 describe("in a screen", () => {
@@ -125,18 +140,20 @@ describe("in a screen", () => {
   });
 });
 
-/** A search screen's holder: the searches it heard, the texts that showed its results. */
-class SearchHolder extends Cubit<string> implements SearchBarActions {
+/** A search screen's holder: the text whose results show, and whether the clear mark shows. */
+class SearchHolder extends Cubit<{ found: string; icon: boolean }> implements SearchBarActions {
   static made: SearchHolder[] = [];
   constructor() {
-    super("");
+    super({ found: "", icon: false });
     SearchHolder.made.push(this);
   }
   clearSearch() {}
-  isShowIcon() {}
+  isShowIcon(icon: boolean) {
+    this.emit({ ...this.state, icon });
+  }
   getHistory() {}
-  search(text: string) {
-    this.emit(text);
+  search(found: string) {
+    this.emit({ ...this.state, found });
   }
 }
 
@@ -150,14 +167,14 @@ function SearchScreen() {
 }
 function SearchBody({ controller }: { controller: TextFieldStore }) {
   const holder = useCubit(SearchHolder);
-  const found = useCubitState(SearchHolder, (s) => s);
+  const { found, icon } = useCubitState(SearchHolder, (s) => s);
   return (
     <>
       <ZestoraSearchBar
         controller={controller}
         hint="Search Foods"
         searchType="food"
-        isShowIcon={false}
+        isShowIcon={icon}
         actions={holder}
       />
       <p data-testid="found">{found}</p>
@@ -177,7 +194,7 @@ function Opener() {
 
 describe("typed before the search field shows", () => {
   it.each([false, true])(
-    "keys typed right after the tap reach the field and its search (development checks: %s)",
+    "keys typed right after the tap reach the field, its search and its clear mark (development checks: %s)",
     async (strict) => {
       vi.stubGlobal("fetch", () => new Promise(() => {}));
       routeHooks.isSignedIn = () => true;
@@ -221,9 +238,11 @@ describe("typed before the search field shows", () => {
       await waitFor(() => expect(screen.getByTestId("found").textContent).toBe("banana"));
       expect([field.value, document.activeElement === field]).toEqual(["banana", true]);
       expect(document.querySelector("[data-testid=typing-ahead]")).toBeNull();
+      // typed key by key, so the clear mark shows as it does for typing in the field
+      expect(screen.queryByTestId("search-bar-clear")).not.toBeNull();
       // the holder shown heard it, also when the checks closed a first one
       const live = SearchHolder.made.filter((h) => !h.isClosed);
-      expect(live.map((h) => h.state)).toEqual(["banana"]);
+      expect(live.map((h) => h.state)).toEqual([{ found: "banana", icon: true }]);
       vi.unstubAllGlobals();
     },
   );

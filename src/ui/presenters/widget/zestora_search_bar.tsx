@@ -46,6 +46,16 @@ export function searchTextChanged(text: string, searchType: string, actions: Sea
   actions.search(text);
 }
 
+/**
+ * The rule for a text that arrives whole though it was typed key by key (the keys typed before
+ * the field showed): its first key would have shown the clear mark, so the mark shows whatever
+ * its length. A paste, one edit of its own, keeps `searchTextChanged`.
+ */
+export function searchTextTyped(text: string, searchType: string, actions: SearchBarActions): void {
+  if (text.length >= 2) actions.isShowIcon(true);
+  searchTextChanged(text, searchType, actions);
+}
+
 export interface ZestoraSearchBarProps {
   readonly controller: TextFieldStore;
   readonly focusNode?: FocusHandle | undefined;
@@ -76,16 +86,20 @@ export function ZestoraSearchBar({
   const theme = useTheme();
   const rtl = theme.direction === "rtl";
   // The holder that heard the field's text last. A new one (React's development checks mount the
-  // screen twice, and the first holder closes) hears the text the field already holds: keys typed
-  // before the field was shown arrive as its first edit.
+  // screen twice, and the first holder closes) hears the text the field already holds as typed:
+  // keys typed before the field was shown arrive as its first edit.
   const heard = useRef<SearchBarActions | undefined>(undefined);
   const changed = (text: string) => {
     heard.current = actions;
     searchTextChanged(text, searchType, actions);
   };
+  const typedAhead = (text: string) => {
+    heard.current = actions;
+    searchTextTyped(text, searchType, actions);
+  };
   useEffect(() => {
     if (heard.current === undefined || heard.current === actions || controller.text === "") return;
-    changed(controller.text);
+    typedAhead(controller.text);
   });
   const clear = () => {
     actions.isShowIcon(false);
@@ -126,6 +140,7 @@ export function ZestoraSearchBar({
             ) : undefined
           }
           onChanged={changed}
+          onTypedAhead={typedAhead}
           testId={`${testId}-field`}
         />
       </div>

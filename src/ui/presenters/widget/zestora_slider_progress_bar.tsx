@@ -1,6 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { errorPalette, grayPalette, mainPalette } from "@/ui/theme/colors";
+import { ArrowImage } from "./reading_arrow";
 import { h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 import { ZestoraInkWell } from "./zestora_ink_well";
@@ -132,10 +133,7 @@ function TopRow({
         <span style={theme.typography.labelSmall as CSSProperties}>{unit}</span>
       </span>
       <div style={{ width: w(5) }} />
-      {/* The arrow points toward the end of the row in both languages. */}
-      <div style={{ transform: rtl ? undefined : "scaleX(-1)", display: "flex" }}>
-        <ZestoraImage image="assets/icons/arrow_left.svg" width={14} height={14} />
-      </div>
+      <ArrowImage way="forward" width={14} height={14} rtl={rtl} />
     </div>
   );
 }

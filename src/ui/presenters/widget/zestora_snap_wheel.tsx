@@ -23,7 +23,10 @@ export interface SnapWheelProps {
   readonly height: number;
   readonly width: number;
   readonly renderItem: (index: number, selected: boolean) => ReactNode;
-  /** The row the wheel came to rest on, when it is not the row it was given or last reported. */
+  /**
+   * The row the wheel comes to rest on: after every turn by the user, back on the row it started
+   * from included, and whenever it rests on a row other than the one its caller holds.
+   */
   readonly onSettled: (index: number) => void;
   readonly label?: string | undefined;
   readonly valueText?: ((index: number) => string) | undefined;
@@ -57,10 +60,17 @@ export function SnapWheel({
 }: SnapWheelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const given = useRef(clampIndex(index, count));
-  const reported = useRef<number | null>(null);
+  // The row the caller holds, as far as the wheel knows: the one it gave or was last told of.
+  const held = useRef(given.current);
+  // A press, a key or a mouse wheel since the last rest; and whether the wheel moved under it.
+  const handled = useRef(false);
+  const turned = useRef(false);
   const keyTarget = useRef<number | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pointer = usePointerScroll(ref, "y", {
+    onPress: () => {
+      handled.current = true;
+    },
     onGrab: (el) => {
       el.style.scrollSnapType = "none";
     },
@@ -110,8 +120,12 @@ export function SnapWheel({
     }
     keyTarget.current = null;
     setCentred(i);
-    if (i !== given.current && i !== reported.current) {
-      reported.current = i;
+    // A turn that ends where it began still reports: the caller may hold a row passed on the way.
+    const report = turned.current || i !== held.current;
+    handled.current = false;
+    turned.current = false;
+    if (report) {
+      held.current = i;
       onSettledRef.current(i);
     }
   }, [indexAt, rowPx, scrollToIndex, pointer.touching]);
@@ -133,7 +147,7 @@ export function SnapWheel({
     const i = clampIndex(index, count);
     if (i === given.current) return;
     given.current = i;
-    reported.current = null;
+    held.current = i;
     const el = ref.current;
     if (!el || pointer.busy()) return;
     setCentred(i);
@@ -152,6 +166,7 @@ export function SnapWheel({
   }, [settle]);
 
   const onScroll = () => {
+    if (handled.current || pointer.busy()) turned.current = true;
     const i = indexAt();
     if (i !== centred) setCentred(i);
     scheduleSettle();
@@ -184,6 +199,7 @@ export function SnapWheel({
     }
     e.preventDefault();
     to = clampIndex(to, count);
+    handled.current = true;
     keyTarget.current = to;
     setCentred(to);
     scrollToIndex(to, true);
@@ -225,6 +241,9 @@ export function SnapWheel({
         aria-valuetext={valueText?.(centred)}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
+        onWheel={() => {
+          handled.current = true;
+        }}
         {...pointer.handlers}
         style={{
           ...pointerScrollStyle("y"),

@@ -67,6 +67,11 @@ export interface ZestoraTextFieldProps {
   readonly focusNode?: FocusHandle | undefined;
   /** Called with the new text after every edit. */
   readonly onChanged?: ((text: string) => void) | undefined;
+  /**
+   * With `autofocus`: hears, in place of `onChanged`, the keys typed before the field showed
+   * (see `opensTypingOn`), which arrive as one edit though they were typed one by one.
+   */
+  readonly onTypedAhead?: ((text: string) => void) | undefined;
   /** Line limit; 1 when absent. */
   readonly maxLines?: number | undefined;
   /** Character limit, without a counter. */
@@ -104,6 +109,7 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     autofocus = false,
     focusNode,
     onChanged,
+    onTypedAhead,
     maxLines = 1,
     maxLength,
     inputFormatters,
@@ -133,6 +139,7 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     formatters: inputFormatters,
     maxLength,
     onChanged,
+    onTypedAhead,
     autofocus,
   });
   const textStyle: CSSProperties = { ...(theme.typography.titleMedium as CSSProperties), ...style };

@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from "react";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { onDemandView } from "./on_demand_view";
 import { h, w } from "./scale";
+import { touchAreaPx } from "./touch_area";
 import type { CarouselHandle, ZestoraCarouselProps } from "./zestora_carousel";
 
 const Carousel = onDemandView(
@@ -62,14 +63,24 @@ export function ZestoraWidgetSlider({
               style={{
                 all: "unset",
                 cursor: "pointer",
-                width: w(9),
-                height: w(9),
-                margin: `0 ${w(5)}`,
-                borderRadius: "50%",
-                background: target === current ? mainPalette[500] : grayPalette[200],
-                transition: "background-color 500ms ease",
+                // the dot's whole slot, and a finger's height, with the row's height unchanged
+                width: w(19),
+                height: touchAreaPx,
+                margin: `calc((${w(9)} - ${touchAreaPx}px) / 2) 0`,
+                display: "grid",
+                placeItems: "center",
               }}
-            />
+            >
+              <span
+                style={{
+                  width: w(9),
+                  height: w(9),
+                  borderRadius: "50%",
+                  background: target === current ? mainPalette[500] : grayPalette[200],
+                  transition: "background-color 500ms ease",
+                }}
+              />
+            </button>
           );
         })}
       </div>

@@ -12,6 +12,8 @@ import type { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/sugg
 import { S } from "@/generated/l10n";
 import { DietCubit } from "@/ui/presenters/diet/diet_cubit";
 import { suggestionKey } from "@/ui/presenters/diet/diet_state";
+import { useKeptScrollOffset } from "@/ui/presenters/widget/kept_scroll_offset";
+import { ArrowImage } from "@/ui/presenters/widget/reading_arrow";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { useRamadanMode } from "@/ui/presenters/widget/use_ramadan_mode";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -21,6 +23,7 @@ import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
 import { centredCard, LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { push } from "@/ui/router/navigation";
+import { useScreenMemory } from "@/ui/router/screen_memory";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
 /** An item's amount: whole without decimals (2.0 -> "2"), else the shortest decimal (1.5). */
@@ -72,7 +75,12 @@ export function FoodList({ items }: { items: readonly FoodItem[] }) {
                   style={{ display: "flex", alignItems: "center", gap: w(4) }}
                 >
                   <span style={{ ...small, color: mainPalette[500] }}>{S.current.viewRecipe}</span>
-                  <ZestoraImage image="assets/icons/arrow_left_weight.svg" width={16} height={16} />
+                  <ArrowImage
+                    way="forward"
+                    image="assets/icons/arrow_left_weight.svg"
+                    width={16}
+                    height={16}
+                  />
                 </ZestoraInkWell>
               </div>
             )}
@@ -157,11 +165,21 @@ export function DietItem({
   );
 }
 
+/**
+ * The name the screen keeps its chosen meal under: a recipe or the weekly log opened from here
+ * covers it, and it is built again on that meal when the user comes back.
+ */
+export const keptMealName = "diet.meal";
+
 /** "Meal Menu": the meal tabs and the suggested meals of the chosen one. */
 export function DietListItem({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
   const cubit = useCubit(DietCubit);
   const state = useCubitState(DietCubit);
   const ramadan = useRamadanMode();
+  const keptMeal = useScreenMemory<number>(keptMealName);
+  // the list shows once the suggestions are there
+  const listShown = state.requestSuggestedMealsStatus === AsyncRequestStatus.Success;
+  useKeptScrollOffset(scroller, listShown ? `diet.meal-scroll.${state.currentMealIndex}` : undefined);
   useEffect(() => eventScreen("dietList", "diet"), []);
   useCubitListener(
     DietCubit,
@@ -190,9 +208,11 @@ export function DietListItem({ scroller }: { scroller: RefObject<HTMLDivElement 
               )}
               currentIndex={state.currentMealIndex}
               onTap={(i) => {
+                keptMeal.set(i);
                 cubit.setCurrentMealIndex(i);
                 scroller.current?.scrollTo({ top: 0 });
               }}
+              keptAs="diet.meals"
               testId="diet-meal-tabs"
             />
           </div>

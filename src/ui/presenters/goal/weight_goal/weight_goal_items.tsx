@@ -7,13 +7,13 @@ import type { WeightGoal } from "@/domain/services/goal/model/goal_weight_model"
 import { S } from "@/generated/l10n";
 import type { HomeState } from "@/ui/presenters/home/open";
 import { HomeCubit } from "@/ui/presenters/home/open";
+import { ArrowImage } from "@/ui/presenters/widget/reading_arrow";
 import { h, r, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
-import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
-import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { afterReturn, push } from "@/ui/router/navigation";
 import { bluePalette, errorPalette, grayPalette, mainPalette, readableOnWhite } from "@/ui/theme/colors";
 
@@ -104,14 +104,9 @@ function Separator() {
   );
 }
 
-/** The chevron toward the row's end: drawn pointing left, turned in left-to-right pages. */
+/** The chevron toward the row's end. */
 export function ForwardArrow() {
-  const rtl = useAmbientRtl();
-  return (
-    <span style={{ display: "inline-flex", transform: rtl ? undefined : "scaleX(-1)" }}>
-      <ZestoraImage image="assets/icons/arrow_left.svg" />
-    </span>
-  );
+  return <ArrowImage way="forward" />;
 }
 
 /** One goal: its kind, its status in its colour and its key day; opens the goal screen. */

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { h, w } from "@/ui/presenters/widget/scale";
+import { TouchButton, touchAreaHost } from "@/ui/presenters/widget/touch_area";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 
@@ -32,7 +33,7 @@ export function DrawerRamadanItem({
       <span style={{ width: w(20), flex: "none" }} />
       <ZestoraText text={title} variant="titleMedium" component="span" style={{ color: "#FFFFFF" }} />
       <span style={{ flex: 1, minWidth: w(10) }} />
-      <button
+      <TouchButton
         type="button"
         role="switch"
         aria-checked={switchValue}
@@ -43,7 +44,7 @@ export function DrawerRamadanItem({
           setSwitchValue(next);
           onChanged(next);
         }}
-        style={{ all: "unset", cursor: "pointer", lineHeight: 0, flex: "none" }}
+        style={{ all: "unset", ...touchAreaHost, cursor: "pointer", lineHeight: 0, flex: "none" }}
       >
         <ZestoraImage
           image={switchValue ? activeSwitchImage : inactiveSwitchImage}
@@ -51,7 +52,7 @@ export function DrawerRamadanItem({
           height={20}
           fit="fill"
         />
-      </button>
+      </TouchButton>
     </div>
   );
 }

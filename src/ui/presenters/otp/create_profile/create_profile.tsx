@@ -6,6 +6,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { yourAge } from "@/config/date_util";
 import { S } from "@/generated/l10n";
 import { backLabel } from "@/ui/presenters/widget/a11y_labels";
+import { ReadingArrow } from "@/ui/presenters/widget/reading_arrow";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_profile_dialog";
@@ -13,7 +14,6 @@ import { ZestoraFooter } from "@/ui/presenters/widget/zestora_footer";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
-import { useAmbientRtl } from "@/ui/presenters/widget/zestora_text";
 import { replace } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 import { CreateProfileCubit } from "./create_profile_cubit";
@@ -57,7 +57,6 @@ function confirmation(kind: UnusualValue, state: CreateProfileState): [string, s
 function WizardBar() {
   const cubit = useCubit(CreateProfileCubit);
   const first = useCubitState(CreateProfileCubit, (s) => s.step === CreateProfileStep.username);
-  const rtl = useAmbientRtl();
   return (
     <div style={{ height: 56, display: "flex", alignItems: "center", flex: "none" }}>
       {!first && (
@@ -67,7 +66,9 @@ function WizardBar() {
           testId="wizard-back"
           style={{ height: "100%", padding: `0 ${w(16)}`, display: "flex", alignItems: "center" }}
         >
-          <ArrowBack style={{ color: grayPalette[800], transform: rtl ? "scaleX(-1)" : undefined }} />
+          <ReadingArrow way="back" drawn="left">
+            <ArrowBack style={{ color: grayPalette[800] }} />
+          </ReadingArrow>
         </ZestoraInkWell>
       )}
     </div>

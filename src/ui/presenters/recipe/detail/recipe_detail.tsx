@@ -6,6 +6,7 @@ import type { RecipeCategories } from "@/domain/services/content/model/recipe_ca
 import type { RecipeResult } from "@/domain/services/content/model/recipe_model";
 import { S } from "@/generated/l10n";
 import { backLabel } from "@/ui/presenters/widget/a11y_labels";
+import { ArrowImage } from "@/ui/presenters/widget/reading_arrow";
 import { h, r, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
@@ -99,10 +100,7 @@ function RecipeBar() {
           justifyContent: "center",
         }}
       >
-        {/* the arrow points back: right in Persian, left in English */}
-        <span style={{ display: "flex", transform: theme.direction === "rtl" ? undefined : "scaleX(-1)" }}>
-          <ZestoraImage image="assets/icons/arrow_right.svg" width={24} height={24} fit="contain" />
-        </span>
+        <ArrowImage way="back" image="assets/icons/arrow_right.svg" width={24} height={24} fit="contain" />
       </ZestoraInkWell>
       {!hideTitle && (
         <span

@@ -289,6 +289,7 @@ export function RecipePage() {
                   currentIndex={state.recipeCurrentIndex ?? 0}
                   withImages
                   onTap={(i) => cubit.setRecipeCurrentIndex(i)}
+                  keptAs="recipe.chips"
                   testId="recipe-chips"
                 />
               </div>

@@ -1,15 +1,16 @@
-import { useState } from "react";
-import { useLocation } from "react-router";
+import { useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { JalaliDate } from "@/config/jalali_date";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
-import { tabBox } from "@/ui/presenters/data_entry/widget/tab_wait";
+import { tabBox as tabBoxStyle } from "@/ui/presenters/data_entry/widget/tab_wait";
+import { useKeptScrollOffset } from "@/ui/presenters/widget/kept_scroll_offset";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { push } from "@/ui/router/navigation";
+import { useScreenMemory } from "@/ui/router/screen_memory";
 import { ActivityCubit } from "./activity_cubit";
 import { type SheetSlot, SheetSlotContext } from "./activity_sheet_slot";
 import { AllActivity } from "./widget/all_activity";
@@ -25,22 +26,17 @@ export interface ActivityProps {
 const searchActivityPath = "/data/entry/search/activity";
 const tabs = [AllActivity, FavoriteActivityTab, PersonalActivityItem] as const;
 
-// A screen below another is rebuilt when the user comes back to it; its history entry keeps the tab.
-const tabOfEntry = new Map<string, number>();
-function keepTab(entry: string, index: number): void {
-  tabOfEntry.delete(entry);
-  tabOfEntry.set(entry, index);
-  while (tabOfEntry.size > 20) {
-    const oldest = tabOfEntry.keys().next().value;
-    if (oldest === undefined) break;
-    tabOfEntry.delete(oldest);
-  }
-}
+// A screen below another is built again when the user comes back to it: its history entry keeps
+// the tab, the tab row's scroll and each tab's own scroll.
+const keptTabName = "activity.tab";
 
-function ActivityBody({ day, source, entry }: { day: JalaliDate; source: string; entry: string }) {
+function ActivityBody({ day, source }: { day: JalaliDate; source: string }) {
   const cubit = useCubit(ActivityCubit);
   const currentIndex = useCubitState(ActivityCubit, (s) => s.currentIndex);
   const Tab = tabs[currentIndex] ?? AllActivity;
+  const keptTab = useScreenMemory<number>(keptTabName);
+  const tabBox = useRef<HTMLDivElement>(null);
+  useKeptScrollOffset(tabBox, `activity.tab-scroll.${currentIndex}`);
   return (
     <EntryPage
       title={S.current.activity}
@@ -63,13 +59,14 @@ function ActivityBody({ day, source, entry }: { day: JalaliDate; source: string;
         ]}
         currentIndex={currentIndex}
         onTap={(i) => {
-          keepTab(entry, i);
+          keptTab.set(i);
           cubit.setCurrentIndex(i);
         }}
+        keptAs="activity.tabs"
         testId="activity-tabs"
       />
       <div style={{ height: h(16) }} />
-      <div data-testid="activity-tab" style={tabBox}>
+      <div ref={tabBox} data-testid="activity-tab" style={tabBoxStyle}>
         <Tab key={currentIndex} />
       </div>
     </EntryPage>
@@ -80,20 +77,20 @@ function ActivityBody({ day, source, entry }: { day: JalaliDate; source: string;
 export function Activity({ dateJalali, source }: ActivityProps) {
   const [day] = useState(() => (dateJalali ?? JalaliDate.now()).dateOnly);
   const [slot] = useState<SheetSlot>(() => ({ current: undefined }));
-  const entry = useLocation().key;
+  const keptTab = useScreenMemory<number>(keptTabName);
   return (
     <CubitProvider
       type={ActivityCubit}
       create={() => {
         const cubit = new ActivityCubit();
-        const kept = tabOfEntry.get(entry);
+        const kept = keptTab.get();
         if (kept !== undefined) cubit.setCurrentIndex(kept);
         void cubit.initData(day, source ?? "");
         return cubit;
       }}
     >
       <SheetSlotContext.Provider value={slot}>
-        <ActivityBody day={day} source={source ?? ""} entry={entry} />
+        <ActivityBody day={day} source={source ?? ""} />
       </SheetSlotContext.Provider>
     </CubitProvider>
   );

@@ -5,7 +5,8 @@ import type { JalaliDate } from "@/config/jalali_date";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
-import { tabBox } from "@/ui/presenters/data_entry/widget/tab_wait";
+import { tabBox as tabBoxStyle } from "@/ui/presenters/data_entry/widget/tab_wait";
+import { useKeptScrollOffset } from "@/ui/presenters/widget/kept_scroll_offset";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { zestoraBarcodeReader } from "@/ui/presenters/widget/zestora_barcode_reader";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -14,6 +15,7 @@ import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_l
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { push, replace } from "@/ui/router/navigation";
+import { useScreenMemory } from "@/ui/router/screen_memory";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { barcodeReaction } from "./barcode_reaction";
@@ -108,6 +110,10 @@ function useSaveReactions(): void {
   );
 }
 
+// A screen covered by another (an editor, the search) is built again when the user comes back:
+// its history entry keeps the tab, the tab row's scroll and each tab's own scroll.
+const keptTabName = "food.tab";
+
 function FoodBody({ meal, dateJalali, source }: FoodProps) {
   const cubit = useCubit(FoodCubit);
   const country = useCubitState(FoodCubit, (s) => s.country);
@@ -116,6 +122,9 @@ function FoodBody({ meal, dateJalali, source }: FoodProps) {
   useSaveReactions();
   const tab = foodItems[currentIndex];
   const Tab = tab === undefined ? undefined : tabViews[tab];
+  const keptTab = useScreenMemory<number>(keptTabName);
+  const tabBox = useRef<HTMLDivElement>(null);
+  useKeptScrollOffset(tabBox, tab === undefined ? undefined : `food.tab-scroll.${tab}`);
   return (
     <EntryPage
       title={S.current.food}
@@ -135,11 +144,15 @@ function FoodBody({ meal, dateJalali, source }: FoodProps) {
       <ZestoraListTabBar
         items={foodTabsOf(country).map((t) => new TabBarModel(tabTitle(t)))}
         currentIndex={currentIndex}
-        onTap={(i) => cubit.setCurrentIndex(i)}
+        onTap={(i) => {
+          keptTab.set(i);
+          cubit.setCurrentIndex(i);
+        }}
+        keptAs="food.tabs"
         testId="food-tabs"
       />
       <div style={{ height: h(16) }} />
-      <div data-testid="food-tab" data-tab={tab ?? ""} style={tabBox}>
+      <div ref={tabBox} data-testid="food-tab" data-tab={tab ?? ""} style={tabBoxStyle}>
         {Tab && <Tab key={tab} />}
       </div>
     </EntryPage>
@@ -148,11 +161,14 @@ function FoodBody({ meal, dateJalali, source }: FoodProps) {
 
 /** The food screen: where every food log of a meal starts (search, barcode and the tabs of food sources). */
 export function Food({ meal, dateJalali, source }: FoodProps) {
+  const keptTab = useScreenMemory<number>(keptTabName);
   return (
     <CubitProvider
       type={FoodCubit}
       create={() => {
         const cubit = new FoodCubit();
+        const kept = keptTab.get();
+        if (kept !== undefined) cubit.setCurrentIndex(kept);
         void cubit.getMeals(meal, dateJalali, source);
         void cubit.getCountry();
         return cubit;

@@ -7,10 +7,10 @@ import type { GoalCalories } from "@/domain/services/calculation/model/goal_calo
 import { S } from "@/generated/l10n";
 import { SetWeightGoalCubit } from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_cubit";
 import { plainNumber } from "@/ui/presenters/goal/widget/goal_texts";
+import { ArrowImage } from "@/ui/presenters/widget/reading_arrow";
 import { RoundCheckBox } from "@/ui/presenters/widget/round_check_box";
 import { h, r, w } from "@/ui/presenters/widget/scale";
 import { isRtlText } from "@/ui/presenters/widget/text_direction";
-import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
@@ -107,11 +107,14 @@ export function WeightGoalCheckboxWidget({
                 {plainNumber(currentCalories)}
               </span>
               <span style={{ display: "inline-flex", alignSelf: "center" }}>
-                <ZestoraImage
+                {/* from today's allowance to the option's, in the figures' own left-to-right line */}
+                <ArrowImage
+                  way="forward"
                   image="assets/icons/arrow_right_weight.svg"
                   width={16}
                   height={16}
                   fit="contain"
+                  rtl={false}
                 />
               </span>
             </>

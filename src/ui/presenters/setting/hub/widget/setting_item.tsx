@@ -1,7 +1,8 @@
+import { ArrowImage } from "@/ui/presenters/widget/reading_arrow";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
-import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 
@@ -19,7 +20,6 @@ export interface SettingItemProps {
 
 /** One menu row: a white card with the icon, the title and a forward arrow; all of it is the target. */
 export function SettingItem({ icon, title, isCircle = false, iconColor, onTap, testId }: SettingItemProps) {
-  const rtl = useAmbientRtl();
   return (
     <ZestoraInkWell onTap={onTap} testId={testId} label={title} style={{ display: "block", width: "100%" }}>
       <div
@@ -48,10 +48,7 @@ export function SettingItem({ icon, title, isCircle = false, iconColor, onTap, t
         <div style={{ flex: 1, minWidth: 0 }}>
           <ZestoraText text={title} variant="titleMedium" style={{ color: grayPalette[900] }} />
         </div>
-        {/* the arrow points toward the row's end */}
-        <span style={{ lineHeight: 0, transform: rtl ? undefined : "scaleX(-1)" }}>
-          <ZestoraImage image="assets/icons/arrow_left.svg" width={18} height={18} color={grayPalette[700]} />
-        </span>
+        <ArrowImage way="forward" width={18} height={18} color={grayPalette[700]} />
       </div>
     </ZestoraInkWell>
   );

@@ -11,6 +11,7 @@ import type { GalleryAsset } from "@/platform/chat_gallery";
 import { formatMediaDuration } from "@/ui/presenters/setting/support/chat_support/widget/helper/media_time";
 import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
 import { w } from "@/ui/presenters/widget/scale";
+import { TouchButton, touchAreaHost } from "@/ui/presenters/widget/touch_area";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -143,7 +144,7 @@ function AssetTile({
         </span>
       )}
       {selected && (
-        <button
+        <TouchButton
           type="button"
           aria-label={pickerTexts.remove}
           data-testid={`tick-${id}`}
@@ -153,6 +154,7 @@ function AssetTile({
           }}
           style={{
             all: "unset",
+            ...touchAreaHost,
             cursor: "pointer",
             position: "absolute",
             top: 4,
@@ -166,7 +168,7 @@ function AssetTile({
           }}
         >
           <ZestoraImage image="assets/icons/tick.svg" width={12} height={12} />
-        </button>
+        </TouchButton>
       )}
     </div>
   );
@@ -291,15 +293,15 @@ export function MediaPickerBottomSheet({ onSend, onClose }: MediaPickerBottomShe
           <span style={{ flex: 1, fontSize: w(16), fontWeight: 700, color: grayPalette[900] }}>
             {pickerTexts.title}
           </span>
-          <button
+          <TouchButton
             type="button"
             aria-label={pickerTexts.close}
             data-testid="media-picker-close"
             onClick={onClose}
-            style={{ all: "unset", cursor: "pointer", display: "flex" }}
+            style={{ all: "unset", ...touchAreaHost, cursor: "pointer", display: "flex" }}
           >
             <ZestoraImage image="assets/icons/media_picker_close.svg" width={22} height={22} />
-          </button>
+          </TouchButton>
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>

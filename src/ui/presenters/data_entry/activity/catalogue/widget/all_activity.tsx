@@ -2,6 +2,7 @@ import { Fragment } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Activity } from "@/domain/local/db/collection/activity";
+import type { ActivityCategories } from "@/domain/services/activity/model/activity_model";
 import { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { logActivity } from "@/ui/presenters/data_entry/activity/add_activity_log/log_activity";
 import { ActivityCubit } from "@/ui/presenters/data_entry/activity/catalogue/activity_cubit";
@@ -11,6 +12,7 @@ import {
 } from "@/ui/presenters/data_entry/activity/catalogue/activity_loads";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
 import { CardColumn } from "@/ui/presenters/data_entry/widget/card_list";
+import { useKeptCategories } from "@/ui/presenters/data_entry/widget/kept_categories";
 import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -66,19 +68,30 @@ export function ActivityList({ activities, weight, day, busy }: ActivityListProp
   );
 }
 
-/** The catalogue by category: a card per category that loads its activities when opened. */
+/**
+ * The catalogue by category: a card per category that loads its activities when opened. The open
+ * cards are kept while the screen is in the history, so they are open again when it comes back.
+ */
 export function AllActivity() {
   const cubit = useActivityTab("dataEntryActivityCategory", (c) => void c.getCategory());
   const state = useCubitState(ActivityCubit);
+  const load = activityCategoriesLoad(state);
+  const kept = useKeptCategories(
+    "activity.categories",
+    load.kind === "loaded" ? load.value : undefined,
+    (category: ActivityCategories) => void cubit.getActivity(category),
+  );
   return (
-    <LoadView load={activityCategoriesLoad(state)} loading={tabSpinner} failed={null}>
+    <LoadView load={load} loading={tabSpinner} failed={null}>
       {(categories) => (
         <CardColumn testId="activity-categories">
           {categories.map((category) => (
             <li key={category.title ?? ""}>
               <ZestoraExpandableCard
                 title={category.title ?? ""}
+                isExpanded={kept.startsOpen(category)}
                 onTap={() => void cubit.getActivity(category)}
+                onExpansionChanged={(open) => kept.changed(category, open)}
                 testId="activity-category"
                 body={
                   <LoadView load={categoryActivitiesLoad(state, category)} loading={tabSpinner} failed={null}>

@@ -6,9 +6,11 @@ import type { JalaliDate } from "@/config/jalali_date";
 import type { Food } from "@/domain/local/db/collection/food";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
+import type { FoodCategories } from "@/domain/services/food/model/food_model";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
 import { categoriesLoad, categoryFoodsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
+import { useKeptCategories } from "@/ui/presenters/data_entry/widget/kept_categories";
 import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { designHeight, designWidth, h, maxColumnWidth } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -209,20 +211,31 @@ export function FoodList({ foods, meals, selectedMeal, day, busy }: FoodListProp
   );
 }
 
-/** The catalogue by category: a card per category that loads its foods when it opens. */
+/**
+ * The catalogue by category: a card per category that loads its foods when it opens. The open
+ * cards are kept while the screen is in the history, so they are open again when it comes back.
+ */
 export function AllFood() {
   const cubit = useCubit(FoodCubit);
   const state = useCubitState(FoodCubit);
   const started = useTabLoad("dataEntryFoodCategory", (c) => void c.getCategory());
+  const load = categoriesLoad(state, started);
+  const kept = useKeptCategories(
+    "food.categories",
+    load.kind === "loaded" ? load.value : undefined,
+    (category: FoodCategories) => void cubit.getFoods(category),
+  );
   return (
-    <LoadView load={categoriesLoad(state, started)} loading={tabSpinner} failed={null}>
+    <LoadView load={load} loading={tabSpinner} failed={null}>
       {(categories) => (
         <ul data-testid="food-categories" style={{ listStyle: "none", margin: 0, padding: 0 }}>
           {categories.map((category) => (
             <li key={category.title ?? ""} style={{ paddingTop: h(7) }}>
               <ZestoraExpandableCard
                 title={category.title ?? ""}
+                isExpanded={kept.startsOpen(category)}
                 onTap={() => void cubit.getFoods(category)}
+                onExpansionChanged={(open) => kept.changed(category, open)}
                 testId="food-category"
                 body={
                   <LoadView load={categoryFoodsLoad(state, category)} loading={tabSpinner} failed={null}>

@@ -3,6 +3,7 @@ import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store"
 import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import { S } from "@/generated/l10n";
 import { amountOf } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
+import { ArrowImage } from "@/ui/presenters/widget/reading_arrow";
 import { w } from "@/ui/presenters/widget/scale";
 import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
@@ -11,7 +12,7 @@ import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { useSheet } from "@/ui/presenters/widget/zestora_sheet";
-import { useAmbientRtl, ZestoraText } from "@/ui/presenters/widget/zestora_text";
+import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { mainPalette } from "@/ui/theme/colors";
 
@@ -33,16 +34,6 @@ export function SheetTitle({ text, testId }: { text: string; testId?: string }) 
   return <ZestoraText text={text} variant="titleLarge" testId={testId} style={{ color: mainPalette[500] }} />;
 }
 
-/** The link arrow of the sheets, pointing to the end side of the line. */
-function ForwardArrow() {
-  const rtl = useAmbientRtl();
-  return (
-    <span style={{ display: "inline-flex", transform: rtl ? undefined : "scaleX(-1)" }}>
-      <ZestoraImage image="assets/icons/arrow_left_weight.svg" width={16} height={16} />
-    </span>
-  );
-}
-
 /** A sheet's link to its nutrition table: the green text and the arrow. */
 export function SheetLink({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
@@ -52,7 +43,7 @@ export function SheetLink({ text, onTap, testId }: { text: string; onTap: () => 
       style={{ display: "inline-flex", alignItems: "center", gap: w(4) }}
     >
       <ZestoraText text={text} variant="titleSmall" style={{ color: mainPalette[500] }} component="span" />
-      <ForwardArrow />
+      <ArrowImage way="forward" image="assets/icons/arrow_left_weight.svg" width={16} height={16} />
     </ZestoraInkWell>
   );
 }

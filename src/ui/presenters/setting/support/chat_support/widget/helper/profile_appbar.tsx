@@ -1,6 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { backLabel } from "@/ui/presenters/widget/a11y_labels";
 import { w } from "@/ui/presenters/widget/scale";
+import { TouchButton, touchAreaHost } from "@/ui/presenters/widget/touch_area";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { canPop, pop, replace } from "@/ui/router/navigation";
 
@@ -37,13 +38,14 @@ function ProfileAppBar({ onBack }: { onBack: () => void }) {
         zIndex: 2,
       }}
     >
-      <button
+      <TouchButton
         type="button"
         aria-label={backLabel()}
         data-testid="chat-back"
         onClick={onBack}
         style={{
           all: "unset",
+          ...touchAreaHost,
           cursor: "pointer",
           display: "flex",
           padding: w(4),
@@ -52,7 +54,7 @@ function ProfileAppBar({ onBack }: { onBack: () => void }) {
         }}
       >
         <ZestoraImage image="assets/icons/arrow _right.svg" width={24} height={24} />
-      </button>
+      </TouchButton>
     </header>
   );
 }

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import type { ReplyMessageModel } from "@/config/model/reply_message_model";
 import { S } from "@/generated/l10n";
 import { w } from "@/ui/presenters/widget/scale";
+import { TouchButton, touchAreaHost } from "@/ui/presenters/widget/touch_area";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
@@ -159,15 +160,15 @@ export function ReplyPreviewWidget({ reply, onClose }: { reply: ReplyMessageMode
         </div>
       </div>
       <div style={{ width: w(24) }} />
-      <button
+      <TouchButton
         type="button"
         aria-label={previewTexts.close}
         data-testid="reply-preview-close"
         onClick={onClose}
-        style={{ all: "unset", cursor: "pointer", display: "flex" }}
+        style={{ all: "unset", ...touchAreaHost, cursor: "pointer", display: "flex" }}
       >
         <ZestoraImage image="assets/icons/close.svg" width={24} height={24} color={grayPalette[600]} />
-      </button>
+      </TouchButton>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { browserSaveDeps } from "@/ui/presenters/setting/support/chat_support/ch
 import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
 import { useOnDemand } from "@/ui/presenters/widget/on_demand_view";
 import { w } from "@/ui/presenters/widget/scale";
+import { TouchButton, touchAreaHost } from "@/ui/presenters/widget/touch_area";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { noConnectionSnackBar, SnackBarType } from "@/ui/presenters/widget/zestora_snack_bar";
 
@@ -105,7 +106,13 @@ export function ShowImageDialog({ imagePath, savePath, onClose, saveDeps }: Show
     await saveImageToDevice(savePath ?? imagePath, saveDeps, () => shown.current);
     if (shown.current) setSaving(false);
   };
-  const control = { all: "unset", cursor: "pointer", display: "flex", padding: w(4) } as const;
+  const control = {
+    all: "unset",
+    ...touchAreaHost,
+    cursor: "pointer",
+    display: "flex",
+    padding: w(4),
+  } as const;
   return (
     <Modal
       open
@@ -127,7 +134,7 @@ export function ShowImageDialog({ imagePath, savePath, onClose, saveDeps }: Show
             padding: `calc(${w(20)} + env(safe-area-inset-top, 0px)) ${w(16)} 0`,
           }}
         >
-          <button
+          <TouchButton
             type="button"
             aria-label={viewerTexts.close}
             data-testid="image-viewer-close"
@@ -135,13 +142,13 @@ export function ShowImageDialog({ imagePath, savePath, onClose, saveDeps }: Show
             style={control}
           >
             <ZestoraImage image="assets/icons/close.svg" width={20} height={20} color="#FFFFFF" />
-          </button>
+          </TouchButton>
           {saving ? (
             <span data-testid="image-viewer-saving" style={{ display: "flex", padding: w(4) }}>
               <CircularProgress size={w(20)} thickness={(2 / 20) * 44} sx={{ color: "#FFFFFF" }} />
             </span>
           ) : (
-            <button
+            <TouchButton
               type="button"
               aria-label={viewerTexts.save}
               data-testid="image-viewer-save"
@@ -149,7 +156,7 @@ export function ShowImageDialog({ imagePath, savePath, onClose, saveDeps }: Show
               style={control}
             >
               <ZestoraImage image="assets/icons/download.svg" width={20} height={20} color="#FFFFFF" />
-            </button>
+            </TouchButton>
           )}
         </div>
         <div style={{ flex: 1, display: "flex", alignItems: "center", padding: `0 ${w(20)}` }}>

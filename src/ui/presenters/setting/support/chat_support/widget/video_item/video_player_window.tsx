@@ -11,6 +11,7 @@ import { S } from "@/generated/l10n";
 import { EventFence } from "@/ui/presenters/setting/support/chat_support/widget/helper/bubble_frame";
 import { closeLabel } from "@/ui/presenters/widget/a11y_labels";
 import { w } from "@/ui/presenters/widget/scale";
+import { TouchButton, touchAreaHost } from "@/ui/presenters/widget/touch_area";
 import { type MiniWindow, nextMiniWindow } from "./mini_window";
 
 /** The player's control names in the language in use. */
@@ -42,6 +43,7 @@ export interface VideoPlayerWindowProps {
 
 const roundButton = (size: number): CSSProperties => ({
   all: "unset",
+  ...touchAreaHost,
   cursor: "pointer",
   display: "grid",
   placeItems: "center",
@@ -197,29 +199,29 @@ export function VideoPlayerWindow(props: VideoPlayerWindowProps) {
                 background: "linear-gradient(rgba(0,0,0,0.7), transparent)",
               }}
             >
-              <button
+              <TouchButton
                 type="button"
                 aria-label={playerTexts.close}
                 data-testid="video-close"
                 onClick={onClose}
-                style={{ all: "unset", cursor: "pointer", display: "flex", padding: w(4) }}
+                style={{ all: "unset", ...touchAreaHost, cursor: "pointer", display: "flex", padding: w(4) }}
               >
                 <CloseRounded style={{ fontSize: w(28), color: "#FFFFFF" }} />
-              </button>
-              <button
+              </TouchButton>
+              <TouchButton
                 type="button"
                 aria-label={playerTexts.minimize}
                 data-testid="video-minimize"
                 onClick={onMinimize}
-                style={{ all: "unset", cursor: "pointer", display: "flex", padding: w(4) }}
+                style={{ all: "unset", ...touchAreaHost, cursor: "pointer", display: "flex", padding: w(4) }}
               >
                 <KeyboardArrowDownRounded style={{ fontSize: w(28), color: "#FFFFFF" }} />
-              </button>
+              </TouchButton>
             </div>
           ) : (
             <>
               <div style={{ position: "absolute", top: 4, right: 4, display: "flex", gap: 4 }}>
-                <button
+                <TouchButton
                   type="button"
                   aria-label={playerTexts.expand}
                   data-testid="video-expand"
@@ -227,8 +229,8 @@ export function VideoPlayerWindow(props: VideoPlayerWindowProps) {
                   style={{ ...roundButton(26) }}
                 >
                   <OpenInFullRounded style={{ fontSize: 16, color: "#FFFFFF" }} />
-                </button>
-                <button
+                </TouchButton>
+                <TouchButton
                   type="button"
                   aria-label={playerTexts.close}
                   data-testid="video-mini-close"
@@ -236,7 +238,7 @@ export function VideoPlayerWindow(props: VideoPlayerWindowProps) {
                   style={{ ...roundButton(26) }}
                 >
                   <CloseRounded style={{ fontSize: 16, color: "#FFFFFF" }} />
-                </button>
+                </TouchButton>
               </div>
               <div
                 aria-hidden="true"
