@@ -64,6 +64,18 @@ const appModules = [
   "src/platform/download_worker.ts",
 ];
 
+/**
+ * What the app shows for a load or an opening that failed (the no-connection sheet in its frame,
+ * the no-connection card, the snack bar): it comes with the start, so it shows without a network.
+ */
+const failureViewModules = [
+  "src/ui/presenters/widget/zestora_no_internet_dialog.tsx",
+  "src/ui/presenters/widget/zestora_no_internet.tsx",
+  "src/ui/presenters/widget/zestora_load_view.tsx",
+  "src/ui/presenters/widget/zestora_snack_bar.tsx",
+  "src/ui/presenters/widget/zestora_sheet_frame.tsx",
+];
+
 /** A chunk group's test: the module is one of `paths` (a path ending in "/" takes its folder). */
 function fromModules(paths: readonly string[]): (id: string) => boolean {
   // A moved file would silently fall out of its group and become a chunk of its own.
@@ -191,7 +203,7 @@ export default defineConfig({
             { name: "start", priority: 4, test: fromModules(paintModules) },
             { name: "data_layer", priority: 3, test: fromModules(["src/domain/"]) },
             { name: "framework", priority: 3, test: fromModules(frameworkModules) },
-            { name: "app", priority: 2, test: fromModules(appModules) },
+            { name: "app", priority: 2, test: fromModules([...appModules, ...failureViewModules]) },
           ],
         },
         entryFileNames: (chunk) =>

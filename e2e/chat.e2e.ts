@@ -1,7 +1,8 @@
 // The support chat as a user walks it from the ticket list: a new ticket's chat, texts with their
 // delivery marks and the agent's answer, pictures from the camera and the device picker with a
-// crop, quotes, a send while the socket is down and its resend, the seeded media (viewer,
-// video player, voice), a closed ticket, and the message menu.
+// crop, quotes, a send while the socket is down or the device offline that goes by itself once
+// the way is open, the seeded media (viewer, video player, voice), a closed ticket, and the
+// message menu.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
@@ -10,8 +11,9 @@ import { supportTables } from "../devserver/routes/support";
 import { autoReplyText, receivedFrames, socketEvents } from "../devserver/ws_support";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
-import { type E2EEnv, e2e, expectTrue } from "./harness";
+import { type E2EEnv, e2e, e2eOnBoth, expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
+import { offlineNoise, watchAppRequests } from "./offline_road";
 import { openSupport, openTicketChat } from "./support_road";
 
 const fixturePicture = join(process.cwd(), "devserver", "fixtures", "media", "picture.jpg");
@@ -248,7 +250,7 @@ e2e(
 );
 
 e2e(
-  "chat: a text sent while the socket is down fails and keeps its text; the socket comes back by itself and the resend is seen",
+  "chat: a text sent while the socket is down stays pending with its text; it goes once, by itself, when the socket comes back, and is seen",
   async (env) => {
     const { page, hosts, screenshot, allowConsoleError } = env;
     allowConsoleError(/WebSocket|ERR_|503/);
@@ -263,22 +265,73 @@ e2e(
     const text = "پیامی در قطعی";
     await sendText(page, text);
     const bubble = bubbleOf(page, text);
-    await until("the failed mark", async () => (await markOf(bubble)) === "failed", 5000);
+    await bubble.waitFor({ state: "visible", timeout: 5000 });
+    expectTrue((await markOf(bubble)) === "pending", `the mark is ${await markOf(bubble)}`);
+    await page.waitForTimeout(600);
     expectTrue(createFrames(env).length === 0, "a frame reached the stand-in");
-    await screenshot("chat-failed-fa");
+    await screenshot("chat-pending-fa");
     const before = opens();
     for (const h of hosts) {
       h.switches.dropSockets = false;
       h.switches.refuseSockets = false;
     }
     await until("a new socket", () => opens() > before, 12_000);
-    await page.getByTestId("chat-row").filter({ has: bubble }).getByTestId("message-text").click();
-    await page.getByTestId("menu-resend").click();
     await until("seen", async () => (await markOf(bubble)) === "seen", 10_000);
     const frames = createFrames(env).filter((f) => f.data?.text === text);
-    expectTrue(frames.length === 1, `${frames.length} frames of the resent text`);
+    expectTrue(frames.length === 1, `${frames.length} frames of the text`);
   },
 );
+
+for (const [lang, locale] of languages) {
+  e2eOnBoth(
+    `chat (${lang}): opened offline, the no-connection card; a text sent there shows at once as pending, goes once when the connection returns, and shows once after Retry and after a reload`,
+    async (env) => {
+      const { page, context, appUrl, screenshot, allowConsoleError } = env;
+      allowConsoleError(offlineNoise);
+      const requests = watchAppRequests(page, appUrl);
+      // the chat's code comes with a first, online visit
+      await openTicketChat(env, lang, "t-100");
+      await page.getByTestId("chat-back").click();
+      await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
+      await context.setOffline(true);
+      await page.getByTestId("ticket-t-100").click();
+      await waitForPath(page, "/setting/request/support/chat");
+      const card = page.getByTestId("no-internet");
+      await card.waitFor({ state: "visible", timeout: 15_000 });
+      const text = lang === "fa" ? "پیامی بی‌اینترنت" : "A message without a network";
+      await sendText(page, text);
+      const bubble = bubbleOf(page, text);
+      await bubble.waitFor({ state: "visible", timeout: 3000 });
+      expectTrue((await markOf(bubble)) === "pending", `the mark is ${await markOf(bubble)}`);
+      expectTrue(await card.isVisible(), "the card went with the send");
+      await page.waitForTimeout(500);
+      await screenshot(`chat-offline-pending-${lang}`);
+      expectTrue(createFrames(env).length === 0, "a frame went while offline");
+      expectTrue(requests.failed().length === 0, `fetched late and failed: ${requests.failed().join(", ")}`);
+
+      await context.setOffline(false);
+      await until("sent", async () => (await markOf(bubble)) !== "pending", 15_000);
+      const sentOf = () => createFrames(env).filter((f) => f.data?.text === text).length;
+      expectTrue(sentOf() === 1, `${sentOf()} frames of the text`);
+      await card.getByTestId("no-internet-retry").click();
+      await until("the history", async () => (await card.count()) === 0, 15_000);
+      await until("one bubble", async () => (await bubbleOf(page, text).count()) === 1, 5000);
+      await screenshot(`chat-offline-sent-${lang}`);
+
+      await page.reload();
+      await page.goto(new URL("/dashboard/support", appUrl).href);
+      const row = page.getByTestId("ticket-t-100");
+      await row.waitFor({ state: "visible", timeout: 15_000 });
+      await row.click();
+      await page.getByTestId("chat-list").waitFor({ state: "visible", timeout: 15_000 });
+      await bubbleOf(page, text).waitFor({ state: "visible", timeout: 10_000 });
+      await page.waitForTimeout(1000);
+      expectTrue((await bubbleOf(page, text).count()) === 1, "the text shows twice after a reload");
+      expectTrue(sentOf() === 1, `${sentOf()} frames of the text after a reload`);
+    },
+    { locale, context: { serviceWorkers: "block" } },
+  );
+}
 
 for (const [lang, locale] of languages) {
   e2e(

@@ -1,8 +1,10 @@
 // The diet plan from the dashboard's card: a suggested breakfast logged in one tap into the weekly
-// food log, a meal without suggestions, and the paged tips, in Persian and English.
+// food log, a meal without suggestions, the paged tips, and both tabs with the hosts down, in
+// Persian and English.
 import { eventually, sent, startFood } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
+import { offlineNoise } from "./offline_road";
 import { type Lang, languages, localeOf, settle } from "./setting_support";
 
 for (const lang of languages) {
@@ -92,5 +94,58 @@ for (const lang of languages) {
       await screenshot(`diet-back-on-dinner-${lang}`);
     },
     { locale: localeOf(lang as Lang) },
+  );
+}
+
+for (const lang of languages) {
+  e2eOnBoth(
+    `diet (${lang}): with the hosts down each tab shows the no-connection card with Retry, which loads it after the return; a later page of tips that fails keeps the tips`,
+    async (env) => {
+      const { page, hosts, screenshot, allowConsoleError } = env;
+      allowConsoleError(offlineNoise);
+      await startFood(env, lang as Lang);
+      const down = (on: boolean) => {
+        for (const h of hosts) h.switches.down = on;
+      };
+      const card = page.getByTestId("no-internet");
+      const retry = () => page.getByTestId("no-internet-retry").click();
+      const dietCard = page.getByTestId("diet-card");
+      await dietCard.scrollIntoViewIfNeeded();
+      down(true);
+      await dietCard.click();
+      await waitForPath(page, "/diet");
+      await card.waitFor({ state: "visible", timeout: 15_000 });
+      expectTrue((await page.getByTestId("diet-tabs").isVisible()) === true, "no tab titles over the card");
+      await settle(page);
+      await screenshot(`diet-hosts-down-${lang}`);
+      down(false);
+      await retry();
+      await page.getByTestId("diet-list").waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("diet-meal-title").first().waitFor({ state: "visible" });
+
+      down(true);
+      await page.getByTestId("diet-tabs-1").click();
+      await card.waitFor({ state: "visible", timeout: 15_000 });
+      await screenshot(`diet-tips-hosts-down-${lang}`);
+      down(false);
+      await retry();
+      await page.getByTestId("diet-points").waitFor({ state: "visible", timeout: 15_000 });
+      expectTrue((await page.getByTestId("diet-point").count()) === 10, "the tips did not come");
+      down(true);
+      await page.getByTestId("diet-points").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await eventually(
+        () =>
+          hosts.some((h) => h.requests.some((r) => r.path.includes("diet") && r.query.includes("page=2"))),
+        "the second page asked for",
+      );
+      await page.waitForTimeout(800);
+      expectTrue(
+        (await page.getByTestId("diet-point").count()) === 10,
+        "a failed later page changed the tips",
+      );
+      expectTrue((await card.count()) === 0, "a failed later page hid the tips");
+      down(false);
+    },
+    { locale: localeOf(lang as Lang), timeoutMs: 240_000 },
   );
 }

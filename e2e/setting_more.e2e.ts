@@ -2,15 +2,9 @@
 // reached from the settings menu.
 
 import { openFoodFromMenu, typeInto } from "./food_support";
-import { e2e, expectTrue } from "./harness";
-import {
-  dayLoaded,
-  dragDrawerOpen,
-  storeCounts,
-  storedPreferences,
-  waitForPath,
-  waitForShell,
-} from "./home_road";
+import { e2e, e2eOnBoth, expectTrue } from "./harness";
+import { dayLoaded, dragDrawerOpen, storeCounts, storedPreferences, waitForPath } from "./home_road";
+import { offlineNoise, watchAppRequests } from "./offline_road";
 import {
   eventually,
   languages,
@@ -71,18 +65,18 @@ for (const lang of languages) {
     options,
   );
 
-  e2e(
-    `inbox (${lang}): opened with the device offline, one no-connection sheet over the empty view; Retry online shows the messages`,
+  e2eOnBoth(
+    `inbox (${lang}): opened with the device offline after an online visit, one no-connection sheet over the card, nothing fetched late; Retry online shows the messages`,
     async (env) => {
-      const { page, context, screenshot, allowConsoleError } = env;
-      allowConsoleError(/Failed to load resource|ERR_INTERNET_DISCONNECTED|net::ERR_/);
+      const { page, context, appUrl, screenshot, allowConsoleError } = env;
+      allowConsoleError(offlineNoise);
+      const requests = watchAppRequests(page, appUrl);
       await openSettings(env, lang);
-      // the inbox's code is loaded once while online; the installed shell holds the rest
+      // the inbox's code is loaded once while online; no sheet has shown yet
       await openRow(page, "messages", "/setting/message", "message");
       await page.getByTestId("message-list").waitFor({ state: "visible" });
       await page.getByTestId("app-bar-back").click();
       await waitForPath(page, "/setting");
-      await waitForShell(page);
       // the browser knows it is offline: the check fails at once, before the screen has mounted
       await context.setOffline(true);
       await page.getByTestId("setting-messages").click();
@@ -91,8 +85,11 @@ for (const lang of languages) {
       await sheet.waitFor({ state: "visible", timeout: 15_000 });
       await settle(page);
       expectTrue((await sheet.count()) === 1, `${await sheet.count()} no-connection sheets`);
-      await page.getByTestId("message-empty").waitFor({ state: "attached" });
+      expectTrue((await sheet.locator("svg path").count()) > 0, "the sheet's animation is not drawn");
+      await page.getByTestId("no-internet").waitFor({ state: "visible" });
+      expectTrue((await page.getByTestId("message-empty").count()) === 0, "the empty inbox under the sheet");
       await screenshot(`inbox-offline-${lang}`);
+      expectTrue(requests.failed().length === 0, `fetched late and failed: ${requests.failed().join(", ")}`);
       await context.setOffline(false);
       await page.getByTestId("no-internet-retry-button").click();
       await page.getByTestId("message-list").waitFor({ state: "visible", timeout: 15_000 });
@@ -100,7 +97,8 @@ for (const lang of languages) {
       await settle(page);
       expectTrue((await sheet.count()) === 0, "a sheet came back after Retry");
     },
-    options,
+    // before the offline shell has its copy
+    { ...options, context: { serviceWorkers: "block" } },
   );
 
   e2e(
@@ -280,32 +278,63 @@ for (const lang of languages) {
     options,
   );
 
+  e2eOnBoth(
+    `language (${lang}): with the hosts down, saving another language says it failed and keeps the language; once they are back it is saved`,
+    async (env) => {
+      const { page, hosts, screenshot, allowConsoleError } = env;
+      allowConsoleError(offlineNoise);
+      await openSettings(env, lang);
+      await openRow(page, "language", "/setting/change/language", "change-language");
+      await page.getByTestId("language-list").waitFor({ state: "visible" });
+      const other = lang === "fa" ? "en" : "fa";
+      const dir = lang === "fa" ? "rtl" : "ltr";
+      await page.getByTestId(`language-${other}`).click();
+      for (const h of hosts) h.switches.down = true;
+      await page.getByTestId("language-save").click();
+      await page.getByTestId("main-dialog-submit").click();
+      const bar = page.getByTestId("snack-bar").filter({ hasText: t.serverNotAvailable });
+      await bar.waitFor({ state: "visible", timeout: 15_000 });
+      expectTrue((await bar.getAttribute("data-type")) === "error", "the failure is no error bar");
+      await settle(page);
+      await screenshot(`language-save-failed-${lang}`);
+      expectTrue(new URL(page.url()).pathname === "/setting/change/language", "the screen was left");
+      expectTrue(
+        (await page.evaluate(() => document.documentElement.dir)) === dir,
+        "the page turned to the other language",
+      );
+      expectTrue((await storedPreferences(page, ["language"])).language === lang, "the language was stored");
+      for (const h of hosts) h.switches.down = false;
+      await page.getByTestId("language-save").click();
+      await page.getByTestId("main-dialog-submit").click();
+      await waitForPath(page, "/sync/db", 15_000);
+    },
+    options,
+  );
+
   e2e(
     `language (${lang}): offline, the no-connection sheet; Cancel leaves the screen`,
     async (env) => {
       const { page, context, screenshot } = env;
       await openSettings(env, lang);
-      // the screen's code is loaded once while online
+      // the screen's code is loaded once while online; the sheet and its picture need nothing more
       await openRow(page, "language", "/setting/change/language", "change-language");
       await page.getByTestId("language-list").waitFor({ state: "visible" });
-      // and the sheets' frame, which comes with the first sheet
-      await page.getByTestId("language-save").click();
-      await page.getByTestId("main-dialog-cancel").click();
-      await page.getByTestId("main-dialog").waitFor({ state: "detached" });
       await page.goBack();
       await waitForPath(page, "/setting");
-      // the installed shell answers for the sheet's animation while offline
-      await waitForShell(page);
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
       await context.setOffline(true);
       await page.getByTestId("setting-language").click();
-      await page.getByTestId("no-internet-dialog").waitFor({ state: "visible", timeout: 15_000 });
+      const sheet = page.getByTestId("no-internet-dialog");
+      await sheet.waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("no-internet").waitFor({ state: "visible" });
       await settle(page);
+      expectTrue((await sheet.locator("svg path").count()) > 0, "the sheet's animation is not drawn");
       await screenshot(`language-offline-${lang}`);
       await page.getByTestId("no-internet-cancel").click();
       await waitForPath(page, "/setting");
       await context.setOffline(false);
     },
-    options,
+    // before the offline shell has its copy
+    { ...options, context: { serviceWorkers: "block" } },
   );
 }

@@ -4,8 +4,9 @@ import { supportTables } from "../devserver/routes/support";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
-import { e2e, e2eOnBoth, expectTrue } from "./harness";
+import { type E2EEnv, e2e, e2eOnBoth, expectTrue } from "./harness";
 import { dragDrawerOpen, reachHome, tapDrawerOpen, waitForPath } from "./home_road";
+import { offlineNoise, watchAppRequests } from "./offline_road";
 import { openSupport } from "./support_road";
 
 /** The catalogue of a language; cases run side by side, so none sets the shared one. */
@@ -116,10 +117,10 @@ for (const [lang, locale] of languages) {
       const S = textsOf(lang);
       allowConsoleError(/503|ERR_INTERNET_DISCONNECTED|Failed to load resource|net::ERR_/);
       const sheet = page.getByTestId("no-internet-dialog");
-      /** The list's one sheet over the empty view; Retry once the way is open again brings the list. */
+      /** The list's one sheet over the no-connection card; Retry once the way is open again brings the list. */
       const oneSheetThenRetry = async (reason: string, reopen: () => Promise<void>, shot?: string) => {
         await sheet.waitFor({ state: "visible", timeout: 20_000 });
-        await page.getByTestId("support-empty").waitFor({ state: "visible" });
+        await page.getByTestId("no-internet").waitFor({ state: "visible" });
         await page.waitForTimeout(800);
         expectTrue((await sheet.count()) === 1, `${await sheet.count()} no-connection sheets`);
         expectTrue(
@@ -231,5 +232,118 @@ for (const [lang, locale] of languages) {
       expectTrue((await page.getByTestId("ticket-t-100").count()) === 1, "the older ticket is gone");
     },
     { locale },
+  );
+}
+
+/** The list again from home's drawer, as a user opens it. */
+async function reopenFromDrawer(page: E2EEnv["page"]): Promise<void> {
+  await page.getByTestId("app-bar-back").click();
+  await waitForPath(page, "/home");
+  await tapDrawerOpen(page);
+  await page.getByTestId("drawer-support").click();
+  await waitForPath(page, "/dashboard/support");
+}
+
+/**
+ * The list that could not load: the no-connection sheet with `reason` over the no-connection card,
+ * never the empty view, and nothing of it fetched late.
+ */
+async function sheetOverCard(
+  env: E2EEnv,
+  reason: string,
+  requests: ReturnType<typeof watchAppRequests>,
+  shot: string,
+): Promise<void> {
+  const { page, screenshot } = env;
+  const sheet = page.getByTestId("no-internet-dialog");
+  await sheet.waitFor({ state: "visible", timeout: 20_000 });
+  await page.getByTestId("no-internet").waitFor({ state: "visible" });
+  await page.waitForTimeout(800);
+  expectTrue((await sheet.count()) === 1, `${await sheet.count()} no-connection sheets`);
+  expectTrue(((await sheet.textContent()) ?? "").includes(reason), `the sheet does not say "${reason}"`);
+  expectTrue((await page.getByTestId("support-empty").count()) === 0, "the empty view under the sheet");
+  expectTrue((await sheet.locator("svg path").count()) > 0, "the sheet's animation is not drawn");
+  await screenshot(shot);
+  expectTrue(requests.failed().length === 0, `fetched late and failed: ${requests.failed().join(", ")}`);
+}
+
+for (const [lang, locale] of languages) {
+  e2eOnBoth(
+    `support (${lang}): offline, a tap on a ticket whose chat cannot be fetched leaves the list; opened again offline, the no-connection sheet over the card; Retry after the return shows the list`,
+    async (env) => {
+      const { page, context, appUrl, screenshot, allowConsoleError } = env;
+      const S = textsOf(lang);
+      allowConsoleError(offlineNoise);
+      const requests = watchAppRequests(page, appUrl);
+      await openSupport(env, lang);
+      await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
+
+      await context.setOffline(true);
+      await page.getByTestId("ticket-t-100").click();
+      const bar = page.getByTestId("snack-bar").filter({ hasText: S.internetOff });
+      await bar.waitFor({ state: "visible", timeout: 10_000 });
+      expectTrue(
+        await bar.locator("img").evaluate((img) => (img as HTMLImageElement).naturalWidth > 0),
+        "the snack bar's icon is not drawn",
+      );
+      await page.waitForTimeout(1000);
+      expectTrue(new URL(page.url()).pathname === "/dashboard/support", `the tap went to ${page.url()}`);
+      expectTrue(
+        (await page.getByTestId("ticket-t-100").isVisible()) &&
+          (await page.getByTestId("ticket-t-101").isVisible()),
+        "the list did not stay as it was",
+      );
+      expectTrue((await page.getByTestId("support-empty").count()) === 0, "the list became the empty view");
+      expectTrue((await page.getByTestId("no-internet-dialog").count()) === 0, "the list was reloaded");
+      await screenshot(`support-tap-offline-${lang}`);
+
+      // the chat's own code could not come; what follows needs nothing fetched
+      requests.clear();
+      await reopenFromDrawer(page);
+      await sheetOverCard(env, S.internetOff, requests, `support-reopened-offline-${lang}`);
+      await context.setOffline(false);
+      await page.getByTestId("no-internet-retry-button").click();
+      await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("no-internet-dialog").waitFor({ state: "hidden" });
+      await page.getByTestId("ticket-t-100").click();
+      await waitForPath(page, "/setting/request/support/chat");
+      await page.getByTestId("chat-list").waitFor({ state: "visible", timeout: 15_000 });
+    },
+    // before the offline shell has its copy
+    { locale, context: { serviceWorkers: "block" } },
+  );
+
+  e2eOnBoth(
+    `support (${lang}): a list without tickets opened offline, then with the hosts down, after an online visit: the no-connection sheet with Retry over the card, never the empty view alone; Retry after the return shows the empty view`,
+    async (env) => {
+      const { page, context, hosts, appUrl, allowConsoleError } = env;
+      const S = textsOf(lang);
+      allowConsoleError(offlineNoise);
+      const requests = watchAppRequests(page, appUrl);
+      for (const h of hosts) supportTables(h.ctx).tickets.length = 0;
+      await openSupport(env, lang);
+      await page.getByTestId("support-empty").waitFor({ state: "visible", timeout: 15_000 });
+
+      await context.setOffline(true);
+      await reopenFromDrawer(page);
+      await sheetOverCard(env, S.internetOff, requests, `support-empty-offline-${lang}`);
+      // Back closes the sheet: the card and its Retry stay
+      await page.goBack();
+      await page.getByTestId("no-internet-dialog").waitFor({ state: "hidden" });
+      await page.getByTestId("no-internet-retry").waitFor({ state: "visible" });
+      expectTrue((await page.getByTestId("support-empty").count()) === 0, "the empty view without the sheet");
+      await context.setOffline(false);
+      await page.getByTestId("no-internet-retry").click();
+      await page.getByTestId("support-empty").waitFor({ state: "visible", timeout: 15_000 });
+
+      for (const h of hosts) h.switches.down = true;
+      await reopenFromDrawer(page);
+      await sheetOverCard(env, S.serverNotAvailable, requests, `support-empty-hosts-down-${lang}`);
+      for (const h of hosts) h.switches.down = false;
+      await page.getByTestId("no-internet-retry-button").click();
+      await page.getByTestId("support-empty").waitFor({ state: "visible", timeout: 15_000 });
+      await page.getByTestId("no-internet-dialog").waitFor({ state: "hidden" });
+    },
+    { locale, context: { serviceWorkers: "block" } },
   );
 }

@@ -236,6 +236,14 @@ export function push(path: string, extra?: RouteExtra): Promise<unknown> {
 }
 
 /**
+ * For `push(...).then`: `then` runs with the result once the pushed screen is popped, and not at
+ * all when it could not be opened, so what lies under it stays as it was (no reload for nothing).
+ */
+export function afterReturn<T>(then: (result: unknown) => T): (result: unknown) => T | undefined {
+  return (result) => (result === notOpened ? undefined : then(result));
+}
+
+/**
  * Replaces the current screen by `path`; the screen's sheets close with it. A screen that cannot
  * be fetched leaves the current one as it is.
  */

@@ -6,7 +6,7 @@ import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
 import { appPaths, isAppPath, preloadScreen } from "./app_paths";
-import { clearNavigate, go, notOpened, pop, push, replace } from "./navigation";
+import { afterReturn, clearNavigate, go, notOpened, pop, push, replace } from "./navigation";
 import { type RouteDef, routeOf, routeTable, screenRoute } from "./route_table";
 import { routeHooks } from "./router";
 
@@ -270,6 +270,29 @@ describe("a screen whose code cannot be fetched", () => {
     expect(replaced.fetches()).toBe(2);
     await act(async () => pop());
     await shown("/a");
+  });
+
+  it("a reload after the pushed screen runs with its result once it is popped, never when it did not open", async () => {
+    const pushed = flaky("/pushed", 1);
+    const r = createTestRouter(["/a"], [...defs, pushed.def]);
+    render(<RouterProvider router={r} />);
+    await shown("/a");
+    const reloads: unknown[] = [];
+    const open = () => push("/pushed").then(afterReturn((result) => reloads.push(result)));
+    await act(async () => {
+      await open();
+    });
+    expect(reloads).toEqual([]);
+    let back: Promise<unknown> | undefined;
+    await act(async () => {
+      back = open();
+    });
+    await shown("/pushed");
+    await act(async () => {
+      pop("saved");
+      await back;
+    });
+    expect([reloads, r.state.location.pathname]).toEqual([["saved"], "/a"]);
   });
 
   it("opened by the address or by Back, the no-connection card stands in its place; Retry fetches it again", async () => {

@@ -2,11 +2,16 @@
 // shell. It loads once the splash has painted, beside the data layer.
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { whenIdle } from "@/base/schedule/when_idle";
 import { yieldToMain } from "@/base/schedule/yield_to_main";
 import { applyAppLanguage } from "@/generated/l10n";
+import { holdAssets } from "@/ui/presenters/widget/asset_url";
+import { noInternetAnimation } from "@/ui/presenters/widget/zestora_no_internet";
+import { snackBarAssets } from "@/ui/presenters/widget/zestora_snack_bar";
 import { getRouter } from "@/ui/router/router";
 import { warmRightToLeftStyles } from "@/ui/theme/direction_cache";
 import { shellLanguage } from "./shell_language";
+import { loadStartFonts } from "./start_fonts";
 import { StartUpFailed } from "./start_up_failed";
 import { ZestoraApp, type ZestoraAppProps } from "./zestora_app";
 import type { ZestoraAppCubit } from "./zestora_app_cubit";
@@ -45,6 +50,8 @@ export async function renderApp(
   props: Omit<ZestoraAppProps, "router">,
 ): Promise<void> {
   const language = props.appCubit.state.language;
+  // what a failed load or opening shows must show when nothing more can be fetched
+  void holdAssets([noInternetAnimation, ...snackBarAssets]);
   applyAppLanguage(language);
   await yieldToMain();
   if (shellLanguage(language).rtl) await warmRightToLeftStyles();
@@ -56,6 +63,8 @@ export async function renderApp(
       <ZestoraApp router={router} {...props} />
     </StrictMode>,
   );
+  // every face of the language, not only those the first screen drew, for a later screen offline
+  whenIdle(() => void loadStartFonts(language).catch(() => {}));
 }
 
 /** Shows that start-up failed, with a way to try again. */

@@ -12,7 +12,7 @@ import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separa
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { pop, push } from "@/ui/router/navigation";
+import { afterReturn, pop, push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 import { ProfileCubit } from "./profile_cubit";
@@ -235,7 +235,7 @@ function WeightItem() {
           circleColor={secondaryPalette[100]}
           onTap={() =>
             void push("/goal/weight/goal", { weightGoal: state.weightGoal, isActiveWeightGoal: false }).then(
-              reload,
+              afterReturn(reload),
             )
           }
         />
@@ -246,7 +246,7 @@ function WeightItem() {
           {...common}
           value={S.current.goalSetting}
           valueColor={mainPalette[500]}
-          onTap={() => void push("/goal/set/weight/goal").then(reload)}
+          onTap={() => void push("/goal/set/weight/goal").then(afterReturn(reload))}
         />
       );
     default:

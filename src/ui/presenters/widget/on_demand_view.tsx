@@ -1,4 +1,4 @@
-// Views whose code is fetched when first shown (charts, carousels, sheet frames, dialogs' bodies).
+// Views whose code is fetched when first shown (charts, carousels, the layer's frame, dialogs' bodies).
 // Code that cannot be fetched leaves the user where they were with the no-connection message, and
 // the next showing fetches again; code that arrived and failed is a real fault for the error
 // boundaries.

@@ -6,6 +6,9 @@ import { ZestoraInkWell } from "./zestora_ink_well";
 import { ZestoraLottie } from "./zestora_lottie";
 import { ZestoraText } from "./zestora_text";
 
+/** The no-connection animation of the card and the sheet. */
+export const noInternetAnimation = "assets/rive/no_internet.json";
+
 export interface ZestoraNoInternetProps {
   readonly onRetry: () => void;
   /** Shown instead of the standard advice to check the connection. */
@@ -25,7 +28,7 @@ export function ZestoraNoInternet({ onRetry, errorMessage }: ZestoraNoInternetPr
         flexDirection: "column",
       }}
     >
-      <ZestoraLottie path="assets/rive/no_internet.json" height={200} alignment="center" fit="fill" />
+      <ZestoraLottie path={noInternetAnimation} height={200} alignment="center" fit="fill" />
       <div style={{ height: h(30) }} />
       <ZestoraText text={errorMessage ?? S.current.noInternetMsg} variant="titleMedium" alignment="center" />
       <div style={{ height: h(30) }} />

@@ -4,6 +4,7 @@ import { SheetPanel } from "./sheet_panel";
 import { Spacer } from "./spacer";
 import { ZestoraDashSeparator } from "./zestora_dash_separator";
 import { ZestoraLottie } from "./zestora_lottie";
+import { noInternetAnimation } from "./zestora_no_internet";
 import { showZestoraSheet, useSheet } from "./zestora_sheet";
 import { ZestoraText } from "./zestora_text";
 
@@ -32,7 +33,7 @@ export function NoInternetDialog({
       <Spacer n={15} />
       <ZestoraDashSeparator height={1} />
       <Spacer n={15} />
-      <ZestoraLottie path="assets/rive/no_internet.json" height={200} alignment="center" fit="fill" />
+      <ZestoraLottie path={noInternetAnimation} height={200} alignment="center" fit="fill" />
       <Spacer n={30} />
       <ZestoraText text={errorMessage ?? S.current.noInternetMsg} variant="titleMedium" alignment="center" />
       <Spacer n={36} />

@@ -10,15 +10,14 @@ import {
 
 import { useOnDemand } from "./on_demand_view";
 import { SheetContext } from "./sheet_context";
+import SheetFrame from "./zestora_sheet_frame";
 import { noConnectionSnackBar } from "./zestora_snack_bar";
 
 export { useSheet } from "./sheet_context";
 
-// The drawer and its focus trap load with the first sheet, not with the shell.
-const frames = {
-  sheet: onDemand(() => import("./zestora_sheet_frame").then((m) => m.default)),
-  layer: onDemand(() => import("./zestora_layer_frame").then((m) => m.default)),
-};
+// The bottom sheet's frame comes with the shell: the no-connection sheet sits in it, and must show
+// when nothing more can be fetched. The full-screen layer loads with the first layer.
+const layerFrame = onDemand(() => import("./zestora_layer_frame").then((m) => m.default));
 
 /**
  * Opens a modal bottom sheet over the current screen and returns at once. `dismissible`: an
@@ -81,26 +80,43 @@ export function ZestoraSheetHost() {
   );
 }
 
-/**
- * One sheet in its frame. Until the frame's code has arrived nothing shows; when it cannot be
- * fetched the sheet closes again with the no-connection message, and the next sheet fetches it.
- */
+/** One sheet in its frame: a bottom sheet at once, a layer once the layer's code has arrived. */
 function SheetSlot({ sheet, open, onExited }: { sheet: OpenSheet; open: boolean; onExited: () => void }) {
-  const Frame = useOnDemand(frames[sheet.options.presentation === "layer" ? "layer" : "sheet"], () => {
+  const context = { id: sheet.id, close: () => sheetStack.close(sheet.id) };
+  if (sheet.options.presentation === "layer") {
+    return (
+      <SheetContext.Provider value={context}>
+        <LayerSlot sheet={sheet} open={open} onExited={onExited} />
+      </SheetContext.Provider>
+    );
+  }
+  return (
+    <SheetContext.Provider value={context}>
+      <SheetFrame sheet={sheet} open={open} onExited={onExited}>
+        {sheet.content as ReactNode}
+      </SheetFrame>
+    </SheetContext.Provider>
+  );
+}
+
+/**
+ * A layer in its frame. Until the frame's code has arrived nothing shows; when it cannot be
+ * fetched the layer closes again with the no-connection message, and the next layer fetches it.
+ */
+function LayerSlot({ sheet, open, onExited }: { sheet: OpenSheet; open: boolean; onExited: () => void }) {
+  const Frame = useOnDemand(layerFrame, () => {
     sheetStack.close(sheet.id);
     noConnectionSnackBar();
   });
-  // a sheet closed before its frame came has nothing to slide out
+  // a layer closed before its frame came has nothing to fade out
   const gone = Frame === undefined && !open;
   useEffect(() => {
     if (gone) onExited();
   });
   if (!Frame) return null;
   return (
-    <SheetContext.Provider value={{ id: sheet.id, close: () => sheetStack.close(sheet.id) }}>
-      <Frame sheet={sheet} open={open} onExited={onExited}>
-        {sheet.content as ReactNode}
-      </Frame>
-    </SheetContext.Provider>
+    <Frame sheet={sheet} open={open} onExited={onExited}>
+      {sheet.content as ReactNode}
+    </Frame>
   );
 }

@@ -95,6 +95,11 @@ const looks = {
   warning: { palette: warningPalette, icon: "assets/icons/warning_snackbar.svg" },
 } as const satisfies Record<string, { palette: Palette; icon: string }>;
 
+const closeIcon = "assets/icons/close.svg";
+
+/** The pictures a bar may show. */
+export const snackBarAssets: readonly string[] = [...Object.values(looks).map((l) => l.icon), closeIcon];
+
 /**
  * Reports a success, an error or a warning in a bar that slides in at the top of the screen
  * and leaves by itself; returns at once. A bar still shown is replaced at once.
@@ -297,13 +302,7 @@ function Bar({ entry }: { entry: SnackBarEntry }) {
             testId="snack-bar-close"
             style={{ padding: 4, margin: -4, lineHeight: 0 }}
           >
-            <ZestoraImage
-              image="assets/icons/close.svg"
-              width={10}
-              height={10}
-              fit="contain"
-              color={look.palette[700]}
-            />
+            <ZestoraImage image={closeIcon} width={10} height={10} fit="contain" color={look.palette[700]} />
           </ZestoraInkWell>
         }
         backgroundColor={look.palette[100]}

@@ -13,7 +13,7 @@ import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { push } from "@/ui/router/navigation";
+import { afterReturn, push } from "@/ui/router/navigation";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
@@ -113,10 +113,12 @@ function SizesBody({ source }: { source: string }) {
           label={S.current.size}
           testId="sizes-chart"
           onTap={() =>
-            void push("/size/log").then(() => {
-              // A screen rebuilt on the way back reads its own values.
-              if (!cubit.isClosed) void cubit.getData(source);
-            })
+            void push("/size/log").then(
+              afterReturn(() => {
+                // A screen rebuilt on the way back reads its own values.
+                if (!cubit.isClosed) void cubit.getData(source);
+              }),
+            )
           }
           style={{ padding: `0 ${w(16)}`, display: "flex", alignItems: "center", height: "100%" }}
         >

@@ -21,7 +21,7 @@ import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expanda
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
-import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
+import { centredCard, LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { push } from "@/ui/router/navigation";
 import { useScreenMemory } from "@/ui/router/screen_memory";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
@@ -192,8 +192,8 @@ export function DietListItem({ scroller }: { scroller: RefObject<HTMLDivElement 
     <LoadView
       load={loadOf(state.requestSuggestedMealsStatus, state.meals, { isEmpty: noRows })}
       loading={<ZestoraSpinner testId="diet-list-loading" />}
-      // the failure is told by the no-connection sheet
-      failed={null}
+      failedFrame={centredCard}
+      onRetry={() => void cubit.getSuggestedMeals()}
     >
       {() => (
         <div

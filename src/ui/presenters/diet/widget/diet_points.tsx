@@ -1,15 +1,17 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef } from "react";
-import { loadOf, noRows } from "@/base/bloc/load";
+import { Load, loadOf, noRows } from "@/base/bloc/load";
 import { useCubit, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { eventScreen } from "@/config/analytics_events";
 import type { DietPointsResult } from "@/domain/services/diet/model/diet_points_model";
 import { DietCubit } from "@/ui/presenters/diet/diet_cubit";
+import type { DietState } from "@/ui/presenters/diet/diet_state";
 import { EndSentinel } from "@/ui/presenters/widget/end_sentinel";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
-import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
+import { centredCard, LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { grayPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 
@@ -40,6 +42,14 @@ export function PointsItem({ point }: { point: DietPointsResult }) {
   );
 }
 
+/** The tips' load: a later page that failed keeps the tips shown. */
+export function tipsLoad(state: DietState): Load<readonly DietPointsResult[]> {
+  if (state.requestPointStatus === AsyncRequestStatus.Error && state.dietPoints.length > 0) {
+    return Load.loaded(state.dietPoints);
+  }
+  return loadOf(state.requestPointStatus, state.dietPoints, { isEmpty: noRows });
+}
+
 /** "Diet Tips": the paged list of advice. */
 export function DietPointsItem() {
   const cubit = useCubit(DietCubit);
@@ -48,10 +58,10 @@ export function DietPointsItem() {
   useEffect(() => eventScreen("dietPoints", "diet"), []);
   return (
     <LoadView
-      load={loadOf(state.requestPointStatus, state.dietPoints, { isEmpty: noRows })}
+      load={tipsLoad(state)}
       loading={<ZestoraSpinner testId="diet-points-loading" />}
-      // the failure is told by the no-connection sheet
-      failed={null}
+      failedFrame={centredCard}
+      onRetry={() => void cubit.getDietPoints(1)}
     >
       {() => (
         <div

@@ -14,7 +14,7 @@ import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separa
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { push } from "@/ui/router/navigation";
+import { afterReturn, push } from "@/ui/router/navigation";
 import { bluePalette, errorPalette, grayPalette, mainPalette, readableOnWhite } from "@/ui/theme/colors";
 
 /** The status of a goal in words. */
@@ -81,7 +81,7 @@ export function EmptyWeightGoal({ state }: { state: HomeState }) {
         text={S.current.setWeightGoal}
         height={44}
         testId="goal-empty-set"
-        onTap={() => void push("/goal/set/weight/goal").then(() => reloadGoals(cubit))}
+        onTap={() => void push("/goal/set/weight/goal").then(afterReturn(() => reloadGoals(cubit)))}
       />
     </div>
   );
@@ -126,9 +126,11 @@ export function WeightGoalItem({
       testId="goal-item"
       label={`${kind}, ${getStatus(goal.status)}`}
       onTap={() => {
-        void push("/goal/weight/goal", { weightGoal: goal, isActiveWeightGoal }).then(() => {
-          if (goal.status === "in_progress") reloadGoals(cubit);
-        });
+        void push("/goal/weight/goal", { weightGoal: goal, isActiveWeightGoal }).then(
+          afterReturn(() => {
+            if (goal.status === "in_progress") reloadGoals(cubit);
+          }),
+        );
       }}
       style={{
         width: `calc(100% - ${w(32)})`,

@@ -13,6 +13,7 @@ import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_vi
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { go, pop } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
@@ -30,8 +31,7 @@ function LanguageList() {
     <LoadView
       load={loadOf(status, languages)}
       loading={<ZestoraSpinner frame={{ flex: "none", padding: h(16) }} />}
-      // offline the no-connection sheet tells it
-      failed={null}
+      onRetry={() => void cubit.getAvailableLanguages()}
     >
       {(languages) => (
         <ul
@@ -80,6 +80,11 @@ function ChangeLanguageBody() {
       void app.changeLanguage(language).finally(() => go(syncDbPath));
     },
     (a, b) => a.requestStatus !== b.requestStatus && b.requestStatus === AsyncRequestStatus.Success,
+  );
+  useCubitListener(
+    ChangeLanguageCubit,
+    (s) => zestoraSnackBar(s.errorMessage, SnackBarType.error),
+    (a, b) => a.requestStatus !== b.requestStatus && b.requestStatus === AsyncRequestStatus.Error,
   );
   useCubitListener(
     ChangeLanguageCubit,

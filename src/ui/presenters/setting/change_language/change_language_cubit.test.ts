@@ -6,6 +6,7 @@ import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { ChangeLanguageCubit } from "./change_language_cubit";
 
@@ -49,7 +50,7 @@ it("lists what the server offers this store's installation, without the token; n
 });
 
 it.each([
-  ["offline: the no-connection sheet is due, the spinner stays", false, AsyncRequestStatus.Submitting, false],
+  ["offline: an Error, and the no-connection sheet is due", false, AsyncRequestStatus.Error, false],
   ["online: an Error, no sheet", true, AsyncRequestStatus.Error, true],
 ])("a failed load %s", async (_, online, status, check) => {
   probe.online = online;
@@ -73,4 +74,32 @@ it("the ticked language goes to the server; a refusal stores nothing", async () 
   expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Error);
   // the screen stores the language only after the server has taken it
   expect(await Preferences.getString("language")).toBe("fa");
+});
+
+it.each([
+  ["refused: the server's message", "de", () => {}, "This language is not offered."],
+  [
+    "the server down: it is away",
+    "en",
+    () => {
+      host.switches.down = true;
+    },
+    S.current.serverNotAvailable,
+  ],
+  [
+    "offline: the advice to connect",
+    "en",
+    () => {
+      probe.online = false;
+      host.switches.down = true;
+    },
+    S.current.internetOff,
+  ],
+])("a failed save says why, %s", async (_, code, fail, message) => {
+  const cubit = new ChangeLanguageCubit();
+  await cubit.getAvailableLanguages();
+  cubit.changeLanguage(code);
+  fail();
+  await cubit.setLanguage();
+  expect([cubit.state.requestStatus, cubit.state.errorMessage]).toEqual([AsyncRequestStatus.Error, message]);
 });

@@ -6,8 +6,10 @@ import {
   ChangeLanguageUseCase,
   GetAvailableLanguagesUseCase,
 } from "@/domain/repository/users/usecase/user_usecase";
+import { errorHandler } from "@/domain/services/services_util";
 import { ChangeLanguage } from "@/domain/services/users/model/change_language";
 import { loadStoredSettings, storedLanguage } from "@/domain/session/stored_settings";
+import { S } from "@/generated/l10n";
 import { getDistributionStore } from "@/platform/distribution_store";
 import { ChangeLanguageState } from "./change_language_state";
 
@@ -39,12 +41,12 @@ export class ChangeLanguageCubit extends Cubit<ChangeLanguageState> {
         availableLanguages: list,
       });
     } catch {
-      if ((await checkInternet()).isConnected) {
-        this._set({ requestAvailableLanguagesStatus: AsyncRequestStatus.Error });
-      } else {
-        // the spinner stays under the no-connection sheet
-        this._set({ checkInternet: false });
-      }
+      // offline the no-connection sheet opens too, over the list's no-connection card
+      const online = (await checkInternet()).isConnected;
+      this._set({
+        requestAvailableLanguagesStatus: AsyncRequestStatus.Error,
+        ...(online ? {} : { checkInternet: false }),
+      });
     }
   }
 
@@ -53,7 +55,10 @@ export class ChangeLanguageCubit extends Cubit<ChangeLanguageState> {
     this._set({ language: code });
   }
 
-  /** Sends the ticked language as the account's preferred one. */
+  /**
+   * Sends the ticked language as the account's preferred one. A failure keeps the app's language
+   * and says why: the server's own message, else the connectivity check's reason.
+   */
   async setLanguage(): Promise<void> {
     this._set({ requestStatus: AsyncRequestStatus.Submitting });
     try {
@@ -61,8 +66,16 @@ export class ChangeLanguageCubit extends Cubit<ChangeLanguageState> {
         new ChangeLanguage({ preferredLanguage: this.state.language }),
       );
       this._set({ requestStatus: AsyncRequestStatus.Success });
-    } catch {
-      this._set({ requestStatus: AsyncRequestStatus.Error });
+    } catch (e) {
+      const server = (errorHandler(e) ?? "").trim();
+      const errorMessage = server !== "" ? server : await failureReason();
+      this._set({ requestStatus: AsyncRequestStatus.Error, errorMessage });
     }
   }
+}
+
+/** Why a request failed when the server said nothing: offline, the host or the server away. */
+async function failureReason(): Promise<string> {
+  const check = await checkInternet();
+  return check.isConnected ? S.current.serverNotAvailable : check.message || S.current.internetOff;
 }

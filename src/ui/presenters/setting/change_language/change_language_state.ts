@@ -8,6 +8,7 @@ const fields = [
   "checkInternet",
   "requestAvailableLanguagesStatus",
   "availableLanguages",
+  "errorMessage",
 ] as const;
 
 /** The language screen: the offered languages, the ticked one, and the change's request. */
@@ -20,6 +21,8 @@ export class ChangeLanguageState {
   readonly checkInternet: boolean | undefined = undefined;
   readonly requestAvailableLanguagesStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   readonly availableLanguages: readonly AvailableLanguagesResponse[] | undefined = undefined;
+  /** Why the last save failed. */
+  readonly errorMessage: string = "";
 
   copyWith(patch: KeepPatch<ChangeLanguageState>): ChangeLanguageState {
     const next = copyKeep<ChangeLanguageState>(this, patch) as {

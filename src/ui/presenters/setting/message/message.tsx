@@ -4,11 +4,10 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { MessageResult } from "@/domain/services/message/model/message_model";
 import { S } from "@/generated/l10n";
-import { w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
-import { LoadView, ZestoraEmptyView } from "@/ui/presenters/widget/zestora_load_view";
+import { centredCard, LoadView, ZestoraEmptyView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
-import { pop, push } from "@/ui/router/navigation";
+import { notOpened, pop, push } from "@/ui/router/navigation";
 import { MessageCubit } from "./message_cubit";
 import { MessageList } from "./widget/message_list";
 
@@ -36,15 +35,17 @@ function MessageBody() {
   const open = async (message: MessageResult) => {
     if (opening.current) return;
     opening.current = true;
+    let back: unknown;
     try {
       const mark = message.isRead === true ? undefined : cubit.setIsRead(message.id ?? "");
-      await push(messageViewMorePath, { result: message });
+      back = await push(messageViewMorePath, { result: message });
       // the reload shows the read mark only once the server has it
       await mark;
     } finally {
       opening.current = false;
     }
-    void cubit.getMessages(1);
+    // a page that could not be opened leaves the inbox as it was
+    if (back !== notOpened) void cubit.getMessages(1);
   };
 
   const load = pagedLoad(state);
@@ -56,14 +57,12 @@ function MessageBody() {
     />
   );
   const body = (
+    // an inbox that could not load is no empty inbox: the card with its Retry (offline under the sheet)
     <LoadView
       load={load}
       initial={empty}
       empty={empty}
-      // offline the no-connection sheet is up, over the empty inbox; online, the server did not
-      // give the first page: that is no empty inbox
-      {...(load.kind === "failed" && load.failure === "offline" ? { failed: empty } : {})}
-      failedFrame={{ padding: w(16) }}
+      failedFrame={centredCard}
       onRetry={() => void cubit.getMessages(1)}
     >
       {(messages) => (

@@ -15,7 +15,7 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraLineChart } from "@/ui/presenters/widget/zestora_line_chart";
 import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zestora_linear_hortizonal_progressbar";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
-import { notOpened, pop, push } from "@/ui/router/navigation";
+import { afterReturn, notOpened, pop, push } from "@/ui/router/navigation";
 import { errorPalette, grayPalette, mainPalette, secondaryPalette } from "@/ui/theme/colors";
 
 const darkIcon = grayPalette[700];
@@ -243,7 +243,7 @@ export function WeightGoalInProgress({ state, onReload }: { state: WeightGoalSta
           text={S.current.recordNewWeight}
           testId="weight-goal-record"
           onTap={() => {
-            void push("/data/entry/weight", { source: "bottom_navigation" }).then(onReload);
+            void push("/data/entry/weight", { source: "bottom_navigation" }).then(afterReturn(onReload));
           }}
         />
       )}

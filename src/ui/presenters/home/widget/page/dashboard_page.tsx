@@ -23,7 +23,7 @@ import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraSlider } from "@/ui/presenters/widget/zestora_slider";
 import { zestoraUpdateDialog } from "@/ui/presenters/widget/zestora_update_dialog";
 import { followServerAction } from "@/ui/router/follow_server_action";
-import { push } from "@/ui/router/navigation";
+import { afterReturn, push } from "@/ui/router/navigation";
 import { DashboardShimmer } from "./dashboard_shimmer";
 import { DataEntryCards } from "./data_entry_cards";
 import { DietCard } from "./diet_card";
@@ -173,10 +173,12 @@ function DashboardBar() {
       unread={bar.unread}
       badge={badgeText(bar.unread)}
       onAvatar={() => {
-        void push("/profile").then(() => {
-          void cubit.getProfile();
-          cubit.getWeightGoal();
-        });
+        void push("/profile").then(
+          afterReturn(() => {
+            void cubit.getProfile();
+            cubit.getWeightGoal();
+          }),
+        );
       }}
       onInbox={() => void push("/setting/message")}
       onMenu={() => {

@@ -16,7 +16,7 @@ import { ZestoraOutlineButton } from "@/ui/presenters/widget/zestora_outline_but
 import { ZestoraRemainingCaloriesCard } from "@/ui/presenters/widget/zestora_remaining_calories_card";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { push } from "@/ui/router/navigation";
+import { afterReturn, push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { decimalText, finite, whole } from "./home_numbers";
 
@@ -155,7 +155,7 @@ export function GoalCard() {
   const man = v.gender === "male";
   const reload = () => cubit.getWeightGoal();
   const openGoal = () => {
-    void push("/goal/weight/goal", { weightGoal: goal, isActiveWeightGoal: false }).then(reload);
+    void push("/goal/weight/goal", { weightGoal: goal, isActiveWeightGoal: false }).then(afterReturn(reload));
   };
   const onTap = () => {
     switch (goalCardTap(v)) {
@@ -166,7 +166,7 @@ export function GoalCard() {
         reload();
         return;
       case "wizard":
-        void push("/goal/set/weight/goal").then(reload);
+        void push("/goal/set/weight/goal").then(afterReturn(reload));
         return;
       default:
         return;
@@ -222,7 +222,9 @@ export function GoalCard() {
         text={S.current.recordNewWeight}
         height={44}
         testId="goal-card-record-weight"
-        onTap={() => void push("/data/entry/weight", { source: "bottom_navigation" }).then(reload)}
+        onTap={() =>
+          void push("/data/entry/weight", { source: "bottom_navigation" }).then(afterReturn(reload))
+        }
       />
     );
   }

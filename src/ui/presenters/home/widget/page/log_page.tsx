@@ -18,7 +18,7 @@ import { ZestoraLinearVerticalProgressBar } from "@/ui/presenters/widget/zestora
 import { ZestoraRemainingCaloriesCard } from "@/ui/presenters/widget/zestora_remaining_calories_card";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { push } from "@/ui/router/navigation";
+import { afterReturn, push } from "@/ui/router/navigation";
 import {
   bluePalette,
   errorPalette,
@@ -87,7 +87,7 @@ function TitleRow({ title, icon }: { title: string; icon: string | ReactNode }) 
  * follow the store by themselves; a reload is for what the store does not hold (the weight goal).
  */
 function useOpen() {
-  return (path: string, reload?: () => void) => () => void push(path).then(() => reload?.());
+  return (path: string, reload?: () => void) => () => void push(path).then(afterReturn(() => reload?.()));
 }
 
 export function FoodAndActivityLog() {

@@ -22,7 +22,7 @@ import { ZestoraLinearHorizontalProgressBar } from "@/ui/presenters/widget/zesto
 import { ZestoraLogCard } from "@/ui/presenters/widget/zestora_log_card";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { push } from "@/ui/router/navigation";
+import { afterReturn, push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { distanceText, StepLogWeeklyCubit } from "./step_log_weekly_cubit";
 
@@ -66,7 +66,7 @@ function StepsEmpty() {
         icon="assets/icons/arrow_left_weight.svg"
         iconColor="#FFFFFF"
         height={44}
-        onTap={() => void push("/setting/smart/tool").then(() => void cubit.initData())}
+        onTap={() => void push("/setting/smart/tool").then(afterReturn(() => void cubit.initData()))}
       />
     </EmptyInvitation>
   );

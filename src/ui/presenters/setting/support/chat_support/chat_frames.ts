@@ -80,6 +80,7 @@ export class ChatFrames {
   private _onSocketOpen(): void {
     if (this._host.isClosed) return;
     this._history.sendWaitingSeen();
+    void this._sending.sendWaiting();
     // the first connection comes with page 1; a later one catches up on what came meanwhile
     if (this._mayHaveMissed) void this._history.refreshFirstPage();
     this._mayHaveMissed = true;

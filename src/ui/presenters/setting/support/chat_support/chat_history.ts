@@ -1,5 +1,6 @@
-// The chat's history by pages: page 1 starts the conversation afresh, older pages join at the
-// end, and page 1 is read again when the socket reopens after a gap.
+// The chat's history by pages: page 1 starts the conversation afresh (the user's sends on their
+// way stay), older pages join at the end, and page 1 is read again when the socket reopens after
+// a gap.
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { type ChatMessageModel, forwardStatus } from "@/config/model/message_model";
 import type { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
@@ -13,7 +14,11 @@ export class ChatHistory {
   /** Seen reports of history messages waiting for the socket to open. */
   private readonly _seenWhenOpen = new Set<string>();
 
-  constructor(private readonly _host: ChatHost) {}
+  /** `onItsWay`: whether an own message is still on its way (a page 1 keeps it in the list). */
+  constructor(
+    private readonly _host: ChatHost,
+    private readonly _onItsWay: (id: string) => boolean = () => false,
+  ) {}
 
   /**
    * Loads one history page: page 1 starts the conversation afresh, later pages add older
@@ -26,7 +31,8 @@ export class ChatHistory {
     this._loading = true;
     if (page === 1) {
       host.patch({
-        messages: [],
+        // the user's sends still on their way stay: the server does not hold them yet
+        messages: host.state.messages.filter((m) => m.isUser && this._onItsWay(m.id)),
         ticketId: ticket.id ?? "",
         lastPage: false,
         requestStatus: AsyncRequestStatus.Submitting,

@@ -1,6 +1,7 @@
 // The user's sends: shown at once, uploaded and framed, kept until the server acknowledges them.
-// A send that cannot reach the server (socket not open, frame not written, upload failed) stays
-// in the list as "failed" with its text or file, for `resendMessage` or `deleteMessage`.
+// A send made while the socket is not open (offline, the server away) stays pending and goes by
+// itself, once, when the socket opens. One whose upload failed stays in the list as "failed" with
+// its file, for `resendMessage` or `deleteMessage`.
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ChatMessageModel } from "@/config/model/message_model";
 import { type LocalFile, MediaFileRequest } from "@/domain/services/media/model/media_model";
@@ -31,6 +32,8 @@ export interface ChatSendingParts {
 
 export class ChatSending {
   private readonly _outbox = new Map<string, Outgoing>();
+  /** Sends waiting for the socket to open, oldest first. */
+  private readonly _waiting: string[] = [];
   private readonly _displayAddresses: string[] = [];
 
   constructor(
@@ -53,7 +56,7 @@ export class ChatSending {
     this._outbox.delete(id);
   }
 
-  /** Sends a text; without an open socket it stays in the list as failed, to be sent again. */
+  /** Sends a text; without an open socket it stays pending and goes once the socket opens. */
   async sendTextMessage(text: string): Promise<void> {
     const host = this._host;
     if (host.isClosed) return;
@@ -136,6 +139,25 @@ export class ChatSending {
       host.deps.log(`media send failed: ${errorName(e)}`);
       if (id !== undefined) this._markFailed(id);
       host.patch({ requestSendStatus: AsyncRequestStatus.Error });
+    }
+  }
+
+  /**
+   * The socket has opened: the sends that waited for it go, once each and in their order. One the
+   * socket does not take (it closed again) waits for the next opening.
+   */
+  async sendWaiting(): Promise<void> {
+    const host = this._host;
+    for (const id of this._waiting.splice(0)) {
+      const outgoing = this._outbox.get(id);
+      if (!outgoing || host.isClosed || !host.has(id)) continue;
+      try {
+        this._finishSend(id, outgoing.file ? await this._deliver(id, outgoing) : this._frame(id, outgoing));
+      } catch (e) {
+        host.deps.log(`waiting send failed: ${errorName(e)}`);
+        this._markFailed(id);
+        host.patch({ requestSendStatus: AsyncRequestStatus.Error });
+      }
     }
   }
 
@@ -231,11 +253,19 @@ export class ChatSending {
     }
   }
 
-  /** A frame the socket did not take leaves its message failed; one it took waits for the acknowledgement. */
+  /**
+   * A send the socket took waits for the acknowledgement; one it could not take (no open socket)
+   * stays pending for the next opening, which a connection attempt hastens. Either is kept: a
+   * success for the user.
+   */
   private _finishSend(id: string, written: boolean): void {
     if (this._host.isClosed) return;
-    if (!written) this._markFailed(id);
-    this._host.patch({ requestSendStatus: written ? AsyncRequestStatus.Success : AsyncRequestStatus.Error });
+    if (!written) {
+      if (!this._waiting.includes(id)) this._waiting.push(id);
+      this._host.update(id, (m) => m.copyWith({ status: "pending" }));
+      if (!this._host.deps.socket.isConnected) void this._parts.connect();
+    }
+    this._host.patch({ requestSendStatus: AsyncRequestStatus.Success });
   }
 
   private _markFailed(id: string): void {

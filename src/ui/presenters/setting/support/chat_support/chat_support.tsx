@@ -8,7 +8,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { TextFieldStore } from "@/base/model/text_field_store";
 import type { ChatMessageModel } from "@/config/model/message_model";
 import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
-import { assetUrl } from "@/ui/presenters/widget/asset_url";
+import { assetUrl, holdAssets } from "@/ui/presenters/widget/asset_url";
 import { designWidth, maxColumnWidth, w } from "@/ui/presenters/widget/scale";
 import { useKeyboardHeight } from "@/ui/presenters/widget/use_keyboard_height";
 import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
@@ -22,6 +22,7 @@ import { ChatMessageRow } from "./widget/helper/context_menu";
 import { buildGroupedMessages, buildTicketInfo } from "./widget/helper/group_message_widget";
 import { MessageHighlightWrapper } from "./widget/helper/highliteable_widget";
 import { buildProfileAppBar } from "./widget/helper/profile_appbar";
+import { pendingMarkIcon } from "./widget/message_status_icon";
 import { SendMessageBar } from "./widget/send_message_bar";
 
 /** Bottom spacing of a row: the newest leaves room for the bar (and the quote above it). */
@@ -167,14 +168,15 @@ function ChatListView({ ticket, barHeight }: { ticket: TicketsResult; barHeight:
       </div>
     );
   }
-  if (state.requestStatus === AsyncRequestStatus.Error) {
-    return (
-      <div style={{ position: "absolute", inset: 0, padding: `${w(24)} ${w(20)}` }}>
-        <ZestoraNoInternet onRetry={() => void cubit.getMessageList(state.result ?? ticket, 1)} />
-      </div>
-    );
+  const failed = state.requestStatus === AsyncRequestStatus.Error;
+  const noConnection = (
+    <ZestoraNoInternet onRetry={() => void cubit.getMessageList(state.result ?? ticket, 1)} />
+  );
+  if (failed && state.messages.length === 0) {
+    return <div style={{ position: "absolute", inset: 0, padding: `${w(24)} ${w(20)}` }}>{noConnection}</div>;
   }
-  if (state.requestStatus !== AsyncRequestStatus.Success) return null;
+  // the history could not load: the user's own sends show all the same, under the card
+  if (!failed && state.requestStatus !== AsyncRequestStatus.Success) return null;
 
   const callbacks: BubbleCallbacks = {
     onSwipeReply: (id) => cubit.setReplyMessageById(id),
@@ -223,7 +225,9 @@ function ChatListView({ ticket, barHeight }: { ticket: TicketsResult; barHeight:
     >
       {rows}
       <div style={{ height: w(16), flex: "none" }} />
-      {state.lastPage || state.page < 1 ? (
+      {failed ? (
+        <div style={{ padding: `${w(24)} ${w(20)} 0`, flex: "none" }}>{noConnection}</div>
+      ) : state.lastPage || state.page < 1 ? (
         buildTicketInfo(state.result ?? ticket, ticket.department_title)
       ) : (
         <LoadingDots />
@@ -249,6 +253,8 @@ function ChatSupportBody({ ticket }: { ticket: TicketsResult }) {
     return () => o.disconnect();
   }, []);
   useEffect(() => () => controller.dispose(), [controller]);
+  // a send made offline shows its pending mark, which must not need the network then
+  useEffect(() => void holdAssets([pendingMarkIcon]), []);
   const open = shown.status === "open";
   return (
     <div

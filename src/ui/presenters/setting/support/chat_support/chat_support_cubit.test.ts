@@ -235,14 +235,13 @@ describe("a conversation with the stand-in", () => {
     await again.close();
   });
 
-  it("with the socket dropped a send is failed; after the reconnect the chat catches up and the resend arrives once", async () => {
+  it("with the socket dropped a send stays pending; after the reconnect the chat catches up and the send arrives once, by itself", async () => {
     // drop the socket and refuse reconnects, so no attempt of the outage opens and then drops
     host.switches.refuseSockets = true;
     host.switches.dropSockets = true;
     await until(() => !socket.isConnected, "the drop");
     await cubit.sendTextMessage("while offline");
-    expect(byText("while offline")).toMatchObject({ status: "failed" });
-    expect(cubit.state.requestSendStatus).toBe(AsyncRequestStatus.Error);
+    expect(byText("while offline")).toMatchObject({ status: "pending" });
     // support writes meanwhile
     supportTables(host.ctx).messages.push({
       ...(supportTables(host.ctx).messages.find((m) => m.id === "h-24") as SupportMessageRow),
@@ -252,16 +251,14 @@ describe("a conversation with the stand-in", () => {
       status: "sent",
     });
     await sleep(200); // the socket's own retries run out
+    expect(frames().filter((f) => f.data?.text === "while offline")).toEqual([]);
     host.switches.dropSockets = false;
     host.switches.refuseSockets = false;
     for (const l of onlineListeners) l();
     await until(() => socket.isConnected, "the reconnect");
     await until(() => cubit.state.messages.some((m) => m.id === "h-late"), "the refreshed page");
-
-    const id = byText("while offline")?.id as string;
-    await cubit.resendMessage(id);
-    await until(() => shownStatus(byText("while offline")?.status ?? "") === "seen", "the resend's receipts");
-    const creates = frames().filter((f) => f.action === "create_message" && f.request_id === id);
+    await until(() => shownStatus(byText("while offline")?.status ?? "") === "seen", "the send's receipts");
+    const creates = frames().filter((f) => f.action === "create_message" && f.data?.text === "while offline");
     expect(creates).toHaveLength(1);
     expect(cubit.state.messages.filter((m) => m.message === "while offline")).toHaveLength(1);
   });

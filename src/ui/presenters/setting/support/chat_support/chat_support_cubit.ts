@@ -36,7 +36,7 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
     super(initial);
     this._deps = deps;
     const host = this._host();
-    this._history = new ChatHistory(host);
+    this._history = new ChatHistory(host, (id) => this._sending.isOnItsWay(id));
     this._sounds = new ChatSounds(host);
     this._sending = new ChatSending(host, {
       takeReply: () => this._quote.take(),
@@ -110,7 +110,7 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
 
   // ---- sending ----
 
-  /** Sends a text; without an open socket it stays in the list as failed, to be sent again. */
+  /** Sends a text; without an open socket it stays pending and goes once the socket opens. */
   sendTextMessage(text: string): Promise<void> {
     return this._sending.sendTextMessage(text);
   }

@@ -214,25 +214,52 @@ describe("frames", () => {
 });
 
 describe("sending", () => {
-  it("without an open socket a text is kept as failed; resend sends it under the same request id", async () => {
-    const { cubit, server } = await openChat(false);
-    await cubit.sendTextMessage("kept");
-    expect(cubit.state.messages[0]).toMatchObject({ id: "req-1", status: "failed", message: "kept" });
-    expect(cubit.state.requestSendStatus).toBe(AsyncRequestStatus.Error);
-    const resending = cubit.resendMessage("req-1");
-    server.open();
-    await resending;
-    expect(server.sent.filter((f) => f.action === "create_message")).toEqual([
-      {
-        action: "create_message",
-        request_id: "req-1",
-        data: { ticket: "t-1", type: "text", text: "kept", attachment: null },
-      },
-    ]);
-    expect(cubit.state.messages[0]?.status).toBe("pending");
-  });
+  const creates = (server: FakeSocket) => server.sent.filter((f) => f.action === "create_message");
 
-  it("a failed upload keeps the file for a resend, which uploads again; delete removes a failed message", async () => {
+  it.each([
+    [
+      "a text",
+      (cubit: ChatSupportCubit) => cubit.sendTextMessage("kept"),
+      { ticket: "t-1", type: "text", text: "kept", attachment: null },
+      [],
+    ],
+    [
+      "a picture (uploaded then)",
+      (cubit: ChatSupportCubit) =>
+        cubit.sendMediaFile("kept", LocalFile.fromBlob("/picked/a.jpg", new Blob(["a"])), "image", "t-1"),
+      { ticket: "t-1", type: "image", attachment: "att-1", text: "kept" },
+      ["a.jpg"],
+    ],
+  ])(
+    "without an open socket %s stays pending, kept by a first page loaded again, and goes once when the socket opens",
+    async (_name, send, data, uploaded) => {
+      const { cubit, server } = await openChat(false);
+      await send(cubit);
+      expect(cubit.state.messages[0]).toMatchObject({ id: "req-1", status: "pending", message: "kept" });
+      expect([creates(server), uploads]).toEqual([[], []]);
+      // the history's Retry
+      await cubit.getMessageList(ticket, 1);
+      expect(cubit.state.messages.map((m) => m.id)).toEqual(["req-1", "s-2", "s-1"]);
+      server.open();
+      await tick();
+      expect(creates(server)).toEqual([{ action: "create_message", request_id: "req-1", data }]);
+      expect(uploads).toEqual(uploaded);
+      // the socket drops and opens again: nothing goes twice
+      server.onclose?.({ code: 1006 });
+      const again = cubit.connectWebSocket();
+      await tick();
+      (FakeSocket.last as FakeSocket).open();
+      await again;
+      await tick();
+      expect([
+        (FakeSocket.last as FakeSocket).sent.filter((f) => f.action === "create_message"),
+        uploads,
+      ]).toEqual([[], uploaded]);
+      expect(cubit.state.messages[0]?.status).toBe("pending");
+    },
+  );
+
+  it("a failed upload keeps the file for a resend, which uploads again; delete removes only a failed message", async () => {
     const { cubit, server } = await openChat();
     uploadFails = true;
     const file = LocalFile.fromBlob("/picked/a.jpg", new Blob(["a"]));
@@ -250,13 +277,21 @@ describe("sending", () => {
       request_id: "req-1",
       data: { type: "image", attachment: "att-2", text: "caption" },
     });
-    await cubit.sendTextMessage("never");
+    uploadFails = true;
+    await cubit.sendMediaFile(
+      undefined,
+      LocalFile.fromBlob("/picked/b.jpg", new Blob(["b"])),
+      "image",
+      "t-1",
+    );
     (FakeSocket.last as FakeSocket).onclose?.({ code: 1006 });
-    await cubit.sendTextMessage("lost");
-    cubit.deleteMessage("req-3");
-    expect(cubit.state.messages.some((m) => m.id === "req-3")).toBe(false);
-    cubit.deleteMessage("req-2"); // pending, not failed: stays
-    expect(cubit.state.messages.some((m) => m.id === "req-2")).toBe(true);
+    await cubit.sendTextMessage("on its way");
+    cubit.deleteMessage("req-3"); // pending, not failed: stays
+    cubit.deleteMessage("req-2");
+    expect(cubit.state.messages.filter((m) => m.isUser).map((m) => [m.id, m.status])).toEqual([
+      ["req-3", "pending"],
+      ["req-1", "pending"],
+    ]);
   });
 
   it("the quote is read once at the start: of two pictures sent together only the first is a reply", async () => {

@@ -7,9 +7,9 @@ import { ZestoraAppCubit } from "@/ui/presenters/app/zestora_app_cubit";
 import { createdTicketCount } from "@/ui/presenters/setting/support/request_support/request_support_cubit";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
-import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
+import { centredCard, LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
-import { pop, push } from "@/ui/router/navigation";
+import { notOpened, pop, push } from "@/ui/router/navigation";
 import { mainPalette } from "@/ui/theme/colors";
 import { SupportCubit } from "./support_cubit";
 import { SupportEmpty } from "./widget/support_empty";
@@ -40,10 +40,11 @@ function SupportBody() {
     (prev, next) => prev.checkInternet && !next.checkInternet,
   );
 
-  // back from the chat the list is built afresh and loads page 1 itself; this one has closed by then
+  // back from the chat the list is built afresh and loads page 1 itself; this one has closed by then.
+  // A chat that could not be opened leaves the list as it was.
   const open = async (ticket: TicketsResult) => {
-    await push(chatSupportPath, { result: ticket });
-    if (!cubit.isClosed) void cubit.getTickets(1);
+    const back = await push(chatSupportPath, { result: ticket });
+    if (back !== notOpened && !cubit.isClosed) void cubit.getTickets(1);
   };
   // the form's chat takes the form's place; back from it, the list shows the new ticket
   const request = async () => {
@@ -55,12 +56,12 @@ function SupportBody() {
   const load = pagedLoad(state);
   const empty = <SupportEmpty onRequest={() => void request()} />;
   const body = (
-    // a failed first page shows the invitation too; offline the no-connection sheet is over it
+    // a list that could not load is no empty list: the card with its Retry (offline under the sheet)
     <LoadView
       load={load}
       initial={empty}
       empty={empty}
-      failed={empty}
+      failedFrame={centredCard}
       onRetry={() => void cubit.getTickets(1)}
     >
       {(tickets) => (

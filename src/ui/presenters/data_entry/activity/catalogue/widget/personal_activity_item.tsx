@@ -25,7 +25,7 @@ import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { push } from "@/ui/router/navigation";
+import { afterReturn, push } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { useActivityTab } from "./use_activity_tab";
 
@@ -105,7 +105,9 @@ export function PersonalActivityList({
                   </div>
                   <ZestoraInkWell
                     onTap={() =>
-                      void push(editorPath, { personalActivity: pa }).then(() => reloadIfShown(cubit))
+                      void push(editorPath, { personalActivity: pa }).then(
+                        afterReturn(() => reloadIfShown(cubit)),
+                      )
                     }
                     label={S.current.addPersonalActivity}
                     testId="personal-edit"
@@ -198,7 +200,9 @@ export function PersonalActivityItem() {
       <div style={{ height: h(12) }} />
       <ZestoraButton
         text={S.current.addPersonalActivity}
-        onTap={() => void push(editorPath, { personalActivity: null }).then(() => reloadIfShown(cubit))}
+        onTap={() =>
+          void push(editorPath, { personalActivity: null }).then(afterReturn(() => reloadIfShown(cubit)))
+        }
         testId="personal-add"
       />
     </div>

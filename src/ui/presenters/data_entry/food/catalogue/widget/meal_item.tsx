@@ -19,7 +19,7 @@ import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { push } from "@/ui/router/navigation";
+import { afterReturn, push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 import { addPersonalMealFoodLogDialog } from "./dialog/add_personal_meal_log_dialog";
 import { CardActions } from "./personal_food_item";
@@ -101,7 +101,9 @@ export function MealList({ personalMeals, selectedMeal, meals }: MealListProps) 
                   <CardActions
                     deleting={deleting && deletingMeal === meal}
                     onEdit={() =>
-                      void push(editorPath, { personalMeal: meal }).then(() => cubit.getPersonalMeal())
+                      void push(editorPath, { personalMeal: meal }).then(
+                        afterReturn(() => cubit.getPersonalMeal()),
+                      )
                     }
                     onDelete={() =>
                       zestoraMainDialog(
@@ -137,7 +139,7 @@ export function MealList({ personalMeals, selectedMeal, meals }: MealListProps) 
 }
 
 const addMeal = (cubit: FoodCubit) => () =>
-  void push(editorPath, { personalMeal: null }).then(() => cubit.getPersonalMeal());
+  void push(editorPath, { personalMeal: null }).then(afterReturn(() => cubit.getPersonalMeal()));
 
 /** The meals tab: the personal meals or their explanation, with the button that makes a new one. */
 export function MealItem() {

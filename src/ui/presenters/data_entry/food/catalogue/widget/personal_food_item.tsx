@@ -23,7 +23,7 @@ import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { push } from "@/ui/router/navigation";
+import { afterReturn, push } from "@/ui/router/navigation";
 import { grayPalette, secondaryPalette } from "@/ui/theme/colors";
 import { addPersonalFoodLogDialog } from "./dialog/add_personal_food_log_dialog";
 import { logFood } from "./dialog/log_food";
@@ -123,7 +123,9 @@ export function PersonalFoodList({ foods, selectedMeal, day }: PersonalFoodListP
                   <CardActions
                     deleting={deleting && deletingFood === food}
                     onEdit={() =>
-                      void push(editorPath, { personalFood: food }).then(() => cubit.getPersonalFood())
+                      void push(editorPath, { personalFood: food }).then(
+                        afterReturn(() => cubit.getPersonalFood()),
+                      )
                     }
                     onDelete={() =>
                       zestoraMainDialog(
@@ -184,7 +186,9 @@ export function PersonalFoodItem() {
       <div style={{ height: h(16) }} />
       <ZestoraButton
         text={S.current.addPersonalFoods}
-        onTap={() => void push(editorPath, { personalFood: null }).then(() => cubit.getPersonalFood())}
+        onTap={() =>
+          void push(editorPath, { personalFood: null }).then(afterReturn(() => cubit.getPersonalFood()))
+        }
         testId="personal-food-add"
       />
       <div style={{ height: h(16) }} />

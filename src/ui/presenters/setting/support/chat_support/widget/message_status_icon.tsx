@@ -7,6 +7,9 @@ import { w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { bluePalette, errorPalette, grayPalette } from "@/ui/theme/colors";
 
+/** The mark of an own message not yet taken by the server: what a send made offline shows. */
+export const pendingMarkIcon = "assets/icons/hours.svg";
+
 /** What the delivery icon shows for a status, compared in lower case. */
 export type StatusMark = "loading" | "pending" | "sent" | "seen" | "failed";
 
@@ -59,7 +62,7 @@ export function MessageStatusIcon({ status, isLoading }: { status: string; isLoa
     default:
       return box(
         14,
-        <ZestoraImage image="assets/icons/hours.svg" width={14} height={14} color={grayPalette[400]} />,
+        <ZestoraImage image={pendingMarkIcon} width={14} height={14} color={grayPalette[400]} />,
       );
   }
 }
