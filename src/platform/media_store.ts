@@ -30,6 +30,8 @@ export interface MediaStore {
   read(key: string): Promise<File | undefined>;
   /** Stores the copy first, then its entry, replacing both for a key written before. */
   write(key: string, entry: MediaIndexEntry, blob: Blob): Promise<void>;
+  /** Removes the copy and entry of `key`, if any. */
+  remove(key: string): Promise<void>;
   /** Removes every copy and entry (sign-out, account deletion). */
   clear(): Promise<void>;
 }
@@ -91,6 +93,13 @@ export class BrowserMediaStore implements MediaStore {
     await idbSet(key, { type: entry.type, name: entry.name, contentType: entry.contentType }, this._index);
   }
 
+  async remove(key: string): Promise<void> {
+    // the entry first: a copy without one is never read
+    await idbDel(key, this._index);
+    const cache = await caches.open(chatMediaCacheName);
+    await cache.delete(this._request(key));
+  }
+
   async clear(): Promise<void> {
     await caches.delete(chatMediaCacheName);
     await idbClear(this._index);
@@ -116,6 +125,10 @@ export class MemoryMediaStore implements MediaStore {
 
   async write(key: string, entry: MediaIndexEntry, blob: Blob): Promise<void> {
     this._rows.set(key, { entry: { ...entry }, blob });
+  }
+
+  async remove(key: string): Promise<void> {
+    this._rows.delete(key);
   }
 
   async clear(): Promise<void> {

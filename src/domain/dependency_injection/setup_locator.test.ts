@@ -34,6 +34,7 @@ repositories
   ReminderRepository
   SliderRepository
   SupportRepository
+  + ChatOutboxRepository
   SyncRepository
   VersionManagerRepository
   SmartToolsRepository
@@ -56,6 +57,7 @@ data-access objects
   SleepLogDao
   StepLogDao
   WeightLogDao
+  + ChatWaitingDao
 use cases of PersonalActivityRepository
   AddPersonalActivityUseCase
   + SyncPersonalActivitiesUseCase
@@ -319,9 +321,9 @@ describe("setupLocator", () => {
     const kinds = expected.map((e) => e.kind);
     expect(kinds.lastIndexOf("repository")).toBeLessThan(kinds.indexOf("dao"));
     expect(kinds.lastIndexOf("dao")).toBeLessThan(kinds.indexOf("use case"));
-    expect(kinds.filter((k) => k === "repository")).toHaveLength(29);
-    expect(kinds.filter((k) => k === "dao")).toHaveLength(18);
-    expect(names).toHaveLength(226);
+    expect(kinds.filter((k) => k === "repository")).toHaveLength(30);
+    expect(kinds.filter((k) => k === "dao")).toHaveLength(19);
+    expect(names).toHaveLength(228);
     for (const e of expected) {
       const suffix = { repository: "Repository", dao: "Dao", "use case": "UseCase" }[e.kind];
       expect(e.name.endsWith(suffix), e.name).toBe(true);

@@ -1,5 +1,6 @@
 import { ActivityDao } from "@/domain/local/db/dao/activity_dao";
 import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
+import { ChatWaitingDao } from "@/domain/local/db/dao/chat_waiting_dao";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { FoodDao } from "@/domain/local/db/dao/food_dao";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
@@ -224,6 +225,7 @@ import {
   SyncStepLogToServerUseCase,
 } from "@/domain/repository/step_log/usecase/step_log_usecase";
 import { ObserveStoreUseCase } from "@/domain/repository/store/usecase/store_usecase";
+import { appOutboxParts, ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_repository";
 import { SupportRepository } from "@/domain/repository/support/support_repository";
 import {
   GetSupportDepartmentsUseCase,
@@ -335,6 +337,7 @@ function registerRepositories(l: ServiceLocator): void {
     SliderRepository,
     SupportRepository,
   ]);
+  l.registerLazySingleton(ChatOutboxRepository, () => new ChatOutboxRepository(appOutboxParts(l)));
   l.registerLazySingleton(SyncRepository, () => new SyncRepository(() => syncTargetsOf(l)));
   registerPlain(l, [VersionManagerRepository, SmartToolsRepository]);
 }
@@ -359,6 +362,7 @@ function registerDataAccessObjects(l: ServiceLocator): void {
     SleepLogDao,
     StepLogDao,
     WeightLogDao,
+    ChatWaitingDao,
   ]);
 }
 

@@ -18,6 +18,7 @@ import { SizeLog } from "./collection/size_log";
 import { SleepLog } from "./collection/sleep_log";
 import { StepLog } from "./collection/step_log";
 import { type CollectionSchema, fromRow } from "./collection/stored_record";
+import type { WaitingChatMessage } from "./collection/waiting_chat_message";
 import { WeightLog } from "./collection/weight_log";
 import type { SearchCopyRow } from "./dao/food_search_copy";
 
@@ -70,6 +71,9 @@ const collections = [
 
 /** The table of the food search's copy of the catalogue: no record class, only the search reads it. */
 const foodSearchCopyName = "FoodSearchCopy";
+
+/** The table of the chat's own messages waiting for the socket, by request id. */
+const chatWaitingName = "ChatWaiting";
 
 /** The catalogues' indexes up to store version 3, when their word fields were indexed too. */
 const catalogueIndexesV3: Readonly<Record<string, string>> = {
@@ -166,6 +170,8 @@ export class ZestoraDatabase extends Dexie {
     this.version(4).stores(stores);
     // 5: the food search's copy of the catalogue (made from the rows at its first build)
     this.version(5).stores({ ...stores, [foodSearchCopyName]: "id" });
+    // 6: the chat's messages waiting for the socket
+    this.version(6).stores({ ...stores, [foodSearchCopyName]: "id", [chatWaitingName]: "requestId, ticket" });
     for (const [cls] of collections) {
       const table = this.table(cls.schema.name);
       table.mapToClass(cls);
@@ -190,6 +196,10 @@ export class ZestoraDatabase extends Dexie {
   /** What the food search keeps of the catalogue, beside it (`food_search_copy.ts`). */
   get foodSearchCopy(): Table<SearchCopyRow, number> {
     return this.table(foodSearchCopyName);
+  }
+  /** The chat's own messages waiting for the socket (`chat_waiting_dao.ts`). */
+  get chatWaiting(): Table<WaitingChatMessage, string> {
+    return this.table(chatWaitingName);
   }
   get activitys(): Table<Activity, number> {
     return this.table("Activity");

@@ -1,6 +1,7 @@
 // What was kept on the device "will be sent when the connection is back": each time the link
 // comes back the queues are pushed, by one tab of the app (the others find its lock held).
 import { sl } from "@/domain/dependency_injection/service_locator";
+import { ChatOutboxRepository, sendChatWhenOnline } from "@/domain/repository/support/chat_outbox_repository";
 import { type ConnectivityProbe, connectivityProbe } from "@/platform/connectivity";
 import { withLockIfFree } from "@/platform/push_lock";
 import { SyncRepository } from "./sync_repository";
@@ -52,9 +53,13 @@ export function pushWhenBackOnline(
 
 let started = false;
 
-/** Start-up: this tab pushes every queue when the link comes back, for as long as it is open. */
+/**
+ * Start-up: this tab pushes every queue when the link comes back, for as long as it is open, and
+ * the support chat's kept sends go now and at each return (whether or not a chat is open).
+ */
 export function pushQueuesWhenBackOnline(): void {
   if (started) return;
   started = true;
   pushWhenBackOnline(() => sl.get(SyncRepository).pushQueues());
+  sendChatWhenOnline(sl.get(ChatOutboxRepository));
 }

@@ -40,6 +40,10 @@ export class ChatFrames {
           this._frames = this._frames.then(() => this._handle(frame)).catch(() => {});
         }),
         socket.opens.listen(() => this._onSocketOpen()),
+        // another tab sent one of the kept sends this chat shows: the server answered it there
+        host.deps.outbox.onAcknowledgedElsewhere((frame) => {
+          this._frames = this._frames.then(() => this._handle(frame)).catch(() => {});
+        }),
         host.deps.onOnline(() => {
           if (!host.deps.socket.isConnected) void this.connect();
         }),

@@ -2,17 +2,20 @@ import { uploadsOf } from "@devserver/routes/media";
 import { type SupportMessageRow, sampleAccountPhone, supportTables } from "@devserver/routes/support";
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { pushToSockets, receivedFrames } from "@devserver/ws_support";
-import { resetPreferences } from "@test/support/restart";
+import { resetPreferences, resetStore } from "@test/support/restart";
 import { standInSignIn } from "@test/support/stand_in";
+import { openFreshStore } from "@test/support/store";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { apiBaseUrls, setBaseURL } from "@/config/connectivity";
 import { MediaCacheService } from "@/config/media_cache_service";
 import { shownStatus } from "@/config/model/message_model";
+import { ChatWaitingDao } from "@/domain/local/db/dao/chat_waiting_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MediaRepository } from "@/domain/repository/media/media_repository";
 import { UploadFileUseCase } from "@/domain/repository/media/usecase/media_usecase";
+import { ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_repository";
 import { SupportRepository } from "@/domain/repository/support/support_repository";
 import { GetSupportTicketsUseCase } from "@/domain/repository/support/usecase/support_usecase";
 import { LocalFile } from "@/domain/services/media/model/media_model";
@@ -51,11 +54,14 @@ const played: Uint8Array[] = [];
 const sendBytes = new Uint8Array([1]);
 const receiveBytes = new Uint8Array([2]);
 
+let outbox: ChatOutboxRepository;
+
 function deps(): ChatSupportDeps {
   return {
     support: new SupportRepository(),
     upload: new UploadFileUseCase(new MediaRepository()),
     socket,
+    outbox,
     socketAddress: async () => supportSocketAddress(host.url, token),
     media: new MediaCacheService(store),
     loadSound: async (asset) => (asset.includes("send") ? sendBytes : receiveBytes),
@@ -103,6 +109,7 @@ function seedConversation(): void {
 }
 
 beforeAll(async () => {
+  await openFreshStore();
   host = await startStandIn({ name: "chat", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
   await Preferences.init();
@@ -118,11 +125,20 @@ beforeAll(async () => {
     log: () => {},
   });
   store = new MemoryMediaStore();
+  outbox = new ChatOutboxRepository({
+    dao: new ChatWaitingDao(),
+    socket,
+    socketAddress: async () => supportSocketAddress(host.url, token),
+    upload: new UploadFileUseCase(new MediaRepository()),
+    files: store,
+    log: () => {},
+  });
   seedConversation();
 });
 afterAll(async () => {
   socket.disconnect();
   setBaseURL(apiBaseUrls()[0]);
+  await resetStore();
   await resetPreferences();
   await host.close();
 });

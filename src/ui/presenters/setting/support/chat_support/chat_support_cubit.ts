@@ -46,8 +46,12 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
     this._frames = new ChatFrames(host, this._history, this._sending, this._sounds);
   }
 
-  /** Starts a chat screen's cubit: page 1, the socket and the sounds, none waiting for another. */
+  /**
+   * Starts a chat screen's cubit: the sends kept on the device, page 1, the socket and the
+   * sounds, none waiting for another.
+   */
   open(ticket: TicketsResult): void {
+    void this._sending.restore(ticket);
     void this.getMessageList(ticket, 1);
     void this.connectWebSocket();
     void this.loadSendReceiveSounds();

@@ -4,6 +4,7 @@ import { MediaCacheService } from "@/config/media_cache_service";
 import { newAudioPlayer, Recorder } from "@/config/recorder";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { UploadFileUseCase } from "@/domain/repository/media/usecase/media_usecase";
+import { ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_repository";
 import { SupportRepository } from "@/domain/repository/support/support_repository";
 import type {
   LocalFile,
@@ -29,6 +30,8 @@ export interface ChatSupportDeps {
   readonly support: { getSupportFollowUps(ticket: string, page: number): Promise<SupportFollowUp> };
   readonly upload: { uploadFile(request: MediaFileRequest): Promise<MediaFileResponse> };
   readonly socket: WebSocketService;
+  /** The sends kept on the device until the socket takes them. */
+  readonly outbox: ChatOutboxRepository;
   /** The chat socket's address with the sign-in token. */
   readonly socketAddress: () => Promise<string>;
   readonly media: MediaCacheService;
@@ -51,6 +54,7 @@ export function chatSupportDeps(): ChatSupportDeps {
     support: sl.get(SupportRepository),
     upload: sl.get(UploadFileUseCase),
     socket: WebSocketService.instance,
+    outbox: sl.get(ChatOutboxRepository),
     socketAddress: async () => supportChatAddress((await storedToken()) ?? ""),
     media: new MediaCacheService(),
     loadSound: async (asset) => {

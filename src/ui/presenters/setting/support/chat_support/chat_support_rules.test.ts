@@ -1,4 +1,5 @@
 // The chat's rules over a scripted socket: each test pushes the frames it needs.
+import { memoryOutbox } from "@test/support/chat_outbox";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { MediaCacheService } from "@/config/media_cache_service";
@@ -55,20 +56,24 @@ let uploads: string[];
 let uploadFails: boolean;
 let page1: unknown[];
 
+const upload: ChatSupportDeps["upload"] = {
+  uploadFile: async (r) => {
+    uploads.push(r.file.name);
+    if (uploadFails) throw new Error("upload failed");
+    return MediaFileResponse.fromJson({ id: `att-${uploads.length}`, type: r.type, file: "x" });
+  },
+};
+let kept: ReturnType<typeof memoryOutbox>;
+
 function deps(): ChatSupportDeps {
   return {
     support: {
       getSupportFollowUps: async () =>
         SupportFollowUp.fromJson({ count: page1.length, next: null, results: page1 }),
     },
-    upload: {
-      uploadFile: async (r) => {
-        uploads.push(r.file.name);
-        if (uploadFails) throw new Error("upload failed");
-        return MediaFileResponse.fromJson({ id: `att-${uploads.length}`, type: r.type, file: "x" });
-      },
-    },
+    upload,
     socket,
+    outbox: kept.outbox,
     socketAddress: async () => "ws://fake/ws/supports/?token=t",
     media: new MediaCacheService(new MemoryMediaStore()),
     loadSound: async (a) => new TextEncoder().encode(a.includes("send") ? "send" : "receive"),
@@ -105,6 +110,7 @@ beforeEach(() => {
     maxReconnectAttempts: 0,
     log: () => {},
   });
+  kept = memoryOutbox({ socket, upload });
   played = [];
   uploads = [];
   uploadFails = false;
