@@ -334,6 +334,70 @@ for (const [lang, locale] of languages) {
 }
 
 for (const [lang, locale] of languages) {
+  e2eOnBoth(
+    `chat (${lang}): a text sent offline is kept on the device: after a reload with the servers still away it is there, pending, and it goes once when the socket can open`,
+    async (env) => {
+      const { page, context, hosts, screenshot, allowConsoleError } = env;
+      allowConsoleError(offlineNoise);
+      await openTicketChat(env, lang, "t-100");
+      await page.getByTestId("chat-back").click();
+      await page.getByTestId("support-list").waitFor({ state: "visible", timeout: 15_000 });
+      await context.setOffline(true);
+      await page.getByTestId("ticket-t-100").click();
+      await page.getByTestId("no-internet").waitFor({ state: "visible", timeout: 15_000 });
+      const text = lang === "fa" ? "پیامی که نباید گم شود" : "A message that must not get lost";
+      await sendText(page, text);
+      await bubbleOf(page, text).waitFor({ state: "visible", timeout: 3000 });
+      await page.waitForTimeout(500);
+
+      // the servers stay away (nothing answers, no socket opens) while the page loads again
+      const setSockets = (refused: boolean) => {
+        for (const h of hosts) h.switches.refuseSockets = refused;
+      };
+      const setDown = (down: boolean) => {
+        for (const h of hosts) h.switches.down = down;
+      };
+      setDown(true);
+      setSockets(true);
+      await context.setOffline(false);
+      await page.reload();
+      await waitForPath(page, "/home");
+      await page.waitForTimeout(1500);
+      expectTrue(createFrames(env).length === 0, "a frame went while the servers were away");
+
+      // the list is back, the socket not yet: the kept text shows, pending
+      setDown(false);
+      await page.goto(new URL("/dashboard/support", env.appUrl).href);
+      const row = page.getByTestId("ticket-t-100");
+      await row.waitFor({ state: "visible", timeout: 15_000 });
+      await row.click();
+      await page.getByTestId("chat-list").waitFor({ state: "visible", timeout: 15_000 });
+      const bubble = bubbleOf(page, text);
+      await bubble.waitFor({ state: "visible", timeout: 10_000 });
+      expectTrue((await markOf(bubble)) === "pending", `the mark is ${await markOf(bubble)}`);
+      expectTrue((await bubble.count()) === 1, "the kept text shows twice");
+      await page.waitForTimeout(400);
+      await screenshot(`chat-kept-after-reload-${lang}`);
+      expectTrue(createFrames(env).length === 0, "a frame went before the socket could open");
+
+      setSockets(false);
+      await until("sent", async () => (await markOf(bubble)) !== "pending", 20_000);
+      const sentOf = () => createFrames(env).filter((f) => f.data?.text === text).length;
+      expectTrue(sentOf() === 1, `${sentOf()} frames of the text`);
+      await page.waitForTimeout(1000);
+      expectTrue((await bubbleOf(page, text).count()) === 1, "the text shows twice once sent");
+
+      // a later start has nothing of it left to send
+      await page.reload();
+      await waitForPath(page, "/home");
+      await page.waitForTimeout(2000);
+      expectTrue(sentOf() === 1, `${sentOf()} frames of the text after a reload`);
+    },
+    { locale, context: { serviceWorkers: "block" } },
+  );
+}
+
+for (const [lang, locale] of languages) {
   e2e(
     `chat (${lang}): the seeded media ticket: zoom, the video's download, full screen, floating window and Back, the voice's waveform`,
     async (env) => {

@@ -5,6 +5,20 @@ import {
   ChatOutboxRepository,
 } from "@/domain/repository/support/chat_outbox_repository";
 import { MemoryMediaStore } from "@/platform/media_store";
+import type { TabChannel } from "@/platform/tab_channel";
+
+/** Two channels that hear each other, as two tabs' do (never themselves). */
+export function channelPair(): [TabChannel, TabChannel] {
+  const listeners: ((m: unknown) => void)[] = [() => {}, () => {}];
+  const end = (me: number): TabChannel => ({
+    post: (m) => queueMicrotask(() => listeners[1 - me]?.(structuredClone(m))),
+    onMessage: (l) => {
+      listeners[me] = l;
+    },
+    close: () => {},
+  });
+  return [end(0), end(1)];
+}
 
 /** The waiting rows in memory, with the store's rules: a take removes and gives a row once. */
 export class MemoryChatWaitingDao {
@@ -39,16 +53,22 @@ export class MemoryChatWaitingDao {
 }
 
 /** An outbox over memory for `socket` and `upload`; its rows and files are there to read. */
-export function memoryOutbox(parts: Pick<ChatOutboxParts, "socket" | "upload"> & Partial<ChatOutboxParts>) {
-  const dao = new MemoryChatWaitingDao();
-  const files = new MemoryMediaStore();
+export function memoryOutbox(
+  parts: Pick<ChatOutboxParts, "socket" | "upload"> &
+    Partial<Omit<ChatOutboxParts, "dao" | "files">> & {
+      readonly dao?: MemoryChatWaitingDao;
+      readonly files?: MemoryMediaStore;
+    },
+) {
+  const dao = parts.dao ?? new MemoryChatWaitingDao();
+  const files = parts.files ?? new MemoryMediaStore();
   const outbox = new ChatOutboxRepository({
-    dao,
-    files,
     socketAddress: async () => "ws://fake/ws/supports/?token=t",
     lock: (_name, fn) => fn(),
     log: () => {},
     ...parts,
+    dao,
+    files,
   });
   return { outbox, dao, files };
 }

@@ -18,7 +18,9 @@ import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
+import { ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_repository";
 import { SyncRepository } from "@/domain/repository/sync/sync_repository";
+import { LocalFile } from "@/domain/services/media/model/media_model";
 import { RequestError } from "@/domain/services/services_util";
 import { supportSocketAddress, WebSocketService } from "@/domain/websocket/web_socket";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
@@ -122,8 +124,15 @@ describe("signOut", () => {
       { type: "image", name: "731.jpg", contentType: "image/jpeg" },
       new Blob(["x"]),
     );
+    // a chat picture still waiting for the socket, with its kept copy
+    const outbox = sl.get(ChatOutboxRepository);
+    await outbox.keep(
+      { requestId: "r-1", ticket: "t-1", kind: "image", at: 1 },
+      LocalFile.fromBlob("/picked/a.jpg", new Blob(["a"])),
+    );
     await new SignOutService().signOut();
     expect((await mediaStore().entries()).size).toBe(0);
+    expect(await outbox.hasWaiting()).toBe(false);
     for (const table of DatabaseHelper.store.tables) expect(await table.count(), table.name).toBe(0);
     expect((await Preferences.keys()).sort()).toEqual(["dbVersion", "isUpdateNewDB", "language"]);
     // what reached storage, as the next page load reads it

@@ -4,6 +4,7 @@ import { receivedFrames, socketEvents, standInSocketToken } from "@devserver/ws_
 import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import NodeWebSocket from "ws";
+import { MemoryConnectivity } from "@/platform/connectivity";
 import {
   type SocketConstructor,
   type SocketFrame,
@@ -49,6 +50,28 @@ describe("support socket against the stand-in", () => {
   });
 
   const frames = () => receivedFrames(host.ctx).map((f) => f.frame as Record<string, unknown>);
+
+  it("over a link the device reports gone, an open socket takes no frame; the link back counts as an opening", async () => {
+    const link = new MemoryConnectivity();
+    service = new WebSocketService({
+      socket: Socket,
+      reconnectDelayMs: 30,
+      log: () => {},
+      connectivity: link,
+    });
+    let opens = 0;
+    service.opens.listen(() => {
+      opens += 1;
+    });
+    expect(await service.connect(address)).toBe(true);
+    link.setOnline(false);
+    expect(service.isConnected).toBe(false);
+    expect(service.sendTextMessage("t-100", "r-gone", "into a dead link")).toBe(false);
+    link.setOnline(true);
+    expect([service.isConnected, opens]).toEqual([true, 2]);
+    await sleep(50);
+    expect(frames().filter((f) => f.request_id === "r-gone")).toEqual([]);
+  });
 
   it("counts as connected on open only, and talks the chat protocol", async () => {
     logs = [];

@@ -5,6 +5,7 @@
 // lines name actions and states only.
 import { JsonReal, jsonText } from "@/base/model/json_number";
 import { apiBaseUrls, originOf } from "@/config/connectivity";
+import { type ConnectivityProbe, connectivityProbe } from "@/platform/connectivity";
 
 /** What the client needs of a socket: the browser's `WebSocket` and the `ws` package both fit. */
 export interface SocketLike {
@@ -32,6 +33,8 @@ export interface WebSocketServiceOptions {
   readonly maxReconnectAttempts?: number;
   /** Developer log; never given addresses or frame contents. */
   readonly log?: (line: string) => void;
+  /** The device's link; the app's probe when not given. */
+  readonly connectivity?: ConnectivityProbe;
 }
 
 const openState = 1;
@@ -91,6 +94,8 @@ export class WebSocketService {
   private readonly _log: (line: string) => void;
   private readonly _listeners = new Set<FrameListener>();
   private readonly _openListeners = new Set<() => void>();
+  private readonly _connectivity: ConnectivityProbe | undefined;
+  private _linkWatched = false;
 
   private _socket: SocketLike | undefined;
   private _url: string | undefined;
@@ -105,11 +110,31 @@ export class WebSocketService {
     this._delayMs = options.reconnectDelayMs ?? 3000;
     this._maxAttempts = options.maxReconnectAttempts ?? 5;
     this._log = options.log ?? ((line) => console.debug(`[support socket] ${line}`));
+    this._connectivity = options.connectivity;
   }
 
-  /** True from the socket's `open` until it reports an error or its end, or is closed. */
+  /**
+   * True from the socket's `open` until it reports an error or its end, or is closed, while the
+   * device has a link: a frame written into a socket over a link that is gone would be lost
+   * unseen, so meanwhile sends wait as if the socket were closed.
+   */
   get isConnected(): boolean {
-    return this._connected && this._socket?.readyState === openState;
+    return this._connected && this._socket?.readyState === openState && this._link().isOnline();
+  }
+
+  private _link(): ConnectivityProbe {
+    return this._connectivity ?? connectivityProbe();
+  }
+
+  /** The link coming back to a socket that stayed open counts as an opening: what waited goes. */
+  private _watchLink(): void {
+    if (this._linkWatched) return;
+    this._linkWatched = true;
+    this._link().subscribe((online) => {
+      if (!online || !this.isConnected) return;
+      this._log("link back, socket still open");
+      this._tell(this._openListeners, undefined, "an open listener");
+    });
   }
 
   /** Failed attempts since the last socket that opened. */
@@ -150,6 +175,7 @@ export class WebSocketService {
         };
       });
     }
+    this._watchLink();
     // A connect by the caller starts a fresh run of attempts; only the timer's do not.
     this._attempts = 0;
     this._url = url;

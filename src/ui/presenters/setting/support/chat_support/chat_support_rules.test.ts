@@ -1,5 +1,5 @@
 // The chat's rules over a scripted socket: each test pushes the frames it needs.
-import { memoryOutbox } from "@test/support/chat_outbox";
+import { channelPair, memoryOutbox } from "@test/support/chat_outbox";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { MediaCacheService } from "@/config/media_cache_service";
@@ -91,8 +91,11 @@ function deps(): ChatSupportDeps {
   };
 }
 
-async function openChat(connected = true): Promise<{ cubit: ChatSupportCubit; server: FakeSocket }> {
-  const cubit = new ChatSupportCubit(deps());
+async function openChat(
+  connected = true,
+  d: ChatSupportDeps = deps(),
+): Promise<{ cubit: ChatSupportCubit; server: FakeSocket }> {
+  const cubit = new ChatSupportCubit(d);
   cubit.open(ticket);
   await cubit.loadSendReceiveSounds();
   const server = FakeSocket.last as FakeSocket;
@@ -103,13 +106,16 @@ async function openChat(connected = true): Promise<{ cubit: ChatSupportCubit; se
 
 const tick = (ms = 10) => new Promise((r) => setTimeout(r, ms));
 
-beforeEach(() => {
-  socket = new WebSocketService({
+const newSocket = () =>
+  new WebSocketService({
     socket: FakeSocket,
     reconnectDelayMs: 1_000_000,
     maxReconnectAttempts: 0,
     log: () => {},
   });
+
+beforeEach(() => {
+  socket = newSocket();
   kept = memoryOutbox({ socket, upload });
   played = [];
   uploads = [];
@@ -298,6 +304,112 @@ describe("sending", () => {
       ["req-3", "pending"],
       ["req-1", "pending"],
     ]);
+  });
+
+  it("a send kept offline shows again in the next page load, pending with its quote and picture, and goes once when its socket opens", async () => {
+    const first = await openChat(false);
+    first.cubit.setReplyMessageById("s-2");
+    await first.cubit.sendTextMessage("kept");
+    await first.cubit.sendMediaFile(
+      "look",
+      LocalFile.fromBlob("/picked/a.jpg", new Blob(["a"])),
+      "image",
+      "t-1",
+    );
+    await first.cubit.close();
+    // a new page load: its own socket and holder over the same device
+    socket = newSocket();
+    kept = memoryOutbox({ socket, upload, dao: kept.dao, files: kept.files });
+    const second = await openChat(false);
+    await tick();
+    expect(
+      second.cubit.state.messages.map((m) => [m.id, m.status, m.message, m.replyTo?.id, m.imagePath]),
+    ).toEqual([
+      ["req-2", "pending", "look", undefined, "local:/picked/a.jpg"],
+      ["req-1", "pending", "kept", "s-2", undefined],
+      ["s-2", "sent", "s-2", undefined, undefined],
+      ["s-1", "seen", "s-1", undefined, undefined],
+    ]);
+    second.server.open();
+    await tick();
+    expect(creates(second.server)).toEqual([
+      {
+        action: "create_message",
+        request_id: "req-1",
+        data: { ticket: "t-1", type: "text", text: "kept", attachment: null, reply_to: "s-2" },
+      },
+      {
+        action: "create_message",
+        request_id: "req-2",
+        data: { ticket: "t-1", type: "image", attachment: "att-1", text: "look" },
+      },
+    ]);
+    expect([creates(first.server), uploads, kept.dao.rows.size]).toEqual([[], ["a.jpg"], 0]);
+    expect(second.cubit.state.messages[0]).toMatchObject({ id: "req-2", isLoading: false });
+  });
+
+  it("two holders of one chat (two tabs) send a kept message once; the server's answer in one shows in the other", async () => {
+    const [here, there] = channelPair();
+    kept = memoryOutbox({ socket, upload, channel: here });
+    const a = await openChat(false);
+    await a.cubit.sendTextMessage("in two tabs");
+    const other = newSocket();
+    const b = await openChat(false, {
+      ...deps(),
+      socket: other,
+      outbox: memoryOutbox({ socket: other, upload, dao: kept.dao, files: kept.files, channel: there })
+        .outbox,
+    });
+    await tick();
+    expect(b.cubit.state.messages[0]).toMatchObject({ id: "req-1", status: "pending" });
+    b.server.open();
+    a.server.open();
+    await tick();
+    expect([...creates(a.server), ...creates(b.server)].map((f) => f.request_id)).toEqual(["req-1"]);
+    const sender = creates(a.server).length > 0 ? a.server : b.server;
+    sender.push({ action: "create_message_success", request_id: "req-1", data: { id: "m-1" } });
+    await tick();
+    await Promise.all([a.cubit.settled, b.cubit.settled]);
+    for (const { cubit } of [a, b]) {
+      expect(cubit.state.messages.filter((m) => m.isUser).map((m) => [m.id, m.status])).toEqual([
+        ["m-1", "sent"],
+      ]);
+    }
+  });
+
+  it("a failed upload is kept as failed across a page load; its resend there sends it, a delete forgets it", async () => {
+    uploadFails = true;
+    const first = await openChat();
+    await first.cubit.sendMediaFile(
+      undefined,
+      LocalFile.fromBlob("/picked/a.jpg", new Blob(["a"])),
+      "image",
+      "t-1",
+    );
+    await first.cubit.sendMediaFile(
+      undefined,
+      LocalFile.fromBlob("/picked/b.jpg", new Blob(["b"])),
+      "image",
+      "t-1",
+    );
+    await first.cubit.close();
+    socket = newSocket();
+    kept = memoryOutbox({ socket, upload, dao: kept.dao, files: kept.files });
+    const second = await openChat();
+    await tick();
+    expect(second.cubit.state.messages.filter((m) => m.isUser).map((m) => [m.id, m.status])).toEqual([
+      ["req-2", "failed"],
+      ["req-1", "failed"],
+    ]);
+    expect(creates(second.server)).toEqual([]);
+    uploadFails = false;
+    await second.cubit.resendMessage("req-1");
+    second.cubit.deleteMessage("req-2");
+    await tick();
+    expect(
+      creates(second.server).map((f) => [f.request_id, (f.data as { attachment?: string }).attachment]),
+    ).toEqual([["req-1", "att-3"]]);
+    expect([...kept.dao.rows.keys()]).toEqual([]);
   });
 
   it("the quote is read once at the start: of two pictures sent together only the first is a reply", async () => {
