@@ -126,3 +126,34 @@ describe("the recipe's food in the Nutrition tab", () => {
     expect(asked.filter((a) => a.startsWith("food"))).toHaveLength(2);
   });
 });
+
+describe("the recipe itself", () => {
+  it.each([
+    ["no connection", new RequestError("network", "GET", url), () => S.current.noInternetMsg],
+    ["a server fault", answered(503), () => S.current.serverNotAvailable],
+  ])(
+    "%s: the no-connection card under a way back; its Retry shows the recipe",
+    async (_name, error, message) => {
+      const reads: (() => Promise<Recipe>)[] = [() => Promise.reject(error), async () => salad];
+      provide(ContentRepository, {
+        getRecipesDetail: () => (reads.shift() ?? (() => new Promise(() => {})))(),
+      });
+      provide(FoodRepository, { getFood: async () => food });
+      provide(ParametersRepository, { getMeals: async () => [breakfast] });
+      provide(FoodLogRepository, {});
+      render(
+        <StrictMode>
+          <ThemeProvider theme={zestoraTheme("Inter", textThemeEn, "ltr")}>
+            <RecipeDetail recipeResult={new RecipeResult({ id: "r-4" })} />
+          </ThemeProvider>
+        </StrictMode>,
+      );
+      const card = await screen.findByTestId("no-internet");
+      expect(card.textContent).toContain(message());
+      expect(screen.getByTestId("app-bar-back")).toBeTruthy();
+      await act(async () => fireEvent.click(within(card).getByTestId("no-internet-retry")));
+      expect((await screen.findByTestId("recipe-title")).textContent).toBe("Greek salad");
+      expect(screen.queryByTestId("no-internet")).toBeNull();
+    },
+  );
+});

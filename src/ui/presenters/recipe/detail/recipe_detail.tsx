@@ -1,6 +1,5 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from "react";
-import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
 import type { RecipeResult } from "@/domain/services/content/model/recipe_model";
@@ -8,16 +7,17 @@ import { S } from "@/generated/l10n";
 import { backLabel } from "@/ui/presenters/widget/a11y_labels";
 import { ArrowImage } from "@/ui/presenters/widget/reading_arrow";
 import { h, r, w } from "@/ui/presenters/widget/scale";
+import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
-import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
+import { centredCard, LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraTabBar } from "@/ui/presenters/widget/zestora_tab_bar";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 import { type Stretch, useOverscrollStretch } from "./overscroll_stretch";
 import { RecipeDetailCubit } from "./recipe_detail_cubit";
-import { fewerPortions, morePortions } from "./recipe_rules";
+import { fewerPortions, morePortions, recipeLoad } from "./recipe_rules";
 import { IngredientsItem, NutritionalValueItem, RecipesItem } from "./widget/recipe_tabs";
 
 export interface RecipeDetailProps {
@@ -280,24 +280,42 @@ function useRecipeRead(id: string): void {
 
 function RecipeDetailBody({ id, category }: { id: string; category: RecipeCategories | undefined }) {
   useRecipeRead(id);
+  const cubit = useCubit(RecipeDetailCubit);
   const status = useCubitState(RecipeDetailCubit, (s) => s.requestStatus);
-  const none = <main data-testid="recipe-detail-empty" style={{ height: "100dvh" }} />;
+  const failure = useCubitState(RecipeDetailCubit, (s) => s.recipeFailure);
+  const load = recipeLoad(status, failure);
   const loading = (
     <main data-testid="recipe-detail-loading" style={{ height: "100dvh", display: "flex" }}>
       <ZestoraSpinner />
     </main>
   );
-  return (
+  const view = (
     <LoadView
-      load={loadOf(status, undefined)}
+      load={load}
       loading={loading}
       // the read starts as soon as the screen has mounted
       initial={loading}
-      // the recipe could not be read: the page stays empty, Back leaves it
-      failed={none}
+      failedFrame={centredCard}
+      onRetry={() => void cubit.getRecipeDetail(id)}
     >
       {() => <RecipeScroll category={category} />}
     </LoadView>
+  );
+  if (load.kind !== "failed") return view;
+  // the recipe could not be read: the card with its Retry, under a bar with the way back
+  return (
+    <main
+      data-testid="recipe-detail-failed"
+      style={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: grayPalette[50],
+      }}
+    >
+      {appBar(() => pop(), "")}
+      {view}
+    </main>
   );
 }
 

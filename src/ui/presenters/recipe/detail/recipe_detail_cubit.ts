@@ -51,16 +51,19 @@ export class RecipeDetailCubit extends Cubit<RecipeDetailState> {
   }
 
   /**
-   * The recipe, then its food, then the meals. Only a failed recipe is an error: without the
-   * food the Items and Steps tabs still show, Nutrition tells why and Add is off.
+   * The recipe, then its food, then the meals. Only a failed recipe is an error (the screen's
+   * no-connection card, whose Retry calls this again): without the food the Items and Steps tabs
+   * still show, Nutrition tells why and Add is off.
    */
   async getRecipeDetail(id: string): Promise<void> {
-    this._update({ requestStatus: AsyncRequestStatus.Submitting });
+    // the screen's Retry asks again; one read at a time
+    if (this.state.requestStatus === AsyncRequestStatus.Submitting) return;
+    this._update({ requestStatus: AsyncRequestStatus.Submitting, recipeFailure: "none" });
     let recipe: Awaited<ReturnType<ContentRepository["getRecipesDetail"]>>;
     try {
       recipe = await this._content.getRecipesDetail(id);
-    } catch {
-      this._update({ requestStatus: AsyncRequestStatus.Error });
+    } catch (e) {
+      this._update({ requestStatus: AsyncRequestStatus.Error, recipeFailure: foodFailureOf(e) });
       return;
     }
     const read = await this._readFood(recipe.relatedFood ?? "");

@@ -20,6 +20,7 @@ const fields = [
   "refusalMessage",
   "foodStatus",
   "foodFailure",
+  "recipeFailure",
 ] as const;
 
 /**
@@ -52,6 +53,8 @@ export class RecipeDetailState {
   readonly foodStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   /** Why that read failed while `foodStatus` is Error; "none" otherwise (a copy cannot clear a field). */
   readonly foodFailure: FoodFailure | "none" = "none";
+  /** Why the recipe itself could not be read while `requestStatus` is Error; "none" otherwise. */
+  readonly recipeFailure: FoodFailure | "none" = "none";
 
   copyWith(patch: KeepPatch<RecipeDetailState>): RecipeDetailState {
     const meals = patch.meals;

@@ -1,6 +1,6 @@
 // The recipe screen's arithmetic: amounts for the chosen servings, the counter's limits, the
 // nutrient rows of an amount of a portion; and what the Nutrition tab shows of its food's read.
-import { Load } from "@/base/bloc/load";
+import { Load, loadOf } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { fixedText } from "@/base/extensions/num_extension";
 import type { Food } from "@/domain/local/db/collection/food";
@@ -69,6 +69,14 @@ export function nutritionalList(
     rows.push({ name: s[name], value: perGram * amount * grams, unit: s[unit] });
   }
   return rows;
+}
+
+/** The screen's load of the recipe: its failure names the server's trouble when the connection was fine. */
+export function recipeLoad(status: AsyncRequestStatus, failure: FoodFailure | "none"): Load<undefined> {
+  if (status !== AsyncRequestStatus.Error) return loadOf(status, undefined);
+  return failure === "offline" || failure === "none"
+    ? Load.failed()
+    : Load.failed(S.current.serverNotAvailable, "server");
 }
 
 /**
