@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import type { AnyCubit } from "@/base/bloc/cubit";
 import { loadOf } from "@/base/bloc/load";
 import { useStartOn } from "@/base/bloc/react";
@@ -56,18 +56,24 @@ export function PeriodReportScreen({ title, currentIndex, onTab, pages, testId }
   );
 }
 
-/** The chart of a period: a spinner while it loads, the bars once loaded, nothing after a failure. */
+/**
+ * The chart of a period: a spinner while it loads, the bars once loaded, the no-connection card
+ * with Retry after a failure (offline a month's sheet comes over it too).
+ */
 export function ReportChartArea({
   status,
   chartData,
   isMonthly,
   isTime,
+  onRetry,
 }: {
   readonly status: AsyncRequestStatus;
   readonly chartData: readonly ChartModel[];
   /** Label only the days that are multiples of 5. */
   readonly isMonthly: boolean;
   readonly isTime?: boolean | undefined;
+  /** Asks again for the period the picker shows. */
+  readonly onRetry: () => void;
 }) {
   return (
     <LoadView
@@ -75,8 +81,8 @@ export function ReportChartArea({
       loading={
         <ZestoraSpinner testId="report-chart-loading" frame={{ flex: "none", height: barChartHeight }} />
       }
-      // a failed period is told by the no-connection sheet
-      failed={null}
+      failedFrame={{ padding: `0 ${w(16)}` }}
+      onRetry={onRetry}
     >
       {(chartData) => (
         <div style={{ padding: `0 ${w(8)}` }}>
@@ -137,14 +143,25 @@ export interface MonthReportPageProps extends PeriodPageProps {
 
 /** The month tab: the month picker (starting at the current month), the day chart and the cards. */
 export function MonthReportPage({ holder, screenName, screenClass, onMonth, ...page }: MonthReportPageProps) {
+  // the month the picker shows, for the card's Retry
+  const shown = useRef<readonly [number, number] | undefined>(undefined);
+  const load = (year: number, month: number) => {
+    shown.current = [year, month];
+    onMonth(year, month);
+  };
   useStartOn(holder, () => {
     eventScreen(screenName, screenClass);
     const now = JalaliDate.now();
-    onMonth(now.year, now.month);
+    load(now.year, now.month);
   });
+  const retry = () => {
+    const now = JalaliDate.now();
+    const [year, month] = shown.current ?? [now.year, now.month];
+    load(year, month);
+  };
   return (
-    <PeriodPage {...page} isMonthly>
-      <ZestoraMonthlyPicker testId="report-month-picker" padding={16} onChanged={onMonth} />
+    <PeriodPage {...page} isMonthly onRetry={retry}>
+      <ZestoraMonthlyPicker testId="report-month-picker" padding={16} onChanged={load} />
     </PeriodPage>
   );
 }
@@ -156,13 +173,19 @@ export interface YearReportPageProps extends PeriodPageProps {
 
 /** The year tab: the year picker (starting at the current year), the month chart and the cards. */
 export function YearReportPage({ holder, screenName, screenClass, onYear, ...page }: YearReportPageProps) {
+  // the year the picker shows, for the card's Retry
+  const shown = useRef<number | undefined>(undefined);
+  const load = (year: number) => {
+    shown.current = year;
+    onYear(year);
+  };
   useStartOn(holder, () => {
     eventScreen(screenName, screenClass);
-    onYear(JalaliDate.now().year);
+    load(JalaliDate.now().year);
   });
   return (
-    <PeriodPage {...page} isMonthly={false}>
-      <ZestoraYearlyPicker testId="report-year-picker" padding={16} onChanged={onYear} />
+    <PeriodPage {...page} isMonthly={false} onRetry={() => load(shown.current ?? JalaliDate.now().year)}>
+      <ZestoraYearlyPicker testId="report-year-picker" padding={16} onChanged={load} />
     </PeriodPage>
   );
 }
@@ -173,15 +196,23 @@ function PeriodPage({
   cards,
   isTime,
   isMonthly,
+  onRetry,
   children,
 }: Omit<PeriodPageProps, "holder" | "screenName" | "screenClass"> & {
   readonly isMonthly: boolean;
+  readonly onRetry: () => void;
   readonly children: ReactNode;
 }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: h(20), paddingBottom: h(20) }}>
       {children}
-      <ReportChartArea status={status} chartData={chartData} isMonthly={isMonthly} isTime={isTime} />
+      <ReportChartArea
+        status={status}
+        chartData={chartData}
+        isMonthly={isMonthly}
+        isTime={isTime}
+        onRetry={onRetry}
+      />
       <ReportCards cards={cards} />
     </div>
   );
