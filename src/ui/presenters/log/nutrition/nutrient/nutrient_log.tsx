@@ -28,14 +28,23 @@ export function getItems(cubit: NutrientLogCubit, index: number, state: Nutrient
     icon: row.icon,
     unit: row.unit(),
     isLoading: state.requestNutritionLogStatus === AsyncRequestStatus.Submitting,
+    failed: state.requestNutritionLogStatus === AsyncRequestStatus.Error,
     chartList: report?.chartModel ?? [],
     foodList: report?.foodData ?? [],
   };
   const average = (isAnnual: boolean) =>
     report ? wholeFigure(calculateAverageNutrition(report.chartData ?? [], isAnnual)) : 0;
+  const today = JalaliDate.now();
   switch (index) {
     case 0:
-      return <NutritionLogWeekly {...common} interval={getIntervalWeekly()} average={average(false)} />;
+      return (
+        <NutritionLogWeekly
+          {...common}
+          interval={getIntervalWeekly()}
+          average={average(false)}
+          onRetry={() => void cubit.getWeekly()}
+        />
+      );
     case 1:
       return (
         <NutritionLogMonthly
@@ -44,6 +53,7 @@ export function getItems(cubit: NutrientLogCubit, index: number, state: Nutrient
           month={state.month}
           average={average(false)}
           onChanged={(year, month) => void cubit.getMonthly(year, month)}
+          onRetry={() => void cubit.getMonthly(state.year ?? today.year, state.month ?? today.month)}
         />
       );
     case 2:
@@ -53,6 +63,7 @@ export function getItems(cubit: NutrientLogCubit, index: number, state: Nutrient
           year={state.yearAnnual}
           average={average(true)}
           onChanged={(year) => void cubit.getAnnual(year)}
+          onRetry={() => void cubit.getAnnual(state.yearAnnual ?? today.year)}
         />
       );
     default:

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ChartModel } from "@/base/model/chart_model";
@@ -60,6 +60,37 @@ describe("a nutrient's tabs", () => {
       expect(await screen.findByTestId("nutrient-chart")).toBeTruthy();
       for (const text of [heading, sources, note]) expect(tab.textContent).toContain(text);
       expect(screen.getByTestId("nutrient-source").textContent).toContain("Rice");
+    },
+  );
+
+  it.each<[string, (retry: () => void) => ReactElement]>([
+    ["week", (retry) => <NutritionLogWeekly {...common} interval="1 - 7" failed onRetry={retry} />],
+    [
+      "month",
+      (retry) => (
+        <NutritionLogMonthly {...common} year={1403} month={5} onChanged={() => {}} failed onRetry={retry} />
+      ),
+    ],
+    [
+      "year",
+      (retry) => <NutritionLogAnnually {...common} year={1403} onChanged={() => {}} failed onRetry={retry} />,
+    ],
+  ])(
+    "the %s tab that could not load shows the no-connection card in place of its figures",
+    (period, view) => {
+      let retried = 0;
+      render(
+        view(() => {
+          retried += 1;
+        }),
+      );
+      const tab = screen.getByTestId(`nutrient-${period}`);
+      expect([screen.queryByTestId("nutrient-chart"), screen.queryByTestId("nutrient-source")]).toEqual([
+        null,
+        null,
+      ]);
+      fireEvent.click(within(tab).getByTestId("no-internet-retry"));
+      expect(retried).toBe(1);
     },
   );
 

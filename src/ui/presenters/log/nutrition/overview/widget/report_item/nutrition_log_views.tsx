@@ -6,6 +6,7 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraBarChart } from "@/ui/presenters/widget/zestora_bar_chart";
 import { ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraMonthlyPicker } from "@/ui/presenters/widget/zestora_monthly_picker";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraYearlyPicker } from "@/ui/presenters/widget/zestora_yearly_picker";
 import { AverageCard } from "./average_card";
@@ -24,6 +25,10 @@ interface ViewCommon {
   readonly foodList: readonly FoodData[];
   /** A whole number. */
   readonly average: number;
+  /** The period could not load: the no-connection card in place of its chart and average. */
+  readonly failed?: boolean | undefined;
+  /** The card's Retry: the same period again. */
+  readonly onRetry?: (() => void) | undefined;
 }
 
 function Loading() {
@@ -71,7 +76,6 @@ function ViewColumn({
   readonly period: Period;
   readonly top: ReactNode;
 }) {
-  const card = periodCard[period];
   return (
     <div
       data-testid={`nutrient-${period}`}
@@ -80,6 +84,22 @@ function ViewColumn({
       <div style={{ height: h(20) }} />
       {top}
       <div style={{ height: h(40) }} />
+      {p.failed ? (
+        <div style={{ padding: `0 ${w(16)}` }}>
+          <ZestoraNoInternet onRetry={() => p.onRetry?.()} />
+        </div>
+      ) : (
+        <ViewBody period={period} {...p} />
+      )}
+    </div>
+  );
+}
+
+/** The chart and the average card of a loaded period. */
+function ViewBody({ period, ...p }: ViewCommon & { readonly period: Period }) {
+  const card = periodCard[period];
+  return (
+    <>
       <div style={{ padding: `0 ${w(8)}` }}>
         <ZestoraBarChart
           testId="nutrient-chart"
@@ -100,7 +120,7 @@ function ViewColumn({
         foodList={p.foodList}
         noteGap={card.noteGap}
       />
-    </div>
+    </>
   );
 }
 
