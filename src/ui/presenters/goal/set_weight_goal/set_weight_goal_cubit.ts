@@ -29,6 +29,7 @@ import { errorHandler } from "@/domain/services/services_util";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { storedUserId, storeGoalWeightComplete, storeProfileText } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
+import { failureText } from "@/ui/presenters/widget/failure_text";
 import {
   SetWeightGoalState,
   SetWeightGoalStep,
@@ -185,7 +186,7 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
         newWeightGoal(weight, targetWeight, selectGoalCalories?.speed ?? ""),
       );
     } catch (e) {
-      this._update({ requestStatus: AsyncRequestStatus.Error, errorMessage: errorHandler(e) ?? "" });
+      this._update({ requestStatus: AsyncRequestStatus.Error, errorMessage: await failureText(e) });
       return;
     }
     await storeGoalWeightComplete(true);

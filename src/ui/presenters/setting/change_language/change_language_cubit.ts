@@ -6,11 +6,10 @@ import {
   ChangeLanguageUseCase,
   GetAvailableLanguagesUseCase,
 } from "@/domain/repository/users/usecase/user_usecase";
-import { errorHandler } from "@/domain/services/services_util";
 import { ChangeLanguage } from "@/domain/services/users/model/change_language";
 import { loadStoredSettings, storedLanguage } from "@/domain/session/stored_settings";
-import { S } from "@/generated/l10n";
 import { getDistributionStore } from "@/platform/distribution_store";
+import { failureText } from "@/ui/presenters/widget/failure_text";
 import { ChangeLanguageState } from "./change_language_state";
 
 /** The languages the server offers this installation, and the account's preferred one. */
@@ -67,15 +66,7 @@ export class ChangeLanguageCubit extends Cubit<ChangeLanguageState> {
       );
       this._set({ requestStatus: AsyncRequestStatus.Success });
     } catch (e) {
-      const server = (errorHandler(e) ?? "").trim();
-      const errorMessage = server !== "" ? server : await failureReason();
-      this._set({ requestStatus: AsyncRequestStatus.Error, errorMessage });
+      this._set({ requestStatus: AsyncRequestStatus.Error, errorMessage: await failureText(e) });
     }
   }
-}
-
-/** Why a request failed when the server said nothing: offline, the host or the server away. */
-async function failureReason(): Promise<string> {
-  const check = await checkInternet();
-  return check.isConnected ? S.current.serverNotAvailable : check.message || S.current.internetOff;
 }

@@ -6,6 +6,7 @@ import { setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { MessageCubit } from "./message_cubit";
 import { MessageViewMoreCubit } from "./message_view_more_cubit";
@@ -122,4 +123,24 @@ it("the detail: a delete that succeeds is Success, one of a message that is gone
   expect(cubit.state.requestDeleteStatus).toBe(AsyncRequestStatus.Success);
   await cubit.deleteMessage("msg-3");
   expect(cubit.state.requestDeleteStatus).toBe(AsyncRequestStatus.Error);
+});
+
+it.each([
+  ["the server away", () => {}, () => S.current.serverNotAvailable],
+  [
+    "offline",
+    () => {
+      probe.online = false;
+    },
+    () => S.current.internetOff,
+  ],
+])("the detail: a delete that fails with %s says why", async (_name, fail, message) => {
+  host.switches.down = true;
+  fail();
+  const cubit = new MessageViewMoreCubit();
+  await cubit.deleteMessage("msg-3");
+  expect([cubit.state.requestDeleteStatus, cubit.state.errorMessage]).toEqual([
+    AsyncRequestStatus.Error,
+    message(),
+  ]);
 });

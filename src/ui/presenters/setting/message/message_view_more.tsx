@@ -12,6 +12,7 @@ import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separa
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { appPaths } from "@/ui/router/app_paths";
 import { pop, push } from "@/ui/router/navigation";
@@ -69,6 +70,13 @@ function MessageViewMoreBody({ result }: { result: MessageResult }) {
     () => pop(),
     (a, b) =>
       a.requestDeleteStatus !== b.requestDeleteStatus && b.requestDeleteStatus === AsyncRequestStatus.Success,
+  );
+  // a delete that failed says so; the message stays
+  useCubitListener(
+    MessageViewMoreCubit,
+    (s) => zestoraSnackBar(s.errorMessage, SnackBarType.error),
+    (a, b) =>
+      a.requestDeleteStatus !== b.requestDeleteStatus && b.requestDeleteStatus === AsyncRequestStatus.Error,
   );
   const time = messageTime(result.created);
   const date = messageDate(result.created);

@@ -3,21 +3,36 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { fieldsEqual, textForm } from "@/base/model/record";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { MessageRepository } from "@/domain/repository/message/message_repository";
+import { failureText } from "@/ui/presenters/widget/failure_text";
 
-/** The detail of one message: only its deletion changes. */
+const fields = ["requestDeleteStatus", "errorMessage"] as const;
+
+/** The detail of one message: only its deletion changes, with why a failed one failed. */
 export class MessageViewMoreState {
-  constructor(readonly requestDeleteStatus: AsyncRequestStatus = AsyncRequestStatus.Initial) {}
+  constructor(
+    readonly requestDeleteStatus: AsyncRequestStatus = AsyncRequestStatus.Initial,
+    readonly errorMessage: string = "",
+  ) {}
 
-  copyWith({ requestDeleteStatus }: { requestDeleteStatus?: AsyncRequestStatus }): MessageViewMoreState {
-    return new MessageViewMoreState(requestDeleteStatus ?? this.requestDeleteStatus);
+  copyWith({
+    requestDeleteStatus,
+    errorMessage,
+  }: {
+    requestDeleteStatus?: AsyncRequestStatus;
+    errorMessage?: string;
+  }): MessageViewMoreState {
+    return new MessageViewMoreState(
+      requestDeleteStatus ?? this.requestDeleteStatus,
+      errorMessage ?? this.errorMessage,
+    );
   }
 
   equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ["requestDeleteStatus"]);
+    return fieldsEqual(this, other, fields);
   }
 
   toString(): string {
-    return textForm("MessageViewMoreState", this, ["requestDeleteStatus"]);
+    return textForm("MessageViewMoreState", this, fields);
   }
 }
 
@@ -28,16 +43,15 @@ export class MessageViewMoreCubit extends Cubit<MessageViewMoreState> {
     super(new MessageViewMoreState());
   }
 
+  /** Deletes the message on the server; a failure keeps it and says why. */
   async deleteMessage(id: string): Promise<void> {
-    const set = (status: AsyncRequestStatus) => {
-      this.emit(this.state.copyWith({ requestDeleteStatus: status }));
-    };
-    set(AsyncRequestStatus.Submitting);
+    this.emit(this.state.copyWith({ requestDeleteStatus: AsyncRequestStatus.Submitting }));
     try {
       await this._messages.deleteMessage(id);
-      set(AsyncRequestStatus.Success);
-    } catch {
-      set(AsyncRequestStatus.Error);
+      this.emit(this.state.copyWith({ requestDeleteStatus: AsyncRequestStatus.Success }));
+    } catch (e) {
+      const errorMessage = await failureText(e);
+      this.emit(this.state.copyWith({ requestDeleteStatus: AsyncRequestStatus.Error, errorMessage }));
     }
   }
 }

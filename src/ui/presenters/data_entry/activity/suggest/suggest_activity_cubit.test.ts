@@ -9,6 +9,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { SuggestedActivities } from "@/domain/services/activity/model/suggested_activities_model";
+import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { SuggestActivityCubit } from "./suggest_activity_cubit";
 
@@ -57,8 +58,10 @@ it.each([
   [422, { message: "Already suggested" }, "Already suggested"],
   [400, { error: "title is required" }, "title is required"],
   [500, { message: "Try later" }, "Try later"],
-  [503, { message: "down" }, ""],
-])("a %i answer keeps the form and gives the message %j", async (status, body, message) => {
+  // the server's trouble without a word of its own: it is away
+  [503, { message: "down" }, "serverNotAvailable"],
+])("a %i answer keeps the form and gives the message %j", async (status, body, expected) => {
+  const message = expected === "serverNotAvailable" ? S.current.serverNotAvailable : expected;
   host.switches.failStatus = status;
   host.switches.failBody = body;
   const cubit = new SuggestActivityCubit();
@@ -70,13 +73,13 @@ it.each([
   expect([cubit.state.title, cubit.state.description]).toEqual(["Body attack", "With music"]);
 });
 
-it("no answer at all is an error without a message", async () => {
+it("no answer at all is an error that says the server cannot be reached", async () => {
   setBaseURL("http://127.0.0.1:9/api/v2/");
   const cubit = new SuggestActivityCubit();
   cubit.setTitle("x");
   await send(cubit);
   expect([cubit.state.requestActivityStatus, cubit.state.errorMessage]).toEqual([
     AsyncRequestStatus.Error,
-    "",
+    S.current.internetIranAccess,
   ]);
 });

@@ -2,8 +2,8 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { ActivityRepository } from "@/domain/repository/activity/activity_repository";
 import type { SuggestedActivities } from "@/domain/services/activity/model/suggested_activities_model";
-import { errorHandler } from "@/domain/services/services_util";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { failureText } from "@/ui/presenters/widget/failure_text";
 import { SuggestActivityState } from "./suggest_activity_state";
 
 export class SuggestActivityCubit extends EntryCubit<SuggestActivityState> {
@@ -31,7 +31,7 @@ export class SuggestActivityCubit extends EntryCubit<SuggestActivityState> {
       this.emit(
         this.state.copyWith({
           requestActivityStatus: AsyncRequestStatus.Error,
-          errorMessage: errorHandler(e) ?? "",
+          errorMessage: await failureText(e),
         }),
       );
     }

@@ -8,6 +8,7 @@ import { pictureBytes, pictureFile } from "@test/support/picture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { ImageUploadType } from "@/domain/services/media/model/media_model";
+import { S } from "@/generated/l10n";
 import { MemoryImageCropper, setImageCropper } from "@/platform/image_crop";
 import { MemoryMediaPicker, setMediaPicker } from "@/platform/media_picker";
 import { MemoryPictureCodec } from "@/platform/picture_reader";
@@ -94,28 +95,29 @@ describe("photos", () => {
   });
 
   it.each([
-    ["offline", () => world.goOffline(), ""],
+    ["offline", () => world.goOffline(), () => S.current.internetOff],
     [
       "refused",
       () => {
         world.host.switches.failStatus = 422;
         world.host.switches.failBody = { message: "Too large" };
       },
-      "Too large",
+      () => "Too large",
     ],
-  ])(
-    "an upload that fails %s leaves the slot empty and says nothing but its text",
-    async (_n, fail, message) => {
-      const cubit = new SuggestedFoodCubit(localAddresses);
-      fail();
-      await upload(cubit, ImageUploadType.imageOfNutritional, 1);
-      world.host.switches.failStatus = null;
-      const s = cubit.state;
-      expect([s.requestUploadStatus, s.errorMessage, s.imageOfNutritional, s.imageOfNutritionalPath]).toEqual(
-        [AsyncRequestStatus.Error, message, undefined, undefined],
-      );
-    },
-  );
+  ])("an upload that fails %s leaves the slot empty and says why", async (_n, fail, expected) => {
+    const message = expected();
+    const cubit = new SuggestedFoodCubit(localAddresses);
+    fail();
+    await upload(cubit, ImageUploadType.imageOfNutritional, 1);
+    world.host.switches.failStatus = null;
+    const s = cubit.state;
+    expect([s.requestUploadStatus, s.errorMessage, s.imageOfNutritional, s.imageOfNutritionalPath]).toEqual([
+      AsyncRequestStatus.Error,
+      message,
+      undefined,
+      undefined,
+    ]);
+  });
 
   it("a picture that cannot be used leaves the slot as it was and says so, at each such pick", async () => {
     setImageCropper(new MemoryImageCropper(new MemoryPictureCodec()));
@@ -215,16 +217,17 @@ describe("the suggestion's body", () => {
   });
 
   it.each([
-    ["offline", () => world.goOffline(), ""],
+    ["offline", () => world.goOffline(), () => S.current.internetOff],
     [
       "refused",
       () => {
         world.host.switches.failStatus = 400;
         world.host.switches.failBody = { non_field_errors: ["Already suggested"] };
       },
-      "Already suggested",
+      () => "Already suggested",
     ],
-  ])("a send that fails %s keeps every entry", async (_n, fail, message) => {
+  ])("a send that fails %s keeps every entry and says why", async (_n, fail, expected) => {
+    const message = expected();
     const cubit = new SuggestedFoodCubit(localAddresses);
     cubit.initData("6260000000017");
     cubit.setFoodName("Pepper chips");

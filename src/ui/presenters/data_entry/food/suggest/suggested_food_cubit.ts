@@ -9,11 +9,11 @@ import {
   LocalFile,
   MediaImageRequest,
 } from "@/domain/services/media/model/media_model";
-import { errorHandler } from "@/domain/services/services_util";
 import { crashReporter } from "@/platform/crash_report";
 import { type ImageSource, mediaPicker } from "@/platform/media_picker";
 import { UnusablePictureError } from "@/platform/picture_reader";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
+import { failureText } from "@/ui/presenters/widget/failure_text";
 import { type SuggestFoodPatch, SuggestFoodState, slotFields } from "./suggest_food_state";
 
 /** The upload group of a suggested food's photos, and the one name each photo is sent under. */
@@ -106,7 +106,7 @@ export class SuggestedFoodCubit extends EntryCubit<SuggestFoodState> {
       this.emit(
         this.state.copyWith({
           requestUploadStatus: AsyncRequestStatus.Error,
-          errorMessage: errorHandler(e) ?? "",
+          errorMessage: await failureText(e),
         }),
       );
     }
@@ -130,7 +130,7 @@ export class SuggestedFoodCubit extends EntryCubit<SuggestFoodState> {
       this.emit(
         this.state.copyWith({
           requestSuggestFoodStatus: AsyncRequestStatus.Error,
-          errorMessage: errorHandler(e) ?? "",
+          errorMessage: await failureText(e),
         }),
       );
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { RequestError } from "@/domain/services/services_util";
 import { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
 import { type RequestTicket, TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 import { RequestSupportCubit } from "./request_support_cubit";
@@ -13,7 +14,11 @@ function make(departments: unknown[], fail = false) {
     tickets: {
       postSupportTickets: async (t) => {
         posted.push(t);
-        if (fail) throw new Error("400");
+        if (fail)
+          throw new RequestError("status", "POST", "http://127.0.0.1/api/v2/support/tickets/", {
+            status: 400,
+            data: { error: "The subject is too long." },
+          });
         return TicketsResult.fromJson({ id: "t-9", title: t.title });
       },
     },
@@ -39,7 +44,7 @@ describe("new-ticket form", () => {
     expect(cubit.state.canSubmit).toBe(false);
   });
 
-  it("posts the chosen department's id and the texts as typed; a failure keeps them", async () => {
+  it("posts the chosen department's id and the texts as typed; a failure keeps them and says why", async () => {
     const { cubit, posted } = make(
       [
         { id: 1, title: "Tech" },
@@ -57,6 +62,7 @@ describe("new-ticket form", () => {
     ]);
     expect(cubit.state).toMatchObject({
       requestCreateStatus: AsyncRequestStatus.Error,
+      errorMessage: "The subject is too long.",
       subject: " Receipt ",
     });
   });

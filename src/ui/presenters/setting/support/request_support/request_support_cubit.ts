@@ -7,6 +7,7 @@ import {
 } from "@/domain/repository/support/usecase/support_usecase";
 import type { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
 import { RequestTicket, type TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { failureText } from "@/ui/presenters/widget/failure_text";
 import { RequestSupportState } from "./request_support_state";
 
 let created = 0;
@@ -70,7 +71,7 @@ export class RequestSupportCubit extends Cubit<RequestSupportState> {
     this._set({ departmentIndex: index });
   }
 
-  /** Sends the form as typed; a failure keeps every value for another try. */
+  /** Sends the form as typed; a failure keeps every value for another try and says why. */
   async createSupportTicket(): Promise<void> {
     if (this.state.requestCreateStatus === AsyncRequestStatus.Submitting) return;
     this._set({ requestCreateStatus: AsyncRequestStatus.Submitting });
@@ -83,8 +84,8 @@ export class RequestSupportCubit extends Cubit<RequestSupportState> {
       );
       created += 1;
       this._set({ requestCreateStatus: AsyncRequestStatus.Success, result: ticket });
-    } catch {
-      this._set({ requestCreateStatus: AsyncRequestStatus.Error });
+    } catch (e) {
+      this._set({ requestCreateStatus: AsyncRequestStatus.Error, errorMessage: await failureText(e) });
     }
   }
 }

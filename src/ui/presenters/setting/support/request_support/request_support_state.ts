@@ -12,6 +12,7 @@ const fields = [
   "subject",
   "description",
   "result",
+  "errorMessage",
 ] as const;
 
 /** The new-ticket form. */
@@ -28,6 +29,8 @@ export class RequestSupportState {
   readonly description: string = "";
   /** The ticket the server created. */
   readonly result: TicketsResult | undefined = undefined;
+  /** Why the last send failed. */
+  readonly errorMessage: string = "";
 
   copyWith(patch: KeepPatch<RequestSupportState>): RequestSupportState {
     const next = copyKeep<RequestSupportState>(this, patch) as {
