@@ -21,7 +21,11 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { centredCard, LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
-import { noConnectionSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import {
+  noConnectionSnackBar,
+  SnackBarType,
+  zestoraSnackBar,
+} from "@/ui/presenters/widget/zestora_snack_bar";
 import { notOpened, pop, push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 import { WeightGoalCubit } from "./weight_goal_cubit";
@@ -109,6 +113,16 @@ function WeightGoalBody({ captureRef }: { captureRef: RefObject<HTMLDivElement |
       pop(true);
     },
     (a, b) => a.requestDeleteSingleStatus !== b.requestDeleteSingleStatus,
+  );
+
+  // a change of the goal that failed says why; the goal stays as shown
+  useCubitListener(
+    WeightGoalCubit,
+    (s) => zestoraSnackBar(s.errorMessage, SnackBarType.error),
+    (a, b) =>
+      (["requestCreateStatus", "requestDeleteStatus", "requestDeleteSingleStatus"] as const).some(
+        (k) => a[k] !== b[k] && b[k] === AsyncRequestStatus.Error,
+      ),
   );
 
   const reload = () => {

@@ -10,6 +10,7 @@ import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { usableWeight, WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import { PatchWeightGoal, type WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { rawGoalProgress } from "@/ui/presenters/home/open";
+import { failureText } from "@/ui/presenters/widget/failure_text";
 import { WeightGoalState } from "./weight_goal_state";
 
 /** Progress of a goal in progress in whole percent: never negative, not capped at 100. */
@@ -103,8 +104,8 @@ export class WeightGoalCubit extends Cubit<WeightGoalState> {
     this._update({ [field]: AsyncRequestStatus.Submitting });
     try {
       await this._goals.patchWeightGoals(this.state.weightGoal?.id ?? "", cancel);
-    } catch {
-      this._update({ [field]: AsyncRequestStatus.Error });
+    } catch (e) {
+      this._update({ [field]: AsyncRequestStatus.Error, errorMessage: await failureText(e) });
       return;
     }
     // Never fails: on any error the stored targets stay.
@@ -116,8 +117,11 @@ export class WeightGoalCubit extends Cubit<WeightGoalState> {
     this._update({ requestDeleteSingleStatus: AsyncRequestStatus.Submitting });
     try {
       await this._goals.deleteWeightGoal(this.state.weightGoal?.id ?? "");
-    } catch {
-      this._update({ requestDeleteSingleStatus: AsyncRequestStatus.Error });
+    } catch (e) {
+      this._update({
+        requestDeleteSingleStatus: AsyncRequestStatus.Error,
+        errorMessage: await failureText(e),
+      });
       return;
     }
     this._update({ requestDeleteSingleStatus: AsyncRequestStatus.Success });

@@ -9,6 +9,7 @@ import { GoalRepository } from "@/domain/repository/goal/goal_repository";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import { type PatchWeightGoal, WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { RequestError } from "@/domain/services/services_util";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { goalPercentage, WeightGoalCubit } from "./weight_goal_cubit";
 import { amountOfChange, reachedAt, shownPercent, wholeDays } from "./widget/weight_goal_views";
@@ -142,20 +143,28 @@ describe("the goal screen's state holder", () => {
   });
 
   it.each([
+    ["new goal", (c: WeightGoalCubit) => c.createGoalWeight(), "requestCreateStatus"],
     ["give up", (c: WeightGoalCubit) => c.giveUpGoalWeight(), "requestDeleteStatus"],
     ["delete", (c: WeightGoalCubit) => c.deleteSingleGoalWeight(), "requestDeleteSingleStatus"],
-  ] as const)("a refused %s is an Error and reloads nothing", async (_name, run, field) => {
-    provide(GoalRepository, {
-      patchWeightGoals: async () => {
-        throw new Error("refused");
-      },
-      deleteWeightGoal: async () => {
-        throw new Error("refused");
-      },
-    });
-    const cubit = new WeightGoalCubit();
-    await cubit.initData(goal({ status: "done" }), false);
-    await run(cubit);
-    expect([cubit.state[field], calls]).toEqual([AsyncRequestStatus.Error, []]);
-  });
+  ] as const)(
+    "a refused %s is an Error with the server's reason and reloads nothing",
+    async (_name, run, field) => {
+      const refusal = new RequestError("status", "PATCH", "goal/weight-goals/g-2/", {
+        status: 400,
+        data: { error: "The goal is not yours." },
+      });
+      provide(GoalRepository, {
+        patchWeightGoals: () => Promise.reject(refusal),
+        deleteWeightGoal: () => Promise.reject(refusal),
+      });
+      const cubit = new WeightGoalCubit();
+      await cubit.initData(goal({ status: "done" }), false);
+      await run(cubit);
+      expect([cubit.state[field], cubit.state.errorMessage, calls]).toEqual([
+        AsyncRequestStatus.Error,
+        "The goal is not yours.",
+        [],
+      ]);
+    },
+  );
 });

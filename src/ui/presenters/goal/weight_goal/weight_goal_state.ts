@@ -21,6 +21,7 @@ const fields = [
   "maxWeight",
   "minWeight",
   "percentage",
+  "errorMessage",
 ] as const;
 
 /** One weight goal on screen: its figures from the phone and the states of its three commands. */
@@ -47,6 +48,8 @@ export class WeightGoalState {
   readonly minWeight: number | undefined = 0.0;
   /** Progress in whole percent, never negative; above 100 once passed. */
   readonly percentage: number = 0.0;
+  /** Why the last change of the goal failed. */
+  readonly errorMessage: string = "";
 
   copyWith(patch: KeepPatch<WeightGoalState>): WeightGoalState {
     const list = patch.chartWeightList;
