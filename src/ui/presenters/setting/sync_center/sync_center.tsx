@@ -1,12 +1,15 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
-import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { centredCard } from "@/ui/presenters/widget/zestora_load_view";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { pop } from "@/ui/router/navigation";
 import { mainPalette } from "@/ui/theme/colors";
 import { SyncCenterCubit } from "./sync_center_cubit";
@@ -16,6 +19,15 @@ import { SyncItem } from "./widget/sync_item";
 function SyncCenterBody() {
   const cubit = useCubit(SyncCenterCubit);
   const state = useCubitState(SyncCenterCubit);
+  // a push that failed says why; its records stay queued and counted
+  useCubitListener(
+    SyncCenterCubit,
+    (s) => zestoraSnackBar(s.errorMessage, SnackBarType.error),
+    (a, b) =>
+      (a.requestSyncStatus !== b.requestSyncStatus && b.requestSyncStatus === AsyncRequestStatus.Error) ||
+      (a.requestSyncTypeStatus !== b.requestSyncTypeStatus &&
+        b.requestSyncTypeStatus === AsyncRequestStatus.Error),
+  );
   let body: ReactNode = null;
   if (
     state.requestStatus === AsyncRequestStatus.Submitting ||
@@ -24,6 +36,13 @@ function SyncCenterBody() {
     body = (
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <CircularProgress sx={{ color: mainPalette[500] }} data-testid="sync-loading" />
+      </div>
+    );
+  } else if (state.requestStatus === AsyncRequestStatus.Error) {
+    // the counts could not be read from the device
+    body = (
+      <div style={centredCard}>
+        <ZestoraNoInternet onRetry={() => void cubit.getSyncList()} />
       </div>
     );
   } else if (state.requestStatus === AsyncRequestStatus.Success) {

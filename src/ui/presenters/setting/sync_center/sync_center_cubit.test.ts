@@ -16,6 +16,7 @@ import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 import { SyncRepository } from "@/domain/repository/sync/sync_repository";
+import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { SyncCenterCubit } from "./sync_center_cubit";
 
@@ -138,7 +139,11 @@ it("a failed Synchronize All is an Error and still shows what was sent before it
   await cubit.getSyncList();
   expect(count(cubit, DataEntryType.water)).toBe("1");
   await cubit.syncAll();
-  expect(cubit.state.requestSyncStatus).toBe(AsyncRequestStatus.Error);
+  // without a word of the server's own, its trouble is the reason
+  expect([cubit.state.requestSyncStatus, cubit.state.errorMessage]).toEqual([
+    AsyncRequestStatus.Error,
+    S.current.serverNotAvailable,
+  ]);
   // water goes first, before the failing kind
   expect(count(cubit, DataEntryType.water)).toBe("0");
 });

@@ -8,6 +8,7 @@ import {
   SyncLogsByTypeUseCase,
   SyncLogsUseCase,
 } from "@/domain/repository/sync/usecase/sync_usecase";
+import { failureText } from "@/ui/presenters/widget/failure_text";
 import { SyncCenterState } from "./sync_center_state";
 
 /**
@@ -72,8 +73,9 @@ export class SyncCenterCubit extends Cubit<SyncCenterState> {
     try {
       await this._syncLogsByTypeUseCase.syncLogsByType(type);
       if (latest()) this._set({ requestSyncTypeStatus: AsyncRequestStatus.Success });
-    } catch {
-      if (latest()) this._set({ requestSyncTypeStatus: AsyncRequestStatus.Error });
+    } catch (e) {
+      const errorMessage = await failureText(e);
+      if (latest()) this._set({ requestSyncTypeStatus: AsyncRequestStatus.Error, errorMessage });
     }
     // a push that failed half-way has still sent some: the counts are read again either way
     await this.getSyncList();
@@ -85,8 +87,8 @@ export class SyncCenterCubit extends Cubit<SyncCenterState> {
     try {
       await this._syncLogsUseCase.syncLogs();
       this._set({ requestSyncStatus: AsyncRequestStatus.Success });
-    } catch {
-      this._set({ requestSyncStatus: AsyncRequestStatus.Error });
+    } catch (e) {
+      this._set({ requestSyncStatus: AsyncRequestStatus.Error, errorMessage: await failureText(e) });
     }
     await this.getSyncList();
   }

@@ -8,6 +8,7 @@ const fields = [
   "requestSyncTypeStatus",
   "syncList",
   "selectedIndex",
+  "errorMessage",
 ] as const;
 
 /** The sync centre: one row per kind of record with its unsent count, and the pushes' progress. */
@@ -21,6 +22,8 @@ export class SyncCenterState {
   readonly syncList: readonly SyncModel[] = Object.freeze([]);
   /** The row whose push was started last; -1 before any. */
   readonly selectedIndex: number = -1;
+  /** Why the last push failed; what it could not send stays queued. */
+  readonly errorMessage: string = "";
 
   copyWith(patch: KeepPatch<SyncCenterState>): SyncCenterState {
     const next = copyKeep<SyncCenterState>(this, patch) as {
