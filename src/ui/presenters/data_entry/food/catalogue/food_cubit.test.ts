@@ -454,12 +454,12 @@ describe("the diet tab", () => {
   it.each([
     [false, false],
     [true, true],
-  ])("a failed load (online %s) puts the status back and sets the check's result", async (online, flag) => {
+  ])("a failed load (online %s) is an Error with the check's result", async (online, flag) => {
     net.online = online;
     const { cubit } = setUp({ diets: () => Promise.reject(new Error("down")) });
     await cubit.getDiet();
     expect([cubit.state.requestDietStatus, cubit.state.checkInternet]).toEqual([
-      AsyncRequestStatus.Initial,
+      AsyncRequestStatus.Error,
       flag,
     ]);
   });

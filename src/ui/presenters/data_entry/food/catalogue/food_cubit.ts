@@ -291,7 +291,7 @@ export class FoodCubit extends Cubit<FoodState> {
       const diets = await this._getSuggestedMeals.getSuggestedMeals(this.state.selectedMeal?.ids ?? "");
       this._patch({ requestDietStatus: AsyncRequestStatus.Success, diets });
     } catch {
-      await this._internetErrorHandler();
+      await this._internetErrorHandler({ requestDietStatus: AsyncRequestStatus.Error });
     }
   }
 
@@ -347,8 +347,8 @@ export class FoodCubit extends Cubit<FoodState> {
   private async _internetErrorHandler(also: FoodPatch = {}): Promise<void> {
     const check = await checkInternet();
     this._patch({
-      ...also,
       requestDietStatus: AsyncRequestStatus.Initial,
+      ...also,
       checkInternet: check.isConnected,
       errorMessage: check.message,
     });

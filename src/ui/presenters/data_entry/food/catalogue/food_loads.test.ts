@@ -77,12 +77,7 @@ describe("the food tabs' looks", () => {
       { requestMealStatus: Failed, checkInternet: false },
       "failed",
     ],
-    [
-      "failed with the connection up",
-      { requestDietStatus: Failed },
-      { requestMealStatus: Failed },
-      "initial",
-    ],
+    ["failed with the connection up", { requestDietStatus: Failed }, { requestMealStatus: Failed }, "failed"],
     [
       "found",
       { requestDietStatus: Success, diets: suggestion },

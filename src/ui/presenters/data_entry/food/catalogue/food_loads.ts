@@ -8,6 +8,7 @@ import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import type { SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 import type { FavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import type { FoodCategories } from "@/domain/services/food/model/food_model";
+import { S } from "@/generated/l10n";
 import type { FoodState } from "./food_state";
 
 // Each tab of the food screen reads one list of the screen's holder; these say which look the tab
@@ -60,7 +61,7 @@ export function personalFoodsLoad(
 
 /**
  * A tab whose failed read checks the connection (the diet and the personal meals): the card with
- * the check's message once it found none; any other failure draws nothing, as an empty list does.
+ * the check's message once it found none, else the card naming the server's trouble.
  */
 function connectedLoad<T>(
   state: FoodState,
@@ -71,6 +72,7 @@ function connectedLoad<T>(
 ): Load<T> {
   if (!started || status === AsyncRequestStatus.Submitting) return Load.loading;
   if (!state.checkInternet) return Load.failed(state.errorMessage || undefined);
+  if (status === AsyncRequestStatus.Error) return Load.failed(S.current.serverNotAvailable, "server");
   if (status !== AsyncRequestStatus.Success) return Load.initial;
   return value === undefined || isEmpty(value) ? Load.empty : Load.loaded(value);
 }
