@@ -10,6 +10,7 @@ import {
 } from "../../../src/domain/repository/content/usecase/content_usecase";
 import { Content } from "../../../src/domain/services/content/model/content_model";
 import { MicroContent } from "../../../src/domain/services/content/model/micro_content_model";
+import { RequestError } from "../../../src/domain/services/services_util";
 import { showDialogMicroContent } from "../../../src/ui/presenters/home/widget/show_dialog_micro_content";
 import { Group, Trigger } from "./section_kit";
 
@@ -23,17 +24,21 @@ const first = content.micro_contents[0];
 // The fixture's first article again in the third style, which the fixture has not.
 const shortArticles = [...content.micro_contents, { ...first, id: "mc-3", style: "style_3" }];
 
+/** The server's answer for an article it does not have. */
+const notFound = (id: string) =>
+  new RequestError("status", "GET", `/contents/micro-contents/${id}/`, { status: 404, data: {} });
+
 const fixtureRepository = {
   async getMicroContent(id: string) {
     await new Promise((r) => setTimeout(r, 300));
     const row = shortArticles.find((m) => m?.id === id);
-    if (!row) throw new Error("Not found.");
+    if (!row) throw notFound(id);
     return MicroContent.fromJson(row) as MicroContent;
   },
   async getContent(id: string) {
     await new Promise((r) => setTimeout(r, 300));
     const row = content.contents.find((c) => c.id === id);
-    if (!row) throw new Error("Not found.");
+    if (!row) throw notFound(id);
     return Content.fromJson(row) as Content;
   },
 } as unknown as ContentRepository;

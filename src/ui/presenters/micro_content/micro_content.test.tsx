@@ -1,6 +1,6 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { createTestRouter } from "@test/support/router";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
@@ -9,6 +9,7 @@ import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { GetMicroContentUseCase } from "@/domain/repository/content/usecase/content_usecase";
 import { Content, Part } from "@/domain/services/content/model/content_model";
 import { MicroContent, Page, Parameters } from "@/domain/services/content/model/micro_content_model";
+import { RequestError } from "@/domain/services/services_util";
 import { showDialogMicroContent } from "@/ui/presenters/home/widget/show_dialog_micro_content";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
 import { screenRoute } from "@/ui/router/route_table";
@@ -18,6 +19,9 @@ import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
 import { microContentLook } from "./micro_content";
 import { MicroContentCubit } from "./micro_content_cubit";
+
+const notFound = () =>
+  new RequestError("status", "GET", "/contents/micro-contents/x/", { status: 404, data: {} });
 
 const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -58,14 +62,21 @@ describe("the dialog's request", () => {
     expect(isContent ? cubit.state.response : cubit.state.content).toBeUndefined();
   });
 
-  it("a failure ends in Error with nothing to show", async () => {
+  it.each([
+    [
+      "no connection: an Error, to retry",
+      new RequestError("network", "GET", "/x/"),
+      AsyncRequestStatus.Error,
+    ],
+    ["an article the server does not have: nothing to show", notFound(), AsyncRequestStatus.Success],
+  ])("a failed fetch, %s", async (_name, error, status) => {
     const cubit = new MicroContentCubit({
-      content: { getContent: () => Promise.reject(new Error("404")) },
-      microContent: { getMicroContent: () => Promise.reject(new Error("offline")) },
+      content: { getContent: () => Promise.reject(error) },
+      microContent: { getMicroContent: () => Promise.reject(error) },
     });
     cubit.getMicroContent("x", false);
     await settle(0);
-    expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Error);
+    expect(cubit.state.requestStatus).toBe(status);
     expect(cubit.state.response).toBeUndefined();
   });
 
@@ -121,17 +132,34 @@ describe("the dialog", () => {
   afterEach(() => {
     sessionStorage.clear();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   const answer = (result: () => Promise<MicroContent>) =>
     vi.spyOn(sl.get(GetMicroContentUseCase), "getMicroContent").mockImplementation(result);
 
-  it("closes when the fetch fails, so no empty layer stays over the screen", async () => {
-    const asked = answer(() => Promise.reject(new Error("offline")));
+  it("closes when the server has no such article, so no empty layer stays over the screen", async () => {
+    const asked = answer(() => Promise.reject(notFound()));
     act(() => void showDialogMicroContent("mc-1"));
     await waitFor(() => expect(asked).toHaveBeenCalled(), { timeout: 3000 });
     await waitFor(() => expect(screen.queryByTestId("layer")).toBeNull(), { timeout: 3000 });
     expect(screen.queryByTestId("micro-content")).toBeNull();
+  });
+
+  it("a fetch that fails shows the no-connection card with Retry and the close control; Retry shows the article", async () => {
+    const answers = [
+      () => Promise.reject(new RequestError("network", "GET", "/contents/micro-contents/mc-0/")),
+      () => Promise.resolve(new MicroContent({ id: "mc-0", style: "style_1" })),
+    ];
+    answer(() => (answers.shift() as () => Promise<MicroContent>)());
+    // the card's animation is fetched; it is not needed here
+    vi.stubGlobal("fetch", () => new Promise(() => {}));
+    act(() => void showDialogMicroContent("mc-0"));
+    const card = await screen.findByTestId("no-internet", {}, { timeout: 3000 });
+    expect(screen.getByTestId("micro-content-close")).toBeTruthy();
+    fireEvent.click(within(card).getByTestId("no-internet-retry"));
+    await screen.findByTestId("micro-content-pages", {}, { timeout: 3000 });
+    expect(screen.queryByTestId("no-internet")).toBeNull();
   });
 
   it("a short article without pages shows only its close control", async () => {

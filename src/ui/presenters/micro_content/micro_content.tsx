@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { CubitProvider, useCubitStart, useCubitState } from "@/base/bloc/react";
+import { CubitProvider, useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type {
   MicroContent as MicroContentModel,
@@ -11,6 +11,8 @@ import { DirectionIsland } from "@/ui/presenters/widget/direction_island";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
+import { centredCard } from "@/ui/presenters/widget/zestora_load_view";
+import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import { ZestoraWidgetSlider } from "@/ui/presenters/widget/zestora_widget_slider";
 import { grayPalette } from "@/ui/theme/colors";
 import { MicroContentCubit } from "./micro_content_cubit";
@@ -38,9 +40,8 @@ export function microContentLook(style: string | undefined) {
   } as const;
 }
 
-/** Whether the dialog has nothing to show once its request has ended. */
+/** Whether the dialog has nothing to show once its request has ended (a failure shows its card). */
 export function showsNothing(state: MicroContentState): boolean {
-  if (state.requestStatus === AsyncRequestStatus.Error) return true;
   return state.requestStatus === AsyncRequestStatus.Success && !state.content && !state.response;
 }
 
@@ -101,6 +102,7 @@ const area: CSSProperties = {
 };
 
 function MicroContentBody({ code, isContent, onClose }: MicroContentProps) {
+  const cubit = useCubit(MicroContentCubit);
   // one request per dialog
   useCubitStart(MicroContentCubit, (c) => c.getMicroContent(code, isContent));
   const state = useCubitState(MicroContentCubit);
@@ -119,6 +121,17 @@ function MicroContentBody({ code, isContent, onClose }: MicroContentProps) {
         style={{ ...area, backgroundColor: dim, alignItems: "center", justifyContent: "center" }}
       >
         <CircularProgress sx={{ color: "#FFFFFF" }} />
+      </div>
+    );
+  }
+  if (state.requestStatus === AsyncRequestStatus.Error) {
+    // could not be fetched: the card with its Retry, and the way out
+    return (
+      <div data-testid="micro-content-failed" style={{ ...area, backgroundColor: dim }}>
+        <CloseControl color="#FFFFFF" inset={20} onClose={onClose} />
+        <div style={centredCard}>
+          <ZestoraNoInternet onRetry={() => cubit.getMicroContent(code, isContent)} />
+        </div>
       </div>
     );
   }

@@ -7,6 +7,7 @@ import {
 } from "@/domain/repository/content/usecase/content_usecase";
 import type { Content } from "@/domain/services/content/model/content_model";
 import type { MicroContent } from "@/domain/services/content/model/micro_content_model";
+import { responseStatusOf } from "@/domain/services/services_util";
 import { MicroContentState } from "./micro_content_state";
 
 export interface MicroContentDeps {
@@ -49,7 +50,13 @@ export class MicroContentCubit extends Cubit<MicroContentState> {
       }
     } catch (e) {
       debug(`short article ${id}: ${e instanceof Error ? e.message : String(e)}`);
-      this.emit(this.state.copyWith({ requestStatus: AsyncRequestStatus.Error }));
+      // an article the server does not have is nothing to show; any other failure is one to retry
+      const missing = responseStatusOf(e) === 404;
+      this.emit(
+        this.state.copyWith({
+          requestStatus: missing ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+        }),
+      );
     }
   }
 }
