@@ -153,15 +153,24 @@ for (const [language, t] of languages) {
       const glasses = targetsOf(host.ctx, user.id).water;
       await bringIntoView(page, "entry-card-water");
       const add = page.getByTestId("entry-water-add");
+      const firstTap = Date.now();
       await add.click();
       await add.click();
       await add.click();
       expectTrue((await waterValue(page)) === `3/${glasses}`, `the card reads ${await waterValue(page)}`);
       await screenshot(`water-three-${language}`);
       const posts = () => sent(host, "POST", "/daily-log/drinking/");
-      await page.waitForTimeout(8000);
+      // counted from the first tap, however long the taps and the screenshot took
+      await page.waitForTimeout(Math.max(0, firstTap + 8000 - Date.now()));
       expectTrue(posts().length === 0, "the glasses were sent before their 10 s");
       await eventually(() => posts().length === 1, "the water POST", 8000);
+      const postedAt = host.requests.find(
+        (r) => r.method === "POST" && r.path.endsWith("/daily-log/drinking/"),
+      )?.at;
+      expectTrue(
+        postedAt !== undefined && postedAt - firstTap >= 9500,
+        `the glasses were sent ${postedAt === undefined ? "never" : postedAt - firstTap} ms after the first tap`,
+      );
       await page.waitForTimeout(1500);
       expectTrue(posts().length === 1 && posts()[0]?.amount === 3, `posted ${JSON.stringify(posts())}`);
       await page.getByTestId("entry-water-remove").click();

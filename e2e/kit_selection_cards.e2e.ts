@@ -79,14 +79,28 @@ for (const lang of galleryLanguages) {
 
       const body = page.getByTestId("expandable-body");
       const full = await body.evaluate((el) => (el.firstElementChild as HTMLElement).offsetHeight);
+      // the heights of every frame from the tap on, so a busy machine cannot skip the opening
+      await page.evaluate("globalThis.__name ??= (f) => f");
+      const sampling = body.evaluate(
+        (el) =>
+          new Promise<number[]>((resolve) => {
+            const seen: number[] = [];
+            const start = performance.now();
+            const frame = () => {
+              seen.push(el.getBoundingClientRect().height);
+              if (performance.now() - start < 900) requestAnimationFrame(frame);
+              else resolve(seen);
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
       await page.getByTestId("expandable-arrow").click();
-      await page.waitForTimeout(200);
-      const midway = (await body.boundingBox())?.height ?? 0;
-      await page.waitForTimeout(500);
+      const heights = await sampling;
+      const midway = heights.find((v) => v > 0 && v < full - 1);
       const open = (await body.boundingBox())?.height ?? 0;
       expectTrue(
-        midway > 0 && midway < full && Math.abs(open - full) < 1,
-        `heights ${midway} then ${open} of ${full}`,
+        midway !== undefined && Math.abs(open - full) < 1,
+        `heights ${heights.map((v) => Math.round(v)).join(", ")} then ${open} of ${full}`,
       );
       expectTrue(
         (await page.getByTestId("taps").textContent())?.includes("expand") === true,

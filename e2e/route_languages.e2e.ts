@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { routeTable } from "../src/ui/router/route_table";
 import { type FirstFrames, framesSoFar, settled, watchFirstFrames } from "./first_frames";
-import { e2eOnBoth, expectTrue } from "./harness";
+import { devServerName, type E2EEnv, type E2EOptions, e2e, expectTrue } from "./harness";
 import { reachHome } from "./home_road";
 import { faultsOf, type Lang } from "./languages_support";
 
@@ -62,18 +62,24 @@ function faultsOfOpening(path: string, how: string, seen: FirstFrames, lang: Lan
 const broken = '[data-testid="not-found"], [data-testid="app-failed"], [data-testid="start-up-failed"]';
 
 /**
- * Opens each path by its address and reloads it, collecting what shows in the wrong language. A
- * path that sends the user on (a screen opened without the values it needs) is not reloaded: the
- * path it lands on is opened on its own.
+ * Opens each path by its address and, with `reload`, reloads it, collecting what shows in the
+ * wrong language. A path that sends the user on (a screen opened without the values it needs) is
+ * not reloaded: the path it lands on is opened on its own.
  */
-async function openEach(page: Page, appUrl: string, list: readonly string[], lang: Lang): Promise<string[]> {
+async function openEach(
+  page: Page,
+  appUrl: string,
+  list: readonly string[],
+  lang: Lang,
+  reload: boolean,
+): Promise<string[]> {
   const faults: string[] = [];
   for (const path of list) {
     await page.goto(new URL(path, appUrl).href);
     await settled(page);
     faults.push(...faultsOfOpening(path, "address", await framesSoFar(page), lang));
     if ((await page.locator(broken).count()) > 0) faults.push(`${path}: the screen broke`);
-    if (new URL(page.url()).pathname !== path) continue;
+    if (!reload || new URL(page.url()).pathname !== path) continue;
     await page.reload();
     await settled(page);
     faults.push(...faultsOfOpening(path, "reload", await framesSoFar(page), lang));
@@ -81,25 +87,34 @@ async function openEach(page: Page, appUrl: string, list: readonly string[], lan
   return faults;
 }
 
+/**
+ * On the build and on the dev server. A reload is a page load like an opening by address; the dev
+ * server, some 2.5 s a page, opens each route by its address only.
+ */
+function onBoth(name: string, run: (env: E2EEnv, reload: boolean) => Promise<void>, options: E2EOptions) {
+  e2e(name, (env) => run(env, true), options);
+  e2e(devServerName(name), (env) => run(env, false), { ...options, devServer: true });
+}
+
 for (const [i, part] of parts.entries()) {
-  e2eOnBoth(
+  onBoth(
     `route languages (en) ${i + 1}/${parts.length}: every route opened by its address or a reload speaks English from its first frame`,
-    async (env) => {
+    async (env, reload) => {
       await reachHome(env, "en");
       await watchFirstFrames(env.page);
-      const faults = await openEach(env.page, env.appUrl, part, "en");
+      const faults = await openEach(env.page, env.appUrl, part, "en", reload);
       expectTrue(faults.length === 0, `Persian or right to left in English:\n  ${faults.join("\n  ")}`);
     },
     { locale: localeOf("en"), timeoutMs },
   );
 }
 
-e2eOnBoth(
+onBoth(
   "route languages (fa): routes opened by their address or a reload are Persian and right to left from their first frame",
-  async (env) => {
+  async (env, reload) => {
     await reachHome(env, "fa");
     await watchFirstFrames(env.page);
-    const faults = await openEach(env.page, env.appUrl, persianSample, "fa");
+    const faults = await openEach(env.page, env.appUrl, persianSample, "fa", reload);
     expectTrue(faults.length === 0, `English or left to right in Persian:\n  ${faults.join("\n  ")}`);
   },
   { locale: localeOf("fa"), timeoutMs },

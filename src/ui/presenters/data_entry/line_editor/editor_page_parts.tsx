@@ -38,7 +38,9 @@ export function EditorSaveBar({ text, isEnable, isLoading, onTap, testId }: Edit
 /** Scrolls the page that holds `inside` to its end, `delay` ms from now (after the new line is laid out). */
 export function scrollPageToEnd(inside: HTMLElement | null | undefined, delay: number): void {
   setTimeout(() => {
-    const scroller = inside?.closest("[data-scroll-root]") ?? document.scrollingElement;
+    // the editor may have closed (and its page gone) before the delay ran out
+    if (inside && !inside.isConnected) return;
+    const scroller = inside?.closest("[data-scroll-root]") ?? globalThis.document?.scrollingElement;
     scroller?.scrollTo({ top: scroller.scrollHeight, behavior: "smooth" });
   }, delay);
 }
