@@ -27,7 +27,9 @@ function DeleteAccountVerifyCode() {
   useCubitListener(
     PersonalInformationCubit,
     (s) => zestoraSnackBar(s.errorMessage, SnackBarType.error),
-    (a, b) => a.requestOtpStatus !== b.requestOtpStatus && b.requestOtpStatus === AsyncRequestStatus.Error,
+    (a, b) =>
+      (a.requestOtpStatus !== b.requestOtpStatus && b.requestOtpStatus === AsyncRequestStatus.Error) ||
+      (a.requestVerifyStatus !== b.requestVerifyStatus && b.requestVerifyStatus === AsyncRequestStatus.Error),
   );
 
   return (

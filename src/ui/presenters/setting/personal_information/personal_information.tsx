@@ -227,6 +227,13 @@ function PersonalInformationBody() {
     () => zestoraSnackBar(S.current.pictureCannotBeUsed, SnackBarType.error),
     (a, b) => !a.unusablePicture && b.unusablePicture,
   );
+  // a new or removed photo that did not reach the server says why; the old one stays
+  useCubitListener(
+    PersonalInformationCubit,
+    (s) => zestoraSnackBar(s.errorMessage, SnackBarType.error),
+    (a, b) =>
+      a.requestImageStatus !== b.requestImageStatus && b.requestImageStatus === AsyncRequestStatus.Error,
+  );
 
   const deleteAccount = () =>
     zestoraMainDialog(

@@ -10,6 +10,7 @@ import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { AddWeightLogsUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { MemoryImageCropper, setImageCropper } from "@/platform/image_crop";
 import { MemoryMediaPicker, setMediaPicker } from "@/platform/media_picker";
@@ -180,6 +181,18 @@ describe("patchUserProfile", () => {
 });
 
 describe("the photo", () => {
+  it("an upload the server cannot take is a photo Error that says why; the profile stays", async () => {
+    const cubit = await loaded();
+    host.switches.down = true;
+    await cubit.uploadImage(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: "image/jpeg" }));
+    host.switches.down = false;
+    expect([cubit.state.requestImageStatus, cubit.state.errorMessage]).toEqual([
+      AsyncRequestStatus.Error,
+      S.current.serverNotAvailable,
+    ]);
+    expect(sentTo("/users/profile/", "PATCH")).toHaveLength(0);
+  });
+
   it("a picked picture is cropped square, uploaded as the avatar and named in one PATCH; Submitting until it ends", async () => {
     const picker = new MemoryMediaPicker();
     const cropper = new MemoryImageCropper();

@@ -35,6 +35,7 @@ import {
 import { crashReporter } from "@/platform/crash_report";
 import { type ImageSource, mediaPicker } from "@/platform/media_picker";
 import { UnusablePictureError } from "@/platform/picture_reader";
+import { failureText } from "@/ui/presenters/widget/failure_text";
 import { type HeldValue, PersonalInformationState } from "./personal_information_state";
 
 export interface PatchFlags {
@@ -131,7 +132,7 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
     } catch (e) {
       this._set({
         requestUpdateStatus: AsyncRequestStatus.Error,
-        errorMessage: errorHandler(e) ?? "",
+        errorMessage: await failureText(e),
         ...(isImage ? { requestImageStatus: AsyncRequestStatus.Error } : {}),
       });
       return;
@@ -210,7 +211,7 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
       id = (await this._uploadImageUseCase.uploadImage(request)).id;
       if (!id) throw new Error("the upload's answer names no image");
     } catch (e) {
-      this._set({ requestImageStatus: AsyncRequestStatus.Error, errorMessage: errorHandler(e) ?? "" });
+      this._set({ requestImageStatus: AsyncRequestStatus.Error, errorMessage: await failureText(e) });
       return;
     }
     await this.patchUserProfile(new UserProfile({ user: this.state.userId, avatar: id }), { isImage: true });
@@ -227,7 +228,7 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
         requestOtpResponse: answer,
       });
     } catch (e) {
-      this._set({ requestOtpStatus: AsyncRequestStatus.Error, errorMessage: errorHandler(e) ?? "" });
+      this._set({ requestOtpStatus: AsyncRequestStatus.Error, errorMessage: await failureText(e) });
     }
   }
 
@@ -240,7 +241,7 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
       );
       this._set({ requestVerifyStatus: AsyncRequestStatus.Success });
     } catch (e) {
-      this._set({ requestVerifyStatus: AsyncRequestStatus.Error, errorMessage: errorHandler(e) ?? "" });
+      this._set({ requestVerifyStatus: AsyncRequestStatus.Error, errorMessage: await failureText(e) });
     }
   }
 
