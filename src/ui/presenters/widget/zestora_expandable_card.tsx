@@ -33,6 +33,10 @@ export function ZestoraExpandableCard({
   testId,
 }: ZestoraExpandableCardProps) {
   const [open, setOpen] = useState(isExpanded);
+  // the body is built when the card first opens (a screen of closed cards builds none of them)
+  // and kept after, so that it closes with its content and opens again at once
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
   const toggle = () => {
     const next = !open;
     setOpen(next);
@@ -91,7 +95,7 @@ export function ZestoraExpandableCard({
       </div>
       <div style={{ height: h(10) }} />
       <ExpandBody open={open} testId={testId ? `${testId}-body` : undefined}>
-        <div style={{ ...cardBoxDecoration({ borderRadius: 12 }), padding: w(20) }}>{body}</div>
+        <div style={{ ...cardBoxDecoration({ borderRadius: 12 }), padding: w(20) }}>{built && body}</div>
       </ExpandBody>
     </div>
   );
