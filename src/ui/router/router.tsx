@@ -122,9 +122,16 @@ function toRouteObject(def: RouteDef): RouteObject {
   };
 }
 
-/** The route of the table that `pathname` opens. */
+const byPathOf = new WeakMap<readonly RouteDef[], ReadonlyMap<string, RouteDef>>();
+
+/** The route of the table that `pathname` opens: its own path at once, else the first that matches. */
 function defAt(defs: readonly RouteDef[], pathname: string): RouteDef | undefined {
-  return defs.find((d) => matchPath(d.path, pathname));
+  let byPath = byPathOf.get(defs);
+  if (!byPath) {
+    byPath = new Map(defs.map((d) => [d.path, d]));
+    byPathOf.set(defs, byPath);
+  }
+  return byPath.get(pathname) ?? defs.find((d) => matchPath(d.path, pathname));
 }
 
 /**

@@ -95,7 +95,7 @@ export function ZestoraExpandableCard({
       </div>
       <div style={{ height: h(10) }} />
       <ExpandBody open={open} testId={testId ? `${testId}-body` : undefined}>
-        <div style={{ ...cardBoxDecoration({ borderRadius: 12 }), padding: w(20) }}>{built && body}</div>
+        {built && <div style={{ ...cardBoxDecoration({ borderRadius: 12 }), padding: w(20) }}>{body}</div>}
       </ExpandBody>
     </div>
   );
