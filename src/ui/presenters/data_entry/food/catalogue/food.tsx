@@ -21,7 +21,7 @@ import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { barcodeReaction } from "./barcode_reaction";
 import { FoodCubit } from "./food_cubit";
-import { type FoodTab, foodTabsOf } from "./food_state";
+import { type FoodState, type FoodTab, foodTabsOf } from "./food_state";
 import { AllFood } from "./widget/all_food";
 import { addFoodLogDialog } from "./widget/dialog/add_food_log_dialog";
 import { logFood } from "./widget/dialog/log_food";
@@ -120,11 +120,13 @@ function useSaveReactions(): void {
 // its history entry keeps the tab, the tab row's scroll and each tab's own scroll.
 const keptTabName = "food.tab";
 
+// The screen's frame is drawn again only when its tabs change; each tab follows its own fields.
+const tabsChanged = (a: FoodState, b: FoodState) =>
+  a.country !== b.country || a.currentIndex !== b.currentIndex || a.foodItems !== b.foodItems;
+
 function FoodBody({ meal, dateJalali, source }: FoodProps) {
   const cubit = useCubit(FoodCubit);
-  const country = useCubitState(FoodCubit, (s) => s.country);
-  const currentIndex = useCubitState(FoodCubit, (s) => s.currentIndex);
-  const foodItems = useCubitState(FoodCubit, (s) => s.foodItems);
+  const { country, currentIndex, foodItems } = useCubitState(FoodCubit, (s) => s, tabsChanged);
   useSaveReactions();
   const tab = foodItems[currentIndex];
   const Tab = tab === undefined ? undefined : tabViews[tab];
