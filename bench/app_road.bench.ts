@@ -412,7 +412,7 @@ function report(all: readonly Round[], loads: readonly number[]): BenchResult[] 
     {
       name: "food screen: the tap on the meal to the first category row painted",
       ...figureOf(all.map((r) => r.tapToCategory)),
-      target: "<= 50 ms",
+      target: "at most 50 ms",
       figure: "food screen: from the tap to the first category row painted",
       note: `of which the screen shown to its categories ${m((r) => r.categories).toFixed(0)} ms; a read of the whole catalogue in the same page takes ${m((r) => r.wholeRead).toFixed(0)} ms`,
     },

@@ -210,6 +210,13 @@ async function start(): Promise<void> {
     // the first screen's code loads while the start-up steps run
     preloadScreen(window.location.pathname);
     routeHooks.isSignedIn = async () => !!(await (await preferences()).getString("token"));
+    // once loaded, read at once: a screen whose code is here then opens in the tap's own task
+    void prefsModule.then(({ Preferences }) => {
+      routeHooks.isSignedIn = () =>
+        Preferences.isLoaded
+          ? !!Preferences.getStringNow("token")
+          : Preferences.getString("token").then((token) => !!token);
+    });
     routeHooks.reportError = (error) => crashReporter().captureException(error, "screen");
   });
 

@@ -27,6 +27,11 @@ export function storedCountry(): Promise<string | undefined> {
   return Preferences.getString("country");
 }
 
+/** `storedCountry` at once, for what a screen's first frame shows (the settings are loaded at the start). */
+export function storedCountryNow(): string | undefined {
+  return Preferences.getStringNow("country");
+}
+
 /** What a verified sign-in leaves on the device. */
 export interface SignInToStore {
   readonly userId: string;

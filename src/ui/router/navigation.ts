@@ -10,6 +10,8 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 /** What each route of the app's router carries: the code of its screen. */
 export interface ScreenHandle {
   readonly screenCode: OnDemand<unknown>;
+  /** Told once each time the route's screen is opened, before it is built. */
+  readonly shown?: () => void;
 }
 
 /** What every history entry made by the app carries. */
@@ -116,11 +118,17 @@ export function bindNavigation(r: AppRouter, sheetHistory?: SheetHistory): void 
     if (floor !== 0 && seq < floor) return true;
     return backGuarded(seq, byCode);
   });
+  let shownKey: string | undefined;
   r.subscribe((state) => {
     const blocker = state.blockers.get(blockerKey);
     if (blocker?.state === "blocked") blocker.reset();
     // Only settled locations count: while a push loads, the old location is still current.
     if (state.navigation.state !== "idle") return;
+    // a screen that could not be fetched is told once its Retry brought it
+    if (state.initialized && state.errors === null && state.location.key !== shownKey) {
+      shownKey = state.location.key;
+      (state.matches.at(-1)?.route.handle as Partial<ScreenHandle> | undefined)?.shown?.();
+    }
     const seq = navState(state.location.state)?.zsSeq ?? 0;
     sheetStack.screenChanged(state.location.key, seq, state.historyAction);
     screenMemory.screenChanged(state.location.key, seq, state.historyAction);

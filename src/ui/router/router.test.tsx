@@ -135,6 +135,41 @@ describe("opening a path", () => {
   });
 });
 
+describe("a screen whose code is here", () => {
+  const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  it("opens in the task that asks for it, by push, replace and go, and logs its view", async () => {
+    const r = await show("/a");
+    for (const path of ["/b", "/c", "/report"]) preloadScreen(path, defs);
+    await tick();
+    const seen: string[] = [];
+    act(() => {
+      void push("/b");
+      seen.push(r.state.location.pathname);
+      replace("/c");
+      seen.push(r.state.location.pathname);
+      go("/report", { note: "may" });
+      seen.push(r.state.location.pathname);
+    });
+    expect(seen).toEqual(["/b", "/c", "/report"]);
+    await shown("/report:may");
+    expect(logged).toEqual(["a", "b", "c", "report"]);
+  });
+
+  it.each([
+    ["signed out", () => false, "/select/language"],
+    ["known later", () => Promise.resolve(true), "/b"],
+  ])("waits when whether the user is signed in is %s", async (_, answer, end) => {
+    const r = await show("/a");
+    preloadScreen("/b", defs);
+    await tick();
+    routeHooks.isSignedIn = answer;
+    act(() => void push("/b"));
+    expect(r.state.location.pathname).toBe("/a");
+    await shown(end);
+  });
+});
+
 describe("the stack", () => {
   it("returns the result a screen is closed with to the one that opened it", async () => {
     await show("/a");

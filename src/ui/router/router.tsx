@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useMemo } from "react";
 import {
   createBrowserRouter,
+  matchPath,
   Navigate,
   Outlet,
   type RouteObject,
@@ -101,25 +102,58 @@ function RouteErrorScreen() {
   return notFetched ? <ScreenNotFetched /> : <NotFound />;
 }
 
+/** The code a route's element shows: its screen's, or the page of a screen not built yet. */
+function codeOf(def: RouteDef): OnDemand<ComponentType<object>> {
+  return (screenCode(def) ?? notFoundScreen) as OnDemand<ComponentType<object>>;
+}
+
 function toRouteObject(def: RouteDef): RouteObject {
-  const code = (screenCode(def) ?? notFoundScreen) as OnDemand<ComponentType<object>>;
-  const handle: ScreenHandle = { screenCode: code };
+  const code = codeOf(def);
+  const handle: ScreenHandle = {
+    screenCode: code,
+    shown: () => {
+      if (def.screenName !== null) routeHooks.logScreen(def.screenName);
+    },
+  };
   return {
     path: def.path,
     handle,
-    ...(def.placeholder ? { HydrateFallback: def.placeholder } : {}),
-    // The screen's code is fetched here rather than by the route's `lazy`, whose failure would
-    // stay for the page's life: a fetch that failed is tried again at the next opening.
-    loader: async () => {
-      const loading = code.load();
-      loading.catch(() => {});
-      if (def.signedIn && !(await routeHooks.isSignedIn())) return redirect(signedOutPath);
-      await loading;
-      if (def.screenName !== null) routeHooks.logScreen(def.screenName);
-      return null;
-    },
     element: <LoadedRouteScreen def={def} code={code} />,
   };
+}
+
+const byPathOf = new WeakMap<readonly RouteDef[], ReadonlyMap<string, RouteDef>>();
+
+/** The route of the table that `pathname` opens: its own path at once, else the first that matches. */
+function defAt(defs: readonly RouteDef[], pathname: string): RouteDef | undefined {
+  let byPath = byPathOf.get(defs);
+  if (!byPath) {
+    byPath = new Map(defs.map((d) => [d.path, d]));
+    byPathOf.set(defs, byPath);
+  }
+  return byPath.get(pathname) ?? defs.find((d) => matchPath(d.path, pathname));
+}
+
+/**
+ * Whether opening `pathname` has to wait: its screen's code has not arrived, or whether the user
+ * may see it is not known at once. Otherwise the screen opens in the task that asked for it.
+ */
+function mustLoad(defs: readonly RouteDef[], pathname: string): boolean {
+  const def = defAt(defs, pathname);
+  if (!def) return false;
+  if (def.signedIn) {
+    const signedIn = routeHooks.isSignedIn();
+    // an answer still to come is the loader's to wait for
+    if (typeof signedIn !== "boolean") signedIn.catch(() => {});
+    if (signedIn !== true) return true;
+  }
+  return codeOf(def).value === undefined;
+}
+
+/** What a path shows while its screen's code loads when the app opens on it. */
+function Placeholder({ defs }: { defs: readonly RouteDef[] }) {
+  const Shown = defAt(defs, useLocation().pathname)?.placeholder;
+  return Shown ? <Shown /> : null;
 }
 
 export function appRoutes(defs: readonly RouteDef[] = routeTable): RouteObject[] {
@@ -127,7 +161,20 @@ export function appRoutes(defs: readonly RouteDef[] = routeTable): RouteObject[]
     {
       Component: Outlet,
       ErrorBoundary: RouteErrorScreen,
-      HydrateFallback: () => null,
+      hydrateFallbackElement: <Placeholder defs={defs} />,
+      // One loader for every screen, run only when the screen opened must wait for something:
+      // the code is fetched here rather than by a route's `lazy`, whose failure would stay for the
+      // page's life, so a fetch that failed is tried again at the next opening.
+      loader: async ({ request }) => {
+        const def = defAt(defs, new URL(request.url).pathname);
+        if (!def) return null;
+        const loading = codeOf(def).load();
+        loading.catch(() => {});
+        if (def.signedIn && !(await routeHooks.isSignedIn())) return redirect(signedOutPath);
+        await loading;
+        return null;
+      },
+      shouldRevalidate: ({ nextUrl }) => mustLoad(defs, nextUrl.pathname),
       children: [...defs.map(toRouteObject), { path: "*", Component: NotFound }],
     },
   ];

@@ -322,6 +322,11 @@ export class Preferences {
     return Preferences._store().getBool(key);
   }
 
+  /** The value at once, for a caller that must not wait a turn (after `init`, as the readers above). */
+  static getStringNow(key: string): string | undefined {
+    return Preferences._store().getString(key);
+  }
+
   /** Every key that holds a value. */
   static async keys(): Promise<string[]> {
     return Preferences._store().keys();

@@ -44,7 +44,8 @@ function AppShell({ router }: { router: AppRouter }) {
   );
   return (
     <LanguageShell language={language}>
-      <RouterProvider router={router} />
+      {/* a screen whose code is here is built in the task of the tap that opens it, not later in slices */}
+      <RouterProvider router={router} useTransitions={false} />
     </LanguageShell>
   );
 }

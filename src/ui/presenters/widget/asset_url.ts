@@ -35,3 +35,25 @@ export async function holdAssets(paths: readonly string[]): Promise<void> {
     }),
   );
 }
+
+// Pictures fetched ahead, held so that the page keeps them loaded.
+const pictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Starts fetching each picture now and holds it in the page, so a view that shows it later draws
+ * it in its first frame rather than a fetch later; `tinted` ones are drawn through a mask, which
+ * fetches them in another mode. One that cannot be fetched is fetched again by the view that shows
+ * it; this never fails.
+ */
+export function holdPictures(paths: readonly string[], tinted = false): void {
+  if (typeof Image === "undefined") return;
+  for (const path of paths) {
+    const src = assetUrl(path);
+    const key = `${tinted ? "mask " : ""}${src}`;
+    if (pictures.has(key)) continue;
+    const picture = new Image();
+    if (tinted) picture.crossOrigin = "anonymous";
+    picture.src = src;
+    pictures.set(key, picture);
+  }
+}

@@ -1,12 +1,18 @@
 import { type ReactNode, useState } from "react";
 import { mainPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
+import { holdPictures } from "./asset_url";
 import { useCallerWins } from "./caller_wins";
 import { ExpandBody } from "./expand_body";
 import { h, w } from "./scale";
 import { ZestoraImage } from "./zestora_image";
 import { ZestoraInkWell } from "./zestora_ink_well";
 import { ZestoraText } from "./zestora_text";
+
+const arrowDown = "assets/icons/arrow_down_expandable.svg";
+const arrowUp = "assets/icons/arrow_up.svg";
+// loaded with the card's code, so that a screen of cards draws its arrows in its first frame
+holdPictures([arrowDown, arrowUp]);
 
 export interface ZestoraExpandableCardProps {
   readonly title: string;
@@ -33,6 +39,10 @@ export function ZestoraExpandableCard({
   testId,
 }: ZestoraExpandableCardProps) {
   const [open, setOpen] = useState(isExpanded);
+  // the body is built when the card first opens (a screen of closed cards builds none of them)
+  // and kept after, so that it closes with its content and opens again at once
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
   const toggle = () => {
     const next = !open;
     setOpen(next);
@@ -81,9 +91,7 @@ export function ZestoraExpandableCard({
               }}
             >
               <span style={{ display: "flex" }}>
-                <ZestoraImage
-                  image={open ? "assets/icons/arrow_up.svg" : "assets/icons/arrow_down_expandable.svg"}
-                />
+                <ZestoraImage image={open ? arrowUp : arrowDown} />
               </span>
             </ZestoraInkWell>
           </span>
@@ -91,7 +99,7 @@ export function ZestoraExpandableCard({
       </div>
       <div style={{ height: h(10) }} />
       <ExpandBody open={open} testId={testId ? `${testId}-body` : undefined}>
-        <div style={{ ...cardBoxDecoration({ borderRadius: 12 }), padding: w(20) }}>{body}</div>
+        {built && <div style={{ ...cardBoxDecoration({ borderRadius: 12 }), padding: w(20) }}>{body}</div>}
       </ExpandBody>
     </div>
   );

@@ -6,6 +6,7 @@ import type { Meal } from "@/domain/local/db/collection/meal";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
 import { tabBox as tabBoxStyle } from "@/ui/presenters/data_entry/widget/tab_wait";
+import { holdPictures } from "@/ui/presenters/widget/asset_url";
 import { useKeptScrollOffset } from "@/ui/presenters/widget/kept_scroll_offset";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { zestoraBarcodeReader } from "@/ui/presenters/widget/zestora_barcode_reader";
@@ -20,7 +21,7 @@ import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { barcodeReaction } from "./barcode_reaction";
 import { FoodCubit } from "./food_cubit";
-import { type FoodTab, foodTabsOf } from "./food_state";
+import { type FoodState, type FoodTab, foodTabsOf } from "./food_state";
 import { AllFood } from "./widget/all_food";
 import { addFoodLogDialog } from "./widget/dialog/add_food_log_dialog";
 import { logFood } from "./widget/dialog/log_food";
@@ -40,6 +41,11 @@ export interface FoodProps {
 }
 
 const searchFoodPath = "/data/entry/search/food";
+const scanIcon = "assets/icons/scan.svg";
+const searchIcon = "assets/icons/search.svg";
+// loaded with the screen's code, so that its first frame draws them
+holdPictures([searchIcon]);
+holdPictures([scanIcon], true);
 
 const tabViews: Readonly<Record<FoodTab, ComponentType>> = {
   all: AllFood,
@@ -88,7 +94,7 @@ function ScanAction() {
       testId="food-scan"
       style={{ lineHeight: 0, padding: w(8) }}
     >
-      <ZestoraImage image="assets/icons/scan.svg" width={24} height={24} color={grayPalette[800]} />
+      <ZestoraImage image={scanIcon} width={24} height={24} color={grayPalette[800]} />
     </ZestoraInkWell>
   );
 }
@@ -114,11 +120,13 @@ function useSaveReactions(): void {
 // its history entry keeps the tab, the tab row's scroll and each tab's own scroll.
 const keptTabName = "food.tab";
 
+// The screen's frame is drawn again only when its tabs change; each tab follows its own fields.
+const tabsChanged = (a: FoodState, b: FoodState) =>
+  a.country !== b.country || a.currentIndex !== b.currentIndex || a.foodItems !== b.foodItems;
+
 function FoodBody({ meal, dateJalali, source }: FoodProps) {
   const cubit = useCubit(FoodCubit);
-  const country = useCubitState(FoodCubit, (s) => s.country);
-  const currentIndex = useCubitState(FoodCubit, (s) => s.currentIndex);
-  const foodItems = useCubitState(FoodCubit, (s) => s.foodItems);
+  const { country, currentIndex, foodItems } = useCubitState(FoodCubit, (s) => s, tabsChanged);
   useSaveReactions();
   const tab = foodItems[currentIndex];
   const Tab = tab === undefined ? undefined : tabViews[tab];
@@ -134,7 +142,7 @@ function FoodBody({ meal, dateJalali, source }: FoodProps) {
     >
       <ZestoraTextField
         hint={S.current.searchFood}
-        prefixImage={<ZestoraImage image="assets/icons/search.svg" />}
+        prefixImage={<ZestoraImage image={searchIcon} />}
         borderColor="transparent"
         onTap={() => push(searchFoodPath, { meal, dateJalali, source: source ?? "" })}
         opensTypingOn={searchFoodPath}

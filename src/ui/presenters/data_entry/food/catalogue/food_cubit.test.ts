@@ -138,10 +138,10 @@ describe("opening the screen", () => {
     ["IR", ["all", "diet", "favorite", "personalFood", "meal"]],
     ["DE", ["all", "favorite", "personalFood"]],
     [undefined, ["all", "favorite", "personalFood"]],
-  ])("a stored country %s gives its tabs", async (country, tabs) => {
+  ])("a stored country %s gives its tabs at once, for the screen's first frame", async (country, tabs) => {
     if (country) await Preferences.setString("country", country);
     const { cubit } = setUp();
-    await cubit.getCountry();
+    void cubit.getCountry();
     expect([cubit.state.country, cubit.state.foodItems]).toEqual([country, tabs]);
   });
 

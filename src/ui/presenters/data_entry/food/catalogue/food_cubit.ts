@@ -36,7 +36,7 @@ import { withRowKeys } from "@/domain/repository/write_outcome";
 import type { SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 import type { RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import type { FoodCategories } from "@/domain/services/food/model/food_model";
-import { storedCountry } from "@/domain/session/stored_settings";
+import { storedCountryNow } from "@/domain/session/stored_settings";
 import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
 import { failedSave, runSave, type SaveResult, saveLog } from "@/ui/presenters/data_entry/save_outcome";
 import { lineLog } from "./food_log_rules";
@@ -95,9 +95,9 @@ export class FoodCubit extends Cubit<FoodState> {
     return read;
   }
 
-  /** Reads the stored country and sets the tabs it gives. */
+  /** Reads the stored country and sets the tabs it gives, at once: the screen opens with its tabs. */
   async getCountry(): Promise<void> {
-    const country = await storedCountry();
+    const country = storedCountryNow();
     this._patch({ country });
     this.addFoodItems(foodTabsOf(country));
   }

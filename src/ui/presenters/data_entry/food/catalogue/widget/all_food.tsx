@@ -10,6 +10,7 @@ import type { FoodCategories } from "@/domain/services/food/model/food_model";
 import { FavoriteStar } from "@/ui/presenters/data_entry/activity/widget/favorite_star";
 import { FoodCubit } from "@/ui/presenters/data_entry/food/catalogue/food_cubit";
 import { categoriesLoad, categoryFoodsLoad } from "@/ui/presenters/data_entry/food/catalogue/food_loads";
+import type { FoodState } from "@/ui/presenters/data_entry/food/catalogue/food_state";
 import { useKeptCategories } from "@/ui/presenters/data_entry/widget/kept_categories";
 import { tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait";
 import { designHeight, designWidth, h, maxColumnWidth } from "@/ui/presenters/widget/scale";
@@ -211,13 +212,43 @@ export function FoodList({ foods, meals, selectedMeal, day, busy }: FoodListProp
   );
 }
 
+const foodsShownChanged = (a: FoodState, b: FoodState) =>
+  a.categorySelected !== b.categorySelected ||
+  a.foodSelected !== b.foodSelected ||
+  a.meals !== b.meals ||
+  a.selectedMeal !== b.selectedMeal ||
+  a.dateJalali !== b.dateJalali ||
+  a.loadingFavoriteFoods !== b.loadingFavoriteFoods;
+
+/** An opened category's foods; drawn again only when what they show changes. */
+function CategoryFoods({ category }: { category: FoodCategories }) {
+  const state = useCubitState(FoodCubit, (s) => s, foodsShownChanged);
+  return (
+    <LoadView load={categoryFoodsLoad(state, category)} loading={tabSpinner} failed={null}>
+      {({ foods, selectedMeal, day }) => (
+        <FoodList
+          foods={foods}
+          meals={state.meals}
+          selectedMeal={selectedMeal}
+          day={day}
+          busy={state.loadingFavoriteFoods}
+        />
+      )}
+    </LoadView>
+  );
+}
+
+const categoriesChanged = (a: FoodState, b: FoodState) =>
+  a.requestFoodStatus !== b.requestFoodStatus || a.foodCategory !== b.foodCategory;
+
 /**
  * The catalogue by category: a card per category that loads its foods when it opens. The open
  * cards are kept while the screen is in the history, so they are open again when it comes back.
+ * The cards are drawn again only when the categories change, not at every answer of the screen.
  */
 export function AllFood() {
   const cubit = useCubit(FoodCubit);
-  const state = useCubitState(FoodCubit);
+  const state = useCubitState(FoodCubit, (s) => s, categoriesChanged);
   const started = useTabLoad("dataEntryFoodCategory", (c) => void c.getCategory());
   const load = categoriesLoad(state, started);
   const kept = useKeptCategories(
@@ -237,19 +268,7 @@ export function AllFood() {
                 onTap={() => void cubit.getFoods(category)}
                 onExpansionChanged={(open) => kept.changed(category, open)}
                 testId="food-category"
-                body={
-                  <LoadView load={categoryFoodsLoad(state, category)} loading={tabSpinner} failed={null}>
-                    {({ foods, selectedMeal, day }) => (
-                      <FoodList
-                        foods={foods}
-                        meals={state.meals}
-                        selectedMeal={selectedMeal}
-                        day={day}
-                        busy={state.loadingFavoriteFoods}
-                      />
-                    )}
-                  </LoadView>
-                }
+                body={<CategoryFoods category={category} />}
               />
             </li>
           ))}
