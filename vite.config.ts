@@ -1,9 +1,10 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { customCacheRule } from "./src/config/custom_cache_manager";
+import type { startPage as StartPage } from "./src/ui/presenters/splash/splash_page";
 
 // Colours of the installed app: the status bar (main palette 100) and the page (gray 50).
 const themeColor = "#D7F4E5";
@@ -28,6 +29,8 @@ const paintModules = [
   "src/ui/presenters/splash/splash_paint.ts",
   "src/ui/presenters/app/start_up.ts",
   "src/ui/presenters/app/start_fonts.ts",
+  "src/base/schedule/when_idle.ts",
+  "src/base/schedule/yield_to_main.ts",
   "src/generated/",
   "src/domain/local/prefs/",
   "src/platform/crash_report.ts",
@@ -115,6 +118,47 @@ function preconnectApiHosts(): Plugin {
   };
 }
 
+const aliases = [
+  { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
+  { find: /^@devserver\//, replacement: fileURLToPath(new URL("./devserver/", import.meta.url)) },
+];
+
+/**
+ * The splash in the page's own HTML: its styles, and the inline script that sets the page's
+ * language and direction and draws the splash, written from the app's own values (the splash's
+ * look, the texts, the theme) so that it paints before any script file has loaded.
+ */
+function startPageHtml(): Plugin {
+  let root = "";
+  let store = "";
+  let page: ReturnType<typeof StartPage> | undefined;
+  const markers = { head: "<!-- start page: styles -->", body: "<!-- start page: script -->" } as const;
+  return {
+    name: "zestora-start-page",
+    configResolved(config) {
+      root = config.root;
+      const env = { ...loadEnv(config.mode, config.root, "VITE_"), ...process.env };
+      store = (env.VITE_DISTRIBUTION_STORE ?? "").trim();
+    },
+    transformIndexHtml: {
+      order: "pre",
+      async handler(html) {
+        if (!page) {
+          const { module } = await runnerImport<{ startPage: typeof StartPage }>(
+            "/src/ui/presenters/splash/splash_page.ts",
+            { configFile: false, root, logLevel: "error", resolve: { alias: aliases } },
+          );
+          page = module.startPage(store);
+        }
+        for (const marker of Object.values(markers)) {
+          if (!html.includes(marker)) throw new Error(`index.html lacks "${marker}"`);
+        }
+        return html.replace(markers.head, page.head).replace(markers.body, page.body);
+      },
+    },
+  };
+}
+
 /** The kit gallery and the rest of e2e/ are test tooling: an app build that takes any of it in fails. */
 function noTestTooling(): Plugin {
   return {
@@ -130,14 +174,10 @@ function noTestTooling(): Plugin {
 }
 
 export default defineConfig({
-  resolve: {
-    alias: [
-      { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
-      { find: /^@devserver\//, replacement: fileURLToPath(new URL("./devserver/", import.meta.url)) },
-    ],
-  },
+  resolve: { alias: aliases },
   plugins: [
     react(),
+    startPageHtml(),
     preconnectApiHosts(),
     noTestTooling(),
     VitePWA({

@@ -5,6 +5,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { whenIdle } from "@/base/schedule/when_idle";
 import { yieldToMain } from "@/base/schedule/yield_to_main";
 import { applyAppLanguage } from "@/generated/l10n";
+import { writeStartMirror } from "@/platform/start_mirror";
 import { holdAssets } from "@/ui/presenters/widget/asset_url";
 import { noInternetAnimation } from "@/ui/presenters/widget/zestora_no_internet";
 import { snackBarAssets } from "@/ui/presenters/widget/zestora_snack_bar";
@@ -28,6 +29,8 @@ export async function appStateAtStart(make: () => ZestoraAppCubit): Promise<Zest
   const cubit = make();
   await cubit.getLanguage();
   applyAppLanguage(cubit.state.language);
+  // the page's start script paints the next start in it (an install from before the copy has none)
+  if (cubit.state.language !== undefined) writeStartMirror(cubit.state.language);
   return cubit;
 }
 
