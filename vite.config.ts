@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { customCacheRule } from "./src/config/custom_cache_manager";
+import { startChunksId } from "./src/platform/start_chunks";
 import type { startPage as StartPage } from "./src/ui/presenters/splash/splash_page";
 
 // Colours of the installed app: the status bar (main palette 100) and the page (gray 50).
@@ -159,6 +160,42 @@ function startPageHtml(): Plugin {
   };
 }
 
+/** The chunks every start runs, fetched together and run in turn (src/platform/start_chunks.ts). */
+const startChunkNames: ReadonlySet<string> = new Set(["framework", "data_layer", "app"]);
+
+/** Lists the addresses of the start's chunks in the page, for the entry to fetch at once. */
+function startChunkList(): Plugin {
+  let base = "/";
+  return {
+    name: "zestora-start-chunks",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const files = Object.values(bundle)
+          .filter((out) => out.type === "chunk" && startChunkNames.has(out.name))
+          .map((out) => `${base}${out.fileName}`);
+        if (files.length !== startChunkNames.size) {
+          throw new Error(`the start's chunks are not all in the build: ${files.join(", ")}`);
+        }
+        return [
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: startChunksId },
+            children: JSON.stringify(files),
+            injectTo: "body",
+          },
+        ];
+      },
+    },
+  };
+}
+
 /** The kit gallery and the rest of e2e/ are test tooling: an app build that takes any of it in fails. */
 function noTestTooling(): Plugin {
   return {
@@ -178,6 +215,7 @@ export default defineConfig({
   plugins: [
     react(),
     startPageHtml(),
+    startChunkList(),
     preconnectApiHosts(),
     noTestTooling(),
     VitePWA({
