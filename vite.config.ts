@@ -49,6 +49,10 @@ const frameworkModules = [
   "node_modules/react-router/",
 ];
 
+/** The data layer's libraries, each a chunk of its own so that each runs in a task of its own. */
+const storeLibrary = ["node_modules/dexie/"];
+const requestLibrary = ["node_modules/axios/"];
+
 /** What the start-up steps load after the paint, the data layer and the framework aside. */
 const appModules = [
   "src/ui/presenters/app/app_root.tsx",
@@ -161,7 +165,58 @@ function startPageHtml(): Plugin {
 }
 
 /** The chunks every start runs, fetched together and run in turn (src/platform/start_chunks.ts). */
-const startChunkNames: ReadonlySet<string> = new Set(["framework", "data_layer", "app"]);
+const startChunkNames: ReadonlySet<string> = new Set([
+  "framework",
+  "store_library",
+  "request_library",
+  "data_layer",
+  "app",
+]);
+
+/**
+ * Whether most of a chunk's functions run once it has loaded: the start's chunks and the app's own
+ * code (screens, views), unlike the libraries fetched on demand, of which a little runs.
+ */
+function runsWhenLoaded(chunk: { name: string; moduleIds: readonly string[] }): boolean {
+  if (startChunkNames.has(chunk.name) || chunk.name === "start") return true;
+  return chunk.moduleIds.some((id) => {
+    const file = id.replaceAll("\\", "/");
+    return file.includes("/src/") && !file.includes("/node_modules/");
+  });
+}
+
+/** The browser's compile hint for a whole file, on its first line. */
+const compileHint = "//# allFunctionsCalledOnLoad";
+
+/**
+ * The chunks whose functions run once loaded carry the compile hint: the browser compiles them
+ * whole, off the main thread while they stream in, instead of a function at a time on the main
+ * thread at its first call (some 200 ms of a start). Added last, above what other plugins put in
+ * front, with the source map moved a line down.
+ */
+function compileHints(): Plugin {
+  return {
+    name: "zestora-compile-hints",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== "chunk" || !runsWhenLoaded(out) || out.code.startsWith(compileHint)) continue;
+          out.code = `${compileHint}\n${out.code}`;
+          if (out.map) out.map.mappings = `;${out.map.mappings}`;
+          const map = bundle[`${out.fileName}.map`];
+          if (map?.type === "asset") {
+            const parsed = JSON.parse(String(map.source)) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
 
 /** Lists the addresses of the start's chunks in the page, for the entry to fetch at once. */
 function startChunkList(): Plugin {
@@ -216,6 +271,7 @@ export default defineConfig({
     react(),
     startPageHtml(),
     startChunkList(),
+    compileHints(),
     preconnectApiHosts(),
     noTestTooling(),
     VitePWA({
@@ -278,9 +334,11 @@ export default defineConfig({
         // a few at a time per connection, held up the first screen.
         codeSplitting: {
           groups: [
-            { name: "start", priority: 4, test: fromModules(paintModules) },
+            { name: "start", priority: 5, test: fromModules(paintModules) },
             { name: "data_layer", priority: 3, test: fromModules(["src/domain/"]) },
             { name: "framework", priority: 3, test: fromModules(frameworkModules) },
+            { name: "store_library", priority: 4, test: fromModules(storeLibrary) },
+            { name: "request_library", priority: 4, test: fromModules(requestLibrary) },
             { name: "app", priority: 2, test: fromModules([...appModules, ...failureViewModules]) },
           ],
         },

@@ -48,8 +48,9 @@ function ahead<T>(loading: Promise<T>): Promise<T> {
 }
 
 /**
- * Runs the start's chunks one after another, each in a task of its own: React, the data layer,
- * then the app (which imports both). A chunk that cannot be had is left to the step that needs it.
+ * Runs the start's chunks one after another, each in a task of its own: React, the store's and
+ * the requests' libraries, the data layer (which imports them), then the app (which imports all).
+ * A chunk that cannot be had is left to the step that needs it.
  */
 async function runInTurn(chunks: readonly (() => Promise<unknown>)[]): Promise<void> {
   for (const chunk of chunks) {
@@ -70,11 +71,13 @@ const homePath = "/home";
 async function start(): Promise<void> {
   await paintFirst();
 
-  // Everything else starts loading at once, and runs a chunk at a time: React, the data layer,
-  // then the root view's, so that no one task runs all the start's code.
+  // Everything else starts loading at once, and runs a chunk at a time, so that no one task runs
+  // all the start's code.
   fetchStartChunks();
   const code = runInTurn([
     () => import("react-dom/client"),
+    () => import("dexie"),
+    () => import("axios"),
     () => import("./domain/dependency_injection/setup_locator"),
     () => import("./ui/presenters/app/app_root"),
   ]);
