@@ -1,9 +1,11 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { customCacheRule } from "./src/config/custom_cache_manager";
+import { startChunksId } from "./src/platform/start_chunks";
+import type { startPage as StartPage } from "./src/ui/presenters/splash/splash_page";
 
 // Colours of the installed app: the status bar (main palette 100) and the page (gray 50).
 const themeColor = "#D7F4E5";
@@ -28,6 +30,8 @@ const paintModules = [
   "src/ui/presenters/splash/splash_paint.ts",
   "src/ui/presenters/app/start_up.ts",
   "src/ui/presenters/app/start_fonts.ts",
+  "src/base/schedule/when_idle.ts",
+  "src/base/schedule/yield_to_main.ts",
   "src/generated/",
   "src/domain/local/prefs/",
   "src/platform/crash_report.ts",
@@ -44,6 +48,10 @@ const frameworkModules = [
   "node_modules/scheduler/",
   "node_modules/react-router/",
 ];
+
+/** The data layer's libraries, each a chunk of its own so that each runs in a task of its own. */
+const storeLibrary = ["node_modules/dexie/"];
+const requestLibrary = ["node_modules/axios/"];
 
 /** What the start-up steps load after the paint, the data layer and the framework aside. */
 const appModules = [
@@ -115,6 +123,134 @@ function preconnectApiHosts(): Plugin {
   };
 }
 
+const aliases = [
+  { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
+  { find: /^@devserver\//, replacement: fileURLToPath(new URL("./devserver/", import.meta.url)) },
+];
+
+/**
+ * The splash in the page's own HTML: its styles, and the inline script that sets the page's
+ * language and direction and draws the splash, written from the app's own values (the splash's
+ * look, the texts, the theme) so that it paints before any script file has loaded.
+ */
+function startPageHtml(): Plugin {
+  let root = "";
+  let store = "";
+  let page: ReturnType<typeof StartPage> | undefined;
+  const markers = { head: "<!-- start page: styles -->", body: "<!-- start page: script -->" } as const;
+  return {
+    name: "zestora-start-page",
+    configResolved(config) {
+      root = config.root;
+      const env = { ...loadEnv(config.mode, config.root, "VITE_"), ...process.env };
+      store = (env.VITE_DISTRIBUTION_STORE ?? "").trim();
+    },
+    transformIndexHtml: {
+      order: "pre",
+      async handler(html) {
+        if (!page) {
+          const { module } = await runnerImport<{ startPage: typeof StartPage }>(
+            "/src/ui/presenters/splash/splash_page.ts",
+            { configFile: false, root, logLevel: "error", resolve: { alias: aliases } },
+          );
+          page = module.startPage(store);
+        }
+        for (const marker of Object.values(markers)) {
+          if (!html.includes(marker)) throw new Error(`index.html lacks "${marker}"`);
+        }
+        return html.replace(markers.head, page.head).replace(markers.body, page.body);
+      },
+    },
+  };
+}
+
+/** The chunks every start runs, fetched together and run in turn (src/platform/start_chunks.ts). */
+const startChunkNames: ReadonlySet<string> = new Set([
+  "framework",
+  "store_library",
+  "request_library",
+  "data_layer",
+  "app",
+]);
+
+/**
+ * Whether most of a chunk's functions run once it has loaded: the start's chunks and the app's own
+ * code (screens, views), unlike the libraries fetched on demand, of which a little runs.
+ */
+function runsWhenLoaded(chunk: { name: string; moduleIds: readonly string[] }): boolean {
+  if (startChunkNames.has(chunk.name) || chunk.name === "start") return true;
+  return chunk.moduleIds.some((id) => {
+    const file = id.replaceAll("\\", "/");
+    return file.includes("/src/") && !file.includes("/node_modules/");
+  });
+}
+
+/** The browser's compile hint for a whole file, on its first line. */
+const compileHint = "//# allFunctionsCalledOnLoad";
+
+/**
+ * The chunks whose functions run once loaded carry the compile hint: the browser compiles them
+ * whole, off the main thread while they stream in, instead of a function at a time on the main
+ * thread at its first call (some 200 ms of a start). Added last, above what other plugins put in
+ * front, with the source map moved a line down.
+ */
+function compileHints(): Plugin {
+  return {
+    name: "zestora-compile-hints",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== "chunk" || !runsWhenLoaded(out) || out.code.startsWith(compileHint)) continue;
+          out.code = `${compileHint}\n${out.code}`;
+          if (out.map) out.map.mappings = `;${out.map.mappings}`;
+          const map = bundle[`${out.fileName}.map`];
+          if (map?.type === "asset") {
+            const parsed = JSON.parse(String(map.source)) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
+/** Lists the addresses of the start's chunks in the page, for the entry to fetch at once. */
+function startChunkList(): Plugin {
+  let base = "/";
+  return {
+    name: "zestora-start-chunks",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const files = Object.values(bundle)
+          .filter((out) => out.type === "chunk" && startChunkNames.has(out.name))
+          .map((out) => `${base}${out.fileName}`);
+        if (files.length !== startChunkNames.size) {
+          throw new Error(`the start's chunks are not all in the build: ${files.join(", ")}`);
+        }
+        return [
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: startChunksId },
+            children: JSON.stringify(files),
+            injectTo: "body",
+          },
+        ];
+      },
+    },
+  };
+}
+
 /** The kit gallery and the rest of e2e/ are test tooling: an app build that takes any of it in fails. */
 function noTestTooling(): Plugin {
   return {
@@ -130,14 +266,12 @@ function noTestTooling(): Plugin {
 }
 
 export default defineConfig({
-  resolve: {
-    alias: [
-      { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
-      { find: /^@devserver\//, replacement: fileURLToPath(new URL("./devserver/", import.meta.url)) },
-    ],
-  },
+  resolve: { alias: aliases },
   plugins: [
     react(),
+    startPageHtml(),
+    startChunkList(),
+    compileHints(),
     preconnectApiHosts(),
     noTestTooling(),
     VitePWA({
@@ -200,9 +334,11 @@ export default defineConfig({
         // a few at a time per connection, held up the first screen.
         codeSplitting: {
           groups: [
-            { name: "start", priority: 4, test: fromModules(paintModules) },
+            { name: "start", priority: 5, test: fromModules(paintModules) },
             { name: "data_layer", priority: 3, test: fromModules(["src/domain/"]) },
             { name: "framework", priority: 3, test: fromModules(frameworkModules) },
+            { name: "store_library", priority: 4, test: fromModules(storeLibrary) },
+            { name: "request_library", priority: 4, test: fromModules(requestLibrary) },
             { name: "app", priority: 2, test: fromModules([...appModules, ...failureViewModules]) },
           ],
         },

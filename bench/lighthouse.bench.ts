@@ -49,19 +49,26 @@ const pages: readonly LighthousePage[] = [
     keepStorage: false,
     settleMs: 4000,
     targets: {
-      performance: ">= 90",
+      performance: ">= 95",
       accessibility: "100",
       "first-contentful-paint": "<= 1800 ms",
       "total-blocking-time": "<= 200 ms",
     },
-    figures: { performance: 'Lighthouse mobile "/" first start: performance' },
+    figures: {
+      performance: 'Lighthouse mobile "/" first start: performance',
+      "first-contentful-paint": 'Lighthouse mobile "/" first start: first contentful paint',
+    },
   },
   {
     name: `signed-in start ("/home", ${catalogueFoodCount.toLocaleString("en")} foods stored)`,
     url: (app) => `${app.signedInOrigin}/home`,
     keepStorage: true,
     settleMs: 3000,
-    targets: { performance: ">= 95", accessibility: "100", "total-blocking-time": "<= 200 ms" },
+    targets: {
+      performance: ">= 95 in every run",
+      accessibility: "100",
+      "total-blocking-time": "<= 200 ms in every run",
+    },
     figures: {
       performance: 'Lighthouse mobile "/home" signed in: performance',
       "total-blocking-time": 'Lighthouse mobile "/home" signed in: total blocking time',

@@ -183,6 +183,10 @@ export async function startApp(): Promise<StartApp> {
     await page.setViewportSize({ width: 375, height: 812 });
     await signIn(page, signedInOrigin);
     await waitForShell(page);
+    // a user who comes back: the browser has started the app under its offline shell before, and
+    // keeps the code it compiled then (it does so at a script's second load)
+    await page.goto(`${signedInOrigin}/home`);
+    await dayLoaded(page);
     await page.close();
     const gzipped = new Map<string, number>();
     return {

@@ -1,6 +1,8 @@
 // Puts preferences in place the way the app stores them, from inside the page (same origin):
-// plain values in the preference store, the token sealed with the app's non-extractable key.
+// plain values in the preference store, the token sealed with the app's non-extractable key, the
+// language's copy for the page's start script beside it.
 import type { Page } from "playwright-core";
+import { directionOf, startMirrorKey } from "../src/platform/start_mirror";
 
 export type PrefValue = string | number | boolean;
 
@@ -47,6 +49,10 @@ const seedScript = `async (entries) => {
 /** Writes preferences of the app's origin; the page must be on that origin. */
 export async function seedPreferences(page: Page, values: Record<string, PrefValue>): Promise<void> {
   await page.evaluate(`(${seedScript})(${JSON.stringify(Object.entries(values))})`);
+  const language = values.language;
+  if (typeof language !== "string") return;
+  const copy = JSON.stringify({ language, dir: directionOf(language) });
+  await page.evaluate(`localStorage.setItem(${JSON.stringify(startMirrorKey)}, ${JSON.stringify(copy)})`);
 }
 
 /** An address of the app. */

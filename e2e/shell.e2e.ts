@@ -131,6 +131,99 @@ for (const language of ["fa", "en"] as const) {
   );
 }
 
+// The logo's box and the name's line, and the page's language, as the page shows them.
+const splashPlace = `(() => {
+  const box = (e) => {
+    const r = e.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].map((v) => Math.round(v)).join(",");
+  };
+  const title = document.querySelector('[data-testid="splash-title"]');
+  const r = title.getBoundingClientRect();
+  const s = getComputedStyle(title);
+  return {
+    logo: box(document.querySelector('[data-testid="splash-logo"]')),
+    line: [Math.round(r.y), Math.round(r.height)].join(","),
+    text: [title.textContent, title.dir, s.fontFamily, s.fontSize, s.fontWeight, s.color].join(" | "),
+    page: [document.documentElement.lang, document.documentElement.dir].join(" | "),
+  };
+})()`;
+
+for (const language of ["fa", "en"] as const) {
+  e2e(
+    `the page paints the splash in the chosen language before any script has loaded, and the app takes it over in place (${language})`,
+    async ({ page, appUrl, screenshot }) => {
+      await openOrigin(page, appUrl);
+      await seedPreferences(page, { ...installed, language });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let scripts = 0;
+      await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
+        scripts += 1;
+        await held;
+        await route.continue();
+      });
+      await page.addInitScript(() => {
+        const w = window as unknown as { __shifted: number };
+        w.__shifted = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__shifted += (e as unknown as { value: number }).value;
+        }).observe({ type: "layout-shift", buffered: true });
+      });
+      // the page's load waits for its scripts
+      await page.goto(appUrl, { waitUntil: "commit" });
+      const title = page.getByTestId("splash-title");
+      await title.waitFor({ state: "visible" });
+      const painted = (await page.evaluate(splashPlace)) as Record<string, string>;
+      expectTrue(scripts > 0, "the page asked for no script");
+      const name = language === "fa" ? "زستورا" : "Zestora";
+      const dir = language === "fa" ? "rtl" : "ltr";
+      expectTrue(painted.text?.startsWith(`${name} | ${dir} | `), `the painted name: ${painted.text}`);
+      expectTrue(painted.page === `${language} | ${dir}`, `the painted page: ${painted.page}`);
+      await screenshot(`splash-before-script-${language}`);
+      release();
+      // the splash screen of the root view in its place, in the same place
+      await page.waitForFunction(() => document.querySelectorAll("style[data-emotion]").length > 0);
+      await title.waitFor({ state: "visible" });
+      const screen = (await page.evaluate(splashPlace)) as Record<string, string>;
+      for (const key of Object.keys(painted)) {
+        expectTrue(painted[key] === screen[key], `${key}: painted ${painted[key]}, screen ${screen[key]}`);
+      }
+      await waitForPath(page, "/select/language");
+      const shifted = (await page.evaluate("window.__shifted")) as number;
+      expectTrue(shifted < 0.01, `the page shifted by ${shifted}`);
+    },
+  );
+}
+
+e2e(
+  "a start with the language stored but not its copy mends the splash and paints the next start in it",
+  async ({ page, appUrl }) => {
+    await openOrigin(page, appUrl);
+    await seedPreferences(page, { ...installed, language: "en" });
+    // as an install from before the page kept the copy
+    await page.evaluate("localStorage.clear()");
+    await page.goto(appUrl);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="splash-title"]')?.textContent === "Zestora",
+    );
+    expectTrue((await page.getAttribute("html", "dir")) === "ltr", "the mended page is not left to right");
+    await waitForPath(page, "/select/language");
+    const langs: string[] = [];
+    await page.exposeFunction("__recordLang", (l: string) => langs.push(l));
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        (window as unknown as { __recordLang(l: string): void }).__recordLang(document.documentElement.lang);
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ["lang"] });
+    });
+    await page.goto(appUrl);
+    await page.getByTestId("splash-title").waitFor({ state: "visible" });
+    expectTrue((await page.getByTestId("splash-title").textContent()) === "Zestora", "not English");
+    expectTrue(!langs.includes("fa"), `Persian showed before English: ${langs.join(",")}`);
+  },
+);
+
 e2e(
   "a signed-in user with a complete profile and no download goes to the first download",
   async ({ page, appUrl, hosts, screenshot }) => {

@@ -3,8 +3,10 @@
 // state holders load after that paint, and the start-up steps run then, in their order.
 import { whenIdle } from "./base/schedule/when_idle";
 import { yieldToMain } from "./base/schedule/yield_to_main";
+import { prepareCatalogue } from "./generated/l10n";
 import { crashReporter, initCrashReporter, installGlobalErrorHandlers } from "./platform/crash_report";
 import { registerOfflineShell } from "./platform/offline_shell";
+import { fetchStartChunks } from "./platform/start_chunks";
 import { runStartUp, type StartUpStep, skipsSplash } from "./ui/presenters/app/start_up";
 import type { ZestoraAppCubit } from "./ui/presenters/app/zestora_app_cubit";
 import { loadSplashLogo } from "./ui/presenters/splash/splash_look";
@@ -45,6 +47,18 @@ function ahead<T>(loading: Promise<T>): Promise<T> {
   return loading;
 }
 
+/**
+ * Runs the start's chunks one after another, each in a task of its own: React, the store's and
+ * the requests' libraries, the data layer (which imports them), then the app (which imports all).
+ * A chunk that cannot be had is left to the step that needs it.
+ */
+async function runInTurn(chunks: readonly (() => Promise<unknown>)[]): Promise<void> {
+  for (const chunk of chunks) {
+    await chunk().catch(() => {});
+    await yieldToMain();
+  }
+}
+
 /** How long after the root view's first render the start counts as settled, in ms. */
 const settledMs = 3000;
 
@@ -57,30 +71,38 @@ const homePath = "/home";
 async function start(): Promise<void> {
   await paintFirst();
 
-  // Everything else starts loading at once: the root view beside the data layer. React comes in a
-  // chunk of its own, run as soon as it is there, so that no one task runs all the start's code.
-  ahead(import("react-dom/client"));
-  const appRootModule = ahead(import("./ui/presenters/app/app_root"));
-  const prefsModule = ahead(import("./domain/local/prefs/preferences"));
-  const storedAtStartModule = ahead(import("./domain/local/prefs/stored_at_start"));
-  const locatorModule = ahead(import("./domain/dependency_injection/setup_locator"));
-  const storeModule = ahead(import("./domain/local/db/database_helper"));
-  const serverModule = ahead(import("./ui/presenters/app/server_choice"));
-  const appDepsModule = ahead(import("./ui/presenters/app/zestora_app_deps"));
-  const analyticsModule = ahead(import("./config/analytics_events"));
-  const homeModule = ahead(import("./ui/presenters/home/home_cubit"));
-  const remindersModule = ahead(import("./domain/repository/reminder/reminder_scheduling"));
-  const smartToolModule = ahead(import("./ui/presenters/setting/smart_tool/smart_tool_cubit"));
-  const stepLogModule = ahead(import("./ui/presenters/log/steps/weekly/step_log_weekly_cubit"));
-  const downloadWorkerModule = ahead(import("./platform/download_worker"));
-  const workerDownloadModule = ahead(import("./domain/repository/sync/worker_download"));
-  const onlinePushModule = ahead(import("./domain/repository/sync/online_push"));
-  const accountWatchModule = ahead(import("./ui/presenters/app/account_watch"));
-  const hostedServicesModule = ahead(import("./platform/hosted_services"));
-  const notificationsModule = ahead(import("./config/notification_controller"));
+  // Everything else starts loading at once, and runs a chunk at a time, so that no one task runs
+  // all the start's code.
+  fetchStartChunks();
+  const code = runInTurn([
+    () => import("react-dom/client"),
+    () => import("dexie"),
+    () => import("axios"),
+    () => import("./domain/dependency_injection/setup_locator"),
+    () => import("./ui/presenters/app/app_root"),
+  ]);
+  const load = <T,>(module: () => Promise<T>) => ahead(code.then(module));
+  const appRootModule = load(() => import("./ui/presenters/app/app_root"));
+  const prefsModule = load(() => import("./domain/local/prefs/preferences"));
+  const storedAtStartModule = load(() => import("./domain/local/prefs/stored_at_start"));
+  const locatorModule = load(() => import("./domain/dependency_injection/setup_locator"));
+  const storeModule = load(() => import("./domain/local/db/database_helper"));
+  const serverModule = load(() => import("./ui/presenters/app/server_choice"));
+  const appDepsModule = load(() => import("./ui/presenters/app/zestora_app_deps"));
+  const analyticsModule = load(() => import("./config/analytics_events"));
+  const homeModule = load(() => import("./ui/presenters/home/home_cubit"));
+  const remindersModule = load(() => import("./domain/repository/reminder/reminder_scheduling"));
+  const smartToolModule = load(() => import("./ui/presenters/setting/smart_tool/smart_tool_cubit"));
+  const stepLogModule = load(() => import("./ui/presenters/log/steps/weekly/step_log_weekly_cubit"));
+  const downloadWorkerModule = load(() => import("./platform/download_worker"));
+  const workerDownloadModule = load(() => import("./domain/repository/sync/worker_download"));
+  const onlinePushModule = load(() => import("./domain/repository/sync/online_push"));
+  const accountWatchModule = load(() => import("./ui/presenters/app/account_watch"));
+  const hostedServicesModule = load(() => import("./platform/hosted_services"));
+  const notificationsModule = load(() => import("./config/notification_controller"));
   // a launch opens on the splash screen, then most likely on a screen the stored values tell
   const launch = !skipsSplash(window.location.pathname);
-  const splashModule = launch ? ahead(import("./ui/presenters/splash/splash_cubit")) : undefined;
+  const splashModule = launch ? load(() => import("./ui/presenters/splash/splash_cubit")) : undefined;
   const preloadNextScreen = async () => {
     if (!splashModule) return;
     const route = await (await splashModule).likelySplashRoute((await storedAtStartModule).storedSignIn);
@@ -193,6 +215,8 @@ async function start(): Promise<void> {
         if (skipsSplash(window.location.pathname)) await choice;
       },
     },
+    // the texts' members in a task of their own, before the language loads its table into them
+    { name: "texts", essential: false, run: () => prepareCatalogue() },
     {
       // The stored language before the root view, so nothing shows in the other language.
       name: "language",
@@ -222,6 +246,7 @@ async function start(): Promise<void> {
 
   try {
     await runStartUp(steps, (error, step) => crashReporter().captureException(error, `start-up: ${step}`));
+    await yieldToMain();
     const first = appCubit ?? makeAppCubit();
     const { homeCubitSource } = await homeModule;
     const { smartToolCubitSource } = await smartToolModule;

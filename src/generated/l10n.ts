@@ -859,6 +859,14 @@ function sPrototype(): object {
   return memberPrototype;
 }
 
+/**
+ * Builds the catalogue's members ahead of its first load, so that the load (before the first
+ * render) has less to do in its task.
+ */
+export function prepareCatalogue(): void {
+  sPrototype();
+}
+
 function newInstance(): S {
   return Object.create(sPrototype()) as S;
 }

@@ -1,8 +1,15 @@
 import { resetPreferences } from "@test/support/restart";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Preferences, readStoredPreference } from "@/domain/local/prefs/preferences";
+import { readStartMirror } from "@/platform/start_mirror";
 import { forgetStepSourceLink } from "./smart_tool_settings";
-import { healthToolsEnabled, isFirstSignInOfferDue, storeDownloadDone, storeSignIn } from "./stored_settings";
+import {
+  healthToolsEnabled,
+  isFirstSignInOfferDue,
+  storeDownloadDone,
+  storeLanguage,
+  storeSignIn,
+} from "./stored_settings";
 
 beforeEach(async () => {
   await resetPreferences();
@@ -41,6 +48,23 @@ describe("stored settings", () => {
     expect(
       await Promise.all(["userId", "token", "country", "phoneNumber"].map((k) => Preferences.getString(k))),
     ).toEqual(["u1", "t", "IR", "09120000000"]);
+  });
+
+  it("keeps the language's copy for the page's start once the language is stored, none when it is not", async () => {
+    const kept = new Map<string, string>();
+    vi.stubGlobal("localStorage", {
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: (k: string, v: string) => void kept.set(k, v),
+    });
+    try {
+      await storeLanguage("en");
+      expect(readStartMirror()).toEqual({ language: "en", dir: "ltr" });
+      vi.spyOn(Preferences, "setString").mockResolvedValue(false);
+      await storeLanguage("fa");
+      expect(readStartMirror()).toEqual({ language: "en", dir: "ltr" });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("keeps a finished download's store version before the time it started", async () => {

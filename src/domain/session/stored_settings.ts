@@ -1,6 +1,7 @@
 // What the screens keep on the device between launches, one function per job, so that no screen
 // reads the preference store by key.
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { writeStartMirror } from "@/platform/start_mirror";
 
 /** Loads the stored settings into memory (once per memory space; later calls wait for the first). */
 export async function loadStoredSettings(): Promise<void> {
@@ -54,8 +55,9 @@ export function storedLanguage(): Promise<string | undefined> {
   return Preferences.getString("language");
 }
 
+/** Keeps the chosen language, and its copy for the page's first paint. */
 export async function storeLanguage(code: string): Promise<void> {
-  await Preferences.setString("language", code);
+  if (await Preferences.setString("language", code)) writeStartMirror(code);
 }
 
 /** The user's profile as the server last gave it (its JSON text). */

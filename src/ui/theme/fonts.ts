@@ -1,8 +1,9 @@
 // The two font families: "IranYekan" is served by the Vazirmatn files, "Inter" by its own package
-// (Latin subset). Files load on first use and are cached by the offline shell.
-import "@fontsource/inter/latin-400.css";
-import "@fontsource/inter/latin-500.css";
-import "@fontsource/inter/latin-600.css";
+// (Latin subset). Files load on first use and are cached by the offline shell. Their rules are put
+// into the page by script, not linked as a style sheet, which would hold up the page's first paint.
+import inter400 from "@fontsource/inter/files/inter-latin-400-normal.woff2?url";
+import inter500 from "@fontsource/inter/files/inter-latin-500-normal.woff2?url";
+import inter600 from "@fontsource/inter/files/inter-latin-600-normal.woff2?url";
 import vazirBold from "vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2?url";
 import vazirMedium from "vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2?url";
 import vazirRegular from "vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2?url";
@@ -74,17 +75,31 @@ export const iranYekanFontFaceCss = faces
   )
   .join("\n");
 
+/** @font-face rules of "Inter" (its Latin files), as CSS text. */
+export const interFontFaceCss = (
+  [
+    [400, inter400],
+    [500, inter500],
+    [600, inter600],
+  ] as const
+)
+  .map(
+    ([weight, url]) =>
+      `@font-face{font-family:"Inter";font-style:normal;font-weight:${weight};font-display:swap;src:url("${url}") format("woff2")}`,
+  )
+  .join("\n");
+
 let installed: HTMLStyleElement | undefined;
 
 /**
- * Puts the "IranYekan" rules into the page once, as a style sheet of their own: they hold nothing
- * of a direction or a theme, so they need not pass through the theme's style engine.
+ * Puts the rules of both families into the page once, as a style sheet of their own: they hold
+ * nothing of a direction or a theme, so they need not pass through the theme's style engine.
  */
 export function installFontFaces(): void {
   if (installed?.isConnected || typeof document === "undefined") return;
   installed = document.createElement("style");
-  installed.dataset.fonts = "IranYekan";
-  installed.textContent = iranYekanFontFaceCss;
+  installed.dataset.fonts = "IranYekan Inter";
+  installed.textContent = `${iranYekanFontFaceCss}\n${interFontFaceCss}`;
   document.head.append(installed);
 }
 

@@ -1,13 +1,15 @@
 // The root view's module: React, the router, the theme, the app-wide state holders and the screens'
 // shell. It loads once the splash has painted, beside the data layer.
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { whenIdle } from "@/base/schedule/when_idle";
 import { yieldToMain } from "@/base/schedule/yield_to_main";
 import { applyAppLanguage } from "@/generated/l10n";
+import { writeStartMirror } from "@/platform/start_mirror";
 import { holdAssets } from "@/ui/presenters/widget/asset_url";
 import { noInternetAnimation } from "@/ui/presenters/widget/zestora_no_internet";
 import { snackBarAssets } from "@/ui/presenters/widget/zestora_snack_bar";
+import type { AppRouter } from "@/ui/router/navigation";
 import { getRouter } from "@/ui/router/router";
 import { warmRightToLeftStyles } from "@/ui/theme/direction_cache";
 import { shellLanguage } from "./shell_language";
@@ -28,6 +30,8 @@ export async function appStateAtStart(make: () => ZestoraAppCubit): Promise<Zest
   const cubit = make();
   await cubit.getLanguage();
   applyAppLanguage(cubit.state.language);
+  // the page's start script paints the next start in it (an install from before the copy has none)
+  if (cubit.state.language !== undefined) writeStartMirror(cubit.state.language);
   return cubit;
 }
 
@@ -39,11 +43,25 @@ function rootOf(container: HTMLElement): Root {
   return root;
 }
 
+/** Settles once the router has opened its first route (its screen's code in). */
+function firstRouteOpened(router: AppRouter): Promise<void> {
+  const opened = () => router.state.initialized && router.state.navigation.state === "idle";
+  if (opened()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe(() => {
+      if (!opened()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /**
  * Shows the app in `container`. The texts of the language, the style pass of its direction and
- * the router are made each in a task of its own before the render; the render is not a
- * transition: the router provider reads the router's state when it renders and listens only once
- * it is shown, so a render spread over several tasks could miss the router's first change.
+ * the router are made each in a task of its own before the render. The render waits for the
+ * router's first route, and is then a transition, built in slices the page answers between: the
+ * router changes no more before a tap, and the root view mends the rare change that comes while
+ * its router provider is not listening yet (`ZestoraApp`).
  */
 export async function renderApp(
   container: HTMLElement,
@@ -58,10 +76,13 @@ export async function renderApp(
   await yieldToMain();
   const router = getRouter();
   await yieldToMain();
-  rootOf(container).render(
-    <StrictMode>
-      <ZestoraApp router={router} {...props} />
-    </StrictMode>,
+  await firstRouteOpened(router);
+  startTransition(() =>
+    rootOf(container).render(
+      <StrictMode>
+        <ZestoraApp router={router} {...props} />
+      </StrictMode>,
+    ),
   );
   // every face of the language, not only those the first screen drew, for a later screen offline
   whenIdle(() => void loadStartFonts(language).catch(() => {}));

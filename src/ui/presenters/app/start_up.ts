@@ -39,7 +39,10 @@ export async function runStartUp(
   }
 }
 
+/** The paths of a launch: the splash screen opens them. */
+export const splashPaths: readonly string[] = ["/", ""];
+
 /** Paths a browser may open directly without the splash screen in front. */
 export function skipsSplash(pathname: string): boolean {
-  return pathname !== "/" && pathname !== "";
+  return !splashPaths.includes(pathname);
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { RouterProvider } from "react-router";
 import { CubitProvider, useCubitState } from "@/base/bloc/react";
 import type { HomeCubit } from "@/ui/presenters/home/home_cubit";
@@ -35,6 +35,21 @@ export function LanguageShell({
   );
 }
 
+/**
+ * The router provider, made again should the router have moved between the provider's render and
+ * its listening (a render built in slices): it reads the router's state when it renders.
+ */
+function ListeningRouter({ router }: { router: AppRouter }) {
+  const [rendered] = useState(() => router.state);
+  const [made, setMade] = useState(0);
+  // runs after the provider's own layout effect, which starts its listening
+  useLayoutEffect(() => {
+    if (router.state !== rendered) setMade((n) => n + 1);
+  }, [router, rendered]);
+  // a screen whose code is here is built in the task of the tap that opens it, not later in slices
+  return <RouterProvider key={made} router={router} useTransitions={false} />;
+}
+
 function AppShell({ router }: { router: AppRouter }) {
   // Only a change of the language rebuilds the shell.
   const language = useCubitState(
@@ -44,8 +59,7 @@ function AppShell({ router }: { router: AppRouter }) {
   );
   return (
     <LanguageShell language={language}>
-      {/* a screen whose code is here is built in the task of the tap that opens it, not later in slices */}
-      <RouterProvider router={router} useTransitions={false} />
+      <ListeningRouter router={router} />
     </LanguageShell>
   );
 }

@@ -60,6 +60,9 @@ export function splashWait(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
 }
 
+/** The id of the page's own style sheet, which gives way once the theme's styles are in. */
+export const startStyleId = "zs-start";
+
 let leavePainted: (() => void) | undefined;
 
 /** What the painted splash leaves behind (its page styles, its logo's animations) for it to take away. */
@@ -68,12 +71,13 @@ export function onPaintedSplashLeave(leave: () => void): void {
 }
 
 /**
- * The painted splash has been replaced (the theme's styles are in): its page styles go, and its
- * logo's animations stop, which would otherwise go on running, off the page, every frame.
+ * The painted splash has been replaced (the theme's styles are in): the page's own styles go, and
+ * its logo's animations stop, which would otherwise go on running, off the page, every frame.
  */
 export function paintedSplashLeft(): void {
   leavePainted?.();
   leavePainted = undefined;
+  if (typeof document !== "undefined") document.getElementById(startStyleId)?.remove();
 }
 
 /** Starts reading the splash's picture ahead of the view that shows it; never fails. */
