@@ -27,11 +27,11 @@ import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { activityFavoriteLock } from "@/domain/repository/activity/activity_repository";
-import { foodFavoriteLock } from "@/domain/repository/food/food_repository";
+import { foodFavoriteLock, type StoredFoodRow } from "@/domain/repository/food/food_repository";
 import type { PushOptions } from "@/domain/repository/queued_writes";
 import type { StagedDownload } from "@/domain/repository/staged_download";
 import { keptOrThrow } from "@/domain/repository/write_outcome";
-import { newHttpClient } from "@/domain/services/services_util";
+import { newHttpClient, type StreamedList } from "@/domain/services/services_util";
 import { SyncService } from "@/domain/services/sync/sync_services";
 import { smartToolSettings } from "@/domain/session/smart_tool_settings";
 import { S } from "@/generated/l10n";
@@ -112,18 +112,23 @@ class AskedList<T> {
   }
 }
 
+/** Lists of a full download asked for elsewhere (the page reads the food catalogue for a worker). */
+export interface ListsGiven {
+  readonly foods?: Promise<StreamedList<StoredFoodRow>>;
+}
+
 /**
  * The lists of a full download that nothing before their steps sends (no push precedes them: the
  * meals, the targets, the catalogues; a catalogue's favourites are asked for at its step, after
  * its push), asked for at its start. They arrive while the steps before theirs run, and each step
  * stores its own in its turn.
  */
-function listsAhead(t: SyncTargets) {
+function listsAhead(t: SyncTargets, given: ListsGiven) {
   // the first steps' small lists first, so that the server answers them before it begins the
   // large catalogue; the catalogue's writes wait for them
   const meals = t.parameters.requestMeals?.();
   const factors = t.calculation.requestHealthFactor?.();
-  const foods = t.food.requestFoodList?.();
+  const foods = given.foods ?? t.food.requestFoodList?.();
   // the others once the catalogue's answer has begun, or failed
   const afterFoods = <T>(ask: (() => Promise<T>) | undefined) =>
     ask && (foods ?? Promise.resolve()).then(ask, ask);
@@ -177,11 +182,11 @@ export class SyncRepository {
     return fullDownloadRunner ? fullDownloadRunner.run(progress) : this.syncDbHere(progress);
   }
 
-  /** The full download of `syncDb`, run in this memory space. */
-  async syncDbHere(progress: (fraction: number) => void): Promise<boolean> {
+  /** The full download of `syncDb`, run in this memory space; `given` lists are not asked for again. */
+  async syncDbHere(progress: (fraction: number) => void, given: ListsGiven = {}): Promise<boolean> {
     debug(`syncDb start: ${nowText()}`);
     const t = this._targets();
-    const ahead = listsAhead(t);
+    const ahead = listsAhead(t, given);
     try {
       return await this._download(t, ahead, progress);
     } finally {

@@ -15,10 +15,13 @@ import { type PackedEntries, packEntries, unpackEntries } from "@/domain/local/d
 import { entryOfRow, type FoodRow, foodSearchIndex } from "@/domain/local/db/dao/food_search_index";
 import { DatabaseHelper, rowOf } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { CatalogueReading } from "./catalogue_relay";
 import { SyncRepository, setFullDownloadRunner } from "./sync_repository";
 import {
   type DownloadWorker,
   type DownloadWorkerMessage,
+  type PageMessage,
   type StartDownload,
   serveFullDownload,
   WorkerFullDownload,
@@ -46,21 +49,34 @@ afterEach(() => {
   setFullDownloadRunner(undefined);
 });
 
+/**
+ * The worker side over a scope that records what it posts; `start` starts it, and the page's
+ * reading of the catalogue is sent to it as the page would.
+ */
+function servedWorker() {
+  const posted: DownloadWorkerMessage[] = [];
+  let deliver: (m: PageMessage) => void = () => {};
+  serveFullDownload({
+    postMessage: (m) => posted.push(structuredClone(m)),
+    addEventListener: (_type, listener) => {
+      deliver = (m) => listener({ data: structuredClone(m) } as MessageEvent<unknown>);
+    },
+  });
+  const start = () => {
+    deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
+    void new CatalogueReading(sl.get(FoodRepository).requestFoodList(), deliver).run();
+  };
+  return { posted, start };
+}
+
 describe("the worker side", () => {
   it("runs the whole download, handing the catalogue's search entries to the page once it is written", async () => {
-    const posted: DownloadWorkerMessage[] = [];
-    let deliver: (m: StartDownload) => void = () => {};
-    serveFullDownload({
-      postMessage: (m) => posted.push(structuredClone(m)),
-      addEventListener: (_type, listener) => {
-        deliver = (m) => listener({ data: m } as MessageEvent<unknown>);
-      },
-    });
     const expected: number[] = [];
     // the same download in process, for its progress values
     expect(await sl.get(SyncRepository).syncDbHere((p) => expected.push(p))).toBe(true);
 
-    deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
+    const { posted, start } = servedWorker();
+    start();
     await expect.poll(() => posted.at(-1)?.kind, { timeout: 10_000 }).toBe("done");
 
     // loaded at once, begun only when told
@@ -81,16 +97,9 @@ describe("the worker side", () => {
   });
 
   it("ends a failed download with the end of an unwritten catalogue and false", async () => {
-    const posted: DownloadWorkerMessage[] = [];
-    let deliver: (m: StartDownload) => void = () => {};
-    serveFullDownload({
-      postMessage: (m) => posted.push(m),
-      addEventListener: (_type, listener) => {
-        deliver = (m) => listener({ data: m } as MessageEvent<unknown>);
-      },
-    });
+    const { posted, start } = servedWorker();
     host.switches.misbehave = [{ method: "GET", path: "/api/v2/sync/foods", status: 500 }];
-    deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
+    start();
     await expect.poll(() => posted.at(-1)?.kind, { timeout: 10_000 }).toBe("done");
     expect(posted.some((m) => m.kind === "foodsEnd" && m.written)).toBe(false);
     expect(posted.at(-1)).toMatchObject({ kind: "done", ok: false });
@@ -98,14 +107,19 @@ describe("the worker side", () => {
   });
 });
 
-/** A worker whose messages the test posts; `start` is what the page sent it. */
+/** A worker whose messages the test posts; `started` holds the starts the page sent it, `heard` the rest. */
 function scriptedWorker(options: { failToLoad?: boolean } = {}) {
   const started: StartDownload[] = [];
+  const heard: PageMessage[] = [];
   let terminated = false;
   const worker: DownloadWorker = {
     onmessage: null,
     onerror: null,
     postMessage: (m) => {
+      if (m.kind !== "start") {
+        heard.push(m);
+        return;
+      }
       started.push(m);
       if (options.failToLoad) {
         queueMicrotask(() => worker.onerror?.({ preventDefault() {} } as ErrorEvent));
@@ -116,7 +130,7 @@ function scriptedWorker(options: { failToLoad?: boolean } = {}) {
     },
   };
   const say = (m: DownloadWorkerMessage) => worker.onmessage?.({ data: structuredClone(m) } as MessageEvent);
-  return { worker, started, say, terminated: () => terminated };
+  return { worker, started, heard, say, terminated: () => terminated };
 }
 
 const rowsOf = (first: number, titles: string[]) =>

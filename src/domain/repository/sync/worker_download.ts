@@ -1,14 +1,24 @@
 // The first full download in a dedicated worker over the same store: the page's main thread stays
-// free for the progress bar while the catalogues are fetched, read, converted and stored. The
-// worker shares the store, the preferences and the single-flight locks (Web Locks span a page and
-// its workers) with the page; the page keeps the food search index, built from the search entries
-// of the catalogue the worker hands back once it is written (the foods stay in the store).
+// free for the progress bar while the catalogues are fetched, converted and stored. The food
+// catalogue is read on the page, in short tasks, and handed to the worker as rows, so that its
+// reading runs beside the worker's writes. The worker shares the store, the preferences and the
+// single-flight locks (Web Locks span a page and its workers) with the page; the page keeps the
+// food search index, built from the search entries of the catalogue the worker hands back once it
+// is written (the foods stay in the store).
 import { getBaseURL, setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { type PackedEntries, packEntries, unpackEntries } from "@/domain/local/db/dao/food_search_copy";
 import { foodSearchIndex, type SearchIndexBuild } from "@/domain/local/db/dao/food_search_index";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { FoodRepository, type StoredFoodRow } from "@/domain/repository/food/food_repository";
+import type { StreamedList } from "@/domain/services/services_util";
+import {
+  type CatalogueMessage,
+  CatalogueReading,
+  isCatalogueMessage,
+  RelayedCatalogue,
+} from "./catalogue_relay";
 import { type FullDownloadRunner, SyncRepository, setFullDownloadRunner } from "./sync_repository";
 
 /** From the page: run the download against this API base URL. */
@@ -17,10 +27,15 @@ export interface StartDownload {
   readonly baseUrl: string;
 }
 
+/** From the page: the start, then the food catalogue as the page reads it. */
+export type PageMessage = StartDownload | CatalogueMessage;
+
 /** From the worker. */
 export type DownloadWorkerMessage =
   /** It has loaded and waits for the start. */
   | { readonly kind: "ready" }
+  /** It reads no more of the catalogue (let go, or read no further): the page stops reading it. */
+  | { readonly kind: "catalogueStop" }
   /** It has begun. */
   | { readonly kind: "started" }
   /** A step is done: the fraction of the whole. */
@@ -42,7 +57,12 @@ function isStart(m: unknown): m is StartDownload {
 function isWorkerMessage(m: unknown): m is DownloadWorkerMessage {
   const kind = (m as { kind?: unknown } | null)?.kind;
   return (
-    kind === "ready" || kind === "started" || kind === "progress" || kind === "foodsEnd" || kind === "done"
+    kind === "ready" ||
+    kind === "catalogueStop" ||
+    kind === "started" ||
+    kind === "progress" ||
+    kind === "foodsEnd" ||
+    kind === "done"
   );
 }
 
@@ -56,16 +76,24 @@ export interface DownloadWorkerScope {
 
 /** Serves one download in the worker; the locator must be set up. */
 export function serveFullDownload(scope: DownloadWorkerScope): void {
-  let running = false;
+  let catalogue: RelayedCatalogue | undefined;
   scope.addEventListener("message", (e) => {
-    if (running || !isStart(e.data)) return;
-    running = true;
-    void runInWorker(scope, e.data);
+    if (catalogue) {
+      if (isCatalogueMessage(e.data)) catalogue.hear(e.data);
+      return;
+    }
+    if (!isStart(e.data)) return;
+    catalogue = new RelayedCatalogue(() => scope.postMessage({ kind: "catalogueStop" }));
+    void runInWorker(scope, e.data, catalogue);
   });
   scope.postMessage({ kind: "ready" });
 }
 
-async function runInWorker(scope: DownloadWorkerScope, start: StartDownload): Promise<void> {
+async function runInWorker(
+  scope: DownloadWorkerScope,
+  start: StartDownload,
+  catalogue: RelayedCatalogue,
+): Promise<void> {
   scope.postMessage({ kind: "started" });
   let ok = false;
   try {
@@ -81,10 +109,17 @@ async function runInWorker(scope: DownloadWorkerScope, start: StartDownload): Pr
             : { kind: "foodsEnd", written: false },
         ),
     });
-    ok = await sl.get(SyncRepository).syncDbHere((value) => scope.postMessage({ kind: "progress", value }));
+    ok = await sl
+      .get(SyncRepository)
+      .syncDbHere((value) => scope.postMessage({ kind: "progress", value }), { foods: catalogue.list });
   } catch {
     ok = false;
   }
+  // a catalogue not read to its end (the download failed before it) is read no further
+  catalogue.list.then(
+    (list) => list.cancel(),
+    () => {},
+  );
   try {
     await Preferences.flush();
   } catch {
@@ -99,7 +134,7 @@ async function runInWorker(scope: DownloadWorkerScope, start: StartDownload): Pr
 export interface DownloadWorker {
   onmessage: ((e: MessageEvent<unknown>) => void) | null;
   onerror: ((e: ErrorEvent) => void) | null;
-  postMessage(message: StartDownload): void;
+  postMessage(message: PageMessage): void;
   terminate(): void;
 }
 
@@ -116,6 +151,9 @@ export class WorkerFullDownload implements FullDownloadRunner {
   constructor(
     private readonly _spawn: () => DownloadWorker,
     private readonly _here: (progress: (fraction: number) => void) => Promise<boolean>,
+    /** Asks for the food catalogue, which the page reads for the worker. */
+    private readonly _catalogue: () => Promise<StreamedList<StoredFoodRow>> = () =>
+      sl.get(FoodRepository).requestFoodList(),
   ) {}
 
   /**
@@ -186,6 +224,8 @@ export class WorkerFullDownload implements FullDownloadRunner {
     } catch {
       return this._here(progress);
     }
+    // the catalogue is asked for at once; its rows go to the worker as they are read
+    const catalogue = new CatalogueReading(this._catalogue(), (m) => worker.postMessage(m));
     return new Promise<boolean>((resolve) => {
       let started = false;
       let settled = false;
@@ -193,6 +233,7 @@ export class WorkerFullDownload implements FullDownloadRunner {
       const finish = (ok: boolean, keys: readonly string[]) => {
         if (settled) return;
         settled = true;
+        catalogue.stop();
         worker.terminate();
         this._failedInWorker = !ok;
         if (build) {
@@ -209,6 +250,9 @@ export class WorkerFullDownload implements FullDownloadRunner {
         if (settled || !isWorkerMessage(m)) return;
         switch (m.kind) {
           case "ready":
+            break;
+          case "catalogueStop":
+            catalogue.stop();
             break;
           case "started":
             started = true;
@@ -236,10 +280,12 @@ export class WorkerFullDownload implements FullDownloadRunner {
           return;
         }
         settled = true;
+        catalogue.stop();
         worker.terminate();
         resolve(this._here(progress));
       };
       worker.postMessage({ kind: "start", baseUrl: getBaseURL() });
+      void catalogue.run();
     });
   }
 }
