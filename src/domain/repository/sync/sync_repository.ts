@@ -199,8 +199,6 @@ export class SyncRepository {
     ahead: ListsAhead,
     progress: (fraction: number) => void,
   ): Promise<boolean> {
-    await t.history.clear();
-    await t.reminders.clear();
     const kind = (
       value: number,
       push: PushWithOptions,
@@ -298,19 +296,41 @@ export class SyncRepository {
         ...(pageBuilder ? { stage: pageBuilder } : {}),
       },
     ];
+    // The steps in two halves that follow one another fetch side by side and write together.
+    // They begin now, while the clearing and the steps before them run: their pushes in order,
+    // each list once its push is done. Nothing of theirs is written before their turn, and a push
+    // with rows to send waits until every step before its own is written.
+    const groups = new Map<number, { readonly steps: TogetherSteps; readonly end: number }>();
+    let pushed: Promise<unknown> = Promise.resolve();
     for (let at = 0; at < steps.length; ) {
-      const step = steps[at] as DownloadStep;
-      if (!step.stage) {
-        if (!(await runStep(step))) return false;
-        progress(step.value);
+      if (!steps[at]?.stage) {
         at++;
         continue;
       }
-      // the steps in two halves that follow one another fetch side by side and write together
       let end = at;
       while (steps[end]?.stage) end++;
-      if (!(await runTogether(steps.slice(at, end), progress))) return false;
+      const together = new TogetherSteps(steps.slice(at, end), pushed);
+      pushed = together.pushed;
+      groups.set(at, { steps: together, end });
       at = end;
+    }
+    try {
+      await t.history.clear();
+      await t.reminders.clear();
+      for (let at = 0; at < steps.length; ) {
+        const group = groups.get(at);
+        if (group) {
+          if (!(await group.steps.run(progress))) return false;
+          at = group.end;
+          continue;
+        }
+        const step = steps[at] as DownloadStep;
+        if (!(await runStep(step))) return false;
+        progress(step.value);
+        at++;
+      }
+    } finally {
+      for (const group of groups.values()) group.steps.drop();
     }
     debug(`syncDb end: ${nowText()}`);
     return true;
@@ -633,71 +653,92 @@ function deferred<T>(): Deferred<T> {
 }
 
 /**
- * Steps in two halves, as if run one after another: the pushes go in order, and each kind's list
- * is asked for once its push is done, so the lists come side by side; then the lists are written
- * in one transaction, in order, up to the first that could not be had, and the steps report their
- * progress. A push with rows to send sends them only once every step before its own has been
- * written (those are written first, together): a step that fails leaves the later kinds as they
- * were, their queued rows unsent.
+ * Steps in two halves, as if run one after another: the pushes go in order (after `pushedBefore`),
+ * and each kind's list is asked for once its push is done, so the lists come side by side, from
+ * the moment the group is made; then, at `run`, the lists are written in one transaction, in
+ * order, up to the first that could not be had, and the steps report their progress. A push with
+ * rows to send sends them only once every step before its own has been written (those are written
+ * first, together, and the steps before the group have run when `run` is called): a step that
+ * fails leaves the later kinds as they were, their queued rows unsent.
  */
-async function runTogether(
-  group: readonly DownloadStep[],
-  progress: (fraction: number) => void,
-): Promise<boolean> {
-  const lists: Promise<StagedDownload | undefined>[] = [];
-  // a push with something to send asks; it is answered once the steps before it are written
-  const asks = group.map(() => deferred<"asks">());
-  const answers = group.map(() => deferred<boolean>());
-  let pushed: Promise<unknown> = Promise.resolve();
-  group.forEach((step, at) => {
-    const push = step.push;
-    const maySend = () => {
-      (asks[at] as Deferred<"asks">).resolve("asks");
-      return (answers[at] as Deferred<boolean>).promise;
+class TogetherSteps {
+  /** The end of the group's pushes: a later group's pushes follow it. */
+  readonly pushed: Promise<unknown>;
+  private readonly _lists: Promise<StagedDownload | undefined>[] = [];
+  /** A push with something to send asks; it is answered once the steps before it are written. */
+  private readonly _asks: Deferred<"asks">[];
+  private readonly _answers: Deferred<boolean>[];
+  private _dropped = false;
+
+  constructor(
+    private readonly _group: readonly DownloadStep[],
+    pushedBefore: Promise<unknown>,
+  ) {
+    this._asks = _group.map(() => deferred<"asks">());
+    this._answers = _group.map(() => deferred<boolean>());
+    let pushed = pushedBefore;
+    _group.forEach((step, at) => {
+      const push = step.push;
+      const maySend = () => {
+        (this._asks[at] as Deferred<"asks">).resolve("asks");
+        return (this._answers[at] as Deferred<boolean>).promise;
+      };
+      if (push) pushed = pushed.then(() => push({ maySend }).catch(() => {}));
+      const stage = step.stage as () => Promise<StagedDownload>;
+      this._lists.push(pushed.then(stage).catch(() => undefined));
+    });
+    this.pushed = pushed;
+  }
+
+  /** Writes the group in its turn; whether every step of it succeeded. */
+  async run(progress: (fraction: number) => void): Promise<boolean> {
+    const group = this._group;
+    let ready: StagedDownload[] = [];
+    let done = 0;
+    /** Writes the lists fetched and not yet written; whether all of them were. */
+    const flush = async (): Promise<boolean> => {
+      const batch = ready;
+      ready = [];
+      const written = await writeTogether(batch);
+      for (let at = 0; at < written; at++) {
+        try {
+          await batch[at]?.settle?.();
+        } catch {
+          return false;
+        }
+        progress((group[done++] as DownloadStep).value);
+      }
+      return written === batch.length;
     };
-    if (push) pushed = pushed.then(() => push({ maySend }).catch(() => {}));
-    const stage = step.stage as () => Promise<StagedDownload>;
-    lists.push(pushed.then(stage).catch(() => undefined));
-  });
-  let ready: StagedDownload[] = [];
-  let done = 0;
-  /** Writes the lists fetched and not yet written; whether all of them were. */
-  const flush = async (): Promise<boolean> => {
-    const batch = ready;
-    ready = [];
-    const written = await writeTogether(batch);
-    for (let at = 0; at < written; at++) {
-      try {
-        await batch[at]?.settle?.();
-      } catch {
-        return false;
+    try {
+      for (let at = 0; at < group.length; at++) {
+        const list = this._lists[at] as Promise<StagedDownload | undefined>;
+        const first = await Promise.race([list, (this._asks[at] as Deferred<"asks">).promise]);
+        let staged: StagedDownload | undefined;
+        if (first === "asks") {
+          const before = await flush();
+          this._answers[at]?.resolve(before);
+          if (!before) return false;
+          staged = await list;
+        } else staged = first;
+        if (!staged) {
+          await flush();
+          return false;
+        }
+        ready.push(staged);
       }
-      progress((group[done++] as DownloadStep).value);
+      return await flush();
+    } finally {
+      this.drop();
     }
-    return written === batch.length;
-  };
-  try {
-    for (let at = 0; at < group.length; at++) {
-      const list = lists[at] as Promise<StagedDownload | undefined>;
-      const first = await Promise.race([list, (asks[at] as Deferred<"asks">).promise]);
-      let staged: StagedDownload | undefined;
-      if (first === "asks") {
-        const before = await flush();
-        answers[at]?.resolve(before);
-        if (!before) return false;
-        staged = await list;
-      } else staged = first;
-      if (!staged) {
-        await flush();
-        return false;
-      }
-      ready.push(staged);
-    }
-    return await flush();
-  } finally {
-    // a push still waiting sends nothing
-    for (const answer of answers) answer.resolve(false);
-    for (const list of lists) void list.then((staged) => staged?.release());
+  }
+
+  /** Ends the group, run or not: a push still waiting sends nothing, and every list is let go. */
+  drop(): void {
+    if (this._dropped) return;
+    this._dropped = true;
+    for (const answer of this._answers) answer.resolve(false);
+    for (const list of this._lists) void list.then((staged) => staged?.release());
   }
 }
 
