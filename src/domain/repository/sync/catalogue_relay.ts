@@ -3,7 +3,7 @@
 // each food's reading into its row) then runs beside the worker's writes instead of between them.
 // The worker side is a streamed list like the one the request gives, so the download reads it the
 // same way; a failure on the page fails it there, and a worker that stops reading stops the page.
-import { yieldToMain } from "@/base/schedule/yield_to_main";
+import { afterWaitingTasks } from "@/base/schedule/yield_to_main";
 import type { StoredFoodRow } from "@/domain/repository/food/food_repository";
 import type { StreamedList } from "@/domain/services/services_util";
 
@@ -72,8 +72,8 @@ export class CatalogueReading {
         // leaving the loop ends the transfer
         if (this._stopped) return;
         this._post({ kind: "catalogueRows", rows });
-        // the page's own work (the progress, a tap) comes between two parts
-        await yieldToMain();
+        // the page's own work (the worker's messages, the progress, a tap) comes between two parts
+        await afterWaitingTasks();
         if (this._stopped) return;
       }
       this._post({ kind: "catalogueEnd" });
