@@ -214,6 +214,19 @@ describe.each(catalogues)("$name favourites", (c) => {
     expect(row?.status).not.toBe("update");
   });
 
+  it("a full download whose step before the catalogues fails sends no offline change and keeps the catalogue", async () => {
+    net.online = false;
+    await c.add(id);
+    net.online = true;
+    if (c.name === "food") await db().foods.where("ids").equals(id).modify({ title: "kept" });
+    else await db().activitys.where("ids").equals(id).modify({ title: "kept" });
+    host.requests.length = 0;
+    const failing = { ...catalogueOnly(), calculation: { syncHealthFactor: async () => false } };
+    expect(await new SyncRepository(() => failing).syncDbHere(() => {})).toBe(false);
+    expect(favoriteRequests(c).filter((r) => !r.startsWith("GET"))).toEqual([]);
+    expect(await c.row(id)).toMatchObject({ title: "kept", favorite: true, status: "update" });
+  });
+
   it("an offline change the server never had is settled by the push", async () => {
     net.online = false;
     await c.add(id);

@@ -12,7 +12,7 @@ import {
   pendingFavorites,
   pushFavorites,
 } from "@/domain/repository/catalogue_favorites";
-import { buildClient, statusUpdate } from "@/domain/repository/queued_writes";
+import { buildClient, type PushOptions, statusUpdate } from "@/domain/repository/queued_writes";
 import { FoodService } from "@/domain/services/food/food_services";
 import { type FavoriteFood, RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { type FoodCategories, FoodDto, type PortionDto } from "@/domain/services/food/model/food_model";
@@ -137,8 +137,8 @@ export class FoodRepository {
   }
 
   /** Sends the favourite changes made offline, one at a time; the first failure ends the push. */
-  syncFavoriteFoodsToServer(): Promise<void> {
-    return pushFavorites(foodFavorites);
+  syncFavoriteFoodsToServer(options?: PushOptions): Promise<void> {
+    return pushFavorites(foodFavorites, options);
   }
 
   /** The stored food of a server id. */
@@ -167,9 +167,13 @@ export class FoodRepository {
   /**
    * Replaces the catalogue by the server's (`catalogue` when it was asked for already), each
    * favourite's record put in place of its food. A favourite change not sent yet is kept on the
-   * new row. Any failure gives false.
+   * new row. With `after`, the favourites are asked for and the unsent changes read at once, and
+   * the write waits for it: false writes nothing. Any failure gives false.
    */
-  async syncFoods(catalogue?: Promise<StreamedList<StoredFoodRow>>): Promise<boolean> {
+  async syncFoods(
+    catalogue?: Promise<StreamedList<StoredFoodRow>>,
+    after?: Promise<boolean>,
+  ): Promise<boolean> {
     let asked = catalogue;
     try {
       const service = await this.getFoodService();
@@ -187,6 +191,8 @@ export class FoodRepository {
       const catalogue = asked;
       await withPushLock(foodFavoriteLock, async () => {
         const pending = new Map((await pendingFavoriteFoods()).map((f) => [f.ids, f]));
+        // the store writes one transaction at a time: the steps before are written first
+        if (after && !(await after)) throw new Error("a step before the catalogue failed");
         await foods().addFoodRowsInParts(foodParts(await catalogue, favorites, pending));
       });
       return true;

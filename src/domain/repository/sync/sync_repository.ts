@@ -213,13 +213,15 @@ export class SyncRepository {
       { value: 0.15, run: () => t.calculation.syncHealthFactor(ahead.factors.take()) },
       {
         value: 0.2,
-        push: () => t.food.syncFavoriteFoodsToServer(),
-        run: () => t.food.syncFoods(ahead.foods.take()),
+        push: (o) => t.food.syncFavoriteFoodsToServer(o),
+        run: (after) => t.food.syncFoods(ahead.foods.take(), after),
+        early: true,
       },
       {
         value: 0.35,
-        push: () => t.activity.syncFavoriteActivitiesToServer(),
-        run: () => t.activity.syncActivity(ahead.activities.take()),
+        push: (o) => t.activity.syncFavoriteActivitiesToServer(o),
+        run: (after) => t.activity.syncActivity(ahead.activities.take(), after),
+        early: true,
       },
       { value: 0.4, run: () => t.food.syncPortions(ahead.portions.take()) },
       kind(
@@ -296,41 +298,64 @@ export class SyncRepository {
         ...(pageBuilder ? { stage: pageBuilder } : {}),
       },
     ];
+    // Whether the download got past the clearing and each step: true once it succeeded, false
+    // once one failed.
+    const cleared = deferred<boolean>();
+    const past = steps.map(() => deferred<boolean>());
+    const after = (at: number) => (at === 0 ? cleared : (past[at - 1] as Deferred<boolean>)).promise;
+    // an early step begins now, beside the clearing and the steps before it (the store writes
+    // one transaction at a time, the steps' in turn)
+    const early = new Map<number, Promise<boolean>>();
+    steps.forEach((step, at) => {
+      if (step.early) early.set(at, runStep(step, after(at)));
+    });
     // The steps in two halves that follow one another fetch side by side and write together.
-    // They begin now, while the clearing and the steps before them run: their pushes in order,
-    // each list once its push is done. Nothing of theirs is written before their turn, and a push
-    // with rows to send waits until every step before its own is written.
+    // They begin once the steps before the first early one are done, beside it: their pushes in
+    // order, each list once its push is done. Nothing of theirs is written before their turn, and
+    // a push with rows to send waits until every step before its own is written.
     const groups = new Map<number, { readonly steps: TogetherSteps; readonly end: number }>();
-    let pushed: Promise<unknown> = Promise.resolve();
-    for (let at = 0; at < steps.length; ) {
-      if (!steps[at]?.stage) {
-        at++;
-        continue;
+    const beginGroups = () => {
+      if (groups.size > 0) return;
+      let pushed: Promise<unknown> = Promise.resolve();
+      for (let at = 0; at < steps.length; ) {
+        if (!steps[at]?.stage) {
+          at++;
+          continue;
+        }
+        let end = at;
+        while (steps[end]?.stage) end++;
+        const together = new TogetherSteps(steps.slice(at, end), pushed);
+        pushed = together.pushed;
+        groups.set(at, { steps: together, end });
+        at = end;
       }
-      let end = at;
-      while (steps[end]?.stage) end++;
-      const together = new TogetherSteps(steps.slice(at, end), pushed);
-      pushed = together.pushed;
-      groups.set(at, { steps: together, end });
-      at = end;
-    }
+    };
     try {
       await t.history.clear();
       await t.reminders.clear();
+      cleared.resolve(true);
       for (let at = 0; at < steps.length; ) {
+        const step = steps[at] as DownloadStep;
+        if (step.early || step.stage) beginGroups();
         const group = groups.get(at);
         if (group) {
           if (!(await group.steps.run(progress))) return false;
+          for (let done = at; done < group.end; done++) past[done]?.resolve(true);
           at = group.end;
           continue;
         }
-        const step = steps[at] as DownloadStep;
-        if (!(await runStep(step))) return false;
+        if (!(await (early.get(at) ?? runStep(step)))) return false;
         progress(step.value);
+        past[at]?.resolve(true);
         at++;
       }
     } finally {
+      // an early step still waiting writes nothing (and ends soon, told so); a group not run
+      // sends and writes nothing
+      cleared.resolve(false);
+      for (const step of past) step.resolve(false);
       for (const group of groups.values()) group.steps.drop();
+      await Promise.all(early.values());
     }
     debug(`syncDb end: ${nowText()}`);
     return true;
@@ -619,20 +644,30 @@ interface DownloadStep {
   readonly value: number;
   /** What the kind holds queued is sent first; a push that fails leaves it queued, kept by the replace. */
   readonly push?: PushWithOptions;
-  readonly run: () => Promise<boolean>;
+  /** The download; an early step's is given whether the steps before it succeeded. */
+  readonly run: (after?: Promise<boolean>) => Promise<boolean>;
+  /**
+   * The step begins with the download (a long one: the food catalogue): what it reads and asks
+   * for comes beside the steps before it, and its push sends and its write begins only once they
+   * are written (nothing when one of them fails).
+   */
+  readonly early?: true;
   /** The download in two halves, where the target offers them. */
   readonly stage?: () => Promise<StagedDownload>;
 }
 
-/** A step whole; any failure gives false. */
-async function runStep(step: DownloadStep): Promise<boolean> {
+/**
+ * A step whole; any failure gives false. `after`, for an early step, resolves once the steps
+ * before it have run: true when they all succeeded.
+ */
+async function runStep(step: DownloadStep, after?: Promise<boolean>): Promise<boolean> {
   try {
-    await step.push?.();
+    await step.push?.(after ? { maySend: () => after } : undefined);
   } catch {
     // what could not be sent stays queued and is kept by the replace
   }
   try {
-    return (await step.run()) === true;
+    return (await step.run(after)) === true;
   } catch {
     return false;
   }

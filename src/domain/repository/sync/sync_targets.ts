@@ -52,8 +52,11 @@ export interface SyncTargets {
     requestHealthFactor?(): Promise<HealthFactorDto>;
   };
   readonly food: {
-    /** Stores `catalogue` when given (asked for ahead), else asks for it. */
-    syncFoods(catalogue?: Promise<StreamedList<StoredFoodRow>>): Promise<boolean>;
+    /**
+     * Stores `catalogue` when given (asked for ahead), else asks for it; with `after`, writes
+     * only once it resolves true.
+     */
+    syncFoods(catalogue?: Promise<StreamedList<StoredFoodRow>>, after?: Promise<boolean>): Promise<boolean>;
     syncPortions(portions?: Promise<PortionDto[]>): Promise<boolean>;
     syncFavoriteFoodsToServer: Push;
     /** Asks for the catalogue ahead of its step; a target without it is asked at the step. */
@@ -61,7 +64,8 @@ export interface SyncTargets {
     requestPortions?(): Promise<PortionDto[]>;
   };
   readonly activity: {
-    syncActivity(catalogue?: Promise<ActivityDto[]>): Promise<boolean>;
+    /** As the food catalogue's. */
+    syncActivity(catalogue?: Promise<ActivityDto[]>, after?: Promise<boolean>): Promise<boolean>;
     syncFavoriteActivitiesToServer: Push;
     requestActivityList?(): Promise<ActivityDto[]>;
   };
