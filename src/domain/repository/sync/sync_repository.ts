@@ -114,7 +114,7 @@ class AskedList<T> {
 
 /** Lists of a full download asked for elsewhere (the page reads the food catalogue for a worker). */
 export interface ListsGiven {
-  readonly foods?: Promise<StreamedList<StoredFoodRow>>;
+  readonly foods?: () => Promise<StreamedList<StoredFoodRow>>;
 }
 
 /**
@@ -128,7 +128,7 @@ function listsAhead(t: SyncTargets, given: ListsGiven) {
   // large catalogue; the catalogue's writes wait for them
   const meals = t.parameters.requestMeals?.();
   const factors = t.calculation.requestHealthFactor?.();
-  const foods = given.foods ?? t.food.requestFoodList?.();
+  const foods = given.foods ? given.foods() : t.food.requestFoodList?.();
   // the others once the catalogue's answer has begun, or failed
   const afterFoods = <T>(ask: (() => Promise<T>) | undefined) =>
     ask && (foods ?? Promise.resolve()).then(ask, ask);
@@ -182,7 +182,7 @@ export class SyncRepository {
     return fullDownloadRunner ? fullDownloadRunner.run(progress) : this.syncDbHere(progress);
   }
 
-  /** The full download of `syncDb`, run in this memory space; `given` lists are not asked for again. */
+  /** The full download of `syncDb`, run in this memory space; `given` lists are asked for there. */
   async syncDbHere(progress: (fraction: number) => void, given: ListsGiven = {}): Promise<boolean> {
     debug(`syncDb start: ${nowText()}`);
     const t = this._targets();

@@ -50,22 +50,24 @@ afterEach(() => {
 });
 
 /**
- * The worker side over a scope that records what it posts; `start` starts it, and the page's
- * reading of the catalogue is sent to it as the page would.
+ * The worker side over a scope that records what it posts; `start` starts it, and once it asks
+ * for the catalogue the page's reading of it is sent to it, as the page would.
  */
 function servedWorker() {
   const posted: DownloadWorkerMessage[] = [];
   let deliver: (m: PageMessage) => void = () => {};
+  const start = () => deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
   serveFullDownload({
-    postMessage: (m) => posted.push(structuredClone(m)),
+    postMessage: (m) => {
+      posted.push(structuredClone(m));
+      if (m.kind === "catalogueAsk") {
+        void new CatalogueReading(sl.get(FoodRepository).requestFoodList(), deliver).run();
+      }
+    },
     addEventListener: (_type, listener) => {
       deliver = (m) => listener({ data: structuredClone(m) } as MessageEvent<unknown>);
     },
   });
-  const start = () => {
-    deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
-    void new CatalogueReading(sl.get(FoodRepository).requestFoodList(), deliver).run();
-  };
   return { posted, start };
 }
 

@@ -1,7 +1,7 @@
 // The first full download in a dedicated worker over the same store: the page's main thread stays
 // free for the progress bar while the catalogues are fetched, converted and stored. The food
-// catalogue is read on the page, in short tasks, and handed to the worker as rows, so that its
-// reading runs beside the worker's writes. The worker shares the store, the preferences and the
+// catalogue, when the worker asks for it, is fetched and read on the page, in short tasks, and
+// handed to the worker as rows, so that its reading runs beside the worker's writes. The worker shares the store, the preferences and the
 // single-flight locks (Web Locks span a page and its workers) with the page; the page keeps the
 // food search index, built from the search entries of the catalogue the worker hands back once it
 // is written (the foods stay in the store).
@@ -34,6 +34,8 @@ export type PageMessage = StartDownload | CatalogueMessage;
 export type DownloadWorkerMessage =
   /** It has loaded and waits for the start. */
   | { readonly kind: "ready" }
+  /** It asks for the food catalogue: the page fetches it and sends its rows on. */
+  | { readonly kind: "catalogueAsk" }
   /** It reads no more of the catalogue (let go, or read no further): the page stops reading it. */
   | { readonly kind: "catalogueStop" }
   /** It has begun. */
@@ -58,6 +60,7 @@ function isWorkerMessage(m: unknown): m is DownloadWorkerMessage {
   const kind = (m as { kind?: unknown } | null)?.kind;
   return (
     kind === "ready" ||
+    kind === "catalogueAsk" ||
     kind === "catalogueStop" ||
     kind === "started" ||
     kind === "progress" ||
@@ -109,9 +112,12 @@ async function runInWorker(
             : { kind: "foodsEnd", written: false },
         ),
     });
-    ok = await sl
-      .get(SyncRepository)
-      .syncDbHere((value) => scope.postMessage({ kind: "progress", value }), { foods: catalogue.list });
+    ok = await sl.get(SyncRepository).syncDbHere((value) => scope.postMessage({ kind: "progress", value }), {
+      foods: () => {
+        scope.postMessage({ kind: "catalogueAsk" });
+        return catalogue.list;
+      },
+    });
   } catch {
     ok = false;
   }
@@ -151,7 +157,7 @@ export class WorkerFullDownload implements FullDownloadRunner {
   constructor(
     private readonly _spawn: () => DownloadWorker,
     private readonly _here: (progress: (fraction: number) => void) => Promise<boolean>,
-    /** Asks for the food catalogue, which the page reads for the worker. */
+    /** Asks for the food catalogue, which the page reads for the worker when it asks. */
     private readonly _catalogue: () => Promise<StreamedList<StoredFoodRow>> = () =>
       sl.get(FoodRepository).requestFoodList(),
   ) {}
@@ -224,16 +230,15 @@ export class WorkerFullDownload implements FullDownloadRunner {
     } catch {
       return this._here(progress);
     }
-    // the catalogue is asked for at once; its rows go to the worker as they are read
-    const catalogue = new CatalogueReading(this._catalogue(), (m) => worker.postMessage(m));
     return new Promise<boolean>((resolve) => {
+      let catalogue: CatalogueReading | undefined;
       let started = false;
       let settled = false;
       let build: SearchIndexBuild | undefined;
       const finish = (ok: boolean, keys: readonly string[]) => {
         if (settled) return;
         settled = true;
-        catalogue.stop();
+        catalogue?.stop();
         worker.terminate();
         this._failedInWorker = !ok;
         if (build) {
@@ -251,8 +256,14 @@ export class WorkerFullDownload implements FullDownloadRunner {
         switch (m.kind) {
           case "ready":
             break;
+          case "catalogueAsk":
+            // its rows go to the worker as they are read
+            if (catalogue) break;
+            catalogue = new CatalogueReading(this._catalogue(), (c) => worker.postMessage(c));
+            void catalogue.run();
+            break;
           case "catalogueStop":
-            catalogue.stop();
+            catalogue?.stop();
             break;
           case "started":
             started = true;
@@ -280,12 +291,11 @@ export class WorkerFullDownload implements FullDownloadRunner {
           return;
         }
         settled = true;
-        catalogue.stop();
+        catalogue?.stop();
         worker.terminate();
         resolve(this._here(progress));
       };
       worker.postMessage({ kind: "start", baseUrl: getBaseURL() });
-      void catalogue.run();
     });
   }
 }
