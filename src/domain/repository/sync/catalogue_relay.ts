@@ -76,7 +76,7 @@ export class CatalogueReading {
         await afterWaitingTasks();
         if (this._stopped) return;
       }
-      this._post({ kind: "catalogueEnd" });
+      if (!this._stopped) this._post({ kind: "catalogueEnd" });
     } catch (e) {
       if (!this._stopped) this._post({ kind: "catalogueEnd", failure: failureOf(e) });
     }

@@ -56,9 +56,19 @@ export interface ImportOptions {
   readonly waitForRunning?: boolean;
 }
 
+/** What a caller of the full download hears besides its progress. */
+export interface DownloadHooks {
+  /**
+   * The download's last write has begun in the store; `committed` tells whether it committed
+   * whole. A read of the store begun from now on is answered after it, and sees what it wrote
+   * when `committed` is true (the store takes a read behind a write begun before it).
+   */
+  readonly lastWrite?: (committed: Promise<boolean>) => void;
+}
+
 /** Runs the first full download in another memory space (a worker of this page), reporting its steps here. */
 export interface FullDownloadRunner {
-  run(progress: (fraction: number) => void): Promise<boolean>;
+  run(progress: (fraction: number) => void, hooks?: DownloadHooks): Promise<boolean>;
 }
 
 let fullDownloadRunner: FullDownloadRunner | undefined;
@@ -178,17 +188,20 @@ export class SyncRepository {
    * A kind with queued rows is pushed first; a row the push could not send survives the replace.
    * Runs where start-up chose (a worker in a browser), else here.
    */
-  syncDb(progress: (fraction: number) => void): Promise<boolean> {
-    return fullDownloadRunner ? fullDownloadRunner.run(progress) : this.syncDbHere(progress);
+  syncDb(progress: (fraction: number) => void, hooks: DownloadHooks = {}): Promise<boolean> {
+    return fullDownloadRunner ? fullDownloadRunner.run(progress, hooks) : this.syncDbHere(progress, hooks);
   }
 
   /** The full download of `syncDb`, run in this memory space; `given` lists are asked for there. */
-  async syncDbHere(progress: (fraction: number) => void, given: ListsGiven = {}): Promise<boolean> {
+  async syncDbHere(
+    progress: (fraction: number) => void,
+    given: ListsGiven & DownloadHooks = {},
+  ): Promise<boolean> {
     debug(`syncDb start: ${nowText()}`);
     const t = this._targets();
     const ahead = listsAhead(t, given);
     try {
-      return await this._download(t, ahead, progress);
+      return await this._download(t, ahead, progress, given.lastWrite);
     } finally {
       ahead.dropUntaken();
     }
@@ -198,6 +211,7 @@ export class SyncRepository {
     t: SyncTargets,
     ahead: ListsAhead,
     progress: (fraction: number) => void,
+    lastWrite: DownloadHooks["lastWrite"],
   ): Promise<boolean> {
     const kind = (
       value: number,
@@ -339,7 +353,8 @@ export class SyncRepository {
         if (step.early || step.stage) beginGroups();
         const group = groups.get(at);
         if (group) {
-          if (!(await group.steps.run(progress))) return false;
+          const last = group.end === steps.length ? lastWrite : undefined;
+          if (!(await group.steps.run(progress, last))) return false;
           for (let done = at; done < group.end; done++) past[done]?.resolve(true);
           at = group.end;
           continue;
@@ -725,16 +740,19 @@ class TogetherSteps {
     this.pushed = pushed;
   }
 
-  /** Writes the group in its turn; whether every step of it succeeded. */
-  async run(progress: (fraction: number) => void): Promise<boolean> {
+  /**
+   * Writes the group in its turn; whether every step of it succeeded. `lastWrite` hears of the
+   * group's last write, when the group ends the download.
+   */
+  async run(progress: (fraction: number) => void, lastWrite?: DownloadHooks["lastWrite"]): Promise<boolean> {
     const group = this._group;
     let ready: StagedDownload[] = [];
     let done = 0;
     /** Writes the lists fetched and not yet written; whether all of them were. */
-    const flush = async (): Promise<boolean> => {
+    const flush = async (begun?: DownloadHooks["lastWrite"]): Promise<boolean> => {
       const batch = ready;
       ready = [];
-      const written = await writeTogether(batch);
+      const written = await writeTogether(batch, begun);
       for (let at = 0; at < written; at++) {
         try {
           await batch[at]?.settle?.();
@@ -762,7 +780,7 @@ class TogetherSteps {
         }
         ready.push(staged);
       }
-      return await flush();
+      return await flush(lastWrite);
     } finally {
       this.drop();
     }
@@ -780,17 +798,33 @@ class TogetherSteps {
 /**
  * Writes the staged lists in order in one transaction; how many were written. When one fails,
  * the transaction takes the others back with it, and they are written again one by one, each in
- * its own, up to the one that fails: the steps before it stay written, as if run alone.
+ * its own, up to the one that fails: the steps before it stay written, as if run alone. `begun`
+ * hears once the transaction is under way in the store (its first list written), with whether
+ * it commits.
  */
-async function writeTogether(ready: readonly StagedDownload[]): Promise<number> {
+async function writeTogether(
+  ready: readonly StagedDownload[],
+  begun?: DownloadHooks["lastWrite"],
+): Promise<number> {
   if (ready.length === 0) return 0;
   const db = DatabaseHelper.store;
+  const committed = deferred<boolean>();
   try {
     await db.transaction("rw", db.tables, async () => {
-      for (const staged of ready) await staged.write();
+      for (const staged of ready) {
+        await staged.write();
+        if (staged !== ready[0]) continue;
+        try {
+          begun?.(committed.promise);
+        } catch {
+          // the one who listens is not the write's business
+        }
+      }
     });
+    committed.resolve(true);
     return ready.length;
   } catch {
+    committed.resolve(false);
     for (let at = 0; at < ready.length; at++) {
       try {
         await ready[at]?.write();

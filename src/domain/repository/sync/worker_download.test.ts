@@ -15,7 +15,8 @@ import { type PackedEntries, packEntries, unpackEntries } from "@/domain/local/d
 import { entryOfRow, type FoodRow, foodSearchIndex } from "@/domain/local/db/dao/food_search_index";
 import { DatabaseHelper, rowOf } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { FoodRepository, type StoredFoodRow } from "@/domain/repository/food/food_repository";
+import type { StreamedList } from "@/domain/services/services_util";
 import { CatalogueReading } from "./catalogue_relay";
 import { SyncRepository, setFullDownloadRunner } from "./sync_repository";
 import {
@@ -217,6 +218,125 @@ describe("the page side", () => {
     expect(await run).toBe(here);
     expect(ranHere).toBe(here);
   });
+});
+
+describe("the page side's part in the download", () => {
+  const here = () => Promise.reject(new Error("not here"));
+  /**
+   * A catalogue of `count` rows, read in parts; the parts after the first wait for `open`,
+   * `returned` tells that the reading left it.
+   */
+  function catalogueOf(count: number) {
+    let open: () => void = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    let returned = false;
+    const list: StreamedList<StoredFoodRow> = {
+      async *parts(size) {
+        try {
+          for (let at = 0; at < count; at += size) {
+            if (at > 0) await opened;
+            yield Array.from({ length: Math.min(size, count - at) }, (_, i) => ({ ids: `f${at + i}` }));
+          }
+        } finally {
+          returned = true;
+        }
+      },
+      cancel: () => {},
+    };
+    return { list, open, returned: () => returned };
+  }
+
+  it("reads the catalogue when the worker asks for it and sends its rows on, then its end", async () => {
+    const w = scriptedWorker();
+    const catalogue = catalogueOf(300);
+    const asked: string[] = [];
+    const run = new WorkerFullDownload(
+      () => w.worker,
+      here,
+      async () => {
+        asked.push("catalogue");
+        return catalogue.list;
+      },
+    ).run(() => {});
+    await expect.poll(() => w.started.length).toBe(1);
+    w.say({ kind: "started" });
+    expect(asked).toEqual([]);
+    w.say({ kind: "catalogueAsk" });
+    catalogue.open();
+    await expect.poll(() => w.heard.at(-1)?.kind).toBe("catalogueEnd");
+    const rows = w.heard.flatMap((m) => (m.kind === "catalogueRows" ? m.rows : []));
+    expect(rows.map((r) => r.ids)).toEqual(Array.from({ length: 300 }, (_, i) => `f${i}`));
+    expect(w.heard[0]).toEqual({ kind: "catalogueBegun" });
+    expect(w.heard.at(-1)).toEqual({ kind: "catalogueEnd" });
+    w.say({ kind: "done", ok: true, keys: [] });
+    expect(await run).toBe(true);
+    expect(asked).toEqual(["catalogue"]);
+  });
+
+  it.each([
+    ["the worker reads no more", "stop"],
+    ["the download ends", "done"],
+  ] as const)("stops reading the catalogue when %s", async (_, how) => {
+    const w = scriptedWorker();
+    const catalogue = catalogueOf(600);
+    const run = new WorkerFullDownload(
+      () => w.worker,
+      here,
+      async () => catalogue.list,
+    ).run(() => {});
+    await expect.poll(() => w.started.length).toBe(1);
+    w.say({ kind: "started" });
+    w.say({ kind: "catalogueAsk" });
+    await expect.poll(() => w.heard.some((m) => m.kind === "catalogueRows")).toBe(true);
+    w.say(how === "stop" ? { kind: "catalogueStop" } : { kind: "done", ok: false, keys: [] });
+    // the reading ends at its next part: the list is left, nothing more is sent
+    catalogue.open();
+    await expect.poll(() => catalogue.returned()).toBe(true);
+    expect(w.heard.filter((m) => m.kind !== "catalogueBegun")).toHaveLength(1);
+    if (how === "stop") w.say({ kind: "done", ok: false, keys: [] });
+    expect(await run).toBe(false);
+  });
+
+  it("a catalogue that cannot be had ends with its failure", async () => {
+    const w = scriptedWorker();
+    const run = new WorkerFullDownload(
+      () => w.worker,
+      here,
+      () => Promise.reject(new RangeError("no catalogue")),
+    ).run(() => {});
+    await expect.poll(() => w.started.length).toBe(1);
+    w.say({ kind: "catalogueAsk" });
+    await expect
+      .poll(() => w.heard)
+      .toEqual([{ kind: "catalogueEnd", failure: { name: "RangeError", message: "no catalogue" } }]);
+    w.say({ kind: "done", ok: false, keys: [] });
+    expect(await run).toBe(false);
+  });
+
+  it.each([
+    ["with its end", [{ kind: "lastWriteEnd", committed: true }], true],
+    ["not committed", [{ kind: "lastWriteEnd", committed: false }], false],
+    ["without an end before the download's", [], false],
+  ] as [string, DownloadWorkerMessage[], boolean][])(
+    "hands the last write on, %s",
+    async (_, messages, committed) => {
+      const w = scriptedWorker();
+      const told: Promise<boolean>[] = [];
+      const run = new WorkerFullDownload(() => w.worker, here).run(() => {}, {
+        lastWrite: (c) => told.push(c),
+      });
+      await expect.poll(() => w.started.length).toBe(1);
+      w.say({ kind: "started" });
+      w.say({ kind: "lastWrite" });
+      for (const m of messages) w.say(m);
+      w.say({ kind: "done", ok: true, keys: [] });
+      expect(await run).toBe(true);
+      expect(told).toHaveLength(1);
+      expect(await told[0]).toBe(committed);
+    },
+  );
 });
 
 describe("a worker loaded beforehand", () => {

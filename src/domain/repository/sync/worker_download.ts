@@ -19,7 +19,12 @@ import {
   isCatalogueMessage,
   RelayedCatalogue,
 } from "./catalogue_relay";
-import { type FullDownloadRunner, SyncRepository, setFullDownloadRunner } from "./sync_repository";
+import {
+  type DownloadHooks,
+  type FullDownloadRunner,
+  SyncRepository,
+  setFullDownloadRunner,
+} from "./sync_repository";
 
 /** From the page: run the download against this API base URL. */
 export interface StartDownload {
@@ -42,6 +47,10 @@ export type DownloadWorkerMessage =
   | { readonly kind: "started" }
   /** A step is done: the fraction of the whole. */
   | { readonly kind: "progress"; readonly value: number }
+  /** The last write has begun in the store (see `DownloadHooks`). */
+  | { readonly kind: "lastWrite" }
+  /** The last write ended: whether it committed whole. */
+  | { readonly kind: "lastWriteEnd"; readonly committed: boolean }
   /**
    * The food catalogue's write ended: committed, with the search entries of its foods in key
    * order, or failed with nothing changed.
@@ -64,6 +73,8 @@ function isWorkerMessage(m: unknown): m is DownloadWorkerMessage {
     kind === "catalogueStop" ||
     kind === "started" ||
     kind === "progress" ||
+    kind === "lastWrite" ||
+    kind === "lastWriteEnd" ||
     kind === "foodsEnd" ||
     kind === "done"
   );
@@ -117,6 +128,10 @@ async function runInWorker(
         scope.postMessage({ kind: "catalogueAsk" });
         return catalogue.list;
       },
+      lastWrite: (committed) => {
+        scope.postMessage({ kind: "lastWrite" });
+        void committed.then((ok) => scope.postMessage({ kind: "lastWriteEnd", committed: ok }));
+      },
     });
   } catch {
     ok = false;
@@ -156,7 +171,7 @@ export class WorkerFullDownload implements FullDownloadRunner {
 
   constructor(
     private readonly _spawn: () => DownloadWorker,
-    private readonly _here: (progress: (fraction: number) => void) => Promise<boolean>,
+    private readonly _here: (progress: (fraction: number) => void, hooks?: DownloadHooks) => Promise<boolean>,
     /** Asks for the food catalogue, which the page reads for the worker when it asks. */
     private readonly _catalogue: () => Promise<StreamedList<StoredFoodRow>> = () =>
       sl.get(FoodRepository).requestFoodList(),
@@ -207,11 +222,11 @@ export class WorkerFullDownload implements FullDownloadRunner {
     return undefined;
   }
 
-  async run(progress: (fraction: number) => void): Promise<boolean> {
+  async run(progress: (fraction: number) => void, hooks: DownloadHooks = {}): Promise<boolean> {
     this._running = true;
     this._failedInWorker = false;
     try {
-      return await this._run(progress);
+      return await this._run(progress, hooks);
     } finally {
       this._running = false;
       // a failed download is offered again: its worker loads while the user reads the error
@@ -219,7 +234,7 @@ export class WorkerFullDownload implements FullDownloadRunner {
     }
   }
 
-  private async _run(progress: (fraction: number) => void): Promise<boolean> {
+  private async _run(progress: (fraction: number) => void, hooks: DownloadHooks): Promise<boolean> {
     // the page decides whether the store is kept before the worker opens it as it stands, and
     // the worker reads the preferences from storage
     await DatabaseHelper.init();
@@ -228,10 +243,15 @@ export class WorkerFullDownload implements FullDownloadRunner {
     try {
       worker = this._takeSpare() ?? this._spawn();
     } catch {
-      return this._here(progress);
+      return this._here(progress, hooks);
     }
     return new Promise<boolean>((resolve) => {
       let catalogue: CatalogueReading | undefined;
+      let lastWrite: ((committed: boolean) => void) | undefined;
+      const lastWriteEnded = (committed: boolean) => {
+        lastWrite?.(committed);
+        lastWrite = undefined;
+      };
       let started = false;
       let settled = false;
       let build: SearchIndexBuild | undefined;
@@ -239,6 +259,8 @@ export class WorkerFullDownload implements FullDownloadRunner {
         if (settled) return;
         settled = true;
         catalogue?.stop();
+        // a last write not told to have committed did not, for what this page knows
+        lastWriteEnded(false);
         worker.terminate();
         this._failedInWorker = !ok;
         if (build) {
@@ -273,6 +295,17 @@ export class WorkerFullDownload implements FullDownloadRunner {
           case "progress":
             progress(m.value);
             break;
+          case "lastWrite":
+            if (lastWrite) break;
+            hooks.lastWrite?.(
+              new Promise<boolean>((ended) => {
+                lastWrite = ended;
+              }),
+            );
+            break;
+          case "lastWriteEnd":
+            lastWriteEnded(m.committed === true);
+            break;
           case "foodsEnd":
             if (m.written && m.entries && build) build.commit(DatabaseHelper.store, unpackEntries(m.entries));
             else foodSearchIndex.invalidate();
@@ -293,7 +326,7 @@ export class WorkerFullDownload implements FullDownloadRunner {
         settled = true;
         catalogue?.stop();
         worker.terminate();
-        resolve(this._here(progress));
+        resolve(this._here(progress, hooks));
       };
       worker.postMessage({ kind: "start", baseUrl: getBaseURL() });
     });
@@ -302,7 +335,9 @@ export class WorkerFullDownload implements FullDownloadRunner {
 
 /** Start-up: the first full download runs in workers made by `spawn`. */
 export function runDownloadsInWorkers(spawn: () => DownloadWorker): WorkerFullDownload {
-  const runner = new WorkerFullDownload(spawn, (progress) => sl.get(SyncRepository).syncDbHere(progress));
+  const runner = new WorkerFullDownload(spawn, (progress, hooks) =>
+    sl.get(SyncRepository).syncDbHere(progress, hooks),
+  );
   setFullDownloadRunner(runner);
   return runner;
 }
