@@ -299,13 +299,17 @@ describe("the page side's part in the download", () => {
     expect(await run).toBe(false);
   });
 
-  it("a catalogue that cannot be had ends with its failure", async () => {
+  it.each([
+    ["is refused", () => Promise.reject(new RangeError("no catalogue"))],
+    [
+      "cannot be asked for",
+      () => {
+        throw new RangeError("no catalogue");
+      },
+    ],
+  ] as const)("a catalogue that %s ends with its failure", async (_, catalogue) => {
     const w = scriptedWorker();
-    const run = new WorkerFullDownload(
-      () => w.worker,
-      here,
-      () => Promise.reject(new RangeError("no catalogue")),
-    ).run(() => {});
+    const run = new WorkerFullDownload(() => w.worker, here, catalogue).run(() => {});
     await expect.poll(() => w.started.length).toBe(1);
     w.say({ kind: "catalogueAsk" });
     await expect

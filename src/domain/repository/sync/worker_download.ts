@@ -281,7 +281,11 @@ export class WorkerFullDownload implements FullDownloadRunner {
           case "catalogueAsk":
             // its rows go to the worker as they are read
             if (catalogue) break;
-            catalogue = new CatalogueReading(this._catalogue(), (c) => worker.postMessage(c));
+            catalogue = new CatalogueReading(
+              // a failure to ask goes to the worker as the list's failure
+              (async () => this._catalogue())(),
+              (c) => worker.postMessage(c),
+            );
             void catalogue.run();
             break;
           case "catalogueStop":
