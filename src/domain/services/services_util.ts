@@ -437,10 +437,21 @@ export interface StreamedList<T> {
   cancel(): void;
 }
 
+/**
+ * Characters of a body handed on at once: what arrived while the reader was busy comes in one
+ * chunk, and a chunk split and parsed whole would hold the page in one long task.
+ */
+const charsPerPiece = 32 * 1024;
+
+/** `text` in pieces of at most `charsPerPiece`. */
+function* cut(text: string): Generator<string, void, undefined> {
+  for (let at = 0; at < text.length; at += charsPerPiece) yield text.slice(at, at + charsPerPiece);
+}
+
 /** A body as the HTTP client hands it over when asked for a stream, in pieces of text. */
 async function* textPieces(data: unknown): AsyncGenerator<string, void, undefined> {
   if (typeof data === "string") {
-    yield data;
+    yield* cut(data);
     return;
   }
   const decoder = new TextDecoder();
@@ -453,14 +464,14 @@ async function* textPieces(data: unknown): AsyncGenerator<string, void, undefine
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        yield decode(value);
+        yield* cut(decode(value));
       }
     } finally {
       // a reader stopped early (an item that does not fit, a failed write) ends the transfer
       reader.cancel().catch(() => {});
     }
   } else if (typeof stream[Symbol.asyncIterator] === "function") {
-    for await (const chunk of stream as AsyncIterable<unknown>) yield decode(chunk);
+    for await (const chunk of stream as AsyncIterable<unknown>) yield* cut(decode(chunk));
   } else {
     yield data === undefined || data === null ? "" : JSON.stringify(data);
   }
