@@ -1,6 +1,5 @@
 // Runs in the Chromium page: the download benchmark over the browser's own IndexedDB, against
 // the stand-in named in the page address, the download in the app's worker as in the app.
-import { FoodRepository } from "../../src/domain/repository/food/food_repository";
 import { WorkerFullDownload } from "../../src/domain/repository/sync/worker_download";
 import { runFullDownloadBench } from "../full_download_core";
 import { longestTask } from "../long_tasks";
@@ -11,7 +10,6 @@ const query = new URLSearchParams(location.search);
 const runner = new WorkerFullDownload(
   () => new Worker(new URL("./worker.ts", import.meta.url), { type: "module", name: "bench-download" }),
   () => Promise.reject(new Error("the download worker did not load")),
-  () => new FoodRepository().requestFoodList(),
 );
 
 runFullDownloadBench("chromium", query.get("api") ?? "", query.get("token") ?? "", {

@@ -17,7 +17,12 @@ import { FoodService } from "@/domain/services/food/food_services";
 import { type FavoriteFood, RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { type FoodCategories, FoodDto, type PortionDto } from "@/domain/services/food/model/food_model";
 import type { SuggestedFood } from "@/domain/services/food/model/suggested_food_model";
-import type { ItemReader, StreamedList } from "@/domain/services/services_util";
+import {
+  type ItemReader,
+  type ListBody,
+  readListBody,
+  type StreamedList,
+} from "@/domain/services/services_util";
 import { withPushLock } from "@/platform/push_lock";
 
 /** A food as the store keeps it (`Food.toRow()`), before it is written. */
@@ -61,6 +66,11 @@ const firstFoodPart = 250;
 const foodRowReader: ItemReader<StoredFoodRow> = {
   readJson: (json) => foodRowOfWire(json) ?? Food.fromDto(FoodDto.fromJson(json)).toRow(),
 };
+
+/** The catalogue's answer read as it arrives, each food into its row (here or in another memory space). */
+export function readFoodList(answer: ListBody): StreamedList<StoredFoodRow> {
+  return readListBody(answer, foodRowReader);
+}
 
 /**
  * The downloaded catalogue's rows part by part, each favourite's record in place of its food and
@@ -162,6 +172,11 @@ export class FoodRepository {
   /** The server's catalogue, asked for now, for `syncFoods` to store. */
   async requestFoodList(): Promise<StreamedList<StoredFoodRow>> {
     return (await this.getFoodService()).getFoodList(foodRowReader);
+  }
+
+  /** The server's catalogue asked for now, its answer unread (for `readFoodList`, maybe elsewhere). */
+  async requestFoodListBody(): Promise<ListBody> {
+    return (await this.getFoodService()).getFoodListBody();
   }
 
   /**

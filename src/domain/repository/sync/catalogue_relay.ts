@@ -1,6 +1,7 @@
-// The food catalogue of a full download run in the download worker is fetched and read on the
-// page and handed to the worker as rows: the reading of the wire (the splitting, the parsing and
-// each food's reading into its row) then runs beside the worker's writes instead of between them.
+// The food catalogue of a full download run in the download worker is read on the page (the
+// worker hands its answer's body over) and handed back to the worker as rows: the reading of the
+// wire (the splitting, the parsing and each food's reading into its row) then runs beside the
+// worker's writes instead of between them.
 // The worker side is a streamed list like the one the request gives, so the download reads it the
 // same way; a failure on the page fails it there, and a worker that stops reading stops the page.
 import { afterWaitingTasks } from "@/base/schedule/yield_to_main";

@@ -15,7 +15,7 @@ import { type PackedEntries, packEntries, unpackEntries } from "@/domain/local/d
 import { entryOfRow, type FoodRow, foodSearchIndex } from "@/domain/local/db/dao/food_search_index";
 import { DatabaseHelper, rowOf } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { FoodRepository, type StoredFoodRow } from "@/domain/repository/food/food_repository";
+import { readFoodList, type StoredFoodRow } from "@/domain/repository/food/food_repository";
 import type { StreamedList } from "@/domain/services/services_util";
 import { CatalogueReading } from "./catalogue_relay";
 import { SyncRepository, setFullDownloadRunner } from "./sync_repository";
@@ -59,11 +59,15 @@ function servedWorker() {
   let deliver: (m: PageMessage) => void = () => {};
   const start = () => deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
   serveFullDownload({
-    postMessage: (m) => {
-      posted.push(structuredClone(m));
-      if (m.kind === "catalogueAsk") {
-        void new CatalogueReading(sl.get(FoodRepository).requestFoodList(), deliver).run();
+    postMessage: (m, transfer) => {
+      // the catalogue's body is handed over, not copied
+      if (m.kind !== "catalogueBody") {
+        posted.push(structuredClone(m));
+        return;
       }
+      posted.push(m);
+      expect(transfer).toEqual([m.answer.body]);
+      void new CatalogueReading(Promise.resolve(readFoodList(m.answer)), deliver).run();
     },
     addEventListener: (_type, listener) => {
       deliver = (m) => listener({ data: structuredClone(m) } as MessageEvent<unknown>);
@@ -248,22 +252,24 @@ describe("the page side's part in the download", () => {
     return { list, open, returned: () => returned };
   }
 
-  it("reads the catalogue when the worker asks for it and sends its rows on, then its end", async () => {
+  const answer = { method: "GET", url: "sync/foods", body: undefined };
+
+  it("reads the catalogue the worker hands over and sends its rows back, then its end", async () => {
     const w = scriptedWorker();
     const catalogue = catalogueOf(300);
-    const asked: string[] = [];
+    const asked: unknown[] = [];
     const run = new WorkerFullDownload(
       () => w.worker,
       here,
-      async () => {
-        asked.push("catalogue");
+      (a) => {
+        asked.push(a);
         return catalogue.list;
       },
     ).run(() => {});
     await expect.poll(() => w.started.length).toBe(1);
     w.say({ kind: "started" });
     expect(asked).toEqual([]);
-    w.say({ kind: "catalogueAsk" });
+    w.say({ kind: "catalogueBody", answer });
     catalogue.open();
     await expect.poll(() => w.heard.at(-1)?.kind).toBe("catalogueEnd");
     const rows = w.heard.flatMap((m) => (m.kind === "catalogueRows" ? m.rows : []));
@@ -272,7 +278,7 @@ describe("the page side's part in the download", () => {
     expect(w.heard.at(-1)).toEqual({ kind: "catalogueEnd" });
     w.say({ kind: "done", ok: true, keys: [] });
     expect(await run).toBe(true);
-    expect(asked).toEqual(["catalogue"]);
+    expect(asked).toEqual([answer]);
   });
 
   it.each([
@@ -284,11 +290,11 @@ describe("the page side's part in the download", () => {
     const run = new WorkerFullDownload(
       () => w.worker,
       here,
-      async () => catalogue.list,
+      () => catalogue.list,
     ).run(() => {});
     await expect.poll(() => w.started.length).toBe(1);
     w.say({ kind: "started" });
-    w.say({ kind: "catalogueAsk" });
+    w.say({ kind: "catalogueBody", answer });
     await expect.poll(() => w.heard.some((m) => m.kind === "catalogueRows")).toBe(true);
     w.say(how === "stop" ? { kind: "catalogueStop" } : { kind: "done", ok: false, keys: [] });
     // the reading ends at its next part: the list is left, nothing more is sent
@@ -299,22 +305,32 @@ describe("the page side's part in the download", () => {
     expect(await run).toBe(false);
   });
 
+  const failure = { kind: "catalogueEnd", failure: { name: "RangeError", message: "no catalogue" } };
   it.each([
-    ["is refused", () => Promise.reject(new RangeError("no catalogue"))],
     [
-      "cannot be asked for",
-      () => {
+      "cannot be read",
+      (): StreamedList<StoredFoodRow> => {
         throw new RangeError("no catalogue");
       },
+      [failure],
     ],
-  ] as const)("a catalogue that %s ends with its failure", async (_, catalogue) => {
+    [
+      "fails as it is read",
+      (): StreamedList<StoredFoodRow> => ({
+        // biome-ignore lint/correctness/useYield: a list that fails at once
+        async *parts() {
+          throw new RangeError("no catalogue");
+        },
+        cancel: () => {},
+      }),
+      [{ kind: "catalogueBegun" }, failure],
+    ],
+  ] as const)("a catalogue that %s ends with its failure", async (_, read, heard) => {
     const w = scriptedWorker();
-    const run = new WorkerFullDownload(() => w.worker, here, catalogue).run(() => {});
+    const run = new WorkerFullDownload(() => w.worker, here, read).run(() => {});
     await expect.poll(() => w.started.length).toBe(1);
-    w.say({ kind: "catalogueAsk" });
-    await expect
-      .poll(() => w.heard)
-      .toEqual([{ kind: "catalogueEnd", failure: { name: "RangeError", message: "no catalogue" } }]);
+    w.say({ kind: "catalogueBody", answer });
+    await expect.poll(() => w.heard).toEqual(heard);
     w.say({ kind: "done", ok: false, keys: [] });
     expect(await run).toBe(false);
   });

@@ -1,7 +1,8 @@
 // The first full download in a dedicated worker over the same store: the page's main thread stays
 // free for the progress bar while the catalogues are fetched, converted and stored. The food
-// catalogue, when the worker asks for it, is fetched and read on the page, in short tasks, and
-// handed to the worker as rows, so that its reading runs beside the worker's writes. The worker shares the store, the preferences and the
+// catalogue's answer is handed to the page as it arrives (its body, a stream, by transfer) and
+// read there, in short tasks, into rows that go back to the worker, so that its reading runs
+// beside the worker's writes. The worker shares the store, the preferences and the
 // single-flight locks (Web Locks span a page and its workers) with the page; the page keeps the
 // food search index, built from the search entries of the catalogue the worker hands back once it
 // is written (the foods stay in the store).
@@ -11,8 +12,8 @@ import { type PackedEntries, packEntries, unpackEntries } from "@/domain/local/d
 import { foodSearchIndex, type SearchIndexBuild } from "@/domain/local/db/dao/food_search_index";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { FoodRepository, type StoredFoodRow } from "@/domain/repository/food/food_repository";
-import type { StreamedList } from "@/domain/services/services_util";
+import { FoodRepository, readFoodList, type StoredFoodRow } from "@/domain/repository/food/food_repository";
+import type { ListBody, StreamedList } from "@/domain/services/services_util";
 import {
   type CatalogueMessage,
   CatalogueReading,
@@ -39,8 +40,8 @@ export type PageMessage = StartDownload | CatalogueMessage;
 export type DownloadWorkerMessage =
   /** It has loaded and waits for the start. */
   | { readonly kind: "ready" }
-  /** It asks for the food catalogue: the page fetches it and sends its rows on. */
-  | { readonly kind: "catalogueAsk" }
+  /** The food catalogue's answer, its body unread: the page reads it and sends its rows back. */
+  | { readonly kind: "catalogueBody"; readonly answer: ListBody }
   /** It reads no more of the catalogue (let go, or read no further): the page stops reading it. */
   | { readonly kind: "catalogueStop" }
   /** It has begun. */
@@ -69,7 +70,7 @@ function isWorkerMessage(m: unknown): m is DownloadWorkerMessage {
   const kind = (m as { kind?: unknown } | null)?.kind;
   return (
     kind === "ready" ||
-    kind === "catalogueAsk" ||
+    (kind === "catalogueBody" && isListBody((m as { answer?: unknown }).answer)) ||
     kind === "catalogueStop" ||
     kind === "started" ||
     kind === "progress" ||
@@ -80,11 +81,15 @@ function isWorkerMessage(m: unknown): m is DownloadWorkerMessage {
   );
 }
 
+function isListBody(b: unknown): b is ListBody {
+  return typeof (b as ListBody | null)?.method === "string" && typeof (b as ListBody).url === "string";
+}
+
 // ---------------------------------------------------------------- worker side
 
 /** What the worker's global scope offers. */
 export interface DownloadWorkerScope {
-  postMessage(message: DownloadWorkerMessage): void;
+  postMessage(message: DownloadWorkerMessage, transfer?: Transferable[]): void;
   addEventListener(type: "message", listener: (e: MessageEvent<unknown>) => void): void;
 }
 
@@ -124,8 +129,18 @@ async function runInWorker(
         ),
     });
     ok = await sl.get(SyncRepository).syncDbHere((value) => scope.postMessage({ kind: "progress", value }), {
-      foods: () => {
-        scope.postMessage({ kind: "catalogueAsk" });
+      foods: async () => {
+        const answer = await sl.get(FoodRepository).requestFoodListBody();
+        const body = answer.body;
+        try {
+          scope.postMessage(
+            { kind: "catalogueBody", answer },
+            typeof ReadableStream === "function" && body instanceof ReadableStream ? [body] : [],
+          );
+        } catch {
+          // a body that cannot be handed over is read here
+          return readFoodList(answer);
+        }
         return catalogue.list;
       },
       lastWrite: (committed) => {
@@ -172,9 +187,8 @@ export class WorkerFullDownload implements FullDownloadRunner {
   constructor(
     private readonly _spawn: () => DownloadWorker,
     private readonly _here: (progress: (fraction: number) => void, hooks?: DownloadHooks) => Promise<boolean>,
-    /** Asks for the food catalogue, which the page reads for the worker when it asks. */
-    private readonly _catalogue: () => Promise<StreamedList<StoredFoodRow>> = () =>
-      sl.get(FoodRepository).requestFoodList(),
+    /** Reads the food catalogue's answer the worker hands over. */
+    private readonly _readCatalogue: (answer: ListBody) => StreamedList<StoredFoodRow> = readFoodList,
   ) {}
 
   /**
@@ -278,16 +292,18 @@ export class WorkerFullDownload implements FullDownloadRunner {
         switch (m.kind) {
           case "ready":
             break;
-          case "catalogueAsk":
+          case "catalogueBody": {
             // its rows go to the worker as they are read
             if (catalogue) break;
+            const answer = m.answer;
             catalogue = new CatalogueReading(
-              // a failure to ask goes to the worker as the list's failure
-              (async () => this._catalogue())(),
+              // a failure to read it goes to the worker as the list's failure
+              (async () => this._readCatalogue(answer))(),
               (c) => worker.postMessage(c),
             );
             void catalogue.run();
             break;
+          }
           case "catalogueStop":
             catalogue?.stop();
             break;
