@@ -230,6 +230,7 @@ export class SyncRepository {
         push: (o) => t.food.syncFavoriteFoodsToServer(o),
         run: (after) => t.food.syncFoods(ahead.foods.take(), after),
         early: true,
+        alone: true,
       },
       {
         value: 0.35,
@@ -324,9 +325,10 @@ export class SyncRepository {
       if (step.early) early.set(at, runStep(step, after(at)));
     });
     // The steps in two halves that follow one another fetch side by side and write together.
-    // They begin once the steps before the first early one are done, beside it: their pushes in
-    // order, each list once its push is done. Nothing of theirs is written before their turn, and
-    // a push with rows to send waits until every step before its own is written.
+    // They begin once a step to be written alone is written (else at their turn), beside the
+    // steps after it: their pushes in order, each list once its push is done. Nothing of theirs
+    // is written before their turn, and a push with rows to send waits until every step before
+    // its own is written.
     const groups = new Map<number, { readonly steps: TogetherSteps; readonly end: number }>();
     const beginGroups = () => {
       if (groups.size > 0) return;
@@ -350,7 +352,7 @@ export class SyncRepository {
       cleared.resolve(true);
       for (let at = 0; at < steps.length; ) {
         const step = steps[at] as DownloadStep;
-        if (step.early || step.stage) beginGroups();
+        if (step.stage || steps[at - 1]?.alone) beginGroups();
         const group = groups.get(at);
         if (group) {
           const last = group.end === steps.length ? lastWrite : undefined;
@@ -667,6 +669,12 @@ interface DownloadStep {
    * are written (nothing when one of them fails).
    */
   readonly early?: true;
+  /**
+   * Nothing else is fetched while it is written (the food catalogue: the later steps' reads and
+   * lists, fetched beside it, slowed its write by a fifth); the steps written together begin once
+   * it is.
+   */
+  readonly alone?: true;
   /** The download in two halves, where the target offers them. */
   readonly stage?: () => Promise<StagedDownload>;
 }
