@@ -238,6 +238,15 @@ describe.each(catalogues)("$name favourites", (c) => {
 });
 
 describe("catalogue download", () => {
+  it("tells once that its list has been read whole", async () => {
+    let ended = false;
+    const told: boolean[] = [];
+    const download = foods.syncFoods(foods.requestFoodList(), { readWhole: () => told.push(ended) });
+    expect(await download).toBe(true);
+    ended = true;
+    expect(told).toEqual([false]);
+  });
+
   it("lets go a catalogue it was handed when a failure comes before its reading", async () => {
     const cancel = vi.fn();
     const catalogue: StreamedList<StoredFoodRow> = { async *parts() {}, cancel };

@@ -10,6 +10,7 @@ import {
   pushFavorites,
 } from "@/domain/repository/catalogue_favorites";
 import { buildClient, type PushOptions, statusUpdate } from "@/domain/repository/queued_writes";
+import type { EarlyStepOptions } from "@/domain/repository/staged_download";
 import { ActivityService } from "@/domain/services/activity/activity_services";
 import type { ActivityCategories, ActivityDto } from "@/domain/services/activity/model/activity_model";
 import {
@@ -105,10 +106,9 @@ export class ActivityRepository {
 
   /**
    * Replaces the catalogue by the server's (`catalogue` when it was asked for already),
-   * favourites in place; unsent favourite changes kept. With `after`, the favourites are asked
-   * for and the unsent changes read at once, and the write waits for it: false writes nothing.
+   * favourites in place; unsent favourite changes kept.
    */
-  async syncActivity(catalogue?: Promise<ActivityDto[]>, after?: Promise<boolean>): Promise<boolean> {
+  async syncActivity(catalogue?: Promise<ActivityDto[]>, { after }: EarlyStepOptions = {}): Promise<boolean> {
     try {
       const service = await this.getActivityService();
       // Both lists at once: the favourites need not wait for the catalogue. The lock is taken

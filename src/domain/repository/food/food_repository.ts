@@ -13,6 +13,7 @@ import {
   pushFavorites,
 } from "@/domain/repository/catalogue_favorites";
 import { buildClient, type PushOptions, statusUpdate } from "@/domain/repository/queued_writes";
+import type { EarlyStepOptions } from "@/domain/repository/staged_download";
 import { FoodService } from "@/domain/services/food/food_services";
 import { type FavoriteFood, RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { type FoodCategories, FoodDto, type PortionDto } from "@/domain/services/food/model/food_model";
@@ -76,12 +77,13 @@ export function readFoodList(answer: ListBody): StreamedList<StoredFoodRow> {
  * The downloaded catalogue's rows part by part, each favourite's record in place of its food and
  * an unsent favourite change kept; a food that does not fit, or a favourite of a food the list
  * does not hold, fails it. The first part is read while the favourites are still on their way;
- * their failure fails it too.
+ * their failure fails it too. `readWhole` hears once the list has been read to its end.
  */
 async function* foodParts(
   list: StreamedList<StoredFoodRow>,
   favorites: Promise<FavoritePlacement<FoodDto>>,
   pending: ReadonlyMap<string | undefined, Food>,
+  readWhole: (() => void) | undefined,
 ): AsyncGenerator<StoredFoodRow[], void, undefined> {
   let placement: FavoritePlacement<FoodDto> | undefined;
   for await (const rows of list.parts(foodsPerPart, firstFoodPart)) {
@@ -100,6 +102,7 @@ async function* foodParts(
       return food.toRow();
     });
   }
+  readWhole?.();
   (placement ?? (await favorites)).end();
 }
 
@@ -182,12 +185,11 @@ export class FoodRepository {
   /**
    * Replaces the catalogue by the server's (`catalogue` when it was asked for already), each
    * favourite's record put in place of its food. A favourite change not sent yet is kept on the
-   * new row. With `after`, the favourites are asked for and the unsent changes read at once, and
-   * the write waits for it: false writes nothing. Any failure gives false.
+   * new row. Any failure gives false.
    */
   async syncFoods(
     catalogue?: Promise<StreamedList<StoredFoodRow>>,
-    after?: Promise<boolean>,
+    { after, readWhole }: EarlyStepOptions = {},
   ): Promise<boolean> {
     let asked = catalogue;
     try {
@@ -208,7 +210,7 @@ export class FoodRepository {
         const pending = new Map((await pendingFavoriteFoods()).map((f) => [f.ids, f]));
         // the store writes one transaction at a time: the steps before are written first
         if (after && !(await after)) throw new Error("a step before the catalogue failed");
-        await foods().addFoodRowsInParts(foodParts(await catalogue, favorites, pending));
+        await foods().addFoodRowsInParts(foodParts(await catalogue, favorites, pending, readWhole));
       });
       return true;
     } catch {

@@ -25,6 +25,7 @@ import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import type { StoredFoodRow } from "@/domain/repository/food/food_repository";
+import { type EarlyStepOptions, unlocked } from "@/domain/repository/staged_download";
 import { savedOutcome } from "@/domain/repository/write_outcome";
 import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { HealthFactorDto } from "@/domain/services/calculation/model/health_factor_model";
@@ -222,9 +223,9 @@ describe("full download", () => {
     const { targets, calls } = fakeTargets(answers);
     const told: Record<string, [boolean, string[]]> = {};
     const waiting = (name: "syncFoods" | "syncActivity", step: (...a: never[]) => Promise<boolean>) => {
-      return async (_list?: unknown, after?: Promise<boolean>) => {
+      return async (_list?: unknown, options?: EarlyStepOptions) => {
         const answer = step();
-        told[name] = [(await after) === true, [...calls]];
+        told[name] = [(await options?.after) === true, [...calls]];
         return answer;
       };
     };
@@ -255,6 +256,54 @@ describe("full download", () => {
     // told true only once the steps before are done
     if (foods) expect(told.syncFoods?.[1]).toContain("syncHealthFactor");
     if (activities) expect(told.syncActivity?.[1]).toContain("syncHealthFactor");
+  });
+
+  it("the steps written together push and fetch once the food catalogue's list is read whole", async () => {
+    const { targets, calls } = fakeTargets();
+    let readWhole: (() => void) | undefined;
+    let writeFoods: () => void = () => {};
+    const foodsWritten = new Promise<void>((resolve) => {
+      writeFoods = resolve;
+    });
+    const staged = (name: string) => async () => {
+      calls.push(`stage ${name}`);
+      return unlocked(async () => void calls.push(`write ${name}`));
+    };
+    const repo = new SyncRepository(() => ({
+      ...targets,
+      food: {
+        ...targets.food,
+        syncFoods: async (_list, options) => {
+          calls.push("syncFoods");
+          readWhole = options?.readWhole;
+          await foodsWritten;
+          return true;
+        },
+      },
+      personalFood: { ...targets.personalFood, stageDownload: staged("personal foods") },
+      personalMeal: { ...targets.personalMeal, stageDownload: staged("personal meals") },
+    }));
+    const run = repo.syncDb(() => {});
+    await vi.waitFor(() => expect(readWhole).toBeDefined());
+    expect(calls.filter((c) => c.startsWith("stage") || c === "pushPersonalFoods")).toEqual([]);
+    readWhole?.();
+    // beside the catalogue's write, in order
+    await vi.waitFor(() =>
+      expect(calls.filter((c) => c.startsWith("stage") || c.startsWith("pushPersonal"))).toEqual([
+        "pushPersonalFoods",
+        "stage personal foods",
+        "pushPersonalMeals",
+        "stage personal meals",
+      ]),
+    );
+    expect(calls.some((c) => c.startsWith("write"))).toBe(false);
+    writeFoods();
+    expect(await run).toBe(true);
+    expect(calls.filter((c) => c.startsWith("write"))).toEqual([
+      "write personal foods",
+      "write personal meals",
+    ]);
+    expect(calls.indexOf("write personal foods")).toBeGreaterThan(calls.indexOf("syncPortions"));
   });
 
   it("goes on past a push that fails (its rows stay queued) and asks the device link with no user id", async () => {

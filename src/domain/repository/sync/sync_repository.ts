@@ -29,7 +29,7 @@ import { Preferences } from "@/domain/local/prefs/preferences";
 import { activityFavoriteLock } from "@/domain/repository/activity/activity_repository";
 import { foodFavoriteLock, type StoredFoodRow } from "@/domain/repository/food/food_repository";
 import type { PushOptions } from "@/domain/repository/queued_writes";
-import type { StagedDownload } from "@/domain/repository/staged_download";
+import type { EarlyStepOptions, StagedDownload } from "@/domain/repository/staged_download";
 import { keptOrThrow } from "@/domain/repository/write_outcome";
 import { newHttpClient, type StreamedList } from "@/domain/services/services_util";
 import { SyncService } from "@/domain/services/sync/sync_services";
@@ -228,14 +228,14 @@ export class SyncRepository {
       {
         value: 0.2,
         push: (o) => t.food.syncFavoriteFoodsToServer(o),
-        run: (after) => t.food.syncFoods(ahead.foods.take(), after),
+        run: (options) => t.food.syncFoods(ahead.foods.take(), options),
         early: true,
         alone: true,
       },
       {
         value: 0.35,
         push: (o) => t.activity.syncFavoriteActivitiesToServer(o),
-        run: (after) => t.activity.syncActivity(ahead.activities.take(), after),
+        run: (options) => t.activity.syncActivity(ahead.activities.take(), options),
         early: true,
       },
       { value: 0.4, run: () => t.food.syncPortions(ahead.portions.take()) },
@@ -318,20 +318,15 @@ export class SyncRepository {
     const cleared = deferred<boolean>();
     const past = steps.map(() => deferred<boolean>());
     const after = (at: number) => (at === 0 ? cleared : (past[at - 1] as Deferred<boolean>)).promise;
-    // an early step begins now, beside the clearing and the steps before it (the store writes
-    // one transaction at a time, the steps' in turn)
-    const early = new Map<number, Promise<boolean>>();
-    steps.forEach((step, at) => {
-      if (step.early) early.set(at, runStep(step, after(at)));
-    });
     // The steps in two halves that follow one another fetch side by side and write together.
-    // They begin once a step to be written alone is written (else at their turn), beside the
-    // steps after it: their pushes in order, each list once its push is done. Nothing of theirs
-    // is written before their turn, and a push with rows to send waits until every step before
-    // its own is written.
+    // They begin once the list of a step to be written alone has been read (else once that step
+    // is written, else at their turn): their pushes in order, each list once its push is done.
+    // Nothing of theirs is written before their turn, and a push with rows to send waits until
+    // every step before its own is written.
     const groups = new Map<number, { readonly steps: TogetherSteps; readonly end: number }>();
+    let ended = false;
     const beginGroups = () => {
-      if (groups.size > 0) return;
+      if (ended || groups.size > 0) return;
       let pushed: Promise<unknown> = Promise.resolve();
       for (let at = 0; at < steps.length; ) {
         if (!steps[at]?.stage) {
@@ -346,6 +341,12 @@ export class SyncRepository {
         at = end;
       }
     };
+    // an early step begins now, beside the clearing and the steps before it (the store writes
+    // one transaction at a time, the steps' in turn)
+    const early = new Map<number, Promise<boolean>>();
+    steps.forEach((step, at) => {
+      if (step.early) early.set(at, runStep(step, after(at), step.alone ? beginGroups : undefined));
+    });
     try {
       await t.history.clear();
       await t.reminders.clear();
@@ -369,6 +370,7 @@ export class SyncRepository {
     } finally {
       // an early step still waiting writes nothing (and ends soon, told so); a group not run
       // sends and writes nothing
+      ended = true;
       cleared.resolve(false);
       for (const step of past) step.resolve(false);
       for (const group of groups.values()) group.steps.drop();
@@ -661,8 +663,8 @@ interface DownloadStep {
   readonly value: number;
   /** What the kind holds queued is sent first; a push that fails leaves it queued, kept by the replace. */
   readonly push?: PushWithOptions;
-  /** The download; an early step's is given whether the steps before it succeeded. */
-  readonly run: (after?: Promise<boolean>) => Promise<boolean>;
+  /** The download; an early step's is told how it runs beside the steps before it. */
+  readonly run: (options?: EarlyStepOptions) => Promise<boolean>;
   /**
    * The step begins with the download (a long one: the food catalogue): what it reads and asks
    * for comes beside the steps before it, and its push sends and its write begins only once they
@@ -670,9 +672,9 @@ interface DownloadStep {
    */
   readonly early?: true;
   /**
-   * Nothing else is fetched while it is written (the food catalogue: the later steps' reads and
-   * lists, fetched beside it, slowed its write by a fifth); the steps written together begin once
-   * it is.
+   * Nothing else is fetched while it reads its list (the food catalogue: the later steps' reads
+   * and lists, fetched beside it, slowed its write by a fifth); the steps written together begin
+   * once its list is read whole.
    */
   readonly alone?: true;
   /** The download in two halves, where the target offers them. */
@@ -681,16 +683,21 @@ interface DownloadStep {
 
 /**
  * A step whole; any failure gives false. `after`, for an early step, resolves once the steps
- * before it have run: true when they all succeeded.
+ * before it have run: true when they all succeeded; `readWhole` hears when its list is read.
  */
-async function runStep(step: DownloadStep, after?: Promise<boolean>): Promise<boolean> {
+async function runStep(
+  step: DownloadStep,
+  after?: Promise<boolean>,
+  readWhole?: () => void,
+): Promise<boolean> {
   try {
     await step.push?.(after ? { maySend: () => after } : undefined);
   } catch {
     // what could not be sent stays queued and is kept by the replace
   }
   try {
-    return (await step.run(after)) === true;
+    const options = after ? { after, ...(readWhole ? { readWhole } : {}) } : undefined;
+    return (await step.run(options)) === true;
   } catch {
     return false;
   }

@@ -22,7 +22,7 @@ import { ReminderRepository } from "@/domain/repository/reminder/reminder_reposi
 import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repository";
 import { SmartToolsRepository } from "@/domain/repository/smart_tools/smart_tools_repository";
-import type { StagedDownload } from "@/domain/repository/staged_download";
+import type { EarlyStepOptions, StagedDownload } from "@/domain/repository/staged_download";
 import { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
@@ -52,11 +52,8 @@ export interface SyncTargets {
     requestHealthFactor?(): Promise<HealthFactorDto>;
   };
   readonly food: {
-    /**
-     * Stores `catalogue` when given (asked for ahead), else asks for it; with `after`, writes
-     * only once it resolves true.
-     */
-    syncFoods(catalogue?: Promise<StreamedList<StoredFoodRow>>, after?: Promise<boolean>): Promise<boolean>;
+    /** Stores `catalogue` when given (asked for ahead), else asks for it. */
+    syncFoods(catalogue?: Promise<StreamedList<StoredFoodRow>>, options?: EarlyStepOptions): Promise<boolean>;
     syncPortions(portions?: Promise<PortionDto[]>): Promise<boolean>;
     syncFavoriteFoodsToServer: Push;
     /** Asks for the catalogue ahead of its step; a target without it is asked at the step. */
@@ -64,8 +61,7 @@ export interface SyncTargets {
     requestPortions?(): Promise<PortionDto[]>;
   };
   readonly activity: {
-    /** As the food catalogue's. */
-    syncActivity(catalogue?: Promise<ActivityDto[]>, after?: Promise<boolean>): Promise<boolean>;
+    syncActivity(catalogue?: Promise<ActivityDto[]>, options?: EarlyStepOptions): Promise<boolean>;
     syncFavoriteActivitiesToServer: Push;
     requestActivityList?(): Promise<ActivityDto[]>;
   };
