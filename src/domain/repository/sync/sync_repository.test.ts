@@ -25,6 +25,7 @@ import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import type { StoredFoodRow } from "@/domain/repository/food/food_repository";
+import type { PushOptions } from "@/domain/repository/queued_writes";
 import { type EarlyStepOptions, unlocked } from "@/domain/repository/staged_download";
 import { savedOutcome } from "@/domain/repository/write_outcome";
 import { ActivityDto } from "@/domain/services/activity/model/activity_model";
@@ -144,6 +145,8 @@ function fakeTargets(answers: Record<string, boolean | Error> = {}, failingPushe
   };
   return { targets, calls };
 }
+
+type PushWithOptions = (options?: PushOptions) => Promise<void>;
 
 const allProgress = [
   0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 0.9, 1.0,
@@ -287,15 +290,14 @@ describe("full download", () => {
     await vi.waitFor(() => expect(readWhole).toBeDefined());
     expect(calls.filter((c) => c.startsWith("stage") || c === "pushPersonalFoods")).toEqual([]);
     readWhole?.();
-    // beside the catalogue's write, in order
-    await vi.waitFor(() =>
-      expect(calls.filter((c) => c.startsWith("stage") || c.startsWith("pushPersonal"))).toEqual([
-        "pushPersonalFoods",
-        "stage personal foods",
-        "pushPersonalMeals",
-        "stage personal meals",
-      ]),
-    );
+    // beside the catalogue's write, each list after its own push
+    await vi.waitFor(() => expect(calls).toContain("stage personal meals"));
+    expect(calls).toContain("stage personal foods");
+    for (const kind of ["Foods", "Meals"]) {
+      expect(calls.indexOf(`pushPersonal${kind}`)).toBeLessThan(
+        calls.indexOf(`stage personal ${kind.toLowerCase()}`),
+      );
+    }
     expect(calls.some((c) => c.startsWith("write"))).toBe(false);
     writeFoods();
     expect(await run).toBe(true);
@@ -304,6 +306,46 @@ describe("full download", () => {
       "write personal meals",
     ]);
     expect(calls.indexOf("write personal foods")).toBeGreaterThan(calls.indexOf("syncPortions"));
+  });
+
+  it("the pushes of the steps written together look at their queues at once and send in order", async () => {
+    const { targets, calls } = fakeTargets();
+    const pushing =
+      (name: string, sending: number): PushWithOptions =>
+      async (options) => {
+        calls.push(`look ${name}`);
+        if (!(await options?.maySend?.())) return;
+        calls.push(`send ${name}`);
+        await new Promise((resolve) => setTimeout(resolve, sending));
+        calls.push(`sent ${name}`);
+      };
+    const staged = async () => unlocked(async () => {});
+    const repo = new SyncRepository(() => ({
+      ...targets,
+      personalFood: {
+        ...targets.personalFood,
+        syncPersonalFoodLogToServer: pushing("personal foods", 30),
+        stageDownload: staged,
+      },
+      personalMeal: {
+        ...targets.personalMeal,
+        syncPersonalMealLogToServer: pushing("personal meals", 0),
+        stageDownload: staged,
+      },
+      foodLog: { ...targets.foodLog, syncFoodLogToServer: pushing("food logs", 0), stageDownload: staged },
+    }));
+    expect(await repo.syncDb(() => {})).toBe(true);
+    const pushes = calls.filter((c) => /^(look|send|sent) /.test(c));
+    // all three looked before the first had sent
+    expect(pushes.slice(0, 3).every((c) => c.startsWith("look"))).toBe(true);
+    expect(pushes.filter((c) => !c.startsWith("look"))).toEqual([
+      "send personal foods",
+      "sent personal foods",
+      "send personal meals",
+      "sent personal meals",
+      "send food logs",
+      "sent food logs",
+    ]);
   });
 
   it("goes on past a push that fails (its rows stay queued) and asks the device link with no user id", async () => {

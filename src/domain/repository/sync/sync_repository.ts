@@ -327,7 +327,6 @@ export class SyncRepository {
     let ended = false;
     const beginGroups = () => {
       if (ended || groups.size > 0) return;
-      let pushed: Promise<unknown> = Promise.resolve();
       for (let at = 0; at < steps.length; ) {
         if (!steps[at]?.stage) {
           at++;
@@ -335,9 +334,7 @@ export class SyncRepository {
         }
         let end = at;
         while (steps[end]?.stage) end++;
-        const together = new TogetherSteps(steps.slice(at, end), pushed);
-        pushed = together.pushed;
-        groups.set(at, { steps: together, end });
+        groups.set(at, { steps: new TogetherSteps(steps.slice(at, end)), end });
         at = end;
       }
     };
@@ -718,41 +715,36 @@ function deferred<T>(): Deferred<T> {
 }
 
 /**
- * Steps in two halves, as if run one after another: the pushes go in order (after `pushedBefore`),
- * and each kind's list is asked for once its push is done, so the lists come side by side, from
- * the moment the group is made; then, at `run`, the lists are written in one transaction, in
- * order, up to the first that could not be had, and the steps report their progress. A push with
- * rows to send sends them only once every step before its own has been written (those are written
- * first, together, and the steps before the group have run when `run` is called): a step that
- * fails leaves the later kinds as they were, their queued rows unsent.
+ * Steps in two halves, as if run one after another: each kind's list is asked for once its push
+ * is done, so the lists come side by side, from the moment the group is made; then, at `run`,
+ * the lists are written in one transaction, in order, up to the first that could not be had, and
+ * the steps report their progress. A push with rows to send sends them only once every step
+ * before its own has been written (those are written first, together, and the steps before the
+ * group have run when `run` is called), so the sends keep their order, and a step that fails
+ * leaves the later kinds as they were, their queued rows unsent.
  */
 class TogetherSteps {
-  /** The end of the group's pushes: a later group's pushes follow it. */
-  readonly pushed: Promise<unknown>;
   private readonly _lists: Promise<StagedDownload | undefined>[] = [];
   /** A push with something to send asks; it is answered once the steps before it are written. */
   private readonly _asks: Deferred<"asks">[];
   private readonly _answers: Deferred<boolean>[];
   private _dropped = false;
 
-  constructor(
-    private readonly _group: readonly DownloadStep[],
-    pushedBefore: Promise<unknown>,
-  ) {
+  constructor(private readonly _group: readonly DownloadStep[]) {
     this._asks = _group.map(() => deferred<"asks">());
     this._answers = _group.map(() => deferred<boolean>());
-    let pushed = pushedBefore;
+    // every push looks at its queue at once; one with rows to send is answered once the steps
+    // before its own are written, and so once their pushes have ended: the sends keep their order
     _group.forEach((step, at) => {
       const push = step.push;
       const maySend = () => {
         (this._asks[at] as Deferred<"asks">).resolve("asks");
         return (this._answers[at] as Deferred<boolean>).promise;
       };
-      if (push) pushed = pushed.then(() => push({ maySend }).catch(() => {}));
+      const own = push ? push({ maySend }).catch(() => {}) : Promise.resolve();
       const stage = step.stage as () => Promise<StagedDownload>;
-      this._lists.push(pushed.then(stage).catch(() => undefined));
+      this._lists.push(own.then(stage).catch(() => undefined));
     });
-    this.pushed = pushed;
   }
 
   /**
