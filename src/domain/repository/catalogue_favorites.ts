@@ -4,7 +4,7 @@ import type { Table } from "dexie";
 import { checkInternet } from "@/config/connectivity";
 import { flagSet } from "@/domain/local/db/database_helper";
 import { withPushLock } from "@/platform/push_lock";
-import { isGone, statusUpdate } from "./queued_writes";
+import { isGone, type PushOptions, statusUpdate } from "./queued_writes";
 
 /** Status of a catalogue row whose favourite flag the server has. */
 export const statusSync = "sync";
@@ -126,10 +126,19 @@ export function changeFavorite<T extends FavoriteRow, C, R>(
   });
 }
 
-/** Sends the favourite changes made offline, one at a time; the first failure ends the push. */
-export function pushFavorites<T extends FavoriteRow, C, R>(setup: FavoriteSpec<T, C, R>): Promise<void> {
+/**
+ * Sends the favourite changes made offline, one at a time; the first failure ends the push. With
+ * changes to send, `maySend` is asked first (false sends nothing).
+ */
+export function pushFavorites<T extends FavoriteRow, C, R>(
+  setup: FavoriteSpec<T, C, R>,
+  options: PushOptions = {},
+): Promise<void> {
   return withPushLock(setup.lock, async () => {
-    for (const row of await pendingFavorites(setup.table())) {
+    const pending = await pendingFavorites(setup.table());
+    if (pending.length === 0) return;
+    if (options.maySend && !(await options.maySend())) return;
+    for (const row of pending) {
       const id = row.ids;
       if (id === undefined) continue;
       const client = await setup.client();

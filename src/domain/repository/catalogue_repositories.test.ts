@@ -214,6 +214,19 @@ describe.each(catalogues)("$name favourites", (c) => {
     expect(row?.status).not.toBe("update");
   });
 
+  it("a full download whose step before the catalogues fails sends no offline change and keeps the catalogue", async () => {
+    net.online = false;
+    await c.add(id);
+    net.online = true;
+    if (c.name === "food") await db().foods.where("ids").equals(id).modify({ title: "kept" });
+    else await db().activitys.where("ids").equals(id).modify({ title: "kept" });
+    host.requests.length = 0;
+    const failing = { ...catalogueOnly(), calculation: { syncHealthFactor: async () => false } };
+    expect(await new SyncRepository(() => failing).syncDbHere(() => {})).toBe(false);
+    expect(favoriteRequests(c).filter((r) => !r.startsWith("GET"))).toEqual([]);
+    expect(await c.row(id)).toMatchObject({ title: "kept", favorite: true, status: "update" });
+  });
+
   it("an offline change the server never had is settled by the push", async () => {
     net.online = false;
     await c.add(id);
@@ -225,6 +238,15 @@ describe.each(catalogues)("$name favourites", (c) => {
 });
 
 describe("catalogue download", () => {
+  it("tells once that its list has been read whole", async () => {
+    let ended = false;
+    const told: boolean[] = [];
+    const download = foods.syncFoods(foods.requestFoodList(), { readWhole: () => told.push(ended) });
+    expect(await download).toBe(true);
+    ended = true;
+    expect(told).toEqual([false]);
+  });
+
   it("lets go a catalogue it was handed when a failure comes before its reading", async () => {
     const cancel = vi.fn();
     const catalogue: StreamedList<StoredFoodRow> = { async *parts() {}, cancel };

@@ -18,3 +18,15 @@ export interface StagedDownload {
 export function unlocked(write: () => Promise<void>, settle?: () => Promise<void>): StagedDownload {
   return settle ? { write, settle, release: () => {} } : { write, release: () => {} };
 }
+
+/** How a step of the full download runs beside the steps before it (a long step: a catalogue). */
+export interface EarlyStepOptions {
+  /**
+   * Whether the steps before have all been written: the step asks and reads at once, writes
+   * only once it resolves true, and nothing when false (the store writes one transaction at a
+   * time).
+   */
+  readonly after?: Promise<boolean>;
+  /** Hears once the step's list has been read to its end (its write goes on). */
+  readonly readWhole?: () => void;
+}

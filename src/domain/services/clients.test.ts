@@ -785,6 +785,13 @@ describe("failures", () => {
       expect(await read(2)).toEqual([]);
     });
 
+    it("reads an answer longer than the pieces it is handed on in, names across the cuts kept", async () => {
+      const ids = Array.from({ length: 900 }, (_, i) => `غذای ${"نان‌".repeat(i % 40)} ${i}`);
+      body = JSON.stringify(ids.map((id) => ({ id })));
+      expect(body.length).toBeGreaterThan(80_000);
+      expect((await read(250)).flat()).toEqual(ids);
+    });
+
     it.each([
       ["an object", '{"id":"a"}', "expected a JSON array, got a object"],
       ["an empty body", "", "expected a JSON array, got an empty body"],

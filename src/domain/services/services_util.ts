@@ -437,10 +437,21 @@ export interface StreamedList<T> {
   cancel(): void;
 }
 
+/**
+ * Characters of a body handed on at once: what arrived while the reader was busy comes in one
+ * chunk, and a chunk split and parsed whole would hold the page in one long task.
+ */
+const charsPerPiece = 32 * 1024;
+
+/** `text` in pieces of at most `charsPerPiece`. */
+function* cut(text: string): Generator<string, void, undefined> {
+  for (let at = 0; at < text.length; at += charsPerPiece) yield text.slice(at, at + charsPerPiece);
+}
+
 /** A body as the HTTP client hands it over when asked for a stream, in pieces of text. */
 async function* textPieces(data: unknown): AsyncGenerator<string, void, undefined> {
   if (typeof data === "string") {
-    yield data;
+    yield* cut(data);
     return;
   }
   const decoder = new TextDecoder();
@@ -453,14 +464,14 @@ async function* textPieces(data: unknown): AsyncGenerator<string, void, undefine
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        yield decode(value);
+        yield* cut(decode(value));
       }
     } finally {
       // a reader stopped early (an item that does not fit, a failed write) ends the transfer
       reader.cancel().catch(() => {});
     }
   } else if (typeof stream[Symbol.asyncIterator] === "function") {
-    for await (const chunk of stream as AsyncIterable<unknown>) yield decode(chunk);
+    for await (const chunk of stream as AsyncIterable<unknown>) yield* cut(decode(chunk));
   } else {
     yield data === undefined || data === null ? "" : JSON.stringify(data);
   }
@@ -473,6 +484,97 @@ async function* textPieces(data: unknown): AsyncGenerator<string, void, undefine
  */
 function readersLoaded(): Promise<void> {
   return loadRecordReaders().catch(() => {});
+}
+
+/**
+ * The body of a list's answer, unread. A browser's body is a stream, which may be handed to
+ * another memory space (by transfer) and read there with `readListBody`.
+ */
+export interface ListBody {
+  readonly method: string;
+  /** The request's address without its query string. */
+  readonly url: string;
+  readonly body: unknown;
+}
+
+/**
+ * A list's answer read as it arrives: it must be a JSON array of objects, each read with
+ * `reader` (see `StreamedList`).
+ */
+export function readListBody<T>(answer: ListBody, reader: JsonReader<T>): StreamedList<T> {
+  const malformed = (e: unknown) => new MalformedResponseError(answer.method, answer.url, describe(e));
+  const brokenTransfer = (e: unknown) => requestErrorOf(e, answer.method, answer.url);
+  let taken = false;
+  return {
+    cancel() {
+      if (taken) return;
+      taken = true;
+      (answer.body as Partial<ReadableStream> | undefined)?.cancel?.().catch(() => {});
+    },
+    async *parts(size: number, firstSize = size) {
+      if (taken) throw new Error("a streamed list is read once");
+      taken = true;
+      const splitter = new JsonArraySplitter();
+      let part: T[] = [];
+      let limit = firstSize;
+      let index = 0;
+      const take = function* (items: readonly unknown[]) {
+        for (const item of items) {
+          try {
+            part.push(readItem(reader, item, index++));
+          } catch (e) {
+            // read again once the library that words the misfit has loaded (it is not
+            // waited for while the list reads as it should)
+            if (!loadedRecordReaders()) throw new Misfit(item, index - 1);
+            throw malformed(e);
+          }
+          if (part.length >= limit) {
+            yield part;
+            part = [];
+            limit = size;
+          }
+        }
+      };
+      const split = (f: () => unknown[]) => {
+        try {
+          return f();
+        } catch (e) {
+          if (e instanceof NotAnArrayError) {
+            throw malformed(new TypeError(`expected a JSON array, got ${kindOf(e.value)}`));
+          }
+          throw malformed(e);
+        }
+      };
+      const pieces = textPieces(answer.body);
+      try {
+        for (;;) {
+          let next: IteratorResult<string, void>;
+          try {
+            next = await pieces.next();
+          } catch (e) {
+            throw brokenTransfer(e);
+          }
+          if (next.done) break;
+          const piece = next.value;
+          yield* take(split(() => splitter.push(piece)));
+        }
+        yield* take(split(() => splitter.end()));
+        if (part.length > 0) yield part;
+      } catch (e) {
+        if (!(e instanceof Misfit)) throw e;
+        await readersLoaded();
+        try {
+          readItem(reader, e.item, e.index);
+        } catch (worded) {
+          throw malformed(worded);
+        }
+        throw malformed(new TypeError(`[${e.index}]: does not fit`));
+      } finally {
+        // a reader that stops early ends the transfer
+        await pieces.return(undefined).catch(() => {});
+      }
+    },
+  };
 }
 
 /**
@@ -532,80 +634,13 @@ export abstract class RestClient {
 
   /** Sends the call; its answer must be a JSON array of objects, read with `reader` as it arrives. */
   protected async _callListStream<T>(call: EndpointCall, reader: JsonReader<T>): Promise<StreamedList<T>> {
+    return readListBody(await this._callListBody(call), reader);
+  }
+
+  /** Sends the call and hands back its answer's body unread, for `readListBody` (here or elsewhere). */
+  protected async _callListBody(call: EndpointCall): Promise<ListBody> {
     const res = await this._send(call, "stream");
-    const malformed = (e: unknown) => this._malformed(call, e);
-    const brokenTransfer = (e: unknown) => requestErrorOf(e, call.method, this._url(call));
-    let taken = false;
-    return {
-      cancel() {
-        if (taken) return;
-        taken = true;
-        (res.data as Partial<ReadableStream> | undefined)?.cancel?.().catch(() => {});
-      },
-      async *parts(size: number, firstSize = size) {
-        if (taken) throw new Error("a streamed list is read once");
-        taken = true;
-        const splitter = new JsonArraySplitter();
-        let part: T[] = [];
-        let limit = firstSize;
-        let index = 0;
-        const take = function* (items: readonly unknown[]) {
-          for (const item of items) {
-            try {
-              part.push(readItem(reader, item, index++));
-            } catch (e) {
-              // read again once the library that words the misfit has loaded (it is not
-              // waited for while the list reads as it should)
-              if (!loadedRecordReaders()) throw new Misfit(item, index - 1);
-              throw malformed(e);
-            }
-            if (part.length >= limit) {
-              yield part;
-              part = [];
-              limit = size;
-            }
-          }
-        };
-        const split = (f: () => unknown[]) => {
-          try {
-            return f();
-          } catch (e) {
-            if (e instanceof NotAnArrayError) {
-              throw malformed(new TypeError(`expected a JSON array, got ${kindOf(e.value)}`));
-            }
-            throw malformed(e);
-          }
-        };
-        const pieces = textPieces(res.data);
-        try {
-          for (;;) {
-            let next: IteratorResult<string, void>;
-            try {
-              next = await pieces.next();
-            } catch (e) {
-              throw brokenTransfer(e);
-            }
-            if (next.done) break;
-            const piece = next.value;
-            yield* take(split(() => splitter.push(piece)));
-          }
-          yield* take(split(() => splitter.end()));
-          if (part.length > 0) yield part;
-        } catch (e) {
-          if (!(e instanceof Misfit)) throw e;
-          await readersLoaded();
-          try {
-            readItem(reader, e.item, e.index);
-          } catch (worded) {
-            throw malformed(worded);
-          }
-          throw malformed(new TypeError(`[${e.index}]: does not fit`));
-        } finally {
-          // a reader that stops early ends the transfer
-          await pieces.return(undefined).catch(() => {});
-        }
-      },
-    };
+    return { method: call.method, url: withoutQuery(this._url(call)), body: res.data };
   }
 
   private _url(call: EndpointCall): string {

@@ -9,7 +9,8 @@ import {
   placeFavorites,
   pushFavorites,
 } from "@/domain/repository/catalogue_favorites";
-import { buildClient, statusUpdate } from "@/domain/repository/queued_writes";
+import { buildClient, type PushOptions, statusUpdate } from "@/domain/repository/queued_writes";
+import type { EarlyStepOptions } from "@/domain/repository/staged_download";
 import { ActivityService } from "@/domain/services/activity/activity_services";
 import type { ActivityCategories, ActivityDto } from "@/domain/services/activity/model/activity_model";
 import {
@@ -81,8 +82,8 @@ export class ActivityRepository {
   }
 
   /** Sends the favourite changes made offline, one at a time; the first failure ends the push. */
-  syncFavoriteActivitiesToServer(): Promise<void> {
-    return pushFavorites(activityFavorites);
+  syncFavoriteActivitiesToServer(options?: PushOptions): Promise<void> {
+    return pushFavorites(activityFavorites, options);
   }
 
   /** The stored activity of a server id. */
@@ -107,7 +108,7 @@ export class ActivityRepository {
    * Replaces the catalogue by the server's (`catalogue` when it was asked for already),
    * favourites in place; unsent favourite changes kept.
    */
-  async syncActivity(catalogue?: Promise<ActivityDto[]>): Promise<boolean> {
+  async syncActivity(catalogue?: Promise<ActivityDto[]>, { after }: EarlyStepOptions = {}): Promise<boolean> {
     try {
       const service = await this.getActivityService();
       // Both lists at once: the favourites need not wait for the catalogue. The lock is taken
@@ -119,6 +120,8 @@ export class ActivityRepository {
       lists.catch(() => {});
       await withPushLock(activityFavoriteLock, async () => {
         const pending = new Map((await pendingFavoriteActivities()).map((a) => [a.ids, a]));
+        // the store writes one transaction at a time: the steps before are written first
+        if (after && !(await after)) throw new Error("a step before the catalogue failed");
         const [list, favorites] = await lists;
         placeFavorites(
           list,

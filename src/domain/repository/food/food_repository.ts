@@ -12,12 +12,18 @@ import {
   pendingFavorites,
   pushFavorites,
 } from "@/domain/repository/catalogue_favorites";
-import { buildClient, statusUpdate } from "@/domain/repository/queued_writes";
+import { buildClient, type PushOptions, statusUpdate } from "@/domain/repository/queued_writes";
+import type { EarlyStepOptions } from "@/domain/repository/staged_download";
 import { FoodService } from "@/domain/services/food/food_services";
 import { type FavoriteFood, RequestFavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import { type FoodCategories, FoodDto, type PortionDto } from "@/domain/services/food/model/food_model";
 import type { SuggestedFood } from "@/domain/services/food/model/suggested_food_model";
-import type { ItemReader, StreamedList } from "@/domain/services/services_util";
+import {
+  type ItemReader,
+  type ListBody,
+  readListBody,
+  type StreamedList,
+} from "@/domain/services/services_util";
 import { withPushLock } from "@/platform/push_lock";
 
 /** A food as the store keeps it (`Food.toRow()`), before it is written. */
@@ -62,16 +68,22 @@ const foodRowReader: ItemReader<StoredFoodRow> = {
   readJson: (json) => foodRowOfWire(json) ?? Food.fromDto(FoodDto.fromJson(json)).toRow(),
 };
 
+/** The catalogue's answer read as it arrives, each food into its row (here or in another memory space). */
+export function readFoodList(answer: ListBody): StreamedList<StoredFoodRow> {
+  return readListBody(answer, foodRowReader);
+}
+
 /**
  * The downloaded catalogue's rows part by part, each favourite's record in place of its food and
  * an unsent favourite change kept; a food that does not fit, or a favourite of a food the list
  * does not hold, fails it. The first part is read while the favourites are still on their way;
- * their failure fails it too.
+ * their failure fails it too. `readWhole` hears once the list has been read to its end.
  */
 async function* foodParts(
   list: StreamedList<StoredFoodRow>,
   favorites: Promise<FavoritePlacement<FoodDto>>,
   pending: ReadonlyMap<string | undefined, Food>,
+  readWhole: (() => void) | undefined,
 ): AsyncGenerator<StoredFoodRow[], void, undefined> {
   let placement: FavoritePlacement<FoodDto> | undefined;
   for await (const rows of list.parts(foodsPerPart, firstFoodPart)) {
@@ -90,6 +102,7 @@ async function* foodParts(
       return food.toRow();
     });
   }
+  readWhole?.();
   (placement ?? (await favorites)).end();
 }
 
@@ -137,8 +150,8 @@ export class FoodRepository {
   }
 
   /** Sends the favourite changes made offline, one at a time; the first failure ends the push. */
-  syncFavoriteFoodsToServer(): Promise<void> {
-    return pushFavorites(foodFavorites);
+  syncFavoriteFoodsToServer(options?: PushOptions): Promise<void> {
+    return pushFavorites(foodFavorites, options);
   }
 
   /** The stored food of a server id. */
@@ -164,12 +177,20 @@ export class FoodRepository {
     return (await this.getFoodService()).getFoodList(foodRowReader);
   }
 
+  /** The server's catalogue asked for now, its answer unread (for `readFoodList`, maybe elsewhere). */
+  async requestFoodListBody(): Promise<ListBody> {
+    return (await this.getFoodService()).getFoodListBody();
+  }
+
   /**
    * Replaces the catalogue by the server's (`catalogue` when it was asked for already), each
    * favourite's record put in place of its food. A favourite change not sent yet is kept on the
    * new row. Any failure gives false.
    */
-  async syncFoods(catalogue?: Promise<StreamedList<StoredFoodRow>>): Promise<boolean> {
+  async syncFoods(
+    catalogue?: Promise<StreamedList<StoredFoodRow>>,
+    { after, readWhole }: EarlyStepOptions = {},
+  ): Promise<boolean> {
     let asked = catalogue;
     try {
       const service = await this.getFoodService();
@@ -187,7 +208,9 @@ export class FoodRepository {
       const catalogue = asked;
       await withPushLock(foodFavoriteLock, async () => {
         const pending = new Map((await pendingFavoriteFoods()).map((f) => [f.ids, f]));
-        await foods().addFoodRowsInParts(foodParts(await catalogue, favorites, pending));
+        // the store writes one transaction at a time: the steps before are written first
+        if (after && !(await after)) throw new Error("a step before the catalogue failed");
+        await foods().addFoodRowsInParts(foodParts(await catalogue, favorites, pending, readWhole));
       });
       return true;
     } catch {

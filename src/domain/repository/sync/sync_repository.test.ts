@@ -25,6 +25,8 @@ import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import type { StoredFoodRow } from "@/domain/repository/food/food_repository";
+import type { PushOptions } from "@/domain/repository/queued_writes";
+import { type EarlyStepOptions, unlocked } from "@/domain/repository/staged_download";
 import { savedOutcome } from "@/domain/repository/write_outcome";
 import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { HealthFactorDto } from "@/domain/services/calculation/model/health_factor_model";
@@ -144,9 +146,15 @@ function fakeTargets(answers: Record<string, boolean | Error> = {}, failingPushe
   return { targets, calls };
 }
 
+type PushWithOptions = (options?: PushOptions) => Promise<void>;
+
 const allProgress = [
   0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 0.9, 1.0,
 ];
+
+/** The catalogues' steps, which begin with the download: their calls come beside the first steps'. */
+const early = ["pushFavoriteFoods", "syncFoods", "pushFavoriteActivities", "syncActivity"];
+const inTurn = (calls: readonly string[]) => calls.filter((c) => !early.includes(c));
 
 describe("full download", () => {
   it("clears history and reminders, pushes each queued kind before replacing it, reports every step", async () => {
@@ -155,15 +163,18 @@ describe("full download", () => {
     await Preferences.setString("userId", "u7");
     expect(await new SyncRepository(() => targets).syncDb((p) => progress.push(p))).toBe(true);
     expect(progress).toEqual(allProgress);
-    expect(calls).toEqual([
+    for (const [push, list] of [
+      ["pushFavoriteFoods", "syncFoods"],
+      ["pushFavoriteActivities", "syncActivity"],
+    ] as const) {
+      expect(calls.indexOf(push)).toBeGreaterThanOrEqual(0);
+      expect(calls.indexOf(push)).toBeLessThan(calls.indexOf(list));
+    }
+    expect(inTurn(calls)).toEqual([
       "history.clear",
       "reminders.clear",
       "syncMeals",
       "syncHealthFactor",
-      "pushFavoriteFoods",
-      "syncFoods",
-      "pushFavoriteActivities",
-      "syncActivity",
       "syncPortions",
       "pushPersonalFoods",
       "syncPersonalFoods",
@@ -200,8 +211,141 @@ describe("full download", () => {
     const progress: number[] = [];
     expect(await new SyncRepository(() => targets).syncDb((p) => progress.push(p))).toBe(false);
     expect(progress).toEqual(allProgress.slice(0, reported));
-    expect(calls.slice(0, 2)).toEqual(["history.clear", "reminders.clear"]);
-    expect(calls.at(-1)).toBe(last);
+    expect(inTurn(calls).slice(0, 2)).toEqual(["history.clear", "reminders.clear"]);
+    expect(inTurn(calls).at(-1)).toBe(last);
+  });
+
+  // The store writes one transaction at a time and the catalogues take long: their pushes, lists
+  // and reads go beside the first steps, and each is told when those are written.
+  it.each([
+    ["all succeed", {}, true, true],
+    ["the meals fail", { syncMeals: false }, false, false],
+    ["the targets throw", { syncHealthFactor: new Error("store") }, false, false],
+    ["the food catalogue fails", { syncFoods: false }, true, false],
+  ] as const)("the catalogues begin at once and write in turn: %s", async (_, answers, foods, activities) => {
+    const { targets, calls } = fakeTargets(answers);
+    const told: Record<string, [boolean, string[]]> = {};
+    const waiting = (name: "syncFoods" | "syncActivity", step: (...a: never[]) => Promise<boolean>) => {
+      return async (_list?: unknown, options?: EarlyStepOptions) => {
+        const answer = step();
+        told[name] = [(await options?.after) === true, [...calls]];
+        return answer;
+      };
+    };
+    let openMeals: () => void = () => {};
+    const meals = new Promise<void>((resolve) => {
+      openMeals = resolve;
+    });
+    const repo = new SyncRepository(() => ({
+      ...targets,
+      parameters: {
+        syncMeals: async () => {
+          await meals;
+          return targets.parameters.syncMeals();
+        },
+      },
+      food: { ...targets.food, syncFoods: waiting("syncFoods", targets.food.syncFoods) },
+      activity: { ...targets.activity, syncActivity: waiting("syncActivity", targets.activity.syncActivity) },
+    }));
+    const run = repo.syncDb(() => {});
+    // both under way while the meals are not yet written
+    await vi.waitFor(() => expect(calls).toEqual(expect.arrayContaining(["syncFoods", "syncActivity"])));
+    expect(told).toEqual({});
+    openMeals();
+    await run;
+    await vi.waitFor(() => expect(Object.keys(told).sort()).toEqual(["syncActivity", "syncFoods"]));
+    expect(told.syncFoods?.[0]).toBe(foods);
+    expect(told.syncActivity?.[0]).toBe(activities);
+    // told true only once the steps before are done
+    if (foods) expect(told.syncFoods?.[1]).toContain("syncHealthFactor");
+    if (activities) expect(told.syncActivity?.[1]).toContain("syncHealthFactor");
+  });
+
+  it("the steps written together push and fetch once the food catalogue's list is read whole", async () => {
+    const { targets, calls } = fakeTargets();
+    let readWhole: (() => void) | undefined;
+    let writeFoods: () => void = () => {};
+    const foodsWritten = new Promise<void>((resolve) => {
+      writeFoods = resolve;
+    });
+    const staged = (name: string) => async () => {
+      calls.push(`stage ${name}`);
+      return unlocked(async () => void calls.push(`write ${name}`));
+    };
+    const repo = new SyncRepository(() => ({
+      ...targets,
+      food: {
+        ...targets.food,
+        syncFoods: async (_list, options) => {
+          calls.push("syncFoods");
+          readWhole = options?.readWhole;
+          await foodsWritten;
+          return true;
+        },
+      },
+      personalFood: { ...targets.personalFood, stageDownload: staged("personal foods") },
+      personalMeal: { ...targets.personalMeal, stageDownload: staged("personal meals") },
+    }));
+    const run = repo.syncDb(() => {});
+    await vi.waitFor(() => expect(readWhole).toBeDefined());
+    expect(calls.filter((c) => c.startsWith("stage") || c === "pushPersonalFoods")).toEqual([]);
+    readWhole?.();
+    // beside the catalogue's write, each list after its own push
+    await vi.waitFor(() => expect(calls).toContain("stage personal meals"));
+    expect(calls).toContain("stage personal foods");
+    for (const kind of ["Foods", "Meals"]) {
+      expect(calls.indexOf(`pushPersonal${kind}`)).toBeLessThan(
+        calls.indexOf(`stage personal ${kind.toLowerCase()}`),
+      );
+    }
+    expect(calls.some((c) => c.startsWith("write"))).toBe(false);
+    writeFoods();
+    expect(await run).toBe(true);
+    expect(calls.filter((c) => c.startsWith("write"))).toEqual([
+      "write personal foods",
+      "write personal meals",
+    ]);
+    expect(calls.indexOf("write personal foods")).toBeGreaterThan(calls.indexOf("syncPortions"));
+  });
+
+  it("the pushes of the steps written together look at their queues at once and send in order", async () => {
+    const { targets, calls } = fakeTargets();
+    const pushing =
+      (name: string, sending: number): PushWithOptions =>
+      async (options) => {
+        calls.push(`look ${name}`);
+        if (!(await options?.maySend?.())) return;
+        calls.push(`send ${name}`);
+        await new Promise((resolve) => setTimeout(resolve, sending));
+        calls.push(`sent ${name}`);
+      };
+    const staged = async () => unlocked(async () => {});
+    const repo = new SyncRepository(() => ({
+      ...targets,
+      personalFood: {
+        ...targets.personalFood,
+        syncPersonalFoodLogToServer: pushing("personal foods", 30),
+        stageDownload: staged,
+      },
+      personalMeal: {
+        ...targets.personalMeal,
+        syncPersonalMealLogToServer: pushing("personal meals", 0),
+        stageDownload: staged,
+      },
+      foodLog: { ...targets.foodLog, syncFoodLogToServer: pushing("food logs", 0), stageDownload: staged },
+    }));
+    expect(await repo.syncDb(() => {})).toBe(true);
+    const pushes = calls.filter((c) => /^(look|send|sent) /.test(c));
+    // all three looked before the first had sent
+    expect(pushes.slice(0, 3).every((c) => c.startsWith("look"))).toBe(true);
+    expect(pushes.filter((c) => !c.startsWith("look"))).toEqual([
+      "send personal foods",
+      "sent personal foods",
+      "send personal meals",
+      "sent personal meals",
+      "send food logs",
+      "sent food logs",
+    ]);
   });
 
   it("goes on past a push that fails (its rows stay queued) and asks the device link with no user id", async () => {
@@ -218,7 +362,7 @@ describe("full download", () => {
     await repo.syncDb(() => {});
     calls.length = 0;
     await repo.syncDb(() => {});
-    expect(calls.slice(0, 3)).toEqual(["history.clear", "reminders.clear", "syncMeals"]);
+    expect(inTurn(calls).slice(0, 3)).toEqual(["history.clear", "reminders.clear", "syncMeals"]);
   });
 });
 
@@ -239,11 +383,11 @@ describe("catalogue lists asked for ahead", () => {
       // an ask that failed is the business of its step
       portions: Promise.reject(new Error("offline")) as Promise<PortionDto[]>,
     };
-    const handed: unknown[] = [];
+    const handed: Record<string, unknown> = {};
     const hand =
-      <T>(step: () => Promise<boolean>) =>
+      <T>(name: string, step: () => Promise<boolean>) =>
       (list?: Promise<T>) => {
-        handed.push(list);
+        handed[name] = list;
         return step();
       };
     const ahead: SyncTargets = {
@@ -253,14 +397,14 @@ describe("catalogue lists asked for ahead", () => {
           calls.push("ask meals");
           return asked.meals;
         },
-        syncMeals: hand(targets.parameters.syncMeals),
+        syncMeals: hand("meals", targets.parameters.syncMeals),
       },
       calculation: {
         requestHealthFactor: () => {
           calls.push("ask factors");
           return asked.factors;
         },
-        syncHealthFactor: hand(targets.calculation.syncHealthFactor),
+        syncHealthFactor: hand("factors", targets.calculation.syncHealthFactor),
       },
       food: {
         ...targets.food,
@@ -272,8 +416,8 @@ describe("catalogue lists asked for ahead", () => {
           calls.push("ask portions");
           return asked.portions;
         },
-        syncFoods: hand(targets.food.syncFoods),
-        syncPortions: hand(targets.food.syncPortions),
+        syncFoods: hand("foods", targets.food.syncFoods),
+        syncPortions: hand("portions", targets.food.syncPortions),
       },
       activity: {
         ...targets.activity,
@@ -281,7 +425,7 @@ describe("catalogue lists asked for ahead", () => {
           calls.push("ask activities");
           return asked.activities;
         },
-        syncActivity: hand(targets.activity.syncActivity),
+        syncActivity: hand("activities", targets.activity.syncActivity),
       },
     };
     return { targets: ahead, calls, cancelled, handed, asked };
@@ -294,23 +438,13 @@ describe("catalogue lists asked for ahead", () => {
     const asks = calls.filter((c) => c.startsWith("ask"));
     expect(asks.sort()).toEqual(["ask activities", "ask factors", "ask foods", "ask meals", "ask portions"]);
     for (const ask of asks) expect(calls.indexOf(ask)).toBeLessThan(calls.indexOf("syncMeals"));
-    const [meals, factors, foods, activities, portions] = handed as Promise<unknown>[];
+    const { meals, factors, foods, activities, portions } = handed as Record<string, Promise<unknown>>;
     expect(await meals).toBe(await asked.meals);
     expect(await factors).toBe(await asked.factors);
     expect(await foods).toBe(await asked.foods);
     expect(await activities).toBe(await asked.activities);
     await expect(portions).rejects.toThrow("offline");
     expect(cancelled).toEqual([]);
-  });
-
-  it.each([
-    ["a step before the catalogues fails: the unread food list is let go", { syncMeals: false }, ["foods"]],
-    ["the food step fails: its list was its own to let go", { syncFoods: false }, []],
-    ["a step before throws", { syncHealthFactor: new Error("store") }, ["foods"]],
-  ])("%s", async (_, answers, expected) => {
-    const { targets, cancelled } = withListsAhead(answers);
-    expect(await new SyncRepository(() => targets).syncDb(() => {})).toBe(false);
-    await vi.waitFor(() => expect(cancelled).toEqual(expected));
   });
 });
 

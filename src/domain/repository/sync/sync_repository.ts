@@ -27,11 +27,11 @@ import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { activityFavoriteLock } from "@/domain/repository/activity/activity_repository";
-import { foodFavoriteLock } from "@/domain/repository/food/food_repository";
+import { foodFavoriteLock, type StoredFoodRow } from "@/domain/repository/food/food_repository";
 import type { PushOptions } from "@/domain/repository/queued_writes";
-import type { StagedDownload } from "@/domain/repository/staged_download";
+import type { EarlyStepOptions, StagedDownload } from "@/domain/repository/staged_download";
 import { keptOrThrow } from "@/domain/repository/write_outcome";
-import { newHttpClient } from "@/domain/services/services_util";
+import { newHttpClient, type StreamedList } from "@/domain/services/services_util";
 import { SyncService } from "@/domain/services/sync/sync_services";
 import { smartToolSettings } from "@/domain/session/smart_tool_settings";
 import { S } from "@/generated/l10n";
@@ -57,9 +57,19 @@ export interface ImportOptions {
   readonly waitForRunning?: boolean;
 }
 
+/** What a caller of the full download hears besides its progress. */
+export interface DownloadHooks {
+  /**
+   * The download's last write has begun in the store; `committed` tells whether it committed
+   * whole. A read of the store begun from now on is answered after it, and sees what it wrote
+   * when `committed` is true (the store takes a read behind a write begun before it).
+   */
+  readonly lastWrite?: (committed: Promise<boolean>) => void;
+}
+
 /** Runs the first full download in another memory space (a worker of this page), reporting its steps here. */
 export interface FullDownloadRunner {
-  run(progress: (fraction: number) => void): Promise<boolean>;
+  run(progress: (fraction: number) => void, hooks?: DownloadHooks): Promise<boolean>;
 }
 
 let fullDownloadRunner: FullDownloadRunner | undefined;
@@ -113,18 +123,23 @@ class AskedList<T> {
   }
 }
 
+/** Lists of a full download asked for elsewhere (the page reads the food catalogue for a worker). */
+export interface ListsGiven {
+  readonly foods?: () => Promise<StreamedList<StoredFoodRow>>;
+}
+
 /**
  * The lists of a full download that nothing before their steps sends (no push precedes them: the
  * meals, the targets, the catalogues; a catalogue's favourites are asked for at its step, after
  * its push), asked for at its start. They arrive while the steps before theirs run, and each step
  * stores its own in its turn.
  */
-function listsAhead(t: SyncTargets) {
+function listsAhead(t: SyncTargets, given: ListsGiven) {
   // the first steps' small lists first, so that the server answers them before it begins the
   // large catalogue; the catalogue's writes wait for them
   const meals = t.parameters.requestMeals?.();
   const factors = t.calculation.requestHealthFactor?.();
-  const foods = t.food.requestFoodList?.();
+  const foods = given.foods ? given.foods() : t.food.requestFoodList?.();
   // the others once the catalogue's answer has begun, or failed
   const afterFoods = <T>(ask: (() => Promise<T>) | undefined) =>
     ask && (foods ?? Promise.resolve()).then(ask, ask);
@@ -174,17 +189,20 @@ export class SyncRepository {
    * A kind with queued rows is pushed first; a row the push could not send survives the replace.
    * Runs where start-up chose (a worker in a browser), else here.
    */
-  syncDb(progress: (fraction: number) => void): Promise<boolean> {
-    return fullDownloadRunner ? fullDownloadRunner.run(progress) : this.syncDbHere(progress);
+  syncDb(progress: (fraction: number) => void, hooks: DownloadHooks = {}): Promise<boolean> {
+    return fullDownloadRunner ? fullDownloadRunner.run(progress, hooks) : this.syncDbHere(progress, hooks);
   }
 
-  /** The full download of `syncDb`, run in this memory space. */
-  async syncDbHere(progress: (fraction: number) => void): Promise<boolean> {
+  /** The full download of `syncDb`, run in this memory space; `given` lists are asked for there. */
+  async syncDbHere(
+    progress: (fraction: number) => void,
+    given: ListsGiven & DownloadHooks = {},
+  ): Promise<boolean> {
     debug(`syncDb start: ${nowText()}`);
     const t = this._targets();
-    const ahead = listsAhead(t);
+    const ahead = listsAhead(t, given);
     try {
-      return await this._download(t, ahead, progress);
+      return await this._download(t, ahead, progress, given.lastWrite);
     } finally {
       ahead.dropUntaken();
     }
@@ -194,9 +212,8 @@ export class SyncRepository {
     t: SyncTargets,
     ahead: ListsAhead,
     progress: (fraction: number) => void,
+    lastWrite: DownloadHooks["lastWrite"],
   ): Promise<boolean> {
-    await t.history.clear();
-    await t.reminders.clear();
     const kind = (
       value: number,
       push: PushWithOptions,
@@ -211,13 +228,16 @@ export class SyncRepository {
       { value: 0.15, run: () => t.calculation.syncHealthFactor(ahead.factors.take()) },
       {
         value: 0.2,
-        push: () => t.food.syncFavoriteFoodsToServer(),
-        run: () => t.food.syncFoods(ahead.foods.take()),
+        push: (o) => t.food.syncFavoriteFoodsToServer(o),
+        run: (options) => t.food.syncFoods(ahead.foods.take(), options),
+        early: true,
+        alone: true,
       },
       {
         value: 0.35,
-        push: () => t.activity.syncFavoriteActivitiesToServer(),
-        run: () => t.activity.syncActivity(ahead.activities.take()),
+        push: (o) => t.activity.syncFavoriteActivitiesToServer(o),
+        run: (options) => t.activity.syncActivity(ahead.activities.take(), options),
+        early: true,
       },
       { value: 0.4, run: () => t.food.syncPortions(ahead.portions.take()) },
       kind(
@@ -294,19 +314,65 @@ export class SyncRepository {
         ...(pageBuilder ? { stage: pageBuilder } : {}),
       },
     ];
-    for (let at = 0; at < steps.length; ) {
-      const step = steps[at] as DownloadStep;
-      if (!step.stage) {
-        if (!(await runStep(step))) return false;
-        progress(step.value);
-        at++;
-        continue;
+    // Whether the download got past the clearing and each step: true once it succeeded, false
+    // once one failed.
+    const cleared = deferred<boolean>();
+    const past = steps.map(() => deferred<boolean>());
+    const after = (at: number) => (at === 0 ? cleared : (past[at - 1] as Deferred<boolean>)).promise;
+    // The steps in two halves that follow one another fetch side by side and write together.
+    // They begin once the list of a step to be written alone has been read (else once that step
+    // is written, else at their turn): their pushes in order, each list once its push is done.
+    // Nothing of theirs is written before their turn, and a push with rows to send waits until
+    // every step before its own is written.
+    const groups = new Map<number, { readonly steps: TogetherSteps; readonly end: number }>();
+    let ended = false;
+    const beginGroups = () => {
+      if (ended || groups.size > 0) return;
+      for (let at = 0; at < steps.length; ) {
+        if (!steps[at]?.stage) {
+          at++;
+          continue;
+        }
+        let end = at;
+        while (steps[end]?.stage) end++;
+        groups.set(at, { steps: new TogetherSteps(steps.slice(at, end)), end });
+        at = end;
       }
-      // the steps in two halves that follow one another fetch side by side and write together
-      let end = at;
-      while (steps[end]?.stage) end++;
-      if (!(await runTogether(steps.slice(at, end), progress))) return false;
-      at = end;
+    };
+    // an early step begins now, beside the clearing and the steps before it (the store writes
+    // one transaction at a time, the steps' in turn)
+    const early = new Map<number, Promise<boolean>>();
+    steps.forEach((step, at) => {
+      if (step.early) early.set(at, runStep(step, after(at), step.alone ? beginGroups : undefined));
+    });
+    try {
+      await t.history.clear();
+      await t.reminders.clear();
+      cleared.resolve(true);
+      for (let at = 0; at < steps.length; ) {
+        const step = steps[at] as DownloadStep;
+        if (step.stage || steps[at - 1]?.alone) beginGroups();
+        const group = groups.get(at);
+        if (group) {
+          const last = group.end === steps.length ? lastWrite : undefined;
+          if (!(await group.steps.run(progress, last))) return false;
+          for (let done = at; done < group.end; done++) past[done]?.resolve(true);
+          at = group.end;
+          continue;
+        }
+        if (!(await (early.get(at) ?? runStep(step)))) return false;
+        progress(step.value);
+        past[at]?.resolve(true);
+        at++;
+      }
+    } finally {
+      // an early step still waiting writes nothing (and ends soon, told so); a group not run
+      // sends and writes nothing
+      ended = true;
+      cleared.resolve(false);
+      for (const step of past) step.resolve(false);
+      for (const group of groups.values()) group.steps.drop();
+      await Promise.all(early.values());
     }
     debug(`syncDb end: ${nowText()}`);
     return true;
@@ -641,20 +707,41 @@ interface DownloadStep {
   readonly value: number;
   /** What the kind holds queued is sent first; a push that fails leaves it queued, kept by the replace. */
   readonly push?: PushWithOptions;
-  readonly run: () => Promise<boolean>;
+  /** The download; an early step's is told how it runs beside the steps before it. */
+  readonly run: (options?: EarlyStepOptions) => Promise<boolean>;
+  /**
+   * The step begins with the download (a long one: the food catalogue): what it reads and asks
+   * for comes beside the steps before it, and its push sends and its write begins only once they
+   * are written (nothing when one of them fails).
+   */
+  readonly early?: true;
+  /**
+   * Nothing else is fetched while it reads its list (the food catalogue: the later steps' reads
+   * and lists, fetched beside it, slowed its write by a fifth); the steps written together begin
+   * once its list is read whole.
+   */
+  readonly alone?: true;
   /** The download in two halves, where the target offers them. */
   readonly stage?: () => Promise<StagedDownload>;
 }
 
-/** A step whole; any failure gives false. */
-async function runStep(step: DownloadStep): Promise<boolean> {
+/**
+ * A step whole; any failure gives false. `after`, for an early step, resolves once the steps
+ * before it have run: true when they all succeeded; `readWhole` hears when its list is read.
+ */
+async function runStep(
+  step: DownloadStep,
+  after?: Promise<boolean>,
+  readWhole?: () => void,
+): Promise<boolean> {
   try {
-    await step.push?.();
+    await step.push?.(after ? { maySend: () => after } : undefined);
   } catch {
     // what could not be sent stays queued and is kept by the replace
   }
   try {
-    return (await step.run()) === true;
+    const options = after ? { after, ...(readWhole ? { readWhole } : {}) } : undefined;
+    return (await step.run(options)) === true;
   } catch {
     return false;
   }
@@ -675,88 +762,123 @@ function deferred<T>(): Deferred<T> {
 }
 
 /**
- * Steps in two halves, as if run one after another: the pushes go in order, and each kind's list
- * is asked for once its push is done, so the lists come side by side; then the lists are written
- * in one transaction, in order, up to the first that could not be had, and the steps report their
- * progress. A push with rows to send sends them only once every step before its own has been
- * written (those are written first, together): a step that fails leaves the later kinds as they
- * were, their queued rows unsent.
+ * Steps in two halves, as if run one after another: each kind's list is asked for once its push
+ * is done, so the lists come side by side, from the moment the group is made; then, at `run`,
+ * the lists are written in one transaction, in order, up to the first that could not be had, and
+ * the steps report their progress. A push with rows to send sends them only once every step
+ * before its own has been written (those are written first, together, and the steps before the
+ * group have run when `run` is called), so the sends keep their order, and a step that fails
+ * leaves the later kinds as they were, their queued rows unsent.
  */
-async function runTogether(
-  group: readonly DownloadStep[],
-  progress: (fraction: number) => void,
-): Promise<boolean> {
-  const lists: Promise<StagedDownload | undefined>[] = [];
-  // a push with something to send asks; it is answered once the steps before it are written
-  const asks = group.map(() => deferred<"asks">());
-  const answers = group.map(() => deferred<boolean>());
-  let pushed: Promise<unknown> = Promise.resolve();
-  group.forEach((step, at) => {
-    const push = step.push;
-    const maySend = () => {
-      (asks[at] as Deferred<"asks">).resolve("asks");
-      return (answers[at] as Deferred<boolean>).promise;
+class TogetherSteps {
+  private readonly _lists: Promise<StagedDownload | undefined>[] = [];
+  /** A push with something to send asks; it is answered once the steps before it are written. */
+  private readonly _asks: Deferred<"asks">[];
+  private readonly _answers: Deferred<boolean>[];
+  private _dropped = false;
+
+  constructor(private readonly _group: readonly DownloadStep[]) {
+    this._asks = _group.map(() => deferred<"asks">());
+    this._answers = _group.map(() => deferred<boolean>());
+    // every push looks at its queue at once; one with rows to send is answered once the steps
+    // before its own are written, and so once their pushes have ended: the sends keep their order
+    _group.forEach((step, at) => {
+      const push = step.push;
+      const maySend = () => {
+        (this._asks[at] as Deferred<"asks">).resolve("asks");
+        return (this._answers[at] as Deferred<boolean>).promise;
+      };
+      const own = push ? push({ maySend }).catch(() => {}) : Promise.resolve();
+      const stage = step.stage as () => Promise<StagedDownload>;
+      this._lists.push(own.then(stage).catch(() => undefined));
+    });
+  }
+
+  /**
+   * Writes the group in its turn; whether every step of it succeeded. `lastWrite` hears of the
+   * group's last write, when the group ends the download.
+   */
+  async run(progress: (fraction: number) => void, lastWrite?: DownloadHooks["lastWrite"]): Promise<boolean> {
+    const group = this._group;
+    let ready: StagedDownload[] = [];
+    let done = 0;
+    /** Writes the lists fetched and not yet written; whether all of them were. */
+    const flush = async (begun?: DownloadHooks["lastWrite"]): Promise<boolean> => {
+      const batch = ready;
+      ready = [];
+      const written = await writeTogether(batch, begun);
+      for (let at = 0; at < written; at++) {
+        try {
+          await batch[at]?.settle?.();
+        } catch {
+          return false;
+        }
+        progress((group[done++] as DownloadStep).value);
+      }
+      return written === batch.length;
     };
-    if (push) pushed = pushed.then(() => push({ maySend }).catch(() => {}));
-    const stage = step.stage as () => Promise<StagedDownload>;
-    lists.push(pushed.then(stage).catch(() => undefined));
-  });
-  let ready: StagedDownload[] = [];
-  let done = 0;
-  /** Writes the lists fetched and not yet written; whether all of them were. */
-  const flush = async (): Promise<boolean> => {
-    const batch = ready;
-    ready = [];
-    const written = await writeTogether(batch);
-    for (let at = 0; at < written; at++) {
-      try {
-        await batch[at]?.settle?.();
-      } catch {
-        return false;
+    try {
+      for (let at = 0; at < group.length; at++) {
+        const list = this._lists[at] as Promise<StagedDownload | undefined>;
+        const first = await Promise.race([list, (this._asks[at] as Deferred<"asks">).promise]);
+        let staged: StagedDownload | undefined;
+        if (first === "asks") {
+          const before = await flush();
+          this._answers[at]?.resolve(before);
+          if (!before) return false;
+          staged = await list;
+        } else staged = first;
+        if (!staged) {
+          await flush();
+          return false;
+        }
+        ready.push(staged);
       }
-      progress((group[done++] as DownloadStep).value);
+      return await flush(lastWrite);
+    } finally {
+      this.drop();
     }
-    return written === batch.length;
-  };
-  try {
-    for (let at = 0; at < group.length; at++) {
-      const list = lists[at] as Promise<StagedDownload | undefined>;
-      const first = await Promise.race([list, (asks[at] as Deferred<"asks">).promise]);
-      let staged: StagedDownload | undefined;
-      if (first === "asks") {
-        const before = await flush();
-        answers[at]?.resolve(before);
-        if (!before) return false;
-        staged = await list;
-      } else staged = first;
-      if (!staged) {
-        await flush();
-        return false;
-      }
-      ready.push(staged);
-    }
-    return await flush();
-  } finally {
-    // a push still waiting sends nothing
-    for (const answer of answers) answer.resolve(false);
-    for (const list of lists) void list.then((staged) => staged?.release());
+  }
+
+  /** Ends the group, run or not: a push still waiting sends nothing, and every list is let go. */
+  drop(): void {
+    if (this._dropped) return;
+    this._dropped = true;
+    for (const answer of this._answers) answer.resolve(false);
+    for (const list of this._lists) void list.then((staged) => staged?.release());
   }
 }
 
 /**
  * Writes the staged lists in order in one transaction; how many were written. When one fails,
  * the transaction takes the others back with it, and they are written again one by one, each in
- * its own, up to the one that fails: the steps before it stay written, as if run alone.
+ * its own, up to the one that fails: the steps before it stay written, as if run alone. `begun`
+ * hears once the transaction is under way in the store (its first list written), with whether
+ * it commits.
  */
-async function writeTogether(ready: readonly StagedDownload[]): Promise<number> {
+async function writeTogether(
+  ready: readonly StagedDownload[],
+  begun?: DownloadHooks["lastWrite"],
+): Promise<number> {
   if (ready.length === 0) return 0;
   const db = DatabaseHelper.store;
+  const committed = deferred<boolean>();
   try {
     await db.transaction("rw", db.tables, async () => {
-      for (const staged of ready) await staged.write();
+      for (const staged of ready) {
+        await staged.write();
+        if (staged !== ready[0]) continue;
+        try {
+          begun?.(committed.promise);
+        } catch {
+          // the one who listens is not the write's business
+        }
+      }
     });
+    committed.resolve(true);
     return ready.length;
   } catch {
+    committed.resolve(false);
     for (let at = 0; at < ready.length; at++) {
       try {
         await ready[at]?.write();

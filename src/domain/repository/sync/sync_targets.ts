@@ -22,7 +22,7 @@ import { ReminderRepository } from "@/domain/repository/reminder/reminder_reposi
 import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repository";
 import { SmartToolsRepository } from "@/domain/repository/smart_tools/smart_tools_repository";
-import type { StagedDownload } from "@/domain/repository/staged_download";
+import type { EarlyStepOptions, StagedDownload } from "@/domain/repository/staged_download";
 import { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
@@ -53,7 +53,7 @@ export interface SyncTargets {
   };
   readonly food: {
     /** Stores `catalogue` when given (asked for ahead), else asks for it. */
-    syncFoods(catalogue?: Promise<StreamedList<StoredFoodRow>>): Promise<boolean>;
+    syncFoods(catalogue?: Promise<StreamedList<StoredFoodRow>>, options?: EarlyStepOptions): Promise<boolean>;
     syncPortions(portions?: Promise<PortionDto[]>): Promise<boolean>;
     syncFavoriteFoodsToServer: Push;
     /** Asks for the catalogue ahead of its step; a target without it is asked at the step. */
@@ -61,7 +61,7 @@ export interface SyncTargets {
     requestPortions?(): Promise<PortionDto[]>;
   };
   readonly activity: {
-    syncActivity(catalogue?: Promise<ActivityDto[]>): Promise<boolean>;
+    syncActivity(catalogue?: Promise<ActivityDto[]>, options?: EarlyStepOptions): Promise<boolean>;
     syncFavoriteActivitiesToServer: Push;
     requestActivityList?(): Promise<ActivityDto[]>;
   };

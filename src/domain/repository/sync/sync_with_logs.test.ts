@@ -25,6 +25,7 @@ import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repository";
+import { unlocked } from "@/domain/repository/staged_download";
 import { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import { SyncRepository } from "./sync_repository";
@@ -235,6 +236,58 @@ describe("the log steps, their lists fetched side by side and written in one tra
       expect(requestsTo(host, "/daily-log/weight/").filter((r) => r.method === "POST")).toHaveLength(0);
     },
   );
+});
+
+describe("the download's last write", () => {
+  /** The last steps in two halves too, so that the logs' group ends the download. */
+  const toTheEnd = (t: SyncTargets): SyncTargets => ({
+    ...t,
+    smartTools: { ...t.smartTools, stageDeviceConnection: async () => unlocked(async () => {}) },
+    personalActivity: { ...t.personalActivity, stageDownload: async () => unlocked(async () => {}) },
+    pageBuilder: { ...t.pageBuilder, stagePageBuilder: async () => unlocked(async () => {}) },
+  });
+
+  // A read begun once it is told sees what the write stores (the store answers it after the
+  // write), and hears whether the write committed whole.
+  it.each([
+    ["commits whole", false, true, true],
+    ["fails and is written again step by step", true, false, false],
+  ] as const)("%s: told once, as it begins", async (_, failing, committed, ok) => {
+    userRows(host.ctx, "log.food", user).push(serverFoodLog("500", 100));
+    const told: { seen: Promise<string[]>; committed: Promise<boolean> }[] = [];
+    const write = targets((t) => {
+      const ended = toTheEnd(t);
+      if (!failing) return ended;
+      return {
+        ...ended,
+        stepLog: Object.assign(Object.create(t.stepLog) as typeof t.stepLog, {
+          stageDownload: async () => {
+            const staged = await (t.stepLog as StepLogRepository).stageDownload();
+            return { ...staged, write: () => Promise.reject(new Error("the store refused the write")) };
+          },
+        }),
+      };
+    });
+    const hooks = {
+      lastWrite: (c: Promise<boolean>) =>
+        told.push({
+          seen: DatabaseHelper.store.foodLogs.toArray().then((rows) => rows.map((r) => r.ids ?? "")),
+          committed: c,
+        }),
+    };
+    expect(await new SyncRepository(() => write).syncDbHere(() => {}, hooks)).toBe(ok);
+    expect(told).toHaveLength(1);
+    expect(await told[0]?.committed).toBe(committed);
+    if (committed) expect(await told[0]?.seen).toEqual(["500"]);
+  });
+
+  it("is told nothing when the download ends on a step in one", async () => {
+    const told: unknown[] = [];
+    expect(
+      await new SyncRepository(() => targets()).syncDbHere(() => {}, { lastWrite: (c) => told.push(c) }),
+    ).toBe(true);
+    expect(told).toEqual([]);
+  });
 });
 
 describe("the download's order", () => {

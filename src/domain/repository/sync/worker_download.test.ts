@@ -15,10 +15,14 @@ import { type PackedEntries, packEntries, unpackEntries } from "@/domain/local/d
 import { entryOfRow, type FoodRow, foodSearchIndex } from "@/domain/local/db/dao/food_search_index";
 import { DatabaseHelper, rowOf } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { readFoodList, type StoredFoodRow } from "@/domain/repository/food/food_repository";
+import type { StreamedList } from "@/domain/services/services_util";
+import { CatalogueReading } from "./catalogue_relay";
 import { SyncRepository, setFullDownloadRunner } from "./sync_repository";
 import {
   type DownloadWorker,
   type DownloadWorkerMessage,
+  type PageMessage,
   type StartDownload,
   serveFullDownload,
   WorkerFullDownload,
@@ -46,21 +50,40 @@ afterEach(() => {
   setFullDownloadRunner(undefined);
 });
 
+/**
+ * The worker side over a scope that records what it posts; `start` starts it, and once it asks
+ * for the catalogue the page's reading of it is sent to it, as the page would.
+ */
+function servedWorker() {
+  const posted: DownloadWorkerMessage[] = [];
+  let deliver: (m: PageMessage) => void = () => {};
+  const start = () => deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
+  serveFullDownload({
+    postMessage: (m, transfer) => {
+      // the catalogue's body is handed over, not copied
+      if (m.kind !== "catalogueBody") {
+        posted.push(structuredClone(m));
+        return;
+      }
+      posted.push(m);
+      expect(transfer).toEqual([m.answer.body]);
+      void new CatalogueReading(Promise.resolve(readFoodList(m.answer)), deliver).run();
+    },
+    addEventListener: (_type, listener) => {
+      deliver = (m) => listener({ data: structuredClone(m) } as MessageEvent<unknown>);
+    },
+  });
+  return { posted, start };
+}
+
 describe("the worker side", () => {
   it("runs the whole download, handing the catalogue's search entries to the page once it is written", async () => {
-    const posted: DownloadWorkerMessage[] = [];
-    let deliver: (m: StartDownload) => void = () => {};
-    serveFullDownload({
-      postMessage: (m) => posted.push(structuredClone(m)),
-      addEventListener: (_type, listener) => {
-        deliver = (m) => listener({ data: m } as MessageEvent<unknown>);
-      },
-    });
     const expected: number[] = [];
     // the same download in process, for its progress values
     expect(await sl.get(SyncRepository).syncDbHere((p) => expected.push(p))).toBe(true);
 
-    deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
+    const { posted, start } = servedWorker();
+    start();
     await expect.poll(() => posted.at(-1)?.kind, { timeout: 10_000 }).toBe("done");
 
     // loaded at once, begun only when told
@@ -81,16 +104,9 @@ describe("the worker side", () => {
   });
 
   it("ends a failed download with the end of an unwritten catalogue and false", async () => {
-    const posted: DownloadWorkerMessage[] = [];
-    let deliver: (m: StartDownload) => void = () => {};
-    serveFullDownload({
-      postMessage: (m) => posted.push(m),
-      addEventListener: (_type, listener) => {
-        deliver = (m) => listener({ data: m } as MessageEvent<unknown>);
-      },
-    });
+    const { posted, start } = servedWorker();
     host.switches.misbehave = [{ method: "GET", path: "/api/v2/sync/foods", status: 500 }];
-    deliver({ kind: "start", baseUrl: `${host.url}/api/v2/` });
+    start();
     await expect.poll(() => posted.at(-1)?.kind, { timeout: 10_000 }).toBe("done");
     expect(posted.some((m) => m.kind === "foodsEnd" && m.written)).toBe(false);
     expect(posted.at(-1)).toMatchObject({ kind: "done", ok: false });
@@ -98,14 +114,19 @@ describe("the worker side", () => {
   });
 });
 
-/** A worker whose messages the test posts; `start` is what the page sent it. */
+/** A worker whose messages the test posts; `started` holds the starts the page sent it, `heard` the rest. */
 function scriptedWorker(options: { failToLoad?: boolean } = {}) {
   const started: StartDownload[] = [];
+  const heard: PageMessage[] = [];
   let terminated = false;
   const worker: DownloadWorker = {
     onmessage: null,
     onerror: null,
     postMessage: (m) => {
+      if (m.kind !== "start") {
+        heard.push(m);
+        return;
+      }
       started.push(m);
       if (options.failToLoad) {
         queueMicrotask(() => worker.onerror?.({ preventDefault() {} } as ErrorEvent));
@@ -116,7 +137,7 @@ function scriptedWorker(options: { failToLoad?: boolean } = {}) {
     },
   };
   const say = (m: DownloadWorkerMessage) => worker.onmessage?.({ data: structuredClone(m) } as MessageEvent);
-  return { worker, started, say, terminated: () => terminated };
+  return { worker, started, heard, say, terminated: () => terminated };
 }
 
 const rowsOf = (first: number, titles: string[]) =>
@@ -201,6 +222,141 @@ describe("the page side", () => {
     expect(await run).toBe(here);
     expect(ranHere).toBe(here);
   });
+});
+
+describe("the page side's part in the download", () => {
+  const here = () => Promise.reject(new Error("not here"));
+  /**
+   * A catalogue of `count` rows, read in parts; the parts after the first wait for `open`,
+   * `returned` tells that the reading left it.
+   */
+  function catalogueOf(count: number) {
+    let open: () => void = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    let returned = false;
+    const list: StreamedList<StoredFoodRow> = {
+      async *parts(size) {
+        try {
+          for (let at = 0; at < count; at += size) {
+            if (at > 0) await opened;
+            yield Array.from({ length: Math.min(size, count - at) }, (_, i) => ({ ids: `f${at + i}` }));
+          }
+        } finally {
+          returned = true;
+        }
+      },
+      cancel: () => {},
+    };
+    return { list, open, returned: () => returned };
+  }
+
+  const answer = { method: "GET", url: "sync/foods", body: undefined };
+
+  it("reads the catalogue the worker hands over and sends its rows back, then its end", async () => {
+    const w = scriptedWorker();
+    const catalogue = catalogueOf(300);
+    const asked: unknown[] = [];
+    const run = new WorkerFullDownload(
+      () => w.worker,
+      here,
+      (a) => {
+        asked.push(a);
+        return catalogue.list;
+      },
+    ).run(() => {});
+    await expect.poll(() => w.started.length).toBe(1);
+    w.say({ kind: "started" });
+    expect(asked).toEqual([]);
+    w.say({ kind: "catalogueBody", answer });
+    catalogue.open();
+    await expect.poll(() => w.heard.at(-1)?.kind).toBe("catalogueEnd");
+    const rows = w.heard.flatMap((m) => (m.kind === "catalogueRows" ? m.rows : []));
+    expect(rows.map((r) => r.ids)).toEqual(Array.from({ length: 300 }, (_, i) => `f${i}`));
+    expect(w.heard[0]).toEqual({ kind: "catalogueBegun" });
+    expect(w.heard.at(-1)).toEqual({ kind: "catalogueEnd" });
+    w.say({ kind: "done", ok: true, keys: [] });
+    expect(await run).toBe(true);
+    expect(asked).toEqual([answer]);
+  });
+
+  it.each([
+    ["the worker reads no more", "stop"],
+    ["the download ends", "done"],
+  ] as const)("stops reading the catalogue when %s", async (_, how) => {
+    const w = scriptedWorker();
+    const catalogue = catalogueOf(600);
+    const run = new WorkerFullDownload(
+      () => w.worker,
+      here,
+      () => catalogue.list,
+    ).run(() => {});
+    await expect.poll(() => w.started.length).toBe(1);
+    w.say({ kind: "started" });
+    w.say({ kind: "catalogueBody", answer });
+    await expect.poll(() => w.heard.some((m) => m.kind === "catalogueRows")).toBe(true);
+    w.say(how === "stop" ? { kind: "catalogueStop" } : { kind: "done", ok: false, keys: [] });
+    // the reading ends at its next part: the list is left, nothing more is sent
+    catalogue.open();
+    await expect.poll(() => catalogue.returned()).toBe(true);
+    expect(w.heard.filter((m) => m.kind !== "catalogueBegun")).toHaveLength(1);
+    if (how === "stop") w.say({ kind: "done", ok: false, keys: [] });
+    expect(await run).toBe(false);
+  });
+
+  const failure = { kind: "catalogueEnd", failure: { name: "RangeError", message: "no catalogue" } };
+  it.each([
+    [
+      "cannot be read",
+      (): StreamedList<StoredFoodRow> => {
+        throw new RangeError("no catalogue");
+      },
+      [failure],
+    ],
+    [
+      "fails as it is read",
+      (): StreamedList<StoredFoodRow> => ({
+        // biome-ignore lint/correctness/useYield: a list that fails at once
+        async *parts() {
+          throw new RangeError("no catalogue");
+        },
+        cancel: () => {},
+      }),
+      [{ kind: "catalogueBegun" }, failure],
+    ],
+  ] as const)("a catalogue that %s ends with its failure", async (_, read, heard) => {
+    const w = scriptedWorker();
+    const run = new WorkerFullDownload(() => w.worker, here, read).run(() => {});
+    await expect.poll(() => w.started.length).toBe(1);
+    w.say({ kind: "catalogueBody", answer });
+    await expect.poll(() => w.heard).toEqual(heard);
+    w.say({ kind: "done", ok: false, keys: [] });
+    expect(await run).toBe(false);
+  });
+
+  it.each([
+    ["with its end", [{ kind: "lastWriteEnd", committed: true }], true],
+    ["not committed", [{ kind: "lastWriteEnd", committed: false }], false],
+    ["without an end before the download's", [], false],
+  ] as [string, DownloadWorkerMessage[], boolean][])(
+    "hands the last write on, %s",
+    async (_, messages, committed) => {
+      const w = scriptedWorker();
+      const told: Promise<boolean>[] = [];
+      const run = new WorkerFullDownload(() => w.worker, here).run(() => {}, {
+        lastWrite: (c) => told.push(c),
+      });
+      await expect.poll(() => w.started.length).toBe(1);
+      w.say({ kind: "started" });
+      w.say({ kind: "lastWrite" });
+      for (const m of messages) w.say(m);
+      w.say({ kind: "done", ok: true, keys: [] });
+      expect(await run).toBe(true);
+      expect(told).toHaveLength(1);
+      expect(await told[0]).toBe(committed);
+    },
+  );
 });
 
 describe("a worker loaded beforehand", () => {

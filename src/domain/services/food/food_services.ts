@@ -3,6 +3,7 @@ import {
   asRecord,
   endpointPath,
   type JsonReader,
+  type ListBody,
   RestClient,
   type StreamedList,
 } from "@/domain/services/services_util";
@@ -27,6 +28,11 @@ export class FoodService extends RestClient {
     reader: JsonReader<T> = FoodDto as unknown as JsonReader<T>,
   ): Promise<StreamedList<T>> {
     return this._callListStream({ method: "GET", path: "sync/foods" }, reader);
+  }
+
+  /** The same catalogue's answer, its body unread (to be read with `readListBody`). */
+  async getFoodListBody(): Promise<ListBody> {
+    return this._callListBody({ method: "GET", path: "sync/foods" });
   }
 
   async getFood(id: string): Promise<FoodDto> {

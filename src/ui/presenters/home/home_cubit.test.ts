@@ -16,10 +16,11 @@ import { ActivityLogRepository } from "@/domain/repository/activity_log/activity
 import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { GetHomeLogUseCase } from "@/domain/repository/home/usecase/home_usecase";
+import { GetPageBuilderUseCase } from "@/domain/repository/page_builder/usecase/page_builder_usecase";
 import { ParametersRepository } from "@/domain/repository/parameters/parameters_repository";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
 import type { PermissionStatus } from "@/platform/activity_permission";
-import { activeGoalDelayMs, compareVersions, HomeCubit } from "./home_cubit";
+import { activeGoalDelayMs, compareVersions, HomeCubit, readHomeAhead } from "./home_cubit";
 import type { HomeState } from "./home_state";
 
 const world = homeWorldPerTest();
@@ -54,6 +55,29 @@ describe("start-up load", () => {
     await until(cubit, (s) => s.requestWeightGoalStatus === Success, "the active goal");
     expect(goalRequests()).toBe(2);
     expect(cubit.state.weightGoal?.id).toBe("g-2");
+  });
+
+  it.each([
+    ["saw the store home opens on are taken, once", true, 1],
+    ["saw another store are not: home reads again", false, 2],
+  ])("reads of the store begun ahead that %s", async (_, current, reads) => {
+    await storeDashboard();
+    const page = vi.spyOn(sl.get(GetPageBuilderUseCase), "getPageBuilder");
+    readHomeAhead(Promise.resolve(current));
+    expect(page).toHaveBeenCalledTimes(1);
+    const cubit = new HomeCubit();
+    cubit.getInitData();
+    const loaded = await until(cubit, (s) => s.requestDashboardStatus === Success, "the start-up load");
+    expect(page).toHaveBeenCalledTimes(reads);
+    expect(loaded.pageBuilder).toBeDefined();
+    expect(loaded.meals).toHaveLength(6);
+    expect(loaded.homeModel).toBeDefined();
+    expect(loaded.userProfile?.user).toBe(world.user.id);
+    // a holder made later reads for itself
+    const later = new HomeCubit();
+    later.getInitData();
+    await until(later, (s) => s.requestDashboardStatus === Success, "the later load");
+    expect(page).toHaveBeenCalledTimes(reads + 1);
   });
 
   it("a load without a stored page is Error until the sync's refresh completes it", async () => {

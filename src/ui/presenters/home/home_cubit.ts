@@ -238,19 +238,20 @@ export class HomeCubit extends Cubit<HomeState> {
 
   // ---------------------------------------------------------------- start-up load
 
-  /** Fills the dashboard from the local store; asks for the first goal page at once. */
+  /**
+   * Fills the dashboard from the local store (from the reads begun ahead, when they saw it as it
+   * is now); asks for the first goal page at once.
+   */
   getInitData(): void {
     const use = this._use;
     this._host.update({ requestDashboardStatus: AsyncRequestStatus.Submitting });
     const reads = Promise.all([
-      use.getPageBuilder.getPageBuilder(),
-      use.getMeals.getMeals(),
+      takeStoreReadsAhead(() => storeReads(use)),
       use.getLocalUserProfile.getLocalUserProfile(),
-      use.getHomeLog.getHomeLog(HomeLogType.all),
     ]);
     this.getWeightGoals(1);
     reads.then(
-      ([page, meals, profile, model]) => {
+      ([[page, meals, model], profile]) => {
         if (page === undefined || page === null) {
           this._host.update({ requestDashboardStatus: AsyncRequestStatus.Error });
           return;
@@ -467,6 +468,51 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Reloads one part of the day's numbers after an entry (weight: the active goal too). */
   getHomeLogByType(type: HomeLogType): void {
     this._day.getHomeLogByType(type);
+  }
+}
+
+/** What home reads of the store when it is made: the dashboard page, the meals, the day. */
+type StoreReads = [HomeState["pageBuilder"], HomeState["meals"], HomeModel];
+
+function storeReads(use: Pick<HomeCollaborators, "getPageBuilder" | "getMeals" | "getHomeLog">) {
+  return Promise.all([
+    use.getPageBuilder.getPageBuilder(),
+    use.getMeals.getMeals(),
+    use.getHomeLog.getHomeLog(HomeLogType.all),
+  ]) as Promise<StoreReads>;
+}
+
+/** The store's reads begun ahead, and whether the store they saw is the one home opens on. */
+let storeReadsAhead: { readonly reads: Promise<StoreReads>; readonly current: Promise<boolean> } | undefined;
+
+/**
+ * Begins home's reads of the store before home is made: the first download's screen calls it as
+ * the download's last write begins, so that the reads, answered after that write, are done by
+ * the time home opens. `current` tells whether they saw the store home opens on (the write
+ * committed and the download succeeded); when not, home reads again. Nothing when home's state
+ * holder is made already: it follows the store itself.
+ */
+export function readHomeAhead(current: Promise<boolean>): void {
+  if (pageHomeCubit) return;
+  const reads = storeReads({
+    getPageBuilder: sl.get(GetPageBuilderUseCase),
+    getMeals: sl.get(GetMealsUseCase),
+    getHomeLog: sl.get(GetHomeLogUseCase),
+  });
+  // a failure is met by home, which reads again
+  reads.catch(() => {});
+  storeReadsAhead = { reads, current };
+}
+
+/** The reads begun ahead when they saw the current store, once; else `read()`. */
+async function takeStoreReadsAhead(read: () => Promise<StoreReads>): Promise<StoreReads> {
+  const ahead = storeReadsAhead;
+  storeReadsAhead = undefined;
+  if (!ahead || !(await ahead.current)) return read();
+  try {
+    return await ahead.reads;
+  } catch {
+    return read();
   }
 }
 

@@ -45,6 +45,9 @@ function nextTask(): Promise<void> {
 /** Rows of a part written between two of the store's answers. */
 const rowsPerSlice = 250;
 
+/** Slices handed to the store ahead of its answers. */
+const slicesAhead = 2;
+
 /** Rows per read when the search's copy is made from the catalogue's rows (an older store has none). */
 const rowsPerCopyRead = 250;
 
@@ -293,17 +296,22 @@ export class FoodDao {
           if (ahead) {
             // The store writes the parts while the next ones are read. Each slice written is
             // followed by a read of the store's own, answered once the slice is in: at each
-            // answer the parts read meanwhile are handed on, behind the slices still queued, so
-            // the store is not left idle while there is something to write (a promise not the
-            // store's would end the transaction).
+            // answer the slices read meanwhile are handed on, a few ahead of the store, so that
+            // it is not left idle while there is something to write (a promise not the store's
+            // would end the transaction), and the memory space's other work (the other steps'
+            // reads and lists) has its turn between two answers instead of after the catalogue.
             const answers: Promise<unknown>[] = [];
+            const slices: Record<string, unknown>[][] = [];
             for (;;) {
               for (const part of ahead.take()) {
                 for (let at = 0; at < part.length; at += rowsPerSlice) {
-                  const first = putPart(part.slice(at, at + rowsPerSlice));
-                  if (first) await first;
-                  answers.push(db.foods.get(0));
+                  slices.push(part.slice(at, at + rowsPerSlice));
                 }
+              }
+              while (slices.length > 0 && answers.length < slicesAhead) {
+                const first = putPart(slices.shift() as Record<string, unknown>[]);
+                if (first) await first;
+                answers.push(db.foods.get(0));
               }
               const next = answers.shift();
               if (next) {

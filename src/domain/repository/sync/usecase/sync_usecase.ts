@@ -1,12 +1,12 @@
 import type { DataEntryType } from "@/base/enums/data_entry_type";
 import type { SyncModel } from "@/base/model/sync_model";
-import type { ImportOptions, SyncRepository } from "@/domain/repository/sync/sync_repository";
+import type { DownloadHooks, ImportOptions, SyncRepository } from "@/domain/repository/sync/sync_repository";
 import type { SyncService } from "@/domain/services/sync/sync_services";
 
 export class SyncDbUseCase {
   constructor(private readonly _repository: SyncRepository) {}
-  syncDb(progress: (fraction: number) => void): Promise<boolean> {
-    return this._repository.syncDb(progress);
+  syncDb(progress: (fraction: number) => void, hooks?: DownloadHooks): Promise<boolean> {
+    return this._repository.syncDb(progress, hooks);
   }
 }
 

@@ -2,28 +2,34 @@ import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { SyncDbCubit, type SyncDbDeps } from "./sync_db_cubit";
 
-/** A download that reports `steps` and then ends with `outcome`. */
-function setUp(steps: number[], outcome: boolean | Error) {
+/**
+ * A download that reports `steps` and then ends with `outcome`; with `lastWrite`, its last write
+ * begins after the steps and commits or not.
+ */
+function setUp(steps: number[], outcome: boolean | Error, lastWrite?: boolean) {
   const writes: [number, string][] = [];
   const seen: string[] = [];
+  const homeReads: Promise<boolean>[] = [];
   let clock = new Date(2026, 11, 26, 9, 5, 7, 25);
   const deps: SyncDbDeps = {
     sync: {
-      syncDb: async (progress) => {
+      syncDb: async (progress, hooks) => {
         for (const f of steps) {
           progress(f);
           clock = new Date(clock.getTime() + 60_000);
         }
+        if (lastWrite !== undefined) hooks?.lastWrite?.(Promise.resolve(lastWrite));
         if (outcome instanceof Error) throw outcome;
         return outcome;
       },
     },
     now: () => clock,
     storeDownloadDone: async (version, started) => void writes.push([version, started]),
+    readHomeAhead: (current) => void homeReads.push(current),
   };
   const cubit = new SyncDbCubit(deps);
   cubit.subscribe((s) => seen.push(`${s.requestStatus.name} ${s.progress}`));
-  return { cubit, writes, seen };
+  return { cubit, writes, seen, homeReads };
 }
 
 describe("the first full download", () => {
@@ -57,8 +63,22 @@ describe("the first full download", () => {
     const failing = new SyncDbCubit({
       sync: { syncDb: async () => true },
       storeDownloadDone: () => Promise.reject(new Error("quota")),
+      readHomeAhead: () => {},
     });
     await failing.syncDb();
     expect(failing.state.requestStatus).toBe(AsyncRequestStatus.Error);
+  });
+
+  // home's reads begin as the last write does; home takes them only when they saw its store
+  it.each([
+    ["the write committed and the download succeeded", true, true, true],
+    ["the write did not commit (it was written again step by step)", false, true, false],
+    ["the download failed after it", true, false, false],
+    ["the download threw after it", true, new Error("boom"), false],
+  ] as const)("home's reads begun ahead: %s", async (_, committed, outcome, current) => {
+    const { cubit, homeReads } = setUp([0.9], outcome, committed);
+    await cubit.syncDb();
+    expect(homeReads).toHaveLength(1);
+    expect(await homeReads[0]).toBe(current);
   });
 });

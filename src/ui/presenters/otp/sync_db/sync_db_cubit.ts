@@ -3,22 +3,27 @@ import { depsWith } from "@/base/bloc/deps";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { dateTimeText } from "@/config/date_time";
 import { sl } from "@/domain/dependency_injection/service_locator";
+import type { DownloadHooks } from "@/domain/repository/sync/sync_repository";
 import { SyncDbUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
 import { storeDownloadDone } from "@/domain/session/stored_settings";
+import { readHomeAhead } from "@/ui/presenters/home/open";
 import { SyncDbState } from "./sync_db_state";
 
 /** What the download's state holder calls; tests replace single entries. */
 export interface SyncDbDeps {
-  readonly sync: { syncDb(progress: (fraction: number) => void): Promise<boolean> };
+  readonly sync: { syncDb(progress: (fraction: number) => void, hooks?: DownloadHooks): Promise<boolean> };
   readonly now: () => Date;
   /** Stores the finished download's store version and the time it started. */
   readonly storeDownloadDone: (dbVersion: number, started: string) => Promise<void>;
+  /** Begins home's reads of the store; `current` tells whether they saw the store home opens on. */
+  readonly readHomeAhead: (current: Promise<boolean>) => void;
 }
 
 const defaults: { readonly [K in keyof SyncDbDeps]: () => SyncDbDeps[K] } = {
   sync: () => sl.get(SyncDbUseCase),
   now: () => () => new Date(),
   storeDownloadDone: () => storeDownloadDone,
+  readHomeAhead: () => readHomeAhead,
 };
 
 /** The version of the local store a finished download leaves. */
@@ -39,27 +44,38 @@ export class SyncDbCubit extends Cubit<SyncDbState> {
 
   /**
    * The whole download. "syncDate" is the time it started, so catalogue changes made while it ran
-   * come with the next delta. Nothing is stored unless every step succeeded.
+   * come with the next delta. Nothing is stored unless every step succeeded. Home's reads of the
+   * store begin while the last write is on its way; they count only if it all succeeds.
    */
   async syncDb(): Promise<void> {
     this._emit({ requestStatus: AsyncRequestStatus.Submitting });
     const started = dateTimeText(this._deps.now());
+    let succeeded: (ok: boolean) => void = () => {};
+    const success = new Promise<boolean>((resolve) => {
+      succeeded = resolve;
+    });
+    const hooks: DownloadHooks = {
+      lastWrite: (committed) => this._deps.readHomeAhead(committed.then((ok) => ok && success)),
+    };
     let done: boolean;
     try {
-      done = await this._deps.sync.syncDb((fraction) => this._emit({ progress: fraction }));
+      done = await this._deps.sync.syncDb((fraction) => this._emit({ progress: fraction }), hooks);
     } catch {
       done = false;
     }
     if (!done) {
+      succeeded(false);
       this._emit({ requestStatus: AsyncRequestStatus.Error });
       return;
     }
     try {
       await this._deps.storeDownloadDone(downloadedDbVersion, started);
     } catch {
+      succeeded(false);
       this._emit({ requestStatus: AsyncRequestStatus.Error });
       return;
     }
+    succeeded(true);
     this._emit({ requestStatus: AsyncRequestStatus.Success });
   }
 }
