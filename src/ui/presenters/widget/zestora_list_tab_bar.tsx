@@ -53,6 +53,7 @@ export function ZestoraListTabBar(props: ZestoraListTabBarProps) {
   const { selected, tab } = useTabSelection(currentIndex, props, onTap, testId);
   const row = useRef<HTMLDivElement>(null);
   const shown = useRef<number | undefined>(undefined);
+  const shownAmong = useRef(0);
   // the row's own scroll, kept once it has chips (before, there is nothing to scroll)
   const keptScroll = useKeptScrollOffset(
     row,
@@ -63,11 +64,15 @@ export function ZestoraListTabBar(props: ZestoraListTabBarProps) {
   useLayoutEffect(() => {
     const box = row.current;
     const chip = box?.children[selected];
+    // the development checks run a new row's effect twice: the second run, with the same chip
+    // among the same chips, is no change and leaves the row where the first put (or kept) it
+    if (shown.current === selected && shownAmong.current === items.length) return;
     // a newly chosen chip slides in; the first one, or the same one among new chips, is shown at once
     const first = shown.current === undefined;
     const slide = !first && shown.current !== selected;
     if (!(box && chip instanceof HTMLElement)) return;
     shown.current = selected;
+    shownAmong.current = items.length;
     // the first chip of a row shown for the first time is at the row's start, in view: nothing
     // to measure, so a new screen's layout is not forced before the page's own; a row shown
     // again is where it was left
