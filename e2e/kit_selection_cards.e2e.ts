@@ -78,7 +78,6 @@ for (const lang of galleryLanguages) {
       await screenshot(`remaining-${lang}`);
 
       const body = page.getByTestId("expandable-body");
-      const full = await body.evaluate((el) => (el.firstElementChild as HTMLElement).offsetHeight);
       // the heights of every frame from the tap on, so a busy machine cannot skip the opening
       await page.evaluate("globalThis.__name ??= (f) => f");
       const sampling = body.evaluate(
@@ -96,6 +95,8 @@ for (const lang of galleryLanguages) {
       );
       await page.getByTestId("expandable-arrow").click();
       const heights = await sampling;
+      // the body is built at its first opening: its full height is known once it is open
+      const full = await body.evaluate((el) => (el.firstElementChild as HTMLElement).offsetHeight);
       const midway = heights.find((v) => v > 0 && v < full - 1);
       const open = (await body.boundingBox())?.height ?? 0;
       expectTrue(
