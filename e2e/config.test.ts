@@ -21,8 +21,8 @@ const machine = (cores: number, memoryGib: number): Machine => ({ cores, memoryB
 
 describe("laneCounts from the machine's size", () => {
   it.each([
-    ["a 15-core, 24 GB machine: the most build lanes", machine(15, 24), 289, 12, { build: 6, dev: 2 }],
-    ["8 cores: two cores a build lane", machine(8, 16), 289, 12, { build: 4, dev: 2 }],
+    ["a 15-core, 24 GB machine: the most build lanes", machine(15, 24), 289, 12, { build: 8, dev: 2 }],
+    ["8 cores: a core and a quarter a build lane", machine(8, 16), 289, 12, { build: 6, dev: 2 }],
     [
       "many cores and little memory: what memory carries after the dev lanes",
       machine(32, 8),
@@ -39,7 +39,7 @@ describe("laneCounts from the machine's size", () => {
 
   it("takes as many lanes on a machine that is busy at the run's start", () => {
     os.load = 40;
-    expect(laneCounts(289, 12)).toEqual({ build: 6, dev: 2 });
+    expect(laneCounts(289, 12)).toEqual({ build: 8, dev: 2 });
   });
 
   it("counts a container's memory limit, not the host's", () => {

@@ -12,15 +12,16 @@ const gib = 1024 ** 3;
 
 // Costs of a lane, measured on one lane alone: its build takes some 2.2 cores for its 8 s and
 // peaks at 0.95 GB, all lanes building at once at a run's start; its Chromium then holds 0.45 GB
-// and with the runner keeps about one core busy. A dev lane's server grows to 0.85 GB beside its
-// Chromium's 0.48 GB. The runner itself (stand-ins, previews, Playwright) holds some 0.4 GB, and a
-// case may start a browser or a build of its own. Two cores a lane carry the builds side by side
-// and leave each case's Chromium room for its bursts, so time limits hold.
-const buildLaneCores = 2;
+// and with the runner keeps about one core busy at its peaks, half of one on average (the cases
+// mostly wait on the page). A dev lane's server grows to 0.85 GB beside its Chromium's 0.48 GB. The
+// runner itself (stand-ins, previews, Playwright) holds some 0.4 GB, and a case may start a browser
+// or a build of its own. A core and a quarter a lane leave each case's Chromium room for its
+// bursts, so time limits hold; the builds at the start share what is there.
+const buildLaneCores = 1.25;
 const buildLaneBytes = 1 * gib;
 const devLaneBytes = 1.5 * gib;
 const reservedBytes = 2 * gib;
-const maxBuildLanes = 6;
+const maxBuildLanes = 8;
 const defaultDevLanes = 2;
 
 /** This machine: the cores the process may use and its memory (a container's limit where set). */
@@ -36,7 +37,7 @@ const positiveInt = (text: string | undefined) => {
 
 /**
  * Parallel shards: each has its own stand-in pair, its own build pointed at it, and its own browser.
- * E2E_SHARDS sets the count; otherwise up to 6, as many as the machine's cores and its memory
+ * E2E_SHARDS sets the count; otherwise up to 8, as many as the machine's cores and its memory
  * (less `takenBytes`, what the lanes beside them hold) carry, so a run takes as long whatever ran
  * just before it.
  */
