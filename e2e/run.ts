@@ -252,6 +252,14 @@ async function runCase(
 // The kit gallery, built and served once for every case that asks for it.
 const gallery: { server?: PreviewServer } = {};
 
+/**
+ * The cases given the longest time first (a walk of many screens, a wait for the next minute), so
+ * that none of them is left to end a run alone in one lane; among equals, in file order.
+ */
+function longestFirst(list: readonly E2ECase[]): E2ECase[] {
+  return [...list].sort((a, b) => (b.timeoutMs ?? defaultTimeoutMs) - (a.timeoutMs ?? defaultTimeoutMs));
+}
+
 async function main(): Promise<number> {
   let executablePath: string;
   try {
@@ -329,7 +337,7 @@ async function main(): Promise<number> {
   };
 
   // The dev-server lanes need no build: they start at once and run while the builds are made.
-  const devQueue = [...onDev];
+  const devQueue = longestFirst(onDev);
   let devFailure: unknown;
   const devStarted = Date.now();
   let devTook = 0;
@@ -374,7 +382,7 @@ async function main(): Promise<number> {
       });
     }
     if (onBuild.length > 0) for (const s of shards) s.server = await previewOf(s.outDir);
-    const queue = [...onBuild];
+    const queue = longestFirst(onBuild);
     await Promise.all([...(onBuild.length > 0 ? shards.map((shard) => lane(shard, queue)) : []), devLanes]);
   } finally {
     await devLanes.catch(() => {});
