@@ -122,34 +122,26 @@ async function walk(env: E2EEnv, lang: Lang, look: (screen: string) => Promise<v
   await look("recipe");
 }
 
+// one walk a language looks at both, so the screens are opened once
 for (const lang of langs) {
   e2e(
-    `reach (${lang}): every icon-only control on the screens walked takes a fingertip's 40 x 40 px`,
+    `reach (${lang}): every icon-only control on the screens walked takes a fingertip's 40 x 40 px, and every arrow points its line's reading way, Back against it`,
     async (env) => {
-      const failures: string[] = [];
+      const small: string[] = [];
+      const astray: string[] = [];
       let screens = 0;
-      await walk(env, lang, async (screen) => {
-        screens++;
-        for (const small of await smallTouchTargets(env.page)) failures.push(`${screen}: ${small}`);
-      });
-      expectTrue(screens > 30, `only ${screens} screens walked`);
-      expectTrue(failures.length === 0, `controls under a fingertip's size:\n${failures.join("\n")}`);
-    },
-    { locale: localeOf(lang), timeoutMs: 360_000 },
-  );
-
-  e2e(
-    `reach (${lang}): every arrow on the screens walked points its line's reading way, Back against it`,
-    async (env) => {
-      const failures: string[] = [];
       let arrows = 0;
       await walk(env, lang, async (screen) => {
+        screens++;
         await env.screenshot(`reach-${screen.replace(/\W+/g, "-")}-${lang}`);
+        for (const s of await smallTouchTargets(env.page)) small.push(`${screen}: ${s}`);
         arrows += await arrowCount(env.page);
-        for (const astray of await arrowsAstray(env.page)) failures.push(`${screen}: ${astray}`);
+        for (const a of await arrowsAstray(env.page)) astray.push(`${screen}: ${a}`);
       });
+      expectTrue(screens > 30, `only ${screens} screens walked`);
       expectTrue(arrows > 30, `only ${arrows} arrows seen`);
-      expectTrue(failures.length === 0, `arrows pointing the wrong way:\n${failures.join("\n")}`);
+      expectTrue(small.length === 0, `controls under a fingertip's size:\n${small.join("\n")}`);
+      expectTrue(astray.length === 0, `arrows pointing the wrong way:\n${astray.join("\n")}`);
     },
     { locale: localeOf(lang), timeoutMs: 360_000 },
   );
