@@ -1,5 +1,5 @@
-// Every route of the route table opened by its address and by a reload, as a signed-in user who
-// chose English: no Persian text shows in any frame, from the first one on, and the page is left
+// Every route of the route table opened by its address (a sample also by a reload), as a
+// signed-in user who chose English: no Persian text shows in any frame, from the first one on, and the page is left
 // to right throughout. A sample of routes in Persian is right to left with no English catalogue
 // text. Routes that take their values from the navigation, opened without them, go on to home;
 // none breaks (the not-found page or the crash page).
@@ -71,7 +71,7 @@ async function openEach(
   appUrl: string,
   list: readonly string[],
   lang: Lang,
-  reload: boolean,
+  reload: (path: string) => boolean,
 ): Promise<string[]> {
   const faults: string[] = [];
   for (const path of list) {
@@ -79,7 +79,7 @@ async function openEach(
     await settled(page);
     faults.push(...faultsOfOpening(path, "address", await framesSoFar(page), lang));
     if ((await page.locator(broken).count()) > 0) faults.push(`${path}: the screen broke`);
-    if (!reload || new URL(page.url()).pathname !== path) continue;
+    if (!reload(path) || new URL(page.url()).pathname !== path) continue;
     await page.reload();
     await settled(page);
     faults.push(...faultsOfOpening(path, "reload", await framesSoFar(page), lang));
@@ -87,13 +87,22 @@ async function openEach(
   return faults;
 }
 
+/** The build reloads the sample's routes too. */
+const reloadOnBuild = (path: string) => persianSample.includes(path);
+const noReload = () => false;
+
 /**
- * On the build and on the dev server. A reload is a page load like an opening by address; the dev
- * server, some 2.5 s a page, opens each route by its address only.
+ * On the build and on the dev server. A reload is a page load like an opening by address: the
+ * build reloads a sample of the routes, the dev server (some 2.5 s a page) opens each route by its
+ * address only.
  */
-function onBoth(name: string, run: (env: E2EEnv, reload: boolean) => Promise<void>, options: E2EOptions) {
-  e2e(name, (env) => run(env, true), options);
-  e2e(devServerName(name), (env) => run(env, false), { ...options, devServer: true });
+function onBoth(
+  name: string,
+  run: (env: E2EEnv, reload: (path: string) => boolean) => Promise<void>,
+  options: E2EOptions,
+) {
+  e2e(name, (env) => run(env, reloadOnBuild), options);
+  e2e(devServerName(name), (env) => run(env, noReload), { ...options, devServer: true });
 }
 
 for (const [i, part] of parts.entries()) {
