@@ -170,7 +170,10 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-const isLocal = (url: URL) => url.hostname === "127.0.0.1" || url.hostname === "localhost";
+// A pattern, not a function: the browser then pauses only the requests it matches. A function
+// makes every request (each of the dev server's hundreds of modules) wait on a round trip to this
+// one process, which all lanes share.
+const notLocal = /^(?!https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?(?:[/?#]|$))/;
 
 async function runCase(
   c: E2ECase,
@@ -190,13 +193,10 @@ async function runCase(
   });
   const external: string[] = [];
   if (!c.allowExternal) {
-    await context.route(
-      (url) => !isLocal(url),
-      (route) => {
-        external.push(route.request().url());
-        return route.abort("blockedbyclient");
-      },
-    );
+    await context.route(notLocal, (route) => {
+      external.push(route.request().url());
+      return route.abort("blockedbyclient");
+    });
   }
   const page = await context.newPage();
   const allowed: RegExp[] = [];

@@ -176,13 +176,13 @@ for (const language of ["fa", "en"] as const) {
       const title = page.getByTestId("splash-title");
       await title.waitFor({ state: "visible" });
       const painted = (await page.evaluate(splashPlace)) as Record<string, string>;
+      // the splash's 2 s run from this paint: the scripts go at once, so the app still finds it up
+      release();
       expectTrue(scripts > 0, "the page asked for no script");
       const name = language === "fa" ? "زستورا" : "Zestora";
       const dir = language === "fa" ? "rtl" : "ltr";
       expectTrue(painted.text?.startsWith(`${name} | ${dir} | `), `the painted name: ${painted.text}`);
       expectTrue(painted.page === `${language} | ${dir}`, `the painted page: ${painted.page}`);
-      await screenshot(`splash-before-script-${language}`);
-      release();
       // the splash screen of the root view in its place, in the same place
       await page.waitForFunction(() => document.querySelectorAll("style[data-emotion]").length > 0);
       await title.waitFor({ state: "visible" });
@@ -190,6 +190,7 @@ for (const language of ["fa", "en"] as const) {
       for (const key of Object.keys(painted)) {
         expectTrue(painted[key] === screen[key], `${key}: painted ${painted[key]}, screen ${screen[key]}`);
       }
+      await screenshot(`splash-${language}`);
       await waitForPath(page, "/select/language");
       const shifted = (await page.evaluate("window.__shifted")) as number;
       expectTrue(shifted < 0.01, `the page shifted by ${shifted}`);
