@@ -10,8 +10,7 @@ import { mkdirSync, readdirSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
-import { createLogger, type Logger, type PreviewServer, preview } from "vite";
-import { type DevStack, startDevStack } from "../devserver/dev_stack";
+import { type PreviewServer, preview } from "vite";
 import { type StandIn, startStandInPair } from "../devserver/standin";
 import { chromiumArgs, findChromium } from "./chromium";
 import { laneCounts, viewport } from "./config";
@@ -33,13 +32,20 @@ const slug = (s: string) => {
   return `${whole.slice(0, 90).replace(/-$/, "")}-${createHash("sha1").update(s).digest("hex").slice(0, 8)}`;
 };
 
+interface DevLane {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 interface Shard {
   readonly index: number;
   readonly hosts: [StandIn, StandIn];
   readonly outDir: string;
   server?: PreviewServer;
-  /** A dev-server shard's stack and what its dependency optimiser said of page reloads. */
-  dev?: { readonly stack: DevStack; readonly reloads: string[] };
+  /** A dev-server shard's server (in a process of its own) and the page reloads its optimiser told of. */
+  dev?: { readonly stack: DevLane; readonly reloads: string[] };
   browser?: Browser;
 }
 
@@ -102,30 +108,48 @@ async function closeShard(s: Shard): Promise<void> {
  * the middle of a case would make it flaky, so it fails the case.
  */
 async function devShard(index: number): Promise<Shard> {
+  const hosts = await startStandInPair({ testMode: true, log: () => {} });
   const reloads: string[] = [];
-  const quiet = createLogger("error", { allowClearScreen: false });
-  const logger: Logger = {
-    ...quiet,
-    info(message, options) {
-      // biome-ignore lint/suspicious/noControlCharactersInRegex: the logger's colours
-      const plain = message.replace(/\u001b\[[0-9;]*m/g, "");
-      if (/reload/i.test(plain)) reloads.push(plain.trim());
-      quiet.info(message, options);
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", join(here, "dev_lane_server.ts"), root, join(builds, `dev-${index}`)],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        VITE_API_HOST_1: hosts[0].url,
+        VITE_API_HOST_2: hosts[1].url,
+        // the local stand-in mode reads health data from memory
+        VITE_HEALTH_CONNECT: process.env.VITE_HEALTH_CONNECT ?? "memory",
+      },
+      stdio: ["ignore", "ignore", "pipe", "ipc"],
     },
-  };
-  const stack = await startDevStack({
-    testMode: true,
-    log: () => {},
-    vite: {
-      root,
-      configFile: join(root, "vite.config.ts"),
-      cacheDir: join(builds, `dev-${index}`),
-      server: { host: "127.0.0.1", port: 0, strictPort: false, watch: null },
-      customLogger: logger,
-      clearScreen: false,
-    },
+  );
+  let err = "";
+  child.stderr?.on("data", (d) => {
+    err += String(d);
   });
-  return { index, hosts: stack.hosts, outDir: "", dev: { stack, reloads } };
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const close = async () => {
+    if (child.connected) child.disconnect();
+    const stopped = await Promise.race([exited.then(() => true), delay(10_000).then(() => false)]);
+    if (!stopped) child.kill("SIGKILL");
+    await Promise.all(hosts.map((h) => h.close()));
+  };
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      child.on("message", (m: { url?: string; reload?: string }) => {
+        if (m.url !== undefined) resolve(m.url);
+        else if (m.reload) reloads.push(m.reload);
+      });
+      child.once("error", reject);
+      child.once("exit", (code) => reject(new Error(`the dev server stopped (${code}):\n${err}`)));
+    });
+    return { index, hosts, outDir: "", dev: { stack: { url, close }, reloads } };
+  } catch (e) {
+    await close();
+    throw e;
+  }
 }
 
 /**
