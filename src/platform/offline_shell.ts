@@ -6,12 +6,30 @@
 const workerFile = "/sw.js";
 
 let registered = false;
+let waitingForLink = false;
 
-/** Registers the offline shell once per page (production builds only); a failure is tried again at the next call. */
+/**
+ * Registers the offline shell once per page (production builds only); a failure is tried again at
+ * the next call. Offline it waits for the link to come back: a registration whose script cannot be
+ * fetched fails, and the browser reports that on the console.
+ */
 export function registerOfflineShell(): void {
   if (registered || !import.meta.env.PROD) return;
   const container = typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
   if (!container) return;
+  if (!navigator.onLine) {
+    if (waitingForLink) return;
+    waitingForLink = true;
+    addEventListener(
+      "online",
+      () => {
+        waitingForLink = false;
+        registerOfflineShell();
+      },
+      { once: true },
+    );
+    return;
+  }
   registered = true;
   container.register(workerFile, { scope: "/" }).catch(() => {
     registered = false;
