@@ -96,6 +96,8 @@ async function walk(env: E2EEnv, lang: Lang, look: (screen: string) => Promise<v
   await settled(page);
   await look("food");
   await page.getByTestId("food-category-header").first().click();
+  // a food is tapped once its category has opened, as an eye sees it
+  await settled(page);
   await page.getByTestId("food-row-open").first().click();
   await page.getByTestId("add-food-sheet").waitFor();
   await settled(page);
