@@ -12,11 +12,11 @@ const gib = 1024 ** 3;
 
 // Costs of a lane, measured on one lane alone: its build takes some 2.2 cores for its 8 s and
 // peaks at 0.95 GB, all lanes building at once at a run's start; its Chromium then holds 0.45 GB
-// and with the runner keeps about one core busy at its peaks, half of one on average (the cases
-// mostly wait on the page). A dev lane's server grows to 0.85 GB beside its Chromium's 0.48 GB. The
-// runner itself (stand-ins, previews, Playwright) holds some 0.4 GB, and a case may start a browser
-// or a build of its own. A core and a quarter a lane leave each case's Chromium room for its
-// bursts, so time limits hold; the builds at the start share what is there.
+// and with the runner keeps about one core busy. A dev lane's server (a process of its own) grows
+// to 0.85 GB beside its Chromium's 0.48 GB. The runner itself (stand-ins, previews, Playwright)
+// holds some 0.4 GB, and a case may start a browser or a build of its own. A core and a quarter a
+// lane: on 8 cores six build lanes and two dev lanes keep every core busy and the run at about
+// 15 minutes with no case out of time; the builds at the start share what is there.
 const buildLaneCores = 1.25;
 const buildLaneBytes = 1 * gib;
 const devLaneBytes = 1.5 * gib;
