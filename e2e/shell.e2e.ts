@@ -34,6 +34,18 @@ async function waitForPath(page: Page, path: string, timeout = 10_000): Promise<
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }
 
+/** Every language the page's root takes from the next load on, in order. */
+async function recordPageLanguages(page: Page): Promise<string[]> {
+  const langs: string[] = [];
+  await page.exposeFunction("__recordLang", (l: string) => langs.push(l));
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      (window as unknown as { __recordLang(l: string): void }).__recordLang(document.documentElement.lang);
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ["lang"] });
+  });
+  return langs;
+}
+
 e2e(
   "a fresh start shows the splash for about 2 s, then the language choice",
   async ({ page, appUrl, screenshot }) => {
@@ -57,13 +69,7 @@ e2e(
   async ({ page, appUrl, screenshot }) => {
     await openOrigin(page, appUrl);
     await seedPreferences(page, { ...installed, language: "en" });
-    const langs: string[] = [];
-    await page.exposeFunction("__recordLang", (l: string) => langs.push(l));
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        (window as unknown as { __recordLang(l: string): void }).__recordLang(document.documentElement.lang);
-      }).observe(document, { attributes: true, subtree: true, attributeFilter: ["lang"] });
-    });
+    const langs = await recordPageLanguages(page);
     await page.goto(appUrl);
     const title = page.getByTestId("splash-title");
     await title.waitFor({ state: "visible" });
@@ -211,13 +217,7 @@ e2e(
     );
     expectTrue((await page.getAttribute("html", "dir")) === "ltr", "the mended page is not left to right");
     await waitForPath(page, "/select/language");
-    const langs: string[] = [];
-    await page.exposeFunction("__recordLang", (l: string) => langs.push(l));
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        (window as unknown as { __recordLang(l: string): void }).__recordLang(document.documentElement.lang);
-      }).observe(document, { attributes: true, subtree: true, attributeFilter: ["lang"] });
-    });
+    const langs = await recordPageLanguages(page);
     await page.goto(appUrl);
     await page.getByTestId("splash-title").waitFor({ state: "visible" });
     expectTrue((await page.getByTestId("splash-title").textContent()) === "Zestora", "not English");

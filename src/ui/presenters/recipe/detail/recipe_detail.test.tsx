@@ -20,6 +20,17 @@ import { RecipeDetail } from "./recipe_detail";
 
 entryTestWorld();
 beforeAll(() => S.load({ languageCode: "en", countryCode: "US" }));
+/** The recipe's screen under the development checks. */
+function renderDetail() {
+  render(
+    <StrictMode>
+      <ThemeProvider theme={zestoraTheme("Inter", textThemeEn, "ltr")}>
+        <RecipeDetail recipeResult={new RecipeResult({ id: "r-4" })} />
+      </ThemeProvider>
+    </StrictMode>,
+  );
+}
+
 beforeEach(() => {
   // pictures and animations are fetched; none is needed here
   vi.stubGlobal("fetch", () => new Promise(() => {}));
@@ -64,14 +75,8 @@ async function showSalad(reads: (() => Promise<Food>)[]): Promise<string[]> {
   });
   provide(ParametersRepository, { getMeals: async () => [breakfast] });
   provide(FoodLogRepository, {});
-  render(
-    // the development checks mount the screen twice: the reads still go out once
-    <StrictMode>
-      <ThemeProvider theme={zestoraTheme("Inter", textThemeEn, "ltr")}>
-        <RecipeDetail recipeResult={new RecipeResult({ id: "r-4" })} />
-      </ThemeProvider>
-    </StrictMode>,
-  );
+  // the development checks mount the screen twice: the reads still go out once
+  renderDetail();
   await screen.findByTestId("recipe-items");
   return asked;
 }
@@ -141,13 +146,7 @@ describe("the recipe itself", () => {
       provide(FoodRepository, { getFood: async () => food });
       provide(ParametersRepository, { getMeals: async () => [breakfast] });
       provide(FoodLogRepository, {});
-      render(
-        <StrictMode>
-          <ThemeProvider theme={zestoraTheme("Inter", textThemeEn, "ltr")}>
-            <RecipeDetail recipeResult={new RecipeResult({ id: "r-4" })} />
-          </ThemeProvider>
-        </StrictMode>,
-      );
+      renderDetail();
       const card = await screen.findByTestId("no-internet");
       expect(card.textContent).toContain(message());
       expect(screen.getByTestId("app-bar-back")).toBeTruthy();
