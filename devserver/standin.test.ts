@@ -189,3 +189,87 @@ describe("the pair is one service on two addresses", () => {
     }
   });
 });
+
+describe("a create that carries an Idempotency-Key", () => {
+  let hosts: [StandIn, StandIn];
+  beforeAll(async () => {
+    hosts = await startStandInPair({ testMode: true, log: () => {} });
+  });
+  afterAll(async () => {
+    await Promise.all(hosts.map((h) => h.close()));
+  });
+  beforeEach(() => {
+    for (const h of hosts) h.reset();
+  });
+
+  const path = "daily-log/drinking/";
+
+  function post(host: StandIn, token: string, key: string, amount = 1) {
+    return fetch(`${host.url}/api/v2/${path}`, {
+      method: "POST",
+      headers: {
+        "Content-Type": "application/json",
+        Authorization: `Bearer ${token}`,
+        "Idempotency-Key": key,
+      },
+      body: JSON.stringify({ amount, date: "2024-07-28", log_entry_timestamp: "2024-07-28 08:00:00.000" }),
+    });
+  }
+
+  async function answer(res: Promise<Response>) {
+    const r = await res;
+    return { status: r.status, body: await r.text() };
+  }
+
+  async function held(host: StandIn, token: string): Promise<unknown[]> {
+    const r = await fetch(`${host.url}/api/v2/${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    const body = (await r.json()) as unknown;
+    return Array.isArray(body) ? body : ((body as { results?: unknown[] }).results ?? []);
+  }
+
+  it.each([
+    ["after the first was answered", "none"],
+    ["after the first's answer was dropped", "drop"],
+    ["while the first is still carried out", "late"],
+  ] as const)("a repeat %s gets the first answer and makes no second record", async (_, first) => {
+    const user = standInSignIn(hosts[0].ctx);
+    if (first !== "none") {
+      hosts[0].switches.misbehave.push({ method: "POST", path, answer: first, delayMs: 150 });
+    }
+    const sent = answer(post(hosts[0], user.token, "k-1"));
+    if (first === "drop") await expect(sent).rejects.toThrow();
+    else if (first === "none") await sent;
+    // the repeat, on the other address of the same service, with other values
+    const again = await answer(post(hosts[1], user.token, "k-1", 5));
+    expect(again.status).toBe(201);
+    if (first !== "drop") expect(again).toEqual(await sent);
+    expect(JSON.parse(again.body)).toMatchObject({ amount: 1 });
+    expect(await held(hosts[0], user.token)).toHaveLength(1);
+  });
+
+  it("keeps keys per account, and a key whose request never reached the service is carried out", async () => {
+    const a = standInSignIn(hosts[0].ctx, "989120000001");
+    const b = standInSignIn(hosts[0].ctx, "989120000002");
+    hosts[0].switches.misbehave.push({ method: "POST", path, status: 503 });
+    expect((await post(hosts[0], a.token, "k-2")).status).toBe(503);
+    expect((await post(hosts[0], a.token, "k-2")).status).toBe(201);
+    expect((await post(hosts[0], b.token, "k-2")).status).toBe(201);
+    expect(await held(hosts[0], a.token)).toHaveLength(1);
+    expect(await held(hosts[0], b.token)).toHaveLength(1);
+    // a new key is a new record
+    expect((await post(hosts[0], a.token, "k-3")).status).toBe(201);
+    expect(await held(hosts[0], a.token)).toHaveLength(2);
+  });
+
+  it("allows the header across origins", async () => {
+    const res = await fetch(`${hosts[0].url}/api/v2/${path}`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://127.0.0.1:4173",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "authorization,content-type,idempotency-key",
+      },
+    });
+    expect(res.headers.get("Access-Control-Allow-Headers")?.toLowerCase()).toContain("idempotency-key");
+  });
+});

@@ -12,6 +12,7 @@ import {
   type StandInContext,
   type Switches,
 } from "./context";
+import { honourIdempotencyKey, idempotencyHeader } from "./idempotency";
 import { routeModules } from "./routes";
 
 export interface StandInOptions {
@@ -62,7 +63,7 @@ export function createStandInApp(
     "*",
     cors({
       origin: (origin) => origin || "*",
-      allowHeaders: ["Authorization", "Accept-Language", "Content-Type"],
+      allowHeaders: ["Authorization", "Accept-Language", "Content-Type", idempotencyHeader],
       allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
       maxAge: 600,
     }),
@@ -109,8 +110,11 @@ export function createStandInApp(
     if (rule?.status !== undefined) return c.json(rule.body ?? {}, rule.status as 500);
     const socket = () => (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
     if (rule?.answer === "gone") socket()?.destroy();
-    if (rule?.answer === "late" || rule?.answer === "gone") await sleep(rule.delayMs ?? 0);
-    await next();
+    // a repeat of a create's key that comes meanwhile waits for this one, however late it is
+    await honourIdempotencyKey(ctx, c, async () => {
+      if (rule?.answer === "late" || rule?.answer === "gone") await sleep(rule.delayMs ?? 0);
+      await next();
+    });
     if (rule?.answer === "drop") {
       // carried out, but the answer never leaves
       socket()?.destroy();
