@@ -148,6 +148,30 @@ export function noConnectionText(): string {
   return online ? S.current.noInternetMsg : S.current.internetOff;
 }
 
+const linkWorksListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time the app sees the link work: the server answered a request or the
+ * check with success. Returns the unsubscribe function.
+ */
+export function onLinkWorks(listener: () => void): () => void {
+  linkWorksListeners.add(listener);
+  return () => {
+    linkWorksListeners.delete(listener);
+  };
+}
+
+/** The server answered with success just now. */
+export function noteLinkWorks(): void {
+  for (const listener of [...linkWorksListeners]) {
+    try {
+      listener();
+    } catch {
+      // a listener's fault is not the request's
+    }
+  }
+}
+
 /**
  * The check before every write and after a failed request: the link, then the API host, then the
  * server itself. A later stage runs only when the earlier passed; nothing here throws.
@@ -168,5 +192,7 @@ export async function checkInternet(): Promise<CheckInternetModel> {
   } catch {
     up = false;
   }
-  return up ? new CheckInternetModel(true, "") : new CheckInternetModel(false, S.current.serverNotAvailable);
+  if (!up) return new CheckInternetModel(false, S.current.serverNotAvailable);
+  noteLinkWorks();
+  return new CheckInternetModel(true, "");
 }

@@ -1,7 +1,9 @@
 // A POST still on its way, or still being carried out by the server, when the push or the next
-// write meets its row again (a reload while it was out, a time-out a moment ago): the server lists
-// its record only later, so asking at once would send the row a second time. Every kind, against
-// the stand-in carrying the POST out late.
+// write meets its row again (a reload while it was out, a time-out a moment ago). Sent again under
+// its create's key, the server answers with the record the first one made, once that one is done.
+// A row an older version stored, whose POST left without a key, cannot be sent again so: the
+// server lists its record only later, so it is looked for once that POST can no longer be carried
+// out. Every kind, against the stand-in carrying the POST out late.
 
 import { type StandIn, startStandIn } from "@devserver/standin";
 import { cancelPlannedPushes, plannedPushes, queueTiming } from "@test/support/queue_timing";
@@ -68,6 +70,28 @@ async function serverIds(kind: QueuedKind): Promise<string[]> {
 
 const rows = (kind: QueuedKind): Promise<QueuedRecord[]> => kind.table().toArray();
 
+/** The create keys the kind's POSTs carried, each once. */
+const keysSent = (kind: QueuedKind) =>
+  new Set(
+    host.requests
+      .filter((r) => r.method === "POST" && r.path.endsWith(`/api/v2/${kind.path}`))
+      .map((r) => r.headers["idempotency-key"]),
+  );
+
+/**
+ * The kind's rows as an older version left them: a POST that left carried no key (and, when it
+ * failed with the device offline, kept no time of leaving).
+ */
+async function storedBeforeKeys(kind: QueuedKind, { failedOffline = false } = {}): Promise<void> {
+  await kind
+    .table()
+    .toCollection()
+    .modify((row) => {
+      delete (row as { createKey?: string }).createKey;
+      if (failedOffline) delete (row as { postedAt?: number }).postedAt;
+    });
+}
+
 /**
  * The kind's next POST is carried out late. A client with a time limit gives up on it ("late");
  * for one without, the connection goes at once ("gone"), as when the page that sent it is reloaded.
@@ -108,7 +132,77 @@ async function allSettled(kind: QueuedKind, count: number): Promise<void> {
   expect(await kind.unsent()).toBe(0);
 }
 
-describe("a POST the server carries out late", () => {
+describe("a POST the server carries out late, sent again under its key", () => {
+  beforeEach(() => {
+    // the repeat waits for the first POST's answer: the clients wait longer than it
+    queueTiming.timeouts = { connectMs: 2000, receiveMs: 2000, sendMs: 2000 };
+  });
+  afterEach(() => {
+    queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
+  });
+
+  /** The kind's next POST loses its connection at once and is carried out late. */
+  function cutOffNextPost(kind: QueuedKind): void {
+    host.switches.misbehave.push({ method: "POST", path: kind.path, answer: "gone", delayMs: lateMs });
+  }
+
+  it.each(queuedKinds)(
+    "$name, pushed again after a reload while it is out: sent again at once, the rows after it go on",
+    async (kind) => {
+      net.online = false;
+      for (let i = 0; i < 3; i++) await kind.add(kind.make());
+      net.online = true;
+      cutOffNextPost(kind);
+      await expect(kind.push()).rejects.toThrow();
+      await reload();
+
+      await kind.push();
+      expect(plannedPushes().size).toBe(0);
+      expect(posts(kind)).toBe(4);
+      expect(keysSent(kind).size).toBe(3);
+      await allSettled(kind, 3);
+    },
+  );
+
+  const writes = queuedKinds.flatMap((kind) =>
+    (kind.hasStatus ? (["saved again", "edited", "deleted"] as const) : (["saved again"] as const)).map(
+      (change) => ({ kind, change, name: kind.name }),
+    ),
+  );
+  it.each(writes)(
+    "$name, $change while its POST is out: sent under the same key, one record",
+    async ({ kind, change }) => {
+      const record = kind.make();
+      cutOffNextPost(kind);
+      expect((await kind.add(record)).kind).toBe("queued");
+      const [row] = (await rows(kind)) as [QueuedRecord];
+      const outcome =
+        change === "deleted"
+          ? await kind.remove?.(row)
+          : await kind.add(change === "edited" ? kind.edit(row) : record);
+      expect(outcome?.kind).toBe("saved");
+      expect(plannedPushes().size).toBe(0);
+      expect(keysSent(kind).size).toBe(1);
+      if (change === "deleted") {
+        expect(await serverIds(kind)).toEqual([]);
+        expect(await rows(kind)).toEqual([]);
+      } else {
+        await allSettled(kind, 1);
+        if (change === "edited") {
+          const [server] = await serverIds(kind);
+          const put = host.requests.filter((r) => r.method === "PUT");
+          expect(put.map((r) => r.path.endsWith(`/${server}/`))).toEqual([true]);
+          expect(kind.value((await rows(kind))[0] as QueuedRecord)).toEqual(kind.value(kind.edit(row)));
+        }
+      }
+      host.requests.length = 0;
+      await kind.push();
+      expect(host.requests).toEqual([]);
+    },
+  );
+});
+
+describe("a POST of an older version, sent without a key, that the server carries out late", () => {
   it.each(queuedKinds)(
     "$name, pushed again while it is out: left for a planned push, the rows after it go on",
     async (kind) => {
@@ -117,6 +211,7 @@ describe("a POST the server carries out late", () => {
       net.online = true;
       carryOutNextPostLate(kind);
       await expect(kind.push()).rejects.toThrow();
+      await storedBeforeKeys(kind);
       await reload();
 
       await kind.push();
@@ -142,6 +237,7 @@ describe("a POST the server carries out late", () => {
       const record = kind.make();
       carryOutNextPostLate(kind);
       expect((await kind.add(record)).kind).toBe("queued");
+      await storedBeforeKeys(kind);
       const [row] = (await rows(kind)) as [QueuedRecord];
       const outcome =
         change === "deleted"
@@ -177,6 +273,7 @@ describe("a POST the server carries out late", () => {
       net.online = true;
       carryOutNextPostLate(kind);
       await expect(kind.push()).rejects.toThrow();
+      await storedBeforeKeys(kind);
       await until(async () => (await serverIds(kind)).length === 1, "the late record");
 
       expect(await kind.download()).toBe(true);
@@ -189,7 +286,7 @@ describe("a POST the server carries out late", () => {
   );
 });
 
-describe("how long a row in flight waits", () => {
+describe("how long a row of an older version in flight waits", () => {
   beforeEach(() => {
     queueTiming.windowMs = undefined;
     queueTiming.timeouts = undefined;
@@ -205,6 +302,7 @@ describe("how long a row in flight waits", () => {
     net.online = true;
     host.switches.misbehave.push({ method: "POST", path: kind.path, answer: "gone" });
     await expect(kind.push()).rejects.toThrow();
+    await storedBeforeKeys(kind);
     const [row] = (await rows(kind)) as [QueuedRecord];
     await kind.table().update(row.id as number, { postedAt: Date.now() - ago });
     host.requests.length = 0;
@@ -241,6 +339,7 @@ describe("how long a row in flight waits", () => {
       // the link went down as the push sent it: no answer came
       host.switches.misbehave.push({ method: "POST", path: kind.path, answer: "gone" });
       await expect(kind.push()).rejects.toThrow();
+      await storedBeforeKeys(kind, { failedOffline: true });
       net.online = true;
       host.requests.length = 0;
       await kind.push();

@@ -72,7 +72,7 @@ async function rows(kind: Kind): Promise<QueuedRecord[]> {
 
 type State = "new" | "sent" | "update" | "delete";
 type Net = "online" | "offline";
-type Answer = "2xx" | "4xx" | "time-out";
+type Answer = "2xx" | "4xx" | "5xx" | "401" | "time-out";
 
 /**
  * Brings a row into `state` (through the repository, online for a sent row) and returns the
@@ -101,7 +101,7 @@ function act(kind: Kind, state: State, record: QueuedRecord): Promise<WriteOutco
 
 const states: State[] = ["new", "sent", "update", "delete"];
 const nets: Net[] = ["online", "offline"];
-const answers: Answer[] = ["2xx", "4xx", "time-out"];
+const answers: Answer[] = ["2xx", "4xx", "5xx", "401", "time-out"];
 const cases = kinds.flatMap((kind) =>
   states
     // water and steps are only ever created; a deletion needs a kind that has one
@@ -116,7 +116,8 @@ describe("one write of every log kind", () => {
     const record = await seed(kind, state);
     const serverId = record.ids;
     net.online = link === "online";
-    if (answer === "4xx") host.switches.failStatus = 400;
+    const failStatus = { "4xx": 400, "5xx": 500, "401": 401 } as Partial<Record<Answer, number>>;
+    host.switches.failStatus = failStatus[answer] ?? null;
     if (answer === "time-out") host.switches.delayMs = delayMs;
 
     const outcome = (await act(kind, state, record)).kind;
@@ -156,8 +157,8 @@ describe("one write of every log kind", () => {
           const sent = JSON.parse(host.requests.at(-1)?.body ?? "{}") as Record<string, unknown>;
           expect(Object.values(sent)).toContain(kind.value(row));
         }
-      } else if (answer === "4xx") {
-        // refused input: the screen is told, the store is as it was
+      } else if (answer === "4xx" || answer === "5xx") {
+        // refused, or failed on the server: the screen is told, the store is as it was
         expect(outcome).toBe("refused");
         if (state === "new") expect(stored).toEqual([]);
         else {
@@ -165,7 +166,8 @@ describe("one write of every log kind", () => {
           expect(stored[0]?.status).toBe(state === "update" ? "update" : undefined);
         }
       } else {
-        // no answer in time: the change waits in the queue, and the screen is told so
+        // no answer in time, or the sign-in lapsed: the change waits in the queue, and the
+        // screen is told so
         expect(outcome).toBe("queued");
         expect(stored).toHaveLength(1);
         const [row] = stored as [QueuedRecord];
@@ -179,10 +181,13 @@ describe("one write of every log kind", () => {
     await kind.push();
     // a refused edit of a row changed offline leaves that earlier change queued
     const queuedBefore =
-      link === "offline" || answer === "time-out" || (state === "update" && answer === "4xx");
+      link === "offline" ||
+      answer === "time-out" ||
+      answer === "401" ||
+      (state === "update" && (answer === "4xx" || answer === "5xx"));
     if (state === "new" && link === "online" && answer === "time-out") {
-      // the server did create it: the push finds it in the list and sends it no second time
-      expect(logRequests(kind)).toEqual([`GET ${kind.path}`]);
+      // the server did create it: sent again under its key, it answers with that record
+      expect(logRequests(kind)).toEqual([`POST ${kind.path}`]);
       expect((await rows(kind))[0]?.ids).toMatch(/^\d+$/);
     } else {
       expect(logRequests(kind)).toHaveLength(queuedBefore ? 1 : 0);
@@ -219,17 +224,33 @@ describe("push of the queues", () => {
     expect(left.every((r) => r.ids !== undefined && r.status === undefined)).toBe(true);
   });
 
-  it.each(fullKinds)(
-    "$name: stops at the first failure that may pass and keeps the rest queued",
-    async (kind) => {
+  const failures = fullKinds.flatMap((kind) =>
+    [
+      { failure: "a server fault", put: { status: 503 }, goesOn: true },
+      { failure: "no answer", put: { answer: "late" as const, delayMs: delayMs }, goesOn: false },
+    ].map((c) => ({ ...c, kind, name: kind.name })),
+  );
+  it.each(failures)(
+    "$name: a row met with $failure stays queued; the push goes on past it $goesOn",
+    async ({ kind, put, goesOn }) => {
       await threeQueued(kind);
-      host.switches.misbehave.push({ method: "PUT", status: 503 });
-      await expect(kind.push()).rejects.toThrow(/503/);
-      expect(logRequests(kind).map((r) => r.split(" ")[0])).toEqual(["POST", "PUT"]);
+      host.switches.misbehave.push({ method: "PUT", ...put });
+      await expect(kind.push()).rejects.toThrow(goesOn ? /503/ : /timed out/);
+      expect(logRequests(kind).map((r) => r.split(" ")[0])).toEqual(
+        goesOn ? ["POST", "PUT", "DELETE"] : ["POST", "PUT"],
+      );
       const after = await rows(kind);
-      expect(after.filter((r) => r.status === "update")).toHaveLength(1);
-      expect(after.filter((r) => r.status === "delete")).toHaveLength(1);
+      expect(after.filter((r) => r.status === "update").map((r) => r.failure)).toEqual([
+        goesOn ? "" : undefined,
+      ]);
+      expect(after.filter((r) => r.status === "delete")).toHaveLength(goesOn ? 0 : 1);
       expect(after.filter((r) => r.ids === undefined)).toHaveLength(0);
+      if (!goesOn) await new Promise((r) => setTimeout(r, delayMs));
+      // the next push sends what is left
+      host.requests.length = 0;
+      await kind.push();
+      expect(logRequests(kind).map((r) => r.split(" ")[0])).toEqual(goesOn ? ["PUT"] : ["PUT", "DELETE"]);
+      expect(await kind.unsent()).toBe(0);
     },
   );
 

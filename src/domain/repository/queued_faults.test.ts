@@ -81,7 +81,8 @@ async function sentRecord(kind: QueuedKind): Promise<QueuedRecord> {
 describe("what a write tells the screen", () => {
   it.each(queuedKinds)("$name: Save pressed again after a queued write keeps one record", async (kind) => {
     const record = kind.make();
-    host.switches.failStatus = 503;
+    // carried out, but the connection breaks before the answer
+    host.switches.misbehave.push({ method: "POST", path: kind.path, answer: "gone" });
     const first = await kind.add(record);
     expect(first).toMatchObject({ kind: "queued", id: record.id });
     expect(first.id).toBeTypeOf("number");
@@ -92,7 +93,6 @@ describe("what a write tells the screen", () => {
     expect(await kind.add(rebuilt)).toMatchObject({ kind: "queued", id: first.id });
     // online again, the same record once more
     net.online = true;
-    host.switches.failStatus = null;
     expect(await kind.add(rebuilt)).toMatchObject({ kind: "saved", id: first.id });
     const stored = await rows(kind);
     expect(stored).toHaveLength(1);
@@ -273,9 +273,13 @@ describe("a POST whose answer was lost", () => {
       const [before] = await rows(kind);
       expect(before?.ids).toBeUndefined();
 
+      // sent again under the key of the first POST: the server answers with the record it made
+      const firstKey = host.requests.find((r) => r.method === "POST")?.headers["idempotency-key"];
+      expect(firstKey).toBeTruthy();
       host.requests.length = 0;
       await kind.push();
-      expect(sent(kind)).toEqual([]);
+      expect(sent(kind)).toEqual([`POST ${kind.path}`]);
+      expect(host.requests.at(-1)?.headers["idempotency-key"]).toBe(firstKey);
       const server = await serverRows(kind);
       expect(server).toHaveLength(1);
       const [after] = await rows(kind);
@@ -307,6 +311,8 @@ describe("a POST whose answer was lost", () => {
     host.switches.misbehave.push({ method: "POST", path: kind.path, status: 503 });
     await expect(kind.push()).rejects.toThrow(/503/);
     expect(await serverRows(kind)).toEqual([]);
+    // it keeps why, and waits for the next push
+    expect((await rows(kind)).map((r) => [r.failure, r.refusal])).toEqual([["", undefined]]);
     host.requests.length = 0;
     await kind.push();
     expect(sent(kind)).toEqual([`POST ${kind.path}`]);
@@ -357,7 +363,8 @@ describe("a POST whose answer was lost", () => {
       await kind.push();
       const server = await serverRows(kind);
       if (change === "edited") {
-        expect(sent(kind)).toEqual([`PUT ${kind.path}${server[0]?.id}/`]);
+        // the POST sent again names the record, the PUT gives it the new values
+        expect(sent(kind)).toEqual([`POST ${kind.path}`, `PUT ${kind.path}${server[0]?.id}/`]);
         expect(server).toHaveLength(1);
         expect(kind.value(server[0] as unknown as QueuedRecord)).toEqual(
           kind.value(kind.edit(row as QueuedRecord)),
@@ -366,7 +373,7 @@ describe("a POST whose answer was lost", () => {
           [String(server[0]?.id), undefined],
         ]);
       } else {
-        expect(sent(kind).map((r) => r.split(" ")[0])).toEqual(["DELETE"]);
+        expect(sent(kind).map((r) => r.split(" ")[0])).toEqual(["POST", "DELETE"]);
         expect(server).toEqual([]);
         expect(await rows(kind)).toEqual([]);
       }

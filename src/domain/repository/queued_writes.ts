@@ -5,11 +5,15 @@
 // download never drops a row written while its list was on the way.
 //
 // What the store keeps besides the values (`queueProperties`): the user who wrote a row (a push
-// sends only the signed-in user's rows), a POST that left the device (`postKey`: before a row is
-// sent again, the server's list is searched for it, so a lost answer never makes a second
-// record; `postedAt`: the search waits until that POST can no longer be carried out, so a POST
-// still on its way, or still being carried out after a reload, is not sent a second time), and a
-// server's refusal (the row is kept and passed by until the user changes it).
+// sends only the signed-in user's rows), the key of its create (`createKey`: every POST of the row
+// carries it as its "Idempotency-Key", so a lost answer, a reload, the browser's own resend or a
+// second push never makes a second record: the row is simply sent again and the server answers
+// with the record it made), a POST that left the device (`postKey`: the values the server may
+// hold, so a row changed since is sent again once its id is known), and the server's refusal or
+// failure (a refused row is kept and passed by until the user changes it; a failed one stays
+// queued, and the push goes on past it). A row stored by an older version may hold a POST that
+// left without a key (`postKey` without `createKey`): before it is sent again, the server's list
+// is searched for it, once that POST can no longer be carried out (`postedAt`).
 import type { Table } from "dexie";
 import { checkInternet, getBaseURL } from "@/config/connectivity";
 import type { QueuedRow } from "@/domain/local/db/collection/stored_record";
@@ -21,16 +25,20 @@ import {
   type ClientTimeouts,
   defaultTimeouts,
   errorHandler,
+  MalformedResponseError,
   MissingIdError,
+  newCreateKey,
   newHttpClient,
   RequestError,
   type RestClient,
 } from "@/domain/services/services_util";
 import { connectivityProbe } from "@/platform/connectivity";
 import { withPushLock } from "@/platform/push_lock";
+import { markPushOwed } from "./owed_push";
 import { logClientTimeouts, planPush, postWindowMs } from "./queue_timing";
 import type { StagedDownload } from "./staged_download";
 import {
+  goneOutcome,
   queuedOutcome,
   refusedOutcome,
   savedOutcome,
@@ -79,8 +87,11 @@ export interface QueueSpec<T extends QueuedRecord, C> {
   remove(id: number): Promise<number | undefined>;
   /** Never-sent, then changed, then deleted rows, each queue in store order, each row once. */
   queued(): Promise<T[]>;
-  /** POSTs the record; resolves to the server id of the created record. */
-  post(client: C, record: T): Promise<string | undefined>;
+  /**
+   * POSTs the record under its create's key (the "Idempotency-Key" header); resolves to the
+   * server id of the created record.
+   */
+  post(client: C, record: T, createKey: string): Promise<string | undefined>;
   put?(client: C, ids: string, record: T): Promise<void>;
   del?(client: C, ids: string): Promise<void>;
   /** A copy of the record (stored records' copyWith keeps a field given none). */
@@ -105,7 +116,7 @@ export interface StatusQueueParts<T extends QueuedRecord, C> {
   unsent(): Promise<T[]>;
   updated(): Promise<T[]>;
   deleted(): Promise<T[]>;
-  post(client: C, record: T): Promise<string | undefined>;
+  post(client: C, record: T, createKey: string): Promise<string | undefined>;
   put(client: C, ids: string, record: T): Promise<unknown>;
   del(client: C, ids: string): Promise<unknown>;
   list(client: C): Promise<readonly { toJson(): WireRow }[]>;
@@ -134,7 +145,7 @@ export function statusQueue<
       const last = new Map(rows.map((r, i) => [r.id, i]));
       return rows.filter((r, i) => last.get(r.id) === i);
     },
-    post: (c, r) => parts.post(c, r),
+    post: (c, r, key) => parts.post(c, r, key),
     put: async (c, ids, r) => {
       await parts.put(c, ids, r);
     },
@@ -169,9 +180,34 @@ export function isTransient(error: unknown): boolean {
   return status >= 500 || status === 401 || status === 408 || status === 429;
 }
 
-/** A DELETE answered 404: the record is already gone on the server. */
+/** A PUT or DELETE answered 404: the server no longer has the record. */
 export function isGone(error: unknown): boolean {
-  return error instanceof RequestError && error.kind === "status" && error.response?.status === 404;
+  return statusOf(error) === 404;
+}
+
+function statusOf(error: unknown): number | undefined {
+  return error instanceof RequestError && error.kind === "status" ? error.response?.status : undefined;
+}
+
+/** No answer came: no link, a time-out, a connection that broke. */
+function unanswered(error: unknown): boolean {
+  return error instanceof RequestError && error.kind !== "status";
+}
+
+/** The sign-in is no longer valid: nothing can be sent until the user signs in again. */
+export function isSignInLapsed(error: unknown): boolean {
+  return statusOf(error) === 401;
+}
+
+/**
+ * The server failed to carry the request out, or its answer could not be used: a server fault,
+ * a busy server, a time-out of its own, a create answered without its id or with a body that
+ * does not fit. The request may go through later as it stands.
+ */
+export function isServerFault(error: unknown): boolean {
+  if (error instanceof MalformedResponseError || error instanceof MissingServerIdError) return true;
+  const status = statusOf(error) ?? 0;
+  return status >= 500 || status === 408 || status === 429;
 }
 
 function hasId(ids: string | undefined | null): ids is string {
@@ -185,9 +221,11 @@ function valuesText(row: Record<string, unknown>): string {
     ids: _ids,
     status: _status,
     owner: _owner,
+    createKey: _createKey,
     postKey: _postKey,
     postedAt: _postedAt,
     refusal: _refusal,
+    failure: _failure,
     ...rest
   } = row;
   return JSON.stringify(rest);
@@ -249,7 +287,15 @@ function splitPostKey(postKey: string): { entry: string; values: string } {
     : { entry: postKey.slice(0, at), values: postKey.slice(at + 1) };
 }
 
-// ---------------------------------------------------------------- POSTs that may be on their way
+// ---------------------------------------------------------------- POSTs of an older version
+
+/**
+ * A never-sent row whose POST left without a create key (stored by an older version): the server
+ * may hold its record, which only the search of its list can find.
+ */
+function postedWithoutKey(row: QueuedRecord): boolean {
+  return !hasId(row.ids) && !!row.postKey && !row.createKey;
+}
 
 /**
  * How long after a POST of the kind left it may still be carried out: the client's time limit and
@@ -271,7 +317,7 @@ async function inFlightUntil<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
   row: T,
 ): Promise<number | undefined> {
-  if (hasId(row.ids) || !row.postKey || typeof row.postedAt !== "number") return undefined;
+  if (!postedWithoutKey(row) || typeof row.postedAt !== "number") return undefined;
   const now = Date.now();
   if (row.postedAt > now) {
     row.postedAt = now;
@@ -301,9 +347,9 @@ function pushLater<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, at: number
 }
 
 /**
- * The server id of the record a lost POST of `row` created, if the server holds one: a record of
- * the same entry that no stored row has adopted yet. A user who logs the same entry twice keeps
- * two rows: each server record is adopted once.
+ * The server id of the record a lost POST of `row` (sent without a key) created, if the server
+ * holds one: a record of the same entry that no stored row has adopted yet. A user who logs the
+ * same entry twice keeps two rows: each server record is adopted once.
  */
 async function findPosted<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -322,50 +368,57 @@ async function findPosted<T extends QueuedRecord, C>(
   return undefined;
 }
 
-/** The server answered the request with a status: a failed POST created nothing. */
+/** The server answered the request with a status. */
 function answered(error: unknown): boolean {
   return error instanceof RequestError && error.kind === "status";
 }
 
 /**
- * A POST that failed without an answer while the device had no link never reached a server that
- * could still be carrying it out: the next push may look for it at once.
+ * The POST of a never-sent row under its create's key. The stored row is marked first: its key
+ * (made now for a row stored without one), and the values this POST carries unless an earlier
+ * POST under the key left without an answer (the server may hold that one's values). A row of an
+ * older version whose POST left without a key was searched for first and not found: that POST can
+ * no longer be carried out, so this one is the first under a new key. An answer with a failure
+ * status made nothing; when no earlier POST under the key may have, the next send takes a new key
+ * (a server may keep the failure as the key's answer). Gives the created record's server id and
+ * the values the server holds in it.
  */
-function failedOffline(error: unknown): boolean {
-  return !answered(error) && !connectivityProbe().isOnline();
-}
-
-/**
- * A failed POST: answered with a failure, the row is no longer thought to be on the server; failed
- * with the device offline, the row is still looked for first but need not wait.
- */
-async function clearPosted<T extends QueuedRecord, C>(
+async function postUnderKey<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
+  client: C,
   row: T,
-  error: unknown,
-): Promise<void> {
-  if (row.id === undefined) return;
-  const noAnswer = !answered(error);
-  if (noAnswer && !failedOffline(error)) return;
-  const table = setup.table();
-  await DatabaseHelper.store.transaction("rw", table, async () => {
-    const stored = await table.get(row.id as number);
-    if (!stored || hasId(stored.ids) || !stored.postKey) return;
-    if (!noAnswer) stored.postKey = undefined;
-    stored.postedAt = undefined;
-    await putRecord(table, stored);
-  });
+): Promise<{ created: string; postedValues: string }> {
+  if (!row.createKey) row.postKey = undefined;
+  const earlier = !!row.postKey;
+  row.createKey ??= newCreateKey();
+  row.postKey ??= postKeyOf(setup, row);
+  row.postedAt = Date.now();
+  const postedValues = splitPostKey(row.postKey).values;
+  await markPosted(setup, row);
+  let created: string | undefined;
+  try {
+    created = await setup.post(client, row, row.createKey);
+  } catch (e) {
+    if (answered(e) && !earlier) {
+      row.createKey = undefined;
+      row.postKey = undefined;
+      row.postedAt = undefined;
+      await markPosted(setup, row);
+    }
+    throw e;
+  }
+  if (!hasId(created)) throw new MissingServerIdError(setup.lock);
+  return { created, postedValues };
 }
 
-/** Marks the stored row as sent: its POST is out, or about to leave the device. */
+/** Stores the row's create key and POST marks on its stored row, changing nothing else. */
 async function markPosted<T extends QueuedRecord, C>(setup: QueueSpec<T, C>, row: T): Promise<void> {
   if (row.id === undefined) return;
   const table = setup.table();
-  row.postKey = postKeyOf(setup, row);
-  row.postedAt = Date.now();
   await DatabaseHelper.store.transaction("rw", table, async () => {
     const stored = await table.get(row.id as number);
-    if (!stored) return;
+    if (!stored || hasId(stored.ids)) return;
+    stored.createKey = row.createKey;
     stored.postKey = row.postKey;
     stored.postedAt = row.postedAt;
     await putRecord(table, stored);
@@ -392,9 +445,19 @@ async function settle<T extends QueuedRecord, C>(
     if (!row) return undefined;
     const values = valuesText(row.toRow());
     const changed = values !== (postedValues ?? valuesText(sent.toRow()));
-    if (hasId(serverId)) row.ids = serverId;
+    if (hasId(serverId)) {
+      row.ids = serverId;
+      // a download may have stored the record the row created as a row of its own
+      await table
+        .where("ids")
+        .equals(serverId)
+        .filter((r) => r.id !== row.id)
+        .delete();
+    }
+    row.createKey = undefined;
     row.postKey = undefined;
     row.postedAt = undefined;
+    row.failure = undefined;
     if (setup.hasStatus && row.status !== statusDelete) {
       row.status = changed ? statusUpdate : undefined;
     }
@@ -435,13 +498,16 @@ export interface WriteOptions {
 
 /**
  * Add or edit: online the server first, then the store; offline, or when the server does not
- * answer or fails, the store with the row queued. The outcome tells the caller which (see
- * write_outcome.ts) and names the entry's row; the given record is left as it is, and a retry
- * passing a record with the outcome's keys keeps one row. A new row is stored, marked as posted, before its POST leaves, and a
- * row whose earlier POST may have reached the server is first looked for there; while that POST
- * may still be carried out, the change is queued and a push planned for when it cannot. A copy of a
- * row that was deleted meanwhile (marked for the push, or gone) changes nothing. Saving a row
- * the push set aside queues it again.
+ * answer (or the sign-in has lapsed), the store with the row queued. A server that answers with a
+ * failure (a refusal, a fault of its own) leaves the device as it was: the caller is told why. The
+ * outcome tells the caller which (see write_outcome.ts) and names the entry's row; the given record
+ * is left as it is, and a retry passing a record with the outcome's keys keeps one row. A new row
+ * is stored with its create key before its POST leaves, and a row whose earlier POST may have
+ * reached the server is sent again under the same key (one stored by an older version, without a
+ * key, is first looked for on the server; while that POST may still be carried out, the change is
+ * queued and a push planned for when it cannot). An edit the server answers 404 takes the row off
+ * the device: the record is gone. A copy of a row that was deleted meanwhile (marked for the push,
+ * or gone) changes nothing. Saving a row the push set aside queues it again.
  */
 export function writeRecord<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -461,18 +527,24 @@ export function writeRecord<T extends QueuedRecord, C>(
     const record = setup.copy(given);
     record.id = given.id ?? stored?.id;
     record.refusal = undefined;
+    record.failure = undefined;
     record.owner = (await signedInUser()) ?? stored?.owner;
-    // the mark of a POST that may have reached the server stays until the server's id is known
+    // the key and the mark of a POST that may have reached the server stay until its id is known
+    record.createKey = stored?.createKey;
     record.postKey = stored?.postKey;
     record.postedAt = stored?.postedAt;
     let ids = hasId(given.ids) ? given.ids : hasId(stored?.ids) ? stored.ids : undefined;
     if (ids !== undefined) record.ids = ids;
+    else if (!record.createKey && !record.postKey) record.createKey = newCreateKey();
     const queue = async (): Promise<void> => {
       if (setup.hasStatus && ids !== undefined) record.status = statusUpdate;
       await setup.store(record);
     };
     if (options.send === false || !(await checkInternet()).isConnected) {
       await queue();
+      // the device has a link, the server did not answer the check in time: the first answer
+      // the app sees sends it
+      if (options.send !== false && connectivityProbe().isOnline()) markPushOwed();
       return queuedOutcome(record.id, undefined, record.ids);
     }
     const inFlight = ids === undefined ? await inFlightUntil(setup, record) : undefined;
@@ -482,48 +554,60 @@ export function writeRecord<T extends QueuedRecord, C>(
       pushLater(setup, inFlight);
       return queuedOutcome(record.id, undefined, record.ids);
     }
+    let putting = false;
     try {
       const client = await setup.client();
       let adopted = false;
-      if (ids === undefined && record.postKey) {
+      if (ids === undefined && postedWithoutKey(record)) {
         const found = await findPosted(setup, client, record);
         if (found !== undefined) {
           // the server kept what the lost POST carried; send what the entry holds now
-          const posted = splitPostKey(record.postKey).values;
+          const posted = splitPostKey(record.postKey ?? "").values;
           ids = found;
           record.ids = found;
           record.postKey = undefined;
           record.postedAt = undefined;
           adopted = true;
+          putting = true;
           if (setup.put && posted !== valuesText(record.toRow())) await setup.put(client, found, record);
         }
       }
       if (!adopted && (ids === undefined || !setup.put)) {
-        record.postKey = postKeyOf(setup, record);
-        record.postedAt = Date.now();
         await setup.store(record);
-        const created = await setup.post(client, record);
-        if (!hasId(created)) throw new MissingServerIdError(setup.lock);
+        const { created, postedValues } = await postUnderKey(setup, client, record);
         record.ids = created;
+        // the server holds what an earlier POST under the key carried: send what the entry holds now
+        putting = true;
+        if (setup.put && postedValues !== valuesText(record.toRow()))
+          await setup.put(client, created, record);
       } else if (!adopted && setup.put && ids !== undefined) {
+        putting = true;
         await setup.put(client, ids, record);
       }
     } catch (e) {
       if (e instanceof AccountChangedError) throw e;
-      if (!isTransient(e)) {
-        // refused: the device keeps what it had
-        if (stored) await putRecord(setup.table(), stored);
-        else if (record.id !== undefined) await setup.remove(record.id);
-        return refusedOutcome(givenId, e, given.ids);
+      if (putting && isGone(e)) {
+        // deleted on the server (on another device): the device lets it go too
+        if (record.id !== undefined) await setup.remove(record.id);
+        return goneOutcome(undefined);
       }
-      // the change may go through later as it stands: it waits in the queue; a POST the server
-      // answered with a failure created nothing, one without an answer may have
-      if (answered(e) && !hasId(record.ids)) record.postKey = undefined;
-      if ((answered(e) || failedOffline(e)) && !hasId(record.ids)) record.postedAt = undefined;
-      await queue();
-      return queuedOutcome(record.id, e, record.ids);
+      const noAnswer = !answered(e) && !(e instanceof MissingIdError);
+      if (noAnswer || isSignInLapsed(e)) {
+        // the change may go through later as it stands: it waits in the queue, its key kept
+        if (unanswered(e)) markPushOwed();
+        await queue();
+        return queuedOutcome(record.id, e, record.ids);
+      }
+      // refused, or the server failed to carry it out: the device keeps what it had
+      if (stored) {
+        // a key whose POST was answered with a failure made nothing: the next send takes a new one
+        if (!hasId(stored.ids) && record.createKey === undefined) stored.createKey = undefined;
+        await putRecord(setup.table(), stored);
+      } else if (record.id !== undefined) await setup.remove(record.id);
+      return refusedOutcome(givenId, e, given.ids);
     }
     if (setup.hasStatus) record.status = undefined;
+    record.createKey = undefined;
     record.postKey = undefined;
     record.postedAt = undefined;
     await setup.store(record);
@@ -534,9 +618,11 @@ export function writeRecord<T extends QueuedRecord, C>(
 
 /**
  * Delete: a never-sent row goes at once; otherwise online DELETE then remove, offline (or without
- * an answer) mark it for the push. A never-sent row whose POST may have reached the server is
- * looked for there first, or, while that POST may still be carried out, marked for a push planned
- * for when it cannot. The outcome as for `writeRecord`.
+ * an answer, or with the sign-in lapsed) mark it for the push. A never-sent row whose POST may
+ * have reached the server is sent again under its key first, so the server names the record to
+ * delete (one of an older version, without a key, is looked for there, or, while that POST may
+ * still be carried out, marked for a push planned for when it cannot). A DELETE answered 404
+ * removes the row: the record is gone. The outcome as for `writeRecord`.
  */
 export function deleteRecord<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -546,19 +632,23 @@ export function deleteRecord<T extends QueuedRecord, C>(
 ): Promise<WriteOutcome> {
   return underLock(setup.lock, async () => {
     let ids = await currentIds(setup, given);
-    const stored = given.id === undefined ? undefined : await setup.table().get(given.id);
+    const table = setup.table();
+    const stored = given.id === undefined ? undefined : await table.get(given.id);
     const posted = ids === undefined && hasId(stored?.postKey);
     // Logs ask about the connection first in every case; personal records only when needed.
     const online =
       ids !== undefined || posted || options.askFirst ? (await checkInternet()).isConnected : false;
     const mark = async (): Promise<void> => {
+      const now = given.id === undefined ? undefined : await table.get(given.id);
       const record = setup.copy(given);
       record.id = given.id;
       record.ids = ids;
-      record.postKey = stored?.postKey;
-      record.postedAt = stored?.postedAt;
+      record.createKey = now?.createKey;
+      record.postKey = now?.postKey;
+      record.postedAt = now?.postedAt;
       record.status = statusDelete;
       record.refusal = undefined;
+      record.failure = undefined;
       await setup.store(record);
     };
     if (ids === undefined && !posted) {
@@ -567,6 +657,7 @@ export function deleteRecord<T extends QueuedRecord, C>(
     }
     if (!online) {
       await mark();
+      if (connectivityProbe().isOnline()) markPushOwed();
       return queuedOutcome(given.id);
     }
     const inFlight = ids === undefined && stored ? await inFlightUntil(setup, stored) : undefined;
@@ -575,15 +666,24 @@ export function deleteRecord<T extends QueuedRecord, C>(
       pushLater(setup, inFlight);
       return queuedOutcome(given.id);
     }
+    let gone = false;
+    let deleting = false;
     try {
       const client = await setup.client();
-      if (ids === undefined && stored) ids = await findPosted(setup, client, stored);
+      if (ids === undefined && stored) {
+        ids = postedWithoutKey(stored)
+          ? await findPosted(setup, client, stored)
+          : (await postUnderKey(setup, client, stored)).created;
+      }
+      deleting = true;
       if (ids !== undefined && setup.del) await setup.del(client, ids);
     } catch (e) {
       if (e instanceof AccountChangedError) throw e;
-      if (isGone(e)) {
-        // already deleted on the server: only the local row is left to remove
-      } else if (isTransient(e)) {
+      if (deleting && isGone(e)) {
+        // already deleted on the server (on another device): only the local row is left to remove
+        gone = true;
+      } else if ((!answered(e) && !(e instanceof MissingIdError)) || isSignInLapsed(e)) {
+        if (unanswered(e)) markPushOwed();
         await mark();
         return queuedOutcome(given.id, e);
       } else {
@@ -592,7 +692,7 @@ export function deleteRecord<T extends QueuedRecord, C>(
     }
     if (given.id !== undefined) await setup.remove(given.id);
     if (afterServer) await afterServer();
-    return savedOutcome(undefined);
+    return gone ? goneOutcome(undefined) : savedOutcome(undefined);
   });
 }
 
@@ -608,24 +708,47 @@ async function setAside<T extends QueuedRecord, C>(
   sent: T,
   error: unknown,
 ): Promise<void> {
+  await markFailed(setup, sent, (row) => {
+    row.refusal = errorHandler(error) ?? "";
+    row.failure = undefined;
+  });
+}
+
+/**
+ * The server failed to carry `sent` out: the row stays queued with the server's message (""
+ * when it gave none), so the sync centre can say which record fails and why.
+ */
+async function keepFailure<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  sent: T,
+  error: unknown,
+): Promise<void> {
+  await markFailed(setup, sent, (row) => {
+    row.failure = errorHandler(error) ?? "";
+  });
+}
+
+async function markFailed<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+  sent: T,
+  mark: (row: T) => void,
+): Promise<void> {
   if (sent.id === undefined) return;
   const table = setup.table();
   await DatabaseHelper.store.transaction("rw", table, async () => {
     const row = await table.get(sent.id as number);
     if (!row || row.status !== sent.status || valuesText(row.toRow()) !== valuesText(sent.toRow())) return;
-    row.refusal = errorHandler(error) ?? "";
-    // a refused POST created nothing
-    if (!hasId(row.ids)) {
-      row.postKey = undefined;
-      row.postedAt = undefined;
-    }
+    mark(row);
     await putRecord(table, row);
   });
 }
 
 /**
- * Sends one queued row as its state asks: DELETE, PUT or POST. A row whose POST may still be
- * carried out is left for a later push: the time it may be looked for is given back.
+ * Sends one queued row as its state asks: DELETE, PUT or POST. A row whose POST may have reached
+ * the server is sent again under its key (a DELETE first learns the record's id so); one of an
+ * older version, without a key, is looked for on the server, and left for a later push while its
+ * POST may still be carried out: the time it may be looked for is given back. An edit the server
+ * answers 404 takes the row off the device, as a deletion does.
  */
 async function sendRow<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -635,7 +758,12 @@ async function sendRow<T extends QueuedRecord, C>(
   const inFlight = await inFlightUntil(setup, row);
   if (inFlight !== undefined) return inFlight;
   if (setup.hasStatus && row.status === statusDelete) {
-    const ids = hasId(row.ids) ? row.ids : await findPosted(setup, client, row);
+    let ids = hasId(row.ids) ? row.ids : undefined;
+    if (ids === undefined && row.postKey) {
+      ids = postedWithoutKey(row)
+        ? await findPosted(setup, client, row)
+        : (await postUnderKey(setup, client, row)).created;
+    }
     if (ids !== undefined) {
       try {
         await setup.del?.(client, ids);
@@ -645,29 +773,28 @@ async function sendRow<T extends QueuedRecord, C>(
     }
     if (row.id !== undefined) await setup.remove(row.id);
   } else if (setup.hasStatus && row.status === statusUpdate && hasId(row.ids) && setup.put) {
-    await setup.put(client, row.ids, row);
-    await settle(setup, row, row.ids);
-  } else if (!hasId(row.ids)) {
-    const found = await findPosted(setup, client, row);
-    if (found !== undefined) {
-      // the server kept an earlier POST whose answer was lost: adopt its record
-      const adopted = await settle(setup, row, found, splitPostKey(row.postKey ?? "").values);
-      if (adopted?.status === statusUpdate && setup.put) {
-        await setup.put(client, found, adopted);
-        await settle(setup, adopted, found);
-      }
+    try {
+      await setup.put(client, row.ids, row);
+    } catch (e) {
+      if (!isGone(e)) throw e;
+      // deleted on the server meanwhile: the device lets it go too
+      if (row.id !== undefined) await setup.remove(row.id);
       return undefined;
     }
-    await markPosted(setup, row);
-    let created: string | undefined;
-    try {
-      created = await setup.post(client, row);
-    } catch (e) {
-      await clearPosted(setup, row, e);
-      throw e;
+    await settle(setup, row, row.ids);
+  } else if (!hasId(row.ids)) {
+    const found = postedWithoutKey(row) ? await findPosted(setup, client, row) : undefined;
+    const { created, postedValues } =
+      found !== undefined
+        ? // the server kept an earlier POST whose answer was lost: adopt its record
+          { created: found, postedValues: splitPostKey(row.postKey ?? "").values }
+        : await postUnderKey(setup, client, row);
+    const sent = await settle(setup, row, created, postedValues);
+    // the server holds the values of an earlier POST: send what the entry holds now
+    if (sent?.status === statusUpdate && setup.put) {
+      await setup.put(client, created, sent);
+      await settle(setup, sent, created);
     }
-    if (!hasId(created)) throw new MissingServerIdError(setup.lock);
-    await settle(setup, row, created);
   }
   return undefined;
 }
@@ -682,13 +809,34 @@ export interface PushOptions {
 }
 
 /**
+ * A push went through every row it could send, but the server failed to carry some out: they stay
+ * queued with their failure. `cause` is the first failure.
+ */
+export class RowsFailedError extends Error {
+  constructor(
+    readonly kind: string,
+    readonly failed: number,
+    cause: unknown,
+  ) {
+    super(
+      `${failed} queued record(s) of ${kind} failed on the server: ${cause instanceof Error ? cause.message : String(cause)}`,
+      { cause },
+    );
+    this.name = "RowsFailedError";
+  }
+}
+
+/**
  * Sends the signed-in user's queued rows in order, one request at a time (rows of another user
  * wait for that user; nothing is sent when nobody is signed in). A row the server refuses is set
- * aside with its message (kept, counted as unsent) and the push goes on; the first failure that
- * may pass later (no answer, time-out, 5xx, 401, 408, 429) ends the push with its error and
- * leaves that row and the later ones queued. A row whose POST may still be carried out (sent
- * before a reload, or timed out a moment ago) is left, the later rows go on, and a push is
- * planned for when that POST can no longer be carried out.
+ * aside with its message (kept, counted as unsent, passed by until the user changes it); a row the
+ * server fails to carry out (5xx, 408, 429, an answer that cannot be used) keeps its failure and
+ * stays queued; either way the push goes on with the rows after it, and ends with
+ * `RowsFailedError` when some failed. No answer (no link, a time-out) or a lapsed sign-in ends the
+ * push with its error at once, that row and the later ones left queued; with the device's link
+ * up, the next answer the app sees pushes again (`owed_push.ts`). A row whose POST of an older
+ * version may still be carried out is left, the later rows go on, and a push is planned for when
+ * that POST can no longer be carried out.
  */
 export function pushQueue<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -701,6 +849,8 @@ export function pushQueue<T extends QueuedRecord, C>(
     if (rows.length === 0) return;
     if (options.maySend && !(await options.maySend())) return;
     let later: number | undefined;
+    let firstFault: unknown;
+    let faults = 0;
     try {
       const shared = setup.clientPerPush ? await setup.client() : undefined;
       for (const row of rows) {
@@ -708,13 +858,23 @@ export function pushQueue<T extends QueuedRecord, C>(
           const until = await sendRow(setup, shared ?? (await setup.client()), row);
           if (until !== undefined) later = Math.min(later ?? until, until);
         } catch (e) {
-          if (isTransient(e)) throw e;
-          await setAside(setup, row, e);
+          if (e instanceof AccountChangedError || isSignInLapsed(e)) throw e;
+          if (unanswered(e)) {
+            if (connectivityProbe().isOnline()) markPushOwed();
+            throw e;
+          }
+          if (isServerFault(e)) {
+            await keepFailure(setup, row, e);
+            if (faults++ === 0) firstFault = e;
+          } else if (answered(e) || e instanceof MissingIdError) {
+            await setAside(setup, row, e);
+          } else throw e;
         }
       }
     } finally {
       if (later !== undefined) pushLater(setup, later);
     }
+    if (faults > 0) throw new RowsFailedError(setup.lock, faults, firstFault);
   });
 }
 
@@ -738,6 +898,7 @@ function adoptDownloaded<T extends QueuedRecord, C>(
   if (!found || !hasId(found.ids)) return;
   known.add(found.ids);
   row.ids = found.ids;
+  row.createKey = undefined;
   row.postKey = undefined;
   row.postedAt = undefined;
   if (setup.hasStatus && row.status !== statusDelete) {

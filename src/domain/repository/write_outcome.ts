@@ -4,10 +4,14 @@
 //   saved      the change is done: the server has it and the store holds it in sync
 //              (or it needed no server, as the delete of a row never sent)
 //   queued     the change is kept on the device and goes with the next push: the device is
-//              offline, or the server did not answer in time or failed (5xx, 408, 429);
-//              screens say "saved, will be sent"
-//   refused    the server refused it (another 4xx): nothing changed on the device; screens show
-//              `message`, the server's own text (may be empty)
+//              offline, the server did not answer (in time, or at all), or the sign-in has
+//              lapsed (`cause` answered 401); screens say "saved, will be sent", or that the
+//              sign-in has lapsed
+//   refused    the server answered with a failure: it refused the change (a 4xx) or failed to
+//              carry it out (5xx, 408, 429); nothing changed on the device; screens show
+//              `message`, the server's own text (may be empty), or why by `status`
+//   gone       the server no longer has the record an edit or a delete named (404): its row
+//              was taken off the device; screens say it no longer exists
 //   unchanged  a save of a copy read before its row was deleted: the row stays deleted
 //
 // The outcome names the entry's row (`id`, the local key; `ids`, the server id once known); the
@@ -17,7 +21,7 @@
 
 import { errorHandler, RequestError } from "@/domain/services/services_util";
 
-export type WriteOutcome = SavedOutcome | QueuedOutcome | RefusedOutcome | UnchangedOutcome;
+export type WriteOutcome = SavedOutcome | QueuedOutcome | RefusedOutcome | GoneOutcome | UnchangedOutcome;
 
 interface OutcomeBase {
   /** Local key of the entry's row; undefined when no row is left (a delete, a refused add). */
@@ -45,6 +49,10 @@ export interface RefusedOutcome extends OutcomeBase {
   readonly cause: unknown;
 }
 
+export interface GoneOutcome extends OutcomeBase {
+  readonly kind: "gone";
+}
+
 export interface UnchangedOutcome extends OutcomeBase {
   readonly kind: "unchanged";
 }
@@ -66,6 +74,10 @@ export function queuedOutcome(id: number | undefined, cause?: unknown, ids?: str
 export function refusedOutcome(id: number | undefined, cause: unknown, ids?: string): RefusedOutcome {
   const status = cause instanceof RequestError ? (cause.response?.status ?? 0) : 0;
   return { kind: "refused", ...keys(id, ids), message: errorHandler(cause) ?? "", status, cause };
+}
+
+export function goneOutcome(id: number | undefined): GoneOutcome {
+  return { kind: "gone", ...keys(id, undefined) };
 }
 
 export function unchangedOutcome(id: number | undefined, ids?: string): UnchangedOutcome {
@@ -91,6 +103,11 @@ export class WriteRefusedError extends Error {
     super(`The server refused the record (status ${outcome.status})`, { cause: outcome.cause });
     this.name = "WriteRefusedError";
   }
+}
+
+/** Whether the change was kept: done, or queued for the next push. */
+export function isKept(outcome: WriteOutcome): boolean {
+  return outcome.kind === "saved" || outcome.kind === "queued" || outcome.kind === "unchanged";
 }
 
 /** The outcome itself when the record is kept (saved or queued); a refusal throws. */

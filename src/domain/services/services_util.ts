@@ -4,6 +4,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from
 import type { z } from "zod";
 import { jsonText } from "@/base/model/json_number";
 import { loadedRecordReaders, loadRecordReaders } from "@/base/model/record_readers";
+import { noteLinkWorks } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { JsonArraySplitter, NotAnArrayError } from "./json_array_splitter";
 
@@ -312,6 +313,35 @@ export function errorHandler(error: unknown): string | undefined {
   }
 }
 
+// ---------------------------------------------------------------- creates sent more than once
+
+/**
+ * The header that names one create for all its sends: a server that honours it carries the
+ * create out once and answers a repeat of the key with its first answer.
+ */
+export const idempotencyKeyHeader = "Idempotency-Key";
+
+/** A new key of one create: 122 random bits in the UUID form (insecure origins have no randomUUID). */
+export function newCreateKey(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === "function") return c.randomUUID();
+  const b = c.getRandomValues(new Uint8Array(16));
+  b[6] = ((b[6] ?? 0) & 0x0f) | 0x40;
+  b[8] = ((b[8] ?? 0) & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** The headers of a create sent under `key`; none given, the request is given a key of its own. */
+export function createKeyHeaders(key: string | undefined): Record<string, string> {
+  return key ? { [idempotencyKeyHeader]: key } : {};
+}
+
+function hasHeader(headers: Readonly<Record<string, string>> | undefined, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers ?? {}).some((k) => k.toLowerCase() === lower);
+}
+
 // ---------------------------------------------------------------- REST clients
 
 /** How an answer body becomes the endpoint's result. */
@@ -590,6 +620,11 @@ export abstract class RestClient {
   private async _send(call: EndpointCall, responseType: "json" | "text" | "stream"): Promise<RawResponse> {
     const url = this._url(call);
     const data = bodyOf(call.body);
+    // every create carries a key, so the browser's own resend over a new connection is one create
+    const headers =
+      call.method === "POST" && !hasHeader(call.headers, idempotencyKeyHeader)
+        ? { ...call.headers, [idempotencyKeyHeader]: newCreateKey() }
+        : call.headers;
     const config: AxiosRequestConfig = {
       method: call.method,
       url,
@@ -597,13 +632,14 @@ export abstract class RestClient {
       // a body read as it arrives comes through fetch, where there is one
       ...(responseType === "stream" && typeof fetch === "function" ? { adapter: "fetch" as const } : {}),
       ...(data !== undefined ? { data } : {}),
-      ...(call.headers ? { headers: { ...call.headers } } : {}),
+      ...(headers ? { headers: { ...headers } } : {}),
     };
     if (typeof FormData !== "undefined" && data instanceof FormData) {
       config.headers = { ...config.headers, "Content-Type": "multipart/form-data" };
     }
     try {
       const res = await this._http.request(config);
+      noteLinkWorks();
       return { status: res.status, data: res.data };
     } catch (e) {
       if (responseType === "stream" && isAxiosError(e)) {

@@ -169,7 +169,8 @@ describe("logging a suggested meal", () => {
   );
 
   it.each([
-    { status: 500, kind: "queued", rows: 2 },
+    // a server fault online is the caller's, as a refusal is: nothing is kept to retry by itself
+    { status: 500, kind: "refused", rows: 0 },
     { status: 400, kind: "refused", rows: 0 },
   ] as const)("a first send answered $status: the meal is $kind", async ({ status, kind, rows }) => {
     net.online = true;

@@ -9,6 +9,7 @@ import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_report
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, type QueueSpec, signedInUser } from "@/domain/repository/queued_writes";
 import { DrinkingLogService } from "@/domain/services/log/drinking/drinking_log_services";
+import { newCreateKey } from "@/domain/services/services_util";
 import { withPushLock } from "@/platform/push_lock";
 
 const dao = () => sl.get(DrinkingLogDao);
@@ -25,7 +26,7 @@ export const drinkingLogQueue: QueueSpec<DrinkingLog, DrinkingLogService> = {
     return undefined;
   },
   queued: () => dao().unSyncedDrinkingLog(),
-  post: async (c, r) => (await c.postDrinkingLog(r.toDto())).ids,
+  post: async (c, r, key) => (await c.postDrinkingLog(r.toDto(), key)).ids,
   copy: (r) => r.copyWith({}),
   wire: (r) => r.toDto().toJson(),
   list: async (c) => (await c.getDrinkingLogs()).map((d) => d.toJson()),
@@ -81,9 +82,11 @@ export class DrinkingLogRepository extends queuedRepository(
       const row = change.copyWith({});
       row.id = undefined;
       row.ids = undefined;
+      row.createKey = newCreateKey();
       row.postKey = undefined;
       row.postedAt = undefined;
       row.refusal = undefined;
+      row.failure = undefined;
       row.owner = owner;
       const result = await dao().addDrinkingLog(row);
       change.id = row.id;

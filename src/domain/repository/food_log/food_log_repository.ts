@@ -37,7 +37,7 @@ export const foodLogQueue = statusQueue<FoodLog, FoodLogService>({
   unsent: () => dao().unSyncedFoodLogs(),
   updated: () => dao().updatedFoodLogs(),
   deleted: () => dao().deletedFoodLogs(),
-  post: async (c, r) => (await c.postFoodsLog(r.toDto())).id,
+  post: async (c, r, key) => (await c.postFoodsLog(r.toDto(), key)).id,
   put: (c, ids, r) => c.putFoodsLog(ids, r.toDto()),
   del: (c, ids) => c.deleteFoodsLog(ids),
   list: (c) => c.getFoodsLogs(),
@@ -124,16 +124,21 @@ export class FoodLogRepository extends queuedRepository(
     onStored: (log: FoodLog, outcome: WriteOutcome) => void = () => {},
   ): Promise<WriteOutcome> {
     let send = true;
+    let cause: unknown;
     for (const [i, log] of logs.entries()) {
       let outcome = await this.addFoodLog(log, { send });
       if (outcome.kind === "refused") {
         if (i === 0) return outcome;
         outcome = await this.addFoodLog(log, { send: false });
       }
-      if (outcome.kind !== "saved") send = false;
+      if (outcome.kind !== "saved" && send) {
+        send = false;
+        // why the entry waits (no answer, a lapsed sign-in) is told with it
+        if (outcome.kind === "queued") cause = outcome.cause;
+      }
       onStored(log, outcome);
     }
-    return send ? savedOutcome(undefined) : queuedOutcome(undefined);
+    return send ? savedOutcome(undefined) : queuedOutcome(undefined, cause);
   }
 
   getFoodLogByDay(day: string): Promise<Map<Meal, FoodLog[]>> {

@@ -22,7 +22,7 @@ export const stepLogQueue: QueueSpec<StepLog, StepLogService> = {
     return undefined;
   },
   queued: () => dao().unSyncedStepLogs(),
-  post: async (c, r) => (await c.postStepLog(r.toDto())).id,
+  post: async (c, r, key) => (await c.postStepLog(r.toDto(), key)).id,
   copy: (r) => r.copyWith({}),
   wire: (r) => r.toDto().toJson(),
   list: async (c) => (await c.getStepLogs()).map((d) => d.toJson()),

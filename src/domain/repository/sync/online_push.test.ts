@@ -2,6 +2,7 @@ import type { StandIn } from "@devserver/standin";
 import { locatorOverStandIn } from "@test/support/locator_world";
 import { freshStore, requestsTo, standInSignIn } from "@test/support/stand_in";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { checkInternet } from "@/config/connectivity";
 import { dateTimeText } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -12,6 +13,8 @@ import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
 import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { markPushOwed, takeOwedPush } from "@/domain/repository/owed_push";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { onlinePushLockName, pushWhenBackOnline } from "./online_push";
 import { SyncRepository } from "./sync_repository";
@@ -28,6 +31,11 @@ function deferred() {
 function world(online = true) {
   const link = new MemoryConnectivity();
   link.online = online;
+  const answers = new Set<() => void>();
+  /** The server answers a request with success. */
+  const answer = () => {
+    for (const listener of answers) listener();
+  };
   const pushes: Promise<void>[] = [];
   let gate: Promise<void> | undefined;
   const push = vi.fn(() => {
@@ -37,7 +45,10 @@ function world(online = true) {
     pushes.push(run);
     return run;
   });
-  const stop = pushWhenBackOnline(push, link);
+  const stop = pushWhenBackOnline(push, link, (listener) => {
+    answers.add(listener);
+    return () => answers.delete(listener);
+  });
   const settled = async () => {
     // a push started by a push's end is awaited too
     for (let seen = -1; seen !== pushes.length; ) {
@@ -51,6 +62,7 @@ function world(online = true) {
     push,
     stop,
     settled,
+    answer,
     hold: () => {
       const d = deferred();
       gate = d.promise;
@@ -63,7 +75,10 @@ function world(online = true) {
 }
 
 describe("the push when the link comes back", () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    takeOwedPush();
+  });
 
   it.each([
     ["a start with the link", true, [false, true], 1],
@@ -157,6 +172,69 @@ describe("the push when the link comes back", () => {
   });
 });
 
+describe("the push the app owes when the server answers", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    takeOwedPush();
+  });
+
+  it.each([
+    ["a push owed, the link up", true, true, 1],
+    ["none owed", false, true, 0],
+    ["a push owed, the link gone", true, false, 0],
+  ])("an answer pushes once: %s", async (_, owed, online, expected) => {
+    const w = world(online);
+    if (owed) markPushOwed();
+    w.answer();
+    w.answer();
+    await w.settled();
+    expect(w.push).toHaveBeenCalledTimes(expected);
+    w.stop();
+  });
+
+  it("an answer while the owed push runs, with a push owed again, pushes once more after it", async () => {
+    const w = world(true);
+    const release = w.hold();
+    markPushOwed();
+    w.answer();
+    // the push itself met no answer: owed again, and the server answers another request
+    markPushOwed();
+    w.answer();
+    w.answer();
+    expect(w.push).toHaveBeenCalledTimes(1);
+    release();
+    await w.settled();
+    expect(w.push).toHaveBeenCalledTimes(2);
+    w.answer();
+    await w.settled();
+    expect(w.push).toHaveBeenCalledTimes(2);
+    w.stop();
+  });
+
+  it("a push another tab holds leaves it owed, for the next answer", async () => {
+    const held = new Set<string>([onlinePushLockName]);
+    const request = vi.fn(
+      async (name: string, options: { ifAvailable: boolean }, cb: (lock: unknown) => Promise<unknown>) => {
+        if (options.ifAvailable && held.has(name)) return cb(null);
+        return cb({ name });
+      },
+    );
+    vi.stubGlobal("navigator", { onLine: true, locks: { request } });
+    const w = world(true);
+    markPushOwed();
+    w.answer();
+    await w.settled();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(w.push).not.toHaveBeenCalled();
+    held.clear();
+    w.answer();
+    await w.settled();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(w.push).toHaveBeenCalledTimes(1);
+    w.stop();
+  });
+});
+
 describe("the queues on the link's return, over the stand-in", () => {
   const world = {} as { host: StandIn };
   locatorOverStandIn(world);
@@ -211,7 +289,8 @@ describe("the queues on the link's return, over the stand-in", () => {
     link.setOnline(true);
     await vi.waitFor(() => expect(runs).toHaveLength(1));
     await Promise.allSettled(runs);
-    expect(await waiting()).toEqual(["food", "personalActivity"]);
+    // the food log waits; the kinds after it went
+    expect(await waiting()).toEqual(["food"]);
 
     link.setOnline(false);
     link.setOnline(true);
@@ -220,6 +299,50 @@ describe("the queues on the link's return, over the stand-in", () => {
     expect(await waiting()).toEqual([]);
     expect(requestsTo(world.host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(2);
     expect(requestsTo(world.host, "/daily-log/drinking/").filter((r) => r.method === "POST")).toHaveLength(1);
+    stop();
+  });
+
+  it.each([
+    ["its POST's answer was lost", "a request"],
+    ["the check before it timed out", "the check"],
+  ] as const)("a food log kept while the link was up (%s) is sent once %s succeeds", async (why, then) => {
+    const link = new MemoryConnectivity();
+    setConnectivityProbe(link);
+    const runs: Promise<void>[] = [];
+    const stop = pushWhenBackOnline(() => {
+      const run = sl.get(SyncRepository).pushQueues();
+      runs.push(run);
+      return run;
+    }, link);
+    const log = new FoodLog({
+      log_type: "food",
+      object_id: "f1",
+      meal: "1",
+      calorie: 250,
+      date: "2024-05-01T12:00:00",
+    });
+    if (why === "its POST's answer was lost") {
+      world.host.switches.misbehave.push({ method: "POST", path: "/daily-log/food/", answer: "drop" });
+    } else link.statusCode = undefined;
+    expect((await sl.get(FoodLogRepository).addFoodLog(log)).kind).toBe("queued");
+    link.statusCode = 200;
+    // an answer starts the push at once (see the case above): none came
+    expect(runs).toHaveLength(0);
+
+    if (then === "a request") expect(await sl.get(SyncRepository).syncDbFromServer()).toBe(true);
+    else expect((await checkInternet()).isConnected).toBe(true);
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
+    await runs[0];
+    expect(await waiting()).toEqual([]);
+    const posts = requestsTo(world.host, "/daily-log/food/").filter((r) => r.method === "POST");
+    expect(new Set(posts.map((r) => r.headers["idempotency-key"])).size).toBe(1);
+    const server = await fetch(`${world.host.url}/api/v2/daily-log/food/`, {
+      headers: { Authorization: `Bearer ${await Preferences.getString("token")}` },
+    });
+    expect((await server.json()) as unknown[]).toHaveLength(1);
+    // nothing owed any more: the next answer pushes nothing
+    await sl.get(SyncRepository).syncDbFromServer();
+    expect(runs).toHaveLength(1);
     stop();
   });
 });

@@ -28,7 +28,7 @@ import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { activityFavoriteLock } from "@/domain/repository/activity/activity_repository";
 import { foodFavoriteLock, type StoredFoodRow } from "@/domain/repository/food/food_repository";
-import type { PushOptions } from "@/domain/repository/queued_writes";
+import { type PushOptions, RowsFailedError } from "@/domain/repository/queued_writes";
 import type { EarlyStepOptions, StagedDownload } from "@/domain/repository/staged_download";
 import { keptOrThrow } from "@/domain/repository/write_outcome";
 import { newHttpClient, type StreamedList } from "@/domain/services/services_util";
@@ -438,13 +438,26 @@ export class SyncRepository {
     return true;
   }
 
-  /** The push of every kind in order and of the favourite changes; a failing push ends it with its error. */
+  /**
+   * The push of every kind in order and of the favourite changes. A kind whose records the server
+   * failed to carry out holds back no other kind: the push goes on, and ends with the first such
+   * failure; no answer (or a lapsed sign-in) ends it with its error at once.
+   */
   async pushQueues(): Promise<void> {
-    for (const type of pushOrder) await this._push(type);
+    let failed: RowsFailedError | undefined;
+    for (const type of pushOrder) {
+      try {
+        await this._push(type);
+      } catch (e) {
+        if (!(e instanceof RowsFailedError)) throw e;
+        failed ??= e;
+      }
+    }
     // favourites changed offline travel with the other queues
     const t = this._targets();
     await t.food.syncFavoriteFoodsToServer();
     await t.activity.syncFavoriteActivitiesToServer();
+    if (failed) throw failed;
   }
 
   /** The push of one kind. */

@@ -1,4 +1,10 @@
-import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
+import {
+  asList,
+  asRecord,
+  createKeyHeaders,
+  endpointPath,
+  RestClient,
+} from "@/domain/services/services_util";
 import { ActivityDto } from "./model/activity_model";
 import { FavoriteActivity, type RequestFavoriteActivity } from "./model/favorite_activity_model";
 import { PersonalActivityDto } from "./model/personal_activity_model";
@@ -44,9 +50,17 @@ export class ActivityService extends RestClient {
     );
   }
 
-  async postPersonalActivities(activity: PersonalActivityDto): Promise<PersonalActivityDto> {
+  async postPersonalActivities(
+    activity: PersonalActivityDto,
+    createKey?: string,
+  ): Promise<PersonalActivityDto> {
     return this._call(
-      { method: "POST", path: "activities/personal-activities/", body: activity },
+      {
+        method: "POST",
+        path: "activities/personal-activities/",
+        body: activity,
+        headers: createKeyHeaders(createKey),
+      },
       asRecord<PersonalActivityDto>(PersonalActivityDto),
     );
   }

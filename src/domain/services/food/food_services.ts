@@ -1,6 +1,7 @@
 import {
   asList,
   asRecord,
+  createKeyHeaders,
   endpointPath,
   type JsonReader,
   type ListBody,
@@ -73,9 +74,9 @@ export class FoodService extends RestClient {
     );
   }
 
-  async postPersonalFoods(food: PersonalFoodDto): Promise<PersonalFoodDto> {
+  async postPersonalFoods(food: PersonalFoodDto, createKey?: string): Promise<PersonalFoodDto> {
     return this._call(
-      { method: "POST", path: "food/personal-food/", body: food },
+      { method: "POST", path: "food/personal-food/", body: food, headers: createKeyHeaders(createKey) },
       asRecord<PersonalFoodDto>(PersonalFoodDto),
     );
   }
@@ -98,9 +99,9 @@ export class FoodService extends RestClient {
     );
   }
 
-  async postPersonalMeals(meal: PersonalMealDto): Promise<PersonalMealDto> {
+  async postPersonalMeals(meal: PersonalMealDto, createKey?: string): Promise<PersonalMealDto> {
     return this._call(
-      { method: "POST", path: "food/personal-meal/", body: meal },
+      { method: "POST", path: "food/personal-meal/", body: meal, headers: createKeyHeaders(createKey) },
       asRecord<PersonalMealDto>(PersonalMealDto),
     );
   }

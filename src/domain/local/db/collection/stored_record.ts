@@ -20,17 +20,22 @@ export type PropertyType =
   | { readonly objectList: EmbeddedClass };
 
 /**
- * Stored fields of the write road on every row of a log or personal record, never sent:
- * `owner` the id of the user who wrote the row, `postKey` what a POST of the row carried once
- * it left the device and `postedAt` when it left (ms since the epoch; both cleared when the
- * server's id is stored), `refusal` the server's message when it refused the row (the push passes
- * it by until the user changes the row).
+ * Stored fields of the write road on every row of a log or personal record, never sent as
+ * values: `owner` the id of the user who wrote the row, `createKey` the key every POST of the row
+ * carries (its "Idempotency-Key", made when the row is first stored, so the server makes one
+ * record of all its sends), `postKey` what the first POST under that key carried once it left the
+ * device and `postedAt` when it left (ms since the epoch; all three cleared when the server's id
+ * is stored; a row of an older version may have a `postKey` without a `createKey`), `refusal` the
+ * server's message when it refused the row (the push passes it by until the user changes the row),
+ * and `failure` the server's message when it failed to carry the row out (the row stays queued).
  */
 export const queueProperties = {
   owner: "string",
+  createKey: "string",
   postKey: "string",
   postedAt: "long",
   refusal: "string",
+  failure: "string",
 } as const satisfies Readonly<Record<string, PropertyType>>;
 
 /**
@@ -41,9 +46,11 @@ export abstract class QueuedRow {
   id?: number | undefined;
   ids?: string | undefined;
   owner?: string | undefined;
+  createKey?: string | undefined;
   postKey?: string | undefined;
   postedAt?: number | undefined;
   refusal?: string | undefined;
+  failure?: string | undefined;
 }
 
 /** Name, accessor, stored properties (in stored order), computed properties and indexes of one collection. */

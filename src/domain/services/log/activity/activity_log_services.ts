@@ -1,4 +1,10 @@
-import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
+import {
+  asList,
+  asRecord,
+  createKeyHeaders,
+  endpointPath,
+  RestClient,
+} from "@/domain/services/services_util";
 import { ActivityLogDto } from "./model/activity_log_model";
 import { ActivityLogAnnually, ActivityLogMonthly } from "./model/activity_log_report_model";
 
@@ -8,9 +14,9 @@ export class ActivityLogService extends RestClient {
     return this._call({ method: "GET", path: "daily-log/activity/" }, asList<ActivityLogDto>(ActivityLogDto));
   }
 
-  async postActivityLog(log: ActivityLogDto): Promise<ActivityLogDto> {
+  async postActivityLog(log: ActivityLogDto, createKey?: string): Promise<ActivityLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/activity/", body: log },
+      { method: "POST", path: "daily-log/activity/", body: log, headers: createKeyHeaders(createKey) },
       asRecord<ActivityLogDto>(ActivityLogDto),
     );
   }

@@ -1,4 +1,4 @@
-import { asList, asRecord, RestClient } from "@/domain/services/services_util";
+import { asList, asRecord, createKeyHeaders, RestClient } from "@/domain/services/services_util";
 import { DrinkingLogDto } from "./model/drinking_log_model";
 import { DrinkingLogAnnually, DrinkingLogMonthly } from "./model/drinking_log_report_model";
 
@@ -8,9 +8,9 @@ export class DrinkingLogService extends RestClient {
     return this._call({ method: "GET", path: "daily-log/drinking/" }, asList<DrinkingLogDto>(DrinkingLogDto));
   }
 
-  async postDrinkingLog(log: DrinkingLogDto): Promise<DrinkingLogDto> {
+  async postDrinkingLog(log: DrinkingLogDto, createKey?: string): Promise<DrinkingLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/drinking/", body: log },
+      { method: "POST", path: "daily-log/drinking/", body: log, headers: createKeyHeaders(createKey) },
       asRecord<DrinkingLogDto>(DrinkingLogDto),
     );
   }

@@ -1,4 +1,10 @@
-import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
+import {
+  asList,
+  asRecord,
+  createKeyHeaders,
+  endpointPath,
+  RestClient,
+} from "@/domain/services/services_util";
 import { FoodLogMicro } from "./model/food_log_micro_model";
 import { FoodLogDto } from "./model/food_log_model";
 import { FoodLogAnnually, FoodLogMonthly } from "./model/food_log_report_model";
@@ -11,9 +17,9 @@ export class FoodLogService extends RestClient {
     return this._call({ method: "GET", path: "daily-log/food/" }, asList<FoodLogDto>(FoodLogDto));
   }
 
-  async postFoodsLog(log: FoodLogDto): Promise<FoodLogDto> {
+  async postFoodsLog(log: FoodLogDto, createKey?: string): Promise<FoodLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/food/", body: log },
+      { method: "POST", path: "daily-log/food/", body: log, headers: createKeyHeaders(createKey) },
       asRecord<FoodLogDto>(FoodLogDto),
     );
   }

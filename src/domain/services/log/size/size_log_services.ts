@@ -1,4 +1,10 @@
-import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
+import {
+  asList,
+  asRecord,
+  createKeyHeaders,
+  endpointPath,
+  RestClient,
+} from "@/domain/services/services_util";
 import { SizeLogDto } from "./model/size_log_model";
 
 /** REST client of the body-size log. */
@@ -11,9 +17,9 @@ export class SizeLogService extends RestClient {
     );
   }
 
-  async postSizeLog(log: SizeLogDto): Promise<SizeLogDto> {
+  async postSizeLog(log: SizeLogDto, createKey?: string): Promise<SizeLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/size/", body: log },
+      { method: "POST", path: "daily-log/size/", body: log, headers: createKeyHeaders(createKey) },
       asRecord<SizeLogDto>(SizeLogDto),
     );
   }

@@ -1,4 +1,10 @@
-import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
+import {
+  asList,
+  asRecord,
+  createKeyHeaders,
+  endpointPath,
+  RestClient,
+} from "@/domain/services/services_util";
 import { SleepLogDto } from "./model/sleep_log_model";
 import { SleepLogAnnually, SleepLogMonthly } from "./model/sleep_log_report_model";
 
@@ -8,9 +14,9 @@ export class SleepLogService extends RestClient {
     return this._call({ method: "GET", path: "daily-log/sleep/" }, asList<SleepLogDto>(SleepLogDto));
   }
 
-  async postSleepLog(log: SleepLogDto): Promise<SleepLogDto> {
+  async postSleepLog(log: SleepLogDto, createKey?: string): Promise<SleepLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/sleep/", body: log },
+      { method: "POST", path: "daily-log/sleep/", body: log, headers: createKeyHeaders(createKey) },
       asRecord<SleepLogDto>(SleepLogDto),
     );
   }

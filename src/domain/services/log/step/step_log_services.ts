@@ -1,4 +1,4 @@
-import { asList, asRecord, RestClient } from "@/domain/services/services_util";
+import { asList, asRecord, createKeyHeaders, RestClient } from "@/domain/services/services_util";
 import { StepLogDto } from "./model/step_log_model";
 import { StepLogAnnually, StepLogMonthly } from "./model/step_log_report_model";
 
@@ -8,9 +8,9 @@ export class StepLogService extends RestClient {
     return this._call({ method: "GET", path: "daily-log/step/" }, asList<StepLogDto>(StepLogDto));
   }
 
-  async postStepLog(log: StepLogDto): Promise<StepLogDto> {
+  async postStepLog(log: StepLogDto, createKey?: string): Promise<StepLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/step/", body: log },
+      { method: "POST", path: "daily-log/step/", body: log, headers: createKeyHeaders(createKey) },
       asRecord<StepLogDto>(StepLogDto),
     );
   }

@@ -1,4 +1,10 @@
-import { asList, asRecord, endpointPath, RestClient } from "@/domain/services/services_util";
+import {
+  asList,
+  asRecord,
+  createKeyHeaders,
+  endpointPath,
+  RestClient,
+} from "@/domain/services/services_util";
 import { WeightLogDto } from "./model/weight_log_model";
 
 /** REST client of the weight log. */
@@ -7,9 +13,9 @@ export class WeightLogService extends RestClient {
     return this._call({ method: "GET", path: "daily-log/weight/" }, asList<WeightLogDto>(WeightLogDto));
   }
 
-  async postWeightLog(log: WeightLogDto): Promise<WeightLogDto> {
+  async postWeightLog(log: WeightLogDto, createKey?: string): Promise<WeightLogDto> {
     return this._call(
-      { method: "POST", path: "daily-log/weight/", body: log },
+      { method: "POST", path: "daily-log/weight/", body: log, headers: createKeyHeaders(createKey) },
       asRecord<WeightLogDto>(WeightLogDto),
     );
   }
