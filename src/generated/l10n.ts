@@ -486,6 +486,7 @@ export type Messages = {
   readonly record: string;
   readonly recordActivity: string;
   readonly recordNewWeight: string;
+  readonly recordNoLongerExists: string;
   readonly recordSleep: string;
   readonly recordWater: string;
   readonly recordWeight: string;
@@ -558,6 +559,7 @@ export type Messages = {
   readonly setWeightGoalMsg: string;
   readonly shahrivar: string;
   readonly share: string;
+  readonly signInLapsed: string;
   readonly signOut: string;
   readonly size: string;
   readonly sizeCharts: string;
@@ -632,6 +634,8 @@ export type Messages = {
   readonly syncManual: string;
   readonly syncMessage: string;
   readonly syncOther: string;
+  readonly syncRecordFails: OneArgMessage;
+  readonly syncRecordRefused: string;
   readonly syncSmartTools: string;
   readonly tantamount: string;
   readonly targetStartDate: string;

@@ -523,6 +523,8 @@ function build(): Messages {
     record: "Save",
     recordActivity: "Save Activity",
     recordNewWeight: "Record new weight",
+    recordNoLongerExists:
+      "This record no longer exists on the server, so it was removed from this device too.",
     recordSleep: "Record Sleep",
     recordWater: "Record",
     recordWeight: "Save Weight",
@@ -598,6 +600,8 @@ function build(): Messages {
       "Maintain weight with this calorie intake. Set a goal to adjust for weight loss or gain.",
     shahrivar: "Shahrivar",
     share: "Share",
+    signInLapsed:
+      "Your sign-in has expired. What you entered is kept on this device and will be sent after you sign in again.",
     signOut: "Log Out",
     size: "Size",
     sizeCharts: "Size Charts",
@@ -677,6 +681,8 @@ function build(): Messages {
     syncMessage:
       "We are currently receiving your information from the Zestora Server. Please wait until the process is complete.",
     syncOther: "Sync from other apps",
+    syncRecordFails: (x: string) => `"${x}" could not be sent.`,
+    syncRecordRefused: "The server did not accept it; edit it to send it again.",
     syncSmartTools:
       "You’ve already connected your smart tool. Would you like your weight and step data to be synced automatically again?",
     tantamount: "(Each glass equals 250 ml)",

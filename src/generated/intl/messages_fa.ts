@@ -508,6 +508,7 @@ function build(): Messages {
     record: "ثبت",
     recordActivity: "ثبت فعالیت",
     recordNewWeight: "ثبت وزن جدید",
+    recordNoLongerExists: "این مورد دیگر روی سرور وجود ندارد، برای همین از این دستگاه هم حذف شد.",
     recordSleep: "ثبت خواب",
     recordWater: "ثبت",
     recordWeight: "ثبت وزن",
@@ -581,6 +582,8 @@ function build(): Messages {
     setWeightGoalMsg: "با این مقدار کالری وزنت ثابت می‌مونه. برای کاهش یا افزایش وزن یه هدف تعیین کن.",
     shahrivar: "شهریور",
     share: "اشتراک‌گذاری",
+    signInLapsed:
+      "اعتبار ورودت به حساب تمام شده. آنچه ثبت کردی روی این دستگاه نگه داشته شد و پس از ورود دوباره ارسال می‌شود.",
     signOut: "خروج از حساب",
     size: "سایز",
     sizeCharts: "نمودار سایزها",
@@ -657,6 +660,8 @@ function build(): Messages {
     syncManual: "از برنامه‌های دیگه همگام‌سازی نشه",
     syncMessage: "در حال دریافت اطلاعات شما از سرور زستورا هستیم. لطفا تا تکمیل فرآیند منتظر بمونید.",
     syncOther: "همگام‌سازی از برنامه‌های دیگه",
+    syncRecordFails: (x: string) => `«${x}» ارسال نشد.`,
+    syncRecordRefused: "سرور آن را نپذیرفت؛ برای ارسال دوباره، ویرایشش کن.",
     syncSmartTools:
       "قبلاً ابزار هوشمندت رو وصل کرده بودی. می‌خوای داده‌های وزن و قدمت دوباره خودکار همگام‌سازی بشن؟",
     tantamount: "(هر لیوان معادل 250ml)",

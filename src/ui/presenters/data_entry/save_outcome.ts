@@ -1,23 +1,50 @@
 // What an entry screen makes of one write: a record kept on the device (sent, or queued for the
-// next push) is a success; a refusal carries the server's text for the error snack bar; anything
-// that throws is an error with no text.
+// next push) is a success; a refusal or a failure of the server carries the text of the error
+// snack bar (the server's own, else why by its status), and so do a record the server no longer
+// has and a record kept while the sign-in has lapsed; anything that throws is an error with no text.
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { type WriteOutcome, withRowKeys } from "@/domain/repository/write_outcome";
+import { responseStatusOf } from "@/domain/services/services_util";
 import { S } from "@/generated/l10n";
 
 export interface SaveResult {
   readonly status: AsyncRequestStatus;
   /** Kept on the device and sent with the next push. */
   readonly queued: boolean;
-  /** The server's message of a refusal; "" otherwise. */
+  /** Why the save did not go through, for the error snack bar; "" otherwise. */
   readonly errorMessage: string;
 }
 
+/** A server that failed to carry the write out is "not available". */
+function refusalText(message: string, status: number): string {
+  if (message.trim() !== "") return message;
+  const fault = status >= 500 || status === 408 || status === 429;
+  return fault ? S.current.serverNotAvailable : "";
+}
+
 export function saveResultOf(outcome: WriteOutcome): SaveResult {
-  if (outcome.kind === "refused") {
-    return { status: AsyncRequestStatus.Error, queued: false, errorMessage: outcome.message };
+  switch (outcome.kind) {
+    case "refused":
+      return {
+        status: AsyncRequestStatus.Error,
+        queued: false,
+        errorMessage: refusalText(outcome.message, outcome.status),
+      };
+    case "gone":
+      return {
+        status: AsyncRequestStatus.Error,
+        queued: false,
+        errorMessage: S.current.recordNoLongerExists,
+      };
+    case "queued":
+      if (responseStatusOf(outcome.cause) === 401) {
+        // kept for the push, but nothing goes until the user signs in again
+        return { status: AsyncRequestStatus.Error, queued: true, errorMessage: S.current.signInLapsed };
+      }
+      return { status: AsyncRequestStatus.Success, queued: true, errorMessage: "" };
+    default:
+      return { status: AsyncRequestStatus.Success, queued: false, errorMessage: "" };
   }
-  return { status: AsyncRequestStatus.Success, queued: outcome.kind === "queued", errorMessage: "" };
 }
 
 export const failedSave: SaveResult = { status: AsyncRequestStatus.Error, queued: false, errorMessage: "" };

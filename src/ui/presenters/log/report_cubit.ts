@@ -5,7 +5,7 @@ import { copyKeep, type KeepPatch } from "@/base/model/record";
 import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { ObserveStoreUseCase, type StoreSubscription } from "@/domain/repository/store/usecase/store_usecase";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { isKept, type WriteOutcome } from "@/domain/repository/write_outcome";
 
 /**
  * Numbers the requests of each kind, so that only the answer of the latest one is applied: a
@@ -50,7 +50,7 @@ export interface WeekChartFields {
 /** Whether a write went through: stored or sent counts, a refusal or a failure does not. */
 async function wentThrough(write: () => Promise<WriteOutcome>): Promise<boolean> {
   try {
-    return (await write()).kind !== "refused";
+    return isKept(await write());
   } catch {
     return false;
   }

@@ -9,6 +9,7 @@ import {
   GetSizeLogsByTypeUseCase,
 } from "@/domain/repository/size_log/usecase/size_log_usecase";
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { isKept } from "@/domain/repository/write_outcome";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { SizeLogState } from "./size_log_state";
 
@@ -75,7 +76,7 @@ export class SizeLogCubit extends ReportCubit<SizeLogState> {
     this.emit(this.state.copyWith({ requestSizeStatus: AsyncRequestStatus.Submitting }));
     let done: boolean;
     try {
-      done = (await this._add.addSizeLog(log)).kind !== "refused";
+      done = isKept(await this._add.addSizeLog(log));
     } catch {
       done = false;
     }
@@ -98,7 +99,7 @@ export class SizeLogCubit extends ReportCubit<SizeLogState> {
     );
     let done: boolean;
     try {
-      done = (await this._delete.deleteSizeLogs(log)).kind !== "refused";
+      done = isKept(await this._delete.deleteSizeLogs(log));
     } catch {
       done = false;
     }

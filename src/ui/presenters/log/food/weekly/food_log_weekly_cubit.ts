@@ -12,6 +12,7 @@ import {
   GetWeeklyCalorieFoodLogUseCase,
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
+import { isKept } from "@/domain/repository/write_outcome";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { FoodLogWeeklyState } from "./food_log_weekly_state";
 
@@ -108,7 +109,7 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
     this.emit(this.state.copyWith({ requestEditStatus: AsyncRequestStatus.Submitting }));
     let done: boolean;
     try {
-      done = (await this._add.addFoodLog(log)).kind !== "refused";
+      done = isKept(await this._add.addFoodLog(log));
     } catch {
       done = false;
     }
