@@ -103,13 +103,105 @@ describe("what a write tells the screen", () => {
     expect(sent(kind)).toEqual([]);
   });
 
-  it.each(queuedKinds)("$name: a refusal carries the server's message and stores nothing", async (kind) => {
-    host.switches.failStatus = 400;
-    host.switches.failBody = { error: "The amount is out of range" };
-    const outcome = await kind.add(kind.make());
-    expect(outcome).toMatchObject({ kind: "refused", status: 400, message: "The amount is out of range" });
-    expect(await rows(kind)).toEqual([]);
-  });
+  const failures = queuedKinds.flatMap((kind) =>
+    [
+      { status: 400, body: { error: "The amount is out of range" }, message: "The amount is out of range" },
+      { status: 500, body: { message: "Try again tomorrow" }, message: "Try again tomorrow" },
+      { status: 503, body: {}, message: "" },
+      { status: 429, body: {}, message: "" },
+    ].map((c) => ({ ...c, kind, name: kind.name })),
+  );
+  it.each(failures)(
+    "$name: a save answered $status carries the server's message and stores nothing",
+    async ({ kind, status, body, message }) => {
+      host.switches.failStatus = status;
+      host.switches.failBody = body;
+      const outcome = await kind.add(kind.make());
+      expect(outcome).toMatchObject({ kind: "refused", status, message });
+      expect(await rows(kind)).toEqual([]);
+      host.switches.failStatus = null;
+      host.requests.length = 0;
+      await kind.push();
+      expect(host.requests).toEqual([]);
+    },
+  );
+
+  it.each(queuedKinds)(
+    "$name: an edit of a queued row the server fails leaves the row as it was",
+    async (kind) => {
+      net.online = false;
+      const record = kind.make();
+      await kind.add(record);
+      const [before] = (await rows(kind)) as [QueuedRecord];
+      net.online = true;
+      host.switches.failStatus = 503;
+      const edited = kind.edit(before);
+      expect((await kind.add(edited)).kind).toBe("refused");
+      // as it was, but for the key of the failed POST: it made nothing, a new one goes next
+      const failedKey = host.requests.at(-1)?.headers["idempotency-key"];
+      expect(failedKey).toBe(before.createKey);
+      const withoutKey = ({ createKey: _key, ...row }: QueuedRecord) => row;
+      expect((await rows(kind)).map(withoutKey)).toEqual([withoutKey(before)]);
+      host.switches.failStatus = null;
+      await kind.push();
+      expect(host.requests.at(-1)?.headers["idempotency-key"]).not.toBe(failedKey);
+      const server = await serverRows(kind);
+      expect(server).toHaveLength(1);
+      expect(kind.value(server[0] as unknown as QueuedRecord)).toEqual(kind.value(record));
+    },
+  );
+
+  it.each(queuedKinds)(
+    "$name: a save answered 401 stays queued and goes once the sign-in is valid",
+    async (kind) => {
+      host.switches.failStatus = 401;
+      host.switches.failBody = { detail: "Given token not valid for any token type" };
+      const outcome = await kind.add(kind.make());
+      expect(outcome.kind).toBe("queued");
+      expect(
+        outcome.kind === "queued" && (outcome.cause as { response?: { status: number } }).response?.status,
+      ).toBe(401);
+      expect((await rows(kind)).map((r) => r.ids)).toEqual([undefined]);
+      await expect(kind.push()).rejects.toThrow(/401/);
+      host.switches.failStatus = null;
+      await kind.push();
+      expect(await serverRows(kind)).toHaveLength(1);
+      expect(await kind.unsent()).toBe(0);
+    },
+  );
+});
+
+type Road = "online" | "push";
+const goneCases = statusKinds.flatMap((kind) =>
+  (["edited", "deleted"] as const).flatMap((change) =>
+    (["online", "push"] as Road[]).map((road) => ({ kind, change, road, name: kind.name })),
+  ),
+);
+
+describe("a record the server no longer has", () => {
+  it.each(goneCases)(
+    "$name, $change, $road: answered 404, the row is taken off the device",
+    async ({ kind, change, road }) => {
+      const row = await sentRecord(kind);
+      // deleted on another device
+      const gone = await fetch(`${host.url}/api/v2/${kind.path}${row.ids}/`, {
+        method: "DELETE",
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(gone.ok).toBe(true);
+      net.online = road === "online";
+      const outcome = change === "deleted" ? await kind.remove?.(row) : await kind.add(kind.edit(row));
+      expect(outcome?.kind).toBe(road === "online" ? "gone" : "queued");
+      if (road === "push") {
+        net.online = true;
+        await kind.push();
+      }
+      expect(sent(kind).at(-1)).toBe(`${change === "deleted" ? "DELETE" : "PUT"} ${kind.path}${row.ids}/`);
+      expect(await rows(kind)).toEqual([]);
+      expect(await serverRows(kind)).toEqual([]);
+      expect(await kind.unsent()).toBe(0);
+    },
+  );
 });
 
 type Queued = "new" | "update" | "delete";
@@ -230,11 +322,11 @@ describe("a late save of a copy read before its row was deleted", () => {
   );
 });
 
-type Road = "push" | "online write";
+type LostRoad = "push" | "online write";
 type Lost = "drop" | "delay";
 const lostCases = queuedKinds.flatMap((kind) =>
   (kind.timesOut ? (["drop", "delay"] as Lost[]) : (["drop"] as Lost[])).flatMap((lost) =>
-    (["push", "online write"] as Road[]).map((road) => ({ kind, lost, road, name: kind.name })),
+    (["push", "online write"] as LostRoad[]).map((road) => ({ kind, lost, road, name: kind.name })),
   ),
 );
 

@@ -639,8 +639,22 @@ describe("each client call reaches the stand-in as it should", () => {
     expect(req.body).toBe(body ?? "");
     expect(req.headers["content-type"]).toMatch(/^application\/json/);
     expect(req.headers.authorization).toBe(`Bearer ${token}`);
+    // every create carries a key of its own, so a resend of it is known as the same create
+    if (method === "POST") expect(req.headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
+    else expect(req.headers["idempotency-key"]).toBeUndefined();
     if (method === "DELETE") expect(result).toBeUndefined();
     check?.(result);
+  });
+
+  it("a create sent under its caller's key carries it each time; without one, each its own", async () => {
+    const c = clients();
+    await c.water.postDrinkingLog(new DrinkingLogDto({ amount: 1 }), "row-key-1");
+    await c.water.postDrinkingLog(new DrinkingLogDto({ amount: 1 }), "row-key-1");
+    await c.water.postDrinkingLog(new DrinkingLogDto({ amount: 1 }));
+    await c.water.postDrinkingLog(new DrinkingLogDto({ amount: 1 }));
+    const keys = host.requests.map((r) => r.headers["idempotency-key"]);
+    expect(keys.slice(0, 2)).toEqual(["row-key-1", "row-key-1"]);
+    expect(new Set(keys).size).toBe(3);
   });
 });
 

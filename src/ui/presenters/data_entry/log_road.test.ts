@@ -1,6 +1,13 @@
 import { refused } from "@test/support/entry";
 import { afterEach, describe, expect, it } from "vitest";
-import { queuedOutcome, savedOutcome, type WriteOutcome } from "@/domain/repository/write_outcome";
+import {
+  goneOutcome,
+  queuedOutcome,
+  refusedOutcome,
+  savedOutcome,
+  type WriteOutcome,
+} from "@/domain/repository/write_outcome";
+import { RequestError } from "@/domain/services/services_util";
 import { S } from "@/generated/l10n";
 import { SnackBarType, snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
@@ -8,6 +15,8 @@ import { openLogSheet } from "./log_road";
 import { type RowKeyed, saveLog } from "./save_outcome";
 
 const refusal = refused;
+const answeredWith = (status: number, data: unknown = {}) =>
+  new RequestError("status", "POST", "http://api/daily-log/food/", { status, data });
 
 /** A sheet that records being closed, and hands one new record to the road's save. */
 function setUp(options: { write: () => Promise<WriteOutcome>; savedText?: string; ownerClosed?: boolean }) {
@@ -68,6 +77,34 @@ describe("the log road", () => {
       SnackBarType.error,
     ],
     ["refused without a text", () => Promise.resolve(refusal("")), false, undefined, undefined],
+    [
+      "failed on the server without a text",
+      () => Promise.resolve(refusedOutcome(undefined, answeredWith(503))),
+      false,
+      () => S.current.serverNotAvailable,
+      SnackBarType.error,
+    ],
+    [
+      "failed on the server with its text",
+      () => Promise.resolve(refusedOutcome(undefined, answeredWith(500, { message: "Busy" }))),
+      false,
+      () => "Busy",
+      SnackBarType.error,
+    ],
+    [
+      "kept while the sign-in has lapsed",
+      () => Promise.resolve(queuedOutcome(1, answeredWith(401))),
+      false,
+      () => S.current.signInLapsed,
+      SnackBarType.error,
+    ],
+    [
+      "a record the server no longer has",
+      () => Promise.resolve(goneOutcome(undefined)),
+      false,
+      () => S.current.recordNoLongerExists,
+      SnackBarType.error,
+    ],
     ["a write that throws", () => Promise.reject(new Error("store")), false, undefined, undefined],
   ];
   it.each(cases)("%s", async (_name, write, isKept, text, type) => {
