@@ -11,5 +11,7 @@ export class SyncModel {
     readonly count: string,
     /** The kind that the row's push button sends. */
     readonly type: DataEntryType,
+    /** Which record of the kind the server did not take and why; "" when none. */
+    readonly failure: string = "",
   ) {}
 }

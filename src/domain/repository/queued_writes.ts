@@ -878,6 +878,28 @@ export function pushQueue<T extends QueuedRecord, C>(
   });
 }
 
+/** A queued row the server did not take, and why. */
+export interface FailingRow<T> {
+  readonly row: T;
+  /** True when the server refused it (set aside until changed), false when it failed on it. */
+  readonly refused: boolean;
+  /** The server's message; "" when it gave none. */
+  readonly message: string;
+}
+
+/** The signed-in user's first queued row of the kind that the server refused or failed on, if any. */
+export async function firstFailing<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+): Promise<FailingRow<T> | undefined> {
+  const user = await signedInUser();
+  for (const row of await setup.queued()) {
+    if (user !== undefined && !belongsTo(row, user)) continue;
+    if (row.refusal !== undefined) return { row, refused: true, message: row.refusal };
+    if (row.failure !== undefined) return { row, refused: false, message: row.failure };
+  }
+  return undefined;
+}
+
 // ---------------------------------------------------------------- full download
 
 /**

@@ -6,7 +6,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DataEntryType } from "@/base/enums/data_entry_type";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { Food } from "@/domain/local/db/collection/food";
+import { FoodEm } from "@/domain/local/db/collection/food_em";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { PersonalFood } from "@/domain/local/db/collection/personal_food";
+import { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { StepLog } from "@/domain/local/db/collection/step_log";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
@@ -32,6 +35,7 @@ import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { HealthFactorDto } from "@/domain/services/calculation/model/health_factor_model";
 import { FoodDto, type PortionDto } from "@/domain/services/food/model/food_model";
 import type { StreamedList } from "@/domain/services/services_util";
+import { S } from "@/generated/l10n";
 import {
   type HealthDataPoint,
   HealthDataType,
@@ -594,6 +598,29 @@ describe("sync centre rows", () => {
       ["personalActivity", "0"],
     ]);
     expect(rows[0]?.icon).toBe("assets/icons/dinner.svg");
+    expect(rows.map((r) => r.failure)).toEqual(rows.map(() => ""));
+  });
+
+  it("names the first record of a kind the server did not take, and why", async () => {
+    const foods = sl.get(FoodLogDao);
+    await foods.addFoodLog(new FoodLog({ shamsiDate: "1403-05-06", calorie: 1 }));
+    await foods.addFoodLog(
+      new FoodLog({ foodEm: new FoodEm({ name: "Apple" }), shamsiDate: "1403-05-07", failure: "" }),
+    );
+    await foods.addFoodLog(new FoodLog({ shamsiDate: "1403-05-08", failure: "Later" }));
+    await sl
+      .get(WeightLogDao)
+      .addWeightLog(new WeightLog({ weight: 70, shamsiDate: "1403-05-07 10:00", refusal: "Not valid" }));
+    await sl.get(PersonalFoodDao).addPersonalFood(new PersonalFood({ title: "Soup", refusal: "" }));
+    await sl.get(PersonalMealDao).addPersonalMeal(new PersonalMeal({ title: "Lunch", failure: "Busy" }));
+    const rows = await new SyncRepository(() => fakeTargets().targets).getSyncList();
+    const s = S.current;
+    expect(rows.filter((r) => r.failure !== "").map((r) => [r.type.name, r.failure])).toEqual([
+      ["food", `${s.syncRecordFails("Apple, 07 Mordad 1403")} ${s.serverNotAvailable}`],
+      ["weight", `${s.syncRecordFails(`${s.weight}, 07 Mordad 1403`)} Not valid`],
+      ["meal", `${s.syncRecordFails("Lunch")} Busy`],
+      ["personalFood", `${s.syncRecordFails("Soup")} ${s.syncRecordRefused}`],
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@ import { SyncModel } from "@/base/model/sync_model";
 import { addDataEvent } from "@/config/analytics_events";
 import { getBaseURL } from "@/config/connectivity";
 import { dateTimeText, parseDateTime, startOfDay } from "@/config/date_time";
-import { formatDate } from "@/config/date_util";
+import { formatDate, formatDateJalali } from "@/config/date_util";
 import { HealthKitController } from "@/config/health_kit_controller";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -27,9 +27,25 @@ import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { activityFavoriteLock } from "@/domain/repository/activity/activity_repository";
+import { activityLogQueue } from "@/domain/repository/activity_log/activity_log_repository";
+import { drinkingLogQueue } from "@/domain/repository/drinking_log/drinking_log_repository";
 import { foodFavoriteLock, type StoredFoodRow } from "@/domain/repository/food/food_repository";
-import { type PushOptions, RowsFailedError } from "@/domain/repository/queued_writes";
+import { foodLogQueue } from "@/domain/repository/food_log/food_log_repository";
+import { personalActivityQueue } from "@/domain/repository/personal_activity/personal_activity_repository";
+import { personalFoodQueue } from "@/domain/repository/personal_food/personal_food_repository";
+import { personalMealQueue } from "@/domain/repository/personal_meal/personal_meal_repository";
+import {
+  firstFailing,
+  type PushOptions,
+  type QueuedRecord,
+  type QueueSpec,
+  RowsFailedError,
+} from "@/domain/repository/queued_writes";
+import { sizeLogQueue } from "@/domain/repository/size_log/size_log_repository";
+import { sleepLogQueue } from "@/domain/repository/sleep_log/sleep_log_repository";
 import type { EarlyStepOptions, StagedDownload } from "@/domain/repository/staged_download";
+import { stepLogQueue } from "@/domain/repository/step_log/step_log_repository";
+import { weightLogQueue } from "@/domain/repository/weight_log/weight_log_repository";
 import { keptOrThrow } from "@/domain/repository/write_outcome";
 import { newHttpClient, type StreamedList } from "@/domain/services/services_util";
 import { SyncService } from "@/domain/services/sync/sync_services";
@@ -494,34 +510,89 @@ export class SyncRepository {
     }
   }
 
-  /** The ten rows of the sync centre with the number of records waiting in each. */
+  /**
+   * The ten rows of the sync centre with the number of records waiting in each, and, where the
+   * server refused or failed on one of them, which one and why.
+   */
   async getSyncList(): Promise<SyncModel[]> {
     const s = S.current;
-    const rows: [DataEntryType, string, string, { getCountUnSync(): Promise<number> }][] = [
-      [DataEntryType.food, s.food, "assets/icons/dinner.svg", sl.get(FoodLogDao)],
-      [DataEntryType.activity, s.activity, "assets/icons/activity.svg", sl.get(ActivityLogDao)],
-      [DataEntryType.water, s.water, "assets/icons/water.svg", sl.get(DrinkingLogDao)],
-      [DataEntryType.step, s.step, "assets/icons/steps.svg", sl.get(StepLogDao)],
-      [DataEntryType.weight, s.weight, "assets/icons/weight.svg", sl.get(WeightLogDao)],
-      [DataEntryType.sleep, s.sleep, "assets/icons/sleep.svg", sl.get(SleepLogDao)],
-      [DataEntryType.size, s.size, "assets/icons/size.svg", sl.get(SizeLogDao)],
-      [DataEntryType.meal, s.meal, "assets/icons/personal_meal.svg", sl.get(PersonalMealDao)],
+    type Row = [DataEntryType, string, string, { getCountUnSync(): Promise<number> }, Failing];
+    const rows: Row[] = [
+      [
+        DataEntryType.food,
+        s.food,
+        "assets/icons/dinner.svg",
+        sl.get(FoodLogDao),
+        failing(foodLogQueue, (r) => dayLabel(r.foodEm?.name ?? s.food, r.shamsiDate)),
+      ],
+      [
+        DataEntryType.activity,
+        s.activity,
+        "assets/icons/activity.svg",
+        sl.get(ActivityLogDao),
+        failing(activityLogQueue, (r) => dayLabel(r.activityName ?? s.activity, r.shamsiDate)),
+      ],
+      [
+        DataEntryType.water,
+        s.water,
+        "assets/icons/water.svg",
+        sl.get(DrinkingLogDao),
+        failing(drinkingLogQueue, (r) => dayLabel(s.water, r.shamsiDate)),
+      ],
+      [
+        DataEntryType.step,
+        s.step,
+        "assets/icons/steps.svg",
+        sl.get(StepLogDao),
+        failing(stepLogQueue, (r) => dayLabel(s.step, r.shamsiDate)),
+      ],
+      [
+        DataEntryType.weight,
+        s.weight,
+        "assets/icons/weight.svg",
+        sl.get(WeightLogDao),
+        failing(weightLogQueue, (r) => dayLabel(s.weight, r.shamsiDate)),
+      ],
+      [
+        DataEntryType.sleep,
+        s.sleep,
+        "assets/icons/sleep.svg",
+        sl.get(SleepLogDao),
+        failing(sleepLogQueue, (r) => dayLabel(s.sleep, r.shamsiDate)),
+      ],
+      [
+        DataEntryType.size,
+        s.size,
+        "assets/icons/size.svg",
+        sl.get(SizeLogDao),
+        failing(sizeLogQueue, (r) => dayLabel(s.size, r.shamsiDate)),
+      ],
+      [
+        DataEntryType.meal,
+        s.meal,
+        "assets/icons/personal_meal.svg",
+        sl.get(PersonalMealDao),
+        failing(personalMealQueue, (r) => r.title || s.meal),
+      ],
       [
         DataEntryType.personalFood,
         s.personalFoods,
         "assets/icons/personal_food.svg",
         sl.get(PersonalFoodDao),
+        failing(personalFoodQueue, (r) => r.title || s.personalFoods),
       ],
       [
         DataEntryType.personalActivity,
         s.personalActivity,
         "assets/icons/personal_activity_s.svg",
         sl.get(PersonalActivityDao),
+        failing(personalActivityQueue, (r) => r.title || s.personalActivity),
       ],
     ];
     const out: SyncModel[] = [];
-    for (const [type, title, icon, dao] of rows) {
-      out.push(new SyncModel(icon, title, String(await dao.getCountUnSync()), type));
+    for (const [type, title, icon, dao, failure] of rows) {
+      const count = await dao.getCountUnSync();
+      out.push(new SyncModel(icon, title, String(count), type, count > 0 ? await failure() : ""));
     }
     return out;
   }
@@ -696,6 +767,35 @@ export class SyncRepository {
     const hours = Math.trunc(minutes / 60);
     const rest = minutes - hours * 60;
     return `${String(hours).padStart(2, "0")}:${String(rest).padStart(2, "0")}`;
+  }
+}
+
+/** The line of a kind's row in the sync centre: its first record the server did not take, and why. */
+type Failing = () => Promise<string>;
+
+function failing<T extends QueuedRecord, C>(queue: QueueSpec<T, C>, label: (row: T) => string): Failing {
+  return async () => {
+    const found = await firstFailing(queue);
+    if (!found) return "";
+    const s = S.current;
+    const why =
+      found.message.trim() !== ""
+        ? found.message
+        : found.refused
+          ? s.syncRecordRefused
+          : s.serverNotAvailable;
+    return `${s.syncRecordFails(label(found.row))} ${why}`;
+  };
+}
+
+/** What a log is, with its day ("07 Mordad 1403") when it has one that reads. */
+function dayLabel(what: string, shamsiDate: string | undefined): string {
+  const day = shamsiDate?.split(" ")[0];
+  if (!day) return what;
+  try {
+    return `${what}, ${formatDate(formatDateJalali(day), " ", { showMonthName: true, isReverse: true })}`;
+  } catch {
+    return what;
   }
 }
 
