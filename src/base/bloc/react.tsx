@@ -12,7 +12,7 @@ import {
 import type { AnyCubit, Cubit } from "./cubit";
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape can be keys
-type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
+export type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
 
 const contexts = new Map<CubitClass<AnyCubit>, Context<LazyCubit<AnyCubit> | null>>();
 

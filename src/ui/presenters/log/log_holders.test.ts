@@ -30,7 +30,8 @@ import {
   GetLastWeightLogsUseCase,
   GetWeightLogsUseCase,
 } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { goneOutcome, type WriteOutcome } from "@/domain/repository/write_outcome";
+import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { ActivityLogReportCubit } from "./activity/report/activity_log_report_cubit";
 import { ActivityLogWeeklyCubit } from "./activity/weekly/activity_log_weekly_cubit";
@@ -215,26 +216,41 @@ describe("a log with one entry deleted at a time", () => {
         "refused",
         k,
         async () => ({ kind: "refused", id: undefined, message: "no", status: 422 }) as WriteOutcome,
+        () => "no",
       ],
-      [k.kind, "thrown", k, () => Promise.reject(new Error("network"))],
+      [k.kind, "thrown", k, () => Promise.reject(new Error("network")), () => ""],
+      [
+        k.kind,
+        "of a record gone from the server",
+        k,
+        async () => goneOutcome(undefined),
+        () => S.current.recordNoLongerExists,
+      ],
     ]),
-  )("%s: a delete %s is an Error and counts nothing", async (_kind, _how, k, remove) => {
+  )("%s: a delete %s is an Error, counts nothing and says why", async (_kind, _how, k, remove, text) => {
     const { cubit, remove: run } = await k.open(remove as () => Promise<WriteOutcome>);
     await run();
     expect([cubit.state.requestDeleteStatus, cubit.state.deletedCount]).toEqual([
       AsyncRequestStatus.Error,
       0,
     ]);
+    expect([cubit.state.failedWrites, cubit.state.writeFailure]).toEqual(text() ? [1, text()] : [0, ""]);
   });
 });
 
 describe("an edit from a log", () => {
   it.each([
-    ["saved", saved(), true],
-    ["refused", { kind: "refused", id: undefined, message: "no", status: 422 } as WriteOutcome, false],
+    ["saved", saved(), true, () => ""],
+    [
+      "refused",
+      { kind: "refused", id: undefined, message: "no", status: 422 } as WriteOutcome,
+      false,
+      () => "no",
+    ],
+    ["gone from the server", goneOutcome(undefined), false, () => S.current.recordNoLongerExists],
   ] as const)(
     "weight, %s: the event and the count that closes the sheet only when it went through",
-    async (_how, outcome, kept) => {
+    async (_how, outcome, kept, text) => {
       const analytics = world.analytics;
       provide(AddWeightLogsUseCase, { addWeightLogs: async () => outcome });
       provide(DeleteWeightLogsUseCase, {});
@@ -248,6 +264,7 @@ describe("an edit from a log", () => {
       );
       const edits = analytics.events.filter((e) => e.name === "add_data" && e.params?.action_type === "edit");
       expect(edits.map((e) => e.params?.type)).toEqual(kept ? ["weight"] : []);
+      expect(cubit.state.writeFailure).toBe(text());
     },
   );
 });

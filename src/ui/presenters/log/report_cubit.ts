@@ -6,6 +6,7 @@ import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { ObserveStoreUseCase, type StoreSubscription } from "@/domain/repository/store/usecase/store_usecase";
 import { isKept, type WriteOutcome } from "@/domain/repository/write_outcome";
+import { saveResultOf } from "@/ui/presenters/data_entry/open";
 
 /**
  * Numbers the requests of each kind, so that only the answer of the latest one is applied: a
@@ -23,8 +24,18 @@ export class LatestRequests {
   }
 }
 
+/**
+ * What a log screen holds of its writes the server did not take: how many, and why the last one
+ * did not (the error snack bar's text: a record gone from the server, a server fault, a lapsed
+ * sign-in).
+ */
+export interface LogWriteFailureFields {
+  readonly failedWrites: number;
+  readonly writeFailure: string;
+}
+
 /** What a log screen that deletes its entries holds of the delete. */
-export interface LogDeleteFields {
+export interface LogDeleteFields extends LogWriteFailureFields {
   readonly requestDeleteStatus: AsyncRequestStatus;
   /** Counts the deletes that went through. */
   readonly deletedCount: number;
@@ -36,7 +47,7 @@ export interface LogRowDeleteFields extends LogDeleteFields {
 }
 
 /** What a log screen that edits its entries holds of the edit. */
-export interface LogEditFields {
+export interface LogEditFields extends LogWriteFailureFields {
   readonly requestEditStatus: AsyncRequestStatus;
 }
 
@@ -47,13 +58,24 @@ export interface WeekChartFields {
   readonly jalaliDate: JalaliDate | undefined;
 }
 
-/** Whether a write went through: stored or sent counts, a refusal or a failure does not. */
-async function wentThrough(write: () => Promise<WriteOutcome>): Promise<boolean> {
+/**
+ * Whether a write went through (stored or sent counts, a refusal, a failure or a record gone from
+ * the server does not), and what the user is told of it ("" when nothing).
+ */
+export async function writeResult(
+  write: () => Promise<WriteOutcome>,
+): Promise<{ readonly done: boolean; readonly failure: string }> {
   try {
-    return isKept(await write());
+    const outcome = await write();
+    return { done: isKept(outcome), failure: saveResultOf(outcome).errorMessage };
   } catch {
-    return false;
+    return { done: false, failure: "" };
   }
+}
+
+/** The patch that counts a write's failure text, when it has one. */
+export function failurePatch(fields: LogWriteFailureFields, failure: string): Partial<LogWriteFailureFields> {
+  return failure === "" ? {} : { failedWrites: fields.failedWrites + 1, writeFailure: failure };
 }
 
 /**
@@ -93,12 +115,13 @@ export abstract class ReportCubit<S> extends Cubit<S> {
         deletingKeys: [...fields().deletingKeys, key],
       }),
     );
-    const done = await wentThrough(write);
+    const { done, failure } = await writeResult(write);
     this.emit(
       this._with({
         deletingKeys: fields().deletingKeys.filter((k) => k !== key),
         requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
         ...(done ? { deletedCount: fields().deletedCount + 1 } : {}),
+        ...failurePatch(fields(), failure),
       }),
     );
   }
@@ -108,11 +131,12 @@ export abstract class ReportCubit<S> extends Cubit<S> {
     const fields = () => this.state as unknown as LogDeleteFields;
     if (fields().requestDeleteStatus === AsyncRequestStatus.Submitting) return;
     this.emit(this._with({ requestDeleteStatus: AsyncRequestStatus.Submitting }));
-    const done = await wentThrough(write);
+    const { done, failure } = await writeResult(write);
     this.emit(
       this._with({
         requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
         ...(done ? { deletedCount: fields().deletedCount + 1 } : {}),
+        ...failurePatch(fields(), failure),
       }),
     );
   }
@@ -126,13 +150,14 @@ export abstract class ReportCubit<S> extends Cubit<S> {
     write: () => Promise<WriteOutcome>,
     saved: () => object = () => ({}),
   ): Promise<boolean> {
-    this.emit(this._with({ requestEditStatus: AsyncRequestStatus.Submitting } satisfies LogEditFields));
-    const done = await wentThrough(write);
+    this.emit(this._with({ requestEditStatus: AsyncRequestStatus.Submitting }));
+    const { done, failure } = await writeResult(write);
     const more = done ? saved() : {};
     this.emit(
       this._with({
         requestEditStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
         ...more,
+        ...failurePatch(this.state as unknown as LogEditFields, failure),
       }),
     );
     return done;

@@ -15,6 +15,7 @@ import {
   RowSpinner,
   ScreenSpinner,
 } from "@/ui/presenters/log/widget/log_card_parts";
+import { useWriteFailureSnackBar } from "@/ui/presenters/log/widget/write_failure";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
@@ -179,6 +180,7 @@ function SizeLogEmpty({ male, onAdd }: { readonly male: boolean; readonly onAdd:
 function SizeLogBody() {
   const cubit = useCubit(SizeLogCubit);
   const state = useCubitState(SizeLogCubit);
+  useWriteFailureSnackBar(SizeLogCubit);
   const sheet = useRef<SheetHandle | undefined>(undefined);
   useCubitListener(
     SizeLogCubit,

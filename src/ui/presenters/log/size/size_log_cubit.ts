@@ -9,8 +9,7 @@ import {
   GetSizeLogsByTypeUseCase,
 } from "@/domain/repository/size_log/usecase/size_log_usecase";
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
-import { isKept } from "@/domain/repository/write_outcome";
-import { ReportCubit } from "@/ui/presenters/log/report_cubit";
+import { failurePatch, ReportCubit, writeResult } from "@/ui/presenters/log/report_cubit";
 import { SizeLogState } from "./size_log_state";
 
 /** The kind of each tab, in tab order. */
@@ -74,12 +73,7 @@ export class SizeLogCubit extends ReportCubit<SizeLogState> {
   /** Stores a new or changed entry; resolves with whether it was kept. */
   async addSizeLog(log: SizeLog, { isEdit = false }: { isEdit?: boolean } = {}): Promise<boolean> {
     this.emit(this.state.copyWith({ requestSizeStatus: AsyncRequestStatus.Submitting }));
-    let done: boolean;
-    try {
-      done = isKept(await this._add.addSizeLog(log));
-    } catch {
-      done = false;
-    }
+    const { done, failure } = await writeResult(() => this._add.addSizeLog(log));
     if (done) {
       addDataEvent("size", isEdit ? "edit" : "add", "log_page");
     }
@@ -87,6 +81,7 @@ export class SizeLogCubit extends ReportCubit<SizeLogState> {
       this.state.copyWith({
         requestSizeStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
         ...(done ? { savedCount: this.state.savedCount + 1 } : {}),
+        ...failurePatch(this.state, failure),
       }),
     );
     return done;
@@ -97,17 +92,13 @@ export class SizeLogCubit extends ReportCubit<SizeLogState> {
     this.emit(
       this.state.copyWith({ requestDeleteStatus: AsyncRequestStatus.Submitting, deletingKey: log.id ?? -1 }),
     );
-    let done: boolean;
-    try {
-      done = isKept(await this._delete.deleteSizeLogs(log));
-    } catch {
-      done = false;
-    }
+    const { done, failure } = await writeResult(() => this._delete.deleteSizeLogs(log));
     this.emit(
       this.state.copyWith({
         requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
         deletingKey: 0,
         ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
+        ...failurePatch(this.state, failure),
       }),
     );
   }

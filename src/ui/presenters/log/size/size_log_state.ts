@@ -19,6 +19,8 @@ const fields = [
   "deletingKey",
   "savedCount",
   "deletedCount",
+  "failedWrites",
+  "writeFailure",
 ] as const;
 
 /** One kind of body size: its points, entries, bounds and the selected entry. */
@@ -42,6 +44,9 @@ export class SizeLogState {
   /** Saves and deletes that went through, so that each one reloads the kind. */
   readonly savedCount: number = 0;
   readonly deletedCount: number = 0;
+  /** Writes the server did not take, and why the last did not (the error snack bar's text). */
+  readonly failedWrites: number = 0;
+  readonly writeFailure: string = "";
 
   /** The selected entry, if any. */
   get selected(): SizeLog | undefined {

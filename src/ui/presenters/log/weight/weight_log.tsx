@@ -15,6 +15,7 @@ import {
   RowSpinner,
   ScreenSpinner,
 } from "@/ui/presenters/log/widget/log_card_parts";
+import { useWriteFailureSnackBar } from "@/ui/presenters/log/widget/write_failure";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -272,6 +273,7 @@ function BmiGauge({ bmi }: { readonly bmi: number }) {
 function WeightLogBody() {
   const cubit = useCubit(WeightLogCubit);
   const state = useCubitState(WeightLogCubit);
+  useWriteFailureSnackBar(WeightLogCubit);
   const sheet = useRef<SheetHandle | undefined>(undefined);
   // a delete or an edit that went through shows by the entries following the store
   useCubitListener(

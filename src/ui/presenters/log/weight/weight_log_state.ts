@@ -16,6 +16,8 @@ const fields = [
   "requestDeleteStatus",
   "requestEditStatus",
   "deletedCount",
+  "failedWrites",
+  "writeFailure",
   "editedCount",
 ] as const;
 
@@ -34,6 +36,9 @@ export class WeightLogState {
   /** Deletes and edits that went through, so that each one reloads. */
   readonly deletedCount: number = 0;
   readonly editedCount: number = 0;
+  /** Writes the server did not take, and why the last did not (the error snack bar's text). */
+  readonly failedWrites: number = 0;
+  readonly writeFailure: string = "";
 
   copyWith(patch: KeepPatch<WeightLogState>): WeightLogState {
     return copyKeepLists(this, patch, ["weightLogs", "weightChartData"]);

@@ -17,6 +17,7 @@ import {
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
 import { WeeklyDayScreen } from "@/ui/presenters/log/widget/weekly_day_screen";
 import { WeeklyLogPage } from "@/ui/presenters/log/widget/weekly_log_page";
+import { useWriteFailureSnackBar } from "@/ui/presenters/log/widget/write_failure";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -152,6 +153,7 @@ function ActivityLogItem({ total, logs, deletingKeys, canEdit, onAdd, onEdit, on
 function ActivityLogWeeklyBody() {
   const cubit = useCubit(ActivityLogWeeklyCubit);
   const state = useCubitState(ActivityLogWeeklyCubit);
+  useWriteFailureSnackBar(ActivityLogWeeklyCubit);
   // a delete or an edit that went through shows by the week following the store
   const day = state.jalaliDate;
   const weight = state.weight;

@@ -19,6 +19,8 @@ const fields = [
   "weight",
   "deletingKeys",
   "deletedCount",
+  "failedWrites",
+  "writeFailure",
   "healthFactor",
 ] as const;
 
@@ -41,6 +43,9 @@ export class ActivityLogWeeklyState {
   readonly deletingKeys: readonly number[] = readOnlyList([]);
   /** Deletes that went through, so that each one reloads the week. */
   readonly deletedCount: number = 0;
+  /** Writes the server did not take, and why the last did not (the error snack bar's text). */
+  readonly failedWrites: number = 0;
+  readonly writeFailure: string = "";
   /** The stored targets; `activity_calories` is the day's activity target. */
   readonly healthFactor: HealthFactor | undefined = undefined;
 

@@ -16,6 +16,7 @@ import {
   openLogSheet,
 } from "@/ui/presenters/data_entry/open_view";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { useWriteFailureSnackBar } from "@/ui/presenters/log/widget/write_failure";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
@@ -88,6 +89,7 @@ function AppBarIcon({
 function FoodLogWeeklyBody() {
   const cubit = useCubit(FoodLogWeeklyCubit);
   const state = useCubitState(FoodLogWeeklyCubit);
+  useWriteFailureSnackBar(FoodLogWeeklyCubit);
   const reload = () => {
     const day = cubit.state.jalaliDate;
     if (day) void cubit.getChartData(day);

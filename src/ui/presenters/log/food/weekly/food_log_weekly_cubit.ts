@@ -12,7 +12,6 @@ import {
   GetWeeklyCalorieFoodLogUseCase,
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
-import { isKept } from "@/domain/repository/write_outcome";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { FoodLogWeeklyState } from "./food_log_weekly_state";
 
@@ -105,22 +104,13 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
   }
 
   /** Saves an edited log; resolves with whether it was kept, so the sheet can spin meanwhile. */
-  async updateFoodLog(log: FoodLog): Promise<boolean> {
-    this.emit(this.state.copyWith({ requestEditStatus: AsyncRequestStatus.Submitting }));
-    let done: boolean;
-    try {
-      done = isKept(await this._add.addFoodLog(log));
-    } catch {
-      done = false;
-    }
-    if (done) {
-      addDataEvent("food", "edit", "log_page");
-    }
-    this.emit(
-      this.state.copyWith({
-        requestEditStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
-      }),
+  updateFoodLog(log: FoodLog): Promise<boolean> {
+    return this.saveEdit(
+      () => this._add.addFoodLog(log),
+      () => {
+        addDataEvent("food", "edit", "log_page");
+        return {};
+      },
     );
-    return done;
   }
 }

@@ -21,6 +21,8 @@ const fields = [
   "requestEditStatus",
   "deletingKeys",
   "deletedCount",
+  "failedWrites",
+  "writeFailure",
 ] as const;
 
 /** The day's logs by meal, in the order of the stored meals. */
@@ -48,6 +50,9 @@ export class FoodLogWeeklyState {
   readonly deletingKeys: readonly number[] = readOnlyList([]);
   /** Deletions that succeeded so far: the screen reloads after each one. */
   readonly deletedCount: number = 0;
+  /** Writes the server did not take, and why the last did not (the error snack bar's text). */
+  readonly failedWrites: number = 0;
+  readonly writeFailure: string = "";
 
   copyWith(patch: KeepPatch<FoodLogWeeklyState>): FoodLogWeeklyState {
     return copyKeepLists(this, patch, ["chartCalorieData", "meals", "deletingKeys"]);

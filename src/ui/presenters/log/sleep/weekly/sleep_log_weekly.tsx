@@ -14,6 +14,7 @@ import {
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
 import { WeeklyDayScreen } from "@/ui/presenters/log/widget/weekly_day_screen";
 import { WeeklyLogPage } from "@/ui/presenters/log/widget/weekly_log_page";
+import { useWriteFailureSnackBar } from "@/ui/presenters/log/widget/write_failure";
 import { addLabel } from "@/ui/presenters/widget/a11y_labels";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
@@ -153,6 +154,7 @@ function SleepLogItem({
 function SleepLogWeeklyBody() {
   const cubit = useCubit(SleepLogWeeklyCubit);
   const state = useCubitState(SleepLogWeeklyCubit);
+  useWriteFailureSnackBar(SleepLogWeeklyCubit);
   // a delete that went through shows by the week following the store
   const day = state.jalaliDate;
   const openEntry = () => {

@@ -13,6 +13,8 @@ const fields = [
   "requestDeleteStatus",
   "sleepLog",
   "deletedCount",
+  "failedWrites",
+  "writeFailure",
 ] as const;
 
 /** Seven nights of sleep and the selected day's entry. */
@@ -27,6 +29,9 @@ export class SleepLogWeeklyState {
   readonly sleepLog: SleepLog | undefined = undefined;
   /** Deletes that went through, so that each one reloads the week. */
   readonly deletedCount: number = 0;
+  /** Writes the server did not take, and why the last did not (the error snack bar's text). */
+  readonly failedWrites: number = 0;
+  readonly writeFailure: string = "";
 
   copyWith(patch: KeepPatch<SleepLogWeeklyState>): SleepLogWeeklyState {
     return copyKeepLists(this, patch, ["chartCalorieData"]);
