@@ -12,7 +12,7 @@ export interface RecordedRequest {
 }
 
 /**
- * One misbehaviour for the requests it matches (method and a part of the path), used up after
+ * One misbehaviour for the requests it matches (method, a part of the path and of the body), used up after
  * `times` requests (1 when not given): answer `status` (with `body`) without carrying the
  * request out, or carry it out and then drop the connection without an answer ("drop") or answer
  * only after `delayMs` ("delay"), as when an answer is lost on the way or comes too late. "late"
@@ -23,6 +23,8 @@ export interface RecordedRequest {
 export interface Misbehaviour {
   readonly method?: string;
   readonly path?: string;
+  /** Only requests whose body holds this text (one record among others of its path). */
+  readonly bodyHas?: string;
   readonly status?: number;
   readonly body?: unknown;
   readonly answer?: "drop" | "delay" | "late" | "gone";

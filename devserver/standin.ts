@@ -39,10 +39,18 @@ export interface StandIn {
 const controlPrefix = "/__standin";
 
 /** The first misbehaviour that matches the request, counted as used. */
-function takeMisbehaviour(switches: Switches, method: string, path: string): Misbehaviour | undefined {
+function takeMisbehaviour(
+  switches: Switches,
+  method: string,
+  path: string,
+  body: string,
+): Misbehaviour | undefined {
   const rules = switches.misbehave ?? [];
   const at = rules.findIndex(
-    (r) => (r.method === undefined || r.method === method) && (r.path === undefined || path.includes(r.path)),
+    (r) =>
+      (r.method === undefined || r.method === method) &&
+      (r.path === undefined || path.includes(r.path)) &&
+      (r.bodyHas === undefined || body.includes(r.bodyHas)),
   );
   if (at < 0) return undefined;
   const rule = rules[at] as Misbehaviour;
@@ -106,7 +114,7 @@ export function createStandInApp(
       if (fail === 204 || fail === 205 || fail === 304) return c.body(null, fail);
       return c.json(ctx.switches.failBody ?? {}, fail as 500);
     }
-    const rule = takeMisbehaviour(ctx.switches, c.req.method, url.pathname);
+    const rule = takeMisbehaviour(ctx.switches, c.req.method, url.pathname, body);
     if (rule?.status !== undefined) return c.json(rule.body ?? {}, rule.status as 500);
     const socket = () => (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
     if (rule?.answer === "gone") socket()?.destroy();

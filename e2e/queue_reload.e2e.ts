@@ -40,8 +40,12 @@ async function serverIds(host: StandIn, user: HomeUser, path: string): Promise<s
   return list.map((row) => String(row.id)).sort();
 }
 
-const posts = (host: StandIn, path: string) =>
-  host.requests.filter((r) => r.method === "POST" && r.path.endsWith(`/api/v2/${path}`)).length;
+const postsTo = (host: StandIn, path: string) =>
+  host.requests.filter((r) => r.method === "POST" && r.path.endsWith(`/api/v2/${path}`));
+const posts = (host: StandIn, path: string) => postsTo(host, path).length;
+/** The creates the app asked for: a POST sent again carries its first one's key. */
+const creates = (host: StandIn, path: string) =>
+  new Set(postsTo(host, path).map((r) => r.headers["idempotency-key"])).size;
 
 interface Kind {
   readonly path: string;
@@ -121,7 +125,8 @@ e2e(
     }
     await dayLoaded(page);
 
-    // the row whose POST was cut off is looked for once that POST can no longer be carried out
+    // the row whose POST was cut off is sent again under its key: the server answers with the
+    // record that POST made
     for (const kind of [weight, food]) {
       const expected = (before.get(kind) ?? 0) + 5;
       let settled = false;
@@ -145,7 +150,10 @@ e2e(
         JSON.stringify(local.map((r) => String(r.ids)).sort()) === JSON.stringify(server),
         `${kind.table}: the rows' ids ${JSON.stringify(local.map((r) => [r.ids, r.postKey, r.status]))} are not the server's ${JSON.stringify(server)}`,
       );
-      expectTrue(posts(host, kind.path) === 5, `${kind.table}: ${posts(host, kind.path)} POSTs`);
+      expectTrue(
+        creates(host, kind.path) === 5,
+        `${kind.table}: ${creates(host, kind.path)} creates in ${posts(host, kind.path)} POSTs`,
+      );
     }
     await page.waitForTimeout(500);
     await screenshot("queue-after-reloads");

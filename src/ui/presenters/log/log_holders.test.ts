@@ -209,8 +209,9 @@ describe("a log with one entry deleted at a time", () => {
     ]);
   });
 
+  type DeleteCase = [string, string, (typeof kinds)[number], () => Promise<WriteOutcome>, () => string];
   it.each(
-    kinds.flatMap((k) => [
+    kinds.flatMap((k): DeleteCase[] => [
       [
         k.kind,
         "refused",
@@ -228,7 +229,7 @@ describe("a log with one entry deleted at a time", () => {
       ],
     ]),
   )("%s: a delete %s is an Error, counts nothing and says why", async (_kind, _how, k, remove, text) => {
-    const { cubit, remove: run } = await k.open(remove as () => Promise<WriteOutcome>);
+    const { cubit, remove: run } = await k.open(remove);
     await run();
     expect([cubit.state.requestDeleteStatus, cubit.state.deletedCount]).toEqual([
       AsyncRequestStatus.Error,
@@ -239,7 +240,8 @@ describe("a log with one entry deleted at a time", () => {
 });
 
 describe("an edit from a log", () => {
-  it.each([
+  type EditCase = readonly [string, WriteOutcome, boolean, () => string];
+  it.each<EditCase>([
     ["saved", saved(), true, () => ""],
     [
       "refused",
@@ -248,7 +250,7 @@ describe("an edit from a log", () => {
       () => "no",
     ],
     ["gone from the server", goneOutcome(undefined), false, () => S.current.recordNoLongerExists],
-  ] as const)(
+  ])(
     "weight, %s: the event and the count that closes the sheet only when it went through",
     async (_how, outcome, kept, text) => {
       const analytics = world.analytics;
