@@ -616,8 +616,8 @@ describe("sync centre rows", () => {
     const rows = await new SyncRepository(() => fakeTargets().targets).getSyncList();
     const s = S.current;
     expect(rows.filter((r) => r.failure !== "").map((r) => [r.type.name, r.failure])).toEqual([
-      ["food", `${s.syncRecordFails("Apple, 07 Mordad 1403")} ${s.serverNotAvailable}`],
-      ["weight", `${s.syncRecordFails(`${s.weight}, 07 Mordad 1403`)} Not valid`],
+      ["food", `${s.syncRecordFails("Apple (07 Mordad 1403)")} ${s.serverNotAvailable}`],
+      ["weight", `${s.syncRecordFails(`${s.weight} (07 Mordad 1403)`)} Not valid`],
       ["meal", `${s.syncRecordFails("Lunch")} Busy`],
       ["personalFood", `${s.syncRecordFails("Soup")} ${s.syncRecordRefused}`],
     ]);

@@ -793,7 +793,7 @@ function dayLabel(what: string, shamsiDate: string | undefined): string {
   const day = shamsiDate?.split(" ")[0];
   if (!day) return what;
   try {
-    return `${what}, ${formatDate(formatDateJalali(day), " ", { showMonthName: true, isReverse: true })}`;
+    return `${what} (${formatDate(formatDateJalali(day), " ", { showMonthName: true, isReverse: true })})`;
   } catch {
     return what;
   }
