@@ -187,30 +187,46 @@ for (const lang of ["fa", "en"] as const) {
       const { host, user } = await startFood(env, lang);
       await waitForShell(page);
       let expected = await held(host, user, foodPath);
-      const arrived = (what: string) =>
-        (async () => {
-          const end = Date.now() + 15_000;
-          let now = await held(host, user, foodPath);
-          while (now !== expected && Date.now() < end) {
-            await page.waitForTimeout(250);
-            now = await held(host, user, foodPath);
-          }
-          expectTrue(now === expected, `${what}: the server holds ${now} foods, not ${expected}`);
-        })();
+      /** The server holds the foods expected, and the device has none left to send. */
+      const arrived = async (what: string) => {
+        const end = Date.now() + 15_000;
+        const unsent = async () => (await storedRows(page, "FoodLog")).filter((r) => !r.ids).length;
+        let now = await held(host, user, foodPath);
+        let left = await unsent();
+        while ((now !== expected || left > 0) && Date.now() < end) {
+          await page.waitForTimeout(250);
+          now = await held(host, user, foodPath);
+          left = await unsent();
+        }
+        expectTrue(now === expected, `${what}: the server holds ${now} foods, not ${expected}`);
+        expectTrue(left === 0, `${what}: ${left} foods wait on the device`);
+      };
 
-      // a start without a connection, then the return
+      const foodPosts = () =>
+        hosts.flatMap((h) => h.requests).filter((r) => r.method === "POST" && r.path.endsWith(foodPath))
+          .length;
+
+      // a start without a connection, then the return, whose first POST loses its connection (as a
+      // link that has just come back does): the next answer of the server sends it
       await context.setOffline(true);
       expectTrue((await logFood(page, "1", lang)).includes(t.savedWillBeSent), "offline: not kept");
       await page.reload();
       await dayLoaded(page);
+      misbehave(hosts, { method: "POST", path: foodPath, answer: "gone" });
+      let posted = foodPosts();
       await context.setOffline(false);
+      await eventually(() => foodPosts() > posted, "the push on the return");
+      await openSupportAndBack(page);
       expected += 1;
       await arrived("after a start offline");
 
-      // the return, and at once a reload
+      // the return, and a reload while its push's POST is still being carried out
       await context.setOffline(true);
       await logFood(page, "2", lang);
+      misbehave(hosts, { method: "POST", path: foodPath, answer: "late", delayMs: 2000 });
+      posted = foodPosts();
       await context.setOffline(false);
+      await eventually(() => foodPosts() > posted, "the push on the return");
       await page.reload();
       await dayLoaded(page);
       expected += 1;
