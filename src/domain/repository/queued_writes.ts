@@ -167,19 +167,6 @@ export class MissingServerIdError extends Error {
   }
 }
 
-/**
- * Whether a failed request may succeed later as it stands: no answer, a time-out, a server
- * fault, a busy server, a sign-in that is no longer valid or an answer that could not be read.
- * A refusal of the content itself (another 4xx) or an id no path can carry would fail every push.
- */
-export function isTransient(error: unknown): boolean {
-  if (error instanceof MissingIdError) return false;
-  if (!(error instanceof RequestError)) return true;
-  if (error.kind !== "status") return true;
-  const status = error.response?.status ?? 0;
-  return status >= 500 || status === 401 || status === 408 || status === 429;
-}
-
 /** A PUT or DELETE answered 404: the server no longer has the record. */
 export function isGone(error: unknown): boolean {
   return statusOf(error) === 404;
