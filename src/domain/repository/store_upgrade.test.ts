@@ -134,9 +134,11 @@ describe("a store of version 3 opened by this version", () => {
     ]);
     expect((await foods.getFoodById("food-0003"))?.status).toBe("sync");
 
-    // the queued food log is pushed once and gets its server id
+    // the queued food log is pushed once, under a create key of its own, and gets its server id
     await new FoodLogRepository().syncFoodLogToServer();
-    expect(requestsTo(host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(1);
+    const posts = requestsTo(host, "/daily-log/food/").filter((r) => r.method === "POST");
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
     const [log] = await db.foodLogs.toArray();
     expect(log?.ids).toBeDefined();
     expect(await sl.get(FoodLogDao).getCountUnSync()).toBe(0);

@@ -28,7 +28,7 @@ import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import type { StoredFoodRow } from "@/domain/repository/food/food_repository";
-import type { PushOptions } from "@/domain/repository/queued_writes";
+import { type PushOptions, RowsFailedError } from "@/domain/repository/queued_writes";
 import { type EarlyStepOptions, unlocked } from "@/domain/repository/staged_download";
 import { savedOutcome } from "@/domain/repository/write_outcome";
 import { ActivityDto } from "@/domain/services/activity/model/activity_model";
@@ -535,6 +535,36 @@ describe("push", () => {
     await expect(new SyncRepository(() => targets).syncLogs()).rejects.toThrow("pushFood failed");
     expect(calls).toEqual(order.slice(0, 6));
   });
+
+  /** Targets whose food push sent what it could and ends with `error`. */
+  function foodPushEndingWith(error: Error) {
+    const world = fakeTargets();
+    world.targets.foodLog.syncFoodLogToServer = async () => {
+      world.calls.push("pushFood");
+      throw error;
+    };
+    return world;
+  }
+
+  it("a kind whose records the server failed on holds back no later kind; the caller hears of it", async () => {
+    const failed = new RowsFailedError("zestora-queue:FoodLog", 1, new Error("status 500"));
+    const { targets, calls } = foodPushEndingWith(failed);
+    await expect(new SyncRepository(() => targets).syncLogs()).rejects.toBe(failed);
+    expect(calls).toEqual(order);
+  });
+
+  it.each([
+    ["records the server failed on", new RowsFailedError("zestora-queue:FoodLog", 1, new Error("500")), true],
+    ["no answer", new Error("no connection"), false],
+  ])(
+    "the start-up sync after a push that met %s: refreshed %s, the error told",
+    async (_, error, refreshed) => {
+      const { targets, calls } = foodPushEndingWith(error);
+      await expect(new SyncRepository(() => targets).syncAllFromData()).rejects.toBe(error);
+      const refresh = ["syncPageBuilder", "syncHealthFactor", "syncUserProfile"];
+      expect(calls.filter((c) => refresh.includes(c))).toEqual(refreshed ? refresh : []);
+    },
+  );
 
   it("waits for a slow import only up to its limit; the import finishes on its own", async () => {
     const { targets, calls } = fakeTargets();

@@ -415,15 +415,26 @@ export class SyncRepository {
     }
   }
 
-  /** The start-up sync: delta, push, dashboard page, health factors, profile. */
+  /**
+   * The start-up sync: delta, push, dashboard page, health factors, profile. A push that ends
+   * without an answer ends it; records the server failed on (kept for the next push) hold back
+   * no refresh: their failure is told once the refresh has run.
+   */
   async syncAllFromData(): Promise<boolean> {
     const t = this._targets();
     await this.syncDbFromServer();
-    await this.syncLogs();
+    let failed: RowsFailedError | undefined;
+    try {
+      await this.syncLogs();
+    } catch (e) {
+      if (!(e instanceof RowsFailedError)) throw e;
+      failed = e;
+    }
     await t.pageBuilder.syncPageBuilder();
     await t.calculation.syncHealthFactor();
     await t.users.syncUserProfile();
     debug(`EndDate : ${nowText()}`);
+    if (failed) throw failed;
     return true;
   }
 
