@@ -264,6 +264,39 @@ describe("a row the server refuses in the push", () => {
     },
   );
 
+  it.each(queuedKinds)(
+    "$name: refused after a POST that got no answer, then changed: sent under a new key, one record",
+    async (kind) => {
+      net.online = false;
+      await kind.add(kind.make());
+      net.online = true;
+      // the first POST never reaches the server
+      setBaseURL("http://127.0.0.1:9/api/v2/");
+      await expect(kind.push()).rejects.toThrow();
+      setBaseURL(`${host.url}/api/v2/`);
+      host.switches.misbehave.push({
+        method: "POST",
+        path: kind.path,
+        status: 400,
+        body: { error: "Not valid" },
+      });
+      await kind.push();
+      const [refused] = (await rows(kind)) as [QueuedRecord];
+      expect(refused.refusal).toBe("Not valid");
+      // a server keeps a refusal as its key's answer: the changed row goes under a new key
+      const lastPostKey = () =>
+        host.requests.filter((r) => r.method === "POST").at(-1)?.headers["idempotency-key"];
+      const refusedKey = lastPostKey();
+      net.online = false;
+      await kind.add(kind.edit(refused));
+      net.online = true;
+      await kind.push();
+      expect(lastPostKey()).not.toBe(refusedKey);
+      expect(await serverRows(kind)).toHaveLength(1);
+      expect(await kind.unsent()).toBe(0);
+    },
+  );
+
   it.each(statusKinds)(
     "$name: a row whose server id cannot be a path is set aside without a request",
     async (kind) => {

@@ -366,9 +366,10 @@ function answered(error: unknown): boolean {
  * POST under the key left without an answer (the server may hold that one's values). A row of an
  * older version whose POST left without a key was searched for first and not found: that POST can
  * no longer be carried out, so this one is the first under a new key. An answer with a failure
- * status made nothing; when no earlier POST under the key may have, the next send takes a new key
- * (a server may keep the failure as the key's answer). Gives the created record's server id and
- * the values the server holds in it.
+ * status made nothing; when no earlier POST under the key may have (none left, or the server
+ * refused the content, which it would not have done had one made the record), the next send takes
+ * a new key (a server may keep the failure as the key's answer). Gives the created record's server
+ * id and the values the server holds in it.
  */
 async function postUnderKey<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
@@ -386,7 +387,9 @@ async function postUnderKey<T extends QueuedRecord, C>(
   try {
     created = await setup.post(client, row, row.createKey);
   } catch (e) {
-    if (answered(e) && !earlier) {
+    // a refusal of the content is the key's answer: an earlier POST under it made nothing either
+    const refused = answered(e) && !isServerFault(e) && !isSignInLapsed(e);
+    if (answered(e) && (!earlier || refused)) {
       row.createKey = undefined;
       row.postKey = undefined;
       row.postedAt = undefined;
@@ -562,6 +565,7 @@ export function writeRecord<T extends QueuedRecord, C>(
       if (!adopted && (ids === undefined || !setup.put)) {
         await setup.store(record);
         const { created, postedValues } = await postUnderKey(setup, client, record);
+        ids = created;
         record.ids = created;
         // the server holds what an earlier POST under the key carried: send what the entry holds now
         putting = true;
@@ -588,7 +592,11 @@ export function writeRecord<T extends QueuedRecord, C>(
       // refused, or the server failed to carry it out: the device keeps what it had
       if (stored) {
         // a key whose POST was answered with a failure made nothing: the next send takes a new one
-        if (!hasId(stored.ids) && record.createKey === undefined) stored.createKey = undefined;
+        if (!hasId(stored.ids) && stored.createKey && record.createKey === undefined) {
+          stored.createKey = undefined;
+          stored.postKey = undefined;
+          stored.postedAt = undefined;
+        }
         await putRecord(setup.table(), stored);
       } else if (record.id !== undefined) await setup.remove(record.id);
       return refusedOutcome(givenId, e, given.ids);
