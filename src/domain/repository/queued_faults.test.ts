@@ -429,6 +429,28 @@ describe("a POST whose answer was lost", () => {
     },
   );
 
+  it.each(statusKinds)(
+    "$name: edited online after the lost answer, its PUT unanswered: the edit waits for the push",
+    async (kind) => {
+      loseNextPost(kind, "drop");
+      const record = kind.make();
+      expect((await kind.add(record)).kind).toBe("queued");
+      const [row] = (await rows(kind)) as [QueuedRecord];
+      // sent again under its key, the server names the record; the new values' PUT gets no answer
+      host.switches.misbehave.push({ method: "PUT", path: kind.path, answer: "gone", delayMs: 100 });
+      expect((await kind.add(kind.edit(row))).kind).toBe("queued");
+      const [server] = await serverRows(kind);
+      expect((await rows(kind)).map((r) => [r.ids, r.status])).toEqual([[String(server?.id), "update"]]);
+      host.requests.length = 0;
+      await kind.push();
+      expect(sent(kind)).toEqual([`PUT ${kind.path}${server?.id}/`]);
+      expect(kind.value((await serverRows(kind))[0] as unknown as QueuedRecord)).toEqual(
+        kind.value(kind.edit(row)),
+      );
+      expect(await kind.unsent()).toBe(0);
+    },
+  );
+
   it.each(queuedKinds)("$name: a POST that really failed is sent once by the next push", async (kind) => {
     net.online = false;
     await kind.add(kind.make());
