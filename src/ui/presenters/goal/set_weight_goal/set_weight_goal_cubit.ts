@@ -29,6 +29,7 @@ import { errorHandler } from "@/domain/services/services_util";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { storedUserId, storeGoalWeightComplete, storeProfileText } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
+import { saveResultOf } from "@/ui/presenters/data_entry/open";
 import { failureText } from "@/ui/presenters/widget/failure_text";
 import {
   SetWeightGoalState,
@@ -216,7 +217,8 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
             shamsiDate: formatDate(JalaliDate.fromDate(now), "-", { haveTime: true }),
           }),
         );
-        if (outcome.kind === "refused") throw new RefusedWeightError(outcome.message);
+        // the server's text, or why by its status (a fault of the server is not the connection)
+        if (outcome.kind === "refused") throw new RefusedWeightError(saveResultOf(outcome).errorMessage);
       }
       await this.saveProfile(answer);
     } catch (e) {
