@@ -12,8 +12,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setBaseURL } from "@/config/connectivity";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import type { QueuedRecord } from "./queued_writes";
+import { SyncRepository } from "./sync/sync_repository";
 
 vi.mock("@/domain/repository/queue_timing", () => import("@test/support/queue_timing"));
 
@@ -178,6 +180,18 @@ const goneCases = statusKinds.flatMap((kind) =>
   ),
 );
 
+/** The sync centre's row of each kind. */
+const syncType: Record<string, string> = {
+  food: "food",
+  activity: "activity",
+  sleep: "sleep",
+  size: "size",
+  weight: "weight",
+  "personal food": "personalFood",
+  "personal meal": "meal",
+  "personal activity": "personalActivity",
+};
+
 describe("a record the server no longer has", () => {
   it.each(goneCases)(
     "$name, $change, $road: answered 404, the row is taken off the device",
@@ -200,6 +214,12 @@ describe("a record the server no longer has", () => {
       expect(await rows(kind)).toEqual([]);
       expect(await serverRows(kind)).toEqual([]);
       expect(await kind.unsent()).toBe(0);
+      if (road === "push") {
+        // the sync centre says so under the kind's row
+        const centre = await new SyncRepository(() => ({}) as never).getSyncList();
+        const line = centre.find((r) => r.type.name === syncType[kind.name])?.failure ?? "";
+        expect(line.endsWith(`: ${S.current.recordNoLongerExists}`)).toBe(true);
+      }
     },
   );
 });

@@ -738,6 +738,22 @@ async function markFailed<T extends QueuedRecord, C>(
   });
 }
 
+/** The last row of each kind a push took off because the server no longer had it, by lock. */
+const goneInPush = new Map<string, QueuedRecord>();
+
+/**
+ * The last record of the kind that this page's push took off the device because the server no
+ * longer had it (an edit or a delete answered 404), until the kind's next push sends something.
+ */
+export async function lastGoneInPush<T extends QueuedRecord, C>(
+  setup: QueueSpec<T, C>,
+): Promise<T | undefined> {
+  const row = goneInPush.get(setup.lock) as T | undefined;
+  const user = await signedInUser();
+  // another account signed in since sees nothing of it
+  return row && user !== undefined && belongsTo(row, user) ? row : undefined;
+}
+
 /**
  * Sends one queued row as its state asks: DELETE, PUT or POST. A row whose POST may have reached
  * the server is sent again under its key (a DELETE first learns the record's id so); one of an
@@ -764,6 +780,7 @@ async function sendRow<T extends QueuedRecord, C>(
         await setup.del?.(client, ids);
       } catch (e) {
         if (!isGone(e)) throw e;
+        goneInPush.set(setup.lock, row);
       }
     }
     if (row.id !== undefined) await setup.remove(row.id);
@@ -774,6 +791,7 @@ async function sendRow<T extends QueuedRecord, C>(
       if (!isGone(e)) throw e;
       // deleted on the server meanwhile: the device lets it go too
       if (row.id !== undefined) await setup.remove(row.id);
+      goneInPush.set(setup.lock, row);
       return undefined;
     }
     await settle(setup, row, row.ids);
@@ -843,6 +861,7 @@ export function pushQueue<T extends QueuedRecord, C>(
     const rows = (await setup.queued()).filter((r) => r.refusal === undefined && belongsTo(r, user));
     if (rows.length === 0) return;
     if (options.maySend && !(await options.maySend())) return;
+    goneInPush.delete(setup.lock);
     let later: number | undefined;
     let firstFault: unknown;
     let faults = 0;

@@ -36,6 +36,7 @@ import { personalFoodQueue } from "@/domain/repository/personal_food/personal_fo
 import { personalMealQueue } from "@/domain/repository/personal_meal/personal_meal_repository";
 import {
   firstFailing,
+  lastGoneInPush,
   type PushOptions,
   type QueuedRecord,
   type QueueSpec,
@@ -603,7 +604,7 @@ export class SyncRepository {
     const out: SyncModel[] = [];
     for (const [type, title, icon, dao, failure] of rows) {
       const count = await dao.getCountUnSync();
-      out.push(new SyncModel(icon, title, String(count), type, count > 0 ? await failure() : ""));
+      out.push(new SyncModel(icon, title, String(count), type, await failure(count)));
     }
     return out;
   }
@@ -781,14 +782,20 @@ export class SyncRepository {
   }
 }
 
-/** The line of a kind's row in the sync centre: its first record the server did not take, and why. */
-type Failing = () => Promise<string>;
+/**
+ * The line of a kind's row in the sync centre: its first record (of `count` waiting) the server did
+ * not take, and why, else the record its last push took off because the server no longer had it.
+ */
+type Failing = (count: number) => Promise<string>;
 
 function failing<T extends QueuedRecord, C>(queue: QueueSpec<T, C>, label: (row: T) => string): Failing {
-  return async () => {
-    const found = await firstFailing(queue);
-    if (!found) return "";
+  return async (count) => {
     const s = S.current;
+    const found = count > 0 ? await firstFailing(queue) : undefined;
+    if (!found) {
+      const gone = await lastGoneInPush(queue);
+      return gone ? `${label(gone)}: ${s.recordNoLongerExists}` : "";
+    }
     const why =
       found.message.trim() !== ""
         ? found.message
