@@ -366,6 +366,44 @@ const nutrientKeys = [
 ] as const;
 type NutrientKey = (typeof nutrientKeys)[number];
 
+type MicroKey = Exclude<NutrientKey, "protein" | "carbohydrate" | "fat">;
+/** A food's micronutrients per unit a log counts: per gram of a catalogue food, per unit of a personal one. */
+type PerUnit = Readonly<Record<MicroKey, number>>;
+
+/** Where a food log keeps the micronutrients of its food as they were when it was written. */
+const madeWith = "__made_with";
+
+/** The micronutrients per unit of the food a log names, as the food is now; none when it is unknown. */
+function perUnitOf(
+  r: Row,
+  foods: ReadonlyMap<string, CatalogueFood>,
+  personal: ReadonlyMap<string, Row>,
+): PerUnit | undefined {
+  if (r.log_type === "food") {
+    const micro = foods.get(String(r.object_id))?.micro;
+    if (!micro) return undefined;
+    const perGram = (v: number | undefined) => (v ?? 0) / 100;
+    return {
+      fiber: perGram(micro.fiber),
+      sugar: perGram(micro.sugar),
+      saturated_fat: perGram(micro.saturated),
+      unsaturated_fat: 0,
+      sodium: perGram(micro.sodium),
+      cholesterol: perGram(micro.cholesterol),
+    };
+  }
+  const p = personal.get(String(r.object_id));
+  if (!p) return undefined;
+  return {
+    fiber: num(p.fiber),
+    sugar: num(p.sugar),
+    saturated_fat: num(p.saturatedFat),
+    unsaturated_fat: num(p.polyunsaturatedFat),
+    sodium: num(p.sodium),
+    cholesterol: num(p.cholesterol),
+  };
+}
+
 function nutrientOf(
   r: Row,
   key: NutrientKey | "calorie" | "gram",
@@ -377,18 +415,37 @@ function nutrientOf(
   if (key === "calorie" || key === "protein" || key === "carbohydrate" || key === "fat") {
     return num(r[key]);
   }
-  if (r.log_type === "food") {
-    const f = foods.get(String(r.object_id));
-    const micro = f?.micro;
-    const per100 =
-      key === "saturated_fat" ? micro?.saturated : key === "unsaturated_fat" ? undefined : micro?.[key];
-    return ((per100 ?? 0) / 100) * num(r.gram);
-  }
-  const p = personal.get(String(r.object_id));
-  if (!p) return 0;
-  const field =
-    key === "saturated_fat" ? "saturatedFat" : key === "unsaturated_fat" ? "polyunsaturatedFat" : key;
-  return num(p[field]) * num(r.amount);
+  // a log keeps what its food held when it was written; a food unknown then is read as it is now
+  const per = (r[madeWith] as PerUnit | undefined) ?? perUnitOf(r, foods, personal);
+  return (per?.[key] ?? 0) * (r.log_type === "food" ? num(r.gram) : num(r.amount));
+}
+
+/**
+ * A food log as the server keeps it: the micronutrients of its food at the time of writing go with
+ * it, so a later change of the food leaves past days as they were. A change of the log that names
+ * the same food keeps them.
+ */
+function withMadeWith(
+  row: Row,
+  ctx: StandInContext,
+  c: Context,
+  foods: ReadonlyMap<string, CatalogueFood>,
+): Row {
+  // the routes have answered 401 to a request without a user
+  const user = userId(ctx, c) as string;
+  const before = userRows<Row>(ctx, table("food"), user).find((r) => r.id === row.id);
+  const same = before && before.log_type === row.log_type && before.object_id === row.object_id;
+  const personal = new Map(userRows<Row>(ctx, "food.personal", user).map((p) => [p.id, p]));
+  const per =
+    (same ? (before[madeWith] as PerUnit | undefined) : undefined) ?? perUnitOf(row, foods, personal);
+  const kept = withoutStatus(row);
+  return per ? { ...kept, [madeWith]: per } : kept;
+}
+
+/** A food log as it is answered: without what the server keeps for itself. */
+function foodLogAnswer(row: Row): Record<string, unknown> {
+  const { [madeWith]: _made, ...rest } = row;
+  return rest;
 }
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
@@ -519,6 +576,9 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
           methods: full,
           complete: withoutStatus,
           ...(kind === "weight" ? { filter: newestFirst, afterWrite: profileFollowsWeights } : {}),
+          ...(kind === "food"
+            ? { complete: (row, _, c) => withMadeWith(row, ctx, c, foods), present: foodLogAnswer }
+            : {}),
         });
       }
       // water and steps are only ever created; a correction is a further row
