@@ -93,6 +93,26 @@ describe("the month and year reports cut each day's figure as the app does, over
     // the night of the 22nd: from 23:00 the evening before (-3600 s) to 07:00 (25200 s), 7 h asleep
     expect(year).toEqual([{ month: 5, start: -3600, end: 25_200, duration: 25_200 }]);
   });
+
+  it("sleep: a month's day answers its first bedtime and last wake time in the form they were sent", async () => {
+    const user = standInSignIn(host.ctx, "989125550066");
+    for (const [start, end] of [
+      ["2024-07-21 23:00", "2024-07-22 03:00"],
+      ["2024-07-22T04:00:00.000", "2024-07-22T07:00:00.000"],
+      ["2024-7-22 23:5", "2024-7-23 6:45"],
+    ]) {
+      await call("POST", "daily-log/sleep/", user.token, { start, end, source: "app" });
+    }
+    const month = (await call(
+      "GET",
+      "logs/sleep-monthly/?year=1403&month=5",
+      user.token,
+    )) as unknown as Record<string, unknown>[];
+    expect(month).toEqual([
+      { date: "2024-07-22", duration: 25_200, start: "2024-07-21 23:00", end: "2024-07-22T07:00:00.000" },
+      { date: "2024-07-23", duration: 27_600, start: "2024-7-22 23:5", end: "2024-7-23 6:45" },
+    ]);
+  });
 });
 
 it("a day's figures are those its logs were made with: a later change of the food or activity leaves them", async () => {

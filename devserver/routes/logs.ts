@@ -187,16 +187,48 @@ const secondsOf = (r: Row) => {
   return num(r.duration) * unit;
 };
 
-function parseLocal(text: unknown): Date | undefined {
+// "2024-03-21 23:05", with "T", seconds and a fraction, one-digit fields, and any zone after it
+const clockText =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,]\d+)?)?)?\s*(?:Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * The wall clock a log's time names: the phone writes its own clock without a zone, and the
+ * server keeps the text as it came and reckons with the figures written in it, whatever zone a
+ * text may carry.
+ */
+function clockOf(text: unknown): Date | undefined {
   if (typeof text !== "string") return undefined;
-  const d = new Date(text.trim().replace(" ", "T"));
-  return Number.isNaN(d.getTime()) ? undefined : d;
+  const m = clockText.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, sec] = m.slice(1, 7).map((v) => Number(v ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (h > 23 || mi > 59 || sec > 59) return undefined;
+  const at = new Date(y, mo - 1, d, h, mi, sec);
+  // 30 February is no day
+  return at.getMonth() === mo - 1 && at.getDate() === d ? at : undefined;
 }
 
 function sleepSeconds(r: Row): number {
-  const s = parseLocal(r.start);
-  const e = parseLocal(r.end);
+  const s = clockOf(r.start);
+  const e = clockOf(r.end);
   return s && e ? Math.max(0, wholeFigure((e.getTime() - s.getTime()) / 1000)) : 0;
+}
+
+/** The text of the row whose time is first (`later` false) or last, in the form it was sent. */
+function timeText(rows: readonly Row[], field: "start" | "end", later: boolean): string | null {
+  let best: { text: string; at: number } | undefined;
+  for (const r of rows) {
+    const at = clockOf(r[field])?.getTime();
+    if (at === undefined) continue;
+    if (!best || (later ? at > best.at : at < best.at)) best = { text: r[field] as string, at };
+  }
+  return best ? best.text : null;
 }
 
 const secondsOfDay = (d: Date) => d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
@@ -273,20 +305,15 @@ const reports: readonly Report[] = [
     kind: "sleep",
     path: "sleep",
     dayField: "end",
-    daily: (rows) => {
-      const starts = rows.map((r) => parseLocal(r.start)).filter((d): d is Date => d !== undefined);
-      const ends = rows.map((r) => parseLocal(r.end)).filter((d): d is Date => d !== undefined);
-      const iso = (d: Date | undefined) => (d ? d.toISOString() : null);
-      return {
-        duration: sum(rows, sleepSeconds),
-        start: iso(starts.sort((a, b) => a.getTime() - b.getTime())[0]),
-        end: iso(ends.sort((a, b) => b.getTime() - a.getTime())[0]),
-      };
-    },
+    daily: (rows) => ({
+      duration: sum(rows, sleepSeconds),
+      start: timeText(rows, "start", false),
+      end: timeText(rows, "end", true),
+    }),
     yearly: (days) => {
       const nights = days.flatMap((d) => {
-        const start = parseLocal(d.start);
-        const end = parseLocal(d.end);
+        const start = clockOf(d.start);
+        const end = clockOf(d.end);
         return start && end ? [{ start, end }] : [];
       });
       return { ...meanClock(nights), duration: dailyAverage(days.map((d) => figure(d, "duration"))) };
