@@ -350,6 +350,77 @@ for (const lang of languages) {
   );
 
   e2e(
+    `log reports (${lang}): nights logged in Tehran keep their clock times in the month tab's averages`,
+    async (env) => {
+      const { page, screenshot } = env;
+      await signIn(env, "male");
+      await start(env, lang);
+      await open(page, "/sleep/log/weekly", "sleep-weekly-screen");
+      /** Logs the selected day's night on the entry screen, with the hours given (else its own). */
+      const logNight = async (bed?: number, wake?: number) => {
+        await page.getByTestId("sleep-day-add").click();
+        await page.getByTestId("sleep-bed-hour").waitFor({ state: "visible" });
+        await page.waitForTimeout(500);
+        if (bed !== undefined) await setWheel(page, "sleep-bed-hour", bed);
+        if (wake !== undefined) await setWheel(page, "sleep-wake-hour", wake);
+        await page.getByTestId("sleep-save").click();
+        await waitForPath(page, "/sleep/log/weekly");
+        await page.getByTestId("sleep-day-entry").waitFor();
+      };
+      const card = async () => [await text(page, "sleep-day-bedtime"), await text(page, "sleep-day-wake")];
+      // today: the entry screen's own night, 23:00 the evening before to 07:00
+      await logNight();
+      expectTrue(JSON.stringify(await card()) === '["23:00","07:00"]', `today's card ${await card()}`);
+      // seconds from the waking day's midnight: bedtime, wake time
+      const nights: [number, number][] = [[-3600, 25_200]];
+      // the day before, 22:00 to 06:00, when it is of this Jalali month in Tehran (UTC+03:30)
+      const tehran = new Date(Date.now() + 210 * 60_000);
+      const today = JalaliDate.fromGregorian(
+        tehran.getUTCFullYear(),
+        tehran.getUTCMonth() + 1,
+        tehran.getUTCDate(),
+      );
+      if (today.day > 1) {
+        await page.getByTestId("sleep-weekly-picker-earlier").click();
+        await page.getByTestId("sleep-day-empty").waitFor();
+        await logNight(22, 6);
+        expectTrue(JSON.stringify(await card()) === '["22:00","06:00"]', `yesterday's card ${await card()}`);
+        nights.push([-7200, 21_600]);
+      }
+      // the hand sum: the means of the nights, an evening bedtime shown on the clock of the evening
+      const clock = (seconds: number) => {
+        const s = (seconds + 86_400) % 86_400;
+        return `${pad(Math.trunc(s / 3600))}:${pad(Math.trunc((s % 3600) / 60))}`;
+      };
+      const mean = (i: 0 | 1) => nights.reduce((sum, n) => sum + n[i], 0) / nights.length;
+      const expected = [clock(mean(0)), clock(mean(1))];
+
+      await page.getByTestId("sleep-weekly-chart").click();
+      await waitForPath(page, "/sleep/log/report");
+      await page.getByTestId("report-chart").waitFor();
+      await page.waitForTimeout(600);
+      const averages = async () => [
+        await value(page, "sleep-report-bedtime"),
+        await value(page, "sleep-report-wake"),
+      ];
+      expectTrue(
+        JSON.stringify(await averages()) === JSON.stringify(expected),
+        `month ${await averages()}, by hand ${expected}`,
+      );
+      await screenshot(`sleep-report-tehran-month-${lang}`);
+      // the year's figure of this month is the same
+      await page.getByTestId("report-tabs-1").click();
+      await page.getByTestId("report-chart").waitFor();
+      await page.waitForTimeout(600);
+      expectTrue(
+        JSON.stringify(await averages()) === JSON.stringify(expected),
+        `year ${await averages()}, by hand ${expected}`,
+      );
+    },
+    { ...options, timezoneId: "Asia/Tehran" },
+  );
+
+  e2e(
     `log reports (${lang}): water taps stored one glass each, one delayed push after leaving, the month's average`,
     async (env) => {
       const { page, hosts, screenshot } = env;

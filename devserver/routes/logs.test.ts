@@ -93,4 +93,91 @@ describe("the month and year reports cut each day's figure as the app does, over
     // the night of the 22nd: from 23:00 the evening before (-3600 s) to 07:00 (25200 s), 7 h asleep
     expect(year).toEqual([{ month: 5, start: -3600, end: 25_200, duration: 25_200 }]);
   });
+
+  it("sleep: a month's day answers its first bedtime and last wake time in the form they were sent", async () => {
+    const user = standInSignIn(host.ctx, "989125550066");
+    for (const [start, end] of [
+      ["2024-07-21 23:00", "2024-07-22 03:00"],
+      ["2024-07-22T04:00:00.000", "2024-07-22T07:00:00.000"],
+      ["2024-7-22 23:5", "2024-7-23 6:45"],
+    ]) {
+      await call("POST", "daily-log/sleep/", user.token, { start, end, source: "app" });
+    }
+    const month = (await call(
+      "GET",
+      "logs/sleep-monthly/?year=1403&month=5",
+      user.token,
+    )) as unknown as Record<string, unknown>[];
+    expect(month).toEqual([
+      { date: "2024-07-22", duration: 25_200, start: "2024-07-21 23:00", end: "2024-07-22T07:00:00.000" },
+      { date: "2024-07-23", duration: 27_600, start: "2024-7-22 23:5", end: "2024-7-23 6:45" },
+    ]);
+  });
+});
+
+it("a day's figures are those its logs were made with: a later change of the food or activity leaves them", async () => {
+  const user = standInSignIn(host.ctx, "989125550099");
+  const personal = { title: "Stew", gram: 300, calorie: 240, protein: 10, carbohydrate: 30, fat: 8 };
+  const stew = await call("POST", "food/personal-food/", user.token, { ...personal, fiber: 8, sugar: 2 });
+  const hike = await call("POST", "activities/personal-activities/", user.token, {
+    title: "Hike",
+    calorie: 300,
+  });
+  // 1403-05-02, a day of a month gone by
+  const day = "2024-07-23";
+  const eaten = {
+    log_type: "personal_food",
+    object_id: stew.id,
+    amount: 2,
+    gram: 300,
+    calorie: 480,
+    protein: 20,
+    carbohydrate: 60,
+    fat: 16,
+    date: `${day} 13:00:00.000`,
+  };
+  const log = await call("POST", "daily-log/food/", user.token, eaten);
+  await call("POST", "daily-log/activity/", user.token, {
+    activity: hike.id,
+    duration: 30,
+    unit: "minute",
+    energy: 150,
+    date: `${day} 18:00:00.000`,
+  });
+  const ofDay = (rows: unknown, field: string) =>
+    (rows as Record<string, unknown>[]).find((r) => r.date === day)?.[field];
+  const figures = async () => {
+    const nutrient = async (n: string) =>
+      ofDay(
+        (await call("GET", `logs/nutrition-monthly/?nutrition=${n}&year=1403&month=5`, user.token))
+          .chart_data,
+        "total_nutrition",
+      );
+    return {
+      fiber: await nutrient("fiber"),
+      sugar: await nutrient("sugar"),
+      calorie: ofDay(await call("GET", "logs/food-monthly/?year=1403&month=5", user.token), "total_calorie"),
+      energy: ofDay(await call("GET", "logs/activity-monthly/?year=1403&month=5", user.token), "energy"),
+    };
+  };
+  expect(await figures()).toEqual({ fiber: 16, sugar: 4, calorie: 480, energy: 150 });
+
+  await call("PUT", `food/personal-food/${stew.id}/`, user.token, {
+    ...personal,
+    calorie: 500,
+    fiber: 40,
+    sugar: 9,
+  });
+  await call("PUT", `activities/personal-activities/${hike.id}/`, user.token, {
+    title: "Hike",
+    calorie: 900,
+  });
+  expect(await figures()).toEqual({ fiber: 16, sugar: 4, calorie: 480, energy: 150 });
+
+  // a change of the log itself, three units of the same food, counts the food as the log had it
+  await call("PUT", `daily-log/food/${log.id}/`, user.token, { ...eaten, amount: 3, calorie: 720 });
+  expect(await figures()).toEqual({ fiber: 24, sugar: 6, calorie: 720, energy: 150 });
+  // what the server keeps for itself is not in its answers
+  const [listed] = (await call("GET", "daily-log/food/", user.token)) as unknown as Record<string, unknown>[];
+  expect(Object.keys(listed ?? {}).sort()).toEqual(["id", ...Object.keys(eaten)].sort());
 });

@@ -86,6 +86,18 @@ describe("conversions", () => {
     expect([j.year, j.month, j.day, j.hour, j.minute]).toEqual([1403, 5, 7, 23, 15]);
   });
 
+  it.each([
+    "2024-07-28T23:15:00",
+    "2024-07-28 23:15:00.000Z",
+    "2024-07-28T23:15:00+03:30",
+    "2024-07-28T23:15:00-07:00",
+  ])("a log's time %j reads as the wall clock written in it, whatever zone it carries", (text) => {
+    expect(getSleepTime(text)).toBe("23:15");
+    const j = formatSleepDate(text);
+    expect([j.year, j.month, j.day, j.hour, j.minute]).toEqual([1403, 5, 7, 23, 15]);
+    expect(getSleepDuration(text, "2024-07-29T07:00:00Z")).toBe("7:45");
+  });
+
   it("toJalali writes the day and the clock", () => {
     expect(toJalali(new Date(2024, 6, 28, 10, 5))).toBe("1403/05/07 - 10:05");
   });

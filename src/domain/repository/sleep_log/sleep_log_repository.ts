@@ -1,6 +1,6 @@
 import { wholeFigure } from "@/base/extensions/num_extension";
 import type { ChartModel } from "@/base/model/chart_model";
-import { parseDateTime } from "@/config/date_time";
+import { wallClockOf } from "@/config/date_time";
 import { calculateMeanEndsSeconds, calculateMeanStartsSeconds, Item } from "@/config/sleep_date_util";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
@@ -64,7 +64,7 @@ export class SleepLogRepository extends queuedRepository(
     const chart = layMonthly(rows, year, month, (row, b) => {
       // a night without its times still gives its bar; the averages cannot take it
       if (row.start !== undefined && row.end !== undefined) {
-        items.push(new Item(parseDateTime(row.start), parseDateTime(row.end)));
+        items.push(new Item(wallClockOf(row.start), wallClockOf(row.end)));
       }
       return b.copyWith({ value: row.duration ?? 0 });
     });

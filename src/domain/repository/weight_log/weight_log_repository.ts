@@ -1,5 +1,5 @@
 import { LineChartModel } from "@/base/model/chart_model";
-import { parseDateTime } from "@/config/date_time";
+import { wallClockOf } from "@/config/date_time";
 import { formatDate, formatWeightDate, grToJalali } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -154,7 +154,7 @@ export class WeightLogRepository extends queuedRepository(
       if (log.weight === undefined) throw new ReportShapeError("A weight of the goal's line has no value");
       const text =
         log.shamsiDate ??
-        formatDate(JalaliDate.fromDate(parseDateTime(log.date ?? "")), "-", { haveTime: true });
+        formatDate(JalaliDate.fromDate(wallClockOf(log.date ?? "")), "-", { haveTime: true });
       points.push(new LineChartModel({ date: formatWeightDate(text), value: log.weight }));
     }
     const chartData = points.filter(

@@ -156,12 +156,17 @@ describe("a day with a record", () => {
     expect(world.analytics.events[0]?.params?.action_type).toBe("edit");
   });
 
-  it("a stored moment with a zone shows in local time", async () => {
-    const utc = new SleepLog({ start: "2024-10-02T20:00:00Z", ends: "2024-10-03T04:00:00Z" });
+  it("a stored moment with a zone shows the wall clock written in it", async () => {
+    const utc = new SleepLog({ start: "2024-10-02T20:00:00Z", ends: "2024-10-03T04:00:00+03:30" });
     const { cubit } = setUp({});
     await cubit.init(day, utc, "");
-    const local = new Date(Date.UTC(2024, 9, 2, 20, 0));
-    expect(cubit.state.bedTimeHour).toBe(local.getHours());
+    const s = cubit.state;
+    expect([s.bedDate?.toString(), s.bedTimeHour, s.wakeDate?.toString(), s.wakeTimeHour]).toEqual([
+      "1403-07-11",
+      20,
+      "1403-07-12",
+      4,
+    ]);
   });
 });
 

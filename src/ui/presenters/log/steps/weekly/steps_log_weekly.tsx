@@ -5,7 +5,7 @@ import { Load, loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
-import { parseDateTime } from "@/config/date_time";
+import { wallClockOf } from "@/config/date_time";
 import { formatDate } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { dailyStepTarget } from "@/config/step_target";
@@ -31,7 +31,7 @@ export function importTimeParts(text: string | undefined): { time: string; date:
   if (!text) return undefined;
   let when: Date;
   try {
-    when = parseDateTime(text);
+    when = wallClockOf(text);
   } catch {
     return undefined;
   }
