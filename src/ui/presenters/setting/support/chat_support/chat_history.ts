@@ -49,7 +49,9 @@ export class ChatHistory {
       const shown = new Set(host.state.messages.map((m) => m.id));
       const fresh = converted.filter((m) => !shown.has(m.id));
       host.patch({
-        messages: [...host.state.messages, ...fresh],
+        // page 1 takes the user's sends kept on the device in by their time (a failed one sent
+        // before a later text stays above it); older pages join at the end
+        messages: page === 1 ? mergeByTime(host.state.messages, fresh) : [...host.state.messages, ...fresh],
         page,
         lastPage: answer.next === undefined,
         ...(page === 1
