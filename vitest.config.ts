@@ -17,7 +17,6 @@ const zoneSensitive = [
   "src/domain/repository/log_reports.test.ts",
   "src/domain/repository/report_days.test.ts",
   "src/domain/repository/sync/sync_repository.test.ts",
-  "src/ui/presenters/goal/widget/goal_texts.test.ts",
   "src/ui/presenters/setting/support/chat_support/widget/helper/chat_local_times.test.ts",
 ];
 const zones = ["Asia/Tehran", "UTC", "America/Los_Angeles"];

@@ -55,6 +55,27 @@ export function grToJalali(text: string): string {
   }
 }
 
+/** A time of day followed by a zone: "...T21:30:00.000Z", "... 21:30+03:30". */
+const zonedTime = /\d{1,2}:\d{2}(:\d{2}(\.\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/**
+ * The Jalali day "1403-5-7" of a Gregorian date or of a server's timestamp; "" when it cannot be
+ * read. A moment the server stamped with its zone (a goal's start) falls on the device's own
+ * calendar day: its UTC date is the day before in the first hours of a day east of Greenwich. A
+ * time without a zone is the day it names.
+ */
+export function jalaliDayOfStamp(text: string | undefined | null): string {
+  const t = (text ?? "").trim();
+  if (t === "") return "";
+  if (!zonedTime.test(t)) return grToJalali(t.split(/[T ]/)[0] ?? "");
+  try {
+    const at = parseDateTime(t);
+    return grToJalali(`${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`);
+  } catch {
+    return "";
+  }
+}
+
 /** "1403-05-07" -> "2024-7-28"; the empty text for anything that is not a Jalali day. */
 export function jalaliToGr(text: string): string {
   const parts = dayParts(text);

@@ -1,6 +1,6 @@
 import { LineChartModel } from "@/base/model/chart_model";
 import { wallClockOf } from "@/config/date_time";
-import { formatDate, formatWeightDate, grToJalali } from "@/config/date_util";
+import { formatDate, formatWeightDate, jalaliDayOfStamp } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { WeightLog } from "@/domain/local/db/collection/weight_log";
@@ -146,7 +146,7 @@ export class WeightLogRepository extends queuedRepository(
     const startingWeight = goal.startingWeight ?? 0;
     const points = [
       new LineChartModel({
-        date: formatWeightDate(grToJalali(created.split("T")[0] ?? "")),
+        date: formatWeightDate(jalaliDayOfStamp(created)),
         value: startingWeight,
       }),
     ];

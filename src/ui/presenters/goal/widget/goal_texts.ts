@@ -1,7 +1,6 @@
 // How the goal screens write their numbers and dates.
 import { wholeFigure } from "@/base/extensions/num_extension";
-import { parseDateTime } from "@/config/date_time";
-import { grToJalali } from "@/config/date_util";
+import { jalaliDayOfStamp } from "@/config/date_util";
 import { S } from "@/generated/l10n";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 
@@ -16,26 +15,9 @@ export function plainNumber(
   return whole ? String(wholeFigure(n)) : decimalText(n);
 }
 
-/** A time of day followed by a zone: "...T21:30:00.000Z", "... 21:30+03:30". */
-const zonedTime = /\d{1,2}:\d{2}(:\d{2}(\.\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)$/i;
-
-/**
- * The Jalali day of a Gregorian date or of a timestamp; "" when it cannot be read. A moment the
- * server stamped with its zone (a goal's start, its end) falls on the device's own calendar day:
- * its UTC date is the day before for the first hours of a day east of Greenwich.
- */
+/** The Jalali day of a Gregorian date or of a server's timestamp; "" when it cannot be read. */
 export function jalaliDay(text: string | undefined | null): string {
-  if (!text) return "";
-  const t = text.trim();
-  if (zonedTime.test(t)) {
-    try {
-      const at = parseDateTime(t);
-      return grToJalali(`${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`);
-    } catch {
-      return "";
-    }
-  }
-  return grToJalali(t.split(/[T ]/)[0] ?? "");
+  return jalaliDayOfStamp(text);
 }
 
 /** The speed's name; "normal" is the medium speed, as the wizard's cards call it. */
