@@ -558,6 +558,7 @@ export type Messages = {
   readonly setWeightGoalMsg: string;
   readonly shahrivar: string;
   readonly share: string;
+  readonly signInLapsedSignInAgain: string;
   readonly signOut: string;
   readonly size: string;
   readonly sizeCharts: string;

@@ -71,6 +71,17 @@ async function queuedWater(): Promise<void> {
 
 const waterPosts = () => requestsTo(host, "/daily-log/drinking/").filter((r) => r.method === "POST");
 
+type Raw = Record<string, unknown>;
+
+/** Rows as a table stores them, written as they are (fields this code may not know included). */
+async function storeRaw(table: string, rows: readonly Raw[]): Promise<void> {
+  await DatabaseHelper.store.table(table).bulkAdd(rows as Raw[]);
+}
+
+async function rawRows(table: string): Promise<Raw[]> {
+  return DatabaseHelper.store.table(table).toCollection().raw().toArray();
+}
+
 describe("prepare", () => {
   it("online: sends every queue once, and nothing is left to lose", async () => {
     await queuedWater();
@@ -99,6 +110,64 @@ describe("prepare", () => {
     );
     expect(await new SignOutService().prepare()).toEqual({ unsent: 1 });
     expect(requestsTo(host, "/daily-log/weight/").filter((r) => r.method === "POST")).toHaveLength(1);
+  });
+});
+
+describe("a sign-out the server forces", () => {
+  it("holds the account's rows still waiting to be sent, whole, and clears everything else", async () => {
+    const user = (await Preferences.getString("userId")) as string;
+    const day = getToday({ isJalali: true });
+    // never sent, its POST out (with a field of the queue this code does not know)
+    await storeRaw("WeightLog", [
+      { weight: 80, shamsiDate: day, owner: user, postKey: "k", postedAt: 5, sendKey: "s-1", unsentFlag: 1 },
+      { ids: "w5", weight: 79, shamsiDate: day, owner: user },
+    ]);
+    // changed offline, written before rows named their writer
+    await storeRaw("FoodLog", [
+      { ids: "f9", status: "update", calorie: 401, shamsiDate: day, pendingFlag: 1 },
+    ]);
+    await storeRaw("SleepLog", [{ ids: "s3", status: "delete", owner: user, pendingFlag: 1 }]);
+    await storeRaw("DrinkingLog", [{ amount: 2, shamsiDate: day, owner: user, unsentFlag: 1 }]);
+    await storeRaw("PersonalFood", [
+      { title: "soup", refusal: "no", owner: user, unsentFlag: 1, pendingFlag: 1 },
+    ]);
+    // another account's, still queued
+    await storeRaw("PersonalMeal", [{ title: "plate", owner: "u-2", unsentFlag: 1, pendingFlag: 1 }]);
+    const waiting: Raw[] = [];
+    for (const table of ["WeightLog", "FoodLog", "SleepLog", "DrinkingLog", "PersonalFood", "PersonalMeal"]) {
+      for (const row of await rawRows(table)) {
+        if (row.ids !== "w5")
+          waiting.push({ owner: row.owner ?? user, kind: table, row: { ...row, owner: row.owner ?? user } });
+      }
+    }
+    await sl.get(ReminderDao).addReminder(new Reminder({ type: "water", status: 1, name: "Water" }));
+    await Preferences.setString("syncDate", "2026-01-01");
+
+    await new SignOutService().signOut({ lapsed: true });
+
+    const held = (await rawRows("HeldRow")).map(({ id: _id, ...entry }) => entry);
+    expect(held).toHaveLength(waiting.length);
+    expect(held).toEqual(expect.arrayContaining(waiting));
+    for (const table of DatabaseHelper.store.tables) {
+      if (table.name !== "HeldRow") expect(await table.count(), table.name).toBe(0);
+    }
+    expect((await Preferences.keys()).sort()).toEqual(["signInLapsed"]);
+  });
+
+  // Rows held for another account wait for that account whatever this one does; this account's
+  // own leave with it only when it leaves by choice or for good.
+  it.each([
+    ["a sign-out asked for (the drawer, the settings, the account's deletion) drops its own", {}, ["u-2"]],
+    ["a sign-out the server forces again keeps its own", { lapsed: true }, ["me", "u-2"]],
+  ])("%s held rows and keeps the other accounts'", async (_, options, owners) => {
+    const user = (await Preferences.getString("userId")) as string;
+    await storeRaw("HeldRow", [
+      { owner: user, kind: "WeightLog", row: { id: 1, weight: 70, owner: user } },
+      { owner: "u-2", kind: "WeightLog", row: { id: 2, weight: 90, owner: "u-2" } },
+    ]);
+    await new SignOutService().signOut(options);
+    const left = (await rawRows("HeldRow")).map((r) => (r.owner === user ? "me" : r.owner));
+    expect(left).toEqual(owners);
   });
 });
 

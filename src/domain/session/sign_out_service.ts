@@ -1,13 +1,17 @@
 // Sign-out: nothing the user has not agreed to lose is lost, and nothing of the account stays on
-// the device. The drawer's sign-out, the settings' sign-out and account deletion all come here.
+// the device. The drawer's sign-out, the settings' sign-out and account deletion all come here,
+// and so does the sign-out the server forces, which nobody agreed to: it keeps the account's
+// records still waiting to be sent, held apart until the same account signs in again.
 import { setAnalyticsUserId } from "@/config/analytics_events";
 import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { dropHeldRows, holdUnsentRows } from "@/domain/local/db/dao/held_rows";
+import { DatabaseHelper, heldRowsName } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { ActivityRepository } from "@/domain/repository/activity/activity_repository";
 import { FoodRepository } from "@/domain/repository/food/food_repository";
 import { SyncRepository } from "@/domain/repository/sync/sync_repository";
+import { storeSignInLapsed } from "@/domain/session/stored_settings";
 import { WebSocketService } from "@/domain/websocket/web_socket";
 import { crashReporter } from "@/platform/crash_report";
 import { clearMediaStore } from "@/platform/media_store";
@@ -28,6 +32,16 @@ const accountPreferences = ["token", "userId"] as const;
 export interface SignOutCheck {
   /** Records still on the device only (offline, or refused by the server); removed on confirm. */
   readonly unsent: number;
+}
+
+/** Why the account leaves. */
+export interface SignOutOptions {
+  /**
+   * The server no longer accepts the sign-in (the user did not ask to leave): the records still
+   * waiting to be sent are held for the account instead of cleared, and the sign-in screens say
+   * that the sign-in has lapsed.
+   */
+  readonly lapsed?: boolean;
 }
 
 export interface SignOutServiceOptions {
@@ -128,10 +142,13 @@ export class SignOutService {
 
   /**
    * Removes the account from this device and resolves once all of it is done: the clean-ups,
-   * every table of the local store and every preference but the installation's. Navigation is
-   * the caller's (a full page load, so no state of the account survives in memory).
+   * every table of the local store and every preference but the installation's. Rows held for
+   * other accounts stay; the account's own go too, unless the sign-in `lapsed`, when its records
+   * still waiting to be sent join them. Navigation is the caller's (a full page load, so no state
+   * of the account survives in memory).
    */
-  async signOut(): Promise<void> {
+  async signOut(options: SignOutOptions = {}): Promise<void> {
+    const user = (await Preferences.getString("userId"))?.trim() || undefined;
     for (const step of this._cleanUps) {
       try {
         await step.run();
@@ -148,30 +165,33 @@ export class SignOutService {
     // and this tab's requests carry no token any more, so its own work ends soon.
     for (const key of accountPreferences) await drop(key);
     await this._settleWork();
-    await clearStore();
+    await clearStore(user, options.lapsed === true);
     for (const key of await Preferences.keys()) {
       if (!kept.has(key)) await drop(key);
     }
+    if (options.lapsed === true) await storeSignInLapsed();
     if (failed.length > 0) throw new Error(`Sign-out could not remove the stored ${failed.join(", ")}`);
   }
 }
 
-async function clearStore(): Promise<void> {
-  let db: ReturnType<typeof storeOf>;
+/**
+ * Every table but the held rows is emptied; of those, `user`'s go too, unless `hold`, when the
+ * account's unsent records join them first. One transaction: a failure leaves the store as it was.
+ */
+async function clearStore(user: string | undefined, hold: boolean): Promise<void> {
+  let db: Awaited<ReturnType<typeof DatabaseHelper.init>>;
   try {
-    db = storeOf();
+    db = await DatabaseHelper.init();
   } catch {
-    // never opened in this page: the file goes as a whole
+    // a store that cannot be opened goes as a whole
     await DatabaseHelper.deleteStoreFile();
     return;
   }
   await db.transaction("rw", db.tables, async () => {
-    for (const table of db.tables) await table.clear();
+    if (user !== undefined && hold) await holdUnsentRows(user);
+    else if (user !== undefined) await dropHeldRows(user);
+    for (const table of db.tables) if (table.name !== heldRowsName) await table.clear();
   });
-}
-
-function storeOf() {
-  return DatabaseHelper.store;
 }
 
 function countOf(text: string): number {

@@ -598,6 +598,7 @@ function build(): Messages {
       "Maintain weight with this calorie intake. Set a goal to adjust for weight loss or gain.",
     shahrivar: "Shahrivar",
     share: "Share",
+    signInLapsedSignInAgain: "Your sign-in has expired. Please sign in again.",
     signOut: "Log Out",
     size: "Size",
     sizeCharts: "Size Charts",

@@ -581,6 +581,7 @@ function build(): Messages {
     setWeightGoalMsg: "با این مقدار کالری وزنت ثابت می‌مونه. برای کاهش یا افزایش وزن یه هدف تعیین کن.",
     shahrivar: "شهریور",
     share: "اشتراک‌گذاری",
+    signInLapsedSignInAgain: "ورودت به حساب منقضی شده؛ لطفاً دوباره وارد شو.",
     signOut: "خروج از حساب",
     size: "سایز",
     sizeCharts: "نمودار سایزها",

@@ -16,6 +16,7 @@ import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { FoodDao } from "@/domain/local/db/dao/food_dao";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { restoreHeldRows } from "@/domain/local/db/dao/held_rows";
 import { dayKeyOfDate } from "@/domain/local/db/dao/log_dates";
 import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
 import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
@@ -98,6 +99,17 @@ function nowText(): string {
 async function preference(key: string): Promise<string | undefined> {
   await Preferences.init();
   return Preferences.getString(key);
+}
+
+/** The signed-in user's held rows back in their tables; one that cannot be put back stays held for the next download. */
+async function restoreHeld(): Promise<void> {
+  const user = (await preference("userId"))?.trim();
+  if (!user) return;
+  try {
+    await restoreHeldRows(user);
+  } catch (e) {
+    crashReporter().captureException(e, "SyncRepository: held rows");
+  }
 }
 
 /** A list asked for before its step: taken by the step, or let go if the step is not reached. */
@@ -187,9 +199,12 @@ export class SyncRepository {
    * Empties the search history and the reminders, then downloads every collection in order,
    * reporting the fraction done after each step; the first step that fails ends it with false.
    * A kind with queued rows is pushed first; a row the push could not send survives the replace.
-   * Runs where start-up chose (a worker in a browser), else here.
+   * What the signed-in account had not sent when the server last signed it out is queued again
+   * before anything else, so the pushes send it. Runs where start-up chose (a worker in a
+   * browser), else here.
    */
-  syncDb(progress: (fraction: number) => void, hooks: DownloadHooks = {}): Promise<boolean> {
+  async syncDb(progress: (fraction: number) => void, hooks: DownloadHooks = {}): Promise<boolean> {
+    await restoreHeld();
     return fullDownloadRunner ? fullDownloadRunner.run(progress, hooks) : this.syncDbHere(progress, hooks);
   }
 

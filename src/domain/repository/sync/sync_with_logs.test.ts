@@ -28,6 +28,7 @@ import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repo
 import { unlocked } from "@/domain/repository/staged_download";
 import { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
+import { SignOutService } from "@/domain/session/sign_out_service";
 import { SyncRepository } from "./sync_repository";
 import { type SyncTargets, syncTargetsOf } from "./sync_targets";
 import { GetSyncListUseCase, SyncDbUseCase } from "./usecase/sync_usecase";
@@ -326,6 +327,71 @@ describe("overlapping pushes", () => {
     await Promise.all([repo.syncLogs(), repo.syncLogsByType(DataEntryType.food), repo.syncLogs()]);
     expect(requestsTo(host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(1);
     expect(await sl.get(FoodLogDao).getCountUnSync()).toBe(0);
+  });
+});
+
+describe("records held through a sign-out the server forced", () => {
+  const posts = (path: string) => requestsTo(host, path).filter((r) => r.method === "POST");
+
+  async function signInAs(phone?: string): Promise<string> {
+    const signedIn = standInSignIn(host.ctx, phone);
+    await Preferences.setString("token", signedIn.token);
+    await Preferences.setString("userId", signedIn.id);
+    return signedIn.id;
+  }
+
+  /** A weight and a food logged offline, then the server refuses the sign-in; the weight's local key. */
+  async function heldThroughForcedSignOut(): Promise<number> {
+    await signInAs();
+    const weight = new WeightLog({ weight: 72, date: "2024-05-03T08:00:00", source: "app" });
+    await sl.get(WeightLogDao).addWeightLog(weight);
+    const food = new FoodLog({
+      log_type: "food",
+      object_id: "f1",
+      meal: "1",
+      calorie: 401,
+      date: "2024-05-03T12:00:00",
+    });
+    await sl.get(FoodLogDao).addFoodLog(food);
+    await new SignOutService().signOut({ lapsed: true });
+    return weight.id as number;
+  }
+
+  it("another account signed in neither sees, counts nor sends them, and its own sign-out keeps them", async () => {
+    await heldThroughForcedSignOut();
+    await signInAs("989350000000");
+    expect(await new SyncRepository(() => targets()).syncDb(() => {})).toBe(true);
+    await new SyncRepository(() => targets()).pushQueues();
+    expect(posts("/daily-log/weight/")).toHaveLength(0);
+    expect(posts("/daily-log/food/")).toHaveLength(0);
+    expect(await DatabaseHelper.store.weightLogs.count()).toBe(0);
+    expect(await DatabaseHelper.store.foodLogs.count()).toBe(0);
+    expect(await sl.get(WeightLogDao).getCountUnSync()).toBe(0);
+    expect(await sl.get(FoodLogDao).getCountUnSync()).toBe(0);
+    await new SignOutService().signOut();
+    expect(await DatabaseHelper.store.heldRows.count()).toBe(2);
+  });
+
+  it("the same account back: queued again before the download's pushes, kept by it, sent once, with their keys", async () => {
+    const weightKey = await heldThroughForcedSignOut();
+    const owner = await signInAs();
+    // the weight's first send fails: the download keeps it queued
+    host.switches.misbehave.push({ method: "POST", path: "/daily-log/weight/", status: 503 });
+    expect(await new SyncRepository(() => targets()).syncDb(() => {})).toBe(true);
+    expect(await DatabaseHelper.store.heldRows.count()).toBe(0);
+    const food = await DatabaseHelper.store.foodLogs.toArray();
+    // sent: the download's copy of the server's record replaced it
+    expect(food.map((r) => [r.calorie, r.ids !== undefined])).toEqual([[401, true]]);
+    const waiting = await DatabaseHelper.store.weightLogs.toArray();
+    expect(waiting.map((r) => [r.id, r.weight, r.ids, r.owner])).toEqual([[weightKey, 72, undefined, owner]]);
+
+    await new SyncRepository(() => targets()).pushQueues();
+    await new SyncRepository(() => targets()).pushQueues();
+    expect(userRows(host.ctx, "log.weight", owner)).toHaveLength(1);
+    expect(userRows(host.ctx, "log.food", owner)).toHaveLength(1);
+    expect(posts("/daily-log/food/")).toHaveLength(1);
+    expect(await sl.get(WeightLogDao).getCountUnSync()).toBe(0);
+    expect((await DatabaseHelper.store.weightLogs.toArray()).map((r) => r.id)).toEqual([weightKey]);
   });
 });
 
