@@ -253,6 +253,12 @@ export class SyncRepository {
         t.personalMeal.stageDownload?.bind(t.personalMeal),
       ),
       kind(
+        0.54,
+        (o) => t.personalActivity.syncPersonalActivityLogToServer(o),
+        () => t.personalActivity.syncPersonalActivities(),
+        t.personalActivity.stageDownload?.bind(t.personalActivity),
+      ),
+      kind(
         0.55,
         (o) => t.foodLog.syncFoodLogToServer(o),
         () => t.foodLog.syncFoodLogs(),
@@ -302,12 +308,6 @@ export class SyncRepository {
         },
         ...(deviceLink ? { stage: async () => deviceLink(await userId()) } : {}),
       },
-      kind(
-        0.9,
-        (o) => t.personalActivity.syncPersonalActivityLogToServer(o),
-        () => t.personalActivity.syncPersonalActivities(),
-        t.personalActivity.stageDownload?.bind(t.personalActivity),
-      ),
       {
         value: 1.0,
         run: () => t.pageBuilder.syncPageBuilder(),
@@ -686,16 +686,18 @@ export class SyncRepository {
   }
 }
 
+// The user's own records go before the logs, so a log made offline can name the server's id of
+// what it logs; the steps last, after what an import has just stored.
 const pushOrder: readonly DataEntryType[] = [
+  DataEntryType.personalFood,
+  DataEntryType.meal,
+  DataEntryType.personalActivity,
   DataEntryType.water,
   DataEntryType.activity,
   DataEntryType.weight,
   DataEntryType.size,
   DataEntryType.sleep,
   DataEntryType.food,
-  DataEntryType.personalActivity,
-  DataEntryType.personalFood,
-  DataEntryType.meal,
   DataEntryType.step,
 ];
 

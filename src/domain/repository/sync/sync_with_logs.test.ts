@@ -187,7 +187,7 @@ describe("the log steps, their lists fetched side by side and written in one tra
     const progress: number[] = [];
     expect(await new SyncRepository(() => targets()).syncDb((p) => progress.push(p))).toBe(true);
     expect(progress).toEqual([
-      0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 0.9, 1.0,
+      0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.54, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 1.0,
     ]);
     expect((await DatabaseHelper.store.foodLogs.toArray()).map((r) => r.ids)).toEqual(["500"]);
     const weights = await DatabaseHelper.store.weightLogs.toArray();
@@ -243,7 +243,6 @@ describe("the download's last write", () => {
   const toTheEnd = (t: SyncTargets): SyncTargets => ({
     ...t,
     smartTools: { ...t.smartTools, stageDeviceConnection: async () => unlocked(async () => {}) },
-    personalActivity: { ...t.personalActivity, stageDownload: async () => unlocked(async () => {}) },
     pageBuilder: { ...t.pageBuilder, stagePageBuilder: async () => unlocked(async () => {}) },
   });
 
