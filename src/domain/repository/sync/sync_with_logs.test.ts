@@ -90,7 +90,7 @@ function targets(change: (t: SyncTargets) => SyncTargets = (t) => t): SyncTarget
 const serverFoodLog = (id: string, calorie: number) => ({
   id,
   log_type: "food",
-  object_id: "f1",
+  object_id: "food-0001",
   meal: "1",
   amount: 1,
   calorie,
@@ -104,7 +104,7 @@ describe("full download over the log repositories", () => {
     await sl.get(FoodLogDao).addFoodLog(
       new FoodLog({
         log_type: "food",
-        object_id: "f1",
+        object_id: "food-0001",
         meal: "1",
         calorie: 250,
         date: "2024-05-01T12:00:00",
@@ -319,7 +319,9 @@ describe("overlapping pushes", () => {
   it("the start-up push and a sync-centre push started at once send a queued row once", async () => {
     await sl
       .get(FoodLogDao)
-      .addFoodLog(new FoodLog({ log_type: "food", calorie: 10, date: "2024-05-01T12:00:00" }));
+      .addFoodLog(
+        new FoodLog({ log_type: "food", object_id: "food-0001", calorie: 10, date: "2024-05-01T12:00:00" }),
+      );
     host.switches.delayMs = 20;
     const repo = new SyncRepository(() => targets());
     await Promise.all([repo.syncLogs(), repo.syncLogsByType(DataEntryType.food), repo.syncLogs()]);
