@@ -5,6 +5,7 @@ import type { RouteModule, StandInContext } from "../context";
 import { activityWire, type CatalogueActivity, catalogueActivities } from "../fixtures/catalogue";
 import { jsonArrayResponse } from "./json_stream";
 import { languageOf } from "./localised";
+import { serveCatalogue } from "./named_records";
 import { api, readBody, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
 const personalActivityShape: Shape = {
@@ -26,6 +27,7 @@ export function createActivityRoutes(
 
   return {
     register(app, ctx) {
+      serveCatalogue(ctx, { activities: new Set(byId.keys()) });
       const wire = (a: CatalogueActivity, c: Context, user: string) =>
         activityWire(a, languageOf(c), favourites(ctx, user).has(a.id));
 

@@ -6,6 +6,7 @@ import { type CatalogueFood, catalogueFoods, foodWire, portionTypes } from "../f
 import { generateFoods } from "../fixtures/generate_catalogue";
 import { jsonArrayResponse } from "./json_stream";
 import { languageOf } from "./localised";
+import { notePersonalFood, serveCatalogue } from "./named_records";
 import { api, readBody, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
 export const personalFoodShape: Shape = {
@@ -55,6 +56,7 @@ export function createFoodRoutes(options: { foods?: readonly CatalogueFood[] } =
 
   return {
     register(app, ctx) {
+      serveCatalogue(ctx, { foods: new Set(byId.keys()) });
       const wire = (f: CatalogueFood, c: Context, user: string) =>
         foodWire(f, languageOf(c), favourites(ctx, user).has(f.id));
 
@@ -128,6 +130,8 @@ export function createFoodRoutes(options: { foods?: readonly CatalogueFood[] } =
         shape: personalFoodShape,
         methods: ["list", "create", "update", "delete"],
         complete: (row, _ctx, c) => {
+          const user = userId(ctx, c);
+          if (user) notePersonalFood(ctx, user, row.id);
           // the server names the portion from its own list, as the phone leaves it unset
           const type = portionTypes.find((p) => p.id === row.portion);
           const title = (row.portion_title as string | null | undefined) ?? type?.[languageOf(c)] ?? null;

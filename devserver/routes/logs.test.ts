@@ -46,6 +46,11 @@ it("the profile's weight follows the newest weight entry through adds, changes a
 describe("the month and year reports cut each day's figure as the app does, over the days it counts", () => {
   // 1403-05-01 and 1403-05-02
   const days = ["2024-07-22", "2024-07-23"] as const;
+  // what each entry logs: the server keeps no food or activity log that names nothing
+  const logged: Record<string, Record<string, string>> = {
+    food: { log_type: "food", object_id: "food-0001" },
+    activity: { activity: "activity-004" },
+  };
   it.each([
     ["food", "food", "calorie", "total_calorie", "average_calorie", "989125550011"],
     ["activity", "activity", "energy", "energy", "energy", "989125550022"],
@@ -59,7 +64,11 @@ describe("the month and year reports cut each day's figure as the app does, over
         [days[0], 235.2],
         [days[1], 0.4],
       ] as const) {
-        await call("POST", `daily-log/${kind}/`, user.token, { [field]: value, date: `${day} 12:00:00.000` });
+        await call("POST", `daily-log/${kind}/`, user.token, {
+          ...logged[kind],
+          [field]: value,
+          date: `${day} 12:00:00.000`,
+        });
       }
       const month = (await call(
         "GET",
@@ -180,4 +189,67 @@ it("a day's figures are those its logs were made with: a later change of the foo
   // what the server keeps for itself is not in its answers
   const [listed] = (await call("GET", "daily-log/food/", user.token)) as unknown as Record<string, unknown>[];
   expect(Object.keys(listed ?? {}).sort()).toEqual(["id", ...Object.keys(eaten)].sort());
+});
+
+describe("a food or activity log names a record the account may log", () => {
+  let user: { id: string; token: string };
+  const foods: Record<string, string> = {};
+  async function send(method: string, path: string, body: unknown) {
+    const res = await fetch(`${host.url}/api/v2/${path}`, {
+      method,
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${user.token}` },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+  beforeAll(async () => {
+    user = standInSignIn(host.ctx, "989125550101");
+    const other = standInSignIn(host.ctx, "989125550102");
+    const made = async (token: string, title: string) =>
+      String((await call("POST", "food/personal-food/", token, { title, portion: "pt-gram", gram: 300 })).id);
+    foods.mine = await made(user.token, "Kuku");
+    foods.deleted = await made(user.token, "Old soup");
+    await call("DELETE", `food/personal-food/${foods.deleted}/`, user.token);
+    foods.another = await made(other.token, "Someone else's");
+  });
+
+  const entry = { meal: "1", amount: 1, calorie: 80, date: "2024-07-22" };
+  it.each([
+    ["a food log that names no food", "food", { log_type: "food" }, 400],
+    ["a food the catalogue does not have", "food", { log_type: "food", object_id: "food-9999" }, 400],
+    ["a food of the catalogue", "food", { log_type: "food", object_id: "food-0001" }, 201],
+    ["a personal-food log that names none", "food", { log_type: "personal_food" }, 400],
+    ["the account's personal food", "food", { log_type: "personal_food", object_id: "mine" }, 201],
+    [
+      "a personal food the account deleted since",
+      "food",
+      { log_type: "personal_food", object_id: "deleted" },
+      201,
+    ],
+    ["another account's personal food", "food", { log_type: "personal_food", object_id: "another" }, 400],
+    ["an activity log that names no activity", "activity", {}, 400],
+    ["an activity the catalogue does not have", "activity", { activity: "activity-999" }, 400],
+    ["an activity of the catalogue", "activity", { activity: "activity-004" }, 201],
+  ])("%s (%s log)", async (_, kind, names, status) => {
+    const body: Record<string, unknown> = { ...entry, ...names };
+    if (typeof body.object_id === "string" && foods[body.object_id]) body.object_id = foods[body.object_id];
+    const before = (await call("GET", `daily-log/${kind}/`, user.token)) as unknown as unknown[];
+    const answer = await send("POST", `daily-log/${kind}/`, body);
+    expect(answer.status).toBe(status);
+    const after = (await call("GET", `daily-log/${kind}/`, user.token)) as unknown as unknown[];
+    expect(after).toHaveLength(before.length + (status === 201 ? 1 : 0));
+    if (status === 400) expect(answer.body.error).toMatch(/^(object_id|activity): /);
+  });
+
+  it("refuses a change that names no food, and keeps the entry as it was", async () => {
+    const made = await send("POST", "daily-log/food/", {
+      ...entry,
+      log_type: "food",
+      object_id: "food-0001",
+    });
+    const changed = await send("PUT", `daily-log/food/${made.body.id}/`, { ...entry, log_type: "food" });
+    expect(changed.status).toBe(400);
+    const rows = (await call("GET", "daily-log/food/", user.token)) as unknown as Record<string, unknown>[];
+    expect(rows.find((r) => r.id === made.body.id)?.object_id).toBe("food-0001");
+  });
 });

@@ -9,6 +9,7 @@ import type { RouteModule, StandInContext } from "../context";
 import { type CatalogueFood, catalogueFoods } from "../fixtures/catalogue";
 import { profileOfUser } from "./account";
 import { targetsOf } from "./calculation";
+import { activityLogReferenceError, foodLogReferenceError } from "./named_records";
 import { api, type Row, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
 export const logShapes = {
@@ -595,6 +596,11 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
     register(app, ctx) {
       const full = ["list", "create", "update", "delete"] as const;
       const createOnly = ["list", "create"] as const;
+      // a log that names no record, or one the account cannot log, is refused
+      const checks = {
+        food: (row: Row, user: string) => foodLogReferenceError(ctx, user, row),
+        activity: (row: Row) => activityLogReferenceError(ctx, row),
+      };
       for (const kind of ["food", "activity", "weight", "sleep"] as const) {
         resourceRoutes(app, ctx, {
           path: `daily-log/${kind}/`,
@@ -602,6 +608,7 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
           shape: logShapes[kind],
           methods: full,
           complete: withoutStatus,
+          ...(kind === "food" || kind === "activity" ? { check: checks[kind] } : {}),
           ...(kind === "weight" ? { filter: newestFirst, afterWrite: profileFollowsWeights } : {}),
           ...(kind === "food"
             ? { complete: (row, _, c) => withMadeWith(row, ctx, c, foods), present: foodLogAnswer }

@@ -28,7 +28,7 @@ export interface QueuedMethodNames {
   readonly download: string;
 }
 
-export interface QueuedMethodParts<C, D> {
+export interface QueuedMethodParts<T, C, D> {
   /** The server's rows of the kind. */
   list(client: C): Promise<D>;
   /** Stores the downloaded rows. */
@@ -37,6 +37,10 @@ export interface QueuedMethodParts<C, D> {
   readonly askFirst?: boolean;
   /** Runs after a delete has reached the server. */
   afterRemove?(): Promise<void>;
+  /** Runs before a write that may reach the server: what the record names goes first. */
+  beforeWrite?(record: T): Promise<void>;
+  /** Runs after a push, and after a write the server took: the records that name these hear of it. */
+  afterSent?(): Promise<void>;
 }
 
 type Named<N, K extends string, F> = N extends { readonly [P in K]: infer Name extends string }
@@ -56,18 +60,28 @@ export type QueuedMethods<T, C, N extends QueuedMethodNames> = Named<N, "client"
 export function queuedRepository<T extends QueuedRecord, C, D, const N extends QueuedMethodNames>(
   queue: QueueSpec<T, C>,
   names: N,
-  parts: QueuedMethodParts<C, D>,
+  parts: QueuedMethodParts<T, C, D>,
 ): new () => QueuedMethods<T, C, N> {
   class QueuedRepository {}
   const methods: Record<string, (...args: never[]) => Promise<unknown>> = {
     [names.client]: () => queue.client(),
-    [names.push]: (options?: PushOptions) => pushQueue(queue, options),
+    [names.push]: async (options?: PushOptions) => {
+      try {
+        await pushQueue(queue, options);
+      } finally {
+        await parts.afterSent?.();
+      }
+    },
     [names.download]: () => downloadAll(queue, parts.list, parts.save),
     stageDownload: () => stageDownload(queue, parts.list, parts.save),
   };
   if (names.add !== undefined) {
-    methods[names.add] = (record: T, options?: WriteOptions) =>
-      writeRecord(queue, record, undefined, options);
+    methods[names.add] = async (record: T, options?: WriteOptions) => {
+      if (options?.send !== false) await parts.beforeWrite?.(record);
+      const outcome = await writeRecord(queue, record, undefined, options);
+      if (outcome.kind === "saved") await parts.afterSent?.();
+      return outcome;
+    };
   }
   if (names.remove !== undefined) {
     const askFirst = parts.askFirst === true ? { askFirst: true } : {};

@@ -68,7 +68,7 @@ async function eat(day: Date, protein: number): Promise<void> {
   const outcome = await food.addFoodLog(
     new FoodLog({
       log_type: "food",
-      object_id: "f1",
+      object_id: "food-0001",
       meal: "m1",
       amount: 1,
       protein,

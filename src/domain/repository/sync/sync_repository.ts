@@ -268,6 +268,12 @@ export class SyncRepository {
         t.personalMeal.stageDownload?.bind(t.personalMeal),
       ),
       kind(
+        0.54,
+        (o) => t.personalActivity.syncPersonalActivityLogToServer(o),
+        () => t.personalActivity.syncPersonalActivities(),
+        t.personalActivity.stageDownload?.bind(t.personalActivity),
+      ),
+      kind(
         0.55,
         (o) => t.foodLog.syncFoodLogToServer(o),
         () => t.foodLog.syncFoodLogs(),
@@ -317,12 +323,6 @@ export class SyncRepository {
         },
         ...(deviceLink ? { stage: async () => deviceLink(await userId()) } : {}),
       },
-      kind(
-        0.9,
-        (o) => t.personalActivity.syncPersonalActivityLogToServer(o),
-        () => t.personalActivity.syncPersonalActivities(),
-        t.personalActivity.stageDownload?.bind(t.personalActivity),
-      ),
       {
         value: 1.0,
         run: () => t.pageBuilder.syncPageBuilder(),
@@ -701,16 +701,18 @@ export class SyncRepository {
   }
 }
 
+// The user's own records go before the logs, so a log made offline can name the server's id of
+// what it logs; the steps last, after what an import has just stored.
 const pushOrder: readonly DataEntryType[] = [
+  DataEntryType.personalFood,
+  DataEntryType.meal,
+  DataEntryType.personalActivity,
   DataEntryType.water,
   DataEntryType.activity,
   DataEntryType.weight,
   DataEntryType.size,
   DataEntryType.sleep,
   DataEntryType.food,
-  DataEntryType.personalActivity,
-  DataEntryType.personalFood,
-  DataEntryType.meal,
   DataEntryType.step,
 ];
 

@@ -91,7 +91,7 @@ function targets(change: (t: SyncTargets) => SyncTargets = (t) => t): SyncTarget
 const serverFoodLog = (id: string, calorie: number) => ({
   id,
   log_type: "food",
-  object_id: "f1",
+  object_id: "food-0001",
   meal: "1",
   amount: 1,
   calorie,
@@ -105,7 +105,7 @@ describe("full download over the log repositories", () => {
     await sl.get(FoodLogDao).addFoodLog(
       new FoodLog({
         log_type: "food",
-        object_id: "f1",
+        object_id: "food-0001",
         meal: "1",
         calorie: 250,
         date: "2024-05-01T12:00:00",
@@ -188,7 +188,7 @@ describe("the log steps, their lists fetched side by side and written in one tra
     const progress: number[] = [];
     expect(await new SyncRepository(() => targets()).syncDb((p) => progress.push(p))).toBe(true);
     expect(progress).toEqual([
-      0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 0.9, 1.0,
+      0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.54, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 1.0,
     ]);
     expect((await DatabaseHelper.store.foodLogs.toArray()).map((r) => r.ids)).toEqual(["500"]);
     const weights = await DatabaseHelper.store.weightLogs.toArray();
@@ -244,7 +244,6 @@ describe("the download's last write", () => {
   const toTheEnd = (t: SyncTargets): SyncTargets => ({
     ...t,
     smartTools: { ...t.smartTools, stageDeviceConnection: async () => unlocked(async () => {}) },
-    personalActivity: { ...t.personalActivity, stageDownload: async () => unlocked(async () => {}) },
     pageBuilder: { ...t.pageBuilder, stagePageBuilder: async () => unlocked(async () => {}) },
   });
 
@@ -321,7 +320,9 @@ describe("overlapping pushes", () => {
   it("the start-up push and a sync-centre push started at once send a queued row once", async () => {
     await sl
       .get(FoodLogDao)
-      .addFoodLog(new FoodLog({ log_type: "food", calorie: 10, date: "2024-05-01T12:00:00" }));
+      .addFoodLog(
+        new FoodLog({ log_type: "food", object_id: "food-0001", calorie: 10, date: "2024-05-01T12:00:00" }),
+      );
     host.switches.delayMs = 20;
     const repo = new SyncRepository(() => targets());
     await Promise.all([repo.syncLogs(), repo.syncLogsByType(DataEntryType.food), repo.syncLogs()]);

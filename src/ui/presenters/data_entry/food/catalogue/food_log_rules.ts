@@ -247,6 +247,8 @@ export function buildPersonalFoodLog(options: {
   return new FoodLog({
     log_type: "personal_food",
     ...values,
+    // a food made offline has no server id yet: the log names it by its key until it has one
+    objectKey: p.ids === undefined || p.ids === "" ? p.id : undefined,
     meal: meal.ids,
     portion: p.portion,
     gram: p.gram,
