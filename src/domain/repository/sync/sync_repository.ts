@@ -49,7 +49,7 @@ export const importLockName = "zestora-health-import";
  * hold kinds' locks (from a kind's list to the group's write) that the other waits for, and a push
  * refused between them hands the other its kind's lock.
  */
-export const fullDownloadLockName = "zestora-full-download";
+const fullDownloadLockName = "zestora-full-download";
 
 /** Source of every imported record. */
 export const importSource = "google_fit";
@@ -202,7 +202,7 @@ export class SyncRepository {
 
   /** The full download of `syncDb`, run in this memory space; `given` lists are asked for there. */
   syncDbHere(progress: (fraction: number) => void, given: ListsGiven & DownloadHooks = {}): Promise<boolean> {
-    // a second download (React's development re-mount of its screen, another tab) begins after this one
+    // a second download (another tab, a screen started twice) begins once this one has ended
     return withPushLock(fullDownloadLockName, async () => {
       debug(`syncDb start: ${nowText()}`);
       const t = this._targets();
