@@ -45,6 +45,13 @@ import { TakenHealthRecords } from "./taken_health_records";
 /** Lock of the Health Connect import, shared by every tab and the reminder worker. */
 export const importLockName = "zestora-health-import";
 
+/**
+ * Lock of the full download, shared by every tab and worker: one runs at a time. Two at once each
+ * hold kinds' locks (from a kind's list to the group's write) that the other waits for, and a push
+ * refused between them hands the other its kind's lock.
+ */
+const fullDownloadLockName = "zestora-full-download";
+
 /** Source of every imported record. */
 export const importSource = "google_fit";
 
@@ -209,18 +216,18 @@ export class SyncRepository {
   }
 
   /** The full download of `syncDb`, run in this memory space; `given` lists are asked for there. */
-  async syncDbHere(
-    progress: (fraction: number) => void,
-    given: ListsGiven & DownloadHooks = {},
-  ): Promise<boolean> {
-    debug(`syncDb start: ${nowText()}`);
-    const t = this._targets();
-    const ahead = listsAhead(t, given);
-    try {
-      return await this._download(t, ahead, progress, given.lastWrite);
-    } finally {
-      ahead.dropUntaken();
-    }
+  syncDbHere(progress: (fraction: number) => void, given: ListsGiven & DownloadHooks = {}): Promise<boolean> {
+    // a second download (another tab, a screen started twice) begins once this one has ended
+    return withPushLock(fullDownloadLockName, async () => {
+      debug(`syncDb start: ${nowText()}`);
+      const t = this._targets();
+      const ahead = listsAhead(t, given);
+      try {
+        return await this._download(t, ahead, progress, given.lastWrite);
+      } finally {
+        ahead.dropUntaken();
+      }
+    });
   }
 
   private async _download(

@@ -3,6 +3,7 @@
 
 import { userRows } from "@devserver/routes/record_rows";
 import type { StandIn } from "@devserver/standin";
+import { logKinds } from "@test/support/queued_kinds";
 import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DataEntryType } from "@/base/enums/data_entry_type";
@@ -18,7 +19,7 @@ import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
 import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
 import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
-import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
 import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
@@ -348,7 +349,7 @@ describe("records held through a sign-out the server forced", () => {
     await sl.get(WeightLogDao).addWeightLog(weight);
     const food = new FoodLog({
       log_type: "food",
-      object_id: "f1",
+      object_id: "food-0001",
       meal: "1",
       calorie: 401,
       date: "2024-05-03T12:00:00",
@@ -394,6 +395,33 @@ describe("records held through a sign-out the server forced", () => {
     expect(await sl.get(WeightLogDao).getCountUnSync()).toBe(0);
     expect((await DatabaseHelper.store.weightLogs.toArray()).map((r) => r.id)).toEqual([weightKey]);
   });
+});
+
+describe("two downloads at once", () => {
+  /** `run`'s outcome, or a failure once it has taken longer than `ms`. */
+  const within = <T>(run: Promise<T>, ms: number) =>
+    Promise.race([
+      run,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`still running after ${ms} ms`)), ms),
+      ),
+    ]);
+
+  // React's development checks start the download's screen twice, and another tab may start one
+  it("both end, with rows of every log kind waiting and each of their POSTs refused", async () => {
+    for (const kind of logKinds) await putRecord(kind.table(), kind.make());
+    host.switches.misbehave.push({ method: "POST", status: 500, times: 100 });
+    const repo = new SyncRepository(() => targets());
+    const progress: number[][] = [[], []];
+    const downloads = Promise.all(progress.map((p) => repo.syncDb((f) => p.push(f))));
+    expect(await within(downloads, 15_000)).toEqual([true, true]);
+    const steps = [
+      0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.54, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 1.0,
+    ];
+    expect(progress).toEqual([steps, steps]);
+    // what could not be sent is still on the device, once
+    for (const kind of logKinds) expect(await kind.table().count(), kind.name).toBe(1);
+  }, 30_000);
 });
 
 it("the locator builds the sync, its use cases and every repository it drives", () => {

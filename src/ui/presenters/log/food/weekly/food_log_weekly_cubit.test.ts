@@ -110,6 +110,22 @@ describe("the weekly food log's loads", () => {
     expect(days).toEqual(["1403-01-05", "1403-01-01", "1403-01-01"]);
   });
 
+  // the screen opens again on the day it showed when the user comes back to it
+  it.each([
+    ["a day of the week: its bar", today.addDays(-4), 2, "1403-01-01"],
+    ["a day the week has left: today's", today.addDays(-9), 6, "1403-01-05"],
+  ])("a first load on %s and its logs", async (_, day, bar, logsOf) => {
+    const { days } = world6();
+    const cubit = new FoodLogWeeklyCubit();
+    await cubit.getChartData(day, { isInit: true });
+    await settle();
+    expect([cubit.state.selectedIndex, cubit.state.jalaliDate?.toString(), days]).toEqual([
+      bar,
+      logsOf,
+      [logsOf],
+    ]);
+  });
+
   it("a position outside the chart selects nothing", async () => {
     const { days } = world6();
     const cubit = new FoodLogWeeklyCubit();

@@ -10,8 +10,10 @@ import { formatDate } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { dailyStepTarget } from "@/config/step_target";
 import { S } from "@/generated/l10n";
+import { selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import { EmptyInvitation } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { useKeepSelectedDay } from "@/ui/presenters/log/widget/weekly_day_screen";
 import { WeeklyLogPage } from "@/ui/presenters/log/widget/weekly_log_page";
 import { FigureText } from "@/ui/presenters/widget/figure_text";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -166,8 +168,11 @@ function StepsBody({ steps, heightCm }: { readonly steps: number; readonly heigh
 
 /** The last seven days of steps from the store, the chosen day's figures and the import row. */
 export function StepsLogWeekly() {
-  // every opening reads again, after the first paint
-  const cubit = useCubitStart(StepLogWeeklyCubit, (c) => void c.initData());
+  // every opening reads again, after the first paint, on the day this entry kept (a screen on top
+  // rebuilds this one when it closes)
+  const entry = useEntryKey();
+  const cubit = useCubitStart(StepLogWeeklyCubit, (c) => void c.initData(selectedDayOf(entry)));
+  useKeepSelectedDay(StepLogWeeklyCubit, entry);
   const state = useCubitState(StepLogWeeklyCubit);
   const selected = state.chartCalorieData[state.selectedIndex];
   // steps not switched on show the empty look, whatever the week's read
