@@ -383,6 +383,8 @@ describe("catalogue lists asked for ahead", () => {
       // an ask that failed is the business of its step
       portions: Promise.reject(new Error("offline")) as Promise<PortionDto[]>,
     };
+    // made before the download begins, which may first wait for the store: not an unhandled failure
+    asked.portions.catch(() => {});
     const handed: Record<string, unknown> = {};
     const hand =
       <T>(name: string, step: () => Promise<boolean>) =>
