@@ -146,8 +146,9 @@ it("a day's figures are those its logs were made with: a later change of the foo
     date: `${day} 13:00:00.000`,
   };
   const log = await call("POST", "daily-log/food/", user.token, eaten);
+  // a personal activity is logged line by line, each line a catalogue activity
   await call("POST", "daily-log/activity/", user.token, {
-    activity: hike.id,
+    activity: "activity-001",
     duration: 30,
     unit: "minute",
     energy: 150,
