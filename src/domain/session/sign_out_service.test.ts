@@ -97,6 +97,15 @@ describe("prepare", () => {
     expect(waterPosts()).toHaveLength(0);
   });
 
+  it("counts the chat's sends kept on the device, failed ones too, with the records", async () => {
+    await queuedWater();
+    const outbox = sl.get(ChatOutboxRepository);
+    await outbox.keep({ requestId: "r-1", ticket: "t-1", kind: "text", text: "hi", at: 1 });
+    await outbox.keep({ requestId: "r-2", ticket: "t-2", kind: "text", text: "ho", at: 2, failed: true });
+    probe.online = false;
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 3 });
+  });
+
   it("a kind the server refuses is counted, and the other kinds still go", async () => {
     await queuedWater();
     await sl.get(WeightLogDao).addWeightLog(

@@ -11,6 +11,7 @@ import { DatabaseHelper, heldRowsName } from "@/domain/local/db/database_helper"
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { ActivityRepository } from "@/domain/repository/activity/activity_repository";
 import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_repository";
 import { SyncRepository } from "@/domain/repository/sync/sync_repository";
 import { storeSignInLapsed } from "@/domain/session/stored_settings";
 import { WebSocketService } from "@/domain/websocket/web_socket";
@@ -31,7 +32,10 @@ const accountPreferences = ["token", "userId"] as const;
 
 /** What the confirmation needs to know. */
 export interface SignOutCheck {
-  /** Records still on the device only (offline, or refused by the server); removed on confirm. */
+  /**
+   * Records and chat sends still on the device only (offline, refused by the server, or waiting
+   * for the chat's socket); removed on confirm.
+   */
   readonly unsent: number;
 }
 
@@ -111,7 +115,8 @@ export class SignOutService {
 
   /**
    * Online: pushes every queue once (each under its kind's lock, with the token still valid);
-   * a kind that fails does not stop the others. Then counts the records still unsent.
+   * a kind that fails does not stop the others. Then counts the records still unsent, and the
+   * chat's sends kept on the device (they went already whenever the socket could open).
    */
   async prepare(): Promise<SignOutCheck> {
     const sync = sl.get(SyncRepository);
@@ -137,7 +142,8 @@ export class SignOutService {
       }
     }
     const after = await sync.getSyncList();
-    return { unsent: after.reduce((sum, row) => sum + countOf(row.count), 0) };
+    const records = after.reduce((sum, row) => sum + countOf(row.count), 0);
+    return { unsent: records + (await sl.get(ChatOutboxRepository).keptCount()) };
   }
 
   /**
