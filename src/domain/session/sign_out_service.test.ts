@@ -12,6 +12,7 @@ import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { Reminder } from "@/domain/local/db/collection/reminder";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { waitingFileKey } from "@/domain/local/db/dao/chat_waiting_dao";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { ReminderDao } from "@/domain/local/db/dao/reminder_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
@@ -96,6 +97,15 @@ describe("prepare", () => {
     expect(waterPosts()).toHaveLength(0);
   });
 
+  it("counts the chat's sends kept on the device, failed ones too, with the records", async () => {
+    await queuedWater();
+    const outbox = sl.get(ChatOutboxRepository);
+    await outbox.keep({ requestId: "r-1", ticket: "t-1", kind: "text", text: "hi", at: 1 });
+    await outbox.keep({ requestId: "r-2", ticket: "t-2", kind: "text", text: "ho", at: 2, failed: true });
+    probe.online = false;
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 3 });
+  });
+
   it("a kind the server refuses is counted, and the other kinds still go", async () => {
     await queuedWater();
     await sl.get(WeightLogDao).addWeightLog(
@@ -154,21 +164,76 @@ describe("a sign-out the server forces", () => {
     expect((await Preferences.keys()).sort()).toEqual(["signInLapsed"]);
   });
 
+  it("holds the chat's kept sends, a picture with its file, and clears the chat's media copies", async () => {
+    const user = (await Preferences.getString("userId")) as string;
+    const outbox = sl.get(ChatOutboxRepository);
+    const text = { requestId: "r-1", ticket: "t-1", kind: "text", text: "hi", at: 1 };
+    const picture = { requestId: "r-2", ticket: "t-1", kind: "image", caption: "look", at: 2, failed: true };
+    await outbox.keep(text);
+    await outbox.keep(
+      picture,
+      LocalFile.fromBlob("/picked/a.jpg", new Blob(["jpg"], { type: "image/jpeg" })),
+    );
+    await mediaStore().write(
+      "731",
+      { type: "image", name: "731.jpg", contentType: "image/jpeg" },
+      new Blob(["x"]),
+    );
+
+    await new SignOutService().signOut({ lapsed: true });
+
+    const held = (await rawRows("HeldRow")).map(({ id: _id, ...entry }) => entry);
+    expect(held).toEqual([
+      { owner: user, kind: "ChatWaiting", row: { ...text, owner: user } },
+      { owner: user, kind: "ChatWaiting", row: { ...picture, filePath: "/picked/a.jpg", owner: user } },
+    ]);
+    expect(await outbox.keptCount()).toBe(0);
+    expect([...(await mediaStore().entries()).keys()]).toEqual([waitingFileKey("r-2")]);
+    expect(await (await mediaStore().read(waitingFileKey("r-2")))?.text()).toBe("jpg");
+  });
+
   // Rows held for another account wait for that account whatever this one does; this account's
   // own leave with it only when it leaves by choice or for good.
   it.each([
     ["a sign-out asked for (the drawer, the settings, the account's deletion) drops its own", {}, ["u-2"]],
     ["a sign-out the server forces again keeps its own", { lapsed: true }, ["me", "u-2"]],
-  ])("%s held rows and keeps the other accounts'", async (_, options, owners) => {
-    const user = (await Preferences.getString("userId")) as string;
-    await storeRaw("HeldRow", [
-      { owner: user, kind: "WeightLog", row: { id: 1, weight: 70, owner: user } },
-      { owner: "u-2", kind: "WeightLog", row: { id: 2, weight: 90, owner: "u-2" } },
-    ]);
-    await new SignOutService().signOut(options);
-    const left = (await rawRows("HeldRow")).map((r) => (r.owner === user ? "me" : r.owner));
-    expect(left).toEqual(owners);
-  });
+  ])(
+    "%s held rows and keeps the other accounts', with their chat sends' files",
+    async (_, options, owners) => {
+      const user = (await Preferences.getString("userId")) as string;
+      const name = (owner: unknown) => (owner === user ? "me" : owner);
+      const heldSend = (owner: string) => ({
+        owner,
+        kind: "ChatWaiting",
+        row: {
+          requestId: `r-${name(owner)}`,
+          ticket: "t-1",
+          kind: "image",
+          at: 1,
+          filePath: "/a.jpg",
+          owner,
+        },
+      });
+      await storeRaw("HeldRow", [
+        { owner: user, kind: "WeightLog", row: { id: 1, weight: 70, owner: user } },
+        { owner: "u-2", kind: "WeightLog", row: { id: 2, weight: 90, owner: "u-2" } },
+        heldSend(user),
+        heldSend("u-2"),
+      ]);
+      for (const id of ["r-me", "r-u-2"]) {
+        await mediaStore().write(
+          waitingFileKey(id),
+          { type: "image", name: "a.jpg", contentType: "" },
+          new Blob(["a"]),
+        );
+      }
+      await new SignOutService().signOut(options);
+      const left = (await rawRows("HeldRow")).map((r) => `${name(r.owner)} ${r.kind}`);
+      expect(left).toEqual(["WeightLog", "ChatWaiting"].flatMap((kind) => owners.map((o) => `${o} ${kind}`)));
+      const files = [...(await mediaStore().entries()).keys()].sort();
+      expect(files).toEqual(owners.map((o) => waitingFileKey(`r-${o}`)));
+    },
+  );
 });
 
 describe("signOut", () => {

@@ -74,7 +74,7 @@ const collections = [
 const foodSearchCopyName = "FoodSearchCopy";
 
 /** The table of the chat's own messages waiting for the socket, by request id. */
-const chatWaitingName = "ChatWaiting";
+export const chatWaitingName = "ChatWaiting";
 
 /** The table of rows kept for an account the server signed out, until it signs in again. */
 export const heldRowsName = "HeldRow";

@@ -1,11 +1,15 @@
 // The sync over the real log repositories and the stand-in: what the server receives and what
 // the store keeps when the download pushes first, fails halfway, or meets a push it cannot make.
 
+import { uploadsOf } from "@devserver/routes/media";
 import { userRows } from "@devserver/routes/record_rows";
+import { sampleAccountPhone, supportTables } from "@devserver/routes/support";
 import type { StandIn } from "@devserver/standin";
+import { receivedFrames } from "@devserver/ws_support";
 import { logKinds } from "@test/support/queued_kinds";
 import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import NodeWebSocket from "ws";
 import { DataEntryType } from "@/base/enums/data_entry_type";
 import { SizeType } from "@/base/enums/size_type";
 import { ServiceLocator, sl } from "@/domain/dependency_injection/service_locator";
@@ -13,6 +17,7 @@ import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
+import { ChatWaitingDao } from "@/domain/local/db/dao/chat_waiting_dao";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
 import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
@@ -24,12 +29,22 @@ import { Preferences } from "@/domain/local/prefs/preferences";
 import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
 import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
+import { MediaRepository } from "@/domain/repository/media/media_repository";
+import { UploadFileUseCase } from "@/domain/repository/media/usecase/media_usecase";
 import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repository";
 import { unlocked } from "@/domain/repository/staged_download";
 import { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
+import { ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_repository";
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
+import { LocalFile } from "@/domain/services/media/model/media_model";
 import { SignOutService } from "@/domain/session/sign_out_service";
+import {
+  type SocketConstructor,
+  supportSocketAddress,
+  WebSocketService,
+} from "@/domain/websocket/web_socket";
+import { MemoryMediaStore, setMediaStore } from "@/platform/media_store";
 import { SyncRepository } from "./sync_repository";
 import { type SyncTargets, syncTargetsOf } from "./sync_targets";
 import { GetSyncListUseCase, SyncDbUseCase } from "./usecase/sync_usecase";
@@ -394,6 +409,84 @@ describe("records held through a sign-out the server forced", () => {
     expect(posts("/daily-log/food/")).toHaveLength(1);
     expect(await sl.get(WeightLogDao).getCountUnSync()).toBe(0);
     expect((await DatabaseHelper.store.weightLogs.toArray()).map((r) => r.id)).toEqual([weightKey]);
+  });
+
+  /** The chat's outbox of the signed-in account, over the store, the stand-in's socket and uploads. */
+  async function chat(connected: boolean) {
+    const socket = new WebSocketService({
+      socket: NodeWebSocket as unknown as SocketConstructor,
+      reconnectDelayMs: 1_000_000,
+      maxReconnectAttempts: 0,
+      log: () => {},
+    });
+    const address = supportSocketAddress(host.url, (await Preferences.getString("token")) as string);
+    if (connected) expect(await socket.connect(address)).toBe(true);
+    const outbox = new ChatOutboxRepository({
+      dao: new ChatWaitingDao(),
+      socket,
+      socketAddress: async () => address,
+      upload: new UploadFileUseCase(new MediaRepository()),
+      log: () => {},
+    });
+    return { outbox, socket };
+  }
+
+  const createFrames = () =>
+    receivedFrames(host.ctx)
+      .map((f) => f.frame as { action?: string; request_id?: string })
+      .filter((f) => f.action === "create_message");
+
+  it("the chat's kept text and picture: another account's chat neither shows nor sends them; the same account's shows them pending and sends each once", async () => {
+    setMediaStore(new MemoryMediaStore());
+    const sockets: WebSocketService[] = [];
+    try {
+      // sent while the socket was refused, then the server refuses the sign-in
+      await signInAs(sampleAccountPhone);
+      const before = await chat(false);
+      await before.outbox.keep({ requestId: "r-1", ticket: "t-100", kind: "text", text: "hi", at: 1 });
+      await before.outbox.keep(
+        { requestId: "r-2", ticket: "t-100", kind: "image", caption: "look", at: 2 },
+        LocalFile.fromBlob("/picked/a.jpg", new Blob(["jpg"], { type: "image/jpeg" })),
+      );
+      await new SignOutService().signOut({ lapsed: true });
+
+      await signInAs("989350000000");
+      expect(await new SyncRepository(() => targets()).syncDb(() => {})).toBe(true);
+      const other = await chat(true);
+      sockets.push(other.socket);
+      expect(await other.outbox.waiting("t-100")).toEqual([]);
+      expect(await other.outbox.keptCount()).toBe(0);
+      expect((await other.outbox.sendWaiting()).sent).toEqual([]);
+      await new SignOutService().signOut();
+      expect(createFrames()).toEqual([]);
+
+      await signInAs(sampleAccountPhone);
+      expect(await new SyncRepository(() => targets()).syncDb(() => {})).toBe(true);
+      const back = await chat(true);
+      sockets.push(back.socket);
+      const kept = await back.outbox.waiting("t-100");
+      // what the chat shows: pending (not failed), the picture with its file
+      expect(kept.map(({ message }) => [message.requestId, message.failed ?? false])).toEqual([
+        ["r-1", false],
+        ["r-2", false],
+      ]);
+      expect(await (await kept[1]?.file?.read())?.text()).toBe("jpg");
+      expect((await back.outbox.sendWaiting()).sent).toEqual(["r-1", "r-2"]);
+      expect((await back.outbox.sendWaiting()).sent).toEqual([]);
+      expect(createFrames().map((f) => f.request_id)).toEqual(["r-1", "r-2"]);
+      expect(uploadsOf(host.ctx).filter((u) => u.kind === "file")).toHaveLength(1);
+      const onServer = () =>
+        supportTables(host.ctx).messages.filter((m) => m.text === "hi" || m.text === "look");
+      await vi.waitFor(() =>
+        expect(onServer().map((m) => [m.ticket, m.type])).toEqual([
+          ["t-100", "text"],
+          ["t-100", "image"],
+        ]),
+      );
+    } finally {
+      for (const socket of sockets) socket.disconnect();
+      setMediaStore(undefined);
+    }
   });
 });
 

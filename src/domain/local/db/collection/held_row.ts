@@ -1,6 +1,7 @@
-// A row of a log or personal record that was still waiting to be sent when the server ended the
-// sign-in (`dao/held_rows.ts`): plain data, no record class, since no screen reads it and it is
-// never sent as it stands. It goes back to its table when its account signs in again.
+// A row of a log, a personal record or the chat's kept sends that was still waiting to be sent
+// when the server ended the sign-in (`dao/held_rows.ts`): plain data, no record class, since no
+// screen reads it and it is never sent as it stands. It goes back to its table when its account
+// signs in again.
 
 export interface HeldRow {
   /** The key of the held row itself, not of the row it holds. */
