@@ -44,7 +44,7 @@ export interface LoadOfOptions<T> {
   readonly isEmpty?: (value: T) => boolean;
   /** The message of a failed request. */
   readonly message?: string | undefined;
-  readonly failure?: LoadFailure;
+  readonly failure?: LoadFailure | undefined;
 }
 
 /** The load that a request's status and what it brought stand for. */
