@@ -1,6 +1,6 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import type { CheckInternetModel } from "@/config/connectivity";
+import { type CheckInternetModel, failedLoadText } from "@/config/connectivity";
 import type { Food } from "@/domain/local/db/collection/food";
 import type { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
 import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
@@ -75,11 +75,12 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
           requestAvailableLanguagesStatus: AsyncRequestStatus.Success,
         }),
       );
-    } catch {
+    } catch (e) {
       const check = await this._deps.checkInternet();
       this.emit(
         this.state.copyWith({
-          languageError: check.message,
+          // the check passed: the server answered the list wrongly, or not at all
+          languageError: check.isConnected ? failedLoadText(loadFailureOf(e)) : check.message,
           requestAvailableLanguagesStatus: AsyncRequestStatus.Error,
         }),
       );
