@@ -129,7 +129,7 @@ function RecipeList({ state }: { state: HomeState }) {
     <LoadView
       load={loadOf(state.requestRecipeStatus, state.recipies ?? [], {
         isEmpty: noRows,
-        failure: state.recipeFailure ?? "server",
+        failure: state.recipeFailure,
       })}
       loading={<RecipeGridShimmer />}
       empty={<RecipesEmpty />}
@@ -201,7 +201,7 @@ function SearchRecipeList({ state }: { state: HomeState }) {
     <LoadView
       load={loadOf(state.requestRecipeSearchStatus, state.searchRecipies ?? [], {
         isEmpty: noRows,
-        failure: state.recipeSearchFailure ?? "server",
+        failure: state.recipeSearchFailure,
       })}
       loading={<ZestoraSpinner />}
       empty={<EmptySearchRecipe />}
@@ -276,7 +276,7 @@ export function RecipePage() {
         // offline the check's own words; else the cause the request failed with
         state.checkInternet === false
           ? loadOf(status, state, { message: state.errorMessage, failure: "offline" })
-          : loadOf(status, state, { failure: state.loadFailure ?? "server" })
+          : loadOf(status, state, { failure: state.loadFailure })
       }
       loading={
         <>

@@ -82,7 +82,7 @@ export function GoalPage() {
         // offline the check's own words; else the cause the request failed with
         state.checkInternet === false
           ? loadOf(status, state.weightGoals ?? [], { message: state.errorMessage, failure: "offline" })
-          : loadOf(status, state.weightGoals ?? [], { failure: state.loadFailure ?? "server" })
+          : loadOf(status, state.weightGoals ?? [], { failure: state.loadFailure })
       }
       loading={
         <div style={{ display: "flex", justifyContent: "center" }}>
