@@ -480,6 +480,7 @@ export type Messages = {
   readonly ramadanMode: string;
   readonly realized: string;
   readonly recipe: string;
+  readonly recipeEmpty: string;
   readonly recipeFoodNotFound: string;
   readonly recipes: string;
   readonly recommendedWeightToYou: string;

@@ -517,6 +517,7 @@ function build(): Messages {
     ramadanMode: "ramadan mode",
     realized: "Got It",
     recipe: "Recipes",
+    recipeEmpty: "There are no recipes to show yet.",
     recipeFoodNotFound: "The food of this recipe was not found, so its nutrition cannot be shown.",
     recipes: "Steps",
     recommendedWeightToYou: "Recommended weight by Zestora.",

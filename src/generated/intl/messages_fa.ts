@@ -502,6 +502,7 @@ function build(): Messages {
     ramadanMode: "حالت رمضان",
     realized: "متوجه شدم",
     recipe: "آشپزی",
+    recipeEmpty: "فعلاً دستور پختی برای نشون دادن نیست.",
     recipeFoodNotFound: "خوراکیِ این دستور پخت پیدا نشد، برای همین ارزش غذایی‌اش رو نمی‌تونیم نشون بدیم.",
     recipes: "دستور پخت",
     recommendedWeightToYou: "وزن پیشنهادی زستورا به شما",

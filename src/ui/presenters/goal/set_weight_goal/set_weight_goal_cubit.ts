@@ -29,7 +29,7 @@ import { errorHandler } from "@/domain/services/services_util";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { storedUserId, storeGoalWeightComplete, storeProfileText } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
-import { failureText } from "@/ui/presenters/widget/failure_text";
+import { failureText, loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import {
   SetWeightGoalState,
   SetWeightGoalStep,
@@ -135,9 +135,12 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
         idealWeight: ideal,
         targetWeight: ideal.idealWeight,
       });
-    } catch {
+    } catch (e) {
       if (run !== this._idealRun) return;
-      this._update({ requestTargetWeightStatus: AsyncRequestStatus.Error });
+      this._update({
+        requestTargetWeightStatus: AsyncRequestStatus.Error,
+        targetWeightFailure: loadFailureOf(e),
+      });
     }
   }
 
@@ -165,9 +168,9 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
         delta,
         ...(chosen && !options.some((o) => o.equals(chosen)) ? { selectGoalCalories: undefined } : {}),
       });
-    } catch {
+    } catch (e) {
       if (run !== this._speedRun) return;
-      this._update({ requestDetermineSpeedStatus: AsyncRequestStatus.Error });
+      this._update({ requestDetermineSpeedStatus: AsyncRequestStatus.Error, speedFailure: loadFailureOf(e) });
     }
   }
 

@@ -85,6 +85,7 @@ function RequestSupportForm() {
 function RequestSupportBody() {
   const cubit = useCubit(RequestSupportCubit);
   const status = useCubitState(RequestSupportCubit, (s) => s.requestStatus);
+  const failure = useCubitState(RequestSupportCubit, (s) => s.failure);
   useCubitListener(
     RequestSupportCubit,
     (s) => {
@@ -99,7 +100,7 @@ function RequestSupportBody() {
   );
   const body = (
     <LoadView
-      load={loadOf(status, undefined)}
+      load={loadOf(status, undefined, { failure })}
       loading={<ZestoraSpinner />}
       // a dead end otherwise: the form cannot be filled without its departments
       failedFrame={{ padding: `${h(24)} ${w(20)}` }}
