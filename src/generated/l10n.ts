@@ -309,6 +309,7 @@ export type Messages = {
   readonly favoriteFood: string;
   readonly female: string;
   readonly fiber: string;
+  readonly figureMustBe: OneArgMessage;
   readonly finalDate: string;
   readonly finished: string;
   readonly food: string;
@@ -478,6 +479,7 @@ export type Messages = {
   readonly previousStep: string;
   readonly protein: string;
   readonly ramadanMode: string;
+  readonly rangeTo: string;
   readonly realized: string;
   readonly recipe: string;
   readonly recipeFoodNotFound: string;
@@ -521,6 +523,7 @@ export type Messages = {
   readonly retry: string;
   readonly returnToPage: string;
   readonly saturatedFat: string;
+  readonly saveFailed: string;
   readonly saveToGallery: string;
   readonly savedWillBeSent: string;
   readonly scanBarcode: string;
