@@ -4,7 +4,7 @@
 import { cutFigure, wholeFigure } from "@/base/extensions/num_extension";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
-import { readFigure } from "@/config/figure_bounds";
+import { figureBounds, inBounds, readFigure } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Food } from "@/domain/local/db/collection/food";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
@@ -285,9 +285,16 @@ export function isLoggableLine(line: FoodMeal): boolean {
   return line.food !== undefined && line.food !== "" && linePortion(line) !== undefined;
 }
 
-/** Whether a personal meal can be logged: it has lines and every one of them can become a log. */
+/**
+ * Whether a personal meal can be logged: it has lines and every one of them can become a log of an
+ * amount within its bounds.
+ */
 export function isLoggableMeal(lines: readonly FoodMeal[] | undefined): boolean {
-  return lines !== undefined && lines.length > 0 && lines.every(isLoggableLine);
+  return (
+    lines !== undefined &&
+    lines.length > 0 &&
+    lines.every((line) => isLoggableLine(line) && inBounds(figureBounds.amount, line.amount))
+  );
 }
 
 /** The log of one line of a personal meal; undefined for a line that cannot become one. */
