@@ -147,11 +147,12 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
   });
   const textStyle: CSSProperties = { ...(theme.typography.titleMedium as CSSProperties), ...style };
   const hasError = errorText !== undefined;
-  const border = hasError || invalid
-    ? (borderColor ?? errorPalette[500])
-    : focused
-      ? (borderColor ?? mainPalette[500])
-      : borderColor;
+  const border =
+    hasError || invalid
+      ? (borderColor ?? errorPalette[500])
+      : focused
+        ? (borderColor ?? mainPalette[500])
+        : borderColor;
   const fill = readOnly ? grayPalette[50] : (fillColor ?? "#FFFFFF");
   const inputProps = {
     defaultValue: editable.defaultValue,
