@@ -1,5 +1,6 @@
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { figureBounds } from "@/config/figure_bounds";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
 import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
@@ -47,6 +48,7 @@ export function WaterBody() {
           size={55}
           iconSize={35}
           onTap={() => cubit.increment()}
+          disabled={water >= figureBounds.dayWater.max}
           label={`+ ${S.current.glass}`}
           testId="water-plus"
           plus
