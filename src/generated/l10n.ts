@@ -297,6 +297,7 @@ export type Messages = {
   readonly enterYourMessage: string;
   readonly equivalent: string;
   readonly errorSleep: string;
+  readonly errorSleepLength: string;
   readonly esfand: string;
   readonly example10: string;
   readonly exit: string;

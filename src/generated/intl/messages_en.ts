@@ -320,6 +320,7 @@ function build(): Messages {
     enterYourMessage: "Enter Your Message",
     equivalent: "Equal to",
     errorSleep: "The wake-up time should be later than the sleep time.",
+    errorSleepLength: "A sleep must last at least a minute and at most 24 hours.",
     esfand: "Esfand",
     example10: "e.g., 10",
     exit: "Exit",

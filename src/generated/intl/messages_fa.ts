@@ -313,6 +313,7 @@ function build(): Messages {
     enterYourMessage: "پیامت رو بنویس",
     equivalent: "معادل",
     errorSleep: "ساعت بیدار شدن باید بعد از ساعت خوابیدن باشه.",
+    errorSleepLength: "مدت خواب باید دست‌کم یک دقیقه و حداکثر 24 ساعت باشه.",
     esfand: "اسفند",
     example10: "مثلا ۱۰",
     exit: "خروج",
