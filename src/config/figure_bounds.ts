@@ -26,6 +26,8 @@ export const figureBounds = {
   nutrientMilligrams: { min: 0, max: 50_000, decimals: 2 },
   /** Units of a food logged, of a meal's line or a recipe's serving (grams by the gram unit). */
   amount: { min: 0.01, max: 9999, decimals: 2, length: 4 },
+  /** Whole units of a recipe's food whose nutrients its Nutrition tab shows. */
+  servingUnits: { min: 1, max: 9999, decimals: 0 },
   /** Centimetres around a part of the body. */
   bodySize: { min: 10, max: 250, decimals: 0 },
   /** Kilograms of body weight. */
@@ -71,6 +73,24 @@ export function latinDigits(text: string): string {
   return text
     .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
+/** A minus sign of any script: a negative figure, which no field takes. */
+export const minusSign = /[-\u2212\u2012-\u2015\uFE63\uFF0D]/;
+
+/** A decimal point or comma, which a field of whole numbers does not take. */
+export const decimalSign = /[.,\u066B]/;
+
+/**
+ * Whether a whole-number field refuses an edit from `before` to `after`: it brings a sign or a
+ * decimal separator. Dropping them would keep another number than the one meant ("-5" as 5,
+ * "1,5" as 15).
+ */
+export function refusedByWholeField(before: string, after: string): boolean {
+  return (
+    (minusSign.test(after) && !minusSign.test(before)) ||
+    (decimalSign.test(after) && !decimalSign.test(before))
+  );
 }
 
 /** Spaces of every kind, direction marks and the Arabic thousands separator: nothing a number holds. */

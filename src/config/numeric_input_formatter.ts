@@ -1,7 +1,7 @@
 // Input filter of decimal number fields: Persian and Arabic digits and the Arabic or comma decimal
 // separator become ASCII, at most one "." survives, and the cursor goes to the end. Given the
 // bounds of its figure, the field also keeps to their decimals and length.
-import { type FigureBounds, fieldLength, latinDigits } from "./figure_bounds";
+import { type FigureBounds, fieldLength, latinDigits, minusSign } from "./figure_bounds";
 
 /** A field's text and selection (offsets in UTF-16 units). */
 export interface TextEditingValue {
@@ -13,9 +13,6 @@ export interface TextEditingValue {
 // Digits, Persian and Arabic digits, ".", ",", the Arabic decimal separator and backspace (U+0008).
 // biome-ignore lint/suspicious/noControlCharactersInRegex: backspace is one of the allowed characters.
 const notAllowed = /[^0-9\u06F0-\u06F9\u0660-\u0669.,\u066B\u0008]/g;
-
-/** The minus signs a keyboard or a pasted text may hold. */
-const minus = /[-\u2212\u2012-\u2015\uFE63\uFF0D]/;
 
 function decimalsOf(text: string): number {
   const point = text.search(/[.,\u066B]/);
@@ -29,7 +26,7 @@ export class NumericTextInputFormatter {
   /** The value the field takes after an edit from `oldValue` to `newValue`. */
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     // a negative is never meant: the edit does not take rather than dropping the sign
-    if (minus.test(newValue.text) && !minus.test(oldValue.text)) return oldValue;
+    if (minusSign.test(newValue.text) && !minusSign.test(oldValue.text)) return oldValue;
     let text = latinDigits(newValue.text.replace(notAllowed, "")).replace(/[\u066B,]/g, ".");
     if (text.startsWith(".")) return oldValue;
     const first = text.indexOf(".");

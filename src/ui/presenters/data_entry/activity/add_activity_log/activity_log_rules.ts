@@ -3,7 +3,7 @@
 import { ActivityPortion } from "@/base/enums/activity_portion";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
-import { latinDigits } from "@/config/figure_bounds";
+import { latinDigits, refusedByWholeField } from "@/config/figure_bounds";
 import { kiloCalorie } from "@/config/formula_util";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { TextEditingValue } from "@/config/numeric_input_formatter";
@@ -16,9 +16,13 @@ export const activityUnits: readonly ActivityPortion[] = ActivityPortion.values;
 
 const backspace = "\u0008";
 
-/** Lets through only the digits 0 to 9, the Persian and Arabic digits and the backspace character. */
+/**
+ * Lets through only the digits 0 to 9, the Persian and Arabic digits and the backspace character;
+ * an edit with a sign or a decimal separator does not take at all.
+ */
 export class DurationInputFormatter implements TextInputFormatter {
-  formatEditUpdate(_old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+  formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+    if (refusedByWholeField(old.text, next.text)) return old;
     const keep = (c: string) =>
       (c >= "0" && c <= "9") ||
       (c >= "\u06F0" && c <= "\u06F9") ||
