@@ -5,6 +5,7 @@ import { enumOf, type MemberOf } from "@/base/enums/enum_of";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { replacePersianNumber } from "@/config/constance";
+import { figureBounds, inBounds } from "@/config/figure_bounds";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { S } from "@/generated/l10n";
 import { SetWeightGoalCubit } from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_cubit";
@@ -85,7 +86,8 @@ export function profilePatch(
       : null;
   }
   const n = numberOf(value);
-  if (!Number.isFinite(n) || n <= 0) return null;
+  const bounds = kind === WeightGoalPersonalInfoEnum.weight ? figureBounds.weight : figureBounds.height;
+  if (!inBounds(bounds, n)) return null;
   return kind === WeightGoalPersonalInfoEnum.weight
     ? new UserProfile({ user: userId, weight: n })
     : new UserProfile({ user: userId, height: wholeFigure(n) });
