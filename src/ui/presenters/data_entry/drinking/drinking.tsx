@@ -7,7 +7,7 @@ import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
 import { RoundStepButton } from "@/ui/presenters/widget/round_step_button";
 import { h, sp, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { SnackBarType, saveFailedSnackBar, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraWaterAnimation } from "@/ui/presenters/widget/zestora_water_animation";
 import { pop } from "@/ui/router/navigation";
@@ -116,8 +116,8 @@ function DrinkingBody() {
       if (s.requestDrinkingStatus === AsyncRequestStatus.Success) {
         zestoraSnackBar(savedMessage(S.current.successWater, s.isQueued), SnackBarType.success);
         pop();
-      } else if (s.requestDrinkingStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      } else if (s.requestDrinkingStatus === AsyncRequestStatus.Error) {
+        saveFailedSnackBar(s.errorMessage);
       }
     },
     (a, b) => a.requestDrinkingStatus !== b.requestDrinkingStatus,

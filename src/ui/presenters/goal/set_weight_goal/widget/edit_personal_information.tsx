@@ -22,7 +22,7 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraOutlineButton } from "@/ui/presenters/widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { saveFailedSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { bodyItems } from "./body_items";
@@ -115,9 +115,7 @@ export function EditPersonalInformation({ kind, profile, item }: EditPersonalInf
     SetWeightGoalCubit,
     (s) => {
       if (s.requestUpdateProfileStatus === AsyncRequestStatus.Success) sheet.close();
-      else if (s.requestUpdateProfileStatus === AsyncRequestStatus.Error) {
-        zestoraSnackBar(s.errorMessage ?? "", SnackBarType.error);
-      }
+      else if (s.requestUpdateProfileStatus === AsyncRequestStatus.Error) saveFailedSnackBar(s.errorMessage);
     },
     (a, b) => a.requestUpdateProfileStatus !== b.requestUpdateProfileStatus,
   );
