@@ -93,6 +93,15 @@ export function refusedByWholeField(before: string, after: string): boolean {
   );
 }
 
+/**
+ * Whether a field of `length` characters refuses an edit: it makes the text longer than the field
+ * takes. A pasted figure cut to the length would be another number; a text already longer (filled
+ * in from a stored record) can still be shortened.
+ */
+export function refusedAsTooLong(before: string, after: string, length: number): boolean {
+  return Array.from(after).length > Math.max(length, Array.from(before).length);
+}
+
 /** Spaces of every kind, direction marks and the Arabic thousands separator: nothing a number holds. */
 const blanks = /[\s\u00A0\u200B-\u200F\u202A-\u202E\u2066-\u2069\u066C]/g;
 

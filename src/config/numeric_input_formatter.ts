@@ -1,7 +1,7 @@
 // Input filter of decimal number fields: Persian and Arabic digits and the Arabic or comma decimal
 // separator become ASCII, at most one "." survives, and the cursor goes to the end. Given the
 // bounds of its figure, the field also keeps to their decimals and length.
-import { type FigureBounds, fieldLength, latinDigits, minusSign } from "./figure_bounds";
+import { type FigureBounds, fieldLength, latinDigits, minusSign, refusedAsTooLong } from "./figure_bounds";
 
 /** A field's text and selection (offsets in UTF-16 units). */
 export interface TextEditingValue {
@@ -38,8 +38,7 @@ export class NumericTextInputFormatter {
       // in from a stored record) can still be shortened.
       if (bounds.decimals === 0 && text.includes(".") && !oldValue.text.includes(".")) return oldValue;
       const grows = decimalsOf(text) > Math.max(bounds.decimals, decimalsOf(oldValue.text));
-      const longer = text.length > Math.max(fieldLength(bounds), oldValue.text.length);
-      if (grows || longer) return oldValue;
+      if (grows || refusedAsTooLong(oldValue.text, text, fieldLength(bounds))) return oldValue;
     }
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }

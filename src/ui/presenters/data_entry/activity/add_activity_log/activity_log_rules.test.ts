@@ -39,6 +39,8 @@ describe("the duration field", () => {
     ["a decimal point is dropped", "3", "3.", "3", 3],
     ["a negative is refused", "", "-5", "", undefined],
     ["a decimal comma is refused, not read as 15", "", "1,5", "", undefined],
+    ["40 pasted digits are refused, not cut to four", "", "9".repeat(40), "", undefined],
+    ["Arabic digits", "", "٤٥", "٤٥", 45],
     ["the empty text holds no number", "5", "", "", undefined],
   ])("%s", (_name, before, after, kept, duration) => {
     const text = typed(before, after);

@@ -3,7 +3,13 @@
 import { ActivityPortion } from "@/base/enums/activity_portion";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
-import { latinDigits, refusedByWholeField } from "@/config/figure_bounds";
+import {
+  fieldLength,
+  figureBounds,
+  latinDigits,
+  refusedAsTooLong,
+  refusedByWholeField,
+} from "@/config/figure_bounds";
 import { kiloCalorie } from "@/config/formula_util";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { TextEditingValue } from "@/config/numeric_input_formatter";
@@ -16,13 +22,21 @@ export const activityUnits: readonly ActivityPortion[] = ActivityPortion.values;
 
 const backspace = "\u0008";
 
+/** The characters of a duration field, in every unit. */
+export const durationLength = fieldLength(figureBounds.activityMinutes);
+
 /**
  * Lets through only the digits 0 to 9, the Persian and Arabic digits and the backspace character;
- * an edit with a sign or a decimal separator does not take at all.
+ * an edit with a sign or a decimal separator, or one past the field's four characters, does not
+ * take at all.
  */
 export class DurationInputFormatter implements TextInputFormatter {
   formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
     if (refusedByWholeField(old.text, next.text)) return old;
+    if (
+      refusedAsTooLong(old.text, next.text.replace(/[^0-9\u06F0-\u06F9\u0660-\u0669]/g, ""), durationLength)
+    )
+      return old;
     const keep = (c: string) =>
       (c >= "0" && c <= "9") ||
       (c >= "\u06F0" && c <= "\u06F9") ||

@@ -26,6 +26,7 @@ import {
   activityUnits,
   buildActivityLog,
   DurationInputFormatter,
+  durationLength,
   durationOf,
   sheetEnergy,
   unitOfLog,
@@ -162,7 +163,7 @@ export function AddActivityLogDialog({
           title={S.current.periodOfTime}
           hint={S.current.example10}
           keyboardType="number"
-          maxLength={4}
+          maxLength={durationLength}
           inputFormatters={filters}
           invalid={durationProblem !== undefined}
           onChanged={(text) => setDuration(durationOf(text))}

@@ -6,6 +6,7 @@ import {
   figureBounds,
   inBounds,
   latinDigits,
+  refusedAsTooLong,
   refusedByWholeField,
 } from "@/config/figure_bounds";
 import type { TextEditingValue } from "@/config/numeric_input_formatter";
@@ -30,6 +31,7 @@ export class LatinDigitsFormatter implements TextInputFormatter {
   formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
     if (refusedByWholeField(old.text, next.text)) return old;
     const text = latinDigits(next.text).replace(/[^0-9]/g, "");
+    if (refusedAsTooLong(old.text, text, fieldLength(figureBounds.reminderHours))) return old;
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }
 }

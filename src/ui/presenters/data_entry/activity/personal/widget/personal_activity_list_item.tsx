@@ -10,6 +10,7 @@ import { S } from "@/generated/l10n";
 import {
   activityUnits,
   DurationInputFormatter,
+  durationLength,
   durationOf,
 } from "@/ui/presenters/data_entry/activity/add_activity_log/activity_log_rules";
 import { LineCard, LineEnergyRow, LineSearchField } from "@/ui/presenters/data_entry/line_editor/line_row";
@@ -71,7 +72,10 @@ export function PersonalActivityListItem({
   );
   const [unitText] = useState(() => new TextFieldStore(getTitleForUnit(initial.unit)));
   const [durationFocus] = useState(() => new FocusHandle());
-  const [durationInput] = useState(() => ({ inputFormatters: [new DurationInputFormatter()], maxLength: 4 }));
+  const [durationInput] = useState(() => ({
+    inputFormatters: [new DurationInputFormatter()],
+    maxLength: durationLength,
+  }));
   const durationProblem = useFigureProblem(durationText, durationBounds(unit.name));
   const latest = useRef(line);
   latest.current = line;
