@@ -34,7 +34,7 @@ describe("the starting weight", () => {
     ["no weight given yet", undefined, 60, 600],
     ["a profile weight of 0 kg", 0, 30, 300],
     ["a profile weight of 900 kg", 900, 300, 3000],
-  ])("%s starts the ruler at %s kg", async (_name, last, kg, tenths) => {
+  ])("%s (stored: %s) starts the ruler at %s kg", async (_name, last, kg, tenths) => {
     const { cubit, written } = setUp(
       () => Promise.resolve(last),
       () => Promise.resolve(saved()),
