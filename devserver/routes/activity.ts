@@ -3,6 +3,7 @@
 import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { activityWire, type CatalogueActivity, catalogueActivities } from "../fixtures/catalogue";
+import { durationRules, linesError } from "./figures";
 import { jsonArrayResponse } from "./json_stream";
 import { languageOf } from "./localised";
 import { serveCatalogue } from "./named_records";
@@ -92,6 +93,7 @@ export function createActivityRoutes(
         table: "activity.personal",
         shape: personalActivityShape,
         methods: ["list", "create", "update", "delete"],
+        figures: (b) => linesError(b, "activities", durationRules),
         complete: (row) => ({ ...row, status: null }),
       });
     },

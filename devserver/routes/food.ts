@@ -1,9 +1,11 @@
 // Food area of the stand-in: the catalogue (in the asked language), portion types, favourites,
 // suggestions, personal foods and personal meals.
 import type { Context } from "hono";
+import { figureBounds } from "@/config/figure_bounds";
 import type { RouteModule, StandInContext } from "../context";
 import { type CatalogueFood, catalogueFoods, foodWire, portionTypes } from "../fixtures/catalogue";
 import { generateFoods } from "../fixtures/generate_catalogue";
+import { figureError, linesError, personalFoodRules } from "./figures";
 import { jsonArrayResponse } from "./json_stream";
 import { languageOf } from "./localised";
 import { notePersonalFood, serveCatalogue } from "./named_records";
@@ -129,6 +131,7 @@ export function createFoodRoutes(options: { foods?: readonly CatalogueFood[] } =
         table: "food.personal",
         shape: personalFoodShape,
         methods: ["list", "create", "update", "delete"],
+        figures: (b) => figureError(b, personalFoodRules),
         complete: (row, _ctx, c) => {
           const user = userId(ctx, c);
           if (user) notePersonalFood(ctx, user, row.id);
@@ -144,6 +147,7 @@ export function createFoodRoutes(options: { foods?: readonly CatalogueFood[] } =
         table: "food.meals",
         shape: personalMealShape,
         methods: ["list", "create", "update", "delete"],
+        figures: (b) => linesError(b, "foods", () => [["amount", figureBounds.amount]]),
         complete: (row) => ({ ...row, status: null }),
       });
     },

@@ -9,6 +9,16 @@ import type { RouteModule, StandInContext } from "../context";
 import { type CatalogueFood, catalogueFoods } from "../fixtures/catalogue";
 import { profileOfUser } from "./account";
 import { targetsOf } from "./calculation";
+import {
+  drinkingRules,
+  durationRules,
+  figureError,
+  foodLogRules,
+  sizeRules,
+  sleepError,
+  stepRules,
+  weightRules,
+} from "./figures";
 import { activityLogReferenceError, foodLogReferenceError } from "./named_records";
 import { api, type Row, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
@@ -93,6 +103,17 @@ export const logShapes = {
 } satisfies Record<string, Shape>;
 
 type LogKind = keyof typeof logShapes;
+
+/** The figures of each kind the server refuses outside a person's bounds. */
+const logFigures: Record<LogKind, (body: Record<string, unknown>) => string | undefined> = {
+  food: (b) => figureError(b, foodLogRules),
+  activity: (b) => figureError(b, durationRules(b)),
+  weight: (b) => figureError(b, weightRules),
+  drinking: (b) => figureError(b, drinkingRules),
+  sleep: sleepError,
+  step: (b) => figureError(b, stepRules),
+  size: (b) => figureError(b, sizeRules),
+};
 
 const table = (kind: LogKind) => `log.${kind}`;
 
@@ -608,6 +629,7 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
           shape: logShapes[kind],
           methods: full,
           complete: withoutStatus,
+          figures: logFigures[kind],
           ...(kind === "food" || kind === "activity" ? { check: checks[kind] } : {}),
           ...(kind === "weight" ? { filter: newestFirst, afterWrite: profileFollowsWeights } : {}),
           ...(kind === "food"
@@ -622,6 +644,7 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
           table: table(kind),
           shape: logShapes[kind],
           methods: createOnly,
+          figures: logFigures[kind],
         });
       }
       resourceRoutes(app, ctx, {
@@ -630,6 +653,7 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
         shape: logShapes.size,
         methods: full,
         complete: withoutStatus,
+        figures: logFigures.size,
         filter: (rows, c) => {
           const type = c.req.query("type") ?? "";
           const kept = newestFirst(type === "" ? rows : rows.filter((r) => r.type === type));

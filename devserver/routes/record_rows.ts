@@ -78,6 +78,8 @@ export interface ResourceOptions {
   readonly filter?: (rows: readonly Row[], c: Context) => readonly Row[];
   /** The answer form of a row. */
   readonly present?: (row: Row, ctx: StandInContext, c: Context) => Record<string, unknown>;
+  /** Why a body's figures cannot be kept (400); undefined when they can. */
+  readonly figures?: (body: Record<string, unknown>) => string | undefined;
   /** Runs after a create, change or delete with the user's rows as they now are. */
   readonly afterWrite?: (rows: readonly Row[], user: string, ctx: StandInContext) => void;
 }
@@ -102,6 +104,8 @@ export function resourceRoutes(app: Hono, ctx: StandInContext, o: ResourceOption
       if (!user) return unauthorised(c);
       const read = await readBody(c, o.shape);
       if ("error" in read) return c.json({ error: read.error }, 400);
+      const absurd = o.figures?.(read.body);
+      if (absurd !== undefined) return c.json({ error: absurd }, 400);
       const picked = { id: "", ...pick(read.body, o.shape) };
       const refused = o.check?.(picked, user, ctx);
       if (refused !== undefined) return c.json({ error: refused }, 400);
@@ -121,6 +125,8 @@ export function resourceRoutes(app: Hono, ctx: StandInContext, o: ResourceOption
       if (at < 0) return c.json({ detail: "Not found." }, 404);
       const read = await readBody(c, o.shape);
       if ("error" in read) return c.json({ error: read.error }, 400);
+      const absurd = o.figures?.(read.body);
+      if (absurd !== undefined) return c.json({ error: absurd }, 400);
       const changed = { ...pick(read.body, o.shape), id: rows[at]!.id };
       const refused = o.check?.(changed, user, ctx);
       if (refused !== undefined) return c.json({ error: refused }, 400);

@@ -1,5 +1,7 @@
 // The methods every repository of a queued kind forwards to its queue, built once: a repository
 // names them (the screens and use cases call them by those names) and adds its own reads.
+
+import { type FigureCheck, figureRefusal } from "@/domain/repository/figure_checks";
 import {
   deleteRecord,
   downloadAll,
@@ -41,6 +43,11 @@ export interface QueuedMethodParts<T, C, D> {
   beforeWrite?(record: T): Promise<void>;
   /** Runs after a push, and after a write the server took: the records that name these hear of it. */
   afterSent?(): Promise<void>;
+  /**
+   * The record's figures checked before a write: a record it finds fault with is refused with
+   * its text, and nothing is stored or sent.
+   */
+  readonly check?: FigureCheck<T> | undefined;
 }
 
 type Named<N, K extends string, F> = N extends { readonly [P in K]: infer Name extends string }
@@ -76,7 +83,10 @@ export function queuedRepository<T extends QueuedRecord, C, D, const N extends Q
     stageDownload: () => stageDownload(queue, parts.list, parts.save),
   };
   if (names.add !== undefined) {
+    const check = parts.check;
     methods[names.add] = async (record: T, options?: WriteOptions) => {
+      const problem = check?.(record);
+      if (problem !== undefined) return figureRefusal(record, problem);
       if (options?.send !== false) await parts.beforeWrite?.(record);
       const outcome = await writeRecord(queue, record, undefined, options);
       if (outcome.kind === "saved") await parts.afterSent?.();

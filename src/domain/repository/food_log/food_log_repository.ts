@@ -12,6 +12,7 @@ import { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { foodLogFigures } from "@/domain/repository/figure_checks";
 import {
   dayInMonth,
   layAnnual,
@@ -118,6 +119,7 @@ export class FoodLogRepository extends queuedRepository(
     save: (dtos) => dao().addFoodLogs(dtos.map((d) => FoodLog.fromDto(d))),
     askFirst: true,
     beforeWrite: sendNamedFood,
+    check: foodLogFigures,
   },
 ) {
   /**

@@ -6,6 +6,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { sleepLogFigures } from "@/domain/repository/figure_checks";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
@@ -47,7 +48,12 @@ export class SleepLogRepository extends queuedRepository(
     push: "syncSleepLogToServer",
     download: "syncSleepLogs",
   },
-  { list: (c) => c.getSleepsLogs(), save: (dtos) => dao().addSleepLogs(dtos), askFirst: true },
+  {
+    list: (c) => c.getSleepsLogs(),
+    save: (dtos) => dao().addSleepLogs(dtos),
+    askFirst: true,
+    check: sleepLogFigures,
+  },
 ) {
   getSleepLogsByDay(day: string): Promise<SleepLog | undefined> {
     return dao().getSleepLogsByDay(day);

@@ -67,8 +67,20 @@ describe("the log road", () => {
       () => "Too much",
       SnackBarType.error,
     ],
-    ["refused without a text", () => Promise.resolve(refusal("")), false, undefined, undefined],
-    ["a write that throws", () => Promise.reject(new Error("store")), false, undefined, undefined],
+    [
+      "refused without a text",
+      () => Promise.resolve(refusal("")),
+      false,
+      () => S.current.saveFailed,
+      SnackBarType.error,
+    ],
+    [
+      "a write that throws",
+      () => Promise.reject(new Error("store")),
+      false,
+      () => S.current.saveFailed,
+      SnackBarType.error,
+    ],
   ];
   it.each(cases)("%s", async (_name, write, isKept, text, type) => {
     const road = setUp({ write, savedText: food() });
@@ -81,12 +93,17 @@ describe("the log road", () => {
   });
 
   it.each([
-    ["kept", () => Promise.resolve(savedOutcome(1)), 1],
-    ["refused", () => Promise.resolve(refusal("No")), 0],
-  ] as const)("a quiet road (an edit) says nothing when %s", async (_name, write, closed) => {
+    ["says nothing when kept", () => Promise.resolve(savedOutcome(1)), 1, undefined],
+    ["stays open and says why when refused", () => Promise.resolve(refusal("No")), 0, "No"],
+    ["stays open and says why when it fails", () => Promise.reject(new Error("store")), 0, "saveFailed"],
+  ] as const)("a quiet road (an edit) %s", async (_name, write, closed, text) => {
     const road = setUp({ write });
     await road.submit();
-    expect([road.seen().closed, road.seen().snack]).toEqual([closed, undefined]);
+    const snack = road.seen().snack;
+    expect([road.seen().closed, snack?.message]).toEqual([
+      closed,
+      text === "saveFailed" ? S.current.saveFailed : text,
+    ]);
   });
 
   it("a save that ends after the screen closed leaves the sheet and says nothing", async () => {

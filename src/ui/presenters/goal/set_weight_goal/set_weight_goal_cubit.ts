@@ -5,6 +5,7 @@ import { addEvent } from "@/config/analytics_events";
 import { checkInternet } from "@/config/connectivity";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate } from "@/config/date_util";
+import { figureBounds, figureProblem } from "@/config/figure_bounds";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
@@ -182,6 +183,14 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
     addEvent("weight_need_calorie_step");
     this._update({ requestStatus: AsyncRequestStatus.Submitting });
     const { weight, targetWeight, selectGoalCalories } = this.state;
+    // a goal is set between weights a body has
+    const problem =
+      figureProblem(figureBounds.weight, targetWeight, S.current.kgUnit) ??
+      figureProblem(figureBounds.weight, weight, S.current.kgUnit);
+    if (problem !== undefined) {
+      this._update({ requestStatus: AsyncRequestStatus.Error, errorMessage: problem });
+      return;
+    }
     try {
       if (!known(weight) || !known(targetWeight)) throw new RangeError("No target or current weight");
       // The type follows the two weights posted, worked out again here.

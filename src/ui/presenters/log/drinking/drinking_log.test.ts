@@ -125,6 +125,18 @@ describe("water taps", () => {
     expect(w.writes.map((x) => x.entry.shamsiDate)).toEqual([picked.toString()]);
   });
 
+  it("plus on a day at 40 glasses stores nothing; minus still does", async () => {
+    const w = waterWorld({ start: week(0, 0, 0, 0, 0, 0, 40) });
+    const cubit = new DrinkingLogWeeklyCubit();
+    await cubit.getChartData(today);
+    cubit.addGlass();
+    await flush();
+    expect([w.stored(), cubit.pickedValue]).toEqual([[], 40]);
+    cubit.removeGlass();
+    await flush();
+    expect(w.stored()).toEqual([-1]);
+  });
+
   it("a failed push shows nothing and logs no event; a failed write reads the week again", async () => {
     const w = waterWorld({ pushFails: true });
     const cubit = new DrinkingLogWeeklyCubit();

@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import { wholeFigure } from "@/base/extensions/num_extension";
+import { figureBounds } from "@/config/figure_bounds";
 import { JalaliDate } from "@/config/jalali_date";
 import { S } from "@/generated/l10n";
 import { targetReading } from "@/ui/presenters/log/report_rules";
@@ -39,6 +40,7 @@ function AddBody({ value, target }: { readonly value: number; readonly target: n
         size={48}
         iconSize={28}
         onTap={() => cubit.addGlass()}
+        disabled={value >= figureBounds.dayWater.max}
         label={`+ ${S.current.glass}`}
         testId="water-week-plus"
         plus

@@ -3,6 +3,7 @@ import type { ChartModel } from "@/base/model/chart_model";
 import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
+import { figureBounds } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
@@ -80,8 +81,9 @@ export class DrinkingLogWeeklyCubit extends ReportCubit<DrinkingLogWeeklyState> 
     return this.state.chartData[this.state.selectedIndex]?.value ?? 0;
   }
 
-  /** One glass more. */
+  /** One glass more, up to the most glasses a day takes. */
   addGlass(): void {
+    if (this.pickedValue >= figureBounds.dayWater.max) return;
     this._change(1);
   }
 

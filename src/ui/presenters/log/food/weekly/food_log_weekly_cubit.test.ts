@@ -201,9 +201,12 @@ describe("deleting and editing a logged food", () => {
     let outcome: WriteOutcome = saved();
     world6({ add: async () => outcome });
     const cubit = new FoodLogWeeklyCubit();
-    expect(await cubit.updateFoodLog(new FoodLog({ id: 1 }))).toBe(true);
+    expect((await cubit.updateFoodLog(new FoodLog({ id: 1 }))).status).toBe(AsyncRequestStatus.Success);
     outcome = refused("no");
-    expect(await cubit.updateFoodLog(new FoodLog({ id: 1 }))).toBe(false);
+    expect(await cubit.updateFoodLog(new FoodLog({ id: 1 }))).toMatchObject({
+      status: AsyncRequestStatus.Error,
+      errorMessage: "no",
+    });
     await cubit.deleteFoodLog(new FoodLog({ id: 1 }));
     expect(cubit.state.requestEditStatus).toBe(AsyncRequestStatus.Error);
     expect(world.analytics.events.filter((e) => e.name === "add_data")).toEqual([

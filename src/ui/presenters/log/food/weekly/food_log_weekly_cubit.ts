@@ -12,6 +12,7 @@ import {
   GetWeeklyCalorieFoodLogUseCase,
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
+import type { SaveResult } from "@/ui/presenters/data_entry/open";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { openingIndex } from "@/ui/presenters/log/report_rules";
 import { FoodLogWeeklyState } from "./food_log_weekly_state";
@@ -107,23 +108,14 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
     return this.deleteRow(log.id, () => this._delete.deleteFoodLog(log));
   }
 
-  /** Saves an edited log; resolves with whether it was kept, so the sheet can spin meanwhile. */
-  async updateFoodLog(log: FoodLog): Promise<boolean> {
-    this.emit(this.state.copyWith({ requestEditStatus: AsyncRequestStatus.Submitting }));
-    let done: boolean;
-    try {
-      done = (await this._add.addFoodLog(log)).kind !== "refused";
-    } catch {
-      done = false;
-    }
-    if (done) {
-      addDataEvent("food", "edit", "log_page");
-    }
-    this.emit(
-      this.state.copyWith({
-        requestEditStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
-      }),
+  /** Saves an edited log; resolves with its result, so the sheet can spin meanwhile. */
+  updateFoodLog(log: FoodLog): Promise<SaveResult> {
+    return this.saveEdit(
+      () => this._add.addFoodLog(log),
+      () => {
+        addDataEvent("food", "edit", "log_page");
+        return {};
+      },
     );
-    return done;
   }
 }

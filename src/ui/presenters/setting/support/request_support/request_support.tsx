@@ -12,7 +12,7 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraMultiLineTextField } from "@/ui/presenters/widget/zestora_multi_line_text_field";
 import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { saveFailedSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { pop, replace } from "@/ui/router/navigation";
 import { RequestSupportCubit } from "./request_support_cubit";
@@ -93,8 +93,7 @@ function RequestSupportBody() {
       if (s.requestCreateStatus === AsyncRequestStatus.Success && s.result)
         replace(chatSupportPath, { result: s.result });
       // a send that failed says so; the form keeps what was typed
-      else if (s.requestCreateStatus === AsyncRequestStatus.Error)
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      else if (s.requestCreateStatus === AsyncRequestStatus.Error) saveFailedSnackBar(s.errorMessage);
     },
     (prev, next) => prev.requestCreateStatus !== next.requestCreateStatus,
   );
