@@ -19,6 +19,8 @@ export interface RecordedRequest {
  * carries the request out only after `delayMs` and answers then, so what it creates is listed
  * only from then on, as with a request still on its way; "gone" drops the connection at once and
  * still carries the request out after `delayMs`, as when the page that sent it went away.
+ * `raw` answers that text as the body, labelled JSON, with `status` (200 when not given): an
+ * answer that cannot be parsed.
  */
 export interface Misbehaviour {
   readonly method?: string;
@@ -27,6 +29,7 @@ export interface Misbehaviour {
   readonly bodyHas?: string;
   readonly status?: number;
   readonly body?: unknown;
+  readonly raw?: string;
   readonly answer?: "drop" | "delay" | "late" | "gone";
   readonly delayMs?: number;
   times?: number;

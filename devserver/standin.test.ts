@@ -63,6 +63,24 @@ describe("stand-in failure switch", () => {
   });
 });
 
+describe("stand-in misbehaviour rules", () => {
+  it("answers a raw body that is not JSON, labelled as JSON, to the paths it names only", async () => {
+    const [h, other] = await startStandInPair({ testMode: true, log: () => {} });
+    try {
+      h.switches.misbehave.push({ path: "/api/v2/", raw: '{"results": [', times: 2 });
+      const res = await fetch(`${h.url}/api/v2/contents/recipe-categories/`);
+      expect([res.status, res.headers.get("content-type"), await res.text()]).toEqual([
+        200,
+        "application/json",
+        '{"results": [',
+      ]);
+      expect((await fetch(`${h.url}/get-server-status`)).status).toBe(200);
+    } finally {
+      await Promise.all([h.close(), other.close()]);
+    }
+  });
+});
+
 describe("the pair is one service on two addresses", () => {
   let hosts: [StandIn, StandIn];
   beforeAll(async () => {

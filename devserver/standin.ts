@@ -115,6 +115,9 @@ export function createStandInApp(
       return c.json(ctx.switches.failBody ?? {}, fail as 500);
     }
     const rule = takeMisbehaviour(ctx.switches, c.req.method, url.pathname, body);
+    if (rule?.raw !== undefined) {
+      return c.body(rule.raw, (rule.status ?? 200) as 200, { "Content-Type": "application/json" });
+    }
     if (rule?.status !== undefined) return c.json(rule.body ?? {}, rule.status as 500);
     const socket = () => (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
     if (rule?.answer === "gone") socket()?.destroy();

@@ -1,8 +1,8 @@
 // The support chat as a user walks it from the ticket list: a new ticket's chat, texts with their
 // delivery marks and the agent's answer, pictures from the camera and the device picker with a
 // crop, quotes, a send while the socket is down or the device offline that goes by itself once
-// the way is open, the seeded media (viewer, video player, voice), a closed ticket, and the
-// message menu.
+// the way is open (a reload or a sign-in the server refused in between), the seeded media (viewer,
+// video player, voice), a closed ticket, and the message menu.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
@@ -12,7 +12,7 @@ import { autoReplyText, receivedFrames, socketEvents } from "../devserver/ws_sup
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import { type E2EEnv, e2e, e2eOnBoth, expectTrue } from "./harness";
-import { waitForPath } from "./home_road";
+import { signInOnScreens, storeCounts, tapDrawerOpen, waitForPath } from "./home_road";
 import { offlineNoise, watchAppRequests } from "./offline_road";
 import { openSupport, openTicketChat } from "./support_road";
 
@@ -394,6 +394,73 @@ for (const [lang, locale] of languages) {
       expectTrue(sentOf() === 1, `${sentOf()} frames of the text after a reload`);
     },
     { locale, context: { serviceWorkers: "block" } },
+  );
+}
+
+for (const [lang, locale] of languages) {
+  e2e(
+    `chat (${lang}): a text kept while the socket is refused outlives a sign-in the server refuses: the same account signed in again sees it pending, and it goes once when the socket can open`,
+    async (env) => {
+      const { page, hosts, appUrl, screenshot, allowConsoleError } = env;
+      allowConsoleError(/WebSocket|ERR_|503|status of 401/);
+      const setSockets = (refused: boolean) => {
+        for (const h of hosts) {
+          h.switches.dropSockets = refused;
+          h.switches.refuseSockets = refused;
+        }
+      };
+      const closes = () => socketEvents(hosts[0].ctx).filter((e) => e.kind === "close").length;
+      await openTicketChat(env, lang, "t-100");
+      await until("the socket", () => socketEvents(hosts[0].ctx).some((e) => e.kind === "open"), 10_000);
+      const before = closes();
+      setSockets(true);
+      await until("the socket dropped", () => closes() > before, 10_000);
+      const text =
+        lang === "fa" ? "پیامی که با خروج اجباری نباید گم شود" : "A message a forced sign-out must not lose";
+      await sendText(page, text);
+      await bubbleOf(page, text).waitFor({ state: "visible", timeout: 5000 });
+      await until("kept on the device", async () => (await storeCounts(page)).ChatWaiting === 1);
+
+      // the token has lapsed: the profile read at the next start is refused
+      for (const h of hosts) {
+        h.switches.misbehave.push({
+          path: "/users/profile/",
+          status: 401,
+          body: { detail: "Given token not valid for any token type" },
+          times: 12,
+        });
+      }
+      await page.goto(appUrl);
+      await waitForPath(page, "/select/language", 30_000);
+      const held = await storeCounts(page);
+      expectTrue(held.ChatWaiting === 0 && held.HeldRow === 1, `the store holds ${JSON.stringify(held)}`);
+      for (const h of hosts) h.switches.misbehave = [];
+
+      // the same account again, the socket still refused: the text is in its chat, pending
+      await signInOnScreens(env, lang);
+      await tapDrawerOpen(page);
+      await page.getByTestId("drawer-support").click();
+      await page.getByTestId("ticket-t-100").click();
+      await page.getByTestId("chat-list").waitFor({ state: "visible", timeout: 15_000 });
+      const bubble = bubbleOf(page, text);
+      await bubble.waitFor({ state: "visible", timeout: 10_000 });
+      expectTrue((await markOf(bubble)) === "pending", `the mark is ${await markOf(bubble)}`);
+      await page.waitForTimeout(400);
+      await screenshot(`chat-held-pending-${lang}`);
+      const sentOf = () => createFrames(env).filter((f) => f.data?.text === text).length;
+      expectTrue(sentOf() === 0, "a frame went before the socket could open");
+
+      setSockets(false);
+      await until("sent", async () => (await markOf(bubble)) !== "pending", 20_000);
+      const onServer = () => supportTables(hosts[0].ctx).messages.filter((m) => m.text === text).length;
+      expectTrue(
+        sentOf() === 1 && onServer() === 1,
+        `${sentOf()} frames, ${onServer()} messages of the text`,
+      );
+      await page.waitForTimeout(1000);
+      expectTrue((await bubbleOf(page, text).count()) === 1, "the text shows twice once sent");
+    },
+    { locale, timeoutMs: 240_000 },
   );
 }
 

@@ -2,12 +2,17 @@
 // food, favourites offline, the barcode lookup, personal foods and meals, the diet plan and the
 // nutrition table, against the stand-in in Persian (Iran) and English (Germany).
 
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
+import { userRows } from "../devserver/routes/record_rows";
 import { fixedText, wholeFigure } from "../src/base/extensions/num_extension";
+import { openWeeklyFoodLog } from "./food_reports_support";
 import {
   backOnTab,
   cameraShowing,
+  countryOf,
   eventually,
   type Lang,
   localeOf,
@@ -25,7 +30,7 @@ import {
   waitForTabs,
 } from "./food_support";
 import { e2e, expectTrue } from "./harness";
-import { dayLoaded, waitForPath, waitForShell } from "./home_road";
+import { dayLoaded, signInOnScreens, waitForPath, waitForShell } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
 
@@ -565,5 +570,93 @@ for (const lang of langs) {
       await context.setOffline(false);
     },
     { locale: localeOf(lang) },
+  );
+}
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+
+/** 300 g of a home-made dish of 240 kcal, by the gram. */
+const herbKuku = (lang: Lang): PersonalFoodOf => ({
+  name: lang === "fa" ? "کوکوسبزی خانگی" : "Home herb kuku",
+  grams: "300",
+  kcal: "240",
+});
+
+for (const lang of langs) {
+  const t = textsOf(lang);
+  e2e(
+    `food (${lang}): a personal food made and logged offline reaches the server before its log, which names it; a fresh sign-in shows the entry with its name and energy`,
+    async (env) => {
+      const { page, context, screenshot } = env;
+      env.allowConsoleError(
+        /ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch|Network Error/,
+      );
+      const { host, user } = await startFood(env, lang);
+      await openFoodFromMenu(page);
+      // Offline the app's files come from its service worker.
+      await waitForShell(page);
+      await context.setOffline(true);
+      const food = herbKuku(lang);
+      await makePersonalFood(page, lang, food);
+      await backOnTab(page, "personalFood");
+      const card = page.getByTestId("personal-food-card").filter({ hasText: food.name });
+      await card.getByTestId("personal-food-card-header").click();
+      await page.getByTestId("personal-food-sheet").waitFor();
+      // 150 g of the 300 g dish: half of it, 120 kcal
+      await typeInto(page, "personal-food-amount", "150");
+      await page.getByTestId("personal-food-sheet-save").click();
+      const text = await snackBarText(page);
+      expectTrue(text.includes(t.savedWillBeSent), `snack: ${text}`);
+      expectTrue(sent(host, "POST", "/food/personal-food/").length === 0, "the food was sent offline");
+
+      // back online: the food first, then the log that names it, without a tap
+      await context.setOffline(false);
+      await eventually(() => sent(host, "POST", "/daily-log/food/").length === 1, "the log's POST", 20_000);
+      const posts = host.requests.filter(
+        (r) => r.method === "POST" && /personal-food|daily-log\/food/.test(r.path),
+      );
+      expectTrue(
+        posts.map((r) => r.path.includes("personal-food")).join() === "true,false",
+        `sent in the order ${posts.map((r) => r.path).join(", ")}`,
+      );
+      const [made] = userRows<Record<string, unknown>>(host.ctx, "food.personal", user.id);
+      const logs = userRows<Record<string, unknown>>(host.ctx, "log.food", user.id);
+      expectTrue(
+        logs.length === 1 && logs[0]?.log_type === "personal_food" && logs[0]?.object_id === made?.id,
+        `the server holds ${JSON.stringify(logs)} for the food ${JSON.stringify(made)}`,
+      );
+
+      // another device signs in to the account: the entry names the food and its energy
+      const browser = context.browser();
+      if (!browser) throw new Error("no browser");
+      const other = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: localeOf(lang),
+      });
+      try {
+        const fresh = await other.newPage();
+        await signInOnScreens({ ...env, page: fresh, context: other }, lang, countryOf(lang));
+        await openWeeklyFoodLog(fresh);
+        const row = fresh.getByTestId("meal-card-0-row-0");
+        await row.waitFor();
+        const name = await row.getByTestId("meal-card-0-row-0-name").textContent();
+        const amount = await row.getByTestId("meal-card-0-row-0-amount").textContent();
+        const kcal = (await row.getByTestId("meal-card-0-row-0-kcal").textContent()) ?? "";
+        expectTrue(name === food.name, `the entry is named ${name}`);
+        expectTrue(amount === `150 ${t.gram}`, `the entry reads ${amount}`);
+        expectTrue(kcal.replace(/[\s\u200c]/g, "") === `120${t.kcal}`, `the entry reads ${kcal}`);
+        await settleAnimations(fresh);
+        await fresh.screenshot({
+          path: join(artifacts, `personal-food-offline-fresh-sign-in-${lang}.png`),
+        });
+      } finally {
+        await other.close();
+      }
+      await screenshot(`personal-food-offline-sent-${lang}`);
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
   );
 }

@@ -11,6 +11,7 @@ import {
   bread,
   breakfast,
   joinedAYearAgo,
+  logFromMealCard,
   logRiceAndBread,
   lunch,
   mealOpen,
@@ -28,7 +29,7 @@ import {
   weeklyLoaded,
 } from "./food_reports_support";
 import { type Lang, localeOf, startFood, storeOnServer, textsOf } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectTrue } from "./harness";
 import { waitForPath, waitForShell } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
@@ -175,6 +176,41 @@ for (const lang of langs) {
         (await page.evaluate(() => document.querySelectorAll("a[download]").length)) === 0,
         "a download link was left behind",
       );
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
+  );
+}
+
+for (const lang of langs) {
+  e2eOnBoth(
+    `food reports (${lang}): a food logged from a meal card of an earlier day: back on the weekly log that day is still picked and holds it`,
+    async (env) => {
+      const { page, screenshot } = env;
+      const { host, user } = await startFood(env, lang);
+      const target = targetsOf(host.ctx, user.id).calories;
+      await openWeeklyFoodLog(page);
+      await page.getByTestId("weekly-chart-picker-earlier").click();
+      await page.getByTestId("weekly-chart-picker-earlier").click();
+      await eventuallyOn(page, async () => (await selection(page)).bar === 4, "two days back picked");
+      const picked = await selection(page);
+      await logFromMealCard(page, lang, lunch, bread, palm, "2");
+      const back = await selection(page);
+      expectTrue(
+        back.bar === picked.bar && back.day === picked.day,
+        `back on bar ${back.bar} "${back.day}", not bar ${picked.bar} "${picked.day}"`,
+      );
+      expectTrue((await mealTotal(page, lunch)) === 189, "lunch is not 189 on the picked day");
+      expectTrue(
+        (await targetText(page)).startsWith(`189/${target}`),
+        `target reads ${await targetText(page)}`,
+      );
+      await page.waitForTimeout(800);
+      await screenshot(`weekly-earlier-day-kept-${lang}`);
+      // today holds nothing
+      await tapBar(page, 6);
+      await eventuallyOn(page, async () => (await selection(page)).bar === 6, "today picked");
+      await weeklyLoaded(page);
+      expectTrue((await targetText(page)).startsWith(`0/${target}`), "the food went to today");
     },
     { locale: localeOf(lang), timeoutMs: 240_000 },
   );

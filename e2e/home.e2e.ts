@@ -4,9 +4,14 @@ import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
 import { type E2EEnv, e2e, expectTrue } from "./harness";
 import {
+  apiHost,
   dayLoaded,
   dragDrawerOpen,
+  type HomeUser,
+  phoneOf,
   reachHome,
+  signedInUser,
+  signInOnScreens,
   storeCounts,
   storedPreferences,
   swipeDrawerOpen,
@@ -219,7 +224,94 @@ async function checked(page: Page, t: Messages): Promise<string> {
 const waterPosts = (env: { hosts: readonly [{ requests: { path: string; method: string }[] }, unknown] }) =>
   env.hosts[0].requests.filter((r) => r.method === "POST" && r.path.endsWith("/daily-log/drinking/")).length;
 
+/** Every water POST either host received. */
+const allWaterPosts = (env: E2EEnv) =>
+  env.hosts
+    .flatMap((h) => h.requests)
+    .filter((r) => r.method === "POST" && r.path.endsWith("/daily-log/drinking/")).length;
+
+/** How many water records the server holds for `user`. */
+async function waterOnServer(env: E2EEnv, user: HomeUser): Promise<number> {
+  const r = await fetch(`${env.hosts[0].url}/api/v2/daily-log/drinking/`, {
+    headers: { Authorization: `Bearer ${user.token}` },
+  });
+  const body = (await r.json()) as unknown[] | { results?: unknown[] };
+  return (Array.isArray(body) ? body : (body.results ?? [])).length;
+}
+
 for (const [language, t] of languages) {
+  e2e(
+    `home (${language}): a sign-in the server refuses keeps the glass waiting to be sent; another account neither sees, counts nor sends it, the same account sends it once`,
+    async (env) => {
+      const { page, context, appUrl, screenshot } = env;
+      env.allowConsoleError(/status of 401|ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
+      const user = await reachHome(env, language);
+      const other = await signedInUser(apiHost(env), phoneOf("DE"));
+      const before = await waterOnServer(env, user);
+      await queuedWater(env);
+      await context.setOffline(false);
+      // the token has lapsed: both hosts refuse it to the push and the profile read for a while
+      // (the sign-in screens' own requests carry no token), and the app is opened
+      for (const host of env.hosts) {
+        for (const path of ["/daily-log/", "/users/profile/"]) {
+          host.switches.misbehave.push({
+            path,
+            status: 401,
+            body: { detail: "Given token not valid for any token type" },
+            times: 12,
+          });
+        }
+      }
+      await page.goto(appUrl);
+      await waitForPath(page, "/select/language", 30_000);
+      const notice = page.getByTestId("sign-in-lapsed");
+      await notice.waitFor({ state: "visible" });
+      expectTrue(
+        (await notice.textContent()) === t.signInLapsedSignInAgain,
+        `the language screen says "${await notice.textContent()}"`,
+      );
+      await page.getByTestId("language-confirm").waitFor({ state: "visible" });
+      await screenshot(`sign-in-lapsed-${language}`);
+      const held = await storeCounts(page);
+      expectTrue(held.DrinkingLog === 0 && held.HeldRow === 1, `the store holds ${JSON.stringify(held)}`);
+      for (const host of env.hosts) host.switches.misbehave = [];
+      // the start's push was refused
+      const refused = allWaterPosts(env);
+
+      // another account on this device: the glass is not on its day, nor in its sign-out question
+      await signInOnScreens(env, language, "DE");
+      const counts = await storeCounts(page);
+      expectTrue(
+        counts.DrinkingLog === 0 && counts.HeldRow === 1,
+        `the other account's store holds ${JSON.stringify(counts)}`,
+      );
+      await openSignOut(page, language);
+      expectTrue((await checked(page, t)) === t.logOutAccount, "the other account is told of unsent records");
+      await page.getByTestId("sign-out-confirm").click();
+      await waitForPath(page, "/select/language");
+      expectTrue((await storeCounts(page)).HeldRow === 1, "the other account's sign-out took the glass");
+
+      // the same account again: the glass reaches its server once
+      await signInOnScreens(env, language);
+      // a POST that left before the page went away may still be carried out: the glass waits for
+      // that time to pass before it is sent
+      const until = Date.now() + 90_000;
+      while ((await waterOnServer(env, user)) !== before + 1 && Date.now() < until) {
+        await page.waitForTimeout(250);
+      }
+      expectTrue((await waterOnServer(env, user)) === before + 1, "the server does not hold the glass once");
+      const sent = allWaterPosts(env) - refused;
+      expectTrue(sent === 1, `the glass was sent ${sent} times`);
+      expectTrue((await waterOnServer(env, other)) === 0, "the other account holds the glass");
+      const back = await storeCounts(page);
+      expectTrue(
+        back.HeldRow === 0 && back.DrinkingLog === before + 1,
+        `the store holds ${JSON.stringify(back)}`,
+      );
+    },
+    { ...options(language), timeoutMs: 240_000 },
+  );
+
   e2e(
     `home (${language}): Ramadan mode during its days renames the menu's meals, and outside them it is gone`,
     async (env) => {

@@ -1,7 +1,7 @@
 // The activity and body logs: the weekly views of activity, steps, sleep and water from the store,
 // their month and year reports from the stand-in, the size and weight logs; Persian and English.
 import type { Page } from "playwright-core";
-import { catalogueActivities } from "../devserver/fixtures/catalogue";
+import { activityCategories, catalogueActivities } from "../devserver/fixtures/catalogue";
 import { targetsOf } from "../devserver/routes/calculation";
 import type { StandIn } from "../devserver/standin";
 import { JalaliDate } from "../src/config/jalali_date";
@@ -18,8 +18,8 @@ import {
   textsOf,
   type User,
 } from "./entry_support";
-import { type E2EEnv, e2e, expectTrue } from "./harness";
-import { signInOnScreens, waitForPath, waitForShell } from "./home_road";
+import { type E2EEnv, e2e, e2eOnBoth, expectTrue } from "./harness";
+import { dayLoaded, signInOnScreens, waitForPath, waitForShell } from "./home_road";
 import { seedPreferences } from "./prefs";
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -83,6 +83,22 @@ async function profileWith(host: StandIn, user: User, fields: Record<string, unk
 const text = async (page: Page, testId: string) =>
   ((await page.getByTestId(testId).textContent()) ?? "").trim();
 const value = (page: Page, testId: string) => page.getByTestId(testId).getAttribute("data-value");
+
+/** Steps the week `name` two days back; the day its stepper shows then. */
+async function pickTwoDaysBack(page: Page, name: string): Promise<string> {
+  await page.getByTestId(`${name}-picker-earlier`).click();
+  await page.getByTestId(`${name}-picker-earlier`).click();
+  await page.locator(`[data-testid="${name}-bars"][data-selected="4"]`).waitFor();
+  return text(page, `${name}-picker-text`);
+}
+
+/** Back on the week `name`: its bar of two days back and `day` are still picked. */
+async function stillPicked(page: Page, name: string, day: string): Promise<void> {
+  await page.getByTestId(`${name}-bars`).waitFor({ timeout: 15_000 });
+  const bar = await page.getByTestId(`${name}-bars`).getAttribute("data-selected");
+  const shown = await text(page, `${name}-picker-text`);
+  expectTrue(bar === "4" && shown === day, `${name}: bar ${bar} "${shown}" picked, not bar 4 "${day}"`);
+}
 
 /** Turns a number wheel until it shows `target`. */
 async function setWheel(page: Page, testId: string, target: number) {
@@ -350,6 +366,77 @@ for (const lang of languages) {
   );
 
   e2e(
+    `log reports (${lang}): nights logged in Tehran keep their clock times in the month tab's averages`,
+    async (env) => {
+      const { page, screenshot } = env;
+      await signIn(env, "male");
+      await start(env, lang);
+      await open(page, "/sleep/log/weekly", "sleep-weekly-screen");
+      /** Logs the selected day's night on the entry screen, with the hours given (else its own). */
+      const logNight = async (bed?: number, wake?: number) => {
+        await page.getByTestId("sleep-day-add").click();
+        await page.getByTestId("sleep-bed-hour").waitFor({ state: "visible" });
+        await page.waitForTimeout(500);
+        if (bed !== undefined) await setWheel(page, "sleep-bed-hour", bed);
+        if (wake !== undefined) await setWheel(page, "sleep-wake-hour", wake);
+        await page.getByTestId("sleep-save").click();
+        await waitForPath(page, "/sleep/log/weekly");
+        await page.getByTestId("sleep-day-entry").waitFor();
+      };
+      const card = async () => [await text(page, "sleep-day-bedtime"), await text(page, "sleep-day-wake")];
+      // today: the entry screen's own night, 23:00 the evening before to 07:00
+      await logNight();
+      expectTrue(JSON.stringify(await card()) === '["23:00","07:00"]', `today's card ${await card()}`);
+      // seconds from the waking day's midnight: bedtime, wake time
+      const nights: [number, number][] = [[-3600, 25_200]];
+      // the day before, 22:00 to 06:00, when it is of this Jalali month in Tehran (UTC+03:30)
+      const tehran = new Date(Date.now() + 210 * 60_000);
+      const today = JalaliDate.fromGregorian(
+        tehran.getUTCFullYear(),
+        tehran.getUTCMonth() + 1,
+        tehran.getUTCDate(),
+      );
+      if (today.day > 1) {
+        await page.getByTestId("sleep-weekly-picker-earlier").click();
+        await page.getByTestId("sleep-day-empty").waitFor();
+        await logNight(22, 6);
+        expectTrue(JSON.stringify(await card()) === '["22:00","06:00"]', `yesterday's card ${await card()}`);
+        nights.push([-7200, 21_600]);
+      }
+      // the hand sum: the means of the nights, an evening bedtime shown on the clock of the evening
+      const clock = (seconds: number) => {
+        const s = (seconds + 86_400) % 86_400;
+        return `${pad(Math.trunc(s / 3600))}:${pad(Math.trunc((s % 3600) / 60))}`;
+      };
+      const mean = (i: 0 | 1) => nights.reduce((sum, n) => sum + n[i], 0) / nights.length;
+      const expected = [clock(mean(0)), clock(mean(1))];
+
+      await page.getByTestId("sleep-weekly-chart").click();
+      await waitForPath(page, "/sleep/log/report");
+      await page.getByTestId("report-chart").waitFor();
+      await page.waitForTimeout(600);
+      const averages = async () => [
+        await value(page, "sleep-report-bedtime"),
+        await value(page, "sleep-report-wake"),
+      ];
+      expectTrue(
+        JSON.stringify(await averages()) === JSON.stringify(expected),
+        `month ${await averages()}, by hand ${expected}`,
+      );
+      await screenshot(`sleep-report-tehran-month-${lang}`);
+      // the year's figure of this month is the same
+      await page.getByTestId("report-tabs-1").click();
+      await page.getByTestId("report-chart").waitFor();
+      await page.waitForTimeout(600);
+      expectTrue(
+        JSON.stringify(await averages()) === JSON.stringify(expected),
+        `year ${await averages()}, by hand ${expected}`,
+      );
+    },
+    { ...options, timezoneId: "Asia/Tehran" },
+  );
+
+  e2e(
     `log reports (${lang}): water taps stored one glass each, one delayed push after leaving, the month's average`,
     async (env) => {
       const { page, hosts, screenshot } = env;
@@ -513,5 +600,79 @@ for (const lang of languages) {
       expectTrue((await page.getByTestId("weight-card-delete").count()) === 0, "delete of a single entry");
     },
     options,
+  );
+
+  e2eOnBoth(
+    `log reports (${lang}): a day picked two days back stays picked under a screen on top: an activity and a night logged from their cards, the water and the steps reports`,
+    async (env) => {
+      const { page, hosts, screenshot } = env;
+      const host = hosts[0];
+      await signIn(env, "male");
+      await start(env, lang);
+      await seedPreferences(page, { enableTools: true, syncToolsDate: "2024-07-28 09:05:07.25" });
+      await page.reload();
+      await dayLoaded(page);
+      const picked = dayOf(2);
+
+      await open(page, "/activity/log/weekly", "activity-weekly-screen");
+      const activityDay = await pickTwoDaysBack(page, "activity-weekly");
+      await page.getByTestId("activity-day-add").click();
+      await waitForPath(page, "/data/entry/activity");
+      const card = page
+        .getByTestId("activity-category")
+        .filter({ hasText: activityCategories.walking[lang] });
+      await card.getByTestId("activity-category-header").click();
+      const row = card.getByTestId("activity-row").first();
+      await row.waitFor({ state: "visible" });
+      await page.waitForTimeout(600);
+      await row.locator("button").first().click();
+      await page.getByTestId("add-activity-sheet").waitFor({ state: "visible" });
+      await page.getByTestId("add-activity-duration").locator("input").fill("30");
+      await page.getByTestId("add-activity-sheet-save").click();
+      await page.getByTestId("add-activity-sheet").waitFor({ state: "hidden" });
+      await page.getByTestId("app-bar-back").click();
+      await waitForPath(page, "/activity/log/weekly");
+      await stillPicked(page, "activity-weekly", activityDay);
+      await page.getByTestId("activity-row-0-name").waitFor();
+      const activity = sent(host, "POST", "daily-log/activity/");
+      expectTrue(activity[0]?.shamsiDate === picked.jalali, `logged ${JSON.stringify(activity)}`);
+      await settleAnimations(page);
+      await screenshot(`activity-day-kept-${lang}`);
+      await page.goBack();
+
+      await open(page, "/sleep/log/weekly", "sleep-weekly-screen");
+      const sleepDay = await pickTwoDaysBack(page, "sleep-weekly");
+      await page.getByTestId("sleep-day-add").click();
+      await waitForPath(page, "/data/entry/sleep");
+      await page.getByTestId("sleep-save").click();
+      await waitForPath(page, "/sleep/log/weekly");
+      await stillPicked(page, "sleep-weekly", sleepDay);
+      await page.getByTestId("sleep-day-entry").waitFor();
+      const night = sent(host, "POST", "daily-log/sleep/");
+      expectTrue(night[0]?.shamsiDate === picked.jalali, `logged ${JSON.stringify(night)}`);
+      await settleAnimations(page);
+      await screenshot(`sleep-day-kept-${lang}`);
+      await page.goBack();
+
+      await open(page, "/water/log/weekly", "water-weekly-screen");
+      const waterDay = await pickTwoDaysBack(page, "water-weekly");
+      await page.getByTestId("water-week-plus").click();
+      await page.getByTestId("water-weekly-chart").click();
+      await waitForPath(page, "/water/log/report");
+      await page.goBack();
+      await waitForPath(page, "/water/log/weekly");
+      await stillPicked(page, "water-weekly", waterDay);
+      expectTrue((await value(page, "water-week-count")) === "1", "the picked day's glass");
+      await page.goBack();
+
+      await open(page, "/steps/log/weekly", "steps-weekly-screen");
+      const stepsDay = await pickTwoDaysBack(page, "steps-weekly");
+      await page.getByTestId("steps-weekly-chart").click();
+      await waitForPath(page, "/steps/log/report");
+      await page.goBack();
+      await waitForPath(page, "/steps/log/weekly");
+      await stillPicked(page, "steps-weekly", stepsDay);
+    },
+    { ...options, timeoutMs: 240_000 },
   );
 }

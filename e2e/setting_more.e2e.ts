@@ -1,9 +1,19 @@
 // The account deletion by SMS code, the inbox, the sync centre and the language change, each
 // reached from the settings menu.
 
+import type { Page } from "playwright-core";
+import type { Messages } from "../src/generated/l10n";
+import { openFromMenu, snackBarText } from "./entry_support";
 import { openFoodFromMenu, typeInto } from "./food_support";
 import { e2e, e2eOnBoth, expectTrue } from "./harness";
-import { dayLoaded, dragDrawerOpen, storeCounts, storedPreferences, waitForPath } from "./home_road";
+import {
+  dayLoaded,
+  dragDrawerOpen,
+  storeCounts,
+  storedPreferences,
+  tapDrawerOpen,
+  waitForPath,
+} from "./home_road";
 import { offlineNoise, watchAppRequests } from "./offline_road";
 import {
   eventually,
@@ -13,8 +23,51 @@ import {
   openSettings,
   sent,
   settle,
+  signInToHome,
   textsOf,
 } from "./setting_support";
+
+/**
+ * From home, one record of each of four kinds, each saved as a user does (a glass, a night, a
+ * weight, a food) and told it will be sent later; back on home.
+ */
+async function waitingRecords(page: Page, t: Messages): Promise<void> {
+  const waits = async (kind: string) => {
+    const text = await snackBarText(page);
+    expectTrue(text.includes(t.savedWillBeSent), `${kind}: snack bar "${text}"`);
+  };
+  await openFromMenu(page, "water");
+  await page.getByTestId("drinking-screen").waitFor({ state: "visible" });
+  await page.getByTestId("water-plus").click();
+  await page.getByTestId("water-save").click();
+  await waits("water");
+  await waitForPath(page, "/home");
+  await openFromMenu(page, "sleep");
+  await page.getByTestId("sleep-bed-hour").waitFor({ state: "visible" });
+  await page.getByTestId("sleep-save").click();
+  await waits("sleep");
+  await openFromMenu(page, "weight");
+  await page.getByTestId("weight-screen").waitFor({ state: "visible" });
+  await page.waitForTimeout(500);
+  await page.getByTestId("weight-ruler-ruler").focus();
+  await page.keyboard.press("PageUp");
+  await page.waitForTimeout(800);
+  await page.getByTestId("weight-save").click();
+  await waits("weight");
+  await openFoodFromMenu(page);
+  await page.getByTestId("food-category").first().getByRole("button").first().click();
+  const row = page.getByTestId("food-row-open").first();
+  await row.waitFor();
+  await page.waitForTimeout(700);
+  await row.click();
+  await page.getByTestId("add-food-sheet").waitFor();
+  await typeInto(page, "add-food-amount", "1");
+  await page.getByTestId("add-food-sheet-save").click();
+  await waits("food");
+  await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
+  await page.goBack();
+  await dayLoaded(page);
+}
 
 for (const lang of languages) {
   const t = textsOf(lang);
@@ -309,6 +362,53 @@ for (const lang of languages) {
       await waitForPath(page, "/sync/db", 15_000);
     },
     options,
+  );
+
+  e2eOnBoth(
+    `language (${lang}): with records of four kinds waiting and every log refused with 500, the download ends on its Retry view or home, and Retry reaches home with the records kept`,
+    async (env) => {
+      const { page, screenshot, allowConsoleError } = env;
+      allowConsoleError(/status of 500|Failed to load resource/);
+      const { host } = await signInToHome(env, lang);
+      // every log the app sends from now on is refused for a while: each waits on the device
+      host.switches.misbehave.push({ method: "POST", path: "/daily-log/", status: 500, times: 1000 });
+      await waitingRecords(page, t);
+      await tapDrawerOpen(page);
+      await page.getByTestId("drawer-settings").click();
+      await waitForPath(page, "/setting");
+      await openRow(page, "language", "/setting/change/language", "change-language");
+      await page.getByTestId("language-list").waitFor({ state: "visible" });
+      const other = lang === "fa" ? "en" : "fa";
+      await page.getByTestId(`language-${other}`).click();
+      // the first download cannot have the step logs, so it ends on its Retry view
+      host.switches.misbehave.push({ method: "GET", path: "/daily-log/step/", status: 500 });
+      const posted = sent(host, "/daily-log/", "POST").length;
+      await page.getByTestId("language-save").click();
+      await page.getByTestId("main-dialog-submit").click();
+      await waitForPath(page, "/sync/db", 15_000);
+      const ended = () =>
+        page.waitForFunction(
+          () =>
+            location.pathname === "/home" || document.querySelector('[data-testid="sync-db-retry"]') !== null,
+          undefined,
+          { timeout: 60_000 },
+        );
+      await ended();
+      if (new URL(page.url()).pathname !== "/home") {
+        await settle(page);
+        await screenshot(`language-download-retry-${lang}`);
+        await page.getByTestId("sync-db-retry").click();
+        await waitForPath(page, "/home", 60_000);
+      }
+      await dayLoaded(page);
+      await settle(page);
+      await screenshot(`language-download-home-${lang}`);
+      expectTrue(sent(host, "/daily-log/", "POST").length > posted, "the downloads pushed nothing");
+      const counts = await storeCounts(page);
+      for (const table of ["DrinkingLog", "SleepLog", "WeightLog", "FoodLog"])
+        expectTrue(counts[table] === 1, `${table} holds ${counts[table]} rows`);
+    },
+    { ...options, timeoutMs: 240_000 },
   );
 
   e2e(

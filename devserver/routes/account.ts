@@ -2,6 +2,7 @@
 // the version declaration. Codes are printed on the console; in test mode the code is fixed.
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
+import { figureBounds } from "@/config/figure_bounds";
 import type { RouteModule, StandInContext } from "../context";
 import { type Localised, languageOf, localise } from "./localised";
 import type { StoredUpload } from "./media";
@@ -271,9 +272,9 @@ function applyPatch(profile: ProfileRow, body: Record<string, unknown>): string 
     if (v !== null && !activityLevels.includes(v as string)) return "physical_activity_level is not valid.";
     next.physical_activity_level = v as string | null;
   }
-  for (const [key, min, max] of [
-    ["height", 50, 280],
-    ["weight", 2, 400],
+  for (const [key, { min, max }] of [
+    ["height", figureBounds.height],
+    ["weight", figureBounds.weight],
   ] as const) {
     if (!(key in body)) continue;
     const v = body[key];

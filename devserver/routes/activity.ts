@@ -3,8 +3,10 @@
 import type { Context } from "hono";
 import type { RouteModule, StandInContext } from "../context";
 import { activityWire, type CatalogueActivity, catalogueActivities } from "../fixtures/catalogue";
+import { durationRules, linesError } from "./figures";
 import { jsonArrayResponse } from "./json_stream";
 import { languageOf } from "./localised";
+import { serveCatalogue } from "./named_records";
 import { api, readBody, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
 const personalActivityShape: Shape = {
@@ -26,6 +28,7 @@ export function createActivityRoutes(
 
   return {
     register(app, ctx) {
+      serveCatalogue(ctx, { activities: new Set(byId.keys()) });
       const wire = (a: CatalogueActivity, c: Context, user: string) =>
         activityWire(a, languageOf(c), favourites(ctx, user).has(a.id));
 
@@ -90,6 +93,7 @@ export function createActivityRoutes(
         table: "activity.personal",
         shape: personalActivityShape,
         methods: ["list", "create", "update", "delete"],
+        figures: (b) => linesError(b, "activities", durationRules),
         complete: (row) => ({ ...row, status: null }),
       });
     },

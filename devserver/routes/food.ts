@@ -1,11 +1,14 @@
 // Food area of the stand-in: the catalogue (in the asked language), portion types, favourites,
 // suggestions, personal foods and personal meals.
 import type { Context } from "hono";
+import { figureBounds } from "@/config/figure_bounds";
 import type { RouteModule, StandInContext } from "../context";
 import { type CatalogueFood, catalogueFoods, foodWire, portionTypes } from "../fixtures/catalogue";
 import { generateFoods } from "../fixtures/generate_catalogue";
+import { figureError, linesError, personalFoodRules } from "./figures";
 import { jsonArrayResponse } from "./json_stream";
 import { languageOf } from "./localised";
+import { notePersonalFood, serveCatalogue } from "./named_records";
 import { api, readBody, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
 export const personalFoodShape: Shape = {
@@ -55,6 +58,7 @@ export function createFoodRoutes(options: { foods?: readonly CatalogueFood[] } =
 
   return {
     register(app, ctx) {
+      serveCatalogue(ctx, { foods: new Set(byId.keys()) });
       const wire = (f: CatalogueFood, c: Context, user: string) =>
         foodWire(f, languageOf(c), favourites(ctx, user).has(f.id));
 
@@ -127,7 +131,10 @@ export function createFoodRoutes(options: { foods?: readonly CatalogueFood[] } =
         table: "food.personal",
         shape: personalFoodShape,
         methods: ["list", "create", "update", "delete"],
+        figures: (b) => figureError(b, personalFoodRules),
         complete: (row, _ctx, c) => {
+          const user = userId(ctx, c);
+          if (user) notePersonalFood(ctx, user, row.id);
           // the server names the portion from its own list, as the phone leaves it unset
           const type = portionTypes.find((p) => p.id === row.portion);
           const title = (row.portion_title as string | null | undefined) ?? type?.[languageOf(c)] ?? null;
@@ -140,6 +147,7 @@ export function createFoodRoutes(options: { foods?: readonly CatalogueFood[] } =
         table: "food.meals",
         shape: personalMealShape,
         methods: ["list", "create", "update", "delete"],
+        figures: (b) => linesError(b, "foods", () => [["amount", figureBounds.amount]]),
         complete: (row) => ({ ...row, status: null }),
       });
     },

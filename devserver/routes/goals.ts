@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { figureBounds } from "@/config/figure_bounds";
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
 import { profileOfUser } from "./account";
@@ -50,7 +51,9 @@ function latestWeight(ctx: StandInContext, user: string): number | null {
   return profileOfUser(ctx, user)?.weight ?? null;
 }
 
-const isWeight = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
+/** A weight a body has. */
+const isWeight = (v: unknown): v is number =>
+  typeof v === "number" && v >= figureBounds.weight.min && v <= figureBounds.weight.max;
 
 function bad(c: Context, errors: Record<string, string>) {
   return c.json(
@@ -87,7 +90,9 @@ export const goalRoutes: RouteModule = {
       if (!body) return bad(c, { non_field_errors: "A JSON object is required." });
       const { starting_weight: start, goal_weight: target, speed } = body;
       if (!isWeight(start) || !isWeight(target))
-        return bad(c, { goal_weight: "Weights are positive numbers." });
+        return bad(c, {
+          goal_weight: `Weights are from ${figureBounds.weight.min} to ${figureBounds.weight.max} kg.`,
+        });
       const type = target < start ? "loss" : "gain";
       if (body.type !== type) return bad(c, { type: "The type does not fit the weights." });
       if (typeof speed !== "string" || speed === "") return bad(c, { speed: "The speed is required." });

@@ -9,6 +9,17 @@ import type { RouteModule, StandInContext } from "../context";
 import { type CatalogueFood, catalogueFoods } from "../fixtures/catalogue";
 import { profileOfUser } from "./account";
 import { targetsOf } from "./calculation";
+import {
+  drinkingRules,
+  durationRules,
+  figureError,
+  foodLogRules,
+  sizeRules,
+  sleepError,
+  stepRules,
+  weightRules,
+} from "./figures";
+import { activityLogReferenceError, foodLogReferenceError } from "./named_records";
 import { api, type Row, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
 export const logShapes = {
@@ -92,6 +103,17 @@ export const logShapes = {
 } satisfies Record<string, Shape>;
 
 type LogKind = keyof typeof logShapes;
+
+/** The figures of each kind the server refuses outside a person's bounds. */
+const logFigures: Record<LogKind, (body: Record<string, unknown>) => string | undefined> = {
+  food: (b) => figureError(b, foodLogRules),
+  activity: (b) => figureError(b, durationRules(b)),
+  weight: (b) => figureError(b, weightRules),
+  drinking: (b) => figureError(b, drinkingRules),
+  sleep: sleepError,
+  step: (b) => figureError(b, stepRules),
+  size: (b) => figureError(b, sizeRules),
+};
 
 const table = (kind: LogKind) => `log.${kind}`;
 
@@ -187,16 +209,48 @@ const secondsOf = (r: Row) => {
   return num(r.duration) * unit;
 };
 
-function parseLocal(text: unknown): Date | undefined {
+// "2024-03-21 23:05", with "T", seconds and a fraction, one-digit fields, and any zone after it
+const clockText =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,]\d+)?)?)?\s*(?:Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * The wall clock a log's time names: the phone writes its own clock without a zone, and the
+ * server keeps the text as it came and reckons with the figures written in it, whatever zone a
+ * text may carry.
+ */
+function clockOf(text: unknown): Date | undefined {
   if (typeof text !== "string") return undefined;
-  const d = new Date(text.trim().replace(" ", "T"));
-  return Number.isNaN(d.getTime()) ? undefined : d;
+  const m = clockText.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, sec] = m.slice(1, 7).map((v) => Number(v ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (h > 23 || mi > 59 || sec > 59) return undefined;
+  const at = new Date(y, mo - 1, d, h, mi, sec);
+  // 30 February is no day
+  return at.getMonth() === mo - 1 && at.getDate() === d ? at : undefined;
 }
 
 function sleepSeconds(r: Row): number {
-  const s = parseLocal(r.start);
-  const e = parseLocal(r.end);
+  const s = clockOf(r.start);
+  const e = clockOf(r.end);
   return s && e ? Math.max(0, wholeFigure((e.getTime() - s.getTime()) / 1000)) : 0;
+}
+
+/** The text of the row whose time is first (`later` false) or last, in the form it was sent. */
+function timeText(rows: readonly Row[], field: "start" | "end", later: boolean): string | null {
+  let best: { text: string; at: number } | undefined;
+  for (const r of rows) {
+    const at = clockOf(r[field])?.getTime();
+    if (at === undefined) continue;
+    if (!best || (later ? at > best.at : at < best.at)) best = { text: r[field] as string, at };
+  }
+  return best ? best.text : null;
 }
 
 const secondsOfDay = (d: Date) => d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
@@ -273,20 +327,15 @@ const reports: readonly Report[] = [
     kind: "sleep",
     path: "sleep",
     dayField: "end",
-    daily: (rows) => {
-      const starts = rows.map((r) => parseLocal(r.start)).filter((d): d is Date => d !== undefined);
-      const ends = rows.map((r) => parseLocal(r.end)).filter((d): d is Date => d !== undefined);
-      const iso = (d: Date | undefined) => (d ? d.toISOString() : null);
-      return {
-        duration: sum(rows, sleepSeconds),
-        start: iso(starts.sort((a, b) => a.getTime() - b.getTime())[0]),
-        end: iso(ends.sort((a, b) => b.getTime() - a.getTime())[0]),
-      };
-    },
+    daily: (rows) => ({
+      duration: sum(rows, sleepSeconds),
+      start: timeText(rows, "start", false),
+      end: timeText(rows, "end", true),
+    }),
     yearly: (days) => {
       const nights = days.flatMap((d) => {
-        const start = parseLocal(d.start);
-        const end = parseLocal(d.end);
+        const start = clockOf(d.start);
+        const end = clockOf(d.end);
         return start && end ? [{ start, end }] : [];
       });
       return { ...meanClock(nights), duration: dailyAverage(days.map((d) => figure(d, "duration"))) };
@@ -366,6 +415,44 @@ const nutrientKeys = [
 ] as const;
 type NutrientKey = (typeof nutrientKeys)[number];
 
+type MicroKey = Exclude<NutrientKey, "protein" | "carbohydrate" | "fat">;
+/** A food's micronutrients per unit a log counts: per gram of a catalogue food, per unit of a personal one. */
+type PerUnit = Readonly<Record<MicroKey, number>>;
+
+/** Where a food log keeps the micronutrients of its food as they were when it was written. */
+const madeWith = "__made_with";
+
+/** The micronutrients per unit of the food a log names, as the food is now; none when it is unknown. */
+function perUnitOf(
+  r: Row,
+  foods: ReadonlyMap<string, CatalogueFood>,
+  personal: ReadonlyMap<string, Row>,
+): PerUnit | undefined {
+  if (r.log_type === "food") {
+    const micro = foods.get(String(r.object_id))?.micro;
+    if (!micro) return undefined;
+    const perGram = (v: number | undefined) => (v ?? 0) / 100;
+    return {
+      fiber: perGram(micro.fiber),
+      sugar: perGram(micro.sugar),
+      saturated_fat: perGram(micro.saturated),
+      unsaturated_fat: 0,
+      sodium: perGram(micro.sodium),
+      cholesterol: perGram(micro.cholesterol),
+    };
+  }
+  const p = personal.get(String(r.object_id));
+  if (!p) return undefined;
+  return {
+    fiber: num(p.fiber),
+    sugar: num(p.sugar),
+    saturated_fat: num(p.saturatedFat),
+    unsaturated_fat: num(p.polyunsaturatedFat),
+    sodium: num(p.sodium),
+    cholesterol: num(p.cholesterol),
+  };
+}
+
 function nutrientOf(
   r: Row,
   key: NutrientKey | "calorie" | "gram",
@@ -377,18 +464,37 @@ function nutrientOf(
   if (key === "calorie" || key === "protein" || key === "carbohydrate" || key === "fat") {
     return num(r[key]);
   }
-  if (r.log_type === "food") {
-    const f = foods.get(String(r.object_id));
-    const micro = f?.micro;
-    const per100 =
-      key === "saturated_fat" ? micro?.saturated : key === "unsaturated_fat" ? undefined : micro?.[key];
-    return ((per100 ?? 0) / 100) * num(r.gram);
-  }
-  const p = personal.get(String(r.object_id));
-  if (!p) return 0;
-  const field =
-    key === "saturated_fat" ? "saturatedFat" : key === "unsaturated_fat" ? "polyunsaturatedFat" : key;
-  return num(p[field]) * num(r.amount);
+  // a log keeps what its food held when it was written; a food unknown then is read as it is now
+  const per = (r[madeWith] as PerUnit | undefined) ?? perUnitOf(r, foods, personal);
+  return (per?.[key] ?? 0) * (r.log_type === "food" ? num(r.gram) : num(r.amount));
+}
+
+/**
+ * A food log as the server keeps it: the micronutrients of its food at the time of writing go with
+ * it, so a later change of the food leaves past days as they were. A change of the log that names
+ * the same food keeps them.
+ */
+function withMadeWith(
+  row: Row,
+  ctx: StandInContext,
+  c: Context,
+  foods: ReadonlyMap<string, CatalogueFood>,
+): Row {
+  // the routes have answered 401 to a request without a user
+  const user = userId(ctx, c) as string;
+  const before = userRows<Row>(ctx, table("food"), user).find((r) => r.id === row.id);
+  const same = before && before.log_type === row.log_type && before.object_id === row.object_id;
+  const personal = new Map(userRows<Row>(ctx, "food.personal", user).map((p) => [p.id, p]));
+  const per =
+    (same ? (before[madeWith] as PerUnit | undefined) : undefined) ?? perUnitOf(row, foods, personal);
+  const kept = withoutStatus(row);
+  return per ? { ...kept, [madeWith]: per } : kept;
+}
+
+/** A food log as it is answered: without what the server keeps for itself. */
+function foodLogAnswer(row: Row): Record<string, unknown> {
+  const { [madeWith]: _made, ...rest } = row;
+  return rest;
 }
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
@@ -511,6 +617,11 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
     register(app, ctx) {
       const full = ["list", "create", "update", "delete"] as const;
       const createOnly = ["list", "create"] as const;
+      // a log that names no record, or one the account cannot log, is refused
+      const checks = {
+        food: (row: Row, user: string) => foodLogReferenceError(ctx, user, row),
+        activity: (row: Row) => activityLogReferenceError(ctx, row),
+      };
       for (const kind of ["food", "activity", "weight", "sleep"] as const) {
         resourceRoutes(app, ctx, {
           path: `daily-log/${kind}/`,
@@ -518,7 +629,12 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
           shape: logShapes[kind],
           methods: full,
           complete: withoutStatus,
+          figures: logFigures[kind],
+          ...(kind === "food" || kind === "activity" ? { check: checks[kind] } : {}),
           ...(kind === "weight" ? { filter: newestFirst, afterWrite: profileFollowsWeights } : {}),
+          ...(kind === "food"
+            ? { complete: (row, _, c) => withMadeWith(row, ctx, c, foods), present: foodLogAnswer }
+            : {}),
         });
       }
       // water and steps are only ever created; a correction is a further row
@@ -528,6 +644,7 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
           table: table(kind),
           shape: logShapes[kind],
           methods: createOnly,
+          figures: logFigures[kind],
         });
       }
       resourceRoutes(app, ctx, {
@@ -536,6 +653,7 @@ export function createLogRoutes(options: { foods?: readonly CatalogueFood[] } = 
         shape: logShapes.size,
         methods: full,
         complete: withoutStatus,
+        figures: logFigures.size,
         filter: (rows, c) => {
           const type = c.req.query("type") ?? "";
           const kept = newestFirst(type === "" ? rows : rows.filter((r) => r.type === type));

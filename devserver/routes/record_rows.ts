@@ -70,12 +70,16 @@ export interface ResourceOptions {
   readonly table: string;
   readonly shape: Shape;
   readonly methods: readonly ("list" | "create" | "update" | "delete")[];
+  /** Why the server refuses a create or change of this row (400 with the message), if it does. */
+  readonly check?: (row: Row, user: string, ctx: StandInContext) => string | undefined;
   /** Server-side completion of a row before it is stored (defaults, derived values). */
   readonly complete?: (row: Row, ctx: StandInContext, c: Context) => Row;
   /** The rows a list answers with, from the user's rows and the request (query filters). */
   readonly filter?: (rows: readonly Row[], c: Context) => readonly Row[];
   /** The answer form of a row. */
   readonly present?: (row: Row, ctx: StandInContext, c: Context) => Record<string, unknown>;
+  /** Why a body's figures cannot be kept (400); undefined when they can. */
+  readonly figures?: (body: Record<string, unknown>) => string | undefined;
   /** Runs after a create, change or delete with the user's rows as they now are. */
   readonly afterWrite?: (rows: readonly Row[], user: string, ctx: StandInContext) => void;
 }
@@ -100,7 +104,12 @@ export function resourceRoutes(app: Hono, ctx: StandInContext, o: ResourceOption
       if (!user) return unauthorised(c);
       const read = await readBody(c, o.shape);
       if ("error" in read) return c.json({ error: read.error }, 400);
-      const row = complete({ id: String(ctx.store.nextId()), ...pick(read.body, o.shape) }, c);
+      const absurd = o.figures?.(read.body);
+      if (absurd !== undefined) return c.json({ error: absurd }, 400);
+      const picked = { id: "", ...pick(read.body, o.shape) };
+      const refused = o.check?.(picked, user, ctx);
+      if (refused !== undefined) return c.json({ error: refused }, 400);
+      const row = complete({ ...picked, id: String(ctx.store.nextId()) }, c);
       const rows = userRows<Row>(ctx, o.table, user);
       rows.push(row);
       o.afterWrite?.(rows, user, ctx);
@@ -116,7 +125,12 @@ export function resourceRoutes(app: Hono, ctx: StandInContext, o: ResourceOption
       if (at < 0) return c.json({ detail: "Not found." }, 404);
       const read = await readBody(c, o.shape);
       if ("error" in read) return c.json({ error: read.error }, 400);
-      const row = complete({ ...pick(read.body, o.shape), id: rows[at]!.id }, c);
+      const absurd = o.figures?.(read.body);
+      if (absurd !== undefined) return c.json({ error: absurd }, 400);
+      const changed = { ...pick(read.body, o.shape), id: rows[at]!.id };
+      const refused = o.check?.(changed, user, ctx);
+      if (refused !== undefined) return c.json({ error: refused }, 400);
+      const row = complete(changed, c);
       rows[at] = row;
       o.afterWrite?.(rows, user, ctx);
       return c.json(present(row, c));

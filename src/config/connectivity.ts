@@ -1,4 +1,5 @@
 // Where the REST API lives and whether it can be reached right now.
+import type { LoadFailure } from "@/base/bloc/load";
 import { S } from "@/generated/l10n";
 import { connectivityProbe } from "@/platform/connectivity";
 
@@ -134,18 +135,30 @@ export function setServerHealthCheck(check?: ServerHealthCheck): void {
   serverHealthy = check ?? statusProbe;
 }
 
+/** Whether the device reports a link; a probe that cannot tell counts as online. */
+export function deviceOnline(): boolean {
+  try {
+    return connectivityProbe().isOnline();
+  } catch {
+    return true;
+  }
+}
+
 /**
- * What the user is told when something they opened could not be fetched: offline, the advice to
- * connect; else to check the connection and try again.
+ * What the user is told when something they opened could not be fetched for want of a connection:
+ * offline, the advice to connect; else to check the connection and try again.
  */
 export function noConnectionText(): string {
-  let online = true;
-  try {
-    online = connectivityProbe().isOnline();
-  } catch {
-    online = true;
-  }
-  return online ? S.current.noInternetMsg : S.current.internetOff;
+  return deviceOnline() ? S.current.noInternetMsg : S.current.internetOff;
+}
+
+/**
+ * The words of a failed load, by its cause: a server that answered with a failure (or with what
+ * cannot be read), that the servers cannot be reached; no connection, as `noConnectionText` words
+ * it. Read when shown, so they follow a language change and the link.
+ */
+export function failedLoadText(failure: LoadFailure): string {
+  return failure === "server" ? S.current.serverNotAvailable : noConnectionText();
 }
 
 const linkWorksListeners = new Set<() => void>();
@@ -177,12 +190,7 @@ export function noteLinkWorks(): void {
  * server itself. A later stage runs only when the earlier passed; nothing here throws.
  */
 export async function checkInternet(): Promise<CheckInternetModel> {
-  let online: boolean;
-  try {
-    online = connectivityProbe().isOnline();
-  } catch {
-    online = true;
-  }
+  const online = deviceOnline();
   // Texts are read at the moment of the result so that they follow a language change.
   if (!online) return new CheckInternetModel(false, S.current.internetOff);
   if ((await getPing()) === 0) return new CheckInternetModel(false, S.current.internetIranAccess);

@@ -5,6 +5,7 @@ import {
   DateTimeFormatError,
   dateTimeText,
   parseDateTime,
+  wallClockOf,
 } from "./date_time";
 
 describe("parseDateTime", () => {
@@ -52,6 +53,35 @@ describe("parseDateTime", () => {
   ])("rejects %j", (text) => {
     expect(() => parseDateTime(text)).toThrow(DateTimeFormatError);
   });
+});
+
+describe("wallClockOf", () => {
+  // the same 22:00 of 14 December 2026 as a server may hand a log's time back; this file runs in
+  // three zones, and every form is that wall clock in each of them
+  const tenPm = new Date(2026, 11, 14, 22, 0);
+  it.each([
+    ["zone-less with a space", "2026-12-14 22:00"],
+    ["zone-less with T", "2026-12-14T22:00:00"],
+    ["with a fraction", "2026-12-14 22:00:00.000"],
+    ["with Z", "2026-12-14T22:00:00.000Z"],
+    ["with the offset of Tehran", "2026-12-14T22:00:00+03:30"],
+    ["with a western offset", "2026-12-14T22:00:00-0800"],
+    ["with an offset of whole hours", "2026-12-14 22:00+02"],
+  ])("%s: %s is 22:00 on the device", (_, text) => {
+    expect(wallClockOf(text).getTime()).toBe(tenPm.getTime());
+  });
+
+  it("reads a day alone, and the app's unpadded fields, on the device's calendar", () => {
+    expect(wallClockOf("2026-12-14Z").getTime()).toBe(new Date(2026, 11, 14).getTime());
+    expect(wallClockOf("2025-3-9 9:5:7.25").getTime()).toBe(new Date(2025, 2, 9, 9, 5, 7, 250).getTime());
+  });
+
+  it.each(["", "2026-12-14 24:00Z", "2026-02-29T10:00:00Z", "2026-12-14T22:00:00+25:00", "yesterday"])(
+    "rejects %j",
+    (text) => {
+      expect(() => wallClockOf(text)).toThrow(DateTimeFormatError);
+    },
+  );
 });
 
 describe("dateTimeText", () => {

@@ -1,6 +1,7 @@
-// The one reader and the one writer of the app's date-time texts ("2024-07-28 10:05:00.000",
-// also with "T", without the fraction or with a zone). Date.parse is never used on them: browsers
-// disagree on anything but the strict ISO form, and some read a zone-less text as UTC.
+// The readers and the one writer of the app's date-time texts ("2024-07-28 10:05:00.000", also
+// with "T", without the fraction or with a zone): `parseDateTime` for instants, `wallClockOf` for
+// the times of the logs. Date.parse is never used on them: browsers disagree on anything but the
+// strict ISO form, and some read a zone-less text as UTC.
 
 // month, day and the time fields may have one digit: the app itself writes "2025-3-9" (a
 // Gregorian day of a log) and "9:5:7" (times without padding)
@@ -25,14 +26,19 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-/**
- * Reads "YYYY-MM-DD", "YYYY-MM-DD HH:MM", "YYYY-MM-DD HH:MM:SS" and "YYYY-MM-DD HH:MM:SS.fff" (a
- * space or "T" between date and time, any number of fraction digits, kept to milliseconds; month,
- * day, hour, minute and second with one digit or two). A text without a zone is local time (a
- * date alone is that local calendar day at 00:00); "Z" or "+03:30" give the instant in that zone. Anything else,
- * or a field out of range (month 13, 30 February, hour 24), throws `DateTimeFormatError`.
- */
-export function parseDateTime(text: string): Date {
+interface Fields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  /** Minutes east of UTC; undefined for a text without a zone. */
+  readonly offsetMinutes: number | undefined;
+}
+
+function fieldsOf(text: string): Fields {
   const m = pattern.exec(text.trim());
   if (m === null) throw new DateTimeFormatError(text);
   const year = Number(m[1]);
@@ -46,22 +52,50 @@ export function parseDateTime(text: string): Date {
     throw new DateTimeFormatError(text);
   if (hour > 23 || minute > 59 || second > 59) throw new DateTimeFormatError(text);
   const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1, hour, minute, second, millisecond);
-    local.setFullYear(year, month - 1, day);
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (zone !== "Z" && zone !== "z") {
+  let offsetMinutes: number | undefined;
+  if (zone === "Z" || zone === "z") offsetMinutes = 0;
+  else if (zone !== undefined) {
     const digits = zone.slice(1).replace(":", "");
     const hours = Number(digits.slice(0, 2));
     const minutes = Number(digits.slice(2) || "0");
     if (hours > 23 || minutes > 59) throw new DateTimeFormatError(text);
     offsetMinutes = (zone.startsWith("-") ? -1 : 1) * (hours * 60 + minutes);
   }
-  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millisecond));
-  utc.setUTCFullYear(year, month - 1, day);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
+}
+
+function localDate(f: Fields): Date {
+  const local = new Date(2000, 0, 1, f.hour, f.minute, f.second, f.millisecond);
+  local.setFullYear(f.year, f.month - 1, f.day);
+  return local;
+}
+
+/**
+ * Reads "YYYY-MM-DD", "YYYY-MM-DD HH:MM", "YYYY-MM-DD HH:MM:SS" and "YYYY-MM-DD HH:MM:SS.fff" (a
+ * space or "T" between date and time, any number of fraction digits, kept to milliseconds; month,
+ * day, hour, minute and second with one digit or two). A text without a zone is local time (a
+ * date alone is that local calendar day at 00:00); "Z" or "+03:30" give the instant in that zone. Anything else,
+ * or a field out of range (month 13, 30 February, hour 24), throws `DateTimeFormatError`.
+ */
+export function parseDateTime(text: string): Date {
+  const f = fieldsOf(text);
+  if (f.offsetMinutes === undefined) return localDate(f);
+  const utc = new Date(Date.UTC(2000, 0, 1, f.hour, f.minute, f.second, f.millisecond));
+  utc.setUTCFullYear(f.year, f.month - 1, f.day);
+  return new Date(utc.getTime() - f.offsetMinutes * 60_000);
+}
+
+/**
+ * The one reading of a log's date-time as the server hands it back (a bedtime, a weight's time,
+ * a water tap): the calendar date and time of day written in the text, as local time. The device
+ * writes these without a zone, in its own wall clock; a server may answer them with "Z" or its own
+ * offset stamped on the same figures, and that stamp says nothing about when on the device's clock
+ * it was, so it is ignored. Reads the forms `parseDateTime` reads and throws where it throws.
+ *
+ * The server's own moments (a chat message, a ticket's last answer) are instants: `parseDateTime`.
+ */
+export function wallClockOf(text: string): Date {
+  return localDate(fieldsOf(text));
 }
 
 function pad(n: number, width: number): string {

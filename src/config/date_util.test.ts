@@ -18,6 +18,7 @@ import {
   getTodayDateTime,
   grToJalali,
   isSpecialRamadanDateRange,
+  jalaliDayOfStamp,
   jalaliToGr,
   parseTime,
   pastWeek,
@@ -39,6 +40,9 @@ afterEach(() => {
 
 // 7 Mordad 1403 = 28 July 2024.
 const mordad7 = new Date(2024, 6, 28, 9, 5, 7, 25);
+
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const inZone = (byZone: Record<string, string>) => byZone[zone] ?? byZone.UTC;
 
 describe("conversions", () => {
   it.each([
@@ -84,6 +88,42 @@ describe("conversions", () => {
   it("formatSleepDate keeps the local time of day", () => {
     const j = formatSleepDate("2024-07-28T23:15:00");
     expect([j.year, j.month, j.day, j.hour, j.minute]).toEqual([1403, 5, 7, 23, 15]);
+  });
+
+  it.each([
+    "2024-07-28T23:15:00",
+    "2024-07-28 23:15:00.000Z",
+    "2024-07-28T23:15:00+03:30",
+    "2024-07-28T23:15:00-07:00",
+  ])("a log's time %j reads as the wall clock written in it, whatever zone it carries", (text) => {
+    expect(getSleepTime(text)).toBe("23:15");
+    const j = formatSleepDate(text);
+    expect([j.year, j.month, j.day, j.hour, j.minute]).toEqual([1403, 5, 7, 23, 15]);
+    expect(getSleepDuration(text, "2024-07-29T07:00:00Z")).toBe("7:45");
+  });
+
+  it.each([
+    // a goal started at 01:00 in Tehran: the server's moment is still the 28th in UTC
+    [
+      "2026-12-28T21:30:00.000Z",
+      { "Asia/Tehran": "1405-10-8", UTC: "1405-10-7", "America/Los_Angeles": "1405-10-7" },
+    ],
+    [
+      "2026-12-28T05:00:00Z",
+      { "Asia/Tehran": "1405-10-7", UTC: "1405-10-7", "America/Los_Angeles": "1405-10-6" },
+    ],
+    [
+      "2026-12-28T23:30:00+03:30",
+      { "Asia/Tehran": "1405-10-7", UTC: "1405-10-7", "America/Los_Angeles": "1405-10-7" },
+    ],
+    // a day, or a time without a zone, is the day it names
+    ["2026-12-28", { UTC: "1405-10-7" }],
+    ["2026-12-28T23:30:00", { UTC: "1405-10-7" }],
+    ["2026-12-28 00:10", { UTC: "1405-10-7" }],
+    ["", { UTC: "" }],
+    ["soon", { UTC: "" }],
+  ])("the Jalali day of the stamp %s is the device's own calendar day", (text, days) => {
+    expect(jalaliDayOfStamp(text)).toBe(inZone(days));
   });
 
   it("toJalali writes the day and the clock", () => {

@@ -1,8 +1,16 @@
 // Date texts of the app: Persian-calendar day keys, Gregorian dates for the server, clock texts,
-// durations and ages. Date-time texts are read by `parseDateTime` only.
+// durations and ages. Date-time texts are read by `parseDateTime` (instants) and `wallClockOf`
+// (the times of the logs) only.
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { S } from "@/generated/l10n";
-import { addCalendarDays, calendarDaysBetween, isSameDay, parseDateTime, startOfDay } from "./date_time";
+import {
+  addCalendarDays,
+  calendarDaysBetween,
+  isSameDay,
+  parseDateTime,
+  startOfDay,
+  wallClockOf,
+} from "./date_time";
 import { JalaliDate, twoDigits } from "./jalali_date";
 import { isInSpecialRamadanRange } from "./ramadan_util";
 
@@ -47,6 +55,27 @@ export function grToJalali(text: string): string {
   }
 }
 
+/** A time of day followed by a zone: "...T21:30:00.000Z", "... 21:30+03:30". */
+const zonedTime = /\d{1,2}:\d{2}(:\d{2}(\.\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/**
+ * The Jalali day "1403-5-7" of a Gregorian date or of a server's timestamp; "" when it cannot be
+ * read. A moment the server stamped with its zone (a goal's start) falls on the device's own
+ * calendar day: its UTC date is the day before in the first hours of a day east of Greenwich. A
+ * time without a zone is the day it names.
+ */
+export function jalaliDayOfStamp(text: string | undefined | null): string {
+  const t = (text ?? "").trim();
+  if (t === "") return "";
+  if (!zonedTime.test(t)) return grToJalali(t.split(/[T ]/)[0] ?? "");
+  try {
+    const at = parseDateTime(t);
+    return grToJalali(`${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`);
+  } catch {
+    return "";
+  }
+}
+
 /** "1403-05-07" -> "2024-7-28"; the empty text for anything that is not a Jalali day. */
 export function jalaliToGr(text: string): string {
   const parts = dayParts(text);
@@ -73,9 +102,9 @@ export function formatDateJalali(text: string): JalaliDate {
   return new JalaliDate(y, m, d);
 }
 
-/** A date-time text as a Jalali date with its local time of day. */
+/** A log's date-time text as a Jalali date with the time of day written in it. */
 export function formatSleepDate(text: string): JalaliDate {
-  return JalaliDate.fromDate(parseDateTime(text));
+  return JalaliDate.fromDate(wallClockOf(text));
 }
 
 /** "1403/05/07 - 10:05" of a date-time. */
@@ -102,9 +131,9 @@ export function isSpecialRamadanDateRange(): boolean {
   return isInSpecialRamadanRange(JalaliDate.now());
 }
 
-/** Whether the date-time lies seven or more whole days before now. */
+/** Whether a log's date-time lies seven or more whole days before now. */
 export function pastWeek(text: string): boolean {
-  return parseDateTime(text).getTime() <= addCalendarDays(new Date(), -7).getTime();
+  return wallClockOf(text).getTime() <= addCalendarDays(new Date(), -7).getTime();
 }
 
 /** Whole days from now until the date-time, as text; "0" once it has passed. */
@@ -201,15 +230,15 @@ export function shownClock(text: string): string {
   return m === null ? text : `${Number(m[1])}:${twoDigits(Number(m[2]))}`;
 }
 
-/** Clock text of a date-time text in local time: "23:05". */
+/** Clock text of a log's date-time text, as written in it: "23:05". */
 export function getSleepTime(text: string): string {
-  const t = parseDateTime(text);
+  const t = wallClockOf(text);
   return `${twoDigits(t.getHours())}:${twoDigits(t.getMinutes())}`;
 }
 
-/** Duration between two date-time texts as "7:05" (hours unpadded); "-0:30" when negative. */
+/** Duration between two log date-time texts as "7:05" (hours unpadded); "-0:30" when negative. */
 export function getSleepDuration(start: string, end: string): string {
-  const minutes = Math.trunc((parseDateTime(end).getTime() - parseDateTime(start).getTime()) / 60_000);
+  const minutes = Math.trunc((wallClockOf(end).getTime() - wallClockOf(start).getTime()) / 60_000);
   const sign = minutes < 0 ? "-" : "";
   const abs = Math.abs(minutes);
   return `${sign}${Math.trunc(abs / 60)}:${twoDigits(abs % 60)}`;

@@ -297,6 +297,7 @@ export type Messages = {
   readonly enterYourMessage: string;
   readonly equivalent: string;
   readonly errorSleep: string;
+  readonly errorSleepLength: string;
   readonly esfand: string;
   readonly example10: string;
   readonly exit: string;
@@ -309,6 +310,7 @@ export type Messages = {
   readonly favoriteFood: string;
   readonly female: string;
   readonly fiber: string;
+  readonly figureMustBe: OneArgMessage;
   readonly finalDate: string;
   readonly finished: string;
   readonly food: string;
@@ -478,8 +480,10 @@ export type Messages = {
   readonly previousStep: string;
   readonly protein: string;
   readonly ramadanMode: string;
+  readonly rangeTo: string;
   readonly realized: string;
   readonly recipe: string;
+  readonly recipeEmpty: string;
   readonly recipeFoodNotFound: string;
   readonly recipes: string;
   readonly recommendedWeightToYou: string;
@@ -522,6 +526,7 @@ export type Messages = {
   readonly retry: string;
   readonly returnToPage: string;
   readonly saturatedFat: string;
+  readonly saveFailed: string;
   readonly saveToGallery: string;
   readonly savedWillBeSent: string;
   readonly scanBarcode: string;
@@ -560,6 +565,7 @@ export type Messages = {
   readonly shahrivar: string;
   readonly share: string;
   readonly signInLapsed: string;
+  readonly signInLapsedSignInAgain: string;
   readonly signOut: string;
   readonly size: string;
   readonly sizeCharts: string;

@@ -9,8 +9,10 @@ import {
   createStore,
   clear as idbClear,
   del as idbDel,
+  delMany as idbDelMany,
   entries as idbEntries,
   get as idbGet,
+  keys as idbKeys,
   set as idbSet,
 } from "idb-keyval";
 
@@ -34,6 +36,8 @@ export interface MediaStore {
   remove(key: string): Promise<void>;
   /** Removes every copy and entry (sign-out, account deletion). */
   clear(): Promise<void>;
+  /** Removes every copy and entry but those of `kept` (a sign-out that keeps some sends' files). */
+  clearExcept(kept: ReadonlySet<string>): Promise<void>;
 }
 
 export const chatMediaCacheName = "chat_media_cache";
@@ -104,6 +108,18 @@ export class BrowserMediaStore implements MediaStore {
     await caches.delete(chatMediaCacheName);
     await idbClear(this._index);
   }
+
+  async clearExcept(kept: ReadonlySet<string>): Promise<void> {
+    if (kept.size === 0) return this.clear();
+    // the entries first, as in `remove`; then every copy, those without an entry too
+    const gone = (await idbKeys(this._index)).filter((k) => typeof k !== "string" || !kept.has(k));
+    await idbDelMany(gone, this._index);
+    const cache = await caches.open(chatMediaCacheName);
+    for (const request of await cache.keys()) {
+      const key = new URL(request.url).searchParams.get("key");
+      if (key === null || !kept.has(key)) await cache.delete(request);
+    }
+  }
 }
 
 /** The store of a process without Cache Storage: the same rules, kept in memory. */
@@ -134,6 +150,10 @@ export class MemoryMediaStore implements MediaStore {
   async clear(): Promise<void> {
     this._rows.clear();
   }
+
+  async clearExcept(kept: ReadonlySet<string>): Promise<void> {
+    for (const key of [...this._rows.keys()]) if (!kept.has(key)) this._rows.delete(key);
+  }
 }
 
 let shared: MediaStore | undefined;
@@ -152,7 +172,7 @@ export function setMediaStore(store: MediaStore | undefined): void {
   shared = store;
 }
 
-/** Empties the media store: every copy and entry this installation holds. */
-export async function clearMediaStore(): Promise<void> {
-  await mediaStore().clear();
+/** Empties the media store: every copy and entry this installation holds but those of `kept`. */
+export async function clearMediaStore(kept: ReadonlySet<string> = new Set()): Promise<void> {
+  await mediaStore().clearExcept(kept);
 }

@@ -5,6 +5,7 @@ import type { StandIn } from "@devserver/standin";
 import { goOffline, locatorOverStandIn } from "@test/support/locator_world";
 import { freshStore, standInSignIn } from "@test/support/stand_in";
 import { beforeEach } from "vitest";
+import { setBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
@@ -14,6 +15,8 @@ export interface EntryWorld {
   analytics: MemoryAnalytics;
   /** The probe says offline and requests go to a closed port. */
   goOffline(): void;
+  /** The probe says online and requests go to the stand-in again. */
+  goOnline(): void;
   /** Stores a profile of the given gender. */
   storeProfile(gender: string): Promise<void>;
 }
@@ -31,6 +34,10 @@ export function entryStandInWorld(): EntryWorld {
     await Preferences.setString("token", user.token);
     await Preferences.setString("userId", user.id);
     world.goOffline = () => goOffline(probe);
+    world.goOnline = () => {
+      probe.online = true;
+      setBaseURL(`${world.host.url}/api/v2/`);
+    };
     world.storeProfile = async (gender) => {
       await Preferences.setString(
         "userProfile",

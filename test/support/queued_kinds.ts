@@ -92,7 +92,7 @@ export const logKinds: QueuedKind[] = [
     hasStatus: true,
     timesOut: true,
     make: () =>
-      new FoodLog({ ...day, log_type: "food", object_id: "f1", meal: "m1", amount: 1, calorie: 100 }),
+      new FoodLog({ ...day, log_type: "food", object_id: "food-0001", meal: "m1", amount: 1, calorie: 100 }),
     value: (r) => (r as FoodLog).calorie,
     edit: (r) => (r as FoodLog).copyWith({ calorie: 250 }),
     add: keeping((r) => repo(FoodLogRepository).addFoodLog(r as FoodLog)),
@@ -107,7 +107,8 @@ export const logKinds: QueuedKind[] = [
     path: "daily-log/activity/",
     hasStatus: true,
     timesOut: true,
-    make: () => new ActivityLog({ ...day, activity: "a1", duration: 30, unit: "minute", energy: 120 }),
+    make: () =>
+      new ActivityLog({ ...day, activity: "activity-004", duration: 30, unit: "minute", energy: 120 }),
     value: (r) => (r as ActivityLog).duration,
     edit: (r) => (r as ActivityLog).copyWith({ duration: 45 }),
     add: keeping((r) => repo(ActivityLogRepository).addActivityLog(r as ActivityLog)),

@@ -46,6 +46,11 @@ describe("pagedLoad", () => {
       Load.failed(undefined, "server"),
     ],
     [
+      "online, no answer to the page",
+      s({ requestStatus: AsyncRequestStatus.Error, checkInternet: true, failure: "offline" }),
+      Load.failed(undefined, "offline"),
+    ],
+    [
       "a first page with rows",
       s({ requestStatus: AsyncRequestStatus.Success, rows: ["a"] }),
       Load.loaded(["a"]),

@@ -1,6 +1,10 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 
-/** Why a load failed: no connection, or the server did not answer as it should. */
+/**
+ * Why a load failed: no connection ("offline": the device has no link, or no answer came, a
+ * time-out or a refused connection), or the server answered with a failure or a body that does not
+ * fit ("server"). The kit words each (`failedLoadText`).
+ */
 export type LoadFailure = "offline" | "server";
 
 /**
@@ -25,7 +29,7 @@ export const Load = {
   loaded<T>(value: T): Load<T> {
     return { kind: "loaded", value };
   },
-  /** A failure; without a message the view gives the standard advice to check the connection. */
+  /** A failure; without a message the view words its cause. */
   failed(message?: string, failure: LoadFailure = "offline"): Load<never> {
     return message === undefined ? { kind: "failed", failure } : { kind: "failed", failure, message };
   },
@@ -40,7 +44,7 @@ export interface LoadOfOptions<T> {
   readonly isEmpty?: (value: T) => boolean;
   /** The message of a failed request. */
   readonly message?: string | undefined;
-  readonly failure?: LoadFailure;
+  readonly failure?: LoadFailure | undefined;
 }
 
 /** The load that a request's status and what it brought stand for. */

@@ -1,7 +1,7 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import { Cubit } from "./cubit";
-import { Load, loadOf, noRows } from "./load";
+import { Load, type LoadFailure, loadOf, noRows } from "./load";
 
 /** A server page: its rows, and an address of the next page when there is one. */
 export interface PageAnswer<T> {
@@ -15,17 +15,20 @@ export interface PageFlags {
   readonly isLoadMore: boolean;
   readonly isNextPage?: boolean;
   readonly loadMoreError?: boolean;
+  /** Why the first page failed. */
+  readonly failure?: LoadFailure;
 }
 
 /**
  * Fetches one page and says how the list changes: its rows appended to those shown; a page without
- * rows counts as failed. A failed first page is an error; a failed later page keeps the list and
- * offers itself again at its end.
+ * rows counts as failed. A failed first page is an error, its cause told by `failureOf`; a failed
+ * later page keeps the list and offers itself again at its end.
  */
 export async function fetchPage<T>(
   page: number,
   fetch: () => Promise<PageAnswer<T>>,
   shown: () => readonly T[],
+  failureOf: (error: unknown) => LoadFailure = () => "server",
 ): Promise<{ rows: T[] | undefined; flags: PageFlags }> {
   try {
     const answer = await fetch();
@@ -38,12 +41,12 @@ export async function fetchPage<T>(
         isNextPage: answer.next !== undefined,
       },
     };
-  } catch {
+  } catch (e) {
     return {
       rows: undefined,
       flags:
         page === 1
-          ? { requestStatus: AsyncRequestStatus.Error, isLoadMore: false }
+          ? { requestStatus: AsyncRequestStatus.Error, isLoadMore: false, failure: failureOf(e) }
           : { isLoadMore: false, loadMoreError: true },
     };
   }
@@ -58,6 +61,7 @@ const pagedFields = [
   "checkInternet",
   "errorMessage",
   "loadMoreError",
+  "failure",
 ] as const;
 
 /** A page-by-page list: every page loaded so far, in server order. */
@@ -76,6 +80,8 @@ export class PagedListState<T> {
   readonly errorMessage: string | undefined = undefined;
   /** A later page failed: the list stays, with a retry at its end. */
   readonly loadMoreError: boolean = false;
+  /** Why the first page failed once the connectivity check had passed. */
+  readonly failure: LoadFailure = "server";
 
   copyWith(patch: KeepPatch<PagedListState<T>>): PagedListState<T> {
     const next = copyKeep<PagedListState<T>>(this, patch) as {
@@ -97,6 +103,8 @@ export class PagedListState<T> {
 export interface PagedListDeps<T> {
   readonly fetch: (page: number) => Promise<PageAnswer<T>>;
   readonly checkInternet: () => Promise<{ readonly isConnected: boolean; readonly message: string }>;
+  /** Why a failed first page failed (the kit's `loadFailureOf`); the server's fault unless given. */
+  readonly failureOf?: (error: unknown) => LoadFailure;
 }
 
 /** The holder of a page-by-page list: page 1 after a connectivity check, the next at the far end. */
@@ -140,6 +148,7 @@ export class PagedListCubit<T> extends Cubit<PagedListState<T>> {
       page,
       () => this._paged.fetch(page),
       () => this.state.rows,
+      this._paged.failureOf,
     );
     this._set(rows ? { rows, ...flags } : flags);
   }
@@ -158,12 +167,13 @@ export class PagedListCubit<T> extends Cubit<PagedListState<T>> {
 
 /**
  * The load a page-by-page list stands for: only its first page counts (a later page keeps the list
- * on screen); a failure is "offline" when the connectivity check failed, else "server".
+ * on screen); a failure is "offline" with the check's message when the connectivity check failed,
+ * else the cause its request failed with.
  */
 export function pagedLoad<T>(state: PagedListState<T>): Load<readonly T[]> {
   if (state.requestStatus === AsyncRequestStatus.Error) {
     return state.checkInternet
-      ? Load.failed(undefined, "server")
+      ? Load.failed(undefined, state.failure)
       : Load.failed(state.errorMessage || undefined, "offline");
   }
   return loadOf(state.requestStatus, state.rows, { isEmpty: noRows });

@@ -68,7 +68,7 @@ async function signOutKeepingRows(): Promise<void> {
 const meal = () =>
   new FoodLog({
     log_type: "food",
-    object_id: "f1",
+    object_id: "food-0001",
     meal: "1",
     amount: 1,
     calorie: 420,

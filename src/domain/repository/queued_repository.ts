@@ -1,5 +1,7 @@
 // The methods every repository of a queued kind forwards to its queue, built once: a repository
 // names them (the screens and use cases call them by those names) and adds its own reads.
+
+import { type FigureCheck, figureRefusal } from "@/domain/repository/figure_checks";
 import {
   deleteRecord,
   downloadAll,
@@ -28,7 +30,7 @@ export interface QueuedMethodNames {
   readonly download: string;
 }
 
-export interface QueuedMethodParts<C, D> {
+export interface QueuedMethodParts<T, C, D> {
   /** The server's rows of the kind. */
   list(client: C): Promise<D>;
   /** Stores the downloaded rows. */
@@ -37,6 +39,15 @@ export interface QueuedMethodParts<C, D> {
   readonly askFirst?: boolean;
   /** Runs after a delete has reached the server. */
   afterRemove?(): Promise<void>;
+  /** Runs before a write that may reach the server: what the record names goes first. */
+  beforeWrite?(record: T): Promise<void>;
+  /** Runs after a push, and after a write the server took: the records that name these hear of it. */
+  afterSent?(): Promise<void>;
+  /**
+   * The record's figures checked before a write: a record it finds fault with is refused with
+   * its text, and nothing is stored or sent.
+   */
+  readonly check?: FigureCheck<T> | undefined;
 }
 
 type Named<N, K extends string, F> = N extends { readonly [P in K]: infer Name extends string }
@@ -56,18 +67,31 @@ export type QueuedMethods<T, C, N extends QueuedMethodNames> = Named<N, "client"
 export function queuedRepository<T extends QueuedRecord, C, D, const N extends QueuedMethodNames>(
   queue: QueueSpec<T, C>,
   names: N,
-  parts: QueuedMethodParts<C, D>,
+  parts: QueuedMethodParts<T, C, D>,
 ): new () => QueuedMethods<T, C, N> {
   class QueuedRepository {}
   const methods: Record<string, (...args: never[]) => Promise<unknown>> = {
     [names.client]: () => queue.client(),
-    [names.push]: (options?: PushOptions) => pushQueue(queue, options),
+    [names.push]: async (options?: PushOptions) => {
+      try {
+        await pushQueue(queue, options);
+      } finally {
+        await parts.afterSent?.();
+      }
+    },
     [names.download]: () => downloadAll(queue, parts.list, parts.save),
     stageDownload: () => stageDownload(queue, parts.list, parts.save),
   };
   if (names.add !== undefined) {
-    methods[names.add] = (record: T, options?: WriteOptions) =>
-      writeRecord(queue, record, undefined, options);
+    const check = parts.check;
+    methods[names.add] = async (record: T, options?: WriteOptions) => {
+      const problem = check?.(record);
+      if (problem !== undefined) return figureRefusal(record, problem);
+      if (options?.send !== false) await parts.beforeWrite?.(record);
+      const outcome = await writeRecord(queue, record, undefined, options);
+      if (outcome.kind === "saved") await parts.afterSent?.();
+      return outcome;
+    };
   }
   if (names.remove !== undefined) {
     const askFirst = parts.askFirst === true ? { askFirst: true } : {};

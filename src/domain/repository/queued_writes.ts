@@ -102,7 +102,15 @@ export interface QueueSpec<T extends QueuedRecord, C> {
   list(client: C): Promise<readonly WireRow[]>;
   /** The wire fields that make two records the same entry: what, how much, when. */
   readonly sameEntry: readonly string[];
+  /**
+   * Readies a row for its POST or PUT: the server ids of the records it names are filled in.
+   * "wait" while one of them has none yet: the row stays queued, unsent, behind that record.
+   */
+  prepare?(row: T): Promise<Readiness>;
 }
+
+/** Whether a row names only records the server has. */
+export type Readiness = "ready" | "wait";
 
 /** What a kind whose rows carry a sync state tells its queue; `statusQueue` adds the rest. */
 export interface StatusQueueParts<T extends QueuedRecord, C> {
@@ -121,6 +129,7 @@ export interface StatusQueueParts<T extends QueuedRecord, C> {
   del(client: C, ids: string): Promise<unknown>;
   list(client: C): Promise<readonly { toJson(): WireRow }[]>;
   readonly sameEntry: readonly string[];
+  prepare?(row: T): Promise<Readiness>;
 }
 
 /** The queue of a kind with a sync state: POST, PUT and DELETE, never-sent rows pushed first. */
@@ -156,6 +165,7 @@ export function statusQueue<
     wire: (r) => r.toDto().toJson(),
     list: async (c) => (await parts.list(c)).map((d) => d.toJson()),
     sameEntry: parts.sameEntry,
+    ...(parts.prepare ? { prepare: parts.prepare } : {}),
   };
 }
 
@@ -544,6 +554,11 @@ export function writeRecord<T extends QueuedRecord, C>(
       pushLater(setup, inFlight);
       return queuedOutcome(record.id, undefined, record.ids);
     }
+    if (setup.prepare && (await setup.prepare(record)) === "wait") {
+      // it names a record the server does not have yet: it goes behind that record in the push
+      await queue();
+      return queuedOutcome(record.id, undefined, record.ids);
+    }
     let putting = false;
     try {
       const client = await setup.client();
@@ -768,7 +783,10 @@ async function sendRow<T extends QueuedRecord, C>(
 ): Promise<number | undefined> {
   const inFlight = await inFlightUntil(setup, row);
   if (inFlight !== undefined) return inFlight;
-  if (setup.hasStatus && row.status === statusDelete) {
+  const deleting = setup.hasStatus && row.status === statusDelete;
+  // a row naming a record not sent yet waits for it; the rows after it go on
+  if (!deleting && setup.prepare && (await setup.prepare(row)) === "wait") return undefined;
+  if (deleting) {
     let ids = hasId(row.ids) ? row.ids : undefined;
     if (ids === undefined && row.postKey) {
       ids = postedWithoutKey(row)

@@ -1,6 +1,7 @@
 // Days of the logs and reports in the device's time zone, against the stand-in: server day texts
 // land on their local calendar day, the date forms the app writes are read back by the download,
-// and a report row of another month or week fails the report. Runs under several zones (the
+// a report row of another month or week fails the report, and the sleep month's times are the
+// wall clock the nights were written with. Runs under several zones (the
 // "tz-*" projects of the unit run), including weeks in which Los Angeles changes its clocks.
 
 import type { RouteModule } from "@devserver/context";
@@ -11,10 +12,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setBaseURL } from "@/config/connectivity";
 import { JalaliDate } from "@/config/jalali_date";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
+import { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import { dayKeyOf } from "@/domain/local/db/dao/log_dates";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { FoodLogRepository } from "./food_log/food_log_repository";
 import { ReportShapeError } from "./log_reports";
+import { SleepLogRepository } from "./sleep_log/sleep_log_repository";
 
 /** Canned answers of the report paths, for the texts the stand-in itself does not write. */
 const answers = new Map<string, unknown>();
@@ -64,7 +68,7 @@ async function eat(day: Date, protein: number): Promise<void> {
   const outcome = await food.addFoodLog(
     new FoodLog({
       log_type: "food",
-      object_id: "f1",
+      object_id: "food-0001",
       meal: "m1",
       amount: 1,
       protein,
@@ -166,5 +170,57 @@ describe("the download reads the day forms the app writes", () => {
     expect(row?.date).toBe("2025-3-9");
     // a size row keeps its own Jalali date and time
     if (kind.name !== "size") expect(row?.shamsiDate).toBe("1403-12-19");
+  });
+});
+
+describe("the sleep month and year: the times of the nights as they were written, in every zone", () => {
+  // nights across midnight woken on 8, 9 and 10 Aban 1405 (30 and 31 October, 1 November 2026, the
+  // day Los Angeles turns its clocks back): to bed at 22:00 and 23:30 the evening before and at
+  // 00:30 that night, up at 06:00, 07:00 and 07:00
+  const nights = [
+    ["2026-10-29 22:00", "2026-10-30 06:00"],
+    ["2026-10-30 23:30", "2026-10-31 07:00"],
+    ["2026-11-01 00:30", "2026-11-01 07:00"],
+  ] as const;
+  // by hand: bedtimes -7200, -1800 and 1800 s from the waking day's midnight, mean -2400 (23:20);
+  // wake times 21600, 25200 and 25200 s, mean 24000 (06:40)
+  const means = { start: -2400, end: 24000 };
+  const sleep = new SleepLogRepository();
+
+  it("nights logged on the device: the month's means and the year's figure of the month", async () => {
+    for (const [start, ends] of nights) {
+      const night = new SleepLog({
+        start,
+        ends,
+        source: "app",
+        sleepDuration: "8:00",
+        shamsiDate: dayKeyOf(ends),
+      });
+      expect((await sleep.addSleepLog(night)).kind).toBe("saved");
+    }
+    const month = await sleep.getSleepLogMonthly(1405, 8);
+    expect(month).toMatchObject(means);
+    expect(month.chart.filter((b) => (b.value ?? 0) > 0).map((b) => b.day)).toEqual([8, 9, 10]);
+    expect((await sleep.getSleepLogAnnually(1405))[7]).toMatchObject({
+      duration: means.start,
+      duration2: means.end,
+    });
+  });
+
+  it('a server that answers the times with "Z" or its own offset gives the same means', async () => {
+    setBaseURL(`${cannedHost.url}/api/v2/`);
+    const forms = [
+      (t: string) => `${t.replace(" ", "T")}:00.000Z`,
+      (t: string) => `${t.replace(" ", "T")}:00+03:30`,
+      (t: string) => `${t}:00-0700`,
+    ];
+    answers.set(
+      "sleep-monthly",
+      nights.map(([start, end], i) => {
+        const form = forms[i] as (t: string) => string;
+        return { date: end.slice(0, 10), duration: 28800, start: form(start), end: form(end) };
+      }),
+    );
+    expect(await sleep.getSleepLogMonthly(1405, 8)).toMatchObject(means);
   });
 });

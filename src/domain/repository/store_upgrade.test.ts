@@ -95,7 +95,7 @@ describe("a store of version 3 opened by this version", () => {
     await Preferences.setString("userId", signedIn.id);
     const db = await DatabaseHelper.init();
 
-    expect(db.verno).toBe(6);
+    expect(db.verno).toBe(7);
     for (const [name, rows] of Object.entries(written)) {
       expect(await db.table(name).toCollection().raw().toArray(), name).toEqual(rows);
     }

@@ -266,6 +266,14 @@ function findResponse(error: unknown): ResponseInfo | null | undefined {
   return undefined;
 }
 
+/**
+ * Whether a failed call got no answer at all (a time-out, a refused or broken connection), looked
+ * for through its causes; an answer that came, or a failure that is no request's, is not.
+ */
+export function noAnswerCame(error: unknown): boolean {
+  return findResponse(error) === null;
+}
+
 /** The HTTP status of the answer behind a failed call (looked for through its causes), if one came. */
 export function responseStatusOf(error: unknown): number | undefined {
   return findResponse(error)?.status;

@@ -12,6 +12,7 @@ import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { Reminder } from "@/domain/local/db/collection/reminder";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
+import { waitingFileKey } from "@/domain/local/db/dao/chat_waiting_dao";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { ReminderDao } from "@/domain/local/db/dao/reminder_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
@@ -71,6 +72,17 @@ async function queuedWater(): Promise<void> {
 
 const waterPosts = () => requestsTo(host, "/daily-log/drinking/").filter((r) => r.method === "POST");
 
+type Raw = Record<string, unknown>;
+
+/** Rows as a table stores them, written as they are (fields this code may not know included). */
+async function storeRaw(table: string, rows: readonly Raw[]): Promise<void> {
+  await DatabaseHelper.store.table(table).bulkAdd(rows as Raw[]);
+}
+
+async function rawRows(table: string): Promise<Raw[]> {
+  return DatabaseHelper.store.table(table).toCollection().raw().toArray();
+}
+
 describe("prepare", () => {
   it("online: sends every queue once, and nothing is left to lose", async () => {
     await queuedWater();
@@ -83,6 +95,15 @@ describe("prepare", () => {
     probe.online = false;
     expect(await new SignOutService().prepare()).toEqual({ unsent: 1 });
     expect(waterPosts()).toHaveLength(0);
+  });
+
+  it("counts the chat's sends kept on the device, failed ones too, with the records", async () => {
+    await queuedWater();
+    const outbox = sl.get(ChatOutboxRepository);
+    await outbox.keep({ requestId: "r-1", ticket: "t-1", kind: "text", text: "hi", at: 1 });
+    await outbox.keep({ requestId: "r-2", ticket: "t-2", kind: "text", text: "ho", at: 2, failed: true });
+    probe.online = false;
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 3 });
   });
 
   it("a kind the server refuses is counted, and the other kinds still go", async () => {
@@ -100,6 +121,119 @@ describe("prepare", () => {
     expect(await new SignOutService().prepare()).toEqual({ unsent: 1 });
     expect(requestsTo(host, "/daily-log/weight/").filter((r) => r.method === "POST")).toHaveLength(1);
   });
+});
+
+describe("a sign-out the server forces", () => {
+  it("holds the account's rows still waiting to be sent, whole, and clears everything else", async () => {
+    const user = (await Preferences.getString("userId")) as string;
+    const day = getToday({ isJalali: true });
+    // never sent, its POST out (with a field of the queue this code does not know)
+    await storeRaw("WeightLog", [
+      { weight: 80, shamsiDate: day, owner: user, postKey: "k", postedAt: 5, sendKey: "s-1", unsentFlag: 1 },
+      { ids: "w5", weight: 79, shamsiDate: day, owner: user },
+    ]);
+    // changed offline, written before rows named their writer
+    await storeRaw("FoodLog", [
+      { ids: "f9", status: "update", calorie: 401, shamsiDate: day, pendingFlag: 1 },
+    ]);
+    await storeRaw("SleepLog", [{ ids: "s3", status: "delete", owner: user, pendingFlag: 1 }]);
+    await storeRaw("DrinkingLog", [{ amount: 2, shamsiDate: day, owner: user, unsentFlag: 1 }]);
+    await storeRaw("PersonalFood", [
+      { title: "soup", refusal: "no", owner: user, unsentFlag: 1, pendingFlag: 1 },
+    ]);
+    // another account's, still queued
+    await storeRaw("PersonalMeal", [{ title: "plate", owner: "u-2", unsentFlag: 1, pendingFlag: 1 }]);
+    const waiting: Raw[] = [];
+    for (const table of ["WeightLog", "FoodLog", "SleepLog", "DrinkingLog", "PersonalFood", "PersonalMeal"]) {
+      for (const row of await rawRows(table)) {
+        if (row.ids !== "w5")
+          waiting.push({ owner: row.owner ?? user, kind: table, row: { ...row, owner: row.owner ?? user } });
+      }
+    }
+    await sl.get(ReminderDao).addReminder(new Reminder({ type: "water", status: 1, name: "Water" }));
+    await Preferences.setString("syncDate", "2026-01-01");
+
+    await new SignOutService().signOut({ lapsed: true });
+
+    const held = (await rawRows("HeldRow")).map(({ id: _id, ...entry }) => entry);
+    expect(held).toHaveLength(waiting.length);
+    expect(held).toEqual(expect.arrayContaining(waiting));
+    for (const table of DatabaseHelper.store.tables) {
+      if (table.name !== "HeldRow") expect(await table.count(), table.name).toBe(0);
+    }
+    expect((await Preferences.keys()).sort()).toEqual(["signInLapsed"]);
+  });
+
+  it("holds the chat's kept sends, a picture with its file, and clears the chat's media copies", async () => {
+    const user = (await Preferences.getString("userId")) as string;
+    const outbox = sl.get(ChatOutboxRepository);
+    const text = { requestId: "r-1", ticket: "t-1", kind: "text", text: "hi", at: 1 };
+    const picture = { requestId: "r-2", ticket: "t-1", kind: "image", caption: "look", at: 2, failed: true };
+    await outbox.keep(text);
+    await outbox.keep(
+      picture,
+      LocalFile.fromBlob("/picked/a.jpg", new Blob(["jpg"], { type: "image/jpeg" })),
+    );
+    await mediaStore().write(
+      "731",
+      { type: "image", name: "731.jpg", contentType: "image/jpeg" },
+      new Blob(["x"]),
+    );
+
+    await new SignOutService().signOut({ lapsed: true });
+
+    const held = (await rawRows("HeldRow")).map(({ id: _id, ...entry }) => entry);
+    expect(held).toEqual([
+      { owner: user, kind: "ChatWaiting", row: { ...text, owner: user } },
+      { owner: user, kind: "ChatWaiting", row: { ...picture, filePath: "/picked/a.jpg", owner: user } },
+    ]);
+    expect(await outbox.keptCount()).toBe(0);
+    expect([...(await mediaStore().entries()).keys()]).toEqual([waitingFileKey("r-2")]);
+    expect(await (await mediaStore().read(waitingFileKey("r-2")))?.text()).toBe("jpg");
+  });
+
+  // Rows held for another account wait for that account whatever this one does; this account's
+  // own leave with it only when it leaves by choice or for good.
+  it.each([
+    ["a sign-out asked for (the drawer, the settings, the account's deletion) drops its own", {}, ["u-2"]],
+    ["a sign-out the server forces again keeps its own", { lapsed: true }, ["me", "u-2"]],
+  ])(
+    "%s held rows and keeps the other accounts', with their chat sends' files",
+    async (_, options, owners) => {
+      const user = (await Preferences.getString("userId")) as string;
+      const name = (owner: unknown) => (owner === user ? "me" : owner);
+      const heldSend = (owner: string) => ({
+        owner,
+        kind: "ChatWaiting",
+        row: {
+          requestId: `r-${name(owner)}`,
+          ticket: "t-1",
+          kind: "image",
+          at: 1,
+          filePath: "/a.jpg",
+          owner,
+        },
+      });
+      await storeRaw("HeldRow", [
+        { owner: user, kind: "WeightLog", row: { id: 1, weight: 70, owner: user } },
+        { owner: "u-2", kind: "WeightLog", row: { id: 2, weight: 90, owner: "u-2" } },
+        heldSend(user),
+        heldSend("u-2"),
+      ]);
+      for (const id of ["r-me", "r-u-2"]) {
+        await mediaStore().write(
+          waitingFileKey(id),
+          { type: "image", name: "a.jpg", contentType: "" },
+          new Blob(["a"]),
+        );
+      }
+      await new SignOutService().signOut(options);
+      const left = (await rawRows("HeldRow")).map((r) => `${name(r.owner)} ${r.kind}`);
+      expect(left).toEqual(["WeightLog", "ChatWaiting"].flatMap((kind) => owners.map((o) => `${o} ${kind}`)));
+      const files = [...(await mediaStore().entries()).keys()].sort();
+      expect(files).toEqual(owners.map((o) => waitingFileKey(`r-${o}`)));
+    },
+  );
 });
 
 describe("signOut", () => {

@@ -1,13 +1,19 @@
 // Sign-out: nothing the user has not agreed to lose is lost, and nothing of the account stays on
-// the device. The drawer's sign-out, the settings' sign-out and account deletion all come here.
+// the device. The drawer's sign-out, the settings' sign-out and account deletion all come here,
+// and so does the sign-out the server forces, which nobody agreed to: it keeps the account's
+// records and chat sends still waiting to be sent, held apart until the same account signs in
+// again.
 import { setAnalyticsUserId } from "@/config/analytics_events";
 import { type CheckInternetModel, checkInternet } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { dropHeldRows, heldChatFiles, holdUnsentRows } from "@/domain/local/db/dao/held_rows";
+import { DatabaseHelper, heldRowsName } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { ActivityRepository } from "@/domain/repository/activity/activity_repository";
 import { FoodRepository } from "@/domain/repository/food/food_repository";
+import { ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_repository";
 import { SyncRepository } from "@/domain/repository/sync/sync_repository";
+import { storeSignInLapsed } from "@/domain/session/stored_settings";
 import { WebSocketService } from "@/domain/websocket/web_socket";
 import { crashReporter } from "@/platform/crash_report";
 import { clearMediaStore } from "@/platform/media_store";
@@ -26,8 +32,21 @@ const accountPreferences = ["token", "userId"] as const;
 
 /** What the confirmation needs to know. */
 export interface SignOutCheck {
-  /** Records still on the device only (offline, or refused by the server); removed on confirm. */
+  /**
+   * Records and chat sends still on the device only (offline, refused by the server, or waiting
+   * for the chat's socket); removed on confirm.
+   */
   readonly unsent: number;
+}
+
+/** Why the account leaves. */
+export interface SignOutOptions {
+  /**
+   * The server no longer accepts the sign-in (the user did not ask to leave): the records and
+   * chat sends still waiting to be sent (with the sends' files) are held for the account instead
+   * of cleared, and the sign-in screens say that the sign-in has lapsed.
+   */
+  readonly lapsed?: boolean;
 }
 
 export interface SignOutServiceOptions {
@@ -43,7 +62,6 @@ export interface SignOutServiceOptions {
 export class SignOutService {
   private readonly _cleanUps: SignOutCleanUp[] = [
     { name: "chat socket", run: () => WebSocketService.disconnectShared() },
-    { name: "chat media", run: () => clearMediaStore() },
     { name: "reminders", run: () => DatabaseHelper.stopReminders() },
     {
       name: "reported user",
@@ -97,7 +115,8 @@ export class SignOutService {
 
   /**
    * Online: pushes every queue once (each under its kind's lock, with the token still valid);
-   * a kind that fails does not stop the others. Then counts the records still unsent.
+   * a kind that fails does not stop the others. Then counts the records still unsent, and the
+   * chat's sends kept on the device (they went already whenever the socket could open).
    */
   async prepare(): Promise<SignOutCheck> {
     const sync = sl.get(SyncRepository);
@@ -123,15 +142,20 @@ export class SignOutService {
       }
     }
     const after = await sync.getSyncList();
-    return { unsent: after.reduce((sum, row) => sum + countOf(row.count), 0) };
+    const records = after.reduce((sum, row) => sum + countOf(row.count), 0);
+    return { unsent: records + (await sl.get(ChatOutboxRepository).keptCount()) };
   }
 
   /**
    * Removes the account from this device and resolves once all of it is done: the clean-ups,
-   * every table of the local store and every preference but the installation's. Navigation is
-   * the caller's (a full page load, so no state of the account survives in memory).
+   * every table of the local store, the chat's media copies and every preference but the
+   * installation's. Rows held for other accounts stay, with their chat sends' files; the account's
+   * own go too, unless the sign-in `lapsed`, when its records and chat sends still waiting to be
+   * sent join them. Navigation is the caller's (a full page load, so no state of the account
+   * survives in memory).
    */
-  async signOut(): Promise<void> {
+  async signOut(options: SignOutOptions = {}): Promise<void> {
+    const user = (await Preferences.getString("userId"))?.trim() || undefined;
     for (const step of this._cleanUps) {
       try {
         await step.run();
@@ -148,30 +172,40 @@ export class SignOutService {
     // and this tab's requests carry no token any more, so its own work ends soon.
     for (const key of accountPreferences) await drop(key);
     await this._settleWork();
-    await clearStore();
+    const heldFiles = await clearStore(user, options.lapsed === true);
+    try {
+      await clearMediaStore(heldFiles);
+    } catch (e) {
+      crashReporter().captureException(e, "sign-out: chat media");
+    }
     for (const key of await Preferences.keys()) {
       if (!kept.has(key)) await drop(key);
     }
+    if (options.lapsed === true) await storeSignInLapsed();
     if (failed.length > 0) throw new Error(`Sign-out could not remove the stored ${failed.join(", ")}`);
   }
 }
 
-async function clearStore(): Promise<void> {
-  let db: ReturnType<typeof storeOf>;
+/**
+ * Every table but the held rows is emptied; of those, `user`'s go too, unless `hold`, when the
+ * account's unsent records and chat sends join them first. One transaction: a failure leaves the
+ * store as it was. Gives the media store's keys of the files the held chat sends still need.
+ */
+async function clearStore(user: string | undefined, hold: boolean): Promise<Set<string>> {
+  let db: Awaited<ReturnType<typeof DatabaseHelper.init>>;
   try {
-    db = storeOf();
+    db = await DatabaseHelper.init();
   } catch {
-    // never opened in this page: the file goes as a whole
+    // a store that cannot be opened goes as a whole
     await DatabaseHelper.deleteStoreFile();
-    return;
+    return new Set();
   }
-  await db.transaction("rw", db.tables, async () => {
-    for (const table of db.tables) await table.clear();
+  return db.transaction("rw", db.tables, async () => {
+    if (user !== undefined && hold) await holdUnsentRows(user);
+    else if (user !== undefined) await dropHeldRows(user);
+    for (const table of db.tables) if (table.name !== heldRowsName) await table.clear();
+    return heldChatFiles();
   });
-}
-
-function storeOf() {
-  return DatabaseHelper.store;
 }
 
 function countOf(text: string): number {

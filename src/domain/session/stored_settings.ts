@@ -33,6 +33,9 @@ export function storedCountryNow(): string | undefined {
   return Preferences.getStringNow("country");
 }
 
+/** The note that the server ended the last sign-in. */
+const signInLapsedKey = "signInLapsed";
+
 /** What a verified sign-in leaves on the device. */
 export interface SignInToStore {
   readonly userId: string;
@@ -42,12 +45,29 @@ export interface SignInToStore {
   readonly phoneNumber: string;
 }
 
-/** Keeps a verified sign-in: the user's id first, then the token, the country and the number. */
+/**
+ * Keeps a verified sign-in: the user's id first, then the token, the country and the number. The
+ * note that the last sign-in lapsed has done its work.
+ */
 export async function storeSignIn(signIn: SignInToStore): Promise<void> {
   await Preferences.setString("userId", signIn.userId);
   await Preferences.setString("token", signIn.token);
   await Preferences.setString("country", signIn.country);
   await Preferences.setString("phoneNumber", signIn.phoneNumber);
+  await Preferences.remove(signInLapsedKey);
+}
+
+/** Notes that the server ended the sign-in: kept through the sign-out, until the next sign-in. */
+export async function storeSignInLapsed(): Promise<void> {
+  await Preferences.setBool(signInLapsedKey, true);
+}
+
+/**
+ * Whether the server ended the last sign-in (the sign-in screens say so until the next one), at
+ * once, for the first frame (the settings are loaded at the start).
+ */
+export function signInLapsedNow(): boolean {
+  return Preferences.getBoolNow(signInLapsedKey) === true;
 }
 
 /** The language the user chose. */

@@ -6,6 +6,7 @@ import { DrinkingLog } from "./collection/drinking_log";
 import { Food } from "./collection/food";
 import { FoodLog } from "./collection/food_log";
 import { HealthFactor } from "./collection/health_factor";
+import type { HeldRow } from "./collection/held_row";
 import { History } from "./collection/history";
 import { Meal } from "./collection/meal";
 import { PageBuilder } from "./collection/page_builder";
@@ -73,7 +74,10 @@ const collections = [
 const foodSearchCopyName = "FoodSearchCopy";
 
 /** The table of the chat's own messages waiting for the socket, by request id. */
-const chatWaitingName = "ChatWaiting";
+export const chatWaitingName = "ChatWaiting";
+
+/** The table of rows kept for an account the server signed out, until it signs in again. */
+export const heldRowsName = "HeldRow";
 
 /** The catalogues' indexes up to store version 3, when their word fields were indexed too. */
 const catalogueIndexesV3: Readonly<Record<string, string>> = {
@@ -125,7 +129,7 @@ async function markQueuedFavorites(tx: Transaction): Promise<void> {
 }
 
 /** The collections whose rows go through the write road and carry the user who wrote them. */
-const ownedCollections = [
+export const ownedCollections: readonly string[] = [
   FoodLog,
   ActivityLog,
   SizeLog,
@@ -171,7 +175,10 @@ export class ZestoraDatabase extends Dexie {
     // 5: the food search's copy of the catalogue (made from the rows at its first build)
     this.version(5).stores({ ...stores, [foodSearchCopyName]: "id" });
     // 6: the chat's messages waiting for the socket
-    this.version(6).stores({ ...stores, [foodSearchCopyName]: "id", [chatWaitingName]: "requestId, ticket" });
+    const storesV6 = { ...stores, [foodSearchCopyName]: "id", [chatWaitingName]: "requestId, ticket" };
+    this.version(6).stores(storesV6);
+    // 7: the rows held for an account the server signed out, by owner
+    this.version(7).stores({ ...storesV6, [heldRowsName]: "++id, owner" });
     for (const [cls] of collections) {
       const table = this.table(cls.schema.name);
       table.mapToClass(cls);
@@ -200,6 +207,10 @@ export class ZestoraDatabase extends Dexie {
   /** The chat's own messages waiting for the socket (`chat_waiting_dao.ts`). */
   get chatWaiting(): Table<WaitingChatMessage, string> {
     return this.table(chatWaitingName);
+  }
+  /** Rows held for accounts the server signed out (`held_rows.ts`); no screen reads them. */
+  get heldRows(): Table<HeldRow, number> {
+    return this.table(heldRowsName);
   }
   get activitys(): Table<Activity, number> {
     return this.table("Activity");

@@ -327,6 +327,11 @@ export class Preferences {
     return Preferences._store().getString(key);
   }
 
+  /** `getBool` at once, as `getStringNow`. */
+  static getBoolNow(key: string): boolean | undefined {
+    return Preferences._store().getBool(key);
+  }
+
   /** Every key that holds a value. */
   static async keys(): Promise<string[]> {
     return Preferences._store().keys();

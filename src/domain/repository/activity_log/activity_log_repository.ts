@@ -5,6 +5,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { activityLogFigures } from "@/domain/repository/figure_checks";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
@@ -38,7 +39,12 @@ export class ActivityLogRepository extends queuedRepository(
     push: "syncActivityLogToServer",
     download: "syncActivityLogs",
   },
-  { list: (c) => c.getActivitiesLogs(), save: (dtos) => dao().addActivityLogs(dtos), askFirst: true },
+  {
+    list: (c) => c.getActivitiesLogs(),
+    save: (dtos) => dao().addActivityLogs(dtos),
+    askFirst: true,
+    check: activityLogFigures,
+  },
 ) {
   async getActivityLogsForDay(day: string): Promise<ActivityLog[] | undefined> {
     return dao().getActivityLogsForDay(day);

@@ -5,6 +5,7 @@ import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { drinkingLogFigures } from "@/domain/repository/figure_checks";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, type QueueSpec, signedInUser } from "@/domain/repository/queued_writes";
@@ -57,6 +58,7 @@ export class DrinkingLogRepository extends queuedRepository(
   {
     list: (c) => c.getDrinkingLogs(),
     save: (dtos) => dao().addDrinkingLogs(dtos.map((d) => DrinkingLog.fromDto(d))),
+    check: drinkingLogFigures,
   },
 ) {
   /**

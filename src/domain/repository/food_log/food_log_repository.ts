@@ -12,6 +12,7 @@ import { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { foodLogFigures } from "@/domain/repository/figure_checks";
 import {
   dayInMonth,
   layAnnual,
@@ -19,12 +20,14 @@ import {
   ReportShapeError,
   weekRange,
 } from "@/domain/repository/log_reports";
+import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
 import { queuedOutcome, savedOutcome, type WriteOutcome } from "@/domain/repository/write_outcome";
 import { FoodLogService } from "@/domain/services/log/food/food_log_services";
 import type { FoodLogMicro } from "@/domain/services/log/food/model/food_log_micro_model";
 import type { ChartData, NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
+import { prepareFoodLog, unsentFoodOf } from "./named_foods";
 
 const dao = () => sl.get(FoodLogDao);
 
@@ -42,7 +45,14 @@ export const foodLogQueue = statusQueue<FoodLog, FoodLogService>({
   del: (c, ids) => c.deleteFoodsLog(ids),
   list: (c) => c.getFoodsLogs(),
   sameEntry: ["log_type", "object_id", "meal", "amount", "portion", "date", "log_entry_timestamp"],
+  prepare: prepareFoodLog,
 });
+
+/** Online, a personal food made offline is sent before the first log that names it. */
+async function sendNamedFood(log: FoodLog): Promise<void> {
+  const food = await unsentFoodOf(log);
+  if (food) await sl.get(PersonalFoodRepository).addPersonalFood(food);
+}
 
 /**
  * Replaces the bucket of each chart point's day (the point's local calendar day); the rest keep
@@ -108,6 +118,8 @@ export class FoodLogRepository extends queuedRepository(
     list: (c) => c.getFoodsLogs(),
     save: (dtos) => dao().addFoodLogs(dtos.map((d) => FoodLog.fromDto(d))),
     askFirst: true,
+    beforeWrite: sendNamedFood,
+    check: foodLogFigures,
   },
 ) {
   /**

@@ -2,7 +2,7 @@ import { HomeLogType } from "@/base/enums/home_log_type";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { HomeLogModel } from "@/base/model/home_log_model";
 import { midnightTime, wakeUpTime } from "@/config/constance";
-import { parseDateTime } from "@/config/date_time";
+import { wallClockOf } from "@/config/date_time";
 import { pastWeek } from "@/config/date_util";
 import {
   type ActivityCode,
@@ -53,11 +53,11 @@ export interface HealthStatus {
   readonly checkStatusHealth: readonly string[];
 }
 
-/** A date-time text read as a date, or none when absent or unreadable. */
+/** A log's date-time text read as a date, or none when absent or unreadable. */
 function timeOf(text: string | null | undefined): Date | undefined {
   if (text === undefined || text === null || text.trim() === "") return undefined;
   try {
-    return parseDateTime(text);
+    return wallClockOf(text);
   } catch {
     return undefined;
   }

@@ -4,6 +4,7 @@ import { PersonalActivity } from "@/domain/local/db/collection/personal_activity
 import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper, flagSet } from "@/domain/local/db/database_helper";
+import { personalActivityFigures } from "@/domain/repository/figure_checks";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusDelete, statusQueue, statusUpdate } from "@/domain/repository/queued_writes";
 import { currentWeightAfter } from "@/domain/repository/weight_log/weight_log_repository";
@@ -44,6 +45,7 @@ export class PersonalActivityRepository extends queuedRepository(
   {
     list: (c) => c.getPersonalActivities(),
     save: (dtos) => dao().addPersonalActivities(dtos.map((d) => PersonalActivity.fromDto(d))),
+    check: personalActivityFigures,
   },
 ) {
   /**

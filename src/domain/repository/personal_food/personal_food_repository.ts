@@ -2,6 +2,8 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { personalFoodFigures } from "@/domain/repository/figure_checks";
+import { nameLoggedFoods } from "@/domain/repository/food_log/named_foods";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
 import { FoodService } from "@/domain/services/food/food_services";
@@ -36,7 +38,13 @@ export class PersonalFoodRepository extends queuedRepository(
     push: "syncPersonalFoodLogToServer",
     download: "syncPersonalFoods",
   },
-  { list: (c) => c.getPersonalFoods(), save: (dtos) => dao().addPersonalFoods(dtos) },
+  {
+    list: (c) => c.getPersonalFoods(),
+    save: (dtos) => dao().addPersonalFoods(dtos),
+    // the logs that name a food by its key take its server id while the key still holds
+    afterSent: nameLoggedFoods,
+    check: personalFoodFigures,
+  },
 ) {
   getPersonalFood(): Promise<PersonalFood[]> {
     return dao().getPersonalFood();

@@ -2,6 +2,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { PersonalMealDao } from "@/domain/local/db/dao/personal_meal_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { personalMealFigures } from "@/domain/repository/figure_checks";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
 import { FoodService } from "@/domain/services/food/food_services";
@@ -36,7 +37,11 @@ export class PersonalMealRepository extends queuedRepository(
     push: "syncPersonalMealLogToServer",
     download: "syncPersonalMeals",
   },
-  { list: (c) => c.getPersonalMeals(), save: (dtos) => dao().addPersonalMeals(dtos) },
+  {
+    list: (c) => c.getPersonalMeals(),
+    save: (dtos) => dao().addPersonalMeals(dtos),
+    check: personalMealFigures,
+  },
 ) {
   getPersonalMeal(): Promise<PersonalMeal[]> {
     return dao().getPersonalMeals();

@@ -6,6 +6,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { SizeLog } from "@/domain/local/db/collection/size_log";
 import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { sizeLogFigures } from "@/domain/repository/figure_checks";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
 import { SizeLogService } from "@/domain/services/log/size/size_log_services";
@@ -51,6 +52,7 @@ export class SizeLogRepository extends queuedRepository(
     // the answer's first element gets the highest local key, as the "last" reads expect
     save: (dtos) => dao().addSizeLogs([...dtos].reverse()),
     askFirst: true,
+    check: sizeLogFigures,
   },
 ) {
   getLastSizeLog(): Promise<Map<string, SizeLog>> {

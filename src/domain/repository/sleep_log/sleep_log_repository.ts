@@ -1,11 +1,12 @@
 import { wholeFigure } from "@/base/extensions/num_extension";
 import type { ChartModel } from "@/base/model/chart_model";
-import { parseDateTime } from "@/config/date_time";
+import { wallClockOf } from "@/config/date_time";
 import { calculateMeanEndsSeconds, calculateMeanStartsSeconds, Item } from "@/config/sleep_date_util";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { sleepLogFigures } from "@/domain/repository/figure_checks";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
@@ -47,7 +48,12 @@ export class SleepLogRepository extends queuedRepository(
     push: "syncSleepLogToServer",
     download: "syncSleepLogs",
   },
-  { list: (c) => c.getSleepsLogs(), save: (dtos) => dao().addSleepLogs(dtos), askFirst: true },
+  {
+    list: (c) => c.getSleepsLogs(),
+    save: (dtos) => dao().addSleepLogs(dtos),
+    askFirst: true,
+    check: sleepLogFigures,
+  },
 ) {
   getSleepLogsByDay(day: string): Promise<SleepLog | undefined> {
     return dao().getSleepLogsByDay(day);
@@ -64,7 +70,7 @@ export class SleepLogRepository extends queuedRepository(
     const chart = layMonthly(rows, year, month, (row, b) => {
       // a night without its times still gives its bar; the averages cannot take it
       if (row.start !== undefined && row.end !== undefined) {
-        items.push(new Item(parseDateTime(row.start), parseDateTime(row.end)));
+        items.push(new Item(wallClockOf(row.start), wallClockOf(row.end)));
       }
       return b.copyWith({ value: row.duration ?? 0 });
     });

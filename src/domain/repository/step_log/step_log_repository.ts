@@ -3,6 +3,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import { StepLog } from "@/domain/local/db/collection/step_log";
 import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { stepLogFigures } from "@/domain/repository/figure_checks";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, type QueueSpec } from "@/domain/repository/queued_writes";
@@ -33,7 +34,11 @@ export const stepLogQueue: QueueSpec<StepLog, StepLogService> = {
 export class StepLogRepository extends queuedRepository(
   stepLogQueue,
   { client: "getStepLogService", add: "addStepLog", push: "syncStepLogToServer", download: "syncStepLogs" },
-  { list: (c) => c.getStepLogs(), save: (dtos) => dao().addStepLogs(dtos.map((d) => StepLog.fromDto(d))) },
+  {
+    list: (c) => c.getStepLogs(),
+    save: (dtos) => dao().addStepLogs(dtos.map((d) => StepLog.fromDto(d))),
+    check: stepLogFigures,
+  },
 ) {
   /** Steps of today. */
   getAmountStepLogToday(): Promise<number> {

@@ -1,9 +1,11 @@
 // The support chat's own messages that could not be handed to the socket yet: kept on the device
 // (the store's rows, a picked file's bytes in the media store) until they go, so a reload, a
-// closed tab or a sign-in on the next day loses none. They go when the socket opens, in the
-// order they were sent, once: one memory space at a time sends (a Web Lock shared by the tabs),
-// and a row leaves the store in the same transaction that hands it to this sender. The tab whose
-// socket the server answers tells the other tabs, so a chat open there shows the same outcome.
+// closed tab or a sign-in on the next day loses none; a sign-out the server forces holds them,
+// files and all, for the same account's next sign-in (`held_rows.ts`). They go when the socket
+// opens, in the order they were sent, once: one memory space at a time sends (a Web Lock shared
+// by the tabs), and a row leaves the store in the same transaction that hands it to this sender.
+// The tab whose socket the server answers tells the other tabs, so a chat open there shows the
+// same outcome.
 import { MediaCacheService, mediaFolder } from "@/config/media_cache_service";
 import { type ServiceLocator, sl } from "@/domain/dependency_injection/service_locator";
 import {
@@ -120,6 +122,11 @@ export class ChatOutboxRepository {
   /** Whether any message waits for the socket (not counting failed ones). */
   async hasWaiting(): Promise<boolean> {
     return (await this._dao.waiting()).some((m) => !m.failed);
+  }
+
+  /** How many messages are kept on the device, failed ones too: a sign-out deletes them. */
+  async keptCount(): Promise<number> {
+    return (await this._dao.waiting()).length;
   }
 
   /** A failed message waits for the socket again; false when it is no longer kept. */

@@ -8,10 +8,10 @@ import { getToday } from "@/config/date_util";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
-import { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { StepLog } from "@/domain/local/db/collection/step_log";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
-import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
+import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { markPushOwed, takeOwedPush } from "@/domain/repository/owed_push";
@@ -245,12 +245,12 @@ describe("the queues on the link's return, over the stand-in", () => {
     await Preferences.setString("userId", user.id);
   });
 
-  /** A food log, a glass of water and a personal activity kept on the phone only. */
+  /** A food log, a glass of water and a step count kept on the phone only. */
   async function queueThree(): Promise<void> {
     await sl.get(FoodLogDao).addFoodLog(
       new FoodLog({
         log_type: "food",
-        object_id: "f1",
+        object_id: "food-0001",
         meal: "1",
         calorie: 250,
         date: "2024-05-01T12:00:00",
@@ -264,9 +264,14 @@ describe("the queues on the link's return, over the stand-in", () => {
         log_entry_timestamp: dateTimeText(new Date()),
       }),
     );
-    await sl
-      .get(PersonalActivityDao)
-      .addPersonalActivity(new PersonalActivity({ title: "swim", calorie: 5 }));
+    await sl.get(StepLogDao).addStepLog(
+      new StepLog({
+        amount: 1200,
+        date: getToday(),
+        shamsiDate: getToday({ isJalali: true }),
+        log_entry_timestamp: dateTimeText(new Date()),
+      }),
+    );
   }
 
   const waiting = async () =>

@@ -153,7 +153,7 @@ function fakeTargets(answers: Record<string, boolean | Error> = {}, failingPushe
 type PushWithOptions = (options?: PushOptions) => Promise<void>;
 
 const allProgress = [
-  0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 0.9, 1.0,
+  0.1, 0.15, 0.2, 0.35, 0.4, 0.5, 0.525, 0.54, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8, 0.85, 0.86, 1.0,
 ];
 
 /** The catalogues' steps, which begin with the download: their calls come beside the first steps'. */
@@ -184,6 +184,8 @@ describe("full download", () => {
       "syncPersonalFoods",
       "pushPersonalMeals",
       "syncPersonalMeals",
+      "pushPersonalActivities",
+      "syncPersonalActivities",
       "pushFood",
       "syncFoodLogs",
       "pushActivity",
@@ -199,16 +201,14 @@ describe("full download", () => {
       "pushStep",
       "syncStepLogs",
       "deviceLink(u7)",
-      "pushPersonalActivities",
-      "syncPersonalActivities",
       "syncPageBuilder",
     ]);
   });
 
   it.each([
     ["the first step answers false", { syncMeals: false }, 0, "syncMeals"],
-    ["the activity logs answer false", { syncActivityLogs: false }, 8, "syncActivityLogs"],
-    ["the activity logs throw", { syncActivityLogs: new Error("store") }, 8, "syncActivityLogs"],
+    ["the activity logs answer false", { syncActivityLogs: false }, 9, "syncActivityLogs"],
+    ["the activity logs throw", { syncActivityLogs: new Error("store") }, 9, "syncActivityLogs"],
     ["the last step answers false", { syncPageBuilder: false }, 16, "syncPageBuilder"],
   ])("stops when %s", async (_, answers, reported, last) => {
     const { targets, calls } = fakeTargets(answers);
@@ -387,6 +387,8 @@ describe("catalogue lists asked for ahead", () => {
       // an ask that failed is the business of its step
       portions: Promise.reject(new Error("offline")) as Promise<PortionDto[]>,
     };
+    // made before the download begins, which may first wait for the store: not an unhandled failure
+    asked.portions.catch(() => {});
     const handed: Record<string, unknown> = {};
     const hand =
       <T>(name: string, step: () => Promise<boolean>) =>
@@ -506,15 +508,15 @@ describe("catalogue delta", () => {
 
 describe("push", () => {
   const order = [
+    "pushPersonalFoods",
+    "pushPersonalMeals",
+    "pushPersonalActivities",
     "pushWater",
     "pushActivity",
     "pushWeight",
     "pushSize",
     "pushSleep",
     "pushFood",
-    "pushPersonalActivities",
-    "pushPersonalFoods",
-    "pushPersonalMeals",
     "pushStep",
     "pushFavoriteFoods",
     "pushFavoriteActivities",
@@ -533,7 +535,7 @@ describe("push", () => {
   it("stops at the first failing push and hands its error to the caller", async () => {
     const { targets, calls } = fakeTargets({}, ["pushFood"]);
     await expect(new SyncRepository(() => targets).syncLogs()).rejects.toThrow("pushFood failed");
-    expect(calls).toEqual(order.slice(0, 6));
+    expect(calls).toEqual(order.slice(0, order.indexOf("pushFood") + 1));
   });
 
   /** Targets whose food push sent what it could and ends with `error`. */

@@ -16,6 +16,7 @@ import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { FoodDao } from "@/domain/local/db/dao/food_dao";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { restoreHeldRows } from "@/domain/local/db/dao/held_rows";
 import { dayKeyOfDate } from "@/domain/local/db/dao/log_dates";
 import { PersonalActivityDao } from "@/domain/local/db/dao/personal_activity_dao";
 import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
@@ -60,6 +61,13 @@ import { TakenHealthRecords } from "./taken_health_records";
 
 /** Lock of the Health Connect import, shared by every tab and the reminder worker. */
 export const importLockName = "zestora-health-import";
+
+/**
+ * Lock of the full download, shared by every tab and worker: one runs at a time. Two at once each
+ * hold kinds' locks (from a kind's list to the group's write) that the other waits for, and a push
+ * refused between them hands the other its kind's lock.
+ */
+const fullDownloadLockName = "zestora-full-download";
 
 /** Source of every imported record. */
 export const importSource = "google_fit";
@@ -115,6 +123,17 @@ function nowText(): string {
 async function preference(key: string): Promise<string | undefined> {
   await Preferences.init();
   return Preferences.getString(key);
+}
+
+/** The signed-in user's held rows back in their tables; one that cannot be put back stays held for the next download. */
+async function restoreHeld(): Promise<void> {
+  const user = (await preference("userId"))?.trim();
+  if (!user) return;
+  try {
+    await restoreHeldRows(user);
+  } catch (e) {
+    crashReporter().captureException(e, "SyncRepository: held rows");
+  }
 }
 
 /** A list asked for before its step: taken by the step, or let go if the step is not reached. */
@@ -204,25 +223,28 @@ export class SyncRepository {
    * Empties the search history and the reminders, then downloads every collection in order,
    * reporting the fraction done after each step; the first step that fails ends it with false.
    * A kind with queued rows is pushed first; a row the push could not send survives the replace.
-   * Runs where start-up chose (a worker in a browser), else here.
+   * What the signed-in account had not sent when the server last signed it out is queued again
+   * before anything else, so the pushes send it. Runs where start-up chose (a worker in a
+   * browser), else here.
    */
-  syncDb(progress: (fraction: number) => void, hooks: DownloadHooks = {}): Promise<boolean> {
+  async syncDb(progress: (fraction: number) => void, hooks: DownloadHooks = {}): Promise<boolean> {
+    await restoreHeld();
     return fullDownloadRunner ? fullDownloadRunner.run(progress, hooks) : this.syncDbHere(progress, hooks);
   }
 
   /** The full download of `syncDb`, run in this memory space; `given` lists are asked for there. */
-  async syncDbHere(
-    progress: (fraction: number) => void,
-    given: ListsGiven & DownloadHooks = {},
-  ): Promise<boolean> {
-    debug(`syncDb start: ${nowText()}`);
-    const t = this._targets();
-    const ahead = listsAhead(t, given);
-    try {
-      return await this._download(t, ahead, progress, given.lastWrite);
-    } finally {
-      ahead.dropUntaken();
-    }
+  syncDbHere(progress: (fraction: number) => void, given: ListsGiven & DownloadHooks = {}): Promise<boolean> {
+    // a second download (another tab, a screen started twice) begins once this one has ended
+    return withPushLock(fullDownloadLockName, async () => {
+      debug(`syncDb start: ${nowText()}`);
+      const t = this._targets();
+      const ahead = listsAhead(t, given);
+      try {
+        return await this._download(t, ahead, progress, given.lastWrite);
+      } finally {
+        ahead.dropUntaken();
+      }
+    });
   }
 
   private async _download(
@@ -268,6 +290,12 @@ export class SyncRepository {
         (o) => t.personalMeal.syncPersonalMealLogToServer(o),
         () => t.personalMeal.syncPersonalMeals(),
         t.personalMeal.stageDownload?.bind(t.personalMeal),
+      ),
+      kind(
+        0.54,
+        (o) => t.personalActivity.syncPersonalActivityLogToServer(o),
+        () => t.personalActivity.syncPersonalActivities(),
+        t.personalActivity.stageDownload?.bind(t.personalActivity),
       ),
       kind(
         0.55,
@@ -319,12 +347,6 @@ export class SyncRepository {
         },
         ...(deviceLink ? { stage: async () => deviceLink(await userId()) } : {}),
       },
-      kind(
-        0.9,
-        (o) => t.personalActivity.syncPersonalActivityLogToServer(o),
-        () => t.personalActivity.syncPersonalActivities(),
-        t.personalActivity.stageDownload?.bind(t.personalActivity),
-      ),
       {
         value: 1.0,
         run: () => t.pageBuilder.syncPageBuilder(),
@@ -817,16 +839,18 @@ function dayLabel(what: string, shamsiDate: string | undefined): string {
   }
 }
 
+// The user's own records go before the logs, so a log made offline can name the server's id of
+// what it logs; the steps last, after what an import has just stored.
 const pushOrder: readonly DataEntryType[] = [
+  DataEntryType.personalFood,
+  DataEntryType.meal,
+  DataEntryType.personalActivity,
   DataEntryType.water,
   DataEntryType.activity,
   DataEntryType.weight,
   DataEntryType.size,
   DataEntryType.sleep,
   DataEntryType.food,
-  DataEntryType.personalActivity,
-  DataEntryType.personalFood,
-  DataEntryType.meal,
   DataEntryType.step,
 ];
 

@@ -1,12 +1,13 @@
 import { LineChartModel } from "@/base/model/chart_model";
-import { parseDateTime } from "@/config/date_time";
-import { formatDate, formatWeightDate, grToJalali } from "@/config/date_util";
+import { wallClockOf } from "@/config/date_time";
+import { formatDate, formatWeightDate, jalaliDayOfStamp } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
+import { figureRefusal, weightLogFigures } from "@/domain/repository/figure_checks";
 import { ReportShapeError } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue, writeRecord } from "@/domain/repository/queued_writes";
@@ -113,6 +114,8 @@ export class WeightLogRepository extends queuedRepository(
     log: WeightLog,
     { syncProfile = false }: { syncProfile?: boolean } = {},
   ): Promise<WriteOutcome> {
+    const problem = weightLogFigures(log);
+    if (problem !== undefined) return Promise.resolve(figureRefusal(log, problem));
     return writeRecord(weightLogQueue, log, syncProfile ? refreshProfile : undefined);
   }
 
@@ -146,7 +149,7 @@ export class WeightLogRepository extends queuedRepository(
     const startingWeight = goal.startingWeight ?? 0;
     const points = [
       new LineChartModel({
-        date: formatWeightDate(grToJalali(created.split("T")[0] ?? "")),
+        date: formatWeightDate(jalaliDayOfStamp(created)),
         value: startingWeight,
       }),
     ];
@@ -154,7 +157,7 @@ export class WeightLogRepository extends queuedRepository(
       if (log.weight === undefined) throw new ReportShapeError("A weight of the goal's line has no value");
       const text =
         log.shamsiDate ??
-        formatDate(JalaliDate.fromDate(parseDateTime(log.date ?? "")), "-", { haveTime: true });
+        formatDate(JalaliDate.fromDate(wallClockOf(log.date ?? "")), "-", { haveTime: true });
       points.push(new LineChartModel({ date: formatWeightDate(text), value: log.weight }));
     }
     const chartData = points.filter(

@@ -3,6 +3,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { CheckInternetModel } from "@/config/connectivity";
 import { Food } from "@/domain/local/db/collection/food";
 import { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
+import { S } from "@/generated/l10n";
 import { ZestoraAppCubit, type ZestoraAppDeps } from "./zestora_app_cubit";
 import type { ZestoraAppState } from "./zestora_app_state";
 
@@ -82,20 +83,19 @@ describe("language", () => {
   });
 
   it.each([
-    ["online", online, ""],
-    ["offline", offline, "No internet"],
-  ])(
-    "a failed list while %s keeps list and language and records the check's message",
-    async (_, check, message) => {
-      const failing = setUp({ stored: "en", checks: [check], list: () => Promise.reject(new Error("down")) });
-      await failing.cubit.getLanguage();
-      await settle();
-      expect(failing.cubit.state.requestAvailableLanguagesStatus).toBe(AsyncRequestStatus.Error);
-      expect(failing.cubit.state.languageError).toBe(message);
-      expect(failing.cubit.state.language).toBe("en");
-      expect(failing.cubit.state.availableLanguages).toBeUndefined();
-    },
-  );
+    // the check passed: the server's trouble
+    ["online", online, () => S.current.serverNotAvailable],
+    ["offline", offline, () => "No internet"],
+  ])("a failed list while %s keeps list and language and records why", async (_, check, says) => {
+    const message = says();
+    const failing = setUp({ stored: "en", checks: [check], list: () => Promise.reject(new Error("down")) });
+    await failing.cubit.getLanguage();
+    await settle();
+    expect(failing.cubit.state.requestAvailableLanguagesStatus).toBe(AsyncRequestStatus.Error);
+    expect(failing.cubit.state.languageError).toBe(message);
+    expect(failing.cubit.state.language).toBe("en");
+    expect(failing.cubit.state.availableLanguages).toBeUndefined();
+  });
 
   it("changes, stores and clears the language", async () => {
     const { cubit, written } = setUp();

@@ -1,8 +1,9 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import type { CheckInternetModel } from "@/config/connectivity";
+import { type CheckInternetModel, failedLoadText } from "@/config/connectivity";
 import type { Food } from "@/domain/local/db/collection/food";
 import type { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { appLanguage } from "./app_language";
 import { ZestoraAppState } from "./zestora_app_state";
 
@@ -74,11 +75,12 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
           requestAvailableLanguagesStatus: AsyncRequestStatus.Success,
         }),
       );
-    } catch {
+    } catch (e) {
       const check = await this._deps.checkInternet();
       this.emit(
         this.state.copyWith({
-          languageError: check.message,
+          // the check passed: the server answered the list wrongly, or not at all
+          languageError: check.isConnected ? failedLoadText(loadFailureOf(e)) : check.message,
           requestAvailableLanguagesStatus: AsyncRequestStatus.Error,
         }),
       );
@@ -107,6 +109,7 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
         .copyWith({ requestViewMoreFoodStatus: AsyncRequestStatus.Submitting, checkInternet: true }),
     );
     const food = this._deps.food;
+    let error: unknown;
     const attempt = async (): Promise<Food | undefined> => {
       if (!food) throw new Error("Food details are not available");
       return food.getFood(ids);
@@ -117,8 +120,9 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
         this.state.copyWith({ requestViewMoreFoodStatus: AsyncRequestStatus.Success, viewMoreFood: found }),
       );
       return;
-    } catch {
+    } catch (e) {
       // checked below
+      error = e;
     }
     const first = await this._deps.checkInternet();
     if (first.isConnected) {
@@ -128,10 +132,14 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
           this.state.copyWith({ requestViewMoreFoodStatus: AsyncRequestStatus.Success, viewMoreFood: found }),
         );
         return;
-      } catch {
+      } catch (e) {
         // The second failure while online: a server fault, shown like any other error.
         this.emit(
-          this.state.copyWith({ requestViewMoreFoodStatus: AsyncRequestStatus.Error, checkInternet: true }),
+          this.state.copyWith({
+            requestViewMoreFoodStatus: AsyncRequestStatus.Error,
+            checkInternet: true,
+            foodFailure: loadFailureOf(e),
+          }),
         );
         return;
       }
@@ -141,6 +149,7 @@ export class ZestoraAppCubit extends Cubit<ZestoraAppState> {
       this.state.copyWith({
         requestViewMoreFoodStatus: AsyncRequestStatus.Error,
         checkInternet: second.isConnected,
+        foodFailure: loadFailureOf(error),
       }),
     );
   }

@@ -1,3 +1,4 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { Food } from "@/domain/local/db/collection/food";
@@ -15,6 +16,7 @@ const fields = [
   "requestAvailableLanguagesStatus",
   "availableLanguages",
   "isEmptyLanguage",
+  "foodFailure",
 ] as const;
 
 /** The app-wide state: language, the server's language list and one food's details. */
@@ -28,6 +30,8 @@ export class ZestoraAppState {
   readonly foodError: string | undefined = undefined;
   readonly requestViewMoreFoodStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   readonly viewMoreFood: Food | undefined = undefined;
+  /** Why the food's details last failed to load. */
+  readonly foodFailure: LoadFailure | undefined = undefined;
   readonly checkInternet: boolean | undefined = undefined;
   readonly requestAvailableLanguagesStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   readonly availableLanguages: readonly AvailableLanguagesResponse[] | undefined = undefined;

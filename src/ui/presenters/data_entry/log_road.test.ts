@@ -5,6 +5,7 @@ import {
   queuedOutcome,
   refusedOutcome,
   savedOutcome,
+  unchangedOutcome,
   type WriteOutcome,
 } from "@/domain/repository/write_outcome";
 import { RequestError } from "@/domain/services/services_util";
@@ -76,7 +77,13 @@ describe("the log road", () => {
       () => "Too much",
       SnackBarType.error,
     ],
-    ["refused without a text", () => Promise.resolve(refusal("")), false, undefined, undefined],
+    [
+      "refused without a text",
+      () => Promise.resolve(refusal("")),
+      false,
+      () => S.current.saveFailed,
+      SnackBarType.error,
+    ],
     [
       "failed on the server without a text",
       () => Promise.resolve(refusedOutcome(undefined, answeredWith(503))),
@@ -99,13 +106,12 @@ describe("the log road", () => {
       SnackBarType.error,
     ],
     [
-      "a record the server no longer has",
-      () => Promise.resolve(goneOutcome(undefined)),
+      "a write that throws",
+      () => Promise.reject(new Error("store")),
       false,
-      () => S.current.recordNoLongerExists,
+      () => S.current.saveFailed,
       SnackBarType.error,
     ],
-    ["a write that throws", () => Promise.reject(new Error("store")), false, undefined, undefined],
   ];
   it.each(cases)("%s", async (_name, write, isKept, text, type) => {
     const road = setUp({ write, savedText: food() });
@@ -118,12 +124,31 @@ describe("the log road", () => {
   });
 
   it.each([
-    ["kept", () => Promise.resolve(savedOutcome(1)), 1],
-    ["refused", () => Promise.resolve(refusal("No")), 0],
-  ] as const)("a quiet road (an edit) says nothing when %s", async (_name, write, closed) => {
+    ["says nothing when kept", () => Promise.resolve(savedOutcome(1)), 1, undefined],
+    ["stays open and says why when refused", () => Promise.resolve(refusal("No")), 0, "No"],
+    ["stays open and says why when it fails", () => Promise.reject(new Error("store")), 0, "saveFailed"],
+    [
+      "closes and says the record is gone when the server no longer has it",
+      () => Promise.resolve(goneOutcome(undefined)),
+      1,
+      "gone",
+    ],
+    [
+      "closes and says the record is gone when it was deleted on the device meanwhile",
+      () => Promise.resolve(unchangedOutcome(3)),
+      1,
+      "gone",
+    ],
+  ] as const)("a quiet road (an edit) %s", async (_name, write, closed, text) => {
     const road = setUp({ write });
     await road.submit();
-    expect([road.seen().closed, road.seen().snack]).toEqual([closed, undefined]);
+    const snack = road.seen().snack;
+    const shown = { saveFailed: S.current.saveFailed, gone: S.current.recordNoLongerExists } as const;
+    expect([road.seen().closed, road.seen().kept, snack?.message]).toEqual([
+      closed,
+      text === undefined ? 1 : 0,
+      text === "saveFailed" || text === "gone" ? shown[text] : text,
+    ]);
   });
 
   it("a save that ends after the screen closed leaves the sheet and says nothing", async () => {

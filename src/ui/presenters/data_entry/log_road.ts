@@ -1,10 +1,11 @@
 // One road for logging an entry from a sheet (a food, an activity): the sheet hands over the
 // record it built at each save and never closes itself; the road has the screen's state holder
 // save it, then closes the sheet and says so when the entry is kept (sent, or queued for the next
-// push), or leaves it open with the server's text when it was refused.
+// push), or leaves it open with what was typed and says why when it was refused or failed (a
+// record no longer there closes it).
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { type SaveResult, savedMessage } from "@/ui/presenters/data_entry/save_outcome";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { SnackBarType, saveFailedSnackBar, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 
 export interface LogSheetRoad<R> {
@@ -38,8 +39,10 @@ export function openLogSheet<R>(road: LogSheetRoad<R>): SheetHandle {
         zestoraSnackBar(savedMessage(text, queued), SnackBarType.success);
       }
       road.onKept?.();
-    } else if (text !== undefined && typeof saved !== "boolean" && saved.errorMessage !== "") {
-      zestoraSnackBar(saved.errorMessage, SnackBarType.error);
+    } else {
+      // a record no longer there has nothing left to edit: its sheet goes
+      if (typeof saved !== "boolean" && saved.gone === true) sheet?.close();
+      saveFailedSnackBar(typeof saved === "boolean" ? undefined : saved.errorMessage);
     }
   };
   sheet = road.open(submit);

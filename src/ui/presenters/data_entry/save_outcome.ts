@@ -1,7 +1,7 @@
 // What an entry screen makes of one write: a record kept on the device (sent, or queued for the
 // next push) is a success; a refusal or a failure of the server carries the text of the error
-// snack bar (the server's own, else why by its status), and so do a record the server no longer
-// has and a record kept while the sign-in has lapsed; anything that throws is an error with no text.
+// snack bar (the server's own, else why by its status), and so do a record no longer there to save
+// and a record kept while the sign-in has lapsed; anything that throws is an error with no text.
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { type WriteOutcome, withRowKeys } from "@/domain/repository/write_outcome";
 import { responseStatusOf } from "@/domain/services/services_util";
@@ -13,6 +13,8 @@ export interface SaveResult {
   readonly queued: boolean;
   /** Why the save did not go through, for the error snack bar; "" otherwise. */
   readonly errorMessage: string;
+  /** The record is no longer there to save (the server or another tab deleted it): nothing to edit. */
+  readonly gone?: boolean;
 }
 
 /** A server that failed to carry the write out is "not available". */
@@ -31,10 +33,13 @@ export function saveResultOf(outcome: WriteOutcome): SaveResult {
         errorMessage: refusalText(outcome.message, outcome.status),
       };
     case "gone":
+    case "unchanged":
+      // a copy saved after its record was deleted saves nothing
       return {
         status: AsyncRequestStatus.Error,
         queued: false,
         errorMessage: S.current.recordNoLongerExists,
+        gone: true,
       };
     case "queued":
       if (responseStatusOf(outcome.cause) === 401) {

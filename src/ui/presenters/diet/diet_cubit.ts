@@ -12,6 +12,7 @@ import {
 } from "@/domain/repository/diet/usecase/diet_usecase";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
 import type { FoodItem, SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { DietState, suggestionKey } from "./diet_state";
 
 /** The suggested meals of one meal, in answer order. */
@@ -59,8 +60,13 @@ export class DietCubit extends Cubit<DietState> {
     let all: SuggestedMeals[];
     try {
       all = await this._suggested.getSuggestedMeals("");
-    } catch {
-      if (run === this._suggestedRun) this._update({ requestSuggestedMealsStatus: AsyncRequestStatus.Error });
+    } catch (e) {
+      if (run === this._suggestedRun) {
+        this._update({
+          requestSuggestedMealsStatus: AsyncRequestStatus.Error,
+          suggestedMealsFailure: loadFailureOf(e),
+        });
+      }
       return;
     }
     if (run !== this._suggestedRun) return;
@@ -106,9 +112,13 @@ export class DietCubit extends Cubit<DietState> {
         isNextPage: answer.next !== undefined && answer.next !== null,
         dietPoints: [...this.state.dietPoints, ...results],
       });
-    } catch {
+    } catch (e) {
       if (run !== this._pointsRun) return;
-      this._update({ requestPointStatus: AsyncRequestStatus.Error, isLoadMore: false });
+      this._update({
+        requestPointStatus: AsyncRequestStatus.Error,
+        isLoadMore: false,
+        pointsFailure: loadFailureOf(e),
+      });
     }
   }
 

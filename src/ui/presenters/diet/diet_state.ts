@@ -1,3 +1,4 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch } from "@/base/model/record";
 import type { Meal } from "@/domain/local/db/collection/meal";
@@ -21,6 +22,8 @@ const fields = [
   "currentMealIndex",
   "errorMessage",
   "checkInternet",
+  "suggestedMealsFailure",
+  "pointsFailure",
 ] as const;
 
 const listFields = ["loggingMeals", "dietPoints", "suggestedMeals", "suggestedFoodByMeal", "meals"] as const;
@@ -47,6 +50,9 @@ export class DietState {
   readonly currentMealIndex: number = 0;
   readonly errorMessage: string = "";
   readonly checkInternet: boolean | undefined = undefined;
+  /** Why the suggested meals, and the tips' first page, last failed to load. */
+  readonly suggestedMealsFailure: LoadFailure | undefined = undefined;
+  readonly pointsFailure: LoadFailure | undefined = undefined;
 
   copyWith(patch: KeepPatch<DietState>): DietState {
     const frozen: Record<string, unknown> = { ...patch };

@@ -263,15 +263,23 @@ describe("the day follows the store", () => {
       () =>
         sl
           .get(ActivityLogRepository)
-          .addActivityLog(new ActivityLog({ energy: 120, shamsiDate: key(), date: date() })),
+          .addActivityLog(
+            new ActivityLog({ activity: "activity-004", energy: 120, shamsiDate: key(), date: date() }),
+          ),
       (s) => s.homeModel?.calorieActivity === 120,
     ],
     [
       "a food",
       () =>
-        sl
-          .get(FoodLogRepository)
-          .addFoodLog(new FoodLog({ log_type: "food", calorie: 250, shamsiDate: key(), date: date() })),
+        sl.get(FoodLogRepository).addFoodLog(
+          new FoodLog({
+            log_type: "food",
+            object_id: "food-0001",
+            calorie: 250,
+            shamsiDate: key(),
+            date: date(),
+          }),
+        ),
       (s) => s.homeModel?.calorieFood === 250,
     ],
     [

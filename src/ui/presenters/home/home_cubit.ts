@@ -35,7 +35,7 @@ import {
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { VersionManagerRepository } from "@/domain/repository/version_manager/version_manager_repository";
 import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
-import { signOutService } from "@/domain/session/sign_out_service";
+import { type SignOutOptions, signOutService } from "@/domain/session/sign_out_service";
 import {
   isFirstSignInOfferDue,
   markFirstSignInOfferShown,
@@ -183,7 +183,7 @@ export class HomeCubit extends Cubit<HomeState> {
     });
     this._day = new HomeDayActions(this._host, {
       getWeightGoal: () => this.getWeightGoal(),
-      signOut: () => signOutService.signOut(),
+      signOut: (options) => signOutService.signOut(options),
     });
   }
 
@@ -448,9 +448,13 @@ export class HomeCubit extends Cubit<HomeState> {
     return this._day.changeRamadanMode(enabled);
   }
 
-  /** Removes the account from the device (no question asked); navigation is the caller's. */
-  logOut(): Promise<void> {
-    return this._day.logOut();
+  /**
+   * Removes the account from the device (no question asked); navigation is the caller's. A
+   * sign-in the server no longer accepts (`lapsed`) keeps the records still waiting to be sent
+   * for the account's next sign-in.
+   */
+  logOut(options: SignOutOptions = {}): Promise<void> {
+    return this._day.logOut(options);
   }
 
   getProfile(): Promise<void> {

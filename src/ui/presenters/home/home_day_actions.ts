@@ -7,6 +7,7 @@ import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
+import type { SignOutOptions } from "@/domain/session/sign_out_service";
 import { forgetStepSourceLink } from "@/domain/session/smart_tool_settings";
 import { storedUserId, storeGoalWeightComplete, storeRamadanMode } from "@/domain/session/stored_settings";
 import type { HomeHost } from "./home_cubit";
@@ -20,7 +21,7 @@ function debug(line: string): void {
 
 export interface HomeDayCalls {
   getWeightGoal(): void;
-  signOut(): Promise<void>;
+  signOut(options: SignOutOptions): Promise<void>;
 }
 
 export class HomeDayActions {
@@ -100,8 +101,8 @@ export class HomeDayActions {
     this._host.update({ isRamadanModeEnabled: enabled });
   }
 
-  logOut(): Promise<void> {
-    return this._calls.signOut();
+  logOut(options: SignOutOptions = {}): Promise<void> {
+    return this._calls.signOut(options);
   }
 
   async getProfile(): Promise<void> {

@@ -2,6 +2,7 @@ import { drain, homeWorldPerTest, record, until } from "@test/support/home";
 import { requestsTo } from "@test/support/stand_in";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { getBaseURL, setBaseURL } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { GetRecipesUseCase } from "@/domain/repository/content/usecase/content_usecase";
 import { Recipe, RecipeResult } from "@/domain/services/content/model/recipe_model";
@@ -126,14 +127,14 @@ describe("category grid", () => {
     [
       "offline: the no-connection card",
       () => world.goOffline(),
-      { checkInternet: false, errorMessage: "internetOff" },
+      { checkInternet: false, errorMessage: "internetOff", loadFailure: undefined },
     ],
     [
-      "online: only the Error status",
+      "online: the server's fault",
       () => {
         world.host.switches.failStatus = 500;
       },
-      { checkInternet: true, errorMessage: "" },
+      { checkInternet: true, errorMessage: "", loadFailure: "server" },
     ],
   ])("categories failing %s", async (_name, arrange, expected) => {
     arrange();
@@ -142,8 +143,45 @@ describe("category grid", () => {
     const s = await until(cubit, (x) => x.requestRecipeCategoriesStatus === Failed);
     expect(s.checkInternet).toBe(expected.checkInternet);
     expect(s.errorMessage).toBe(expected.errorMessage === "" ? "" : S.current.internetOff);
+    expect(s.loadFailure).toBe(expected.loadFailure);
   });
+
+  // the categories answer; what comes for the first category's page does not
+  it.each([
+    ["answered 500", { status: 500 }, "server"],
+    ["answered 429", { status: 429 }, "server"],
+    ["without its list", { status: 200, body: { count: 0, results: null } }, "server"],
+    ["with text for a page", { status: 200, body: "<html>" }, "server"],
+    ["offline", undefined, "offline"],
+  ] as const)(
+    "a first page %s is an Error with its cause; choosing the tab again loads it",
+    async (_name, rule, failure) => {
+      const cubit = new HomeCubit();
+      if (rule) {
+        world.host.switches.misbehave.push({ path: "/contents/recipies/", ...rule });
+        await enterRecipeTabFailing(cubit);
+      } else {
+        await enterRecipeTab(cubit);
+        const base = getBaseURL();
+        world.goOffline();
+        cubit.setRecipeCurrentIndex(1);
+        await until(cubit, (s) => s.requestRecipeStatus === Failed);
+        world.probe.online = true;
+        setBaseURL(base);
+      }
+      expect(cubit.state).toMatchObject({ requestRecipeStatus: Failed, recipeFailure: failure });
+      cubit.setRecipeCurrentIndex(cubit.state.recipeCurrentIndex ?? 0);
+      await until(cubit, (s) => s.requestRecipeStatus === Success);
+      expect(cubit.state.recipies?.length).toBeGreaterThan(0);
+    },
+  );
 });
+
+/** Enters the tab whose categories answer and whose first page fails. */
+async function enterRecipeTabFailing(cubit: HomeCubit) {
+  cubit.getRecipeCategories();
+  return until(cubit, (s) => s.requestRecipeStatus === Failed && s.requestRecipeCategoriesStatus === Success);
+}
 
 describe("search", () => {
   it("pages the results, a new search drops the old ones at once, clearing keeps them", async () => {
@@ -166,6 +204,19 @@ describe("search", () => {
 
     cubit.searchRecipes("soup", 1);
     expect(cubit.state.searchRecipies).toEqual([]);
+  });
+
+  it("a failed search is an Error with its cause and no results; the same search again finds them", async () => {
+    addRecipes(2, 2, "Kuku");
+    const cubit = new HomeCubit();
+    await enterRecipeTab(cubit);
+    world.host.switches.misbehave.push({ path: "/contents/recipies/", status: 503 });
+    cubit.searchRecipes("kuku", 1);
+    await until(cubit, (s) => s.requestRecipeSearchStatus === Failed);
+    expect(cubit.state).toMatchObject({ recipeSearchFailure: "server", searchRecipies: [] });
+    cubit.searchRecipes(cubit.state.searchRecipe ?? "", 1);
+    await until(cubit, (s) => s.requestRecipeSearchStatus === Success);
+    expect(cubit.state.searchRecipies).toHaveLength(2);
   });
 
   it("an answer overtaken by a newer search is dropped", async () => {

@@ -5,6 +5,7 @@ import { TextFieldStore } from "@/base/model/text_field_store";
 import { checkInternet } from "@/config/connectivity";
 import type { RecipeCategories } from "@/domain/services/content/model/recipe_categories_model";
 import type { Recipe, RecipeResult } from "@/domain/services/content/model/recipe_model";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import type { HomeHost } from "./home_cubit";
 import type { HomeStatePatch } from "./home_state";
 
@@ -106,12 +107,12 @@ export class HomeRecipes {
     let categories: readonly RecipeCategories[];
     try {
       categories = await host.use.getRecipeCategories.getRecipeCategories();
-    } catch {
+    } catch (e) {
       const check = await checkInternet();
       if (run !== this._categoriesRun) return;
       host.update(
         check.isConnected
-          ? { requestRecipeCategoriesStatus: AsyncRequestStatus.Error }
+          ? { requestRecipeCategoriesStatus: AsyncRequestStatus.Error, loadFailure: loadFailureOf(e) }
           : {
               checkInternet: false,
               requestRecipeCategoriesStatus: AsyncRequestStatus.Error,
@@ -159,7 +160,7 @@ export class HomeRecipes {
     try {
       answer = await host.use.getRecipes.getRecipes(category, "", page);
       results = resultsOf(answer);
-    } catch {
+    } catch (e) {
       if (run !== this._gridRun) return;
       if (!first) {
         // The recipes shown stay; the next scroll to the end asks for this page again.
@@ -171,6 +172,7 @@ export class HomeRecipes {
       }
       host.update({
         requestRecipeStatus: AsyncRequestStatus.Error,
+        recipeFailure: loadFailureOf(e),
         ...this._flags("grid", { loadingMore: false, next: this._grid.next }),
       });
       return;
@@ -198,10 +200,11 @@ export class HomeRecipes {
     try {
       answer = await host.use.getRecipes.getRecipes(categoryKey(host.state.recipeCategories?.[index]), "", 1);
       results = resultsOf(answer);
-    } catch {
+    } catch (e) {
       if (run !== this._gridRun) return;
       host.update({
         requestRecipeStatus: AsyncRequestStatus.Error,
+        recipeFailure: loadFailureOf(e),
         ...this._flags("grid", { loadingMore: false, next: this._grid.next }),
       });
       return;
@@ -246,7 +249,7 @@ export class HomeRecipes {
     try {
       answer = await host.use.getRecipes.getRecipes("", text, page);
       results = resultsOf(answer);
-    } catch {
+    } catch (e) {
       if (run !== this._searchRun) return;
       if (!first) {
         // The results shown stay; the next scroll to the end asks for this page again.
@@ -259,6 +262,7 @@ export class HomeRecipes {
       }
       host.update({
         requestRecipeSearchStatus: AsyncRequestStatus.Error,
+        recipeSearchFailure: loadFailureOf(e),
         searchRecipies: [],
         ...this._flags("search", { loadingMore: false, next: false }),
       });

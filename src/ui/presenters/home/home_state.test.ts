@@ -17,7 +17,7 @@ const goal = (id: string) =>
 describe("HomeState", () => {
   it("starts with the documented initial values and writes every field in order", () => {
     const s = new HomeState();
-    expect(homeStateFields).toHaveLength(46);
+    expect(homeStateFields).toHaveLength(49);
     expect(s.requestDashboardStatus).toBe(AsyncRequestStatus.Initial);
     expect([s.currentIndex, s.changeWater, s.goalsPage, s.unReadMessages, s.searchRecipe]).toEqual([
       0,

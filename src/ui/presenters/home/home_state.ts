@@ -1,3 +1,4 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { textForm } from "@/base/model/record";
 import type { TextFieldStore } from "@/base/model/text_field_store";
@@ -36,6 +37,8 @@ export const homeStateFields = [
   "recipeCategories",
   "requestRecipeStatus",
   "requestRecipeSearchStatus",
+  "recipeFailure",
+  "recipeSearchFailure",
   "controllerSearch",
   "recipies",
   "searchRecipies",
@@ -56,6 +59,7 @@ export const homeStateFields = [
   "isNextPageGoals",
   "isActiveWeightGoal",
   "unReadMessages",
+  "loadFailure",
   "errorMessage",
   "isShowRamadanMode",
   "isRamadanModeEnabled",
@@ -91,6 +95,10 @@ export interface HomeStateValues {
   recipeCategories: readonly RecipeCategories[] | undefined;
   requestRecipeStatus: AsyncRequestStatus | undefined;
   requestRecipeSearchStatus: AsyncRequestStatus | undefined;
+  /** Why the category grid's first page failed. */
+  recipeFailure: LoadFailure | undefined;
+  /** Why the search failed. */
+  recipeSearchFailure: LoadFailure | undefined;
   controllerSearch: TextFieldStore | undefined;
   recipies: readonly RecipeResult[] | undefined;
   searchRecipies: readonly RecipeResult[] | undefined;
@@ -111,6 +119,8 @@ export interface HomeStateValues {
   isNextPageGoals: boolean | undefined;
   isActiveWeightGoal: boolean | undefined;
   unReadMessages: number | undefined;
+  /** Why the goal list or the recipe categories failed once the connectivity check had passed. */
+  loadFailure: LoadFailure | undefined;
   errorMessage: string;
   isShowRamadanMode: boolean;
   isRamadanModeEnabled: boolean;
@@ -227,6 +237,8 @@ export class HomeState implements HomeStateValues {
   readonly recipeCategories: readonly RecipeCategories[] | undefined = Object.freeze([]);
   readonly requestRecipeStatus: AsyncRequestStatus | undefined = AsyncRequestStatus.Initial;
   readonly requestRecipeSearchStatus: AsyncRequestStatus | undefined = AsyncRequestStatus.Initial;
+  readonly recipeFailure: LoadFailure | undefined = undefined;
+  readonly recipeSearchFailure: LoadFailure | undefined = undefined;
   readonly controllerSearch: TextFieldStore | undefined = undefined;
   readonly recipies: readonly RecipeResult[] | undefined = Object.freeze([]);
   readonly searchRecipies: readonly RecipeResult[] | undefined = Object.freeze([]);
@@ -247,6 +259,7 @@ export class HomeState implements HomeStateValues {
   readonly isNextPageGoals: boolean | undefined = false;
   readonly isActiveWeightGoal: boolean | undefined = false;
   readonly unReadMessages: number | undefined = 0;
+  readonly loadFailure: LoadFailure | undefined = undefined;
   readonly errorMessage: string = "";
   readonly isShowRamadanMode: boolean = false;
   readonly isRamadanModeEnabled: boolean = false;

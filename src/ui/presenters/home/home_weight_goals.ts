@@ -7,6 +7,7 @@ import { wholeFigure } from "@/base/extensions/num_extension";
 import { checkInternet } from "@/config/connectivity";
 import type { WeightGoal, WeightGoalModel } from "@/domain/services/goal/model/goal_weight_model";
 import { storedGoalWeightComplete } from "@/domain/session/stored_settings";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import type { HomeHost } from "./home_cubit";
 
 function known(n: number | undefined | null): n is number {
@@ -85,7 +86,7 @@ export class HomeWeightGoals {
       const answer = await host.use.getWeightGoals.getWeightGoals(page);
       goals = goalsOf(answer);
       next = answer.next !== undefined && answer.next !== null;
-    } catch {
+    } catch (e) {
       if (!latest()) return;
       if (page > 1) {
         // The pages already shown stay; the next scroll to the end asks for this page again.
@@ -103,6 +104,7 @@ export class HomeWeightGoals {
         requestGoalStatus: AsyncRequestStatus.Error,
         isLoadMoreGoals: false,
         errorMessage: check.message,
+        ...(check.isConnected ? { loadFailure: loadFailureOf(e) } : {}),
       });
       return;
     }

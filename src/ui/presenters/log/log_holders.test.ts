@@ -259,7 +259,9 @@ describe("an edit from a log", () => {
       provide(GetWeightLogsUseCase, {});
       provide(GetLocalUserProfileUseCase, {});
       const cubit = new WeightLogCubit();
-      expect(await cubit.updateWeightLog(new WeightLog({ id: 4, weight: 71 }))).toBe(kept);
+      const result = await cubit.updateWeightLog(new WeightLog({ id: 4, weight: 71 }));
+      expect(result.status).toBe(kept ? AsyncRequestStatus.Success : AsyncRequestStatus.Error);
+      expect(result.errorMessage).toBe(kept ? "" : "no");
       expect(cubit.state.editedCount).toBe(kept ? 1 : 0);
       expect(cubit.state.requestEditStatus).toBe(
         kept ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,

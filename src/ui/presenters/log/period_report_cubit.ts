@@ -1,7 +1,9 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { KeepPatch } from "@/base/model/record";
 import { checkInternet } from "@/config/connectivity";
 import { JalaliDate } from "@/config/jalali_date";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { ReportCubit } from "./report_cubit";
 
 /** The fields every month and year report state shares. */
@@ -12,6 +14,9 @@ export interface PeriodReportFields<S> {
   readonly requestAnnuallyStatus: AsyncRequestStatus;
   /** True from the start of a month request; false after one failed while offline. */
   readonly checkInternet: boolean | undefined;
+  /** Why the last month, and the last year, failed to load. */
+  readonly monthlyFailure: LoadFailure | undefined;
+  readonly annuallyFailure: LoadFailure | undefined;
   copyWith(patch: KeepPatch<S>): S;
 }
 
@@ -64,16 +69,22 @@ export abstract class PeriodReportCubit<S extends PeriodReportFields<S>> extends
     { starting = {}, failed }: { starting?: PeriodPatch<S>; failed?: () => Promise<KeepPatch<S>> } = {},
   ): Promise<void> {
     const status = period === "month" ? "requestMonthlyStatus" : "requestAnnuallyStatus";
+    const failure = period === "month" ? "monthlyFailure" : "annuallyFailure";
     const latest = this.begin(period);
     this.emit(this.state.copyWith(this._shared({ [status]: AsyncRequestStatus.Submitting, ...starting })));
     try {
       const patch = shown(await read());
       if (!latest()) return;
       this.emit(this.state.copyWith({ ...patch, ...this._shared({ [status]: AsyncRequestStatus.Success }) }));
-    } catch {
+    } catch (e) {
       const patch = failed ? await failed() : {};
       if (!latest()) return;
-      this.emit(this.state.copyWith({ ...patch, ...this._shared({ [status]: AsyncRequestStatus.Error }) }));
+      this.emit(
+        this.state.copyWith({
+          ...patch,
+          ...this._shared({ [status]: AsyncRequestStatus.Error, [failure]: loadFailureOf(e) }),
+        }),
+      );
     }
   }
 

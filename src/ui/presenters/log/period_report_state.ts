@@ -1,3 +1,4 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { ChartModel } from "@/base/model/chart_model";
 import { fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
@@ -16,6 +17,9 @@ export const periodReportFields = [
   "checkInternet",
 ] as const;
 
+/** Why each period last failed; every report has them after its own fields. */
+const failureFields = ["monthlyFailure", "annuallyFailure"] as const;
+
 /**
  * The state of a month and year report: the selected tab and each period's buckets and average.
  * A report that adds its own averages names all its fields, in order, for equality and the text form.
@@ -33,6 +37,10 @@ export abstract class PeriodReportState<S extends PeriodReportState<S>> implemen
   readonly annuallyAvg: number = 0;
   /** True from the start of a month request; false after one failed while offline. */
   readonly checkInternet: boolean | undefined = undefined;
+  /** Why the last month failed to load. */
+  readonly monthlyFailure: LoadFailure | undefined = undefined;
+  /** Why the last year failed to load. */
+  readonly annuallyFailure: LoadFailure | undefined = undefined;
 
   /** The record's name in its text form. */
   protected abstract recordName(): string;
@@ -49,11 +57,15 @@ export abstract class PeriodReportState<S extends PeriodReportState<S>> implemen
     ]) as unknown as S;
   }
 
+  private _allFields(): readonly (keyof S & string)[] {
+    return [...this.recordFields(), ...failureFields] as (keyof S & string)[];
+  }
+
   equals(other: unknown): boolean {
-    return fieldsEqual(this as unknown as S, other, this.recordFields());
+    return fieldsEqual(this as unknown as S, other, this._allFields());
   }
 
   toString(): string {
-    return textForm(this.recordName(), this as unknown as S, this.recordFields());
+    return textForm(this.recordName(), this as unknown as S, this._allFields());
   }
 }

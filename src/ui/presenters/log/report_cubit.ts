@@ -6,7 +6,7 @@ import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { ObserveStoreUseCase, type StoreSubscription } from "@/domain/repository/store/usecase/store_usecase";
 import { isKept, type WriteOutcome } from "@/domain/repository/write_outcome";
-import { saveResultOf } from "@/ui/presenters/data_entry/open";
+import { runSave, type SaveResult, saveResultOf } from "@/ui/presenters/data_entry/open";
 
 /**
  * Numbers the requests of each kind, so that only the answer of the latest one is applied: a
@@ -142,25 +142,26 @@ export abstract class ReportCubit<S> extends Cubit<S> {
   }
 
   /**
-   * Saves an edited entry by `write`; resolves with whether it was kept, so the sheet can spin
-   * meanwhile and its Save works again after a failure. `saved` runs once it went through (the
-   * edit event) and gives what else the state counts.
+   * Saves an edited entry by `write`; resolves with its result, so the sheet can spin meanwhile,
+   * and after a refusal or a failure stays open, says why and saves again. `saved` runs once it
+   * went through (the edit event) and gives what else the state counts.
    */
   protected async saveEdit(
     write: () => Promise<WriteOutcome>,
     saved: () => object = () => ({}),
-  ): Promise<boolean> {
+  ): Promise<SaveResult> {
     this.emit(this._with({ requestEditStatus: AsyncRequestStatus.Submitting }));
-    const { done, failure } = await writeResult(write);
+    const result = await runSave(write);
+    const done = result.status === AsyncRequestStatus.Success;
     const more = done ? saved() : {};
     this.emit(
       this._with({
         requestEditStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
         ...more,
-        ...failurePatch(this.state as unknown as LogEditFields, failure),
       }),
     );
-    return done;
+    // the sheet says why an edit did not go through
+    return result;
   }
 
   /**

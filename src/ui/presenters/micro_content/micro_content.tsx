@@ -2,6 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { CubitProvider, useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { failedLoadText } from "@/config/connectivity";
 import type {
   MicroContent as MicroContentModel,
   Page,
@@ -130,7 +131,10 @@ function MicroContentBody({ code, isContent, onClose }: MicroContentProps) {
       <div data-testid="micro-content-failed" style={{ ...area, backgroundColor: dim }}>
         <CloseControl color="#FFFFFF" inset={20} onClose={onClose} />
         <div style={centredCard}>
-          <ZestoraNoInternet onRetry={() => cubit.getMicroContent(code, isContent)} />
+          <ZestoraNoInternet
+            onRetry={() => cubit.getMicroContent(code, isContent)}
+            errorMessage={failedLoadText(state.failure ?? "offline")}
+          />
         </div>
       </div>
     );

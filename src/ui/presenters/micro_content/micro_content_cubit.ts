@@ -8,6 +8,7 @@ import {
 import type { Content } from "@/domain/services/content/model/content_model";
 import type { MicroContent } from "@/domain/services/content/model/micro_content_model";
 import { responseStatusOf } from "@/domain/services/services_util";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { MicroContentState } from "./micro_content_state";
 
 export interface MicroContentDeps {
@@ -55,6 +56,7 @@ export class MicroContentCubit extends Cubit<MicroContentState> {
       this.emit(
         this.state.copyWith({
           requestStatus: missing ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
+          ...(missing ? {} : { failure: loadFailureOf(e) }),
         }),
       );
     }

@@ -1,4 +1,5 @@
-// The page-by-page lists of the settings opened offline: the ticket list and the inbox.
+// The page-by-page lists of the settings that cannot load, the ticket list and the inbox: opened
+// offline, and online with the server failing.
 import { endSheetTests, resetSheetTests, settle, showStrictScreen } from "@test/support/sheet_kit";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ComponentType, ReactNode } from "react";
@@ -7,6 +8,7 @@ import { CubitProvider } from "@/base/bloc/react";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { MessageRepository } from "@/domain/repository/message/message_repository";
 import { GetSupportTicketsUseCase } from "@/domain/repository/support/usecase/support_usecase";
+import { MalformedResponseError, RequestError } from "@/domain/services/services_util";
 import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { ZestoraAppCubit } from "@/ui/presenters/app/zestora_app_cubit";
@@ -16,8 +18,11 @@ import { Support } from "./support/tickets/support";
 
 const probe = new MemoryConnectivity();
 let asked = 0;
+/** While set, what every read answers instead of its page. */
+let failing: unknown;
 const page = <T,>(row: T) => {
   asked += 1;
+  if (failing !== undefined) return Promise.reject(failing) as never;
   return Promise.resolve({ count: 1, results: [row] }) as never;
 };
 
@@ -25,6 +30,7 @@ beforeEach(() => {
   resetSheetTests();
   sl.reset();
   asked = 0;
+  failing = undefined;
   sl.registerLazySingleton(
     GetSupportTicketsUseCase,
     () => ({ getSupportTickets: () => page({ id: "t-1", title: "Receipt", status: "open" }) }) as never,
@@ -67,5 +73,39 @@ describe.each([
     await settle();
     expect(sheetStack.sheets).toHaveLength(0);
     expect(asked).toBe(1);
+  });
+});
+
+const url = "http://127.0.0.1/api/v2/list/";
+describe.each(["fa", "en"])("in %s, online with the server failing", (language) => {
+  beforeEach(() => {
+    S.loadNow({ languageCode: language });
+    probe.online = true;
+  });
+  afterEach(() => S.loadNow({ languageCode: "en" }));
+
+  describe.each([
+    ["the ticket list", Support, "support-list"],
+    ["the inbox", Message, "message-list"],
+  ] as [string, ComponentType, string][])("%s", (_, Screen, list) => {
+    it.each([
+      ["answered 500", new RequestError("status", "GET", url, { status: 500, data: {} })],
+      ["answered 429", new RequestError("status", "GET", url, { status: 429, data: {} })],
+      ["answered what cannot be read", new MalformedResponseError("GET", url, "expected a JSON object")],
+    ])(
+      "%s: the card says the server cannot be reached, no sheet; Retry loads the list",
+      async (_name, error) => {
+        failing = error;
+        await showStrictScreen(Screen, "/screen", withApp);
+        const card = await screen.findByTestId("no-internet");
+        expect(card.textContent).toContain(S.current.serverNotAvailable);
+        expect(card.textContent).not.toContain(S.current.noInternetMsg);
+        expect(screen.queryAllByTestId("no-internet-dialog")).toHaveLength(0);
+        failing = undefined;
+        fireEvent.click(screen.getByTestId("no-internet-retry"));
+        await screen.findByTestId(list);
+        expect(screen.queryByTestId("no-internet")).toBeNull();
+      },
+    );
   });
 });

@@ -1,15 +1,28 @@
-// What a failed request tells the user in its snack bar: never nothing.
-import { checkInternet } from "@/config/connectivity";
-import { errorHandler } from "@/domain/services/services_util";
+// What a failed request tells the user: why a load failed, and the snack bar's text, never nothing.
+import type { LoadFailure } from "@/base/bloc/load";
+import { checkInternet, deviceOnline, failedLoadText } from "@/config/connectivity";
+import { errorHandler, noAnswerCame } from "@/domain/services/services_util";
 import { S } from "@/generated/l10n";
 
 /**
- * The server's own message of a refusal; without one, why the request did not get through (no
- * link, no route to the host, the server away), as the connectivity check finds it now.
+ * Why a load failed, from its error and the device's link: no link, or a call that got no answer
+ * (a time-out, a refused connection), is "offline"; anything else, a failure status or an answer
+ * that does not fit, is the server's.
+ */
+export function loadFailureOf(error: unknown, online: boolean = deviceOnline()): LoadFailure {
+  return !online || noAnswerCame(error) ? "offline" : "server";
+}
+
+/**
+ * The server's own message of a refusal; without one, the words of the failure's cause
+ * (`failedLoadText`). Where no answer came while the device has a link, the connectivity check
+ * finds which link is missing (no route to the host, the server away).
  */
 export async function failureText(error: unknown): Promise<string> {
   const server = (errorHandler(error) ?? "").trim();
   if (server !== "") return server;
+  const failure = loadFailureOf(error);
+  if (failure === "server" || !deviceOnline()) return failedLoadText(failure);
   try {
     const check = await checkInternet();
     return check.isConnected ? S.current.serverNotAvailable : check.message || S.current.internetOff;

@@ -13,6 +13,7 @@ export function RoundStepButton({
   plus,
   size,
   iconSize,
+  disabled = false,
 }: {
   readonly onTap: () => void;
   readonly label: string;
@@ -21,11 +22,14 @@ export function RoundStepButton({
   /** Design pixels across. */
   readonly size: number;
   readonly iconSize: number;
+  /** The count is at its end: the button shows faded and takes no tap. */
+  readonly disabled?: boolean | undefined;
 }) {
   const Icon = plus ? Add : Remove;
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
       aria-label={label}
       data-testid={testId}
       sx={touchAreaCss}
@@ -36,6 +40,7 @@ export function RoundStepButton({
         backgroundColor: "#FFFFFF",
         boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
         flex: "none",
+        opacity: disabled ? 0.4 : 1,
         ...touchAreaHost,
       }}
     >

@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import type { CSSProperties, ReactNode } from "react";
 import type { Load } from "@/base/bloc/load";
+import { failedLoadText } from "@/config/connectivity";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { h, w } from "./scale";
 import { ZestoraLottie } from "./zestora_lottie";
@@ -84,7 +85,10 @@ export type LoadViewProps<T> = LoadViewBase<T> &
     | { readonly onRetry?: undefined; readonly failed: ReactNode }
   );
 
-/** One load drawn the one way: its wait, its empty view, its no-connection card, or its content. */
+/**
+ * One load drawn the one way: its wait, its empty view, its no-connection card (with the load's
+ * own message, else the words of its cause), or its content.
+ */
 export function LoadView<T>({
   load,
   children,
@@ -104,7 +108,9 @@ export function LoadView<T>({
       return empty;
     case "failed": {
       if (failed !== undefined || !onRetry) return failed;
-      const card = <ZestoraNoInternet onRetry={onRetry} errorMessage={load.message} />;
+      const card = (
+        <ZestoraNoInternet onRetry={onRetry} errorMessage={load.message ?? failedLoadText(load.failure)} />
+      );
       return failedFrame ? <div style={failedFrame}>{card}</div> : card;
     }
     case "loaded":

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { enumOf, type MemberOf } from "@/base/enums/enum_of";
 import { noConnectionText } from "@/config/connectivity";
+import { S } from "@/generated/l10n";
 import { errorPalette, mainPalette, type Palette, warningPalette } from "@/ui/theme/colors";
 import { smallShadow } from "@/ui/theme/theme";
 import { closeLabel } from "./a11y_labels";
@@ -106,6 +107,17 @@ export const snackBarAssets: readonly string[] = [...Object.values(looks).map((l
  */
 export function zestoraSnackBar(message: string, type: SnackBarType): void {
   snackBarController.show(message, type);
+}
+
+/**
+ * Tells the user why a save did not go through: the server's or the check's own text, else that
+ * it was not saved. Whatever was typed stays where it was, so they may try again.
+ */
+export function saveFailedSnackBar(message: string | undefined): void {
+  zestoraSnackBar(
+    message !== undefined && message !== "" ? message : S.current.saveFailed,
+    SnackBarType.error,
+  );
 }
 
 /**

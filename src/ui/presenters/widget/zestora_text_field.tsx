@@ -79,6 +79,8 @@ export interface ZestoraTextFieldProps {
   readonly inputFormatters?: readonly TextInputFormatter[] | undefined;
   /** Shown under the field, which then takes its error border. */
   readonly errorText?: string | undefined;
+  /** The error border without a text under the field: the form says why elsewhere (under its row). */
+  readonly invalid?: boolean | undefined;
   readonly errorStyle?: CSSProperties | undefined;
   /** Background of the editable area; white when absent. */
   readonly fillColor?: string | undefined;
@@ -114,6 +116,7 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     maxLength,
     inputFormatters,
     errorText,
+    invalid = false,
     errorStyle,
     fillColor,
     testId,
@@ -144,11 +147,12 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
   });
   const textStyle: CSSProperties = { ...(theme.typography.titleMedium as CSSProperties), ...style };
   const hasError = errorText !== undefined;
-  const border = hasError
-    ? (borderColor ?? errorPalette[500])
-    : focused
-      ? (borderColor ?? mainPalette[500])
-      : borderColor;
+  const border =
+    hasError || invalid
+      ? (borderColor ?? errorPalette[500])
+      : focused
+        ? (borderColor ?? mainPalette[500])
+        : borderColor;
   const fill = readOnly ? grayPalette[50] : (fillColor ?? "#FFFFFF");
   const inputProps = {
     defaultValue: editable.defaultValue,
@@ -169,7 +173,7 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     inputMode: keyboardType ? inputModeOf[keyboardType] : undefined,
     placeholder: hint,
     "aria-label": title ?? hint,
-    "aria-invalid": hasError || undefined,
+    "aria-invalid": hasError || invalid || undefined,
     // in a row the box's width comes from its column, not from the input's own size
     style: { ...textStyle, ...hintVariables(hintStyle), ...(inRow ? { width: 0 } : {}) },
   };

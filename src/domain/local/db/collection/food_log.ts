@@ -21,6 +21,11 @@ export class FoodLog extends QueuedRow {
   /** "food" for a catalogue food; any other value is a personal food. */
   log_type?: string | undefined;
   object_id?: string | undefined;
+  /**
+   * The local key of the personal food the entry names while that food has no server id yet
+   * (made offline); stored, never sent. Its server id takes its place in `object_id` once known.
+   */
+  objectKey?: number | undefined;
   meal?: string | undefined;
   amount?: number | undefined;
   portion?: string | undefined;
@@ -55,6 +60,7 @@ export class FoodLog extends QueuedRow {
       log_type: "string",
       meal: "string",
       object_id: "string",
+      objectKey: "long",
       portion: "string",
       protein: "double",
       shamsiDate: "string",

@@ -276,11 +276,14 @@ describe("other bulk replaces", () => {
     await weightLogs.addWeightLogs([
       new WeightLogDto({ id: "1", weight: 70.5, date: "2024-03-21 08:05:03.250", source: "app" }),
       new WeightLogDto({ id: "2", weight: 71, date: "2024-03-21T08:05:03Z" }),
+      new WeightLogDto({ id: "3", weight: 72, date: "2024-03-21T08:05:03+03:30" }),
     ]);
     const w = await DatabaseHelper.store.weightLogs.toArray();
+    // a zone the server stamped on the wall clock is dropped, in every zone of the device
     expect(w.map((r) => [r.date, r.shamsiDate])).toEqual([
       ["2024-03-21T08:05:03.250", "1403-01-02 08:05:3.250"],
-      ["2024-03-21T08:05:03.000Z", "1403-01-02 08:05:3.0"],
+      ["2024-03-21T08:05:03.000", "1403-01-02 08:05:3.0"],
+      ["2024-03-21T08:05:03.000", "1403-01-02 08:05:3.0"],
     ]);
     await sizeLogs.addSizeLogs([
       new SizeLogDto({ id: "1", type: "arm", value: 305, date: "2024-03-21 08:05:03" }),
@@ -304,8 +307,8 @@ describe("other bulk replaces", () => {
     const rows = await DatabaseHelper.store.stepLogs.toArray();
     expect(rows.map((r) => r.ids)).toEqual(stored);
     expect(rows[0]?.shamsiDate).toBe(daysAgo(3));
-    // the instant survives, written in local time with "T"
-    expect(new Date(rows[0]?.log_entry_timestamp as string).toISOString()).toBe("2024-03-21T08:00:00.000Z");
+    // the wall clock it names survives, written with "T" and without the zone
+    expect(rows[0]?.log_entry_timestamp).toBe("2024-03-21T08:00:00.000");
   });
 
   it("the weight device check compares within 0.00001, across every sync state", async () => {

@@ -5,7 +5,7 @@ import { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { DatabaseHelper, flagSet, putRecord, replaceRecords } from "@/domain/local/db/database_helper";
 import type { SleepLogDto } from "@/domain/services/log/sleep/model/sleep_log_model";
 import { isVisible } from "./dao_util";
-import { dayKeyOf, wallClockOf } from "./log_dates";
+import { dayKeyOf, logTimeOf } from "./log_dates";
 import { bucketOf } from "./weekly_buckets";
 
 /** The sleep diary. A sleep counts on the day of its key: for a downloaded sleep, the day of waking. */
@@ -40,7 +40,7 @@ export class SleepLogDao {
   async addSleepLogs(dtos: readonly SleepLogDto[]): Promise<void> {
     const rows = dtos.map((d) => {
       // both ends must be readable date-times, else the whole replace fails
-      wallClockOf(d.start);
+      logTimeOf(d.start);
       return new SleepLog({
         ids: d.id,
         start: d.start,

@@ -1,10 +1,10 @@
 import type { ChartModel } from "@/base/model/chart_model";
-import { dateTimeText, parseDateTime } from "@/config/date_time";
+import { dateTimeText } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
 import type { StepLog } from "@/domain/local/db/collection/step_log";
 import { DatabaseHelper, flagSet, putRecord, replaceRecords } from "@/domain/local/db/database_helper";
 import { sumOf } from "./dao_util";
-import { dayKeyOf } from "./log_dates";
+import { dayKeyOf, logTimeOf } from "./log_dates";
 import { weeklyTotals } from "./weekly_buckets";
 
 /** Daily step totals. Rows have no sync state beyond their server id. */
@@ -35,9 +35,8 @@ export class StepLogDao {
     const rows: StepLog[] = [];
     for (const { log, day } of keyed) {
       if (day === today && !keepToday) continue;
-      if (log.log_entry_timestamp === undefined) throw new RangeError("Missing date-time");
       log.shamsiDate = day;
-      log.log_entry_timestamp = dateTimeText(parseDateTime(log.log_entry_timestamp), { separator: "T" });
+      log.log_entry_timestamp = dateTimeText(logTimeOf(log.log_entry_timestamp), { separator: "T" });
       rows.push(log);
     }
     await replaceRecords(DatabaseHelper.store.stepLogs, rows);

@@ -1,9 +1,9 @@
-import { dateTimeText, parseDateTime } from "@/config/date_time";
+import { dateTimeText } from "@/config/date_time";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { DatabaseHelper, flagSet, putRecord, replaceRecords } from "@/domain/local/db/database_helper";
 import type { WeightLogDto } from "@/domain/services/log/weight/model/weight_log_model";
 import { isVisible } from "./dao_util";
-import { dayTimeKeyOf, hasZone, instantOf } from "./log_dates";
+import { dayTimeKeyOf, instantOf, logTimeOf } from "./log_dates";
 
 /** Weights. Every read leaves out rows marked "delete". */
 export class WeightLogDao {
@@ -35,20 +35,23 @@ export class WeightLogDao {
     return DatabaseHelper.store.weightLogs.where("pendingFlag").equals(flagSet).count();
   }
 
-  /** Replaces the weights by the downloaded ones; dates are kept in ISO 8601 form with "T". */
+  /**
+   * Replaces the weights by the downloaded ones; dates are kept as the wall clock they name, in
+   * ISO 8601 form with "T" and without a zone.
+   */
   async addWeightLogs(dtos: readonly WeightLogDto[]): Promise<void> {
-    const rows = dtos.map((d) => {
-      if (d.date === undefined) throw new RangeError("Missing date-time");
-      return new WeightLog({
-        ids: d.id,
-        weight: d.weight,
-        source: d.source,
-        device_id: d.device_id,
-        status: d.status,
-        date: dateTimeText(parseDateTime(d.date), { separator: "T", utc: hasZone(d.date) }),
-        shamsiDate: dayTimeKeyOf(d.date),
-      });
-    });
+    const rows = dtos.map(
+      (d) =>
+        new WeightLog({
+          ids: d.id,
+          weight: d.weight,
+          source: d.source,
+          device_id: d.device_id,
+          status: d.status,
+          date: dateTimeText(logTimeOf(d.date), { separator: "T" }),
+          shamsiDate: dayTimeKeyOf(d.date),
+        }),
+    );
     await replaceRecords(DatabaseHelper.store.weightLogs, rows);
   }
 

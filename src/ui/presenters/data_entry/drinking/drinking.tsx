@@ -1,12 +1,13 @@
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { figureBounds } from "@/config/figure_bounds";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
 import { savedMessage } from "@/ui/presenters/data_entry/save_outcome";
 import { RoundStepButton } from "@/ui/presenters/widget/round_step_button";
 import { h, sp, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { SnackBarType, saveFailedSnackBar, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraWaterAnimation } from "@/ui/presenters/widget/zestora_water_animation";
 import { pop } from "@/ui/router/navigation";
@@ -47,6 +48,7 @@ export function WaterBody() {
           size={55}
           iconSize={35}
           onTap={() => cubit.increment()}
+          disabled={water >= figureBounds.dayWater.max}
           label={`+ ${S.current.glass}`}
           testId="water-plus"
           plus
@@ -114,8 +116,8 @@ function DrinkingBody() {
       if (s.requestDrinkingStatus === AsyncRequestStatus.Success) {
         zestoraSnackBar(savedMessage(S.current.successWater, s.isQueued), SnackBarType.success);
         pop();
-      } else if (s.requestDrinkingStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      } else if (s.requestDrinkingStatus === AsyncRequestStatus.Error) {
+        saveFailedSnackBar(s.errorMessage);
       }
     },
     (a, b) => a.requestDrinkingStatus !== b.requestDrinkingStatus,

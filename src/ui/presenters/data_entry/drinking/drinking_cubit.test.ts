@@ -52,6 +52,16 @@ describe("the glass counter", () => {
     expect(await dayTotal()).toBe(0);
   });
 
+  it("plus stops at 40 glasses a day: from 38 stored, three taps store a change of 2", async () => {
+    await storeGlasses(38);
+    const cubit = new DrinkingCubit();
+    await cubit.getLastDrinkingLog();
+    for (let i = 0; i < 3; i++) cubit.increment();
+    expect([cubit.state.water, cubit.state.changeWater]).toEqual([40, 2]);
+    await cubit.addDrinkingLog();
+    expect(posts().map((r) => JSON.parse(String(r.body)).amount)).toEqual([2]);
+  });
+
   it("taps made before the count arrives stay on top of it", async () => {
     const cubit = new DrinkingCubit();
     const count = deferred<number | undefined>();

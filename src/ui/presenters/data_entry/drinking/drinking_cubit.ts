@@ -1,6 +1,7 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
+import { figureBounds } from "@/config/figure_bounds";
 import { JalaliDate } from "@/config/jalali_date";
 import { dayWaterTarget } from "@/config/water_target";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -50,7 +51,9 @@ export class DrinkingCubit extends EntryCubit<DrinkingState> {
     }
   }
 
+  /** One glass more, up to the most glasses a day takes. */
   increment(): void {
+    if (this.state.water >= figureBounds.dayWater.max) return;
     this.emit(this.state.copyWith({ water: this.state.water + 1, changeWater: this.state.changeWater + 1 }));
   }
 

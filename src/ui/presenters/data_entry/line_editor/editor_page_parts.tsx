@@ -6,7 +6,7 @@ import { useCubitListener } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { h } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { saveFailedSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { pop } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 
@@ -45,7 +45,10 @@ export function scrollPageToEnd(inside: HTMLElement | null | undefined, delay: n
   }, delay);
 }
 
-/** Closes the editor once its save went through; a refusal with a text shows it in the error snack bar. */
+/**
+ * Closes the editor once its save went through (sent, or kept to send); a save refused or failed
+ * leaves it open with what was typed and says why in the error snack bar.
+ */
 export function usePopWhenSaved<S>(
   // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape can be keys
   type: abstract new (...args: any[]) => Cubit<S>,
@@ -56,9 +59,7 @@ export function usePopWhenSaved<S>(
     type,
     (s) => {
       if (status(s) === AsyncRequestStatus.Success) pop();
-      else if (status(s) === AsyncRequestStatus.Error && errorMessage(s) !== "") {
-        zestoraSnackBar(errorMessage(s), SnackBarType.error);
-      }
+      else if (status(s) === AsyncRequestStatus.Error) saveFailedSnackBar(errorMessage(s));
     },
     (a, b) => status(a) !== status(b),
   );

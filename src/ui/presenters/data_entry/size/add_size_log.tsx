@@ -1,5 +1,7 @@
 import { useState } from "react";
+import { figureBounds, figureProblem } from "@/config/figure_bounds";
 import { S } from "@/generated/l10n";
+import { FigureNote } from "@/ui/presenters/widget/figure_field";
 import { h } from "@/ui/presenters/widget/scale";
 import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
@@ -12,6 +14,8 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { getInfoBody } from "./size_info";
+
+const { bodySize } = figureBounds;
 
 /**
  * The opener's save of the chosen whole centimetres for the body part. While the returned promise
@@ -30,13 +34,19 @@ export interface AddSizeLogProps {
   readonly onSave: SizeSaveAction;
 }
 
-/** The sheet that takes a new measurement of one body part. */
+/**
+ * The sheet that takes a new measurement of one body part: the wheel runs from 0, where a part
+ * without a measurement opens, and Save takes only a size a body has.
+ */
 export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogProps) {
   const sheet = useSheet();
-  const [value, setValue] = useState<number>(initial);
+  // a stored value past the wheel's end starts at its end
+  const [value, setValue] = useState<number>(() => Math.min(Math.max(initial, 0), bodySize.max));
   const [loading, setLoading] = useState(false);
   const [info] = useState(() => getInfoBody(name, gender === "male"));
+  const problem = figureProblem(bodySize, value, S.current.cmUnit);
   const save = () => {
+    if (problem !== undefined) return;
     setLoading(true);
     const running = onSave(value, name);
     if (running instanceof Promise) {
@@ -62,7 +72,7 @@ export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogP
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
         <ZestoraNumberPicker
           minValue={0}
-          maxValue={300}
+          maxValue={bodySize.max}
           value={value}
           onChanged={setValue}
           label={info?.title}
@@ -71,9 +81,13 @@ export function AddSizeLog({ name, gender, value: initial, onSave }: AddSizeLogP
         <HSpacer n={12} />
         <ZestoraText text={S.current.cm} variant="titleMedium" />
       </div>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <FigureNote problem={problem} testId="add-size-problem" />
+      </div>
       <Spacer n={20} />
       <SheetFormButtons
         submitText={S.current.record}
+        submitEnabled={problem === undefined}
         submitLoading={loading}
         onSubmit={save}
         testIdPrefix="add-size"

@@ -11,7 +11,7 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { SnackBarType, saveFailedSnackBar, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { afterReturn, push } from "@/ui/router/navigation";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
@@ -76,8 +76,8 @@ function SizesBody({ source }: { source: string }) {
         sheet.current?.close();
         sheet.current = undefined;
         zestoraSnackBar(savedMessage(S.current.successSize, s.isQueued), SnackBarType.success);
-      } else if (s.requestSizeStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      } else if (s.requestSizeStatus === AsyncRequestStatus.Error) {
+        saveFailedSnackBar(s.errorMessage);
       }
     },
     (a, b) => a.requestSizeStatus !== b.requestSizeStatus,

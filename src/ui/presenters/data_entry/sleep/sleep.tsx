@@ -13,7 +13,7 @@ import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separa
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraNumberPicker } from "@/ui/presenters/widget/zestora_number_picker";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { SnackBarType, saveFailedSnackBar, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraWheelChooser } from "@/ui/presenters/widget/zestora_wheel_chooser";
 import { pop } from "@/ui/router/navigation";
@@ -128,8 +128,8 @@ function SleepBody({ jalali }: { jalali: JalaliDate }) {
       if (s.requestSleepStatus === AsyncRequestStatus.Success) {
         zestoraSnackBar(savedMessage(S.current.successSleep, s.isQueued), SnackBarType.success);
         pop();
-      } else if (s.requestSleepStatus === AsyncRequestStatus.Error && s.errorMessage) {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      } else if (s.requestSleepStatus === AsyncRequestStatus.Error) {
+        saveFailedSnackBar(s.errorMessage);
       }
     },
     (a, b) => a.requestSleepStatus !== b.requestSleepStatus,

@@ -82,14 +82,36 @@ describe("a day without a record", () => {
     });
   });
 
-  it.each<[string, [JalaliDate, number, number], [JalaliDate, number, number], string | null]>([
-    ["bed and wake at the same moment", [day, 23, 0], [day, 23, 0], "0:00"],
-    ["bed the day before at 00:00, wake at 23:59", [day.addDays(-1), 0, 0], [day, 23, 59], "47:59"],
+  // a refused sleep names its message; a kept one its duration text
+  const refusedBy = (message: () => string) => ({ message });
+  it.each<
+    [string, [JalaliDate, number, number], [JalaliDate, number, number], string | { message: () => string }]
+  >([
+    [
+      "bed and wake at the same moment",
+      [day, 23, 0],
+      [day, 23, 0],
+      refusedBy(() => S.current.errorSleepLength),
+    ],
+    ["a sleep of one minute", [day, 23, 0], [day, 23, 1], "0:01"],
+    ["a sleep of a whole day", [day.addDays(-1), 7, 0], [day, 7, 0], "24:00"],
+    [
+      "a sleep of a day and a minute",
+      [day.addDays(-1), 7, 0],
+      [day, 7, 1],
+      refusedBy(() => S.current.errorSleepLength),
+    ],
+    [
+      "bed the day before at 00:00, wake at 23:59",
+      [day.addDays(-1), 0, 0],
+      [day, 23, 59],
+      refusedBy(() => S.current.errorSleepLength),
+    ],
     [
       "wake the day before at 06:00 after bed at 23:00 that day",
       [day.addDays(-1), 23, 0],
       [day.addDays(-1), 6, 0],
-      null,
+      refusedBy(() => S.current.errorSleep),
     ],
   ])("%s", async (_name, bed, wake, duration) => {
     const { cubit, written } = setUp({});
@@ -101,12 +123,12 @@ describe("a day without a record", () => {
     cubit.setWakeHour(wake[1]);
     cubit.setWakeMinute(wake[2]);
     await cubit.addSleepLog(day);
-    if (duration === null) {
+    if (typeof duration !== "string") {
       expect(written).toEqual([]);
       expect(cubit.state.requestSleepStatus).toBe(AsyncRequestStatus.Error);
-      expect(cubit.state.errorMessage).toBe(S.current.errorSleep);
+      expect(cubit.state.errorMessage).toBe(duration.message());
       // The choices stay for the user to correct.
-      expect(cubit.state.wakeTimeHour).toBe(6);
+      expect(cubit.state.wakeTimeHour).toBe(wake[1]);
     } else {
       expect(written[0]?.sleepDuration).toBe(duration);
     }
@@ -156,12 +178,17 @@ describe("a day with a record", () => {
     expect(world.analytics.events[0]?.params?.action_type).toBe("edit");
   });
 
-  it("a stored moment with a zone shows in local time", async () => {
-    const utc = new SleepLog({ start: "2024-10-02T20:00:00Z", ends: "2024-10-03T04:00:00Z" });
+  it("a stored moment with a zone shows the wall clock written in it", async () => {
+    const utc = new SleepLog({ start: "2024-10-02T20:00:00Z", ends: "2024-10-03T04:00:00+03:30" });
     const { cubit } = setUp({});
     await cubit.init(day, utc, "");
-    const local = new Date(Date.UTC(2024, 9, 2, 20, 0));
-    expect(cubit.state.bedTimeHour).toBe(local.getHours());
+    const s = cubit.state;
+    expect([s.bedDate?.toString(), s.bedTimeHour, s.wakeDate?.toString(), s.wakeTimeHour]).toEqual([
+      "1403-07-11",
+      20,
+      "1403-07-12",
+      4,
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText, parseDateTime } from "@/config/date_time";
 import { formatDate, formatSleepDate } from "@/config/date_util";
+import { figureBounds, inBounds } from "@/config/figure_bounds";
 import { JalaliDate, twoDigits } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { SleepLog } from "@/domain/local/db/collection/sleep_log";
@@ -137,13 +138,15 @@ export class SleepCubit extends EntryCubit<SleepState> {
       (parseDateTime(wakeText).getTime() - parseDateTime(bedText).getTime()) / 60_000,
     );
     this.emit(this.state.copyWith({ requestSleepStatus: AsyncRequestStatus.Submitting }));
-    if (minutes < 0) {
-      this.emit(
-        this.state.copyWith({
-          requestSleepStatus: AsyncRequestStatus.Error,
-          errorMessage: S.current.errorSleep,
-        }),
-      );
+    // a wake before the bed, then a sleep of no time or of more than a day: nothing is saved
+    const refusal =
+      minutes < 0
+        ? S.current.errorSleep
+        : inBounds(figureBounds.sleepMinutes, minutes)
+          ? undefined
+          : S.current.errorSleepLength;
+    if (refusal !== undefined) {
+      this.emit(this.state.copyWith({ requestSleepStatus: AsyncRequestStatus.Error, errorMessage: refusal }));
       return;
     }
     const sleepDuration = sleepDurationText(minutes);

@@ -8,7 +8,7 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraRulerPicker } from "@/ui/presenters/widget/zestora_ruler_picker";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { SnackBarType, saveFailedSnackBar, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop } from "@/ui/router/navigation";
 import { WeightCubit } from "./weight_cubit";
@@ -27,8 +27,8 @@ function WeightBody() {
       if (s.requestWeightStatus === AsyncRequestStatus.Success) {
         zestoraSnackBar(savedMessage(S.current.successWeight, s.isQueued), SnackBarType.success);
         pop();
-      } else if (s.requestWeightStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      } else if (s.requestWeightStatus === AsyncRequestStatus.Error) {
+        saveFailedSnackBar(s.errorMessage);
       }
     },
     (a, b) => a.requestWeightStatus !== b.requestWeightStatus,

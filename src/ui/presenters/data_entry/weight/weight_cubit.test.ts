@@ -8,6 +8,7 @@ import {
 } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import { ProfileRefreshError } from "@/domain/repository/weight_log/weight_log_repository";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { S } from "@/generated/l10n";
 import { WeightCubit } from "./weight_cubit";
 import { rulerTenths } from "./weight_state";
 
@@ -31,7 +32,9 @@ describe("the starting weight", () => {
     ["a latest weight of 72.5 kg", 72.5, 72.5, 725],
     ["a latest weight of 70.3 kg", 70.3, 70.3, 703],
     ["no weight given yet", undefined, 60, 600],
-  ])("%s starts the ruler at %s kg", async (_name, last, kg, tenths) => {
+    ["a profile weight of 0 kg", 0, 30, 300],
+    ["a profile weight of 900 kg", 900, 300, 3000],
+  ])("%s (stored: %s) starts the ruler at %s kg", async (_name, last, kg, tenths) => {
     const { cubit, written } = setUp(
       () => Promise.resolve(last),
       () => Promise.resolve(saved()),
@@ -57,6 +60,21 @@ describe("the starting weight", () => {
 });
 
 describe("saving", () => {
+  it.each([0, 29.9, 300.1, Number.NaN])("a weight of %s kg is refused and nothing is written", async (kg) => {
+    const { cubit, written } = setUp(
+      () => Promise.resolve(undefined),
+      () => Promise.resolve(saved()),
+    );
+    await cubit.getLastWeight("");
+    cubit.setWeight(kg);
+    await cubit.addWeightLogs();
+    expect(written).toEqual([]);
+    expect(cubit.state.requestWeightStatus).toBe(AsyncRequestStatus.Error);
+    expect(cubit.state.errorMessage).toBe(
+      S.current.figureMustBe(`30 ${S.current.rangeTo} 300 ${S.current.kgUnit}`),
+    );
+  });
+
   it("writes the chosen weight from the app with local and Persian moments, then logs the event", async () => {
     const { cubit, written } = setUp(
       () => Promise.resolve(undefined),

@@ -2,6 +2,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate } from "@/config/date_util";
+import { figureBounds, figureProblem } from "@/config/figure_bounds";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
@@ -11,9 +12,10 @@ import {
 } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import { ProfileRefreshError } from "@/domain/repository/weight_log/weight_log_repository";
 import { withRowKeys } from "@/domain/repository/write_outcome";
+import { S } from "@/generated/l10n";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
 import { failedSave, type SaveResult, saveResultOf } from "@/ui/presenters/data_entry/save_outcome";
-import { WeightState } from "./weight_state";
+import { rulerWeight, WeightState } from "./weight_state";
 
 export class WeightCubit extends EntryCubit<WeightState> {
   private readonly _currentWeight = sl.get(GetCurrentWeightUseCase);
@@ -34,7 +36,7 @@ export class WeightCubit extends EntryCubit<WeightState> {
       this.emit(
         this.state.copyWith({
           requestStatus: AsyncRequestStatus.Success,
-          ...(weight !== undefined ? { weight } : {}),
+          ...(weight !== undefined ? { weight: rulerWeight(weight) } : {}),
         }),
       );
     } catch {
@@ -48,6 +50,13 @@ export class WeightCubit extends EntryCubit<WeightState> {
 
   async addWeightLogs(now: Date = new Date()): Promise<void> {
     this.emit(this.state.copyWith({ requestWeightStatus: AsyncRequestStatus.Submitting }));
+    const problem = figureProblem(figureBounds.weight, this.state.weight, S.current.kgUnit);
+    if (problem !== undefined) {
+      this.emit(
+        this.state.copyWith({ requestWeightStatus: AsyncRequestStatus.Error, errorMessage: problem }),
+      );
+      return;
+    }
     const record = new WeightLog({
       id: this._pending?.id,
       ids: this._pending?.ids,

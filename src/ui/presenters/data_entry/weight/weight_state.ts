@@ -1,6 +1,7 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { figureBounds } from "@/config/figure_bounds";
 
 const fields = [
   "requestStatus",
@@ -40,6 +41,15 @@ export class WeightState {
 
 /** Where the ruler starts when no weight is stored. */
 export const defaultWeight = 60.0;
+
+/**
+ * The weight the ruler can show for a stored one: a weight outside a body's bounds (a profile of
+ * 0 kg, say) shows, and so saves, the nearest end.
+ */
+export function rulerWeight(weight: number): number {
+  const { min, max } = figureBounds.weight;
+  return Number.isFinite(weight) ? Math.min(Math.max(weight, min), max) : defaultWeight;
+}
 
 /** The ruler's tenths of a kilogram for a weight; 70.3 is 703 although 70.3 × 10 is 702.99…. */
 export function rulerTenths(weight: number): number {

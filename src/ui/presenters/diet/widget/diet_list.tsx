@@ -190,7 +190,10 @@ export function DietListItem({ scroller }: { scroller: RefObject<HTMLDivElement 
   );
   return (
     <LoadView
-      load={loadOf(state.requestSuggestedMealsStatus, state.meals, { isEmpty: noRows })}
+      load={loadOf(state.requestSuggestedMealsStatus, state.meals, {
+        isEmpty: noRows,
+        failure: state.suggestedMealsFailure,
+      })}
       loading={<ZestoraSpinner testId="diet-list-loading" />}
       failedFrame={centredCard}
       onRetry={() => void cubit.getSuggestedMeals()}

@@ -47,7 +47,10 @@ export function tipsLoad(state: DietState): Load<readonly DietPointsResult[]> {
   if (state.requestPointStatus === AsyncRequestStatus.Error && state.dietPoints.length > 0) {
     return Load.loaded(state.dietPoints);
   }
-  return loadOf(state.requestPointStatus, state.dietPoints, { isEmpty: noRows });
+  return loadOf(state.requestPointStatus, state.dietPoints, {
+    isEmpty: noRows,
+    failure: state.pointsFailure,
+  });
 }
 
 /** "Diet Tips": the paged list of advice. */

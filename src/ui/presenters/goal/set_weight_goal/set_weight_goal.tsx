@@ -9,7 +9,7 @@ import { ZestoraFooter } from "@/ui/presenters/widget/zestora_footer";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { saveFailedSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { pop } from "@/ui/router/navigation";
 import { useSystemBack } from "@/ui/router/use_system_back";
 import { grayPalette } from "@/ui/theme/colors";
@@ -69,9 +69,7 @@ function SetWeightGoalBody() {
     SetWeightGoalCubit,
     (s) => {
       if (s.requestStatus === AsyncRequestStatus.Success) pop(true);
-      else if (s.requestStatus === AsyncRequestStatus.Error && s.errorMessage) {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
-      }
+      else if (s.requestStatus === AsyncRequestStatus.Error) saveFailedSnackBar(s.errorMessage);
     },
     (a, b) => a.requestStatus !== b.requestStatus,
   );

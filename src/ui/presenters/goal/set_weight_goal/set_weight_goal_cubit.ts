@@ -5,6 +5,7 @@ import { addEvent } from "@/config/analytics_events";
 import { checkInternet } from "@/config/connectivity";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate } from "@/config/date_util";
+import { figureBounds, figureProblem } from "@/config/figure_bounds";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
@@ -30,7 +31,7 @@ import type { UserProfile } from "@/domain/services/users/model/user_profile_mod
 import { storedUserId, storeGoalWeightComplete, storeProfileText } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
 import { saveResultOf } from "@/ui/presenters/data_entry/open";
-import { failureText } from "@/ui/presenters/widget/failure_text";
+import { failureText, loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import {
   SetWeightGoalState,
   SetWeightGoalStep,
@@ -136,9 +137,12 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
         idealWeight: ideal,
         targetWeight: ideal.idealWeight,
       });
-    } catch {
+    } catch (e) {
       if (run !== this._idealRun) return;
-      this._update({ requestTargetWeightStatus: AsyncRequestStatus.Error });
+      this._update({
+        requestTargetWeightStatus: AsyncRequestStatus.Error,
+        targetWeightFailure: loadFailureOf(e),
+      });
     }
   }
 
@@ -166,9 +170,9 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
         delta,
         ...(chosen && !options.some((o) => o.equals(chosen)) ? { selectGoalCalories: undefined } : {}),
       });
-    } catch {
+    } catch (e) {
       if (run !== this._speedRun) return;
-      this._update({ requestDetermineSpeedStatus: AsyncRequestStatus.Error });
+      this._update({ requestDetermineSpeedStatus: AsyncRequestStatus.Error, speedFailure: loadFailureOf(e) });
     }
   }
 
@@ -180,6 +184,14 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
     addEvent("weight_need_calorie_step");
     this._update({ requestStatus: AsyncRequestStatus.Submitting });
     const { weight, targetWeight, selectGoalCalories } = this.state;
+    // a goal is set between weights a body has
+    const problem =
+      figureProblem(figureBounds.weight, targetWeight, S.current.kgUnit) ??
+      figureProblem(figureBounds.weight, weight, S.current.kgUnit);
+    if (problem !== undefined) {
+      this._update({ requestStatus: AsyncRequestStatus.Error, errorMessage: problem });
+      return;
+    }
     try {
       if (!known(weight) || !known(targetWeight)) throw new RangeError("No target or current weight");
       // The type follows the two weights posted, worked out again here.

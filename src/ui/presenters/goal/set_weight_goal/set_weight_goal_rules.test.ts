@@ -134,6 +134,11 @@ describe("body-data sheets", () => {
     [levelActivity, "Low Active", { user: "7", physical_activity_level: "Low Active" }],
     [levelActivity, "", null],
     [weight, undefined, null],
+    [weight, "0", null],
+    [weight, "29.9", null],
+    [weight, "300.1", null],
+    [height, 49, null],
+    [height, 251, null],
   ])("%s %s sends %j", (kind, value, body) => {
     expect(profilePatch(kind, value, "7")?.toJson() ?? null).toEqual(body);
   });

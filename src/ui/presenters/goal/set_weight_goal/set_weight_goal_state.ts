@@ -1,3 +1,4 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { enumOf, type MemberOf } from "@/base/enums/enum_of";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyWire, fieldsEqual, textForm, type WirePatch } from "@/base/model/record";
@@ -34,6 +35,8 @@ const fields = [
   "goalCalories",
   "delta",
   "selectGoalCalories",
+  "targetWeightFailure",
+  "speedFailure",
 ] as const;
 
 /** The weight-goal wizard: the body data on record, the target, the speed, and the requests. */
@@ -57,10 +60,14 @@ export class SetWeightGoalState {
   readonly userId: string | undefined = "";
   readonly errorMessage: string | undefined = "";
   readonly requestTargetWeightStatus: AsyncRequestStatus | undefined = AsyncRequestStatus.Initial;
+  /** Why the ideal weight last failed to load. */
+  readonly targetWeightFailure: LoadFailure | undefined = undefined;
   readonly idealWeight: IdealWeight | undefined = undefined;
   /** The chosen target, in kg. */
   readonly targetWeight: number | undefined = undefined;
   readonly requestDetermineSpeedStatus: AsyncRequestStatus | undefined = AsyncRequestStatus.Initial;
+  /** Why the speed options last failed to load. */
+  readonly speedFailure: LoadFailure | undefined = undefined;
   /** The speed options in the server's order (a read-only list). */
   readonly goalCalories: readonly GoalCalories[] | undefined = undefined;
   /** Target minus starting weight, as asked for by the last loaded options (negative: a loss). */

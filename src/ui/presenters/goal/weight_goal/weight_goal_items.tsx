@@ -2,7 +2,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { useCubit } from "@/base/bloc/react";
-import { grToJalali } from "@/config/date_util";
+import { jalaliDayOfStamp } from "@/config/date_util";
 import type { WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { S } from "@/generated/l10n";
 import type { HomeState } from "@/ui/presenters/home/open";
@@ -40,8 +40,7 @@ export function getDateTitle(status: string | undefined): string {
 
 /** The day of a server date-time ("2024-07-28T10:00:00Z") in the Persian calendar, "1403-5-7". */
 function jalaliDay(stamp: string | undefined): string {
-  const day = (stamp ?? "").split("T")[0] ?? "";
-  return grToJalali(day) || "-";
+  return jalaliDayOfStamp(stamp) || "-";
 }
 
 /** The goal's key day: its start, its cancellation ("-" without one) or its last change. */

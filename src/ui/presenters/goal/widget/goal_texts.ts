@@ -1,6 +1,6 @@
 // How the goal screens write their numbers and dates.
 import { wholeFigure } from "@/base/extensions/num_extension";
-import { grToJalali } from "@/config/date_util";
+import { jalaliDayOfStamp } from "@/config/date_util";
 import { S } from "@/generated/l10n";
 import { decimalText } from "@/ui/presenters/widget/number_text";
 
@@ -15,10 +15,9 @@ export function plainNumber(
   return whole ? String(wholeFigure(n)) : decimalText(n);
 }
 
-/** The Jalali day of a Gregorian date or of a timestamp's date part; "" when it cannot be read. */
+/** The Jalali day of a Gregorian date or of a server's timestamp; "" when it cannot be read. */
 export function jalaliDay(text: string | undefined | null): string {
-  if (!text) return "";
-  return grToJalali(text.split("T")[0] ?? "");
+  return jalaliDayOfStamp(text);
 }
 
 /** The speed's name; "normal" is the medium speed, as the wizard's cards call it. */

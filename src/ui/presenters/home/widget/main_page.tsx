@@ -37,11 +37,12 @@ export function MainPage() {
   const cubit = useCubit(HomeCubit);
   const index = useCubitState(HomeCubit, (s) => s.currentIndex ?? 0);
   const leaving = useRef(false);
-  // The server no longer knows the user: everything of the account goes, without a question.
+  // The server no longer accepts the sign-in: the account leaves without a question, its records
+  // still waiting to be sent are held for its next sign-in, and the sign-in screens say why.
   const forcedSignOut = () => {
     if (leaving.current) return;
     leaving.current = true;
-    cubit.logOut().then(
+    cubit.logOut({ lapsed: true }).then(
       () => leaveForLanguageChoice(),
       (e: unknown) => {
         crashReporter().captureException(e, "forced sign-out");

@@ -107,6 +107,36 @@ describe("water taps", () => {
     expect(cubit.pickedValue).toBe(1);
   });
 
+  // the screen opens again on the day it showed when the user comes back to it
+  it.each([
+    ["a day of the week: its bucket, and a tap counts there", today.addDays(-2), 4],
+    ["a day the week has left: today's", today.addDays(-9), 6],
+  ])("a load on %s", async (_, day, bucket) => {
+    const w = waterWorld({ start: week(0, 0, 0, 0, 2, 0, 1) });
+    const cubit = new DrinkingLogWeeklyCubit();
+    await cubit.getChartData(day);
+    const picked = today.addDays(bucket - 6);
+    expect([cubit.state.selectedIndex, cubit.state.jalaliDate?.toString()]).toEqual([
+      bucket,
+      picked.toString(),
+    ]);
+    cubit.addGlass();
+    await flush();
+    expect(w.writes.map((x) => x.entry.shamsiDate)).toEqual([picked.toString()]);
+  });
+
+  it("plus on a day at 40 glasses stores nothing; minus still does", async () => {
+    const w = waterWorld({ start: week(0, 0, 0, 0, 0, 0, 40) });
+    const cubit = new DrinkingLogWeeklyCubit();
+    await cubit.getChartData(today);
+    cubit.addGlass();
+    await flush();
+    expect([w.stored(), cubit.pickedValue]).toEqual([[], 40]);
+    cubit.removeGlass();
+    await flush();
+    expect(w.stored()).toEqual([-1]);
+  });
+
   it("a failed push shows nothing and logs no event; a failed write reads the week again", async () => {
     const w = waterWorld({ pushFails: true });
     const cubit = new DrinkingLogWeeklyCubit();

@@ -2,10 +2,11 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useRef } from "react";
 import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { maxChart, minChart } from "@/config/formula_util";
 import type { SizeLog as SizeLogRecord } from "@/domain/local/db/collection/size_log";
 import { S } from "@/generated/l10n";
-import { sizeRecord } from "@/ui/presenters/data_entry/open";
+import { type SaveResult, sizeRecord } from "@/ui/presenters/data_entry/open";
 import { addSizeLogDialog } from "@/ui/presenters/data_entry/open_view";
 import { ComparisonRow, EntriesChart, entryDayText } from "@/ui/presenters/log/widget/body_log_parts";
 import {
@@ -25,6 +26,7 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
 import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
+import { saveFailedSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop } from "@/ui/router/navigation";
@@ -199,13 +201,26 @@ function SizeLogBody() {
   );
   const kind = sizeKinds[state.selectedIndex]?.name ?? "chest";
   const gender = state.userProfile?.gender;
+  // a save refused or failed leaves the sheet open and says why
+  const saying = (saving: Promise<SaveResult>) =>
+    saving.then((result) => {
+      if (result.status !== AsyncRequestStatus.Success) saveFailedSnackBar(result.errorMessage);
+    });
   const actions: Actions = {
     onAdd: (start) => {
+      // the record of the sheet's last failed save: a retry writes the same row
+      let pending: SizeLogRecord | undefined;
       sheet.current = addSizeLogDialog({
         gender,
         name: kind,
         value: start,
-        onSave: (v, part) => cubit.addSizeLog(sizeRecord(part, v)),
+        onSave: (v, part) => {
+          const record = sizeRecord(part, v);
+          record.id = pending?.id;
+          record.ids = pending?.ids;
+          pending = record;
+          return saying(cubit.addSizeLog(record));
+        },
       });
     },
     onEdit: (entry) => {
@@ -216,7 +231,7 @@ function SizeLogBody() {
         onSave: (v) => {
           const edited = entry.copyWith({});
           edited.value = v * 10;
-          return cubit.addSizeLog(edited, { isEdit: true });
+          return saying(cubit.addSizeLog(edited, { isEdit: true }));
         },
       });
     },

@@ -9,6 +9,7 @@ import {
   GetSizeLogsByTypeUseCase,
 } from "@/domain/repository/size_log/usecase/size_log_usecase";
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
+import { runSave, type SaveResult } from "@/ui/presenters/data_entry/open";
 import { failurePatch, ReportCubit, writeResult } from "@/ui/presenters/log/report_cubit";
 import { SizeLogState } from "./size_log_state";
 
@@ -70,10 +71,14 @@ export class SizeLogCubit extends ReportCubit<SizeLogState> {
     this.emit(this.state.copyWith({ selectedChartIndex: index }));
   }
 
-  /** Stores a new or changed entry; resolves with whether it was kept. */
-  async addSizeLog(log: SizeLog, { isEdit = false }: { isEdit?: boolean } = {}): Promise<boolean> {
+  /**
+   * Stores a new or changed entry; resolves with its result. A retry of a new entry from the same
+   * sheet passes the same record, which took the row keys of the first write.
+   */
+  async addSizeLog(log: SizeLog, { isEdit = false }: { isEdit?: boolean } = {}): Promise<SaveResult> {
     this.emit(this.state.copyWith({ requestSizeStatus: AsyncRequestStatus.Submitting }));
-    const { done, failure } = await writeResult(() => this._add.addSizeLog(log));
+    const result = await runSave(() => this._add.addSizeLog(log), log);
+    const done = result.status === AsyncRequestStatus.Success;
     if (done) {
       addDataEvent("size", isEdit ? "edit" : "add", "log_page");
     }
@@ -81,10 +86,10 @@ export class SizeLogCubit extends ReportCubit<SizeLogState> {
       this.state.copyWith({
         requestSizeStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
         ...(done ? { savedCount: this.state.savedCount + 1 } : {}),
-        ...failurePatch(this.state, failure),
       }),
     );
-    return done;
+    // the sheet says why a save did not go through
+    return result;
   }
 
   async deleteSizeLog(log: SizeLog): Promise<void> {

@@ -7,6 +7,7 @@ import { getBmiColor, getBmiName } from "@/config/constance";
 import { getRoundWeight, maxChart, minChart } from "@/config/formula_util";
 import type { WeightLog as WeightLogRecord } from "@/domain/local/db/collection/weight_log";
 import { S } from "@/generated/l10n";
+import { failedSave, type SaveResult } from "@/ui/presenters/data_entry/open";
 import { EntryPage } from "@/ui/presenters/data_entry/open_view";
 import { ComparisonRow, EntriesChart, entryDayText } from "@/ui/presenters/log/widget/body_log_parts";
 import {
@@ -30,6 +31,7 @@ import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraOutlineButton } from "@/ui/presenters/widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
+import { saveFailedSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraWeightPicker } from "@/ui/presenters/widget/zestora_weight_picker";
@@ -46,7 +48,7 @@ function EditWeightLog({
   onSubmit,
 }: {
   readonly entry: WeightLogRecord;
-  readonly onSubmit: (edited: WeightLogRecord) => Promise<boolean>;
+  readonly onSubmit: (edited: WeightLogRecord) => Promise<SaveResult>;
 }) {
   const sheet = useSheet();
   const [weight, setWeight] = useState(() => decimalText(entry.weight ?? 0));
@@ -56,11 +58,14 @@ function EditWeightLog({
     setSaving(true);
     const edited = entry.copyWith({});
     edited.weight = Number(weight);
-    // a failed save leaves the sheet open, its Save working again
+    // a save refused or failed leaves the sheet open with the weight chosen, says why, and
+    // its Save works again
     void onSubmit(edited)
-      .catch(() => false)
-      .then((done) => {
-        if (!done) setSaving(false);
+      .catch(() => failedSave)
+      .then((result) => {
+        if (result.status === AsyncRequestStatus.Success) return;
+        setSaving(false);
+        saveFailedSnackBar(result.errorMessage);
       });
   };
   return (
@@ -115,7 +120,7 @@ function EditWeightLog({
 /** Opens the edit sheet over the weight log and returns its handle. */
 export function showEditWeightLogDialog(
   entry: WeightLogRecord,
-  onSubmit: (edited: WeightLogRecord) => Promise<boolean>,
+  onSubmit: (edited: WeightLogRecord) => Promise<SaveResult>,
 ): SheetHandle {
   return showZestoraSheet(<EditWeightLog entry={entry} onSubmit={onSubmit} />, { fullHeight: true });
 }

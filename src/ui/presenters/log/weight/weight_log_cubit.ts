@@ -9,6 +9,7 @@ import {
   DeleteWeightLogsUseCase,
   GetWeightLogsUseCase,
 } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import type { SaveResult } from "@/ui/presenters/data_entry/open";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { WeightLogState } from "./weight_log_state";
 
@@ -71,8 +72,8 @@ export class WeightLogCubit extends ReportCubit<WeightLogState> {
     return this.deleteEntry(() => this._delete.deleteWeightLogs(entry));
   }
 
-  /** Saves an edited entry; resolves with whether it was kept, so the sheet's Save works again after a failure. */
-  updateWeightLog(entry: WeightLog): Promise<boolean> {
+  /** Saves an edited entry; resolves with its result, so the sheet's Save works again after a failure. */
+  updateWeightLog(entry: WeightLog): Promise<SaveResult> {
     return this.saveEdit(
       () => this._add.addWeightLogs(entry, { syncProfile: true }),
       () => {

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from "react";
 import type { AnyCubit } from "@/base/bloc/cubit";
-import { loadOf } from "@/base/bloc/load";
+import { type LoadFailure, loadOf } from "@/base/bloc/load";
 import { useStartOn } from "@/base/bloc/react";
 import type { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
@@ -62,12 +62,15 @@ export function PeriodReportScreen({ title, currentIndex, onTab, pages, testId }
  */
 export function ReportChartArea({
   status,
+  failure,
   chartData,
   isMonthly,
   isTime,
   onRetry,
 }: {
   readonly status: AsyncRequestStatus;
+  /** Why the period failed to load. */
+  readonly failure?: LoadFailure | undefined;
   readonly chartData: readonly ChartModel[];
   /** Label only the days that are multiples of 5. */
   readonly isMonthly: boolean;
@@ -77,7 +80,7 @@ export function ReportChartArea({
 }) {
   return (
     <LoadView
-      load={loadOf(status, chartData)}
+      load={loadOf(status, chartData, { failure })}
       loading={
         <ZestoraSpinner testId="report-chart-loading" frame={{ flex: "none", height: barChartHeight }} />
       }
@@ -131,6 +134,8 @@ interface PeriodPageProps {
   readonly screenName: string;
   readonly screenClass: string;
   readonly status: AsyncRequestStatus;
+  /** Why the period failed to load. */
+  readonly failure?: LoadFailure | undefined;
   readonly chartData: readonly ChartModel[];
   readonly cards: readonly ReportCard[];
   readonly isTime?: boolean | undefined;
@@ -192,6 +197,7 @@ export function YearReportPage({ holder, screenName, screenClass, onYear, ...pag
 
 function PeriodPage({
   status,
+  failure,
   chartData,
   cards,
   isTime,
@@ -208,6 +214,7 @@ function PeriodPage({
       {children}
       <ReportChartArea
         status={status}
+        failure={failure}
         chartData={chartData}
         isMonthly={isMonthly}
         isTime={isTime}

@@ -50,6 +50,15 @@ function KeepSelectedDay<C extends DayWeekCubit>({
   readonly type: CubitProviderProps<C>["type"];
   readonly entry: string;
 }) {
+  useKeepSelectedDay(type, entry);
+  return null;
+}
+
+/** Keeps each day the provided weekly holder selects for the history entry `entry`. */
+export function useKeepSelectedDay<C extends AnyCubit & { readonly state: DayState }>(
+  type: CubitProviderProps<C>["type"],
+  entry: string,
+): void {
   const cubit = useCubit(type);
   useCubitListener(
     type,
@@ -59,5 +68,4 @@ function KeepSelectedDay<C extends DayWeekCubit>({
     },
     (a, b) => (a as DayState).jalaliDate !== (b as DayState).jalaliDate,
   );
-  return null;
 }

@@ -13,7 +13,7 @@ import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_
 import { ZestoraFooter } from "@/ui/presenters/widget/zestora_footer";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { SnackBarType, saveFailedSnackBar, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { replace } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
 import { CreateProfileCubit } from "./create_profile_cubit";
@@ -150,8 +150,8 @@ function CreateProfileBody() {
     (s) => {
       if (s.requestStatus === AsyncRequestStatus.Success && s.step === CreateProfileStep.levelActivity) {
         replace("/sync/db");
-      } else if (s.requestStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      } else if (s.requestStatus === AsyncRequestStatus.Error) {
+        saveFailedSnackBar(s.errorMessage);
       }
     },
     (a, b) => a.requestStatus !== b.requestStatus,

@@ -201,7 +201,7 @@ describe("the six steps", () => {
       name: "refused by the server: its message",
       setUp: () => {},
       weight: "1000",
-      message: () => "weight must be a number between 2 and 400.",
+      message: () => "weight must be a number between 30 and 300.",
     },
     {
       name: "offline: the check's reason",

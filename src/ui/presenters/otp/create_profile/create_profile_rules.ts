@@ -3,6 +3,7 @@
 import { GenderType } from "@/base/enums/gender_type";
 import { levelActivityWireText } from "@/base/enums/level_activity_type";
 import { jalaliToGr } from "@/config/date_util";
+import { figureBounds, inBounds } from "@/config/figure_bounds";
 import { isShowConfirmBirthDate } from "@/config/formula_util";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { type CreateProfileState, CreateProfileStep } from "./create_profile_state";
@@ -84,9 +85,9 @@ export function isValidate(state: CreateProfileState): boolean {
       // A day the calendar does not have is never sent.
       return state.birthDate !== "" && jalaliToGr(state.birthDate) !== "";
     case CreateProfileStep.height:
-      return Number.isInteger(state.height) && state.height !== 0;
+      return Number.isInteger(state.height) && inBounds(figureBounds.height, state.height);
     case CreateProfileStep.weight:
-      return weightValue(state.weight) !== undefined;
+      return inBounds(figureBounds.weight, weightValue(state.weight));
     default:
       return state.levelActivity !== undefined;
   }

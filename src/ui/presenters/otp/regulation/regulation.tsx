@@ -1,16 +1,18 @@
 import { loadOf } from "@/base/bloc/load";
-import { CubitProvider, useCubitState } from "@/base/bloc/react";
+import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
-import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
+import { centredCard, LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { pop } from "@/ui/router/navigation";
 import { RegulationCubit } from "./regulation_cubit";
 import { PoliciesItem } from "./widget/policies_item";
 
 function RegulationBody() {
+  const cubit = useCubit(RegulationCubit);
   const status = useCubitState(RegulationCubit, (s) => s.requestStatus);
+  const failure = useCubitState(RegulationCubit, (s) => s.failure);
   const policies = useCubitState(RegulationCubit, (s) => s.policies);
   return (
     <div style={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }} data-testid="regulation">
@@ -26,10 +28,10 @@ function RegulationBody() {
         }}
       >
         <LoadView
-          load={loadOf(status, undefined)}
+          load={loadOf(status, undefined, { failure })}
           loading={<ZestoraSpinner label={S.current.termsAndConditions} />}
-          // a failed load leaves the page empty
-          failed={null}
+          failedFrame={centredCard}
+          onRetry={() => void cubit.getPolicies()}
         >
           {() => (
             <div

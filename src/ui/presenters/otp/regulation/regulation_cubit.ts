@@ -3,6 +3,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { GetContentsPoliciesUseCase } from "@/domain/repository/content/usecase/content_usecase";
 import type { PoliciesResponse } from "@/domain/services/content/model/policies_model";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { RegulationState } from "./regulation_state";
 
 /** Loads the terms each time the page opens; nothing is kept. */
@@ -25,9 +26,9 @@ export class RegulationCubit extends Cubit<RegulationState> {
     try {
       const policies = await this._policies.getContentsPolicies();
       this._emit({ requestStatus: AsyncRequestStatus.Success, policies });
-    } catch {
-      // A failed load leaves the page empty; opening it again loads anew.
-      this._emit({ requestStatus: AsyncRequestStatus.Error });
+    } catch (e) {
+      // the card's Retry loads anew
+      this._emit({ requestStatus: AsyncRequestStatus.Error, failure: loadFailureOf(e) });
     }
   }
 }

@@ -1,10 +1,12 @@
+import { useState } from "react";
 import { loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { signInLapsedNow } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
 import { ZestoraAppCubit } from "@/ui/presenters/app/zestora_app_cubit";
 import { SignInPage } from "@/ui/presenters/otp/widget/sign_in_page";
-import { h, w } from "@/ui/presenters/widget/scale";
+import { h, r, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
@@ -12,6 +14,35 @@ import { ZestoraLottie } from "@/ui/presenters/widget/zestora_lottie";
 import { zestoraNoInternetDialog } from "@/ui/presenters/widget/zestora_no_internet_dialog";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { pop, push } from "@/ui/router/navigation";
+import { grayPalette, warningPalette } from "@/ui/theme/colors";
+
+/**
+ * Why a signed-in user finds themselves here: the server ended the sign-in (the page was loaded
+ * anew on the way, so the note comes from the stored settings, until the next sign-in).
+ */
+function LapsedNotice() {
+  const [lapsed] = useState(signInLapsedNow);
+  if (!lapsed) return null;
+  return (
+    <div
+      role="status"
+      data-testid="sign-in-lapsed"
+      style={{
+        marginTop: h(16),
+        padding: `${h(12)} ${w(16)}`,
+        borderRadius: r(12),
+        backgroundColor: warningPalette[100],
+        border: `1px solid ${warningPalette[400]}`,
+      }}
+    >
+      <ZestoraText
+        text={S.current.signInLapsedSignInAgain}
+        variant="titleSmall"
+        style={{ color: grayPalette[800] }}
+      />
+    </div>
+  );
+}
 
 function LanguageArea() {
   const app = useCubit(ZestoraAppCubit);
@@ -88,6 +119,7 @@ export function SelectLanguage() {
       <ZestoraText text={S.current.welcomeToZestora} variant="displayLarge" component="h1" />
       <div style={{ height: h(8) }} />
       <ZestoraText text={S.current.selectYourLanguage} variant="titleMedium" />
+      <LapsedNotice />
       <div style={{ height: h(24) }} />
       <LanguageArea />
     </SignInPage>

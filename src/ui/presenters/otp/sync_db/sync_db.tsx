@@ -1,4 +1,4 @@
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { CubitProvider, useCubit, useCubitListener, useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
 import { SignInPage } from "@/ui/presenters/otp/widget/sign_in_page";
@@ -46,6 +46,12 @@ function SyncDbStatus() {
 }
 
 function SyncDbBody() {
+  // the holder shown downloads: one that React's development checks closed never starts
+  useCubitStart(SyncDbCubit, (cubit) => {
+    void cubit.syncDb();
+    // home's code loads while the download runs, so home opens at its end without a wait
+    preloadScreen("/home");
+  });
   useCubitListener(
     SyncDbCubit,
     (s) => {
@@ -65,16 +71,7 @@ function SyncDbBody() {
 /** The first full download: its progress, a retry when it fails, then the home screen. */
 export function SyncDb() {
   return (
-    <CubitProvider
-      type={SyncDbCubit}
-      create={() => {
-        const cubit = new SyncDbCubit();
-        void cubit.syncDb();
-        // home's code loads while the download runs, so home opens at its end without a wait
-        preloadScreen("/home");
-        return cubit;
-      }}
-    >
+    <CubitProvider type={SyncDbCubit} create={() => new SyncDbCubit()}>
       <SyncDbBody />
     </CubitProvider>
   );

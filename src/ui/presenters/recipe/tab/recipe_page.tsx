@@ -127,10 +127,15 @@ function RecipeList({ state }: { state: HomeState }) {
   const index = state.recipeCurrentIndex ?? 0;
   return (
     <LoadView
-      load={loadOf(state.requestRecipeStatus, state.recipies ?? [])}
+      load={loadOf(state.requestRecipeStatus, state.recipies ?? [], {
+        isEmpty: noRows,
+        failure: state.recipeFailure,
+      })}
       loading={<RecipeGridShimmer />}
-      // a failed page leaves the space empty
-      failed={null}
+      empty={<RecipesEmpty />}
+      failedFrame={centredCard}
+      // the category's first page again
+      onRetry={() => cubit.setRecipeCurrentIndex(cubit.state.recipeCurrentIndex ?? 0)}
     >
       {(recipes) => (
         <Grid
@@ -152,11 +157,12 @@ function RecipeList({ state }: { state: HomeState }) {
   );
 }
 
-function EmptySearchRecipe() {
+/** Nothing to show: the empty-search picture over one line of text. */
+function NothingFound({ text, testId }: { text: string; testId: string }) {
   const theme = useTheme();
   return (
     <div
-      data-testid="recipe-search-empty"
+      data-testid={testId}
       style={{
         flex: 1,
         display: "flex",
@@ -174,20 +180,33 @@ function EmptySearchRecipe() {
           textAlign: "center",
         }}
       >
-        {S.current.foodNotFound}
+        {text}
       </span>
     </div>
   );
+}
+
+function EmptySearchRecipe() {
+  return <NothingFound text={S.current.foodNotFound} testId="recipe-search-empty" />;
+}
+
+/** No recipes to show: no categories, or a category without recipes. */
+function RecipesEmpty() {
+  return <NothingFound text={S.current.recipeEmpty} testId="recipe-empty" />;
 }
 
 function SearchRecipeList({ state }: { state: HomeState }) {
   const cubit = useCubit(HomeCubit);
   return (
     <LoadView
-      load={loadOf(state.requestRecipeSearchStatus, state.searchRecipies ?? [], { isEmpty: noRows })}
+      load={loadOf(state.requestRecipeSearchStatus, state.searchRecipies ?? [], {
+        isEmpty: noRows,
+        failure: state.recipeSearchFailure,
+      })}
       loading={<ZestoraSpinner />}
       empty={<EmptySearchRecipe />}
-      failed={null}
+      failedFrame={centredCard}
+      onRetry={() => cubit.searchRecipes(cubit.state.searchRecipe ?? "", 1)}
     >
       {(found) => (
         <Grid
@@ -253,15 +272,18 @@ export function RecipePage() {
   const status = state.requestRecipeCategoriesStatus;
   const content = (
     <LoadView
-      load={loadOf(status, state, { message: state.errorMessage })}
+      load={
+        // offline the check's own words; else the cause the request failed with
+        state.checkInternet === false
+          ? loadOf(status, state, { message: state.errorMessage, failure: "offline" })
+          : loadOf(status, state, { failure: state.loadFailure })
+      }
       loading={
         <>
           <RecipeTabListShimmer />
           <RecipeGridShimmer />
         </>
       }
-      // offline the card with its Retry; a server failure leaves the tab empty
-      {...(state.checkInternet === false ? {} : { failed: null })}
       failedFrame={centredCard}
       onRetry={() => cubit.getRecipeCategories()}
     >

@@ -26,10 +26,11 @@ function LanguageList() {
   const cubit = useCubit(ChangeLanguageCubit);
   const status = useCubitState(ChangeLanguageCubit, (s) => s.requestAvailableLanguagesStatus);
   const languages = useCubitState(ChangeLanguageCubit, (s) => s.availableLanguages);
+  const failure = useCubitState(ChangeLanguageCubit, (s) => s.languagesFailure);
   const ticked = useCubitState(ChangeLanguageCubit, (s) => s.language);
   return (
     <LoadView
-      load={loadOf(status, languages)}
+      load={loadOf(status, languages, { failure })}
       loading={<ZestoraSpinner frame={{ flex: "none", padding: h(16) }} />}
       onRetry={() => void cubit.getAvailableLanguages()}
     >

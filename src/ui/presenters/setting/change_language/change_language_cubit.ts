@@ -9,7 +9,7 @@ import {
 import { ChangeLanguage } from "@/domain/services/users/model/change_language";
 import { loadStoredSettings, storedLanguage } from "@/domain/session/stored_settings";
 import { getDistributionStore } from "@/platform/distribution_store";
-import { failureText } from "@/ui/presenters/widget/failure_text";
+import { failureText, loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { ChangeLanguageState } from "./change_language_state";
 
 /** The languages the server offers this installation, and the account's preferred one. */
@@ -39,11 +39,12 @@ export class ChangeLanguageCubit extends Cubit<ChangeLanguageState> {
         requestAvailableLanguagesStatus: AsyncRequestStatus.Success,
         availableLanguages: list,
       });
-    } catch {
+    } catch (e) {
       // offline the no-connection sheet opens too, over the list's no-connection card
       const online = (await checkInternet()).isConnected;
       this._set({
         requestAvailableLanguagesStatus: AsyncRequestStatus.Error,
+        languagesFailure: loadFailureOf(e),
         ...(online ? {} : { checkInternet: false }),
       });
     }

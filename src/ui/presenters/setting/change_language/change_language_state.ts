@@ -1,3 +1,4 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
@@ -9,6 +10,7 @@ const fields = [
   "requestAvailableLanguagesStatus",
   "availableLanguages",
   "errorMessage",
+  "languagesFailure",
 ] as const;
 
 /** The language screen: the offered languages, the ticked one, and the change's request. */
@@ -21,6 +23,8 @@ export class ChangeLanguageState {
   readonly checkInternet: boolean | undefined = undefined;
   readonly requestAvailableLanguagesStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   readonly availableLanguages: readonly AvailableLanguagesResponse[] | undefined = undefined;
+  /** Why the language list last failed to load. */
+  readonly languagesFailure: LoadFailure | undefined = undefined;
   /** Why the last save failed. */
   readonly errorMessage: string = "";
 

@@ -4,6 +4,7 @@ import { dateTimeText } from "@/config/date_time";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { MessageRepository } from "@/domain/repository/message/message_repository";
 import { type MessageResult, PatchMessage } from "@/domain/services/message/model/message_model";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 
 export interface MessageDeps {
   readonly messages: Pick<MessageRepository, "getMessages" | "patchMessage">;
@@ -15,7 +16,11 @@ export class MessageCubit extends PagedListCubit<MessageResult> {
   private readonly _deps: MessageDeps;
 
   constructor(deps: MessageDeps = { messages: sl.get(MessageRepository), checkInternet }) {
-    super({ fetch: (page) => deps.messages.getMessages(page), checkInternet: deps.checkInternet });
+    super({
+      fetch: (page) => deps.messages.getMessages(page),
+      checkInternet: deps.checkInternet,
+      failureOf: loadFailureOf,
+    });
     this._deps = deps;
   }
 

@@ -1,6 +1,6 @@
 import { Cubit } from "@/base/bloc/cubit";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { checkInternet } from "@/config/connectivity";
+import { checkInternet, failedLoadText } from "@/config/connectivity";
 import { cropImages } from "@/config/crop_image";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate } from "@/config/date_util";
@@ -35,7 +35,7 @@ import {
 import { crashReporter } from "@/platform/crash_report";
 import { type ImageSource, mediaPicker } from "@/platform/media_picker";
 import { UnusablePictureError } from "@/platform/picture_reader";
-import { failureText } from "@/ui/presenters/widget/failure_text";
+import { failureText, loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { type HeldValue, PersonalInformationState } from "./personal_information_state";
 
 export interface PatchFlags {
@@ -92,7 +92,10 @@ export class PersonalInformationCubit extends Cubit<PersonalInformationState> {
         profile = await this._getUserProfileUseCase.getUserProfile(userId);
         await storeProfileText(profile.toJsonText());
       } catch (e) {
-        this._set({ requestStatus: AsyncRequestStatus.Error, errorMessage: errorHandler(e) ?? "" });
+        this._set({
+          requestStatus: AsyncRequestStatus.Error,
+          errorMessage: errorHandler(e) || failedLoadText(loadFailureOf(e)),
+        });
         return;
       }
     }

@@ -12,7 +12,7 @@ import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { zestoraCheckProfileDialog } from "@/ui/presenters/widget/zestora_check_profile_dialog";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { saveFailedSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { PersonalInformationCubit } from "./personal_information_cubit";
 import {
   BirthdayItem,
@@ -92,8 +92,7 @@ function EditPersonalInformation({
     PersonalInformationCubit,
     (s) => {
       if (s.requestUpdateStatus === AsyncRequestStatus.Success) sheet.close();
-      else if (s.requestUpdateStatus === AsyncRequestStatus.Error)
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      else if (s.requestUpdateStatus === AsyncRequestStatus.Error) saveFailedSnackBar(s.errorMessage);
     },
     (a, b) => a.requestUpdateStatus !== b.requestUpdateStatus,
   );

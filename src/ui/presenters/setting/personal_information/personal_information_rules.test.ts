@@ -68,6 +68,10 @@ describe("what a save sends", () => {
     ["a text for the height", F.height, "Mina"],
     ["a number for a name", F.name, 165],
     ["a day the calendar lacks", F.birthday, "1403 - 12 - 31"],
+    ["a weight of 0", F.weight, "0.0"],
+    ["a weight past a body's", F.weight, "300.5"],
+    ["a height of 20 cm", F.height, 20],
+    ["a height past a body's", F.height, 251],
   ] as const)("nothing for %s", (_, field, value) => {
     expect(patchOf(field, value, "u-1")).toBeUndefined();
   });

@@ -3,6 +3,7 @@
 import { enumOf, type MemberOf } from "@/base/enums/enum_of";
 import { realText } from "@/base/model/json_number";
 import { calculateAge, grToJalali, jalaliToGr } from "@/config/date_util";
+import { figureBounds, inBounds } from "@/config/figure_bounds";
 import { isShowConfirmBirthDate } from "@/config/formula_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
@@ -178,7 +179,7 @@ export function patchOf(
     }
     case F.weight: {
       const kg = Number(text);
-      if (text === undefined || text.trim() === "" || !Number.isFinite(kg)) return undefined;
+      if (text === undefined || text.trim() === "" || !inBounds(figureBounds.weight, kg)) return undefined;
       return {
         profile: new UserProfile({ ...user, weight: kg }),
         flags: { isSyncHealth: true, isWeight: true },
@@ -186,7 +187,7 @@ export function patchOf(
       };
     }
     case F.height:
-      return typeof value !== "number"
+      return typeof value !== "number" || !inBounds(figureBounds.height, value)
         ? undefined
         : {
             profile: new UserProfile({ ...user, height: value }),

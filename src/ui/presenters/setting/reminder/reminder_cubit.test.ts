@@ -181,6 +181,8 @@ describe("the water sheet's interval", () => {
     ["٣", "3"],
     [" 4 ", "4"],
     ["0", undefined],
+    ["24", "24"],
+    ["25", undefined],
     ["", undefined],
     ["-1", undefined],
     ["2.5", undefined],

@@ -37,7 +37,10 @@ describe("the duration field", () => {
     ["ASCII digits", "", "30", "30", 30],
     ["a letter is dropped", "3", "3a", "3", 3],
     ["a decimal point is dropped", "3", "3.", "3", 3],
-    ["a sign is dropped", "", "-5", "5", 5],
+    ["a negative is refused", "", "-5", "", undefined],
+    ["a decimal comma is refused, not read as 15", "", "1,5", "", undefined],
+    ["40 pasted digits are refused, not cut to four", "", "9".repeat(40), "", undefined],
+    ["Arabic digits", "", "٤٥", "٤٥", 45],
     ["the empty text holds no number", "5", "", "", undefined],
   ])("%s", (_name, before, after, kept, duration) => {
     const text = typed(before, after);

@@ -1,9 +1,15 @@
 // The rules of the add-activity sheet that hold without a view: the duration filter, the unit a
 // log starts at, the energy and the log the sheet builds.
 import { ActivityPortion } from "@/base/enums/activity_portion";
-import { replacePersianNumber } from "@/config/constance";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
+import {
+  fieldLength,
+  figureBounds,
+  latinDigits,
+  refusedAsTooLong,
+  refusedByWholeField,
+} from "@/config/figure_bounds";
 import { kiloCalorie } from "@/config/formula_util";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { TextEditingValue } from "@/config/numeric_input_formatter";
@@ -16,10 +22,26 @@ export const activityUnits: readonly ActivityPortion[] = ActivityPortion.values;
 
 const backspace = "\u0008";
 
-/** Lets through only the digits 0 to 9, the Persian digits and the backspace character. */
+/** The characters of a duration field, in every unit. */
+export const durationLength = fieldLength(figureBounds.activityMinutes);
+
+/**
+ * Lets through only the digits 0 to 9, the Persian and Arabic digits and the backspace character;
+ * an edit with a sign or a decimal separator, or one past the field's four characters, does not
+ * take at all.
+ */
 export class DurationInputFormatter implements TextInputFormatter {
-  formatEditUpdate(_old: TextEditingValue, next: TextEditingValue): TextEditingValue {
-    const keep = (c: string) => (c >= "0" && c <= "9") || (c >= "\u06F0" && c <= "\u06F9") || c === backspace;
+  formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+    if (refusedByWholeField(old.text, next.text)) return old;
+    if (
+      refusedAsTooLong(old.text, next.text.replace(/[^0-9\u06F0-\u06F9\u0660-\u0669]/g, ""), durationLength)
+    )
+      return old;
+    const keep = (c: string) =>
+      (c >= "0" && c <= "9") ||
+      (c >= "\u06F0" && c <= "\u06F9") ||
+      (c >= "\u0660" && c <= "\u0669") ||
+      c === backspace;
     const chars = Array.from(next.text);
     if (chars.every(keep)) return next;
     const caretChars = Array.from(next.text.slice(0, next.selectionEnd)).filter(keep).join("");
@@ -28,9 +50,9 @@ export class DurationInputFormatter implements TextInputFormatter {
   }
 }
 
-/** The duration of a field's text (Persian digits read as digits); none when it holds no number. */
+/** The duration of a field's text (Persian and Arabic digits read as digits); none when it holds no number. */
 export function durationOf(text: string): number | undefined {
-  const digits = replacePersianNumber(text).split(backspace).join("");
+  const digits = latinDigits(text).split(backspace).join("").trim();
   return /^\d+$/.test(digits) ? Number.parseInt(digits, 10) : undefined;
 }
 

@@ -66,16 +66,29 @@ describe("the add-activity sheet", () => {
     expect(logs).toHaveLength(1);
   });
 
-  it("a typed 0 enables Save with energy 0", async () => {
+  // hour 0, minute 1, second 2: a duration lies within a day, and above 0
+  it.each<[string, string, number, number | undefined]>([
+    ["0 minutes", "0", 1, undefined],
+    ["1 minute", "1", 1, 1],
+    ["a day of minutes", "1440", 1, 1440],
+    ["a minute more than a day", "1441", 1, undefined],
+    ["24 hours", "24", 0, 24],
+    ["25 hours", "25", 0, undefined],
+    ["the longest count of seconds the field holds", "9999", 2, 9999],
+    ["Arabic digits", "٣٠", 1, 30],
+  ])("%s: saved as %s, else Save stays off and the sheet says why", async (_name, typed, unit, saved) => {
     await showPage();
     const logs: ActivityLog[] = [];
     act(() => {
       addActivityLogDialog({ activity: cycling, day, weight: 70, onSave: (log) => void logs.push(log) });
     });
     await screen.findByTestId("add-activity-sheet");
-    type("0");
+    if (unit !== 1) await chooseUnit(unit);
+    type(typed);
+    expect(screen.queryByTestId("add-activity-duration-problem") === null).toBe(saved !== undefined);
+    expect(save().getAttribute("aria-disabled")).toBe(saved === undefined ? "true" : "false");
     fireEvent.click(save());
-    expect(logs.map((l) => l.energy)).toEqual([0]);
+    expect(logs.map((l) => l.duration)).toEqual(saved === undefined ? [] : [saved]);
   });
 
   it("after the opener's save fails, Save works again and passes the same row", async () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from "react";
 import type { ActivityPortion } from "@/base/enums/activity_portion";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { getTitleForUnit } from "@/config/constance";
+import { durationBounds, inBounds } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
@@ -9,6 +10,7 @@ import { S } from "@/generated/l10n";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { FigureNote, useFigureProblem } from "@/ui/presenters/widget/figure_field";
 import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
 import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
@@ -24,6 +26,7 @@ import {
   activityUnits,
   buildActivityLog,
   DurationInputFormatter,
+  durationLength,
   durationOf,
   sheetEnergy,
   unitOfLog,
@@ -130,8 +133,11 @@ export function AddActivityLogDialog({
       unitText.text = getTitleForUnit(chosen);
     });
   };
+  const bounds = durationBounds(unit.name);
+  const durationProblem = useFigureProblem(durationText, bounds);
+  const canSave = bounds !== undefined && inBounds(bounds, duration);
   const save = () => {
-    if (duration === undefined) return;
+    if (duration === undefined || !canSave) return;
     const log = buildActivityLog({ activity, day, weight, unit, duration, edited: activityLog });
     if (!activityLog && last.current) {
       log.id = last.current.id;
@@ -145,7 +151,7 @@ export function AddActivityLogDialog({
       heading={S.current.addActivity}
       title={activity.title ?? ""}
       energy={String(sheetEnergy(unit, duration, activity.met, weight))}
-      saveEnabled={duration !== undefined}
+      saveEnabled={canSave}
       loading={loading}
       onSave={save}
       testId="add-activity-sheet"
@@ -157,8 +163,9 @@ export function AddActivityLogDialog({
           title={S.current.periodOfTime}
           hint={S.current.example10}
           keyboardType="number"
-          maxLength={4}
+          maxLength={durationLength}
           inputFormatters={filters}
+          invalid={durationProblem !== undefined}
           onChanged={(text) => setDuration(durationOf(text))}
           testId="add-activity-duration"
         />
@@ -169,6 +176,7 @@ export function AddActivityLogDialog({
           testId="add-activity-unit"
         />
       </FieldRow>
+      <FigureNote problem={durationProblem} testId="add-activity-duration-problem" />
       <Spacer n={20} />
     </ActivitySheetFrame>
   );

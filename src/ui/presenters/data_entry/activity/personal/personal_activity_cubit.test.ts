@@ -30,7 +30,10 @@ const full = (activity: string, duration: number) =>
 
 describe("Save", () => {
   it.each<[string, string, ActivityEm[], boolean]>([
-    ["a name and complete lines", "Odd days", [full("a-1", 30), full("a-2", 0)], true],
+    ["a name and complete lines", "Odd days", [full("a-1", 30), full("a-2", 1)], true],
+    ["a line of 0 minutes", "Odd days", [full("a-1", 30), full("a-2", 0)], false],
+    ["a line of more than a day", "Odd days", [full("a-1", 24 * 60 + 1)], false],
+    ["a line of a whole day", "Odd days", [full("a-1", 24 * 60)], true],
     ["no name", "", [full("a-1", 30)], false],
     ["no lines", "Odd days", [], false],
     [

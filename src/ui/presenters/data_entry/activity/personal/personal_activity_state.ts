@@ -1,5 +1,6 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
+import { durationBounds, inBounds } from "@/config/figure_bounds";
 import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 
@@ -68,11 +69,20 @@ export class PersonalActivityState {
   }
 }
 
-/** Whether the name and every line (an activity and a duration each) are there to save. */
+/**
+ * Whether the name and every line (an activity and a duration within the bounds of its unit
+ * each) are there to save.
+ */
 export function canSavePersonalActivity(state: PersonalActivityState): boolean {
   return (
     state.title !== "" &&
     state.activityEmList.length > 0 &&
-    state.activityEmList.every((l) => Boolean(l.activity) && l.duration !== undefined)
+    state.activityEmList.every((l) => Boolean(l.activity) && lineDurationInBounds(l))
   );
+}
+
+/** A line's duration is a figure of its unit's bounds. */
+export function lineDurationInBounds(line: ActivityEm): boolean {
+  const bounds = durationBounds(line.unit);
+  return bounds !== undefined && inBounds(bounds, line.duration);
 }

@@ -6,7 +6,7 @@ import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraMultiLineTextField } from "@/ui/presenters/widget/zestora_multi_line_text_field";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { SnackBarType, saveFailedSnackBar, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { pop } from "@/ui/router/navigation";
@@ -22,8 +22,8 @@ function SuggestActivityBody() {
       if (s.requestActivityStatus === AsyncRequestStatus.Success) {
         zestoraSnackBar(S.current.successSuggestActivity, SnackBarType.success);
         pop();
-      } else if (s.requestActivityStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      } else if (s.requestActivityStatus === AsyncRequestStatus.Error) {
+        saveFailedSnackBar(s.errorMessage);
       }
     },
     (a, b) => a.requestActivityStatus !== b.requestActivityStatus,

@@ -13,7 +13,7 @@ import { zestoraBarcodeReader } from "@/ui/presenters/widget/zestora_barcode_rea
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { SnackBarType, saveFailedSnackBar, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { push, replace } from "@/ui/router/navigation";
 import { useScreenMemory } from "@/ui/router/screen_memory";
@@ -99,16 +99,24 @@ function ScanAction() {
   );
 }
 
-/** A refused diet log or deletion shows the server's text (a food log says it on its road). */
+/**
+ * A diet log that did not go through says why; a refused deletion shows the server's text (a food
+ * log says it on its road).
+ */
 function useSaveReactions(): void {
+  useCubitListener(
+    FoodCubit,
+    (s) => saveFailedSnackBar(s.refusalMessage),
+    (a, b) =>
+      a.requestDietToLogStatus !== b.requestDietToLogStatus &&
+      b.requestDietToLogStatus === AsyncRequestStatus.Error,
+  );
   useCubitListener(
     FoodCubit,
     (s) => {
       if (s.refusalMessage !== "") zestoraSnackBar(s.refusalMessage, SnackBarType.error);
     },
     (a, b) =>
-      (a.requestDietToLogStatus !== b.requestDietToLogStatus &&
-        b.requestDietToLogStatus === AsyncRequestStatus.Error) ||
       (a.requestDeletePersonalFoodStatus !== b.requestDeletePersonalFoodStatus &&
         b.requestDeletePersonalFoodStatus === AsyncRequestStatus.Error) ||
       (a.requestDeletePersonalMealStatus !== b.requestDeletePersonalMealStatus &&

@@ -2,9 +2,9 @@
 // field's text reads as, the unit a sheet opens with, the nutrients of an amount and the logs of
 // a catalogue food, a personal food and a personal meal's lines.
 import { cutFigure, wholeFigure } from "@/base/extensions/num_extension";
-import { replacePersianNumber } from "@/config/constance";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
+import { figureBounds, inBounds, readFigure } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Food } from "@/domain/local/db/collection/food";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
@@ -20,10 +20,7 @@ import { decimalText } from "@/ui/presenters/widget/number_text";
 
 /** The amount field's text as a number: 0 when it does not read as one. */
 export function amountOf(text: string): number {
-  const t = replacePersianNumber(text).trim();
-  if (!/^\d+(\.\d*)?$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
+  return readFigure(text) ?? 0;
 }
 
 /** The amount an edited log opens with, as the field shows it: 2 -> "2.0", 1.5 -> "1.5". */
@@ -247,6 +244,8 @@ export function buildPersonalFoodLog(options: {
   return new FoodLog({
     log_type: "personal_food",
     ...values,
+    // a food made offline has no server id yet: the log names it by its key until it has one
+    objectKey: p.ids === undefined || p.ids === "" ? p.id : undefined,
     meal: meal.ids,
     portion: p.portion,
     gram: p.gram,
@@ -288,9 +287,16 @@ export function isLoggableLine(line: FoodMeal): boolean {
   return line.food !== undefined && line.food !== "" && linePortion(line) !== undefined;
 }
 
-/** Whether a personal meal can be logged: it has lines and every one of them can become a log. */
+/**
+ * Whether a personal meal can be logged: it has lines and every one of them can become a log of an
+ * amount within its bounds.
+ */
 export function isLoggableMeal(lines: readonly FoodMeal[] | undefined): boolean {
-  return lines !== undefined && lines.length > 0 && lines.every(isLoggableLine);
+  return (
+    lines !== undefined &&
+    lines.length > 0 &&
+    lines.every((line) => isLoggableLine(line) && inBounds(figureBounds.amount, line.amount))
+  );
 }
 
 /** The log of one line of a personal meal; undefined for a line that cannot become one. */

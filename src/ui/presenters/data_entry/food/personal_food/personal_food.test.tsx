@@ -1,4 +1,4 @@
-import { deferred, provide } from "@test/support/entry";
+import { deferred, provide, refused } from "@test/support/entry";
 import { settleUi, sheetTestHooks, showPage } from "@test/support/entry_sheet";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -6,6 +6,9 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import { Portion } from "@/domain/local/db/collection/portion";
 import { GetPortionsUseCase } from "@/domain/repository/food/usecase/food_usecase";
 import { AddPersonalFoodUseCase } from "@/domain/repository/personal_food/usecase/personal_food_usecase";
+import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { S } from "@/generated/l10n";
+import { snackBarController } from "@/ui/presenters/widget/zestora_snack_bar";
 import { PersonalFood } from "./personal_food";
 import { PersonalFoodCubit } from "./personal_food_cubit";
 
@@ -13,12 +16,14 @@ sheetTestHooks();
 
 const units = [new Portion({ ids: "pt-gram", title: "Gram" }), new Portion({ ids: "pt-cup", title: "Cup" })];
 let portions: ReturnType<typeof deferred<Portion[]>>;
+let saves: Partial<AddPersonalFoodUseCase>;
 
 beforeEach(() => {
   sl.reset();
   portions = deferred();
+  saves = {};
   provide(GetPortionsUseCase, { getPortions: () => portions.promise });
-  provide(AddPersonalFoodUseCase, {});
+  provide(AddPersonalFoodUseCase, saves);
 });
 
 const rows = () => screen.queryAllByTestId("nutrient-row");
@@ -27,6 +32,17 @@ const type = (testId: string, text: string, at = 0) =>
     target: { value: text },
   });
 const saveDisabled = () => screen.getByTestId("personal-food-save").getAttribute("aria-disabled") === "true";
+const fieldText = (testId: string, at = 0) =>
+  (screen.getAllByTestId(testId)[at]?.querySelector("input") as HTMLInputElement | undefined)?.value ?? "";
+
+/** What a field shows of a typed text it took: its digits as ASCII, a comma as the point, no unit. */
+function latinOf(typed: string, kept: string): string {
+  if (kept === "") return "";
+  return typed
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(",", ".")
+    .replace(/[^0-9.]/g, "");
+}
 
 describe("the personal-food editor", () => {
   it("shows no nutrient row until the units are read, then the calorie row, all ten when opened", async () => {
@@ -63,6 +79,66 @@ describe("the personal-food editor", () => {
     type("nutrient-field", "");
     expect([setCalorie.mock.lastCall, saveDisabled()]).toEqual([[0], true]);
     setCalorie.mockRestore();
+  });
+
+  // what a field keeps of each entry, and whether Save then works (name, 100 g and 240 kcal else)
+  it.each<[string, string, number, string, string, boolean]>([
+    ["0 g", "personal-food-gram", 0, "0", "gram", false],
+    ["a tenth of a gram", "personal-food-gram", 0, "0.1", "gram", true],
+    ["5000 g", "personal-food-gram", 0, "5000", "gram", true],
+    ["just past 5000 g", "personal-food-gram", 0, "5000.01", "gram", false],
+    ["40 digits of grams", "personal-food-gram", 0, "1".repeat(40), "", false],
+    ["a negative weight", "personal-food-gram", 0, "-100", "", false],
+    ["Arabic digits with a decimal comma", "personal-food-gram", 0, "١٥٠,٥", "150.5", true],
+    ["a pasted weight with its unit", "personal-food-gram", 0, "150 g", "150", true],
+    ["an emoji", "personal-food-gram", 0, "🍎", "", false],
+    ["20 digits of calories", "nutrient-field", 0, "1".repeat(20), "", false],
+    ["calories past 10000", "nutrient-field", 0, "10000.5", "calorie", false],
+    ["no fat", "nutrient-field", 2, "0", "fat", true],
+    ["sodium past 50000 mg", "nutrient-field", 6, "50001", "sodium", false],
+  ])("%s", async (_name, testId, at, typed, _what, takes) => {
+    await showPage(() => <PersonalFood />);
+    await act(async () => portions.resolve(units));
+    fireEvent.click(screen.getByTestId("personal-food-more"));
+    type("personal-food-name", "Soup");
+    type("personal-food-gram", "100");
+    type("nutrient-field", "240");
+    type(testId, "", at);
+    type(testId, typed, at);
+    const kept = fieldText(testId, at);
+    expect(kept).toBe(latinOf(typed, kept));
+    expect(saveDisabled()).toBe(!takes);
+    // a figure kept outside its bounds says what it must be
+    const problems = screen.queryAllByTestId(/^(personal-food-gram|nutrient)-problem$/);
+    expect(problems.length > 0).toBe(kept !== "" && !takes);
+  });
+
+  it.each<[string, () => Promise<WriteOutcome>, () => string]>([
+    [
+      "refused with the server's text",
+      async () => refused("A food of that name exists"),
+      () => "A food of that name exists",
+    ],
+    ["refused without a text", async () => refused(""), () => S.current.saveFailed],
+    ["failed on the device", () => Promise.reject(new Error("store")), () => S.current.saveFailed],
+  ])("a save %s keeps the editor open with what was typed and says why", async (_name, write, text) => {
+    const addPersonalFood = vi.fn(write);
+    saves.addPersonalFood = addPersonalFood;
+    await showPage(() => <PersonalFood />);
+    await act(async () => portions.resolve(units));
+    type("personal-food-name", "Soup");
+    type("personal-food-gram", "300");
+    type("nutrient-field", "240");
+    fireEvent.click(screen.getByTestId("personal-food-save"));
+    await waitFor(() => expect(snackBarController.current?.message).toBe(text()));
+    expect(addPersonalFood).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("personal-food-editor")).toBeTruthy();
+    expect([
+      fieldText("personal-food-name"),
+      fieldText("personal-food-gram"),
+      fieldText("nutrient-field"),
+    ]).toEqual(["Soup", "300", "240"]);
+    expect(saveDisabled()).toBe(false);
   });
 
   it("another unit asks how many grams each of it weighs", async () => {

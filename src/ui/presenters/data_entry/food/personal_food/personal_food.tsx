@@ -4,7 +4,7 @@ import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { realText } from "@/base/model/json_number";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
-import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
+import { figureBounds } from "@/config/figure_bounds";
 import type { PersonalFood as PersonalFoodRecord } from "@/domain/local/db/collection/personal_food";
 import type { Portion } from "@/domain/local/db/collection/portion";
 import { S } from "@/generated/l10n";
@@ -17,6 +17,7 @@ import {
   usePopWhenSaved,
 } from "@/ui/presenters/data_entry/line_editor/editor_page_parts";
 import { ChoiceField } from "@/ui/presenters/data_entry/widget/choice_field";
+import { FigureNote, useFigureInput, useFigureProblem } from "@/ui/presenters/widget/figure_field";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraDashSeparator } from "@/ui/presenters/widget/zestora_dash_separator";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -34,8 +35,6 @@ export interface PersonalFoodProps {
   /** The stored personal food to change; a new one when absent. */
   readonly personalFood?: PersonalFoodRecord | undefined;
 }
-
-const formatters = [new NumericTextInputFormatter()];
 
 /** The question beside the grams field: how heavy the food is, or how heavy one of its units is. */
 export function WeightQuestion({ portion }: { portion: Portion | undefined }) {
@@ -70,6 +69,8 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
     gram: new FocusHandle(),
   }));
   const page = useRef<HTMLDivElement>(null);
+  const gramInput = useFigureInput(figureBounds.portionGrams);
+  const gramProblem = useFigureProblem(gramText, figureBounds.portionGrams, S.current.g);
   const unitTitle = state.selectPortions?.title ?? "";
   useEffect(() => {
     unitText.text = unitTitle;
@@ -137,12 +138,14 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
               focusNode={focus.gram}
               hint={S.current.example10}
               keyboardType="decimal"
-              inputFormatters={formatters}
+              {...gramInput}
+              invalid={gramProblem !== undefined}
               onChanged={(t) => cubit.setGram(decimalOf(t) ?? 0)}
               testId="personal-food-gram"
             />
           </div>
         </div>
+        <FigureNote problem={gramProblem} testId="personal-food-gram-problem" />
         <div style={{ height: h(20) }} />
         <ZestoraDashSeparator height={1} />
         <div style={{ height: h(20) }} />

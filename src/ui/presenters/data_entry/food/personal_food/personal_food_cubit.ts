@@ -1,5 +1,6 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getNutritionList } from "@/base/model/nutrition_model";
+import { type FigureBounds, fieldProblem, figureBounds } from "@/config/figure_bounds";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import type { Portion } from "@/domain/local/db/collection/portion";
@@ -28,6 +29,32 @@ export const nutrientFields = [
 ] as const;
 
 type Nutrients = { [K in (typeof nutrientFields)[number]]: number | undefined };
+
+const { energy, nutrientGrams: grams, nutrientMilligrams: milligrams } = figureBounds;
+
+/** The bounds of each nutrient row, in the order of `nutrientFields`. */
+export const nutrientBounds: readonly FigureBounds[] = [
+  energy,
+  grams,
+  grams,
+  grams,
+  grams,
+  grams,
+  milligrams,
+  milligrams,
+  grams,
+  grams,
+];
+
+/** Whether every row holds nothing or a figure of its bounds (an unreadable text is neither). */
+export function nutrientRowsInBounds(
+  rows: readonly { readonly controller: { readonly text: string } }[],
+): boolean {
+  return rows.every((row, i) => {
+    const bounds = nutrientBounds[i];
+    return bounds === undefined || fieldProblem(bounds, row.controller.text) === undefined;
+  });
+}
 
 export class PersonalFoodCubit extends EntryCubit<PersonalFoodState> {
   private readonly _getPortions = sl.get(GetPortionsUseCase);
@@ -62,6 +89,7 @@ export class PersonalFoodCubit extends EntryCubit<PersonalFoodState> {
     }
     const at =
       personalFood.portion === undefined ? -1 : list.findIndex((p) => p.ids === personalFood.portion);
+    const nutritionList = getNutritionList(personalFood);
     this.emit(
       this.state.copyWith({
         selectPortions: list[at],
@@ -70,7 +98,8 @@ export class PersonalFoodCubit extends EntryCubit<PersonalFoodState> {
         calorie: personalFood.calorie ?? 0,
         foodName: personalFood.title ?? "",
         gram: personalFood.gram ?? 0,
-        nutritionList: getNutritionList(personalFood),
+        nutritionList,
+        nutrientsInBounds: nutrientRowsInBounds(nutritionList),
         portions: list,
       }),
     );
@@ -90,6 +119,11 @@ export class PersonalFoodCubit extends EntryCubit<PersonalFoodState> {
 
   setCalorie(calorie: number): void {
     this.emit(this.state.copyWith({ calorie }));
+  }
+
+  /** Follows a change of a nutrient row: Save stays off while a row lies outside its bounds. */
+  checkNutrients(): void {
+    this.emit(this.state.copyWith({ nutrientsInBounds: nutrientRowsInBounds(this.state.nutritionList) }));
   }
 
   isViewMore(): void {
@@ -112,6 +146,8 @@ export class PersonalFoodCubit extends EntryCubit<PersonalFoodState> {
    * second food. Offline the repository keeps it to send later, which counts as saved.
    */
   async addPersonalFood(): Promise<void> {
+    // the rows are read once more: nothing outside its bounds is stored or sent
+    this.checkNutrients();
     const s = this.state;
     if (s.requestPersonalFoodStatus === AsyncRequestStatus.Submitting || !canSavePersonalFood(s)) return;
     const portion = s.selectPortions as Portion;

@@ -1,5 +1,6 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { NutritionModel } from "@/base/model/nutrition_model";
+import { figureBounds, inBounds } from "@/config/figure_bounds";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import type { Portion } from "@/domain/local/db/collection/portion";
 import { copyState, noItems, stateEquals, textForm } from "@/ui/presenters/data_entry/food/state_record";
@@ -16,6 +17,7 @@ const fields = [
   "isViewMore",
   "personalFood",
   "errorMessage",
+  "nutrientsInBounds",
 ] as const;
 
 const optional: ReadonlySet<string> = new Set(["selectPortions", "personalFood"]);
@@ -32,6 +34,7 @@ export interface PersonalFoodPatch {
   readonly isViewMore?: boolean;
   readonly personalFood?: PersonalFood | undefined;
   readonly errorMessage?: string;
+  readonly nutrientsInBounds?: boolean;
 }
 
 /** The personal-food editor: the units offered, the one chosen, name, grams and the nutrient rows. */
@@ -56,6 +59,8 @@ export class PersonalFoodState {
   readonly personalFood: PersonalFood | undefined = undefined;
   /** The server's message of a refused save; "" otherwise. */
   readonly errorMessage: string = "";
+  /** Every nutrient row holds nothing or a figure of its kind's bounds. */
+  readonly nutrientsInBounds: boolean = true;
 
   copyWith(patch: PersonalFoodPatch): PersonalFoodState {
     return copyState(this, patch, optional);
@@ -70,7 +75,18 @@ export class PersonalFoodState {
   }
 }
 
-/** Save needs a name (blanks count), grams, a unit and calories; other nutrients are optional. */
+/**
+ * Save needs a name (blanks count), grams, a unit and calories, each figure within its bounds;
+ * other nutrients are optional, but one that is given must be a figure of its bounds.
+ */
 export function canSavePersonalFood(s: PersonalFoodState): boolean {
-  return s.foodName !== "" && s.gram !== 0 && s.selectPortions !== undefined && s.calorie !== 0;
+  return (
+    s.foodName !== "" &&
+    s.gram !== 0 &&
+    s.selectPortions !== undefined &&
+    s.calorie !== 0 &&
+    inBounds(figureBounds.portionGrams, s.gram) &&
+    inBounds(figureBounds.energy, s.calorie) &&
+    s.nutrientsInBounds
+  );
 }

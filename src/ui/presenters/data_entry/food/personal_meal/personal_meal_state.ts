@@ -1,4 +1,5 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { figureBounds, inBounds } from "@/config/figure_bounds";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { isLoggableLine } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
@@ -51,9 +52,9 @@ export class PersonalMealState {
   }
 }
 
-/** A line that a log can be made of: a food with a unit that weighs something and an amount above 0. */
+/** A line that a log can be made of: a food with a unit that weighs something and an amount within its bounds. */
 export function isCompleteLine(line: FoodMeal): boolean {
-  return isLoggableLine(line) && (line.amount ?? 0) > 0;
+  return isLoggableLine(line) && inBounds(figureBounds.amount, line.amount);
 }
 
 /** Save needs a name and at least one line, every line complete. */

@@ -17,7 +17,7 @@ import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraMultiLineTextField } from "@/ui/presenters/widget/zestora_multi_line_text_field";
 import { ZestoraOutlineButton } from "@/ui/presenters/widget/zestora_outline_button";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { SnackBarType, saveFailedSnackBar, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { pop } from "@/ui/router/navigation";
@@ -156,8 +156,8 @@ function SuggestFoodBody() {
       if (s.requestSuggestFoodStatus === AsyncRequestStatus.Success) {
         zestoraSnackBar(S.current.successSuggestFood, SnackBarType.success);
         pop();
-      } else if (s.requestSuggestFoodStatus === AsyncRequestStatus.Error && (s.errorMessage ?? "") !== "") {
-        zestoraSnackBar(s.errorMessage ?? "", SnackBarType.error);
+      } else if (s.requestSuggestFoodStatus === AsyncRequestStatus.Error) {
+        saveFailedSnackBar(s.errorMessage);
       }
     },
     (a, b) => a.requestSuggestFoodStatus !== b.requestSuggestFoodStatus,

@@ -172,7 +172,7 @@ export function DetermineSpeedItem() {
   };
   return (
     <LoadView
-      load={loadOf(status, undefined)}
+      load={loadOf(status, undefined, { failure: state.speedFailure })}
       loading={<ZestoraSpinner label={s.determineSpeed} frame={{ minHeight: h(200) }} />}
       onRetry={() => void cubit.getGoalCalories()}
     >

@@ -85,7 +85,7 @@ export function DetermineTargetWeightItem() {
   };
   return (
     <LoadView
-      load={loadOf(status, undefined)}
+      load={loadOf(status, undefined, { failure: state.targetWeightFailure })}
       loading={<ZestoraSpinner label={s.determineTargetWeight} frame={{ minHeight: h(200) }} />}
       onRetry={() => void cubit.getIdealWeight()}
     >

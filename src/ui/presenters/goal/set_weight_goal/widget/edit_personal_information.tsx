@@ -5,6 +5,7 @@ import { enumOf, type MemberOf } from "@/base/enums/enum_of";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { replacePersianNumber } from "@/config/constance";
+import { figureBounds, inBounds } from "@/config/figure_bounds";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { S } from "@/generated/l10n";
 import { SetWeightGoalCubit } from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_cubit";
@@ -21,7 +22,7 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraOutlineButton } from "@/ui/presenters/widget/zestora_outline_button";
 import { showZestoraSheet, useSheet } from "@/ui/presenters/widget/zestora_sheet";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { saveFailedSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { bodyItems } from "./body_items";
@@ -85,7 +86,8 @@ export function profilePatch(
       : null;
   }
   const n = numberOf(value);
-  if (!Number.isFinite(n) || n <= 0) return null;
+  const bounds = kind === WeightGoalPersonalInfoEnum.weight ? figureBounds.weight : figureBounds.height;
+  if (!inBounds(bounds, n)) return null;
   return kind === WeightGoalPersonalInfoEnum.weight
     ? new UserProfile({ user: userId, weight: n })
     : new UserProfile({ user: userId, height: wholeFigure(n) });
@@ -113,9 +115,7 @@ export function EditPersonalInformation({ kind, profile, item }: EditPersonalInf
     SetWeightGoalCubit,
     (s) => {
       if (s.requestUpdateProfileStatus === AsyncRequestStatus.Success) sheet.close();
-      else if (s.requestUpdateProfileStatus === AsyncRequestStatus.Error) {
-        zestoraSnackBar(s.errorMessage ?? "", SnackBarType.error);
-      }
+      else if (s.requestUpdateProfileStatus === AsyncRequestStatus.Error) saveFailedSnackBar(s.errorMessage);
     },
     (a, b) => a.requestUpdateProfileStatus !== b.requestUpdateProfileStatus,
   );

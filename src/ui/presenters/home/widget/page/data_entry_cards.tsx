@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useCubit } from "@/base/bloc/react";
 import { getFoodMessage, getHintActivityTextMessage, getHintWaterTextMessage } from "@/config/constance";
+import { figureBounds } from "@/config/figure_bounds";
 import { JalaliDate } from "@/config/jalali_date";
 import { dayWaterTarget } from "@/config/water_target";
 import type { Meal } from "@/domain/local/db/collection/meal";
@@ -33,7 +34,7 @@ export const waterFill = (drinking: number) => finite(drinking) * 0.13;
 
 /** The glass count and change a tap on + or − asks for; none when − is tapped at 0 glasses. */
 export function glassTap(drinking: number, change: number, add: boolean): [number, number] | undefined {
-  if (add) return [drinking + 1, change + 1];
+  if (add) return drinking < figureBounds.dayWater.max ? [drinking + 1, change + 1] : undefined;
   return drinking > 0 ? [drinking - 1, change - 1] : undefined;
 }
 

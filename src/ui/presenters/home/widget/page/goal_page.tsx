@@ -62,6 +62,7 @@ export function GoalPage() {
     status: s.requestGoalStatus,
     online: s.checkInternet,
     message: s.errorMessage,
+    failure: s.loadFailure,
     goals: s.weightGoals,
     loadingMore: s.isLoadMoreGoals,
     active: s.isActiveWeightGoal,
@@ -77,14 +78,17 @@ export function GoalPage() {
   const status = state.requestGoalStatus;
   const body = (
     <LoadView
-      load={loadOf(status, state.weightGoals ?? [], { message: state.errorMessage })}
+      load={
+        // offline the check's own words; else the cause the request failed with
+        state.checkInternet === false
+          ? loadOf(status, state.weightGoals ?? [], { message: state.errorMessage, failure: "offline" })
+          : loadOf(status, state.weightGoals ?? [], { failure: state.loadFailure })
+      }
       loading={
         <div style={{ display: "flex", justifyContent: "center" }}>
           <GoalPageShimmer />
         </div>
       }
-      // the card only offline; online a failure leaves the tab empty
-      {...(state.checkInternet === true ? { failed: null } : {})}
       failedFrame={{ padding: w(16) }}
       onRetry={() => cubit.getWeightGoals(1)}
     >

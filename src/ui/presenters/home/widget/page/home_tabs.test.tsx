@@ -208,7 +208,7 @@ describe("goal tab", () => {
     expect(screen.getAllByTestId("goal-item")).toHaveLength(1);
   });
 
-  it("offline: the no-connection view, whose retry loads page 1; online failure shows nothing", async () => {
+  it("offline: the no-connection view, whose retry loads page 1; online, the card names the server's trouble", async () => {
     cubit.put({
       requestGoalStatus: AsyncRequestStatus.Error,
       checkInternet: false,
@@ -218,8 +218,10 @@ describe("goal tab", () => {
     expect(screen.getByText("No connection")).toBeTruthy();
     fireEvent.click(screen.getByTestId("no-internet-retry"));
     expect(calls.goals).toHaveBeenCalledWith(1);
-    cubit.put({ checkInternet: true });
-    expect(screen.queryByTestId("no-internet")).toBeNull();
+    cubit.put({ checkInternet: true, loadFailure: "server" });
+    expect(screen.getByTestId("no-internet").textContent).toContain(S.current.serverNotAvailable);
+    fireEvent.click(screen.getByTestId("no-internet-retry"));
+    expect(calls.goals).toHaveBeenCalledTimes(2);
   });
 
   it("back from the screen of a goal in progress reloads the list and the goal; of a done one, nothing", async () => {

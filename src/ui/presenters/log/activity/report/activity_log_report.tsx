@@ -40,6 +40,7 @@ export function ActivityLogReportMonthly() {
       screenClass="activityLogReport"
       onMonth={(year, month) => void cubit.getActivityLogMonthly(year, month)}
       status={s.requestMonthlyStatus}
+      failure={s.monthlyFailure}
       chartData={s.chartMonthlyList}
       cards={cards(s.monthlyAvg, s.monthlyDurationAvg)}
     />
@@ -57,6 +58,7 @@ export function ActivityLogReportYearly() {
       screenClass="activityLogReport"
       onYear={(year) => void cubit.getActivityLogAnnually(year)}
       status={s.requestAnnuallyStatus}
+      failure={s.annuallyFailure}
       chartData={s.chartAnnuallyList}
       cards={cards(s.annuallyAvg, s.annuallyDurationAvg)}
     />

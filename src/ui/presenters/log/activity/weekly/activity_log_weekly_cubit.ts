@@ -13,6 +13,7 @@ import {
 import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import { GetLastWeightLogsUseCase } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
+import type { SaveResult } from "@/ui/presenters/data_entry/open";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { openingIndex } from "@/ui/presenters/log/report_rules";
 import { ActivityLogWeeklyState } from "./activity_log_weekly_state";
@@ -133,8 +134,8 @@ export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> 
     return this.deleteRow(log.id, () => this._delete.deleteActivityLog(log));
   }
 
-  /** Saves an edited activity; resolves with whether it was kept, so the sheet can spin meanwhile. */
-  updateActivityLog(log: ActivityLog): Promise<boolean> {
+  /** Saves an edited activity; resolves with its result, so the sheet can spin meanwhile. */
+  updateActivityLog(log: ActivityLog): Promise<SaveResult> {
     return this.saveEdit(
       () => this._add.addActivityLog(log),
       () => {

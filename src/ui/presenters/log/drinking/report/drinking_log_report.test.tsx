@@ -33,7 +33,7 @@ const down = () =>
 const months = () => Array.from({ length: 12 }, (_, i) => new ChartModel({ day: i + 1, value: 4 }));
 
 describe("a report's period that could not load", () => {
-  it("shows the no-connection card in place of its chart; Retry asks again for the same year", async () => {
+  it("shows the no-connection card naming the server's trouble in place of its chart; Retry asks again for the same year", async () => {
     const asked: number[] = [];
     const answers = [() => Promise.reject(down()), async () => months()];
     provide(UsersRepository, { getLocalUserProfile: () => Promise.reject(new Error("no profile")) });
@@ -51,6 +51,8 @@ describe("a report's period that could not load", () => {
     );
     await act(async () => fireEvent.click(await screen.findByTestId("report-tabs-1")));
     const card = await screen.findByTestId("no-internet");
+    // the server answered: its trouble, not the connection's
+    expect(card.textContent).toContain(S.current.serverNotAvailable);
     await act(async () => fireEvent.click(screen.getByTestId("no-internet-retry")));
     expect(card.isConnected).toBe(false);
     expect(screen.queryByTestId("no-internet")).toBeNull();

@@ -28,6 +28,7 @@ export function DrinkingLogReportMonthly() {
       screenClass="drinkingLogReport"
       onMonth={(year, month) => void cubit.getDrinkingLogMonthly(year, month)}
       status={s.requestMonthlyStatus}
+      failure={s.monthlyFailure}
       chartData={s.chartMonthlyList}
       cards={cards(s.monthlyAvg)}
     />
@@ -45,6 +46,7 @@ export function DrinkingLogReportYearly() {
       screenClass="drinkingLogReport"
       onYear={(year) => void cubit.getDrinkingLogAnnually(year)}
       status={s.requestAnnuallyStatus}
+      failure={s.annuallyFailure}
       chartData={s.chartAnnuallyList}
       cards={cards(s.annuallyAvg)}
     />

@@ -1,12 +1,14 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { loadOf } from "@/base/bloc/load";
-import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
+import { useCubit, useCubitState } from "@/base/bloc/react";
 import { wholeFigure } from "@/base/extensions/num_extension";
+import { figureBounds } from "@/config/figure_bounds";
 import { JalaliDate } from "@/config/jalali_date";
 import { S } from "@/generated/l10n";
 import { targetReading } from "@/ui/presenters/log/report_rules";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { WeeklyDayScreen } from "@/ui/presenters/log/widget/weekly_day_screen";
 import { WeeklyLogPage } from "@/ui/presenters/log/widget/weekly_log_page";
 import { FigureText } from "@/ui/presenters/widget/figure_text";
 import { RoundStepButton } from "@/ui/presenters/widget/round_step_button";
@@ -38,6 +40,7 @@ function AddBody({ value, target }: { readonly value: number; readonly target: n
         size={48}
         iconSize={28}
         onTap={() => cubit.addGlass()}
+        disabled={value >= figureBounds.dayWater.max}
         label={`+ ${S.current.glass}`}
         testId="water-week-plus"
         plus
@@ -124,15 +127,10 @@ function DrinkingLogWeeklyBody() {
 /** Seven days of glasses from the store; plus and minus change the picked day one glass at a time. */
 export function DrinkingLogWeekly() {
   return (
-    <CubitProvider
+    <WeeklyDayScreen
       type={DrinkingLogWeeklyCubit}
-      create={() => {
-        const cubit = new DrinkingLogWeeklyCubit();
-        void cubit.getChartData(JalaliDate.now().dateOnly);
-        return cubit;
-      }}
-    >
-      <DrinkingLogWeeklyBody />
-    </CubitProvider>
+      make={() => new DrinkingLogWeeklyCubit()}
+      Body={DrinkingLogWeeklyBody}
+    />
   );
 }

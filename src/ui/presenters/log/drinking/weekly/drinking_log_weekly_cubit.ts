@@ -3,6 +3,7 @@ import type { ChartModel } from "@/base/model/chart_model";
 import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
+import { figureBounds } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
@@ -13,7 +14,7 @@ import {
   UpdateDrinkingLogUseCase,
 } from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
-import { bucketIndexOfDay } from "@/ui/presenters/log/report_rules";
+import { bucketIndexOfDay, openingIndex } from "@/ui/presenters/log/report_rules";
 import { DrinkingLogWeeklyState } from "./drinking_log_weekly_state";
 
 /** How long after the first change of a burst its changes are pushed together. */
@@ -37,7 +38,10 @@ export class DrinkingLogWeeklyCubit extends ReportCubit<DrinkingLogWeeklyState> 
     super(new DrinkingLogWeeklyState());
   }
 
-  /** Loads the seven buckets and the targets and picks today (`date`). */
+  /**
+   * Loads the seven buckets and the targets and picks the bucket of `date` (today when the screen
+   * opens; today too when the week no longer holds `date`).
+   */
   async getChartData(date: JalaliDate): Promise<void> {
     // taps still being stored show more than the store holds: their own writes read again
     this.followStore(
@@ -52,16 +56,18 @@ export class DrinkingLogWeeklyCubit extends ReportCubit<DrinkingLogWeeklyState> 
         buckets: await this._weekly.getWeeklyDrinkingLogs(),
         healthFactor: await this._healthFactor.getHealthFactor(),
       }),
-      ({ buckets, healthFactor }) =>
+      ({ buckets, healthFactor }) => {
+        const at = openingIndex(buckets, date);
         this.emit(
           this.state.copyWith({
             requestChartStatus: AsyncRequestStatus.Success,
             chartData: buckets,
-            selectedIndex: buckets.length - 1,
-            jalaliDate: date,
+            selectedIndex: at,
+            jalaliDate: buckets[at]?.date ?? date,
             healthFactor,
           }),
-        ),
+        );
+      },
     );
   }
 
@@ -75,8 +81,9 @@ export class DrinkingLogWeeklyCubit extends ReportCubit<DrinkingLogWeeklyState> 
     return this.state.chartData[this.state.selectedIndex]?.value ?? 0;
   }
 
-  /** One glass more. */
+  /** One glass more, up to the most glasses a day takes. */
   addGlass(): void {
+    if (this.pickedValue >= figureBounds.dayWater.max) return;
     this._change(1);
   }
 

@@ -15,6 +15,7 @@ const icon = "assets/icons/dinner.svg";
 export function FoodLogReportMonthly() {
   const cubit = useCubit(FoodLogReportCubit);
   const status = useCubitState(FoodLogReportCubit, (s) => s.requestMonthlyStatus);
+  const failure = useCubitState(FoodLogReportCubit, (s) => s.monthlyFailure);
   const chart = useCubitState(FoodLogReportCubit, (s) => s.chartMonthlyList);
   const avg = useCubitState(FoodLogReportCubit, (s) => s.monthlyAvg);
   return (
@@ -24,6 +25,7 @@ export function FoodLogReportMonthly() {
       screenClass="foodLogReport"
       onMonth={(year, month) => void cubit.getFoodLogMonthly(year, month)}
       status={status}
+      failure={failure}
       chartData={chart}
       cards={[
         { icon, title: S.current.avgCalorie, value: avg, unit: S.current.kcal, testId: "food-report-avg" },
@@ -36,6 +38,7 @@ export function FoodLogReportMonthly() {
 export function FoodLogReportYearly() {
   const cubit = useCubit(FoodLogReportCubit);
   const status = useCubitState(FoodLogReportCubit, (s) => s.requestAnnuallyStatus);
+  const failure = useCubitState(FoodLogReportCubit, (s) => s.annuallyFailure);
   const chart = useCubitState(FoodLogReportCubit, (s) => s.chartAnnuallyList);
   const avg = useCubitState(FoodLogReportCubit, (s) => s.annuallyAvg);
   return (
@@ -45,6 +48,7 @@ export function FoodLogReportYearly() {
       screenClass="foodLogReport"
       onYear={(year) => void cubit.getFoodLogAnnually(year)}
       status={status}
+      failure={failure}
       chartData={chart}
       cards={[
         { icon, title: S.current.avgCalorie, value: avg, unit: S.current.kcal, testId: "food-report-avg" },

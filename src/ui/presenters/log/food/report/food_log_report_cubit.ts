@@ -8,6 +8,7 @@ import {
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { averageOverBuckets } from "@/ui/presenters/log/report_rules";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { FoodLogReportState } from "./food_log_report_state";
 
 /** The server's monthly and yearly calorie reports; only the latest request of each period counts. */
@@ -37,12 +38,13 @@ export class FoodLogReportCubit extends ReportCubit<FoodLogReportState> {
           requestMonthlyStatus: AsyncRequestStatus.Success,
         }),
       );
-    } catch {
+    } catch (e) {
       const check = await checkInternet();
       if (!latest()) return;
       this.emit(
         this.state.copyWith({
           requestMonthlyStatus: AsyncRequestStatus.Error,
+          monthlyFailure: loadFailureOf(e),
           ...(check.isConnected ? {} : { checkInternet: false }),
         }),
       );
@@ -68,9 +70,14 @@ export class FoodLogReportCubit extends ReportCubit<FoodLogReportState> {
           requestAnnuallyStatus: AsyncRequestStatus.Success,
         }),
       );
-    } catch {
+    } catch (e) {
       if (!latest()) return;
-      this.emit(this.state.copyWith({ requestAnnuallyStatus: AsyncRequestStatus.Error }));
+      this.emit(
+        this.state.copyWith({
+          requestAnnuallyStatus: AsyncRequestStatus.Error,
+          annuallyFailure: loadFailureOf(e),
+        }),
+      );
     }
   }
 

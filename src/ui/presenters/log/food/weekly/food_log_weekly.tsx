@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { loadOf } from "@/base/bloc/load";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
+import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
 import { Food } from "@/domain/local/db/collection/food";
@@ -16,6 +16,7 @@ import {
   openLogSheet,
 } from "@/ui/presenters/data_entry/open_view";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { WeeklyDayScreen } from "@/ui/presenters/log/widget/weekly_day_screen";
 import { useWriteFailureSnackBar } from "@/ui/presenters/log/widget/write_failure";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
@@ -179,15 +180,10 @@ function FoodLogWeeklyBody() {
 /** Seven days of calories against the daily target, and the selected day's meals. */
 export function FoodLogWeekly() {
   return (
-    <CubitProvider
+    <WeeklyDayScreen
       type={FoodLogWeeklyCubit}
-      create={() => {
-        const cubit = new FoodLogWeeklyCubit();
-        void cubit.getChartData(JalaliDate.now().dateOnly, { isInit: true });
-        return cubit;
-      }}
-    >
-      <FoodLogWeeklyBody />
-    </CubitProvider>
+      make={() => new FoodLogWeeklyCubit()}
+      Body={FoodLogWeeklyBody}
+    />
   );
 }

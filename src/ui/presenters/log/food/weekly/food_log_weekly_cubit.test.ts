@@ -110,6 +110,22 @@ describe("the weekly food log's loads", () => {
     expect(days).toEqual(["1403-01-05", "1403-01-01", "1403-01-01"]);
   });
 
+  // the screen opens again on the day it showed when the user comes back to it
+  it.each([
+    ["a day of the week: its bar", today.addDays(-4), 2, "1403-01-01"],
+    ["a day the week has left: today's", today.addDays(-9), 6, "1403-01-05"],
+  ])("a first load on %s and its logs", async (_, day, bar, logsOf) => {
+    const { days } = world6();
+    const cubit = new FoodLogWeeklyCubit();
+    await cubit.getChartData(day, { isInit: true });
+    await settle();
+    expect([cubit.state.selectedIndex, cubit.state.jalaliDate?.toString(), days]).toEqual([
+      bar,
+      logsOf,
+      [logsOf],
+    ]);
+  });
+
   it("a position outside the chart selects nothing", async () => {
     const { days } = world6();
     const cubit = new FoodLogWeeklyCubit();
@@ -185,9 +201,12 @@ describe("deleting and editing a logged food", () => {
     let outcome: WriteOutcome = saved();
     world6({ add: async () => outcome });
     const cubit = new FoodLogWeeklyCubit();
-    expect(await cubit.updateFoodLog(new FoodLog({ id: 1 }))).toBe(true);
+    expect((await cubit.updateFoodLog(new FoodLog({ id: 1 }))).status).toBe(AsyncRequestStatus.Success);
     outcome = refused("no");
-    expect(await cubit.updateFoodLog(new FoodLog({ id: 1 }))).toBe(false);
+    expect(await cubit.updateFoodLog(new FoodLog({ id: 1 }))).toMatchObject({
+      status: AsyncRequestStatus.Error,
+      errorMessage: "no",
+    });
     await cubit.deleteFoodLog(new FoodLog({ id: 1 }));
     expect(cubit.state.requestEditStatus).toBe(AsyncRequestStatus.Error);
     expect(world.analytics.events.filter((e) => e.name === "add_data")).toEqual([

@@ -12,7 +12,9 @@ import {
   GetWeeklyCalorieFoodLogUseCase,
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { GetMealsUseCase } from "@/domain/repository/parameters/usecase/parameters_usecase";
+import type { SaveResult } from "@/ui/presenters/data_entry/open";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
+import { openingIndex } from "@/ui/presenters/log/report_rules";
 import { FoodLogWeeklyState } from "./food_log_weekly_state";
 
 /**
@@ -33,8 +35,9 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
   }
 
   /**
-   * Loads the seven buckets and selects `day`; at the first load (`isInit`) also the meals and the
-   * targets, and the last bucket (today) becomes the selected one. A failure of any read is Error.
+   * Loads the seven buckets and selects `day`; the first load (`isInit`) also reads the meals and
+   * the targets, and selects the bucket of `day` (today when the screen opens; today too when the
+   * week no longer holds `day`). A failure of any read is Error.
    */
   async getChartData(day: JalaliDate, { isInit = false }: { isInit?: boolean } = {}): Promise<void> {
     this.followStore(
@@ -55,7 +58,9 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
           void this.getDailyFoodLogs(formatDate(day, "-"));
           return;
         }
-        void this.getDailyFoodLogs(formatDate(day, "-"));
+        const at = openingIndex(buckets, day);
+        const date = buckets[at]?.date ?? day;
+        void this.getDailyFoodLogs(formatDate(date, "-"));
         const meals = await this._meals.getMeals();
         const healthFactor = await this._healthFactor.getHealthFactor();
         if (!latest()) return;
@@ -65,8 +70,8 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
             chartCalorieData: buckets,
             healthFactor,
             meals,
-            selectedIndex: buckets.length - 1,
-            jalaliDate: day,
+            selectedIndex: at,
+            jalaliDate: date,
           }),
         );
       },
@@ -103,8 +108,8 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
     return this.deleteRow(log.id, () => this._delete.deleteFoodLog(log));
   }
 
-  /** Saves an edited log; resolves with whether it was kept, so the sheet can spin meanwhile. */
-  updateFoodLog(log: FoodLog): Promise<boolean> {
+  /** Saves an edited log; resolves with its result, so the sheet can spin meanwhile. */
+  updateFoodLog(log: FoodLog): Promise<SaveResult> {
     return this.saveEdit(
       () => this._add.addFoodLog(log),
       () => {

@@ -29,6 +29,7 @@ export function getItems(cubit: NutrientLogCubit, index: number, state: Nutrient
     unit: row.unit(),
     isLoading: state.requestNutritionLogStatus === AsyncRequestStatus.Submitting,
     failed: state.requestNutritionLogStatus === AsyncRequestStatus.Error,
+    failure: state.failure,
     chartList: report?.chartModel ?? [],
     foodList: report?.foodData ?? [],
   };

@@ -9,6 +9,7 @@ import {
 } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import type { NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { NutrientLogState } from "./nutrient_log_state";
 import type { NutrientRow } from "./nutrient_table";
 
@@ -82,10 +83,16 @@ export class NutrientLogCubit extends ReportCubit<NutrientLogState> {
           this.state.copyWith({ requestNutritionLogStatus: AsyncRequestStatus.Success, nutritionLog }),
         );
       }
-    } catch {
+    } catch (e) {
       const extra = await onFailure();
       if (latest())
-        this.emit(this.state.copyWith({ ...extra, requestNutritionLogStatus: AsyncRequestStatus.Error }));
+        this.emit(
+          this.state.copyWith({
+            ...extra,
+            requestNutritionLogStatus: AsyncRequestStatus.Error,
+            failure: loadFailureOf(e),
+          }),
+        );
     }
   }
 }

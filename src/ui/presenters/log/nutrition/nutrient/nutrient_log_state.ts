@@ -1,3 +1,4 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
@@ -11,6 +12,7 @@ const fields = [
   "month",
   "yearAnnual",
   "checkInternet",
+  "failure",
 ] as const;
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -31,6 +33,8 @@ export class NutrientLogState {
   readonly yearAnnual: number | undefined = undefined;
   /** False after a weekly load failed offline. */
   readonly checkInternet: boolean = true;
+  /** Why the last load failed. */
+  readonly failure: LoadFailure | undefined = undefined;
 
   /** A copy; `clearLog` drops the report (a load that starts shows none). */
   copyWith(

@@ -2,6 +2,7 @@ import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
+import { noConnectionText } from "@/config/connectivity";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
@@ -165,7 +166,8 @@ export function Micronutrients({
           />
         ))
       ) : (
-        <ZestoraNoInternet onRetry={onRetry} />
+        // the diary's own sums have no micronutrients: why the server's are missing
+        <ZestoraNoInternet onRetry={onRetry} errorMessage={state.errorMessage || noConnectionText()} />
       )}
     </section>
   );
@@ -203,14 +205,14 @@ function NutritionLogBody() {
         }}
       >
         <LoadView
-          load={loadOf(state.requestStatus, state)}
+          load={loadOf(state.requestStatus, state, { failure: state.failure })}
           loading={
             <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
               <MacroNutrientsShimmer />
               <MicroNutrientsShimmer />
             </div>
           }
-          failed={null}
+          onRetry={retry}
         >
           {(loaded) => (
             <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>

@@ -4,6 +4,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import { GetLogMicroUseCase } from "@/domain/repository/food_log/usecase/food_log_usecase";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { NutritionLogState } from "./nutrition_log_state";
 
 /** Loads the targets, today's totals and the connection's state; a retry's answer replaces an older one. */
@@ -29,10 +30,15 @@ export class NutritionLogCubit extends ReportCubit<NutritionLogState> {
           healthFactor,
           logMicro,
           checkInternet: check.isConnected,
+          errorMessage: check.message,
         }),
       );
-    } catch {
-      if (latest()) this.emit(this.state.copyWith({ requestStatus: AsyncRequestStatus.Error }));
+    } catch (e) {
+      if (latest()) {
+        this.emit(
+          this.state.copyWith({ requestStatus: AsyncRequestStatus.Error, failure: loadFailureOf(e) }),
+        );
+      }
     }
   }
 }

@@ -1,3 +1,4 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { HealthFactor } from "@/domain/local/db/collection/health_factor";
@@ -9,6 +10,8 @@ const fields = [
   "healthFactor",
   "logMicro",
   "checkInternet",
+  "errorMessage",
+  "failure",
 ] as const;
 
 /** Today's nutrients against the stored targets. */
@@ -21,6 +24,10 @@ export class NutritionLogState {
   readonly logMicro: FoodLogMicro | undefined = undefined;
   /** The online flag of the last connectivity check. */
   readonly checkInternet: boolean | undefined = undefined;
+  /** Why the last connectivity check failed. */
+  readonly errorMessage: string = "";
+  /** Why the last load failed. */
+  readonly failure: LoadFailure | undefined = undefined;
 
   copyWith(patch: KeepPatch<NutritionLogState>): NutritionLogState {
     return copyKeep(this, patch);

@@ -44,6 +44,7 @@ export function SleepLogReportMonthly() {
       screenClass="sleepLogReport"
       onMonth={(year, month) => void cubit.getSleepLogMonthly(year, month)}
       status={s.requestMonthlyStatus}
+      failure={s.monthlyFailure}
       chartData={s.chartMonthlyList}
       isTime
       cards={cards(s.monthlyAvg, s.monthlyAvgSleeping, s.monthlyAvgWakingUp)}
@@ -62,6 +63,7 @@ export function SleepLogReportYearly() {
       screenClass="sleepLogReport"
       onYear={(year) => void cubit.getSleepLogAnnually(year)}
       status={s.requestAnnuallyStatus}
+      failure={s.annuallyFailure}
       chartData={s.chartAnnuallyList}
       isTime
       cards={cards(s.annuallyAvg, s.annuallyAvgSleeping, s.annuallyAvgWakingUp)}

@@ -35,6 +35,7 @@ export function StepsLogReportMonthly() {
       screenClass="stepLogReport"
       onMonth={(year, month) => void cubit.getStepLogMonthly(year, month)}
       status={s.requestMonthlyStatus}
+      failure={s.monthlyFailure}
       chartData={s.chartMonthlyList}
       cards={cards(s.monthlyAvg, s.monthlyDistanceAvg)}
     />
@@ -52,6 +53,7 @@ export function StepsLogReportYearly() {
       screenClass="stepLogReport"
       onYear={(year) => void cubit.getStepLogAnnually(year)}
       status={s.requestAnnuallyStatus}
+      failure={s.annuallyFailure}
       chartData={s.chartAnnuallyList}
       cards={cards(s.annuallyAvg, s.annuallyDistanceAvg)}
     />

@@ -110,6 +110,20 @@ describe("the opening read", () => {
     expect(cubit.state.chartCalorieData[6]?.value).toBe(10000);
   });
 
+  // the screen opens again on the day it showed when the user comes back to it
+  it("with the tools on, opened on an earlier day: that day's bar", async () => {
+    await Preferences.setBool("enableTools", true);
+    world(async () => true);
+    const cubit = new StepLogWeeklyCubit();
+    await cubit.initData(today.addDays(-1));
+    const s = cubit.state;
+    expect([s.selectedIndex, s.jalaliDate?.toString(), s.chartCalorieData[s.selectedIndex]?.value]).toEqual([
+      5,
+      today.addDays(-1).toString(),
+      4000,
+    ]);
+  });
+
   it.each([["unset"], ["false"]])("with the tools %s: no chart read", async (stored) => {
     if (stored === "false") await Preferences.setBool("enableTools", false);
     let reads = 0;

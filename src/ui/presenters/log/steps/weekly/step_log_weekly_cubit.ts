@@ -8,6 +8,7 @@ import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/us
 import { healthToolsEnabled, healthToolsSyncDate } from "@/domain/session/stored_settings";
 import { crashReporter } from "@/platform/crash_report";
 import { ReportCubit } from "@/ui/presenters/log/report_cubit";
+import { openingIndex } from "@/ui/presenters/log/report_rules";
 import { StepLogWeeklyState } from "./step_log_weekly_state";
 
 /** The stride in centimetres of a height in centimetres. */
@@ -38,8 +39,11 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
     return Promise.resolve();
   }
 
-  /** Reads the profile and the two preferences, then loads the week when the tools are on. */
-  async initData(): Promise<void> {
+  /**
+   * Reads the profile and the two preferences, then loads the week when the tools are on, `day`
+   * picked (today unless given).
+   */
+  async initData(day?: JalaliDate): Promise<void> {
     const latest = this.begin("init");
     this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Submitting }));
     let enabled: boolean;
@@ -59,11 +63,11 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
       if (latest()) this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Error }));
       return;
     }
-    if (enabled) await this.getChartData(JalaliDate.now().dateOnly);
+    if (enabled) await this.getChartData(day ?? JalaliDate.now().dateOnly);
     else this.emit(this.state.copyWith({ requestChartStatus: AsyncRequestStatus.Success }));
   }
 
-  /** Loads the seven buckets and selects today (`date`). */
+  /** Loads the seven buckets and selects the bucket of `date` (today when the week no longer holds it). */
   async getChartData(date: JalaliDate): Promise<void> {
     this.followStore(
       () => this._weekly.getWeeklyStepLog(),
@@ -71,15 +75,17 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
     );
     await this.loadChart(
       () => this._weekly.getWeeklyStepLog(),
-      (buckets) =>
+      (buckets) => {
+        const at = openingIndex(buckets, date);
         this.emit(
           this.state.copyWith({
             requestChartStatus: AsyncRequestStatus.Success,
             chartCalorieData: buckets,
-            selectedIndex: buckets.length - 1,
-            jalaliDate: date,
+            selectedIndex: at,
+            jalaliDate: buckets[at]?.date ?? date,
           }),
-        ),
+        );
+      },
     );
   }
 

@@ -5,13 +5,15 @@ import { Load, loadOf } from "@/base/bloc/load";
 import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
-import { parseDateTime } from "@/config/date_time";
+import { wallClockOf } from "@/config/date_time";
 import { formatDate } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { dailyStepTarget } from "@/config/step_target";
 import { S } from "@/generated/l10n";
+import { selectedDayOf, useEntryKey } from "@/ui/presenters/log/weekly_day_memory";
 import { EmptyInvitation } from "@/ui/presenters/log/widget/log_card_parts";
 import { WeeklyChartFrame } from "@/ui/presenters/log/widget/weekly_chart_frame";
+import { useKeepSelectedDay } from "@/ui/presenters/log/widget/weekly_day_screen";
 import { WeeklyLogPage } from "@/ui/presenters/log/widget/weekly_log_page";
 import { FigureText } from "@/ui/presenters/widget/figure_text";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -31,7 +33,7 @@ export function importTimeParts(text: string | undefined): { time: string; date:
   if (!text) return undefined;
   let when: Date;
   try {
-    when = parseDateTime(text);
+    when = wallClockOf(text);
   } catch {
     return undefined;
   }
@@ -166,8 +168,11 @@ function StepsBody({ steps, heightCm }: { readonly steps: number; readonly heigh
 
 /** The last seven days of steps from the store, the chosen day's figures and the import row. */
 export function StepsLogWeekly() {
-  // every opening reads again, after the first paint
-  const cubit = useCubitStart(StepLogWeeklyCubit, (c) => void c.initData());
+  // every opening reads again, after the first paint, on the day this entry kept (a screen on top
+  // rebuilds this one when it closes)
+  const entry = useEntryKey();
+  const cubit = useCubitStart(StepLogWeeklyCubit, (c) => void c.initData(selectedDayOf(entry)));
+  useKeepSelectedDay(StepLogWeeklyCubit, entry);
   const state = useCubitState(StepLogWeeklyCubit);
   const selected = state.chartCalorieData[state.selectedIndex];
   // steps not switched on show the empty look, whatever the week's read

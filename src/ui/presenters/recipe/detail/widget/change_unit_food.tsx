@@ -1,9 +1,11 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useState } from "react";
 import { TextFieldStore } from "@/base/model/text_field_store";
+import { figureBounds, inBounds } from "@/config/figure_bounds";
 import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { S } from "@/generated/l10n";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { FigureNote, useFigureInput, useFigureProblem } from "@/ui/presenters/widget/figure_field";
 import { SheetCloseMark } from "@/ui/presenters/widget/sheet_close_mark";
 import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
 import { Spacer } from "@/ui/presenters/widget/spacer";
@@ -46,6 +48,9 @@ export function ChangeUnitFood({ amount: given, portions, selected, onChanged }:
   const [portion, setPortion] = useState(selected);
   const [index, setIndex] = useState(() => portions.findIndex((p) => p.id === selected?.id));
   const hint = { ...(theme.typography.titleSmall as CSSProperties), color: grayPalette[400] };
+  const amountInput = useFigureInput(figureBounds.servingUnits);
+  const amountProblem = useFigureProblem(amountText, figureBounds.servingUnits);
+  const canSave = inBounds(figureBounds.servingUnits, amount) && amountProblem === undefined;
   return (
     <SheetPanel testId="change-unit-food">
       <div style={{ display: "flex", alignItems: "center", gap: "8px" }}>
@@ -66,6 +71,8 @@ export function ChangeUnitFood({ amount: given, portions, selected, onChanged }:
           hintStyle={hint}
           keyboardType="number"
           maxLines={1}
+          {...amountInput}
+          invalid={amountProblem !== undefined}
           onChanged={(text) => setAmount(wholeAmount(text))}
           testId="change-unit-amount"
         />
@@ -93,6 +100,7 @@ export function ChangeUnitFood({ amount: given, portions, selected, onChanged }:
           testId="change-unit-portion"
         />
       </FieldRow>
+      <FigureNote problem={amountProblem} testId="change-unit-amount-problem" />
       <Spacer n={20} />
       <div style={{ display: "flex", gap: "12px" }}>
         <div style={{ flex: 1 }}>
@@ -106,7 +114,9 @@ export function ChangeUnitFood({ amount: given, portions, selected, onChanged }:
           <ZestoraButton
             text={S.current.record}
             testId="change-unit-save"
+            isEnable={canSave}
             onTap={() => {
+              if (!canSave) return;
               sheet.close();
               onChanged(portion, amount);
             }}

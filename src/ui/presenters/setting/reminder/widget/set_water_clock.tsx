@@ -1,8 +1,18 @@
 import { useMemo, useState } from "react";
 import { TextFieldStore } from "@/base/model/text_field_store";
+import {
+  fieldLength,
+  fieldProblem,
+  figureBounds,
+  inBounds,
+  latinDigits,
+  refusedAsTooLong,
+  refusedByWholeField,
+} from "@/config/figure_bounds";
 import type { TextEditingValue } from "@/config/numeric_input_formatter";
 import { S } from "@/generated/l10n";
 import type { TextInputFormatter } from "@/ui/presenters/widget/editable_text";
+import { FigureNote } from "@/ui/presenters/widget/figure_field";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetTitleRow } from "@/ui/presenters/widget/sheet_heading";
 import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
@@ -13,26 +23,25 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { TimeWheels } from "./time_wheels";
 
-/** Persian and Arabic-Indic digits become Latin ones; anything but a digit is dropped. */
+/**
+ * Persian and Arabic-Indic digits become Latin ones; anything but a digit is dropped, and an edit
+ * with a sign or a decimal separator does not take.
+ */
 export class LatinDigitsFormatter implements TextInputFormatter {
-  formatEditUpdate(_old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+  formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+    if (refusedByWholeField(old.text, next.text)) return old;
     const text = latinDigits(next.text).replace(/[^0-9]/g, "");
+    if (refusedAsTooLong(old.text, text, fieldLength(figureBounds.reminderHours))) return old;
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }
 }
 
-export function latinDigits(text: string): string {
-  return text
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-}
-
-/** The interval as stored, "2", when the text is a positive whole number of hours; else none. */
+/** The interval as stored, "2", when the text is a whole number of hours a day holds; else none. */
 export function intervalOf(text: string): string | undefined {
   const t = latinDigits(text.trim());
   if (!/^[0-9]+$/.test(t)) return undefined;
   const n = Number(t);
-  return n >= 1 ? String(n) : undefined;
+  return inBounds(figureBounds.reminderHours, n) ? String(n) : undefined;
 }
 
 /** Whether Save may be pressed: a usable interval, and an end hour not before the start hour. */
@@ -83,6 +92,7 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
   const [interval, setIntervalText] = useState(controller.text);
   const formatters = useMemo(() => [new LatinDigitsFormatter()], []);
   const enabled = canSaveWater(start.hour, end.hour, interval);
+  const intervalProblem = fieldProblem(figureBounds.reminderHours, interval);
   return (
     <SheetPanel testId="set-water-sheet">
       <SheetTitleRow
@@ -124,12 +134,15 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
           hint="0"
           width={96}
           inputFormatters={formatters}
+          maxLength={fieldLength(figureBounds.reminderHours)}
+          invalid={intervalProblem !== undefined}
           onChanged={setIntervalText}
           testId="water-interval"
         />
         <HSpacer n={8} />
         <ZestoraText text="hr" variant="titleSmall" component="span" />
       </div>
+      <FigureNote problem={intervalProblem} testId="water-interval-problem" />
       <Spacer n={24} />
       <SheetButtons
         cancelText={S.current.cancel}

@@ -5,6 +5,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { type ChatMessageModel, forwardStatus } from "@/config/model/message_model";
 import type { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
 import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
+import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import type { ChatHost } from "./chat_host";
 import { messageFromFollowUp } from "./chat_message_conversion";
 import { errorName } from "./chat_support_deps";
@@ -49,7 +50,9 @@ export class ChatHistory {
       const shown = new Set(host.state.messages.map((m) => m.id));
       const fresh = converted.filter((m) => !shown.has(m.id));
       host.patch({
-        messages: [...host.state.messages, ...fresh],
+        // page 1 takes the user's sends kept on the device in by their time (a failed one sent
+        // before a later text stays above it); older pages join at the end
+        messages: page === 1 ? mergeByTime(host.state.messages, fresh) : [...host.state.messages, ...fresh],
         page,
         lastPage: answer.next === undefined,
         ...(page === 1
@@ -60,7 +63,7 @@ export class ChatHistory {
       host.deps.log(`history page ${page} failed: ${errorName(e)}`);
       host.patch(
         page === 1
-          ? { requestStatus: AsyncRequestStatus.Error }
+          ? { requestStatus: AsyncRequestStatus.Error, historyFailure: loadFailureOf(e) }
           : { loadMoreStatus: AsyncRequestStatus.Error },
       );
     } finally {

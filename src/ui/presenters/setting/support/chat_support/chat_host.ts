@@ -1,6 +1,6 @@
 // What the chat state holder lends its parts (history, socket frames, sending, quote): the
 // state of the moment and the ways to change its messages. Every change is dropped after close.
-import type { ChatMessageModel } from "@/config/model/message_model";
+import { type ChatMessageModel, shownStatus } from "@/config/model/message_model";
 import type { ChatSupportDeps } from "./chat_support_deps";
 import type { ChatSupportState } from "./chat_support_state";
 
@@ -21,11 +21,14 @@ export interface ChatHost {
   addMessage(message: ChatMessageModel): void;
 }
 
-/** Own messages from index `from` to the oldest become seen; the same list when none changes. */
+/**
+ * Own messages from index `from` to the oldest become seen; the same list when none changes. Only
+ * a message the server holds (sent) can be seen: one still on its way or failed keeps its mark.
+ */
 export function markSeen(list: readonly ChatMessageModel[], from: number): readonly ChatMessageModel[] {
   let changed = false;
   const next = list.map((m, i) => {
-    if (i < from || !m.isUser || m.status === "seen") return m;
+    if (i < from || !m.isUser || shownStatus(m.status) !== "sent") return m;
     changed = true;
     return m.copyWith({ status: "seen" });
   });

@@ -1,6 +1,7 @@
 // The chat's three sources of messages turned into `ChatMessageModel`s: a history follow-up, the
 // data of a live "new_message" frame, and the user's own sends. Times are the device's local time
 // in every case, so the day groups and the bubbles agree.
+import { parseDateTime } from "@/config/date_time";
 import type { MediaCacheService } from "@/config/media_cache_service";
 import { ChatMessageModel, ChatUserModel } from "@/config/model/message_model";
 import { ReplyMessageModel } from "@/config/model/reply_message_model";
@@ -42,11 +43,14 @@ function objectOf(v: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-/** A date-time text as an instant; none when it does not parse. */
+/** The server's time of a message as an instant; none when it does not parse. */
 export function parseInstant(text: string | undefined): Date | undefined {
   if (!text) return undefined;
-  const d = new Date(text);
-  return Number.isNaN(d.getTime()) ? undefined : d;
+  try {
+    return parseDateTime(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The one path field of the message's kind, the medium resolved through the cache. */

@@ -6,6 +6,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { TextFieldStore } from "@/base/model/text_field_store";
+import { failedLoadText } from "@/config/connectivity";
 import type { ChatMessageModel } from "@/config/model/message_model";
 import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 import { assetUrl, holdAssets } from "@/ui/presenters/widget/asset_url";
@@ -170,7 +171,10 @@ function ChatListView({ ticket, barHeight }: { ticket: TicketsResult; barHeight:
   }
   const failed = state.requestStatus === AsyncRequestStatus.Error;
   const noConnection = (
-    <ZestoraNoInternet onRetry={() => void cubit.getMessageList(state.result ?? ticket, 1)} />
+    <ZestoraNoInternet
+      onRetry={() => void cubit.getMessageList(state.result ?? ticket, 1)}
+      errorMessage={failedLoadText(state.historyFailure ?? "offline")}
+    />
   );
   if (failed && state.messages.length === 0) {
     return <div style={{ position: "absolute", inset: 0, padding: `${w(24)} ${w(20)}` }}>{noConnection}</div>;

@@ -155,7 +155,7 @@ describe("frames", () => {
     expect(server.sent).toHaveLength(sent);
   });
 
-  it("an acknowledgement without status makes sent; a read without data makes every own message seen", async () => {
+  it("an acknowledgement without status makes sent; a read without data makes every own message the server holds seen", async () => {
     const { cubit, server } = await openChat();
     await cubit.sendTextMessage("one");
     await cubit.sendTextMessage("two");
@@ -169,7 +169,8 @@ describe("frames", () => {
     ]);
     server.push({ action: "read_message" });
     await cubit.settled;
-    expect(cubit.state.messages.map((m) => m.status)).toEqual(["seen", "seen", "sent", "seen"]);
+    // the unacknowledged one is not known to be on the server: it keeps its mark
+    expect(cubit.state.messages.map((m) => m.status)).toEqual(["pending", "seen", "sent", "seen"]);
   });
 
   it("a support message is added once, answered, and sounds play even for a repeat; an own echo is not answered", async () => {
@@ -270,6 +271,28 @@ describe("sending", () => {
       expect(cubit.state.messages[0]?.status).toBe("pending");
     },
   );
+
+  it("a failed upload stays failed through the agent's answer and a read of a later text", async () => {
+    const { cubit, server } = await openChat();
+    uploadFails = true;
+    await cubit.sendMediaFile(
+      undefined,
+      LocalFile.fromBlob("/picked/a.jpg", new Blob(["a"])),
+      "image",
+      "t-1",
+    );
+    uploadFails = false;
+    await cubit.sendTextMessage("after");
+    server.push({ action: "create_message_success", request_id: "req-2", data: { id: "m-2" } });
+    server.push({
+      action: "new_message",
+      data: { id: "s-3", ticket: "t-1", text: "hi", user: { role: "support" } },
+    });
+    server.push({ action: "read_message", data: { id: "m-2" } });
+    await cubit.settled;
+    const marks = new Map(cubit.state.messages.map((m) => [m.id, m.status]));
+    expect([marks.get("req-1"), marks.get("m-2")]).toEqual(["failed", "seen"]);
+  });
 
   it("a failed upload keeps the file for a resend, which uploads again; delete removes only a failed message", async () => {
     const { cubit, server } = await openChat();
@@ -410,6 +433,50 @@ describe("sending", () => {
       creates(second.server).map((f) => [f.request_id, (f.data as { attachment?: string }).attachment]),
     ).toEqual([["req-1", "att-3"]]);
     expect([...kept.dao.rows.keys()]).toEqual([]);
+  });
+
+  it("a kept failed send shown before the first page arrives takes its place by time among the page's later messages", async () => {
+    uploadFails = true;
+    const first = await openChat();
+    await first.cubit.sendMediaFile(
+      undefined,
+      LocalFile.fromBlob("/picked/a.jpg", new Blob(["a"])),
+      "image",
+      "t-1",
+    );
+    await first.cubit.close();
+    socket = newSocket();
+    kept = memoryOutbox({ socket, upload, dao: kept.dao, files: kept.files });
+    const at = (minute: number) => new Date(Date.UTC(2026, 11, 1, 10, minute)).toISOString();
+    page1 = [
+      { ...supportMsg("s-9"), date: at(6) },
+      { ...supportMsg("m-8", "seen"), user: { user: "u-1", role: "user" }, date: at(5) },
+      supportMsg("s-1", "seen", 1),
+    ];
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const base = deps();
+    const slowPage: ChatSupportDeps = {
+      ...base,
+      support: {
+        getSupportFollowUps: async (...args) => {
+          await gate;
+          return base.support.getSupportFollowUps(...args);
+        },
+      },
+    };
+    const second = await openChat(true, slowPage);
+    await tick();
+    release();
+    await tick();
+    expect(second.cubit.state.messages.map((m) => [m.id, m.status])).toEqual([
+      ["s-9", "sent"],
+      ["m-8", "seen"],
+      ["req-1", "failed"],
+      ["s-1", "seen"],
+    ]);
   });
 
   it("the quote is read once at the start: of two pictures sent together only the first is a reply", async () => {

@@ -1,3 +1,4 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { ChatMessageModel } from "@/config/model/message_model";
@@ -16,6 +17,7 @@ const fields = [
   "isScroll",
   "scrollToMessageId",
   "replyMessage",
+  "historyFailure",
 ] as const;
 
 /** A patch of the chat state: `null` clears `result`, `scrollToMessageId` and `replyMessage`. */
@@ -34,6 +36,8 @@ export class ChatSupportState {
   readonly lastPage: boolean = false;
   /** The first page: Error shows the error view with Retry. */
   readonly requestStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
+  /** Why the first page of the history last failed to load. */
+  readonly historyFailure: LoadFailure | undefined = undefined;
   /** An older page: Submitting while it loads; Error keeps the list and the next scroll asks again. */
   readonly loadMoreStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   /** The send that finished last. */

@@ -12,7 +12,7 @@ import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraMultiLineTextField } from "@/ui/presenters/widget/zestora_multi_line_text_field";
 import { zestoraSelectableDialog } from "@/ui/presenters/widget/zestora_select_meal_dialog";
-import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
+import { saveFailedSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { pop, replace } from "@/ui/router/navigation";
 import { RequestSupportCubit } from "./request_support_cubit";
@@ -85,6 +85,7 @@ function RequestSupportForm() {
 function RequestSupportBody() {
   const cubit = useCubit(RequestSupportCubit);
   const status = useCubitState(RequestSupportCubit, (s) => s.requestStatus);
+  const failure = useCubitState(RequestSupportCubit, (s) => s.failure);
   useCubitListener(
     RequestSupportCubit,
     (s) => {
@@ -92,14 +93,13 @@ function RequestSupportBody() {
       if (s.requestCreateStatus === AsyncRequestStatus.Success && s.result)
         replace(chatSupportPath, { result: s.result });
       // a send that failed says so; the form keeps what was typed
-      else if (s.requestCreateStatus === AsyncRequestStatus.Error)
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      else if (s.requestCreateStatus === AsyncRequestStatus.Error) saveFailedSnackBar(s.errorMessage);
     },
     (prev, next) => prev.requestCreateStatus !== next.requestCreateStatus,
   );
   const body = (
     <LoadView
-      load={loadOf(status, undefined)}
+      load={loadOf(status, undefined, { failure })}
       loading={<ZestoraSpinner />}
       // a dead end otherwise: the form cannot be filled without its departments
       failedFrame={{ padding: `${h(24)} ${w(20)}` }}

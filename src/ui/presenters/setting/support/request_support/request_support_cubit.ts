@@ -7,7 +7,7 @@ import {
 } from "@/domain/repository/support/usecase/support_usecase";
 import type { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
 import { RequestTicket, type TicketsResult } from "@/domain/services/support/model/support_tickets_model";
-import { failureText } from "@/ui/presenters/widget/failure_text";
+import { failureText, loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { RequestSupportState } from "./request_support_state";
 
 let created = 0;
@@ -54,8 +54,8 @@ export class RequestSupportCubit extends Cubit<RequestSupportState> {
         requestStatus: AsyncRequestStatus.Success,
         departmentIndex: -1,
       });
-    } catch {
-      this._set({ requestStatus: AsyncRequestStatus.Error });
+    } catch (e) {
+      this._set({ requestStatus: AsyncRequestStatus.Error, failure: loadFailureOf(e) });
     }
   }
 

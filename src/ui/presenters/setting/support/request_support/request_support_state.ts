@@ -1,3 +1,4 @@
+import type { LoadFailure } from "@/base/bloc/load";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { SupportDepartments } from "@/domain/services/support/model/support_departments_model";
@@ -13,12 +14,15 @@ const fields = [
   "description",
   "result",
   "errorMessage",
+  "failure",
 ] as const;
 
 /** The new-ticket form. */
 export class RequestSupportState {
   /** The department request. */
   readonly requestStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
+  /** Why the departments last failed to load. */
+  readonly failure: LoadFailure | undefined = undefined;
   readonly requestCreateStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   readonly departments: readonly SupportDepartments[] = Object.freeze([]);
   /** -1 while none is chosen. */

@@ -2,17 +2,21 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityPortion } from "@/base/enums/activity_portion";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { getTitleForUnit } from "@/config/constance";
+import { durationBounds } from "@/config/figure_bounds";
 import { kiloCalorie } from "@/config/formula_util";
 import { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { S } from "@/generated/l10n";
 import {
   activityUnits,
+  DurationInputFormatter,
+  durationLength,
   durationOf,
 } from "@/ui/presenters/data_entry/activity/add_activity_log/activity_log_rules";
 import { LineCard, LineEnergyRow, LineSearchField } from "@/ui/presenters/data_entry/line_editor/line_row";
 import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { FigureNote, useFigureProblem } from "@/ui/presenters/widget/figure_field";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
@@ -68,6 +72,11 @@ export function PersonalActivityListItem({
   );
   const [unitText] = useState(() => new TextFieldStore(getTitleForUnit(initial.unit)));
   const [durationFocus] = useState(() => new FocusHandle());
+  const [durationInput] = useState(() => ({
+    inputFormatters: [new DurationInputFormatter()],
+    maxLength: durationLength,
+  }));
+  const durationProblem = useFigureProblem(durationText, durationBounds(unit.name));
   const latest = useRef(line);
   latest.current = line;
   useEffect(() => () => durationFocus.blur(), [durationFocus]);
@@ -119,6 +128,8 @@ export function PersonalActivityListItem({
           title={S.current.periodOfTime}
           hint={S.current.example10}
           keyboardType="number"
+          {...durationInput}
+          invalid={durationProblem !== undefined}
           onChanged={(text) => {
             const next = durationOf(text);
             setDuration(next);
@@ -133,6 +144,7 @@ export function PersonalActivityListItem({
           testId="personal-line-unit"
         />
       </FieldRow>
+      <FigureNote problem={durationProblem} testId="personal-line-duration-problem" />
       <LineEnergyRow
         energy={lineEnergyText(chosen, unit, duration, weight)}
         energyTestId="personal-line-energy"

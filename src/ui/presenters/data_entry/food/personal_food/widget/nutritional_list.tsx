@@ -2,18 +2,20 @@ import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
-import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
+import type { FigureBounds } from "@/config/figure_bounds";
 import { S } from "@/generated/l10n";
 import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
-import { PersonalFoodCubit } from "@/ui/presenters/data_entry/food/personal_food/personal_food_cubit";
+import {
+  nutrientBounds,
+  PersonalFoodCubit,
+} from "@/ui/presenters/data_entry/food/personal_food/personal_food_cubit";
 import type { PersonalFoodState } from "@/ui/presenters/data_entry/food/personal_food/personal_food_state";
+import { FigureNote, useFigureInput, useFigureProblem } from "@/ui/presenters/widget/figure_field";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { grayPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration, mediumShadow } from "@/ui/theme/theme";
-
-const formatters = [new NumericTextInputFormatter()];
 
 /** How many nutrient rows show: all when opened, else the calorie row once the rows exist. */
 export function shownRowCount(s: Pick<PersonalFoodState, "isViewMore" | "nutritionList">): number {
@@ -26,49 +28,58 @@ export interface NutritionalListItemProps {
   readonly unit: string;
   readonly controller: TextFieldStore;
   readonly focusNode: FocusHandle;
+  /** The figures the row takes. */
+  readonly bounds: FigureBounds;
   readonly onChanged: (text: string) => void;
 }
 
-/** One nutrient: its name, its unit and a small number field. */
+/** One nutrient: its name, its unit and a small number field; under it, what the figure must be. */
 export function NutritionalListItem({
   title,
   unit,
   controller,
   focusNode,
+  bounds,
   onChanged,
 }: NutritionalListItemProps) {
   const theme = useTheme();
+  const input = useFigureInput(bounds);
+  const problem = useFigureProblem(controller, bounds, unit);
   return (
-    <div
-      data-testid="nutrient-row"
-      style={{
-        ...cardBoxDecoration({ borderRadius: 8 }),
-        boxShadow: mediumShadow,
-        padding: `${h(10)} ${w(14)}`,
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      <ZestoraText text={title} variant="bodyMedium" />
-      <div style={{ flex: 1 }} />
-      <span style={theme.typography.titleSmall as CSSProperties}>{unit}</span>
-      <div style={{ width: w(7) }} />
-      <ZestoraTextField
-        controller={controller}
-        focusNode={focusNode}
-        hint={S.current.example10}
-        style={theme.typography.bodyMedium as CSSProperties}
-        hintStyle={{ ...(theme.typography.bodySmall as CSSProperties), color: grayPalette[400] }}
-        width={70}
-        height={30}
-        contentPadding={`0 ${w(12)}`}
-        hasShadow={false}
-        keyboardType="decimal"
-        inputFormatters={formatters}
-        onChanged={onChanged}
-        testId="nutrient-field"
-      />
-    </div>
+    <>
+      <div
+        data-testid="nutrient-row"
+        style={{
+          ...cardBoxDecoration({ borderRadius: 8 }),
+          boxShadow: mediumShadow,
+          padding: `${h(10)} ${w(14)}`,
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
+        <ZestoraText text={title} variant="bodyMedium" />
+        <div style={{ flex: 1 }} />
+        <span style={theme.typography.titleSmall as CSSProperties}>{unit}</span>
+        <div style={{ width: w(7) }} />
+        <ZestoraTextField
+          controller={controller}
+          focusNode={focusNode}
+          hint={S.current.example10}
+          style={theme.typography.bodyMedium as CSSProperties}
+          hintStyle={{ ...(theme.typography.bodySmall as CSSProperties), color: grayPalette[400] }}
+          width={70}
+          height={30}
+          contentPadding={`0 ${w(12)}`}
+          hasShadow={false}
+          keyboardType="decimal"
+          {...input}
+          invalid={problem !== undefined}
+          onChanged={onChanged}
+          testId="nutrient-field"
+        />
+      </div>
+      <FigureNote problem={problem} testId="nutrient-problem" />
+    </>
   );
 }
 
@@ -96,7 +107,11 @@ export function NutritionalList() {
             unit={row.unit}
             controller={row.controller}
             focusNode={row.focusNode}
-            onChanged={i === 0 ? (text) => cubit.setCalorie(decimalOf(text) ?? 0) : () => {}}
+            bounds={nutrientBounds[i] ?? nutrientBounds[0]!}
+            onChanged={(text) => {
+              if (i === 0) cubit.setCalorie(decimalOf(text) ?? 0);
+              cubit.checkNutrients();
+            }}
           />
         </li>
       ))}

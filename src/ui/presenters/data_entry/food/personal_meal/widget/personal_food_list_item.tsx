@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { realText } from "@/base/model/json_number";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
-import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
+import { figureBounds } from "@/config/figure_bounds";
 import { Food } from "@/domain/local/db/collection/food";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
@@ -12,6 +12,7 @@ import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
 import { LineCard, LineEnergyRow, LineSearchField } from "@/ui/presenters/data_entry/line_editor/line_row";
 import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { FigureNote, useFigureInput, useFigureProblem } from "@/ui/presenters/widget/figure_field";
 import { w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
@@ -20,8 +21,6 @@ import { grayPalette } from "@/ui/theme/colors";
 
 /** The most foods the type-ahead offers (the search gives the shortest titles first). */
 export const maxSuggestions = 20;
-
-const formatters = [new NumericTextInputFormatter()];
 
 /** The energy text of a line: "-" until a food and a unit with grams are chosen, else whole kcal. */
 export function lineEnergyText(
@@ -90,6 +89,8 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
   const [amount, setAmount] = useState<number | undefined>(start.amount);
   const [amountText] = useState(() => new TextFieldStore(start.amountText));
   const [unitText] = useState(() => new TextFieldStore(start.unitText));
+  const amountInput = useFigureInput(figureBounds.amount);
+  const amountProblem = useFigureProblem(amountText, figureBounds.amount);
   const [amountFocus] = useState(() => new FocusHandle());
   const latest = useRef(line);
   latest.current = line;
@@ -197,7 +198,8 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
           title={S.current.consumption}
           hint={S.current.example10}
           keyboardType="decimal"
-          inputFormatters={formatters}
+          {...amountInput}
+          invalid={amountProblem !== undefined}
           onChanged={(text) => {
             const next = decimalOf(text);
             setAmount(next);
@@ -212,6 +214,7 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
           testId="meal-line-unit"
         />
       </FieldRow>
+      <FigureNote problem={amountProblem} testId="meal-line-amount-problem" />
       <LineEnergyRow
         energy={lineEnergyText(food, unit, amount)}
         energyTestId="meal-line-energy"

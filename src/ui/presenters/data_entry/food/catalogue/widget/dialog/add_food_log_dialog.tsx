@@ -1,6 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
+import { figureBounds, inBounds } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
 import type { Food } from "@/domain/local/db/collection/food";
@@ -18,6 +19,7 @@ import {
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { FigureNote } from "@/ui/presenters/widget/figure_field";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { useRamadanMode } from "@/ui/presenters/widget/use_ramadan_mode";
@@ -27,7 +29,7 @@ import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
-import { AmountField, FoodSheetFrame, SheetLink, SheetTitle } from "./food_sheet_frame";
+import { AmountField, FoodSheetFrame, SheetLink, SheetTitle, useAmountProblem } from "./food_sheet_frame";
 import { useMealChoice } from "./meal_choice";
 import { macroRows, showNutritionFoodLogDialog } from "./nutrition_food_log";
 import { NutritionItem } from "./nutrition_item";
@@ -100,7 +102,8 @@ export function AddFoodLogDialog({
   const portion = unit.portion;
   const grams = hasGrams(portion) ? portion.amount : 0;
   const values = catalogueNutrients(amount, food, grams);
-  const canLog = amount > 0 && hasGrams(portion);
+  const amountProblem = useAmountProblem(amountField);
+  const canLog = inBounds(figureBounds.amount, amount) && amountProblem === undefined && hasGrams(portion);
   const s = S.current;
   const bodySmall = useTheme().typography.bodySmall as CSSProperties;
 
@@ -164,6 +167,7 @@ export function AddFoodLogDialog({
           controller={amountField}
           focusNode={amountFocus}
           onAmount={setAmount}
+          invalid={amountProblem !== undefined}
           testId="add-food-amount"
         />
         <ChoiceField
@@ -173,6 +177,7 @@ export function AddFoodLogDialog({
           testId="add-food-unit"
         />
       </FieldRow>
+      <FigureNote problem={amountProblem} testId="add-food-amount-problem" />
       {portion && !isGramTitle(portion.title) && (
         <div
           data-testid="add-food-equivalence"

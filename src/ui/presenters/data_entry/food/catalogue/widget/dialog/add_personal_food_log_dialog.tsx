@@ -16,6 +16,7 @@ import {
 } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
+import { FigureNote } from "@/ui/presenters/widget/figure_field";
 import { Spacer } from "@/ui/presenters/widget/spacer";
 import { ZestoraDashCard } from "@/ui/presenters/widget/zestora_dash_card";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
@@ -24,7 +25,7 @@ import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import type { SheetHandle } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { type FoodLogSaveAction, useRetryRecord } from "./add_food_log_dialog";
-import { AmountField, FoodSheetFrame, SheetLink } from "./food_sheet_frame";
+import { AmountField, FoodSheetFrame, SheetLink, useAmountProblem } from "./food_sheet_frame";
 import { showNutritionPersonalFoodLogDialog } from "./nutrition_food_log";
 
 export interface AddPersonalFoodLogProps {
@@ -62,7 +63,9 @@ export function AddPersonalFoodLog({
   const retry = useRetryRecord();
   const s = S.current;
   const rtl = useAmbientRtl();
-  const canLog = amount > 0;
+  // the bounds hold for what is typed: grams by the gram unit, else units
+  const amountProblem = useAmountProblem(amountField);
+  const canLog = amount > 0 && amountProblem === undefined;
   const calorie = kcalText(personalNutrients(amount, personalFood).calorie);
   const save = () => {
     if (!canLog) return;
@@ -82,6 +85,7 @@ export function AddPersonalFoodLog({
         <AmountField
           controller={amountField}
           onAmount={(shown) => setAmount(unitsOf(shown, gramWeight))}
+          invalid={amountProblem !== undefined}
           testId="personal-food-amount"
         />
         <ZestoraTextField
@@ -93,6 +97,7 @@ export function AddPersonalFoodLog({
           testId="personal-food-unit"
         />
       </FieldRow>
+      <FigureNote problem={amountProblem} testId="personal-food-amount-problem" />
       <Spacer n={20} />
       <div data-testid="personal-food-calorie" data-value={calorie}>
         <ZestoraDashCard title={s.calorie} value={calorie} unit={s.kcal} />

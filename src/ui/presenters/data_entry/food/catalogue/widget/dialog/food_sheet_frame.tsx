@@ -1,8 +1,9 @@
-import { type ReactNode, type Ref, useState } from "react";
+import type { ReactNode, Ref } from "react";
 import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
-import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
+import { figureBounds } from "@/config/figure_bounds";
 import { S } from "@/generated/l10n";
 import { amountOf } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
+import { useFigureInput, useFigureProblem } from "@/ui/presenters/widget/figure_field";
 import { ArrowImage } from "@/ui/presenters/widget/reading_arrow";
 import { w } from "@/ui/presenters/widget/scale";
 import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
@@ -53,12 +54,14 @@ export interface AmountFieldProps {
   readonly focusNode?: FocusHandle | undefined;
   /** The amount after each keystroke; 0 while the field holds no number. */
   readonly onAmount: (amount: number) => void;
+  /** The text lies outside the amount's bounds (the sheet says why under the row). */
+  readonly invalid: boolean;
   readonly testId: string;
 }
 
 /** The amount field of the food-log sheets: at most four characters, digits and one decimal point. */
-export function AmountField({ controller, focusNode, onAmount, testId }: AmountFieldProps) {
-  const [filters] = useState(() => [new NumericTextInputFormatter()]);
+export function AmountField({ controller, focusNode, onAmount, invalid, testId }: AmountFieldProps) {
+  const input = useFigureInput(figureBounds.amount);
   return (
     <ZestoraTextField
       controller={controller}
@@ -66,12 +69,17 @@ export function AmountField({ controller, focusNode, onAmount, testId }: AmountF
       title={S.current.consumption}
       hint={S.current.example10}
       keyboardType="decimal"
-      maxLength={4}
-      inputFormatters={filters}
+      {...input}
+      invalid={invalid}
       onChanged={(text) => onAmount(amountOf(text))}
       testId={testId}
     />
   );
+}
+
+/** Why the amount field's text cannot be logged; none while it can or is empty. */
+export function useAmountProblem(controller: TextFieldStore): string | undefined {
+  return useFigureProblem(controller, figureBounds.amount);
 }
 
 /** What the three food-log sheets share: header, separator, content, Cancel and Log Food. */

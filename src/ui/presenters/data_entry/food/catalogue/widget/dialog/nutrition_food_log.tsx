@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { Load } from "@/base/bloc/load";
+import { Load, type LoadFailure } from "@/base/bloc/load";
 import { useCubit, useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addEvent } from "@/config/analytics_events";
@@ -151,15 +151,15 @@ function NutritionFrame({ macro, micro }: { macro: Nutrients; micro: ReactNode }
   );
 }
 
-/** The server's copy of the food: a spinner while it loads, the no-connection card offline. */
+/** The server's copy of the food: a spinner while it loads, the no-connection card when it failed. */
 function ServerMicro({ amount, ids, grams }: { amount: number; ids: string; grams: number }) {
   const app = useCubit(ZestoraAppCubit);
   const status = useCubitState(ZestoraAppCubit, (s) => s.requestViewMoreFoodStatus);
   const food = useCubitState(ZestoraAppCubit, (s) => s.viewMoreFood);
-  const online = useCubitState(ZestoraAppCubit, (s) => s.checkInternet);
+  const failure = useCubitState(ZestoraAppCubit, (s) => s.foodFailure);
   return (
     <LoadView
-      load={serverFoodLoad(status, food, online)}
+      load={serverFoodLoad(status, food, failure)}
       loading={<ZestoraSpinner frame={{ flex: "none" }} />}
       onRetry={() => void app.getFoodById(ids)}
     >
@@ -168,15 +168,15 @@ function ServerMicro({ amount, ids, grams }: { amount: number; ids: string; gram
   );
 }
 
-/** The card only once the check found no connection; any other failure shows nothing. */
+/** The card with the failure's cause, online as offline. */
 function serverFoodLoad(
   status: AsyncRequestStatus,
   food: Food | undefined,
-  online: boolean | undefined,
+  failure: LoadFailure | undefined,
 ): Load<Food> {
   switch (status) {
     case AsyncRequestStatus.Error:
-      return online === false ? Load.failed() : Load.initial;
+      return Load.failed(undefined, failure);
     case AsyncRequestStatus.Success:
       return food ? Load.loaded(food) : Load.empty;
     case AsyncRequestStatus.Submitting:

@@ -64,19 +64,39 @@ describe("a nutrient's tabs", () => {
   );
 
   it.each<[string, (retry: () => void) => ReactElement]>([
-    ["week", (retry) => <NutritionLogWeekly {...common} interval="1 - 7" failed onRetry={retry} />],
+    [
+      "week",
+      (retry) => <NutritionLogWeekly {...common} interval="1 - 7" failed failure="server" onRetry={retry} />,
+    ],
     [
       "month",
       (retry) => (
-        <NutritionLogMonthly {...common} year={1403} month={5} onChanged={() => {}} failed onRetry={retry} />
+        <NutritionLogMonthly
+          {...common}
+          year={1403}
+          month={5}
+          onChanged={() => {}}
+          failed
+          failure="server"
+          onRetry={retry}
+        />
       ),
     ],
     [
       "year",
-      (retry) => <NutritionLogAnnually {...common} year={1403} onChanged={() => {}} failed onRetry={retry} />,
+      (retry) => (
+        <NutritionLogAnnually
+          {...common}
+          year={1403}
+          onChanged={() => {}}
+          failed
+          failure="server"
+          onRetry={retry}
+        />
+      ),
     ],
   ])(
-    "the %s tab that could not load shows the no-connection card in place of its figures",
+    "the %s tab that the server failed shows the no-connection card naming its trouble in place of its figures",
     (period, view) => {
       let retried = 0;
       render(
@@ -89,6 +109,7 @@ describe("a nutrient's tabs", () => {
         null,
         null,
       ]);
+      expect(within(tab).getByTestId("no-internet").textContent).toContain(S.current.serverNotAvailable);
       fireEvent.click(within(tab).getByTestId("no-internet-retry"));
       expect(retried).toBe(1);
     },

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import type { LoadFailure } from "@/base/bloc/load";
 import type { ChartModel } from "@/base/model/chart_model";
+import { failedLoadText } from "@/config/connectivity";
 import type { FoodData } from "@/domain/services/log/food/model/nutrition_log_model";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -27,6 +29,8 @@ interface ViewCommon {
   readonly average: number;
   /** The period could not load: the no-connection card in place of its chart and average. */
   readonly failed?: boolean | undefined;
+  /** Why it could not load, for the card's words. */
+  readonly failure?: LoadFailure | undefined;
   /** The card's Retry: the same period again. */
   readonly onRetry?: (() => void) | undefined;
 }
@@ -86,7 +90,10 @@ function ViewColumn({
       <div style={{ height: h(40) }} />
       {p.failed ? (
         <div style={{ padding: `0 ${w(16)}` }}>
-          <ZestoraNoInternet onRetry={() => p.onRetry?.()} />
+          <ZestoraNoInternet
+            onRetry={() => p.onRetry?.()}
+            errorMessage={failedLoadText(p.failure ?? "offline")}
+          />
         </div>
       ) : (
         <ViewBody period={period} {...p} />
