@@ -321,7 +321,7 @@ describe("the queues on the link's return, over the stand-in", () => {
     }, link);
     const log = new FoodLog({
       log_type: "food",
-      object_id: "f1",
+      object_id: "food-0001",
       meal: "1",
       calorie: 250,
       date: "2024-05-01T12:00:00",

@@ -261,14 +261,15 @@ describe("an edit from a log", () => {
       const cubit = new WeightLogCubit();
       const result = await cubit.updateWeightLog(new WeightLog({ id: 4, weight: 71 }));
       expect(result.status).toBe(kept ? AsyncRequestStatus.Success : AsyncRequestStatus.Error);
-      expect(result.errorMessage).toBe(kept ? "" : "no");
+      expect(result.errorMessage).toBe(text());
       expect(cubit.state.editedCount).toBe(kept ? 1 : 0);
       expect(cubit.state.requestEditStatus).toBe(
         kept ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
       );
       const edits = analytics.events.filter((e) => e.name === "add_data" && e.params?.action_type === "edit");
       expect(edits.map((e) => e.params?.type)).toEqual(kept ? ["weight"] : []);
-      expect(cubit.state.writeFailure).toBe(text());
+      // the sheet says why: the screen's own snack bar stays quiet, so it is said once
+      expect(cubit.state.writeFailure).toBe("");
     },
   );
 });
