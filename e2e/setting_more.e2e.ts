@@ -368,11 +368,16 @@ for (const lang of languages) {
     `language (${lang}): with records of four kinds waiting and every log refused with 500, the download ends on its Retry view or home, and Retry reaches home with the records kept`,
     async (env) => {
       const { page, screenshot, allowConsoleError } = env;
-      allowConsoleError(/status of 500|Failed to load resource/);
+      allowConsoleError(/status of 50[03]|Failed to load resource/);
       const { host } = await signInToHome(env, lang);
-      // every log the app sends from now on is refused for a while: each waits on the device
-      host.switches.misbehave.push({ method: "POST", path: "/daily-log/", status: 500, times: 1000 });
+      // saved while the servers are away, each waits on the device; once they are back, every
+      // log the app sends is refused for a while
+      for (const h of env.hosts) h.switches.down = true;
       await waitingRecords(page, t);
+      for (const h of env.hosts) {
+        h.switches.misbehave.push({ method: "POST", path: "/daily-log/", status: 500, times: 1000 });
+        h.switches.down = false;
+      }
       await tapDrawerOpen(page);
       await page.getByTestId("drawer-settings").click();
       await waitForPath(page, "/setting");
