@@ -120,5 +120,8 @@ export const sleepLogFigures: FigureCheck<SleepLog> = (log) => {
     : S.current.errorSleepLength;
 };
 
-export const stepLogFigures: FigureCheck<StepLog> = (log) =>
-  firstProblem([[figureBounds.daySteps, log.amount]]);
+/** A step entry is a change of the day's steps, either way: an import corrects a day downwards too. */
+export const stepLogFigures: FigureCheck<StepLog> = (log) => {
+  const { max } = figureBounds.daySteps;
+  return firstProblem([[{ min: -max, max, decimals: 0 }, log.amount]]);
+};
