@@ -66,7 +66,10 @@ export const sizeRules: readonly FigureRule[] = [["value", figureBounds.bodySize
 export const drinkingRules: readonly FigureRule[] = [
   ["amount", { min: -dayWater.max, max: dayWater.max, decimals: 0 }],
 ];
-export const stepRules: readonly FigureRule[] = [["amount", figureBounds.daySteps]];
+// a change of the day's steps, either way (an import corrects a day downwards too)
+export const stepRules: readonly FigureRule[] = [
+  ["amount", { min: -figureBounds.daySteps.max, max: figureBounds.daySteps.max, decimals: 0 }],
+];
 
 function moment(text: unknown): number | undefined {
   if (typeof text !== "string") return undefined;

@@ -49,7 +49,7 @@ const absurd: Record<string, [(r: QueuedRecord) => void, () => string]> = {
   size: [(r) => Object.assign(r, { value: 0 }), () => range(`10 ${to()} 250`, S.current.cmUnit)],
   weight: [(r) => Object.assign(r, { weight: 0 }), () => range(`30 ${to()} 300`, S.current.kgUnit)],
   water: [(r) => Object.assign(r, { amount: 100 }), () => range(`-40 ${to()} 40`)],
-  steps: [(r) => Object.assign(r, { amount: 10_000_000 }), () => range(`0 ${to()} 100000`)],
+  steps: [(r) => Object.assign(r, { amount: 10_000_000 }), () => range(`-100000 ${to()} 100000`)],
   "personal food": [
     (r) => Object.assign(r, { gram: 1.2345678901234568e39, calorie: 1e20 }),
     () => range(`0.1 ${to()} 5000`, S.current.g),
@@ -90,3 +90,17 @@ describe.each([
     },
   );
 });
+
+it.each([
+  ["water", { amount: -3 }],
+  ["steps", { amount: -1200 }],
+])(
+  "a %s entry that lowers the day's figure is a change like any other: sent and kept",
+  async (name, change) => {
+    net.online = true;
+    const kind = queuedKinds.find((k) => k.name === name) as QueuedKind;
+    const record = Object.assign(kind.make(), change);
+    expect((await kind.add(record)).kind).toBe("saved");
+    expect(sent(kind)).toHaveLength(1);
+  },
+);

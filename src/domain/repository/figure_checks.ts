@@ -19,7 +19,7 @@ import type { SizeLog } from "@/domain/local/db/collection/size_log";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import type { StepLog } from "@/domain/local/db/collection/step_log";
 import type { WeightLog } from "@/domain/local/db/collection/weight_log";
-import type { RefusedOutcome } from "@/domain/repository/write_outcome";
+import type { RefusedOutcome, WriteOutcome } from "@/domain/repository/write_outcome";
 import { S } from "@/generated/l10n";
 
 /** Why a record cannot be kept; undefined when every figure it holds lies within its bounds. */
@@ -37,6 +37,11 @@ function firstProblem(figures: readonly Figure[]): string | undefined {
   return undefined;
 }
 
+/** A figure outside its bounds, as the cause of a refusal on the device. */
+export class FigureError extends RangeError {
+  override readonly name = "FigureError";
+}
+
 /** The outcome of a record refused on the device: nothing stored, nothing sent. */
 export function figureRefusal(
   record: { readonly id?: number | undefined; readonly ids?: string | undefined },
@@ -48,8 +53,13 @@ export function figureRefusal(
     ...(record.ids === undefined ? {} : { ids: record.ids }),
     message,
     status: 0,
-    cause: new RangeError(message),
+    cause: new FigureError(message),
   };
+}
+
+/** Whether a write was refused on the device for a figure outside its bounds (`figureRefusal`). */
+export function isFigureRefusal(outcome: WriteOutcome): boolean {
+  return outcome.kind === "refused" && outcome.status === 0 && outcome.cause instanceof FigureError;
 }
 
 export const personalFoodFigures: FigureCheck<PersonalFood> = (f) => {
@@ -120,5 +130,8 @@ export const sleepLogFigures: FigureCheck<SleepLog> = (log) => {
     : S.current.errorSleepLength;
 };
 
-export const stepLogFigures: FigureCheck<StepLog> = (log) =>
-  firstProblem([[figureBounds.daySteps, log.amount]]);
+/** A step entry is a change of the day's steps, either way: an import corrects a day downwards too. */
+export const stepLogFigures: FigureCheck<StepLog> = (log) => {
+  const { max } = figureBounds.daySteps;
+  return firstProblem([[{ min: -max, max, decimals: 0 }, log.amount]]);
+};

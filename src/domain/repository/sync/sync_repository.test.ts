@@ -27,6 +27,7 @@ import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { figureRefusal, sleepLogFigures, weightLogFigures } from "@/domain/repository/figure_checks";
 import type { StoredFoodRow } from "@/domain/repository/food/food_repository";
 import { type PushOptions, RowsFailedError } from "@/domain/repository/queued_writes";
 import { type EarlyStepOptions, unlocked } from "@/domain/repository/staged_download";
@@ -878,6 +879,39 @@ describe("Health Connect import", () => {
       await kinds.weight.remove((await onlyRow(kinds.weight)).id as number);
       expect(await repo().syncGadgetsData(from)).toBe(true);
       expect(await kinds.weight.rows()).toEqual([]);
+    });
+
+    it("a record whose figures no person means is passed by, once; the records after it are taken", async () => {
+      const { targets } = fakeTargets();
+      const checked: SyncTargets = {
+        ...targets,
+        sleepLog: {
+          ...targets.sleepLog,
+          addSleepLog: async (log) => {
+            const problem = sleepLogFigures(log);
+            return problem ? figureRefusal(log, problem) : targets.sleepLog.addSleepLog(log);
+          },
+        },
+        weightLog: {
+          ...targets.weightLog,
+          addWeightLogs: async (log) => {
+            const problem = weightLogFigures(log);
+            return problem ? figureRefusal(log, problem) : targets.weightLog.addWeightLogs(log);
+          },
+        },
+      };
+      const checkedRepo = () => new SyncRepository(() => checked);
+      reader.records = [
+        point(1200, "2024-05-01T08:00:00"),
+        point(72.5, "2024-05-01T09:00:00"),
+        // a tracker left running for two days, then a night
+        point(2880, "2024-04-29T22:00:00", "2024-05-01T22:00:00", HealthDataType.sleepAwake),
+        point(420, "2024-05-01T23:00:00", "2024-05-02T06:00:00", HealthDataType.sleepAwake),
+      ];
+      expect(await checkedRepo().syncGadgetsData(from)).toBe(true);
+      expect(await checkedRepo().syncGadgetsData(from)).toBe(true);
+      expect((await kinds.weight.rows()).map((w) => w.weight)).toEqual([72.5]);
+      expect((await kinds.sleep.rows()).map((n) => n.sleepDuration)).toEqual(["07:00"]);
     });
 
     it("forgets records from long before the days an import reads", async () => {

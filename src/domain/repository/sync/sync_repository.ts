@@ -30,6 +30,7 @@ import { Preferences } from "@/domain/local/prefs/preferences";
 import { activityFavoriteLock } from "@/domain/repository/activity/activity_repository";
 import { activityLogQueue } from "@/domain/repository/activity_log/activity_log_repository";
 import { drinkingLogQueue } from "@/domain/repository/drinking_log/drinking_log_repository";
+import { isFigureRefusal } from "@/domain/repository/figure_checks";
 import { foodFavoriteLock, type StoredFoodRow } from "@/domain/repository/food/food_repository";
 import { foodLogQueue } from "@/domain/repository/food_log/food_log_repository";
 import { personalActivityQueue } from "@/domain/repository/personal_activity/personal_activity_repository";
@@ -48,7 +49,7 @@ import { sleepLogQueue } from "@/domain/repository/sleep_log/sleep_log_repositor
 import type { EarlyStepOptions, StagedDownload } from "@/domain/repository/staged_download";
 import { stepLogQueue } from "@/domain/repository/step_log/step_log_repository";
 import { weightLogQueue } from "@/domain/repository/weight_log/weight_log_repository";
-import { keptOrThrow } from "@/domain/repository/write_outcome";
+import { keptOrThrow, type WriteOutcome } from "@/domain/repository/write_outcome";
 import { newHttpClient, type StreamedList } from "@/domain/services/services_util";
 import { SyncService } from "@/domain/services/sync/sync_services";
 import { smartToolSettings } from "@/domain/session/smart_tool_settings";
@@ -134,6 +135,17 @@ async function restoreHeld(): Promise<void> {
   } catch (e) {
     crashReporter().captureException(e, "SyncRepository: held rows");
   }
+}
+
+/**
+ * Whether an imported record was kept. One whose figures no person means (a scale's misreading, a
+ * night that lasts two days) is passed by, so it holds back neither the import nor the records
+ * after it; any other refusal fails the import, which tries again at its next run.
+ */
+function keptOrPassed(outcome: WriteOutcome): boolean {
+  if (isFigureRefusal(outcome)) return false;
+  keptOrThrow(outcome);
+  return true;
 }
 
 /** A list asked for before its step: taken by the step, or let go if the step is not reached. */
@@ -673,7 +685,7 @@ export class SyncRepository {
       if (!Number.isFinite(step.steps)) throw new TypeError(`unreadable step total: ${step.steps}`);
       const difference = step.steps - stored;
       if (difference === 0) continue;
-      keptOrThrow(
+      keptOrPassed(
         await t.stepLog.addStepLog(
           new StepLog({
             amount: difference,
@@ -714,7 +726,7 @@ export class SyncRepository {
         continue;
       }
       const stored = await sl.get(SleepLogDao).getSleepLogsByDay(day);
-      keptOrThrow(
+      const kept = keptOrPassed(
         await t.sleepLog.addSleepLog(
           new SleepLog({
             id: stored?.id,
@@ -729,7 +741,7 @@ export class SyncRepository {
         ),
       );
       taken.take(point);
-      addImportEvent("sleep");
+      if (kept) addImportEvent("sleep");
     }
 
     // "I'll enter it myself": no weight is taken from the linked app
@@ -742,7 +754,7 @@ export class SyncRepository {
         taken.take(point);
         continue;
       }
-      keptOrThrow(
+      const kept = keptOrPassed(
         await t.weightLog.addWeightLogs(
           new WeightLog({
             weight,
@@ -754,7 +766,7 @@ export class SyncRepository {
         ),
       );
       taken.take(point);
-      addImportEvent("weight");
+      if (kept) addImportEvent("weight");
     }
   }
 
