@@ -288,3 +288,20 @@ export async function waitForShell(page: Page): Promise<void> {
     await page.waitForTimeout(250);
   }
 }
+
+/** Every row of a table of the app's store. */
+export async function storedRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
+  return (await page.evaluate(`(async (table) => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open("default");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const rows = await new Promise((resolve) => {
+      const req = db.transaction(table).objectStore(table).getAll();
+      req.onsuccess = () => resolve(req.result);
+    });
+    db.close();
+    return rows;
+  })(${JSON.stringify(table)})`)) as Record<string, unknown>[];
+}

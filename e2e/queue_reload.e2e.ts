@@ -8,28 +8,19 @@ import type { StandIn } from "../devserver/standin";
 import { openFromMenu, snackBarText, textsOf } from "./entry_support";
 import { openFoodFromMenu, startFood, typeInto } from "./food_support";
 import { e2e, eventually, expectTrue } from "./harness";
-import { dayLoaded, type HomeUser, reachHome, tapDrawerOpen, waitForPath, waitForShell } from "./home_road";
+import {
+  dayLoaded,
+  type HomeUser,
+  reachHome,
+  storedRows,
+  tapDrawerOpen,
+  waitForPath,
+  waitForShell,
+} from "./home_road";
 import { openRow } from "./setting_support";
 
 /** The server carries each of the kind's next POSTs out this long after it came in. */
 const lateMs = 2500;
-
-/** Every row of a table of the app's store. */
-async function storedRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
-  return (await page.evaluate(`(async (table) => {
-    const db = await new Promise((resolve, reject) => {
-      const req = indexedDB.open("default");
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const rows = await new Promise((resolve) => {
-      const req = db.transaction(table).objectStore(table).getAll();
-      req.onsuccess = () => resolve(req.result);
-    });
-    db.close();
-    return rows;
-  })(${JSON.stringify(table)})`)) as Record<string, unknown>[];
-}
 
 async function serverIds(host: StandIn, user: HomeUser, path: string): Promise<string[]> {
   const r = await fetch(`${host.url}/api/v2/${path}`, { headers: { Authorization: `Bearer ${user.token}` } });

@@ -7,29 +7,12 @@ import type { StandIn } from "../devserver/standin";
 import { openFromMenu } from "./entry_support";
 import { type Lang, localeOf, openFoodFromMenu, startFood, textsOf, typeInto } from "./food_support";
 import { e2e, eventually, expectTrue } from "./harness";
-import { dayLoaded, type HomeUser, tapDrawerOpen, waitForPath, waitForShell } from "./home_road";
+import { dayLoaded, type HomeUser, storedRows, tapDrawerOpen, waitForPath, waitForShell } from "./home_road";
 import { openRow } from "./setting_support";
 
 const foodPath = "daily-log/food/";
 const waterPath = "daily-log/drinking/";
 const weightPath = "daily-log/weight/";
-
-/** Every row of a table of the app's store. */
-async function storedRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
-  return (await page.evaluate(`(async (table) => {
-    const db = await new Promise((resolve, reject) => {
-      const req = indexedDB.open("default");
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const rows = await new Promise((resolve) => {
-      const req = db.transaction(table).objectStore(table).getAll();
-      req.onsuccess = () => resolve(req.result);
-    });
-    db.close();
-    return rows;
-  })(${JSON.stringify(table)})`)) as Record<string, unknown>[];
-}
 
 /** The records of the user the server holds at `path`. */
 async function held(host: StandIn, user: HomeUser, path: string): Promise<number> {
