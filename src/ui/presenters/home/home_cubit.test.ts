@@ -78,6 +78,12 @@ describe("start-up load", () => {
     later.getInitData();
     await until(later, (s) => s.requestDashboardStatus === Success, "the later load");
     expect(page).toHaveBeenCalledTimes(reads + 1);
+    // each load asks for the unread count: asked before the test ends, not in the next one's log
+    await until(
+      later,
+      () => requestsTo(world.host, "/messaging/messages/").length === 2,
+      "the unread counts",
+    );
   });
 
   it("a load without a stored page is Error until the sync's refresh completes it", async () => {
