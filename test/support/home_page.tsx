@@ -2,7 +2,7 @@
 // router with stand-in screens for every path the tabs open.
 import { ThemeProvider } from "@mui/material/styles";
 import { createTestRouter } from "@test/support/router";
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RouterProvider } from "react-router";
 import { vi } from "vitest";
@@ -83,7 +83,7 @@ export interface Shown {
   path(): string;
   /** The extra map the current screen was opened with. */
   extra(): RouteExtra | undefined;
-  /** Closes the current screen. */
+  /** Closes the current screen; home shows again when it ends. */
   back(): Promise<void>;
 }
 
@@ -103,6 +103,7 @@ function stand(path: string): RouteDef {
   });
 }
 
+/** Gives what should not happen a chance to (a state to wait for is waited for with `waitFor`). */
 export const settle = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /** Shows `page` on "/home" over the memory router, with the sheet host, in Persian unless told. */
@@ -121,7 +122,7 @@ export async function showPage(
     screenName: null,
     signedIn: false,
     extra: "optional",
-    screen: () => Promise.resolve(() => <>{page()}</>),
+    screen: () => Promise.resolve(() => <div data-testid="home-route">{page()}</div>),
   });
   router = createTestRouter(["/home"], [home, ...pushedPaths.map(stand)], history);
   const theme = english
@@ -136,7 +137,7 @@ export async function showPage(
       </CubitProvider>
     </ThemeProvider>,
   );
-  await settle();
+  await screen.findByTestId("home-route");
   return {
     router: r,
     path: () => r.state.location.pathname,
@@ -145,7 +146,7 @@ export async function showPage(
       await act(async () => {
         await r.navigate(-1);
       });
-      await settle();
+      await screen.findByTestId("home-route");
     },
   };
 }

@@ -1,5 +1,5 @@
 import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
@@ -70,11 +70,10 @@ describe("goal card", () => {
     expect(screen.getByTestId("goal-card-percentage").textContent).toBe("38%");
     expect(screen.getByTestId("calories-remaining").textContent).toContain("1500");
     fireEvent.click(screen.getByRole("button", { name: S.current.weightGoal }));
-    await settle();
-    expect(shown.path()).toBe("/goal/weight/goal");
+    await waitFor(() => expect(shown.path()).toBe("/goal/weight/goal"));
     expect(shown.extra()).toMatchObject({ isActiveWeightGoal: false });
     await shown.back();
-    expect(calls.goal).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
   });
 
   it("a weight a week old asks for a new one; the weight entry's return reloads the goal", async () => {
@@ -86,11 +85,10 @@ describe("goal card", () => {
     const shown = await showPage(cubit, () => <GoalCard />);
     expect(screen.getByText(S.current.timeToWeight)).toBeTruthy();
     fireEvent.click(screen.getByTestId("goal-card-record-weight"));
-    await settle();
-    expect(shown.path()).toBe("/data/entry/weight");
+    await waitFor(() => expect(shown.path()).toBe("/data/entry/weight"));
     expect(shown.extra()).toEqual({ source: "bottom_navigation" });
     await shown.back();
-    expect(calls.goal).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
   });
 
   it("the goal's answer landing while the card comes back, before it listens, ends the shimmer", async () => {
@@ -108,7 +106,7 @@ describe("goal card", () => {
       </>
     ));
     fireEvent.click(screen.getByTestId("goal-card-record-weight"));
-    await settle();
+    await waitFor(() => expect(shown.path()).toBe("/data/entry/weight"));
     calls.goal.mockImplementation(() => {
       cubit.land({ requestWeightGoalStatus: AsyncRequestStatus.Submitting });
       answer = {
@@ -118,9 +116,9 @@ describe("goal card", () => {
       };
     });
     await shown.back();
-    expect(calls.goal).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
     expect(answer).toBeUndefined();
-    expect(screen.getByTestId("goal-card-percentage").textContent).toBe("38%");
+    await waitFor(() => expect(screen.getByTestId("goal-card-percentage").textContent).toBe("38%"));
     expect(screen.getByTestId("goal-card-weight").textContent).toMatch(/^80\.0/);
     expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   });
@@ -132,9 +130,8 @@ describe("goal card", () => {
     fireEvent.click(screen.getByTestId("goal-card-later"));
     expect(calls.complete).toHaveBeenLastCalledWith(true);
     fireEvent.click(screen.getByTestId("goal-card-view"));
-    await settle();
+    await waitFor(() => expect(shown.path()).toBe("/goal/weight/goal"));
     expect(calls.complete).toHaveBeenCalledTimes(2);
-    expect(shown.path()).toBe("/goal/weight/goal");
   });
 
   it.each([
@@ -150,8 +147,8 @@ describe("goal card", () => {
       cubit.put({ ...base, ...patch });
       const shown = await showPage(cubit, () => <GoalCard />);
       fireEvent.click(screen.getByRole("button", { name: title }));
+      await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
       await settle();
-      expect(calls.goal).toHaveBeenCalledTimes(1);
       expect(shown.path()).toBe("/home");
     },
   );
@@ -165,8 +162,7 @@ describe("goal card", () => {
     expect(calls.goal).not.toHaveBeenCalled();
     cubit.put({ requestWeightGoalStatus: AsyncRequestStatus.Success, weightGoal: goal("canceled") });
     fireEvent.click(screen.getByRole("button", { name: S.current.setWeightGoal }));
-    await settle();
-    expect(shown.path()).toBe("/goal/set/weight/goal");
+    await waitFor(() => expect(shown.path()).toBe("/goal/set/weight/goal"));
   });
 });
 
@@ -226,15 +222,16 @@ describe("goal tab", () => {
     cubit.put(listed([goal("in_progress"), goal("done")], { isActiveWeightGoal: true }));
     const shown = await showPage(cubit, () => <GoalPage />);
     fireEvent.click(screen.getAllByTestId("goal-item")[1] as HTMLElement);
-    await settle();
+    await waitFor(() => expect(shown.path()).toBe("/goal/weight/goal"));
     expect(shown.extra()).toMatchObject({ isActiveWeightGoal: true });
     await shown.back();
+    await settle();
     expect(calls.goals).not.toHaveBeenCalled();
     fireEvent.click(screen.getAllByTestId("goal-item")[0] as HTMLElement);
-    await settle();
+    await waitFor(() => expect(shown.path()).toBe("/goal/weight/goal"));
     await shown.back();
-    expect(calls.goals).toHaveBeenCalledWith(1);
-    expect(calls.goal).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(calls.goals).toHaveBeenCalledWith(1));
+    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -275,9 +272,10 @@ describe("log tab", () => {
     cubit.put({ homeModel: day(), healthFactor: new HealthFactor({ calories: 2000 }) });
     const shown = await showPage(cubit, () => <LogPage />);
     fireEvent.click(screen.getByTestId(id));
-    await settle();
-    expect(shown.path()).toBe(path);
+    await waitFor(() => expect(shown.path()).toBe(path));
     await shown.back();
+    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(reload === "goal" ? 1 : 0));
+    await settle();
     expect(calls.goal).toHaveBeenCalledTimes(reload === "goal" ? 1 : 0);
     expect(calls.byType).not.toHaveBeenCalled();
   });
@@ -320,8 +318,12 @@ describe("screen events", () => {
       await showPage(cubit, page);
       cubit.put({ homeModel: day({ drinking: 3 }), weightGoals: [goal("done"), goal("in_progress")] });
       await settle();
-      const views = analytics.events.filter((e) => e.name === "screen_view");
-      expect(views).toEqual([{ name: "screen_view", params: { screen_name: name, screen_class: "home" } }]);
+      const views = () => analytics.events.filter((e) => e.name === "screen_view");
+      await waitFor(() =>
+        expect(views()).toEqual([
+          { name: "screen_view", params: { screen_name: name, screen_class: "home" } },
+        ]),
+      );
     },
   );
 });
