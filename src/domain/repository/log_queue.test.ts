@@ -29,13 +29,15 @@ const day = { date: "2024-07-28", shamsiDate: "1403-05-07" };
 
 let host: StandIn;
 const net = new MemoryConnectivity();
+/** A slow server holds its answer this long, past the short time limits below. */
 const delayMs = 250;
+/** The clients' limits while the server is slow; the rest of a case keeps the usual ones. */
+const shortLimits = { connectMs: 80, receiveMs: 80, sendMs: 80 };
 
 beforeAll(async () => {
   host = await startStandIn({ name: "logs", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
   setConnectivityProbe(net);
-  queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
   // a POST without an answer is over once the case goes on: the next push may look for it
   queueTiming.windowMs = 0;
 });
@@ -56,6 +58,7 @@ beforeEach(async () => {
   await Preferences.setString("userId", id);
 });
 afterEach(() => {
+  queueTiming.timeouts = undefined;
   host.reset();
 });
 
@@ -117,11 +120,16 @@ describe("one write of every log kind", () => {
     const serverId = record.ids;
     net.online = link === "online";
     if (answer === "4xx") host.switches.failStatus = 400;
-    if (answer === "time-out") host.switches.delayMs = delayMs;
+    if (answer === "time-out") {
+      host.switches.delayMs = delayMs;
+      queueTiming.timeouts = shortLimits;
+    }
 
     const outcome = (await act(kind, state, record)).kind;
+    queueTiming.timeouts = undefined;
     host.switches.failStatus = null;
-    if (answer === "time-out" && link === "online") await new Promise((r) => setTimeout(r, delayMs + 50));
+    // the server carries out what it held after the client gave up
+    await host.settled();
     host.switches.delayMs = 0;
 
     const method = state === "new" ? "POST" : state === "delete" ? "DELETE" : "PUT";
