@@ -40,12 +40,9 @@ describe("the dev server's watcher", () => {
   it("watches the app's folders and none the tests write into", async () => {
     const watched = () => Object.keys(server.watcher.getWatched());
     // the first scan of the tree runs after the server is made
-    await vi.waitFor(
-      () => {
-        for (const folder of appFolders) expect(watched()).toContain(join(root, folder));
-      },
-      { timeout: 4000 },
-    );
+    await vi.waitFor(() => {
+      for (const folder of appFolders) expect(watched()).toContain(join(root, folder));
+    });
     const inOutput = (dir: string) => testOutput.some((out) => dir.startsWith(join(root, out)));
     expect(watched().filter(inOutput)).toEqual([]);
   });
