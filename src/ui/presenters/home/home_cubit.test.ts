@@ -245,8 +245,8 @@ describe("start()", () => {
     expect(cubit.isClosed).toBe(false);
     await until(cubit, (s) => s.requestDashboardStatus === Success);
     await until(cubit, () => requestsTo(world.host, "/version-manager/declaration").length > 0);
+    await until(cubit, () => requestsTo(world.host, `/users/profile/${world.user.id}/`).length > 0);
     await drain();
-    expect(requestsTo(world.host, `/users/profile/${world.user.id}/`).length).toBeGreaterThan(0);
     expect(requestsTo(world.host, "/version-manager/declaration")).toHaveLength(1);
     expect(cubit.state.requestDashboardStatus).not.toBe(Initial);
   });

@@ -189,11 +189,13 @@ describe("step-source link", () => {
     for (const k of keys) await Preferences.setString(k, "x");
     await cubit.deleteSmartToolsSetting();
     await until(cubit, () => requestsTo(world.host, `/device_connection/${world.user.id}/`).length === 1);
-    await drain();
-    for (const k of keys) expect(await Preferences.getString(k)).toBe(linked ? undefined : "x");
-    expect(world.reports.reports.map((r) => r.where)).toEqual(
-      linked ? [] : ["HomeCubit.deleteSmartToolsSetting"],
-    );
+    // what the answer leads to: the preferences gone, or the failure reported
+    await vi.waitFor(async () => {
+      for (const k of keys) expect(await Preferences.getString(k)).toBe(linked ? undefined : "x");
+      expect(world.reports.reports.map((r) => r.where)).toEqual(
+        linked ? [] : ["HomeCubit.deleteSmartToolsSetting"],
+      );
+    });
   });
 
   it("without a stored user id nothing is sent", async () => {
