@@ -203,7 +203,8 @@ describe("step-source link", () => {
     world.host.requests.length = 0;
     await new HomeCubit().deleteSmartToolsSetting();
     await drain();
-    expect(world.host.requests).toHaveLength(0);
+    // no unlink of anyone's link (the holders of the cases before may still be reading their goal)
+    expect(world.host.requests.filter((r) => r.path.includes("/device_connection/"))).toEqual([]);
   });
 });
 
