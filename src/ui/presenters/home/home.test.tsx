@@ -197,7 +197,7 @@ describe("data-entry menu", () => {
       await waitFor(() => expect(screen.queryByTestId("data-entry-menu")).toBeNull());
       await settle();
       expect(calls.reload).not.toHaveBeenCalled();
-      expect(calls.goal).toHaveBeenCalledTimes(goalReads);
+      await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(goalReads));
     },
   );
 
