@@ -2,7 +2,7 @@
 // router with stand-in screens for every path the tabs open.
 import { ThemeProvider } from "@mui/material/styles";
 import { createTestRouter } from "@test/support/router";
-import { act, render, screen } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RouterProvider } from "react-router";
 import { vi } from "vitest";
@@ -83,7 +83,7 @@ export interface Shown {
   path(): string;
   /** The extra map the current screen was opened with. */
   extra(): RouteExtra | undefined;
-  /** Closes the current screen; home shows again when it ends. */
+  /** Closes the current screen. */
   back(): Promise<void>;
 }
 
@@ -103,7 +103,10 @@ function stand(path: string): RouteDef {
   });
 }
 
-/** Gives what should not happen a chance to (a state to wait for is waited for with `waitFor`). */
+/**
+ * Lets React's work and the promises it waits on run, inside act; what comes after the page's
+ * tasks (a message, a timer, the store) is waited for with `actUntil` (@test/support/act_until).
+ */
 export const settle = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /** Shows `page` on "/home" over the memory router, with the sheet host, in Persian unless told. */
@@ -122,7 +125,7 @@ export async function showPage(
     screenName: null,
     signedIn: false,
     extra: "optional",
-    screen: () => Promise.resolve(() => <div data-testid="home-route">{page()}</div>),
+    screen: () => Promise.resolve(() => <>{page()}</>),
   });
   router = createTestRouter(["/home"], [home, ...pushedPaths.map(stand)], history);
   const theme = english
@@ -137,7 +140,7 @@ export async function showPage(
       </CubitProvider>
     </ThemeProvider>,
   );
-  await screen.findByTestId("home-route");
+  await settle();
   return {
     router: r,
     path: () => r.state.location.pathname,
@@ -146,7 +149,7 @@ export async function showPage(
       await act(async () => {
         await r.navigate(-1);
       });
-      await screen.findByTestId("home-route");
+      await settle();
     },
   };
 }

@@ -1,6 +1,6 @@
 // One account, one water target: every screen that shows a day's target shows the same number,
 // the account's (rounded to whole glasses), or 8 when the account has none.
-import { day, ScriptedHomeCubit, showPage, spyHome } from "@test/support/home_page";
+import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
 import { openFreshStore } from "@test/support/store";
 import { screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -91,10 +91,9 @@ describe.each([
     spyHome(cubit);
     cubit.put({ homeModel: day({ drinking: glasses }), healthFactor: targets });
     await showPage(cubit, page);
-    await waitFor(async () => {
-      const shown = await read();
-      expect(shown.target).toBe(String(expected));
-      if (shown.fraction !== undefined) expect(shown.fraction).toBeCloseTo(glasses / expected, 10);
-    });
+    await settle();
+    const shown = await read();
+    expect(shown.target).toBe(String(expected));
+    if (shown.fraction !== undefined) expect(shown.fraction).toBeCloseTo(glasses / expected, 10);
   });
 });

@@ -1,5 +1,6 @@
+import { actUntil } from "@test/support/act_until";
 import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { sl } from "@/domain/dependency_injection/service_locator";
@@ -94,7 +95,7 @@ async function showDashboard() {
   const { requestDashboardStatus, pageBuilder } = cubit.state;
   if (requestDashboardStatus === AsyncRequestStatus.Success && pageBuilder) {
     const cards = (pageBuilder.blocks ?? []).filter((b) => dashboardCardOf(b) !== undefined);
-    await waitFor(() => {
+    await actUntil(() => {
       expect(screen.getByTestId("dashboard-app-bar")).toBeTruthy();
       expect(order()).toHaveLength(cards.length);
     });
@@ -148,7 +149,8 @@ describe("block dispatch", () => {
     expect(screen.getByTestId("dashboard-shimmer")).toBeTruthy();
     expect(screen.queryByTestId("dashboard-app-bar")).toBeNull();
     loaded([]);
-    await waitFor(() => expect(screen.queryByTestId("dashboard-shimmer")).toBeNull());
+    // the tab is built a task after it shows
+    await actUntil(() => expect(screen.queryByTestId("dashboard-shimmer")).toBeNull());
     expect(screen.getByTestId("dashboard-app-bar")).toBeTruthy();
     expect(order()).toEqual([]);
   });
@@ -157,7 +159,7 @@ describe("block dispatch", () => {
     cubit.put({ requestDashboardStatus: AsyncRequestStatus.Error });
     await showDashboard();
     // the placeholder stands in until the tab is built
-    await waitFor(() => expect(screen.getByTestId("home-page-0").childElementCount).toBe(0));
+    await actUntil(() => expect(screen.getByTestId("home-page-0").childElementCount).toBe(0));
     cubit.put({ requestDashboardStatus: AsyncRequestStatus.Success });
     expect(screen.getByTestId("home-page-0").childElementCount).toBe(0);
   });
@@ -178,11 +180,12 @@ describe("app bar", () => {
     loaded([]);
     const shown = await showDashboard();
     fireEvent.click(screen.getByTestId("dashboard-avatar"));
-    await waitFor(() => expect(shown.path()).toBe("/profile"));
+    await settle();
+    expect(shown.path()).toBe("/profile");
     expect(calls.profile).not.toHaveBeenCalled();
     await shown.back();
-    await waitFor(() => expect(calls.profile).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
+    expect(calls.profile).toHaveBeenCalledTimes(1);
+    expect(calls.goal).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -198,7 +201,8 @@ describe("slides and rebuilds", () => {
     await settle();
     expect(shown.path()).toBe("/home");
     fireEvent.click(screen.getByTestId("dashboard-slide-0"));
-    await waitFor(() => expect(shown.path()).toBe("/diet"));
+    await settle();
+    expect(shown.path()).toBe("/diet");
     expect(open).toHaveBeenCalledTimes(1);
   });
 
@@ -252,7 +256,8 @@ describe("entry cards", () => {
     expect(cards).toEqual(["entry-card-water", "entry-card-food", "entry-card-activity", "entry-card-sleep"]);
     expect(screen.getByTestId("entry-card-sleep").textContent).toContain("07");
     fireEvent.click(screen.getByRole("button", { name: S.current.food }));
-    await waitFor(() => expect(shown.path()).toBe("/data/entry/food"));
+    await settle();
+    expect(shown.path()).toBe("/data/entry/food");
     expect(shown.extra()).toMatchObject({ meal: breakfast, source: "home_widget" });
     await shown.back();
     // the day's numbers follow the store
@@ -275,7 +280,7 @@ describe("listeners", () => {
     expect(screen.queryByTestId("goal-complete-dialog")).toBeNull();
     cubit.put({ requestWeightGoalStatus: AsyncRequestStatus.Submitting });
     cubit.put({ requestWeightGoalStatus: AsyncRequestStatus.Success, completeWeightGoal: true });
-    expect(await screen.findAllByTestId("goal-complete-dialog")).toHaveLength(1);
+    await actUntil(() => expect(screen.getAllByTestId("goal-complete-dialog")).toHaveLength(1));
     cubit.put({ unReadMessages: 3 });
     await settle();
     expect(screen.getAllByTestId("goal-complete-dialog")).toHaveLength(1);
@@ -289,7 +294,7 @@ describe("listeners", () => {
       new VersionManager({ version: "0.2.0", updateForce: false, url: "https://example.org/app" });
     loaded([], { versionManager: offer() });
     await showDashboard();
-    expect(await screen.findAllByTestId("update-dialog")).toHaveLength(1);
+    await actUntil(() => expect(screen.getAllByTestId("update-dialog")).toHaveLength(1));
     cubit.put({ versionManager: offer() });
     await settle(100);
     expect(screen.getAllByTestId("update-dialog")).toHaveLength(1);

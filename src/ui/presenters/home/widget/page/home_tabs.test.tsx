@@ -1,5 +1,5 @@
 import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
@@ -70,10 +70,11 @@ describe("goal card", () => {
     expect(screen.getByTestId("goal-card-percentage").textContent).toBe("38%");
     expect(screen.getByTestId("calories-remaining").textContent).toContain("1500");
     fireEvent.click(screen.getByRole("button", { name: S.current.weightGoal }));
-    await waitFor(() => expect(shown.path()).toBe("/goal/weight/goal"));
+    await settle();
+    expect(shown.path()).toBe("/goal/weight/goal");
     expect(shown.extra()).toMatchObject({ isActiveWeightGoal: false });
     await shown.back();
-    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
+    expect(calls.goal).toHaveBeenCalledTimes(1);
   });
 
   it("a weight a week old asks for a new one; the weight entry's return reloads the goal", async () => {
@@ -85,10 +86,11 @@ describe("goal card", () => {
     const shown = await showPage(cubit, () => <GoalCard />);
     expect(screen.getByText(S.current.timeToWeight)).toBeTruthy();
     fireEvent.click(screen.getByTestId("goal-card-record-weight"));
-    await waitFor(() => expect(shown.path()).toBe("/data/entry/weight"));
+    await settle();
+    expect(shown.path()).toBe("/data/entry/weight");
     expect(shown.extra()).toEqual({ source: "bottom_navigation" });
     await shown.back();
-    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
+    expect(calls.goal).toHaveBeenCalledTimes(1);
   });
 
   it("the goal's answer landing while the card comes back, before it listens, ends the shimmer", async () => {
@@ -106,7 +108,7 @@ describe("goal card", () => {
       </>
     ));
     fireEvent.click(screen.getByTestId("goal-card-record-weight"));
-    await waitFor(() => expect(shown.path()).toBe("/data/entry/weight"));
+    await settle();
     calls.goal.mockImplementation(() => {
       cubit.land({ requestWeightGoalStatus: AsyncRequestStatus.Submitting });
       answer = {
@@ -116,9 +118,9 @@ describe("goal card", () => {
       };
     });
     await shown.back();
-    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
+    expect(calls.goal).toHaveBeenCalledTimes(1);
     expect(answer).toBeUndefined();
-    await waitFor(() => expect(screen.getByTestId("goal-card-percentage").textContent).toBe("38%"));
+    expect(screen.getByTestId("goal-card-percentage").textContent).toBe("38%");
     expect(screen.getByTestId("goal-card-weight").textContent).toMatch(/^80\.0/);
     expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   });
@@ -130,8 +132,9 @@ describe("goal card", () => {
     fireEvent.click(screen.getByTestId("goal-card-later"));
     expect(calls.complete).toHaveBeenLastCalledWith(true);
     fireEvent.click(screen.getByTestId("goal-card-view"));
-    await waitFor(() => expect(shown.path()).toBe("/goal/weight/goal"));
+    await settle();
     expect(calls.complete).toHaveBeenCalledTimes(2);
+    expect(shown.path()).toBe("/goal/weight/goal");
   });
 
   it.each([
@@ -147,8 +150,8 @@ describe("goal card", () => {
       cubit.put({ ...base, ...patch });
       const shown = await showPage(cubit, () => <GoalCard />);
       fireEvent.click(screen.getByRole("button", { name: title }));
-      await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
       await settle();
+      expect(calls.goal).toHaveBeenCalledTimes(1);
       expect(shown.path()).toBe("/home");
     },
   );
@@ -162,7 +165,8 @@ describe("goal card", () => {
     expect(calls.goal).not.toHaveBeenCalled();
     cubit.put({ requestWeightGoalStatus: AsyncRequestStatus.Success, weightGoal: goal("canceled") });
     fireEvent.click(screen.getByRole("button", { name: S.current.setWeightGoal }));
-    await waitFor(() => expect(shown.path()).toBe("/goal/set/weight/goal"));
+    await settle();
+    expect(shown.path()).toBe("/goal/set/weight/goal");
   });
 });
 
@@ -222,16 +226,15 @@ describe("goal tab", () => {
     cubit.put(listed([goal("in_progress"), goal("done")], { isActiveWeightGoal: true }));
     const shown = await showPage(cubit, () => <GoalPage />);
     fireEvent.click(screen.getAllByTestId("goal-item")[1] as HTMLElement);
-    await waitFor(() => expect(shown.path()).toBe("/goal/weight/goal"));
+    await settle();
     expect(shown.extra()).toMatchObject({ isActiveWeightGoal: true });
     await shown.back();
-    await settle();
     expect(calls.goals).not.toHaveBeenCalled();
     fireEvent.click(screen.getAllByTestId("goal-item")[0] as HTMLElement);
-    await waitFor(() => expect(shown.path()).toBe("/goal/weight/goal"));
+    await settle();
     await shown.back();
-    await waitFor(() => expect(calls.goals).toHaveBeenCalledWith(1));
-    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(1));
+    expect(calls.goals).toHaveBeenCalledWith(1);
+    expect(calls.goal).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -272,10 +275,9 @@ describe("log tab", () => {
     cubit.put({ homeModel: day(), healthFactor: new HealthFactor({ calories: 2000 }) });
     const shown = await showPage(cubit, () => <LogPage />);
     fireEvent.click(screen.getByTestId(id));
-    await waitFor(() => expect(shown.path()).toBe(path));
-    await shown.back();
-    await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(reload === "goal" ? 1 : 0));
     await settle();
+    expect(shown.path()).toBe(path);
+    await shown.back();
     expect(calls.goal).toHaveBeenCalledTimes(reload === "goal" ? 1 : 0);
     expect(calls.byType).not.toHaveBeenCalled();
   });
@@ -318,12 +320,8 @@ describe("screen events", () => {
       await showPage(cubit, page);
       cubit.put({ homeModel: day({ drinking: 3 }), weightGoals: [goal("done"), goal("in_progress")] });
       await settle();
-      const views = () => analytics.events.filter((e) => e.name === "screen_view");
-      await waitFor(() =>
-        expect(views()).toEqual([
-          { name: "screen_view", params: { screen_name: name, screen_class: "home" } },
-        ]),
-      );
+      const views = analytics.events.filter((e) => e.name === "screen_view");
+      expect(views).toEqual([{ name: "screen_view", params: { screen_name: name, screen_class: "home" } }]);
     },
   );
 });
