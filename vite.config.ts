@@ -123,6 +123,12 @@ function preconnectApiHosts(): Plugin {
   };
 }
 
+/**
+ * What the tests write inside the tree: the e2e runner's builds and dev-server caches and its
+ * screenshots (the app's own build, dist/, the dev server leaves out by itself).
+ */
+const testOutput = ["**/e2e/.build/**", "**/e2e/artifacts/**"];
+
 const aliases = [
   { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
   { find: /^@devserver\//, replacement: fileURLToPath(new URL("./devserver/", import.meta.url)) },
@@ -354,6 +360,13 @@ export default defineConfig({
   },
   // the reminder worker loads parts of the data layer on demand, as the page does
   worker: { format: "es" },
-  server: { host: "127.0.0.1", port: 5173, strictPort: false },
+  server: {
+    host: "127.0.0.1",
+    port: 5173,
+    strictPort: false,
+    // a change there is no change of the app, and a build written by one e2e lane would reload
+    // the page of a case on another lane's dev server
+    watch: { ignored: testOutput },
+  },
   preview: { host: "127.0.0.1" },
 });

@@ -42,7 +42,7 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "scripts/**/*.test.ts", "e2e/**/*.test.ts"],
           exclude: [...configDefaults.exclude, ...zoneSensitive],
-          setupFiles: ["./test/setup/quiet_after.ts", "./test/setup/node.ts"],
+          setupFiles: ["./test/setup/quiet_after.ts", "./test/setup/node.ts", "./test/setup/waits.ts"],
         },
       },
       ...zones.map((zone) => ({
@@ -54,7 +54,12 @@ export default defineConfig({
           // a process of its own per zone: the zone is process-wide
           pool: "forks" as const,
           env: { TZ: zone },
-          setupFiles: ["./test/setup/quiet_after.ts", "./test/setup/node.ts", "./test/setup/zone.ts"],
+          setupFiles: [
+            "./test/setup/quiet_after.ts",
+            "./test/setup/node.ts",
+            "./test/setup/zone.ts",
+            "./test/setup/waits.ts",
+          ],
         },
       })),
       {
@@ -63,7 +68,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["./test/setup/quiet_after.ts", "./test/setup/dom.ts"],
+          setupFiles: ["./test/setup/quiet_after.ts", "./test/setup/dom.ts", "./test/setup/waits.ts"],
         },
       },
     ],

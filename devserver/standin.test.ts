@@ -40,6 +40,23 @@ describe("stand-in hosts", () => {
     h.reset();
   });
 
+  it("settles once each request it received is carried out, one whose connection went too", async () => {
+    const h = hosts[0];
+    h.reset();
+    await h.settled();
+    const user = standInSignIn(h.ctx);
+    const headers = { "Content-Type": "application/json", Authorization: `Bearer ${user.token}` };
+    const weights = `${h.url}/api/v2/daily-log/weight/`;
+    // the connection goes at once, the server saves the entry a moment later
+    h.switches.misbehave.push({ method: "POST", path: "daily-log/weight", answer: "gone", delayMs: 200 });
+    const entry = { weight: 61.8, source: "app", date: "2025-3-1 08:00:00.000" };
+    await expect(fetch(weights, { method: "POST", headers, body: JSON.stringify(entry) })).rejects.toThrow();
+    await h.settled();
+    const listed = (await (await fetch(weights, { headers })).json()) as unknown[] | { results: unknown[] };
+    expect(Array.isArray(listed) ? listed : listed.results).toHaveLength(1);
+    h.reset();
+  });
+
   it("records what it was sent", async () => {
     const h = hosts[0];
     h.reset();

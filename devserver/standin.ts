@@ -1,7 +1,7 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import { Hono } from "hono";
+import { type Context, Hono, type Next } from "hono";
 import { cors } from "hono/cors";
 import {
   defaultSwitches,
@@ -32,8 +32,33 @@ export interface StandIn {
   readonly ctx: StandInContext;
   readonly switches: Switches;
   readonly requests: RecordedRequest[];
+  /** Resolves once every request received so far has been answered (or its connection dropped). */
+  settled(): Promise<void>;
   reset(): void;
   close(): Promise<void>;
+}
+
+/** The API requests a host is still carrying out, and who waits for them to end. */
+class Answering {
+  private count = 0;
+  private waiters: (() => void)[] = [];
+
+  begin(): void {
+    this.count += 1;
+  }
+
+  end(): void {
+    this.count -= 1;
+    if (this.count > 0) return;
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const w of waiting) w();
+  }
+
+  settled(): Promise<void> {
+    if (this.count === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
 }
 
 const controlPrefix = "/__standin";
@@ -65,6 +90,7 @@ export function createStandInApp(
   ctx: StandInContext,
   modules: readonly RouteModule[],
   reset: () => void,
+  answering: Answering = new Answering(),
 ): Hono {
   const app = new Hono();
   app.use(
@@ -90,8 +116,8 @@ export function createStandInApp(
     return c.json({ ok: true });
   });
 
-  app.use("*", async (c, next) => {
-    if (c.req.path.startsWith(controlPrefix) || c.req.method === "OPTIONS") return next();
+  // An API request: recorded, then answered as the switches say.
+  const answer = async (c: Context, next: Next) => {
     const url = new URL(c.req.url);
     const body = ["GET", "HEAD"].includes(c.req.method) ? "" : await c.req.raw.clone().text();
     const headers: Record<string, string> = {};
@@ -132,6 +158,16 @@ export function createStandInApp(
     } else if (rule?.answer === "delay") {
       await sleep(rule.delayMs ?? 0);
     }
+  };
+
+  app.use("*", async (c, next) => {
+    if (c.req.path.startsWith(controlPrefix) || c.req.method === "OPTIONS") return next();
+    answering.begin();
+    try {
+      return await answer(c, next);
+    } finally {
+      answering.end();
+    }
   });
 
   for (const m of modules) m.register(app, ctx);
@@ -169,7 +205,8 @@ async function startHost(options: StandInOptions, store: MemoryStore, seed: bool
     seedStore();
   };
   if (seed) seedStore();
-  const app = createStandInApp(ctx, modules, reset);
+  const answering = new Answering();
+  const app = createStandInApp(ctx, modules, reset, answering);
 
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: "127.0.0.1" }, () =>
@@ -187,6 +224,7 @@ async function startHost(options: StandInOptions, store: MemoryStore, seed: bool
     ctx,
     switches: ctx.switches,
     requests: ctx.requests,
+    settled: () => answering.settled(),
     reset,
     close: () =>
       new Promise<void>((resolve) => {

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
-import { e2e, expectTrue } from "./harness";
+import { e2e, expectReads, expectTrue } from "./harness";
 import { apiHost, dayLoaded, dragDrawerOpen } from "./home_road";
 import { accountOn, waitForPath, watchFailedAnswers } from "./sign_in_support";
 
@@ -119,16 +119,20 @@ for (const lang of ["fa", "en"] as const) {
       await page.getByTestId("data-entry-menu").waitFor({ state: "visible" });
       await page.getByTestId("entry-weight").click();
       await page.getByTestId("weight-screen").waitFor({ state: "visible" });
-      await page.waitForTimeout(600);
-      const start = await text(page, "weight-ruler-readout");
-      expectTrue(start === `62${t.kg}`.replace(/\s/g, ""), `the ruler starts at ${start}`);
+      await expectReads(
+        () => text(page, "weight-ruler-readout"),
+        `62${t.kg}`.replace(/\s/g, ""),
+        "the ruler's start",
+      );
       await screenshot(`weight-ruler-wizard-weight-${lang}`);
       await page.getByTestId("weight-ruler-ruler").focus();
       await page.keyboard.press("ArrowDown");
       await page.keyboard.press("ArrowDown");
-      await page.waitForTimeout(800);
-      const moved = await text(page, "weight-ruler-readout");
-      expectTrue(moved === `61.8${t.kg}`.replace(/\s/g, ""), `the ruler moved to ${moved}`);
+      await expectReads(
+        () => text(page, "weight-ruler-readout"),
+        `61.8${t.kg}`.replace(/\s/g, ""),
+        "the moved ruler",
+      );
       await page.getByTestId("weight-save").click();
       await waitForPath(page, "/home");
       await cardShows(page, `61.8${t.kgUnit}`, "52%");

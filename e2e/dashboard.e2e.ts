@@ -216,12 +216,12 @@ for (const [language, t] of languages) {
       await page.waitForTimeout(1500);
       await page.reload();
       await dayLoaded(page);
-      await page.waitForTimeout(2000);
-      expectTrue(posts().length === 1 && posts()[0]?.amount === 3, `posted ${JSON.stringify(posts())}`);
-      expectTrue(
-        (await waterValue(page)) === `3/${glasses}`,
+      await eventually(
+        async () => (await waterValue(page)) === `3/${glasses}`,
         `after the sync the card reads ${await waterValue(page)}`,
       );
+      await page.waitForTimeout(2000);
+      expectTrue(posts().length === 1 && posts()[0]?.amount === 3, `posted ${JSON.stringify(posts())}`);
     },
     options(language),
   );
@@ -449,8 +449,10 @@ for (const [language, t] of languages) {
       });
       await page.getByTestId("home-tab-1").click();
       await page.getByTestId("goal-list").waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(500);
-      expectTrue((await page.getByTestId("goal-item").count()) === 10, "not 10 goals on the first page");
+      await eventually(
+        async () => (await page.getByTestId("goal-item").count()) === 10,
+        "10 goals on the first page",
+      );
       const expected = (row: WeightGoalRow) => {
         const stamp =
           row.status === "in_progress"
@@ -480,8 +482,7 @@ for (const [language, t] of languages) {
       Object.assign(host.switches, { delayMs: 0 });
       await eventually(() => pageTwo() === 1, "the second page's request");
       await page.getByTestId("goal-more").waitFor({ state: "hidden" });
-      await page.waitForTimeout(300);
-      expectTrue((await page.getByTestId("goal-item").count()) === 12, "the second page did not arrive");
+      await eventually(async () => (await page.getByTestId("goal-item").count()) === 12, "the second page");
       await page.getByTestId("goal-scroll").evaluate((e) => e.scrollTo(0, e.scrollHeight));
       await page.waitForTimeout(800);
       expectTrue(pageTwo() === 1, `the second page was asked for ${pageTwo()} times`);
@@ -508,9 +509,10 @@ for (const [language, t] of languages) {
       await waitForPath(page, "/home");
       await page.getByTestId("home-tab-3").click();
       await page.getByTestId("log-food").waitFor();
-      await page.waitForTimeout(500);
-      const breakfast = Number(await page.getByTestId("log-meal-0-value").getAttribute("data-value"));
-      expectTrue(breakfast > 0, `breakfast reads ${breakfast} kcal`);
+      const breakfastValue = async () =>
+        Number(await page.getByTestId("log-meal-0-value").getAttribute("data-value"));
+      await eventually(async () => (await breakfastValue()) > 0, "breakfast's energy");
+      const breakfast = await breakfastValue();
       const food = Number(await page.getByTestId("log-food-ring").getAttribute("data-value"));
       expectTrue(food === breakfast, `the food ring reads ${food}, breakfast ${breakfast}`);
       expectTrue(

@@ -27,7 +27,9 @@ const server = await createServer({
   root,
   configFile: join(root, "vite.config.ts"),
   cacheDir,
-  server: { host: "127.0.0.1", port: 0, strictPort: false, watch: null },
+  // it watches the app's files as `npm start` does, and none of what the lanes write (the
+  // project's config leaves test output out; a `watch: null` here is lost when merged with it)
+  server: { host: "127.0.0.1", port: 0, strictPort: false },
   customLogger: logger,
   clearScreen: false,
 });

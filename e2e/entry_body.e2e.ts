@@ -14,7 +14,7 @@ import {
   textsOf,
   today,
 } from "./entry_support";
-import { e2e, e2eOnBoth, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectReads, expectTrue } from "./harness";
 import { slideByFinger, turnByFinger } from "./touch";
 
 const shownSheets = (page: Page) => page.locator("[data-testid=sheet][data-open=true]").count();
@@ -121,8 +121,7 @@ for (const lang of languages) {
       await startSignedIn(env, lang);
       await openFromMenu(page, "weight");
       await page.getByTestId("weight-screen").waitFor({ state: "visible" });
-      await page.waitForTimeout(500);
-      expectTrue((await readout(page)) === `62 ${t.kg}`, `start ${await readout(page)}`);
+      await expectReads(() => readout(page), `62 ${t.kg}`, "the ruler's start");
       await screenshot(`weight-62-${lang}`);
       const slider = page.getByTestId("weight-ruler-ruler");
       await slider.focus();
@@ -143,8 +142,7 @@ for (const lang of languages) {
       );
       await openFromMenu(page, "weight");
       await page.getByTestId("weight-screen").waitFor({ state: "visible" });
-      await page.waitForTimeout(500);
-      expectTrue((await readout(page)) === `70 ${t.kg}`, `reopened at ${await readout(page)}`);
+      await expectReads(() => readout(page), `70 ${t.kg}`, "the reopened ruler");
     },
     options,
   );
@@ -177,11 +175,7 @@ for (const lang of languages) {
       await openFromMenu(page, "sleep");
       const wakeHour = page.getByTestId("sleep-wake-hour");
       await wakeHour.waitFor({ state: "visible" });
-      await page.waitForTimeout(500);
-      expectTrue(
-        (await wakeHour.getAttribute("aria-valuenow")) === "7",
-        "the record's wake hour is not shown",
-      );
+      await expectReads(() => wakeHour.getAttribute("aria-valuenow"), "7", "the record's wake hour");
       // a finger takes the wake hour back one
       await turnByFinger(page, "sleep-wake-hour", -1);
       await turn(page, "sleep-wake-minute", "PageUp", 6);

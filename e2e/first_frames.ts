@@ -100,19 +100,19 @@ export async function watchFirstFrames(page: Page): Promise<void> {
 
 /**
  * Waits until texts show and have not changed for `quietMs` (the screen settled), at most
- * `timeout`; a screen that keeps changing (a running download) is taken as it is then.
+ * `timeout`; a screen that keeps changing (a running download) is taken as it is then, once it
+ * shows something: not in the blank frames of a move to the next screen, however long a busy
+ * machine takes to show it (a screen that never shows anything is reported by the case).
  */
 export async function settled(page: Page, quietMs = 600, timeout = 12_000): Promise<void> {
-  await page
-    .waitForFunction(
-      `window.__firstFrames && window.__firstFrames.showing() && window.__firstFrames.quietFor() > ${quietMs}`,
-      undefined,
-      {
-        timeout,
-        polling: 100,
-      },
-    )
-    .catch(() => {});
+  const when = (condition: string, ms: number) =>
+    page
+      .waitForFunction(`window.__firstFrames && ${condition}`, undefined, { timeout: ms, polling: 100 })
+      .catch(() => {});
+  const showing = "window.__firstFrames.showing()";
+  await when(showing, 60_000);
+  await when(`${showing} && window.__firstFrames.quietFor() > ${quietMs}`, timeout);
+  await when(showing, 60_000);
 }
 
 /** What the current document showed since it started. */

@@ -9,7 +9,7 @@ import { dateTimeText } from "../src/config/date_time";
 import { formatDate, grToJalali } from "../src/config/date_util";
 import { JalaliDate } from "../src/config/jalali_date";
 import { eventually, startFood } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, expectReads, expectTrue } from "./harness";
 import { type HomeUser, reachedGoalOn, waitForPath, weightGoalOn } from "./home_road";
 import { LanguageWalk } from "./languages_support";
 import { languages, localeOf, sent, settle, textsOf, turn } from "./setting_support";
@@ -77,11 +77,7 @@ for (const lang of languages) {
       await waitForPath(page, "/goal/set/weight/goal");
       await step(page, "confirmCurrentSpecification");
       await page.getByTestId("goal-info-weight").waitFor({ timeout: 15_000 });
-      await settle(page);
-      expectTrue(
-        (await text(page, "footer-counter")) === "1/4",
-        `the counter reads ${await text(page, "footer-counter")}`,
-      );
+      await expectReads(() => text(page, "footer-counter"), "1/4", "the counter");
       expectTrue((await text(page, "goal-info-weight")).includes("80.0"), "the weight is not 80.0");
       expectTrue((await text(page, "goal-info-height")).includes("175"), "the height is not 175");
       expectTrue((await text(page, "goal-info-activity")).includes(t.average), "the activity is not Active");
@@ -121,10 +117,10 @@ for (const lang of languages) {
       await page.getByTestId("footer-button").click();
       await step(page, "determineTargetWeight");
       await page.getByTestId("goal-target-picker").waitFor({ state: "visible" });
-      await settle(page);
-      expectTrue((await text(page, "footer-counter")) === "2/4", "the counter is not 2/4");
-      const start = `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
-      expectTrue(start === ideal.ideal_weight.toFixed(1), `the picker starts at ${start}`);
+      await expectReads(() => text(page, "footer-counter"), "2/4", "the counter");
+      const picked = async () =>
+        `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
+      await expectReads(picked, ideal.ideal_weight.toFixed(1), "the picker's start");
       const range = `${ideal.max_weight.toFixed(1)} - ${ideal.min_weight.toFixed(1)}`;
       expectTrue(
         (await text(page, "goal-normal-range")).includes(range),
@@ -184,9 +180,7 @@ for (const lang of languages) {
       await page.goBack();
       await step(page, "determineTargetWeight");
       await waitForPath(page, "/goal/set/weight/goal");
-      await settle(page);
-      const again = `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
-      expectTrue(again === ideal.ideal_weight.toFixed(1), `step 2 came back at ${again}`);
+      await expectReads(picked, ideal.ideal_weight.toFixed(1), "step 2 come back");
       await turn(page, "goal-target-picker-whole", "ArrowUp", 75 - Math.trunc(ideal.ideal_weight));
       await turn(page, "goal-target-picker-tenth", "Home", 1);
       await page.getByTestId("footer-button").click();
@@ -259,11 +253,7 @@ for (const lang of languages) {
       await page
         .locator('[data-testid="weight-goal"][data-status="in_progress"]')
         .waitFor({ timeout: 15_000 });
-      await settle(page);
-      expectTrue(
-        (await text(page, "weight-goal-percent")) === "50%",
-        `the progress reads ${await text(page, "weight-goal-percent")}`,
-      );
+      await expectReads(() => text(page, "weight-goal-percent"), "50%", "the progress");
       await screenshot(`goal-in-progress-${lang}`);
 
       host.requests.length = 0;
@@ -298,8 +288,7 @@ for (const lang of languages) {
       await done.click();
       await waitForPath(page, "/goal/weight/goal");
       await page.locator('[data-testid="weight-goal"][data-status="done"]').waitFor({ timeout: 15_000 });
-      await settle(page);
-      expectTrue((await text(page, "weight-goal-start-date-value")) === "1405-5-10", "the start day");
+      await expectReads(() => text(page, "weight-goal-start-date-value"), "1405-5-10", "the start day");
       expectTrue((await text(page, "weight-goal-reached-date-value")) === "1405-8-6", "the day reached");
       expectTrue((await text(page, "weight-goal-days-value")).startsWith("87"), "the days to reach");
       expectTrue((await text(page, "weight-goal-amount-value")).startsWith("3"), "the loss");

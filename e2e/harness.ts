@@ -68,11 +68,36 @@ export function expectTrue(condition: unknown, message: string): asserts conditi
   if (!condition) throw new Error(message);
 }
 
-/** Waits until `check` holds (the stand-in's request log, a counter the flow keeps), at most `timeout`. */
-export async function eventually(check: () => boolean, what: string, timeout = 10_000): Promise<void> {
+/**
+ * Waits until `check` holds (the stand-in's request log, a counter the flow keeps, what the page
+ * shows), at most `timeout`.
+ */
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
   const until = Date.now() + timeout;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Waits until `read()` gives `expected` (what the page shows once an answer or an animation is in),
+ * at most `timeout`; a failure says what it read last.
+ */
+export async function expectReads<T>(
+  read: () => Promise<T>,
+  expected: T,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const until = Date.now() + timeout;
+  for (let last = await read(); last !== expected; last = await read()) {
+    if (Date.now() > until)
+      throw new Error(`${what}: reads ${JSON.stringify(last)}, not ${JSON.stringify(expected)}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }

@@ -2,7 +2,7 @@
 import type { Page } from "playwright-core";
 import { readout } from "./gallery/drive";
 import { galleryLanguages, openGallery } from "./gallery/open";
-import { e2e, expectTrue } from "./harness";
+import { e2e, eventually, expectReads, expectTrue } from "./harness";
 import { centreOf, swipe } from "./touch";
 
 /** Which card of a carousel stands in the middle of the screen. */
@@ -55,27 +55,23 @@ for (const lang of galleryLanguages) {
         { dx: toNext * 200 },
         { ms: 96, moves: 6, rest: false },
       );
-      await page.waitForTimeout(1200);
-      expectTrue(
-        (await middleCard(page, "slides")) === "card-2",
-        `after a swipe ${await middleCard(page, "slides")}`,
-      );
-      const offset = await page
-        .getByTestId("card-2")
-        .evaluate((el) =>
-          Math.abs(
-            el.getBoundingClientRect().left + el.getBoundingClientRect().width / 2 - window.innerWidth / 2,
-          ),
-        );
-      expectTrue(offset < 2, `the slide came to rest ${offset} px off the middle`);
+      await expectReads(() => middleCard(page, "slides"), "card-2", "the slide after a swipe");
+      const offset = () =>
+        page
+          .getByTestId("card-2")
+          .evaluate((el) =>
+            Math.abs(
+              el.getBoundingClientRect().left + el.getBoundingClientRect().width / 2 - window.innerWidth / 2,
+            ),
+          );
+      await eventually(async () => (await offset()) < 2, "the slide at rest in the middle");
       await screenshot(`slides-${lang}`);
       expectTrue(
         (await page.getByTestId("one").locator("[data-page]").count()) === 0,
         "one slide got a carousel",
       );
       await page.getByTestId("pages-dot-2").click();
-      await page.waitForTimeout(1200);
-      expectTrue((await middleCard(page, "pages-carousel")) === "card-C", "the dot did not move to page 3");
+      await expectReads(() => middleCard(page, "pages-carousel"), "card-C", "the page the dot moved to");
       expectTrue(
         (await page.getByTestId("pages-dot-2").getAttribute("aria-current")) === "true",
         "dot 3 is not current",
@@ -144,8 +140,7 @@ for (const lang of galleryLanguages) {
       expectTrue(!first.equals(second), "the wave did not move in 1 s");
       for (const level of ["0.3", "0.7", "1.04"]) {
         await page.getByTestId(`level-${level}`).click();
-        await page.waitForTimeout(200);
-        expectTrue((await page.getByTestId("man").getAttribute("data-level")) === level, `level ${level}`);
+        await expectReads(() => page.getByTestId("man").getAttribute("data-level"), level, "the level");
         await screenshot(`water-${level}-${lang}`);
       }
       // Over 1 + 1/30 even the troughs pass the top: the figure is full.

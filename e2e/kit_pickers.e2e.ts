@@ -2,7 +2,7 @@
 import { JalaliDate } from "../src/config/jalali_date";
 import { openGalleryOrigin, readout, waitForReadout, waitForWheel, wheelText } from "./gallery/drive";
 import { galleryLanguages, openGallery } from "./gallery/open";
-import { e2e, expectTrue } from "./harness";
+import { e2e, expectReads, expectTrue } from "./harness";
 import { seedPreferences } from "./prefs";
 import { centreOf, slideByFinger, swipe, turnByFinger } from "./touch";
 
@@ -158,20 +158,23 @@ for (const lang of galleryLanguages) {
       // The mouse wheel runs it to either end and no further.
       await page.mouse.move(box.x + 187, box.y + 50);
       for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 20_000);
-      await page.waitForTimeout(900);
-      expectTrue((await readoutText()) === `300 ${unit}`, `far end: ${await readoutText()}`);
-      const far = await readout<unknown>(page, "ruler-kg");
-      expectTrue(String(far) === "300", `the far end is reported as ${far}`);
+      await expectReads(readoutText, `300 ${unit}`, "the far end");
+      await expectReads(
+        async () => String(await readout<unknown>(page, "ruler-kg")),
+        "300",
+        "the far end's report",
+      );
       await screenshot(`ruler-300-${lang}`);
       for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -20_000);
-      await page.waitForTimeout(900);
-      expectTrue((await readoutText()) === `30 ${unit}`, `near end: ${await readoutText()}`);
-      const near = await readout<unknown>(page, "ruler-kg");
-      expectTrue(String(near) === "30", `the near end is reported as ${near}`);
+      await expectReads(readoutText, `30 ${unit}`, "the near end");
+      await expectReads(
+        async () => String(await readout<unknown>(page, "ruler-kg")),
+        "30",
+        "the near end's report",
+      );
       // The caller's value moves both the ruler and the read-out.
       await page.getByTestId("ruler-set-60").click();
-      await page.waitForTimeout(300);
-      expectTrue((await readoutText()) === `60 ${unit}`, `after the caller's 60: ${await readoutText()}`);
+      await expectReads(readoutText, `60 ${unit}`, "the read-out after the caller's 60");
       const fonts = await ruler
         .locator("text")
         .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontFamily))]);

@@ -18,7 +18,7 @@ import {
   textsOf,
   type User,
 } from "./entry_support";
-import { type E2EEnv, e2e, e2eOnBoth, expectTrue } from "./harness";
+import { type E2EEnv, e2e, e2eOnBoth, expectReads, expectTrue } from "./harness";
 import { dayLoaded, signInOnScreens, waitForPath, waitForShell } from "./home_road";
 import { seedPreferences } from "./prefs";
 
@@ -99,6 +99,10 @@ async function stillPicked(page: Page, name: string, day: string): Promise<void>
   const shown = await text(page, `${name}-picker-text`);
   expectTrue(bar === "4" && shown === day, `${name}: bar ${bar} "${shown}" picked, not bar 4 "${day}"`);
 }
+
+/** Waits for the figure `testId` to read `expected` (the report's answer may still be on its way). */
+const expectValue = (page: Page, testId: string, expected: string, what: string) =>
+  expectReads(() => value(page, testId), expected, what);
 
 /** Turns a number wheel until it shows `target`. */
 async function setWheel(page: Page, testId: string, target: number) {
@@ -223,9 +227,8 @@ for (const lang of languages) {
       await page.getByTestId("activity-weekly-chart").click();
       await waitForPath(page, "/activity/log/report");
       await page.getByTestId("report-chart").waitFor();
-      await page.waitForTimeout(600);
-      expectTrue((await value(page, "activity-report-energy")) === "301", "the month's energy");
-      expectTrue((await value(page, "activity-report-time")) === "60", "the month's minutes");
+      await expectValue(page, "activity-report-energy", "301", "the month's energy");
+      await expectValue(page, "activity-report-time", "60", "the month's minutes");
       await screenshot(`activity-report-${lang}`);
       // offline, the month asked again when its tab shows again fails: the sheet, its Retry and Cancel
       await waitForShell(page);
@@ -304,9 +307,8 @@ for (const lang of languages) {
       await waitForPath(page, "/steps/log/report");
       await page.getByTestId("report-chart").waitFor();
       await page.getByTestId("steps-report-steps").waitFor();
-      await page.waitForTimeout(600);
-      expectTrue((await value(page, "steps-report-steps")) === "7000", "report steps");
-      expectTrue((await value(page, "steps-report-distance")) === "4.9", "report distance");
+      await expectValue(page, "steps-report-steps", "7000", "report steps");
+      await expectValue(page, "steps-report-distance", "4.9", "report distance");
       await screenshot(`steps-report-${lang}`);
     },
     options,
@@ -340,15 +342,13 @@ for (const lang of languages) {
       await page.getByTestId("sleep-weekly-chart").click();
       await waitForPath(page, "/sleep/log/report");
       await page.getByTestId("report-chart").waitFor();
-      await page.waitForTimeout(600);
-      expectTrue((await value(page, "sleep-report-sleep")) === "08:00", "month sleep");
-      expectTrue((await value(page, "sleep-report-bedtime")) === "23:00", "month bedtime");
-      expectTrue((await value(page, "sleep-report-wake")) === "07:00", "month wake time");
+      await expectValue(page, "sleep-report-sleep", "08:00", "month sleep");
+      await expectValue(page, "sleep-report-bedtime", "23:00", "month bedtime");
+      await expectValue(page, "sleep-report-wake", "07:00", "month wake time");
       await screenshot(`sleep-report-month-${lang}`);
       await page.getByTestId("report-tabs-1").click();
       await page.getByTestId("report-chart").waitFor();
-      await page.waitForTimeout(600);
-      expectTrue((await value(page, "sleep-report-bedtime")) === "23:00", "year bedtime");
+      await expectValue(page, "sleep-report-bedtime", "23:00", "year bedtime");
       await screenshot(`sleep-report-year-${lang}`);
       // the report took the weekly log's place: back leads home
       await page.goBack();
@@ -477,8 +477,7 @@ for (const lang of languages) {
       await page.getByTestId("water-weekly-chart").click();
       await waitForPath(page, "/water/log/report");
       await page.getByTestId("report-chart").waitFor();
-      await page.waitForTimeout(600);
-      expectTrue((await value(page, "water-report-average")) === "3", "month average");
+      await expectValue(page, "water-report-average", "3", "month average");
       await screenshot(`water-report-${lang}`);
     },
     options,

@@ -138,7 +138,10 @@ for (const lang of languages) {
       await sheet.waitFor({ state: "visible", timeout: 15_000 });
       await settle(page);
       expectTrue((await sheet.count()) === 1, `${await sheet.count()} no-connection sheets`);
-      expectTrue((await sheet.locator("svg path").count()) > 0, "the sheet's animation is not drawn");
+      await eventually(
+        async () => (await sheet.locator("svg path").count()) > 0,
+        "the sheet's animation drawn",
+      );
       await page.getByTestId("no-internet").waitFor({ state: "visible" });
       expectTrue((await page.getByTestId("message-empty").count()) === 0, "the empty inbox under the sheet");
       await screenshot(`inbox-offline-${lang}`);
@@ -433,7 +436,10 @@ for (const lang of languages) {
       await sheet.waitFor({ state: "visible", timeout: 15_000 });
       await page.getByTestId("no-internet").waitFor({ state: "visible" });
       await settle(page);
-      expectTrue((await sheet.locator("svg path").count()) > 0, "the sheet's animation is not drawn");
+      await eventually(
+        async () => (await sheet.locator("svg path").count()) > 0,
+        "the sheet's animation drawn",
+      );
       await screenshot(`language-offline-${lang}`);
       await page.getByTestId("no-internet-cancel").click();
       await waitForPath(page, "/setting");

@@ -6,7 +6,7 @@ import { uploadsOf } from "../devserver/routes/media";
 import type { StandIn } from "../devserver/standin";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
-import { e2e, expectTrue } from "./harness";
+import { e2e, eventually, expectTrue } from "./harness";
 import { LanguageWalk } from "./languages_support";
 import {
   accountOn,
@@ -708,6 +708,8 @@ for (const lang of ["fa", "en"] as const) {
       expectTrue((await shown.count()) === 1, "no avatar picture");
       await page.waitForTimeout(300);
       await screenshot("avatar");
+      // the picture shows from the device while its upload may still be on its way
+      await eventually(() => uploadsOf(hosts[0].ctx).length > 0, "the avatar's upload");
       const uploads = uploadsOf(hosts[0].ctx);
       expectTrue(uploads.length === 1, `${uploads.length} uploads`);
       const [upload] = uploads;

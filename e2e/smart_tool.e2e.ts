@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { JalaliDate, twoDigits } from "../src/config/jalali_date";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
-import { e2e, expectTrue } from "./harness";
+import { e2e, expectReads, expectTrue } from "./harness";
 import {
   apiHost,
   dayLoaded,
@@ -328,10 +328,10 @@ e2e(
     await dayLoaded(page);
     await importEnds(before);
     await weightLog();
-    await page.waitForTimeout(500);
-    expectTrue(
-      (await page.getByTestId("weight-card-value").getAttribute("data-value")) === "70.0",
-      "the deleted weight is back",
+    await expectReads(
+      () => page.getByTestId("weight-card-value").getAttribute("data-value"),
+      "70.0",
+      "the weight log after the import",
     );
     expectTrue((await page.getByTestId("weight-card-delete").count()) === 0, "two weights in the log");
     expectTrue(taken() === 1, `${taken()} weights taken`);

@@ -4,7 +4,7 @@ import { supportTables } from "../devserver/routes/support";
 import { englishMessages } from "../src/generated/intl/messages_en";
 import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
-import { type E2EEnv, e2e, e2eOnBoth, expectTrue } from "./harness";
+import { type E2EEnv, e2e, e2eOnBoth, eventually, expectTrue } from "./harness";
 import { dragDrawerOpen, reachHome, tapDrawerOpen, waitForPath } from "./home_road";
 import { offlineNoise, watchAppRequests } from "./offline_road";
 import { openSupport } from "./support_road";
@@ -262,7 +262,7 @@ async function sheetOverCard(
   expectTrue((await sheet.count()) === 1, `${await sheet.count()} no-connection sheets`);
   expectTrue(((await sheet.textContent()) ?? "").includes(reason), `the sheet does not say "${reason}"`);
   expectTrue((await page.getByTestId("support-empty").count()) === 0, "the empty view under the sheet");
-  expectTrue((await sheet.locator("svg path").count()) > 0, "the sheet's animation is not drawn");
+  await eventually(async () => (await sheet.locator("svg path").count()) > 0, "the sheet's animation drawn");
   await screenshot(shot);
   expectTrue(requests.failed().length === 0, `fetched late and failed: ${requests.failed().join(", ")}`);
 }

@@ -103,6 +103,10 @@ function stand(path: string): RouteDef {
   });
 }
 
+/**
+ * Lets React's work and the promises it waits on run, inside act; what comes after the page's
+ * tasks (a message, a timer, the store) is waited for with `actUntil` (@test/support/act_until).
+ */
 export const settle = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /** Shows `page` on "/home" over the memory router, with the sheet host, in Persian unless told. */

@@ -5,7 +5,7 @@ import { act, render, screen } from "@testing-library/react";
 import { type ComponentType, type ReactNode, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { RouterProvider } from "react-router";
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
 import { push } from "@/ui/router/navigation";
 import { screenRoute } from "@/ui/router/route_table";
@@ -62,7 +62,7 @@ export async function showWithSheets(path: string, wrap: (node: ReactNode) => Re
   return { router, history };
 }
 
-/** Lets the history moves and the sheets' transitions settle. */
+/** Gives a move that should not happen the time to (a state to reach is waited for with `waitFor`). */
 export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 /** The sheets now open, bottom first. */
@@ -111,9 +111,9 @@ export async function showStrictScreen(
       </ThemeProvider>
     </StrictMode>,
   );
-  await new Promise((r) => setTimeout(r, 20));
+  await screen.findByText("/home");
   // reached the way a tap reaches it
   void push(path);
-  await new Promise((r) => setTimeout(r, 20));
+  await vi.waitFor(() => expect(router?.state.location.pathname).toBe(path));
   return { router, history };
 }

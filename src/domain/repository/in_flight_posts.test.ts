@@ -26,16 +26,16 @@ const net = new MemoryConnectivity();
 /** The server lists a late POST's record this long after it came in. */
 const lateMs = 250;
 const windowMs = 600;
+/** The clients' limits while a POST is carried out late; the rest of a case keeps the usual ones. */
+const shortLimits = { connectMs: 80, receiveMs: 80, sendMs: 80 };
 
 beforeAll(async () => {
   host = await startStandIn({ name: "in-flight", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
   setConnectivityProbe(net);
-  queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
 });
 afterAll(async () => {
   setConnectivityProbe();
-  queueTiming.timeouts = undefined;
   await host.close();
 });
 beforeEach(async () => {
@@ -52,6 +52,7 @@ beforeEach(async () => {
 afterEach(() => {
   cancelPlannedPushes();
   queueTiming.windowMs = undefined;
+  queueTiming.timeouts = undefined;
 });
 
 const posts = (kind: QueuedKind) =>
@@ -93,16 +94,23 @@ async function storedBeforeKeys(kind: QueuedKind, { failedOffline = false } = {}
 }
 
 /**
- * The kind's next POST is carried out late. A client with a time limit gives up on it ("late");
- * for one without, the connection goes at once ("gone"), as when the page that sent it is reloaded.
+ * Runs `step`, in which the kind's next POST is carried out late. A client with a time limit gives
+ * up on it ("late", the limits short for the step); for one without, the connection goes at once
+ * ("gone"), as when the page that sent it is reloaded.
  */
-function carryOutNextPostLate(kind: QueuedKind): void {
+async function withLatePost<T>(kind: QueuedKind, step: () => Promise<T>): Promise<T> {
   host.switches.misbehave.push({
     method: "POST",
     path: kind.path,
     answer: kind.timesOut ? "late" : "gone",
     delayMs: lateMs,
   });
+  queueTiming.timeouts = shortLimits;
+  try {
+    return await step();
+  } finally {
+    queueTiming.timeouts = undefined;
+  }
 }
 
 /** A new start over the same store and preferences. */
@@ -209,8 +217,7 @@ describe("a POST of an older version, sent without a key, that the server carrie
       net.online = false;
       for (let i = 0; i < 3; i++) await kind.add(kind.make());
       net.online = true;
-      carryOutNextPostLate(kind);
-      await expect(kind.push()).rejects.toThrow();
+      await withLatePost(kind, () => expect(kind.push()).rejects.toThrow());
       await storedBeforeKeys(kind);
       await reload();
 
@@ -235,8 +242,7 @@ describe("a POST of an older version, sent without a key, that the server carrie
     "$name, $change while its POST is out: queued, then one record",
     async ({ kind, change }) => {
       const record = kind.make();
-      carryOutNextPostLate(kind);
-      expect((await kind.add(record)).kind).toBe("queued");
+      expect((await withLatePost(kind, () => kind.add(record))).kind).toBe("queued");
       await storedBeforeKeys(kind);
       const [row] = (await rows(kind)) as [QueuedRecord];
       const outcome =
@@ -271,8 +277,7 @@ describe("a POST of an older version, sent without a key, that the server carrie
       net.online = false;
       await kind.add(kind.make());
       net.online = true;
-      carryOutNextPostLate(kind);
-      await expect(kind.push()).rejects.toThrow();
+      await withLatePost(kind, () => expect(kind.push()).rejects.toThrow());
       await storedBeforeKeys(kind);
       await until(async () => (await serverIds(kind)).length === 1, "the late record");
 
@@ -289,10 +294,6 @@ describe("a POST of an older version, sent without a key, that the server carrie
 describe("how long a row of an older version in flight waits", () => {
   beforeEach(() => {
     queueTiming.windowMs = undefined;
-    queueTiming.timeouts = undefined;
-  });
-  afterEach(() => {
-    queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
   });
 
   /** A row whose POST left `ago` ms before now, as a page that went away left it. */

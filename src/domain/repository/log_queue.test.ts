@@ -29,13 +29,15 @@ const day = { date: "2024-07-28", shamsiDate: "1403-05-07" };
 
 let host: StandIn;
 const net = new MemoryConnectivity();
+/** A slow server holds its answer this long, past the short time limits below. */
 const delayMs = 250;
+/** The clients' limits while the server is slow; the rest of a case keeps the usual ones. */
+const shortLimits = { connectMs: 80, receiveMs: 80, sendMs: 80 };
 
 beforeAll(async () => {
   host = await startStandIn({ name: "logs", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
   setConnectivityProbe(net);
-  queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
   // a POST without an answer is over once the case goes on: the next push may look for it
   queueTiming.windowMs = 0;
 });
@@ -56,6 +58,7 @@ beforeEach(async () => {
   await Preferences.setString("userId", id);
 });
 afterEach(() => {
+  queueTiming.timeouts = undefined;
   host.reset();
 });
 
@@ -118,11 +121,16 @@ describe("one write of every log kind", () => {
     net.online = link === "online";
     const failStatus = { "4xx": 400, "5xx": 500, "401": 401 } as Partial<Record<Answer, number>>;
     host.switches.failStatus = failStatus[answer] ?? null;
-    if (answer === "time-out") host.switches.delayMs = delayMs;
+    if (answer === "time-out") {
+      host.switches.delayMs = delayMs;
+      queueTiming.timeouts = shortLimits;
+    }
 
     const outcome = (await act(kind, state, record)).kind;
+    queueTiming.timeouts = undefined;
     host.switches.failStatus = null;
-    if (answer === "time-out" && link === "online") await new Promise((r) => setTimeout(r, delayMs + 50));
+    // the server carries out what it held after the client gave up
+    await host.settled();
     host.switches.delayMs = 0;
 
     const method = state === "new" ? "POST" : state === "delete" ? "DELETE" : "PUT";
@@ -235,7 +243,13 @@ describe("push of the queues", () => {
     async ({ kind, put, goesOn }) => {
       await threeQueued(kind);
       host.switches.misbehave.push({ method: "PUT", ...put });
-      await expect(kind.push()).rejects.toThrow(goesOn ? /503/ : /timed out/);
+      // the client gives up on an answer that comes late only under short limits
+      if (!goesOn) queueTiming.timeouts = shortLimits;
+      try {
+        await expect(kind.push()).rejects.toThrow(goesOn ? /503/ : /timed out/);
+      } finally {
+        queueTiming.timeouts = undefined;
+      }
       expect(logRequests(kind).map((r) => r.split(" ")[0])).toEqual(
         goesOn ? ["POST", "PUT", "DELETE"] : ["POST", "PUT"],
       );
@@ -245,7 +259,8 @@ describe("push of the queues", () => {
       ]);
       expect(after.filter((r) => r.status === "delete")).toHaveLength(goesOn ? 0 : 1);
       expect(after.filter((r) => r.ids === undefined)).toHaveLength(0);
-      if (!goesOn) await new Promise((r) => setTimeout(r, delayMs));
+      // the late PUT has been carried out
+      if (!goesOn) await host.settled();
       // the next push sends what is left
       host.requests.length = 0;
       await kind.push();

@@ -8,7 +8,7 @@ import { queueTiming } from "@test/support/queue_timing";
 import { type QueuedKind, queuedKinds, registerQueuedKinds } from "@test/support/queued_kinds";
 import { resetPreferences, resetStore } from "@test/support/restart";
 import { freshStore, standInSignIn } from "@test/support/stand_in";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBaseURL } from "@/config/connectivity";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
@@ -23,18 +23,18 @@ let host: StandIn;
 let token = "";
 const net = new MemoryConnectivity();
 const statusKinds = queuedKinds.filter((k) => k.hasStatus);
+/** The clients' limits while an answer comes late; the rest of a case keeps the usual ones. */
+const shortLimits = { connectMs: 80, receiveMs: 80, sendMs: 80 };
 
 beforeAll(async () => {
   host = await startStandIn({ name: "queue-faults", testMode: true, log: () => {} });
   setBaseURL(`${host.url}/api/v2/`);
   setConnectivityProbe(net);
-  queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
   // a POST without an answer is over once the case goes on: the next push may look for it
   queueTiming.windowMs = 0;
 });
 afterAll(async () => {
   setConnectivityProbe();
-  queueTiming.timeouts = undefined;
   queueTiming.windowMs = undefined;
   await host.close();
 });
@@ -383,14 +383,24 @@ const lostCases = queuedKinds.flatMap((kind) =>
   ),
 );
 
-/** The answer of the next POST of the kind is lost after the server carried it out. */
-function loseNextPost(kind: QueuedKind, lost: Lost): void {
+/**
+ * Runs `step`, in which the answer of the kind's next POST is lost after the server carried it
+ * out: the connection drops, or the answer comes too late for the step's short limits.
+ */
+async function losingNextPost<T>(kind: QueuedKind, lost: Lost, step: () => Promise<T>): Promise<T> {
   host.switches.misbehave.push({ method: "POST", path: kind.path, answer: lost, delayMs: 200 });
+  if (lost === "delay") queueTiming.timeouts = shortLimits;
+  try {
+    return await step();
+  } finally {
+    queueTiming.timeouts = undefined;
+  }
 }
 
 /** A new start of the app over the same store and preferences, as after a reload. */
 async function reload(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 250));
+  // the late answers have left the server
+  await host.settled();
   // a device that holds a complete first download keeps its store
   await Preferences.setInt("dbVersion", 2);
   await resetPreferences({ keepStored: true });
@@ -407,11 +417,9 @@ describe("a POST whose answer was lost", () => {
         net.online = false;
         await kind.add(kind.make());
         net.online = true;
-        loseNextPost(kind, lost);
-        await expect(kind.push()).rejects.toThrow();
+        await losingNextPost(kind, lost, () => expect(kind.push()).rejects.toThrow());
       } else {
-        loseNextPost(kind, lost);
-        expect((await kind.add(kind.make())).kind).toBe("queued");
+        expect((await losingNextPost(kind, lost, () => kind.add(kind.make()))).kind).toBe("queued");
       }
       await reload();
       expect(await serverRows(kind)).toHaveLength(1);
@@ -441,8 +449,7 @@ describe("a POST whose answer was lost", () => {
     "$name: Save pressed again after the lost answer adopts the server's record",
     async (kind) => {
       const record = kind.make();
-      loseNextPost(kind, "drop");
-      expect((await kind.add(record)).kind).toBe("queued");
+      expect((await losingNextPost(kind, "drop", () => kind.add(record))).kind).toBe("queued");
       expect(await kind.add(record)).toMatchObject({ kind: "saved", id: record.id });
       expect(await serverRows(kind)).toHaveLength(1);
       expect((await rows(kind)).map((r) => r.ids)).toEqual([String((await serverRows(kind))[0]?.id)]);
@@ -452,9 +459,8 @@ describe("a POST whose answer was lost", () => {
   it.each(statusKinds)(
     "$name: edited online after the lost answer, its PUT unanswered: the edit waits for the push",
     async (kind) => {
-      loseNextPost(kind, "drop");
       const record = kind.make();
-      expect((await kind.add(record)).kind).toBe("queued");
+      expect((await losingNextPost(kind, "drop", () => kind.add(record))).kind).toBe("queued");
       const [row] = (await rows(kind)) as [QueuedRecord];
       // sent again under its key, the server names the record; the new values' PUT gets no answer
       host.switches.misbehave.push({ method: "PUT", path: kind.path, answer: "gone", delayMs: 100 });
@@ -493,15 +499,13 @@ describe("a POST whose answer was lost", () => {
     net.online = false;
     await kind.add(kind.make());
     net.online = true;
-    loseNextPost(kind, "drop");
-    await expect(kind.push()).rejects.toThrow();
+    await losingNextPost(kind, "drop", () => expect(kind.push()).rejects.toThrow());
     await kind.push();
     net.online = false;
     await kind.add(kind.make());
     await kind.add(kind.make());
     net.online = true;
-    loseNextPost(kind, "drop");
-    await expect(kind.push()).rejects.toThrow();
+    await losingNextPost(kind, "drop", () => expect(kind.push()).rejects.toThrow());
     await kind.push();
 
     const server = (await serverRows(kind)).map((r) => String(r.id));
@@ -519,8 +523,7 @@ describe("a POST whose answer was lost", () => {
       net.online = false;
       await kind.add(kind.make());
       net.online = true;
-      loseNextPost(kind, "drop");
-      await expect(kind.push()).rejects.toThrow();
+      await losingNextPost(kind, "drop", () => expect(kind.push()).rejects.toThrow());
       net.online = false;
       const [row] = await rows(kind);
       if (change === "edited") await kind.add(kind.edit(row as QueuedRecord));
@@ -549,18 +552,11 @@ describe("a POST whose answer was lost", () => {
 });
 
 describe("a write while the kind's full download is on the way", () => {
-  beforeEach(() => {
-    queueTiming.timeouts = { connectMs: 2000, receiveMs: 2000, sendMs: 2000 };
-  });
-  afterEach(() => {
-    queueTiming.timeouts = { connectMs: 80, receiveMs: 80, sendMs: 80 };
-  });
-
   it.each(queuedKinds)("$name: the row written online survives the replace, once", async (kind) => {
     // the server reads its list at once, the answer comes late
     host.switches.misbehave.push({ method: "GET", path: kind.path, answer: "delay", delayMs: 150 });
     const download = kind.download();
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(host.requests.map((r) => r.method)).toContain("GET"));
     const record = kind.make();
     expect((await kind.add(record)).kind).toBe("saved");
     expect(await download).toBe(true);

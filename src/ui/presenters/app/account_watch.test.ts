@@ -1,5 +1,5 @@
 import { resetPreferences } from "@test/support/restart";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { PreferenceStore, Preferences } from "@/domain/local/prefs/preferences";
 import { setTabChannelFactory } from "@/platform/tab_channel";
 import { leaveOnAccountChange } from "./account_watch";
@@ -37,7 +37,7 @@ it("a sign-out in another tab sends this one to the start once; other preference
   expect(gone).toEqual([]);
   await other.remove("token");
   await other.remove("userId");
-  await new Promise((r) => setTimeout(r, 20));
-  expect(gone).toEqual(["/"]);
+  // the other tab's message comes over the channel
+  await vi.waitFor(() => expect(gone).toEqual(["/"]));
   other.disconnect();
 });

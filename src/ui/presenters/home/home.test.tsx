@@ -1,4 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
+import { until } from "@test/support/home";
 import { day } from "@test/support/home_page";
 import { createTestRouter } from "@test/support/router";
 import { freshStore } from "@test/support/stand_in";
@@ -196,7 +197,7 @@ describe("data-entry menu", () => {
       await waitFor(() => expect(screen.queryByTestId("data-entry-menu")).toBeNull());
       await settle();
       expect(calls.reload).not.toHaveBeenCalled();
-      expect(calls.goal).toHaveBeenCalledTimes(goalReads);
+      await waitFor(() => expect(calls.goal).toHaveBeenCalledTimes(goalReads));
     },
   );
 
@@ -232,13 +233,15 @@ describe("start-up flags", () => {
     await showHome();
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     act(() => cubit.put({ isAutoSyncSmartTools: true }));
+    // the shell may hear the flag only once its effects have run, after the page showed; the
+    // wait moves no fake time
+    await until(cubit, () => smartTools.asked.length > 0, "the smart tools' start");
     expect(smartTools.asked).toEqual(["init"]);
     act(() => vi.advanceTimersByTime(999));
     expect(smartTools.asked).toEqual(["init"]);
     act(() => vi.advanceTimersByTime(1));
     // the steps import starts with the opening read, without waiting for it
     expect(smartTools.asked).toEqual(["init", "enable true", "steps init", "steps import"]);
-    vi.useRealTimers();
   });
 });
 

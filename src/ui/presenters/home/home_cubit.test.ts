@@ -78,6 +78,12 @@ describe("start-up load", () => {
     later.getInitData();
     await until(later, (s) => s.requestDashboardStatus === Success, "the later load");
     expect(page).toHaveBeenCalledTimes(reads + 1);
+    // each load asks for the unread count: asked before the test ends, not in the next one's log
+    await until(
+      later,
+      () => requestsTo(world.host, "/messaging/messages/").length === 2,
+      "the unread counts",
+    );
   });
 
   it("a load without a stored page is Error until the sync's refresh completes it", async () => {
@@ -239,8 +245,8 @@ describe("start()", () => {
     expect(cubit.isClosed).toBe(false);
     await until(cubit, (s) => s.requestDashboardStatus === Success);
     await until(cubit, () => requestsTo(world.host, "/version-manager/declaration").length > 0);
+    await until(cubit, () => requestsTo(world.host, `/users/profile/${world.user.id}/`).length > 0);
     await drain();
-    expect(requestsTo(world.host, `/users/profile/${world.user.id}/`).length).toBeGreaterThan(0);
     expect(requestsTo(world.host, "/version-manager/declaration")).toHaveLength(1);
     expect(cubit.state.requestDashboardStatus).not.toBe(Initial);
   });

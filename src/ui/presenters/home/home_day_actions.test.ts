@@ -189,11 +189,13 @@ describe("step-source link", () => {
     for (const k of keys) await Preferences.setString(k, "x");
     await cubit.deleteSmartToolsSetting();
     await until(cubit, () => requestsTo(world.host, `/device_connection/${world.user.id}/`).length === 1);
-    await drain();
-    for (const k of keys) expect(await Preferences.getString(k)).toBe(linked ? undefined : "x");
-    expect(world.reports.reports.map((r) => r.where)).toEqual(
-      linked ? [] : ["HomeCubit.deleteSmartToolsSetting"],
-    );
+    // what the answer leads to: the preferences gone, or the failure reported
+    await vi.waitFor(async () => {
+      for (const k of keys) expect(await Preferences.getString(k)).toBe(linked ? undefined : "x");
+      expect(world.reports.reports.map((r) => r.where)).toEqual(
+        linked ? [] : ["HomeCubit.deleteSmartToolsSetting"],
+      );
+    });
   });
 
   it("without a stored user id nothing is sent", async () => {
@@ -201,7 +203,8 @@ describe("step-source link", () => {
     world.host.requests.length = 0;
     await new HomeCubit().deleteSmartToolsSetting();
     await drain();
-    expect(world.host.requests).toHaveLength(0);
+    // no unlink of anyone's link (the holders of the cases before may still be reading their goal)
+    expect(world.host.requests.filter((r) => r.path.includes("/device_connection/"))).toEqual([]);
   });
 });
 

@@ -83,8 +83,8 @@ describe("a weekly log follows the store", () => {
   it.each(kinds)("$kind: an entry written elsewhere shows; once closed, nothing more is read", async (k) => {
     const reads = k.weekReads();
     const cubit = await k.open();
-    // let the observation take its opening read
-    await sleep(20);
+    // the holder's own read, and the opening read of its observation of the store
+    await until(() => reads.mock.calls.length === 2, "the observation's opening read");
     await k.write();
     await until(() => k.shown(cubit as never), `the ${k.kind} entry`);
     const shown = cubit.state;

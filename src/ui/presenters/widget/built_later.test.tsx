@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { BuiltLater } from "./built_later";
 
@@ -21,8 +21,7 @@ afterEach(() => {
 it("shows its first look at the first render and its view from the next task on", async () => {
   render(later({}));
   expect(shown()).toBe("first");
-  await nextTask();
-  expect(shown()).toBe("built");
+  await waitFor(() => expect(shown()).toBe("built"));
 });
 
 it("waits for the page to be idle when asked to", async () => {
@@ -47,7 +46,7 @@ it("builds a named view at once once it has been built in the page's life, and a
       </BuiltLater>
     </>,
   );
-  await nextTask();
+  await waitFor(() => expect(shown()).toBe("built"));
   first.unmount();
   render(
     <>

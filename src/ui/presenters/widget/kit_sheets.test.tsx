@@ -54,8 +54,7 @@ describe("the meal chooser", () => {
       "false",
     ]);
     fireEvent.click(screen.getByTestId("selectable-done"));
-    await settle();
-    expect([picked, sheetStack.sheets.length]).toEqual([[0, 3], 0]);
+    await waitFor(() => expect([picked, sheetStack.sheets.length]).toEqual([[0, 3], 0]));
   });
 
   it.each([
@@ -116,9 +115,11 @@ describe("the update sheet", () => {
       );
       fireEvent.click(await newest("update-now"));
       await settle();
-      expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
+      await waitFor(() => {
+        expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
+        expect(sheetStack.sheets).toHaveLength(left);
+      });
       if (opened.length > 0) expect(open.mock.calls[0]?.slice(1)).toEqual(["_blank", "noopener,noreferrer"]);
-      expect(sheetStack.sheets).toHaveLength(left);
     },
   );
 
@@ -151,7 +152,7 @@ describe("the camera and goal sheets", () => {
     const sheet = screen.getByTestId("camera-permission-dialog");
     fireEvent.click(sheet.querySelector(`[data-testid=${testId}]`) as HTMLElement);
     await settle();
-    expect(sheetStack.sheets).toHaveLength(left);
+    await waitFor(() => expect(sheetStack.sheets).toHaveLength(left));
   });
 
   it.each([
@@ -170,8 +171,7 @@ describe("the camera and goal sheets", () => {
       await settle();
       await act(async () => open());
       fireEvent.click(await newest("goal-complete-done"));
-      await settle();
-      expect([done, sheetStack.sheets.length]).toEqual([1, 0]);
+      await waitFor(() => expect([done, sheetStack.sheets.length]).toEqual([1, 0]));
     },
   );
 });

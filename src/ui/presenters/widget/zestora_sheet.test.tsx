@@ -31,16 +31,16 @@ describe("sheets over the router", () => {
     });
     await waitFor(() => expect(openSheets()).toHaveLength(2));
     await act(async () => pop());
-    await settle();
+    await waitFor(() => expect(sheetStack.visibleSheets()).toHaveLength(1));
     expect(screen.getByTestId("main-dialog")).toBeTruthy();
-    expect(sheetStack.visibleSheets()).toHaveLength(1);
     // Closing the sheet and the view beneath it is two pops.
     await act(async () => {
       pop();
       pop();
     });
-    await settle();
-    expect([sheetStack.sheets.length, router.state.location.pathname]).toEqual([0, "/a"]);
+    await waitFor(() =>
+      expect([sheetStack.sheets.length, router.state.location.pathname]).toEqual([0, "/a"]),
+    );
   });
 
   it("a screen pushed over a sheet hides it; Back shows it again with what was typed", async () => {
@@ -53,8 +53,7 @@ describe("sheets over the router", () => {
     expect(screen.getByText("offline")).toBeTruthy();
     await act(async () => history.pressBack());
     await screen.findByText("/a");
-    await settle();
-    expect([openSheets().length, router.state.location.pathname]).toEqual([1, "/a"]);
+    await waitFor(() => expect([openSheets().length, router.state.location.pathname]).toEqual([1, "/a"]));
   });
 
   it("replace drops the screen's sheets before the new screen shows", async () => {
@@ -62,8 +61,7 @@ describe("sheets over the router", () => {
     await act(async () => confirm());
     await act(async () => replace("/c"));
     await screen.findByText("/c");
-    await settle();
-    expect([sheetStack.sheets.length, history.current().depth]).toEqual([0, 0]);
+    await waitFor(() => expect([sheetStack.sheets.length, history.current().depth]).toEqual([0, 0]));
     await act(async () => pop());
     await screen.findByText("/home");
     expect(router.state.location.pathname).toBe("/home");
@@ -85,8 +83,9 @@ describe("the confirmation sheet", () => {
       ),
     );
     fireEvent.click(await screen.findByTestId(testId));
-    await settle();
-    expect([calls, sheetStack.sheets.length, history.current().depth]).toEqual([expected, 0, 0]);
+    await waitFor(() =>
+      expect([calls, sheetStack.sheets.length, history.current().depth]).toEqual([expected, 0, 0]),
+    );
   });
 });
 
@@ -98,8 +97,7 @@ describe("dismiss rules", () => {
     await act(async () => confirm());
     await waitFor(() => expect(backdrop()).toBeTruthy());
     fireEvent.click(backdrop());
-    await settle();
-    expect(sheetStack.sheets).toHaveLength(0);
+    await waitFor(() => expect(sheetStack.sheets).toHaveLength(0));
 
     await act(async () => zestoraNoInternetDialog(() => {}));
     await waitFor(() => expect(openSheets()).toHaveLength(1));
@@ -120,7 +118,6 @@ describe("dismiss rules", () => {
     await settle();
     expect([retried, sheetStack.sheets.length]).toEqual([1, 1]);
     fireEvent.keyDown(screen.getByTestId("no-internet-dialog"), { key: "Escape" });
-    await settle();
-    expect([sheetStack.sheets.length, history.current().depth]).toEqual([0, 0]);
+    await waitFor(() => expect([sheetStack.sheets.length, history.current().depth]).toEqual([0, 0]));
   });
 });

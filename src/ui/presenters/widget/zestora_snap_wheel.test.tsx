@@ -1,5 +1,5 @@
 import { fingerTurn, press, renderKit, scrollLikeABrowser, turnTo } from "@test/support/wheel_kit";
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JalaliDate } from "@/config/jalali_date";
@@ -161,4 +161,24 @@ it("a row set by the caller is not reported; turned back from it, the wheel repo
   expect(onChanged).not.toHaveBeenCalled();
   fingerTurn(wheel, [5]);
   expect(onChanged.mock.calls).toEqual([[5]]);
+});
+
+it("keys pressed on a busy phone, whose smooth scroll stalls between rows past the settle time, end on the row they asked for", () => {
+  // each smooth scroll moves only half way and then stalls, as when frames come late
+  const instant = Element.prototype.scrollTo;
+  Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions) {
+    const top = options?.top ?? this.scrollTop;
+    this.scrollTop = options?.behavior === "smooth" ? this.scrollTop + (top - this.scrollTop) / 2 : top;
+    this.dispatchEvent(new Event("scroll"));
+  } as typeof Element.prototype.scrollTo;
+  try {
+    const onChanged = vi.fn();
+    renderKit(<NumberCaller echo onChanged={onChanged} />);
+    const wheel = screen.getByTestId("wheel");
+    press(wheel, "PageUp");
+    for (let i = 0; i < 20; i++) act(() => vi.advanceTimersByTime(1000));
+    expect([wheel.getAttribute("aria-valuenow"), onChanged.mock.calls.at(-1)]).toEqual(["10", [10]]);
+  } finally {
+    Element.prototype.scrollTo = instant;
+  }
 });

@@ -70,6 +70,8 @@ export function SnapWheel({
   const pointer = usePointerScroll(ref, "y", {
     onPress: () => {
       handled.current = true;
+      // the finger takes over from the keys
+      keyTarget.current = null;
     },
     onGrab: (el) => {
       el.style.scrollSnapType = "none";
@@ -110,7 +112,8 @@ export function SnapWheel({
     clearTimeout(settleTimer.current);
     const el = ref.current;
     if (!el || pointer.touching()) return;
-    const i = indexAt();
+    // a key's move ends on the row it asked for, however late the frames of its scroll come
+    const i = keyTarget.current ?? indexAt();
     const exact = i * rowPx();
     if (Math.abs(el.scrollTop - exact) > 1) {
       // Not on a row (no snapping in this browser, or a drag let go between rows): finish the move.
@@ -243,6 +246,7 @@ export function SnapWheel({
         onKeyDown={onKeyDown}
         onWheel={() => {
           handled.current = true;
+          keyTarget.current = null;
         }}
         {...pointer.handlers}
         style={{

@@ -362,6 +362,9 @@ describe("FoodDao.addFoodRowsInParts", () => {
     );
     async function* parts() {
       for (let p = 0; p < 20; p++) {
+        // the last part comes once the store has written one: a writer that waited for the whole
+        // list would not get it, however fast or slow the machine
+        if (p === 19) await vi.waitFor(() => expect(events).toContain("written"));
         events.push("read");
         yield Array.from({ length: 50 }, (_, i) => food(`${p}-${i}`, `food ${p} ${i}`).toRow());
       }

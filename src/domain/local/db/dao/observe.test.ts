@@ -23,14 +23,14 @@ function glass(shamsiDate = day): DrinkingLog {
 }
 
 /** Follows the glasses of `day`, counting how often the read itself ran. */
-function followGlasses() {
+function followGlasses(settleMs?: number) {
   const seen: number[] = [];
   const errors: unknown[] = [];
   const counter = { reads: 0 };
   const subscription = observe(() => {
     counter.reads++;
     return drinking.getAmountDrinkingLogs(day);
-  }).subscribe(
+  }, settleMs).subscribe(
     (v) => seen.push(v),
     (e) => errors.push(e),
   );
@@ -67,7 +67,9 @@ describe("observe", () => {
   });
 
   it("runs the read once for a burst of separate writes, and shows all of them", async () => {
-    const f = followGlasses();
+    // a burst: each write comes well within the settle time of the one before, however busy the
+    // machine is
+    const f = followGlasses(300);
     await until(() => f.seen.length === 1);
     const writes = 300;
     for (let i = 0; i < writes; i++) await drinking.addDrinkingLog(glass());

@@ -1,6 +1,6 @@
 import { createTestRouter } from "@test/support/router";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useEffect, useState } from "react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { RouterProvider } from "react-router";
 import { beforeEach, expect, it } from "vitest";
 import { ZestoraExpandableCard } from "@/ui/presenters/widget/zestora_expandable_card";
@@ -79,7 +79,8 @@ it("a tab built again opens the cards left open, and the one opened last loads i
   await screen.findByText("search");
   await act(async () => pop());
   await screen.findByTestId("Sweets");
-  expect([opened(), reopened]).toEqual([["Bread", "Sweets"], ["Bread"]]);
+  // the rows load once the tab is built again
+  await waitFor(() => expect([opened(), reopened]).toEqual([["Bread", "Sweets"], ["Bread"]]));
 
   // a new opening of the screen starts with every card closed
   await act(async () => pop());
@@ -87,4 +88,26 @@ it("a tab built again opens the cards left open, and the one opened last loads i
   await act(async () => void push("/food"));
   await screen.findByTestId("Sweets");
   expect([opened(), reopened]).toEqual([[], ["Bread"]]);
+});
+
+/** A first opening whose card is opened before the tab's effects have run, as a tap on a busy phone. */
+function TappedEarly() {
+  const categories = titles.map((title) => ({ title }));
+  const kept = useKeptCategories("test.early", categories, (c) => reopened.push(c.title));
+  return <OpensFirst open={() => kept.changed(categories[2] as { title: string }, true)} />;
+}
+
+/** Its layout effect runs after the render and before the effects of the tab around it. */
+function OpensFirst({ open }: { open: () => void }) {
+  useLayoutEffect(() => open(), [open]);
+  return <p>tab</p>;
+}
+
+it("a card opened on a first opening before the tab's effects ran is not loaded a second time", async () => {
+  const router = createTestRouter(["/home"], [page("/home", () => <p>home</p>), page("/food", TappedEarly)]);
+  render(<RouterProvider router={router} />);
+  await screen.findByText("home");
+  await act(async () => void push("/food"));
+  await screen.findByText("tab");
+  expect(reopened).toEqual([]);
 });

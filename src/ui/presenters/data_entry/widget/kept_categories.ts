@@ -34,10 +34,11 @@ export function useKeptCategories<C extends Titled>(
   useEffect(() => {
     if (reopened.current || categories === undefined) return;
     reopened.current = true;
-    const last = open.current.at(-1);
+    // the one open when the screen was left: a card tapped open since loads its rows by the tap
+    const last = atStart.at(-1);
     const category = last === undefined ? undefined : categories.find((c) => (c.title ?? "") === last);
     if (category) latest.current(category);
-  }, [categories]);
+  }, [categories, atStart]);
   return {
     startsOpen: (category) => atStart.includes(category.title ?? ""),
     changed: (category, isOpen) => {

@@ -1,3 +1,4 @@
+import { actUntil } from "@test/support/act_until";
 import { day, ScriptedHomeCubit, settle, showPage, spyHome } from "@test/support/home_page";
 import { fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -79,11 +80,28 @@ afterEach(() => {
 });
 
 const order = () =>
-  [...screen.getByTestId("dashboard-blocks").querySelectorAll("[data-testid]")]
+  [...(screen.queryByTestId("dashboard-blocks")?.querySelectorAll("[data-testid]") ?? [])]
     .map((e) => e.getAttribute("data-testid"))
     .filter((id) =>
       ["dashboard-slider", "health-status", "data-entry-cards", "goal-card", "diet-card"].includes(id ?? ""),
     );
+
+/**
+ * Shows the dashboard; a loaded one once all its cards are in (they come in over a few tasks,
+ * those below the first view last).
+ */
+async function showDashboard() {
+  const shown = await showPage(cubit, () => <DashboardPage />);
+  const { requestDashboardStatus, pageBuilder } = cubit.state;
+  if (requestDashboardStatus === AsyncRequestStatus.Success && pageBuilder) {
+    const cards = (pageBuilder.blocks ?? []).filter((b) => dashboardCardOf(b) !== undefined);
+    await actUntil(() => {
+      expect(screen.getByTestId("dashboard-app-bar")).toBeTruthy();
+      expect(order()).toHaveLength(cards.length);
+    });
+  }
+  return shown;
+}
 
 describe("block dispatch", () => {
   it.each([
@@ -114,7 +132,7 @@ describe("block dispatch", () => {
       block("goal"),
       block("diet"),
     ]);
-    await showPage(cubit, () => <DashboardPage />);
+    await showDashboard();
     expect(order()).toEqual([
       "goal-card",
       "dashboard-slider",
@@ -127,19 +145,21 @@ describe("block dispatch", () => {
 
   it("a layout without blocks shows the bar alone; the placeholder stands in while it loads", async () => {
     cubit.put({ requestDashboardStatus: AsyncRequestStatus.Submitting });
-    await showPage(cubit, () => <DashboardPage />);
+    await showDashboard();
     expect(screen.getByTestId("dashboard-shimmer")).toBeTruthy();
     expect(screen.queryByTestId("dashboard-app-bar")).toBeNull();
     loaded([]);
-    expect(screen.queryByTestId("dashboard-shimmer")).toBeNull();
+    // the tab is built a task after it shows
+    await actUntil(() => expect(screen.queryByTestId("dashboard-shimmer")).toBeNull());
     expect(screen.getByTestId("dashboard-app-bar")).toBeTruthy();
     expect(order()).toEqual([]);
   });
 
   it("a failed or missing layout shows nothing", async () => {
     cubit.put({ requestDashboardStatus: AsyncRequestStatus.Error });
-    await showPage(cubit, () => <DashboardPage />);
-    expect(screen.getByTestId("home-page-0").childElementCount).toBe(0);
+    await showDashboard();
+    // the placeholder stands in until the tab is built
+    await actUntil(() => expect(screen.getByTestId("home-page-0").childElementCount).toBe(0));
     cubit.put({ requestDashboardStatus: AsyncRequestStatus.Success });
     expect(screen.getByTestId("home-page-0").childElementCount).toBe(0);
   });
@@ -152,13 +172,13 @@ describe("app bar", () => {
     [57, "9+"],
   ])("%s unread messages: badge %s", async (unread, badge) => {
     loaded([], { unReadMessages: unread });
-    await showPage(cubit, () => <DashboardPage />);
+    await showDashboard();
     expect(screen.queryByTestId("dashboard-badge")?.textContent ?? null).toBe(badge);
   });
 
   it("the avatar opens the profile; coming back reloads the profile and the goal", async () => {
     loaded([]);
-    const shown = await showPage(cubit, () => <DashboardPage />);
+    const shown = await showDashboard();
     fireEvent.click(screen.getByTestId("dashboard-avatar"));
     await settle();
     expect(shown.path()).toBe("/profile");
@@ -174,7 +194,7 @@ describe("slides and rebuilds", () => {
     const open = vi.fn();
     vi.stubGlobal("open", open);
     loaded([block("slider", fixtureSlides)]);
-    const shown = await showPage(cubit, () => <DashboardPage />);
+    const shown = await showDashboard();
     fireEvent.click(screen.getByTestId("dashboard-slide-1"));
     expect(open).toHaveBeenCalledWith("https://example.org/zestora", "_blank", "noopener,noreferrer");
     fireEvent.click(screen.getByTestId("dashboard-slide-2"));
@@ -200,7 +220,7 @@ describe("slides and rebuilds", () => {
       block("goal"),
       block("diet"),
     ]);
-    await showPage(cubit, () => <DashboardPage />);
+    await showDashboard();
     const before = { ...renders };
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByTestId("entry-water-add"));
     expect(taps).toEqual([
@@ -215,7 +235,7 @@ describe("slides and rebuilds", () => {
   it("the minus button does nothing at 0 glasses", async () => {
     const tap = vi.spyOn(cubit, "setDrinkingAmount").mockImplementation(() => {});
     loaded([block("alert_area")], { homeModel: day({ drinking: 0 }) });
-    await showPage(cubit, () => <DashboardPage />);
+    await showDashboard();
     fireEvent.click(screen.getByTestId("entry-water-remove"));
     expect(tap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("entry-water-add"));
@@ -229,7 +249,7 @@ describe("entry cards", () => {
     loaded([block("alert_area")], {
       homeModel: day({ checkStatusHealth: ["activity", "sleep"], foodMeal: breakfast, sleep: "7:5" }),
     });
-    const shown = await showPage(cubit, () => <DashboardPage />);
+    const shown = await showDashboard();
     const cards = [...screen.getByTestId("data-entry-cards").querySelectorAll("[data-testid^='entry-card-']")]
       .map((e) => e.getAttribute("data-testid"))
       .filter((id) => /^entry-card-[a-z]+$/.test(id ?? ""));
@@ -250,7 +270,7 @@ describe("listeners", () => {
 
   it("a goal fetch that ends with a reached, unseen goal opens the goal-reached sheet once", async () => {
     loaded([], { requestWeightGoalStatus: AsyncRequestStatus.Submitting });
-    await showPage(cubit, () => <DashboardPage />);
+    await showDashboard();
     cubit.put({
       requestWeightGoalStatus: AsyncRequestStatus.Success,
       weightGoal: done,
@@ -260,8 +280,7 @@ describe("listeners", () => {
     expect(screen.queryByTestId("goal-complete-dialog")).toBeNull();
     cubit.put({ requestWeightGoalStatus: AsyncRequestStatus.Submitting });
     cubit.put({ requestWeightGoalStatus: AsyncRequestStatus.Success, completeWeightGoal: true });
-    await settle(100);
-    expect(screen.getAllByTestId("goal-complete-dialog")).toHaveLength(1);
+    await actUntil(() => expect(screen.getAllByTestId("goal-complete-dialog")).toHaveLength(1));
     cubit.put({ unReadMessages: 3 });
     await settle();
     expect(screen.getAllByTestId("goal-complete-dialog")).toHaveLength(1);
@@ -274,9 +293,8 @@ describe("listeners", () => {
     const offer = () =>
       new VersionManager({ version: "0.2.0", updateForce: false, url: "https://example.org/app" });
     loaded([], { versionManager: offer() });
-    await showPage(cubit, () => <DashboardPage />);
-    await settle(100);
-    expect(screen.getAllByTestId("update-dialog")).toHaveLength(1);
+    await showDashboard();
+    await actUntil(() => expect(screen.getAllByTestId("update-dialog")).toHaveLength(1));
     cubit.put({ versionManager: offer() });
     await settle(100);
     expect(screen.getAllByTestId("update-dialog")).toHaveLength(1);

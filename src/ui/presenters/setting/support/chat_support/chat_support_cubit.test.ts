@@ -203,7 +203,7 @@ describe("a conversation with the stand-in", () => {
         .map((f) => f.action),
     ).toEqual(["received_message", "seen_message"]);
     // the own message's send sound, then the reply's two sounds, 5 ms after their triggers
-    await sleep(20);
+    await until(() => played.length >= 3, "the sounds");
     expect(played).toEqual([sendBytes, receiveBytes, sendBytes]);
     host.switches.socketStepMs = 0;
 

@@ -80,7 +80,8 @@ describe("the input bar", () => {
     bar.send();
     await waitFor(() => expect(bar.controller.text).toBe(""));
     expect(chat.texts).toEqual(["سلام\n  خوبید؟"]);
-    expect(screen.getByTestId("chat-attach")).toBeTruthy();
+    // the attach control comes back in its place as the send control goes
+    expect(await screen.findByTestId("chat-attach")).toBeTruthy();
   });
 
   it.each([
