@@ -272,6 +272,9 @@ describe("a create that carries an Idempotency-Key", () => {
       hosts[0].switches.misbehave.push({ method: "POST", path, answer: first, delayMs: 150 });
     }
     const sent = answer(post(hosts[0], user.token, "k-1"));
+    sent.catch(() => {}); // a dropped answer is checked below, after the wait
+    // the repeat must come once the first has reached the service, not race it there
+    await vi.waitFor(() => expect(hosts[0].requests.filter((r) => r.method === "POST")).toHaveLength(1));
     if (first === "drop") await expect(sent).rejects.toThrow();
     else if (first === "none") await sent;
     // the repeat, on the other address of the same service, with other values

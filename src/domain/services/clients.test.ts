@@ -1,7 +1,7 @@
 // Every call of the food, activity and log clients against the stand-in: method, path, query,
 // body text as it arrives, and the answer read back.
 
-import type { RouteModule } from "@devserver/context";
+import type { Misbehaviour, RouteModule } from "@devserver/context";
 import { targetsOf } from "@devserver/routes/calculation";
 import { userRows } from "@devserver/routes/record_rows";
 import { type StandIn, startStandIn } from "@devserver/standin";
@@ -655,6 +655,49 @@ describe("each client call reaches the stand-in as it should", () => {
     const keys = host.requests.map((r) => r.headers["idempotency-key"]);
     expect(keys.slice(0, 2)).toEqual(["row-key-1", "row-key-1"]);
     expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe("a create without a key of its own, sent again with the same content", () => {
+  const doogh = () => new SuggestedFood({ title: "Doogh", description: "from the corner shop" });
+  const suggested = () => userRows(host.ctx, "food.suggested", user);
+  const sentKeys = () =>
+    host.requests
+      .filter((r) => r.method === "POST" && r.path.endsWith("/suggested-food/"))
+      .map((r) => r.headers["idempotency-key"]);
+
+  beforeEach(() => {
+    host.requests.length = 0;
+    host.switches.misbehave = [];
+    suggested().length = 0;
+  });
+
+  it.each<{ what: string; first?: Misbehaviour; again?: SuggestedFood; records: number; sameKey: boolean }>([
+    // a second tap on Send: the server answers with the record the first made
+    { what: "after its answer was lost", first: { answer: "drop" }, records: 1, sameKey: true },
+    { what: "after the server failed", first: { status: 503 }, records: 1, sameKey: true },
+    { what: "after the sign-in was refused", first: { status: 401 }, records: 1, sameKey: true },
+    { what: "after the server refused it as it stands", first: { status: 400 }, records: 1, sameKey: false },
+    { what: "after it was made", records: 2, sameKey: false },
+    {
+      what: "changed, after its answer was lost",
+      first: { answer: "drop" },
+      again: new SuggestedFood({ title: "Doogh", description: "homemade" }),
+      records: 2,
+      sameKey: false,
+    },
+  ])("$what", async (c) => {
+    if (c.first) host.switches.misbehave.push({ method: "POST", path: "/suggested-food/", ...c.first });
+    await clients()
+      .food.postSuggestedFood(doogh())
+      .catch(() => {});
+    await clients().food.postSuggestedFood(c.again ?? doogh());
+    const [first, second] = sentKeys();
+    expect(first === second).toBe(c.sameKey);
+    expect(suggested()).toHaveLength(c.records);
+    // settled: the same content once more is a new create
+    await clients().food.postSuggestedFood(c.again ?? doogh());
+    expect(new Set(sentKeys()).size).toBe(c.sameKey ? 2 : 3);
   });
 });
 

@@ -7,6 +7,7 @@ import { loadedRecordReaders, loadRecordReaders } from "@/base/model/record_read
 import { noteLinkWorks } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { JsonArraySplitter, NotAnArrayError } from "./json_array_splitter";
+import { createDigest, openCreateKey, settleCreate } from "./repeated_creates";
 
 // ---------------------------------------------------------------- headers
 
@@ -345,6 +346,16 @@ export function createKeyHeaders(key: string | undefined): Record<string, string
   return key ? { [idempotencyKeyHeader]: key } : {};
 }
 
+/**
+ * The server refused the request as it stands (a 4xx of its content): an earlier send under its
+ * key made nothing either. No answer, a fault of the server, a lapsed sign-in, a conflict with a
+ * send still being carried out or a busy server leave the create open.
+ */
+function refusedAsItStands(error: RequestError): boolean {
+  const status = error.kind === "status" ? (error.response?.status ?? 0) : 0;
+  return status >= 400 && status < 500 && ![401, 408, 409, 429].includes(status);
+}
+
 function hasHeader(headers: Readonly<Record<string, string>> | undefined, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers ?? {}).some((k) => k.toLowerCase() === lower);
@@ -444,6 +455,11 @@ export interface EndpointCall {
   readonly body?: unknown;
   /** Extra headers of this one call. */
   readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * The body holds what signs a person in (a phone number, a code): nothing of it is kept, not
+   * even a digest, so each send of it has a key of its own.
+   */
+  readonly signIn?: true;
 }
 
 /** The body as sent: JSON text written by our serialiser (reals keep their fraction), or a form. */
@@ -628,11 +644,18 @@ export abstract class RestClient {
   private async _send(call: EndpointCall, responseType: "json" | "text" | "stream"): Promise<RawResponse> {
     const url = this._url(call);
     const data = bodyOf(call.body);
-    // every create carries a key, so the browser's own resend over a new connection is one create
-    const headers =
-      call.method === "POST" && !hasHeader(call.headers, idempotencyKeyHeader)
-        ? { ...call.headers, [idempotencyKeyHeader]: newCreateKey() }
-        : call.headers;
+    // every create carries a key, so the browser's own resend over a new connection is one create;
+    // one without a key of its own keeps it for a send of the same content after a failure
+    let open: string | undefined;
+    let headers = call.headers;
+    if (call.method === "POST" && !hasHeader(call.headers, idempotencyKeyHeader)) {
+      if (!call.signIn) {
+        const address = `${call.path}?${encodeQuery(call.query)}`;
+        open = await createDigest((await preference("userId")) ?? "", address, data);
+      }
+      const key = open === undefined ? newCreateKey() : openCreateKey(open, newCreateKey);
+      headers = { ...call.headers, [idempotencyKeyHeader]: key };
+    }
     const config: AxiosRequestConfig = {
       method: call.method,
       url,
@@ -645,17 +668,21 @@ export abstract class RestClient {
     if (typeof FormData !== "undefined" && data instanceof FormData) {
       config.headers = { ...config.headers, "Content-Type": "multipart/form-data" };
     }
+    let res: { status: number; data: unknown };
     try {
-      const res = await this._http.request(config);
-      noteLinkWorks();
-      return { status: res.status, data: res.data };
+      res = await this._http.request(config);
     } catch (e) {
       if (responseType === "stream" && isAxiosError(e)) {
         // a refused streamed call: its body is not read, and the connection is let go
         (e.response?.data as Partial<ReadableStream> | undefined)?.cancel?.().catch(() => {});
       }
-      throw requestErrorOf(e, call.method, url);
+      const failure = requestErrorOf(e, call.method, url);
+      if (open !== undefined && refusedAsItStands(failure)) settleCreate(open);
+      throw failure;
     }
+    if (open !== undefined) settleCreate(open);
+    noteLinkWorks();
+    return { status: res.status, data: res.data };
   }
 
   /** Sends the call and reads its answer with `read`; a body that does not fit fails the call. */

@@ -67,6 +67,23 @@ describe("media upload", () => {
     expect(host.requests).toHaveLength(0);
   });
 
+  it("the same picture sent again after its answer was lost is one upload; once answered, another", async () => {
+    host.switches.misbehave.push({ method: "POST", path: "/media/images/", answer: "drop" });
+    const send = (path: string) =>
+      repo.uploadImage(
+        new MediaImageRequest({
+          image_group: "resource",
+          // picked again: a new handle and name, the same bytes
+          file: LocalFile.fromBlob(path, new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" })),
+        }),
+      );
+    await expect(send("/cache/photo.jpg")).rejects.toThrow();
+    const again = await send("/cache/photo (1).jpg");
+    expect(uploadsOf(host.ctx).map((u) => u.id)).toEqual([again.id]);
+    await send("/cache/photo.jpg");
+    expect(uploadsOf(host.ctx)).toHaveLength(2);
+  });
+
   it("an error status reaches the caller and nothing is kept", async () => {
     host.switches.failStatus = 500;
     await expect(repo.uploadFile(new MediaFileRequest({ type: "image", file: photo }))).rejects.toThrow(

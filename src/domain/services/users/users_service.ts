@@ -18,14 +18,14 @@ import { VerifyOtpResponse } from "./model/verify_otp_response";
 export class UsersService extends RestClient {
   requestOtp(request: RequestOtpRequest): Promise<RequestOtpResponse> {
     return this._call(
-      { method: "POST", path: "/users/request_otp/", body: request },
+      { method: "POST", path: "/users/request_otp/", body: request, signIn: true },
       asRecord(RequestOtpResponse),
     );
   }
 
   verifyOtp(request: VerifyOtpRequest): Promise<VerifyOtpResponse> {
     return this._call(
-      { method: "POST", path: "/users/verify_otp/", body: request },
+      { method: "POST", path: "/users/verify_otp/", body: request, signIn: true },
       asRecord(VerifyOtpResponse),
     );
   }
@@ -64,14 +64,14 @@ export class UsersService extends RestClient {
 
   deleteAccountRequestOtp(request: RequestOtpRequest): Promise<RequestOtpResponse> {
     return this._call(
-      { method: "POST", path: "/users/delete_account_request_otp/", body: request },
+      { method: "POST", path: "/users/delete_account_request_otp/", body: request, signIn: true },
       asRecord(RequestOtpResponse),
     );
   }
 
   deleteAccountVerifyOtp(request: VerifyOtpRequest): Promise<VerifyOtpResponse> {
     return this._call(
-      { method: "POST", path: "/users/delete_account_verify_otp/", body: request },
+      { method: "POST", path: "/users/delete_account_verify_otp/", body: request, signIn: true },
       asRecord(VerifyOtpResponse),
     );
   }
