@@ -19,6 +19,7 @@ import { RequestOtpRequest } from "@/domain/services/users/model/request_otp_req
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { VerifyOtpRequest } from "@/domain/services/users/model/verify_otp_request";
 import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
+import { readTabValue } from "@/platform/tab_session";
 import {
   ChangeLanguageUseCase,
   DeleteAccountRequestOtpUseCase,
@@ -103,6 +104,25 @@ describe("sign-in by one-time code", () => {
     expect(answer.id).toMatch(/\S/);
     expect(answer.token).toMatch(/\S/);
     expect(answer.toString()).not.toContain(answer.token ?? "?");
+  });
+
+  it("a code sent again after its answer was lost goes under a key of its own, and nothing of it is kept", async () => {
+    const otp = await repo.requestOtp(
+      new RequestOtpRequest({ channel: "phone", value: phone, language: "en" }),
+    );
+    host.switches.misbehave.push({ method: "POST", path: "/users/verify_otp/", answer: "drop" });
+    const verify = () =>
+      repo.verifyOtp(
+        new VerifyOtpRequest({ request_id: otp.request_id, value: phone, password: testModeCode }),
+      );
+    await expect(verify()).rejects.toThrow();
+    await verify().catch(() => {});
+    const keys = host.requests
+      .filter((r) => r.path.endsWith("/users/verify_otp/"))
+      .map((r) => r.headers["idempotency-key"]);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+    expect(readTabValue("zestora.openCreates")).toBeUndefined();
   });
 
   it("a wrong code reaches the screen as the server's message through the use case", async () => {
@@ -201,6 +221,25 @@ describe("profile", () => {
     await expect(repo.syncUserProfile()).rejects.toBeInstanceOf(RequestError);
     expect(await Preferences.getString("userProfile")).toBe('{"user":"kept"}');
   });
+
+  it.each([
+    ["names nobody", {}],
+    ["is null's fields", { results: null, count: null }],
+    ["names another user", { user: "someone-else", first_name: "Other", weight: 90 }],
+  ])(
+    "a profile answer that %s fails the read, the sync and the patch, and the stored profile stays",
+    async (_name, answer) => {
+      const { id } = await signedIn();
+      await Preferences.setString("userProfile", `{"user":"${id}","weight":62}`);
+      host.switches.misbehave.push({ path: "/users/profile/", status: 200, body: answer, times: 3 });
+      await expect(repo.getUserProfile(id)).rejects.toBeInstanceOf(MalformedResponseError);
+      await expect(repo.syncUserProfile()).rejects.toBeInstanceOf(MalformedResponseError);
+      await expect(repo.patchUserProfile(new UserProfile({ user: id, weight: 63 }))).rejects.toBeInstanceOf(
+        MalformedResponseError,
+      );
+      expect(await Preferences.getString("userProfile")).toBe(`{"user":"${id}","weight":62}`);
+    },
+  );
 
   it.each([
     ["unset", undefined],

@@ -1,6 +1,11 @@
 import { getBaseURL } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
-import { MissingIdError, newHttpClient, type RawResponse } from "@/domain/services/services_util";
+import {
+  MalformedResponseError,
+  MissingIdError,
+  newHttpClient,
+  type RawResponse,
+} from "@/domain/services/services_util";
 import type { AvailableCountriesResponse } from "@/domain/services/users/model/available_countries_response";
 import type { AvailableLanguagesResponse } from "@/domain/services/users/model/available_languages_response";
 import type { ChangeLanguage } from "@/domain/services/users/model/change_language";
@@ -14,6 +19,17 @@ import { UsersService } from "@/domain/services/users/users_service";
 async function preference(key: string): Promise<string> {
   await Preferences.init();
   return (await Preferences.getString(key)) ?? "";
+}
+
+/**
+ * The server's profile of `user`: an answer that names nobody, or another user, is no profile of
+ * this account (its fields would overwrite the stored profile with nothing), so it fails the call.
+ */
+function profileOf(user: string, method: string, answer: UserProfile): UserProfile {
+  if ((answer.user ?? "") !== user) {
+    throw new MalformedResponseError(method, `users/profile/${user}/`, "the profile names another user");
+  }
+  return answer;
 }
 
 /** A read of a user's profile from the server: whose, and the server's answer. */
@@ -45,7 +61,7 @@ export class UsersRepository {
   }
 
   async getUserProfile(id: string): Promise<UserProfile> {
-    return (await this.getUserServices(true)).getUserProfile(id);
+    return profileOf(id, "GET", await (await this.getUserServices(true)).getUserProfile(id));
   }
 
   /** Sends only the fields that are set, less "user", which names the profile. Stores nothing. */
@@ -54,7 +70,7 @@ export class UsersRepository {
     if (!user) throw new MissingIdError("user id of the profile");
     const client = await this.getUserServices(true);
     const body = profile.copyWith({ user: null }).toJson({ reals: true });
-    return client.patchUserProfile(user, body);
+    return profileOf(user, "PATCH", await client.patchUserProfile(user, body));
   }
 
   private _synced: ProfileRead | undefined;
@@ -63,7 +79,7 @@ export class UsersRepository {
   async syncUserProfile(): Promise<void> {
     const client = await this.getUserServices(true);
     const id = await preference("userId");
-    const answer = client.getUserProfile(id);
+    const answer = client.getUserProfile(id).then((p) => profileOf(id, "GET", p));
     this._synced = { id, answer };
     // whoever takes the read meets its failure; this one is passed on below
     answer.catch(() => {});
