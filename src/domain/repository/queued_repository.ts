@@ -39,8 +39,12 @@ export interface QueuedMethodParts<T, C, D> {
   readonly askFirst?: boolean;
   /** Runs after a delete has reached the server. */
   afterRemove?(): Promise<void>;
-  /** Runs before a write that may reach the server: what the record names goes first. */
-  beforeWrite?(record: T): Promise<void>;
+  /**
+   * Runs before a write that may reach the server: what the record names goes first. An outcome
+   * it gives (the server refused or failed on what the record names) is the write's, and the
+   * record is neither stored nor sent.
+   */
+  beforeWrite?(record: T): Promise<WriteOutcome | undefined>;
   /** Runs after a push, and after a write the server took: the records that name these hear of it. */
   afterSent?(): Promise<void>;
   /**
@@ -87,7 +91,10 @@ export function queuedRepository<T extends QueuedRecord, C, D, const N extends Q
     methods[names.add] = async (record: T, options?: WriteOptions) => {
       const problem = check?.(record);
       if (problem !== undefined) return figureRefusal(record, problem);
-      if (options?.send !== false) await parts.beforeWrite?.(record);
+      if (options?.send !== false) {
+        const before = await parts.beforeWrite?.(record);
+        if (before !== undefined) return before;
+      }
       const outcome = await writeRecord(queue, record, undefined, options);
       if (outcome.kind === "saved") await parts.afterSent?.();
       return outcome;

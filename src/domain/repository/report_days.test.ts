@@ -149,6 +149,24 @@ describe("server day texts read in the device's zone", () => {
     await expect(call).rejects.toBeInstanceOf(ReportShapeError);
   });
 
+  // the server counts its seven days by its own clock: after midnight in Tehran a server in UTC
+  // is still on the day before; in the evening of Los Angeles it is on the day after
+  it.each([
+    ["a day behind the device: its first day is the day before the chart", -7, [2, 3, 4, 5, 6, 7, 0]],
+    ["a day ahead of the device: its last day is tomorrow", -5, [0, 1, 2, 3, 4, 5, 6]],
+  ])("a weekly nutrient report of a server %s keeps the days the chart holds", async (_, from, bars) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 6, 30, 9) });
+    setBaseURL(`${cannedHost.url}/api/v2/`);
+    const day = (offset: number) => {
+      const d = new Date(2024, 6, 30 + offset);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    };
+    const chart_data = Array.from({ length: 7 }, (_, i) => ({ date: day(from + i), total_nutrition: i + 1 }));
+    answers.set("nutrition-weekly", { chart_data, food_data: [] });
+    const log = await food.getNutritionWeekly("protein");
+    expect(log.chartModel?.map((b) => b.value)).toEqual(bars);
+  });
+
   it("a weekly nutrient point of another week fails the report", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 6, 30, 9) });
     setBaseURL(`${cannedHost.url}/api/v2/`);

@@ -262,6 +262,15 @@ export class ZestoraDatabase extends Dexie {
   }
 }
 
+/**
+ * Runs `start` outside the store transaction the caller may be inside (a callback of a write):
+ * the work it begins opens transactions of its own, which in that scope would be taken as parts
+ * of the caller's and fail once it has ended.
+ */
+export function outsideTransaction<T>(start: () => T): T {
+  return Dexie.ignoreTransaction(start);
+}
+
 /** Stores one record and writes the key it got back into it. */
 export async function putRecord<T extends StoredRecord>(table: Table<T, number>, record: T): Promise<number> {
   const key = await table.put(rowOf(table.name, record) as unknown as T);

@@ -20,10 +20,16 @@ import {
   ReportShapeError,
   weekRange,
 } from "@/domain/repository/log_reports";
+import { markPushOwed } from "@/domain/repository/owed_push";
 import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
 import { queuedRepository } from "@/domain/repository/queued_repository";
-import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
-import { queuedOutcome, savedOutcome, type WriteOutcome } from "@/domain/repository/write_outcome";
+import { buildClient, statusQueue, writeRecord } from "@/domain/repository/queued_writes";
+import {
+  queuedOutcome,
+  refusedOutcome,
+  savedOutcome,
+  type WriteOutcome,
+} from "@/domain/repository/write_outcome";
 import { FoodLogService } from "@/domain/services/log/food/food_log_services";
 import type { FoodLogMicro } from "@/domain/services/log/food/model/food_log_micro_model";
 import type { ChartData, NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
@@ -48,10 +54,21 @@ export const foodLogQueue = statusQueue<FoodLog, FoodLogService>({
   prepare: prepareFoodLog,
 });
 
-/** Online, a personal food made offline is sent before the first log that names it. */
-async function sendNamedFood(log: FoodLog): Promise<void> {
+/**
+ * Online, a personal food made offline is sent before the first log that names it. A food the
+ * server refuses or fails on refuses the log with it: kept, the log would wait behind the food
+ * for a push that the connection never brings, said to be waiting for it. A food kept for want of
+ * an answer or of a valid sign-in keeps the log behind it, told why.
+ */
+async function sendNamedFood(log: FoodLog): Promise<WriteOutcome | undefined> {
   const food = await unsentFoodOf(log);
-  if (food) await sl.get(PersonalFoodRepository).addPersonalFood(food);
+  if (!food) return undefined;
+  const sent = await sl.get(PersonalFoodRepository).addPersonalFood(food);
+  if (sent.kind === "refused") return refusedOutcome(log.id, sent.cause, log.ids);
+  if (sent.kind !== "queued" || sent.cause === undefined) return undefined;
+  // kept behind the food, the log says why the food was kept (no answer, a lapsed sign-in)
+  const kept = await writeRecord(foodLogQueue, log, undefined, { send: false });
+  return kept.kind === "queued" ? queuedOutcome(kept.id, sent.cause, kept.ids) : kept;
 }
 
 /**
@@ -61,12 +78,13 @@ async function sendNamedFood(log: FoodLog): Promise<void> {
 function layNutrition(
   buckets: ChartModel[],
   data: readonly ChartData[] | undefined,
-  bucketOf: (day: JalaliDate) => number,
+  bucketOf: (day: JalaliDate) => number | undefined,
 ): ChartModel[] {
   if (data === undefined) throw new ReportShapeError("The nutrient report has no chart data");
   for (const point of data) {
     if (point.date === undefined) throw new ReportShapeError("A nutrient chart point has no date");
     const at = bucketOf(JalaliDate.fromDate(point.date).dateOnly);
+    if (at === undefined) continue;
     const b = buckets[at] as ChartModel;
     const total = point.totalNutrition;
     buckets[at] = new Bar({
@@ -81,12 +99,20 @@ function layNutrition(
   return buckets;
 }
 
-/** The weekly buckets hold their dates: a point goes to the bucket of its date. */
-function weekBucket(buckets: readonly ChartModel[]): (day: JalaliDate) => number {
+/**
+ * The weekly buckets hold their dates: a point goes to the bucket of its date. The server counts
+ * its seven days by its own clock, which may be a day ahead of the device's or behind it (another
+ * zone, the hours after midnight): a point of the day before the chart or of the day after it is
+ * none of the chart's and is left out. A point of any other day fails the report.
+ */
+function weekBucket(buckets: readonly ChartModel[]): (day: JalaliDate) => number | undefined {
+  const first = buckets[0]?.date;
+  const last = buckets.at(-1)?.date;
   return (day) => {
     const at = buckets.findIndex((b) => b.date?.equals(day) === true);
-    if (at < 0) throw new ReportShapeError(`Day ${day.toString()} has no bucket in the nutrient chart`);
-    return at;
+    if (at >= 0) return at;
+    if (first?.addDays(-1).equals(day) || last?.addDays(1).equals(day)) return undefined;
+    throw new ReportShapeError(`Day ${day.toString()} has no bucket in the nutrient chart`);
   };
 }
 
@@ -126,8 +152,8 @@ export class FoodLogRepository extends queuedRepository(
    * Writes the logs of one entry (a diet suggestion, a personal meal) in turn, so the entry is
    * never left half logged: a refused first log fails the entry with nothing stored, so a retry
    * starts clean. Once one log is queued (offline, or the server did not answer), the rest are
-   * queued behind it without asking the server, and a later refused log is queued too (the push
-   * sets it aside with the server's message). `onStored` runs for each log kept, with its outcome
+   * queued behind it without asking the server, and a later refused log is queued too, owed the
+   * push of the next answer (which sends it, or sets it aside with the server's message). `onStored` runs for each log kept, with its outcome
    * (its row keys). Saved when the server took every log, else queued; a retry passing records
    * with those keys keeps one row for each.
    */
@@ -142,6 +168,8 @@ export class FoodLogRepository extends queuedRepository(
       if (outcome.kind === "refused") {
         if (i === 0) return outcome;
         outcome = await this.addFoodLog(log, { send: false });
+        // the link works: no return of it will push this log, the next answer does
+        markPushOwed();
       }
       if (outcome.kind !== "saved" && send) {
         send = false;

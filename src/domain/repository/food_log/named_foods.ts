@@ -6,6 +6,7 @@
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { DatabaseHelper, flagSet, putRecord } from "@/domain/local/db/database_helper";
+import { markPushOwed } from "@/domain/repository/owed_push";
 import { type Readiness, statusDelete } from "@/domain/repository/queued_writes";
 
 function hasId(ids: string | undefined | null): ids is string {
@@ -50,9 +51,14 @@ export async function prepareFoodLog(log: FoodLog): Promise<Readiness> {
   return "ready";
 }
 
-/** Gives each personal food's server id to the unsent logs that name it by key. */
+/**
+ * Gives each personal food's server id to the unsent logs that name it by key. A log named here
+ * had waited behind its food, maybe through the push that was its road (the food failed then):
+ * the next answer the app sees pushes it, whatever sent the food.
+ */
 export async function nameLoggedFoods(): Promise<void> {
   const db = DatabaseHelper.store;
+  let named = 0;
   await db.transaction("rw", [db.foodLogs, db.personalFoods], async () => {
     const waiting = await db.foodLogs
       .where("unsentFlag")
@@ -65,8 +71,10 @@ export async function nameLoggedFoods(): Promise<void> {
       log.object_id = ids;
       log.objectKey = undefined;
       await putRecord(db.foodLogs, log);
+      named++;
     }
   });
+  if (named > 0) markPushOwed();
 }
 
 /**

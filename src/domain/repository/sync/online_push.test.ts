@@ -1,13 +1,17 @@
+import { userRows } from "@devserver/routes/record_rows";
 import type { StandIn } from "@devserver/standin";
 import { locatorOverStandIn } from "@test/support/locator_world";
+import { logPersonalFoodOffline, namedOnServer } from "@test/support/offline_personal_food";
 import { freshStore, requestsTo, standInSignIn } from "@test/support/stand_in";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DataEntryType } from "@/base/enums/data_entry_type";
 import { checkInternet } from "@/config/connectivity";
 import { dateTimeText } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { StepLog } from "@/domain/local/db/collection/step_log";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
@@ -15,6 +19,7 @@ import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { markPushOwed, takeOwedPush } from "@/domain/repository/owed_push";
+import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { onlinePushLockName, pushWhenBackOnline } from "./online_push";
 import { SyncRepository } from "./sync_repository";
@@ -274,13 +279,10 @@ describe("the queues on the link's return, over the stand-in", () => {
     );
   }
 
-  const waiting = async () =>
-    (await sl.get(SyncRepository).getSyncList()).filter((r) => r.count !== "0").map((r) => r.type.name);
-
-  it("sends every kind kept offline; a push that fails keeps its rows for the next return", async () => {
-    await queueThree();
+  /** The app's push when the link works again, over the stand-in; each run is kept. */
+  function pushesOnReturn(online = true) {
     const link = new MemoryConnectivity();
-    link.online = false;
+    link.online = online;
     setConnectivityProbe(link);
     const runs: Promise<void>[] = [];
     const stop = pushWhenBackOnline(() => {
@@ -288,6 +290,15 @@ describe("the queues on the link's return, over the stand-in", () => {
       runs.push(run);
       return run;
     }, link);
+    return { link, runs, stop };
+  }
+
+  const waiting = async () =>
+    (await sl.get(SyncRepository).getSyncList()).filter((r) => r.count !== "0").map((r) => r.type.name);
+
+  it("sends every kind kept offline; a push that fails keeps its rows for the next return", async () => {
+    await queueThree();
+    const { link, runs, stop } = pushesOnReturn(false);
 
     // back, but the server cannot take the food log yet
     world.host.switches.misbehave.push({ method: "POST", path: "/daily-log/food/", status: 503, times: 1 });
@@ -308,17 +319,85 @@ describe("the queues on the link's return, over the stand-in", () => {
   });
 
   it.each([
+    [
+      "the push of its own kind (the sync centre's row)",
+      () => sl.get(SyncRepository).syncLogsByType(DataEntryType.personalFood),
+    ],
+    [
+      "its editor's save",
+      async () => {
+        const [food] = await sl.get(PersonalFoodRepository).getPersonalFood();
+        expect((await sl.get(PersonalFoodRepository).addPersonalFood(food as PersonalFood)).kind).toBe(
+          "saved",
+        );
+      },
+    ],
+  ] as const)(
+    "a log held behind its personal food, which the server failed, goes by the next answer once the food is sent by %s",
+    async (_, sendFood) => {
+      const { runs, stop } = pushesOnReturn();
+      await logPersonalFoodOffline(sl.get(FoodLogRepository));
+      world.host.switches.misbehave.push({
+        method: "POST",
+        path: "/food/personal-food/",
+        status: 500,
+        times: 1,
+      });
+      await expect(sl.get(SyncRepository).pushQueues()).rejects.toThrow();
+      expect(await waiting()).toEqual(["food", "personalFood"]);
+
+      await sendFood();
+      expect(await sl.get(SyncRepository).syncDbFromServer()).toBe(true);
+      await vi.waitFor(() => expect(runs).toHaveLength(1));
+      await runs[0];
+      expect(await waiting()).toEqual([]);
+      const user = (await Preferences.getString("userId")) as string;
+      const { foods, named } = namedOnServer(world.host.ctx, user);
+      expect([foods.length, named]).toEqual([1, foods]);
+      stop();
+    },
+  );
+
+  it("a later log of one entry that the server failed, queued behind the first, goes by the next answer", async () => {
+    const { runs, stop } = pushesOnReturn();
+    const line = (food: string) =>
+      new FoodLog({
+        log_type: "food",
+        object_id: food,
+        meal: "1",
+        amount: 1,
+        calorie: 100,
+        date: "2024-05-03T12:00:00",
+      });
+    world.host.switches.misbehave.push({
+      method: "POST",
+      path: "/daily-log/food/",
+      bodyHas: '"object_id":"food-0004"',
+      status: 500,
+      times: 1,
+    });
+    const outcome = await sl.get(FoodLogRepository).addFoodLogsInTurn([line("food-0001"), line("food-0004")]);
+    expect(outcome.kind).toBe("queued");
+    expect(await waiting()).toEqual(["food"]);
+
+    expect(await sl.get(SyncRepository).syncDbFromServer()).toBe(true);
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
+    await runs[0];
+    expect(await waiting()).toEqual([]);
+    const user = (await Preferences.getString("userId")) as string;
+    expect(
+      userRows<{ object_id: string }>(world.host.ctx, "log.food", user)
+        .map((l) => l.object_id)
+        .sort(),
+    ).toEqual(["food-0001", "food-0004"]);
+    stop();
+  });
+
+  it.each([
     ["its POST's answer was lost", "a request"],
     ["the check before it timed out", "the check"],
   ] as const)("a food log kept while the link was up (%s) is sent once %s succeeds", async (why, then) => {
-    const link = new MemoryConnectivity();
-    setConnectivityProbe(link);
-    const runs: Promise<void>[] = [];
-    const stop = pushWhenBackOnline(() => {
-      const run = sl.get(SyncRepository).pushQueues();
-      runs.push(run);
-      return run;
-    }, link);
+    const { link, runs, stop } = pushesOnReturn();
     const log = new FoodLog({
       log_type: "food",
       object_id: "food-0001",

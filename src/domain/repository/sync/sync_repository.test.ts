@@ -832,40 +832,53 @@ describe("Health Connect import", () => {
       });
     });
 
-    it("a log imported before imports remembered what they took is not taken again once deleted", async () => {
-      // as an earlier import stored them, deleted offline and not pushed yet
-      await sl.get(WeightLogDao).addWeightLog(
-        new WeightLog({
-          ids: "w1",
-          status: "delete",
-          weight: 72.5,
-          source: "google_fit",
-          device_id: "unknown",
-          date: "2024-05-01 08:00:00.000",
-        }),
-      );
-      await sl.get(SleepLogDao).addSleepLog(
-        new SleepLog({
-          ids: "s1",
-          status: "delete",
-          start: "2024-05-01 23:30:00",
-          ends: "2024-05-02 07:00:00",
-          source: "google_fit",
-          sleepDuration: "07:30",
-          shamsiDate: "1403-02-13",
-        }),
-      );
-      reader.records = [kinds.weight.record(), kinds.sleep.record()];
-      expect(await repo().syncGadgetsData(from)).toBe(true);
-      // the push removes them; the import still knows them
-      await DatabaseHelper.store.weightLogs.clear();
-      await DatabaseHelper.store.sleepLogs.clear();
-      expect(await repo().syncGadgetsData(from)).toBe(true);
-      expect([
-        await DatabaseHelper.store.weightLogs.count(),
-        await DatabaseHelper.store.sleepLogs.count(),
-      ]).toEqual([0, 0]);
-    });
+    // the times as the device wrote them, and as a server may hand them back in a download
+    it.each<[string, (t: string) => string]>([
+      ["as the device wrote them", (t) => t],
+      ['answered with "Z"', (t) => `${t.replace(" ", "T")}Z`],
+      ["answered with the server's offset", (t) => `${t.replace(" ", "T")}+03:30`],
+    ])(
+      "a log imported before imports remembered what they took is not taken again once deleted: times %s",
+      async (_, form) => {
+        // as an earlier import stored them, deleted offline and not pushed yet
+        await sl.get(WeightLogDao).addWeightLog(
+          new WeightLog({
+            ids: "w1",
+            status: "delete",
+            weight: 72.5,
+            source: "google_fit",
+            device_id: "unknown",
+            date: form("2024-05-01 08:00:00.000"),
+          }),
+        );
+        await sl.get(SleepLogDao).addSleepLog(
+          new SleepLog({
+            ids: "s1",
+            status: "delete",
+            start: form("2024-05-01 23:30:00"),
+            ends: form("2024-05-02 07:00:00"),
+            source: "google_fit",
+            sleepDuration: "07:30",
+            shamsiDate: "1403-02-13",
+          }),
+        );
+        reader.records = [kinds.weight.record(), kinds.sleep.record()];
+        expect(await repo().syncGadgetsData(from)).toBe(true);
+        // known as imported: nothing is added beside them
+        expect([
+          await DatabaseHelper.store.weightLogs.count(),
+          await DatabaseHelper.store.sleepLogs.count(),
+        ]).toEqual([1, 1]);
+        // the push removes them; the import still knows them
+        await DatabaseHelper.store.weightLogs.clear();
+        await DatabaseHelper.store.sleepLogs.clear();
+        expect(await repo().syncGadgetsData(from)).toBe(true);
+        expect([
+          await DatabaseHelper.store.weightLogs.count(),
+          await DatabaseHelper.store.sleepLogs.count(),
+        ]).toEqual([0, 0]);
+      },
+    );
 
     it("a failing import remembers what it took before the failure", async () => {
       const { targets } = fakeTargets();

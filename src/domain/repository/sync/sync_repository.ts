@@ -3,7 +3,7 @@ import { fixedText, wholeFigure } from "@/base/extensions/num_extension";
 import { SyncModel } from "@/base/model/sync_model";
 import { addDataEvent } from "@/config/analytics_events";
 import { getBaseURL } from "@/config/connectivity";
-import { dateTimeText, parseDateTime, startOfDay } from "@/config/date_time";
+import { dateTimeText, parseDateTime, startOfDay, wallClockOf } from "@/config/date_time";
 import { formatDate, formatDateJalali } from "@/config/date_util";
 import { HealthKitController } from "@/config/health_kit_controller";
 import { JalaliDate } from "@/config/jalali_date";
@@ -25,7 +25,7 @@ import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
 import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
 import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
-import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { DatabaseHelper, outsideTransaction } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { activityFavoriteLock } from "@/domain/repository/activity/activity_repository";
 import { activityLogQueue } from "@/domain/repository/activity_log/activity_log_repository";
@@ -377,19 +377,22 @@ export class SyncRepository {
     // every step before its own is written.
     const groups = new Map<number, { readonly steps: TogetherSteps; readonly end: number }>();
     let ended = false;
-    const beginGroups = () => {
-      if (ended || groups.size > 0) return;
-      for (let at = 0; at < steps.length; ) {
-        if (!steps[at]?.stage) {
-          at++;
-          continue;
+    // (the catalogue's write hears its list read whole from inside its transaction: the groups'
+    // pushes and lists begun then run outside it)
+    const beginGroups = () =>
+      outsideTransaction(() => {
+        if (ended || groups.size > 0) return;
+        for (let at = 0; at < steps.length; ) {
+          if (!steps[at]?.stage) {
+            at++;
+            continue;
+          }
+          let end = at;
+          while (steps[end]?.stage) end++;
+          groups.set(at, { steps: new TogetherSteps(steps.slice(at, end)), end });
+          at = end;
         }
-        let end = at;
-        while (steps[end]?.stage) end++;
-        groups.set(at, { steps: new TogetherSteps(steps.slice(at, end)), end });
-        at = end;
-      }
-    };
+      });
     // an early step begins now, beside the clearing and the steps before it (the store writes
     // one transaction at a time, the steps' in turn)
     const early = new Map<number, Promise<boolean>>();
@@ -522,9 +525,24 @@ export class SyncRepository {
     if (failed) throw failed;
   }
 
-  /** The push of one kind. */
+  /**
+   * The push of one kind, after the kinds its records name (a food log's personal food made
+   * offline goes first, so the log goes with its server id rather than waiting for the next full
+   * push). A named kind whose records the server failed on holds back none of this kind's other
+   * records; its failure is told once this kind has been pushed.
+   */
   async syncLogsByType(type: DataEntryType): Promise<boolean> {
+    let failed: RowsFailedError | undefined;
+    for (const named of namedBy.get(type) ?? []) {
+      try {
+        await this._push(named);
+      } catch (e) {
+        if (!(e instanceof RowsFailedError)) throw e;
+        failed = e;
+      }
+    }
     await this._push(type);
+    if (failed) throw failed;
     return true;
   }
 
@@ -784,8 +802,8 @@ export class SyncRepository {
     return nights.some(
       (n) =>
         n.source === importSource &&
-        n.start === start &&
-        n.ends === ends &&
+        sameWallClock(n.start, start) &&
+        sameWallClock(n.ends, ends) &&
         n.sleepDuration === sleepDuration,
     );
   }
@@ -799,13 +817,7 @@ export class SyncRepository {
     const dao = sl.get(WeightLogDao);
     if (await dao.checkWeightDevises(deviceId, importSource, weight)) return false;
     const same = await dao.getWeightLogsOf(deviceId, importSource, weight);
-    return same.some((w) => {
-      try {
-        return w.date !== undefined && parseDateTime(w.date).getTime() === at.getTime();
-      } catch {
-        return false;
-      }
-    });
+    return same.some((w) => w.date !== undefined && sameWallClock(w.date, dateTimeText(at)));
   }
 
   /** "07:30" of 450 minutes; hours padded to two digits at least. */
@@ -813,6 +825,19 @@ export class SyncRepository {
     const hours = Math.trunc(minutes / 60);
     const rest = minutes - hours * 60;
     return `${String(hours).padStart(2, "0")}:${String(rest).padStart(2, "0")}`;
+  }
+}
+
+/**
+ * Whether two log times name the same wall clock: a log downloaded again may carry a zone the
+ * server stamped on the figures the device wrote, or another form of them.
+ */
+function sameWallClock(stored: string | undefined, written: string): boolean {
+  if (stored === undefined) return false;
+  try {
+    return wallClockOf(stored).getTime() === wallClockOf(written).getTime();
+  } catch {
+    return false;
   }
 }
 
@@ -865,6 +890,11 @@ const pushOrder: readonly DataEntryType[] = [
   DataEntryType.food,
   DataEntryType.step,
 ];
+
+/** The kinds whose records a kind's records may name, pushed before it. */
+const namedBy: ReadonlyMap<DataEntryType, readonly DataEntryType[]> = new Map([
+  [DataEntryType.food, [DataEntryType.personalFood]],
+]);
 
 type PushWithOptions = (options?: PushOptions) => Promise<void>;
 

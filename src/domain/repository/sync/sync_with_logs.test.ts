@@ -6,6 +6,7 @@ import { userRows } from "@devserver/routes/record_rows";
 import { sampleAccountPhone, supportTables } from "@devserver/routes/support";
 import type { StandIn } from "@devserver/standin";
 import { receivedFrames } from "@devserver/ws_support";
+import { logPersonalFoodOffline, namedOnServer } from "@test/support/offline_personal_food";
 import { logKinds } from "@test/support/queued_kinds";
 import { freshStore, openStandIn, requestsTo, standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -20,6 +21,7 @@ import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
 import { ChatWaitingDao } from "@/domain/local/db/dao/chat_waiting_dao";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { PersonalFoodDao } from "@/domain/local/db/dao/personal_food_dao";
 import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
 import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
 import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
@@ -31,6 +33,7 @@ import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { MediaRepository } from "@/domain/repository/media/media_repository";
 import { UploadFileUseCase } from "@/domain/repository/media/usecase/media_usecase";
+import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
 import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repository";
 import { unlocked } from "@/domain/repository/staged_download";
@@ -344,6 +347,61 @@ describe("overlapping pushes", () => {
     await Promise.all([repo.syncLogs(), repo.syncLogsByType(DataEntryType.food), repo.syncLogs()]);
     expect(requestsTo(host, "/daily-log/food/").filter((r) => r.method === "POST")).toHaveLength(1);
     expect(await sl.get(FoodLogDao).getCountUnSync()).toBe(0);
+  });
+});
+
+describe("the steps written together, begun while the food catalogue is being written", () => {
+  // the catalogue's write hears that its list was read whole from inside its own transaction:
+  // the kinds' pushes begun then must not run in that transaction's scope
+  beforeEach(() => {
+    sl.registerLazySingleton(PersonalFoodDao, () => new PersonalFoodDao());
+    sl.registerLazySingleton(PersonalFoodRepository, () => new PersonalFoodRepository());
+  });
+  const catalogueHeardInItsWrite = (t: SyncTargets): SyncTargets => ({
+    ...t,
+    personalFood: sl.get(PersonalFoodRepository),
+    food: {
+      ...t.food,
+      syncFoods: async (_list, options) => {
+        const db = DatabaseHelper.store;
+        await db.transaction("rw", db.foods, async () => {
+          await db.foods.clear();
+          options?.readWhole?.();
+        });
+        return true;
+      },
+    },
+  });
+
+  it("a personal food made offline goes first and its log names the server's id", async () => {
+    await Preferences.setString("userId", user);
+    await logPersonalFoodOffline(new FoodLogRepository());
+
+    expect(await new SyncRepository(() => targets(catalogueHeardInItsWrite)).syncDb(() => {})).toBe(true);
+    const { foods, named } = namedOnServer(host.ctx, user);
+    expect([foods.length, named]).toEqual([1, foods]);
+    expect(await sl.get(FoodLogDao).getCountUnSync()).toBe(0);
+  });
+});
+
+describe("the push of the food kind alone (the sync centre's row, the sign-out's check)", () => {
+  beforeEach(() => {
+    sl.registerLazySingleton(PersonalFoodDao, () => new PersonalFoodDao());
+    sl.registerLazySingleton(PersonalFoodRepository, () => new PersonalFoodRepository());
+  });
+
+  it("sends a personal food made offline before its log, which names the food's server id", async () => {
+    await Preferences.setString("userId", user);
+    await logPersonalFoodOffline(new FoodLogRepository());
+
+    const repo = new SyncRepository(() =>
+      targets((t) => ({ ...t, personalFood: sl.get(PersonalFoodRepository) })),
+    );
+    expect(await repo.syncLogsByType(DataEntryType.food)).toBe(true);
+    const { foods, named } = namedOnServer(host.ctx, user);
+    expect([foods.length, named]).toEqual([1, foods]);
+    expect(await sl.get(FoodLogDao).getCountUnSync()).toBe(0);
+    expect(await sl.get(PersonalFoodDao).getCountUnSync()).toBe(0);
   });
 });
 
