@@ -34,6 +34,8 @@ export interface HomeLogInit<R extends HomeLogRecords = HomeLogRecords> {
   healthFactor?: R["healthFactor"] | undefined;
   checkStatusHealth?: readonly string[] | undefined;
   foodMeal?: R["meal"] | undefined;
+  /** The Jalali day ("1403-05-07") the summary counts; a tap on a card changes that day. */
+  day?: string | undefined;
 }
 
 const fields = [
@@ -58,6 +60,7 @@ const fields = [
   "healthFactor",
   "checkStatusHealth",
   "foodMeal",
+  "day",
 ] as const satisfies readonly (keyof HomeLogInit)[];
 
 function hasEquals(v: unknown): v is { equals(o: unknown): boolean } {
@@ -96,6 +99,7 @@ export class HomeLogModel<R extends HomeLogRecords = HomeLogRecords> {
   readonly healthFactor: R["healthFactor"] | undefined;
   readonly checkStatusHealth: readonly string[] | undefined;
   readonly foodMeal: R["meal"] | undefined;
+  readonly day: string | undefined;
 
   constructor(init: HomeLogInit<R>) {
     this.drinking = init.drinking;
@@ -120,6 +124,7 @@ export class HomeLogModel<R extends HomeLogRecords = HomeLogRecords> {
     this.checkStatusHealth =
       init.checkStatusHealth === undefined ? undefined : Object.freeze([...init.checkStatusHealth]);
     this.foodMeal = init.foodMeal;
+    this.day = init.day;
   }
 
   /** A field given no value keeps its own. */

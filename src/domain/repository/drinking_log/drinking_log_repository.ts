@@ -96,8 +96,9 @@ export class DrinkingLogRepository extends queuedRepository(
     });
   }
 
-  getAmountDrinkingLogs(): Promise<number | undefined> {
-    return dao().getAmountDrinkingLogs();
+  /** Glasses of the day key `day` ("1403-05-07"), today's by default. */
+  getAmountDrinkingLogs(day?: string): Promise<number | undefined> {
+    return dao().getAmountDrinkingLogs(day);
   }
 
   getWeeklyDrinkingLogs(): Promise<ChartModel[]> {

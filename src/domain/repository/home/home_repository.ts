@@ -3,7 +3,7 @@ import { wholeFigure } from "@/base/extensions/num_extension";
 import { HomeLogModel } from "@/base/model/home_log_model";
 import { midnightTime, wakeUpTime } from "@/config/constance";
 import { wallClockOf } from "@/config/date_time";
-import { pastWeek } from "@/config/date_util";
+import { formatDateJalali, pastWeek } from "@/config/date_util";
 import {
   type ActivityCode,
   activityAllowed,
@@ -228,6 +228,7 @@ export class HomeRepository {
         ...status,
         healthFactor,
         foodMeal: suggested,
+        day: todayDate.toString(),
       }) as HomeSummary;
     });
   }
@@ -238,9 +239,9 @@ export class HomeRepository {
     return this._read(async () => {
       const healthFactor = await sl.get(HealthFactorDao).getHealthFactor();
       const drinkingDao = sl.get(DrinkingLogDao);
-      const drinking = whole(
-        await drinkingDao.getAmountDrinkingLogs(dayKeyOfJalali(JalaliDate.fromDate(now))),
-      );
+      // the day the summary counts: a card left open past midnight keeps counting its own day
+      const day = current.day === undefined ? JalaliDate.fromDate(now) : formatDateJalali(current.day);
+      const drinking = whole(await drinkingDao.getAmountDrinkingLogs(dayKeyOfJalali(day)));
       const drinkingLog = await drinkingDao.getLastDrinkingLog();
       const status = this._status(
         drinkingLog,

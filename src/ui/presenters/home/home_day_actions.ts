@@ -5,7 +5,7 @@ import { HomeLogType } from "@/base/enums/home_log_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
-import { getToday } from "@/config/date_util";
+import { getToday, jalaliToGr } from "@/config/date_util";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import type { SignOutOptions } from "@/domain/session/sign_out_service";
 import { forgetStepSourceLink } from "@/domain/session/smart_tool_settings";
@@ -55,10 +55,13 @@ export class HomeDayActions {
   private _write(delta: number): void {
     const host = this._host;
     const now = new Date();
+    // a tap changes the day the card shows, even once the clock has passed midnight: on the new
+    // day a minus would take that day below none
+    const day = host.state.homeModel?.day ?? getToday({ isJalali: true });
     const log = new DrinkingLog({
       amount: delta,
-      date: getToday(),
-      shamsiDate: getToday({ isJalali: true }),
+      date: jalaliToGr(day),
+      shamsiDate: day,
       log_entry_timestamp: dateTimeText(now),
     });
     this._waiting += 1;

@@ -1,47 +1,23 @@
 // The weekly holders against the real store: a write made elsewhere shows without a read of the
 // screen's own, and a closed holder hears nothing.
 
-import { endObservationsAfterEach } from "@test/support/observations";
-import { openFreshStore } from "@test/support/store";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { until, weeklyLogsOffline } from "@test/support/weekly_offline";
+import { describe, expect, it, vi } from "vitest";
 import { getToday } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { setupLocator } from "@/domain/dependency_injection/setup_locator";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { ActivityLogRepository } from "@/domain/repository/activity_log/activity_log_repository";
 import { GetWeeklyCalorieActivityLogUseCase } from "@/domain/repository/activity_log/usecase/activity_log_usecase";
 import { DrinkingLogRepository } from "@/domain/repository/drinking_log/drinking_log_repository";
 import { GetWeeklyDrinkingLogsUseCase } from "@/domain/repository/drinking_log/usecase/drinking_log_usecase";
-import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { ActivityLogWeeklyCubit } from "./activity/weekly/activity_log_weekly_cubit";
 import { DrinkingLogWeeklyCubit } from "./drinking/weekly/drinking_log_weekly_cubit";
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-async function until(test: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 3000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(5);
-  }
-}
 
-endObservationsAfterEach();
-beforeEach(async () => {
-  await openFreshStore();
-  sl.reset();
-  setupLocator();
-  // offline: a write is stored and queued, nothing is sent
-  const probe = new MemoryConnectivity();
-  probe.online = false;
-  setConnectivityProbe(probe);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setConnectivityProbe();
-  sl.reset();
-});
+weeklyLogsOffline();
 
 const key = () => getToday({ isJalali: true });
 const date = () => getToday();

@@ -4,6 +4,7 @@ import { requestsTo } from "@test/support/stand_in";
 import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getToday } from "@/config/date_util";
+import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
@@ -50,6 +51,24 @@ describe("the glass counter", () => {
     await cubit.addDrinkingLog();
     expect(posts().map((r) => JSON.parse(String(r.body)).amount)).toEqual([-2]);
     expect(await dayTotal()).toBe(0);
+  });
+
+  it("left open past midnight, Record changes the day it counted: from 3, minus stores -1 there and the new day stays at none", async () => {
+    await storeGlasses(3);
+    const cubit = new DrinkingCubit();
+    await cubit.getLastDrinkingLog();
+    cubit.decrement();
+    const now = new Date();
+    const afterMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 1);
+    await cubit.addDrinkingLog(afterMidnight);
+    const [sent] = posts().map((r) => JSON.parse(String(r.body)));
+    expect([sent?.amount, sent?.date, sent?.shamsiDate]).toEqual([
+      -1,
+      getToday(),
+      getToday({ isJalali: true }),
+    ]);
+    const newDay = JalaliDate.fromDate(afterMidnight).toString();
+    expect([await dayTotal(), await sl.get(DrinkingLogDao).getAmountDrinkingLogs(newDay)]).toEqual([2, 0]);
   });
 
   it("plus stops at 40 glasses a day: from 38 stored, three taps store a change of 2", async () => {

@@ -1,6 +1,7 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addDataEvent } from "@/config/analytics_events";
 import { dateTimeText } from "@/config/date_time";
+import { formatDate, jalaliToGr } from "@/config/date_util";
 import { figureBounds } from "@/config/figure_bounds";
 import { JalaliDate } from "@/config/jalali_date";
 import { dayWaterTarget } from "@/config/water_target";
@@ -23,6 +24,8 @@ export class DrinkingCubit extends EntryCubit<DrinkingState> {
   private readonly _getHealthFactor = sl.get(GetHealthFactorUseCase);
   /** The entry of a save that did not go through; a retry passes the same row. */
   private _pending: DrinkingLog | undefined;
+  /** The day the count is of; the screen left open past midnight still shows and changes it. */
+  private _day: JalaliDate | undefined;
 
   constructor() {
     super(new DrinkingState());
@@ -30,6 +33,8 @@ export class DrinkingCubit extends EntryCubit<DrinkingState> {
 
   /** Reads the profile, the day's water target and today's glasses; each may fail alone. */
   async getLastDrinkingLog(): Promise<void> {
+    const day = JalaliDate.now().dateOnly;
+    this._day = day;
     try {
       const userProfile = await this._getLocalUserProfile.getLocalUserProfile();
       this.emit(this.state.copyWith({ userProfile }));
@@ -43,7 +48,7 @@ export class DrinkingCubit extends EntryCubit<DrinkingState> {
       // An unread target is not shown rather than guessed.
     }
     try {
-      const sum = (await this._getAmountDrinkingLogs.getAmountDrinkingLogs()) ?? 0;
+      const sum = (await this._getAmountDrinkingLogs.getAmountDrinkingLogs(day.toString())) ?? 0;
       // Taps made before the count arrived stay on top of it.
       this.emit(this.state.copyWith({ water: sum + this.state.changeWater }));
     } catch {
@@ -64,12 +69,15 @@ export class DrinkingCubit extends EntryCubit<DrinkingState> {
 
   async addDrinkingLog(now: Date = new Date()): Promise<void> {
     this.emit(this.state.copyWith({ requestDrinkingStatus: AsyncRequestStatus.Submitting }));
+    // the change is of the day counted, even once the clock has passed midnight: on the new day
+    // a minus would take that day below none
+    const day = formatDate(this._day ?? JalaliDate.fromDate(now), "-");
     const entry = new DrinkingLog({
       id: this._pending?.id,
       ids: this._pending?.ids,
       amount: this.state.changeWater,
-      date: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
-      shamsiDate: JalaliDate.fromDate(now).toString(),
+      date: jalaliToGr(day),
+      shamsiDate: day,
       log_entry_timestamp: dateTimeText(now),
     });
     this._pending = entry;

@@ -53,14 +53,16 @@ export class ActivityLogWeeklyCubit extends ReportCubit<ActivityLogWeeklyState> 
     await this.loadChart(
       () => this._weekly.getWeeklyCalorieActivityLog(),
       async (buckets, latest) => {
-        const at = isInit ? openingIndex(buckets, day) : this.state.selectedIndex;
-        const date = isInit ? (buckets[at]?.date ?? day) : day;
+        // the bar of the day, which moves when the week has moved on past midnight
+        const at = openingIndex(buckets, day);
+        const date = buckets[at]?.date ?? day;
         void this.getDailyActivityLogs(formatDate(date, "-"));
         if (!isInit) {
           this.emit(
             this.state.copyWith({
               requestChartStatus: AsyncRequestStatus.Success,
               chartCalorieData: buckets,
+              selectedIndex: at,
               jalaliDate: date,
             }),
           );

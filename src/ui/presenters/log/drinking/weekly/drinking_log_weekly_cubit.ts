@@ -136,10 +136,9 @@ export class DrinkingLogWeeklyCubit extends ReportCubit<DrinkingLogWeeklyState> 
     if (failed && this.state.jalaliDate) void this._reloadKeeping(this.state.jalaliDate);
   }
 
+  /** The week read again on the picked day's bar: past midnight the week has moved on by one. */
   private async _reloadKeeping(day: JalaliDate): Promise<void> {
-    const index = this.state.selectedIndex;
     await this.getChartData(day);
-    if (this.state.chartData[index]) this.setSelectedIndex(index);
   }
 
   private _schedulePush(): void {

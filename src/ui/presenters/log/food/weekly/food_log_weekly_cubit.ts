@@ -47,20 +47,21 @@ export class FoodLogWeeklyCubit extends ReportCubit<FoodLogWeeklyState> {
     await this.loadChart(
       () => this._weekly.getWeeklyCalorieFoodLog(),
       async (buckets, latest) => {
+        // the bar of the day, which moves when the week has moved on past midnight
+        const at = openingIndex(buckets, day);
+        const date = buckets[at]?.date ?? day;
+        void this.getDailyFoodLogs(formatDate(date, "-"));
         if (!isInit) {
           this.emit(
             this.state.copyWith({
               requestChartStatus: AsyncRequestStatus.Success,
               chartCalorieData: buckets,
-              jalaliDate: day,
+              selectedIndex: at,
+              jalaliDate: date,
             }),
           );
-          void this.getDailyFoodLogs(formatDate(day, "-"));
           return;
         }
-        const at = openingIndex(buckets, day);
-        const date = buckets[at]?.date ?? day;
-        void this.getDailyFoodLogs(formatDate(date, "-"));
         const meals = await this._meals.getMeals();
         const healthFactor = await this._healthFactor.getHealthFactor();
         if (!latest()) return;

@@ -24,8 +24,11 @@ export class SleepLogWeeklyCubit extends ReportCubit<SleepLogWeeklyState> {
     super(new SleepLogWeeklyState());
   }
 
-  /** Loads the seven bars with `day` selected (on the first load, today's bar), then the day's entry. */
-  async getChartData(day: JalaliDate, { isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+  /**
+   * Loads the seven bars with the bar of `day` selected (today's when the week no longer holds
+   * it), then the day's entry; the first load (`isInit`) reads nothing more.
+   */
+  async getChartData(day: JalaliDate, _options: { isInit?: boolean } = {}): Promise<void> {
     this.followStore(
       () => this._weekly.getWeeklySleepLog(),
       () => this._reload(),
@@ -33,12 +36,13 @@ export class SleepLogWeeklyCubit extends ReportCubit<SleepLogWeeklyState> {
     const shown = await this.loadChart(
       () => this._weekly.getWeeklySleepLog(),
       (buckets) => {
-        const at = isInit ? openingIndex(buckets, day) : this.state.selectedIndex;
+        // the bar of the day, which moves when the week has moved on past midnight
+        const at = openingIndex(buckets, day);
         this.emit(
           this.state.copyWith({
             requestChartStatus: AsyncRequestStatus.Success,
             chartCalorieData: buckets,
-            jalaliDate: isInit ? (buckets[at]?.date ?? day) : day,
+            jalaliDate: buckets[at]?.date ?? day,
             selectedIndex: at,
           }),
         );

@@ -89,11 +89,12 @@ export class StepLogWeeklyCubit extends ReportCubit<StepLogWeeklyState> {
     );
   }
 
-  /** The week read again after a write elsewhere (an import, the sync); the chosen day stays. */
+  /**
+   * The week read again after a write elsewhere (an import, the sync); the chosen day stays, on
+   * its own bar (past midnight the week has moved on by one).
+   */
   private async _reloadKeeping(): Promise<void> {
-    const index = this.state.selectedIndex;
     await this.getChartData(this.state.jalaliDate ?? JalaliDate.now().dateOnly);
-    if (this.state.chartCalorieData[index]) this.setSelectedIndex(index);
   }
 
   /** Selects the bucket at `index`; nothing is read, its figures are the bucket's. */
