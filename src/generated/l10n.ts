@@ -224,6 +224,7 @@ export type Messages = {
   readonly deleteAccountMsg: string;
   readonly deleteActivity: string;
   readonly deleteActivityMsg: string;
+  readonly deleteFailed: string;
   readonly deleteGoal: string;
   readonly deleteGoalMsg: string;
   readonly deleteMessage: string;
@@ -248,6 +249,8 @@ export type Messages = {
   readonly dietBefore: string;
   readonly dietEmptyMsg: string;
   readonly dietMsg: string;
+  readonly dietNoMeals: string;
+  readonly dietNoTips: string;
   readonly dietTips: string;
   readonly dinner: string;
   readonly dinnerMsg: string;

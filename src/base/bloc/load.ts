@@ -67,3 +67,11 @@ export function loadOf<T>(
 
 /** Whether a list has no rows. */
 export const noRows = (rows: readonly unknown[]): boolean => rows.length === 0;
+
+/**
+ * A load whose nothing cannot be meant (the terms, the languages offered): the server answered
+ * without what it always has, which is its failure, not an empty page.
+ */
+export function noneIsServerFailure<T>(load: Load<T>): Load<T> {
+  return load.kind === "empty" ? Load.failed(undefined, "server") : load;
+}

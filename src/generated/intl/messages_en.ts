@@ -245,6 +245,7 @@ function build(): Messages {
       "By deleting your user account, all of your information will be removed from the Zestora database and you will have to register again from the beginning to access the program!\nAre you sure you want to delete your user account?",
     deleteActivity: "Delete Activity",
     deleteActivityMsg: "Are you sure you want to remove this activity from your personal activities?",
+    deleteFailed: "It was not deleted. Please try again.",
     deleteGoal: "Delete Goal",
     deleteGoalMsg: "Are you sure you want to delete your weight goal?",
     deleteMessage: "Delete Message",
@@ -271,6 +272,8 @@ function build(): Messages {
     dietEmptyMsg:
       'Press the "Add Next Food" button to choose the foods you want, specify the amount for each, and then record them.',
     dietMsg: "You can find your personal dietary program with diet tips here.",
+    dietNoMeals: "There are no suggested meals to show yet.",
+    dietNoTips: "There are no diet tips to show yet.",
     dietTips: "Diet Tips",
     dinner: "Dinner",
     dinnerMsg: "Did you know that eating dinner late disrupts your body's circadian rhythm?",

@@ -4,6 +4,7 @@ import type { Load } from "@/base/bloc/load";
 import { failedLoadText } from "@/config/connectivity";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 import { h, w } from "./scale";
+import { ZestoraImage } from "./zestora_image";
 import { ZestoraLottie } from "./zestora_lottie";
 import { ZestoraNoInternet } from "./zestora_no_internet";
 import { ZestoraText } from "./zestora_text";
@@ -55,6 +56,16 @@ export function ZestoraEmptyView({ lottie, text, testId }: ZestoraEmptyViewProps
       }}
     >
       <ZestoraLottie path={lottie} height={200} alignment="center" />
+      <ZestoraText text={text} variant="titleMedium" alignment="center" style={{ color: grayPalette[700] }} />
+    </div>
+  );
+}
+
+/** Nothing to show: the empty-search picture over one line of text, in the middle of the free space. */
+export function ZestoraNothingFound({ text, testId }: { readonly text: string; readonly testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ ...centred, flexDirection: "column", gap: h(12), padding: w(24) }}>
+      <ZestoraImage image="assets/icons/empty_search.svg" />
       <ZestoraText text={text} variant="titleMedium" alignment="center" style={{ color: grayPalette[700] }} />
     </div>
   );

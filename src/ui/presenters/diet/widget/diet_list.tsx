@@ -21,7 +21,12 @@ import { ZestoraExpandableLogCard } from "@/ui/presenters/widget/zestora_expanda
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
-import { centredCard, LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
+import {
+  centredCard,
+  LoadView,
+  ZestoraNothingFound,
+  ZestoraSpinner,
+} from "@/ui/presenters/widget/zestora_load_view";
 import { push } from "@/ui/router/navigation";
 import { useScreenMemory } from "@/ui/router/screen_memory";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
@@ -188,6 +193,8 @@ export function DietListItem({ scroller }: { scroller: RefObject<HTMLDivElement 
     },
     (a, b) => a.requestFoodLogStatus !== b.requestFoodLogStatus,
   );
+  // no meal, or none suggested for the chosen one, says so rather than leaving the page blank
+  const none = <ZestoraNothingFound text={S.current.dietNoMeals} testId="diet-list-empty" />;
   return (
     <LoadView
       load={loadOf(state.requestSuggestedMealsStatus, state.meals, {
@@ -195,6 +202,7 @@ export function DietListItem({ scroller }: { scroller: RefObject<HTMLDivElement 
         failure: state.suggestedMealsFailure,
       })}
       loading={<ZestoraSpinner testId="diet-list-loading" />}
+      empty={none}
       failedFrame={centredCard}
       onRetry={() => void cubit.getSuggestedMeals()}
     >
@@ -232,6 +240,7 @@ export function DietListItem({ scroller }: { scroller: RefObject<HTMLDivElement 
               gap: h(12),
             }}
           >
+            {state.suggestedFoodByMeal.length === 0 && none}
             {state.suggestedFoodByMeal.map((suggested, i) => (
               <DietItem
                 // biome-ignore lint/suspicious/noArrayIndexKey: cards are their positions

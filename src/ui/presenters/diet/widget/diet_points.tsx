@@ -6,12 +6,18 @@ import { useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { eventScreen } from "@/config/analytics_events";
 import type { DietPointsResult } from "@/domain/services/diet/model/diet_points_model";
+import { S } from "@/generated/l10n";
 import { DietCubit } from "@/ui/presenters/diet/diet_cubit";
 import type { DietState } from "@/ui/presenters/diet/diet_state";
 import { EndSentinel } from "@/ui/presenters/widget/end_sentinel";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
-import { centredCard, LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
+import {
+  centredCard,
+  LoadView,
+  ZestoraNothingFound,
+  ZestoraSpinner,
+} from "@/ui/presenters/widget/zestora_load_view";
 import { grayPalette } from "@/ui/theme/colors";
 import { cardBoxDecoration } from "@/ui/theme/theme";
 
@@ -63,6 +69,7 @@ export function DietPointsItem() {
     <LoadView
       load={tipsLoad(state)}
       loading={<ZestoraSpinner testId="diet-points-loading" />}
+      empty={<ZestoraNothingFound text={S.current.dietNoTips} testId="diet-points-empty" />}
       failedFrame={centredCard}
       onRetry={() => void cubit.getDietPoints(1)}
     >

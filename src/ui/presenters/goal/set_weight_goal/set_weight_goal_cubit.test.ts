@@ -315,10 +315,28 @@ describe("saving body data", () => {
       "Too tall",
     ],
     [
-      "the connection message without one",
-      () => Promise.reject(new Error("Failed to patch user profile: no connection")),
+      "that the server is not available when it failed without a text online",
+      () =>
+        Promise.reject(
+          new Error("Failed to patch user profile: status 500", {
+            cause: new RequestError("status", "PATCH", "users/profile/7/", { status: 500, data: "<html>" }),
+          }),
+        ),
       undefined,
-      S.current.noInternet,
+      S.current.serverNotAvailable,
+    ],
+    [
+      "the connection message when no answer came offline",
+      () => {
+        probe.setOnline(false);
+        return Promise.reject(
+          new Error("Failed to patch user profile", {
+            cause: new RequestError("network", "PATCH", "users/profile/7/"),
+          }),
+        );
+      },
+      undefined,
+      S.current.internetOff,
     ],
     [
       "the message of a refused weight entry",

@@ -26,7 +26,6 @@ import {
 } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import type { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
 import { newWeightGoal } from "@/domain/services/goal/model/goal_weight_model";
-import { errorHandler } from "@/domain/services/services_util";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { storedUserId, storeGoalWeightComplete, storeProfileText } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
@@ -234,10 +233,11 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
       }
       await this.saveProfile(answer);
     } catch (e) {
-      const message = e instanceof RefusedWeightError ? e.serverMessage : errorHandler(e);
+      // the server's text, else why: its fault, or the connection only when the link is missing
+      const message = e instanceof RefusedWeightError ? e.serverMessage : undefined;
       this._update({
         requestUpdateProfileStatus: AsyncRequestStatus.Error,
-        errorMessage: message ? message : S.current.noInternet,
+        errorMessage: message ? message : await failureText(e),
       });
     }
   }

@@ -1,4 +1,4 @@
-import { loadOf } from "@/base/bloc/load";
+import { loadOf, noneIsServerFailure, noRows } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -28,12 +28,13 @@ function RegulationBody() {
         }}
       >
         <LoadView
-          load={loadOf(status, undefined, { failure })}
+          // terms the server answered without any are its failure: the card, not a blank page
+          load={noneIsServerFailure(loadOf(status, policies, { failure, isEmpty: noRows }))}
           loading={<ZestoraSpinner label={S.current.termsAndConditions} />}
           failedFrame={centredCard}
           onRetry={() => void cubit.getPolicies()}
         >
-          {() => (
+          {(policies) => (
             <div
               style={{
                 display: "flex",

@@ -16,7 +16,12 @@ import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { TabBarModel, ZestoraListTabBar } from "@/ui/presenters/widget/zestora_list_tab_bar";
-import { centredCard, LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
+import {
+  centredCard,
+  LoadView,
+  ZestoraNothingFound,
+  ZestoraSpinner,
+} from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { push } from "@/ui/router/navigation";
 import { grayPalette } from "@/ui/theme/colors";
@@ -157,42 +162,13 @@ function RecipeList({ state }: { state: HomeState }) {
   );
 }
 
-/** Nothing to show: the empty-search picture over one line of text. */
-function NothingFound({ text, testId }: { text: string; testId: string }) {
-  const theme = useTheme();
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: h(12),
-      }}
-    >
-      <ZestoraImage image="assets/icons/empty_search.svg" />
-      <span
-        style={{
-          ...(theme.typography.titleMedium as CSSProperties),
-          color: grayPalette[700],
-          textAlign: "center",
-        }}
-      >
-        {text}
-      </span>
-    </div>
-  );
-}
-
 function EmptySearchRecipe() {
-  return <NothingFound text={S.current.foodNotFound} testId="recipe-search-empty" />;
+  return <ZestoraNothingFound text={S.current.foodNotFound} testId="recipe-search-empty" />;
 }
 
 /** No recipes to show: no categories, or a category without recipes. */
 function RecipesEmpty() {
-  return <NothingFound text={S.current.recipeEmpty} testId="recipe-empty" />;
+  return <ZestoraNothingFound text={S.current.recipeEmpty} testId="recipe-empty" />;
 }
 
 function SearchRecipeList({ state }: { state: HomeState }) {

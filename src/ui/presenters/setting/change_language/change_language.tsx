@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { loadOf } from "@/base/bloc/load";
+import { loadOf, noneIsServerFailure } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { S } from "@/generated/l10n";
@@ -30,7 +30,10 @@ function LanguageList() {
   const ticked = useCubitState(ChangeLanguageCubit, (s) => s.language);
   return (
     <LoadView
-      load={loadOf(status, languages, { failure })}
+      // no language offered at all is the server's failure: the card, not an empty list
+      load={noneIsServerFailure(
+        loadOf(status, languages, { failure, isEmpty: (l) => (l ?? []).length === 0 }),
+      )}
       loading={<ZestoraSpinner frame={{ flex: "none", padding: h(16) }} />}
       onRetry={() => void cubit.getAvailableLanguages()}
     >

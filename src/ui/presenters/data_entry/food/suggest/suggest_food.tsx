@@ -162,6 +162,13 @@ function SuggestFoodBody() {
     },
     (a, b) => a.requestSuggestFoodStatus !== b.requestSuggestFoodStatus,
   );
+  // a photo that did not reach the server leaves its slot empty and says why
+  useCubitListener(
+    SuggestedFoodCubit,
+    (s) => saveFailedSnackBar(s.errorMessage),
+    (a, b) =>
+      a.requestUploadStatus !== b.requestUploadStatus && b.requestUploadStatus === AsyncRequestStatus.Error,
+  );
   useCubitListener(
     SuggestedFoodCubit,
     () => zestoraSnackBar(S.current.pictureCannotBeUsed, SnackBarType.error),

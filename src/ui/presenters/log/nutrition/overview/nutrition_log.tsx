@@ -2,7 +2,7 @@ import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
-import { noConnectionText } from "@/config/connectivity";
+import { failedLoadText, noConnectionText } from "@/config/connectivity";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
@@ -167,7 +167,14 @@ export function Micronutrients({
         ))
       ) : (
         // the diary's own sums have no micronutrients: why the server's are missing
-        <ZestoraNoInternet onRetry={onRetry} errorMessage={state.errorMessage || noConnectionText()} />
+        <ZestoraNoInternet
+          onRetry={onRetry}
+          errorMessage={
+            state.micronutrientsFailure === "server"
+              ? failedLoadText("server")
+              : state.errorMessage || noConnectionText()
+          }
+        />
       )}
     </section>
   );

@@ -15,4 +15,12 @@ describe("whether the overview draws the micronutrient bars", () => {
   ])("%s", (_, logMicro, checkInternet, drawn) => {
     expect(new NutritionLogState().copyWith({ logMicro, checkInternet }).hasMicronutrients).toBe(drawn);
   });
+
+  it.each([
+    ["the server answered without them while the device is online", true, "server"],
+    ["the check found no connection", false, "offline"],
+  ] as const)("the card says why they are missing: %s", (_, checkInternet, failure) => {
+    const state = new NutritionLogState().copyWith({ logMicro: new FoodLogMicro({}), checkInternet });
+    expect([state.hasMicronutrients, state.micronutrientsFailure]).toEqual([false, failure]);
+  });
 });

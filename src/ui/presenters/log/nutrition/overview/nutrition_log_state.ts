@@ -51,6 +51,14 @@ export class NutritionLogState {
     ].some((v) => v !== undefined);
   }
 
+  /**
+   * Why the bars are not drawn: the check found no connection, or the server answered without
+   * them (a failure of its own, not the connection's).
+   */
+  get micronutrientsFailure(): LoadFailure {
+    return this.checkInternet === true ? "server" : "offline";
+  }
+
   equals(other: unknown): boolean {
     return fieldsEqual(this, other, fields);
   }

@@ -10,7 +10,7 @@ import { tabCard, tabSpinner } from "@/ui/presenters/data_entry/widget/tab_wait"
 import { h, w } from "@/ui/presenters/widget/scale";
 import { ZestoraButton } from "@/ui/presenters/widget/zestora_button";
 import { ZestoraCheckboxTile } from "@/ui/presenters/widget/zestora_check_box_tile";
-import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
+import { LoadView, ZestoraNothingFound } from "@/ui/presenters/widget/zestora_load_view";
 import { push } from "@/ui/router/navigation";
 import { useTabLoad } from "./use_tab_load";
 
@@ -35,6 +35,7 @@ export function DietItem() {
     <LoadView
       load={dietLoad(state, started)}
       loading={tabSpinner}
+      empty={<ZestoraNothingFound text={S.current.dietNoMeals} testId="diet-tab-empty" />}
       onRetry={() => void cubit.getDiet()}
       failedFrame={tabCard}
     >
