@@ -28,6 +28,7 @@ import { PersonalActivityRepository } from "@/domain/repository/personal_activit
 import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
 import { PersonalMealRepository } from "@/domain/repository/personal_meal/personal_meal_repository";
 import { SyncRepository } from "@/domain/repository/sync/sync_repository";
+import { S } from "@/generated/l10n";
 import { ActivityCubit } from "./activity/catalogue/activity_cubit";
 import { FoodCubit } from "./food/catalogue/food_cubit";
 import { buildPersonalFoodLog } from "./food/catalogue/food_log_rules";
@@ -248,6 +249,44 @@ describe("a personal food logged before the server had it", () => {
     expect((await serverRows("log.food")).map((log) => log.object_id)).toEqual([made?.id]);
     expect(posts("/daily-log/food/")).toHaveLength(1);
     expect(posts("/food/personal-food/")[0]?.at).toBeLessThanOrEqual(posts("/daily-log/food/")[0]?.at ?? 0);
+  });
+
+  it("online while the food still waits and the server fails it: the log is not kept as waiting for the connection", async () => {
+    const meal = await signedIn();
+    world.goOffline();
+    const food = await makeFood();
+    world.goOnline();
+    world.host.switches.misbehave.push({ method: "POST", path: "/food/personal-food/", status: 500 });
+    const result = await logFood(food, meal);
+    expect([result.status.name, result.queued]).toEqual(["Error", false]);
+    expect(await sl.get(FoodLogDao).getCountUnSync()).toBe(0);
+    expect(await serverRows("log.food")).toEqual([]);
+    // the food itself still waits, and the next log of it, the server well again, names it
+    expect((await logFood(food, meal)).status.name).toBe("Success");
+    const [made] = await serverRows("food.personal");
+    expect((await serverRows("log.food")).map((log) => log.object_id)).toEqual([made?.id]);
+    expect(posts("/daily-log/food/")).toHaveLength(1);
+  });
+
+  it("online while the food still waits and the sign-in has lapsed: the log is kept and says so", async () => {
+    const meal = await signedIn();
+    world.goOffline();
+    const food = await makeFood();
+    world.goOnline();
+    world.host.switches.misbehave.push({
+      method: "POST",
+      path: "/food/personal-food/",
+      status: 401,
+      body: { detail: "Given token not valid for any token type" },
+    });
+    const result = await logFood(food, meal);
+    expect([result.status.name, result.queued, result.errorMessage]).toEqual([
+      "Error",
+      true,
+      S.current.signInLapsed,
+    ]);
+    expect(await sl.get(FoodLogDao).getCountUnSync()).toBe(1);
+    expect(posts("/daily-log/food/")).toHaveLength(0);
   });
 
   it.each([

@@ -219,7 +219,14 @@ describe("a log with one entry deleted at a time", () => {
         async () => ({ kind: "refused", id: undefined, message: "no", status: 422 }) as WriteOutcome,
         () => "no",
       ],
-      [k.kind, "thrown", k, () => Promise.reject(new Error("network")), () => ""],
+      [
+        k.kind,
+        "refused without a word",
+        k,
+        async () => ({ kind: "refused", id: undefined, message: "", status: 403 }) as WriteOutcome,
+        () => S.current.deleteFailed,
+      ],
+      [k.kind, "thrown", k, () => Promise.reject(new Error("network")), () => S.current.deleteFailed],
       [
         k.kind,
         "of a record gone from the server",

@@ -6,6 +6,7 @@ import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { ObserveStoreUseCase, type StoreSubscription } from "@/domain/repository/store/usecase/store_usecase";
 import { isKept, type WriteOutcome } from "@/domain/repository/write_outcome";
+import { S } from "@/generated/l10n";
 import { runSave, type SaveResult, saveResultOf } from "@/ui/presenters/data_entry/open";
 
 /**
@@ -60,16 +61,24 @@ export interface WeekChartFields {
 
 /**
  * Whether a write went through (stored or sent counts, a refusal, a failure or a record gone from
- * the server does not), and what the user is told of it ("" when nothing).
+ * the server does not), whether its record is gone (the server no longer has it, and its row left
+ * the device), and what the user is told of it: the outcome's text, else that the change was not
+ * made.
  */
 export async function writeResult(
   write: () => Promise<WriteOutcome>,
-): Promise<{ readonly done: boolean; readonly failure: string }> {
+): Promise<{ readonly done: boolean; readonly gone: boolean; readonly failure: string }> {
   try {
     const outcome = await write();
-    return { done: isKept(outcome), failure: saveResultOf(outcome).errorMessage };
+    const done = isKept(outcome);
+    const said = saveResultOf(outcome).errorMessage;
+    return {
+      done,
+      gone: outcome.kind === "gone",
+      failure: done || said !== "" ? said : S.current.deleteFailed,
+    };
   } catch {
-    return { done: false, failure: "" };
+    return { done: false, gone: false, failure: S.current.deleteFailed };
   }
 }
 

@@ -1,7 +1,7 @@
 // What a failed request tells the user: why a load failed, and the snack bar's text, never nothing.
 import type { LoadFailure } from "@/base/bloc/load";
 import { checkInternet, deviceOnline, failedLoadText } from "@/config/connectivity";
-import { errorHandler, noAnswerCame } from "@/domain/services/services_util";
+import { errorHandler, noAnswerCame, responseStatusOf } from "@/domain/services/services_util";
 import { S } from "@/generated/l10n";
 
 /**
@@ -29,4 +29,12 @@ export async function failureText(error: unknown): Promise<string> {
   } catch {
     return S.current.serverNotAvailable;
   }
+}
+
+/**
+ * A change or a delete the server answered 404: the record it named is no longer there (another
+ * device deleted it).
+ */
+export function isRecordGone(error: unknown): boolean {
+  return responseStatusOf(error) === 404;
 }

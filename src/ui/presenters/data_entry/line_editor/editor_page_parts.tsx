@@ -47,19 +47,25 @@ export function scrollPageToEnd(inside: HTMLElement | null | undefined, delay: n
 
 /**
  * Closes the editor once its save went through (sent, or kept to send); a save refused or failed
- * leaves it open with what was typed and says why in the error snack bar.
+ * leaves it open with what was typed and says why in the error snack bar. A record the server no
+ * longer has (`gone`) is off the device too: it says so, and the editor closes, as there is
+ * nothing left to save.
  */
 export function usePopWhenSaved<S>(
   // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape can be keys
   type: abstract new (...args: any[]) => Cubit<S>,
   status: (state: S) => AsyncRequestStatus,
   errorMessage: (state: S) => string,
+  gone: (state: S) => boolean,
 ): void {
   useCubitListener(
     type,
     (s) => {
       if (status(s) === AsyncRequestStatus.Success) pop();
-      else if (status(s) === AsyncRequestStatus.Error) saveFailedSnackBar(errorMessage(s));
+      else if (status(s) === AsyncRequestStatus.Error) {
+        saveFailedSnackBar(errorMessage(s));
+        if (gone(s)) pop();
+      }
     },
     (a, b) => status(a) !== status(b),
   );

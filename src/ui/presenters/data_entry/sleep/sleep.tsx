@@ -130,6 +130,8 @@ function SleepBody({ jalali }: { jalali: JalaliDate }) {
         pop();
       } else if (s.requestSleepStatus === AsyncRequestStatus.Error) {
         saveFailedSnackBar(s.errorMessage);
+        // the night is gone from the server and the device: nothing is left to change
+        if (s.recordGone) pop();
       }
     },
     (a, b) => a.requestSleepStatus !== b.requestSleepStatus,

@@ -174,6 +174,7 @@ export class SleepCubit extends EntryCubit<SleepState> {
         requestSleepStatus: result.status,
         isQueued: result.queued,
         errorMessage: result.errorMessage,
+        recordGone: result.gone === true,
       }),
     );
   }

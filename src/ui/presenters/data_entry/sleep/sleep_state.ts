@@ -17,6 +17,7 @@ const fields = [
   "wakeDate",
   "errorMessage",
   "isQueued",
+  "recordGone",
 ] as const;
 
 /** One night: the bed and wake days and times, and the day's record when it has one. */
@@ -39,6 +40,8 @@ export class SleepState {
   readonly errorMessage: string | undefined = undefined;
   /** The last save was kept on the device to be sent later. */
   readonly isQueued: boolean = false;
+  /** The night being changed is no longer on the server (nor, then, on the device). */
+  readonly recordGone: boolean = false;
 
   copyWith(patch: KeepPatch<SleepState>): SleepState {
     return copyKeep(this, patch);

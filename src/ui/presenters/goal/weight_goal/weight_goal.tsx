@@ -115,10 +115,16 @@ function WeightGoalBody({ captureRef }: { captureRef: RefObject<HTMLDivElement |
     (a, b) => a.requestDeleteSingleStatus !== b.requestDeleteSingleStatus,
   );
 
-  // a change of the goal that failed says why; the goal stays as shown
+  // a change of the goal that failed says why; the goal stays as shown, unless the server no
+  // longer has it: then the goals are read again under the screen, which closes
   useCubitListener(
     WeightGoalCubit,
-    (s) => zestoraSnackBar(s.errorMessage, SnackBarType.error),
+    (s) => {
+      zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      if (!s.goalGone) return;
+      home?.callWeightGoals(1);
+      pop(true);
+    },
     (a, b) =>
       (["requestCreateStatus", "requestDeleteStatus", "requestDeleteSingleStatus"] as const).some(
         (k) => a[k] !== b[k] && b[k] === AsyncRequestStatus.Error,

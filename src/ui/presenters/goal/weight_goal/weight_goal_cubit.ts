@@ -9,8 +9,9 @@ import { GoalRepository } from "@/domain/repository/goal/goal_repository";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { usableWeight, WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import { PatchWeightGoal, type WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { S } from "@/generated/l10n";
 import { rawGoalProgress } from "@/ui/presenters/home/open";
-import { failureText } from "@/ui/presenters/widget/failure_text";
+import { failureText, isRecordGone } from "@/ui/presenters/widget/failure_text";
 import { WeightGoalState } from "./weight_goal_state";
 
 /** Progress of a goal in progress in whole percent: never negative, not capped at 100. */
@@ -105,7 +106,7 @@ export class WeightGoalCubit extends Cubit<WeightGoalState> {
     try {
       await this._goals.patchWeightGoals(this.state.weightGoal?.id ?? "", cancel);
     } catch (e) {
-      this._update({ [field]: AsyncRequestStatus.Error, errorMessage: await failureText(e) });
+      await this._failed(field, e);
       return;
     }
     // Never fails: on any error the stored targets stay.
@@ -118,12 +119,29 @@ export class WeightGoalCubit extends Cubit<WeightGoalState> {
     try {
       await this._goals.deleteWeightGoal(this.state.weightGoal?.id ?? "");
     } catch (e) {
-      this._update({
-        requestDeleteSingleStatus: AsyncRequestStatus.Error,
-        errorMessage: await failureText(e),
-      });
+      await this._failed("requestDeleteSingleStatus", e);
       return;
     }
     this._update({ requestDeleteSingleStatus: AsyncRequestStatus.Success });
+  }
+
+  /**
+   * A change of the goal that did not go through says why; a goal the server no longer has (another
+   * device deleted it) is gone, and the targets it set are read again.
+   */
+  private async _failed(
+    field: "requestCreateStatus" | "requestDeleteStatus" | "requestDeleteSingleStatus",
+    e: unknown,
+  ): Promise<void> {
+    if (!isRecordGone(e)) {
+      this._update({ [field]: AsyncRequestStatus.Error, errorMessage: await failureText(e) });
+      return;
+    }
+    await this._calculation.syncHealthFactor();
+    this._update({
+      [field]: AsyncRequestStatus.Error,
+      errorMessage: S.current.recordNoLongerExists,
+      goalGone: true,
+    });
   }
 }

@@ -11,6 +11,7 @@ import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_r
 import { type PatchWeightGoal, WeightGoal } from "@/domain/services/goal/model/goal_weight_model";
 import { RequestError } from "@/domain/services/services_util";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import { S } from "@/generated/l10n";
 import { goalPercentage, WeightGoalCubit } from "./weight_goal_cubit";
 import { amountOfChange, reachedAt, shownPercent, wholeDays } from "./widget/weight_goal_views";
 
@@ -142,28 +143,47 @@ describe("the goal screen's state holder", () => {
     ]);
   });
 
-  it.each([
+  const changes = [
     ["new goal", (c: WeightGoalCubit) => c.createGoalWeight(), "requestCreateStatus"],
     ["give up", (c: WeightGoalCubit) => c.giveUpGoalWeight(), "requestDeleteStatus"],
     ["delete", (c: WeightGoalCubit) => c.deleteSingleGoalWeight(), "requestDeleteSingleStatus"],
-  ] as const)(
+  ] as const;
+  const failing = (status: number, data: unknown) => {
+    const refusal = new RequestError("status", "PATCH", "goal/weight-goals/g-2/", { status, data });
+    provide(GoalRepository, {
+      patchWeightGoals: () => Promise.reject(refusal),
+      deleteWeightGoal: () => Promise.reject(refusal),
+    });
+  };
+
+  it.each(changes)(
     "a refused %s is an Error with the server's reason and reloads nothing",
     async (_name, run, field) => {
-      const refusal = new RequestError("status", "PATCH", "goal/weight-goals/g-2/", {
-        status: 400,
-        data: { error: "The goal is not yours." },
-      });
-      provide(GoalRepository, {
-        patchWeightGoals: () => Promise.reject(refusal),
-        deleteWeightGoal: () => Promise.reject(refusal),
-      });
+      failing(400, { error: "The goal is not yours." });
       const cubit = new WeightGoalCubit();
       await cubit.initData(goal({ status: "done" }), false);
       await run(cubit);
-      expect([cubit.state[field], cubit.state.errorMessage, calls]).toEqual([
+      expect([cubit.state[field], cubit.state.errorMessage, cubit.state.goalGone, calls]).toEqual([
         AsyncRequestStatus.Error,
         "The goal is not yours.",
+        false,
         [],
+      ]);
+    },
+  );
+
+  it.each(changes)(
+    "a %s of a goal the server no longer has says it is gone and reads the targets again",
+    async (_name, run, field) => {
+      failing(404, { detail: "Not found." });
+      const cubit = new WeightGoalCubit();
+      await cubit.initData(goal({ status: "done" }), false);
+      await run(cubit);
+      expect([cubit.state[field], cubit.state.errorMessage, cubit.state.goalGone, calls]).toEqual([
+        AsyncRequestStatus.Error,
+        S.current.recordNoLongerExists,
+        true,
+        ["targets"],
       ]);
     },
   );

@@ -22,6 +22,7 @@ const fields = [
   "minWeight",
   "percentage",
   "errorMessage",
+  "goalGone",
 ] as const;
 
 /** One weight goal on screen: its figures from the phone and the states of its three commands. */
@@ -50,6 +51,8 @@ export class WeightGoalState {
   readonly percentage: number = 0.0;
   /** Why the last change of the goal failed. */
   readonly errorMessage: string = "";
+  /** The server no longer has the goal: there is nothing left to change on this screen. */
+  readonly goalGone: boolean = false;
 
   copyWith(patch: KeepPatch<WeightGoalState>): WeightGoalState {
     const list = patch.chartWeightList;

@@ -201,10 +201,16 @@ function SizeLogBody() {
   );
   const kind = sizeKinds[state.selectedIndex]?.name ?? "chest";
   const gender = state.userProfile?.gender;
-  // a save refused or failed leaves the sheet open and says why
+  // a save refused or failed leaves the sheet open and says why; an entry the server no longer
+  // has is off the device too: its sheet closes and the kind reads again
   const saying = (saving: Promise<SaveResult>) =>
     saving.then((result) => {
-      if (result.status !== AsyncRequestStatus.Success) saveFailedSnackBar(result.errorMessage);
+      if (result.status === AsyncRequestStatus.Success) return;
+      saveFailedSnackBar(result.errorMessage);
+      if (result.gone !== true) return;
+      sheet.current?.close();
+      sheet.current = undefined;
+      void cubit.getSizeLogs();
     });
   const actions: Actions = {
     onAdd: (start) => {

@@ -97,12 +97,13 @@ export class SizeLogCubit extends ReportCubit<SizeLogState> {
     this.emit(
       this.state.copyWith({ requestDeleteStatus: AsyncRequestStatus.Submitting, deletingKey: log.id ?? -1 }),
     );
-    const { done, failure } = await writeResult(() => this._delete.deleteSizeLogs(log));
+    const { done, gone, failure } = await writeResult(() => this._delete.deleteSizeLogs(log));
     this.emit(
       this.state.copyWith({
         requestDeleteStatus: done ? AsyncRequestStatus.Success : AsyncRequestStatus.Error,
         deletingKey: 0,
-        ...(done ? { deletedCount: this.state.deletedCount + 1 } : {}),
+        // a record the server no longer has left the device all the same
+        ...(done || gone ? { deletedCount: this.state.deletedCount + 1 } : {}),
         ...failurePatch(this.state, failure),
       }),
     );

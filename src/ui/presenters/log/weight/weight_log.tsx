@@ -59,13 +59,14 @@ function EditWeightLog({
     const edited = entry.copyWith({});
     edited.weight = Number(weight);
     // a save refused or failed leaves the sheet open with the weight chosen, says why, and
-    // its Save works again
+    // its Save works again; an entry the server no longer has is gone: the sheet closes
     void onSubmit(edited)
       .catch(() => failedSave)
       .then((result) => {
         if (result.status === AsyncRequestStatus.Success) return;
         setSaving(false);
         saveFailedSnackBar(result.errorMessage);
+        if (result.gone === true) sheet.close();
       });
   };
   return (

@@ -117,12 +117,16 @@ describe("the list", () => {
   });
 });
 
-it("the detail: a delete that succeeds is Success, one of a message that is gone an Error", async () => {
+it("the detail: a delete that succeeds is Success, one of a message that is gone an Error that says it is gone", async () => {
   const cubit = new MessageViewMoreCubit();
   await cubit.deleteMessage("msg-3");
-  expect(cubit.state.requestDeleteStatus).toBe(AsyncRequestStatus.Success);
+  expect([cubit.state.requestDeleteStatus, cubit.state.gone]).toEqual([AsyncRequestStatus.Success, false]);
   await cubit.deleteMessage("msg-3");
-  expect(cubit.state.requestDeleteStatus).toBe(AsyncRequestStatus.Error);
+  expect([cubit.state.requestDeleteStatus, cubit.state.errorMessage, cubit.state.gone]).toEqual([
+    AsyncRequestStatus.Error,
+    S.current.recordNoLongerExists,
+    true,
+  ]);
 });
 
 it.each([
@@ -139,8 +143,9 @@ it.each([
   fail();
   const cubit = new MessageViewMoreCubit();
   await cubit.deleteMessage("msg-3");
-  expect([cubit.state.requestDeleteStatus, cubit.state.errorMessage]).toEqual([
+  expect([cubit.state.requestDeleteStatus, cubit.state.errorMessage, cubit.state.gone]).toEqual([
     AsyncRequestStatus.Error,
     message(),
+    false,
   ]);
 });

@@ -71,10 +71,13 @@ function MessageViewMoreBody({ result }: { result: MessageResult }) {
     (a, b) =>
       a.requestDeleteStatus !== b.requestDeleteStatus && b.requestDeleteStatus === AsyncRequestStatus.Success,
   );
-  // a delete that failed says so; the message stays
+  // a delete that failed says so; the message stays, unless the server no longer has it
   useCubitListener(
     MessageViewMoreCubit,
-    (s) => zestoraSnackBar(s.errorMessage, SnackBarType.error),
+    (s) => {
+      zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      if (s.gone) pop();
+    },
     (a, b) =>
       a.requestDeleteStatus !== b.requestDeleteStatus && b.requestDeleteStatus === AsyncRequestStatus.Error,
   );

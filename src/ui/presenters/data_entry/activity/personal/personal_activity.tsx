@@ -33,6 +33,7 @@ function PersonalActivityBody({ initialTitle }: { initialTitle: string }) {
     PersonalActivityCubit,
     (s) => s.requestActivityStatus,
     (s) => s.errorMessage,
+    (s) => s.recordGone,
   );
   return (
     <EntryPage

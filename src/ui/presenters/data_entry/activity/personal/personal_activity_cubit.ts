@@ -110,7 +110,11 @@ export class PersonalActivityCubit extends EntryCubit<PersonalActivityState> {
     if (!s.personalActivity) this._pending = record;
     const result = await runSave(() => this._addPersonalActivity.addPersonalActivity(record), record);
     this.emit(
-      this.state.copyWith({ requestActivityStatus: result.status, errorMessage: result.errorMessage }),
+      this.state.copyWith({
+        requestActivityStatus: result.status,
+        errorMessage: result.errorMessage,
+        recordGone: result.gone === true,
+      }),
     );
   }
 }

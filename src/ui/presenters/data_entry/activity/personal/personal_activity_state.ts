@@ -12,6 +12,7 @@ const fields = [
   "weight",
   "lineKeys",
   "errorMessage",
+  "recordGone",
 ] as const;
 
 const empty = Object.freeze([]) as readonly never[];
@@ -29,6 +30,8 @@ export class PersonalActivityState {
   private readonly _lineKeys: readonly number[] = empty;
   /** The server's message after a refused save. */
   readonly errorMessage: string = "";
+  /** The record being changed is no longer on the server (nor, then, on the device). */
+  readonly recordGone: boolean = false;
 
   /** The lines in screen order. */
   get activityEmList(): readonly ActivityEm[] {

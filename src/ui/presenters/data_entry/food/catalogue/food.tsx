@@ -100,8 +100,8 @@ function ScanAction() {
 }
 
 /**
- * A diet log that did not go through says why; a refused deletion shows the server's text (a food
- * log says it on its road).
+ * A diet log that did not go through says why, and so does a deletion (the server's text, that
+ * the record is gone, else that it was not deleted); a food log says it on its road.
  */
 function useSaveReactions(): void {
   useCubitListener(
@@ -113,9 +113,7 @@ function useSaveReactions(): void {
   );
   useCubitListener(
     FoodCubit,
-    (s) => {
-      if (s.refusalMessage !== "") zestoraSnackBar(s.refusalMessage, SnackBarType.error);
-    },
+    (s) => zestoraSnackBar(s.refusalMessage || S.current.deleteFailed, SnackBarType.error),
     (a, b) =>
       (a.requestDeletePersonalFoodStatus !== b.requestDeletePersonalFoodStatus &&
         b.requestDeletePersonalFoodStatus === AsyncRequestStatus.Error) ||

@@ -87,6 +87,7 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
     PersonalFoodCubit,
     (s) => s.requestPersonalFoodStatus,
     (s) => s.errorMessage,
+    (s) => s.recordGone,
   );
   const chooseUnit = () => {
     const portions = cubit.state.portions;

@@ -164,7 +164,11 @@ export class PersonalFoodCubit extends EntryCubit<PersonalFoodState> {
     this.emit(this.state.copyWith({ requestPersonalFoodStatus: AsyncRequestStatus.Submitting }));
     const result = await runSave(() => this._addPersonalFood.addPersonalFood(food), food);
     this.emit(
-      this.state.copyWith({ requestPersonalFoodStatus: result.status, errorMessage: result.errorMessage }),
+      this.state.copyWith({
+        requestPersonalFoodStatus: result.status,
+        errorMessage: result.errorMessage,
+        recordGone: result.gone === true,
+      }),
     );
   }
 }

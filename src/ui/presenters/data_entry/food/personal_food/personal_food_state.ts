@@ -17,6 +17,7 @@ const fields = [
   "isViewMore",
   "personalFood",
   "errorMessage",
+  "recordGone",
   "nutrientsInBounds",
 ] as const;
 
@@ -34,6 +35,7 @@ export interface PersonalFoodPatch {
   readonly isViewMore?: boolean;
   readonly personalFood?: PersonalFood | undefined;
   readonly errorMessage?: string;
+  readonly recordGone?: boolean;
   readonly nutrientsInBounds?: boolean;
 }
 
@@ -59,6 +61,8 @@ export class PersonalFoodState {
   readonly personalFood: PersonalFood | undefined = undefined;
   /** The server's message of a refused save; "" otherwise. */
   readonly errorMessage: string = "";
+  /** The food being edited is no longer on the server (nor, then, on the device). */
+  readonly recordGone: boolean = false;
   /** Every nutrient row holds nothing or a figure of its kind's bounds. */
   readonly nutrientsInBounds: boolean = true;
 

@@ -34,6 +34,7 @@ function PersonalMealBody({ initialTitle }: { initialTitle: string }) {
     PersonalMealCubit,
     (s) => s.requestMealStatus,
     (s) => s.errorMessage,
+    (s) => s.recordGone,
   );
   const lines = state.foodMealList ?? [];
   return (

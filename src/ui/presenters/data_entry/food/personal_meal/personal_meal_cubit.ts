@@ -89,6 +89,12 @@ export class PersonalMealCubit extends EntryCubit<PersonalMealState> {
     });
     this._last = meal;
     const result = await runSave(() => this._addPersonalMeal.addPersonalMeal(meal), meal);
-    this.emit(this.state.copyWith({ requestMealStatus: result.status, errorMessage: result.errorMessage }));
+    this.emit(
+      this.state.copyWith({
+        requestMealStatus: result.status,
+        errorMessage: result.errorMessage,
+        recordGone: result.gone === true,
+      }),
+    );
   }
 }

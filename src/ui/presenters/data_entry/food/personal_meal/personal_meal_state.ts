@@ -12,6 +12,7 @@ const fields = [
   "title",
   "lineKeys",
   "errorMessage",
+  "recordGone",
 ] as const;
 
 const optional: ReadonlySet<string> = new Set(["foodMealList", "personalMeal", "title"]);
@@ -23,6 +24,7 @@ export interface PersonalMealPatch {
   readonly title?: string | undefined;
   readonly lineKeys?: readonly number[];
   readonly errorMessage?: string;
+  readonly recordGone?: boolean;
 }
 
 /** The personal-meal editor: the name and the food lines being edited. */
@@ -38,6 +40,8 @@ export class PersonalMealState {
   readonly lineKeys: readonly number[] = noItems;
   /** The server's message of a refused save; "" otherwise. */
   readonly errorMessage: string = "";
+  /** The meal being edited is no longer on the server (nor, then, on the device). */
+  readonly recordGone: boolean = false;
 
   copyWith(patch: PersonalMealPatch): PersonalMealState {
     return copyState(this, patch, optional);

@@ -2,7 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { AsyncRequestStatus, requestEnded } from "@/base/enums/request_status";
 import { realText } from "@/base/model/json_number";
 import { getTitleForUnitByString } from "@/config/constance";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
@@ -176,12 +176,13 @@ export function PersonalActivityItem() {
   );
   useCubitListener(
     ActivityCubit,
+    // a delete that ended reads the list again: one the server no longer had left the device too
     (s) => {
-      if (s.requestDeletePersonalActivityStatus === AsyncRequestStatus.Success)
-        void cubit.getPersonalActivity();
-      else if (s.requestDeletePersonalActivityStatus === AsyncRequestStatus.Error && s.errorMessage !== "") {
-        zestoraSnackBar(s.errorMessage, SnackBarType.error);
+      if (!requestEnded(s.requestDeletePersonalActivityStatus)) return;
+      if (s.requestDeletePersonalActivityStatus === AsyncRequestStatus.Error) {
+        zestoraSnackBar(s.errorMessage || S.current.deleteFailed, SnackBarType.error);
       }
+      void cubit.getPersonalActivity();
     },
     (a, b) => a.requestDeletePersonalActivityStatus !== b.requestDeletePersonalActivityStatus,
   );

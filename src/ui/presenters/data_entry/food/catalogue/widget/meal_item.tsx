@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { AsyncRequestStatus, requestEnded } from "@/base/enums/request_status";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
@@ -148,8 +148,9 @@ export function MealItem() {
   const started = useTabLoad("dataEntryPersonalMealFood", (c) => void c.getPersonalMeal());
   useCubitListener(
     FoodCubit,
+    // a delete that ended reads the list again: a meal the server no longer had left the device too
     (s) => {
-      if (s.requestDeletePersonalMealStatus === AsyncRequestStatus.Success) void cubit.getPersonalMeal();
+      if (requestEnded(s.requestDeletePersonalMealStatus)) void cubit.getPersonalMeal();
     },
     (a, b) => a.requestDeletePersonalMealStatus !== b.requestDeletePersonalMealStatus,
   );

@@ -2,7 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
-import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { AsyncRequestStatus, requestEnded } from "@/base/enums/request_status";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
@@ -164,8 +164,9 @@ export function PersonalFoodItem() {
   const started = useTabLoad("dataEntryPersonalFood", (c) => void c.getPersonalFood());
   useCubitListener(
     FoodCubit,
+    // a delete that ended reads the list again: a food the server no longer had left the device too
     (s) => {
-      if (s.requestDeletePersonalFoodStatus === AsyncRequestStatus.Success) void cubit.getPersonalFood();
+      if (requestEnded(s.requestDeletePersonalFoodStatus)) void cubit.getPersonalFood();
     },
     (a, b) => a.requestDeletePersonalFoodStatus !== b.requestDeletePersonalFoodStatus,
   );
