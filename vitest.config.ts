@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { configDefaults, defineConfig } from "vitest/config";
+import { RetriedReporter } from "./test/setup/retried_reporter";
 
 // Tests whose results depend on the device's time zone run once in each of these zones (and not
 // in the plain node project), so the whole run stays as long as it was.
@@ -32,8 +33,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     // A few tests wait on real sockets and timers; on a starved machine one may miss its window,
-    // so a failure is tried once more and the report names every retried test.
+    // so a failure is tried once more; the report ends with every test that passed only on its retry.
     retry: 1,
+    reporters: ["default", new RetriedReporter()],
     projects: [
       {
         extends: true,
