@@ -19,7 +19,7 @@ import {
   type User,
 } from "./entry_support";
 import { type E2EEnv, e2e, e2eOnBoth, expectReads, expectTrue } from "./harness";
-import { dayLoaded, signInOnScreens, waitForPath, waitForShell } from "./home_road";
+import { dayLoaded, signInOnScreens, storeCounts, waitForPath, waitForShell } from "./home_road";
 import { seedPreferences } from "./prefs";
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -48,6 +48,7 @@ async function start(env: E2EEnv, lang: Lang) {
 
 /** The card of home's log tab that opens each weekly view and log. */
 const logTabCard: Record<string, string> = {
+  "/food/log/weekly": "log-food",
   "/activity/log/weekly": "log-activity",
   "/steps/log/weekly": "log-steps",
   "/sleep/log/weekly": "log-sleep",
@@ -671,6 +672,48 @@ for (const lang of languages) {
       await page.goBack();
       await waitForPath(page, "/steps/log/weekly");
       await stillPicked(page, "steps-weekly", stepsDay);
+    },
+    { ...options, timeoutMs: 240_000 },
+  );
+
+  e2e(
+    `log reports (${lang}): a day picked two days back stays picked after a reload, with its own figures: the food, activity, sleep, water and steps weeks`,
+    async (env) => {
+      const { page, screenshot } = env;
+      await signIn(env, "male");
+      await start(env, lang);
+      await seedPreferences(page, { enableTools: true, syncToolsDate: "2024-07-28 09:05:07.25" });
+      await page.reload();
+      await dayLoaded(page);
+      const weeks = [
+        ["/food/log/weekly", "food-weekly-screen", "weekly-chart"],
+        ["/activity/log/weekly", "activity-weekly-screen", "activity-weekly"],
+        ["/sleep/log/weekly", "sleep-weekly-screen", "sleep-weekly"],
+        ["/water/log/weekly", "water-weekly-screen", "water-weekly"],
+        ["/steps/log/weekly", "steps-weekly-screen", "steps-weekly"],
+      ] as const;
+      for (const [path, screen, name] of weeks) {
+        await open(page, path, screen);
+        const day = await pickTwoDaysBack(page, name);
+        // the picked day holds a glass, which must still show there
+        if (name === "water-weekly") {
+          await page.getByTestId("water-week-plus").click();
+          await page.locator('[data-testid="water-week-count"][data-value="1"]').waitFor();
+          // the tap's own write, which a reload must not cut off
+          for (let i = 0; i < 50 && (await storeCounts(page)).DrinkingLog !== 1; i++)
+            await page.waitForTimeout(100);
+          expectTrue((await storeCounts(page)).DrinkingLog === 1, "the glass is not stored");
+        }
+        await page.reload();
+        await page.getByTestId(screen).waitFor({ state: "visible" });
+        await stillPicked(page, name, day);
+        if (name === "water-weekly") {
+          await page.locator('[data-testid="water-week-count"][data-value="1"]').waitFor();
+          await settleAnimations(page);
+          await screenshot(`water-day-kept-after-reload-${lang}`);
+        }
+        await page.goBack();
+      }
     },
     { ...options, timeoutMs: 240_000 },
   );
