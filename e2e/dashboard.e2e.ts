@@ -14,14 +14,14 @@ import { persianMessages } from "../src/generated/intl/messages_fa";
 import type { Messages } from "../src/generated/l10n";
 import {
   eventually,
+  openFirstCatalogueFood,
   openFoodFromMenu,
   sent,
   settleAnimations,
-  snackBarText,
   startFood,
   typeInto,
 } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, expectTrue, snackBarText } from "./harness";
 import { dayLoaded, type HomeUser, waitForPath, waitForShell, weightGoalOn } from "./home_road";
 
 const languages = [
@@ -62,13 +62,7 @@ const waterValue = (page: Page) => text(page, "entry-water-value");
 
 /** Logs the first food of the first category for the food screen's meal. */
 async function logAFood(page: Page): Promise<void> {
-  const card = page.getByTestId("food-category").first();
-  await card.getByRole("button").first().click();
-  const row = page.getByTestId("food-row-open").first();
-  await row.waitFor();
-  await page.waitForTimeout(700);
-  await row.click();
-  await page.getByTestId("add-food-sheet").waitFor();
+  await openFirstCatalogueFood(page);
   await typeInto(page, "add-food-amount", "150");
   await page.getByTestId("add-food-sheet-save").click();
   await snackBarText(page);

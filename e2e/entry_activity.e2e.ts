@@ -13,14 +13,13 @@ import {
   sent,
   settleAnimations,
   signIn,
-  snackBarText,
   startSignedIn,
   storeOnServer,
   textsOf,
   today,
   type User,
 } from "./entry_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, expectSnackBar, expectTrue } from "./harness";
 
 const titleOf = (en: string, lang: Lang) => {
   const a = catalogueActivities.find((x) => x.en === en);
@@ -78,8 +77,7 @@ for (const lang of languages) {
       await page.getByTestId("add-activity-unit-box").click();
       await pickChoice(page, 1);
       await page.getByTestId("add-activity-sheet-save").click();
-      const text = await snackBarText(page);
-      expectTrue(text.includes(t.successActivity), `snack bar "${text}"`);
+      await expectSnackBar(page, t.successActivity, "the save");
       await page.getByTestId("add-activity-sheet").waitFor({ state: "hidden" });
       await settleAnimations(page);
       await screenshot(`activity-saved-${lang}`);
@@ -212,8 +210,7 @@ for (const lang of languages) {
       await page.waitForTimeout(400);
       await screenshot(`personal-sheet-${lang}`);
       await page.getByTestId("add-personal-activity-sheet-save").click();
-      const text = await snackBarText(page);
-      expectTrue(text.includes(t.successActivity), `snack bar "${text}"`);
+      await expectSnackBar(page, t.successActivity, "the save");
       await page.waitForURL((u) => u.pathname === "/activity/log/weekly");
       const energies = sent(hosts[0], "POST", "daily-log/activity/")
         .map((p) => p.energy)
@@ -308,10 +305,10 @@ for (const lang of languages) {
         message: lang === "fa" ? "این فعالیت قبلاً پیشنهاد شده است" : "Already suggested",
       };
       await send.click();
-      const refusal = await snackBarText(page);
-      expectTrue(
-        refusal.includes(String((hosts[0].switches.failBody as { message: string }).message)),
-        `snack bar "${refusal}"`,
+      await expectSnackBar(
+        page,
+        String((hosts[0].switches.failBody as { message: string }).message),
+        "the refusal",
       );
       await settleAnimations(page);
       await screenshot(`suggest-refused-${lang}`);

@@ -8,13 +8,12 @@ import {
   sent,
   settleAnimations,
   signIn,
-  snackBarText,
   startSignedIn,
   storeOnServer,
   textsOf,
   today,
 } from "./entry_support";
-import { e2e, e2eOnBoth, expectReads, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectReads, expectSnackBar, expectTrue } from "./harness";
 import { slideByFinger, turnByFinger } from "./touch";
 
 const shownSheets = (page: Page) => page.locator("[data-testid=sheet][data-open=true]").count();
@@ -51,8 +50,7 @@ for (const lang of languages) {
       await screenshot(`water-${lang}`);
       const before = sent(hosts[0], "POST", "daily-log/drinking/").length;
       await page.getByTestId("water-save").click();
-      const text = await snackBarText(page);
-      expectTrue(text.includes(textsOf(lang).successWater), `snack bar "${text}"`);
+      await expectSnackBar(page, textsOf(lang).successWater, "the save");
       await settleAnimations(page);
       await screenshot(`water-saved-${lang}`);
       const posts = sent(hosts[0], "POST", "daily-log/drinking/").slice(before);
@@ -68,8 +66,7 @@ for (const lang of languages) {
       await page.getByTestId("water-plus").click();
       const offlineBefore = hosts[0].requests.length;
       await page.getByTestId("water-save").click();
-      const queuedText = await snackBarText(page);
-      expectTrue(queuedText.includes(textsOf(lang).savedWillBeSent), `offline snack bar "${queuedText}"`);
+      await expectSnackBar(page, textsOf(lang).savedWillBeSent, "the save offline");
       await settleAnimations(page);
       await screenshot(`water-offline-${lang}`);
       expectTrue(hosts[0].requests.length === offlineBefore, "a request left while offline");
@@ -131,8 +128,7 @@ for (const lang of languages) {
       await slideByFinger(page, "weight-ruler-ruler", 10);
       expectTrue((await readout(page)) === `70 ${t.kg}`, `moved to ${await readout(page)}`);
       await page.getByTestId("weight-save").click();
-      const text = await snackBarText(page);
-      expectTrue(text.includes(t.successWeight), `snack bar "${text}"`);
+      await expectSnackBar(page, t.successWeight, "the save");
       await settleAnimations(page);
       await screenshot(`weight-saved-${lang}`);
       const posts = sent(hosts[0], "POST", "daily-log/weight/");
@@ -158,8 +154,7 @@ for (const lang of languages) {
       await page.waitForTimeout(500);
       await screenshot(`sleep-new-${lang}`);
       await page.getByTestId("sleep-save").click();
-      const text = await snackBarText(page);
-      expectTrue(text.includes(t.successSleep), `snack bar "${text}"`);
+      await expectSnackBar(page, t.successSleep, "the save");
       await settleAnimations(page);
       const posts = sent(hosts[0], "POST", "daily-log/sleep/");
       expectTrue(posts.length === 1, `${posts.length} sleep posts`);
@@ -181,7 +176,7 @@ for (const lang of languages) {
       await turn(page, "sleep-wake-minute", "PageUp", 6);
       await screenshot(`sleep-edit-${lang}`);
       await page.getByTestId("sleep-save").click();
-      await snackBarText(page);
+      await expectSnackBar(page, t.successSleep, "the edit");
       const puts = sent(hosts[0], "PUT", "/");
       const edit = puts.find((b) => typeof b.end === "string");
       expectTrue(
@@ -196,8 +191,7 @@ for (const lang of languages) {
       await turn(page, "sleep-wake-day", "ArrowDown", 1);
       const requests = hosts[0].requests.length;
       await page.getByTestId("sleep-save").click();
-      const refusal = await snackBarText(page);
-      expectTrue(refusal.includes(t.errorSleep), `snack bar "${refusal}"`);
+      await expectSnackBar(page, t.errorSleep, "the save");
       await settleAnimations(page);
       await screenshot(`sleep-refused-${lang}`);
       expectTrue(hosts[0].requests.length === requests, "a request was sent");
@@ -235,8 +229,7 @@ for (const lang of languages) {
       );
       await screenshot(`sleep-days-back-${lang}`);
       await page.getByTestId("sleep-save").click();
-      const text = await snackBarText(page);
-      expectTrue(text.includes(t.successSleep), `snack bar "${text}"`);
+      await expectSnackBar(page, t.successSleep, "the save");
       const posts = sent(hosts[0], "POST", "daily-log/sleep/");
       const p = posts[0] ?? {};
       expectTrue(
@@ -284,8 +277,7 @@ for (const lang of languages) {
       await page.waitForTimeout(600);
       await screenshot(`size-sheet-${lang}`);
       await page.getByTestId("add-size-save").click();
-      const text = await snackBarText(page);
-      expectTrue(text.includes(t.successSize), `snack bar "${text}"`);
+      await expectSnackBar(page, t.successSize, "the save");
       await page.getByTestId("add-size-sheet").waitFor({ state: "hidden" });
       await page.waitForFunction(
         () => document.querySelector("[data-testid=size-value-chest]")?.textContent === "85",

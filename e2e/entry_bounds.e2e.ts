@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { openFromMenu } from "./entry_support";
 import {
   backOnTab,
+  fieldInput,
   type Lang,
   localeOf,
   openFoodFromMenu,
@@ -13,29 +14,15 @@ import {
   sent,
   startFood,
   textsOf,
+  typeKeys,
 } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, expectSnackBar, expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
 
-const input = (page: Page, testId: string, at = 0) => page.getByTestId(testId).nth(at).locator("input");
-
-/** Types as a keyboard does, key by key, into an emptied field. */
-async function typeKeys(page: Page, testId: string, text: string, at = 0): Promise<void> {
-  const field = input(page, testId, at);
-  await field.fill("");
-  await field.pressSequentially(text, { delay: 10 });
-}
-
 const saveOff = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).getAttribute("aria-disabled")) === "true";
-
-async function snackBar(page: Page): Promise<string> {
-  const bar = page.getByTestId("snack-bar").last();
-  await bar.waitFor({ state: "visible" });
-  return (await bar.textContent()) ?? "";
-}
 
 for (const lang of langs) {
   const t = textsOf(lang);
@@ -56,13 +43,13 @@ for (const lang of langs) {
       const save = "personal-food-save";
       const gramNote = page.getByTestId("personal-food-gram-problem");
       const name = lang === "fa" ? "آش رشته" : "Noodle soup";
-      await input(page, "personal-food-name").fill(name);
+      await fieldInput(page, "personal-food-name").fill(name);
 
       // 40 digits: the field stops at its length, and that figure is past any food's weight
       await typeKeys(page, "personal-food-gram", "1".repeat(40));
       expectTrue(
-        (await input(page, "personal-food-gram").inputValue()) === "1111111",
-        `the grams read ${await input(page, "personal-food-gram").inputValue()}`,
+        (await fieldInput(page, "personal-food-gram").inputValue()) === "1111111",
+        `the grams read ${await fieldInput(page, "personal-food-gram").inputValue()}`,
       );
       await typeKeys(page, "nutrient-field", "240");
       await gramNote.waitFor({ state: "visible" });
@@ -88,7 +75,7 @@ for (const lang of langs) {
       await page.waitForTimeout(400);
       await screenshot(`bounds-personal-food-${lang}`);
       // a pasted figure in Arabic digits with a decimal comma
-      await input(page, "nutrient-field").fill("٢٤٠,٥");
+      await fieldInput(page, "nutrient-field").fill("٢٤٠,٥");
       await calorieNote.waitFor({ state: "hidden" });
       expectTrue(!(await saveOff(page, save)), "Save stays off with 240.5 kcal");
       expectTrue(sent(host, "POST", "food/personal-food/").length === 0, "a food was sent");
@@ -107,17 +94,16 @@ for (const lang of langs) {
           body: refusal.body,
         });
         await page.getByTestId(save).click();
-        const text = await snackBar(page);
-        expectTrue(text.includes(refusal.text), `answered ${refusal.status}: the snack bar says "${text}"`);
+        await expectSnackBar(page, refusal.text, `answered ${refusal.status}`);
         if (i === 0) {
           await page.waitForTimeout(600);
           await screenshot(`bounds-personal-food-refused-${lang}`);
         }
         await page.getByTestId("personal-food-editor").waitFor({ state: "visible" });
         const kept = [
-          await input(page, "personal-food-name").inputValue(),
-          await input(page, "personal-food-gram").inputValue(),
-          await input(page, "nutrient-field").inputValue(),
+          await fieldInput(page, "personal-food-name").inputValue(),
+          await fieldInput(page, "personal-food-gram").inputValue(),
+          await fieldInput(page, "nutrient-field").inputValue(),
         ];
         expectTrue(
           JSON.stringify(kept) === JSON.stringify([name, "300", "240.5"]),

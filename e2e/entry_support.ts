@@ -70,13 +70,6 @@ export async function openFromMenu(page: Page, tile: "water" | "activity" | "siz
   await page.getByTestId(`entry-${tile}`).click();
 }
 
-/** The snack bar's text once it shows. */
-export async function snackBarText(page: Page): Promise<string> {
-  const bar = page.getByTestId("snack-bar").last();
-  await bar.waitFor({ state: "visible" });
-  return (await bar.textContent()) ?? "";
-}
-
 /** The message tables, so flows read their texts in either language. */
 
 export const textsOf = (lang: Lang) => (lang === "fa" ? persianMessages() : englishMessages());

@@ -6,8 +6,7 @@
 // snack bar and keeps what was there. Once the servers are back, Retry loads what failed.
 import type { Page } from "playwright-core";
 import type { StandIn } from "../devserver/standin";
-import { snackBarText } from "./food_support";
-import { type E2EEnv, e2e, expectTrue } from "./harness";
+import { type E2EEnv, e2e, expectSnackBar, expectTrue } from "./harness";
 import { tapDrawerOpen, waitForPath } from "./home_road";
 import { offlineNoise } from "./offline_road";
 import { type Lang, languages, localeOf, settle, signInToHome, textsOf } from "./setting_support";
@@ -260,8 +259,7 @@ for (const lang of languages) {
       serversDown(hosts, true);
       await page.getByTestId("message-delete").click();
       await page.getByTestId("main-dialog-submit").click();
-      const text = await snackBarText(page);
-      expectTrue(text.includes(t.serverNotAvailable), `the snack bar reads "${text}"`);
+      await expectSnackBar(page, t.serverNotAvailable, "the save");
       await page.waitForTimeout(500);
       expectTrue(page.url().endsWith("/setting/message/view/more"), "the failed delete left the message");
       await screenshot(`failure-message-delete-${lang}`);

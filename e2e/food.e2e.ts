@@ -22,15 +22,15 @@ import {
   pickChoice,
   sent,
   settleAnimations,
-  snackBarText,
   startFood,
   textsOf,
   today,
   typeInto,
   waitForTabs,
 } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { type E2EEnv, e2e, expectSnackBar, expectTrue, snackBarText } from "./harness";
 import { dayLoaded, signInOnScreens, waitForPath, waitForShell } from "./home_road";
+import { openSyncCentre } from "./setting_support";
 
 const langs: readonly Lang[] = ["fa", "en"];
 
@@ -89,7 +89,7 @@ for (const lang of langs) {
       await settleAnimations(page);
       await screenshot(`food-sheet-${lang}`);
       await page.getByTestId("add-food-sheet-save").click();
-      expectTrue((await snackBarText(page)).includes(t.successFood), "no success message");
+      await expectSnackBar(page, t.successFood, "no success message");
       await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
       await screenshot(`food-logged-${lang}`);
       await eventually(() => sent(host, "POST", "/daily-log/food/").length === 1, "the log's POST");
@@ -141,7 +141,7 @@ for (const lang of langs) {
       await page.getByTestId("add-food-sheet").waitFor();
       await typeInto(page, "add-food-amount", "2");
       await page.getByTestId("add-food-sheet-save").click();
-      const text = await snackBarText(page);
+      const text = await snackBarText(page, t.savedWillBeSent);
       expectTrue(text.includes(t.successFood) && text.includes(t.savedWillBeSent), `snack: ${text}`);
       await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
       await settleAnimations(page);
@@ -379,7 +379,7 @@ for (const lang of langs) {
       await settleAnimations(page);
       await screenshot(`personal-food-sheet-${lang}`);
       await page.getByTestId("personal-food-sheet-save").click();
-      expectTrue((await snackBarText(page)).includes(t.successFood), "no success message");
+      await expectSnackBar(page, t.successFood, "no success message");
       await eventually(() => sent(host, "POST", "/daily-log/food/").length === 1, "the personal food's POST");
       const personalLog = sent(host, "POST", "/daily-log/food/")[0] as Record<string, unknown>;
       expectTrue(
@@ -582,31 +582,39 @@ const herbKuku = (lang: Lang): PersonalFoodOf => ({
   kcal: "240",
 });
 
+/**
+ * Offline, a personal food made in its editor and 150 g of the 300 g dish (half of it, 120 kcal)
+ * logged from its sheet, which says the log is kept.
+ */
+async function makeAndLogOffline(env: E2EEnv, lang: Lang) {
+  const { page, context } = env;
+  const started = await startFood(env, lang);
+  await openFoodFromMenu(page);
+  // Offline the app's files come from its service worker.
+  await waitForShell(page);
+  await context.setOffline(true);
+  const food = herbKuku(lang);
+  await makePersonalFood(page, lang, food);
+  await backOnTab(page, "personalFood");
+  const card = page.getByTestId("personal-food-card").filter({ hasText: food.name });
+  await card.getByTestId("personal-food-card-header").click();
+  await page.getByTestId("personal-food-sheet").waitFor();
+  await typeInto(page, "personal-food-amount", "150");
+  await page.getByTestId("personal-food-sheet-save").click();
+  await expectSnackBar(page, textsOf(lang).savedWillBeSent, "the log offline");
+  return { ...started, food };
+}
+
 for (const lang of langs) {
   const t = textsOf(lang);
   e2e(
     `food (${lang}): a personal food made and logged offline reaches the server before its log, which names it; a fresh sign-in shows the entry with its name and energy`,
     async (env) => {
-      const { page, context, screenshot } = env;
+      const { context, screenshot } = env;
       env.allowConsoleError(
         /ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch|Network Error/,
       );
-      const { host, user } = await startFood(env, lang);
-      await openFoodFromMenu(page);
-      // Offline the app's files come from its service worker.
-      await waitForShell(page);
-      await context.setOffline(true);
-      const food = herbKuku(lang);
-      await makePersonalFood(page, lang, food);
-      await backOnTab(page, "personalFood");
-      const card = page.getByTestId("personal-food-card").filter({ hasText: food.name });
-      await card.getByTestId("personal-food-card-header").click();
-      await page.getByTestId("personal-food-sheet").waitFor();
-      // 150 g of the 300 g dish: half of it, 120 kcal
-      await typeInto(page, "personal-food-amount", "150");
-      await page.getByTestId("personal-food-sheet-save").click();
-      const text = await snackBarText(page);
-      expectTrue(text.includes(t.savedWillBeSent), `snack: ${text}`);
+      const { host, user, food } = await makeAndLogOffline(env, lang);
       expectTrue(sent(host, "POST", "/food/personal-food/").length === 0, "the food was sent offline");
 
       // back online: the food first, then the log that names it, without a tap
@@ -656,6 +664,55 @@ for (const lang of langs) {
         await other.close();
       }
       await screenshot(`personal-food-offline-sent-${lang}`);
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
+  );
+}
+
+for (const lang of langs) {
+  const _t = textsOf(lang);
+  e2e(
+    `food (${lang}): a personal food made and logged offline that the server fails on the return goes with its log by the sync centre's food row, the log naming it`,
+    async (env) => {
+      const { page, context, hosts, screenshot } = env;
+      env.allowConsoleError(
+        /ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch|Network Error|500/,
+      );
+      const { host, user } = await makeAndLogOffline(env, lang);
+      await page.getByTestId("personal-food-sheet").waitFor({ state: "hidden" });
+
+      // back online, the server fails the food once: the log waits behind it
+      for (const h of hosts) {
+        h.switches.misbehave.push({ method: "POST", path: "/food/personal-food/", status: 500, times: 1 });
+      }
+      await context.setOffline(false);
+      const foodPosts = () => hosts.flatMap((h) => sent(h, "POST", "/food/personal-food/")).length;
+      await eventually(() => foodPosts() === 1, "the return's push of the food", 20_000);
+      await page.goBack();
+      await dayLoaded(page);
+      await openSyncCentre(page);
+      const row = page.getByTestId("sync-row-food");
+      await row.waitFor({ state: "visible" });
+      expectTrue(
+        (await row.getByTestId("sync-count").textContent()) === "1",
+        "the food row does not count the log",
+      );
+
+      // the food row's push: the food first, then its log with the food's server id
+      await row.getByTestId("sync-push").click();
+      await eventually(
+        async () => (await row.getByTestId("sync-count").textContent()) === "0",
+        "the food row's count after its push",
+        20_000,
+      );
+      const [made, ...more] = userRows<Record<string, unknown>>(host.ctx, "food.personal", user.id);
+      const logs = userRows<Record<string, unknown>>(host.ctx, "log.food", user.id);
+      expectTrue(
+        more.length === 0 && logs.length === 1 && made !== undefined && logs[0]?.object_id === made.id,
+        `the server holds ${JSON.stringify(logs)} for the foods ${JSON.stringify([made, ...more])}`,
+      );
+      await settleAnimations(page);
+      await screenshot(`sync-centre-food-row-personal-food-${lang}`);
     },
     { locale: localeOf(lang), timeoutMs: 240_000 },
   );

@@ -2,12 +2,12 @@
 // Persian digits, its edit that empties a nutrient, one made offline and sent after a reload; a
 // meal of three type-ahead lines whose middle one is deleted, saved and then changed.
 
-import type { Page } from "playwright-core";
 import { catalogueFoods } from "../devserver/fixtures/catalogue";
 import { wholeFigure } from "../src/base/extensions/num_extension";
 import {
   backOnTab,
   eventually,
+  fieldInput,
   type Lang,
   localeOf,
   openFoodFromMenu,
@@ -16,20 +16,13 @@ import {
   sent,
   startFood,
   textsOf,
+  typeKeys,
 } from "./food_support";
 import { e2e, e2eOnBoth, expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
 import { swipe } from "./touch";
 
 const langs: readonly Lang[] = ["fa", "en"];
-
-const input = (page: Page, testId: string, at = 0) => page.getByTestId(testId).nth(at).locator("input");
-
-async function typeKeys(page: Page, testId: string, text: string, at = 0): Promise<void> {
-  const field = input(page, testId, at);
-  await field.fill("");
-  await field.pressSequentially(text, { delay: 20 });
-}
 
 for (const lang of langs) {
   const t = textsOf(lang);
@@ -47,7 +40,7 @@ for (const lang of langs) {
       await page.getByTestId("personal-food-editor").waitFor({ state: "visible" });
       await page.getByTestId("nutrient-row").first().waitFor();
       expectTrue(
-        (await input(page, "personal-food-unit").inputValue()) === t.gram,
+        (await fieldInput(page, "personal-food-unit").inputValue()) === t.gram,
         "Gram is not preselected",
       );
       expectTrue(
@@ -56,7 +49,7 @@ for (const lang of langs) {
       );
       const save = page.getByTestId("personal-food-save");
       const name = lang === "fa" ? "سوپ جو خانگی" : "Home barley soup";
-      await input(page, "personal-food-name").fill(name);
+      await fieldInput(page, "personal-food-name").fill(name);
       await typeKeys(page, "personal-food-gram", "۳۰۰");
       expectTrue((await save.getAttribute("aria-disabled")) === "true", "Save works without calories");
       await typeKeys(page, "nutrient-field", "۲۴۰");
@@ -86,14 +79,14 @@ for (const lang of langs) {
       await page.getByTestId("personal-food-more").click();
       await page.waitForFunction(() => document.querySelectorAll("[data-testid=nutrient-row]").length === 10);
       expectTrue(
-        (await input(page, "nutrient-field", 5).inputValue()) === "6.0",
+        (await fieldInput(page, "nutrient-field", 5).inputValue()) === "6.0",
         "the sugar is not filled in",
       );
       expectTrue(
-        (await input(page, "personal-food-gram").inputValue()) === "300.0",
+        (await fieldInput(page, "personal-food-gram").inputValue()) === "300.0",
         "the grams are not filled in",
       );
-      await input(page, "nutrient-field", 5).fill("");
+      await fieldInput(page, "nutrient-field", 5).fill("");
       await page.waitForTimeout(600);
       await screenshot(`personal-food-edit-${lang}`);
       await save.click();
@@ -112,7 +105,7 @@ for (const lang of langs) {
       await page.getByTestId("personal-food-more").click();
       await page.waitForFunction(() => document.querySelectorAll("[data-testid=nutrient-row]").length === 10);
       expectTrue(
-        (await input(page, "nutrient-field", 5).inputValue()) === "",
+        (await fieldInput(page, "nutrient-field", 5).inputValue()) === "",
         "the stored food kept its sugar",
       );
       await page.getByTestId("app-bar-back").click();
@@ -124,7 +117,7 @@ for (const lang of langs) {
       await page.getByTestId("personal-food-add").click();
       await page.getByTestId("nutrient-row").first().waitFor();
       const offlineName = lang === "fa" ? "کوکوی مادربزرگ" : "Grandma's kuku";
-      await input(page, "personal-food-name").fill(offlineName);
+      await fieldInput(page, "personal-food-name").fill(offlineName);
       await typeKeys(page, "personal-food-gram", "100");
       await typeKeys(page, "nutrient-field", "180");
       await save.click();
@@ -166,7 +159,7 @@ for (const lang of langs) {
       await waitForPath(page, "/data/entry/personal/meal/food");
       await page.getByTestId("meal-editor-empty").waitFor({ state: "visible" });
       const name = lang === "fa" ? "صبحانه‌ی روزهای فرد" : "Breakfast on odd days";
-      await input(page, "meal-editor-name").fill(name);
+      await fieldInput(page, "meal-editor-name").fill(name);
       const rows = page.getByTestId("meal-line");
       for (const [i, line] of lines.entries()) {
         await page.getByTestId("meal-editor-add").click();
@@ -196,8 +189,8 @@ for (const lang of langs) {
       await screenshot(`personal-meal-lines-${lang}`);
       const shownLine = async (i: number) => [
         await rows.nth(i).getByTestId("meal-line-search").locator("input").inputValue(),
-        await input(page, "meal-line-amount", i).inputValue(),
-        await input(page, "meal-line-unit", i).inputValue(),
+        await fieldInput(page, "meal-line-amount", i).inputValue(),
+        await fieldInput(page, "meal-line-unit", i).inputValue(),
         await rows.nth(i).getByTestId("meal-line-energy").textContent(),
       ];
       const first = await shownLine(0);
@@ -225,10 +218,13 @@ for (const lang of langs) {
       await card.getByTestId("meal-card-arrow").click();
       await card.getByTestId("card-edit").click();
       await page.getByTestId("meal-editor").waitFor({ state: "visible" });
-      expectTrue((await input(page, "meal-editor-name").inputValue()) === name, "the name is not filled in");
+      expectTrue(
+        (await fieldInput(page, "meal-editor-name").inputValue()) === name,
+        "the name is not filled in",
+      );
       await page.waitForTimeout(400);
       await screenshot(`personal-meal-edit-${lang}`);
-      await input(page, "meal-editor-name").fill(`${name} 2`);
+      await fieldInput(page, "meal-editor-name").fill(`${name} 2`);
       await page.getByTestId("meal-editor-save").click();
       await backOnTab(page, "meal");
       await page
@@ -299,7 +295,7 @@ for (const lang of langs) {
       await page.getByTestId("personal-food-add").click();
       await waitForPath(page, "/data/entry/personal/food");
       await page.getByTestId("nutrient-row").first().waitFor();
-      await input(page, "personal-food-name").fill(food);
+      await fieldInput(page, "personal-food-name").fill(food);
       await typeKeys(page, "personal-food-gram", "200");
       await typeKeys(page, "nutrient-field", "260");
       await page.getByTestId("personal-food-save").click();
@@ -315,7 +311,7 @@ for (const lang of langs) {
       await page.getByTestId("meal-add").click();
       await waitForPath(page, "/data/entry/personal/meal/food");
       await page.getByTestId("meal-editor-empty").waitFor({ state: "visible" });
-      await input(page, "meal-editor-name").fill(meal);
+      await fieldInput(page, "meal-editor-name").fill(meal);
       await page.getByTestId("meal-editor-add").click();
       const apple = catalogueFoods.find((f) => f.fa === "سیب");
       if (!apple) throw new Error("no apple in the catalogue");

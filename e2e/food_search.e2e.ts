@@ -14,12 +14,11 @@ import {
   openFoodFromMenu,
   sent,
   settleAnimations,
-  snackBarText,
   startFood,
   textsOf,
   typeInto,
 } from "./food_support";
-import { e2e, e2eOnBoth, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectSnackBar, expectTrue } from "./harness";
 import { slowCode } from "./held_code";
 import { waitForPath } from "./home_road";
 
@@ -177,7 +176,7 @@ for (const lang of langs) {
       await page.getByTestId("add-food-sheet").waitFor({ state: "visible" });
       await typeInto(page, "add-food-amount", "۲");
       await page.getByTestId("add-food-sheet-save").click();
-      expectTrue((await snackBarText(page)).includes(t.successFood), "no success message");
+      await expectSnackBar(page, t.successFood, "no success message");
       await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
       expectTrue((await field(page).inputValue()) === "", "the field was not emptied");
       expectTrue((await resultTitles(page)).includes(picked), "the list was not kept");
@@ -313,7 +312,7 @@ for (const lang of langs) {
       await context.setOffline(false);
 
       await send.click();
-      expectTrue((await snackBarText(page)).includes(t.successSuggestFood), "no success message");
+      await expectSnackBar(page, t.successSuggestFood, "no success message");
       await page.getByTestId("search-food-screen").waitFor({ state: "visible" });
       const posts = sent(host, "POST", "food/suggested-food/");
       expectTrue(posts.length === 1, `${posts.length} suggestions`);
@@ -338,7 +337,7 @@ for (const lang of langs) {
   );
 
   e2e(
-    `suggest a food (${lang}): a picture that cannot be used leaves the slot empty and says so; a JPEG named .HEIC is cropped and uploaded`,
+    `suggest a food (${lang}): a picture that cannot be used leaves the slot empty and says so; a JPEG named .HEIC is cropped and uploaded, and an upload the server fails says why`,
     async (env) => {
       const { page, screenshot } = env;
       const { host } = await startFood(env, lang);
@@ -369,7 +368,7 @@ for (const lang of langs) {
       for (const [i, file] of unusable.entries()) {
         await choose(file);
         const bar = page.getByTestId("snack-bar").last();
-        expectTrue((await snackBarText(page)).includes(t.pictureCannotBeUsed), `${file.name}: no message`);
+        await expectSnackBar(page, t.pictureCannotBeUsed, `${file.name}: no message`);
         expectTrue(
           (await page.getByTestId("crop-screen").count()) === 0,
           `${file.name}: the crop view opened`,
@@ -396,6 +395,15 @@ for (const lang of langs) {
         })) as string,
         "base64",
       );
+      // the server fails the first upload: the slot stays empty and says the server's trouble
+      env.allowConsoleError(/status of 500/);
+      for (const h of env.hosts)
+        h.switches.misbehave.push({ method: "POST", path: "media/images", status: 500 });
+      await choose({ name: "IMG_0003.HEIC", mimeType: "image/heic", buffer: jpeg });
+      await page.getByTestId("crop-screen").waitFor({ state: "visible" });
+      await page.getByTestId("crop-confirm").click();
+      await expectSnackBar(page, t.serverNotAvailable, "a failed upload said nothing");
+      await slot.locator("[data-state=empty]").waitFor();
       await choose({ name: "IMG_0003.HEIC", mimeType: "image/heic", buffer: jpeg });
       await page.getByTestId("crop-screen").waitFor({ state: "visible" });
       await page.getByTestId("crop-confirm").click();

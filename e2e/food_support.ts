@@ -102,6 +102,28 @@ export async function backOnTab(page: Page, tab: string): Promise<void> {
   expectTrue(now === tab, `the food screen came back on its ${now} tab, not on ${tab}`);
 }
 
+/** Opens the first food of the food screen's first category and waits for its sheet. */
+export async function openFirstCatalogueFood(page: Page): Promise<void> {
+  await page.getByTestId("food-category").first().getByRole("button").first().click();
+  const row = page.getByTestId("food-row-open").first();
+  await row.waitFor();
+  // the card's body opens over 500 ms
+  await page.waitForTimeout(700);
+  await row.click();
+  await page.getByTestId("add-food-sheet").waitFor();
+}
+
+/** The input of the `at`-th field with `testId`. */
+export const fieldInput = (page: Page, testId: string, at = 0) =>
+  page.getByTestId(testId).nth(at).locator("input");
+
+/** Types as a keyboard does, key by key, into an emptied field. */
+export async function typeKeys(page: Page, testId: string, text: string, at = 0): Promise<void> {
+  const field = fieldInput(page, testId, at);
+  await field.fill("");
+  await field.pressSequentially(text, { delay: 20 });
+}
+
 /** Types into a sheet field as a keyboard does, one character at a time. */
 export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
   const input = page.getByTestId(testId).locator("input");
@@ -114,13 +136,6 @@ export async function pickChoice(page: Page, index: number): Promise<void> {
   await page.getByTestId(`selectable-box-${index}`).click();
   await page.getByTestId("selectable-done").click();
   await page.getByTestId("selectable").waitFor({ state: "hidden" });
-}
-
-/** The snack bar's text once it shows. */
-export async function snackBarText(page: Page): Promise<string> {
-  const bar = page.getByTestId("snack-bar").last();
-  await bar.waitFor({ state: "visible" });
-  return (await bar.textContent()) ?? "";
 }
 
 /** The requests of a kind the app sent to the stand-in, with their JSON bodies. */

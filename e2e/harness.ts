@@ -101,3 +101,28 @@ export async function expectReads<T>(
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/**
+ * The text of a shown snack bar that says `says`, waited for: the bar of an earlier step stays on
+ * screen for over 3 s and may still be there. Without `says`, the newest bar once one shows. Past
+ * `timeout`, what the bars said, for the caller's check to report.
+ */
+export async function snackBarText(page: Page, says?: string, timeout = 10_000): Promise<string> {
+  const bars = page.getByTestId("snack-bar");
+  await bars.last().waitFor({ state: "visible", timeout });
+  if (says === undefined) return (await bars.last().textContent()) ?? "";
+  const until = Date.now() + timeout;
+  for (;;) {
+    const texts = await bars.allTextContents();
+    const hit = texts.find((text) => text.includes(says));
+    if (hit !== undefined) return hit;
+    if (Date.now() > until) return texts.join(" | ");
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Waits for a snack bar that says `says`; a failure names `what` and what the bars said. */
+export async function expectSnackBar(page: Page, says: string, what: string): Promise<void> {
+  const text = await snackBarText(page, says);
+  expectTrue(text.includes(says), `${what}: the snack bar reads "${text}"`);
+}

@@ -9,17 +9,8 @@ import { activityCategories, catalogueActivities } from "../devserver/fixtures/c
 import { autoReplyText } from "../devserver/ws_support";
 import { openFromMenu, pickChoice } from "./entry_support";
 import { bread, joinedAYearAgo, openWeeklyFoodLog, palm, serverFoodLog } from "./food_reports_support";
-import {
-  type Lang,
-  localeOf,
-  sent,
-  snackBarText,
-  startFood,
-  storeOnServer,
-  textsOf,
-  typeInto,
-} from "./food_support";
-import { e2eOnBoth, eventually, expectTrue } from "./harness";
+import { type Lang, localeOf, sent, startFood, storeOnServer, textsOf, typeInto } from "./food_support";
+import { e2eOnBoth, eventually, expectSnackBar, expectTrue } from "./harness";
 import { heldCodeNoise, holdCode } from "./held_code";
 import { dayLoaded, storedPreferences, tapDrawerOpen, waitForPath } from "./home_road";
 
@@ -130,7 +121,7 @@ for (const lang of langs) {
       await typeInto(page, "add-food-amount", "2");
       await screenshot("food-sheet");
       await page.getByTestId("add-food-sheet-save").click();
-      expectTrue((await snackBarText(page)).includes(t.successFood), "no success message");
+      await expectSnackBar(page, t.successFood, "no success message");
       await eventually(() => sent(host, "POST", "daily-log/food/").length >= 1, "the food's POST");
       await page.waitForTimeout(1000);
       const posts = sent(host, "POST", "daily-log/food/");
@@ -173,7 +164,7 @@ for (const lang of langs) {
       await page.getByTestId("add-activity-unit-box").click();
       await pickChoice(page, 1);
       await page.getByTestId("add-activity-sheet-save").click();
-      expectTrue((await snackBarText(page)).includes(t.successActivity), "no success message");
+      await expectSnackBar(page, t.successActivity, "no success message");
       await page.getByTestId("add-activity-sheet").waitFor({ state: "hidden" });
       const posts = sent(hosts[0], "POST", "daily-log/activity/");
       expectTrue(

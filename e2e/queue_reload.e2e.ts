@@ -5,19 +5,11 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { StandIn } from "../devserver/standin";
-import { openFromMenu, snackBarText, textsOf } from "./entry_support";
-import { openFoodFromMenu, startFood, typeInto } from "./food_support";
-import { e2e, eventually, expectTrue } from "./harness";
-import {
-  dayLoaded,
-  type HomeUser,
-  reachHome,
-  storedRows,
-  tapDrawerOpen,
-  waitForPath,
-  waitForShell,
-} from "./home_road";
-import { openRow } from "./setting_support";
+import { openFromMenu, textsOf } from "./entry_support";
+import { openFirstCatalogueFood, openFoodFromMenu, startFood, typeInto } from "./food_support";
+import { e2e, eventually, expectSnackBar, expectTrue } from "./harness";
+import { dayLoaded, type HomeUser, reachHome, storedRows, waitForShell } from "./home_road";
+import { openSyncCentre } from "./setting_support";
 
 /** The server carries each of the kind's next POSTs out this long after it came in. */
 const lateMs = 2500;
@@ -52,16 +44,10 @@ const food: Kind = {
   table: "FoodLog",
   add: async (page, i) => {
     await openFoodFromMenu(page);
-    await page.getByTestId("food-category").first().getByRole("button").first().click();
-    const row = page.getByTestId("food-row-open").first();
-    await row.waitFor();
-    await page.waitForTimeout(700);
-    await row.click();
-    await page.getByTestId("add-food-sheet").waitFor();
+    await openFirstCatalogueFood(page);
     await typeInto(page, "add-food-amount", String(i));
     await page.getByTestId("add-food-sheet-save").click();
-    const text = await snackBarText(page);
-    expectTrue(text.includes(t.savedWillBeSent), `food ${i}: snack bar "${text}"`);
+    await expectSnackBar(page, t.savedWillBeSent, `food ${i}`);
     await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
     await page.goBack();
     await dayLoaded(page);
@@ -80,8 +66,7 @@ const weight: Kind = {
     for (let k = 0; k < i; k++) await page.keyboard.press("PageUp");
     await page.waitForTimeout(800);
     await page.getByTestId("weight-save").click();
-    const text = await snackBarText(page);
-    expectTrue(text.includes(t.savedWillBeSent), `weight ${i}: snack bar "${text}"`);
+    await expectSnackBar(page, t.savedWillBeSent, `weight ${i}`);
     await dayLoaded(page);
   },
 };
@@ -178,10 +163,7 @@ e2e(
     const other = await context.newPage();
     await other.goto(appUrl);
     await dayLoaded(other);
-    await tapDrawerOpen(other);
-    await other.getByTestId("drawer-settings").click();
-    await waitForPath(other, "/setting");
-    await openRow(other, "sync-center", "/setting/sync/center", "sync-center");
+    await openSyncCentre(other);
     await other.getByTestId("sync-row-food").waitFor({ state: "visible" });
     expectTrue((await syncCount(other, "food")) === "0", "a food log waits before the flow");
 

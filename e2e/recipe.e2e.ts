@@ -2,8 +2,7 @@
 // steps and nutrition, logging its food, and a recipe whose food the server lost, in Persian and
 // English against the stand-in.
 import type { Page } from "playwright-core";
-import { snackBarText } from "./food_support";
-import { e2e, expectTrue } from "./harness";
+import { e2e, expectSnackBar, expectTrue } from "./harness";
 import { waitForPath } from "./home_road";
 import {
   eventually,
@@ -137,7 +136,7 @@ for (const lang of languages) {
       await page.keyboard.type("1");
       await screenshot(`recipe-add-sheet-${lang}`);
       await page.getByTestId("add-food-sheet-save").click();
-      expectTrue((await snackBarText(page)).includes(t.successFood), "no success message");
+      await expectSnackBar(page, t.successFood, "no success message");
       await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
       await eventually(() => sent(host, "daily-log/food/", "POST").length === 1, "one food log sent");
       await screenshot(`recipe-added-${lang}`);

@@ -5,10 +5,18 @@
 import type { Page } from "playwright-core";
 import type { StandIn } from "../devserver/standin";
 import { openFromMenu } from "./entry_support";
-import { type Lang, localeOf, openFoodFromMenu, startFood, textsOf, typeInto } from "./food_support";
-import { e2e, eventually, expectTrue } from "./harness";
+import {
+  type Lang,
+  localeOf,
+  openFirstCatalogueFood,
+  openFoodFromMenu,
+  startFood,
+  textsOf,
+  typeInto,
+} from "./food_support";
+import { e2e, eventually, expectSnackBar, expectTrue, snackBarText } from "./harness";
 import { dayLoaded, type HomeUser, storedRows, tapDrawerOpen, waitForPath, waitForShell } from "./home_road";
-import { openRow } from "./setting_support";
+import { openSyncCentre } from "./setting_support";
 
 const foodPath = "daily-log/food/";
 const waterPath = "daily-log/drinking/";
@@ -36,27 +44,10 @@ function misbehave(hosts: readonly StandIn[], rule: StandIn["switches"]["misbeha
   for (const h of hosts) h.switches.misbehave.push({ ...rule });
 }
 
-/** Waits until the newest snack bar's text passes `check`, and gives it. */
-async function snackBar(page: Page, check: (text: string) => boolean, what: string): Promise<string> {
-  const end = Date.now() + 15_000;
-  for (;;) {
-    const bars = page.getByTestId("snack-bar");
-    const text = (await bars.count()) > 0 ? ((await bars.last().textContent()) ?? "") : "";
-    if (check(text)) return text;
-    if (Date.now() > end) throw new Error(`${what}: the snack bar says "${text}"`);
-    await page.waitForTimeout(100);
-  }
-}
-
 /** Opens the first food of the first category and saves `amount` of it; the sheet is left as it is. */
 async function saveFood(page: Page, amount: string): Promise<void> {
   await openFoodFromMenu(page);
-  await page.getByTestId("food-category").first().getByRole("button").first().click();
-  const row = page.getByTestId("food-row-open").first();
-  await row.waitFor();
-  await page.waitForTimeout(700);
-  await row.click();
-  await page.getByTestId("add-food-sheet").waitFor();
+  await openFirstCatalogueFood(page);
   await typeInto(page, "add-food-amount", amount);
   await page.getByTestId("add-food-sheet-save").click();
 }
@@ -65,7 +56,8 @@ async function saveFood(page: Page, amount: string): Promise<void> {
 async function logFood(page: Page, amount: string, lang: Lang): Promise<string> {
   const t = textsOf(lang);
   await saveFood(page, amount);
-  const text = await snackBar(page, (s) => s.includes(t.successFood), `food ${amount}`);
+  const text = await snackBarText(page, t.successFood);
+  expectTrue(text.includes(t.successFood), `food ${amount}: the snack bar reads "${text}"`);
   await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
   await page.goBack();
   await dayLoaded(page);
@@ -108,7 +100,7 @@ for (const lang of ["fa", "en"] as const) {
       await page.getByTestId("drinking-screen").waitFor({ state: "visible" });
       await page.getByTestId("water-plus").click();
       await page.getByTestId("water-save").click();
-      await snackBar(page, (s) => s.includes(t.successWater), "water");
+      await expectSnackBar(page, t.successWater, "water");
       await dayLoaded(page);
       misbehave(hosts, { method: "POST", path: weightPath, answer: "drop" });
       await openFromMenu(page, "weight");
@@ -118,7 +110,7 @@ for (const lang of ["fa", "en"] as const) {
       await page.keyboard.press("PageUp");
       await page.waitForTimeout(800);
       await page.getByTestId("weight-save").click();
-      await snackBar(page, (s) => s.includes(t.successWeight), "weight");
+      await expectSnackBar(page, t.successWeight, "weight");
       await dayLoaded(page);
       // whatever the browser or the app sent again, once the server has answered anything
       await openSupportAndBack(page);
@@ -147,7 +139,7 @@ for (const lang of ["fa", "en"] as const) {
       const stored = (await storedRows(page, "FoodLog")).length;
       misbehave(hosts, { method: "POST", path: foodPath, status: 500 });
       await saveFood(page, "2");
-      await snackBar(page, (s) => s === t.serverNotAvailable, "the failed food");
+      await expectSnackBar(page, t.serverNotAvailable, "the failed food");
       await page.waitForTimeout(800);
       await screenshot(`sends-failed-food-${lang}`);
       expectTrue(await page.getByTestId("add-food-sheet").isVisible(), "the sheet closed");
@@ -276,10 +268,7 @@ for (const lang of ["fa", "en"] as const) {
       await eventually(() => failedTries() === 2, "the start's push of the failing food", 20_000);
       expectTrue((await held(host, user, foodPath)) === before + 1, "a food reached the server twice");
 
-      await tapDrawerOpen(page);
-      await page.getByTestId("drawer-settings").click();
-      await waitForPath(page, "/setting");
-      await openRow(page, "sync-center", "/setting/sync/center", "sync-center");
+      await openSyncCentre(page);
       const row = page.getByTestId("sync-row-food");
       await row.waitFor({ state: "visible" });
       const count = await row.getByTestId("sync-count").textContent();

@@ -3,9 +3,9 @@
 
 import type { Page } from "playwright-core";
 import type { Messages } from "../src/generated/l10n";
-import { openFromMenu, snackBarText } from "./entry_support";
-import { openFoodFromMenu, typeInto } from "./food_support";
-import { e2e, e2eOnBoth, expectTrue } from "./harness";
+import { openFromMenu } from "./entry_support";
+import { openFirstCatalogueFood, openFoodFromMenu, typeInto } from "./food_support";
+import { e2e, e2eOnBoth, expectReads, expectSnackBar, expectTrue } from "./harness";
 import {
   dayLoaded,
   dragDrawerOpen,
@@ -33,8 +33,7 @@ import {
  */
 async function waitingRecords(page: Page, t: Messages): Promise<void> {
   const waits = async (kind: string) => {
-    const text = await snackBarText(page);
-    expectTrue(text.includes(t.savedWillBeSent), `${kind}: snack bar "${text}"`);
+    await expectSnackBar(page, t.savedWillBeSent, kind);
   };
   await openFromMenu(page, "water");
   await page.getByTestId("drinking-screen").waitFor({ state: "visible" });
@@ -55,12 +54,7 @@ async function waitingRecords(page: Page, t: Messages): Promise<void> {
   await page.getByTestId("weight-save").click();
   await waits("weight");
   await openFoodFromMenu(page);
-  await page.getByTestId("food-category").first().getByRole("button").first().click();
-  const row = page.getByTestId("food-row-open").first();
-  await row.waitFor();
-  await page.waitForTimeout(700);
-  await row.click();
-  await page.getByTestId("add-food-sheet").waitFor();
+  await openFirstCatalogueFood(page);
   await typeInto(page, "add-food-amount", "1");
   await page.getByTestId("add-food-sheet-save").click();
   await waits("food");
@@ -177,8 +171,8 @@ for (const lang of languages) {
       expectTrue((await cards.count()) === 10, "the failed page took the list away");
       await page.getByTestId("message-more-retry").click();
       await eventually(() => sent(host, "/messaging/messages/", "GET").length === 3, "the page again");
-      await page.locator('[data-testid="message-msg-13"]').waitFor({ state: "attached", timeout: 10_000 });
-      expectTrue((await cards.count()) === 13, `${await cards.count()} messages after the retry`);
+      // the retried page is in once the list holds all thirteen (msg-13 is on the first page)
+      await expectReads(() => cards.count(), 13, "the messages after the retry");
 
       // an unread message with a web button
       await list.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -235,13 +229,7 @@ for (const lang of languages) {
       await waitForPath(page, "/home");
       // a catalogue food logged while the server answers nothing
       await openFoodFromMenu(page);
-      const card = page.getByTestId("food-category").first();
-      await card.getByRole("button").first().click();
-      const row = page.getByTestId("food-row-open").first();
-      await row.waitFor();
-      await page.waitForTimeout(700);
-      await row.click();
-      await page.getByTestId("add-food-sheet").waitFor();
+      await openFirstCatalogueFood(page);
       await typeInto(page, "add-food-amount", "1");
       env.allowConsoleError(/status of 503|ERR_/);
       for (const h of env.hosts) h.switches.down = true;

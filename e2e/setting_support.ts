@@ -59,6 +59,14 @@ export async function openRow(page: Page, row: string, path: string, screen: str
   await page.getByTestId(screen).waitFor({ state: "visible", timeout: 15_000 });
 }
 
+/** From home, the drawer's settings entry and then the sync centre. */
+export async function openSyncCentre(page: Page): Promise<void> {
+  await tapDrawerOpen(page);
+  await page.getByTestId("drawer-settings").click();
+  await waitForPath(page, "/setting");
+  await openRow(page, "sync-center", "/setting/sync/center", "sync-center");
+}
+
 export interface Sent {
   readonly method: string;
   readonly path: string;
