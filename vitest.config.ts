@@ -1,7 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { configDefaults, defineConfig } from "vitest/config";
-import { RetriedReporter } from "./test/setup/retried_reporter";
 
 // Tests whose results depend on the device's time zone run once in each of these zones (and not
 // in the plain node project), so the whole run stays as long as it was.
@@ -35,7 +34,8 @@ export default defineConfig({
     // A few tests wait on real sockets and timers; on a starved machine one may miss its window,
     // so a failure is tried once more; the report ends with every test that passed only on its retry.
     retry: 1,
-    reporters: ["default", new RetriedReporter()],
+    // (by path: an imported reporter would make the config load through the bundler)
+    reporters: ["default", "./test/setup/retried_reporter.ts"],
     projects: [
       {
         extends: true,

@@ -20,7 +20,8 @@ export interface RecordedRequest {
  * only from then on, as with a request still on its way; "gone" drops the connection at once and
  * still carries the request out after `delayMs`, as when the page that sent it went away.
  * `raw` answers that text as the body, labelled JSON, with `status` (200 when not given): an
- * answer that cannot be parsed.
+ * answer that cannot be parsed. "garbled" carries the request out and answers `raw` (or a cut-off
+ * JSON text) in place of its body, with the request's own status, as a proxy that mangles it would.
  */
 export interface Misbehaviour {
   readonly method?: string;
@@ -30,7 +31,7 @@ export interface Misbehaviour {
   readonly status?: number;
   readonly body?: unknown;
   readonly raw?: string;
-  readonly answer?: "drop" | "delay" | "late" | "gone";
+  readonly answer?: "drop" | "delay" | "late" | "gone" | "garbled";
   readonly delayMs?: number;
   times?: number;
 }

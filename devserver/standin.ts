@@ -141,7 +141,7 @@ export function createStandInApp(
       return c.json(ctx.switches.failBody ?? {}, fail as 500);
     }
     const rule = takeMisbehaviour(ctx.switches, c.req.method, url.pathname, body);
-    if (rule?.raw !== undefined) {
+    if (rule?.raw !== undefined && rule.answer !== "garbled") {
       return c.body(rule.raw, (rule.status ?? 200) as 200, { "Content-Type": "application/json" });
     }
     if (rule?.status !== undefined) return c.json(rule.body ?? {}, rule.status as 500);
@@ -157,6 +157,11 @@ export function createStandInApp(
       socket()?.destroy();
     } else if (rule?.answer === "delay") {
       await sleep(rule.delayMs ?? 0);
+    } else if (rule?.answer === "garbled") {
+      c.res = new Response(rule.raw ?? '{"id":', {
+        status: c.res.status,
+        headers: { "Content-Type": "application/json" },
+      });
     }
   };
 

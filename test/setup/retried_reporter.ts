@@ -1,7 +1,7 @@
 import type { Reporter, TestCase } from "vitest/node";
 
 /** Names every test that passed only on its retry: the default report hides a fast one. */
-export class RetriedReporter implements Reporter {
+export default class RetriedReporter implements Reporter {
   private readonly _retried: string[] = [];
 
   onTestCaseResult(testCase: TestCase): void {

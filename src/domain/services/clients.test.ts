@@ -676,6 +676,8 @@ describe("a create without a key of its own, sent again with the same content", 
     // a second tap on Send: the server answers with the record the first made
     { what: "after its answer was lost", first: { answer: "drop" }, records: 1, sameKey: true },
     { what: "after the server failed", first: { status: 503 }, records: 1, sameKey: true },
+    // made, but its answer could not be read
+    { what: "after its answer was unreadable", first: { answer: "garbled" }, records: 1, sameKey: true },
     { what: "after the sign-in was refused", first: { status: 401 }, records: 1, sameKey: true },
     { what: "after the server refused it as it stands", first: { status: 400 }, records: 1, sameKey: false },
     { what: "after it was made", records: 2, sameKey: false },

@@ -642,6 +642,20 @@ export abstract class RestClient {
   ) {}
 
   private async _send(call: EndpointCall, responseType: "json" | "text" | "stream"): Promise<RawResponse> {
+    const { res, settle } = await this._sendOpen(call, responseType);
+    settle();
+    return res;
+  }
+
+  /**
+   * Sends the call; `settle` lets the key of a create sent without one of its own go, once the
+   * caller has its answer (an answer it cannot read leaves the create open: the server may have
+   * carried it out).
+   */
+  private async _sendOpen(
+    call: EndpointCall,
+    responseType: "json" | "text" | "stream",
+  ): Promise<{ readonly res: RawResponse; readonly settle: () => void }> {
     const url = this._url(call);
     const data = bodyOf(call.body);
     // every create carries a key, so the browser's own resend over a new connection is one create;
@@ -680,27 +694,35 @@ export abstract class RestClient {
       if (open !== undefined && refusedAsItStands(failure)) settleCreate(open);
       throw failure;
     }
-    if (open !== undefined) settleCreate(open);
     noteLinkWorks();
-    return { status: res.status, data: res.data };
+    const settled = open;
+    return {
+      res: { status: res.status, data: res.data },
+      settle: () => {
+        if (settled !== undefined) settleCreate(settled);
+      },
+    };
   }
 
   /** Sends the call and reads its answer with `read`; a body that does not fit fails the call. */
   protected async _call<T>(call: EndpointCall, read: ResponseReader<T>): Promise<T> {
-    const res = await this._send(call, "json");
+    const { res, settle } = await this._sendOpen(call, "json");
     const body = res.data === "" ? undefined : res.data;
+    let answer: T;
     try {
-      return read(body);
+      answer = read(body);
     } catch (e) {
       if (loadedRecordReaders()) throw this._malformed(call, e);
+      // the readers' library words why it does not fit
+      await readersLoaded();
+      try {
+        answer = read(body);
+      } catch (again) {
+        throw this._malformed(call, again);
+      }
     }
-    // the readers' library words why it does not fit
-    await readersLoaded();
-    try {
-      return read(body);
-    } catch (e) {
-      throw this._malformed(call, e);
-    }
+    settle();
+    return answer;
   }
 
   /** Sends the call; its answer must be a JSON array of objects, read with `reader` as it arrives. */
