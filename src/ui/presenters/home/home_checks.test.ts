@@ -89,6 +89,9 @@ describe("the profile read of a start", () => {
     await arrange();
     world.host.requests.length = 0;
     const cubit = new HomeCubit();
+    // the start asks for the active goal a second later: that read is none of these cases', and
+    // would land in the request log of a case after them
+    cubit.getWeightGoal = () => {};
     cubit.start();
     await until(cubit, () => sync.mock.results.length > 0 || cubit.state.checkLogout !== undefined);
     await (sync.mock.results[0]?.value as Promise<void> | undefined)?.catch(() => {});
