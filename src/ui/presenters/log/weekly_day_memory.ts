@@ -1,10 +1,11 @@
 import { useLocation } from "react-router";
 import { formatDateJalali } from "@/config/date_util";
 import type { JalaliDate } from "@/config/jalali_date";
+import { readTabValue, writeTabValue } from "@/platform/tab_session";
 
 // A screen below another is built again when the user comes back to it, and a reload builds it
 // again on the same history entry: the entry keeps the day that was selected, so the week opens on
-// it again. The days are kept in the tab's session storage too, which outlives a reload.
+// it again. The days are kept with the tab's values too, which outlive a reload.
 const storageKey = "zestora.weeklyDays";
 const maxKept = 20;
 // the key of an entry the browser opened without the router (an address typed): every such entry
@@ -20,7 +21,7 @@ function kept(): Map<string, string> {
 
 function readStored(): [string, string][] {
   try {
-    const list: unknown = JSON.parse(sessionStorage.getItem(storageKey) ?? "[]");
+    const list: unknown = JSON.parse(readTabValue(storageKey) ?? "[]");
     if (!Array.isArray(list)) return [];
     return list.filter(
       (e): e is [string, string] =>
@@ -32,11 +33,7 @@ function readStored(): [string, string][] {
 }
 
 function store(map: Map<string, string>): void {
-  try {
-    sessionStorage.setItem(storageKey, JSON.stringify([...map].filter(([entry]) => entry !== unnumbered)));
-  } catch {
-    // Without session storage the day lasts for this page only.
-  }
+  writeTabValue(storageKey, JSON.stringify([...map].filter(([entry]) => entry !== unnumbered)));
 }
 
 export function keepSelectedDay(entry: string, day: JalaliDate): void {
