@@ -1,5 +1,5 @@
 // Video and voice bubbles over a scripted network, a memory media store, a silent player.
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaCacheService } from "@/config/media_cache_service";
 import { MemoryMediaStore, setMediaStore } from "@/platform/media_store";
@@ -35,6 +35,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // the bubbles go before the stand-ins they use: a late answer must not reach the real player
+  cleanup();
   debug.mockRestore();
   vi.unstubAllGlobals();
   setMediaStore(undefined);
@@ -109,6 +111,27 @@ describe("the voice bubble", () => {
     expect(p.seeks.at(-1)).toBe(0);
     act(() => p.events.onFinish());
     expect([stateOf(), shown(), p.playing]).toEqual(["ready", "00:07", false]);
+  });
+
+  it("tapped while its stored copy is still looked up, it plays the download: what the lookup finds later makes no second player", async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    setMediaStore(
+      new (class extends MemoryMediaStore {
+        override async read(key: string) {
+          await held;
+          return super.read(key);
+        }
+      })(),
+    );
+    render(voice("v"));
+    fireEvent.click(playOf());
+    await waitFor(() => expect(stateOf()).toBe("ready"));
+    release();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect([players.length, asked.length, stateOf()]).toEqual([1, 1, "ready"]);
   });
 
   it("two bubbles of one address share one download; a recording already kept is ready at once", async () => {

@@ -86,7 +86,9 @@ export function useChatMedium(
           const media = new MediaCacheService();
           await media.init();
           const file = await media.getCachedFile(key);
-          if (!shown.current) return;
+          // a download begun or finished meanwhile (a tap) brings the copy: taken again, it would
+          // make the player anew under the user's finger
+          if (!shown.current || found.current || joined.current) return;
           if (file) {
             adopt(file);
             return;
@@ -94,7 +96,7 @@ export function useChatMedium(
         } catch (e) {
           console.debug(`❌ Error checking ${type}: ${e instanceof Error ? e.name : "error"}`);
         }
-        if (!shown.current) return;
+        if (!shown.current || found.current || joined.current) return;
         const running = mediaDownloads.running(key);
         if (running) join(running);
         else if (auto) start();
