@@ -337,6 +337,30 @@ e2e(
   { locale: "en-US" },
 );
 
+/**
+ * Retry on the screen's no-connection view: its card, or the sheet over it when the failure came
+ * once the screen showed (on a busy machine the splash can end before the servers' answer).
+ */
+async function retryOnNoConnection(page: Page): Promise<void> {
+  const sheet = page.getByTestId("no-internet-dialog");
+  const card = page.getByTestId("no-internet-retry");
+  for (let i = 0; i < 5; i++) {
+    if (await sheet.isVisible()) {
+      await sheet.getByTestId("no-internet-retry-button").click();
+      await sheet.waitFor({ state: "detached" });
+      // some screens' sheet only closes: the card's Retry then reads again
+      if (!(await card.isVisible())) return;
+    }
+    try {
+      await card.click({ timeout: 2_000 });
+      return;
+    } catch {
+      // the sheet came over the card meanwhile
+    }
+  }
+  throw new Error("no Retry of the no-connection view could be tapped");
+}
+
 e2e(
   "every step survives a lost connection and goes on once it is back",
   async ({ page, context, appUrl, hosts, screenshot, allowConsoleError }) => {
@@ -350,7 +374,7 @@ e2e(
     await page.getByTestId("no-internet").waitFor({ state: "visible", timeout: 15_000 });
     await screenshot("offline-languages");
     setSwitches(hosts, { down: false });
-    await page.getByTestId("no-internet-retry").click();
+    await retryOnNoConnection(page);
     await page.getByTestId("language-confirm").waitFor({ state: "visible", timeout: 15_000 });
 
     // The country list.
@@ -360,7 +384,7 @@ e2e(
     await page.getByTestId("no-internet").waitFor({ state: "visible", timeout: 15_000 });
     await screenshot("offline-countries");
     setSwitches(hosts, { down: false });
-    await page.getByTestId("no-internet-retry").click();
+    await retryOnNoConnection(page);
     await page.getByTestId("phone-input").waitFor({ state: "visible" });
 
     // The code request: a message and the no-connection sheet, the number kept.
