@@ -29,7 +29,7 @@ import {
   weeklyLoaded,
 } from "./food_reports_support";
 import { type Lang, localeOf, startFood, storeOnServer, textsOf } from "./food_support";
-import { e2e, e2eOnBoth, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectTrue, pageDay } from "./harness";
 import { waitForPath, waitForShell } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
@@ -193,11 +193,14 @@ for (const lang of langs) {
       await page.getByTestId("weekly-chart-picker-earlier").click();
       await eventuallyOn(page, async () => (await selection(page)).bar === 4, "two days back picked");
       const picked = await selection(page);
+      const pickedOn = await pageDay(page);
       await logFromMealCard(page, lang, lunch, bread, palm, "2");
       const back = await selection(page);
+      // past midnight the week has moved on, and the picked day is one bar earlier
+      const bar = picked.bar - ((await pageDay(page)) - pickedOn);
       expectTrue(
-        back.bar === picked.bar && back.day === picked.day,
-        `back on bar ${back.bar} "${back.day}", not bar ${picked.bar} "${picked.day}"`,
+        back.bar === bar && back.day === picked.day,
+        `back on bar ${back.bar} "${back.day}", not bar ${bar} "${picked.day}"`,
       );
       expectTrue((await mealTotal(page, lunch)) === 189, "lunch is not 189 on the picked day");
       expectTrue(

@@ -126,3 +126,15 @@ export async function expectSnackBar(page: Page, says: string, what: string): Pr
   const text = await snackBarText(page, says);
   expectTrue(text.includes(says), `${what}: the snack bar reads "${text}"`);
 }
+
+/**
+ * The page's calendar day as a number (days since 1970 in the page's zone): a case that reads a
+ * week's bars before and after a step subtracts the days passed between, since past midnight the
+ * week moves on by one and the picked day sits one bar earlier.
+ */
+export function pageDay(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const now = new Date();
+    return Math.floor((now.getTime() - now.getTimezoneOffset() * 60_000) / 86_400_000);
+  });
+}

@@ -18,7 +18,7 @@ import {
   textsOf,
   type User,
 } from "./entry_support";
-import { type E2EEnv, e2e, e2eOnBoth, expectReads, expectTrue } from "./harness";
+import { type E2EEnv, e2e, e2eOnBoth, expectReads, expectTrue, pageDay } from "./harness";
 import { dayLoaded, signInOnScreens, storeCounts, waitForPath, waitForShell } from "./home_road";
 import { seedPreferences } from "./prefs";
 
@@ -85,20 +85,30 @@ const text = async (page: Page, testId: string) =>
   ((await page.getByTestId(testId).textContent()) ?? "").trim();
 const value = (page: Page, testId: string) => page.getByTestId(testId).getAttribute("data-value");
 
+/** A day picked on a week: what its stepper showed, and the page's day it was picked on. */
+interface Picked {
+  readonly day: string;
+  readonly on: number;
+}
+
 /** Steps the week `name` two days back; the day its stepper shows then. */
-async function pickTwoDaysBack(page: Page, name: string): Promise<string> {
+async function pickTwoDaysBack(page: Page, name: string): Promise<Picked> {
   await page.getByTestId(`${name}-picker-earlier`).click();
   await page.getByTestId(`${name}-picker-earlier`).click();
   await page.locator(`[data-testid="${name}-bars"][data-selected="4"]`).waitFor();
-  return text(page, `${name}-picker-text`);
+  return { day: await text(page, `${name}-picker-text`), on: await pageDay(page) };
 }
 
-/** Back on the week `name`: its bar of two days back and `day` are still picked. */
-async function stillPicked(page: Page, name: string, day: string): Promise<void> {
+/** Back on the week `name`: the picked day is still picked, on its bar (one earlier past midnight). */
+async function stillPicked(page: Page, name: string, picked: Picked): Promise<void> {
   await page.getByTestId(`${name}-bars`).waitFor({ timeout: 15_000 });
   const bar = await page.getByTestId(`${name}-bars`).getAttribute("data-selected");
   const shown = await text(page, `${name}-picker-text`);
-  expectTrue(bar === "4" && shown === day, `${name}: bar ${bar} "${shown}" picked, not bar 4 "${day}"`);
+  const expected = String(4 - ((await pageDay(page)) - picked.on));
+  expectTrue(
+    bar === expected && shown === picked.day,
+    `${name}: bar ${bar} "${shown}" picked, not bar ${expected} "${picked.day}"`,
+  );
 }
 
 /** Waits for the figure `testId` to read `expected` (the report's answer may still be on its way). */
