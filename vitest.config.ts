@@ -13,6 +13,7 @@ const zoneSensitive = [
   "src/config/formula_util.test.ts",
   "src/config/sleep_date_util.test.ts",
   "src/domain/local/db/dao/log_daos.test.ts",
+  "src/domain/repository/day_checks.test.ts",
   "src/domain/repository/home/home_repository.test.ts",
   "src/domain/repository/log_reports.test.ts",
   "src/domain/repository/report_days.test.ts",

@@ -219,6 +219,7 @@ export type Messages = {
   readonly dashboard: string;
   readonly dateOfReachingGoal: string;
   readonly day: string;
+  readonly dayNotYetOnPhone: string;
   readonly delete: string;
   readonly deleteAccount: string;
   readonly deleteAccountMsg: string;
@@ -365,6 +366,7 @@ export type Messages = {
   readonly highSourcesOfTheWeek: OneArgMessage;
   readonly highSourcesOfTheYear: OneArgMessage;
   readonly hips: string;
+  readonly homeMovedToToday: string;
   readonly hour: string;
   readonly howMuchIsYourFood: string;
   readonly howMuchIsYourFoodTwo: string;

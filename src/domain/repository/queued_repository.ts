@@ -1,6 +1,7 @@
 // The methods every repository of a queued kind forwards to its queue, built once: a repository
 // names them (the screens and use cases call them by those names) and adds its own reads.
 
+import { futureDayProblem, type LogDay } from "@/domain/repository/day_checks";
 import { type FigureCheck, figureRefusal } from "@/domain/repository/figure_checks";
 import {
   deleteRecord,
@@ -52,6 +53,11 @@ export interface QueuedMethodParts<T, C, D> {
    * its text, and nothing is stored or sent.
    */
   readonly check?: FigureCheck<T> | undefined;
+  /**
+   * The day of a log a write keeps: a day after the device's today is refused with its note, and
+   * nothing is stored or sent. The download and the push do not ask.
+   */
+  readonly dayOf?: LogDay<T> | undefined;
 }
 
 type Named<N, K extends string, F> = N extends { readonly [P in K]: infer Name extends string }
@@ -88,8 +94,9 @@ export function queuedRepository<T extends QueuedRecord, C, D, const N extends Q
   };
   if (names.add !== undefined) {
     const check = parts.check;
+    const dayOf = parts.dayOf;
     methods[names.add] = async (record: T, options?: WriteOptions) => {
-      const problem = check?.(record);
+      const problem = check?.(record) ?? (dayOf ? futureDayProblem(dayOf(record)) : undefined);
       if (problem !== undefined) return figureRefusal(record, problem);
       if (options?.send !== false) {
         const before = await parts.beforeWrite?.(record);

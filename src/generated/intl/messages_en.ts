@@ -239,6 +239,8 @@ function build(): Messages {
     dashboard: "Home",
     dateOfReachingGoal: "Date of Reaching Goal",
     day: "Day",
+    dayNotYetOnPhone:
+      "This entry is for a day your phone's date has not reached yet, so it was not saved. Check the date on your phone.",
     delete: "Remove",
     deleteAccount: "Delete Account",
     deleteAccountMsg:
@@ -392,6 +394,8 @@ function build(): Messages {
     highSourcesOfTheWeek: (x: string) => `High ${x} Sources of the Week`,
     highSourcesOfTheYear: (x: string) => `High ${x} Sources of the Year`,
     hips: "Hips",
+    homeMovedToToday:
+      "The date on your phone has changed, so home now shows today. That tap recorded nothing.",
     hour: "hrs",
     howMuchIsYourFood: "How many grams is your food?*",
     howMuchIsYourFoodTwo: "How many grams is this food?*",

@@ -233,6 +233,8 @@ function build(): Messages {
     dashboard: "داشبورد",
     dateOfReachingGoal: "تاریخ رسیدن به هدف",
     day: "روز",
+    dayNotYetOnPhone:
+      "این ثبت برای روزیه که تاریخ گوشیت هنوز بهش نرسیده، برای همین ذخیره نشد. تاریخ گوشیت رو بررسی کن.",
     delete: "حذف",
     deleteAccount: "حذف حساب کاربری",
     deleteAccountMsg:
@@ -382,6 +384,7 @@ function build(): Messages {
     highSourcesOfTheWeek: (x: string) => `منابع پر ${x} هفته`,
     highSourcesOfTheYear: (x: string) => `منابع پر ${x} سال`,
     hips: "باسن",
+    homeMovedToToday: "تاریخ گوشیت عوض شده و خانه حالا امروز رو نشون می‌ده. اون ضربه چیزی ثبت نکرد.",
     hour: "ساعت",
     howMuchIsYourFood: "خوراکی‌تون چند گرمه؟*",
     howMuchIsYourFoodTwo: "معادل چند گرمه؟*",

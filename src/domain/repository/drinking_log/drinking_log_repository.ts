@@ -5,6 +5,7 @@ import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { FutureDayError, futureDayProblem, userLogDay } from "@/domain/repository/day_checks";
 import { drinkingLogFigures } from "@/domain/repository/figure_checks";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
@@ -59,15 +60,19 @@ export class DrinkingLogRepository extends queuedRepository(
     list: (c) => c.getDrinkingLogs(),
     save: (dtos) => dao().addDrinkingLogs(dtos.map((d) => DrinkingLog.fromDto(d))),
     check: drinkingLogFigures,
+    dayOf: userLogDay,
   },
 ) {
   /**
    * Stores a signed change of glasses. Within 10 s of the last row and on its day it joins that
    * row, but only while the row is unsent (its POST not gone out) and the same user's: a row the
    * server may have is never changed locally, so such a change becomes a new row and reaches the
-   * server with the next push.
+   * server with the next push. A change of a day after the device's today is refused
+   * (`FutureDayError`).
    */
   updateDrinkingLog(change: DrinkingLog, now: Date = new Date()): Promise<number> {
+    const problem = futureDayProblem(userLogDay(change), now);
+    if (problem !== undefined) return Promise.reject(new FutureDayError(problem));
     return withPushLock(drinkingLogQueue.lock, async () => {
       Preferences.assertSameAccount();
       const last = await dao().getLastDrinkingLog();

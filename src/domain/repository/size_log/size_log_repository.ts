@@ -6,6 +6,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { SizeLog } from "@/domain/local/db/collection/size_log";
 import { SizeLogDao } from "@/domain/local/db/dao/size_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { userLogDay } from "@/domain/repository/day_checks";
 import { sizeLogFigures } from "@/domain/repository/figure_checks";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
@@ -53,6 +54,7 @@ export class SizeLogRepository extends queuedRepository(
     save: (dtos) => dao().addSizeLogs([...dtos].reverse()),
     askFirst: true,
     check: sizeLogFigures,
+    dayOf: userLogDay,
   },
 ) {
   getLastSizeLog(): Promise<Map<string, SizeLog>> {

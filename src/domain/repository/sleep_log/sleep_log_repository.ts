@@ -6,6 +6,7 @@ import { sl } from "@/domain/dependency_injection/service_locator";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { SleepLogDao } from "@/domain/local/db/dao/sleep_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
+import { userLogDay } from "@/domain/repository/day_checks";
 import { sleepLogFigures } from "@/domain/repository/figure_checks";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
@@ -53,6 +54,7 @@ export class SleepLogRepository extends queuedRepository(
     save: (dtos) => dao().addSleepLogs(dtos),
     askFirst: true,
     check: sleepLogFigures,
+    dayOf: userLogDay,
   },
 ) {
   getSleepLogsByDay(day: string): Promise<SleepLog | undefined> {

@@ -29,6 +29,7 @@ import { DatabaseHelper, outsideTransaction } from "@/domain/local/db/database_h
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { activityFavoriteLock } from "@/domain/repository/activity/activity_repository";
 import { activityLogQueue } from "@/domain/repository/activity_log/activity_log_repository";
+import { importSource } from "@/domain/repository/day_checks";
 import { drinkingLogQueue } from "@/domain/repository/drinking_log/drinking_log_repository";
 import { isFigureRefusal } from "@/domain/repository/figure_checks";
 import { foodFavoriteLock, type StoredFoodRow } from "@/domain/repository/food/food_repository";
@@ -71,7 +72,7 @@ export const importLockName = "zestora-health-import";
 const fullDownloadLockName = "zestora-full-download";
 
 /** Source of every imported record. */
-export const importSource = "google_fit";
+export { importSource };
 
 export interface SyncRepositoryOptions {
   /** How long the push waits for the Health Connect import before it goes on, in ms. */

@@ -7,6 +7,7 @@ import type { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { WeightLogDao } from "@/domain/local/db/dao/weight_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { CalculationRepository } from "@/domain/repository/calculation/calculation_repository";
+import { futureDayProblem, userLogDay } from "@/domain/repository/day_checks";
 import { figureRefusal, weightLogFigures } from "@/domain/repository/figure_checks";
 import { ReportShapeError } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
@@ -114,7 +115,7 @@ export class WeightLogRepository extends queuedRepository(
     log: WeightLog,
     { syncProfile = false }: { syncProfile?: boolean } = {},
   ): Promise<WriteOutcome> {
-    const problem = weightLogFigures(log);
+    const problem = weightLogFigures(log) ?? futureDayProblem(userLogDay(log));
     if (problem !== undefined) return Promise.resolve(figureRefusal(log, problem));
     return writeRecord(weightLogQueue, log, syncProfile ? refreshProfile : undefined);
   }
