@@ -46,9 +46,14 @@ export function entryTimestamp(day: JalaliDate, now: Date = new Date()): string 
   return dateTimeText(entryMoment(day, now));
 }
 
-/** The next full hour of the phone's clock after `now` (midnight among them): where the day's summary turns. */
+/**
+ * The next full hour of the phone's clock after `now` (midnight among them): where the day's
+ * summary turns. Counted on from `now`, so the hour a clock repeats or skips for daylight saving
+ * is no hour's wait more.
+ */
 export function nextTurn(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + 1);
+  const intoHour = (now.getMinutes() * 60 + now.getSeconds()) * 1000 + now.getMilliseconds();
+  return new Date(now.getTime() + 3_600_000 - intoHour);
 }
 
 /**

@@ -7,6 +7,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { yieldToMain } from "@/base/schedule/yield_to_main";
 import { getDeviceInfo } from "@/config/device_info";
 import { fetchFirebaseToken } from "@/config/get_firebase_token";
+import { phoneToday } from "@/config/phone_day";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import {
@@ -47,6 +48,7 @@ import { getDistributionStore } from "@/platform/distribution_store";
 import { RamadanModeSource } from "@/ui/presenters/widget/ramadan_mode_source";
 import { HomeChecks } from "./home_checks";
 import { HomeDayActions } from "./home_day_actions";
+import { HomeDayWatch } from "./home_day_watch";
 import { HomeRecipes } from "./home_recipes";
 import { type HomeModel, HomeState, type HomeStatePatch } from "./home_state";
 import { activeGoalProgress, HomeWeightGoals } from "./home_weight_goals";
@@ -92,6 +94,8 @@ export function keepTappedWater(state: HomeState, patch: HomeStatePatch): HomeSt
   const shown = state.homeModel;
   const read = patch.homeModel;
   if (!shown || !read || "changeWater" in patch || (state.changeWater ?? 0) === 0) return patch;
+  // a read of the next day owes nothing to the taps of the day before
+  if (read.day !== shown.day) return patch;
   if (read.drinking === shown.drinking) return patch;
   return { ...patch, homeModel: read.copyWith({ drinking: shown.drinking }) };
 }
@@ -138,6 +142,7 @@ export class HomeCubit extends Cubit<HomeState> {
   private readonly _recipes: HomeRecipes;
   private readonly _checks: HomeChecks;
   private readonly _day: HomeDayActions;
+  private readonly _watch: HomeDayWatch;
   private _started = false;
   private _startSync: Promise<boolean> | undefined;
 
@@ -184,7 +189,9 @@ export class HomeCubit extends Cubit<HomeState> {
     this._day = new HomeDayActions(this._host, {
       getWeightGoal: () => this.getWeightGoal(),
       signOut: (options) => signOutService.signOut(options),
+      onPhoneDay: () => this.onPhoneDay(),
     });
+    this._watch = new HomeDayWatch(() => this._turnDay());
   }
 
   /**
@@ -197,6 +204,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this._started = true;
     this.getInitData();
     this.followDay();
+    this.followPhoneDay();
     void yieldToMain().then(() => {
       this.syncData();
       this.checkLogOut();
@@ -218,7 +226,51 @@ export class HomeCubit extends Cubit<HomeState> {
       );
   }
 
+  /**
+   * Home follows the phone's day by itself: at each turn of the hour (midnight among them), when
+   * the page comes back to the front and when the clock is seen to have been set. `start` follows
+   * for the page's lifetime; the function given stops it.
+   */
+  followPhoneDay(): () => void {
+    this._watch.start();
+    return () => this._watch.stop();
+  }
+
+  /**
+   * Whether home shows the phone's day, looked at before a tap acts on it: when the phone has left
+   * that day (midnight passed unseen, the clock set forward or back), false, and home moves to the
+   * phone's day instead, so that nothing is kept on a day the user no longer sees.
+   */
+  onPhoneDay(): boolean {
+    // a clock set within the day turns home (its hour's status) and lets the tap act
+    const turned = this._watch.check();
+    const shown = this.state.homeModel?.day;
+    if (shown === undefined || shown === phoneToday().toString()) return true;
+    if (!turned) this._turnDay();
+    return false;
+  }
+
+  /** Home moves to the phone's day (and hour): its cards, status and counters are read anew. */
+  private _turnDay(): void {
+    const before = this.state.homeModel?.day;
+    this._use.getHomeLog.getHomeLog(HomeLogType.all).then(
+      (model) => {
+        this._showDay(model);
+        if (before !== undefined && model.day !== before) this.checkRamadanDateRange();
+      },
+      (e: unknown) => this._host.report(e, "turnDay"),
+    );
+  }
+
+  /** A day read as midnight passed (or before the clock was set) is the day left: it is read again. */
+  private _isLeftDay(model: HomeModel): boolean {
+    if (model.day === undefined || model.day === phoneToday().toString()) return false;
+    this._turnDay();
+    return true;
+  }
+
   private _showDay(model: HomeModel): void {
+    if (this._isLeftDay(model)) return;
     const before = this.state.homeModel?.weight;
     const goal = this.state.weightGoal;
     this._host.update({
@@ -279,6 +331,7 @@ export class HomeCubit extends Cubit<HomeState> {
       healthFactor: loaded.model.healthFactor,
       requestDashboardStatus: AsyncRequestStatus.Success,
     });
+    this._isLeftDay(loaded.model);
     this._countUnreadMessages();
     setTimeout(() => this.getWeightGoal(), activeGoalDelayMs);
     void this._firstSignInStep();
@@ -330,7 +383,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this._startSync = use.syncAllFromData.syncAllFromData();
     await this._startSync;
     const model = await use.getHomeLog.getHomeLog(HomeLogType.all);
-    this._host.update({ homeModel: model, healthFactor: model.healthFactor });
+    if (!this._isLeftDay(model)) this._host.update({ homeModel: model, healthFactor: model.healthFactor });
     const page = await use.getPageBuilder.getPageBuilder();
     this._host.update({ pageBuilder: page });
     // A start-up load that failed (or found no page) is completed by this refresh.
@@ -439,9 +492,12 @@ export class HomeCubit extends Cubit<HomeState> {
 
   // ---------------------------------------------------------------- day actions
 
-  /** One tap of the water card: the new glass count and the new `changeWater`. */
-  setDrinkingAmount(count: number, change: number): void {
-    this._day.setDrinkingAmount(count, change);
+  /**
+   * One tap of the water card: the new glass count and the new `changeWater`. False when the tap
+   * was not counted because home had left the phone's day (home moves to it instead).
+   */
+  setDrinkingAmount(count: number, change: number): boolean {
+    return this._day.setDrinkingAmount(count, change);
   }
 
   changeRamadanMode(enabled: boolean): Promise<void> {

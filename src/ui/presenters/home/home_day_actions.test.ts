@@ -90,28 +90,6 @@ describe("water taps", () => {
     expect(cubit.state.homeModel?.drinking).toBe(0);
   });
 
-  it("the card left open past midnight: a minus takes the glass off the day it shows, not the new day", async () => {
-    const cubit = await loadedHome();
-    const shown = cubit.state.homeModel?.day;
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-    tap(cubit, 1);
-    tap(cubit, 1);
-    tap(cubit, 1);
-    await until(cubit, (s) => s.changeWater === 0);
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    tomorrow.setHours(0, 5, 0, 0);
-    vi.setSystemTime(tomorrow);
-    tap(cubit, -1);
-    await until(cubit, (s) => s.changeWater === 0);
-    const stored = await DatabaseHelper.store.table("DrinkingLog").toArray();
-    expect(stored.map((r) => [r.shamsiDate, r.amount])).toEqual([
-      [shown, 3],
-      [shown, -1],
-    ]);
-    expect(cubit.state.homeModel?.drinking).toBe(2);
-  });
-
   it("a failed push sends nothing twice, and the next tap schedules a new push 10 s later", async () => {
     const cubit = await loadedHome();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

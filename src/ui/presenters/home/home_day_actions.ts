@@ -4,8 +4,8 @@
 import { HomeLogType } from "@/base/enums/home_log_type";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addDataEvent } from "@/config/analytics_events";
-import { dateTimeText } from "@/config/date_time";
-import { getToday, jalaliToGr } from "@/config/date_util";
+import { formatDateJalali, jalaliToGr } from "@/config/date_util";
+import { entryTimestamp, phoneToday } from "@/config/phone_day";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import type { SignOutOptions } from "@/domain/session/sign_out_service";
 import { forgetStepSourceLink } from "@/domain/session/smart_tool_settings";
@@ -22,6 +22,8 @@ function debug(line: string): void {
 export interface HomeDayCalls {
   getWeightGoal(): void;
   signOut(options: SignOutOptions): Promise<void>;
+  /** Whether home still shows the phone's day; when not, home moves to it. */
+  onPhoneDay(): boolean;
 }
 
 export class HomeDayActions {
@@ -38,11 +40,14 @@ export class HomeDayActions {
    * One tap of the water card. The count shows at once; the tap's own change is written to the
    * phone after the taps before it, and once no tap is left to write, the day's water is reloaded
    * (every tap counted once). The first tap of a burst schedules the one push of the burst.
+   * A tap on a day the phone has left counts nothing: home moves to the phone's day, and false
+   * tells the card so.
    */
-  setDrinkingAmount(count: number, change: number): void {
+  setDrinkingAmount(count: number, change: number): boolean {
     const host = this._host;
     const model = host.state.homeModel;
-    if (!model) return;
+    if (!model) return false;
+    if (!this._calls.onPhoneDay()) return false;
     const delta = change - (host.state.changeWater ?? 0);
     host.update({ homeModel: model.copyWith({ drinking: count < 1 ? 0 : count }), changeWater: change });
     if (delta !== 0) this._write(delta);
@@ -50,19 +55,19 @@ export class HomeDayActions {
       host.update({ requestDrinkingStatus: AsyncRequestStatus.Submitting });
       setTimeout(() => void this._push(), waterPushDelayMs);
     }
+    return true;
   }
 
   private _write(delta: number): void {
     const host = this._host;
     const now = new Date();
-    // a tap changes the day the card shows, even once the clock has passed midnight: on the new
-    // day a minus would take that day below none
-    const day = host.state.homeModel?.day ?? getToday({ isJalali: true });
+    // the day the card shows, which the tap was let through on
+    const day = host.state.homeModel?.day ?? phoneToday(now).toString();
     const log = new DrinkingLog({
       amount: delta,
       date: jalaliToGr(day),
       shamsiDate: day,
-      log_entry_timestamp: dateTimeText(now),
+      log_entry_timestamp: entryTimestamp(formatDateJalali(day), now),
     });
     this._waiting += 1;
     this._writes = this._writes.then(async () => {

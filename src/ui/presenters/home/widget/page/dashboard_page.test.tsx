@@ -212,6 +212,7 @@ describe("slides and rebuilds", () => {
       taps.push([count, change]);
       const model = cubit.state.homeModel;
       if (model) cubit.put({ homeModel: model.copyWith({ drinking: count }), changeWater: change });
+      return true;
     });
     loaded([
       block("slider", fixtureSlides),
@@ -233,7 +234,7 @@ describe("slides and rebuilds", () => {
   });
 
   it("the minus button does nothing at 0 glasses", async () => {
-    const tap = vi.spyOn(cubit, "setDrinkingAmount").mockImplementation(() => {});
+    const tap = vi.spyOn(cubit, "setDrinkingAmount").mockImplementation(() => true);
     loaded([block("alert_area")], { homeModel: day({ drinking: 0 }) });
     await showDashboard();
     fireEvent.click(screen.getByTestId("entry-water-remove"));

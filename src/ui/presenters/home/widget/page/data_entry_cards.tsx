@@ -16,6 +16,7 @@ import { ZestoraDataEntryCard } from "@/ui/presenters/widget/zestora_data_entry_
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { ZestoraRichText } from "@/ui/presenters/widget/zestora_rich_text";
+import { SnackBarType, zestoraSnackBar } from "@/ui/presenters/widget/zestora_snack_bar";
 import { SpacerSpan } from "@/ui/presenters/widget/zestora_spacer_span";
 import { push } from "@/ui/router/navigation";
 import { grayPalette, purplePalette, secondaryPalette, warningPalette } from "@/ui/theme/colors";
@@ -100,11 +101,19 @@ export function DataEntryCards() {
     }),
   );
   if (!v.loaded) return null;
+  // A tap on a day the phone has left moves home to the phone's day and says so, instead of acting.
+  const onPhoneDay = () => {
+    if (cubit.onPhoneDay()) return true;
+    zestoraSnackBar(S.current.homeMovedToToday, SnackBarType.warning);
+    return false;
+  };
   // Each tap counts from the state as it is now, so quick taps are never lost.
   const tap = (add: boolean) => {
     const s = cubit.state;
     const next = glassTap(s.homeModel?.drinking ?? 0, s.changeWater ?? 0, add);
-    if (next) cubit.setDrinkingAmount(next[0], next[1]);
+    if (next && !cubit.setDrinkingAmount(next[0], next[1])) {
+      zestoraSnackBar(S.current.homeMovedToToday, SnackBarType.warning);
+    }
   };
   const [glasses, target] = waterValue(v.drinking, v.waterTarget);
   const today = () => JalaliDate.now();
@@ -154,6 +163,7 @@ export function DataEntryCards() {
             trailing={AddIcon}
             hintBody={getFoodMessage(meal.title ?? "")}
             onTap={() => {
+              if (!onPhoneDay()) return;
               void push("/data/entry/food", { meal, dateJalali: today(), source: "home_widget" });
             }}
           />
@@ -176,6 +186,7 @@ export function DataEntryCards() {
             trailing={AddIcon}
             hintTitle={getHintActivityTextMessage(hintNumber())}
             onTap={() => {
+              if (!onPhoneDay()) return;
               void push("/data/entry/activity", { dateJalali: today(), source: "home_widget" });
             }}
           />
@@ -203,6 +214,7 @@ export function DataEntryCards() {
             hintTitle={S.current.sleepTitle}
             hintBody={S.current.sleepMsg}
             onTap={() => {
+              if (!onPhoneDay()) return;
               void push("/data/entry/sleep", {
                 jalali: today(),
                 sleepLog: undefined,
