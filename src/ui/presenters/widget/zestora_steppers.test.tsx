@@ -23,7 +23,7 @@ describe("stepping rules", () => {
   it.each([
     ["later on today stays", weeklyLater(today, today), today],
     ["later across the new year", weeklyLater(j(1402, 12, 29), today), j(1403, 1, 1)],
-    ["later from a day after today is not held", weeklyLater(j(1403, 1, 5), today), j(1403, 1, 6)],
+    ["later from a day after today (the clock set back) is today", weeklyLater(j(1403, 1, 5), today), today],
     ["earlier from today − 5", weeklyEarlier(today.addDays(-5), today), today.addDays(-6)],
     ["earlier from today − 6", weeklyEarlier(today.addDays(-6), today), null],
   ])("day: %s", (_, got, expected) => {

@@ -3,9 +3,9 @@ import { JalaliDate } from "@/config/jalali_date";
 import { useCallerWins } from "./caller_wins";
 import { StepperRow } from "./zestora_period_stepper";
 
-/** The day after `day`, unless `day` is today: then `day` again (a later day is not held back). */
+/** The day after `day`, never past today: from today (or a day the clock was set back from) today. */
 export function weeklyLater(day: JalaliDate, today: JalaliDate): JalaliDate {
-  return day.daysSince(today) === 0 ? day : day.addDays(1);
+  return day.daysSince(today) >= 0 ? today.dateOnly : day.addDays(1);
 }
 
 /** The day before `day`, or null when `day` is already six or more days before today. */

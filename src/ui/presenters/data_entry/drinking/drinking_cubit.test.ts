@@ -1,16 +1,21 @@
 import { deferred } from "@test/support/entry";
 import { entryStandInWorld } from "@test/support/entry_stand_in";
 import { requestsTo } from "@test/support/stand_in";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
+import { dateTimeText } from "@/config/date_time";
 import { getToday } from "@/config/date_util";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { DrinkingLogDao } from "@/domain/local/db/dao/drinking_log_dao";
+import { S } from "@/generated/l10n";
 import { DrinkingCubit } from "./drinking_cubit";
 
 const world = entryStandInWorld();
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function storeGlasses(amount: number): Promise<void> {
   await sl
@@ -62,13 +67,32 @@ describe("the glass counter", () => {
     const afterMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 1);
     await cubit.addDrinkingLog(afterMidnight);
     const [sent] = posts().map((r) => JSON.parse(String(r.body)));
-    expect([sent?.amount, sent?.date, sent?.shamsiDate]).toEqual([
+    // its entry time is on the day it counted: that day's last moment
+    const lastMoment = `${dateTimeText(now).slice(0, 10)} 23:59:59.999`;
+    expect([sent?.amount, sent?.date, sent?.shamsiDate, sent?.log_entry_timestamp]).toEqual([
       -1,
       getToday(),
       getToday({ isJalali: true }),
+      lastMoment,
     ]);
     const newDay = JalaliDate.fromDate(afterMidnight).toString();
     expect([await dayTotal(), await sl.get(DrinkingLogDao).getAmountDrinkingLogs(newDay)]).toEqual([2, 0]);
+  });
+
+  it("left open while the phone's clock is set a day back, Record keeps nothing on the day not yet come and says so", async () => {
+    await storeGlasses(3);
+    const cubit = new DrinkingCubit();
+    await cubit.getLastDrinkingLog();
+    cubit.increment();
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() - 86_400_000 });
+    await cubit.addDrinkingLog();
+    vi.useRealTimers();
+    expect(cubit.state.requestDrinkingStatus).toBe(AsyncRequestStatus.Error);
+    expect(cubit.state.errorMessage).toBe(S.current.dayNotYetOnPhone);
+    // the count stays as typed, for Record once the date is right
+    expect([cubit.state.water, cubit.state.changeWater]).toEqual([4, 1]);
+    expect(posts()).toEqual([]);
+    expect(await dayTotal()).toBe(3);
   });
 
   it("plus stops at 40 glasses a day: from 38 stored, three taps store a change of 2", async () => {

@@ -1,9 +1,9 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addDataEvent } from "@/config/analytics_events";
-import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
 import { figureBounds } from "@/config/figure_bounds";
 import { JalaliDate } from "@/config/jalali_date";
+import { entryTimestamp } from "@/config/phone_day";
 import { dayWaterTarget } from "@/config/water_target";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
@@ -71,14 +71,15 @@ export class DrinkingCubit extends EntryCubit<DrinkingState> {
     this.emit(this.state.copyWith({ requestDrinkingStatus: AsyncRequestStatus.Submitting }));
     // the change is of the day counted, even once the clock has passed midnight: on the new day
     // a minus would take that day below none
-    const day = formatDate(this._day ?? JalaliDate.fromDate(now), "-");
+    const counted = this._day ?? JalaliDate.fromDate(now).dateOnly;
+    const day = formatDate(counted, "-");
     const entry = new DrinkingLog({
       id: this._pending?.id,
       ids: this._pending?.ids,
       amount: this.state.changeWater,
       date: jalaliToGr(day),
       shamsiDate: day,
-      log_entry_timestamp: dateTimeText(now),
+      log_entry_timestamp: entryTimestamp(counted, now),
     });
     this._pending = entry;
     const result = await runSave(() => this._addDrinkingLog.addDrinkingLog(entry), entry);

@@ -3,6 +3,7 @@ import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { JalaliDate } from "@/config/jalali_date";
+import { notAfterToday } from "@/config/phone_day";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
@@ -158,7 +159,8 @@ function SleepBody({ jalali }: { jalali: JalaliDate }) {
 
 /** Records one night: bed and wake days and times; opens on the day's record when it has one. */
 export function Sleep({ jalali, sleepLog, source }: SleepProps) {
-  const [day] = useState(() => (jalali ?? JalaliDate.now()).dateOnly);
+  // a night the phone's clock has not reached (set back since it was chosen) opens on today
+  const [day] = useState(() => notAfterToday(jalali ?? JalaliDate.now()));
   return (
     <CubitProvider
       type={SleepCubit}

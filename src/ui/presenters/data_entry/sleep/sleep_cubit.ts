@@ -1,9 +1,10 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addDataEvent } from "@/config/analytics_events";
-import { dateTimeText, parseDateTime } from "@/config/date_time";
+import { parseDateTime } from "@/config/date_time";
 import { formatDate, formatSleepDate } from "@/config/date_util";
 import { figureBounds, inBounds } from "@/config/figure_bounds";
 import { JalaliDate, twoDigits } from "@/config/jalali_date";
+import { entryTimestamp } from "@/config/phone_day";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import {
@@ -161,7 +162,7 @@ export class SleepCubit extends EntryCubit<SleepState> {
           source: "app",
           sleepDuration,
           shamsiDate: formatDate((jalali ?? today()).dateOnly, "-"),
-          log_entry_timestamp: dateTimeText(now),
+          log_entry_timestamp: entryTimestamp((jalali ?? today()).dateOnly, now),
         });
     if (!editing) this._pending = record;
     const result = await runSave(() => this._addSleepLog.addSleepLog(record), record);

@@ -40,7 +40,25 @@ describe("a side's day wheel", () => {
       2,
     ],
   ] as const)("%s shows the day a save keeps", (_, shown, side, days, index) => {
-    const wheel = sleepWheelDays(night, shown, side);
+    const wheel = sleepWheelDays(night, shown, side, night.addDays(30));
+    expect(wheel.days.map(text)).toEqual(days);
+    expect(wheel.index).toBe(index);
+  });
+
+  // the phone's clock set back below the days the wheel would offer
+  it.each([
+    [
+      "a record's wake day after today",
+      night,
+      new JalaliDate(1403, 10, 8, 7, 0),
+      "wake",
+      ["1403-10-6", "1403-10-7"],
+      1,
+    ],
+    ["a night of tomorrow, for a new wake time", night.addDays(-1), undefined, "wake", ["1403-10-6"], 0],
+    ["a night of tomorrow, for a new bed time", night.addDays(-1), undefined, "bed", ["1403-10-6"], 0],
+  ] as const)("%s: no day after today is offered", (_, today, shown, side, days, index) => {
+    const wheel = sleepWheelDays(night, shown, side, today);
     expect(wheel.days.map(text)).toEqual(days);
     expect(wheel.index).toBe(index);
   });

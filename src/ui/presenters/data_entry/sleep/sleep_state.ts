@@ -1,6 +1,7 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { JalaliDate } from "@/config/jalali_date";
+import { phoneToday } from "@/config/phone_day";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
 
 const fields = [
@@ -61,15 +62,18 @@ const dayOrder = (a: JalaliDate, b: JalaliDate) => a.year - b.year || a.month - 
 
 /**
  * The rows of a side's day wheel and the one shown: the night's two days, and a record's own day
- * where it is neither, so that the wheel shows the day a save would keep.
+ * where it is neither, so that the wheel shows the day a save would keep. No row comes after
+ * `today`: a record's day the phone's clock has not reached shows the side's own night day.
  */
 export function sleepWheelDays(
   night: JalaliDate,
   shown: JalaliDate | undefined,
   side: "bed" | "wake",
+  today: JalaliDate = phoneToday(),
 ): { readonly days: readonly JalaliDate[]; readonly index: number } {
-  const days = [night.addDays(-1).dateOnly, night.dateOnly];
-  if (shown === undefined) return { days, index: side === "bed" ? 0 : 1 };
+  const days = [night.addDays(-1).dateOnly, night.dateOnly].filter((d) => d.daysSince(today) <= 0);
+  const fallback = { days, index: Math.min(side === "bed" ? 0 : 1, days.length - 1) };
+  if (shown === undefined || shown.daysSince(today) > 0) return fallback;
   const own = shown.dateOnly;
   if (!days.some((d) => sameDay(d, own))) days.push(own);
   days.sort(dayOrder);

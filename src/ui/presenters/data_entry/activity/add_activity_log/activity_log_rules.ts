@@ -1,7 +1,6 @@
 // The rules of the add-activity sheet that hold without a view: the duration filter, the unit a
 // log starts at, the energy and the log the sheet builds.
 import { ActivityPortion } from "@/base/enums/activity_portion";
-import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
 import {
   fieldLength,
@@ -13,6 +12,7 @@ import {
 import { kiloCalorie } from "@/config/formula_util";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { TextEditingValue } from "@/config/numeric_input_formatter";
+import { entryTimestamp } from "@/config/phone_day";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import type { TextInputFormatter } from "@/ui/presenters/widget/editable_text";
@@ -99,6 +99,6 @@ export function buildActivityLog(options: {
     energy,
     date,
     shamsiDate: formatDate(day, "-"),
-    log_entry_timestamp: dateTimeText(options.now ?? new Date()),
+    log_entry_timestamp: entryTimestamp(day, options.now),
   });
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { JalaliDate } from "@/config/jalali_date";
+import { notAfterToday } from "@/config/phone_day";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
 import { tabBox as tabBoxStyle } from "@/ui/presenters/data_entry/widget/tab_wait";
@@ -75,7 +76,8 @@ function ActivityBody({ day, source }: { day: JalaliDate; source: string }) {
 
 /** Logs an activity for a day: the catalogue by category, the favourites and the personal activities. */
 export function Activity({ dateJalali, source }: ActivityProps) {
-  const [day] = useState(() => (dateJalali ?? JalaliDate.now()).dateOnly);
+  // a day the phone's clock has not reached (set back since the day was chosen) opens on today
+  const [day] = useState(() => notAfterToday(dateJalali ?? JalaliDate.now()));
   const [slot] = useState<SheetSlot>(() => ({ current: undefined }));
   const keptTab = useScreenMemory<number>(keptTabName);
   return (

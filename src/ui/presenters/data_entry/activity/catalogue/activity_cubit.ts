@@ -1,10 +1,10 @@
 import { ActivityPortion } from "@/base/enums/activity_portion";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { addDataEvent } from "@/config/analytics_events";
-import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
 import { kiloCalorie } from "@/config/formula_util";
 import { JalaliDate } from "@/config/jalali_date";
+import { entryTimestamp } from "@/config/phone_day";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
@@ -143,7 +143,7 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
       energy: kiloCalorie(unit, line.duration ?? 0, line.activityMet ?? 0, this.state.weight),
       date: jalaliToGr(formatDate(day, "-")),
       shamsiDate: formatDate(day, "-"),
-      log_entry_timestamp: dateTimeText(now),
+      log_entry_timestamp: entryTimestamp(day, now),
     });
   }
 

@@ -2,6 +2,7 @@ import { useMemo, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { TextFieldStore } from "@/base/model/text_field_store";
 import { JalaliDate } from "@/config/jalali_date";
+import { notAfterToday } from "@/config/phone_day";
 import { Activity } from "@/domain/local/db/collection/activity";
 import { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { History } from "@/domain/local/db/collection/history";
@@ -159,7 +160,7 @@ function SearchActivityBody({ day }: { day: JalaliDate }) {
 
 /** Finds catalogue activities by title, with the recent searches while nothing is typed. */
 export function SearchActivity({ dateJalali, source }: SearchActivityProps) {
-  const [day] = useState(() => (dateJalali ?? JalaliDate.now()).dateOnly);
+  const [day] = useState(() => notAfterToday(dateJalali ?? JalaliDate.now()));
   return (
     <CubitProvider
       type={SearchActivityCubit}

@@ -1,7 +1,8 @@
-import { type ComponentType, useRef } from "react";
+import { type ComponentType, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { JalaliDate } from "@/config/jalali_date";
+import { notAfterToday } from "@/config/phone_day";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { S } from "@/generated/l10n";
 import { EntryPage } from "@/ui/presenters/data_entry/entry_page";
@@ -174,7 +175,9 @@ function FoodBody({ meal, dateJalali, source }: FoodProps) {
 }
 
 /** The food screen: where every food log of a meal starts (search, barcode and the tabs of food sources). */
-export function Food({ meal, dateJalali, source }: FoodProps) {
+export function Food({ meal, dateJalali: given, source }: FoodProps) {
+  // a day the phone's clock has not reached (set back since the day was chosen) opens on today
+  const [dateJalali] = useState(() => notAfterToday(given));
   const keptTab = useScreenMemory<number>(keptTabName);
   return (
     <CubitProvider

@@ -304,3 +304,31 @@ describe("a personal meal's lines", () => {
     expect(lines.every((l) => lineLog(l, lunch, day) !== undefined)).toBe(lines.length === 0 || ok);
   });
 });
+
+describe("a log kept after its day: a day picked on a week, a sheet left open past midnight", () => {
+  const back = day.addDays(-4);
+  const soup = new PersonalFood({ ids: "pf-1", title: "Soup", portion: "pt-bowl", gram: 250, calorie: 150 });
+  const line = new FoodMeal({
+    title: "x",
+    food: "food-1",
+    amount: 1,
+    portion: "pt-plate",
+    foodObject: new FoodEm({ name: "x", calorie: 1, portionRecord: plate }),
+  });
+  it.each([
+    [
+      "a catalogue food",
+      () => buildFoodLog({ food: rice, meal: lunch, portion: plate, amount: 1, day: back, now }),
+    ],
+    [
+      "a personal food",
+      () => buildPersonalFoodLog({ personalFood: soup, meal: lunch, amount: 1, day: back, now }),
+    ],
+    ["a personal meal's line", () => lineLog(line, lunch, back, now)],
+  ])("%s carries an entry time on its own day, that day's last moment", (_what, build) => {
+    expect(build()).toMatchObject({
+      shamsiDate: "1403-05-05",
+      log_entry_timestamp: "2024-07-26 23:59:59.999",
+    });
+  });
+});

@@ -2,10 +2,10 @@
 // field's text reads as, the unit a sheet opens with, the nutrients of an amount and the logs of
 // a catalogue food, a personal food and a personal meal's lines.
 import { cutFigure, wholeFigure } from "@/base/extensions/num_extension";
-import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
 import { figureBounds, inBounds, readFigure } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
+import { entryTimestamp } from "@/config/phone_day";
 import type { Food } from "@/domain/local/db/collection/food";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
@@ -213,7 +213,7 @@ export function buildFoodLog(options: {
   return new FoodLog({
     log_type: "food",
     ...values,
-    log_entry_timestamp: dateTimeText(options.now ?? new Date()),
+    log_entry_timestamp: entryTimestamp(day, options.now),
     foodEm: new FoodEm({
       name: food.title,
       portionRecord: new PortionRecord({ title: portion.title, amount: grams }),
@@ -249,7 +249,7 @@ export function buildPersonalFoodLog(options: {
     meal: meal.ids,
     portion: p.portion,
     gram: p.gram,
-    log_entry_timestamp: dateTimeText(options.now ?? new Date()),
+    log_entry_timestamp: entryTimestamp(day, options.now),
     foodEm: new FoodEm({
       name: p.title,
       portionRecord: p.portionRecord,
@@ -319,7 +319,7 @@ export function lineLog(
     gram: amount * portion.amount,
     ...catalogueNutrients(amount, em, portion.amount),
     ...days(day),
-    log_entry_timestamp: dateTimeText(now),
+    log_entry_timestamp: entryTimestamp(day, now),
     foodEm: new FoodEm({
       name: em.name,
       portionRecordList: em.portionRecordList,

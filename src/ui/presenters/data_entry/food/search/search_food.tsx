@@ -3,6 +3,7 @@ import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { covertListToString } from "@/config/constance";
 import type { JalaliDate } from "@/config/jalali_date";
+import { notAfterToday } from "@/config/phone_day";
 import { Food } from "@/domain/local/db/collection/food";
 import { FoodEm } from "@/domain/local/db/collection/food_em";
 import { History } from "@/domain/local/db/collection/history";
@@ -181,7 +182,8 @@ function SearchFoodBody({ meal, dateJalali }: { meal: Meal; dateJalali: JalaliDa
 }
 
 /** Finds catalogue foods by name in the local store, with the recent searches while nothing is typed. */
-export function SearchFood({ meal, dateJalali, source }: SearchFoodProps) {
+export function SearchFood({ meal, dateJalali: given, source }: SearchFoodProps) {
+  const [dateJalali] = useState(() => notAfterToday(given));
   return (
     <CubitProvider
       type={SearchFoodCubit}

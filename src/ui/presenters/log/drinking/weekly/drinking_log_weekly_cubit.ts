@@ -1,10 +1,10 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import type { ChartModel } from "@/base/model/chart_model";
 import { addDataEvent } from "@/config/analytics_events";
-import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
 import { figureBounds } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
+import { entryTimestamp } from "@/config/phone_day";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
 import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
@@ -118,7 +118,7 @@ export class DrinkingLogWeeklyCubit extends ReportCubit<DrinkingLogWeeklyState> 
       amount,
       date: jalaliToGr(shamsiDate),
       shamsiDate,
-      log_entry_timestamp: dateTimeText(this._now()),
+      log_entry_timestamp: entryTimestamp(day, this._now()),
     });
   }
 
