@@ -115,8 +115,9 @@ describe("water taps", () => {
 });
 
 describe("a day read while taps wait for their writes", () => {
-  const day = (drinking: number) =>
+  const day = (drinking: number, of = "1403-05-07") =>
     new HomeLogModel({
+      day: of,
       drinking,
       calorieActivity: 0,
       fat: 0,
@@ -140,9 +141,22 @@ describe("a day read while taps wait for their writes", () => {
       extra: { changeWater: 0 },
       drinking: 4,
     },
-  ])("$name", ({ shown, change, read, extra, drinking }) => {
+    // home turned to the next day while the taps of the day before were written
+    {
+      name: "takes a read of the next day",
+      shown: 5,
+      change: 3,
+      read: 0,
+      of: "1403-05-08",
+      extra: {},
+      drinking: 0,
+    },
+  ])("$name", ({ shown, change, read, extra, drinking, ...next }) => {
     const state = new HomeState().copyWith({ homeModel: day(shown), changeWater: change });
-    const patch = keepTappedWater(state, { homeModel: day(read), ...extra });
+    const patch = keepTappedWater(state, {
+      homeModel: day(read, "of" in next ? next.of : undefined),
+      ...extra,
+    });
     expect(patch.homeModel?.drinking).toBe(drinking);
     expect(patch.homeModel?.step).toBe(0);
   });
