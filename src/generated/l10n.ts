@@ -647,6 +647,7 @@ export type Messages = {
   readonly syncRecordRefused: string;
   readonly syncSmartTools: string;
   readonly tantamount: string;
+  readonly targetIsCurrentWeight: string;
   readonly targetStartDate: string;
   readonly targetWeight: string;
   readonly technicalSupport: string;

@@ -695,6 +695,7 @@ function build(): Messages {
     syncSmartTools:
       "You’ve already connected your smart tool. Would you like your weight and step data to be synced automatically again?",
     tantamount: "(Each glass equals 250 ml)",
+    targetIsCurrentWeight: "This is your current weight. Choose another weight to set a goal.",
     targetStartDate: "Goal Start Date",
     targetWeight: "Set Weight Goal",
     technicalSupport: "",

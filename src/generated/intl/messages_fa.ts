@@ -674,6 +674,7 @@ function build(): Messages {
     syncSmartTools:
       "قبلاً ابزار هوشمندت رو وصل کرده بودی. می‌خوای داده‌های وزن و قدمت دوباره خودکار همگام‌سازی بشن؟",
     tantamount: "(هر لیوان معادل 250ml)",
+    targetIsCurrentWeight: "این وزن فعلی توست. برای تعیین هدف، وزن دیگری انتخاب کن.",
     targetStartDate: "تاریخ شروع هدف",
     targetWeight: "تعیین هدف وزنی",
     technicalSupport: "پشتیبان",
