@@ -5,6 +5,7 @@ import { configDefaults, defineConfig } from "vitest/config";
 // Tests whose results depend on the device's time zone run once in each of these zones (and not
 // in the plain node project), so the whole run stays as long as it was.
 const zoneSensitive = [
+  "devserver/routes/night_times.test.ts",
   "src/base/model/chart_model.test.ts",
   "src/base/model/wire_record.test.ts",
   "src/config/constance.test.ts",
