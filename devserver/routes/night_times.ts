@@ -55,11 +55,7 @@ function sentSeconds(text: unknown): number | undefined {
  * How long a night lasted, in seconds, as the phone sent it: undefined when neither its times nor
  * its length can be read. A night that ends before it starts lasts a negative time.
  */
-export function nightSeconds(night: {
-  readonly start?: unknown;
-  readonly end?: unknown;
-  readonly sleepDuration?: unknown;
-}): number | undefined {
+export function nightSeconds(night: Readonly<Record<string, unknown>>): number | undefined {
   const start = loggedTime(night.start);
   const end = loggedTime(night.end);
   if (start?.instant !== undefined && end?.instant !== undefined) {
