@@ -1,5 +1,6 @@
 // The records of the personal-food log sheet against the stand-in: whatever unit the food has, the
-// server's sums and the phone's, the day's total and the rows of the food reports count what the sheet showed.
+// server's sums and the phone's, the day's total and the rows of the food reports count what the
+// sheet showed.
 
 import { entryStandInWorld } from "@test/support/entry_stand_in";
 import { personalFoodLogCases } from "@test/support/personal_food_logs";
