@@ -2,6 +2,7 @@
 // names its figures (in the units its rows keep) and a create or change that holds one outside
 // its bounds answers 400 with a message naming it.
 import { durationBounds, type FigureBounds, figureBounds, loggedUnits } from "@/config/figure_bounds";
+import { nightSeconds } from "./night_times";
 
 /** The figures of a record body: each key, its bounds and the scale of its stored unit. */
 export type FigureRule = readonly [key: string, bounds: FigureBounds, scale?: number];
@@ -71,18 +72,11 @@ export const stepRules: readonly FigureRule[] = [
   ["amount", { min: -figureBounds.daySteps.max, max: figureBounds.daySteps.max, decimals: 0 }],
 ];
 
-function moment(text: unknown): number | undefined {
-  if (typeof text !== "string") return undefined;
-  const t = new Date(text.trim().replace(" ", "T")).getTime();
-  return Number.isNaN(t) ? undefined : t;
-}
-
-/** A sleep lasts a minute to a day, when both its moments read. */
+/** A sleep lasts a minute to a day, as the phone counted it, when its length can be read. */
 export function sleepError(body: Record<string, unknown>): string | undefined {
-  const start = moment(body.start);
-  const end = moment(body.end);
-  if (start === undefined || end === undefined) return undefined;
+  const seconds = nightSeconds(body);
+  if (seconds === undefined) return undefined;
   const { min, max } = figureBounds.sleepMinutes;
-  const minutes = (end - start) / 60_000;
+  const minutes = seconds / 60;
   return minutes < min || minutes > max ? `A sleep must last from ${min} to ${max} minutes.` : undefined;
 }

@@ -7,7 +7,7 @@ import { formatDate, jalaliToGr } from "@/config/date_util";
 import { figureBounds, inBounds, readFigure } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Food } from "@/domain/local/db/collection/food";
-import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodEm, micronutrientsOf, personalMicronutrientsOf } from "@/domain/local/db/collection/food_em";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { Meal } from "@/domain/local/db/collection/meal";
@@ -206,6 +206,7 @@ export function buildFoodLog(options: {
         protein: em?.protein,
         carbohydrate: em?.carbohydrate,
         fat: em?.fat,
+        ...micronutrientsOf(em),
         portionRecord: new PortionRecord({ id: portion.id, title: portion.title, amount: grams }),
       }),
     });
@@ -222,6 +223,7 @@ export function buildFoodLog(options: {
       protein: food.protein,
       carbohydrate: food.carbohydrate,
       fat: food.fat,
+      ...micronutrientsOf(food),
     }),
   });
 }
@@ -257,6 +259,7 @@ export function buildPersonalFoodLog(options: {
       protein: p.protein,
       carbohydrate: p.carbohydrate,
       fat: p.fat,
+      ...personalMicronutrientsOf(p),
     }),
   });
 }
@@ -327,6 +330,7 @@ export function lineLog(
       protein: em.protein,
       carbohydrate: em.carbohydrate,
       fat: em.fat,
+      ...micronutrientsOf(em),
       portionRecord: portion,
     }),
   });

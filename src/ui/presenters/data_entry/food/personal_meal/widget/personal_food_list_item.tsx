@@ -4,7 +4,7 @@ import { realText } from "@/base/model/json_number";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { figureBounds } from "@/config/figure_bounds";
 import { Food } from "@/domain/local/db/collection/food";
-import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodEm, micronutrientsOf } from "@/domain/local/db/collection/food_em";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { S } from "@/generated/l10n";
@@ -122,6 +122,7 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
           protein: picked.protein,
           carbohydrate: picked.carbohydrate,
           fat: picked.fat,
+          ...micronutrientsOf(picked),
           portionRecordList: picked.portion_records,
         }),
       }),
