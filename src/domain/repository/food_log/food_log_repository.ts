@@ -12,7 +12,7 @@ import { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
-import { foodLogFigures } from "@/domain/repository/figure_checks";
+import { foodLogFigures, roundedFoodLog } from "@/domain/repository/figure_checks";
 import {
   dayInMonth,
   layAnnual,
@@ -146,6 +146,7 @@ export class FoodLogRepository extends queuedRepository(
     askFirst: true,
     beforeWrite: sendNamedFood,
     check: foodLogFigures,
+    round: roundedFoodLog,
   },
 ) {
   /**

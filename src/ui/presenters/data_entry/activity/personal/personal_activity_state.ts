@@ -1,6 +1,7 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
-import { durationBounds, inBounds } from "@/config/figure_bounds";
+import { durationBounds, energyProblem, figureBounds, inBounds } from "@/config/figure_bounds";
+import { kiloCalorie } from "@/config/formula_util";
 import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 
@@ -74,14 +75,22 @@ export class PersonalActivityState {
 
 /**
  * Whether the name and every line (an activity and a duration within the bounds of its unit
- * each) are there to save.
+ * each, burning no more than one entry holds at the latest weight) are there to save.
  */
 export function canSavePersonalActivity(state: PersonalActivityState): boolean {
   return (
     state.title !== "" &&
     state.activityEmList.length > 0 &&
-    state.activityEmList.every((l) => Boolean(l.activity) && lineDurationInBounds(l))
+    state.activityEmList.every(
+      (l) => Boolean(l.activity) && lineDurationInBounds(l) && lineEnergyInBounds(l, state.weight),
+    )
   );
+}
+
+/** A line's energy at `weight` is one an entry holds (its log will carry it). */
+export function lineEnergyInBounds(line: ActivityEm, weight: number): boolean {
+  const energy = kiloCalorie(line.unit ?? "", line.duration ?? 0, line.activityMet ?? 0, weight);
+  return energyProblem(figureBounds.activityLogEnergy, energy) === undefined;
 }
 
 /** A line's duration is a figure of its unit's bounds. */
