@@ -14,6 +14,7 @@ import {
 import { kiloCalorie } from "@/config/formula_util";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Activity } from "@/domain/local/db/collection/activity";
+import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 
 /** The units in the order of the chooser: hour, minute, second. */
@@ -58,6 +59,24 @@ export function sheetEnergyText(
   if (!inBounds(unitBounds(unit), duration)) return "-";
   if (durationEnergyProblem(unit, duration, met, weight) !== undefined) return "-";
   return String(sheetEnergy(unit, duration, met, weight));
+}
+
+/** A line's energy at `weight` is one an entry holds (its log will carry it). */
+export function lineEnergyInBounds(line: ActivityEm, weight: number): boolean {
+  const energy = kiloCalorie(line.unit ?? "", line.duration ?? 0, line.activityMet ?? 0, weight);
+  return energyProblem(figureBounds.activityLogEnergy, energy) === undefined;
+}
+
+/**
+ * Whether every line of a personal activity can become a log at `weight`: a duration within its
+ * unit's bounds, burning no more than one entry holds. One that cannot would leave the activity
+ * half logged.
+ */
+export function linesLoggable(lines: readonly ActivityEm[], weight: number): boolean {
+  return lines.every((line) => {
+    const bounds = durationBounds(line.unit);
+    return (bounds === undefined || inBounds(bounds, line.duration)) && lineEnergyInBounds(line, weight);
+  });
 }
 
 /** The unit a log opens at: its own when it is one of the three, else minute. */

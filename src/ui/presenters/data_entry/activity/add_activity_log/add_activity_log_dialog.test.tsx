@@ -8,6 +8,7 @@ import { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 import { S } from "@/generated/l10n";
+import { linesLoggable } from "./activity_log_rules";
 import { addActivityLogDialog } from "./add_activity_log_dialog";
 import { addPersonalActivityLogDialog } from "./add_personal_activity_log";
 
@@ -195,4 +196,25 @@ it("the personal-activity sheet shows its total and hands over the lines", async
   expect(sheet.textContent).toContain("Odd days");
   fireEvent.click(screen.getByTestId("add-personal-activity-sheet-save"));
   expect(got).toEqual([lines]);
+});
+
+it.each([
+  ["a day of minutes at 70 kg", 70, true],
+  ["a day of minutes at 100 kg, more than one can burn", 100, false],
+])("a personal activity with %s can be logged: %s", async (_name, weight, loggable) => {
+  await showPage();
+  const lines = [new ActivityEm({ activity: "a-13", duration: 24 * 60, unit: "minute", activityMet: 8 })];
+  const got: (readonly ActivityEm[])[] = [];
+  act(() => {
+    addPersonalActivityLogDialog({
+      personalActivity: new PersonalActivity({ title: "Odd days", calorie: 13_440, activities: lines }),
+      onSave: (l) => void got.push(l),
+      loggable: linesLoggable(lines, weight),
+    });
+  });
+  await screen.findByTestId("add-personal-activity-sheet");
+  const energy = screen.getByTestId("add-personal-activity-sheet-energy").getAttribute("data-value");
+  expect(energy).toBe(loggable ? "13440.0" : "-");
+  fireEvent.click(screen.getByTestId("add-personal-activity-sheet-save"));
+  expect(got).toEqual(loggable ? [lines] : []);
 });

@@ -1,9 +1,9 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
-import { durationBounds, energyProblem, figureBounds, inBounds } from "@/config/figure_bounds";
-import { kiloCalorie } from "@/config/formula_util";
+import { durationBounds, inBounds } from "@/config/figure_bounds";
 import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { lineEnergyInBounds } from "@/ui/presenters/data_entry/activity/add_activity_log/activity_log_rules";
 
 const fields = [
   "requestActivityStatus",
@@ -85,12 +85,6 @@ export function canSavePersonalActivity(state: PersonalActivityState): boolean {
       (l) => Boolean(l.activity) && lineDurationInBounds(l) && lineEnergyInBounds(l, state.weight),
     )
   );
-}
-
-/** A line's energy at `weight` is one an entry holds (its log will carry it). */
-export function lineEnergyInBounds(line: ActivityEm, weight: number): boolean {
-  const energy = kiloCalorie(line.unit ?? "", line.duration ?? 0, line.activityMet ?? 0, weight);
-  return energyProblem(figureBounds.activityLogEnergy, energy) === undefined;
 }
 
 /** A line's duration is a figure of its unit's bounds. */
