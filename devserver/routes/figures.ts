@@ -47,7 +47,20 @@ export function durationRules(record: Record<string, unknown>): FigureRule[] {
   return bounds === undefined ? [] : [["duration", bounds]];
 }
 
-const { portionGrams, energy, nutrientGrams, nutrientMilligrams, dayWater } = figureBounds;
+const {
+  portionGrams,
+  energy,
+  nutrientGrams,
+  nutrientMilligrams,
+  dayWater,
+  foodLogEnergy,
+  activityLogEnergy,
+} = figureBounds;
+
+/** An activity log: its duration in its unit, and an energy one could burn at once. */
+export function activityLogRules(record: Record<string, unknown>): FigureRule[] {
+  return [...durationRules(record), ["energy", activityLogEnergy]];
+}
 
 export const personalFoodRules: readonly FigureRule[] = [
   ["gram", portionGrams],
@@ -59,7 +72,11 @@ export const personalFoodRules: readonly FigureRule[] = [
   ["cholesterol", nutrientMilligrams],
 ];
 
-export const foodLogRules: readonly FigureRule[] = [["amount", loggedUnits]];
+/** A food log: its units, and an energy one could eat at once. */
+export const foodLogRules: readonly FigureRule[] = [
+  ["amount", loggedUnits],
+  ["calorie", foodLogEnergy],
+];
 export const weightRules: readonly FigureRule[] = [["weight", figureBounds.weight]];
 /** A size is kept in tenths of a centimetre. */
 export const sizeRules: readonly FigureRule[] = [["value", figureBounds.bodySize, 10]];

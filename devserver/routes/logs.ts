@@ -10,8 +10,8 @@ import { type CatalogueFood, catalogueFoods } from "../fixtures/catalogue";
 import { profileOfUser } from "./account";
 import { targetsOf } from "./calculation";
 import {
+  activityLogRules,
   drinkingRules,
-  durationRules,
   figureError,
   foodLogRules,
   sizeRules,
@@ -108,7 +108,7 @@ type LogKind = keyof typeof logShapes;
 /** The figures of each kind the server refuses outside a person's bounds. */
 const logFigures: Record<LogKind, (body: Record<string, unknown>) => string | undefined> = {
   food: (b) => figureError(b, foodLogRules),
-  activity: (b) => figureError(b, durationRules(b)),
+  activity: (b) => figureError(b, activityLogRules(b)),
   weight: (b) => figureError(b, weightRules),
   drinking: (b) => figureError(b, drinkingRules),
   sleep: sleepError,

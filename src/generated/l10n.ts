@@ -298,6 +298,7 @@ export type Messages = {
   readonly enterVerificationCode: string;
   readonly enterWeight: string;
   readonly enterYourMessage: string;
+  readonly entryEnergyMustBe: OneArgMessage;
   readonly equivalent: string;
   readonly errorSleep: string;
   readonly errorSleepLength: string;
@@ -313,7 +314,14 @@ export type Messages = {
   readonly favoriteFood: string;
   readonly female: string;
   readonly fiber: string;
+  readonly figureDecimals: OneArgMessage;
+  readonly figureDigitsAndPoint: string;
+  readonly figureLength: OneArgMessage;
   readonly figureMustBe: OneArgMessage;
+  readonly figureOneDecimal: string;
+  readonly figureOnePoint: string;
+  readonly figureStartsWithDigit: string;
+  readonly figureWholeOnly: string;
   readonly finalDate: string;
   readonly finished: string;
   readonly food: string;

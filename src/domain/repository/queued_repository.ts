@@ -1,7 +1,7 @@
 // The methods every repository of a queued kind forwards to its queue, built once: a repository
 // names them (the screens and use cases call them by those names) and adds its own reads.
 
-import { type FigureCheck, figureRefusal } from "@/domain/repository/figure_checks";
+import { type FigureCheck, type FigureRounding, figureRefusal } from "@/domain/repository/figure_checks";
 import {
   deleteRecord,
   downloadAll,
@@ -52,6 +52,8 @@ export interface QueuedMethodParts<T, C, D> {
    * its text, and nothing is stored or sent.
    */
   readonly check?: FigureCheck<T> | undefined;
+  /** The record's computed figures rounded as they are stored and sent, before the check. */
+  readonly round?: FigureRounding<T> | undefined;
 }
 
 type Named<N, K extends string, F> = N extends { readonly [P in K]: infer Name extends string }
@@ -87,8 +89,9 @@ export function queuedRepository<T extends QueuedRecord, C, D, const N extends Q
     stageDownload: () => stageDownload(queue, parts.list, parts.save),
   };
   if (names.add !== undefined) {
-    const check = parts.check;
-    methods[names.add] = async (record: T, options?: WriteOptions) => {
+    const { check, round } = parts;
+    methods[names.add] = async (given: T, options?: WriteOptions) => {
+      const record = round ? round(given) : given;
       const problem = check?.(record);
       if (problem !== undefined) return figureRefusal(record, problem);
       if (options?.send !== false) {

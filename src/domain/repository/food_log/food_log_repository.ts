@@ -13,7 +13,7 @@ import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
 import { dayKeyOfJalali } from "@/domain/local/db/dao/log_dates";
 import { logFigures, nutrientOf } from "@/domain/local/db/dao/log_nutrients";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
-import { foodLogFigures } from "@/domain/repository/figure_checks";
+import { foodLogFigures, roundedFoodLog } from "@/domain/repository/figure_checks";
 import {
   dayInMonth,
   layAnnual,
@@ -196,6 +196,7 @@ export class FoodLogRepository extends queuedRepository(
     askFirst: true,
     beforeWrite: sendNamedFood,
     check: foodLogFigures,
+    round: roundedFoodLog,
   },
 ) {
   /**
