@@ -174,6 +174,7 @@ export function Micronutrients({
               ? failedLoadText("server")
               : state.errorMessage || noConnectionText()
           }
+          failure={state.micronutrientsFailure ?? "offline"}
         />
       )}
     </section>
