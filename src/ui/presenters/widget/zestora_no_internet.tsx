@@ -25,7 +25,11 @@ export interface ZestoraNoInternetProps {
   readonly failure?: LoadFailure | undefined;
 }
 
-/** A card shown in place of a screen's content when a load failed for lack of connection. */
+/**
+ * A card shown in place of a screen's content when a load failed for lack of connection; once the
+ * server ended the sign-in, the card of a load of the account's data says that instead, without
+ * the no-connection picture.
+ */
 export function ZestoraNoInternet({ onRetry, errorMessage, failure }: ZestoraNoInternetProps) {
   const lapsedNow = useSignInLapsed();
   const lapsed = failure === "lapsed" || (failure !== undefined && lapsedNow);
@@ -41,8 +45,12 @@ export function ZestoraNoInternet({ onRetry, errorMessage, failure }: ZestoraNoI
         flexDirection: "column",
       }}
     >
-      <ZestoraLottie path={noInternetAnimation} height={200} alignment="center" fit="fill" />
-      <div style={{ height: h(30) }} />
+      {lapsed ? null : (
+        <>
+          <ZestoraLottie path={noInternetAnimation} height={200} alignment="center" fit="fill" />
+          <div style={{ height: h(30) }} />
+        </>
+      )}
       <ZestoraText text={message} variant="titleMedium" alignment="center" />
       <div style={{ height: h(30) }} />
       <ZestoraInkWell
