@@ -409,6 +409,7 @@ export type Messages = {
   readonly loginUsername: string;
   readonly logOut: string;
   readonly logOutAccount: string;
+  readonly logOutKeptRecords: OneArgMessage;
   readonly logOutUnsentRecords: OneArgMessage;
   readonly lowConsumption: string;
   readonly lunch: string;
@@ -575,8 +576,11 @@ export type Messages = {
   readonly setWeightGoalMsg: string;
   readonly shahrivar: string;
   readonly share: string;
+  readonly signInAgain: string;
   readonly signInLapsed: string;
+  readonly signInLapsedNotice: string;
   readonly signInLapsedSignInAgain: string;
+  readonly signInLapsedTitle: string;
   readonly signOut: string;
   readonly size: string;
   readonly sizeCharts: string;

@@ -15,6 +15,7 @@ import {
 } from "@/domain/repository/queued_writes";
 import type { StagedDownload } from "@/domain/repository/staged_download";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { assertSignInValid } from "@/domain/session/sign_in_lapse";
 
 /** The names a repository gives its queue's methods; a kind without a write or delete leaves it out. */
 export interface QueuedMethodNames {
@@ -79,6 +80,8 @@ export function queuedRepository<T extends QueuedRecord, C, D, const N extends Q
   const methods: Record<string, (...args: never[]) => Promise<unknown>> = {
     [names.client]: () => queue.client(),
     [names.push]: async (options?: PushOptions) => {
+      // a lapsed sign-in would only be refused again
+      assertSignInValid();
       try {
         await pushQueue(queue, options);
       } finally {

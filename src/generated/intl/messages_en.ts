@@ -440,6 +440,8 @@ function build(): Messages {
     loginUsername: "",
     logOut: "Yes, Log Out",
     logOutAccount: "Are you sure you want to log out?",
+    logOutKeptRecords: (x: string) =>
+      `Your sign-in has expired. ${x} of your records have not reached the server yet; they are kept on this phone for this account and will be sent when you sign in again with the same account.`,
     logOutUnsentRecords: (x: string) =>
       `${x} of your records have not reached the server yet and will be deleted from this phone when you log out. Log out anyway?`,
     lowConsumption: "Low Intake",
@@ -616,9 +618,13 @@ function build(): Messages {
       "Maintain weight with this calorie intake. Set a goal to adjust for weight loss or gain.",
     shahrivar: "Shahrivar",
     share: "Share",
+    signInAgain: "Sign In",
     signInLapsed:
       "Your sign-in has expired. What you entered is kept on this device and will be sent after you sign in again.",
+    signInLapsedNotice:
+      "What you entered and has not been sent yet is kept on this phone for this account, and will be sent after you sign in again with the same account.",
     signInLapsedSignInAgain: "Your sign-in has expired. Please sign in again.",
+    signInLapsedTitle: "Sign-In Expired",
     signOut: "Log Out",
     size: "Size",
     sizeCharts: "Size Charts",
