@@ -143,4 +143,20 @@ export function storedSyncDate(): Promise<string | undefined> {
 export async function storeDownloadDone(dbVersion: number, started: string): Promise<void> {
   await Preferences.setInt("dbVersion", dbVersion);
   await Preferences.setString("syncDate", started);
+  await storeCatalogueNutrientsKept();
+}
+
+const catalogueNutrientsKey = "catalogueNutrients";
+
+/**
+ * Whether the stored catalogue foods keep their micronutrients: a catalogue downloaded by an
+ * older version kept only energy and macronutrients, so a day's figures would count none of them.
+ */
+export async function catalogueNutrientsKept(): Promise<boolean> {
+  return (await Preferences.getBool(catalogueNutrientsKey)) === true;
+}
+
+/** The stored catalogue came whole with this version: its foods keep their micronutrients. */
+export async function storeCatalogueNutrientsKept(): Promise<void> {
+  await Preferences.setBool(catalogueNutrientsKey, true);
 }

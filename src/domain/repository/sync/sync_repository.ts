@@ -54,6 +54,7 @@ import { newHttpClient, type StreamedList } from "@/domain/services/services_uti
 import { SyncService } from "@/domain/services/sync/sync_services";
 import { assertSignInValid } from "@/domain/session/sign_in_lapse";
 import { smartToolSettings } from "@/domain/session/smart_tool_settings";
+import { catalogueNutrientsKept, storeCatalogueNutrientsKept } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
 import { crashReporter } from "@/platform/crash_report";
 import type { HealthDataPoint } from "@/platform/health_connect";
@@ -439,6 +440,11 @@ export class SyncRepository {
   async syncDbFromServer(): Promise<boolean> {
     const syncDate = (await preference("syncDate")) ?? "";
     debug(`syncDbFromServer : ${syncDate}`);
+    if (syncDate !== "" && !(await catalogueNutrientsKept())) {
+      // an older version kept the catalogue's foods without their micronutrients, so a day's
+      // figures would count none: the catalogue comes whole once (a failure asks again next time)
+      if (await this._targets().food.syncFoods()) await storeCatalogueNutrientsKept();
+    }
     try {
       const answer = await (await this.getSyncService()).syncDatabase(syncDate);
       debug(`startDate : ${answer.lastUpdate}`);
