@@ -518,6 +518,44 @@ describe("sending", () => {
     }
   });
 
+  it.each(sends)(
+    "two tabs: %s framed by one tab whose socket ended before the answer; the other tab's opening finds the server's copy, both show it once and nothing goes again",
+    async (_name, send, type) => {
+      const [here, there] = channelPair();
+      kept = memoryOutbox({ history, socket, upload, channel: here });
+      const a = await openChat();
+      await send(a.cubit);
+      expect(creates(a.server).map((f) => f.request_id)).toEqual(["req-1"]);
+      const other = newSocket();
+      const b = await openChat(false, {
+        ...deps(),
+        socket: other,
+        outbox: memoryOutbox({
+          history,
+          socket: other,
+          upload,
+          dao: kept.dao,
+          files: kept.files,
+          channel: there,
+        }).outbox,
+      });
+      await tick();
+      // the first tab's send, on its way there, shows here too
+      expect(b.cubit.state.messages[0]).toMatchObject({ id: "req-1", status: "pending" });
+      a.server.readyState = 3;
+      a.server.onclose?.({ code: 1006 });
+      page1 = [serverCopy(type), ...page1];
+      b.server.open();
+      await tick();
+      await vi.waitFor(() => expect(kept.dao.rows.size).toBe(0));
+      await Promise.all([a.cubit.settled, b.cubit.settled]);
+      expect(creates(b.server)).toEqual([]);
+      for (const { cubit } of [a, b]) {
+        expect(cubit.state.messages.filter((m) => m.isUser).map((m) => m.id)).toEqual(["m-1"]);
+      }
+    },
+  );
+
   it("a failed upload is kept as failed across a page load; its resend there sends it, a delete forgets it", async () => {
     uploadFails = true;
     const first = await openChat();
