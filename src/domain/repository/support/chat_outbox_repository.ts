@@ -210,8 +210,7 @@ export class ChatOutboxRepository {
     if (session === undefined) return "kept";
     const claimed = await this._dao.claim(fresh.requestId, session, undefined);
     if (!claimed) return "kept";
-    const outcome = await this._sendClaimed(claimed, session);
-    if (outcome.attachmentId !== undefined) uploaded?.(outcome.attachmentId);
+    const outcome = await this._sendClaimed(claimed, session, uploaded);
     return outcome.result === "sent" ? "sent" : outcome.result === "failed" ? "failed" : "kept";
   }
 
@@ -331,6 +330,7 @@ export class ChatOutboxRepository {
   private async _sendClaimed(
     row: WaitingChatMessage,
     session: string,
+    uploaded?: (attachmentId: string) => void,
   ): Promise<{ result: "sent" | "failed" | "not taken" | "gone"; attachmentId?: string | undefined }> {
     const id = row.requestId;
     let attachmentId = row.attachmentId;
@@ -345,11 +345,13 @@ export class ChatOutboxRepository {
       fresh = attachmentId;
       // kept with its attachment: a later try frames it without uploading again
       if (!(await this._dao.update(id, { attachmentId }))) return { result: "gone", attachmentId };
+      uploaded?.(attachmentId);
     }
     // the socket may have closed during the upload and another tab taken the message since
     if (!(await this._dao.claim(id, session, session))) return { result: "gone", attachmentId: fresh };
     await this._dao.update(id, { framed: true });
-    if (!writeCreateMessage(this._socket, { ...row, attachmentId })) {
+    // a frame goes only on the socket of the session that claimed it
+    if (this._session?.id !== session || !writeCreateMessage(this._socket, { ...row, attachmentId })) {
       await this._dao.update(id, { framed: row.framed, handedBy: undefined });
       return { result: "not taken", attachmentId: fresh };
     }

@@ -272,10 +272,9 @@ export class ChatSending {
         durationMs: measure?.durationMs,
         measured: measure !== undefined,
       };
-      const outgoing: Outgoing = { row, file };
-      this._outbox.set(id, outgoing);
       const address = await host.deps.displayAddress(file);
       this._displayAddresses.push(address);
+      this._outbox.set(id, { row, file });
       host.addMessage(this._bubble(row, user, address, "pending"));
       await this._hand(id);
     } catch (e) {
