@@ -240,7 +240,17 @@ describe("sending", () => {
       "image",
       ["a.jpg"],
     ],
+    [
+      "a reply",
+      (cubit: ChatSupportCubit) => {
+        cubit.setReplyMessageById("s-2");
+        return cubit.sendTextMessage("kept");
+      },
+      "text",
+      [],
+    ],
   ] as const;
+  const quoted = (name: string) => (name === "a reply" ? "s-2" : undefined);
 
   it.each(sends)(
     "without an open socket %s stays pending, kept by a first page loaded again, and goes once when the socket opens",
@@ -260,7 +270,7 @@ describe("sending", () => {
           request_id: "req-1",
           data:
             type === "text"
-              ? { ticket: "t-1", type: "text", text: "kept", attachment: null }
+              ? { ticket: "t-1", type: "text", text: "kept", attachment: null, reply_to: quoted(_name) }
               : { ticket: "t-1", type: "image", attachment: "att-1", text: "kept" },
         },
       ]);
@@ -317,6 +327,7 @@ describe("sending", () => {
         ["s-1", "seen", "s-1"],
       ]);
       expect(cubit.state.messages[0]?.attachment_id).toBe(type === "image" ? "att-1" : undefined);
+      expect(cubit.state.messages[0]?.replyTo?.id).toBe(quoted(_name));
       await vi.waitFor(() => expect(kept.dao.rows.size).toBe(0));
       // a late answer of the lost socket finds nothing to change
       const before = cubit.state.messages;
