@@ -5,6 +5,8 @@ import { configDefaults, defineConfig } from "vitest/config";
 // Tests whose results depend on the device's time zone run once in each of these zones (and not
 // in the plain node project), so the whole run stays as long as it was.
 const zoneSensitive = [
+  "devserver/routes/night_times.test.ts",
+  "src/domain/repository/food_log/phone_day.test.ts",
   "src/base/model/chart_model.test.ts",
   "src/base/model/wire_record.test.ts",
   "src/config/constance.test.ts",
@@ -23,6 +25,10 @@ const zoneSensitive = [
   "src/ui/presenters/setting/support/chat_support/widget/helper/chat_local_times.test.ts",
 ];
 const zones = ["Asia/Tehran", "UTC", "America/Los_Angeles"];
+// What the phone's day holds is also tested where that day is furthest from a server's: a day
+// behind the world's first (Pago Pago, UTC-11) and a day ahead of its last (Kiritimati, UTC+14).
+const dayEdgeSensitive = ["src/domain/repository/food_log/phone_day.test.ts"];
+const dayEdgeZones = ["Pacific/Pago_Pago", "Pacific/Kiritimati"];
 
 export default defineConfig({
   resolve: {
@@ -46,16 +52,16 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "scripts/**/*.test.ts", "e2e/**/*.test.ts"],
-          exclude: [...configDefaults.exclude, ...zoneSensitive],
+          exclude: [...configDefaults.exclude, ...zoneSensitive, ...dayEdgeSensitive],
           setupFiles: ["./test/setup/quiet_after.ts", "./test/setup/node.ts", "./test/setup/waits.ts"],
         },
       },
-      ...zones.map((zone) => ({
+      ...[...zones, ...dayEdgeZones].map((zone) => ({
         extends: true as const,
         test: {
           name: `tz ${zone}`,
           environment: "node",
-          include: zoneSensitive,
+          include: zones.includes(zone) ? zoneSensitive : dayEdgeSensitive,
           // a process of its own per zone: the zone is process-wide
           pool: "forks" as const,
           env: { TZ: zone },

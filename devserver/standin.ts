@@ -14,6 +14,7 @@ import {
 } from "./context";
 import { honourIdempotencyKey, idempotencyHeader } from "./idempotency";
 import { routeModules } from "./routes";
+import { expiredTokenAnswer, expireSignIns } from "./routes/account";
 
 export interface StandInOptions {
   readonly name: string;
@@ -111,6 +112,12 @@ export function createStandInApp(
     return c.json(ctx.switches);
   });
   app.get(`${controlPrefix}/requests`, (c) => c.json(ctx.requests));
+  // the tokens of one account ({"user": id}), or of all, expire as on the server
+  app.post(`${controlPrefix}/expire-sign-ins`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { user?: unknown };
+    const user = typeof body.user === "string" ? body.user : undefined;
+    return c.json({ expired: expireSignIns(ctx, user) });
+  });
   app.post(`${controlPrefix}/reset`, (c) => {
     reset();
     return c.json({ ok: true });
@@ -140,6 +147,8 @@ export function createStandInApp(
       if (fail === 204 || fail === 205 || fail === 304) return c.body(null, fail);
       return c.json(ctx.switches.failBody ?? {}, fail as 500);
     }
+    const expired = expiredTokenAnswer(ctx, c.req.header("Authorization"));
+    if (expired) return c.json(expired.body, expired.status);
     const rule = takeMisbehaviour(ctx.switches, c.req.method, url.pathname, body);
     if (rule?.raw !== undefined && rule.answer !== "garbled") {
       return c.body(rule.raw, (rule.status ?? 200) as 200, { "Content-Type": "application/json" });

@@ -1,5 +1,8 @@
 // The support chat's websocket "/ws/supports/?token=": it checks the token, confirms each
-// "create_message", marks it delivered and read, and answers with a message from an agent.
+// "create_message", marks it delivered and read, and answers with a message from an agent. A
+// message keeps the "request_id" it was made with (the history and live frames give it back), and
+// a "create_message" that repeats an account's request id is answered with the message made the
+// first time, without a second one.
 // The switches `refuseSockets` and `dropSockets` make it refuse upgrades or drop open sockets;
 // `socketStepMs` spaces its answers to a "create_message". Live frames and receipts name their
 // ticket in "data"; an attachment is given the absolute address its upload answered.
@@ -103,6 +106,22 @@ function createMessage(
     return fail(ws, requestId, "request_id is required.");
   if (typeof data !== "object" || data === null) return fail(ws, requestId, "data is required.");
   const t = supportTables(ctx);
+  const made = t.messages.find(
+    (m) =>
+      m.request_id === requestId && m.from === "user" && ticketsOf(ctx, user).some((r) => r.id === m.ticket),
+  );
+  if (made) {
+    // a send the app repeats (its socket was lost before the answer) is the message made the first time
+    later(ctx, [
+      () =>
+        send(ws, {
+          action: "create_message_success",
+          request_id: requestId,
+          data: { id: made.id, attachment_id: made.attachment_id, status: made.status },
+        }),
+    ]);
+    return true;
+  }
   // another account's ticket is as unknown as one that does not exist
   const ticket = ticketsOf(ctx, user).find((r) => r.id === data.ticket);
   if (!ticket) return fail(ws, requestId, "Unknown ticket.");
@@ -136,12 +155,12 @@ function createMessage(
     date: now,
     status: "sent",
     reply_to: replyTo,
+    request_id: requestId,
   };
   t.messages.push(row);
   ticket.last_message = now;
   ticket.updated = now;
 
-  // the answers come one after the other, `socketStepMs` apart, the first that long after the frame
   const steps: (() => void)[] = [
     () =>
       send(ws, {
@@ -172,6 +191,7 @@ function createMessage(
         date: new Date().toISOString(),
         status: "sent",
         reply_to: row.id,
+        request_id: null,
       };
       t.messages.push(reply);
       ticket.unread_messages += 1;
@@ -179,20 +199,25 @@ function createMessage(
       send(ws, { action: "new_message", data: liveMessageJson(ctx, user, reply) });
     },
   ];
+  later(ctx, steps);
+  return true;
+}
+
+/** Runs the answers one after the other, `socketStepMs` apart, the first that long after the frame. */
+function later(ctx: StandInContext, steps: readonly (() => void)[]): void {
   const gap = ctx.switches.socketStepMs;
   if (gap <= 0) {
     for (const step of steps) step();
-  } else {
-    steps.forEach((step, i) => {
-      setTimeout(
-        () => {
-          if (!ctx.switches.dropSockets) step();
-        },
-        gap * (i + 1),
-      ).unref();
-    });
+    return;
   }
-  return true;
+  steps.forEach((step, i) => {
+    setTimeout(
+      () => {
+        if (!ctx.switches.dropSockets) step();
+      },
+      gap * (i + 1),
+    ).unref();
+  });
 }
 
 function markMessage(

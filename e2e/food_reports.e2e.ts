@@ -293,7 +293,7 @@ for (const lang of langs) {
   );
 
   e2e(
-    `food reports (${lang}): today's nutrients against their targets, offline the macronutrients only, and the guide`,
+    `food reports (${lang}): today's nutrients against their targets, the same offline, and the guide`,
     async (env) => {
       const { page, context, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
@@ -304,13 +304,14 @@ for (const lang of langs) {
       await openFromLogTab(page, "log-macros", "/nutrition/log");
       await page.getByTestId("micronutrients").waitFor({ timeout: 15_000 });
       const reads = async (bar: string) => (await page.getByTestId(`bar-${bar}`).textContent()) ?? "";
-      for (const [bar, text] of [
+      const figures = [
         ["protein", `13\u200c${t.g}`],
         ["fat", `1\u200c${t.g}`],
         ["carbohydrate", `107\u200c${t.g}`],
         ["fiber", `3\u200c${t.g}`],
         ["sodium", `338\u200c${t.mg}`],
-      ] as const) {
+      ] as const;
+      for (const [bar, text] of figures) {
         expectTrue((await reads(bar)).includes(text), `${bar} reads ${await reads(bar)}`);
       }
       await page.waitForTimeout(800);
@@ -323,7 +324,7 @@ for (const lang of langs) {
       await page.getByTestId("nutrition-info-done").click();
       await page.getByTestId("nutrition-info").waitFor({ state: "hidden" });
 
-      // Offline, from the protein report back to the overview: the diary's own sums only.
+      // Offline, from the protein report back to the overview: the same figures, every bar of them
       await page.getByTestId("bar-protein").click();
       await waitForPath(page, "/protein/log");
       await page.getByTestId("nutrient-week").waitFor();
@@ -332,19 +333,22 @@ for (const lang of langs) {
       await context.setOffline(true);
       await page.getByTestId("app-bar-back").click();
       await waitForPath(page, "/nutrition/log");
-      await page.getByTestId("micronutrients").getByTestId("no-internet").waitFor();
-      for (const bar of ["protein", "fat", "carbohydrate"]) await page.getByTestId(`bar-${bar}`).waitFor();
-      expectTrue((await page.getByTestId("bar-fiber").count()) === 0, "offline shows a micronutrient bar");
-      await page.waitForTimeout(800);
-      await screenshot(`nutrition-offline-${lang}`);
-      await context.setOffline(false);
-      await page.getByTestId("no-internet-retry").click();
       await page.getByTestId("bar-unsaturated-fat").waitFor();
+      for (const [bar, text] of figures) {
+        expectTrue((await reads(bar)).includes(text), `offline, ${bar} reads ${await reads(bar)}`);
+      }
       expectTrue(
         (await page.getByTestId("micronutrients").locator('[data-testid^="bar-"][type="button"]').count()) ===
           6,
-        "online again does not show six bars",
+        "offline does not show six micronutrient bars",
       );
+      expectTrue(
+        (await page.getByTestId("no-internet").count()) === 0,
+        "offline shows the no-connection card",
+      );
+      await page.waitForTimeout(800);
+      await screenshot(`nutrition-offline-${lang}`);
+      await context.setOffline(false);
     },
     { locale: localeOf(lang), timeoutMs: 240_000 },
   );

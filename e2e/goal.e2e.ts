@@ -1,5 +1,6 @@
 // The weight goal from the dashboard's goal card and the goals tab: the four-step wizard for a
-// user of 80 kg and 175 cm, and the running and reached goals' screen, in Persian and English.
+// user of 80 kg and 175 cm and for one of 82.5 kg and 165 cm, and the running and reached goals'
+// screen, in Persian and English.
 import type { Page } from "playwright-core";
 import { dayText, idealWeightOf } from "../devserver/routes/body_figures";
 import { bodyOfUser, goalCaloriesOf, targetsOf } from "../devserver/routes/calculation";
@@ -9,12 +10,12 @@ import { dateTimeText } from "../src/config/date_time";
 import { formatDate, grToJalali } from "../src/config/date_util";
 import { JalaliDate } from "../src/config/jalali_date";
 import { eventually, startFood } from "./food_support";
-import { e2e, expectReads, expectTrue } from "./harness";
+import { e2e, e2eOnBoth, expectReads, expectTrue } from "./harness";
 import { type HomeUser, reachedGoalOn, waitForPath, weightGoalOn } from "./home_road";
 import { LanguageWalk } from "./languages_support";
 import { languages, localeOf, sent, settle, textsOf, turn } from "./setting_support";
 import { profileOn } from "./sign_in_support";
-import { turnByFinger } from "./touch";
+import { swipe, turnByFinger } from "./touch";
 
 async function weightOnServer(host: StandIn, user: HomeUser, kilograms: number): Promise<void> {
   const at = new Date(Date.now() - 3_600_000);
@@ -231,6 +232,123 @@ for (const lang of languages) {
         targetsOf(host.ctx, user.id).calories === speeds[2]?.calories,
         "the target is not the speed's",
       );
+      walk.done();
+    },
+    { locale: localeOf(lang), timeoutMs: 240_000 },
+  );
+
+  e2eOnBoth(
+    `weight goal (${lang}): an overweight 82.5 kg, 165 cm user reaches no target above the current weight, none equal to it, and loses`,
+    async (env) => {
+      const { page, screenshot } = env;
+      const walk = new LanguageWalk(page, lang);
+      const { host, user } = await startFood(env, lang, async (h, u) => {
+        await profileOn(h, u, { height: 165, weight: 82.5, physical_activity_level: "Sedentary" });
+        await weightOnServer(h, u, 82.5);
+      });
+      const ideal = idealWeightOf(bodyOfUser(host.ctx, user.id));
+      const before = targetsOf(host.ctx, user.id).calories;
+      const allowed = () => text(page, "calories-allowed");
+      await expectReads(allowed, String(before), "home's allowance before the goal", 15_000);
+
+      await openGoalCard(page, "none");
+      await waitForPath(page, "/goal/set/weight/goal");
+      await step(page, "confirmCurrentSpecification");
+      await page.getByTestId("goal-info-weight").waitFor({ timeout: 15_000 });
+      await page.getByTestId("footer-button").click();
+      await step(page, "determineTargetWeight");
+      await page.getByTestId("goal-target-picker").waitFor({ state: "visible" });
+      const picked = async () =>
+        `${await wheel(page, "goal-target-picker-whole")}.${await wheel(page, "goal-target-picker-tenth")}`;
+      const end = (testId: string) => page.getByTestId(testId).getAttribute("aria-valuemax");
+      const nextOff = async () =>
+        (await page.getByTestId("footer-button").getAttribute("aria-disabled")) === "true";
+      await expectReads(picked, ideal.ideal_weight.toFixed(1), "the picker's start");
+      expectTrue(!(await nextOff()), "Next is off at the recommended weight");
+
+      // the heaviest whole kilogram is the current one, and beside it the tenths stop at .5
+      await turn(page, "goal-target-picker-whole", "End", 1);
+      await expectReads(picked, "82.5", "the heaviest target");
+      expectTrue((await end("goal-target-picker-whole")) === "82", "the kilograms go above 82");
+      expectTrue((await end("goal-target-picker-tenth")) === "5", "the tenths go above .5 at 82");
+      await turn(page, "goal-target-picker-tenth", "ArrowUp", 3);
+      const box = await page.getByTestId("goal-target-picker-tenth").boundingBox();
+      expectTrue(box, "the tenths are not shown");
+      await swipe(page, { x: box.x + box.width / 2, y: box.y + box.height - 10 }, { dy: -box.height / 2 });
+      await page.waitForTimeout(800);
+      await expectReads(picked, "82.5", "a target above the current weight");
+      // the current weight is no goal: Next stays off and the note says why
+      await expectReads(() => text(page, "goal-target-note"), t.targetIsCurrentWeight, "the note");
+      expectTrue(await nextOff(), "Next is on at the current weight");
+      await page.getByTestId("footer-button").click({ force: true });
+      await page.waitForTimeout(500);
+      await step(page, "determineTargetWeight");
+      await settle(page);
+      await walk.look("wizard target at the current weight");
+      await screenshot(`wizard-target-current-${lang}`);
+
+      await turnByFinger(page, "goal-target-picker-whole", -7);
+      await turn(page, "goal-target-picker-tenth", "Home", 1);
+      await expectReads(picked, "75.0", "the target chosen");
+      await page.getByTestId("goal-target-note").waitFor({ state: "detached" });
+      expectTrue(!(await nextOff()), "Next is off at 75.0");
+
+      await page.getByTestId("footer-button").click();
+      await step(page, "determineSpeed");
+      await page.getByTestId("goal-speed-2").waitFor({ state: "visible", timeout: 15_000 });
+      const speedStep = (await page.getByTestId("set-weight-goal").textContent()) ?? "";
+      expectTrue(
+        speedStep.includes(t.chooseYourWeeklyWeightLossRate),
+        "the speed step does not ask a loss rate",
+      );
+      expectTrue(speedStep.includes(t.weightLossPerWeek), "the speeds are not weekly losses");
+      for (const i of [0, 1, 2]) {
+        const kcal = Number((await text(page, `goal-speed-${i}-calories`)).replace(/\D/g, ""));
+        expectTrue(kcal <= before, `speed ${i} allows ${kcal} kcal, over today's ${before}`);
+      }
+      await page.getByTestId("goal-speed-1").click();
+      await page.getByTestId("footer-button").click();
+      await step(page, "confirmInformation");
+      expectTrue(
+        (await text(page, "goal-summary-speed")).includes(t.weightLossPerWeek),
+        "the summary does not name a weekly loss",
+      );
+      await settle(page);
+      await walk.look("wizard summary of a loss");
+      await screenshot(`wizard-summary-loss-${lang}`);
+
+      host.requests.length = 0;
+      await page.getByTestId("footer-button").click();
+      await waitForPath(page, "/home");
+      const posts = sent(host, "goal/weight-goals/", "POST");
+      expectTrue(
+        posts.length === 1 &&
+          posts[0]?.body.starting_weight === 82.5 &&
+          posts[0]?.body.goal_weight === 75 &&
+          posts[0]?.body.type === "loss",
+        `posted ${JSON.stringify(posts.map((p) => p.body))}`,
+      );
+      const held = goalsOf(host.ctx, user.id)[0];
+      expectTrue(
+        held?.type === "loss" && held.goal_weight === 75,
+        `the server holds ${JSON.stringify(held)}`,
+      );
+      // the day's allowance is the plan's, never above what it was
+      const after = targetsOf(host.ctx, user.id).calories;
+      expectTrue(after <= before, `the allowance rose from ${before} to ${after}`);
+      await expectReads(allowed, String(after), "home's allowance after the goal", 15_000);
+
+      // the goal just set starts at nothing done
+      await openGoalCard(page, "active");
+      await waitForPath(page, "/goal/weight/goal");
+      await page
+        .locator('[data-testid="weight-goal"][data-status="in_progress"]')
+        .waitFor({ timeout: 15_000 });
+      await expectReads(() => text(page, "weight-goal-percent"), "0%", "the new goal's progress");
+      // the chart's one point, the start (its code comes on demand)
+      await page.getByTestId("weight-goal-chart").locator("svg.recharts-surface").first().waitFor();
+      await walk.look("the goal just set");
+      await screenshot(`goal-just-set-${lang}`);
       walk.done();
     },
     { locale: localeOf(lang), timeoutMs: 240_000 },

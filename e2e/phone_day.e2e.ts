@@ -1,192 +1,99 @@
-// Home follows the phone's day: across a quiet midnight and with the phone's clock set a day back
-// and a day on, the water card and the status show the phone's day, and every glass the server
-// holds is on a day the card showed when it was tapped.
+// The phone's own day where the server's differs: the nutrition overview in Pago Pago's afternoon
+// (the server already on the next day) shows the plate logged today, and a night across Los
+// Angeles' spring change of clocks reads the same hours on the week, month and year tabs.
 import type { Page } from "playwright-core";
-import type { StandIn } from "../devserver/standin";
-import { JalaliDate } from "../src/config/jalali_date";
-import { eventually, type Lang, localeOf, sent, startFood, textsOf } from "./food_support";
-import { e2eOnBoth, expectSnackBar, expectTrue } from "./harness";
-import { dayLoaded } from "./home_road";
+import { signIn } from "./entry_support";
+import {
+  breakfast,
+  logFromMealCard,
+  openFromLogTab,
+  openWeeklyFoodLog,
+  plate,
+  rice,
+} from "./food_reports_support";
+import { type Lang, localeOf, startFood, textsOf } from "./food_support";
+import { e2eOnBoth, expectReads } from "./harness";
+import { dayLoaded, signInOnScreens, waitForPath } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
-const minute = 60_000;
-const hour = 60 * minute;
 
-/** Minutes east of UTC of `zone` at `instant`. */
-function offsetOf(zone: string, instant: number): number {
-  const parts = new Intl.DateTimeFormat("en-US", {
-    timeZone: zone,
-    hourCycle: "h23",
-    year: "numeric",
-    month: "numeric",
-    day: "numeric",
-    hour: "numeric",
-    minute: "numeric",
-  }).formatToParts(new Date(instant));
-  const n = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const wall = Date.UTC(n("year"), n("month") - 1, n("day"), n("hour"), n("minute"));
-  return Math.round((wall - Math.floor(instant / minute) * minute) / minute);
-}
-
-/**
- * The instant of a wall-clock time in `zone` on the stand-in's own day shifted by `days`, so the
- * phone's days sit near the server's whatever the zone of its machine.
- */
-function wallTime(zone: string, days: number, h: number, m = 0): Date {
-  const now = new Date();
-  const guess = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + days, h, m);
-  const first = guess - offsetOf(zone, guess) * minute;
-  return new Date(guess - offsetOf(zone, first) * minute);
-}
-
-/** The Jalali day of the stand-in's day shifted by `days` (its noon: the same in every zone). */
-function dayOf(days: number): string {
-  const now = new Date();
-  return JalaliDate.fromDate(
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12),
-  ).toString();
-}
-
-/** The glasses the server holds per day, and whether each post's entry time lies on its day. */
-function serverWater(host: StandIn): { perDay: Map<string, number>; disagree: string[] } {
-  const perDay = new Map<string, number>();
-  const disagree: string[] = [];
-  for (const r of sent(host, "POST", "daily-log/drinking/")) {
-    const day = String(r.shamsiDate);
-    perDay.set(day, (perDay.get(day) ?? 0) + Number(r.amount));
-    const [y, m, d] = String(r.log_entry_timestamp).slice(0, 10).split("-").map(Number) as [
-      number,
-      number,
-      number,
-    ];
-    if (JalaliDate.fromGregorian(y, m, d).toString() !== day)
-      disagree.push(`${day} at ${r.log_entry_timestamp}`);
-  }
-  return { perDay, disagree };
-}
-
-/** Waits until the server holds `expected` glasses per day (days of none left out), every post on its own day. */
-async function expectServerWater(host: StandIn, expected: Record<string, number>): Promise<void> {
-  const held = () =>
-    JSON.stringify(Object.fromEntries([...serverWater(host).perDay].filter(([, n]) => n !== 0).sort()));
-  const want = JSON.stringify(Object.fromEntries(Object.entries(expected).sort()));
-  try {
-    await eventually(() => held() === want, `the server's water ${want}`);
-  } catch {
-    const posted = sent(host, "POST", "daily-log/drinking/").map(
-      (r) => `${r.shamsiDate} ${r.amount} ${r.log_entry_timestamp}`,
-    );
-    throw new Error(`the server holds ${held()}, not ${want}; posted ${posted.join("; ")}`);
-  }
-  const { disagree } = serverWater(host);
-  expectTrue(disagree.length === 0, `posts whose entry time is on another day: ${disagree.join(", ")}`);
-}
-
-const card = (page: Page) => page.getByTestId("entry-water-value");
-const sentence = (page: Page) => page.getByTestId("health-sentence");
-
-async function cardReads(page: Page, glasses: number): Promise<void> {
-  await card(page)
-    .filter({ hasText: new RegExp(`^${glasses}/`) })
-    .waitFor({ timeout: 10_000 });
-}
-
-async function plus(page: Page): Promise<void> {
-  await page.getByTestId("entry-water-add").click();
-}
-
-/** Lets the water push of a burst go (10 s after its first tap). */
-async function pushWater(page: Page): Promise<void> {
-  await page.clock.fastForward(11_000);
-}
+const value = (page: Page, testId: string) => page.getByTestId(testId).getAttribute("data-value");
 
 for (const lang of langs) {
   const t = textsOf(lang);
+
   e2eOnBoth(
-    `phone day (${lang}): home left open across midnight in Tehran turns to the new day by itself, its status too, and a glass tapped then is the new day's`,
+    `phone's day (${lang}): in Pago Pago's afternoon the nutrition overview shows the plate of rice logged today`,
     async (env) => {
       const { page, screenshot } = env;
-      const zone = "Asia/Tehran";
-      const midnight = wallTime(zone, 1, 0);
-      await page.clock.install({ time: wallTime(zone, 0, 23, 57) });
-      const { host } = await startFood(env, lang);
+      // The stand-in keeps the real clock, the browser a fake one: 14:51 in Pago Pago (UTC-11) of
+      // the day before the stand-in's, whatever the zone of its machine.
+      const now = new Date();
+      const afternoon = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate(), 1, 51));
+      await page.clock.install({ time: afternoon });
+      await startFood(env, lang);
+      await openWeeklyFoodLog(page);
+      await logFromMealCard(page, lang, breakfast, rice, plate, "1");
+      await page.goBack();
       await dayLoaded(page);
-      await cardReads(page, 0);
-      await plus(page);
-      await plus(page);
-      await cardReads(page, 2);
-      await pushWater(page);
-      await expectServerWater(host, { [dayOf(0)]: 2 });
-      expectTrue(
-        (await sentence(page).textContent()) !== t.healthHomeMessage1,
-        "the evening reads as the night",
-      );
 
-      // nothing touched: midnight comes
-      const left = midnight.getTime() - (await page.evaluate(() => Date.now()));
-      await page.clock.fastForward(left + 5_000);
-      await cardReads(page, 0);
-      await sentence(page).filter({ hasText: t.healthHomeMessage1 }).waitFor();
-      await screenshot(`phone-day-midnight-${lang}`);
-      await plus(page);
-      await cardReads(page, 1);
-      await pushWater(page);
-      await expectServerWater(host, { [dayOf(0)]: 2, [dayOf(1)]: 1 });
-
-      // the night ends at eight: the status turns with the hour
-      const eight = wallTime(zone, 1, 8).getTime() - (await page.evaluate(() => Date.now()));
-      await page.clock.fastForward(eight + 30_000);
-      await eventually(
-        async () => (await sentence(page).textContent()) !== t.healthHomeMessage1,
-        "the morning's status",
-      );
-      await cardReads(page, 1);
+      // a plate of 250 g: 70 g of carbohydrate, 1 g of fiber, 2.5 mg of sodium
+      await openFromLogTab(page, "log-macros", "/nutrition/log");
+      await page.getByTestId("micronutrients").waitFor({ timeout: 15_000 });
+      const reads = async (bar: string) => (await page.getByTestId(`bar-${bar}`).textContent()) ?? "";
+      for (const [bar, text] of [
+        ["carbohydrate", `70\u200c${t.g}`],
+        ["fiber", `1\u200c${t.g}`],
+        ["sodium", `2\u200c${t.mg}`],
+      ] as const) {
+        await expectReads(
+          async () => (await reads(bar)).includes(text),
+          true,
+          `${bar} reads ${await reads(bar)}`,
+        );
+      }
+      await page.waitForTimeout(800);
+      await screenshot(`phone-day-nutrition-pago-pago-${lang}`);
     },
-    { locale: localeOf(lang), timezoneId: "Asia/Tehran", timeoutMs: 240_000 },
+    { locale: localeOf(lang), timezoneId: "Pacific/Pago_Pago", timeoutMs: 240_000 },
   );
 
-  for (const zone of ["Asia/Tehran", "America/Los_Angeles"]) {
-    e2eOnBoth(
-      `phone day (${lang}, ${zone}): with the clock set a day back and a day on, the card and the status follow and no glass lands on a day the card did not show`,
-      async (env) => {
-        const { page, screenshot } = env;
-        await page.clock.install({ time: wallTime(zone, 0, 12) });
-        const { host } = await startFood(env, lang);
-        await dayLoaded(page);
-        await plus(page);
-        await plus(page);
-        await cardReads(page, 2);
-        await pushWater(page);
-        await expectServerWater(host, { [dayOf(0)]: 2 });
+  e2eOnBoth(
+    `phone's day (${lang}): a night across Los Angeles' spring change reads 7 hours on the week, month and year`,
+    async (env) => {
+      const { page, screenshot } = env;
+      // 09:00 in Los Angeles on the last second Sunday of March, the clocks moved from 02:00 to 03:00
+      const now = new Date();
+      const springDay = (year: number) => {
+        const first = new Date(Date.UTC(year, 2, 1)).getUTCDay();
+        return Date.UTC(year, 2, 1 + ((7 - first) % 7) + 7, 16);
+      };
+      const thisYear = springDay(now.getUTCFullYear());
+      const morning = new Date(thisYear <= now.getTime() ? thisYear : springDay(now.getUTCFullYear() - 1));
+      await page.clock.install({ time: morning });
+      await signIn(env, "female");
+      await signInOnScreens(env, lang);
+      await page.getByTestId("home-tab-3").click();
+      await page.getByTestId("log-sleep").click();
+      await waitForPath(page, "/sleep/log/weekly");
+      // the entry screen's own night: 23:00 the evening before to 07:00, seven hours that night
+      await page.getByTestId("sleep-day-add").click();
+      await page.getByTestId("sleep-bed-hour").waitFor({ state: "visible" });
+      await page.getByTestId("sleep-save").click();
+      await waitForPath(page, "/sleep/log/weekly");
+      await page.getByTestId("sleep-day-entry").waitFor();
+      await expectReads(() => value(page, "sleep-day-duration"), "07:00", "the week's night");
 
-        // a day back. Home may have turned by itself already (a read it began before the clock was
-        // set lands after it), then the tap counts on the day shown; else the tap on the card of the
-        // day the phone has left records nothing, says so, and the card turns to the phone's day.
-        await page.clock.setSystemTime(wallTime(zone, -1, 12));
-        await plus(page);
-        const after = card(page).filter({ hasText: /^[01]\// });
-        await after.waitFor({ timeout: 10_000 });
-        if ((await after.textContent())?.startsWith("0/")) {
-          await expectSnackBar(page, t.homeMovedToToday, "the tap on the day left");
-          await screenshot(`phone-day-back-${lang}-${zone.split("/")[1]}`);
-          await plus(page);
-        }
-        await cardReads(page, 1);
-        await pushWater(page);
-        await expectServerWater(host, { [dayOf(-1)]: 1, [dayOf(0)]: 2 });
-
-        // a day on, into the night: home turns at its next look at the clock, nothing touched
-        await page.clock.setSystemTime(wallTime(zone, 0, 3));
-        await page.clock.fastForward(hour);
-        await cardReads(page, 2);
-        await sentence(page).filter({ hasText: t.healthHomeMessage1 }).waitFor();
-        await screenshot(`phone-day-on-${lang}-${zone.split("/")[1]}`);
-        await plus(page);
-        await cardReads(page, 3);
-        await pushWater(page);
-        await expectServerWater(host, { [dayOf(-1)]: 1, [dayOf(0)]: 3 });
-      },
-      { locale: localeOf(lang), timezoneId: zone, timeoutMs: 240_000 },
-    );
-  }
+      await page.getByTestId("sleep-weekly-chart").click();
+      await waitForPath(page, "/sleep/log/report");
+      await page.getByTestId("report-chart").waitFor();
+      await expectReads(() => value(page, "sleep-report-sleep"), "07:00", "the month's sleep");
+      await screenshot(`phone-day-sleep-month-${lang}`);
+      await page.getByTestId("report-tabs-1").click();
+      await page.getByTestId("report-chart").waitFor();
+      await expectReads(() => value(page, "sleep-report-sleep"), "07:00", "the year's sleep");
+      await screenshot(`phone-day-sleep-year-${lang}`);
+    },
+    { locale: localeOf(lang), timezoneId: "America/Los_Angeles", timeoutMs: 240_000 },
+  );
 }

@@ -106,6 +106,45 @@ export function openSession(ctx: StandInContext, userId: string): string {
   return token;
 }
 
+const expiredTokens = (ctx: StandInContext) =>
+  ctx.store.value("account.expiredTokens", () => new Set<string>());
+
+/**
+ * Ends the sign-ins of the account `userId` (of every account when none is given), as when their
+ * tokens expire on the server: each is refused from then on (`expiredTokenAnswer`), on both hosts.
+ * Gives the number of tokens ended.
+ */
+export function expireSignIns(ctx: StandInContext, userId?: string): number {
+  let ended = 0;
+  for (const [token, id] of sessions(ctx)) {
+    if (userId !== undefined && id !== userId) continue;
+    sessions(ctx).delete(token);
+    expiredTokens(ctx).add(token);
+    ended += 1;
+  }
+  return ended;
+}
+
+/**
+ * The server's answer to a request that carries an expired token, whatever it asks for: its
+ * authentication refuses the request before any route sees it. Undefined for any other request.
+ */
+export function expiredTokenAnswer(
+  ctx: StandInContext,
+  authorization: string | undefined,
+): { status: 401; body: Record<string, unknown> } | undefined {
+  const token = /^Bearer (\S+)$/.exec(authorization ?? "")?.[1];
+  if (token === undefined || !expiredTokens(ctx).has(token)) return undefined;
+  return {
+    status: 401,
+    body: {
+      detail: "Given token not valid for any token type",
+      code: "token_not_valid",
+      messages: [{ token_class: "AccessToken", token_type: "access", message: "Token is expired" }],
+    },
+  };
+}
+
 function newToken(): string {
   return randomBytes(20).toString("hex");
 }

@@ -89,14 +89,45 @@ export function keepingEnergy(b: Body): number {
   return whole(restingEnergy(b) * (activityFactors[b.level] ?? 1.2));
 }
 
+/** The body-mass class of a body, by its index with one decimal: below 18.5, from 25, or between. */
+export function bodyClass(b: Body): "underweight" | "healthy" | "overweight" {
+  const bmi = oneDecimal(b.weight / (b.height / 100) ** 2);
+  if (bmi < healthyBmi.min) return "underweight";
+  return bmi < 25 ? "healthy" : "overweight";
+}
+
+/**
+ * Whether a goal's way leads away from the healthy range: a gain for an overweight body, a loss for
+ * an underweight one. Such a goal is offered no plan and its energy is the keeping energy.
+ */
+export function awayFromHealthy(b: Body, type: "loss" | "gain"): boolean {
+  const cls = bodyClass(b);
+  return (type === "gain" && cls === "overweight") || (type === "loss" && cls === "underweight");
+}
+
+/**
+ * Why a goal from `start` to `target` kg cannot be set for the body: the same weight is no goal,
+ * and no goal leads away from the healthy range. None for a goal that can.
+ */
+export function goalProblem(b: Body, start: number, target: number): string | undefined {
+  if (Math.abs(target - start) < 0.0005) return "The goal weight is the starting weight.";
+  if (awayFromHealthy(b, target < start ? "loss" : "gain")) {
+    return target > start
+      ? "A gain goal is not offered above the healthy weight range."
+      : "A loss goal is not offered below the healthy weight range.";
+  }
+  return undefined;
+}
+
 /**
  * The day's energy at a speed, whole kcal: the keeping energy less (for a loss) or more (for a
  * gain) the weekly change's energy spread over its seven days. A loss plan keeps to the lowest
- * intake (but never above the keeping energy); no change at all keeps the weight.
+ * intake (but never above the keeping energy); no change at all, or a way away from the healthy
+ * range (an overweight body never eats more for a goal), keeps the weight.
  */
 export function speedEnergy(b: Body, type: "loss" | "gain", amount: number, delta: number): number {
   const keep = keepingEnergy(b);
-  if (delta <= 0) return keep;
+  if (delta <= 0 || awayFromHealthy(b, type)) return keep;
   const change = (amount * kcalPerKg) / 7;
   if (type === "gain") return whole(keep + change);
   const lowest = lowestIntake[b.gender ?? "female"];

@@ -1,6 +1,7 @@
 import { standInSignIn } from "@test/support/stand_in";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../standin";
+import { goalsOf } from "./goals";
 
 let host: StandIn;
 beforeAll(async () => {
@@ -159,4 +160,92 @@ it("answers only a signed-in user and refuses a speed it does not offer", async 
     body: JSON.stringify({ starting_weight: 70, goal_weight: 65, type: "loss", speed: "sprint" }),
   });
   expect(refused.status).toBe(400);
+});
+
+describe("a goal's way for the body's class", () => {
+  async function post(token: string, body: Record<string, unknown>) {
+    const res = await fetch(`${host.url}/api/v2/goal/weight-goals/`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ speed: "normal", status: "in_progress", ...body }),
+    });
+    return { status: res.status, body: (await res.json()) as Json };
+  }
+
+  async function speeds(token: string, type: string, delta: string) {
+    const res = await fetch(`${host.url}/api/v2/calculation/goal_calories?type=${type}&delta=${delta}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return { status: res.status, body: (await res.json()) as Json };
+  }
+
+  async function account(phone: string, weight: number, height: number) {
+    const user = standInSignIn(host.ctx, phone);
+    await call("PATCH", `users/profile/${user.id}/`, user.token, {
+      gender: "female",
+      weight,
+      height,
+      physical_activity_level: "Sedentary",
+      birth_date: bornYearsAgo(40),
+    });
+    return user;
+  }
+
+  // [who, weight, height, the way refused, the way offered]
+  it.each([
+    ["overweight (30.3)", "989121110082", 82.5, 165, { to: 82.9, type: "gain" }, { to: 75, type: "loss" }],
+    ["underweight (16.5)", "989121110050", 50.5, 175, { to: 50, type: "loss" }, { to: 56.7, type: "gain" }],
+  ])(
+    "%s: the same weight and a way away from the healthy range are refused; the other way is set",
+    async (...row) => {
+      const [, phone, weight, height, away, toward] = row;
+      const user = await account(phone, weight, height);
+      const keep = (await call("GET", "calculation/health_factor", user.token)).calories as number;
+
+      const same = await post(user.token, { starting_weight: weight, goal_weight: weight, type: "gain" });
+      const wrong = await post(user.token, {
+        starting_weight: weight,
+        goal_weight: away.to,
+        type: away.type,
+      });
+      const asked = await speeds(user.token, away.type, `${Math.abs(away.to - weight).toFixed(1)}`);
+      expect([same.status, wrong.status, asked.status]).toEqual([400, 400, 400]);
+      expect(same.body.goal_weight).toEqual(["The goal weight is the starting weight."]);
+      expect(String(wrong.body.error)).toMatch(/healthy weight range/);
+
+      const offered = await speeds(user.token, toward.type, `${Math.abs(toward.to - weight).toFixed(1)}`);
+      const plans = offered.body as unknown as { calories: number }[];
+      // a loss plan never gives more than the keeping energy, a gain plan never less
+      for (const plan of plans) {
+        expect(toward.type === "loss" ? plan.calories <= keep : plan.calories > keep).toBe(true);
+      }
+      const set = await post(user.token, {
+        starting_weight: weight,
+        goal_weight: toward.to,
+        type: toward.type,
+      });
+      expect(set.status).toBe(201);
+      expect((await call("GET", "calculation/health_factor", user.token)).calories).toBe(plans[1]?.calories);
+    },
+  );
+
+  it("a running goal away from the healthy range (set before the body changed) keeps the keeping energy", async () => {
+    const user = await account("989121110083", 82.5, 165);
+    const keep = (await call("GET", "calculation/health_factor", user.token)).calories;
+    goalsOf(host.ctx, user.id).push({
+      id: "g-old",
+      starting_weight: 80,
+      goal_weight: 84,
+      completion_weight: null,
+      type: "gain",
+      speed: "fast",
+      status: "in_progress",
+      estimated_time: null,
+      created: new Date().toISOString(),
+      updated: new Date().toISOString(),
+      completion_time: null,
+      visited: false,
+    });
+    expect((await call("GET", "calculation/health_factor", user.token)).calories).toBe(keep);
+  });
 });

@@ -1,6 +1,6 @@
 import type { RouteModule, StandInContext } from "../context";
 import { profileOfUser } from "./account";
-import { bodyOf, dayEnergy, healthFactorOf, idealWeightOf, speedsOf } from "./body_figures";
+import { awayFromHealthy, bodyOf, dayEnergy, healthFactorOf, idealWeightOf, speedsOf } from "./body_figures";
 import { goalsOf } from "./goals";
 import { userId } from "./record_rows";
 import { signedIn } from "./signed_in";
@@ -46,6 +46,13 @@ export const calculationRoutes: RouteModule = {
       const delta = Number(c.req.query("delta"));
       if ((type !== "loss" && type !== "gain") || !Number.isFinite(delta) || delta < 0) {
         return c.json({ error: "type must be loss or gain and delta a positive number" }, 400);
+      }
+      if (delta > 0 && awayFromHealthy(bodyOfUser(ctx, user(c)), type)) {
+        const error =
+          type === "gain"
+            ? "A gain goal is not offered above the healthy weight range."
+            : "A loss goal is not offered below the healthy weight range.";
+        return c.json({ error, type: [error] }, 400);
       }
       return c.json(goalCaloriesOf(ctx, user(c), type, delta));
     });

@@ -2,6 +2,7 @@
 // names its figures (in the units its rows keep) and a create or change that holds one outside
 // its bounds answers 400 with a message naming it.
 import { durationBounds, type FigureBounds, figureBounds, loggedUnits } from "@/config/figure_bounds";
+import { nightSeconds } from "./night_times";
 
 /** The figures of a record body: each key, its bounds and the scale of its stored unit. */
 export type FigureRule = readonly [key: string, bounds: FigureBounds, scale?: number];
@@ -46,7 +47,20 @@ export function durationRules(record: Record<string, unknown>): FigureRule[] {
   return bounds === undefined ? [] : [["duration", bounds]];
 }
 
-const { portionGrams, energy, nutrientGrams, nutrientMilligrams, dayWater } = figureBounds;
+const {
+  portionGrams,
+  energy,
+  nutrientGrams,
+  nutrientMilligrams,
+  dayWater,
+  foodLogEnergy,
+  activityLogEnergy,
+} = figureBounds;
+
+/** An activity log: its duration in its unit, and an energy one could burn at once. */
+export function activityLogRules(record: Record<string, unknown>): FigureRule[] {
+  return [...durationRules(record), ["energy", activityLogEnergy]];
+}
 
 export const personalFoodRules: readonly FigureRule[] = [
   ["gram", portionGrams],
@@ -58,7 +72,11 @@ export const personalFoodRules: readonly FigureRule[] = [
   ["cholesterol", nutrientMilligrams],
 ];
 
-export const foodLogRules: readonly FigureRule[] = [["amount", loggedUnits]];
+/** A food log: its units, and an energy one could eat at once. */
+export const foodLogRules: readonly FigureRule[] = [
+  ["amount", loggedUnits],
+  ["calorie", foodLogEnergy],
+];
 export const weightRules: readonly FigureRule[] = [["weight", figureBounds.weight]];
 /** A size is kept in tenths of a centimetre. */
 export const sizeRules: readonly FigureRule[] = [["value", figureBounds.bodySize, 10]];
@@ -71,18 +89,11 @@ export const stepRules: readonly FigureRule[] = [
   ["amount", { min: -figureBounds.daySteps.max, max: figureBounds.daySteps.max, decimals: 0 }],
 ];
 
-function moment(text: unknown): number | undefined {
-  if (typeof text !== "string") return undefined;
-  const t = new Date(text.trim().replace(" ", "T")).getTime();
-  return Number.isNaN(t) ? undefined : t;
-}
-
-/** A sleep lasts a minute to a day, when both its moments read. */
+/** A sleep lasts a minute to a day, as the phone counted it, when its length can be read. */
 export function sleepError(body: Record<string, unknown>): string | undefined {
-  const start = moment(body.start);
-  const end = moment(body.end);
-  if (start === undefined || end === undefined) return undefined;
+  const seconds = nightSeconds(body);
+  if (seconds === undefined) return undefined;
   const { min, max } = figureBounds.sleepMinutes;
-  const minutes = (end - start) / 60_000;
+  const minutes = seconds / 60;
   return minutes < min || minutes > max ? `A sleep must last from ${min} to ${max} minutes.` : undefined;
 }

@@ -3,7 +3,7 @@ import { figureBounds } from "@/config/figure_bounds";
 import type { RouteModule, StandInContext } from "../context";
 import { loadFixture } from "../fixtures/loader";
 import { profileOfUser } from "./account";
-import { amountOfSpeed, reachedOn } from "./body_figures";
+import { amountOfSpeed, bodyOf, goalProblem, reachedOn } from "./body_figures";
 import { pagedAnswer } from "./paging";
 import { type Row, userId, userRows } from "./record_rows";
 import { signedIn } from "./signed_in";
@@ -93,6 +93,13 @@ export const goalRoutes: RouteModule = {
         return bad(c, {
           goal_weight: `Weights are from ${figureBounds.weight.min} to ${figureBounds.weight.max} kg.`,
         });
+      // the same weight is no goal, and no goal leads away from the healthy range
+      const problem = goalProblem(
+        bodyOf(profileOfUser(ctx, userId(ctx, c) as string), new Date()),
+        start,
+        target,
+      );
+      if (problem !== undefined) return bad(c, { goal_weight: problem });
       const type = target < start ? "loss" : "gain";
       if (body.type !== type) return bad(c, { type: "The type does not fit the weights." });
       if (typeof speed !== "string" || speed === "") return bad(c, { speed: "The speed is required." });

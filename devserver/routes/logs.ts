@@ -10,8 +10,8 @@ import { type CatalogueFood, catalogueFoods } from "../fixtures/catalogue";
 import { profileOfUser } from "./account";
 import { targetsOf } from "./calculation";
 import {
+  activityLogRules,
   drinkingRules,
-  durationRules,
   figureError,
   foodLogRules,
   sizeRules,
@@ -20,6 +20,7 @@ import {
   weightRules,
 } from "./figures";
 import { activityLogReferenceError, foodLogReferenceError } from "./named_records";
+import { loggedTime, nightSeconds } from "./night_times";
 import { api, type Row, resourceRoutes, type Shape, unauthorised, userId, userRows } from "./record_rows";
 
 export const logShapes = {
@@ -107,7 +108,7 @@ type LogKind = keyof typeof logShapes;
 /** The figures of each kind the server refuses outside a person's bounds. */
 const logFigures: Record<LogKind, (body: Record<string, unknown>) => string | undefined> = {
   food: (b) => figureError(b, foodLogRules),
-  activity: (b) => figureError(b, durationRules(b)),
+  activity: (b) => figureError(b, activityLogRules(b)),
   weight: (b) => figureError(b, weightRules),
   drinking: (b) => figureError(b, drinkingRules),
   sleep: sleepError,
@@ -209,38 +210,17 @@ const secondsOf = (r: Row) => {
   return num(r.duration) * unit;
 };
 
-// "2024-03-21 23:05", with "T", seconds and a fraction, one-digit fields, and any zone after it
-const clockText =
-  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,]\d+)?)?)?\s*(?:Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+/** A night's length as the phone sent it; 0 when it cannot be read or ends before it starts. */
+function sleepSeconds(r: Row): number {
+  return Math.max(0, nightSeconds(r) ?? 0);
+}
 
 /**
  * The wall clock a log's time names: the phone writes its own clock without a zone, and the
  * server keeps the text as it came and reckons with the figures written in it, whatever zone a
  * text may carry.
  */
-function clockOf(text: unknown): Date | undefined {
-  if (typeof text !== "string") return undefined;
-  const m = clockText.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, sec] = m.slice(1, 7).map((v) => Number(v ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (h > 23 || mi > 59 || sec > 59) return undefined;
-  const at = new Date(y, mo - 1, d, h, mi, sec);
-  // 30 February is no day
-  return at.getMonth() === mo - 1 && at.getDate() === d ? at : undefined;
-}
-
-function sleepSeconds(r: Row): number {
-  const s = clockOf(r.start);
-  const e = clockOf(r.end);
-  return s && e ? Math.max(0, wholeFigure((e.getTime() - s.getTime()) / 1000)) : 0;
-}
+const clockOf = (text: unknown): Date | undefined => loggedTime(text)?.wall;
 
 /** The text of the row whose time is first (`later` false) or last, in the form it was sent. */
 function timeText(rows: readonly Row[], field: "start" | "end", later: boolean): string | null {
@@ -253,9 +233,12 @@ function timeText(rows: readonly Row[], field: "start" | "end", later: boolean):
   return best ? best.text : null;
 }
 
-const secondsOfDay = (d: Date) => d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds();
+// wall clocks are read as figures alone (in UTC), so no zone of the stand-in's machine moves them
+const secondsOfDay = (d: Date) => d.getUTCHours() * 3600 + d.getUTCMinutes() * 60 + d.getUTCSeconds();
 const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  a.getUTCFullYear() === b.getUTCFullYear() &&
+  a.getUTCMonth() === b.getUTCMonth() &&
+  a.getUTCDate() === b.getUTCDate();
 
 /**
  * The mean bedtime and wake time of nights (a day's first start and last end), in seconds from

@@ -41,6 +41,8 @@ export interface SupportMessageRow {
   date: string;
   status: string;
   reply_to: string | null;
+  /** The id the app gave a message of its own when it sent it ("request_id"), kept with it. */
+  request_id?: string | null;
 }
 
 export interface SupportPerson {
@@ -203,6 +205,7 @@ export function followUpJson(
           role: sender(ctx, quoted, user, lang).role,
         }
       : null,
+    request_id: m.request_id ?? null,
   };
 }
 
@@ -223,6 +226,7 @@ export function liveMessageJson(ctx: StandInContext, user: UserRow, m: SupportMe
     width: m.width,
     height: m.height,
     user: sender(ctx, m, user, lang),
+    request_id: m.request_id ?? null,
     reply_to: quoted
       ? {
           id: quoted.id,

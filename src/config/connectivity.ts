@@ -154,10 +154,12 @@ export function noConnectionText(): string {
 
 /**
  * The words of a failed load, by its cause: a server that answered with a failure (or with what
- * cannot be read), that the servers cannot be reached; no connection, as `noConnectionText` words
- * it. Read when shown, so they follow a language change and the link.
+ * cannot be read), that the servers cannot be reached; a sign-in the server no longer accepts,
+ * that the user must sign in again; no connection, as `noConnectionText` words it. Read when
+ * shown, so they follow a language change and the link.
  */
 export function failedLoadText(failure: LoadFailure): string {
+  if (failure === "lapsed") return S.current.signInLapsedSignInAgain;
   return failure === "server" ? S.current.serverNotAvailable : noConnectionText();
 }
 

@@ -2,6 +2,7 @@
 // its length and filter from its kind, Save its range, and the repositories check it once more
 // before anything is stored or sent, so an absurd figure never leaves the device whatever road it
 // takes. The stand-in refuses what lies outside these ranges, as the server does.
+import { cutFigure } from "@/base/extensions/num_extension";
 import { S } from "@/generated/l10n";
 
 export interface FigureBounds {
@@ -46,6 +47,10 @@ export const figureBounds = {
   activitySeconds: { min: 1, max: 9999, decimals: 0, length: 4 },
   /** Hours between two water reminders. */
   reminderHours: { min: 1, max: 24, decimals: 0 },
+  /** Kilocalories of one food log: past a day's eating at a feast. */
+  foodLogEnergy: { min: 0, max: 20_000, decimals: 2 },
+  /** Kilocalories of one activity log: past a day of racing. */
+  activityLogEnergy: { min: 0, max: 15_000, decimals: 0 },
 } as const satisfies Record<string, FigureBounds>;
 
 export type FigureKind = keyof typeof figureBounds;
@@ -78,19 +83,32 @@ export function latinDigits(text: string): string {
 /** A minus sign of any script: a negative figure, which no field takes. */
 export const minusSign = /[-\u2212\u2012-\u2015\uFE63\uFF0D]/;
 
-/** A decimal point or comma, which a field of whole numbers does not take. */
-export const decimalSign = /[.,\u066B]/;
-
 /**
- * Whether a whole-number field refuses an edit from `before` to `after`: it brings a sign or a
- * decimal separator. Dropping them would keep another number than the one meant ("-5" as 5,
- * "1,5" as 15).
+ * Why a field refused an edit: it brought a sign; a letter, a blank or another mark that is no
+ * digit; a decimal point to a field of whole numbers; a second point; a point before any digit;
+ * more decimals than the figure takes; more characters than the field takes.
  */
-export function refusedByWholeField(before: string, after: string): boolean {
-  return (
-    (minusSign.test(after) && !minusSign.test(before)) ||
-    (decimalSign.test(after) && !decimalSign.test(before))
-  );
+export type FigureRefusal =
+  "sign" | "notDigit" | "point" | "secondPoint" | "leadingPoint" | "decimals" | "length";
+
+/** What a field of the kind takes, said when it refused an edit for `why`. */
+export function refusalText(why: FigureRefusal, bounds: FigureBounds | undefined): string {
+  const s = S.current;
+  const whole = bounds?.decimals === 0;
+  switch (why) {
+    case "sign":
+    case "notDigit":
+    case "point":
+      return whole ? s.figureWholeOnly : s.figureDigitsAndPoint;
+    case "secondPoint":
+      return s.figureOnePoint;
+    case "leadingPoint":
+      return s.figureStartsWithDigit;
+    case "decimals":
+      return bounds?.decimals === 1 ? s.figureOneDecimal : s.figureDecimals(String(bounds?.decimals ?? 0));
+    case "length":
+      return s.figureLength(String(bounds === undefined ? 0 : fieldLength(bounds)));
+  }
 }
 
 /**
@@ -131,10 +149,27 @@ export function fieldLength(bounds: FigureBounds): number {
   return bounds.decimals > 0 ? whole + 1 + bounds.decimals : whole;
 }
 
+/**
+ * A computed figure (a product of reals, which carries float error: 253.50000000000003) as it is
+ * stored and sent: rounded once to the decimals of its kind, halves away from zero.
+ */
+export function roundedFigure(bounds: FigureBounds, value: number): number {
+  return cutFigure(value, bounds.decimals, "round");
+}
+
 /** What a figure must be, said to the user: "The number must be from 10 to 250 cm." */
 export function boundsText(bounds: FigureBounds, unit = ""): string {
   const range = `${bounds.min} ${S.current.rangeTo} ${bounds.max}${unit === "" ? "" : ` ${unit}`}`;
   return S.current.figureMustBe(range);
+}
+
+/**
+ * Why an entry whose energy comes to `kcal` cannot be kept (`foodLogEnergy`, `activityLogEnergy`),
+ * or undefined when it can: "The energy of one entry must be from 0 to 20000 kcal."
+ */
+export function energyProblem(bounds: FigureBounds, kcal: number): string | undefined {
+  if (inBounds(bounds, roundedFigure(bounds, kcal))) return undefined;
+  return S.current.entryEnergyMustBe(`${bounds.min} ${S.current.rangeTo} ${bounds.max} ${S.current.kcal}`);
 }
 
 /** Why a figure cannot be kept, or undefined when it can (or there is none yet). */

@@ -1,7 +1,16 @@
-// Input filter of decimal number fields: Persian and Arabic digits and the Arabic or comma decimal
-// separator become ASCII, at most one "." survives, and the cursor goes to the end. Given the
-// bounds of its figure, the field also keeps to their decimals and length.
-import { type FigureBounds, fieldLength, latinDigits, minusSign, refusedAsTooLong } from "./figure_bounds";
+// Input filter of number fields: an edit that leaves one plain number in the field's form is taken
+// (Persian and Arabic digits as ASCII ones, a comma or the Arabic decimal separator as the point,
+// the caret at the end); any other is refused whole and the field keeps what it held. Dropping the
+// characters it cannot take would keep another number than the one meant: "1.5" as 15, "-3" as 3,
+// "1e3" as 13. Given the bounds of its figure, the field also keeps to their decimals and length.
+import {
+  type FigureBounds,
+  type FigureRefusal,
+  fieldLength,
+  latinDigits,
+  minusSign,
+  refusedAsTooLong,
+} from "./figure_bounds";
 
 /** A field's text and selection (offsets in UTF-16 units). */
 export interface TextEditingValue {
@@ -10,36 +19,111 @@ export interface TextEditingValue {
   readonly selectionEnd: number;
 }
 
-// Digits, Persian and Arabic digits, ".", ",", the Arabic decimal separator and backspace (U+0008).
-// biome-ignore lint/suspicious/noControlCharactersInRegex: backspace is one of the allowed characters.
-const notAllowed = /[^0-9\u06F0-\u06F9\u0660-\u0669.,\u066B\u0008]/g;
+// Marks a text may carry that no one sees (direction marks, zero widths, the backspace character
+// of some keyboards): they change no number, so they are dropped wherever they stand.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the backspace character is one of them.
+const unseen = /[\u0008\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
+/** Blanks around a pasted figure ("12 " copied from a text); inside one they are refused. */
+const blanksAround = /^[\s\u00A0]+|[\s\u00A0]+$/g;
+const plusSign = /[+\uFE62\uFF0B]/;
+
+/** Where an edit changed the text: `removed` of the old text at `at` gave way to `inserted`. */
+interface Change {
+  readonly at: number;
+  readonly removed: string;
+  readonly inserted: string;
+}
+
+function changeOf(before: string, after: string): Change {
+  const most = Math.min(before.length, after.length);
+  let start = 0;
+  while (start < most && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < most - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
+  return {
+    at: start,
+    removed: before.slice(start, before.length - end),
+    inserted: after.slice(start, after.length - end),
+  };
+}
+
+/** Digits as ASCII, the decimal separators as ".", unseen marks dropped. */
+function normalised(text: string): string {
+  return latinDigits(text.replace(unseen, "")).replace(/[,\u066B]/g, ".");
+}
 
 function decimalsOf(text: string): number {
-  const point = text.search(/[.,\u066B]/);
+  const point = text.indexOf(".");
   return point < 0 ? 0 : text.length - point - 1;
 }
 
+/**
+ * Why a field of the kind cannot hold `text` (normalised) after `before`, or undefined when it
+ * can. A text that was already past the kind's decimals or length (filled in from a stored record)
+ * can still be shortened.
+ */
+export function refusalOf(
+  text: string,
+  before: string,
+  bounds: FigureBounds | undefined,
+): FigureRefusal | undefined {
+  if (minusSign.test(text) || plusSign.test(text)) return "sign";
+  if (/[^0-9.]/.test(text)) return "notDigit";
+  const whole = bounds?.decimals === 0;
+  if (whole && text.includes(".") && !before.includes(".")) return "point";
+  if (text.indexOf(".") !== text.lastIndexOf(".")) return "secondPoint";
+  if (text.startsWith(".")) return "leadingPoint";
+  if (bounds === undefined) return undefined;
+  if (!whole && decimalsOf(text) > Math.max(bounds.decimals, decimalsOf(before))) return "decimals";
+  if (refusedAsTooLong(before, text, fieldLength(bounds))) return "length";
+  return undefined;
+}
+
 export class NumericTextInputFormatter {
-  /** Without bounds, any length and any number of decimals. */
-  constructor(private readonly _bounds?: FigureBounds) {}
+  /**
+   * After a typed key was refused, the keys typed right after it at the same place belong to it
+   * (the fraction after a refused point, the number after a refused sign) and are refused too,
+   * until the user deletes something, types elsewhere or the text changes.
+   */
+  private _held: { readonly text: string; readonly at: number; readonly why: FigureRefusal } | undefined;
+
+  /**
+   * Without bounds, a decimal number of any length and any number of decimals. `heard` learns why
+   * each refused edit was refused, and none after an edit the field took.
+   */
+  constructor(
+    private readonly _bounds?: FigureBounds,
+    private readonly _heard?: (refusal: FigureRefusal | undefined) => void,
+  ) {}
 
   /** The value the field takes after an edit from `oldValue` to `newValue`. */
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    // a negative is never meant: the edit does not take rather than dropping the sign
-    if (minusSign.test(newValue.text) && !minusSign.test(oldValue.text)) return oldValue;
-    let text = latinDigits(newValue.text.replace(notAllowed, "")).replace(/[\u066B,]/g, ".");
-    if (text.startsWith(".")) return oldValue;
-    const first = text.indexOf(".");
-    if (first >= 0) text = text.slice(0, first + 1) + text.slice(first + 1).replaceAll(".", "");
-    const bounds = this._bounds;
-    if (bounds) {
-      // An edit past the figure's decimals or length does not take: cutting a pasted figure
-      // would keep another number than the one meant. A text that was already past them (filled
-      // in from a stored record) can still be shortened.
-      if (bounds.decimals === 0 && text.includes(".") && !oldValue.text.includes(".")) return oldValue;
-      const grows = decimalsOf(text) > Math.max(bounds.decimals, decimalsOf(oldValue.text));
-      if (grows || refusedAsTooLong(oldValue.text, text, fieldLength(bounds))) return oldValue;
+    const change = changeOf(oldValue.text, newValue.text);
+    const held = this._held;
+    if (
+      held !== undefined &&
+      held.text === oldValue.text &&
+      held.at === change.at &&
+      change.removed === "" &&
+      change.inserted !== ""
+    ) {
+      this._heard?.(held.why);
+      return oldValue;
     }
+    this._held = undefined;
+    // more than one character at once is a paste (or a fill): the blanks around it go
+    const pasted = Array.from(change.inserted).length > 1;
+    const inserted = pasted ? change.inserted.replace(blanksAround, "") : change.inserted;
+    const text = normalised(
+      oldValue.text.slice(0, change.at) + inserted + oldValue.text.slice(change.at + change.removed.length),
+    );
+    const why = refusalOf(text, normalised(oldValue.text), this._bounds);
+    if (why !== undefined) {
+      if (!pasted && change.inserted !== "") this._held = { text: oldValue.text, at: change.at, why };
+      this._heard?.(why);
+      return oldValue;
+    }
+    this._heard?.(undefined);
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }
 }

@@ -4,7 +4,6 @@ import { factsFromUserAgent } from "@/platform/device_info";
 import { cropSettings } from "./crop_image";
 import { getDeviceInfo } from "./device_info";
 import { extractFirstLink } from "./extract_link";
-import { NumericTextInputFormatter, type TextEditingValue } from "./numeric_input_formatter";
 
 describe("extractFirstLink", () => {
   it.each([
@@ -16,31 +15,6 @@ describe("extractFirstLink", () => {
     ["سلام https://zestora.ir/fa/blog/1 ممنون", "https://zestora.ir/fa/blog/1"],
   ])("%j", (text, expected) => {
     expect(extractFirstLink(text)).toBe(expected);
-  });
-});
-
-describe("NumericTextInputFormatter", () => {
-  const f = new NumericTextInputFormatter();
-  const value = (text: string, cursor = text.length): TextEditingValue => ({
-    text,
-    selectionStart: cursor,
-    selectionEnd: cursor,
-  });
-  const old = value("7");
-
-  it.each([
-    ["Persian digits with the Arabic separator", "۱۲٫۵", "12.5"],
-    ["a comma", "1,5", "1.5"],
-    ["a pasted 1.2.3", "1.2.3", "1.23"],
-    ["letters", "1a2b", "12"],
-    ["mixed separators", "۱,۲٫۳", "1.23"],
-    ["an empty text", "", ""],
-  ])("%s", (_name, typed, expected) => {
-    expect(f.formatEditUpdate(old, value(typed, 1))).toEqual(value(expected));
-  });
-
-  it.each([".5", ",5", "٫5", "a.5"])("a text that starts with a separator (%j) is refused", (typed) => {
-    expect(f.formatEditUpdate(old, value(typed))).toBe(old);
   });
 });
 

@@ -299,6 +299,7 @@ export type Messages = {
   readonly enterVerificationCode: string;
   readonly enterWeight: string;
   readonly enterYourMessage: string;
+  readonly entryEnergyMustBe: OneArgMessage;
   readonly equivalent: string;
   readonly errorSleep: string;
   readonly errorSleepLength: string;
@@ -314,7 +315,14 @@ export type Messages = {
   readonly favoriteFood: string;
   readonly female: string;
   readonly fiber: string;
+  readonly figureDecimals: OneArgMessage;
+  readonly figureDigitsAndPoint: string;
+  readonly figureLength: OneArgMessage;
   readonly figureMustBe: OneArgMessage;
+  readonly figureOneDecimal: string;
+  readonly figureOnePoint: string;
+  readonly figureStartsWithDigit: string;
+  readonly figureWholeOnly: string;
   readonly finalDate: string;
   readonly finished: string;
   readonly food: string;
@@ -403,6 +411,7 @@ export type Messages = {
   readonly loginUsername: string;
   readonly logOut: string;
   readonly logOutAccount: string;
+  readonly logOutKeptRecords: OneArgMessage;
   readonly logOutUnsentRecords: OneArgMessage;
   readonly lowConsumption: string;
   readonly lunch: string;
@@ -569,8 +578,11 @@ export type Messages = {
   readonly setWeightGoalMsg: string;
   readonly shahrivar: string;
   readonly share: string;
+  readonly signInAgain: string;
   readonly signInLapsed: string;
+  readonly signInLapsedNotice: string;
   readonly signInLapsedSignInAgain: string;
+  readonly signInLapsedTitle: string;
   readonly signOut: string;
   readonly size: string;
   readonly sizeCharts: string;
@@ -649,6 +661,7 @@ export type Messages = {
   readonly syncRecordRefused: string;
   readonly syncSmartTools: string;
   readonly tantamount: string;
+  readonly targetIsCurrentWeight: string;
   readonly targetStartDate: string;
   readonly targetWeight: string;
   readonly technicalSupport: string;

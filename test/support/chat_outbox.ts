@@ -4,6 +4,7 @@ import {
   type ChatOutboxParts,
   ChatOutboxRepository,
 } from "@/domain/repository/support/chat_outbox_repository";
+import { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
 import { MemoryMediaStore } from "@/platform/media_store";
 import type { TabChannel } from "@/platform/tab_channel";
 
@@ -20,7 +21,7 @@ export function channelPair(): [TabChannel, TabChannel] {
   return [end(0), end(1)];
 }
 
-/** The waiting rows in memory, with the store's rules: a take removes and gives a row once. */
+/** The waiting rows in memory, with the store's rules: a claim gives a row to one session. */
 export class MemoryChatWaitingDao {
   readonly rows = new Map<string, WaitingChatMessage>();
 
@@ -34,10 +35,21 @@ export class MemoryChatWaitingDao {
       .sort((a, b) => a.at - b.at);
   }
 
-  async take(requestId: string): Promise<WaitingChatMessage | undefined> {
+  async get(requestId: string): Promise<WaitingChatMessage | undefined> {
     const row = this.rows.get(requestId);
-    this.rows.delete(requestId);
-    return row;
+    return row && { ...row };
+  }
+
+  async claim(
+    requestId: string,
+    session: string,
+    from: string | undefined,
+  ): Promise<WaitingChatMessage | undefined> {
+    const row = this.rows.get(requestId);
+    if (!row || row.failed || row.handedBy !== from) return undefined;
+    const claimed = { ...row, handedBy: session };
+    this.rows.set(requestId, claimed);
+    return { ...claimed };
   }
 
   async update(requestId: string, patch: Partial<WaitingChatMessage>): Promise<boolean> {
@@ -51,6 +63,11 @@ export class MemoryChatWaitingDao {
     this.rows.delete(requestId);
   }
 }
+
+/** A ticket history with no messages. */
+export const emptyHistory: NonNullable<ChatOutboxParts["history"]> = {
+  getSupportFollowUps: async () => SupportFollowUp.fromJson({ count: 0, results: [] }),
+};
 
 /** An outbox over memory for `socket` and `upload`; its rows and files are there to read. */
 export function memoryOutbox(
@@ -66,6 +83,7 @@ export function memoryOutbox(
     socketAddress: async () => "ws://fake/ws/supports/?token=t",
     lock: (_name, fn) => fn(),
     log: () => {},
+    history: emptyHistory,
     ...parts,
     dao,
     files,

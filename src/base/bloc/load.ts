@@ -2,10 +2,11 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 
 /**
  * Why a load failed: no connection ("offline": the device has no link, or no answer came, a
- * time-out or a refused connection), or the server answered with a failure or a body that does not
- * fit ("server"). The kit words each (`failedLoadText`).
+ * time-out or a refused connection), the server answered with a failure or a body that does not
+ * fit ("server"), or it no longer accepts the sign-in ("lapsed": only a new sign-in helps). The
+ * kit words each (`failedLoadText`).
  */
-export type LoadFailure = "offline" | "server";
+export type LoadFailure = "offline" | "server" | "lapsed";
 
 /**
  * One load of a screen: not started, on its way, done with its value, done with nothing to show,

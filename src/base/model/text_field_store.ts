@@ -4,6 +4,7 @@
 /** The current text of a field; listeners hear every change. */
 export class TextFieldStore {
   private _text: string;
+  private _refusal: string | undefined;
   private readonly _listeners = new Set<() => void>();
 
   constructor(text = "") {
@@ -14,9 +15,29 @@ export class TextFieldStore {
     return this._text;
   }
 
+  /** A new text ends the refusal said of the last one. */
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;
+    this._refusal = undefined;
+    this._changed();
+  }
+
+  /**
+   * What the field said of the last edit it refused (a key or a paste it does not take), while
+   * the text is still the one it kept; none after an edit it took.
+   */
+  get refusal(): string | undefined {
+    return this._refusal;
+  }
+
+  set refusal(value: string | undefined) {
+    if (value === this._refusal) return;
+    this._refusal = value;
+    this._changed();
+  }
+
+  private _changed(): void {
     for (const listener of [...this._listeners]) listener();
   }
 

@@ -104,3 +104,54 @@ it.each([
     expect(sent(kind)).toHaveLength(1);
   },
 );
+
+describe("an entry's energy", () => {
+  const kindOf = (name: string) => queuedKinds.find((k) => k.name === name) as QueuedKind;
+  const energyText = (max: number) => () => S.current.entryEnergyMustBe(`0 ${to()} ${max} ${S.current.kcal}`);
+
+  describe.each([
+    ["online", true],
+    ["offline", false],
+  ])("%s", (_where, online) => {
+    it.each([
+      // 9,999 plates of a 325 kcal dish
+      ["food", { amount: 9999, calorie: 3_249_675 }, energyText(20_000)],
+      ["activity", { duration: 24, unit: "hour", energy: 20_160 }, energyText(15_000)],
+    ])("a %s log past what one eats or burns at once is refused", async (name, figures, message) => {
+      net.online = online;
+      const kind = kindOf(name);
+      const outcome = await kind.add(Object.assign(kind.make(), figures));
+      expect(outcome).toMatchObject({ kind: "refused", message: message() });
+      expect(await kind.table().count()).toBe(0);
+      expect(sent(kind)).toEqual([]);
+    });
+  });
+
+  it("a food log's computed figures are stored and sent rounded to their kind's decimals", async () => {
+    net.online = true;
+    const kind = kindOf("food");
+    // 1.3 units of a 150 g unit of a food of 1.3 kcal a gram
+    const figures = {
+      amount: 0.1 + 0.2,
+      gram: 1.3 * 150,
+      calorie: 253.50000000000003,
+      protein: 1.005,
+      carbohydrate: 0.30000000000000004,
+      fat: 2 / 3,
+    };
+    expect((await kind.add(Object.assign(kind.make(), figures))).kind).toBe("saved");
+    const rounded = { amount: 0.3, gram: 195, calorie: 253.5, protein: 1.01, carbohydrate: 0.3, fat: 0.67 };
+    const [stored] = await kind.table().toArray();
+    expect(stored).toMatchObject(rounded);
+    const posted = sent(kind).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject(rounded);
+  });
+
+  it("the check reads the rounded figure: a hair past the bound before rounding is the bound", async () => {
+    net.online = true;
+    const kind = kindOf("food");
+    const outcome = await kind.add(Object.assign(kind.make(), { calorie: 20_000.004 }));
+    expect(outcome.kind).toBe("saved");
+  });
+});

@@ -4,10 +4,12 @@
 import { parseDateTime } from "@/config/date_time";
 import {
   durationBounds,
+  energyProblem,
   type FigureBounds,
   figureBounds,
   figureProblem,
   loggedUnits,
+  roundedFigure,
 } from "@/config/figure_bounds";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import type { DrinkingLog } from "@/domain/local/db/collection/drinking_log";
@@ -92,10 +94,50 @@ function durationFigure(duration: number | undefined, unit: string | undefined):
 export const personalActivityFigures: FigureCheck<PersonalActivity> = (a) =>
   firstProblem((a.activities ?? []).flatMap((line) => durationFigure(line.duration, line.unit)));
 
-export const foodLogFigures: FigureCheck<FoodLog> = (log) => firstProblem([[loggedUnits, log.amount]]);
+/** An entry's energy: what one could eat or burn at once. */
+function energyOf(bounds: FigureBounds, kcal: number | null | undefined): string | undefined {
+  return kcal === null || kcal === undefined ? undefined : energyProblem(bounds, kcal);
+}
+
+export const foodLogFigures: FigureCheck<FoodLog> = (log) =>
+  firstProblem([[loggedUnits, log.amount]]) ?? energyOf(figureBounds.foodLogEnergy, log.calorie);
 
 export const activityLogFigures: FigureCheck<ActivityLog> = (log) =>
-  firstProblem(durationFigure(log.duration, log.unit));
+  firstProblem(durationFigure(log.duration, log.unit)) ??
+  energyOf(figureBounds.activityLogEnergy, log.energy);
+
+/**
+ * A record's computed figures as they are stored and sent: each rounded once to the decimals of
+ * its kind, so the float error of a product (253.50000000000003 kcal) never leaves the device.
+ */
+export type FigureRounding<T> = (record: T) => T;
+
+/** A figure absent stays absent. */
+function rounded(bounds: FigureBounds, value: number | null | undefined): number | undefined {
+  return value === null || value === undefined || !Number.isFinite(value)
+    ? (value ?? undefined)
+    : roundedFigure(bounds, value);
+}
+
+/**
+ * A food log's amount (units: grams by a personal food's gram unit become fractions of it), its
+ * grams and its energy and nutrients (amount times the values of its food).
+ */
+export const roundedFoodLog: FigureRounding<FoodLog> = (log) => {
+  const { foodLogEnergy, nutrientGrams, portionGrams } = figureBounds;
+  return log.copyWith({
+    amount: rounded(loggedUnits, log.amount),
+    gram: rounded(portionGrams, log.gram),
+    calorie: rounded(foodLogEnergy, log.calorie),
+    protein: rounded(nutrientGrams, log.protein),
+    carbohydrate: rounded(nutrientGrams, log.carbohydrate),
+    fat: rounded(nutrientGrams, log.fat),
+  });
+};
+
+/** An activity log's energy (MET times weight times duration). */
+export const roundedActivityLog: FigureRounding<ActivityLog> = (log) =>
+  log.copyWith({ energy: rounded(figureBounds.activityLogEnergy, log.energy) });
 
 export const weightLogFigures: FigureCheck<WeightLog> = (log) =>
   firstProblem([[figureBounds.weight, log.weight, S.current.kgUnit]]);

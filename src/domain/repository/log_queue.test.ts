@@ -13,6 +13,7 @@ import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { HealthFactorDao } from "@/domain/local/db/dao/health_factor_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { forgetSignInLapse } from "@/domain/session/sign_in_lapse";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { DrinkingLogRepository } from "./drinking_log/drinking_log_repository";
 import type { QueuedRecord } from "./queued_writes";
@@ -184,7 +185,9 @@ describe("one write of every log kind", () => {
       }
     }
 
-    // whatever was queued goes with the next push, and after it nothing is left to send
+    // whatever was queued goes with the next push (after a 401, once the user signed in again),
+    // and after it nothing is left to send
+    if (answer === "401" && link === "online") await forgetSignInLapse();
     host.requests.length = 0;
     await kind.push();
     // a refused edit of a row changed offline leaves that earlier change queued

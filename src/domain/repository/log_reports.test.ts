@@ -1,5 +1,5 @@
 // Report views of the logs: server rows laid into Jalali chart buckets, nutrient reports, the
-// sleep month's mean times, today's nutrients, and the weight and size views from the store.
+// sleep month's mean times, and the weight and size views from the store.
 
 import type { RouteModule } from "@devserver/context";
 import { type StandIn, startStandIn } from "@devserver/standin";
@@ -10,7 +10,6 @@ import type { ChartModel } from "@/base/model/chart_model";
 import { setBaseURL } from "@/config/connectivity";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { FoodLog } from "@/domain/local/db/collection/food_log";
 import { SizeLog } from "@/domain/local/db/collection/size_log";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
@@ -196,23 +195,6 @@ describe("nutrient reports", () => {
     expect(log.chartModel?.slice(3, 5).map((b) => b.value)).toEqual([0, 30]);
     answers.set("nutrition-annual", { food_data: [] });
     await expect(food.getNutritionAnnual("fat", 1403)).rejects.toBeInstanceOf(ReportShapeError);
-  });
-
-  it("today's totals: offline the diary's three sums, online the server's with the diary's protein", async () => {
-    const today = JalaliDate.now().dateOnly.toString();
-    await sl
-      .get(FoodLogDao)
-      .addFoodLog(new FoodLog({ shamsiDate: today, protein: 20, fat: 5, carbohydrate: 50 }));
-    answers.set("micro", { protein: 99, fat: 7, carbohydrate: 60, sugar: 12 });
-    net.online = false;
-    expect(await food.getLogMicro()).toMatchObject({
-      protein: 20,
-      fat: 5,
-      carbohydrate: 50,
-      sugar: undefined,
-    });
-    net.online = true;
-    expect(await food.getLogMicro()).toMatchObject({ protein: 20, fat: 7, carbohydrate: 60, sugar: 12 });
   });
 });
 

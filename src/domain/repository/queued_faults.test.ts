@@ -12,6 +12,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { setBaseURL } from "@/config/connectivity";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { forgetSignInLapse, SignInLapsedError } from "@/domain/session/sign_in_lapse";
 import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import type { QueuedRecord } from "./queued_writes";
@@ -164,8 +165,13 @@ describe("what a write tells the screen", () => {
         outcome.kind === "queued" && (outcome.cause as { response?: { status: number } }).response?.status,
       ).toBe(401);
       expect((await rows(kind)).map((r) => r.ids)).toEqual([undefined]);
-      await expect(kind.push()).rejects.toThrow(/401/);
+      // nothing more is sent: it would only be refused again
+      const before = host.requests.length;
+      await expect(kind.push()).rejects.toBeInstanceOf(SignInLapsedError);
+      expect(host.requests.length).toBe(before);
+      // the user signs in again
       host.switches.failStatus = null;
+      await forgetSignInLapse();
       await kind.push();
       expect(await serverRows(kind)).toHaveLength(1);
       expect(await kind.unsent()).toBe(0);

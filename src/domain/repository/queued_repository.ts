@@ -2,7 +2,7 @@
 // names them (the screens and use cases call them by those names) and adds its own reads.
 
 import { futureDayProblem, type LogDay } from "@/domain/repository/day_checks";
-import { type FigureCheck, figureRefusal } from "@/domain/repository/figure_checks";
+import { type FigureCheck, type FigureRounding, figureRefusal } from "@/domain/repository/figure_checks";
 import {
   deleteRecord,
   downloadAll,
@@ -16,6 +16,7 @@ import {
 } from "@/domain/repository/queued_writes";
 import type { StagedDownload } from "@/domain/repository/staged_download";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import { assertSignInValid } from "@/domain/session/sign_in_lapse";
 
 /** The names a repository gives its queue's methods; a kind without a write or delete leaves it out. */
 export interface QueuedMethodNames {
@@ -53,6 +54,8 @@ export interface QueuedMethodParts<T, C, D> {
    * its text, and nothing is stored or sent.
    */
   readonly check?: FigureCheck<T> | undefined;
+  /** The record's computed figures rounded as they are stored and sent, before the check. */
+  readonly round?: FigureRounding<T> | undefined;
   /**
    * The day of a log a write keeps: a day after the device's today is refused with its note, and
    * nothing is stored or sent. The download and the push do not ask.
@@ -83,6 +86,8 @@ export function queuedRepository<T extends QueuedRecord, C, D, const N extends Q
   const methods: Record<string, (...args: never[]) => Promise<unknown>> = {
     [names.client]: () => queue.client(),
     [names.push]: async (options?: PushOptions) => {
+      // a lapsed sign-in would only be refused again
+      assertSignInValid();
       try {
         await pushQueue(queue, options);
       } finally {
@@ -93,9 +98,9 @@ export function queuedRepository<T extends QueuedRecord, C, D, const N extends Q
     stageDownload: () => stageDownload(queue, parts.list, parts.save),
   };
   if (names.add !== undefined) {
-    const check = parts.check;
-    const dayOf = parts.dayOf;
-    methods[names.add] = async (record: T, options?: WriteOptions) => {
+    const { check, round, dayOf } = parts;
+    methods[names.add] = async (given: T, options?: WriteOptions) => {
+      const record = round ? round(given) : given;
       const problem = check?.(record) ?? (dayOf ? futureDayProblem(dayOf(record)) : undefined);
       if (problem !== undefined) return figureRefusal(record, problem);
       if (options?.send !== false) {

@@ -6,6 +6,7 @@ import { jsonText } from "@/base/model/json_number";
 import { loadedRecordReaders, loadRecordReaders } from "@/base/model/record_readers";
 import { noteLinkWorks } from "@/config/connectivity";
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { noteSignInRefused, SignInLapsedError, signInHasLapsed } from "@/domain/session/sign_in_lapse";
 import { JsonArraySplitter, NotAnArrayError } from "./json_array_splitter";
 import { createDigest, openCreateKey, settleCreate } from "./repeated_creates";
 
@@ -280,6 +281,12 @@ export function responseStatusOf(error: unknown): number | undefined {
   return findResponse(error)?.status;
 }
 
+/** Whether a failure comes of a lapsed sign-in: a push it held back, or a 401 while it holds. */
+export function failedForLapse(error: unknown): boolean {
+  if (error instanceof SignInLapsedError) return true;
+  return responseStatusOf(error) === 401 && signInHasLapsed();
+}
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -354,6 +361,16 @@ export function createKeyHeaders(key: string | undefined): Record<string, string
 function refusedAsItStands(error: RequestError): boolean {
   const status = error.kind === "status" ? (error.response?.status ?? 0) : 0;
   return status >= 400 && status < 500 && ![401, 408, 409, 429].includes(status);
+}
+
+/** The value of the header `name` (any case) among `headers`, if it is set as text. */
+function headerOf(headers: unknown, name: string): string | undefined {
+  if (typeof headers !== "object" || headers === null) return undefined;
+  const lower = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === lower && typeof value === "string" && value !== "") return value;
+  }
+  return undefined;
 }
 
 function hasHeader(headers: Readonly<Record<string, string>> | undefined, name: string): boolean {
@@ -692,6 +709,10 @@ export abstract class RestClient {
       }
       const failure = requestErrorOf(e, call.method, url);
       if (open !== undefined && refusedAsItStands(failure)) settleCreate(open);
+      // the one place that sees every answer: a refused token ends the sign-in app-wide
+      const authorization =
+        headerOf(headers, "Authorization") ?? headerOf(this._http.defaults.headers, "Authorization");
+      if (failure.response?.status === 401 && authorization) await noteSignInRefused(authorization);
       throw failure;
     }
     noteLinkWorks();

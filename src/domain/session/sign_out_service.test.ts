@@ -1,3 +1,4 @@
+import { expireSignIns } from "@devserver/routes/account";
 import type { StandIn } from "@devserver/standin";
 import { socketEvents, standInSocketToken } from "@devserver/ws_support";
 import { resetPreferences } from "@test/support/restart";
@@ -86,14 +87,14 @@ async function rawRows(table: string): Promise<Raw[]> {
 describe("prepare", () => {
   it("online: sends every queue once, and nothing is left to lose", async () => {
     await queuedWater();
-    expect(await new SignOutService().prepare()).toEqual({ unsent: 0 });
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 0, lapsed: false });
     expect(waterPosts()).toHaveLength(1);
   });
 
   it("offline: sends nothing and counts what would be lost", async () => {
     await queuedWater();
     probe.online = false;
-    expect(await new SignOutService().prepare()).toEqual({ unsent: 1 });
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 1, lapsed: false });
     expect(waterPosts()).toHaveLength(0);
   });
 
@@ -103,7 +104,7 @@ describe("prepare", () => {
     await outbox.keep({ requestId: "r-1", ticket: "t-1", kind: "text", text: "hi", at: 1 });
     await outbox.keep({ requestId: "r-2", ticket: "t-2", kind: "text", text: "ho", at: 2, failed: true });
     probe.online = false;
-    expect(await new SignOutService().prepare()).toEqual({ unsent: 3 });
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 3, lapsed: false });
   });
 
   it("a kind the server refuses is counted, and the other kinds still go", async () => {
@@ -118,8 +119,17 @@ describe("prepare", () => {
     vi.spyOn(sl.get(DrinkingLogRepository), "syncDrinkingLogToServer").mockRejectedValue(
       new RequestError("status", "POST", "daily-log/drinking/", { status: 422, data: {} }),
     );
-    expect(await new SignOutService().prepare()).toEqual({ unsent: 1 });
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 1, lapsed: false });
     expect(requestsTo(host, "/daily-log/weight/").filter((r) => r.method === "POST")).toHaveLength(1);
+  });
+  it("after the server refused the sign-in: sends nothing, counts what waits, and says it lapsed", async () => {
+    await queuedWater();
+    expireSignIns(host.ctx);
+    // the push that met the refusal
+    await expect(sl.get(SyncRepository).pushQueues()).rejects.toThrow();
+    const refused = waterPosts().length;
+    expect(await new SignOutService().prepare()).toEqual({ unsent: 1, lapsed: true });
+    expect(waterPosts()).toHaveLength(refused);
   });
 });
 

@@ -13,7 +13,7 @@ import { ActivityRepository } from "@/domain/repository/activity/activity_reposi
 import { FoodRepository } from "@/domain/repository/food/food_repository";
 import { ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_repository";
 import { SyncRepository } from "@/domain/repository/sync/sync_repository";
-import { storeSignInLapsed } from "@/domain/session/stored_settings";
+import { signInHasLapsed, storeSignInLapsed } from "@/domain/session/sign_in_lapse";
 import { WebSocketService } from "@/domain/websocket/web_socket";
 import { crashReporter } from "@/platform/crash_report";
 import { clearMediaStore } from "@/platform/media_store";
@@ -34,9 +34,14 @@ const accountPreferences = ["token", "userId"] as const;
 export interface SignOutCheck {
   /**
    * Records and chat sends still on the device only (offline, refused by the server, or waiting
-   * for the chat's socket); removed on confirm.
+   * for the chat's socket); removed on confirm, unless the sign-in has `lapsed`.
    */
   readonly unsent: number;
+  /**
+   * The server no longer accepts the sign-in: nothing could be sent, and the sign-out holds what
+   * waits for the same account's next sign-in (`signOut({ lapsed: true })`).
+   */
+  readonly lapsed: boolean;
 }
 
 /** Why the account leaves. */
@@ -114,14 +119,16 @@ export class SignOutService {
   }
 
   /**
-   * Online: pushes every queue once (each under its kind's lock, with the token still valid);
-   * a kind that fails does not stop the others. Then counts the records still unsent, and the
-   * chat's sends kept on the device (they went already whenever the socket could open).
+   * Online, while the sign-in holds: pushes every queue once (each under its kind's lock, with
+   * the token still valid); a kind that fails does not stop the others. Then counts the records
+   * still unsent, and the chat's sends kept on the device (they went already whenever the socket
+   * could open), and tells whether the sign-in has lapsed meanwhile.
    */
   async prepare(): Promise<SignOutCheck> {
     const sync = sl.get(SyncRepository);
     const before = await sync.getSyncList();
-    if ((await this._checkInternet()).isConnected) {
+    // a lapsed sign-in would only be refused again
+    if (!signInHasLapsed() && (await this._checkInternet()).isConnected) {
       for (const row of before) {
         if (countOf(row.count) === 0) continue;
         try {
@@ -134,6 +141,7 @@ export class SignOutService {
         () => sl.get(FoodRepository).syncFavoriteFoodsToServer(),
         () => sl.get(ActivityRepository).syncFavoriteActivitiesToServer(),
       ]) {
+        if (signInHasLapsed()) break;
         try {
           await push();
         } catch {
@@ -143,7 +151,8 @@ export class SignOutService {
     }
     const after = await sync.getSyncList();
     const records = after.reduce((sum, row) => sum + countOf(row.count), 0);
-    return { unsent: records + (await sl.get(ChatOutboxRepository).keptCount()) };
+    const unsent = records + (await sl.get(ChatOutboxRepository).keptCount());
+    return { unsent, lapsed: signInHasLapsed() };
   }
 
   /**

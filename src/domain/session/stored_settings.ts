@@ -1,7 +1,10 @@
 // What the screens keep on the device between launches, one function per job, so that no screen
 // reads the preference store by key.
 import { Preferences } from "@/domain/local/prefs/preferences";
+import { forgetSignInLapse, signInLapseNoted } from "@/domain/session/sign_in_lapse";
 import { writeStartMirror } from "@/platform/start_mirror";
+
+export { storeSignInLapsed } from "@/domain/session/sign_in_lapse";
 
 /** Loads the stored settings into memory (once per memory space; later calls wait for the first). */
 export async function loadStoredSettings(): Promise<void> {
@@ -33,9 +36,6 @@ export function storedCountryNow(): string | undefined {
   return Preferences.getStringNow("country");
 }
 
-/** The note that the server ended the last sign-in. */
-const signInLapsedKey = "signInLapsed";
-
 /** What a verified sign-in leaves on the device. */
 export interface SignInToStore {
   readonly userId: string;
@@ -46,20 +46,15 @@ export interface SignInToStore {
 }
 
 /**
- * Keeps a verified sign-in: the user's id first, then the token, the country and the number. The
- * note that the last sign-in lapsed has done its work.
+ * Keeps a verified sign-in: the note that the last sign-in lapsed goes first (the new token is
+ * not refused), then the user's id, the token, the country and the number.
  */
 export async function storeSignIn(signIn: SignInToStore): Promise<void> {
+  await forgetSignInLapse();
   await Preferences.setString("userId", signIn.userId);
   await Preferences.setString("token", signIn.token);
   await Preferences.setString("country", signIn.country);
   await Preferences.setString("phoneNumber", signIn.phoneNumber);
-  await Preferences.remove(signInLapsedKey);
-}
-
-/** Notes that the server ended the sign-in: kept through the sign-out, until the next sign-in. */
-export async function storeSignInLapsed(): Promise<void> {
-  await Preferences.setBool(signInLapsedKey, true);
 }
 
 /**
@@ -67,7 +62,7 @@ export async function storeSignInLapsed(): Promise<void> {
  * once, for the first frame (the settings are loaded at the start).
  */
 export function signInLapsedNow(): boolean {
-  return Preferences.getBoolNow(signInLapsedKey) === true;
+  return signInLapseNoted();
 }
 
 /** The language the user chose. */
@@ -148,4 +143,20 @@ export function storedSyncDate(): Promise<string | undefined> {
 export async function storeDownloadDone(dbVersion: number, started: string): Promise<void> {
   await Preferences.setInt("dbVersion", dbVersion);
   await Preferences.setString("syncDate", started);
+  await storeCatalogueNutrientsKept();
+}
+
+const catalogueNutrientsKey = "catalogueNutrients";
+
+/**
+ * Whether the stored catalogue foods keep their micronutrients: a catalogue downloaded by an
+ * older version kept only energy and macronutrients, so a day's figures would count none of them.
+ */
+export async function catalogueNutrientsKept(): Promise<boolean> {
+  return (await Preferences.getBool(catalogueNutrientsKey)) === true;
+}
+
+/** The stored catalogue came whole with this version: its foods keep their micronutrients. */
+export async function storeCatalogueNutrientsKept(): Promise<void> {
+  await Preferences.setBool(catalogueNutrientsKey, true);
 }

@@ -116,6 +116,33 @@ describe("support socket against the stand-in", () => {
     expect(logs.join("\n")).not.toContain("قدم");
   });
 
+  it("keeps the request id a message was made with: a repeat is answered with the first's message, made once, and the history gives it back", async () => {
+    service = make();
+    const got: SocketFrame[] = [];
+    service.messages.listen((f) => got.push(f));
+    expect(await service.connect(address)).toBe(true);
+    const acks = () => got.filter((f) => f.action === "create_message_success");
+    expect(service.sendTextMessage("t-100", "r-once", "only once")).toBe(true);
+    await until(() => acks().length === 1);
+    expect(service.sendTextMessage("t-100", "r-once", "only once")).toBe(true);
+    await until(() => acks().length === 2);
+    expect(acks()[1]).toMatchObject({
+      request_id: "r-once",
+      data: { id: (acks()[0]?.data as { id?: string } | undefined)?.id },
+    });
+    const rows = supportTables(host.ctx).messages.filter((m) => m.text === "only once");
+    expect(rows.map((m) => m.request_id)).toEqual(["r-once"]);
+    const user = standInSignIn(host.ctx, sampleAccountPhone);
+    const page = await fetch(`${host.url}/api/v2/support/follow-ups?ticket=t-100`, {
+      headers: { Authorization: `Bearer ${user.token}` },
+    });
+    const results = ((await page.json()) as { results: Record<string, unknown>[] }).results;
+    expect(results.find((m) => m.text === "only once")).toMatchObject({ request_id: "r-once" });
+    expect(
+      results.find((m) => m.user && (m.user as { role?: string }).role !== "user")?.request_id,
+    ).toBeNull();
+  });
+
   it("ignores a second connect to the same address and replaces the socket for another", async () => {
     logs = [];
     service = make();
@@ -143,15 +170,20 @@ describe("support socket against the stand-in", () => {
     expect(service.sendSeenStatus("m-1")).toBe(false);
   });
 
-  it("reconnects after a dropped connection and starts counting again once open", async () => {
+  it("reconnects after a dropped connection and starts counting again once open; the drop is told once", async () => {
     logs = [];
     service = make(30);
+    let ends = 0;
+    service.closes.listen(() => {
+      ends += 1;
+    });
     await service.connect(address);
     host.switches.dropSockets = true;
     await until(() => !service.isConnected);
     expect(service.sendSeenStatus("m-1")).toBe(false);
     host.switches.dropSockets = false;
     await until(() => service.isConnected);
+    expect(ends).toBe(1);
     expect(service.reconnectAttempts).toBe(0);
     expect(service.sendSeenStatus("m-2")).toBe(true);
     await until(() => frames().length === 1);

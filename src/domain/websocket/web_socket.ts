@@ -94,6 +94,7 @@ export class WebSocketService {
   private readonly _log: (line: string) => void;
   private readonly _listeners = new Set<FrameListener>();
   private readonly _openListeners = new Set<() => void>();
+  private readonly _closeListeners = new Set<() => void>();
   private readonly _connectivity: ConnectivityProbe | undefined;
   private _linkWatched = false;
 
@@ -153,6 +154,11 @@ export class WebSocketService {
   /** Tells listeners every time a socket opens: the first connection and every reconnect. */
   readonly opens = {
     listen: (listener: () => void): (() => void) => listenIn(this._openListeners, listener),
+  };
+
+  /** Tells listeners every time an open socket ends: an error, its close, a disconnect. */
+  readonly closes = {
+    listen: (listener: () => void): (() => void) => listenIn(this._closeListeners, listener),
   };
 
   /**
@@ -333,7 +339,7 @@ export class WebSocketService {
       socket.onerror = () => {
         if (!current()) return;
         this._log("socket error");
-        this._connected = false;
+        this._lost();
       };
       socket.onclose = (event) => {
         if (!current()) return;
@@ -346,7 +352,7 @@ export class WebSocketService {
 
   /** The current attempt or connection ended: report it and schedule a reconnect. */
   private _failed(): void {
-    this._connected = false;
+    this._lost();
     this._settleWith(false);
     this._scheduleReconnect();
   }
@@ -388,7 +394,7 @@ export class WebSocketService {
   private _drop(): void {
     const socket = this._socket;
     this._socket = undefined;
-    this._connected = false;
+    this._lost();
     this._settleWith(false);
     if (!socket) return;
     try {
@@ -396,6 +402,13 @@ export class WebSocketService {
     } catch {
       // a socket that cannot close is forgotten all the same
     }
+  }
+
+  /** The socket is no longer open; listeners hear of it once per socket that had opened. */
+  private _lost(): void {
+    if (!this._connected) return;
+    this._connected = false;
+    this._tell(this._closeListeners, undefined, "a close listener");
   }
 
   private _settleWith(opened: boolean): void {

@@ -323,6 +323,7 @@ function build(): Messages {
     enterVerificationCode: "Enter the verification code",
     enterWeight: "Enter your current weight",
     enterYourMessage: "Enter Your Message",
+    entryEnergyMustBe: (x: string) => `The energy of one entry must be from ${x}.`,
     equivalent: "Equal to",
     errorSleep: "The wake-up time should be later than the sleep time.",
     errorSleepLength: "A sleep must last at least a minute and at most 24 hours.",
@@ -338,7 +339,14 @@ function build(): Messages {
     favoriteFood: "Add your frequently used foods to the favorites list for quick access",
     female: "Female",
     fiber: "Fiber",
+    figureDecimals: (x: string) => `At most ${x} digits after the decimal point.`,
+    figureDigitsAndPoint: "Digits and one decimal point only.",
+    figureLength: (x: string) => `At most ${x} characters.`,
     figureMustBe: (x: string) => `The number must be from ${x}.`,
+    figureOneDecimal: "At most one digit after the decimal point.",
+    figureOnePoint: "One decimal point only.",
+    figureStartsWithDigit: "Start with a digit, as in 0.5.",
+    figureWholeOnly: "Whole numbers only.",
     finalDate: "End Date",
     finished: "Closed",
     food: "Food",
@@ -436,6 +444,8 @@ function build(): Messages {
     loginUsername: "",
     logOut: "Yes, Log Out",
     logOutAccount: "Are you sure you want to log out?",
+    logOutKeptRecords: (x: string) =>
+      `Your sign-in has expired. ${x} of your records have not reached the server yet; they are kept on this phone for this account and will be sent when you sign in again with the same account.`,
     logOutUnsentRecords: (x: string) =>
       `${x} of your records have not reached the server yet and will be deleted from this phone when you log out. Log out anyway?`,
     lowConsumption: "Low Intake",
@@ -612,9 +622,13 @@ function build(): Messages {
       "Maintain weight with this calorie intake. Set a goal to adjust for weight loss or gain.",
     shahrivar: "Shahrivar",
     share: "Share",
+    signInAgain: "Sign In",
     signInLapsed:
       "Your sign-in has expired. What you entered is kept on this device and will be sent after you sign in again.",
+    signInLapsedNotice:
+      "What you entered and has not been sent yet is kept on this phone for this account, and will be sent after you sign in again with the same account.",
     signInLapsedSignInAgain: "Your sign-in has expired. Please sign in again.",
+    signInLapsedTitle: "Sign-In Expired",
     signOut: "Log Out",
     size: "Size",
     sizeCharts: "Size Charts",
@@ -699,6 +713,7 @@ function build(): Messages {
     syncSmartTools:
       "You’ve already connected your smart tool. Would you like your weight and step data to be synced automatically again?",
     tantamount: "(Each glass equals 250 ml)",
+    targetIsCurrentWeight: "This is your current weight. Choose another weight to set a goal.",
     targetStartDate: "Goal Start Date",
     targetWeight: "Set Weight Goal",
     technicalSupport: "",

@@ -316,6 +316,7 @@ function build(): Messages {
     enterVerificationCode: "کد تایید رو وارد کن",
     enterWeight: "وزن فعلیت رو وارد کن",
     enterYourMessage: "پیامت رو بنویس",
+    entryEnergyMustBe: (x: string) => `انرژی یک ثبت باید بین ${x} باشد.`,
     equivalent: "معادل",
     errorSleep: "ساعت بیدار شدن باید بعد از ساعت خوابیدن باشه.",
     errorSleepLength: "مدت خواب باید دست‌کم یک دقیقه و حداکثر 24 ساعت باشه.",
@@ -331,7 +332,14 @@ function build(): Messages {
     favoriteFood: "خوراکی‌های پرمصرفت رو برای دسترسی سریع به فهرست منتخب‌ها اضافه کن",
     female: "زن",
     fiber: "فیبر",
+    figureDecimals: (x: string) => `حداکثر ${x} رقم بعد از ممیز.`,
+    figureDigitsAndPoint: "فقط رقم و یک ممیز.",
+    figureLength: (x: string) => `حداکثر ${x} کاراکتر.`,
     figureMustBe: (x: string) => `عدد باید بین ${x} باشد.`,
+    figureOneDecimal: "حداکثر یک رقم بعد از ممیز.",
+    figureOnePoint: "فقط یک ممیز.",
+    figureStartsWithDigit: "با یک رقم شروع کنید، مثل 0.5.",
+    figureWholeOnly: "فقط عدد صحیح.",
     finalDate: "تاریخ پایان",
     finished: "بسته شده",
     food: "خوراکی",
@@ -422,6 +430,8 @@ function build(): Messages {
     loginUsername: "نام کاربری *",
     logOut: "بله، خارج می‌شم",
     logOutAccount: "مطمئنی می‌خوای از حساب کاربریت خارج بشی؟",
+    logOutKeptRecords: (x: string) =>
+      `ورودت به حساب منقضی شده. ${x} مورد از اطلاعاتی که ثبت کردی هنوز به سرور نرسیده؛ روی این گوشی برای همین حساب نگه داشته می‌شه و وقتی دوباره با همین حساب وارد بشی، ارسال می‌شه.`,
     logOutUnsentRecords: (x: string) =>
       `${x} مورد از اطلاعاتی که ثبت کردی هنوز به سرور نرسیده و با خروج از حساب، از این گوشی پاک می‌شه. باز هم می‌خوای خارج بشی؟`,
     lowConsumption: "مصرف کم",
@@ -593,9 +603,13 @@ function build(): Messages {
     setWeightGoalMsg: "با این مقدار کالری وزنت ثابت می‌مونه. برای کاهش یا افزایش وزن یه هدف تعیین کن.",
     shahrivar: "شهریور",
     share: "اشتراک‌گذاری",
+    signInAgain: "ورود به حساب",
     signInLapsed:
       "اعتبار ورودت به حساب تمام شده. آنچه ثبت کردی روی این دستگاه نگه داشته شد و پس از ورود دوباره ارسال می‌شود.",
+    signInLapsedNotice:
+      "اطلاعاتی که ثبت کردی و هنوز ارسال نشده، روی این گوشی برای همین حساب نگه داشته می‌شه و وقتی دوباره با همین حساب وارد بشی، ارسال می‌شه.",
     signInLapsedSignInAgain: "ورودت به حساب منقضی شده؛ لطفاً دوباره وارد شو.",
+    signInLapsedTitle: "ورودت منقضی شده",
     signOut: "خروج از حساب",
     size: "سایز",
     sizeCharts: "نمودار سایزها",
@@ -677,6 +691,7 @@ function build(): Messages {
     syncSmartTools:
       "قبلاً ابزار هوشمندت رو وصل کرده بودی. می‌خوای داده‌های وزن و قدمت دوباره خودکار همگام‌سازی بشن؟",
     tantamount: "(هر لیوان معادل 250ml)",
+    targetIsCurrentWeight: "این وزن فعلی توست. برای تعیین هدف، وزن دیگری انتخاب کن.",
     targetStartDate: "تاریخ شروع هدف",
     targetWeight: "تعیین هدف وزنی",
     technicalSupport: "پشتیبان",

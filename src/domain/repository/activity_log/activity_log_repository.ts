@@ -6,7 +6,7 @@ import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { userLogDay } from "@/domain/repository/day_checks";
-import { activityLogFigures } from "@/domain/repository/figure_checks";
+import { activityLogFigures, roundedActivityLog } from "@/domain/repository/figure_checks";
 import { layAnnual, layMonthly, weekRange } from "@/domain/repository/log_reports";
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue } from "@/domain/repository/queued_writes";
@@ -45,6 +45,7 @@ export class ActivityLogRepository extends queuedRepository(
     save: (dtos) => dao().addActivityLogs(dtos),
     askFirst: true,
     check: activityLogFigures,
+    round: roundedActivityLog,
     dayOf: userLogDay,
   },
 ) {

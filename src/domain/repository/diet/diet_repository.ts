@@ -4,7 +4,7 @@ import { dateTimeText } from "@/config/date_time";
 import { formatDate, jalaliToGr } from "@/config/date_util";
 import type { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodEm, micronutrientsOf } from "@/domain/local/db/collection/food_em";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { FoodDao } from "@/domain/local/db/dao/food_dao";
@@ -90,6 +90,7 @@ export class DietRepository {
             protein: food.protein,
             carbohydrate: food.carbohydrate,
             fat: food.fat,
+            ...micronutrientsOf(food),
           }),
         }),
       );

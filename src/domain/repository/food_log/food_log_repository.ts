@@ -5,15 +5,16 @@ import {
   monthlyChartDate,
   weeklyChartDate,
 } from "@/base/model/chart_model";
-import { checkInternet } from "@/config/connectivity";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
+import { dayKeyOfJalali } from "@/domain/local/db/dao/log_dates";
+import { logFigures, nutrientOf } from "@/domain/local/db/dao/log_nutrients";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
 import { userLogDay } from "@/domain/repository/day_checks";
-import { foodLogFigures } from "@/domain/repository/figure_checks";
+import { foodLogFigures, roundedFoodLog } from "@/domain/repository/figure_checks";
 import {
   dayInMonth,
   layAnnual,
@@ -33,7 +34,7 @@ import {
 } from "@/domain/repository/write_outcome";
 import { FoodLogService } from "@/domain/services/log/food/food_log_services";
 import type { FoodLogMicro } from "@/domain/services/log/food/model/food_log_micro_model";
-import type { ChartData, NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
+import { ChartData, FoodData, type NutritionLog } from "@/domain/services/log/food/model/nutrition_log_model";
 import { prepareFoodLog, unsentFoodOf } from "./named_foods";
 
 const dao = () => sl.get(FoodLogDao);
@@ -117,6 +118,55 @@ function weekBucket(buckets: readonly ChartModel[]): (day: JalaliDate) => number
   };
 }
 
+/**
+ * The diary's figures of one nutrient on `days` (the chart's days the server sent no point for):
+ * a point for each day that holds logs, at its place among the chart's days, and the day's total
+ * per food title.
+ */
+async function diaryDays(
+  days: readonly { at: number; day: JalaliDate }[],
+  key: string,
+): Promise<{ points: { at: number; point: ChartData }[]; sources: Map<string, number> }> {
+  const sources = new Map<string, number>();
+  const first = days[0];
+  const last = days.at(-1);
+  if (!first || !last) return { points: [], sources };
+  const { logs, named } = await dao().getLogsWithFoods(dayKeyOfJalali(first.day), dayKeyOfJalali(last.day));
+  const points: { at: number; point: ChartData }[] = [];
+  for (const { at, day } of days) {
+    const dayKey = dayKeyOfJalali(day);
+    const ofDay = logs.filter((l) => l.shamsiDate === dayKey);
+    if (ofDay.length === 0) continue;
+    let total = 0;
+    for (const l of ofDay) {
+      const value = nutrientOf(logFigures(l, named), key) ?? 0;
+      total += value;
+      const title = l.foodEm?.name ?? "";
+      sources.set(title, (sources.get(title) ?? 0) + value);
+    }
+    points.push({ at, point: new ChartData({ date: day.toDate(), totalNutrition: total }) });
+  }
+  return { points, sources };
+}
+
+/**
+ * The server's sources with the diary's of the days it did not count: a title's totals added, a
+ * new title added; highest first, as the server ranks them. A food that gave none is left out.
+ */
+function withSources(
+  sent: readonly FoodData[] | undefined,
+  diary: ReadonlyMap<string, number>,
+): readonly FoodData[] | undefined {
+  if ([...diary.values()].every((v) => v <= 0)) return sent;
+  const totals = new Map<string, number>();
+  for (const f of sent ?? [])
+    totals.set(f.title ?? "", (totals.get(f.title ?? "") ?? 0) + (f.totalNutrition ?? 0));
+  for (const [title, v] of diary) if (v > 0) totals.set(title, (totals.get(title) ?? 0) + v);
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([title, totalNutrition]) => new FoodData({ title, totalNutrition }));
+}
+
 /** The monthly buckets are the days of one month: a point of another month fails the report. */
 function monthBucket(
   buckets: readonly ChartModel[],
@@ -147,6 +197,7 @@ export class FoodLogRepository extends queuedRepository(
     askFirst: true,
     beforeWrite: sendNamedFood,
     check: foodLogFigures,
+    round: roundedFoodLog,
     dayOf: userLogDay,
   },
 ) {
@@ -206,10 +257,32 @@ export class FoodLogRepository extends queuedRepository(
     return layAnnual(rows, (row) => ({ value: row.average_calorie ?? 0 }));
   }
 
+  /**
+   * The last seven days of the phone. The server counts its seven days by its own clock, so in
+   * another zone or around midnight its answer lacks the phone's today or its first day: a day it
+   * has no point for, on which the diary holds logs, is counted from the diary, its foods added to
+   * the sources. Only the points of the chart's days are kept, so the week's average is theirs.
+   */
   async getNutritionWeekly(key: string): Promise<NutritionLog> {
     const log = await (await this.getFoodLogService()).getNutritionWeekly(key);
     const buckets = weeklyChartDate();
-    return log.copyWith({ chartModel: layNutrition(buckets, log.chartData, weekBucket(buckets)) });
+    const bucketOf = weekBucket(buckets);
+    if (log.chartData === undefined) throw new ReportShapeError("The nutrient report has no chart data");
+    const sent = log.chartData.flatMap((point) => {
+      if (point.date === undefined) throw new ReportShapeError("A nutrient chart point has no date");
+      const at = bucketOf(JalaliDate.fromDate(point.date).dateOnly);
+      return at === undefined ? [] : [{ at, point }];
+    });
+    const missing = buckets.flatMap((b, at) =>
+      sent.some((p) => p.at === at) || !b.date ? [] : [{ at, day: b.date }],
+    );
+    const diary = await diaryDays(missing, key);
+    const chartData = [...sent, ...diary.points].sort((a, b) => a.at - b.at).map((p) => p.point);
+    return log.copyWith({
+      chartData,
+      foodData: withSources(log.foodData, diary.sources),
+      chartModel: layNutrition(buckets, chartData, bucketOf),
+    });
   }
 
   async getNutritionMonthly(key: string, year: number, month: number): Promise<NutritionLog> {
@@ -227,11 +300,13 @@ export class FoodLogRepository extends queuedRepository(
     return log.copyWith({ chartModel });
   }
 
-  /** Today's nutrient totals: the server's, with protein from the diary; offline only the diary's. */
-  async getLogMicro(): Promise<FoodLogMicro> {
-    const local = await dao().getFoodLogMicroInDay();
-    if (!(await checkInternet()).isConnected) return local;
-    const server = await (await this.getFoodLogService()).getLogMicro();
-    return server.copyWith({ protein: local.protein });
+  /**
+   * Today's nutrient totals, every one of them, from the diary of the phone's today, online and
+   * offline alike. The server's totals ("logs/micro/") are of its own today, and its answer does
+   * not say which day that is: in another zone, or in the hours around midnight, it is the day
+   * before or after the phone's, so it is not asked.
+   */
+  getLogMicro(): Promise<FoodLogMicro> {
+    return dao().getFoodLogMicroInDay();
   }
 }

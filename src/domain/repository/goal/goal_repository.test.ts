@@ -10,6 +10,7 @@ import {
   PatchWeightGoal,
   WeightGoal,
   WeightGoalModel,
+  weightGoalType,
 } from "@/domain/services/goal/model/goal_weight_model";
 import { MalformedResponseError, MissingIdError } from "@/domain/services/services_util";
 import { GoalRepository } from "./goal_repository";
@@ -127,11 +128,25 @@ describe("weight goals against the stand-in", () => {
 });
 
 describe("weight goal records", () => {
+  // the type follows the target against the starting weight; the same weight is no goal
   it.each([
     [80, 74, "loss"],
-    [80, 80, "gain"],
     [60, 64.5, "gain"],
+    [82.5, 82.4, "loss"],
+    [82.5, 82.6, "gain"],
+    [64.95, 65, "gain"],
+    [64.95, 64.9, "loss"],
+    [50.5, 50.6, "gain"],
+    [82.5, 82.5, undefined],
+    [80, 80.0, undefined],
+    // the tenths a picker reports may carry a float's last bit
+    [70.3, 70.1 + 0.2, undefined],
   ])("a goal from %d kg to %d kg is a %s", (from, to, type) => {
+    expect(weightGoalType(from, to)).toBe(type);
+    if (type === undefined) {
+      expect(() => newWeightGoal(from, to, "normal")).toThrow(RangeError);
+      return;
+    }
     const goal = newWeightGoal(from, to, "normal");
     expect(goal.type).toBe(type);
     expect(Object.keys(goal.toJson())).toEqual(["starting_weight", "goal_weight", "type", "speed", "status"]);

@@ -36,6 +36,7 @@ import { ActivityDto } from "@/domain/services/activity/model/activity_model";
 import { HealthFactorDto } from "@/domain/services/calculation/model/health_factor_model";
 import { FoodDto, type PortionDto } from "@/domain/services/food/model/food_model";
 import type { StreamedList } from "@/domain/services/services_util";
+import { storeDownloadDone } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
 import {
   type HealthDataPoint,
@@ -497,6 +498,27 @@ describe("catalogue delta", () => {
     expect(decodeURIComponent(second?.path ?? "")).toBe(`/api/v2/sync/database/${stored}`);
     expect(second?.path).not.toContain(" ");
     expect(await DatabaseHelper.store.foods.count()).toBe(2);
+  });
+
+  it("a catalogue an older version kept, without its foods' micronutrients, comes whole once", async () => {
+    await Preferences.setString("syncDate", "2024-05-01 14:20:30.123");
+    const answers: Record<string, boolean> = { syncFoods: false };
+    const { targets, calls } = fakeTargets(answers);
+    const repo = new SyncRepository(() => targets);
+    const deltas = () => host.requests.filter((r) => r.path.includes("sync/database")).length;
+
+    // a failed whole download leaves the delta to go on, and is asked for again next time
+    expect(await repo.syncDbFromServer()).toBe(true);
+    answers.syncFoods = true;
+    expect(await repo.syncDbFromServer()).toBe(true);
+    expect(await repo.syncDbFromServer()).toBe(true);
+    expect([calls, deltas()]).toEqual([["syncFoods", "syncFoods"], 3]);
+
+    // a first download keeps them already: nothing more to fetch after it
+    await Preferences.remove("catalogueNutrients");
+    await storeDownloadDone(2, "2024-05-02 10:00:00.000");
+    expect(await repo.syncDbFromServer()).toBe(true);
+    expect(calls).toEqual(["syncFoods", "syncFoods"]);
   });
 
   it("a failed delta keeps the catalogue and the sync date", async () => {

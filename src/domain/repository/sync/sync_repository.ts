@@ -53,7 +53,9 @@ import { weightLogQueue } from "@/domain/repository/weight_log/weight_log_reposi
 import { keptOrThrow, type WriteOutcome } from "@/domain/repository/write_outcome";
 import { newHttpClient, type StreamedList } from "@/domain/services/services_util";
 import { SyncService } from "@/domain/services/sync/sync_services";
+import { assertSignInValid } from "@/domain/session/sign_in_lapse";
 import { smartToolSettings } from "@/domain/session/smart_tool_settings";
+import { catalogueNutrientsKept, storeCatalogueNutrientsKept } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
 import { crashReporter } from "@/platform/crash_report";
 import type { HealthDataPoint } from "@/platform/health_connect";
@@ -439,6 +441,11 @@ export class SyncRepository {
   async syncDbFromServer(): Promise<boolean> {
     const syncDate = (await preference("syncDate")) ?? "";
     debug(`syncDbFromServer : ${syncDate}`);
+    if (syncDate !== "" && !(await catalogueNutrientsKept())) {
+      // an older version kept the catalogue's foods without their micronutrients, so a day's
+      // figures would count none: the catalogue comes whole once (a failure asks again next time)
+      if (await this._targets().food.syncFoods()) await storeCatalogueNutrientsKept();
+    }
     try {
       const answer = await (await this.getSyncService()).syncDatabase(syncDate);
       debug(`startDate : ${answer.lastUpdate}`);
@@ -507,9 +514,11 @@ export class SyncRepository {
   /**
    * The push of every kind in order and of the favourite changes. A kind whose records the server
    * failed to carry out holds back no other kind: the push goes on, and ends with the first such
-   * failure; no answer (or a lapsed sign-in) ends it with its error at once.
+   * failure; no answer (or a lapsed sign-in) ends it with its error at once. While the sign-in
+   * has lapsed nothing is sent (`SignInLapsedError`): it would only be refused again.
    */
   async pushQueues(): Promise<void> {
+    assertSignInValid();
     let failed: RowsFailedError | undefined;
     for (const type of pushOrder) {
       try {
@@ -530,9 +539,11 @@ export class SyncRepository {
    * The push of one kind, after the kinds its records name (a food log's personal food made
    * offline goes first, so the log goes with its server id rather than waiting for the next full
    * push). A named kind whose records the server failed on holds back none of this kind's other
-   * records; its failure is told once this kind has been pushed.
+   * records; its failure is told once this kind has been pushed. Nothing while the sign-in has
+   * lapsed (`SignInLapsedError`).
    */
   async syncLogsByType(type: DataEntryType): Promise<boolean> {
+    assertSignInValid();
     let failed: RowsFailedError | undefined;
     for (const named of namedBy.get(type) ?? []) {
       try {

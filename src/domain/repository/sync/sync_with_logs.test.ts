@@ -42,6 +42,7 @@ import { ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_re
 import { WeightLogRepository } from "@/domain/repository/weight_log/weight_log_repository";
 import { LocalFile } from "@/domain/services/media/model/media_model";
 import { SignOutService } from "@/domain/session/sign_out_service";
+import { storeSignIn } from "@/domain/session/stored_settings";
 import {
   type SocketConstructor,
   supportSocketAddress,
@@ -408,10 +409,9 @@ describe("the push of the food kind alone (the sync centre's row, the sign-out's
 describe("records held through a sign-out the server forced", () => {
   const posts = (path: string) => requestsTo(host, path).filter((r) => r.method === "POST");
 
-  async function signInAs(phone?: string): Promise<string> {
+  async function signInAs(phone = "989120000000"): Promise<string> {
     const signedIn = standInSignIn(host.ctx, phone);
-    await Preferences.setString("token", signedIn.token);
-    await Preferences.setString("userId", signedIn.id);
+    await storeSignIn({ userId: signedIn.id, token: signedIn.token, country: "IR", phoneNumber: phone });
     return signedIn.id;
   }
 

@@ -5,6 +5,7 @@ import type { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import type { StepLogWeeklyCubit } from "@/ui/presenters/log/steps/weekly/step_log_weekly_cubit";
 import type { SmartToolCubit } from "@/ui/presenters/setting/smart_tool/smart_tool_cubit";
 import { MediaPickerCubit } from "@/ui/presenters/setting/support/media_picker/media_picker_cubit";
+import { SignInLapsedNotice } from "@/ui/presenters/widget/sign_in_lapsed_notice";
 import { ZestoraSheetHost } from "@/ui/presenters/widget/zestora_sheet";
 import { ZestoraSnackBarSlot } from "@/ui/presenters/widget/zestora_snack_bar";
 import type { AppRouter } from "@/ui/router/navigation";
@@ -60,6 +61,7 @@ function AppShell({ router }: { router: AppRouter }) {
   return (
     <LanguageShell language={language}>
       <ListeningRouter router={router} />
+      <SignInLapsedNotice />
     </LanguageShell>
   );
 }

@@ -4,7 +4,7 @@
 // and a record kept while the sign-in has lapsed; anything that throws is an error with no text.
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { type WriteOutcome, withRowKeys } from "@/domain/repository/write_outcome";
-import { responseStatusOf } from "@/domain/services/services_util";
+import { failedForLapse, responseStatusOf } from "@/domain/services/services_util";
 import { S } from "@/generated/l10n";
 
 export interface SaveResult {
@@ -55,8 +55,9 @@ export function saveResultOf(outcome: WriteOutcome): SaveResult {
 export const failedSave: SaveResult = { status: AsyncRequestStatus.Error, queued: false, errorMessage: "" };
 
 /**
- * Runs one write; a throw becomes an error without a message. A `kept` record (one the caller
- * passes again on a retry) takes the row keys of the outcome, so the retry writes the same row.
+ * Runs one write; a throw becomes an error without a message, unless the sign-in has lapsed,
+ * which it says. A `kept` record (one the caller passes again on a retry) takes the row keys of
+ * the outcome, so the retry writes the same row.
  */
 export async function runSave(
   write: () => Promise<WriteOutcome>,
@@ -66,8 +67,10 @@ export async function runSave(
     const outcome = await write();
     if (kept) withRowKeys(kept, outcome);
     return saveResultOf(outcome);
-  } catch {
-    return failedSave;
+  } catch (e) {
+    return failedForLapse(e)
+      ? { ...failedSave, errorMessage: S.current.signInLapsedSignInAgain }
+      : failedSave;
   }
 }
 

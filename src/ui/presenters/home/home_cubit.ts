@@ -35,6 +35,7 @@ import {
 } from "@/domain/repository/users/usecase/user_usecase";
 import { UsersRepository } from "@/domain/repository/users/users_repository";
 import { VersionManagerRepository } from "@/domain/repository/version_manager/version_manager_repository";
+import { failedForLapse } from "@/domain/services/services_util";
 import { VersionManager } from "@/domain/services/version_manager/model/version_manager";
 import { type SignOutOptions, signOutService } from "@/domain/session/sign_out_service";
 import {
@@ -372,7 +373,10 @@ export class HomeCubit extends Cubit<HomeState> {
   /** The country, the sync with its refresh, and the version declaration: three chains at once. */
   syncData(): void {
     void storedCountry().then((country) => this._host.update({ country }));
-    const refresh = this._syncAndRefresh().catch((e: unknown) => this._host.report(e, "syncData"));
+    const refresh = this._syncAndRefresh().catch((e: unknown) => {
+      // a sign-in the server refused is no fault: the app tells the user and offers the sign-in
+      if (!failedForLapse(e)) this._host.report(e, "syncData");
+    });
     // A sign-out meanwhile waits for it, so nothing it stores outlives the account.
     signOutService.track(refresh);
     void this._declareVersion();

@@ -134,6 +134,7 @@ function MicroContentBody({ code, isContent, onClose }: MicroContentProps) {
           <ZestoraNoInternet
             onRetry={() => cubit.getMicroContent(code, isContent)}
             errorMessage={failedLoadText(state.failure ?? "offline")}
+            failure={state.failure ?? "offline"}
           />
         </div>
       </div>

@@ -1,6 +1,9 @@
+import { resetPreferences } from "@test/support/restart";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { failedLoadText } from "@/config/connectivity";
+import { Preferences } from "@/domain/local/prefs/preferences";
 import { MalformedResponseError, RequestError } from "@/domain/services/services_util";
+import { SignInLapsedError } from "@/domain/session/sign_in_lapse";
 import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { failureText, loadFailureOf } from "./failure_text";
@@ -10,7 +13,12 @@ const answered = (status: number, data: unknown = {}) =>
   new RequestError("status", "GET", url, { status, data });
 
 const probe = new MemoryConnectivity();
-beforeEach(() => setConnectivityProbe(probe));
+beforeEach(async () => {
+  setConnectivityProbe(probe);
+  await resetPreferences();
+  await Preferences.init();
+  await Preferences.setString("token", "t");
+});
 afterEach(() => setConnectivityProbe());
 afterAll(() => S.loadNow({ languageCode: "en" }));
 
@@ -38,6 +46,21 @@ describe.each(["fa", "en"])("the words of a failed load in %s", (language) => {
     S.loadNow({ languageCode: language });
     probe.online = online;
     expect(failedLoadText(loadFailureOf(error))).toBe(says());
+  });
+
+  it("a sign-in the server ended: its 401 and the push it held back say so, in a load and a snack bar", async () => {
+    S.loadNow({ languageCode: language });
+    probe.online = true;
+    // before the lapse is noted a 401 is the server's failure like any other
+    expect(loadFailureOf(answered(401))).toBe("server");
+    await Preferences.setBool("signInLapsed", true);
+    for (const error of [answered(401, { detail: "Given token not valid" }), new SignInLapsedError()]) {
+      expect(loadFailureOf(error)).toBe("lapsed");
+      expect(failedLoadText(loadFailureOf(error))).toBe(S.current.signInLapsedSignInAgain);
+      expect(await failureText(error)).toBe(S.current.signInLapsedSignInAgain);
+    }
+    // what else fails meanwhile keeps its own cause
+    expect(loadFailureOf(answered(500))).toBe("server");
   });
 
   it("the snack bar's text: the server's own message first, else the same words; no answer asks the check", async () => {

@@ -1,13 +1,23 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, describe, expect, it, vi } from "vitest";
+import { resetPreferences } from "@test/support/restart";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { Load } from "@/base/bloc/load";
+import { Preferences } from "@/domain/local/prefs/preferences";
+import { storeSignInLapsed } from "@/domain/session/sign_in_lapse";
 import { S } from "@/generated/l10n";
+import { signInAgain } from "@/ui/router/leave_account";
 import { LoadView, ZestoraEmptyView, ZestoraSpinner } from "./zestora_load_view";
+import { ZestoraNoInternet } from "./zestora_no_internet";
 
 vi.mock("./zestora_lottie", () => ({ ZestoraLottie: () => null }));
+vi.mock("@/ui/router/leave_account", () => ({ signInAgain: vi.fn(async () => {}) }));
 
 afterAll(() => {
   S.loadNow({ languageCode: "en" });
+});
+afterEach(async () => {
+  vi.mocked(signInAgain).mockClear();
+  await resetPreferences();
 });
 
 /** What the view draws: one of the looks, by the element that stands for it. */
@@ -77,6 +87,32 @@ describe.each(["fa", "en"])("LoadView in %s", (language) => {
     );
     expect(screen.getByText(S.current.serverNotAvailable)).toBeTruthy();
     expect(screen.queryByText(S.current.noInternetMsg)).toBeNull();
+  });
+
+  it("once the server ended the sign-in, a failed load says so and offers the sign-in, whatever it failed of; a card of no load keeps Retry", async () => {
+    S.loadNow({ languageCode: language });
+    await resetPreferences();
+    await Preferences.init();
+    await Preferences.setString("token", "t");
+    const retry = vi.fn();
+    render(
+      <>
+        <LoadView load={Load.failed(S.current.serverNotAvailable, "server")} onRetry={retry}>
+          {rows}
+        </LoadView>
+        <ZestoraNoInternet onRetry={retry} />
+      </>,
+    );
+    expect(screen.getAllByTestId("no-internet-retry")).toHaveLength(2);
+    // noted in this tab or heard from another: the card follows
+    await act(() => storeSignInLapsed());
+    expect(screen.getByText(S.current.signInLapsedSignInAgain)).toBeTruthy();
+    expect(screen.queryByText(S.current.serverNotAvailable)).toBeNull();
+    fireEvent.click(screen.getByText(S.current.signInAgain));
+    expect(signInAgain).toHaveBeenCalledTimes(1);
+    expect(retry).not.toHaveBeenCalled();
+    // the card of a screen whose code could not be fetched: its Retry still works
+    expect(screen.getAllByTestId("no-internet-retry")).toHaveLength(1);
   });
 
   it("the empty view shows its text", () => {

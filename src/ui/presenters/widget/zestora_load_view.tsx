@@ -98,7 +98,8 @@ export type LoadViewProps<T> = LoadViewBase<T> &
 
 /**
  * One load drawn the one way: its wait, its empty view, its no-connection card (with the load's
- * own message, else the words of its cause), or its content.
+ * own message, else the words of its cause; while the sign-in has lapsed, that and a sign-in
+ * button), or its content.
  */
 export function LoadView<T>({
   load,
@@ -120,7 +121,11 @@ export function LoadView<T>({
     case "failed": {
       if (failed !== undefined || !onRetry) return failed;
       const card = (
-        <ZestoraNoInternet onRetry={onRetry} errorMessage={load.message ?? failedLoadText(load.failure)} />
+        <ZestoraNoInternet
+          onRetry={onRetry}
+          errorMessage={load.message ?? failedLoadText(load.failure)}
+          failure={load.failure}
+        />
       );
       return failedFrame ? <div style={failedFrame}>{card}</div> : card;
     }

@@ -32,7 +32,7 @@ describe("ZestoraTextField edits", () => {
     [
       "filters run before the limit",
       { maxLength: 3, inputFormatters: [new NumericTextInputFormatter()] },
-      ["a1b2c3d4"],
+      ["۱۲۳۴"],
       "123",
     ],
   ])("%s", (_, props, edits, kept) => {

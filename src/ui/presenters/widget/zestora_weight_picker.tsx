@@ -1,47 +1,18 @@
 import { useRef, useState } from "react";
-import { replacePersianNumber } from "@/config/constance";
 import { S } from "@/generated/l10n";
 import { grayPalette } from "@/ui/theme/colors";
 import { w } from "./scale";
+import { clamp, tenthRange, weightPickerStart } from "./weight_picker_range";
 import { ZestoraNumberPicker } from "./zestora_number_picker";
 import { ZestoraText } from "./zestora_text";
 
-const numberText = /^\s*([+-]?\d+)(?:\.(\d*))?\s*$/;
-
-/** Whole kilograms and the first decimal of a weight text; null when it is not a number. */
-export function readWeightText(text: string | undefined): { whole: number; tenth: number } | null {
-  if (text === undefined) return null;
-  const m = numberText.exec(replacePersianNumber(text));
-  if (m === null) return null;
-  return { whole: Number(m[1]), tenth: Number((m[2] ?? "").charAt(0) || "0") };
-}
-
-export interface WeightPickerStart {
-  readonly whole: number;
-  readonly tenth: number;
-  readonly min: number;
-  readonly max: number;
-}
-
-/**
- * What the picker shows first: a text that does not read as a number keeps the default (60.0, 30,
- * 300); extra decimals keep the first; a weight outside the range shows the nearest end.
- */
-export function weightPickerStart(
-  weight?: string,
-  minWeight?: string,
-  maxWeight?: string,
-): WeightPickerStart {
-  const start = readWeightText(weight) ?? { whole: 60, tenth: 0 };
-  const min = readWeightText(minWeight)?.whole ?? 30;
-  const max = readWeightText(maxWeight)?.whole ?? 300;
-  return { whole: Math.min(Math.max(start.whole, min), Math.max(max, min)), tenth: start.tenth, min, max };
-}
+export type { WeightPickerStart } from "./weight_picker_range";
+export { readWeightText, tenthRange, weightPickerStart } from "./weight_picker_range";
 
 export interface ZestoraWeightPickerProps {
   /** The weight shown first ("72" or "72.5"). */
   readonly weight?: string | undefined;
-  /** Smallest and largest whole kilogram, as texts; only the part before "." counts. */
+  /** Smallest and largest weight, as texts; a decimal bounds the tenth wheel at that end. */
   readonly minWeight?: string | undefined;
   readonly maxWeight?: string | undefined;
   /** The weight as text, "72.5" or "72.0", after every change. */
@@ -61,12 +32,16 @@ export function ZestoraWeightPicker({
   // Both wheels may settle in one turn of the event loop; each change builds on the last one.
   const latest = useRef(state);
   const s = S.current;
-  const change = (part: Partial<WeightPickerStart>) => {
-    const next = { ...latest.current, ...part };
+  const change = (part: { whole?: number; tenth?: number }) => {
+    const merged = { ...latest.current, ...part };
+    // a tenth beyond an end of the range beside the new whole kilograms moves to that end
+    const tenths = tenthRange(merged, merged.whole);
+    const next = { ...merged, tenth: clamp(merged.tenth, tenths.min, tenths.max) };
     latest.current = next;
     setState(next);
     onChanged(`${next.whole}.${next.tenth}`);
   };
+  const tenths = tenthRange(state, state.whole);
   return (
     <div
       data-testid={testId}
@@ -84,8 +59,10 @@ export function ZestoraWeightPicker({
         />
         <Dot />
         <ZestoraNumberPicker
-          minValue={0}
-          maxValue={9}
+          // a new range is a new wheel, set on its row before it is painted
+          key={`${tenths.min}-${tenths.max}`}
+          minValue={tenths.min}
+          maxValue={tenths.max}
           value={state.tenth}
           label={s.kg}
           testId={testId && `${testId}-tenth`}

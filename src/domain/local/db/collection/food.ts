@@ -31,8 +31,9 @@ export function foodTitleIndex(
 }
 
 /**
- * A food of the catalogue as the phone keeps it. Nutrients are per gram; the thirteen extra
- * nutrients live in memory only and are absent on a food read from the store.
+ * A food of the catalogue as the phone keeps it. Nutrients are per gram. The micronutrients a
+ * day's figures count (fiber, sugar, sodium, cholesterol and the three fats) are stored; the six
+ * minerals and trans fat live in memory only and are absent on a food read from the store.
  */
 export class Food {
   id?: number | undefined;
@@ -74,13 +75,20 @@ export class Food {
       calorie: "double",
       carbohydrate: "double",
       category: "string",
+      cholesterol: "double",
       common_misspellings: "stringList",
       fat: "double",
       favorite: "bool",
+      fiber: "double",
       ids: "string",
+      monounsaturated_fat: "double",
+      polyunsaturated_fat: "double",
       portion_records: { objectList: PortionRecord },
       protein: "double",
+      saturated_fat: "double",
+      sodium: "double",
       status: "string",
+      sugar: "double",
       tag: "stringList",
       title: "string",
       titleIndex: "string",

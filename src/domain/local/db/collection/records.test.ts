@@ -61,21 +61,8 @@ const foodJson = {
   favorite: true,
   status: "sync",
 };
-const micronutrients = [
-  "sugar",
-  "sodium",
-  "cholesterol",
-  "calcium",
-  "iron",
-  "fiber",
-  "trans_fat",
-  "potassium",
-  "phosphorus",
-  "monounsaturated_fat",
-  "polyunsaturated_fat",
-  "saturated_fat",
-  "magnesium",
-] as const;
+/** The nutrients of a catalogue food that no figure of the app counts: kept in memory only. */
+const memoryOnlyNutrients = ["calcium", "iron", "trans_fat", "potassium", "phosphorus", "magnesium"] as const;
 const personalFoodJson = {
   id: "pf1",
   title: "کوکوی سبزی مامان",
@@ -132,7 +119,7 @@ const cases: Case[] = [
     stored: () => Food.fromDto(FoodDto.fromJson(foodJson)),
     fromRow: Food.fromRow,
     json: foodJson,
-    notStored: micronutrients,
+    notStored: memoryOnlyNutrients,
   },
   {
     name: "Portion",
@@ -523,6 +510,13 @@ describe("embedded records read back from a row", () => {
     expect(line).toBeInstanceOf(FoodMeal);
     expect(line?.foodObject?.portionRecordList?.[1]).toBeInstanceOf(PortionRecord);
     expect(line?.equals(meal.foods?.[0])).toBe(true);
+  });
+
+  it("a log's snapshot keeps its food's micronutrients in the store, never on the wire", () => {
+    const log = new FoodLog({ foodEm: FoodEm.fromJson(foodEmJson).copyWith({ fiber: 0.004, sodium: 0.01 }) });
+    const back = FoodLog.fromRow(structuredClone(log.toRow()));
+    expect([back.foodEm?.fiber, back.foodEm?.sodium]).toEqual([0.004, 0.01]);
+    expect(back.toDto().toJson().foodEm).toEqual(foodEmJson);
   });
 
   it("take a double stored as NaN as absent", () => {

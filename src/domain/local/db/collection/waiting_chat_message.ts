@@ -1,4 +1,4 @@
-// A row of the chat's waiting messages (`dao/chat_waiting_dao.ts`): plain data, no record class,
+// A row of the chat's own messages on their way (`dao/chat_waiting_dao.ts`): plain data, no record class,
 // since only the chat reads it and the server never sees it as such.
 
 /** The quote a waiting message shows, as it was when it was sent. */
@@ -11,7 +11,7 @@ export interface WaitingQuote {
   readonly isUser: boolean;
 }
 
-/** One own message waiting for the socket. */
+/** One own message the server has not acknowledged yet. */
 export interface WaitingChatMessage {
   /** The message's request id: its key here and in the "create_message" frame. */
   readonly requestId: string;
@@ -34,6 +34,13 @@ export interface WaitingChatMessage {
   readonly durationMs?: number | undefined;
   /** The file was measured (a video measured without a length says 0 s). */
   readonly measured?: boolean | undefined;
-  /** Its upload failed: it waits for the user's resend or delete, not for the socket. */
+  /** Its upload failed or the server refused it: it waits for the user's resend or delete, not for the socket. */
   readonly failed?: boolean | undefined;
+  /**
+   * The socket session (of one tab's open socket) that took the message to send it; none while
+   * nobody has. A session that has ended leaves the message to whoever opens a socket next.
+   */
+  readonly handedBy?: string | undefined;
+  /** Its frame was written to a socket at least once: the server may hold it already. */
+  readonly framed?: boolean | undefined;
 }

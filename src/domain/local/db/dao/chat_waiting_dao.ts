@@ -1,6 +1,7 @@
-// The support chat's own messages that have not reached the socket yet, kept on the device until
-// they are handed to it, so a reload or a closed tab loses none. The store is shared by the tabs:
-// taking a row is one transaction, so of two tabs that take it at once only one gets it.
+// The support chat's own messages the server has not acknowledged yet, kept on the device until
+// it has, so a reload, a closed tab or a socket lost before the answer loses none. The store is
+// shared by the tabs: claiming a row is one transaction, so of two tabs that claim it at once only
+// one gets it.
 import type { Table } from "dexie";
 import type { WaitingChatMessage } from "@/domain/local/db/collection/waiting_chat_message";
 import { DatabaseHelper } from "@/domain/local/db/database_helper";
@@ -27,13 +28,26 @@ export class ChatWaitingDao {
     return rows.sort((a, b) => a.at - b.at);
   }
 
-  /** Removes the row and gives it, in one transaction: none when another tab took it first. */
-  async take(requestId: string): Promise<WaitingChatMessage | undefined> {
+  async get(requestId: string): Promise<WaitingChatMessage | undefined> {
+    return this._table.get(requestId);
+  }
+
+  /**
+   * Gives the row to the socket session `session`, in one transaction, when it is still held by
+   * `from` (none: by nobody) and has not failed; none when another tab claimed it first.
+   */
+  async claim(
+    requestId: string,
+    session: string,
+    from: string | undefined,
+  ): Promise<WaitingChatMessage | undefined> {
     const db = DatabaseHelper.store;
     return db.transaction("rw", db.chatWaiting, async () => {
       const row = await db.chatWaiting.get(requestId);
-      if (row) await db.chatWaiting.delete(requestId);
-      return row;
+      if (!row || row.failed || row.handedBy !== from) return undefined;
+      const claimed = { ...row, handedBy: session };
+      await db.chatWaiting.put(claimed);
+      return claimed;
     });
   }
 

@@ -70,11 +70,11 @@ describe("FoodDao.searchFood", () => {
     await dao.addFoods([
       food("1", "Milk tea", { id: 40 }),
       food("2", "Milk", { id: 35 }),
-      food("3", "Milk", { id: 30, sugar: 2 }),
+      food("3", "Milk", { id: 30, iron: 2 }),
       food("4", "Milk shake", { id: 40 }),
     ]);
     const found = await everyMatch(dao.searchFood("milk"));
-    expect(found.map((f) => [f.id, f.ids, f.sugar])).toEqual([
+    expect(found.map((f) => [f.id, f.ids, f.iron])).toEqual([
       [30, "3", undefined],
       [35, "2", undefined],
       [40, "4", undefined],
@@ -266,7 +266,7 @@ describe("FoodDao lookups", () => {
     expect(typeof favs[0]?.food?.localId).toBe("number");
   });
 
-  it("reads back a food without its micronutrients, keys in list order", async () => {
+  it("reads back a food with the micronutrients a day counts, without its minerals, keys in list order", async () => {
     const f = food("m", "Nuts", {
       calorie: 6,
       sugar: 1,
@@ -279,12 +279,7 @@ describe("FoodDao lookups", () => {
     const back = await dao.getFoodById("m");
     expect(back).toBeInstanceOf(Food);
     expect(back?.id).toBe(f.id);
-    expect([back?.sugar, back?.sodium, back?.iron, back?.magnesium]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([back?.sugar, back?.sodium, back?.iron, back?.magnesium]).toEqual([1, 1, undefined, undefined]);
     expect(back?.calorie).toBe(6);
     expect(Object.keys(back as Food)).not.toContain("favoriteFlag");
     expect(back?.portion_records?.[0]).toBeInstanceOf(PortionRecord);

@@ -3,20 +3,30 @@ import type { ChartModel } from "@/base/model/chart_model";
 import { getToday } from "@/config/date_util";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Food } from "@/domain/local/db/collection/food";
-import { FoodEm } from "@/domain/local/db/collection/food_em";
+import {
+  FoodEm,
+  type Micronutrients,
+  micronutrientsOf,
+  personalMicronutrientsOf,
+} from "@/domain/local/db/collection/food_em";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { DatabaseHelper, flagSet, putRecord, putRecords } from "@/domain/local/db/database_helper";
-import { FoodLogMicro } from "@/domain/services/log/food/model/food_log_micro_model";
+import type { FoodLogMicro } from "@/domain/services/log/food/model/food_log_micro_model";
 import { isVisible, rowOfIds, sumOf } from "./dao_util";
 import { dayKeyOf, dayKeyOfJalali } from "./log_dates";
+import { type NamedFoods, needsNamedFood, totalsOf } from "./log_nutrients";
 import { weeklyTotals } from "./weekly_buckets";
 
-/** What a log keeps of the food it names: its title and the nutrients of one portion, then `portion`. */
+/**
+ * What a log keeps of the food it names: its title, its own nutrients (per gram of a catalogue
+ * food, per portion of a personal one) and `portion`.
+ */
 function snapshotOf(
   food: Food | PersonalFood | undefined,
+  micronutrients: Micronutrients,
   portion: {
     readonly portionRecord?: PortionRecord | undefined;
     readonly portionRecordList?: readonly PortionRecord[] | undefined;
@@ -28,6 +38,7 @@ function snapshotOf(
     protein: food?.protein,
     carbohydrate: food?.carbohydrate,
     fat: food?.fat,
+    ...micronutrients,
     ...portion,
   });
 }
@@ -79,14 +90,16 @@ export class FoodLogDao {
         log.shamsiDate = dayKeyOf(log.date);
         if (log.log_type === "food") {
           const food = await rowOfIds(db.foods, log.object_id);
-          log.foodEm = snapshotOf(food, {
+          log.foodEm = snapshotOf(food, micronutrientsOf(food), {
             portionRecordList: food?.portion_records,
             portionRecord: food?.portion_records?.find((p) => p.id === log.portion),
           });
         } else {
           const food = await rowOfIds(db.personalFoods, log.object_id);
           const portion = await rowOfIds(db.portions, log.portion);
-          log.foodEm = snapshotOf(food, { portionRecord: new PortionRecord({ title: portion?.title }) });
+          log.foodEm = snapshotOf(food, personalMicronutrientsOf(food), {
+            portionRecord: new PortionRecord({ title: portion?.title }),
+          });
         }
       }
       await db.foodLogs.clear();
@@ -140,14 +153,53 @@ export class FoodLogDao {
     return sumOf(await this._visibleOfDay(day), (r) => r.carbohydrate);
   }
 
-  /** Today's protein, fat and carbohydrate, from one read of today's rows. */
-  async getFoodLogMicroInDay(): Promise<FoodLogMicro> {
-    const rows = await this._visibleOfDay(getToday({ isJalali: true }));
-    return new FoodLogMicro({
-      protein: sumOf(rows, (r) => r.protein),
-      fat: sumOf(rows, (r) => r.fat),
-      carbohydrate: sumOf(rows, (r) => r.carbohydrate),
+  /**
+   * The food logs of the days from `from` to `to` (day keys, both included), not marked "delete",
+   * with the stored foods that those whose snapshot kept no micronutrients name; one read.
+   */
+  async getLogsWithFoods(from: string, to: string): Promise<{ logs: FoodLog[]; named: NamedFoods }> {
+    const db = DatabaseHelper.store;
+    return db.transaction("r", [db.foodLogs, db.foods, db.personalFoods], async () => {
+      const logs = await db.foodLogs
+        .where("shamsiDate")
+        .between(from, to, true, true)
+        .filter(isVisible)
+        .toArray();
+      const needing = logs.filter(needsNamedFood);
+      const idsOf = (personal: boolean) => [
+        ...new Set(
+          needing
+            .filter((l) => (l.log_type !== "food") === personal && typeof l.object_id === "string")
+            .map((l) => l.object_id as string),
+        ),
+      ];
+      const keys = [
+        ...new Set(
+          needing.flatMap((l) => (l.log_type !== "food" && l.objectKey !== undefined ? [l.objectKey] : [])),
+        ),
+      ];
+      const [foods, personal, byKey] = await Promise.all([
+        db.foods.where("ids").anyOf(idsOf(false)).toArray(),
+        db.personalFoods.where("ids").anyOf(idsOf(true)).toArray(),
+        db.personalFoods.bulkGet(keys),
+      ]);
+      const byIds = <T extends { ids?: string | undefined }>(rows: readonly T[]) =>
+        new Map(rows.flatMap((r) => (r.ids === undefined ? [] : [[r.ids, r] as const])));
+      return {
+        logs,
+        named: {
+          foods: byIds(foods),
+          personal: byIds(personal),
+          personalByKey: new Map(byKey.flatMap((r) => (r?.id === undefined ? [] : [[r.id, r] as const]))),
+        },
+      };
     });
+  }
+
+  /** Every nutrient of a day's logs (today's by default), as the server counts them. */
+  async getFoodLogMicroInDay(day: string = getToday({ isJalali: true })): Promise<FoodLogMicro> {
+    const { logs, named } = await this.getLogsWithFoods(day, day);
+    return totalsOf(logs, named);
   }
 
   /** Whole calories of each of the last seven days: each day's rows added, then cut. */

@@ -366,7 +366,7 @@ describe("day and week queries", () => {
     expect(await foodLogs.getFoodCalorieInDay(JalaliDate.now())).toBe(200);
     expect(await foodLogs.getFoodCarbohydrateInDay()).toBe(20);
     const micro = await foodLogs.getFoodLogMicroInDay();
-    expect([micro.protein, micro.fat, micro.carbohydrate, micro.calorie]).toEqual([10, 4, 20, undefined]);
+    expect([micro.protein, micro.fat, micro.carbohydrate, micro.calorie]).toEqual([10, 4, 20, 200]);
     const emptyDay = await foodLogs.getFoodLogByDay(daysAgo(1));
     expect([...emptyDay.values()]).toEqual([[]]);
   });

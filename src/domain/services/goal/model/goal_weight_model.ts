@@ -39,15 +39,21 @@ export class PatchWeightGoal extends wireRecord(
 ) {}
 
 /**
- * The goal the wizard sends: from the current weight to the target at the chosen speed, "loss"
- * when the target is below the current weight, else "gain"; no id and no seen mark.
+ * The type of a goal from `startingWeight` to `goalWeight`: "loss" below it, "gain" above it; none
+ * when they are the same to the gram, which is no goal.
+ */
+export function weightGoalType(startingWeight: number, goalWeight: number): "loss" | "gain" | undefined {
+  const delta = goalWeight - startingWeight;
+  if (!Number.isFinite(delta) || Math.abs(delta) < 0.0005) return undefined;
+  return delta < 0 ? "loss" : "gain";
+}
+
+/**
+ * The goal the wizard sends: from the current weight to the target at the chosen speed, typed by
+ * the two weights; no id and no seen mark. A target equal to the current weight is no goal.
  */
 export function newWeightGoal(startingWeight: number, goalWeight: number, speed: string): WeightGoal {
-  return new WeightGoal({
-    startingWeight,
-    goalWeight,
-    type: goalWeight - startingWeight < 0 ? "loss" : "gain",
-    speed,
-    status: "in_progress",
-  });
+  const type = weightGoalType(startingWeight, goalWeight);
+  if (type === undefined) throw new RangeError("The goal weight is the starting weight");
+  return new WeightGoal({ startingWeight, goalWeight, type, speed, status: "in_progress" });
 }

@@ -18,7 +18,10 @@ export class ReplyTo extends wireRecord("ReplyTo", {
   role: wire.text(),
 }) {}
 
-/** One message of a ticket's conversation. */
+/**
+ * One message of a ticket's conversation. `request_id` is the id the app gave one of its own
+ * messages when it sent it, kept by the server with the message.
+ */
 export class Message extends wireRecord("Message", {
   id: wire.required(wire.text()),
   type: wire.required(wire.text()),
@@ -33,6 +36,7 @@ export class Message extends wireRecord("Message", {
   height: wire.int(),
   status: wire.required(wire.text()),
   replyTo: wire.record(() => ReplyTo, "reply_to"),
+  request_id: wire.text(),
 }) {}
 
 /** One page of a ticket's conversation. */

@@ -47,6 +47,7 @@ interface Fakes {
   post?: (goal: WeightGoal) => Promise<WeightGoal>;
   patch?: (p: UserProfile) => Promise<UserProfile>;
   addWeight?: (log: WeightLog) => Promise<WriteOutcome>;
+  ideal?: number;
 }
 
 function setUp(f: Fakes = {}) {
@@ -66,7 +67,8 @@ function setUp(f: Fakes = {}) {
     },
   });
   provide(GetIdealWeightUseCase, {
-    getIdealWeight: async () => new IdealWeight({ minWeight: 56.6, maxWeight: 76.5, idealWeight: 66.5 }),
+    getIdealWeight: async () =>
+      new IdealWeight({ minWeight: 56.6, maxWeight: 76.5, idealWeight: f.ideal ?? 66.5 }),
   });
   provide(GetGoalCaloriesUseCase, {
     getGoalCalories: (type: string, delta: number) => {
@@ -143,8 +145,8 @@ describe("the speed options", () => {
   // Target and the weight posted as the starting weight decide the query, not the profile's weight.
   it.each([
     ["below the current weight", 80, 72.5, "loss", 7.5, -7.5],
-    ["equal to it", 80, 80, "gain", 0, 0],
     ["above it", 60, 65.5, "gain", 5.5, 5.5],
+    ["a tenth above a fractional one", 64.95, 65, "gain", 0.05, 0.05],
     ["between the profile's 80 and a newest entry of 82", 82, 81, "loss", 1, -1],
   ])("a target %s asks for %s", async (_name, current, target, type, query, delta) => {
     const { cubit, calls } = setUp({ last: new WeightLog({ weight: current }) });
@@ -153,6 +155,17 @@ describe("the speed options", () => {
     await cubit.getGoalCalories();
     expect(calls.options).toEqual([[type, query]]);
     expect(cubit.state.delta).toBe(delta);
+  });
+
+  it.each([
+    ["the current weight", 80],
+    ["above an overweight user's current weight", 80.1],
+  ])("a target at %s asks for nothing", async (_name, target) => {
+    const { cubit, calls } = setUp({ last: new WeightLog({ weight: 80 }) });
+    await cubit.getProfile();
+    cubit.setTargetWeight(target);
+    await cubit.getGoalCalories();
+    expect([calls.options, cubit.state.requestDetermineSpeedStatus]).toEqual([[], AsyncRequestStatus.Error]);
   });
 
   it.each([
@@ -182,13 +195,13 @@ describe("the speed options", () => {
     await cubit.getProfile();
     cubit.setTargetWeight(75);
     const first = cubit.getGoalCalories();
-    cubit.setTargetWeight(85);
+    cubit.setTargetWeight(70);
     const second = cubit.getGoalCalories();
     newer.resolve([options[0] as GoalCalories]);
     await second;
     older.resolve(options);
     await first;
-    expect([cubit.state.goalCalories?.length, cubit.state.delta]).toEqual([1, 5]);
+    expect([cubit.state.goalCalories?.length, cubit.state.delta]).toEqual([1, -10]);
   });
 
   it("a failed request keeps the old options and delta", async () => {
@@ -204,6 +217,22 @@ describe("the speed options", () => {
       cubit.state.goalCalories?.length,
       cubit.state.delta,
     ]).toEqual([AsyncRequestStatus.Error, 3, -5]);
+  });
+});
+
+describe("the target step", () => {
+  // [current weight, recommended weight, target the step starts at]
+  it.each([
+    ["within the range", 80, 66.5, 66.5],
+    ["above a healthy user's range", 70, 77.4, 76.6],
+    ["below an overweight user's range", 90, 50, 56.7],
+    ["below an underweight user's current weight", 50.5, 48, 50.5],
+  ])("a recommended weight %s starts the target at the nearest the wheels reach", async (...row) => {
+    const [, weight, ideal, start] = row;
+    const { cubit } = setUp({ last: new WeightLog({ weight }), ideal });
+    await cubit.getProfile();
+    await cubit.getIdealWeight();
+    expect(cubit.state.targetWeight).toBe(start);
   });
 });
 
@@ -246,12 +275,30 @@ describe("creating the goal", () => {
   it("the type follows a weight changed after the options were loaded", async () => {
     const { cubit, calls } = setUp({ last: new WeightLog({ weight: 80 }) });
     await cubit.getProfile();
-    cubit.setTargetWeight(78);
+    cubit.setTargetWeight(76);
     await cubit.getGoalCalories();
     cubit.setGoalCalorie(options[0]);
-    await cubit.patchUserProfile(new UserProfile({ user: "7", weight: 76 }), { isWeight: true });
+    await cubit.patchUserProfile(new UserProfile({ user: "7", weight: 74 }), { isWeight: true });
     await cubit.setWeightGoal();
-    expect(calls.posted[0]).toMatchObject({ starting_weight: 76, goal_weight: 78, type: "gain" });
+    expect(calls.posted[0]).toMatchObject({ starting_weight: 74, goal_weight: 76, type: "gain" });
+  });
+
+  it.each([
+    ["the current weight", 80, 80, S.current.targetIsCurrentWeight],
+    // an overweight user (26.1) reaches no gain, whatever called the holder
+    ["above an overweight user's current weight", 80, 80.1, "56.7 to 80 kg"],
+    ["a weight changed under a target now above the healthy range", 74, 78, "56.7 to 76.6 kg"],
+  ])("a target at %s is not posted and says why", async (_name, weight, target, message) => {
+    const { cubit, calls } = setUp({ last: new WeightLog({ weight: 80 }) });
+    await cubit.getProfile();
+    if (weight !== 80)
+      await cubit.patchUserProfile(new UserProfile({ user: "7", weight }), { isWeight: true });
+    cubit.setTargetWeight(target);
+    cubit.setGoalCalorie(options[0]);
+    await cubit.setWeightGoal();
+    expect(calls.posted).toEqual([]);
+    expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Error);
+    expect(cubit.state.errorMessage).toContain(message);
   });
 
   it("a refusal keeps the server's message and stores nothing", async () => {

@@ -25,12 +25,13 @@ import {
   GetLastWeightLogsUseCase,
 } from "@/domain/repository/weight_log/usecase/weight_log_usecase";
 import type { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
-import { newWeightGoal } from "@/domain/services/goal/model/goal_weight_model";
+import { newWeightGoal, weightGoalType } from "@/domain/services/goal/model/goal_weight_model";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
 import { storedUserId, storeGoalWeightComplete, storeProfileText } from "@/domain/session/stored_settings";
 import { S } from "@/generated/l10n";
 import { saveResultOf } from "@/ui/presenters/data_entry/open";
 import { failureText, loadFailureOf } from "@/ui/presenters/widget/failure_text";
+import { targetProblem, targetWithinRange } from "./set_weight_goal_rules";
 import {
   SetWeightGoalState,
   SetWeightGoalStep,
@@ -131,10 +132,12 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
     try {
       const ideal = await this._getIdealWeight.getIdealWeight();
       if (run !== this._idealRun) return;
+      const recommended = ideal.idealWeight;
       this._update({
         requestTargetWeightStatus: AsyncRequestStatus.Success,
         idealWeight: ideal,
-        targetWeight: ideal.idealWeight,
+        // where the picker starts: the recommended weight, or the nearest the wheels reach
+        targetWeight: known(recommended) ? targetWithinRange(this.state, recommended) : recommended,
       });
     } catch (e) {
       if (run !== this._idealRun) return;
@@ -159,8 +162,12 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
     const { targetWeight, weight } = this.state;
     try {
       if (!known(targetWeight) || !known(weight)) throw new RangeError("No target or current weight");
+      const problem = targetProblem(this.state);
+      if (problem !== undefined) throw new RangeError(problem);
       const delta = goalDelta(targetWeight, weight);
-      const options = await this._getGoalCalories.getGoalCalories(goalType(delta), Math.abs(delta));
+      const type = goalType(delta);
+      if (type === undefined) throw new RangeError("The target is the current weight");
+      const options = await this._getGoalCalories.getGoalCalories(type, Math.abs(delta));
       if (run !== this._speedRun) return;
       const chosen = this.state.selectGoalCalories;
       this._update({
@@ -183,10 +190,11 @@ export class SetWeightGoalCubit extends Cubit<SetWeightGoalState> {
     addEvent("weight_need_calorie_step");
     this._update({ requestStatus: AsyncRequestStatus.Submitting });
     const { weight, targetWeight, selectGoalCalories } = this.state;
-    // a goal is set between weights a body has
+    // a goal is set between weights a body has, towards a target the wheels offer, never the current weight
     const problem =
       figureProblem(figureBounds.weight, targetWeight, S.current.kgUnit) ??
-      figureProblem(figureBounds.weight, weight, S.current.kgUnit);
+      figureProblem(figureBounds.weight, weight, S.current.kgUnit) ??
+      targetProblem(this.state);
     if (problem !== undefined) {
       this._update({ requestStatus: AsyncRequestStatus.Error, errorMessage: problem });
       return;
@@ -258,6 +266,7 @@ export function goalDelta(targetWeight: number, startingWeight: number): number 
   return Math.round((targetWeight - startingWeight) * 1000) / 1000;
 }
 
-export function goalType(delta: number): "loss" | "gain" {
-  return delta < 0 ? "loss" : "gain";
+/** The goal's type by its delta: a loss below the current weight, a gain above it, none at it. */
+export function goalType(delta: number): "loss" | "gain" | undefined {
+  return weightGoalType(0, delta);
 }

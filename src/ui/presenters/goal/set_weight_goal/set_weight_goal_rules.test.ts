@@ -2,8 +2,16 @@ import { describe, expect, it } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
-import { weightPickerStart } from "@/ui/presenters/widget/zestora_weight_picker";
-import { bmiText, isValidate, targetWeightBounds } from "./set_weight_goal_rules";
+import { S } from "@/generated/l10n";
+import { tenthRange, weightPickerStart } from "@/ui/presenters/widget/weight_picker_range";
+import {
+  bmiText,
+  isGainGoal,
+  isValidate,
+  targetProblem,
+  targetRange,
+  targetWeightBounds,
+} from "./set_weight_goal_rules";
 import { SetWeightGoalState, SetWeightGoalStep } from "./set_weight_goal_state";
 import {
   profilePatch,
@@ -11,29 +19,118 @@ import {
   WeightGoalPersonalInfoEnum,
 } from "./widget/edit_personal_information";
 
+const bodyState = (weight: number, height: number, current = weight) =>
+  new SetWeightGoalState().copyWith({
+    requestProfileStatus: AsyncRequestStatus.Success,
+    userProfile: new UserProfile({ weight, height }),
+    weight: current,
+  });
+
 describe("the target picker's range", () => {
-  // [profile weight, height cm, wizard weight, min text, max text, picker min, picker max]
+  // the bounds by the class of the current weight, then what the wheels reach: the whole
+  // kilograms, and the tenths beside the lowest and the highest of them
   it.each([
-    ["underweight (17.0)", 52.1, 175, 48.3, "48.3", "76.6", 48, 76],
-    ["exactly 18.5 counts as healthy", 56.7, 175, 56.7, "56.7", "76.6", 56, 76],
-    ["healthy (22.9)", 70, 175, 70, "56.7", "76.6", 56, 76],
-    ["24.9 is still healthy", 76.3, 175, 76.3, "56.7", "76.6", 56, 76],
-    ["25.0 is overweight", 76.6, 175, 76.6, "56.7", "76.6", 56, 76],
-    ["overweight (26.1)", 80, 175, 80, "56.7", "80.0", 56, 80],
-  ])("%s", (_name, weight, height, current, min, max, pickerMin, pickerMax) => {
-    const state = new SetWeightGoalState().copyWith({
-      requestProfileStatus: AsyncRequestStatus.Success,
-      userProfile: new UserProfile({ weight, height }),
-      weight: current,
-    });
+    // [name, profile weight, height, current weight, min text, max text, lightest, heaviest, tenths at the bottom, at the top]
+    [
+      "underweight (17.0) from the current weight",
+      52.1,
+      175,
+      48.3,
+      "48.3",
+      "76.6",
+      48.3,
+      76.6,
+      [3, 9],
+      [0, 6],
+    ],
+    ["underweight at a fractional 50.5", 50.5, 175, 50.5, "50.5", "76.6", 50.5, 76.6, [5, 9], [0, 6]],
+    [
+      "underweight at 50.55: the wheels start above it",
+      50.55,
+      170,
+      50.55,
+      "50.55",
+      "72.3",
+      50.6,
+      72.3,
+      [6, 9],
+      [0, 3],
+    ],
+    ["18.5 counts as healthy", 56.7, 175, 56.7, "56.7", "76.6", 56.7, 76.6, [7, 9], [0, 6]],
+    ["healthy (22.9), both ways", 70, 175, 70, "56.7", "76.6", 56.7, 76.6, [7, 9], [0, 6]],
+    ["healthy at a fractional 64.95", 64.95, 175, 64.95, "56.7", "76.6", 56.7, 76.6, [7, 9], [0, 6]],
+    ["24.9 is still healthy", 76.3, 175, 76.3, "56.7", "76.6", 56.7, 76.6, [7, 9], [0, 6]],
+    ["25.0 is overweight", 76.6, 175, 76.6, "56.7", "76.6", 56.7, 76.6, [7, 9], [0, 6]],
+    [
+      "overweight (30.3) up to the current weight",
+      82.5,
+      165,
+      82.5,
+      "50.4",
+      "82.5",
+      50.4,
+      82.5,
+      [4, 9],
+      [0, 5],
+    ],
+    [
+      "overweight at 64.95: the wheels stop below it",
+      64.95,
+      160,
+      64.95,
+      "47.4",
+      "64.95",
+      47.4,
+      64.9,
+      [4, 9],
+      [0, 9],
+    ],
+    // a stale profile does not put the current weight on the wrong side
+    ["a profile of 80 kg behind a current 60 kg", 80, 175, 60, "56.7", "76.6", 56.7, 76.6, [7, 9], [0, 6]],
+  ])("%s", (_name, weight, height, current, min, max, lightest, heaviest, bottom, top) => {
+    const state = bodyState(weight, height, current);
     const bounds = targetWeightBounds(bmiText(state), state.weight, height);
     expect(bounds).toEqual({ min, max });
-    const picker = weightPickerStart("66.5", bounds.min, bounds.max);
-    expect([picker.min, picker.max]).toEqual([pickerMin, pickerMax]);
+    expect(targetRange(state)).toEqual({ min: lightest, max: heaviest });
+    const wheels = weightPickerStart("66.5", bounds.min, bounds.max);
+    expect([wheels.min, wheels.max]).toEqual([Math.trunc(lightest), Math.trunc(heaviest)]);
+    const low = tenthRange(wheels, wheels.min);
+    const high = tenthRange(wheels, wheels.max);
+    expect([
+      [low.min, low.max],
+      [high.min, high.max],
+    ]).toEqual([bottom, top]);
   });
 
   it("without a height the picker keeps its own limits", () => {
     expect(targetWeightBounds("", 80, undefined)).toEqual({ min: undefined, max: undefined });
+  });
+});
+
+describe("a target that is no goal", () => {
+  it.each([
+    ["the current weight", 82.5, 165, 82.5, S.current.targetIsCurrentWeight],
+    ["the current weight of a healthy user", 70, 175, 70, S.current.targetIsCurrentWeight],
+    ["above an overweight user's current weight", 82.5, 165, 82.6, "50.4 to 82.5 kg"],
+    ["below an underweight user's current weight", 50.5, 175, 50.4, "50.5 to 76.6 kg"],
+    ["above the healthy range", 70, 175, 76.7, "56.7 to 76.6 kg"],
+    ["a loss within the range", 82.5, 165, 82.4, undefined],
+    ["a gain within the range", 50.5, 175, 50.6, undefined],
+    ["a tenth off a fractional weight", 64.95, 175, 65, undefined],
+  ])("%s", (_name, weight, height, target, problem) => {
+    const state = bodyState(weight, height).copyWith({ targetWeight: target });
+    const said = targetProblem(state);
+    if (problem === undefined) expect(said).toBeUndefined();
+    else expect(said).toContain(problem);
+  });
+
+  it.each([
+    // the label follows the target against the current weight
+    [82.5, 82.4, false],
+    [50.5, 50.6, true],
+    [64.95, 64.9, false],
+  ])("from %d kg to %d kg is a gain: %s", (weight, target, gain) => {
+    expect(isGainGoal(bodyState(weight, 175).copyWith({ targetWeight: target }))).toBe(gain);
   });
 });
 
@@ -76,6 +173,33 @@ describe("when Next may move on", () => {
         step: SetWeightGoalStep.determineTargetWeight,
         requestTargetWeightStatus: AsyncRequestStatus.Success,
         targetWeight: 66.5,
+      }),
+      true,
+    ],
+    [
+      "step 2 at the current weight",
+      loaded.copyWith({
+        step: SetWeightGoalStep.determineTargetWeight,
+        requestTargetWeightStatus: AsyncRequestStatus.Success,
+        targetWeight: 80,
+      }),
+      false,
+    ],
+    [
+      "step 4 at the current weight",
+      loaded.copyWith({
+        step: SetWeightGoalStep.confirmInformation,
+        targetWeight: 80,
+        selectGoalCalories: option,
+      }),
+      false,
+    ],
+    [
+      "step 4 ready",
+      loaded.copyWith({
+        step: SetWeightGoalStep.confirmInformation,
+        targetWeight: 75,
+        selectGoalCalories: option,
       }),
       true,
     ],

@@ -1,16 +1,18 @@
-import { type ComponentType, useEffect, useRef } from "react";
+import { type ComponentType, useEffect } from "react";
 import { useCubit, useCubitIfProvided, useCubitListener, useCubitState } from "@/base/bloc/react";
 import { HomeLogType } from "@/base/enums/home_log_type";
 import { whenIdle } from "@/base/schedule/when_idle";
-import { crashReporter } from "@/platform/crash_report";
+import { signInHasLapsed } from "@/domain/session/sign_in_lapse";
 import { HomeCubit } from "@/ui/presenters/home/home_cubit";
 import type { HomeState } from "@/ui/presenters/home/home_state";
 import { StepLogWeeklyCubit } from "@/ui/presenters/log/open";
 import { RecipePage } from "@/ui/presenters/recipe/open_view";
 import { SmartToolCubit } from "@/ui/presenters/setting/open";
 import { useHealthConnectOffer } from "@/ui/presenters/setting/open_view";
+import { isSignInLapsedNotice } from "@/ui/presenters/widget/sign_in_lapsed_notice";
 import { preloadScreen } from "@/ui/router/app_paths";
-import { leaveForLanguageChoice } from "@/ui/router/leave_account";
+import { signInAgain } from "@/ui/router/leave_account";
+import { sheetStack } from "@/ui/router/sheet_stack";
 import { grayPalette } from "@/ui/theme/colors";
 import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";
 import { showDataEntryDialog } from "./data_entry_menu";
@@ -36,19 +38,16 @@ const flagsChanged = (a: HomeState, b: HomeState) =>
 export function MainPage() {
   const cubit = useCubit(HomeCubit);
   const index = useCubitState(HomeCubit, (s) => s.currentIndex ?? 0);
-  const leaving = useRef(false);
-  // The server no longer accepts the sign-in: the account leaves without a question, its records
-  // still waiting to be sent are held for its next sign-in, and the sign-in screens say why.
+  // The server no longer knows the sign-in: the account leaves without a question, its records
+  // still waiting to be sent are held for its next sign-in, and the sign-in screens say why. A
+  // refused token with a sheet of the user's open (what they type in it) is left to the notice
+  // that the sign-in has ended, which they act on.
   const forcedSignOut = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    cubit.logOut({ lapsed: true }).then(
-      () => leaveForLanguageChoice(),
-      (e: unknown) => {
-        crashReporter().captureException(e, "forced sign-out");
-        leaveForLanguageChoice();
-      },
-    );
+    const usersSheet = sheetStack
+      .visibleSheets()
+      .some((sheet) => sheet.options.presentation !== "own" && !isSignInLapsedNotice(sheet));
+    if (usersSheet && signInHasLapsed()) return;
+    void signInAgain(() => cubit.logOut({ lapsed: true }));
   };
   const smartTools = useCubitIfProvided(SmartToolCubit);
   const stepLog = useCubitIfProvided(StepLogWeeklyCubit);

@@ -5,9 +5,10 @@ import { Activity } from "@/domain/local/db/collection/activity";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import {
   buildActivityLog,
-  DurationInputFormatter,
+  durationEnergyProblem,
   durationOf,
   sheetEnergy,
+  sheetEnergyText,
   unitOfLog,
 } from "./activity_log_rules";
 
@@ -24,27 +25,24 @@ it.each([
   expect(sheetEnergy(unit, duration, met, weight)).toBe(energy);
 });
 
-describe("the duration field", () => {
-  const filter = new DurationInputFormatter();
-  const typed = (before: string, after: string) =>
-    filter.formatEditUpdate(
-      { text: before, selectionStart: before.length, selectionEnd: before.length },
-      { text: after, selectionStart: after.length, selectionEnd: after.length },
-    ).text;
+describe("the energy card and the energy an entry holds", () => {
+  it.each([
+    ["no duration yet", minute, undefined, 70, "0", false],
+    ["30 minutes", minute, 30, 70, "280", false],
+    ["a duration past a day", hour, 25, 70, "-", false],
+    ["a duration of 0", minute, 0, 70, "-", false],
+    ["a day at 70 kg", hour, 24, 70, "13440", false],
+    ["a day at 100 kg burns more than one entry holds", hour, 24, 100, "-", true],
+  ])("%s", (_name, unit, duration, weight, card, refused) => {
+    expect(sheetEnergyText(unit, duration, 8, weight)).toBe(card);
+    expect(durationEnergyProblem(unit, duration, 8, weight) !== undefined).toBe(refused);
+  });
 
   it.each([
-    ["Persian digits", "", "۴۵", "۴۵", 45],
-    ["ASCII digits", "", "30", "30", 30],
-    ["a letter is dropped", "3", "3a", "3", 3],
-    ["a decimal point is dropped", "3", "3.", "3", 3],
-    ["a negative is refused", "", "-5", "", undefined],
-    ["a decimal comma is refused, not read as 15", "", "1,5", "", undefined],
-    ["40 pasted digits are refused, not cut to four", "", "9".repeat(40), "", undefined],
-    ["Arabic digits", "", "٤٥", "٤٥", 45],
-    ["the empty text holds no number", "5", "", "", undefined],
-  ])("%s", (_name, before, after, kept, duration) => {
-    const text = typed(before, after);
-    expect(text).toBe(kept);
+    ["45", 45],
+    ["۴۵", 45],
+    ["", undefined],
+  ])("the duration of %j is %s", (text, duration) => {
     expect(durationOf(text)).toBe(duration);
   });
 });

@@ -1,59 +1,82 @@
-// The rules of the add-activity sheet that hold without a view: the duration filter, the unit a
-// log starts at, the energy and the log the sheet builds.
+// The rules of the add-activity sheet that hold without a view: the duration's bounds and reading,
+// the unit a log starts at, the energy and the log the sheet builds.
 import { ActivityPortion } from "@/base/enums/activity_portion";
 import { formatDate, jalaliToGr } from "@/config/date_util";
 import {
-  fieldLength,
+  durationBounds,
+  energyProblem,
+  type FigureBounds,
   figureBounds,
+  inBounds,
   latinDigits,
-  refusedAsTooLong,
-  refusedByWholeField,
 } from "@/config/figure_bounds";
 import { kiloCalorie } from "@/config/formula_util";
 import type { JalaliDate } from "@/config/jalali_date";
-import type { TextEditingValue } from "@/config/numeric_input_formatter";
 import { entryTimestamp } from "@/config/phone_day";
 import type { Activity } from "@/domain/local/db/collection/activity";
+import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
-import type { TextInputFormatter } from "@/ui/presenters/widget/editable_text";
 
 /** The units in the order of the chooser: hour, minute, second. */
 export const activityUnits: readonly ActivityPortion[] = ActivityPortion.values;
 
-const backspace = "\u0008";
-
-/** The characters of a duration field, in every unit. */
-export const durationLength = fieldLength(figureBounds.activityMinutes);
-
-/**
- * Lets through only the digits 0 to 9, the Persian and Arabic digits and the backspace character;
- * an edit with a sign or a decimal separator, or one past the field's four characters, does not
- * take at all.
- */
-export class DurationInputFormatter implements TextInputFormatter {
-  formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
-    if (refusedByWholeField(old.text, next.text)) return old;
-    if (
-      refusedAsTooLong(old.text, next.text.replace(/[^0-9\u06F0-\u06F9\u0660-\u0669]/g, ""), durationLength)
-    )
-      return old;
-    const keep = (c: string) =>
-      (c >= "0" && c <= "9") ||
-      (c >= "\u06F0" && c <= "\u06F9") ||
-      (c >= "\u0660" && c <= "\u0669") ||
-      c === backspace;
-    const chars = Array.from(next.text);
-    if (chars.every(keep)) return next;
-    const caretChars = Array.from(next.text.slice(0, next.selectionEnd)).filter(keep).join("");
-    const text = chars.filter(keep).join("");
-    return { text, selectionStart: caretChars.length, selectionEnd: caretChars.length };
-  }
+/** The figures a duration in the unit takes (each unit is one of the three). */
+export function unitBounds(unit: ActivityPortion): FigureBounds {
+  return durationBounds(unit.name) ?? figureBounds.activityMinutes;
 }
 
 /** The duration of a field's text (Persian and Arabic digits read as digits); none when it holds no number. */
 export function durationOf(text: string): number | undefined {
-  const digits = latinDigits(text).split(backspace).join("").trim();
+  const digits = latinDigits(text).trim();
   return /^\d+$/.test(digits) ? Number.parseInt(digits, 10) : undefined;
+}
+
+/**
+ * Why a duration cannot be logged for its energy: the activity at that weight burns more than one
+ * entry holds. None while there is no duration, or it lies outside its own bounds (which say so).
+ */
+export function durationEnergyProblem(
+  unit: ActivityPortion,
+  duration: number | undefined,
+  met: number | undefined,
+  weight: number,
+): string | undefined {
+  if (duration === undefined || !inBounds(unitBounds(unit), duration)) return undefined;
+  return energyProblem(figureBounds.activityLogEnergy, sheetEnergy(unit, duration, met, weight));
+}
+
+/**
+ * The energy card's text: 0 while no duration is typed, "-" for a duration Save refuses (outside
+ * its bounds, or burning more than one entry holds), else whole kilocalories.
+ */
+export function sheetEnergyText(
+  unit: ActivityPortion,
+  duration: number | undefined,
+  met: number | undefined,
+  weight: number,
+): string {
+  if (duration === undefined) return "0";
+  if (!inBounds(unitBounds(unit), duration)) return "-";
+  if (durationEnergyProblem(unit, duration, met, weight) !== undefined) return "-";
+  return String(sheetEnergy(unit, duration, met, weight));
+}
+
+/** A line's energy at `weight` is one an entry holds (its log will carry it). */
+export function lineEnergyInBounds(line: ActivityEm, weight: number): boolean {
+  const energy = kiloCalorie(line.unit ?? "", line.duration ?? 0, line.activityMet ?? 0, weight);
+  return energyProblem(figureBounds.activityLogEnergy, energy) === undefined;
+}
+
+/**
+ * Whether every line of a personal activity can become a log at `weight`: a duration within its
+ * unit's bounds, burning no more than one entry holds. One that cannot would leave the activity
+ * half logged.
+ */
+export function linesLoggable(lines: readonly ActivityEm[], weight: number): boolean {
+  return lines.every((line) => {
+    const bounds = durationBounds(line.unit);
+    return (bounds === undefined || inBounds(bounds, line.duration)) && lineEnergyInBounds(line, weight);
+  });
 }
 
 /** The unit a log opens at: its own when it is one of the three, else minute. */

@@ -7,6 +7,8 @@ import { Activity } from "@/domain/local/db/collection/activity";
 import { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { ActivityLog } from "@/domain/local/db/collection/activity_log";
 import { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { S } from "@/generated/l10n";
+import { linesLoggable } from "./activity_log_rules";
 import { addActivityLogDialog } from "./add_activity_log_dialog";
 import { addPersonalActivityLogDialog } from "./add_personal_activity_log";
 
@@ -66,29 +68,58 @@ describe("the add-activity sheet", () => {
     expect(logs).toHaveLength(1);
   });
 
-  // hour 0, minute 1, second 2: a duration lies within a day, and above 0
-  it.each<[string, string, number, number | undefined]>([
-    ["0 minutes", "0", 1, undefined],
-    ["1 minute", "1", 1, 1],
-    ["a day of minutes", "1440", 1, 1440],
-    ["a minute more than a day", "1441", 1, undefined],
-    ["24 hours", "24", 0, 24],
-    ["25 hours", "25", 0, undefined],
-    ["the longest count of seconds the field holds", "9999", 2, 9999],
-    ["Arabic digits", "٣٠", 1, 30],
-  ])("%s: saved as %s, else Save stays off and the sheet says why", async (_name, typed, unit, saved) => {
+  // hour 0, minute 1, second 2: a duration lies within a day, and above 0, and burns no more
+  // than one entry holds; the card shows no energy for a duration Save refuses
+  it.each<[string, string, number, number, number | undefined, string]>([
+    ["0 minutes", "0", 1, 70, undefined, "-"],
+    ["1 minute", "1", 1, 70, 1, "9"],
+    ["a day of minutes", "1440", 1, 70, 1440, "13440"],
+    ["a minute more than a day", "1441", 1, 70, undefined, "-"],
+    ["24 hours", "24", 0, 70, 24, "13440"],
+    ["25 hours", "25", 0, 70, undefined, "-"],
+    ["24 hours at 100 kg: more than one can burn", "24", 0, 100, undefined, "-"],
+    ["the longest count of seconds the field holds", "9999", 2, 70, 9999, "1555"],
+    ["Arabic digits", "٣٠", 1, 70, 30, "280"],
+    ["a pasted 1.5 in hours", "1.5", 0, 70, undefined, "-"],
+  ])(
+    "%s: saved as %s, else Save stays off and the sheet says why",
+    async (_name, typed, unit, weight, saved, card) => {
+      await showPage();
+      const logs: ActivityLog[] = [];
+      act(() => {
+        addActivityLogDialog({ activity: cycling, day, weight, onSave: (log) => void logs.push(log) });
+      });
+      await screen.findByTestId("add-activity-sheet");
+      if (unit !== 1) await chooseUnit(unit);
+      type(typed);
+      expect(energy()).toBe(card);
+      expect(screen.queryByTestId("add-activity-duration-problem") === null).toBe(saved !== undefined);
+      expect(save().getAttribute("aria-disabled")).toBe(saved === undefined ? "true" : "false");
+      fireEvent.click(save());
+      expect(logs.map((l) => l.duration)).toEqual(saved === undefined ? [] : [saved]);
+    },
+  );
+
+  it("1, a point and 5 typed by hours keep 1 and say whole numbers only; nothing is saved as 15", async () => {
     await showPage();
     const logs: ActivityLog[] = [];
     act(() => {
       addActivityLogDialog({ activity: cycling, day, weight: 70, onSave: (log) => void logs.push(log) });
     });
     await screen.findByTestId("add-activity-sheet");
-    if (unit !== 1) await chooseUnit(unit);
-    type(typed);
-    expect(screen.queryByTestId("add-activity-duration-problem") === null).toBe(saved !== undefined);
-    expect(save().getAttribute("aria-disabled")).toBe(saved === undefined ? "true" : "false");
+    await chooseUnit(0);
+    for (const text of ["1", "1.", "15"]) type(text);
+    expect(durationInput().value).toBe("1");
+    expect(screen.getByTestId("add-activity-duration-problem").textContent).toBe(S.current.figureWholeOnly);
+    expect([energy(), save().getAttribute("aria-disabled")]).toEqual(["-", "true"]);
     fireEvent.click(save());
-    expect(logs.map((l) => l.duration)).toEqual(saved === undefined ? [] : [saved]);
+    // the user takes the key back and types the hours again
+    type("");
+    type("2");
+    expect(screen.queryByTestId("add-activity-duration-problem")).toBeNull();
+    expect(energy()).toBe("1120");
+    fireEvent.click(save());
+    expect(logs.map((l) => [l.duration, l.unit])).toEqual([[2, "hour"]]);
   });
 
   it("after the opener's save fails, Save works again and passes the same row", async () => {
@@ -165,4 +196,25 @@ it("the personal-activity sheet shows its total and hands over the lines", async
   expect(sheet.textContent).toContain("Odd days");
   fireEvent.click(screen.getByTestId("add-personal-activity-sheet-save"));
   expect(got).toEqual([lines]);
+});
+
+it.each([
+  ["a day of minutes at 70 kg", 70, true],
+  ["a day of minutes at 100 kg, more than one can burn", 100, false],
+])("a personal activity with %s can be logged: %s", async (_name, weight, loggable) => {
+  await showPage();
+  const lines = [new ActivityEm({ activity: "a-13", duration: 24 * 60, unit: "minute", activityMet: 8 })];
+  const got: (readonly ActivityEm[])[] = [];
+  act(() => {
+    addPersonalActivityLogDialog({
+      personalActivity: new PersonalActivity({ title: "Odd days", calorie: 13_440, activities: lines }),
+      onSave: (l) => void got.push(l),
+      loggable: linesLoggable(lines, weight),
+    });
+  });
+  await screen.findByTestId("add-personal-activity-sheet");
+  const energy = screen.getByTestId("add-personal-activity-sheet-energy").getAttribute("data-value");
+  expect(energy).toBe(loggable ? "13440.0" : "-");
+  fireEvent.click(screen.getByTestId("add-personal-activity-sheet-save"));
+  expect(got).toEqual(loggable ? [lines] : []);
 });

@@ -2,7 +2,7 @@ import { type ReactNode, useRef, useState } from "react";
 import type { ActivityPortion } from "@/base/enums/activity_portion";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { getTitleForUnit } from "@/config/constance";
-import { durationBounds, inBounds } from "@/config/figure_bounds";
+import { inBounds } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityLog } from "@/domain/local/db/collection/activity_log";
@@ -10,7 +10,7 @@ import { S } from "@/generated/l10n";
 import { useSaving } from "@/ui/presenters/data_entry/use_saving";
 import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
-import { FigureNote, useFigureProblem } from "@/ui/presenters/widget/figure_field";
+import { FigureNote, useFigureInput, useFigureProblem } from "@/ui/presenters/widget/figure_field";
 import { SheetFormButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetHeading } from "@/ui/presenters/widget/sheet_heading";
 import { RisingSheetPanel } from "@/ui/presenters/widget/sheet_panel";
@@ -25,10 +25,10 @@ import { mainPalette } from "@/ui/theme/colors";
 import {
   activityUnits,
   buildActivityLog,
-  DurationInputFormatter,
-  durationLength,
+  durationEnergyProblem,
   durationOf,
-  sheetEnergy,
+  sheetEnergyText,
+  unitBounds,
   unitOfLog,
 } from "./activity_log_rules";
 
@@ -123,7 +123,6 @@ export function AddActivityLogDialog({
   );
   const [unitText] = useState(() => new TextFieldStore(getTitleForUnit(unitOfLog(activityLog?.unit))));
   const [durationFocus] = useState(() => new FocusHandle());
-  const [filters] = useState(() => [new DurationInputFormatter()]);
   // The log of the last save that did not close the sheet: a retry passes the same row again.
   const last = useRef<ActivityLog | undefined>(undefined);
   const chooseUnit = () => {
@@ -133,9 +132,11 @@ export function AddActivityLogDialog({
       unitText.text = getTitleForUnit(chosen);
     });
   };
-  const bounds = durationBounds(unit.name);
-  const durationProblem = useFigureProblem(durationText, bounds);
-  const canSave = bounds !== undefined && inBounds(bounds, duration);
+  const bounds = unitBounds(unit);
+  const durationInput = useFigureInput(bounds, durationText);
+  const durationProblem =
+    useFigureProblem(durationText, bounds) ?? durationEnergyProblem(unit, duration, activity.met, weight);
+  const canSave = inBounds(bounds, duration) && durationProblem === undefined;
   const save = () => {
     if (duration === undefined || !canSave) return;
     const log = buildActivityLog({ activity, day, weight, unit, duration, edited: activityLog });
@@ -150,7 +151,7 @@ export function AddActivityLogDialog({
     <ActivitySheetFrame
       heading={S.current.addActivity}
       title={activity.title ?? ""}
-      energy={String(sheetEnergy(unit, duration, activity.met, weight))}
+      energy={durationProblem === undefined ? sheetEnergyText(unit, duration, activity.met, weight) : "-"}
       saveEnabled={canSave}
       loading={loading}
       onSave={save}
@@ -162,9 +163,7 @@ export function AddActivityLogDialog({
           focusNode={durationFocus}
           title={S.current.periodOfTime}
           hint={S.current.example10}
-          keyboardType="number"
-          maxLength={durationLength}
-          inputFormatters={filters}
+          {...durationInput}
           invalid={durationProblem !== undefined}
           onChanged={(text) => setDuration(durationOf(text))}
           testId="add-activity-duration"

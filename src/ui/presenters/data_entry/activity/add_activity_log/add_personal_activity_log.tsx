@@ -12,17 +12,26 @@ export type ActivityLinesSaveAction = (lines: readonly ActivityEm[]) => unknown;
 export interface AddPersonalActivityLogProps {
   readonly personalActivity: PersonalActivity;
   readonly onSave: ActivityLinesSaveAction;
+  /**
+   * False when a line cannot become a log (it burns more than one entry holds at the user's
+   * weight): the sheet shows no energy and Save stays off. True when absent.
+   */
+  readonly loggable?: boolean | undefined;
 }
 
 /** The sheet that confirms logging one personal activity with its total energy. */
-export function AddPersonalActivityLog({ personalActivity, onSave }: AddPersonalActivityLogProps) {
+export function AddPersonalActivityLog({
+  personalActivity,
+  onSave,
+  loggable = true,
+}: AddPersonalActivityLogProps) {
   const [loading, startSaving] = useSaving();
   return (
     <ActivitySheetFrame
       heading={S.current.addPersonalActivity}
       title={personalActivity.title ?? ""}
-      energy={realText(personalActivity.calorie ?? 0)}
-      saveEnabled
+      energy={loggable ? realText(personalActivity.calorie ?? 0) : "-"}
+      saveEnabled={loggable}
       loading={loading}
       onSave={() => startSaving(onSave(personalActivity.activities ?? []))}
       testId="add-personal-activity-sheet"
@@ -34,8 +43,10 @@ export function AddPersonalActivityLog({ personalActivity, onSave }: AddPersonal
 export function addPersonalActivityLogDialog({
   personalActivity,
   onSave,
+  loggable,
 }: AddPersonalActivityLogProps): SheetHandle {
-  return showZestoraSheet(<AddPersonalActivityLog personalActivity={personalActivity} onSave={onSave} />, {
-    fullHeight: true,
-  });
+  return showZestoraSheet(
+    <AddPersonalActivityLog personalActivity={personalActivity} onSave={onSave} loggable={loggable} />,
+    { fullHeight: true },
+  );
 }

@@ -61,7 +61,9 @@ describe("one line", () => {
     fireEvent.click(await screen.findByTestId("selectable-box-0"));
     fireEvent.click(screen.getByTestId("selectable-done"));
     await settleUi();
-    expect(rowValues(row)).toEqual(["Cycling", "30", "hrs", "16800"]);
+    // 30 hours is past a day: no energy is shown for a duration the line cannot be saved with
+    expect(rowValues(row)).toEqual(["Cycling", "30", "hrs", "-"]);
+    expect(screen.getByTestId("personal-line-duration-problem")).toBeTruthy();
     expect([reported.at(-1)?.duration, reported.at(-1)?.unit]).toEqual([30, "hour"]);
   });
 

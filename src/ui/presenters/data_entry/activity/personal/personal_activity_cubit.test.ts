@@ -54,6 +54,16 @@ describe("Save", () => {
     expect(canSavePersonalActivity(cubit.state)).toBe(enabled);
   });
 
+  it("is off for a line that burns more than one entry holds at the latest weight", () => {
+    const { cubit } = setUp();
+    cubit.setTitle("Odd days");
+    cubit.addActivity();
+    cubit.updateActivity(0, full("a-1", 24 * 60));
+    // 8 MET for a day: 13,440 kcal at 70 kg, 19,200 at 100 kg
+    expect(canSavePersonalActivity(cubit.state.copyWith({ weight: 70 }))).toBe(true);
+    expect(canSavePersonalActivity(cubit.state.copyWith({ weight: 100 }))).toBe(false);
+  });
+
   it("a new record gets the name and lines; a failed one is retried as the same row", async () => {
     let attempt = 0;
     const { cubit, written } = setUp((r) => {

@@ -3,6 +3,7 @@ import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/re
 import { durationBounds, inBounds } from "@/config/figure_bounds";
 import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
+import { lineEnergyInBounds } from "@/ui/presenters/data_entry/activity/add_activity_log/activity_log_rules";
 
 const fields = [
   "requestActivityStatus",
@@ -74,13 +75,15 @@ export class PersonalActivityState {
 
 /**
  * Whether the name and every line (an activity and a duration within the bounds of its unit
- * each) are there to save.
+ * each, burning no more than one entry holds at the latest weight) are there to save.
  */
 export function canSavePersonalActivity(state: PersonalActivityState): boolean {
   return (
     state.title !== "" &&
     state.activityEmList.length > 0 &&
-    state.activityEmList.every((l) => Boolean(l.activity) && lineDurationInBounds(l))
+    state.activityEmList.every(
+      (l) => Boolean(l.activity) && lineDurationInBounds(l) && lineEnergyInBounds(l, state.weight),
+    )
   );
 }
 

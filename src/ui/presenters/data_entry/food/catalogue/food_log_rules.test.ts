@@ -228,6 +228,49 @@ describe("the log of a personal food", () => {
   });
 });
 
+describe("a log's snapshot keeps the micronutrients its food had", () => {
+  const brown = rice.copyWith({ fiber: 0.02, sodium: 0.05, polyunsaturated_fat: 0.003 });
+  const stew = new PersonalFood({ ids: "pf-2", gram: 300, fiber: 8, saturatedFat: 1, polyunsaturatedFat: 2 });
+  const oldSnapshot = new FoodEm({ name: "Rice", fiber: 0.01, portionRecordList: [gram, plate] });
+  it.each([
+    [
+      "a new catalogue log: the food's, per gram",
+      () => buildFoodLog({ food: brown, meal: lunch, portion: plate, amount: 1, day }),
+      { fiber: 0.02, sodium: 0.05, polyunsaturated_fat: 0.003 },
+    ],
+    [
+      "an edited catalogue log: those it was made with",
+      () =>
+        buildFoodLog({
+          food: brown,
+          meal: lunch,
+          portion: plate,
+          amount: 1,
+          day,
+          edited: new FoodLog({ log_type: "food", foodEm: oldSnapshot }),
+        }),
+      { fiber: 0.01, sodium: undefined },
+    ],
+    [
+      "a personal food's log: one portion's, under the catalogue's names",
+      () => buildPersonalFoodLog({ personalFood: stew, meal: lunch, amount: 1, day }),
+      { fiber: 8, saturated_fat: 1, polyunsaturated_fat: 2, sodium: undefined },
+    ],
+    [
+      "a personal meal's line: the line's snapshot",
+      () =>
+        lineLog(
+          new FoodMeal({ food: "food-1", amount: 1, portion: "pt-plate", foodObject: oldSnapshot }),
+          lunch,
+          day,
+        ),
+      { fiber: 0.01 },
+    ],
+  ])("%s", (_, build, expected) => {
+    expect(build()?.foodEm).toMatchObject(expected);
+  });
+});
+
 describe("the gram unit of a personal food", () => {
   // the unit keeps the title of the language the food was made in
   it.each([

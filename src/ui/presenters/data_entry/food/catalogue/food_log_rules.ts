@@ -3,11 +3,11 @@
 // a catalogue food, a personal food and a personal meal's lines.
 import { cutFigure, wholeFigure } from "@/base/extensions/num_extension";
 import { formatDate, jalaliToGr } from "@/config/date_util";
-import { figureBounds, inBounds, readFigure } from "@/config/figure_bounds";
+import { energyProblem, figureBounds, inBounds, readFigure } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import { entryTimestamp } from "@/config/phone_day";
 import type { Food } from "@/domain/local/db/collection/food";
-import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodEm, micronutrientsOf, personalMicronutrientsOf } from "@/domain/local/db/collection/food_em";
 import { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { Meal } from "@/domain/local/db/collection/meal";
@@ -206,6 +206,7 @@ export function buildFoodLog(options: {
         protein: em?.protein,
         carbohydrate: em?.carbohydrate,
         fat: em?.fat,
+        ...micronutrientsOf(em),
         portionRecord: new PortionRecord({ id: portion.id, title: portion.title, amount: grams }),
       }),
     });
@@ -222,6 +223,7 @@ export function buildFoodLog(options: {
       protein: food.protein,
       carbohydrate: food.carbohydrate,
       fat: food.fat,
+      ...micronutrientsOf(food),
     }),
   });
 }
@@ -257,6 +259,7 @@ export function buildPersonalFoodLog(options: {
       protein: p.protein,
       carbohydrate: p.carbohydrate,
       fat: p.fat,
+      ...personalMicronutrientsOf(p),
     }),
   });
 }
@@ -271,14 +274,22 @@ export function linePortion(line: FoodMeal): WeighedPortion | undefined {
   return hasGrams(portion) ? portion : undefined;
 }
 
+/** The kilocalories of one line of a meal: its amount of its food's unit; 0 for a line without a unit. */
+export function lineCalories(line: FoodMeal): number {
+  const portion = linePortion(line);
+  if (!portion) return 0;
+  return (line.amount ?? 0) * (line.foodObject?.calorie ?? 0) * portion.amount;
+}
+
+/** Why a line's log could not be kept for its energy (more than one can eat at once); none when it can. */
+export function lineEnergyProblem(line: FoodMeal): string | undefined {
+  return energyProblem(figureBounds.foodLogEnergy, lineCalories(line));
+}
+
 /** The meal's whole calories: the lines' kilocalories added, then cut; a line without a unit adds 0. */
 export function mealTotalCalories(lines: readonly FoodMeal[] | undefined): number {
   let total = 0;
-  for (const line of lines ?? []) {
-    const portion = linePortion(line);
-    if (!portion) continue;
-    total += (line.amount ?? 0) * (line.foodObject?.calorie ?? 0) * portion.amount;
-  }
+  for (const line of lines ?? []) total += lineCalories(line);
   return wholeKcal(total);
 }
 
@@ -287,16 +298,18 @@ export function isLoggableLine(line: FoodMeal): boolean {
   return line.food !== undefined && line.food !== "" && linePortion(line) !== undefined;
 }
 
-/**
- * Whether a personal meal can be logged: it has lines and every one of them can become a log of an
- * amount within its bounds.
- */
-export function isLoggableMeal(lines: readonly FoodMeal[] | undefined): boolean {
+/** A line that can become a log of an amount within its bounds and an energy one can eat. */
+export function isCompleteLine(line: FoodMeal): boolean {
   return (
-    lines !== undefined &&
-    lines.length > 0 &&
-    lines.every((line) => isLoggableLine(line) && inBounds(figureBounds.amount, line.amount))
+    isLoggableLine(line) &&
+    inBounds(figureBounds.amount, line.amount) &&
+    lineEnergyProblem(line) === undefined
   );
+}
+
+/** Whether a personal meal can be logged: it has lines and every one of them is complete. */
+export function isLoggableMeal(lines: readonly FoodMeal[] | undefined): boolean {
+  return lines !== undefined && lines.length > 0 && lines.every(isCompleteLine);
 }
 
 /** The log of one line of a personal meal; undefined for a line that cannot become one. */
@@ -327,6 +340,7 @@ export function lineLog(
       protein: em.protein,
       carbohydrate: em.carbohydrate,
       fat: em.fat,
+      ...micronutrientsOf(em),
       portionRecord: portion,
     }),
   });

@@ -1,5 +1,6 @@
 // The records of the personal-food log sheet against the stand-in: whatever unit the food has, the
-// server's sums, the day's total and the rows of the food reports count what the sheet showed.
+// server's sums and the phone's, the day's total and the rows of the food reports count what the
+// sheet showed.
 
 import { entryStandInWorld } from "@test/support/entry_stand_in";
 import { personalFoodLogCases } from "@test/support/personal_food_logs";
@@ -42,10 +43,14 @@ it.each(personalFoodLogCases)("$what: the server and the rows count what the she
   expect([record.gram, record.calorie]).toEqual([c.record.gram, expect.closeTo(c.record.calorie, 9)]);
   await logs.addFoodLog(record);
 
-  const server = await logs.getLogMicro();
-  expect([server.calorie, server.fiber, server.gram]).toEqual(
-    [c.eaten.calorie, c.eaten.fiber, c.eaten.grams].map((v) => expect.closeTo(v, 2)),
-  );
+  // the server's sums of its day and the phone's own of today agree
+  const server = await (await logs.getFoodLogService()).getLogMicro();
+  const phone = await logs.getLogMicro();
+  for (const totals of [server, phone]) {
+    expect([totals.calorie, totals.fiber, totals.gram]).toEqual(
+      [c.eaten.calorie, c.eaten.fiber, c.eaten.grams].map((v) => expect.closeTo(v, 2)),
+    );
+  }
   expect(await sl.get(FoodLogDao).getFoodCalorieInDay(day)).toBeCloseTo(c.eaten.calorie, 9);
   expect([loggedAmount(record), loggedGrams(record)]).toEqual([c.rowAmount, c.eaten.grams]);
 });

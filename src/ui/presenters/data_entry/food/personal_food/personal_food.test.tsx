@@ -35,15 +35,6 @@ const saveDisabled = () => screen.getByTestId("personal-food-save").getAttribute
 const fieldText = (testId: string, at = 0) =>
   (screen.getAllByTestId(testId)[at]?.querySelector("input") as HTMLInputElement | undefined)?.value ?? "";
 
-/** What a field shows of a typed text it took: its digits as ASCII, a comma as the point, no unit. */
-function latinOf(typed: string, kept: string): string {
-  if (kept === "") return "";
-  return typed
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(",", ".")
-    .replace(/[^0-9.]/g, "");
-}
-
 describe("the personal-food editor", () => {
   it("shows no nutrient row until the units are read, then the calorie row, all ten when opened", async () => {
     await showPage(() => <PersonalFood />);
@@ -81,22 +72,25 @@ describe("the personal-food editor", () => {
     setCalorie.mockRestore();
   });
 
-  // what a field keeps of each entry, and whether Save then works (name, 100 g and 240 kcal else)
+  // what a field keeps of each entry pasted into it, and whether Save then works (name, 100 g and
+  // 240 kcal else); a figure outside its bounds or a paste refused says why under its row
   it.each<[string, string, number, string, string, boolean]>([
-    ["0 g", "personal-food-gram", 0, "0", "gram", false],
-    ["a tenth of a gram", "personal-food-gram", 0, "0.1", "gram", true],
-    ["5000 g", "personal-food-gram", 0, "5000", "gram", true],
-    ["just past 5000 g", "personal-food-gram", 0, "5000.01", "gram", false],
+    ["0 g", "personal-food-gram", 0, "0", "0", false],
+    ["a tenth of a gram", "personal-food-gram", 0, "0.1", "0.1", true],
+    ["5000 g", "personal-food-gram", 0, "5000", "5000", true],
+    ["just past 5000 g", "personal-food-gram", 0, "5000.01", "5000.01", false],
     ["40 digits of grams", "personal-food-gram", 0, "1".repeat(40), "", false],
     ["a negative weight", "personal-food-gram", 0, "-100", "", false],
     ["Arabic digits with a decimal comma", "personal-food-gram", 0, "١٥٠,٥", "150.5", true],
-    ["a pasted weight with its unit", "personal-food-gram", 0, "150 g", "150", true],
+    ["a pasted weight with its unit", "personal-food-gram", 0, "150 g", "", false],
+    ["a pasted exponent", "personal-food-gram", 0, "1e3", "", false],
     ["an emoji", "personal-food-gram", 0, "🍎", "", false],
     ["20 digits of calories", "nutrient-field", 0, "1".repeat(20), "", false],
-    ["calories past 10000", "nutrient-field", 0, "10000.5", "calorie", false],
-    ["no fat", "nutrient-field", 2, "0", "fat", true],
-    ["sodium past 50000 mg", "nutrient-field", 6, "50001", "sodium", false],
-  ])("%s", async (_name, testId, at, typed, _what, takes) => {
+    ["calories past 10000", "nutrient-field", 0, "10000.5", "10000.5", false],
+    ["pasted calories with two points", "nutrient-field", 0, "1.2.3", "", false],
+    ["no fat", "nutrient-field", 2, "0", "0", true],
+    ["sodium past 50000 mg", "nutrient-field", 6, "50001", "50001", false],
+  ])("%s", async (_name, testId, at, typed, kept, takes) => {
     await showPage(() => <PersonalFood />);
     await act(async () => portions.resolve(units));
     fireEvent.click(screen.getByTestId("personal-food-more"));
@@ -105,12 +99,25 @@ describe("the personal-food editor", () => {
     type("nutrient-field", "240");
     type(testId, "", at);
     type(testId, typed, at);
-    const kept = fieldText(testId, at);
-    expect(kept).toBe(latinOf(typed, kept));
+    expect(fieldText(testId, at)).toBe(kept);
     expect(saveDisabled()).toBe(!takes);
-    // a figure kept outside its bounds says what it must be
     const problems = screen.queryAllByTestId(/^(personal-food-gram|nutrient)-problem$/);
-    expect(problems.length > 0).toBe(kept !== "" && !takes);
+    expect(problems.length > 0).toBe(!takes);
+  });
+
+  it("a refused key keeps Save off until the next edit the field takes", async () => {
+    await showPage(() => <PersonalFood />);
+    await act(async () => portions.resolve(units));
+    type("personal-food-name", "Soup");
+    type("nutrient-field", "240");
+    type("personal-food-gram", "12.5");
+    expect(saveDisabled()).toBe(false);
+    type("personal-food-gram", "12.5.");
+    expect([fieldText("personal-food-gram"), saveDisabled()]).toEqual(["12.5", true]);
+    expect(screen.getByTestId("personal-food-gram-problem").textContent).toBe(S.current.figureOnePoint);
+    type("personal-food-gram", "12");
+    expect(saveDisabled()).toBe(false);
+    expect(screen.queryByTestId("personal-food-gram-problem")).toBeNull();
   });
 
   it.each<[string, () => Promise<WriteOutcome>, () => string]>([

@@ -69,7 +69,7 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
     gram: new FocusHandle(),
   }));
   const page = useRef<HTMLDivElement>(null);
-  const gramInput = useFigureInput(figureBounds.portionGrams);
+  const gramInput = useFigureInput(figureBounds.portionGrams, gramText);
   const gramProblem = useFigureProblem(gramText, figureBounds.portionGrams, S.current.g);
   const unitTitle = state.selectPortions?.title ?? "";
   useEffect(() => {
@@ -138,7 +138,6 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
               controller={gramText}
               focusNode={focus.gram}
               hint={S.current.example10}
-              keyboardType="decimal"
               {...gramInput}
               invalid={gramProblem !== undefined}
               onChanged={(t) => cubit.setGram(decimalOf(t) ?? 0)}
@@ -180,7 +179,7 @@ function PersonalFoodBody({ personalFood }: PersonalFoodProps) {
       </div>
       <EditorSaveBar
         text={S.current.addPersonalFoods}
-        isEnable={canSavePersonalFood(state)}
+        isEnable={canSavePersonalFood(state) && gramProblem === undefined}
         isLoading={state.requestPersonalFoodStatus === AsyncRequestStatus.Submitting}
         onTap={() => void cubit.addPersonalFood()}
         testId="personal-food-save"

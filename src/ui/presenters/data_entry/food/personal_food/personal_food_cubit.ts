@@ -46,12 +46,16 @@ export const nutrientBounds: readonly FigureBounds[] = [
   grams,
 ];
 
-/** Whether every row holds nothing or a figure of its bounds (an unreadable text is neither). */
+/**
+ * Whether every row holds nothing or a figure of its bounds (an unreadable text is neither), and
+ * has nothing to say of a key or a paste it refused.
+ */
 export function nutrientRowsInBounds(
-  rows: readonly { readonly controller: { readonly text: string } }[],
+  rows: readonly { readonly controller: { readonly text: string; readonly refusal?: string | undefined } }[],
 ): boolean {
   return rows.every((row, i) => {
     const bounds = nutrientBounds[i];
+    if (row.controller.refusal !== undefined) return false;
     return bounds === undefined || fieldProblem(bounds, row.controller.text) === undefined;
   });
 }

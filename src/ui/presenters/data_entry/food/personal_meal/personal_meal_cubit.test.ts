@@ -90,6 +90,8 @@ describe("Save is enabled", () => {
     ],
     ["not with an amount of 0", ready.copyWith({ foodMealList: [line("rice", 0)] }), false],
     ["not without an amount", ready.copyWith({ foodMealList: [line("rice", undefined)] }), false],
+    // 9,999 cups of 120 kcal: more than one eats at once
+    ["not with a line past what one eats", ready.copyWith({ foodMealList: [line("rice", 9999)] }), false],
     ["not without a unit", ready.copyWith({ foodMealList: [line("rice", 1, null)] }), false],
     [
       "not with a unit of no weight",

@@ -1,8 +1,7 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { figureBounds, inBounds } from "@/config/figure_bounds";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
-import { isLoggableLine } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
+import { isCompleteLine } from "@/ui/presenters/data_entry/food/catalogue/food_log_rules";
 import { copyState, noItems, stateEquals, textForm } from "@/ui/presenters/data_entry/food/state_record";
 
 const fields = [
@@ -54,11 +53,6 @@ export class PersonalMealState {
   toString(): string {
     return textForm("PersonalMealState", this, fields);
   }
-}
-
-/** A line that a log can be made of: a food with a unit that weighs something and an amount within its bounds. */
-export function isCompleteLine(line: FoodMeal): boolean {
-  return isLoggableLine(line) && inBounds(figureBounds.amount, line.amount);
 }
 
 /** Save needs a name and at least one line, every line complete. */

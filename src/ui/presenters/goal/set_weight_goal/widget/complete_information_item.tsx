@@ -3,6 +3,7 @@ import { getLevelActivityName } from "@/config/constance";
 import { grToJalali } from "@/config/date_util";
 import { S } from "@/generated/l10n";
 import { SetWeightGoalCubit } from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_cubit";
+import { isGainGoal } from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_rules";
 import { plainNumber } from "@/ui/presenters/goal/widget/goal_texts";
 import { WeightGoalInfoWidget } from "@/ui/presenters/goal/widget/weight_goal_info_widget";
 import { h, w } from "@/ui/presenters/widget/scale";
@@ -73,7 +74,7 @@ export function GoalStatus() {
       <WeightGoalInfoWidget
         backgroundColor={background}
         icon="assets/icons/speed.svg"
-        label={(state.delta ?? 0) >= 0 ? s.weightGainPerWeek : s.weightLossPerWeek}
+        label={isGainGoal(state) ? s.weightGainPerWeek : s.weightLossPerWeek}
         value={plainNumber(chosen?.amount)}
         unit={s.kgUnit}
         testId="goal-summary-speed"

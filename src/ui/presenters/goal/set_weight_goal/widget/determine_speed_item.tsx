@@ -6,6 +6,7 @@ import { grToJalali } from "@/config/date_util";
 import type { GoalCalories } from "@/domain/services/calculation/model/goal_calories_model";
 import { S } from "@/generated/l10n";
 import { SetWeightGoalCubit } from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_cubit";
+import { isGainGoal } from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_rules";
 import { plainNumber } from "@/ui/presenters/goal/widget/goal_texts";
 import { ArrowImage } from "@/ui/presenters/widget/reading_arrow";
 import { RoundCheckBox } from "@/ui/presenters/widget/round_check_box";
@@ -145,7 +146,7 @@ export function DetermineSpeedItem() {
   const s = S.current;
   const status = state.requestDetermineSpeedStatus;
   const content = () => {
-    const isGain = (state.delta ?? 0) >= 0;
+    const isGain = isGainGoal(state);
     const options = (state.goalCalories ?? []).slice(0, 3);
     return (
       <div style={{ display: "flex", flexDirection: "column", gap: h(12) }} data-testid="goal-step-speed">

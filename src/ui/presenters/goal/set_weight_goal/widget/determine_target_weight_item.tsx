@@ -1,17 +1,21 @@
-import { useEffect } from "react";
 import { loadOf } from "@/base/bloc/load";
 import { useCubitStart, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { getBmiColor, getBmiName, replacePersianNumber } from "@/config/constance";
 import { S } from "@/generated/l10n";
 import { SetWeightGoalCubit } from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_cubit";
-import { bmiText, targetWeightBounds } from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_rules";
+import {
+  bmiText,
+  statePickerBounds,
+  targetProblem,
+} from "@/ui/presenters/goal/set_weight_goal/set_weight_goal_rules";
 import { WeightGoalInfoWidget } from "@/ui/presenters/goal/widget/weight_goal_info_widget";
+import { FigureNote } from "@/ui/presenters/widget/figure_field";
 import { oneDecimalText } from "@/ui/presenters/widget/number_text";
 import { h } from "@/ui/presenters/widget/scale";
 import { LoadView, ZestoraSpinner } from "@/ui/presenters/widget/zestora_load_view";
 import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
-import { weightPickerStart, ZestoraWeightPicker } from "@/ui/presenters/widget/zestora_weight_picker";
+import { ZestoraWeightPicker } from "@/ui/presenters/widget/zestora_weight_picker";
 import { grayPalette, mainPalette } from "@/ui/theme/colors";
 
 /** The second step: the target weight on the picker, beside the BMI and the healthy range. */
@@ -22,18 +26,13 @@ export function DetermineTargetWeightItem() {
   const s = S.current;
   const status = state.requestTargetWeightStatus;
   const bmi = bmiText(state);
-  const bounds = targetWeightBounds(bmi, state.weight, state.userProfile?.height);
+  const bounds = statePickerBounds(state);
   const ready = status === AsyncRequestStatus.Success;
-  // The picker starts at the target the step began with, the recommended weight.
+  // The picker starts at the target the step began with, the recommended weight; the holder has
+  // moved the target to the nearest weight the wheels reach, as the picker shows it.
   const idealWeight = state.idealWeight?.idealWeight;
   const start = ready && idealWeight !== undefined ? oneDecimalText(idealWeight) : undefined;
-  // The picker shows a start outside its range at the nearest end: the target becomes that value.
-  useEffect(() => {
-    if (start === undefined) return;
-    const shown = weightPickerStart(start, bounds.min, bounds.max);
-    const value = shown.whole + shown.tenth / 10;
-    if (Math.abs(value - Number(start)) > 1e-9) cubit.setTargetWeight(value);
-  }, [cubit, start, bounds.min, bounds.max]);
+  const problem = targetProblem(state);
   const content = () => {
     const ideal = state.idealWeight;
     const bmiNumber = Number(bmi);
@@ -55,6 +54,7 @@ export function DetermineTargetWeightItem() {
             onChanged={(text) => cubit.setTargetWeight(Number(replacePersianNumber(text)))}
             testId="goal-target-picker"
           />
+          <FigureNote problem={problem} testId="goal-target-note" />
         </div>
         <WeightGoalInfoWidget
           label={s.yourCurrentBMIStatus}

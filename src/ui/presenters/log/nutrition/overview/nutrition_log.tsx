@@ -2,14 +2,12 @@ import { loadOf } from "@/base/bloc/load";
 import { CubitProvider, useCubit, useCubitState } from "@/base/bloc/react";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
-import { failedLoadText, noConnectionText } from "@/config/connectivity";
 import { S } from "@/generated/l10n";
 import { h, w } from "@/ui/presenters/widget/scale";
 import { appBar } from "@/ui/presenters/widget/zestora_app_bar";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { ZestoraInkWell } from "@/ui/presenters/widget/zestora_ink_well";
 import { LoadView } from "@/ui/presenters/widget/zestora_load_view";
-import { ZestoraNoInternet } from "@/ui/presenters/widget/zestora_no_internet";
 import {
   MidPointSliderProgressBar,
   ZestoraSliderProgressBar,
@@ -86,14 +84,8 @@ export function Macronutrients({ state }: { readonly state: NutritionLogState })
   );
 }
 
-/** Fiber, sugar, sodium, cholesterol and the two fats; offline the no-connection card instead. */
-export function Micronutrients({
-  state,
-  onRetry,
-}: {
-  readonly state: NutritionLogState;
-  readonly onRetry: () => void;
-}) {
+/** Fiber, sugar, sodium, cholesterol and the two fats. */
+export function Micronutrients({ state }: { readonly state: NutritionLogState }) {
   const m = state.logMicro;
   const t = state.healthFactor;
   const bars = [
@@ -151,31 +143,19 @@ export function Micronutrients({
   return (
     <section data-testid="micronutrients" style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
       <SectionHeader icon="assets/icons/category.svg" text={S.current.micronutrients} />
-      {state.hasMicronutrients ? (
-        bars.map((b) => (
-          <MidPointSliderProgressBar
-            key={b.key}
-            testId={`bar-${b.key}`}
-            title={b.title}
-            value={b.value}
-            unit={b.unit}
-            midpoint={whole(b.target)}
-            lightFill={b.good === true}
-            overIsGood={b.good === true}
-            onTap={open(b.route)}
-          />
-        ))
-      ) : (
-        // the diary's own sums have no micronutrients: why the server's are missing
-        <ZestoraNoInternet
-          onRetry={onRetry}
-          errorMessage={
-            state.micronutrientsFailure === "server"
-              ? failedLoadText("server")
-              : state.errorMessage || noConnectionText()
-          }
+      {bars.map((b) => (
+        <MidPointSliderProgressBar
+          key={b.key}
+          testId={`bar-${b.key}`}
+          title={b.title}
+          value={b.value}
+          unit={b.unit}
+          midpoint={whole(b.target)}
+          lightFill={b.good === true}
+          overIsGood={b.good === true}
+          onTap={open(b.route)}
         />
-      )}
+      ))}
     </section>
   );
 }
@@ -224,7 +204,7 @@ function NutritionLogBody() {
           {(loaded) => (
             <div style={{ display: "flex", flexDirection: "column", gap: h(20) }}>
               <Macronutrients state={loaded} />
-              <Micronutrients state={loaded} onRetry={retry} />
+              <Micronutrients state={loaded} />
             </div>
           )}
         </LoadView>

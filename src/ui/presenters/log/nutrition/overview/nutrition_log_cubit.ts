@@ -1,5 +1,4 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { checkInternet } from "@/config/connectivity";
 import { sl } from "@/domain/dependency_injection/service_locator";
 import { GetHealthFactorUseCase } from "@/domain/repository/calculation/usecase/calculation_usecase";
 import { GetLogMicroUseCase } from "@/domain/repository/food_log/usecase/food_log_usecase";
@@ -7,7 +6,7 @@ import { ReportCubit } from "@/ui/presenters/log/report_cubit";
 import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
 import { NutritionLogState } from "./nutrition_log_state";
 
-/** Loads the targets, today's totals and the connection's state; a retry's answer replaces an older one. */
+/** Loads the targets and the phone's today's totals; a retry's answer replaces an older one. */
 export class NutritionLogCubit extends ReportCubit<NutritionLogState> {
   private readonly _healthFactor = sl.get(GetHealthFactorUseCase);
   private readonly _logMicro = sl.get(GetLogMicroUseCase);
@@ -22,17 +21,8 @@ export class NutritionLogCubit extends ReportCubit<NutritionLogState> {
     try {
       const healthFactor = await this._healthFactor.getHealthFactor();
       const logMicro = await this._logMicro.getLogMicro();
-      const check = await checkInternet();
       if (!latest()) return;
-      this.emit(
-        this.state.copyWith({
-          requestStatus: AsyncRequestStatus.Success,
-          healthFactor,
-          logMicro,
-          checkInternet: check.isConnected,
-          errorMessage: check.message,
-        }),
-      );
+      this.emit(this.state.copyWith({ requestStatus: AsyncRequestStatus.Success, healthFactor, logMicro }));
     } catch (e) {
       if (latest()) {
         this.emit(

@@ -48,7 +48,7 @@ export function ChangeUnitFood({ amount: given, portions, selected, onChanged }:
   const [portion, setPortion] = useState(selected);
   const [index, setIndex] = useState(() => portions.findIndex((p) => p.id === selected?.id));
   const hint = { ...(theme.typography.titleSmall as CSSProperties), color: grayPalette[400] };
-  const amountInput = useFigureInput(figureBounds.servingUnits);
+  const amountInput = useFigureInput(figureBounds.servingUnits, amountText);
   const amountProblem = useFigureProblem(amountText, figureBounds.servingUnits);
   const canSave = inBounds(figureBounds.servingUnits, amount) && amountProblem === undefined;
   return (
@@ -69,7 +69,6 @@ export function ChangeUnitFood({ amount: given, portions, selected, onChanged }:
           title={S.current.consumption}
           hint={S.current.example10}
           hintStyle={hint}
-          keyboardType="number"
           maxLines={1}
           {...amountInput}
           invalid={amountProblem !== undefined}

@@ -1,18 +1,8 @@
 import { useMemo, useState } from "react";
 import { TextFieldStore } from "@/base/model/text_field_store";
-import {
-  fieldLength,
-  fieldProblem,
-  figureBounds,
-  inBounds,
-  latinDigits,
-  refusedAsTooLong,
-  refusedByWholeField,
-} from "@/config/figure_bounds";
-import type { TextEditingValue } from "@/config/numeric_input_formatter";
+import { figureBounds, inBounds, latinDigits } from "@/config/figure_bounds";
 import { S } from "@/generated/l10n";
-import type { TextInputFormatter } from "@/ui/presenters/widget/editable_text";
-import { FigureNote } from "@/ui/presenters/widget/figure_field";
+import { FigureNote, useFigureInput, useFigureProblem } from "@/ui/presenters/widget/figure_field";
 import { SheetButtons } from "@/ui/presenters/widget/sheet_buttons";
 import { SheetTitleRow } from "@/ui/presenters/widget/sheet_heading";
 import { SheetPanel } from "@/ui/presenters/widget/sheet_panel";
@@ -23,19 +13,6 @@ import { ZestoraText } from "@/ui/presenters/widget/zestora_text";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
 import { TimeWheels } from "./time_wheels";
 
-/**
- * Persian and Arabic-Indic digits become Latin ones; anything but a digit is dropped, and an edit
- * with a sign or a decimal separator does not take.
- */
-export class LatinDigitsFormatter implements TextInputFormatter {
-  formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
-    if (refusedByWholeField(old.text, next.text)) return old;
-    const text = latinDigits(next.text).replace(/[^0-9]/g, "");
-    if (refusedAsTooLong(old.text, text, fieldLength(figureBounds.reminderHours))) return old;
-    return { text, selectionStart: text.length, selectionEnd: text.length };
-  }
-}
-
 /** The interval as stored, "2", when the text is a whole number of hours a day holds; else none. */
 export function intervalOf(text: string): string | undefined {
   const t = latinDigits(text.trim());
@@ -44,9 +21,17 @@ export function intervalOf(text: string): string | undefined {
   return inBounds(figureBounds.reminderHours, n) ? String(n) : undefined;
 }
 
-/** Whether Save may be pressed: a usable interval, and an end hour not before the start hour. */
-export function canSaveWater(startHour: number, endHour: number, interval: string): boolean {
-  return intervalOf(interval) !== undefined && endHour >= startHour;
+/**
+ * Whether Save may be pressed: a usable interval the field has nothing to say of, and an end hour
+ * not before the start hour.
+ */
+export function canSaveWater(
+  startHour: number,
+  endHour: number,
+  interval: string,
+  problem?: string | undefined,
+): boolean {
+  return intervalOf(interval) !== undefined && problem === undefined && endHour >= startHour;
 }
 
 export interface SetWaterClockProps {
@@ -90,9 +75,9 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
   const [end, setEnd] = useState({ hour: 22, minute: 0 });
   const controller = useMemo(() => new TextFieldStore("2"), []);
   const [interval, setIntervalText] = useState(controller.text);
-  const formatters = useMemo(() => [new LatinDigitsFormatter()], []);
-  const enabled = canSaveWater(start.hour, end.hour, interval);
-  const intervalProblem = fieldProblem(figureBounds.reminderHours, interval);
+  const intervalInput = useFigureInput(figureBounds.reminderHours, controller);
+  const intervalProblem = useFigureProblem(controller, figureBounds.reminderHours);
+  const enabled = canSaveWater(start.hour, end.hour, interval, intervalProblem);
   return (
     <SheetPanel testId="set-water-sheet">
       <SheetTitleRow
@@ -130,11 +115,9 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
         {/* the hours, then their unit: "2 hr" */}
         <ZestoraTextField
           controller={controller}
-          keyboardType="number"
           hint="0"
           width={96}
-          inputFormatters={formatters}
-          maxLength={fieldLength(figureBounds.reminderHours)}
+          {...intervalInput}
           invalid={intervalProblem !== undefined}
           onChanged={setIntervalText}
           testId="water-interval"
@@ -151,7 +134,7 @@ export function SetWaterClock({ onSave }: SetWaterClockProps) {
         submitEnabled={enabled}
         onSubmit={() => {
           const hours = intervalOf(interval);
-          if (hours === undefined || end.hour < start.hour) return;
+          if (hours === undefined || !enabled) return;
           sheet.close();
           onSave(`${start.hour}:${start.minute}`, `${end.hour}:${end.minute}`, hours);
         }}

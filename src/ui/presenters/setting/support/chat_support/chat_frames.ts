@@ -1,11 +1,11 @@
 // The one chat socket as this chat sees it: connecting, reopening after a gap, and the live
 // frames, applied one after the other in their order of arrival, so an acknowledgement that
 // waits for its media copy is done before the receipts that follow it.
-import { type ChatMessageModel, forwardStatus } from "@/config/model/message_model";
+import { forwardStatus } from "@/config/model/message_model";
 import type { SocketFrame } from "@/domain/websocket/web_socket";
 import type { ChatHistory } from "./chat_history";
 import { type ChatHost, markSeen } from "./chat_host";
-import { mediaKinds, messageFromLive, textOf } from "./chat_message_conversion";
+import { mediaKinds, messageFromLive, parseInstant, textOf } from "./chat_message_conversion";
 import type { ChatSending } from "./chat_sending";
 import type { ChatSounds } from "./chat_sounds";
 import { errorName } from "./chat_support_deps";
@@ -116,6 +116,12 @@ export class ChatFrames {
         case "read_message":
           this._messageRead(data);
           return;
+        case "error": {
+          // the server refused a send: it stays, failed, for a resend or a delete
+          const requestId = textOf(frame.request_id);
+          if (requestId) this._sending.refused(requestId);
+          return;
+        }
         default:
           host.deps.log(`frame ${String(frame.action)} ignored`);
       }
@@ -132,6 +138,9 @@ export class ChatFrames {
     if (id === undefined || id === "" || host.has(id)) return;
     const message = await messageFromLive(data, host.state.result, host.deps.media, host.deps.now());
     if (!message || host.isClosed || host.has(message.id)) return;
+    // the server's copy of a send on its way (another tab's socket, an echo) takes its bubble
+    const requestId = textOf(data.request_id);
+    if (message.isUser && this._sending.join([{ message, requestId }]).length === 0) return;
     host.addMessage(message);
     if (message.isUser) return;
     this._markAllMyMessagesAsSeen();
@@ -144,7 +153,8 @@ export class ChatFrames {
     const data = objectOf(frame.data);
     const requestId = textOf(frame.request_id);
     const serverId = textOf(data?.id);
-    if (!requestId || !serverId || !host.has(requestId)) return;
+    if (!requestId || !serverId) return;
+    if (!host.has(requestId) && !this._sending.isOnItsWay(requestId)) return;
     const attachmentId = textOf(data?.attachment_id) || undefined;
     const status = textOf(data?.status) ?? "sent";
     const file = this._sending.fileOf(requestId);
@@ -157,26 +167,12 @@ export class ChatFrames {
         host.deps.log(`caching ${attachmentId} failed: ${errorName(e)}`);
       }
     }
-    this._sending.acknowledged(requestId);
-    if (host.isClosed) return;
-    host.replaceMessages((list) => {
-      const i = list.findIndex((m) => m.id === requestId);
-      if (i < 0) return list;
-      const next = [...list];
-      if (list.some((m) => m.id === serverId)) {
-        // the server's copy is shown already (an echo, a refreshed page): drop the local one
-        next.splice(i, 1);
-        return next;
-      }
-      const m = list[i] as ChatMessageModel;
-      next[i] = m.copyWith({
-        id: serverId,
-        attachment_id: attachmentId ?? null,
-        status: forwardStatus(m.status, status),
-        isLoading: false,
-      });
-      return next;
-    });
+    // the device's copy is the outbox's to settle: it hears the same answer
+    this._sending.settle(
+      requestId,
+      { id: serverId, attachmentId, status, at: parseInstant(textOf(data?.created_at)) },
+      false,
+    );
   }
 
   private _messageRead(data: Record<string, unknown> | undefined): void {

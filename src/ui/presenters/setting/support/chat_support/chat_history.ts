@@ -1,24 +1,36 @@
 // The chat's history by pages: page 1 starts the conversation afresh (the user's sends on their
 // way stay), older pages join at the end, and page 1 is read again when the socket reopens after
-// a gap.
+// a gap. A page's copy of a send on its way takes that send's bubble (`HistorySends.join`).
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { type ChatMessageModel, forwardStatus } from "@/config/model/message_model";
 import type { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
 import type { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
 import { loadFailureOf } from "@/ui/presenters/widget/failure_text";
-import type { ChatHost } from "./chat_host";
+import type { ChatHost, ServerMessage } from "./chat_host";
 import { messageFromFollowUp } from "./chat_message_conversion";
 import { errorName } from "./chat_support_deps";
+
+/** What the history needs of the user's sends. */
+export interface HistorySends {
+  /** Whether an own message is still on its way (a page 1 keeps it in the list). */
+  isOnItsWay(id: string): boolean;
+  /** Settles the sends on their way that a page holds; gives back the page's other messages. */
+  join(page: readonly ServerMessage[]): ChatMessageModel[];
+}
+
+const noSends: HistorySends = {
+  isOnItsWay: () => false,
+  join: (page) => page.map((m) => m.message),
+};
 
 export class ChatHistory {
   private _loading = false;
   /** Seen reports of history messages waiting for the socket to open. */
   private readonly _seenWhenOpen = new Set<string>();
 
-  /** `onItsWay`: whether an own message is still on its way (a page 1 keeps it in the list). */
   constructor(
     private readonly _host: ChatHost,
-    private readonly _onItsWay: (id: string) => boolean = () => false,
+    private readonly _sends: HistorySends = noSends,
   ) {}
 
   /**
@@ -33,7 +45,7 @@ export class ChatHistory {
     if (page === 1) {
       host.patch({
         // the user's sends still on their way stay: the server does not hold them yet
-        messages: host.state.messages.filter((m) => m.isUser && this._onItsWay(m.id)),
+        messages: host.state.messages.filter((m) => m.isUser && this._sends.isOnItsWay(m.id)),
         ticketId: ticket.id ?? "",
         lastPage: false,
         requestStatus: AsyncRequestStatus.Submitting,
@@ -45,7 +57,7 @@ export class ChatHistory {
     }
     try {
       const answer = await host.deps.support.getSupportFollowUps(ticket.id ?? "", page);
-      const converted = await this._convert(answer, ticket);
+      const converted = this._sends.join(await this._convert(answer, ticket));
       if (page === 1) this._markFirstMessageAsSeen(answer);
       const shown = new Set(host.state.messages.map((m) => m.id));
       const fresh = converted.filter((m) => !shown.has(m.id));
@@ -90,7 +102,7 @@ export class ChatHistory {
     this._loading = true;
     try {
       const answer = await host.deps.support.getSupportFollowUps(ticket.id ?? "", 1);
-      const converted = await this._convert(answer, ticket);
+      const converted = this._sends.join(await this._convert(answer, ticket));
       this._markFirstMessageAsSeen(answer);
       host.replaceMessages((current) => mergeByTime(current, converted));
     } catch (e) {
@@ -107,9 +119,14 @@ export class ChatHistory {
     }
   }
 
-  private async _convert(answer: SupportFollowUp, ticket: TicketsResult): Promise<ChatMessageModel[]> {
-    const out: ChatMessageModel[] = [];
-    for (const m of answer.results) out.push(await messageFromFollowUp(m, ticket, this._host.deps.media));
+  private async _convert(answer: SupportFollowUp, ticket: TicketsResult): Promise<ServerMessage[]> {
+    const out: ServerMessage[] = [];
+    for (const m of answer.results) {
+      out.push({
+        message: await messageFromFollowUp(m, ticket, this._host.deps.media),
+        requestId: m.request_id,
+      });
+    }
     return out;
   }
 

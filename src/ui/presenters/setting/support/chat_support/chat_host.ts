@@ -6,6 +6,12 @@ import type { ChatSupportState } from "./chat_support_state";
 
 export type ChatPatch = Parameters<ChatSupportState["copyWith"]>[0];
 
+/** A message of the server as the chat shows it, with the request id it was made with, if any. */
+export interface ServerMessage {
+  readonly message: ChatMessageModel;
+  readonly requestId?: string | undefined;
+}
+
 export interface ChatHost {
   readonly deps: ChatSupportDeps;
   /** Read again after every wait: it is the state of the moment. */

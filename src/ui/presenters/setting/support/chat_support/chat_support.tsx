@@ -174,6 +174,7 @@ function ChatListView({ ticket, barHeight }: { ticket: TicketsResult; barHeight:
     <ZestoraNoInternet
       onRetry={() => void cubit.getMessageList(state.result ?? ticket, 1)}
       errorMessage={failedLoadText(state.historyFailure ?? "offline")}
+      failure={state.historyFailure ?? "offline"}
     />
   );
   if (failed && state.messages.length === 0) {

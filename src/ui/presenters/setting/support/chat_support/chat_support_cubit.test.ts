@@ -59,7 +59,6 @@ let outbox: ChatOutboxRepository;
 function deps(): ChatSupportDeps {
   return {
     support: new SupportRepository(),
-    upload: new UploadFileUseCase(new MediaRepository()),
     socket,
     outbox,
     socketAddress: async () => supportSocketAddress(host.url, token),
@@ -296,6 +295,80 @@ describe("a conversation with the stand-in", () => {
     const at = frames().findIndex((f) => f.request_id === "r-other");
     expect(frames().slice(at + 1)).toEqual([]);
     await cubit.close();
+  });
+});
+
+describe("sends whose answers the dropped socket lost", () => {
+  it("a text and a picture, the server holding each when the socket drops: once each after the reconnect, after a reload, and on the server", async () => {
+    const ticket = (
+      await new GetSupportTicketsUseCase(new SupportRepository()).getSupportTickets(1)
+    ).results?.find((t) => t.id === "t-100") as TicketsResult;
+    const cubit = new ChatSupportCubit(deps());
+    cubit.open(ticket);
+    await until(
+      () => cubit.state.requestStatus === AsyncRequestStatus.Success && socket.isConnected,
+      "the chat",
+    );
+    const rows = supportTables(host.ctx).messages;
+    const lost = async (send: () => Promise<void>, onServer: () => boolean, what: string) => {
+      // the answers come late; the socket drops once the server holds the message
+      host.switches.socketStepMs = 400;
+      const sending = send();
+      await until(onServer, `${what} on the server`);
+      host.switches.dropSockets = true;
+      await until(() => !socket.isConnected, "the drop");
+      host.switches.dropSockets = false;
+      host.switches.socketStepMs = 0;
+      await sending;
+      await until(() => socket.isConnected, "the reconnect");
+    };
+    await lost(
+      () => cubit.sendTextMessage("answer lost"),
+      () => rows.some((m) => m.text === "answer lost"),
+      "the text",
+    );
+    const picked = LocalFile.fromBlob("/picked/lost.png", new Blob(["lost-png"], { type: "image/png" }));
+    const before = rows.length;
+    await lost(
+      () => cubit.sendMediaFile(undefined, picked, "image", "t-100"),
+      () => rows.slice(before).some((m) => m.type === "image"),
+      "the picture",
+    );
+    const picture = rows.slice(before).find((m) => m.type === "image") as SupportMessageRow;
+    const shown = (c: ChatSupportCubit) =>
+      c.state.messages.filter(
+        (m) => m.message === "answer lost" || m.attachment_id === picture.attachment_id,
+      );
+    await until(
+      () => shown(cubit).every((m) => m.id.startsWith("m-")) && shown(cubit).length === 2,
+      "both settled",
+    );
+    await sleep(100);
+    await cubit.settled;
+    expect(shown(cubit).map((m) => m.type)).toEqual(["image", "text"]);
+    expect(cubit.state.messages.filter((m) => m.isUser && m.status === "pending")).toEqual([]);
+    const creates = frames().filter(
+      (f) =>
+        f.action === "create_message" &&
+        (f.data.text === "answer lost" || f.data.attachment === picture.attachment_id),
+    );
+    expect(creates).toHaveLength(2);
+    expect(
+      rows.filter((m) => m.text === "answer lost" || m.attachment_id === picture.attachment_id),
+    ).toHaveLength(2);
+    expect(await outbox.keptCount()).toBe(0);
+    await cubit.close();
+
+    // the next page load: its own chat over the same device
+    const again = new ChatSupportCubit(deps());
+    again.open(ticket);
+    await until(() => again.state.requestStatus === AsyncRequestStatus.Success, "page 1");
+    await sleep(100);
+    expect(shown(again).map((m) => [m.type, m.id])).toEqual([
+      ["image", picture.id],
+      ["text", rows.find((m) => m.text === "answer lost")?.id],
+    ]);
+    await again.close();
   });
 });
 

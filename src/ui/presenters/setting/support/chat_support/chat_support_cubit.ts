@@ -36,7 +36,10 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
     super(initial);
     this._deps = deps;
     const host = this._host();
-    this._history = new ChatHistory(host, (id) => this._sending.isOnItsWay(id));
+    this._history = new ChatHistory(host, {
+      isOnItsWay: (id) => this._sending.isOnItsWay(id),
+      join: (page) => this._sending.join(page),
+    });
     this._sounds = new ChatSounds(host);
     this._sending = new ChatSending(host, {
       takeReply: () => this._quote.take(),

@@ -3,14 +3,9 @@
 import { MediaCacheService } from "@/config/media_cache_service";
 import { newAudioPlayer, Recorder } from "@/config/recorder";
 import { sl } from "@/domain/dependency_injection/service_locator";
-import { UploadFileUseCase } from "@/domain/repository/media/usecase/media_usecase";
 import { ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_repository";
 import { SupportRepository } from "@/domain/repository/support/support_repository";
-import type {
-  LocalFile,
-  MediaFileRequest,
-  MediaFileResponse,
-} from "@/domain/services/media/model/media_model";
+import type { LocalFile } from "@/domain/services/media/model/media_model";
 import type { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
 import { storedToken } from "@/domain/session/stored_settings";
 import { supportChatAddress, WebSocketService } from "@/domain/websocket/web_socket";
@@ -28,9 +23,8 @@ export interface MediaMeasure {
 /** What the chat state holder uses; tests pass their own. */
 export interface ChatSupportDeps {
   readonly support: { getSupportFollowUps(ticket: string, page: number): Promise<SupportFollowUp> };
-  readonly upload: { uploadFile(request: MediaFileRequest): Promise<MediaFileResponse> };
   readonly socket: WebSocketService;
-  /** The sends kept on the device until the socket takes them. */
+  /** The sends kept on the device until the server has them; it uploads their files. */
   readonly outbox: ChatOutboxRepository;
   /** The chat socket's address with the sign-in token. */
   readonly socketAddress: () => Promise<string>;
@@ -52,7 +46,6 @@ export interface ChatSupportDeps {
 export function chatSupportDeps(): ChatSupportDeps {
   return {
     support: sl.get(SupportRepository),
-    upload: sl.get(UploadFileUseCase),
     socket: WebSocketService.instance,
     outbox: sl.get(ChatOutboxRepository),
     socketAddress: async () => supportChatAddress((await storedToken()) ?? ""),

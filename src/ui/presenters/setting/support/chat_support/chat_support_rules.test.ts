@@ -1,9 +1,10 @@
 // The chat's rules over a scripted socket: each test pushes the frames it needs.
 import { channelPair, memoryOutbox } from "@test/support/chat_outbox";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { MediaCacheService } from "@/config/media_cache_service";
 import { ChatMessageModel } from "@/config/model/message_model";
+import type { ChatOutboxParts } from "@/domain/repository/support/chat_outbox_repository";
 import { LocalFile, MediaFileResponse } from "@/domain/services/media/model/media_model";
 import { SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
 import { TicketsResult } from "@/domain/services/support/model/support_tickets_model";
@@ -56,7 +57,7 @@ let uploads: string[];
 let uploadFails: boolean;
 let page1: unknown[];
 
-const upload: ChatSupportDeps["upload"] = {
+const upload: ChatOutboxParts["upload"] = {
   uploadFile: async (r) => {
     uploads.push(r.file.name);
     if (uploadFails) throw new Error("upload failed");
@@ -64,14 +65,15 @@ const upload: ChatSupportDeps["upload"] = {
   },
 };
 let kept: ReturnType<typeof memoryOutbox>;
+/** The server's first page: the chat's and the outbox's reads. */
+const history = {
+  getSupportFollowUps: async () =>
+    SupportFollowUp.fromJson({ count: page1.length, next: null, results: page1 }),
+};
 
 function deps(): ChatSupportDeps {
   return {
-    support: {
-      getSupportFollowUps: async () =>
-        SupportFollowUp.fromJson({ count: page1.length, next: null, results: page1 }),
-    },
-    upload,
+    support: history,
     socket,
     outbox: kept.outbox,
     socketAddress: async () => "ws://fake/ws/supports/?token=t",
@@ -116,7 +118,7 @@ const newSocket = () =>
 
 beforeEach(() => {
   socket = newSocket();
-  kept = memoryOutbox({ socket, upload });
+  kept = memoryOutbox({ history, socket, upload });
   played = [];
   uploads = [];
   uploadFails = false;
@@ -229,23 +231,30 @@ describe("frames", () => {
 describe("sending", () => {
   const creates = (server: FakeSocket) => server.sent.filter((f) => f.action === "create_message");
 
-  it.each([
+  const sends = [
+    ["a text", (cubit: ChatSupportCubit) => cubit.sendTextMessage("kept"), "text", []],
     [
-      "a text",
-      (cubit: ChatSupportCubit) => cubit.sendTextMessage("kept"),
-      { ticket: "t-1", type: "text", text: "kept", attachment: null },
-      [],
-    ],
-    [
-      "a picture (uploaded then)",
+      "a picture",
       (cubit: ChatSupportCubit) =>
         cubit.sendMediaFile("kept", LocalFile.fromBlob("/picked/a.jpg", new Blob(["a"])), "image", "t-1"),
-      { ticket: "t-1", type: "image", attachment: "att-1", text: "kept" },
+      "image",
       ["a.jpg"],
     ],
-  ])(
+    [
+      "a reply",
+      (cubit: ChatSupportCubit) => {
+        cubit.setReplyMessageById("s-2");
+        return cubit.sendTextMessage("kept");
+      },
+      "text",
+      [],
+    ],
+  ] as const;
+  const quoted = (name: string) => (name === "a reply" ? "s-2" : undefined);
+
+  it.each(sends)(
     "without an open socket %s stays pending, kept by a first page loaded again, and goes once when the socket opens",
-    async (_name, send, data, uploaded) => {
+    async (_name, send, type, uploaded) => {
       const { cubit, server } = await openChat(false);
       await send(cubit);
       expect(cubit.state.messages[0]).toMatchObject({ id: "req-1", status: "pending", message: "kept" });
@@ -255,22 +264,130 @@ describe("sending", () => {
       expect(cubit.state.messages.map((m) => m.id)).toEqual(["req-1", "s-2", "s-1"]);
       server.open();
       await tick();
-      expect(creates(server)).toEqual([{ action: "create_message", request_id: "req-1", data }]);
+      expect(creates(server)).toEqual([
+        {
+          action: "create_message",
+          request_id: "req-1",
+          data:
+            type === "text"
+              ? { ticket: "t-1", type: "text", text: "kept", attachment: null, reply_to: quoted(_name) }
+              : { ticket: "t-1", type: "image", attachment: "att-1", text: "kept" },
+        },
+      ]);
       expect(uploads).toEqual(uploaded);
-      // the socket drops and opens again: nothing goes twice
-      server.onclose?.({ code: 1006 });
-      const again = cubit.connectWebSocket();
-      await tick();
-      (FakeSocket.last as FakeSocket).open();
-      await again;
-      await tick();
-      expect([
-        (FakeSocket.last as FakeSocket).sent.filter((f) => f.action === "create_message"),
-        uploads,
-      ]).toEqual([[], uploaded]);
-      expect(cubit.state.messages[0]?.status).toBe("pending");
     },
   );
+
+  /** The server's copy of the send `req-1`, made with its request id unless `requestId` is null. */
+  const serverCopy = (type: string, requestId: string | null = "req-1") => ({
+    id: "m-1",
+    type,
+    ticket: "t-1",
+    user: { user: "u-1", role: "user" },
+    date: new Date(Date.UTC(2026, 11, 1, 10, 0, 2)).toISOString(),
+    text: "kept",
+    attachment: type === "image" ? "https://files.example/a.jpg" : null,
+    attachment_id: type === "image" ? "att-1" : null,
+    status: "delivered",
+    request_id: requestId,
+  });
+
+  /** Sends, the socket taking the frame, then the socket ends before the server's answer. */
+  async function sentThenDropped(send: (cubit: ChatSupportCubit) => Promise<void>) {
+    const chat = await openChat();
+    await send(chat.cubit);
+    expect(creates(chat.server).map((f) => f.request_id)).toEqual(["req-1"]);
+    chat.server.readyState = 3;
+    chat.server.onclose?.({ code: 1006 });
+    return chat;
+  }
+
+  async function reopenSocket(cubit: ChatSupportCubit): Promise<FakeSocket> {
+    const again = cubit.connectWebSocket();
+    await tick();
+    const next = FakeSocket.last as FakeSocket;
+    next.open();
+    await again;
+    await tick();
+    await cubit.settled;
+    return next;
+  }
+
+  it.each(sends)(
+    "%s whose answer was lost with the socket: after the reconnect the server's copy takes its bubble and nothing goes again",
+    async (_name, send, type, uploaded) => {
+      const { cubit } = await sentThenDropped(send);
+      page1 = [serverCopy(type), ...page1];
+      const next = await reopenSocket(cubit);
+      expect(creates(next)).toEqual([]);
+      expect(uploads).toEqual(uploaded);
+      expect(cubit.state.messages.map((m) => [m.id, m.status, m.message])).toEqual([
+        ["m-1", "delivered", "kept"],
+        ["s-2", "sent", "s-2"],
+        ["s-1", "seen", "s-1"],
+      ]);
+      expect(cubit.state.messages[0]?.attachment_id).toBe(type === "image" ? "att-1" : undefined);
+      expect(cubit.state.messages[0]?.replyTo?.id).toBe(quoted(_name));
+      await vi.waitFor(() => expect(kept.dao.rows.size).toBe(0));
+      // a late answer of the lost socket finds nothing to change
+      const before = cubit.state.messages;
+      next.push({ action: "create_message_success", request_id: "req-1", data: { id: "m-1" } });
+      await cubit.settled;
+      expect(cubit.state.messages).toBe(before);
+    },
+  );
+
+  it.each([
+    ["a server that keeps no request id: by its upload", "image", null, 0],
+    ["a history without it", "text", undefined, 1],
+  ] as const)(
+    "a send whose answer was lost, %s: it shows once, and goes again only when the server lacks it",
+    async (_name, type, requestId, again) => {
+      const send = sends.find(([, , t]) => t === type)?.[1] as (cubit: ChatSupportCubit) => Promise<void>;
+      const { cubit } = await sentThenDropped(send);
+      if (requestId !== undefined) page1 = [serverCopy(type, requestId), ...page1];
+      const next = await reopenSocket(cubit);
+      expect(creates(next).map((f) => f.request_id)).toEqual(again ? ["req-1"] : []);
+      expect(cubit.state.messages.filter((m) => m.isUser).map((m) => m.id)).toEqual([
+        again ? "req-1" : "m-1",
+      ]);
+    },
+  );
+
+  it("a live frame of the server's copy, made with the request id, takes the pending bubble", async () => {
+    const { cubit, server } = await openChat();
+    await cubit.sendTextMessage("kept");
+    server.push({
+      action: "new_message",
+      data: {
+        ...serverCopy("text"),
+        created_at: serverCopy("text").date,
+        user: { role: "user", user: "u-1" },
+      },
+    });
+    await cubit.settled;
+    expect(cubit.state.messages.map((m) => [m.id, m.status])).toEqual([
+      ["m-1", "delivered"],
+      ["s-2", "sent"],
+      ["s-1", "seen"],
+    ]);
+    await vi.waitFor(() => expect(kept.dao.rows.size).toBe(0));
+  });
+
+  it("a send the server refuses is failed, kept for a resend, and no reconnect sends it", async () => {
+    const { cubit, server } = await openChat();
+    await cubit.sendTextMessage("kept");
+    server.push({ action: "error", request_id: "req-1", data: { message: "The ticket is closed." } });
+    await cubit.settled;
+    expect(cubit.state.messages[0]).toMatchObject({ id: "req-1", status: "failed" });
+    await vi.waitFor(() => expect(kept.dao.rows.get("req-1")?.failed).toBe(true));
+    server.readyState = 3;
+    server.onclose?.({ code: 1006 });
+    const next = await reopenSocket(cubit);
+    expect(creates(next)).toEqual([]);
+    await cubit.resendMessage("req-1");
+    expect(creates(next).map((f) => f.request_id)).toEqual(["req-1"]);
+  });
 
   it("a failed upload stays failed through the agent's answer and a read of a later text", async () => {
     const { cubit, server } = await openChat();
@@ -342,7 +459,7 @@ describe("sending", () => {
     await first.cubit.close();
     // a new page load: its own socket and holder over the same device
     socket = newSocket();
-    kept = memoryOutbox({ socket, upload, dao: kept.dao, files: kept.files });
+    kept = memoryOutbox({ history, socket, upload, dao: kept.dao, files: kept.files });
     const second = await openChat(false);
     await tick();
     expect(
@@ -367,21 +484,33 @@ describe("sending", () => {
         data: { ticket: "t-1", type: "image", attachment: "att-1", text: "look" },
       },
     ]);
-    expect([creates(first.server), uploads, kept.dao.rows.size]).toEqual([[], ["a.jpg"], 0]);
+    expect([creates(first.server), uploads]).toEqual([[], ["a.jpg"]]);
     expect(second.cubit.state.messages[0]).toMatchObject({ id: "req-2", isLoading: false });
+    // kept until the server answers
+    expect(kept.dao.rows.size).toBe(2);
+    for (const id of ["req-1", "req-2"]) {
+      second.server.push({ action: "create_message_success", request_id: id, data: { id: `m-${id}` } });
+    }
+    await vi.waitFor(() => expect(kept.dao.rows.size).toBe(0));
   });
 
   it("two holders of one chat (two tabs) send a kept message once; the server's answer in one shows in the other", async () => {
     const [here, there] = channelPair();
-    kept = memoryOutbox({ socket, upload, channel: here });
+    kept = memoryOutbox({ history, socket, upload, channel: here });
     const a = await openChat(false);
     await a.cubit.sendTextMessage("in two tabs");
     const other = newSocket();
     const b = await openChat(false, {
       ...deps(),
       socket: other,
-      outbox: memoryOutbox({ socket: other, upload, dao: kept.dao, files: kept.files, channel: there })
-        .outbox,
+      outbox: memoryOutbox({
+        history,
+        socket: other,
+        upload,
+        dao: kept.dao,
+        files: kept.files,
+        channel: there,
+      }).outbox,
     });
     await tick();
     expect(b.cubit.state.messages[0]).toMatchObject({ id: "req-1", status: "pending" });
@@ -400,6 +529,44 @@ describe("sending", () => {
     }
   });
 
+  it.each(sends)(
+    "two tabs: %s framed by one tab whose socket ended before the answer; the other tab's opening finds the server's copy, both show it once and nothing goes again",
+    async (_name, send, type) => {
+      const [here, there] = channelPair();
+      kept = memoryOutbox({ history, socket, upload, channel: here });
+      const a = await openChat();
+      await send(a.cubit);
+      expect(creates(a.server).map((f) => f.request_id)).toEqual(["req-1"]);
+      const other = newSocket();
+      const b = await openChat(false, {
+        ...deps(),
+        socket: other,
+        outbox: memoryOutbox({
+          history,
+          socket: other,
+          upload,
+          dao: kept.dao,
+          files: kept.files,
+          channel: there,
+        }).outbox,
+      });
+      await tick();
+      // the first tab's send, on its way there, shows here too
+      expect(b.cubit.state.messages[0]).toMatchObject({ id: "req-1", status: "pending" });
+      a.server.readyState = 3;
+      a.server.onclose?.({ code: 1006 });
+      page1 = [serverCopy(type), ...page1];
+      b.server.open();
+      await tick();
+      await vi.waitFor(() => expect(kept.dao.rows.size).toBe(0));
+      await Promise.all([a.cubit.settled, b.cubit.settled]);
+      expect(creates(b.server)).toEqual([]);
+      for (const { cubit } of [a, b]) {
+        expect(cubit.state.messages.filter((m) => m.isUser).map((m) => m.id)).toEqual(["m-1"]);
+      }
+    },
+  );
+
   it("a failed upload is kept as failed across a page load; its resend there sends it, a delete forgets it", async () => {
     uploadFails = true;
     const first = await openChat();
@@ -417,7 +584,7 @@ describe("sending", () => {
     );
     await first.cubit.close();
     socket = newSocket();
-    kept = memoryOutbox({ socket, upload, dao: kept.dao, files: kept.files });
+    kept = memoryOutbox({ history, socket, upload, dao: kept.dao, files: kept.files });
     const second = await openChat();
     await tick();
     expect(second.cubit.state.messages.filter((m) => m.isUser).map((m) => [m.id, m.status])).toEqual([
@@ -432,7 +599,9 @@ describe("sending", () => {
     expect(
       creates(second.server).map((f) => [f.request_id, (f.data as { attachment?: string }).attachment]),
     ).toEqual([["req-1", "att-3"]]);
-    expect([...kept.dao.rows.keys()]).toEqual([]);
+    expect([...kept.dao.rows.keys()]).toEqual(["req-1"]);
+    second.server.push({ action: "create_message_success", request_id: "req-1", data: { id: "m-1" } });
+    await vi.waitFor(() => expect([...kept.dao.rows.keys()]).toEqual([]));
   });
 
   it("a kept failed send shown before the first page arrives takes its place by time among the page's later messages", async () => {
@@ -446,7 +615,7 @@ describe("sending", () => {
     );
     await first.cubit.close();
     socket = newSocket();
-    kept = memoryOutbox({ socket, upload, dao: kept.dao, files: kept.files });
+    kept = memoryOutbox({ history, socket, upload, dao: kept.dao, files: kept.files });
     const at = (minute: number) => new Date(Date.UTC(2026, 11, 1, 10, minute)).toISOString();
     page1 = [
       { ...supportMsg("s-9"), date: at(6) },

@@ -7,6 +7,7 @@ import { realText } from "@/base/model/json_number";
 import { getTitleForUnitByString } from "@/config/constance";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 import { S } from "@/generated/l10n";
+import { linesLoggable } from "@/ui/presenters/data_entry/activity/add_activity_log/activity_log_rules";
 import { addPersonalActivityLogDialog } from "@/ui/presenters/data_entry/activity/add_activity_log/add_personal_activity_log";
 import { ActivityCubit } from "@/ui/presenters/data_entry/activity/catalogue/activity_cubit";
 import { personalActivitiesLoad } from "@/ui/presenters/data_entry/activity/catalogue/activity_loads";
@@ -89,6 +90,7 @@ export function PersonalActivityList({
               slot.current = addPersonalActivityLogDialog({
                 personalActivity: pa,
                 onSave: (lines) => cubit.addActivityLogList(lines),
+                loggable: linesLoggable(pa.activities ?? [], cubit.state.weight),
               });
             }}
             body={

@@ -2,21 +2,25 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityPortion } from "@/base/enums/activity_portion";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import { getTitleForUnit } from "@/config/constance";
-import { durationBounds } from "@/config/figure_bounds";
-import { kiloCalorie } from "@/config/formula_util";
 import { Activity } from "@/domain/local/db/collection/activity";
 import type { ActivityEm } from "@/domain/local/db/collection/activity_em";
 import { S } from "@/generated/l10n";
 import {
   activityUnits,
-  DurationInputFormatter,
-  durationLength,
+  durationEnergyProblem,
   durationOf,
+  sheetEnergyText,
+  unitBounds,
 } from "@/ui/presenters/data_entry/activity/add_activity_log/activity_log_rules";
 import { LineCard, LineEnergyRow, LineSearchField } from "@/ui/presenters/data_entry/line_editor/line_row";
 import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
-import { FigureNote, useFigureProblem } from "@/ui/presenters/widget/figure_field";
+import {
+  FigureNote,
+  useFigureInput,
+  useFigureProblem,
+  useFigureRefusal,
+} from "@/ui/presenters/widget/figure_field";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
 import { ZestoraTextField } from "@/ui/presenters/widget/zestora_text_field";
@@ -31,7 +35,10 @@ export interface PersonalActivityListItemProps {
   readonly search: (text: string) => Promise<readonly Activity[]>;
 }
 
-/** The energy text of a line: "-" until an activity with a MET value is chosen. */
+/**
+ * The energy text of a line: "-" until an activity with a MET value is chosen, and for a duration
+ * the line cannot be saved with; 0 while no duration is typed.
+ */
 export function lineEnergyText(
   activity: Activity | undefined,
   unit: ActivityPortion | undefined,
@@ -39,7 +46,7 @@ export function lineEnergyText(
   weight: number,
 ): string {
   if (!activity || !unit || activity.met === undefined) return "-";
-  return String(kiloCalorie(unit.name, duration ?? 0, activity.met, weight));
+  return sheetEnergyText(unit, duration, activity.met, weight);
 }
 
 /** The editor of one line: a type-ahead activity, its duration and unit, the energy and removal. */
@@ -72,14 +79,20 @@ export function PersonalActivityListItem({
   );
   const [unitText] = useState(() => new TextFieldStore(getTitleForUnit(initial.unit)));
   const [durationFocus] = useState(() => new FocusHandle());
-  const [durationInput] = useState(() => ({
-    inputFormatters: [new DurationInputFormatter()],
-    maxLength: durationLength,
-  }));
-  const durationProblem = useFigureProblem(durationText, durationBounds(unit.name));
+  const durationInput = useFigureInput(unitBounds(unit), durationText);
+  const durationProblem =
+    useFigureProblem(durationText, unitBounds(unit)) ??
+    durationEnergyProblem(unit, duration, chosen?.met, weight);
+  const refusal = useFigureRefusal(durationText);
   const latest = useRef(line);
   latest.current = line;
   useEffect(() => () => durationFocus.blur(), [durationFocus]);
+  // While the field says it refused a key, the line has no duration to save: the one shown may
+  // not be the one meant ("1" of a refused "1.5"). The next edit it takes reports it again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on a refusal only
+  useEffect(() => {
+    if (refusal !== undefined) onChanged(latest.current.copyWith({ duration: undefined }));
+  }, [refusal]);
 
   const chooseUnit = () => {
     chooseMeasurement(activityUnits, getTitleForUnit, unit.index, (next) => {
@@ -127,7 +140,6 @@ export function PersonalActivityListItem({
           focusNode={durationFocus}
           title={S.current.periodOfTime}
           hint={S.current.example10}
-          keyboardType="number"
           {...durationInput}
           invalid={durationProblem !== undefined}
           onChanged={(text) => {
@@ -146,7 +158,7 @@ export function PersonalActivityListItem({
       </FieldRow>
       <FigureNote problem={durationProblem} testId="personal-line-duration-problem" />
       <LineEnergyRow
-        energy={lineEnergyText(chosen, unit, duration, weight)}
+        energy={durationProblem === undefined ? lineEnergyText(chosen, unit, duration, weight) : "-"}
         energyTestId="personal-line-energy"
         onDelete={confirmDelete}
         deleteLabel={S.current.deleteActivity}

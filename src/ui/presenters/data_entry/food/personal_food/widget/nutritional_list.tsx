@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { useCubit, useCubitState } from "@/base/bloc/react";
 import type { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
 import type { FigureBounds } from "@/config/figure_bounds";
@@ -31,6 +31,8 @@ export interface NutritionalListItemProps {
   /** The figures the row takes. */
   readonly bounds: FigureBounds;
   readonly onChanged: (text: string) => void;
+  /** Told when what the row says changes (a refused key, a figure outside its bounds). */
+  readonly onProblem?: (() => void) | undefined;
 }
 
 /** One nutrient: its name, its unit and a small number field; under it, what the figure must be. */
@@ -41,10 +43,13 @@ export function NutritionalListItem({
   focusNode,
   bounds,
   onChanged,
+  onProblem,
 }: NutritionalListItemProps) {
   const theme = useTheme();
-  const input = useFigureInput(bounds);
+  const input = useFigureInput(bounds, controller);
   const problem = useFigureProblem(controller, bounds, unit);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: when what the row says changes
+  useEffect(() => onProblem?.(), [problem]);
   return (
     <>
       <div
@@ -71,7 +76,6 @@ export function NutritionalListItem({
           height={30}
           contentPadding={`0 ${w(12)}`}
           hasShadow={false}
-          keyboardType="decimal"
           {...input}
           invalid={problem !== undefined}
           onChanged={onChanged}
@@ -112,6 +116,7 @@ export function NutritionalList() {
               if (i === 0) cubit.setCalorie(decimalOf(text) ?? 0);
               cubit.checkNutrients();
             }}
+            onProblem={() => cubit.checkNutrients()}
           />
         </li>
       ))}

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { realText } from "@/base/model/json_number";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
-import { figureBounds } from "@/config/figure_bounds";
+import { energyProblem, figureBounds } from "@/config/figure_bounds";
 import { Food } from "@/domain/local/db/collection/food";
-import { FoodEm } from "@/domain/local/db/collection/food_em";
+import { FoodEm, micronutrientsOf } from "@/domain/local/db/collection/food_em";
 import type { FoodMeal } from "@/domain/local/db/collection/food_meal";
 import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import { S } from "@/generated/l10n";
@@ -12,7 +12,12 @@ import { decimalOf } from "@/ui/presenters/data_entry/food/decimal_input";
 import { LineCard, LineEnergyRow, LineSearchField } from "@/ui/presenters/data_entry/line_editor/line_row";
 import { ChoiceField, chooseMeasurement } from "@/ui/presenters/data_entry/widget/choice_field";
 import { FieldRow } from "@/ui/presenters/widget/field_row";
-import { FigureNote, useFigureInput, useFigureProblem } from "@/ui/presenters/widget/figure_field";
+import {
+  FigureNote,
+  useFigureInput,
+  useFigureProblem,
+  useFigureRefusal,
+} from "@/ui/presenters/widget/figure_field";
 import { w } from "@/ui/presenters/widget/scale";
 import { ZestoraImage } from "@/ui/presenters/widget/zestora_image";
 import { zestoraMainDialog } from "@/ui/presenters/widget/zestora_main_dialog";
@@ -22,14 +27,28 @@ import { grayPalette } from "@/ui/theme/colors";
 /** The most foods the type-ahead offers (the search gives the shortest titles first). */
 export const maxSuggestions = 20;
 
-/** The energy text of a line: "-" until a food and a unit with grams are chosen, else whole kcal. */
+/** The kilocalories of the line's amount; none until a food and a unit with grams are chosen. */
+function lineKcal(
+  food: Food | undefined,
+  unit: PortionRecord | undefined,
+  amount: number | undefined,
+): number | undefined {
+  if (!food || !unit || typeof unit.amount !== "number") return undefined;
+  return (amount ?? 0) * (food.calorie ?? 0) * unit.amount;
+}
+
+/**
+ * The energy text of a line: "-" until a food and a unit with grams are chosen, and for an amount
+ * that comes to more than one can eat at once; else whole kcal.
+ */
 export function lineEnergyText(
   food: Food | undefined,
   unit: PortionRecord | undefined,
   amount: number | undefined,
 ): string {
-  if (!food || !unit || typeof unit.amount !== "number") return "-";
-  return String(wholeFigure((amount ?? 0) * (food.calorie ?? 0) * unit.amount) || 0);
+  const kcal = lineKcal(food, unit, amount);
+  if (kcal === undefined || energyProblem(figureBounds.foodLogEnergy, kcal) !== undefined) return "-";
+  return String(wholeFigure(kcal) || 0);
 }
 
 /** What a row starts from: the stored line's food, unit and amount, or nothing for a new line. */
@@ -89,11 +108,21 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
   const [amount, setAmount] = useState<number | undefined>(start.amount);
   const [amountText] = useState(() => new TextFieldStore(start.amountText));
   const [unitText] = useState(() => new TextFieldStore(start.unitText));
-  const amountInput = useFigureInput(figureBounds.amount);
-  const amountProblem = useFigureProblem(amountText, figureBounds.amount);
+  const amountInput = useFigureInput(figureBounds.amount, amountText);
+  const kcal = lineKcal(food, unit, amount);
+  const amountProblem =
+    useFigureProblem(amountText, figureBounds.amount) ??
+    (kcal === undefined ? undefined : energyProblem(figureBounds.foodLogEnergy, kcal));
+  const refusal = useFigureRefusal(amountText);
   const [amountFocus] = useState(() => new FocusHandle());
   const latest = useRef(line);
   latest.current = line;
+  // While the field says it refused a key, the line has no amount to save: the one shown may not
+  // be the one meant ("1.2" of a refused "1.2.3"). The next edit it takes reports it again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on a refusal only
+  useEffect(() => {
+    if (refusal !== undefined) onChanged(latest.current.copyWith({ amount: undefined }));
+  }, [refusal]);
   useEffect(
     () => () => {
       amountText.dispose();
@@ -122,6 +151,7 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
           protein: picked.protein,
           carbohydrate: picked.carbohydrate,
           fat: picked.fat,
+          ...micronutrientsOf(picked),
           portionRecordList: picked.portion_records,
         }),
       }),
@@ -197,7 +227,6 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
           focusNode={amountFocus}
           title={S.current.consumption}
           hint={S.current.example10}
-          keyboardType="decimal"
           {...amountInput}
           invalid={amountProblem !== undefined}
           onChanged={(text) => {
@@ -216,7 +245,7 @@ export function PersonalFoodListItem({ line, onChanged, onDelete, search }: Pers
       </FieldRow>
       <FigureNote problem={amountProblem} testId="meal-line-amount-problem" />
       <LineEnergyRow
-        energy={lineEnergyText(food, unit, amount)}
+        energy={amountProblem === undefined ? lineEnergyText(food, unit, amount) : "-"}
         energyTestId="meal-line-energy"
         onDelete={confirmDelete}
         deleteLabel={S.current.removePersonalMeal}

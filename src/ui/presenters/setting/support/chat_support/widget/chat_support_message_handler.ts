@@ -11,11 +11,13 @@ export const ChatSupportMessageHandler = {
     const ticket = cubit.state.result;
     if (!ticket?.id) return false;
     const before = new Set(cubit.state.messages.map((m) => m.id));
-    try {
-      await cubit.sendTextMessage(trimmed);
-    } catch (e) {
+    const added = () => cubit.state.messages.some((m) => m.isUser && m.type === "text" && !before.has(m.id));
+    const sending = cubit.sendTextMessage(trimmed).catch((e: unknown) => {
       console.debug(`[chat] text send failed: ${e instanceof Error ? e.name : "error"}`);
-    }
-    return cubit.state.messages.some((m) => m.isUser && m.type === "text" && !before.has(m.id));
+    });
+    // the message joins the list at once; keeping it on the device and framing it follow
+    if (added()) return true;
+    await sending;
+    return added();
   },
 };

@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { FocusHandle, TextFieldStore } from "@/base/model/text_field_store";
-import { figureBounds, inBounds } from "@/config/figure_bounds";
+import { energyProblem, figureBounds, inBounds } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import { mapFoodTitleForRamadan } from "@/config/ramadan_util";
 import type { Food } from "@/domain/local/db/collection/food";
@@ -102,7 +102,9 @@ export function AddFoodLogDialog({
   const portion = unit.portion;
   const grams = hasGrams(portion) ? portion.amount : 0;
   const values = catalogueNutrients(amount, food, grams);
-  const amountProblem = useAmountProblem(amountField);
+  // the amount's own problem first; an amount it takes may still come to more than one can eat
+  const amountProblem =
+    useAmountProblem(amountField) ?? energyProblem(figureBounds.foodLogEnergy, values.calorie);
   const canLog = inBounds(figureBounds.amount, amount) && amountProblem === undefined && hasGrams(portion);
   const s = S.current;
   const bodySmall = useTheme().typography.bodySmall as CSSProperties;
@@ -195,21 +197,27 @@ export function AddFoodLogDialog({
       <ZestoraDashSeparator height={1} color={grayPalette[300]} />
       <Spacer n={15} />
       <div style={{ ...cardBoxDecoration(), padding: w(16) }} data-testid="add-food-card">
-        {macroRows(values).map(([key, icon, label, value, unitText]) => (
-          <div key={key} style={{ marginBottom: h(10) }}>
-            <NutritionItem
-              icon={icon}
-              label={label}
-              value={value}
-              unit={unitText}
-              testId={`add-food-${key}`}
-            />
-          </div>
-        ))}
+        {macroRows(amountProblem === undefined ? values : undefined).map(
+          ([key, icon, label, value, unitText]) => (
+            <div key={key} style={{ marginBottom: h(10) }}>
+              <NutritionItem
+                icon={icon}
+                label={label}
+                value={value}
+                unit={unitText}
+                testId={`add-food-${key}`}
+              />
+            </div>
+          ),
+        )}
         <SheetLink
           text={s.viewMore}
           onTap={() =>
-            showNutritionFoodLogDialog(amountField.text === "" ? undefined : amount, food, portion)
+            showNutritionFoodLogDialog(
+              amountField.text === "" || amountProblem !== undefined ? undefined : amount,
+              food,
+              portion,
+            )
           }
           testId="add-food-view-more"
         />

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { TextFieldStore } from "@/base/model/text_field_store";
+import { energyProblem, figureBounds } from "@/config/figure_bounds";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { FoodLog } from "@/domain/local/db/collection/food_log";
 import type { Meal } from "@/domain/local/db/collection/meal";
@@ -64,9 +65,11 @@ export function AddPersonalFoodLog({
   const s = S.current;
   const rtl = useAmbientRtl();
   // the bounds hold for what is typed: grams by the gram unit, else units
-  const amountProblem = useAmountProblem(amountField);
+  const kcal = personalNutrients(amount, personalFood).calorie;
+  const amountProblem = useAmountProblem(amountField) ?? energyProblem(figureBounds.foodLogEnergy, kcal);
   const canLog = amount > 0 && amountProblem === undefined;
-  const calorie = kcalText(personalNutrients(amount, personalFood).calorie);
+  // no energy is shown for an amount that cannot be logged
+  const calorie = amountProblem === undefined ? kcalText(kcal) : "-";
   const save = () => {
     if (!canLog) return;
     const log = buildPersonalFoodLog({ personalFood, meal, amount, day: dateJalali, edited: foodLog });
@@ -107,7 +110,9 @@ export function AddPersonalFoodLog({
       <div style={{ display: "flex", justifyContent: rtl ? "flex-end" : "flex-start" }}>
         <SheetLink
           text={s.nutrition}
-          onTap={() => showNutritionPersonalFoodLogDialog(personalFood, amount)}
+          onTap={() =>
+            showNutritionPersonalFoodLogDialog(personalFood, amountProblem === undefined ? amount : 0)
+          }
           testId="personal-food-nutrition"
         />
       </div>

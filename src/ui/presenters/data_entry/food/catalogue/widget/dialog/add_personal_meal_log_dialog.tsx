@@ -37,6 +37,8 @@ export function AddPersonalFoodLog({ personalMeal, meals, meal, onSubmit }: AddP
   const s = S.current;
   // A meal whose lines cannot all become logs is never half logged: it cannot be logged at all.
   const canLog = isLoggableMeal(personalMeal.foods);
+  // no energy is shown for a meal that cannot be logged
+  const calorieText = canLog ? String(totalCalories) : "-";
   const save = () => {
     if (!canLog) return;
     startSaving(onSubmit(selectedMeal, personalMeal.foods ?? []));
@@ -57,8 +59,8 @@ export function AddPersonalFoodLog({ personalMeal, meals, meal, onSubmit }: AddP
         testId="personal-meal-meal"
       />
       <Spacer n={20} />
-      <div data-testid="personal-meal-calorie" data-value={String(totalCalories)}>
-        <ZestoraDashCard title={s.calorie} value={String(totalCalories)} unit={s.kcal} />
+      <div data-testid="personal-meal-calorie" data-value={calorieText}>
+        <ZestoraDashCard title={s.calorie} value={calorieText} unit={s.kcal} />
       </div>
     </FoodSheetFrame>
   );

@@ -12,6 +12,7 @@ import { Meal } from "@/domain/local/db/collection/meal";
 import { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import { PortionRecord } from "@/domain/local/db/collection/portion_record";
+import { S } from "@/generated/l10n";
 import { showZestoraSheet } from "@/ui/presenters/widget/zestora_sheet";
 import { sheetStack } from "@/ui/router/sheet_stack";
 import { AddFoodLogDialog, addFoodLogDialog } from "./add_food_log_dialog";
@@ -80,6 +81,24 @@ describe("the amount field", () => {
       type("add-food-amount", text);
     }
     expect(field("add-food-amount").value).toBe(shown);
+  });
+
+  // a paste is one edit: taken when it is one plain number in the field's form, else refused whole
+  it.each<[string, string, (() => string) | undefined]>([
+    ["1e3", "", () => S.current.figureDigitsAndPoint],
+    ["1e9", "", () => S.current.figureDigitsAndPoint],
+    ["2,5e2", "", () => S.current.figureDigitsAndPoint],
+    ["1.2.3", "", () => S.current.figureOnePoint],
+    ["-5", "", () => S.current.figureDigitsAndPoint],
+    [" 12", "12", undefined],
+    ["۱۲٫۵", "12.5", undefined],
+    ["12,5", "12.5", undefined],
+  ])("pasting %j keeps %j", async (pasted, kept, note) => {
+    await openFood(() => {});
+    type("add-food-amount", pasted);
+    expect(field("add-food-amount").value).toBe(kept);
+    expect(screen.queryByTestId("add-food-amount-problem")?.textContent).toBe(note?.());
+    expect(disabled("add-food-sheet")).toBe(kept === "");
   });
 });
 
@@ -176,6 +195,29 @@ describe("the add-food-log sheet", () => {
     expect([value("add-food-calorie"), disabled("add-food-sheet")]).toEqual(["0", true]);
   });
 
+  it("9,999 plates of a dish come to more than one eats: the card shows nothing, Log Food stays off", async () => {
+    const plate = new PortionRecord({ id: "pt-plate", title: "Plate", amount: 250 });
+    const stew = new Food({
+      ids: "f-7",
+      title: "Stew",
+      calorie: 1.3,
+      protein: 0.1,
+      portion_records: [plate],
+    });
+    await openFood(() => {}, undefined, stew);
+    type("add-food-amount", "2");
+    expect([value("add-food-calorie"), disabled("add-food-sheet")]).toEqual(["650", false]);
+    type("add-food-amount", "9999");
+    expect(screen.getByTestId("add-food-amount-problem").textContent).toBe(
+      S.current.entryEnergyMustBe(`0 ${S.current.rangeTo} 20000 ${S.current.kcal}`),
+    );
+    expect([value("add-food-calorie"), value("add-food-protein"), disabled("add-food-sheet")]).toEqual([
+      "-",
+      "-",
+      true,
+    ]);
+  });
+
   it.each([
     [true, "افطار"],
     [false, "صبحانه"],
@@ -225,6 +267,17 @@ describe("the personal-food sheet", () => {
     expect(logs.map((l) => [l.log_type, l.calorie, l.gram, l.meal])).toEqual([
       ["personal_food", 225, 250, "3"],
     ]);
+  });
+
+  it("an amount past what one eats shows no calories and cannot be logged", async () => {
+    await showPage();
+    act(() => {
+      addPersonalFoodLogDialog(day, () => {}, soup, lunch);
+    });
+    await screen.findByTestId("personal-food-sheet");
+    type("personal-food-amount", "9999");
+    expect([value("personal-food-calorie"), disabled("personal-food-sheet")]).toEqual(["-", true]);
+    expect(screen.getByTestId("personal-food-amount-problem")).toBeTruthy();
   });
 });
 

@@ -61,14 +61,13 @@ export interface AmountFieldProps {
 
 /** The amount field of the food-log sheets: at most four characters, digits and one decimal point. */
 export function AmountField({ controller, focusNode, onAmount, invalid, testId }: AmountFieldProps) {
-  const input = useFigureInput(figureBounds.amount);
+  const input = useFigureInput(figureBounds.amount, controller);
   return (
     <ZestoraTextField
       controller={controller}
       focusNode={focusNode}
       title={S.current.consumption}
       hint={S.current.example10}
-      keyboardType="decimal"
       {...input}
       invalid={invalid}
       onChanged={(text) => onAmount(amountOf(text))}
@@ -77,7 +76,7 @@ export function AmountField({ controller, focusNode, onAmount, invalid, testId }
   );
 }
 
-/** Why the amount field's text cannot be logged; none while it can or is empty. */
+/** Why the amount field's text cannot be logged, or its last refusal; none while it can or is empty. */
 export function useAmountProblem(controller: TextFieldStore): string | undefined {
   return useFigureProblem(controller, figureBounds.amount);
 }

@@ -66,20 +66,26 @@ export function personalMicro(amount: number, food: PersonalFood): MicroNutrient
   };
 }
 
-/** The four main values as rows of key, icon, label, value text and unit, in the order shown. */
-export function macroRows(values: Nutrients): readonly (readonly [string, string, string, string, string])[] {
+/**
+ * The four main values as rows of key, icon, label, value text and unit, in the order shown; "-"
+ * for each without values (an amount that cannot be logged shows none).
+ */
+export function macroRows(
+  values: Nutrients | undefined,
+): readonly (readonly [string, string, string, string, string])[] {
   const s = S.current;
+  const grams = (v: number | undefined) => (v === undefined ? "-" : oneDecimalText(v));
   return [
-    ["calorie", "assets/icons/fire.svg", s.calorie, String(wholeKcal(values.calorie)), s.kcal],
-    ["protein", "assets/icons/protein.svg", s.protein, oneDecimalText(values.protein), "g"],
     [
-      "carbohydrate",
-      "assets/icons/carbohydrate.svg",
-      s.carbohydrate,
-      oneDecimalText(values.carbohydrate),
-      "g",
+      "calorie",
+      "assets/icons/fire.svg",
+      s.calorie,
+      values === undefined ? "-" : String(wholeKcal(values.calorie)),
+      s.kcal,
     ],
-    ["fat", "assets/icons/fat.svg", s.fat, oneDecimalText(values.fat), "g"],
+    ["protein", "assets/icons/protein.svg", s.protein, grams(values?.protein), "g"],
+    ["carbohydrate", "assets/icons/carbohydrate.svg", s.carbohydrate, grams(values?.carbohydrate), "g"],
+    ["fat", "assets/icons/fat.svg", s.fat, grams(values?.fat), "g"],
   ];
 }
 

@@ -93,6 +93,7 @@ function ViewColumn({
           <ZestoraNoInternet
             onRetry={() => p.onRetry?.()}
             errorMessage={failedLoadText(p.failure ?? "offline")}
+            failure={p.failure ?? "offline"}
           />
         </div>
       ) : (
