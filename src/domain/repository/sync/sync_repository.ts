@@ -506,13 +506,15 @@ export class SyncRepository {
   /**
    * The push of every kind in order and of the favourite changes. A kind whose records the server
    * failed to carry out holds back no other kind: the push goes on, and ends with the first such
-   * failure; no answer (or a lapsed sign-in) ends it with its error at once.
+   * failure; no answer (or a lapsed sign-in) ends it with its error at once. An `owed` push (the
+   * next answer's) passes by the records the server has failed twice in a row.
    */
-  async pushQueues(): Promise<void> {
+  async pushQueues(options: { readonly owed?: boolean } = {}): Promise<void> {
+    const push = options.owed === true ? { owed: true } : undefined;
     let failed: RowsFailedError | undefined;
     for (const type of pushOrder) {
       try {
-        await this._push(type);
+        await this._push(type, push);
       } catch (e) {
         if (!(e instanceof RowsFailedError)) throw e;
         failed ??= e;
@@ -546,29 +548,29 @@ export class SyncRepository {
     return true;
   }
 
-  private _push(type: DataEntryType): Promise<void> {
+  private _push(type: DataEntryType, options?: PushOptions): Promise<void> {
     const t = this._targets();
     switch (type) {
       case DataEntryType.water:
-        return t.drinkingLog.syncDrinkingLogToServer();
+        return t.drinkingLog.syncDrinkingLogToServer(options);
       case DataEntryType.activity:
-        return t.activityLog.syncActivityLogToServer();
+        return t.activityLog.syncActivityLogToServer(options);
       case DataEntryType.weight:
-        return t.weightLog.syncWeightLogToServer();
+        return t.weightLog.syncWeightLogToServer(options);
       case DataEntryType.size:
-        return t.sizeLog.syncSizeLogToServer();
+        return t.sizeLog.syncSizeLogToServer(options);
       case DataEntryType.sleep:
-        return t.sleepLog.syncSleepLogToServer();
+        return t.sleepLog.syncSleepLogToServer(options);
       case DataEntryType.food:
-        return t.foodLog.syncFoodLogToServer();
+        return t.foodLog.syncFoodLogToServer(options);
       case DataEntryType.personalActivity:
-        return t.personalActivity.syncPersonalActivityLogToServer();
+        return t.personalActivity.syncPersonalActivityLogToServer(options);
       case DataEntryType.personalFood:
-        return t.personalFood.syncPersonalFoodLogToServer();
+        return t.personalFood.syncPersonalFoodLogToServer(options);
       case DataEntryType.meal:
-        return t.personalMeal.syncPersonalMealLogToServer();
+        return t.personalMeal.syncPersonalMealLogToServer(options);
       case DataEntryType.step:
-        return t.stepLog.syncStepLogToServer();
+        return t.stepLog.syncStepLogToServer(options);
       default:
         return Promise.reject(new Error(`no push for ${String(type)}`));
     }
