@@ -531,6 +531,10 @@ export type Messages = {
   readonly saturatedFat: string;
   readonly saveFailed: string;
   readonly saveToGallery: string;
+  readonly savedBehindWillBeSent: string;
+  readonly savedNoAnswerWillBeSent: string;
+  readonly savedServerWillBeSent: string;
+  readonly savedUnreadableWillBeSent: string;
   readonly savedWillBeSent: string;
   readonly scanBarcode: string;
   readonly searchActivity: string;

@@ -2,6 +2,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { JalaliDate } from "@/config/jalali_date";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 
 const fields = [
   "requestStatus",
@@ -39,7 +40,7 @@ export class SleepState {
   /** The message of the last failed save. */
   readonly errorMessage: string | undefined = undefined;
   /** The last save was kept on the device to be sent later. */
-  readonly isQueued: boolean = false;
+  readonly isQueued: Queued = false;
   /** The night being changed is no longer on the server (nor, then, on the device). */
   readonly recordGone: boolean = false;
 
