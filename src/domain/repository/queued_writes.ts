@@ -997,24 +997,47 @@ export function pushQueue<T extends QueuedRecord, C>(
   });
 }
 
-/** A queued row the server did not take, and why. */
-export interface FailingRow<T> {
-  readonly row: T;
-  /** True when the server refused it (set aside until changed), false when it failed on it. */
-  readonly refused: boolean;
-  /** The server's message; "" when it gave none. */
-  readonly message: string;
-}
+/**
+ * A queued row the sync centre tells of: one the server refused (set aside until changed), one it
+ * did not take for a fault of its own or without an answer (`fault`; `waitsForStart` once it has
+ * so failed too often in a row), or one that waits behind a record it names (`waitsFor`, what the
+ * kind's `waiting` found).
+ */
+export type NotedRow<T, W> =
+  | { readonly kind: "refused"; readonly row: T; readonly message: string }
+  | {
+      readonly kind: "failing";
+      readonly row: T;
+      /** The server's message; "" when it gave none. */
+      readonly message: string;
+      readonly fault: RowFault;
+      readonly waitsForStart: boolean;
+    }
+  | { readonly kind: "waiting"; readonly row: T; readonly waitsFor: W };
 
-/** The signed-in user's first queued row of the kind that the server refused or failed on, if any. */
-export async function firstFailing<T extends QueuedRecord, C>(
+/**
+ * The signed-in user's first queued row of the kind that the server refused or did not take, or
+ * that waits behind a record it names (`waiting` tells what it waits for), if any.
+ */
+export async function firstNoted<T extends QueuedRecord, C, W = never>(
   setup: QueueSpec<T, C>,
-): Promise<FailingRow<T> | undefined> {
+  waiting?: (row: T) => Promise<W | undefined>,
+): Promise<NotedRow<T, W> | undefined> {
   const user = await signedInUser();
   for (const row of await setup.queued()) {
     if (user !== undefined && !belongsTo(row, user)) continue;
-    if (row.refusal !== undefined) return { row, refused: true, message: row.refusal };
-    if (row.failure !== undefined) return { row, refused: false, message: row.failure };
+    if (row.refusal !== undefined) return { kind: "refused", row, message: row.refusal };
+    if (row.failure !== undefined || row.fault !== undefined) {
+      return {
+        kind: "failing",
+        row,
+        message: row.failure ?? "",
+        fault: row.fault ?? "server",
+        waitsForStart: waitsForStart(row),
+      };
+    }
+    const waitsFor = waiting && row.status !== statusDelete ? await waiting(row) : undefined;
+    if (waitsFor !== undefined) return { kind: "waiting", row, waitsFor };
   }
   return undefined;
 }

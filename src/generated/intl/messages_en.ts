@@ -694,12 +694,21 @@ function build(): Messages {
       "Ask any question you have. The support team at Zestora will guide you as quickly as possible.",
     synchronizationCenter: "Synchronization Center",
     synchronizeAll: "Synchronize All",
+    syncAnswerUnreadable: "The server's answer could not be read.",
+    syncAwaitedDeleted: "That food was deleted before it reached the server.",
+    syncAwaitedRefused: (x: string) => `The server did not accept "${x}"; edit that food to send both.`,
+    syncAwaitedUnsent: (x: string) => `"${x}" has not been sent yet; it goes first.`,
     syncManual: "Don’t sync from other apps",
     syncMessage:
       "We are currently receiving your information from the Zestora Server. Please wait until the process is complete.",
+    syncNoAnswer: "No answer came from the server.",
     syncOther: "Sync from other apps",
     syncRecordFails: (x: string) => `"${x}" could not be sent.`,
     syncRecordRefused: "The server did not accept it; edit it to send it again.",
+    syncRecordWaitsFor: (x: string) => `"${x}" waits for the food it logs.`,
+    syncSendsAtNextAnswer: "It will be sent again as soon as the server answers.",
+    syncSendsAtNextStart:
+      "The server failed it twice in a row; it will be sent again at the next start of the app, when the connection comes back, or with the sync button.",
     syncSmartTools:
       "You’ve already connected your smart tool. Would you like your weight and step data to be synced automatically again?",
     tantamount: "(Each glass equals 250 ml)",

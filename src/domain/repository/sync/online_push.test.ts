@@ -20,6 +20,7 @@ import { Preferences } from "@/domain/local/prefs/preferences";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
 import { isPushOwed, markPushOwed, takeOwedPush } from "@/domain/repository/owed_push";
 import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
+import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { onlinePushLockName, pushWhenBackOnline } from "./online_push";
 import { SyncRepository } from "./sync_repository";
@@ -493,12 +494,14 @@ describe("the queues on the link's return, over the stand-in", () => {
       await Promise.allSettled(runs);
       expect(foodPosts()).toHaveLength(2);
 
-      // failed twice in a row: the answers that follow leave it be
+      // failed twice in a row: the answers that follow leave it be, and the sync centre says so
       expect(await sl.get(SyncRepository).syncDbFromServer()).toBe(true);
       expect((await checkInternet()).isConnected).toBe(true);
       await new Promise((r) => setTimeout(r, 30));
       expect(runs).toHaveLength(1);
       expect(foodPosts()).toHaveLength(2);
+      const [row] = await sl.get(SyncRepository).getSyncList();
+      expect(row?.failure).toContain(S.current.syncSendsAtNextStart);
 
       await sendAnyway(link);
       await vi.waitFor(async () => expect(await waiting()).toEqual([]));
