@@ -222,6 +222,31 @@ describe("the streak of a record the server fails", () => {
   });
 });
 
+describe("a record the server has failed twice in a row", () => {
+  it("holds back no record behind it that its push never reached: the next answer sends those", async () => {
+    net.online = false;
+    const [first, second] = [food.make(), food.make()];
+    await food.add(first);
+    await food.add(second);
+    await food.table().update(first.id as number, { failure: "", fault: "unanswered", faults: 2 });
+    net.online = true;
+    const t = trigger(food);
+    // the start's push sends the first again; its answer is lost, and the push ends there
+    host.switches.misbehave.push({ method: "POST", path: food.path, answer: "drop" });
+    await expect(food.push()).rejects.toThrow();
+    await host.settled();
+
+    await sentByTheNextAnswer(t);
+    expect(t.owed).toEqual([true]);
+    const rows = (await food.table().toArray()) as QueuedRecord[];
+    expect(rows.map((r) => [r.id, r.ids !== undefined, r.faults])).toEqual([
+      [first.id, false, 3],
+      [second.id, true, undefined],
+    ]);
+    expect(writes(food).methods).toEqual(["POST", "POST"]);
+  });
+});
+
 describe("every kind, created, edited and deleted", () => {
   type Change = "created" | "edited" | "deleted";
   const changes = queuedKinds.flatMap((kind) =>

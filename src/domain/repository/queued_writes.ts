@@ -977,8 +977,12 @@ export function pushQueue<T extends QueuedRecord, C>(
         } catch (e) {
           if (e instanceof AccountChangedError || isSignInLapsed(e)) throw e;
           if (unanswered(e)) {
-            // with the link gone, its return sends it; else the server may hold it
-            if (connectivityProbe().isOnline()) await keepFault(setup, row, "unanswered", e);
+            // with the link gone, its return sends it; else the server may hold it, and the rows
+            // after it were not tried: the next answer sends them (and it, unless failed too often)
+            if (connectivityProbe().isOnline()) {
+              await keepFault(setup, row, "unanswered", e);
+              markPushOwed();
+            }
             throw e;
           }
           const fault = faultOf(e);
