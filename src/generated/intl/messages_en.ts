@@ -570,15 +570,11 @@ function build(): Messages {
     saturatedFat: "Saturated Fat",
     saveFailed: "It was not saved. Please try again.",
     saveToGallery: "Save to Gallery",
-    savedBehindWillBeSent:
-      "It is kept on this device and will be sent after the food it logs; the Synchronization Center shows what it waits for.",
-    savedNoAnswerWillBeSent:
-      "The server did not answer in time, so it is kept on this device and will be sent as soon as the server answers.",
-    savedServerWillBeSent:
-      "The server could not take all of it now, so it is kept on this device and will be sent again.",
-    savedUnreadableWillBeSent:
-      "The server's answer could not be read, so it is kept on this device and will be sent again.",
-    savedWillBeSent: "It is kept on this device and will be sent when the connection is back.",
+    savedBehindWillBeSent: "It will be sent after the food it logs.",
+    savedNoAnswerWillBeSent: "The server did not answer; it will be sent again.",
+    savedServerWillBeSent: "Part of it will be sent again.",
+    savedUnreadableWillBeSent: "The reply was unreadable; it will be sent again.",
+    savedWillBeSent: "It will be sent when the connection is back.",
     scanBarcode: "Scan the Barcode",
     searchActivity: "Search Activities",
     searchFailed: "The search did not work. Please try again.",
