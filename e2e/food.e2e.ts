@@ -16,10 +16,13 @@ import {
   eventually,
   type Lang,
   localeOf,
+  makePersonalFood,
   openFoodFromMenu,
   openTab,
+  type PersonalFoodOf,
   packagedFood,
   pickChoice,
+  pickTitled,
   sent,
   settleAnimations,
   startFood,
@@ -274,21 +277,6 @@ for (const lang of langs) {
   );
 }
 
-/** Picks the entry titled `title` of the open single-choice sheet and closes it. */
-async function pickTitled(page: Page, title: string): Promise<void> {
-  await page.getByTestId("selectable").getByRole("radio", { name: title, exact: true }).click();
-  await page.getByTestId("selectable-done").click();
-  await page.getByTestId("selectable").waitFor({ state: "hidden" });
-}
-
-interface PersonalFoodOf {
-  readonly name: string;
-  /** The unit's title; the editor's own choice, the gram, when absent. */
-  readonly unit?: string;
-  readonly grams: string;
-  readonly kcal: string;
-}
-
 const barleySoup = (lang: Lang): PersonalFoodOf => ({
   name: lang === "fa" ? "سوپ جو خانگی" : "Home barley soup",
   unit: lang === "fa" ? "کاسه" : "Bowl",
@@ -301,28 +289,6 @@ const granola = (lang: Lang): PersonalFoodOf =>
   lang === "fa"
     ? { name: "گرانولای خانگی", grams: "100", kcal: "350" }
     : { name: "Home granola", grams: "60", kcal: "250" };
-
-/** From My Foods, a food made in the personal-food editor. */
-async function makePersonalFood(page: Page, lang: Lang, food: PersonalFoodOf): Promise<string> {
-  const t = textsOf(lang);
-  await openTab(page, t.personalFoods, "personalFood");
-  await page.getByTestId("personal-food-add").click();
-  await waitForPath(page, "/data/entry/personal/food");
-  await page.getByTestId("nutrient-row").first().waitFor();
-  await page.getByTestId("personal-food-name").locator("input").fill(food.name);
-  if (food.unit) {
-    await page.getByTestId("personal-food-unit").locator("input").click();
-    await pickTitled(page, food.unit);
-  }
-  expectTrue(
-    (await page.getByTestId("personal-food-unit").locator("input").inputValue()) === (food.unit ?? t.gram),
-    "the unit is not the one asked for",
-  );
-  await typeInto(page, "personal-food-gram", food.grams);
-  await page.getByTestId("nutrient-field").first().locator("input").fill(food.kcal);
-  await page.getByTestId("personal-food-save").click();
-  return food.name;
-}
 
 /** From Meals, two lines of catalogue foods in their own units made in the personal-meal editor. */
 async function makePersonalMeal(page: Page): Promise<void> {

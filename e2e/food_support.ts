@@ -183,3 +183,40 @@ export const cameraShowing = (which: "known" | "unknown") => {
     context: { permissions: ["camera"] },
   };
 };
+
+/** Picks the entry titled `title` of the open single-choice sheet and closes it. */
+export async function pickTitled(page: Page, title: string): Promise<void> {
+  await page.getByTestId("selectable").getByRole("radio", { name: title, exact: true }).click();
+  await page.getByTestId("selectable-done").click();
+  await page.getByTestId("selectable").waitFor({ state: "hidden" });
+}
+
+export interface PersonalFoodOf {
+  readonly name: string;
+  /** The unit's title; the editor's own choice, the gram, when absent. */
+  readonly unit?: string;
+  readonly grams: string;
+  readonly kcal: string;
+}
+
+/** From My Foods, a food made in the personal-food editor. */
+export async function makePersonalFood(page: Page, lang: Lang, food: PersonalFoodOf): Promise<string> {
+  const t = textsOf(lang);
+  await openTab(page, t.personalFoods, "personalFood");
+  await page.getByTestId("personal-food-add").click();
+  await waitForPath(page, "/data/entry/personal/food");
+  await page.getByTestId("nutrient-row").first().waitFor();
+  await page.getByTestId("personal-food-name").locator("input").fill(food.name);
+  if (food.unit) {
+    await page.getByTestId("personal-food-unit").locator("input").click();
+    await pickTitled(page, food.unit);
+  }
+  expectTrue(
+    (await page.getByTestId("personal-food-unit").locator("input").inputValue()) === (food.unit ?? t.gram),
+    "the unit is not the one asked for",
+  );
+  await typeInto(page, "personal-food-gram", food.grams);
+  await page.getByTestId("nutrient-field").first().locator("input").fill(food.kcal);
+  await page.getByTestId("personal-food-save").click();
+  return food.name;
+}

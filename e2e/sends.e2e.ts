@@ -223,7 +223,9 @@ for (const lang of ["fa", "en"] as const) {
       for (const h of hosts) h.switches.delayMs = 2500;
       await page.goto(appUrl);
       await dayLoaded(page);
-      expectTrue((await logFood(page, "5", lang)).includes(t.savedWillBeSent), "slow host: not kept");
+      // the link is up: it goes as soon as the server answers, not when a connection comes back
+      const slow = await logFood(page, "5", lang);
+      expectTrue(slow.includes(t.savedNoAnswerWillBeSent), `slow host, the save says "${slow}"`);
       hosts[0].switches.delayMs = 0;
       hosts[1].switches.delayMs = 600;
       await openSupportAndBack(page);
@@ -240,7 +242,7 @@ for (const lang of ["fa", "en"] as const) {
   );
 
   e2e(
-    `sends (${lang}): a food the server always fails holds back no later one, and the sync centre names it`,
+    `sends (${lang}): a food the server always fails holds back no later one, is asked again by the next answer but not at every one, and the sync centre names it`,
     async (env) => {
       const { page, context, hosts, appUrl, screenshot } = env;
       env.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource|net::ERR_|500/);
@@ -256,16 +258,24 @@ for (const lang of ["fa", "en"] as const) {
         hosts.flatMap((h) => h.requests).filter((r) => r.method === "POST" && r.body.includes('"amount":7.0'))
           .length;
       await context.setOffline(false);
-      await eventually(() => failedTries() === 1, "the push of the failing food");
+      await eventually(() => failedTries() >= 1, "the push of the failing food");
       const end = Date.now() + 15_000;
       while ((await held(host, user, foodPath)) !== before + 1 && Date.now() < end)
         await page.waitForTimeout(250);
       expectTrue((await held(host, user, foodPath)) === before + 1, "the later food was held back");
 
+      // the next answer of the server asks for it once more; failed twice in a row, the answers
+      // after it leave it for the next start
+      await openSupportAndBack(page);
+      await eventually(() => failedTries() === 2, "the push of the next answer");
+      await openSupportAndBack(page);
+      await page.waitForTimeout(1000);
+      expectTrue(failedTries() === 2, `the failing food was asked for ${failedTries()} times`);
+
       // the next start tries it again, and sends nothing twice
       await page.goto(appUrl);
       await dayLoaded(page);
-      await eventually(() => failedTries() === 2, "the start's push of the failing food", 20_000);
+      await eventually(() => failedTries() === 3, "the start's push of the failing food", 20_000);
       expectTrue((await held(host, user, foodPath)) === before + 1, "a food reached the server twice");
 
       await openSyncCentre(page);
@@ -276,7 +286,8 @@ for (const lang of ["fa", "en"] as const) {
       const line = (await row.getByTestId("sync-failure").textContent()) ?? "";
       const [opening, closing] = t.syncRecordFails("\u0000").split("\u0000") as [string, string];
       expectTrue(
-        line.startsWith(opening) && line.includes(`${closing} ${t.serverNotAvailable}`),
+        line.startsWith(opening) &&
+          line.includes(`${closing} ${t.serverNotAvailable} ${t.syncSendsAtNextStart}`),
         `the sync centre's line: "${line}"`,
       );
       await page.waitForTimeout(500);

@@ -29,11 +29,12 @@ import {
 
 /**
  * From home, one record of each of four kinds, each saved as a user does (a glass, a night, a
- * weight, a food) and told it will be sent later; back on home.
+ * weight, a food) while the servers do not answer, and told it will be sent once they do; back on
+ * home.
  */
 async function waitingRecords(page: Page, t: Messages): Promise<void> {
   const waits = async (kind: string) => {
-    await expectSnackBar(page, t.savedWillBeSent, kind);
+    await expectSnackBar(page, t.savedNoAnswerWillBeSent, kind);
   };
   await openFromMenu(page, "water");
   await page.getByTestId("drinking-screen").waitFor({ state: "visible" });

@@ -3,7 +3,7 @@
 import { endObservationsAfterEach } from "@test/support/observations";
 import { afterEach, beforeEach } from "vitest";
 import { type ClassKey, sl } from "@/domain/dependency_injection/service_locator";
-import type { WriteOutcome } from "@/domain/repository/write_outcome";
+import type { QueueReason, WriteOutcome } from "@/domain/repository/write_outcome";
 import { MemoryAnalytics, setAnalyticsService } from "@/platform/analytics";
 
 /** Registers `fake` in place of the object of `key` (only the members a test needs). */
@@ -34,7 +34,11 @@ export function entryTestWorld(): { analytics: MemoryAnalytics } {
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export const saved = (id = 1): WriteOutcome => ({ kind: "saved", id });
-export const queued = (id = 1): WriteOutcome => ({ kind: "queued", id });
+export const queued = (id = 1, reason: QueueReason = "offline"): WriteOutcome => ({
+  kind: "queued",
+  id,
+  reason,
+});
 export const refused = (message: string): WriteOutcome => ({
   kind: "refused",
   id: undefined,

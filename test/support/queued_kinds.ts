@@ -33,7 +33,7 @@ import { FoodLogRepository } from "@/domain/repository/food_log/food_log_reposit
 import { PersonalActivityRepository } from "@/domain/repository/personal_activity/personal_activity_repository";
 import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
 import { PersonalMealRepository } from "@/domain/repository/personal_meal/personal_meal_repository";
-import type { QueuedRecord } from "@/domain/repository/queued_writes";
+import type { PushOptions, QueuedRecord } from "@/domain/repository/queued_writes";
 import { SizeLogRepository } from "@/domain/repository/size_log/size_log_repository";
 import { SleepLogRepository } from "@/domain/repository/sleep_log/sleep_log_repository";
 import { StepLogRepository } from "@/domain/repository/step_log/step_log_repository";
@@ -60,7 +60,8 @@ export interface QueuedKind {
   /** The write of a caller that keeps its record for a retry: it takes the outcome's row keys. */
   add(r: QueuedRecord): Promise<WriteOutcome>;
   remove?(r: QueuedRecord): Promise<WriteOutcome>;
-  push(): Promise<void>;
+  /** Its push; an owed one passes by the rows the server failed twice in a row. */
+  push(options?: PushOptions): Promise<void>;
   download(): Promise<boolean>;
   /** What the sync centre counts as unsent. */
   unsent(): Promise<number>;
@@ -97,7 +98,7 @@ export const logKinds: QueuedKind[] = [
     edit: (r) => (r as FoodLog).copyWith({ calorie: 250 }),
     add: keeping((r) => repo(FoodLogRepository).addFoodLog(r as FoodLog)),
     remove: (r) => repo(FoodLogRepository).deleteFoodLog(r as FoodLog),
-    push: () => repo(FoodLogRepository).syncFoodLogToServer(),
+    push: (options) => repo(FoodLogRepository).syncFoodLogToServer(options),
     download: () => repo(FoodLogRepository).syncFoodLogs(),
     unsent: () => repo(FoodLogDao).getCountUnSync(),
     table: table("FoodLog"),
@@ -113,7 +114,7 @@ export const logKinds: QueuedKind[] = [
     edit: (r) => (r as ActivityLog).copyWith({ duration: 45 }),
     add: keeping((r) => repo(ActivityLogRepository).addActivityLog(r as ActivityLog)),
     remove: (r) => repo(ActivityLogRepository).deleteActivityLog(r as ActivityLog),
-    push: () => repo(ActivityLogRepository).syncActivityLogToServer(),
+    push: (options) => repo(ActivityLogRepository).syncActivityLogToServer(options),
     download: () => repo(ActivityLogRepository).syncActivityLogs(),
     unsent: () => repo(ActivityLogDao).getCountUnSync(),
     table: table("ActivityLog"),
@@ -135,7 +136,7 @@ export const logKinds: QueuedKind[] = [
     edit: (r) => (r as SleepLog).copyWith({ sleepDuration: "7:30" }),
     add: keeping((r) => repo(SleepLogRepository).addSleepLog(r as SleepLog)),
     remove: (r) => repo(SleepLogRepository).deleteSleepLog(r as SleepLog),
-    push: () => repo(SleepLogRepository).syncSleepLogToServer(),
+    push: (options) => repo(SleepLogRepository).syncSleepLogToServer(options),
     download: () => repo(SleepLogRepository).syncSleepLogs(),
     unsent: () => repo(SleepLogDao).getCountUnSync(),
     table: table("SleepLog"),
@@ -150,7 +151,7 @@ export const logKinds: QueuedKind[] = [
     edit: (r) => (r as SizeLog).copyWith({ value: 760 }),
     add: keeping((r) => repo(SizeLogRepository).addSizeLog(r as SizeLog)),
     remove: (r) => repo(SizeLogRepository).deleteSizeLogs(r as SizeLog),
-    push: () => repo(SizeLogRepository).syncSizeLogToServer(),
+    push: (options) => repo(SizeLogRepository).syncSizeLogToServer(options),
     download: () => repo(SizeLogRepository).syncSizeLogs(),
     unsent: () => repo(SizeLogDao).getCountUnSync(),
     table: table("SizeLog"),
@@ -165,7 +166,7 @@ export const logKinds: QueuedKind[] = [
     edit: (r) => (r as WeightLog).copyWith({ weight: 69.5 }),
     add: keeping((r) => repo(WeightLogRepository).addWeightLogs(r as WeightLog)),
     remove: (r) => repo(WeightLogRepository).deleteWeightLogs(r as WeightLog),
-    push: () => repo(WeightLogRepository).syncWeightLogToServer(),
+    push: (options) => repo(WeightLogRepository).syncWeightLogToServer(options),
     download: () => repo(WeightLogRepository).syncWeightLogs(),
     unsent: () => repo(WeightLogDao).getCountUnSync(),
     table: table("WeightLog"),
@@ -179,7 +180,7 @@ export const logKinds: QueuedKind[] = [
     value: (r) => (r as DrinkingLog).amount,
     edit: (r) => (r as DrinkingLog).copyWith({ amount: 3 }),
     add: keeping((r) => repo(DrinkingLogRepository).addDrinkingLog(r as DrinkingLog)),
-    push: () => repo(DrinkingLogRepository).syncDrinkingLogToServer(),
+    push: (options) => repo(DrinkingLogRepository).syncDrinkingLogToServer(options),
     download: () => repo(DrinkingLogRepository).syncDrinkingLogs(),
     unsent: () => repo(DrinkingLogDao).getCountUnSync(),
     table: table("DrinkingLog"),
@@ -193,7 +194,7 @@ export const logKinds: QueuedKind[] = [
     value: (r) => (r as StepLog).amount,
     edit: (r) => (r as StepLog).copyWith({ amount: 5000 }),
     add: keeping((r) => repo(StepLogRepository).addStepLog(r as StepLog)),
-    push: () => repo(StepLogRepository).syncStepLogToServer(),
+    push: (options) => repo(StepLogRepository).syncStepLogToServer(options),
     download: () => repo(StepLogRepository).syncStepLogs(),
     unsent: () => repo(StepLogDao).getCountUnSync(),
     table: table("StepLog"),
@@ -211,7 +212,7 @@ export const personalKinds: QueuedKind[] = [
     edit: (r) => (r as PersonalFood).copyWith({ title: "Barley soup" }),
     add: keeping((r) => repo(PersonalFoodRepository).addPersonalFood(r as PersonalFood)),
     remove: (r) => repo(PersonalFoodRepository).deletePersonalFood(r as PersonalFood),
-    push: () => repo(PersonalFoodRepository).syncPersonalFoodLogToServer(),
+    push: (options) => repo(PersonalFoodRepository).syncPersonalFoodLogToServer(options),
     download: () => repo(PersonalFoodRepository).syncPersonalFoods(),
     unsent: () => repo(PersonalFoodDao).getCountUnSync(),
     table: table("PersonalFood"),
@@ -226,7 +227,7 @@ export const personalKinds: QueuedKind[] = [
     edit: (r) => (r as PersonalMeal).copyWith({ title: "Lunch plate" }),
     add: keeping((r) => repo(PersonalMealRepository).addPersonalMeal(r as PersonalMeal)),
     remove: (r) => repo(PersonalMealRepository).deletePersonalMeal(r as PersonalMeal),
-    push: () => repo(PersonalMealRepository).syncPersonalMealLogToServer(),
+    push: (options) => repo(PersonalMealRepository).syncPersonalMealLogToServer(options),
     download: () => repo(PersonalMealRepository).syncPersonalMeals(),
     unsent: () => repo(PersonalMealDao).getCountUnSync(),
     table: table("PersonalMeal"),
@@ -241,7 +242,7 @@ export const personalKinds: QueuedKind[] = [
     edit: (r) => (r as PersonalActivity).copyWith({ title: "Park" }),
     add: keeping((r) => repo(PersonalActivityRepository).addPersonalActivity(r as PersonalActivity)),
     remove: (r) => repo(PersonalActivityRepository).deletePersonalActivity(r as PersonalActivity),
-    push: () => repo(PersonalActivityRepository).syncPersonalActivityLogToServer(),
+    push: (options) => repo(PersonalActivityRepository).syncPersonalActivityLogToServer(options),
     download: () => repo(PersonalActivityRepository).syncPersonalActivities(),
     unsent: () => repo(PersonalActivityDao).getCountUnSync(),
     table: table("PersonalActivity"),

@@ -257,8 +257,9 @@ describe("push of the queues", () => {
         goesOn ? ["POST", "PUT", "DELETE"] : ["POST", "PUT"],
       );
       const after = await rows(kind);
-      expect(after.filter((r) => r.status === "update").map((r) => r.failure)).toEqual([
-        goesOn ? "" : undefined,
+      // either way the row says why it waits, and counts the send in its streak
+      expect(after.filter((r) => r.status === "update").map((r) => [r.fault, r.failure, r.faults])).toEqual([
+        [goesOn ? "server" : "unanswered", "", 1],
       ]);
       expect(after.filter((r) => r.status === "delete")).toHaveLength(goesOn ? 0 : 1);
       expect(after.filter((r) => r.ids === undefined)).toHaveLength(0);

@@ -16,7 +16,7 @@
 // is searched for it, once that POST can no longer be carried out (`postedAt`).
 import type { Table } from "dexie";
 import { checkInternet, getBaseURL } from "@/config/connectivity";
-import type { QueuedRow } from "@/domain/local/db/collection/stored_record";
+import type { QueuedRow, RowFault } from "@/domain/local/db/collection/stored_record";
 import { instantOf } from "@/domain/local/db/dao/log_dates";
 import { DatabaseHelper, putRecord } from "@/domain/local/db/database_helper";
 import { AccountChangedError, Preferences } from "@/domain/local/prefs/preferences";
@@ -39,6 +39,7 @@ import { logClientTimeouts, planPush, postWindowMs } from "./queue_timing";
 import type { StagedDownload } from "./staged_download";
 import {
   goneOutcome,
+  type QueueReason,
   queuedOutcome,
   refusedOutcome,
   savedOutcome,
@@ -207,6 +208,45 @@ export function isServerFault(error: unknown): boolean {
   return status >= 500 || status === 408 || status === 429;
 }
 
+/**
+ * Why the server did not take a row that may go later as it stands: no answer, an answer that
+ * could not be read, a fault of the server's own; undefined for anything else.
+ */
+function faultOf(error: unknown): RowFault | undefined {
+  if (error instanceof MalformedResponseError || error instanceof MissingServerIdError) return "unreadable";
+  if (unanswered(error)) return "unanswered";
+  return isServerFault(error) ? "server" : undefined;
+}
+
+/**
+ * Sends of a row in a row that the server did not take after which the next answer no longer
+ * sends it: a server that keeps failing it is asked again at the next start, when the link comes
+ * back or from the sync centre, not at every answer.
+ */
+export const faultStreakLimit = 2;
+
+/** Whether an owed push (one the next answer makes) passes the row by. */
+export function waitsForStart(row: QueuedRow): boolean {
+  return (row.faults ?? 0) >= faultStreakLimit;
+}
+
+/** The row's send ended in `fault`: the streak grows by one, with the server's message. */
+function countFault(row: QueuedRow, fault: RowFault, error: unknown): void {
+  row.failure = errorHandler(error) ?? "";
+  row.fault = fault;
+  row.faults = (row.faults ?? 0) + 1;
+}
+
+/** The row waits for the server's next answer, unless the link is gone (its return sends it) or its streak is long. */
+function oweFor(row: QueuedRow | undefined): void {
+  if (row && !waitsForStart(row) && connectivityProbe().isOnline()) markPushOwed();
+}
+
+/** Why a write kept for the push waits, from the failure that kept it. */
+function reasonOf(fault: RowFault | undefined): QueueReason {
+  return fault === "unreadable" ? "unreadable" : "unanswered";
+}
+
 function hasId(ids: string | undefined | null): ids is string {
   return ids !== undefined && ids !== null && ids !== "";
 }
@@ -223,6 +263,8 @@ function valuesText(row: Record<string, unknown>): string {
     postedAt: _postedAt,
     refusal: _refusal,
     failure: _failure,
+    fault: _fault,
+    faults: _faults,
     ...rest
   } = row;
   return JSON.stringify(rest);
@@ -458,6 +500,8 @@ async function settle<T extends QueuedRecord, C>(
     row.postKey = undefined;
     row.postedAt = undefined;
     row.failure = undefined;
+    row.fault = undefined;
+    row.faults = undefined;
     if (setup.hasStatus && row.status !== statusDelete) {
       row.status = changed ? statusUpdate : undefined;
     }
@@ -494,6 +538,8 @@ async function storedRowOf<T extends QueuedRecord, C>(
 export interface WriteOptions {
   /** False: store the row queued for the next push without asking the server. */
   readonly send?: boolean;
+  /** What a write that does not ask the server says of why it waits ("behind" when not given). */
+  readonly queuedFor?: QueueReason;
 }
 
 /**
@@ -527,7 +573,10 @@ export function writeRecord<T extends QueuedRecord, C>(
     const record = setup.copy(given);
     record.id = given.id ?? stored?.id;
     record.refusal = undefined;
-    record.failure = undefined;
+    // why the server did not take it so far stays until the server answers this write
+    record.failure = stored?.failure;
+    record.fault = stored?.fault;
+    record.faults = stored?.faults;
     record.owner = (await signedInUser()) ?? stored?.owner;
     // the key and the mark of a POST that may have reached the server stay until its id is known
     record.createKey = stored?.createKey;
@@ -540,24 +589,29 @@ export function writeRecord<T extends QueuedRecord, C>(
       if (setup.hasStatus && ids !== undefined) record.status = statusUpdate;
       await setup.store(record);
     };
-    if (options.send === false || !(await checkInternet()).isConnected) {
+    if (options.send === false) {
+      await queue();
+      return queuedOutcome(record.id, undefined, record.ids, options.queuedFor ?? "behind");
+    }
+    if (!(await checkInternet()).isConnected) {
       await queue();
       // the device has a link, the server did not answer the check in time: the first answer
       // the app sees sends it
-      if (options.send !== false && connectivityProbe().isOnline()) markPushOwed();
-      return queuedOutcome(record.id, undefined, record.ids);
+      const linkUp = connectivityProbe().isOnline();
+      if (linkUp) markPushOwed();
+      return queuedOutcome(record.id, undefined, record.ids, linkUp ? "unanswered" : "offline");
     }
     const inFlight = ids === undefined ? await inFlightUntil(setup, record) : undefined;
     if (inFlight !== undefined) {
       // its earlier POST may still be carried out: asked for now, the server might not list it yet
       await queue();
       pushLater(setup, inFlight);
-      return queuedOutcome(record.id, undefined, record.ids);
+      return queuedOutcome(record.id, undefined, record.ids, "unanswered");
     }
     if (setup.prepare && (await setup.prepare(record)) === "wait") {
       // it names a record the server does not have yet: it goes behind that record in the push
       await queue();
-      return queuedOutcome(record.id, undefined, record.ids);
+      return queuedOutcome(record.id, undefined, record.ids, "behind");
     }
     let putting = false;
     try {
@@ -599,10 +653,14 @@ export function writeRecord<T extends QueuedRecord, C>(
       }
       const noAnswer = !answered(e) && !(e instanceof MissingIdError);
       if (noAnswer || isSignInLapsed(e)) {
-        // the change may go through later as it stands: it waits in the queue, its key kept
-        if (unanswered(e)) markPushOwed();
+        // the change may go through later as it stands: it waits in the queue, its key kept; the
+        // server may hold it (no answer, one that could not be read): the next answer sends it
+        const fault = faultOf(e);
+        const linkGone = fault === "unanswered" && !connectivityProbe().isOnline();
+        if (fault !== undefined && !linkGone) countFault(record, fault, e);
         await queue();
-        return queuedOutcome(record.id, e, record.ids);
+        if (fault !== undefined && !linkGone) oweFor(record);
+        return queuedOutcome(record.id, e, record.ids, linkGone ? "offline" : reasonOf(fault));
       }
       // refused, or the server failed to carry it out: the device keeps what it had
       if (stored) {
@@ -620,6 +678,9 @@ export function writeRecord<T extends QueuedRecord, C>(
     record.createKey = undefined;
     record.postKey = undefined;
     record.postedAt = undefined;
+    record.failure = undefined;
+    record.fault = undefined;
+    record.faults = undefined;
     await setup.store(record);
     if (afterServer) await afterServer();
     return savedOutcome(record.id, record.ids);
@@ -648,7 +709,8 @@ export function deleteRecord<T extends QueuedRecord, C>(
     // Logs ask about the connection first in every case; personal records only when needed.
     const online =
       ids !== undefined || posted || options.askFirst ? (await checkInternet()).isConnected : false;
-    const mark = async (): Promise<void> => {
+    /** Marks the row for the push; a send the server did not take (`failed`) is counted on it. */
+    const mark = async (failed?: { fault: RowFault; error: unknown }): Promise<T> => {
       const now = given.id === undefined ? undefined : await table.get(given.id);
       const record = setup.copy(given);
       record.id = given.id;
@@ -658,8 +720,12 @@ export function deleteRecord<T extends QueuedRecord, C>(
       record.postedAt = now?.postedAt;
       record.status = statusDelete;
       record.refusal = undefined;
-      record.failure = undefined;
+      record.failure = now?.failure;
+      record.fault = now?.fault;
+      record.faults = now?.faults;
+      if (failed) countFault(record, failed.fault, failed.error);
       await setup.store(record);
+      return record;
     };
     if (ids === undefined && !posted) {
       if (given.id !== undefined) await setup.remove(given.id);
@@ -667,14 +733,15 @@ export function deleteRecord<T extends QueuedRecord, C>(
     }
     if (!online) {
       await mark();
-      if (connectivityProbe().isOnline()) markPushOwed();
-      return queuedOutcome(given.id);
+      const linkUp = connectivityProbe().isOnline();
+      if (linkUp) markPushOwed();
+      return queuedOutcome(given.id, undefined, undefined, linkUp ? "unanswered" : "offline");
     }
     const inFlight = ids === undefined && stored ? await inFlightUntil(setup, stored) : undefined;
     if (inFlight !== undefined) {
       await mark();
       pushLater(setup, inFlight);
-      return queuedOutcome(given.id);
+      return queuedOutcome(given.id, undefined, undefined, "unanswered");
     }
     let gone = false;
     let deleting = false;
@@ -693,9 +760,11 @@ export function deleteRecord<T extends QueuedRecord, C>(
         // already deleted on the server (on another device): only the local row is left to remove
         gone = true;
       } else if ((!answered(e) && !(e instanceof MissingIdError)) || isSignInLapsed(e)) {
-        if (unanswered(e)) markPushOwed();
-        await mark();
-        return queuedOutcome(given.id, e);
+        const fault = faultOf(e);
+        const linkGone = fault === "unanswered" && !connectivityProbe().isOnline();
+        const marked = await mark(fault !== undefined && !linkGone ? { fault, error: e } : undefined);
+        if (fault !== undefined && !linkGone) oweFor(marked);
+        return queuedOutcome(given.id, e, undefined, linkGone ? "offline" : reasonOf(fault));
       } else {
         return refusedOutcome(given.id, e);
       }
@@ -721,35 +790,42 @@ async function setAside<T extends QueuedRecord, C>(
   await markFailed(setup, sent, (row) => {
     row.refusal = errorHandler(error) ?? "";
     row.failure = undefined;
+    row.fault = undefined;
+    row.faults = undefined;
   });
 }
 
 /**
- * The server failed to carry `sent` out: the row stays queued with the server's message (""
- * when it gave none), so the sync centre can say which record fails and why.
+ * The server did not take `sent` (no answer, an answer that could not be read, a fault of its
+ * own): the row stays queued with why and the server's message ("" when it gave none), so the sync
+ * centre can say which record waits and why, and the next answer of the server sends it again
+ * unless it has failed so too often in a row.
  */
-async function keepFailure<T extends QueuedRecord, C>(
+async function keepFault<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
   sent: T,
+  fault: RowFault,
   error: unknown,
 ): Promise<void> {
-  await markFailed(setup, sent, (row) => {
-    row.failure = errorHandler(error) ?? "";
-  });
+  oweFor(await markFailed(setup, sent, (row) => countFault(row, fault, error)));
 }
 
+/** Marks the stored row of `sent` unless it changed since it was read; gives the row marked. */
 async function markFailed<T extends QueuedRecord, C>(
   setup: QueueSpec<T, C>,
   sent: T,
   mark: (row: T) => void,
-): Promise<void> {
-  if (sent.id === undefined) return;
+): Promise<T | undefined> {
+  if (sent.id === undefined) return undefined;
   const table = setup.table();
-  await DatabaseHelper.store.transaction("rw", table, async () => {
+  return DatabaseHelper.store.transaction("rw", table, async () => {
     const row = await table.get(sent.id as number);
-    if (!row || row.status !== sent.status || valuesText(row.toRow()) !== valuesText(sent.toRow())) return;
+    if (!row || row.status !== sent.status || valuesText(row.toRow()) !== valuesText(sent.toRow())) {
+      return undefined;
+    }
     mark(row);
     await putRecord(table, row);
+    return row;
   });
 }
 
@@ -837,6 +913,12 @@ export interface PushOptions {
    * with nothing to send changes nothing, so it need not wait for this.
    */
   readonly maySend?: () => Promise<boolean>;
+  /**
+   * A push the next answer of the server makes (`owed_push.ts`): rows the server has failed too
+   * often in a row (`waitsForStart`) are passed by, for a start, a return of the link or the sync
+   * centre's button.
+   */
+  readonly owed?: boolean;
 }
 
 /**
@@ -864,8 +946,9 @@ export class RowsFailedError extends Error {
  * server fails to carry out (5xx, 408, 429, an answer that cannot be used) keeps its failure and
  * stays queued; either way the push goes on with the rows after it, and ends with
  * `RowsFailedError` when some failed. No answer (no link, a time-out) or a lapsed sign-in ends the
- * push with its error at once, that row and the later ones left queued; with the device's link
- * up, the next answer the app sees pushes again (`owed_push.ts`). A row whose POST of an older
+ * push with its error at once, that row and the later ones left queued. A row kept for a fault
+ * while the link is up is owed the push of the next answer the app sees (`owed_push.ts`), until
+ * the server has failed it twice in a row (`faultStreakLimit`). A row whose POST of an older
  * version may still be carried out is left, the later rows go on, and a push is planned for when
  * that POST can no longer be carried out.
  */
@@ -876,7 +959,9 @@ export function pushQueue<T extends QueuedRecord, C>(
   return underLock(setup.lock, async () => {
     const user = await signedInUser();
     if (user === undefined) return;
-    const rows = (await setup.queued()).filter((r) => r.refusal === undefined && belongsTo(r, user));
+    const rows = (await setup.queued()).filter(
+      (r) => r.refusal === undefined && belongsTo(r, user) && !(options.owed === true && waitsForStart(r)),
+    );
     if (rows.length === 0) return;
     if (options.maySend && !(await options.maySend())) return;
     goneInPush.delete(setup.lock);
@@ -892,11 +977,17 @@ export function pushQueue<T extends QueuedRecord, C>(
         } catch (e) {
           if (e instanceof AccountChangedError || isSignInLapsed(e)) throw e;
           if (unanswered(e)) {
-            if (connectivityProbe().isOnline()) markPushOwed();
+            // with the link gone, its return sends it; else the server may hold it, and the rows
+            // after it were not tried: the next answer sends them (and it, unless failed too often)
+            if (connectivityProbe().isOnline()) {
+              await keepFault(setup, row, "unanswered", e);
+              markPushOwed();
+            }
             throw e;
           }
-          if (isServerFault(e)) {
-            await keepFailure(setup, row, e);
+          const fault = faultOf(e);
+          if (fault !== undefined) {
+            await keepFault(setup, row, fault, e);
             if (faults++ === 0) firstFault = e;
           } else if (answered(e) || e instanceof MissingIdError) {
             await setAside(setup, row, e);
@@ -910,24 +1001,47 @@ export function pushQueue<T extends QueuedRecord, C>(
   });
 }
 
-/** A queued row the server did not take, and why. */
-export interface FailingRow<T> {
-  readonly row: T;
-  /** True when the server refused it (set aside until changed), false when it failed on it. */
-  readonly refused: boolean;
-  /** The server's message; "" when it gave none. */
-  readonly message: string;
-}
+/**
+ * A queued row the sync centre tells of: one the server refused (set aside until changed), one it
+ * did not take for a fault of its own or without an answer (`fault`; `waitsForStart` once it has
+ * so failed too often in a row), or one that waits behind a record it names (`waitsFor`, what the
+ * kind's `waiting` found).
+ */
+export type NotedRow<T, W> =
+  | { readonly kind: "refused"; readonly row: T; readonly message: string }
+  | {
+      readonly kind: "failing";
+      readonly row: T;
+      /** The server's message; "" when it gave none. */
+      readonly message: string;
+      readonly fault: RowFault;
+      readonly waitsForStart: boolean;
+    }
+  | { readonly kind: "waiting"; readonly row: T; readonly waitsFor: W };
 
-/** The signed-in user's first queued row of the kind that the server refused or failed on, if any. */
-export async function firstFailing<T extends QueuedRecord, C>(
+/**
+ * The signed-in user's first queued row of the kind that the server refused or did not take, or
+ * that waits behind a record it names (`waiting` tells what it waits for), if any.
+ */
+export async function firstNoted<T extends QueuedRecord, C, W = never>(
   setup: QueueSpec<T, C>,
-): Promise<FailingRow<T> | undefined> {
+  waiting?: (row: T) => Promise<W | undefined>,
+): Promise<NotedRow<T, W> | undefined> {
   const user = await signedInUser();
   for (const row of await setup.queued()) {
     if (user !== undefined && !belongsTo(row, user)) continue;
-    if (row.refusal !== undefined) return { row, refused: true, message: row.refusal };
-    if (row.failure !== undefined) return { row, refused: false, message: row.failure };
+    if (row.refusal !== undefined) return { kind: "refused", row, message: row.refusal };
+    if (row.failure !== undefined || row.fault !== undefined) {
+      return {
+        kind: "failing",
+        row,
+        message: row.failure ?? "",
+        fault: row.fault ?? "server",
+        waitsForStart: waitsForStart(row),
+      };
+    }
+    const waitsFor = waiting && row.status !== statusDelete ? await waiting(row) : undefined;
+    if (waitsFor !== undefined) return { kind: "waiting", row, waitsFor };
   }
   return undefined;
 }

@@ -4,9 +4,10 @@
 //   saved      the change is done: the server has it and the store holds it in sync
 //              (or it needed no server, as the delete of a row never sent)
 //   queued     the change is kept on the device and goes with the next push: the device is
-//              offline, the server did not answer (in time, or at all), or the sign-in has
-//              lapsed (`cause` answered 401); screens say "saved, will be sent", or that the
-//              sign-in has lapsed
+//              offline, the server did not answer (in time, or at all) or its answer could not
+//              be read, the record waits behind another, or the sign-in has lapsed (`cause`
+//              answered 401); `reason` says which, so screens say when it will be sent, or
+//              that the sign-in has lapsed
 //   refused    the server answered with a failure: it refused the change (a 4xx) or failed to
 //              carry it out (5xx, 408, 429); nothing changed on the device; screens show
 //              `message`, the server's own text (may be empty), or why by `status`
@@ -34,10 +35,19 @@ export interface SavedOutcome extends OutcomeBase {
   readonly kind: "saved";
 }
 
+/**
+ * Why a kept record waits: the device has no link (it goes when the link is back); the server
+ * did not answer (the check or the request), or its answer could not be read (the server may
+ * hold it: it goes at the server's next answer); the server did not take it now ("server"); it
+ * waits behind a record it names (it goes after that one).
+ */
+export type QueueReason = "offline" | "unanswered" | "unreadable" | "server" | "behind";
+
 export interface QueuedOutcome extends OutcomeBase {
   readonly kind: "queued";
-  /** The failure that made the row wait; undefined when the device was offline. */
+  /** The failure that made the row wait; undefined when no request of it failed. */
   readonly cause?: unknown;
+  readonly reason: QueueReason;
 }
 
 export interface RefusedOutcome extends OutcomeBase {
@@ -66,8 +76,14 @@ export function savedOutcome(id: number | undefined, ids?: string): SavedOutcome
   return { kind: "saved", ...keys(id, ids) };
 }
 
-export function queuedOutcome(id: number | undefined, cause?: unknown, ids?: string): QueuedOutcome {
-  const base = { kind: "queued" as const, ...keys(id, ids) };
+/** A kept record; without a `reason`, one kept for want of a link, or for `cause` without an answer. */
+export function queuedOutcome(
+  id: number | undefined,
+  cause?: unknown,
+  ids?: string,
+  reason: QueueReason = cause === undefined ? "offline" : "unanswered",
+): QueuedOutcome {
+  const base = { kind: "queued" as const, ...keys(id, ids), reason };
   return cause === undefined ? base : { ...base, cause };
 }
 

@@ -27,6 +27,7 @@ import { PersonalFoodRepository } from "@/domain/repository/personal_food/person
 import { queuedRepository } from "@/domain/repository/queued_repository";
 import { buildClient, statusQueue, writeRecord } from "@/domain/repository/queued_writes";
 import {
+  type QueueReason,
   queuedOutcome,
   refusedOutcome,
   savedOutcome,
@@ -70,7 +71,7 @@ async function sendNamedFood(log: FoodLog): Promise<WriteOutcome | undefined> {
   if (sent.kind !== "queued" || sent.cause === undefined) return undefined;
   // kept behind the food, the log says why the food was kept (no answer, a lapsed sign-in)
   const kept = await writeRecord(foodLogQueue, log, undefined, { send: false });
-  return kept.kind === "queued" ? queuedOutcome(kept.id, sent.cause, kept.ids) : kept;
+  return kept.kind === "queued" ? queuedOutcome(kept.id, sent.cause, kept.ids, sent.reason) : kept;
 }
 
 /**
@@ -216,22 +217,26 @@ export class FoodLogRepository extends queuedRepository(
   ): Promise<WriteOutcome> {
     let send = true;
     let cause: unknown;
+    let reason: QueueReason = "behind";
     for (const [i, log] of logs.entries()) {
       let outcome = await this.addFoodLog(log, { send });
       if (outcome.kind === "refused") {
         if (i === 0) return outcome;
-        outcome = await this.addFoodLog(log, { send: false });
+        outcome = await this.addFoodLog(log, { send: false, queuedFor: "server" });
         // the link works: no return of it will push this log, the next answer does
         markPushOwed();
       }
       if (outcome.kind !== "saved" && send) {
         send = false;
         // why the entry waits (no answer, a lapsed sign-in) is told with it
-        if (outcome.kind === "queued") cause = outcome.cause;
+        if (outcome.kind === "queued") {
+          cause = outcome.cause;
+          reason = outcome.reason;
+        }
       }
       onStored(log, outcome);
     }
-    return send ? savedOutcome(undefined) : queuedOutcome(undefined, cause);
+    return send ? savedOutcome(undefined) : queuedOutcome(undefined, cause, undefined, reason);
   }
 
   getFoodLogByDay(day: string): Promise<Map<Meal, FoodLog[]>> {

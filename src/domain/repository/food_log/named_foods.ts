@@ -78,6 +78,19 @@ export async function nameLoggedFoods(): Promise<void> {
 }
 
 /**
+ * What a log of a personal food waits for: the food it names, not sent yet (it may have been
+ * refused, or failed), or none left when that food was deleted before it reached the server.
+ * Undefined for a log that waits for no food.
+ */
+export async function awaitedFoodOf(log: FoodLog): Promise<{ readonly food?: PersonalFood } | undefined> {
+  if (!lacksFoodId(log) || log.objectKey === undefined || log.objectKey === null) return undefined;
+  const food = await DatabaseHelper.store.personalFoods.get(log.objectKey);
+  if (!food) return {};
+  // a food sent already names its logs at the next push
+  return hasId(food.ids) ? undefined : { food };
+}
+
+/**
  * The personal food a log names by key when it is still to be sent, so that it can go first;
  * none for a food deleted or set aside by the server's refusal.
  */

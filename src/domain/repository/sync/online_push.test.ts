@@ -18,8 +18,9 @@ import { FoodLogDao } from "@/domain/local/db/dao/food_log_dao";
 import { StepLogDao } from "@/domain/local/db/dao/step_log_dao";
 import { Preferences } from "@/domain/local/prefs/preferences";
 import { FoodLogRepository } from "@/domain/repository/food_log/food_log_repository";
-import { markPushOwed, takeOwedPush } from "@/domain/repository/owed_push";
+import { isPushOwed, markPushOwed, takeOwedPush } from "@/domain/repository/owed_push";
 import { PersonalFoodRepository } from "@/domain/repository/personal_food/personal_food_repository";
+import { S } from "@/generated/l10n";
 import { MemoryConnectivity, setConnectivityProbe } from "@/platform/connectivity";
 import { onlinePushLockName, pushWhenBackOnline } from "./online_push";
 import { SyncRepository } from "./sync_repository";
@@ -43,7 +44,7 @@ function world(online = true) {
   };
   const pushes: Promise<void>[] = [];
   let gate: Promise<void> | undefined;
-  const push = vi.fn(() => {
+  const push = vi.fn((_owed: boolean) => {
     const run = (async () => {
       await gate;
     })();
@@ -96,6 +97,8 @@ describe("the push when the link comes back", () => {
     for (const online of changes) w.link.setOnline(online);
     await w.settled();
     expect(w.push).toHaveBeenCalledTimes(expected);
+    // a return sends everything, what the server failed twice included
+    expect(w.push.mock.calls.every(([owed]) => owed === false)).toBe(true);
     w.stop();
   });
 
@@ -194,6 +197,7 @@ describe("the push the app owes when the server answers", () => {
     w.answer();
     await w.settled();
     expect(w.push).toHaveBeenCalledTimes(expected);
+    expect(w.push.mock.calls.every(([asOwed]) => asOwed === true)).toBe(true);
     w.stop();
   });
 
@@ -213,6 +217,22 @@ describe("the push the app owes when the server answers", () => {
     w.answer();
     await w.settled();
     expect(w.push).toHaveBeenCalledTimes(2);
+    w.stop();
+  });
+
+  it("an owed push passes the records failed twice by; a return, even while it runs, sends them all", async () => {
+    const w = world(true);
+    const release = w.hold();
+    markPushOwed();
+    w.answer();
+    // the link goes and comes back while the owed push runs, and an answer comes: one whole push
+    w.link.setOnline(false);
+    w.link.setOnline(true);
+    markPushOwed();
+    w.answer();
+    release();
+    await w.settled();
+    expect(w.push.mock.calls).toEqual([[true], [false]]);
     w.stop();
   });
 
@@ -244,6 +264,7 @@ describe("the queues on the link's return, over the stand-in", () => {
   const world = {} as { host: StandIn };
   locatorOverStandIn(world);
   beforeEach(async () => {
+    takeOwedPush();
     await freshStore();
     const user = standInSignIn(world.host.ctx);
     await Preferences.setString("token", user.token);
@@ -285,8 +306,8 @@ describe("the queues on the link's return, over the stand-in", () => {
     link.online = online;
     setConnectivityProbe(link);
     const runs: Promise<void>[] = [];
-    const stop = pushWhenBackOnline(() => {
-      const run = sl.get(SyncRepository).pushQueues();
+    const stop = pushWhenBackOnline((owed) => {
+      const run = sl.get(SyncRepository).pushQueues({ owed });
       runs.push(run);
       return run;
     }, link);
@@ -428,5 +449,90 @@ describe("the queues on the link's return, over the stand-in", () => {
     await sl.get(SyncRepository).syncDbFromServer();
     expect(runs).toHaveLength(1);
     stop();
+  });
+
+  const foodPosts = () => requestsTo(world.host, "/daily-log/food/").filter((r) => r.method === "POST");
+
+  it.each([
+    [
+      "the next start",
+      async () => {
+        await sl.get(SyncRepository).syncLogs();
+      },
+    ],
+    [
+      "the sync centre's button",
+      async () => {
+        await sl.get(SyncRepository).syncLogsByType(DataEntryType.food);
+      },
+    ],
+    [
+      "the link's return",
+      async (link: MemoryConnectivity) => {
+        link.setOnline(false);
+        link.setOnline(true);
+      },
+    ],
+  ] as const)(
+    "a food log the server fails twice in a row is not asked again at every answer; %s sends it",
+    async (_, sendAnyway) => {
+      const { link, runs, stop } = pushesOnReturn();
+      await sl.get(FoodLogDao).addFoodLog(
+        new FoodLog({
+          log_type: "food",
+          object_id: "food-0001",
+          meal: "1",
+          calorie: 250,
+          date: "2024-05-01T12:00:00",
+        }),
+      );
+      world.host.switches.misbehave.push({ method: "POST", path: "/daily-log/food/", status: 503, times: 2 });
+      // the start's push: the server fails it once, so the next answer sends it again
+      await expect(sl.get(SyncRepository).pushQueues()).rejects.toThrow(/503/);
+      expect(await sl.get(SyncRepository).syncDbFromServer()).toBe(true);
+      await vi.waitFor(() => expect(runs).toHaveLength(1));
+      await Promise.allSettled(runs);
+      expect(foodPosts()).toHaveLength(2);
+
+      // failed twice in a row: the answers that follow leave it be, and the sync centre says so
+      expect(await sl.get(SyncRepository).syncDbFromServer()).toBe(true);
+      expect((await checkInternet()).isConnected).toBe(true);
+      await new Promise((r) => setTimeout(r, 30));
+      expect(runs).toHaveLength(1);
+      expect(foodPosts()).toHaveLength(2);
+      const [row] = await sl.get(SyncRepository).getSyncList();
+      expect(row?.failure).toContain(S.current.syncSendsAtNextStart);
+
+      await sendAnyway(link);
+      await vi.waitFor(async () => expect(await waiting()).toEqual([]));
+      await Promise.allSettled(runs);
+      expect(foodPosts()).toHaveLength(3);
+      const user = (await Preferences.getString("userId")) as string;
+      expect(userRows(world.host.ctx, "log.food", user)).toHaveLength(1);
+      // sent, the streak is over: nothing is owed any more
+      expect(isPushOwed()).toBe(false);
+      stop();
+    },
+  );
+
+  it("a record failed twice by one tab's pushes is passed by another tab's owed push too", async () => {
+    // the streak is kept on the row, which every tab reads
+    await sl.get(FoodLogDao).addFoodLog(
+      new FoodLog({
+        log_type: "food",
+        object_id: "food-0001",
+        meal: "1",
+        calorie: 250,
+        date: "2024-05-01T12:00:00",
+        failure: "",
+        fault: "server",
+        faults: 2,
+      }),
+    );
+    await sl.get(SyncRepository).pushQueues({ owed: true });
+    expect(foodPosts()).toHaveLength(0);
+    await sl.get(SyncRepository).pushQueues();
+    expect(foodPosts()).toHaveLength(1);
+    expect(await waiting()).toEqual([]);
   });
 });

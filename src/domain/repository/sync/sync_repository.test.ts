@@ -656,7 +656,7 @@ describe("sync centre rows", () => {
     expect(rows.map((r) => r.failure)).toEqual(rows.map(() => ""));
   });
 
-  it("names the first record of a kind the server did not take, and why", async () => {
+  it("names the first record of a kind the server did not take, why, and when it goes again", async () => {
     const foods = sl.get(FoodLogDao);
     await foods.addFoodLog(new FoodLog({ shamsiDate: "1403-05-06", calorie: 1 }));
     await foods.addFoodLog(
@@ -666,15 +666,61 @@ describe("sync centre rows", () => {
     await sl
       .get(WeightLogDao)
       .addWeightLog(new WeightLog({ weight: 70, shamsiDate: "1403-05-07 10:00", refusal: "Not valid" }));
+    await sl
+      .get(SleepLogDao)
+      .addSleepLog(new SleepLog({ shamsiDate: "1403-05-07", failure: "", fault: "unreadable", faults: 1 }));
+    await sl
+      .get(StepLogDao)
+      .addStepLog(new StepLog({ shamsiDate: "1403-05-07", failure: "", fault: "unanswered", faults: 2 }));
     await sl.get(PersonalFoodDao).addPersonalFood(new PersonalFood({ title: "Soup", refusal: "" }));
-    await sl.get(PersonalMealDao).addPersonalMeal(new PersonalMeal({ title: "Lunch", failure: "Busy" }));
+    await sl
+      .get(PersonalMealDao)
+      .addPersonalMeal(new PersonalMeal({ title: "Lunch", failure: "Busy", fault: "server", faults: 2 }));
     const rows = await new SyncRepository(() => fakeTargets().targets).getSyncList();
     const s = S.current;
+    const day = "(07 Mordad 1403)";
     expect(rows.filter((r) => r.failure !== "").map((r) => [r.type.name, r.failure])).toEqual([
-      ["food", `${s.syncRecordFails("Apple (07 Mordad 1403)")} ${s.serverNotAvailable}`],
-      ["weight", `${s.syncRecordFails(`${s.weight} (07 Mordad 1403)`)} Not valid`],
-      ["meal", `${s.syncRecordFails("Lunch")} Busy`],
+      ["food", `${s.syncRecordFails(`Apple ${day}`)} ${s.serverNotAvailable} ${s.syncSendsAtNextAnswer}`],
+      ["step", `${s.syncRecordFails(`${s.step} ${day}`)} ${s.syncNoAnswer} ${s.syncSendsAtNextStart}`],
+      ["weight", `${s.syncRecordFails(`${s.weight} ${day}`)} Not valid`],
+      [
+        "sleep",
+        `${s.syncRecordFails(`${s.sleep} ${day}`)} ${s.syncAnswerUnreadable} ${s.syncSendsAtNextAnswer}`,
+      ],
+      ["meal", `${s.syncRecordFails("Lunch")} Busy ${s.syncSendsAtNextStart}`],
       ["personalFood", `${s.syncRecordFails("Soup")} ${s.syncRecordRefused}`],
+    ]);
+  });
+
+  it.each([
+    {
+      food: { title: "Pasta", refusal: "Too many calories" },
+      line: () => `${S.current.syncAwaitedRefused("Pasta")} Too many calories`,
+    },
+    { food: { title: "Pasta", refusal: "" }, line: () => S.current.syncAwaitedRefused("Pasta") },
+    { food: { title: "Pasta" }, line: () => S.current.syncAwaitedUnsent("Pasta") },
+    {
+      food: { title: "Pasta", failure: "", fault: "server" as const, faults: 1 },
+      line: () =>
+        `${S.current.syncRecordFails("Pasta")} ${S.current.serverNotAvailable} ${S.current.syncSendsAtNextAnswer}`,
+    },
+    { food: undefined, line: () => S.current.syncAwaitedDeleted },
+  ])("a food log waiting behind a personal food names it and why: $food", async ({ food, line }) => {
+    if (food) await sl.get(PersonalFoodDao).addPersonalFood(new PersonalFood(food));
+    const [stored] = await DatabaseHelper.store.personalFoods.toArray();
+    await sl.get(FoodLogDao).addFoodLog(
+      new FoodLog({
+        log_type: "personal",
+        // a food deleted before it was sent leaves its log naming a key no row has
+        objectKey: stored?.id ?? 999,
+        foodEm: new FoodEm({ name: "Pasta" }),
+        shamsiDate: "1403-05-07",
+      }),
+    );
+    const [row] = await new SyncRepository(() => fakeTargets().targets).getSyncList();
+    expect([row?.count, row?.failure]).toEqual([
+      "1",
+      `${S.current.syncRecordWaitsFor("Pasta (07 Mordad 1403)")} ${line()}`,
     ]);
   });
 });

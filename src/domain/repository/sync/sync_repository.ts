@@ -8,8 +8,10 @@ import { formatDate, formatDateJalali } from "@/config/date_util";
 import { HealthKitController } from "@/config/health_kit_controller";
 import { JalaliDate } from "@/config/jalali_date";
 import { sl } from "@/domain/dependency_injection/service_locator";
+import type { PersonalFood } from "@/domain/local/db/collection/personal_food";
 import { SleepLog } from "@/domain/local/db/collection/sleep_log";
 import { StepLog } from "@/domain/local/db/collection/step_log";
+import type { RowFault } from "@/domain/local/db/collection/stored_record";
 import { WeightLog } from "@/domain/local/db/collection/weight_log";
 import { ActivityDao } from "@/domain/local/db/dao/activity_dao";
 import { ActivityLogDao } from "@/domain/local/db/dao/activity_log_dao";
@@ -34,16 +36,18 @@ import { drinkingLogQueue } from "@/domain/repository/drinking_log/drinking_log_
 import { isFigureRefusal } from "@/domain/repository/figure_checks";
 import { foodFavoriteLock, type StoredFoodRow } from "@/domain/repository/food/food_repository";
 import { foodLogQueue } from "@/domain/repository/food_log/food_log_repository";
+import { awaitedFoodOf } from "@/domain/repository/food_log/named_foods";
 import { personalActivityQueue } from "@/domain/repository/personal_activity/personal_activity_repository";
 import { personalFoodQueue } from "@/domain/repository/personal_food/personal_food_repository";
 import { personalMealQueue } from "@/domain/repository/personal_meal/personal_meal_repository";
 import {
-  firstFailing,
+  firstNoted,
   lastGoneInPush,
   type PushOptions,
   type QueuedRecord,
   type QueueSpec,
   RowsFailedError,
+  waitsForStart,
 } from "@/domain/repository/queued_writes";
 import { sizeLogQueue } from "@/domain/repository/size_log/size_log_repository";
 import { sleepLogQueue } from "@/domain/repository/sleep_log/sleep_log_repository";
@@ -515,14 +519,16 @@ export class SyncRepository {
    * The push of every kind in order and of the favourite changes. A kind whose records the server
    * failed to carry out holds back no other kind: the push goes on, and ends with the first such
    * failure; no answer (or a lapsed sign-in) ends it with its error at once. While the sign-in
-   * has lapsed nothing is sent (`SignInLapsedError`): it would only be refused again.
+   * has lapsed nothing is sent (`SignInLapsedError`): it would only be refused again. An `owed`
+   * push (the next answer's) passes by the records the server has failed twice in a row.
    */
-  async pushQueues(): Promise<void> {
+  async pushQueues(options: { readonly owed?: boolean } = {}): Promise<void> {
     assertSignInValid();
+    const push = options.owed === true ? { owed: true } : undefined;
     let failed: RowsFailedError | undefined;
     for (const type of pushOrder) {
       try {
-        await this._push(type);
+        await this._push(type, push);
       } catch (e) {
         if (!(e instanceof RowsFailedError)) throw e;
         failed ??= e;
@@ -558,29 +564,29 @@ export class SyncRepository {
     return true;
   }
 
-  private _push(type: DataEntryType): Promise<void> {
+  private _push(type: DataEntryType, options?: PushOptions): Promise<void> {
     const t = this._targets();
     switch (type) {
       case DataEntryType.water:
-        return t.drinkingLog.syncDrinkingLogToServer();
+        return t.drinkingLog.syncDrinkingLogToServer(options);
       case DataEntryType.activity:
-        return t.activityLog.syncActivityLogToServer();
+        return t.activityLog.syncActivityLogToServer(options);
       case DataEntryType.weight:
-        return t.weightLog.syncWeightLogToServer();
+        return t.weightLog.syncWeightLogToServer(options);
       case DataEntryType.size:
-        return t.sizeLog.syncSizeLogToServer();
+        return t.sizeLog.syncSizeLogToServer(options);
       case DataEntryType.sleep:
-        return t.sleepLog.syncSleepLogToServer();
+        return t.sleepLog.syncSleepLogToServer(options);
       case DataEntryType.food:
-        return t.foodLog.syncFoodLogToServer();
+        return t.foodLog.syncFoodLogToServer(options);
       case DataEntryType.personalActivity:
-        return t.personalActivity.syncPersonalActivityLogToServer();
+        return t.personalActivity.syncPersonalActivityLogToServer(options);
       case DataEntryType.personalFood:
-        return t.personalFood.syncPersonalFoodLogToServer();
+        return t.personalFood.syncPersonalFoodLogToServer(options);
       case DataEntryType.meal:
-        return t.personalMeal.syncPersonalMealLogToServer();
+        return t.personalMeal.syncPersonalMealLogToServer(options);
       case DataEntryType.step:
-        return t.stepLog.syncStepLogToServer();
+        return t.stepLog.syncStepLogToServer(options);
       default:
         return Promise.reject(new Error(`no push for ${String(type)}`));
     }
@@ -599,7 +605,7 @@ export class SyncRepository {
         s.food,
         "assets/icons/dinner.svg",
         sl.get(FoodLogDao),
-        failing(foodLogQueue, (r) => dayLabel(r.foodEm?.name ?? s.food, r.shamsiDate)),
+        failing(foodLogQueue, (r) => dayLabel(r.foodEm?.name ?? s.food, r.shamsiDate), awaitedFoodOf),
       ],
       [
         DataEntryType.activity,
@@ -855,26 +861,62 @@ function sameWallClock(stored: string | undefined, written: string): boolean {
 
 /**
  * The line of a kind's row in the sync centre: its first record (of `count` waiting) the server did
- * not take, and why, else the record its last push took off because the server no longer had it.
+ * not take, and why, or that waits behind a personal food it logs, named with why that food has not
+ * gone; else the record its last push took off because the server no longer had it.
  */
 type Failing = (count: number) => Promise<string>;
 
-function failing<T extends QueuedRecord, C>(queue: QueueSpec<T, C>, label: (row: T) => string): Failing {
+function failing<T extends QueuedRecord, C>(
+  queue: QueueSpec<T, C>,
+  label: (row: T) => string,
+  waiting?: (row: T) => Promise<{ readonly food?: PersonalFood } | undefined>,
+): Failing {
   return async (count) => {
     const s = S.current;
-    const found = count > 0 ? await firstFailing(queue) : undefined;
+    const found = count > 0 ? await firstNoted(queue, waiting) : undefined;
     if (!found) {
       const gone = await lastGoneInPush(queue);
       return gone ? `${label(gone)}: ${s.recordNoLongerExists}` : "";
     }
-    const why =
-      found.message.trim() !== ""
-        ? found.message
-        : found.refused
-          ? s.syncRecordRefused
-          : s.serverNotAvailable;
-    return `${s.syncRecordFails(label(found.row))} ${why}`;
+    switch (found.kind) {
+      case "refused":
+        return `${s.syncRecordFails(label(found.row))} ${found.message.trim() !== "" ? found.message : s.syncRecordRefused}`;
+      case "failing":
+        return `${s.syncRecordFails(label(found.row))} ${faultLine(found.message, found.fault, found.waitsForStart)}`;
+      case "waiting":
+        return `${s.syncRecordWaitsFor(label(found.row))} ${awaitedLine(found.waitsFor.food)}`;
+    }
   };
+}
+
+/** Why the server did not take a record, and when it is sent again. */
+function faultLine(message: string, fault: RowFault, waitsForStart: boolean): string {
+  const s = S.current;
+  const why =
+    fault === "unanswered"
+      ? s.syncNoAnswer
+      : fault === "unreadable"
+        ? s.syncAnswerUnreadable
+        : message.trim() !== ""
+          ? message
+          : s.serverNotAvailable;
+  return `${why} ${waitsForStart ? s.syncSendsAtNextStart : s.syncSendsAtNextAnswer}`;
+}
+
+/** Why the personal food a log waits for has not reached the server. */
+function awaitedLine(food: PersonalFood | undefined): string {
+  const s = S.current;
+  if (!food) return s.syncAwaitedDeleted;
+  const title = food.title || s.personalFoods;
+  if (food.refusal !== undefined && food.refusal !== null) {
+    const message = food.refusal.trim();
+    return message === "" ? s.syncAwaitedRefused(title) : `${s.syncAwaitedRefused(title)} ${message}`;
+  }
+  if (food.failure !== undefined || food.fault !== undefined) {
+    const line = faultLine(food.failure ?? "", food.fault ?? "server", waitsForStart(food));
+    return `${s.syncRecordFails(title)} ${line}`;
+  }
+  return s.syncAwaitedUnsent(title);
 }
 
 /** What a log is, with its day ("07 Mordad 1403") when it has one that reads. */

@@ -63,13 +63,24 @@ describe("the log road", () => {
   ];
   const cases: Case[] = [
     ["saved", () => Promise.resolve(savedOutcome(1, "s1")), true, food, SnackBarType.success],
-    [
-      "queued",
-      () => Promise.resolve(queuedOutcome(1)),
-      true,
-      () => `${food()} ${S.current.savedWillBeSent}`,
-      SnackBarType.success,
-    ],
+    // what a kept entry says fits why it waits: "when the connection is back" only offline
+    ...(
+      [
+        ["offline", () => S.current.savedWillBeSent],
+        ["unanswered", () => S.current.savedNoAnswerWillBeSent],
+        ["unreadable", () => S.current.savedUnreadableWillBeSent],
+        ["server", () => S.current.savedServerWillBeSent],
+        ["behind", () => S.current.savedBehindWillBeSent],
+      ] as const
+    ).map(
+      ([reason, note]): Case => [
+        `queued: ${reason}`,
+        () => Promise.resolve(queuedOutcome(1, undefined, undefined, reason)),
+        true,
+        () => `${food()} ${note()}`,
+        SnackBarType.success,
+      ],
+    ),
     [
       "refused with the server's text",
       () => Promise.resolve(refusal("Too much")),

@@ -137,7 +137,7 @@ const kinds: Kind[] = [
         buildPersonalFoodLog({ personalFood: food, meal, amount: 0.5, day }),
       );
       cubit.close();
-      expect(result.queued).toBe(true);
+      expect(result.queued).toBe("offline");
       return {
         named: async () =>
           (await serverRows("food.personal")).filter((f) => f.title === title).map((f) => String(f.id)),
@@ -159,7 +159,7 @@ const kinds: Kind[] = [
       const cubit = new FoodCubit();
       const result = await cubit.addFoodLogList(meal, stored?.foods ?? []);
       cubit.close();
-      expect(result.queued).toBe(true);
+      expect(result.queued).toBe("offline");
       const shows = (await shownFoods()) as (string | number)[][];
       expect(shows.map(([name]) => name)).toEqual(lines.map((l) => l.title));
       return { named: async () => ["food-0004", "food-0001"], shows };
@@ -179,7 +179,7 @@ const kinds: Kind[] = [
       const cubit = new ActivityCubit();
       await cubit.initData(day, "test");
       await cubit.addActivityLogList(stored?.activities ?? []);
-      expect(cubit.state.isQueued).toBe(true);
+      expect(cubit.state.isQueued).toBe("offline");
       cubit.close();
       const shows = (await shownActivities()) as (string | number)[][];
       expect(shows).toEqual([[line.activityTitle, expect.any(Number)]]);
@@ -280,7 +280,7 @@ describe("a personal food logged before the server had it", () => {
       body: { detail: "Given token not valid for any token type" },
     });
     const result = await logFood(food, meal);
-    expect([result.status.name, result.queued, result.errorMessage]).toEqual([
+    expect([result.status.name, result.queued !== false, result.errorMessage]).toEqual([
       "Error",
       true,
       S.current.signInLapsed,
@@ -317,7 +317,7 @@ describe("a personal food logged before the server had it", () => {
     if (!c.sentFirst) world.goOffline();
     const food = await makeFood();
     world.goOffline();
-    expect((await logFood(food, meal)).queued).toBe(true);
+    expect((await logFood(food, meal)).queued).toBe("offline");
     const [kept] = await foods().getPersonalFood();
     await c.change(kept ?? food);
     world.goOnline();

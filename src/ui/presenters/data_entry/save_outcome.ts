@@ -3,14 +3,17 @@
 // snack bar (the server's own, else why by its status), and so do a record no longer there to save
 // and a record kept while the sign-in has lapsed; anything that throws is an error with no text.
 import { AsyncRequestStatus } from "@/base/enums/request_status";
-import { type WriteOutcome, withRowKeys } from "@/domain/repository/write_outcome";
+import { type QueueReason, type WriteOutcome, withRowKeys } from "@/domain/repository/write_outcome";
 import { failedForLapse, responseStatusOf } from "@/domain/services/services_util";
 import { S } from "@/generated/l10n";
 
+/** Whether a kept record waits to be sent, and why (see `QueueReason`). */
+export type Queued = false | QueueReason;
+
 export interface SaveResult {
   readonly status: AsyncRequestStatus;
-  /** Kept on the device and sent with the next push. */
-  readonly queued: boolean;
+  /** Kept on the device and sent with the next push: why it waits; false when it was sent. */
+  readonly queued: Queued;
   /** Why the save did not go through, for the error snack bar; "" otherwise. */
   readonly errorMessage: string;
   /** The record is no longer there to save (the server or another tab deleted it): nothing to edit. */
@@ -44,9 +47,13 @@ export function saveResultOf(outcome: WriteOutcome): SaveResult {
     case "queued":
       if (responseStatusOf(outcome.cause) === 401) {
         // kept for the push, but nothing goes until the user signs in again
-        return { status: AsyncRequestStatus.Error, queued: true, errorMessage: S.current.signInLapsed };
+        return {
+          status: AsyncRequestStatus.Error,
+          queued: outcome.reason,
+          errorMessage: S.current.signInLapsed,
+        };
       }
-      return { status: AsyncRequestStatus.Success, queued: true, errorMessage: "" };
+      return { status: AsyncRequestStatus.Success, queued: outcome.reason, errorMessage: "" };
     default:
       return { status: AsyncRequestStatus.Success, queued: false, errorMessage: "" };
   }
@@ -74,9 +81,26 @@ export async function runSave(
   }
 }
 
-/** The success text of a save, with the note that a queued one goes out later. */
-export function savedMessage(message: string, queued: boolean): string {
-  return queued ? `${message} ${S.current.savedWillBeSent}` : message;
+/** The success text of a save, with what becomes of a queued one and when it goes. */
+export function savedMessage(message: string, queued: Queued): string {
+  return queued === false ? message : `${message} ${queuedNote(queued)}`;
+}
+
+/** When a kept record goes: never "when the connection is back" while the link is up. */
+function queuedNote(reason: QueueReason): string {
+  const s = S.current;
+  switch (reason) {
+    case "offline":
+      return s.savedWillBeSent;
+    case "unanswered":
+      return s.savedNoAnswerWillBeSent;
+    case "unreadable":
+      return s.savedUnreadableWillBeSent;
+    case "server":
+      return s.savedServerWillBeSent;
+    case "behind":
+      return s.savedBehindWillBeSent;
+  }
 }
 
 /** The row keys a write gives back to the record that a retry passes again. */

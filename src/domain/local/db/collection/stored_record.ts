@@ -27,7 +27,9 @@ export type PropertyType =
  * device and `postedAt` when it left (ms since the epoch; all three cleared when the server's id
  * is stored; a row of an older version may have a `postKey` without a `createKey`), `refusal` the
  * server's message when it refused the row (the push passes it by until the user changes the row),
- * and `failure` the server's message when it failed to carry the row out (the row stays queued).
+ * `failure` the server's message when it failed to carry the row out or its answer was lost or
+ * could not be read (the row stays queued), `fault` which of those (`RowFault`), and `faults` how
+ * many sends of the row in a row ended so (a success or a refusal ends the streak).
  */
 export const queueProperties = {
   owner: "string",
@@ -36,6 +38,8 @@ export const queueProperties = {
   postedAt: "long",
   refusal: "string",
   failure: "string",
+  fault: "string",
+  faults: "long",
 } as const satisfies Readonly<Record<string, PropertyType>>;
 
 /**
@@ -51,7 +55,15 @@ export abstract class QueuedRow {
   postedAt?: number | undefined;
   refusal?: string | undefined;
   failure?: string | undefined;
+  fault?: RowFault | undefined;
+  faults?: number | undefined;
 }
+
+/**
+ * Why the server did not take a row it may take later: no answer came (a time-out, a connection
+ * that broke), its answer could not be read, or it failed to carry the row out (5xx, 408, 429).
+ */
+export type RowFault = "unanswered" | "unreadable" | "server";
 
 /** Name, accessor, stored properties (in stored order), computed properties and indexes of one collection. */
 export interface CollectionSchema {

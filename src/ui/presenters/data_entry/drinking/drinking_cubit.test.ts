@@ -134,7 +134,7 @@ it("offline, Record succeeds without a request and says the change will be sent"
   await cubit.addDrinkingLog();
   expect([cubit.state.requestDrinkingStatus, cubit.state.isQueued]).toEqual([
     AsyncRequestStatus.Success,
-    true,
+    "offline",
   ]);
   expect(posts()).toEqual([]);
   expect(await dayTotal()).toBe(1);

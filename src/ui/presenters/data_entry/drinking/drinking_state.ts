@@ -1,6 +1,7 @@
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 
 const fields = [
   "requestDrinkingStatus",
@@ -25,7 +26,7 @@ export class DrinkingState {
   /** The day's water target in glasses; none until the account's targets are read. */
   readonly waterTarget: number | undefined = undefined;
   /** The last save was kept on the device to be sent later. */
-  readonly isQueued: boolean = false;
+  readonly isQueued: Queued = false;
   /** The server's message after a refused save. */
   readonly errorMessage: string = "";
 

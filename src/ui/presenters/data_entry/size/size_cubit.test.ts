@@ -9,6 +9,7 @@ import {
 import { GetLocalUserProfileUseCase } from "@/domain/repository/users/usecase/user_usecase";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 import { SizeCubit, sizeRecord } from "./size_cubit";
 import { getInfoBody } from "./size_info";
 
@@ -78,9 +79,9 @@ describe("saving a measurement", () => {
     expect(sizeRecord("arm", 0).value).toBe(0);
   });
 
-  it.each<[string, () => Promise<WriteOutcome>, AsyncRequestStatus, boolean, string, number]>([
+  it.each<[string, () => Promise<WriteOutcome>, AsyncRequestStatus, Queued, string, number]>([
     ["sent", () => Promise.resolve(saved()), AsyncRequestStatus.Success, false, "", 2],
-    ["queued", () => Promise.resolve(queued()), AsyncRequestStatus.Success, true, "", 2],
+    ["queued", () => Promise.resolve(queued()), AsyncRequestStatus.Success, "offline", "", 2],
     ["refused", () => Promise.resolve(refused("Bad value")), AsyncRequestStatus.Error, false, "Bad value", 1],
     ["thrown", () => Promise.reject(new Error("x")), AsyncRequestStatus.Error, false, "", 1],
   ])("%s", async (_name, write, status, isQueued, message, reads) => {

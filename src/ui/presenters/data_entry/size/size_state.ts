@@ -2,6 +2,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { SizeLog } from "@/domain/local/db/collection/size_log";
 import type { UserProfile } from "@/domain/services/users/model/user_profile_model";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 
 const fields = [
   "requestSizeStatus",
@@ -23,7 +24,7 @@ export class SizeState {
   /** The read of the profile and the latest values; the rows show once it has ended. */
   readonly requestStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   /** The last save was kept on the device to be sent later. */
-  readonly isQueued: boolean = false;
+  readonly isQueued: Queued = false;
   /** The server's message after a refused save. */
   readonly errorMessage: string = "";
 

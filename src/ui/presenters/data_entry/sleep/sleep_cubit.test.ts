@@ -205,5 +205,8 @@ it("an offline save is a success that says it will be sent", async () => {
   const { cubit } = setUp({ write: () => Promise.resolve(queued()) });
   await cubit.init(day, undefined, "");
   await cubit.addSleepLog(day);
-  expect([cubit.state.requestSleepStatus, cubit.state.isQueued]).toEqual([AsyncRequestStatus.Success, true]);
+  expect([cubit.state.requestSleepStatus, cubit.state.isQueued]).toEqual([
+    AsyncRequestStatus.Success,
+    "offline",
+  ]);
 });

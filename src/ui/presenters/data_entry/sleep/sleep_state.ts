@@ -3,6 +3,7 @@ import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/re
 import type { JalaliDate } from "@/config/jalali_date";
 import { phoneToday } from "@/config/phone_day";
 import type { SleepLog } from "@/domain/local/db/collection/sleep_log";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 
 const fields = [
   "requestStatus",
@@ -40,7 +41,7 @@ export class SleepState {
   /** The message of the last failed save. */
   readonly errorMessage: string | undefined = undefined;
   /** The last save was kept on the device to be sent later. */
-  readonly isQueued: boolean = false;
+  readonly isQueued: Queued = false;
   /** The night being changed is no longer on the server (nor, then, on the device). */
   readonly recordGone: boolean = false;
 

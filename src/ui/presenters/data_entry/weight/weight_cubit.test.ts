@@ -9,6 +9,7 @@ import {
 import { ProfileRefreshError } from "@/domain/repository/weight_log/weight_log_repository";
 import type { WriteOutcome } from "@/domain/repository/write_outcome";
 import { S } from "@/generated/l10n";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 import { WeightCubit } from "./weight_cubit";
 import { rulerTenths } from "./weight_state";
 
@@ -106,9 +107,9 @@ describe("saving", () => {
     ]);
   });
 
-  it.each<[string, () => Promise<WriteOutcome>, AsyncRequestStatus, boolean, string, number]>([
+  it.each<[string, () => Promise<WriteOutcome>, AsyncRequestStatus, Queued, string, number]>([
     ["sent", () => Promise.resolve(saved()), AsyncRequestStatus.Success, false, "", 1],
-    ["queued offline", () => Promise.resolve(queued()), AsyncRequestStatus.Success, true, "", 1],
+    ["queued offline", () => Promise.resolve(queued()), AsyncRequestStatus.Success, "offline", "", 1],
     [
       "saved but the profile reload failed",
       () => Promise.reject(new ProfileRefreshError(new Error("x"))),

@@ -2,6 +2,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { wholeFigure } from "@/base/extensions/num_extension";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import { figureBounds } from "@/config/figure_bounds";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 
 const fields = [
   "requestStatus",
@@ -22,7 +23,7 @@ export class WeightState {
   readonly weight: number = defaultWeight;
   readonly source: string = "";
   /** The last save was kept on the device to be sent later. */
-  readonly isQueued: boolean = false;
+  readonly isQueued: Queued = false;
   /** The server's message after a refused save. */
   readonly errorMessage: string = "";
 

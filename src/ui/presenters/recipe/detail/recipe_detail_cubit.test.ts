@@ -156,7 +156,7 @@ describe("logging the recipe's food", () => {
   it("a queued save is a success, noted as queued, with the recipe's event", async () => {
     const { cubit } = withLogs();
     await cubit.addFoodLog(new FoodLog());
-    expect([cubit.state.saveStatus, cubit.state.isQueued]).toEqual([AsyncRequestStatus.Success, true]);
+    expect([cubit.state.saveStatus, cubit.state.isQueued]).toEqual([AsyncRequestStatus.Success, "offline"]);
     expect(world.analytics.events.find((e) => e.name === "add_data")?.params).toMatchObject({
       source: "recipe",
     });

@@ -4,6 +4,7 @@ import type { Food } from "@/domain/local/db/collection/food";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import type { PortionRecord } from "@/domain/local/db/collection/portion_record";
 import type { RecipeDetail } from "@/domain/services/content/model/recipe_detail_model";
+import type { Queued } from "@/ui/presenters/data_entry/open";
 
 const fields = [
   "requestStatus",
@@ -46,7 +47,7 @@ export class RecipeDetailState {
   readonly selectPortion: PortionRecord | undefined = undefined;
   readonly meals: readonly Meal[] = [];
   /** The last save was kept on the device and goes out with the next push. */
-  readonly isQueued: boolean = false;
+  readonly isQueued: Queued = false;
   /** The server's text of a refused save; "" otherwise. */
   readonly refusalMessage: string = "";
   /** The read of the related food, which the Nutrition tab shows. */

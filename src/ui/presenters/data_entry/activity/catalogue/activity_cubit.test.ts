@@ -144,7 +144,7 @@ describe("logging a personal activity", () => {
     await cubit.addActivityLogList([cycling]);
     expect([cubit.state.requestPersonalActivityLogStatus, cubit.state.isQueued]).toEqual([
       AsyncRequestStatus.Success,
-      true,
+      "offline",
     ]);
   });
 

@@ -25,7 +25,7 @@ import type { ActivityCategories } from "@/domain/services/activity/model/activi
 import type { RequestFavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
 import { EntryCubit } from "@/ui/presenters/data_entry/entry_cubit";
 import { changeFavorite } from "@/ui/presenters/data_entry/favorite_change";
-import { runSave, type SaveResult, saveLog } from "@/ui/presenters/data_entry/save_outcome";
+import { type Queued, runSave, type SaveResult, saveLog } from "@/ui/presenters/data_entry/save_outcome";
 import { ActivityState } from "./activity_state";
 
 /** The saves of one personal activity's lines, kept so that a retry sends only the lines still unsaved. */
@@ -114,7 +114,7 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
     addDataEvent("activity", "add", this.state.source ?? "", { dataSource });
   }
 
-  private _outcome(result: SaveResult): { isQueued: boolean; errorMessage: string } {
+  private _outcome(result: SaveResult): { isQueued: Queued; errorMessage: string } {
     return { isQueued: result.queued, errorMessage: result.errorMessage };
   }
 
@@ -188,7 +188,8 @@ export class ActivityCubit extends EntryCubit<ActivityState> {
       return;
     }
     this._lineSaves = undefined;
-    const isQueued = results.some((r) => r?.queued === true);
+    // a line kept says when the lines kept will go (the first one's reason)
+    const isQueued = results.find((r) => r !== undefined && r.queued !== false)?.queued ?? false;
     this.emit(
       this.state.copyWith({
         requestPersonalActivityLogStatus: AsyncRequestStatus.Success,

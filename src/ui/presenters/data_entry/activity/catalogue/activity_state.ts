@@ -5,6 +5,7 @@ import type { Activity } from "@/domain/local/db/collection/activity";
 import type { PersonalActivity } from "@/domain/local/db/collection/personal_activity";
 import type { ActivityCategories } from "@/domain/services/activity/model/activity_model";
 import type { FavoriteActivity } from "@/domain/services/activity/model/favorite_activity_model";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 
 const fields = [
   "currentIndex",
@@ -71,7 +72,7 @@ export class ActivityState {
   /** "male" chooses the man's picture of the empty personal list. */
   readonly gender: string = "";
   /** The last log save was kept on the device to be sent later. */
-  readonly isQueued: boolean = false;
+  readonly isQueued: Queued = false;
   /** The server's message after a refused log save. */
   readonly errorMessage: string = "";
 

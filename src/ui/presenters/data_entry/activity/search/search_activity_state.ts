@@ -2,6 +2,7 @@ import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { copyKeep, fieldsEqual, type KeepPatch, textForm } from "@/base/model/record";
 import type { Activity } from "@/domain/local/db/collection/activity";
 import type { History } from "@/domain/local/db/collection/history";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 
 const fields = [
   "requestActivityStatus",
@@ -39,7 +40,7 @@ export class SearchActivityState {
   readonly requestActivityLogStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   private readonly _loadingFavoriteActivity: readonly string[] = Object.freeze([]);
   /** The last save was kept on the device to be sent later. */
-  readonly isQueued: boolean = false;
+  readonly isQueued: Queued = false;
   /** The server's message after a refused save. */
   readonly errorMessage: string = "";
 

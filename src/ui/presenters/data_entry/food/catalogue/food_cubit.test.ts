@@ -260,7 +260,13 @@ describe("favourite marks", () => {
 describe("logging one food", () => {
   it.each([
     { what: "saved", outcome: saved(), status: AsyncRequestStatus.Success, isQueued: false, message: "" },
-    { what: "queued", outcome: queued(), status: AsyncRequestStatus.Success, isQueued: true, message: "" },
+    {
+      what: "queued",
+      outcome: queued(),
+      status: AsyncRequestStatus.Success,
+      isQueued: "offline",
+      message: "",
+    },
     {
       what: "refused",
       outcome: refused("Too late"),

@@ -8,6 +8,7 @@ import type { PersonalMeal } from "@/domain/local/db/collection/personal_meal";
 import type { SuggestedMeals } from "@/domain/services/diet/model/suggested_meals_model";
 import type { FavoriteFood } from "@/domain/services/food/model/favorite_food_model";
 import type { FoodCategories } from "@/domain/services/food/model/food_model";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 
 /** The food screen's tabs by their content. */
 export type FoodTab = "all" | "diet" | "favorite" | "personalFood" | "meal";
@@ -120,7 +121,7 @@ export interface FoodPatch {
   readonly requestMealStatus?: AsyncRequestStatus;
   readonly requestDeletePersonalMealStatus?: AsyncRequestStatus;
   readonly personalMeals?: readonly PersonalMeal[] | undefined;
-  readonly isQueued?: boolean;
+  readonly isQueued?: Queued;
   readonly refusalMessage?: string;
 }
 
@@ -188,7 +189,7 @@ export class FoodState {
   readonly requestDeletePersonalMealStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   private readonly _personalMeals: readonly PersonalMeal[] | undefined = empty;
   /** The last save was kept on the device to be sent later. */
-  readonly isQueued: boolean = false;
+  readonly isQueued: Queued = false;
   /** The server's message of the last refused save or deletion; "" otherwise. */
   readonly refusalMessage: string = "";
 

@@ -279,7 +279,7 @@ describe("meals of the day", () => {
 describe("logging a food", () => {
   it.each([
     ["saved", () => Promise.resolve(saved()), AsyncRequestStatus.Success, false, "", 1],
-    ["queued offline", () => Promise.resolve(queued()), AsyncRequestStatus.Success, true, "", 1],
+    ["queued offline", () => Promise.resolve(queued()), AsyncRequestStatus.Success, "offline", "", 1],
     [
       "refused",
       () => Promise.resolve(refused("Duplicate log")),

@@ -4,6 +4,7 @@ import type { Food } from "@/domain/local/db/collection/food";
 import type { History } from "@/domain/local/db/collection/history";
 import type { Meal } from "@/domain/local/db/collection/meal";
 import { copyState, noItems, stateEquals, textForm } from "@/ui/presenters/data_entry/food/state_record";
+import type { Queued } from "@/ui/presenters/data_entry/save_outcome";
 
 const fields = [
   "source",
@@ -37,7 +38,7 @@ export interface SearchFoodPatch {
   readonly dateJalali?: JalaliDate | undefined;
   readonly isShowIcon?: boolean | undefined;
   readonly requestFoodLogStatus?: AsyncRequestStatus;
-  readonly isQueued?: boolean;
+  readonly isQueued?: Queued;
   readonly refusalMessage?: string;
 }
 
@@ -66,7 +67,7 @@ export class SearchFoodState {
   readonly isShowIcon: boolean | undefined = undefined;
   readonly requestFoodLogStatus: AsyncRequestStatus = AsyncRequestStatus.Initial;
   /** The last log was kept on the device to be sent later. */
-  readonly isQueued: boolean = false;
+  readonly isQueued: Queued = false;
   /** The server's message of the last refused log; "" otherwise. */
   readonly refusalMessage: string = "";
 
