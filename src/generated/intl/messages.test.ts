@@ -25,8 +25,8 @@ describe("the two tables", () => {
     expect(Object.keys(fa).sort()).toEqual(keys);
     const kinds = keys.map((key) => [key, kindOf(en[key]), kindOf(fa[key])]);
     expect(kinds.filter(([, a, b]) => a !== b)).toEqual([]);
-    expect(keys).toHaveLength(726);
-    expect(keys.filter((key) => kindOf(en[key]) === "one argument")).toHaveLength(20);
+    expect(keys).toHaveLength(738);
+    expect(keys.filter((key) => kindOf(en[key]) === "one argument")).toHaveLength(23);
   });
 
   it("give a Persian text wherever the English one is not empty", () => {
