@@ -77,7 +77,7 @@ const byAddress: readonly (readonly [path: string, look: Look])[] = [
   ["/setting/change/language", { card: true }],
   ["/dashboard/support", { card: true }],
   ["/setting/request/support", { card: true }],
-  ["/nutrition/log", { card: true }],
+  ["/nutrition/log", { stored: "micronutrients" }],
   ["/carbohydrate/log", { card: true }],
   ["/food/log/report", { card: true }],
   ["/water/log/report", { card: true }],
