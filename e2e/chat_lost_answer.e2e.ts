@@ -5,25 +5,13 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { supportTables } from "../devserver/routes/support";
 import { receivedFrames, socketEvents } from "../devserver/ws_support";
-import { e2eOnBoth, expectTrue } from "./harness";
+import { e2eOnBoth, eventually, expectTrue } from "./harness";
 import { openTicketChat } from "./support_road";
 
 const fixturePicture = join(process.cwd(), "devserver", "fixtures", "media", "picture.jpg");
 
 const bubbleOf = (page: Page, text: string) =>
   page.getByTestId("text-bubble").filter({ has: page.getByTestId("message-text").filter({ hasText: text }) });
-
-async function until(
-  what: string,
-  test: () => Promise<boolean> | boolean,
-  timeoutMs = 10_000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const markOf = (bubble: Locator) => bubble.getByTestId("status-icon").first().getAttribute("data-mark");
 
@@ -41,7 +29,7 @@ for (const lang of ["fa", "en"] as const) {
       // both hosts are one service: its records are read once
       const ctx = hosts[0].ctx;
       const events = (kind: "open" | "close") => socketEvents(ctx).filter((e) => e.kind === kind).length;
-      await until("the socket", () => events("open") >= 1);
+      await eventually(() => events("open") >= 1, "the socket");
       const held = () => supportTables(ctx).messages.filter((m) => m.ticket === "t-100" && m.from === "user");
       const creates = () =>
         receivedFrames(ctx)
@@ -54,14 +42,14 @@ for (const lang of ["fa", "en"] as const) {
         const opened = events("open");
         const closed = events("close");
         await send();
-        await until("the server holding it", onServer, 20_000);
+        await eventually(onServer, "the server holding it", 20_000);
         for (const h of hosts) h.switches.dropSockets = true;
-        await until("the drop", () => events("close") > closed);
+        await eventually(() => events("close") > closed, "the drop");
         for (const h of hosts) {
           h.switches.dropSockets = false;
           h.switches.socketStepMs = 0;
         }
-        await until("the reconnect", () => events("open") > opened, 20_000);
+        await eventually(() => events("open") > opened, "the reconnect", 20_000);
       };
 
       const text = lang === "fa" ? "پیامی که پاسخش با سوکت رفت" : "A text whose answer went with the socket";
@@ -72,7 +60,7 @@ for (const lang of ["fa", "en"] as const) {
         },
         () => held().some((m) => m.text === text),
       );
-      await until("the text once, settled", () => settledOnce(bubbleOf(page, text)), 20_000);
+      await eventually(() => settledOnce(bubbleOf(page, text)), "the text once, settled", 20_000);
 
       await answerLost(
         async () => {
@@ -86,7 +74,7 @@ for (const lang of ["fa", "en"] as const) {
         () => held().some((m) => m.type === "image"),
       );
       const pictures = page.getByTestId("image-bubble");
-      await until("the picture once, settled", () => settledOnce(pictures), 20_000);
+      await eventually(() => settledOnce(pictures), "the picture once, settled", 20_000);
 
       const check = async (when: string) => {
         // a second copy would come with a page read or a send that follows the reconnect
@@ -122,7 +110,7 @@ for (const lang of ["fa", "en"] as const) {
       await row.click();
       await page.getByTestId("chat-list").waitFor({ state: "visible", timeout: 15_000 });
       await bubbleOf(page, text).first().waitFor({ state: "visible", timeout: 15_000 });
-      await until("the picture after a reload", async () => (await pictures.count()) >= 1, 15_000);
+      await eventually(async () => (await pictures.count()) >= 1, "the picture after a reload", 15_000);
       await check("after a reload");
       await screenshot(`chat-lost-answer-reloaded-${lang}`);
     },

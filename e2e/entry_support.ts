@@ -70,6 +70,17 @@ export async function openFromMenu(page: Page, tile: "water" | "activity" | "siz
   await page.getByTestId(`entry-${tile}`).click();
 }
 
+/** Opens the weight entry from the menu, raises the ruler by one step and saves. */
+export async function saveWeightOneStepUp(page: Page): Promise<void> {
+  await openFromMenu(page, "weight");
+  await page.getByTestId("weight-screen").waitFor({ state: "visible" });
+  await page.waitForTimeout(500);
+  await page.getByTestId("weight-ruler-ruler").focus();
+  await page.keyboard.press("PageUp");
+  await page.waitForTimeout(800);
+  await page.getByTestId("weight-save").click();
+}
+
 /** The message tables, so flows read their texts in either language. */
 
 export const textsOf = (lang: Lang) => (lang === "fa" ? persianMessages() : englishMessages());

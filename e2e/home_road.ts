@@ -305,3 +305,16 @@ export async function storedRows(page: Page, table: string): Promise<Record<stri
     return rows;
   })(${JSON.stringify(table)})`)) as Record<string, unknown>[];
 }
+
+/** A screen that loads from the server: the support tickets, opened from the drawer and left. */
+export async function openSupportAndBack(page: Page): Promise<void> {
+  await tapDrawerOpen(page);
+  const loaded = page.waitForResponse((r) => r.url().includes("/support/tickets/") && r.ok(), {
+    timeout: 15_000,
+  });
+  await page.getByTestId("drawer-support").click();
+  await waitForPath(page, "/dashboard/support");
+  await loaded;
+  await page.goBack();
+  await dayLoaded(page);
+}

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { userRows } from "../devserver/routes/record_rows";
 import type { StandIn } from "../devserver/standin";
-import { openFromMenu } from "./entry_support";
+import { saveWeightOneStepUp } from "./entry_support";
 import {
   backOnTab,
   type Lang,
@@ -19,7 +19,7 @@ import {
   typeInto,
 } from "./food_support";
 import { e2eOnBoth, eventually, expectTrue, snackBarText } from "./harness";
-import { dayLoaded, storedRows, tapDrawerOpen, waitForPath } from "./home_road";
+import { dayLoaded, openSupportAndBack, storedRows } from "./home_road";
 import { openSyncCentre } from "./setting_support";
 
 const foodPath = "daily-log/food/";
@@ -49,19 +49,6 @@ async function savedSays(page: Page, success: string): Promise<string> {
 function saidWhy(text: string, lang: Lang, note: string): void {
   expectTrue(text.includes(note), `the save says "${text}", not "${note}"`);
   expectTrue(!text.includes(textsOf(lang).savedWillBeSent), `the save waits for the connection: "${text}"`);
-}
-
-/** Another screen that loads from the server: the support tickets, opened from the drawer and left. */
-async function openAnotherScreen(page: Page): Promise<void> {
-  await tapDrawerOpen(page);
-  const loaded = page.waitForResponse((r) => r.url().includes("/support/tickets/") && r.ok(), {
-    timeout: 15_000,
-  });
-  await page.getByTestId("drawer-support").click();
-  await waitForPath(page, "/dashboard/support");
-  await loaded;
-  await page.goBack();
-  await dayLoaded(page);
 }
 
 /** The server holds `count` records of the user's at `kind`, and the device none unsent in `table`. */
@@ -95,18 +82,12 @@ for (const lang of ["fa", "en"] as const) {
 
       // carried out, but the answer is unreadable
       misbehave(hosts, { method: "POST", path: weightPath, answer: "garbled" });
-      await openFromMenu(page, "weight");
-      await page.getByTestId("weight-screen").waitFor({ state: "visible" });
-      await page.waitForTimeout(500);
-      await page.getByTestId("weight-ruler-ruler").focus();
-      await page.keyboard.press("PageUp");
-      await page.waitForTimeout(800);
-      await page.getByTestId("weight-save").click();
+      await saveWeightOneStepUp(page);
       saidWhy(await savedSays(page, t.successWeight), lang, t.savedUnreadableWillBeSent);
       await screenshot(`owed-weight-unreadable-${lang}`);
       await dayLoaded(page);
 
-      await openAnotherScreen(page);
+      await openSupportAndBack(page);
       await arrived(page, host, user.id, "log.weight", "WeightLog", weights + 1);
       expectTrue(creates(hosts, weightPath) === 1, `${creates(hosts, weightPath)} creates of one weight`);
 
@@ -123,7 +104,7 @@ for (const lang of ["fa", "en"] as const) {
       await page.goBack();
       await dayLoaded(page);
 
-      await openAnotherScreen(page);
+      await openSupportAndBack(page);
       await arrived(page, host, user.id, "log.food", "FoodLog", foods + 1);
       expectTrue(creates(hosts, foodPath) === 1, `${creates(hosts, foodPath)} creates of one food`);
     },
@@ -149,9 +130,9 @@ for (const lang of ["fa", "en"] as const) {
       await page.goBack();
       await dayLoaded(page);
 
-      await openAnotherScreen(page);
+      await openSupportAndBack(page);
       await eventually(() => posts(hosts, foodPath).length >= 1, "the push of the next answer");
-      await openAnotherScreen(page);
+      await openSupportAndBack(page);
       await arrived(page, host, user.id, "log.food", "FoodLog", foods + 1);
       expectTrue(posts(hosts, foodPath).length === 2, `${posts(hosts, foodPath).length} POSTs of the food`);
     },
@@ -183,7 +164,7 @@ for (const lang of ["fa", "en"] as const) {
       await backOnTab(page, "personalFood");
       await page.goBack();
       await dayLoaded(page);
-      await openAnotherScreen(page);
+      await openSupportAndBack(page);
       await eventually(() => posts(hosts, "food/personal-food/").length === 1, "the push of the food");
 
       // logged now, the entry waits behind its food

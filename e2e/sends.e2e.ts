@@ -4,7 +4,7 @@
 // where the user looks (the sheet, the sync centre). The server's records are counted.
 import type { Page } from "playwright-core";
 import type { StandIn } from "../devserver/standin";
-import { openFromMenu } from "./entry_support";
+import { openFromMenu, saveWeightOneStepUp } from "./entry_support";
 import {
   type Lang,
   localeOf,
@@ -15,7 +15,7 @@ import {
   typeInto,
 } from "./food_support";
 import { e2e, eventually, expectSnackBar, expectTrue, snackBarText } from "./harness";
-import { dayLoaded, type HomeUser, storedRows, tapDrawerOpen, waitForPath, waitForShell } from "./home_road";
+import { dayLoaded, type HomeUser, openSupportAndBack, storedRows, waitForShell } from "./home_road";
 import { openSyncCentre } from "./setting_support";
 
 const foodPath = "daily-log/food/";
@@ -64,19 +64,6 @@ async function logFood(page: Page, amount: string, lang: Lang): Promise<string> 
   return text;
 }
 
-/** A screen that loads from the server: the support tickets, opened from the drawer and left. */
-async function openSupportAndBack(page: Page): Promise<void> {
-  await tapDrawerOpen(page);
-  const loaded = page.waitForResponse((r) => r.url().includes("/support/tickets/") && r.ok(), {
-    timeout: 15_000,
-  });
-  await page.getByTestId("drawer-support").click();
-  await waitForPath(page, "/dashboard/support");
-  await loaded;
-  await page.goBack();
-  await dayLoaded(page);
-}
-
 for (const lang of ["fa", "en"] as const) {
   const t = textsOf(lang);
 
@@ -103,13 +90,7 @@ for (const lang of ["fa", "en"] as const) {
       await expectSnackBar(page, t.successWater, "water");
       await dayLoaded(page);
       misbehave(hosts, { method: "POST", path: weightPath, answer: "drop" });
-      await openFromMenu(page, "weight");
-      await page.getByTestId("weight-screen").waitFor({ state: "visible" });
-      await page.waitForTimeout(500);
-      await page.getByTestId("weight-ruler-ruler").focus();
-      await page.keyboard.press("PageUp");
-      await page.waitForTimeout(800);
-      await page.getByTestId("weight-save").click();
+      await saveWeightOneStepUp(page);
       await expectSnackBar(page, t.successWeight, "weight");
       await dayLoaded(page);
       // whatever the browser or the app sent again, once the server has answered anything

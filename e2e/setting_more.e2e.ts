@@ -3,7 +3,7 @@
 
 import type { Page } from "playwright-core";
 import type { Messages } from "../src/generated/l10n";
-import { openFromMenu } from "./entry_support";
+import { openFromMenu, saveWeightOneStepUp } from "./entry_support";
 import { openFirstCatalogueFood, openFoodFromMenu, typeInto } from "./food_support";
 import { e2e, e2eOnBoth, expectReads, expectSnackBar, expectTrue } from "./harness";
 import {
@@ -46,13 +46,7 @@ async function waitingRecords(page: Page, t: Messages): Promise<void> {
   await page.getByTestId("sleep-bed-hour").waitFor({ state: "visible" });
   await page.getByTestId("sleep-save").click();
   await waits("sleep");
-  await openFromMenu(page, "weight");
-  await page.getByTestId("weight-screen").waitFor({ state: "visible" });
-  await page.waitForTimeout(500);
-  await page.getByTestId("weight-ruler-ruler").focus();
-  await page.keyboard.press("PageUp");
-  await page.waitForTimeout(800);
-  await page.getByTestId("weight-save").click();
+  await saveWeightOneStepUp(page);
   await waits("weight");
   await openFoodFromMenu(page);
   await openFirstCatalogueFood(page);
