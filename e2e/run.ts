@@ -327,6 +327,8 @@ async function main(): Promise<number> {
   const devShards: Shard[] = [];
   let passed = 0;
   let failed = 0;
+  /** The failed cases' lines, printed again at the end, where a log's tail shows them. */
+  const failures: string[] = [];
   const launch = (extra: readonly string[] = []) =>
     chromium.launch({ executablePath, args: [...chromiumArgs, ...extra], headless: true });
 
@@ -355,7 +357,10 @@ async function main(): Promise<number> {
         if (own) await closeShard(own);
       }
       if (result.ok) passed += 1;
-      else failed += 1;
+      else {
+        failed += 1;
+        failures.push(result.line);
+      }
       console.log(result.line);
     }
   };
@@ -384,7 +389,9 @@ async function main(): Promise<number> {
     devTook = Date.now() - devStarted;
     for (let c = devQueue.shift(); c; c = devQueue.shift()) {
       failed += 1;
-      console.log(`  ✗ ${c.name}\n    no dev server started: ${(devFailure as Error)?.stack ?? devFailure}`);
+      const line = `  ✗ ${c.name}\n    no dev server started: ${(devFailure as Error)?.stack ?? devFailure}`;
+      failures.push(line);
+      console.log(line);
     }
   });
 
@@ -425,6 +432,7 @@ async function main(): Promise<number> {
       `e2e: ${onDev.length} dev-server cases in ${lanes.dev} lane(s) beside the build, ${seconds} s`,
     );
   }
+  if (failures.length > 0) console.log(`e2e: failed:\n${failures.join("\n")}`);
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
 }
