@@ -95,7 +95,24 @@ for (const lang of langs) {
       await page.keyboard.press("End");
       await page.keyboard.press("Backspace");
       await note.waitFor({ state: "hidden" });
+      // a sign refused in the empty field and taken back with Backspace holds nothing back
+      await duration.pressSequentially("-", { delay: 40 });
+      await note.waitFor({ state: "visible" });
+      await page.keyboard.press("Backspace");
+      await duration.pressSequentially("3", { delay: 40 });
+      await note.waitFor({ state: "hidden" });
+      // with the hours selected, a point and a digit typed over them are refused whole
+      await page.keyboard.press("ControlOrMeta+A");
+      await duration.pressSequentially(".5", { delay: 40 });
+      await note.waitFor({ state: "visible" });
+      expectTrue(
+        (await duration.inputValue()) === "3",
+        `the selected 3 became ${await duration.inputValue()}`,
+      );
+      await page.keyboard.press("ControlOrMeta+A");
       await duration.pressSequentially("2", { delay: 40 });
+      await note.waitFor({ state: "hidden" });
+      expectTrue((await duration.inputValue()) === "2", `the duration reads ${await duration.inputValue()}`);
       await expectReads(energy, String(8 * 70 * 2), "the energy of 2 hours");
       await page.getByTestId("add-activity-sheet-save").click();
       await expectSnackBar(page, t.successActivity, "the save");

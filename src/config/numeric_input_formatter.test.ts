@@ -26,9 +26,24 @@ function field(bounds: FigureBounds | undefined, start = "") {
     value = filter.formatEditUpdate(value, at(next));
   };
   return {
-    /** Keys typed at the end, one by one; "\b" deletes the last character. */
+    /**
+     * Keys typed one by one over the selection (the caret where the field put it); "\b" deletes
+     * the selection or the character before the caret, and starts over as the field's key does.
+     */
     type(keys: string) {
-      for (const key of Array.from(keys)) apply(key === "\b" ? value.text.slice(0, -1) : value.text + key);
+      for (const key of Array.from(keys)) {
+        const { text, selectionStart: from, selectionEnd: to } = value;
+        if (key === "\b") {
+          filter.restart();
+          const cut = from === to ? Math.max(0, from - 1) : from;
+          apply(text.slice(0, cut) + text.slice(to));
+        } else apply(text.slice(0, from) + key + text.slice(to));
+      }
+    },
+    /** Selects the text from `from` to `to` (all of it by default), as a drag or a double tap does. */
+    select(from = 0, to = value.text.length) {
+      filter.restart();
+      value = { text: value.text, selectionStart: from, selectionEnd: to };
     },
     /** A key typed at `index` of the text. */
     typeAt(index: number, key: string) {
@@ -83,6 +98,25 @@ describe("keys typed one by one", () => {
     expect([f.text, f.refusal]).toEqual(["", undefined]);
     f.type("2");
     expect(f.text).toBe("2");
+  });
+
+  it.each<[string, FigureBounds, string, string, string, FigureRefusal | undefined]>([
+    // the refused key leaves the selection as it was, so the next key replaces it, not adds to it
+    ["1 selected, . 5 in hours stays 1, never 15", activityHours, "1", ".5", "1", "point"],
+    ["30 selected, - 5 in seconds stays 30, never 305", activitySeconds, "30", "-5", "30", "sign"],
+    ["12 selected, e 3 in an amount stays 12", amount, "12", "e3", "12", "notDigit"],
+    ["30 selected, 45 typed replaces it", activitySeconds, "30", "45", "45", undefined],
+  ])("%s", (_name, bounds, start, keys, kept, why) => {
+    const f = field(bounds, start);
+    f.select();
+    f.type(keys);
+    expect([f.text, f.refusal]).toEqual([kept, why]);
+  });
+
+  it("a Backspace in an empty field after a refused sign starts over: - Backspace 3 0 gives 30", () => {
+    const f = field(activitySeconds);
+    f.type("-\b30");
+    expect([f.text, f.refusal]).toEqual(["30", undefined]);
   });
 
   it("a key typed elsewhere is judged on its own", () => {

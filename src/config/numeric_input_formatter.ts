@@ -81,11 +81,14 @@ export function refusalOf(
 
 export class NumericTextInputFormatter {
   /**
-   * After a typed key was refused, the keys typed right after it at the same place belong to it
-   * (the fraction after a refused point, the number after a refused sign) and are refused too,
-   * until the user deletes something, types elsewhere or the text changes.
+   * After a typed key was refused, the keys typed right after it in its place belong to it (the
+   * fraction after a refused point, the number after a refused sign) and are refused too, until
+   * the user starts over (`restart`: a deletion key, a tap, the caret moved), types elsewhere or
+   * the text changes.
    */
-  private _held: { readonly text: string; readonly at: number; readonly why: FigureRefusal } | undefined;
+  private _held:
+    | { readonly text: string; readonly at: number; readonly removed: string; readonly why: FigureRefusal }
+    | undefined;
 
   /**
    * Without bounds, a decimal number of any length and any number of decimals. `heard` learns why
@@ -104,11 +107,11 @@ export class NumericTextInputFormatter {
       held !== undefined &&
       held.text === oldValue.text &&
       held.at === change.at &&
-      change.removed === "" &&
-      change.inserted !== ""
+      change.removed === held.removed &&
+      Array.from(change.inserted).length === 1
     ) {
       this._heard?.(held.why);
-      return oldValue;
+      return keptAt(oldValue, held);
     }
     this._held = undefined;
     // more than one character at once is a paste (or a fill): the blanks around it go
@@ -119,11 +122,28 @@ export class NumericTextInputFormatter {
     );
     const why = refusalOf(text, normalised(oldValue.text), this._bounds);
     if (why !== undefined) {
-      if (!pasted && change.inserted !== "") this._held = { text: oldValue.text, at: change.at, why };
+      const place = { at: change.at, removed: change.removed };
+      if (!pasted && change.inserted !== "") this._held = { text: oldValue.text, ...place, why };
       this._heard?.(why);
-      return oldValue;
+      return keptAt(oldValue, place);
     }
     this._heard?.(undefined);
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }
+
+  /** The user starts over (a deletion key, a tap in the field): the next key is judged on its own. */
+  restart(): void {
+    this._held = undefined;
+  }
+}
+
+/**
+ * The text before a refused edit, with the caret (or the selection the edit would have replaced)
+ * where the edit was made, so the next key lands where the user typed, not after the old text.
+ */
+function keptAt(
+  before: TextEditingValue,
+  place: { readonly at: number; readonly removed: string },
+): TextEditingValue {
+  return { text: before.text, selectionStart: place.at, selectionEnd: place.at + place.removed.length };
 }

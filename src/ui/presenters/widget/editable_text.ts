@@ -1,6 +1,7 @@
 import {
   type CompositionEvent,
   type FormEvent,
+  type KeyboardEvent,
   type RefObject,
   useCallback,
   useEffect,
@@ -14,7 +15,21 @@ import { takeHeldTyping } from "./typing_ahead";
 /** A filter applied to each edit: the value before and the value the user made give the value kept. */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+  /** The user starts over: a deletion or caret key, or a tap in the field (even where no text changes). */
+  restart?(): void;
 }
+
+/** Keys that start over whatever a filter held back: deleting and moving the caret. */
+const restartKeys = new Set([
+  "Backspace",
+  "Delete",
+  "ArrowLeft",
+  "ArrowRight",
+  "ArrowUp",
+  "ArrowDown",
+  "Home",
+  "End",
+]);
 
 /** Cuts an edit to `max` characters; an edit past a text already at the limit is refused. */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
@@ -67,6 +82,10 @@ export function useEditableText(options: EditableTextOptions): {
   element: RefObject<Field | null>;
   onInput: (e: FormEvent<Field>) => void;
   onCompositionEnd: (e: CompositionEvent<Field>) => void;
+  /** Tell the filters that the user starts over (a Backspace in an empty field changes no text). */
+  onKeyDown: (e: KeyboardEvent<Field>) => void;
+  onPointerDown: () => void;
+  onFocus: () => void;
   defaultValue: string;
 } {
   const ref = useRef<Field | null>(null);
@@ -128,6 +147,10 @@ export function useEditableText(options: EditableTextOptions): {
     else onChanged?.(next.text);
   };
 
+  const restart = () => {
+    for (const f of opts.current.formatters ?? []) f.restart?.();
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the field is shown
   useLayoutEffect(() => {
     const el = ref.current;
@@ -146,6 +169,12 @@ export function useEditableText(options: EditableTextOptions): {
     element: ref,
     onInput: (e) => edit(e.currentTarget, (e.nativeEvent as InputEvent).isComposing === true),
     onCompositionEnd: (e) => edit(e.currentTarget, false),
+    onKeyDown: (e) => {
+      // a shortcut (select all, undo) is a new start too
+      if (restartKeys.has(e.key) || e.ctrlKey || e.metaKey) restart();
+    },
+    onPointerDown: restart,
+    onFocus: restart,
     defaultValue: options.controller?.text ?? "",
   };
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { TextFieldStore } from "@/base/model/text_field_store";
+import { figureBounds } from "@/config/figure_bounds";
 import { NumericTextInputFormatter } from "@/config/numeric_input_formatter";
 import { textThemeFa } from "@/ui/theme/text_theme_fa";
 import { zestoraTheme } from "@/ui/theme/theme";
@@ -46,6 +47,31 @@ describe("ZestoraTextField edits", () => {
     const input = screen.getByPlaceholderText("h") as HTMLInputElement;
     for (const e of edits) edit(input, e);
     expect([input.value, controller.text, reports.at(-1)]).toEqual([kept, kept, kept]);
+  });
+
+  it("a refused key leaves the selection it would have replaced, and a Backspace in an empty field starts over", () => {
+    const controller = new TextFieldStore("30");
+    render(
+      inTheme(
+        <ZestoraTextField
+          inputFormatters={[new NumericTextInputFormatter(figureBounds.activitySeconds)]}
+          controller={controller}
+          hint="h"
+        />,
+      ),
+    );
+    const input = screen.getByPlaceholderText("h") as HTMLInputElement;
+    input.setSelectionRange(0, 2);
+    edit(input, "-");
+    // the next key replaces the 30 still selected, and is refused with the sign
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["30", 0, 2]);
+    edit(input, "");
+    expect(input.value).toBe("");
+    edit(input, "-");
+    // Backspace in an empty field changes no text, so only its key says that the user starts over
+    fireEvent.keyDown(input, { key: "Backspace" });
+    edit(input, "3");
+    expect([input.value, controller.text]).toEqual(["3", "3"]);
   });
 
   it("a text set on the controller by code shows in the field and is not reported", () => {

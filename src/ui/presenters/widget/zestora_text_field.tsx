@@ -158,8 +158,12 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
     defaultValue: editable.defaultValue,
     onInput: editable.onInput,
     onCompositionEnd: editable.onCompositionEnd,
-    onFocus: () => setFocused(true),
+    onFocus: () => {
+      editable.onFocus();
+      setFocused(true);
+    },
     onBlur: () => setFocused(false),
+    onPointerDown: editable.onPointerDown,
     readOnly: readOnly || onTap !== undefined,
     onKeyDown: onTap
       ? (e: KeyboardEvent) => {
@@ -168,7 +172,7 @@ export function ZestoraTextField(props: ZestoraTextFieldProps) {
             onTap();
           }
         }
-      : undefined,
+      : editable.onKeyDown,
     "aria-haspopup": onTap ? ("dialog" as const) : undefined,
     inputMode: keyboardType ? inputModeOf[keyboardType] : undefined,
     placeholder: hint,
