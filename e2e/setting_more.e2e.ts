@@ -265,8 +265,24 @@ for (const lang of languages) {
       await page.getByTestId("sync-menu-open").click();
       await page.getByTestId("sync-menu").waitFor({ state: "visible" });
       host.switches.delayMs = 400;
+      // the spinner may come and go between two looks on a loaded machine: the page itself watches
+      await page.evaluate(() => {
+        const seen = window as unknown as { __spun?: boolean };
+        seen.__spun = false;
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('[data-testid="sync-loading"]') === null) return;
+          seen.__spun = true;
+          observer.disconnect();
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await page.getByTestId("sync-all").click();
-      await page.getByTestId("sync-loading").waitFor({ state: "visible", timeout: 5000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __spun?: boolean }).__spun === true,
+        undefined,
+        {
+          timeout: 5000,
+        },
+      );
       await screenshot(`sync-centre-all-${lang}`);
       await page.getByTestId("sync-list").waitFor({ state: "visible", timeout: 20_000 });
       const counts = await page.locator('[data-testid="sync-count"]').allTextContents();
