@@ -4,7 +4,9 @@
 import type { Page } from "playwright-core";
 import { expireSignIns } from "../devserver/routes/account";
 import { userRows } from "../devserver/routes/record_rows";
+import { supportTables } from "../devserver/routes/support";
 import type { StandIn } from "../devserver/standin";
+import { receivedFrames, socketEvents } from "../devserver/ws_support";
 import type { Messages } from "../src/generated/l10n";
 import { openFromMenu } from "./entry_support";
 import { countryOf, openFirstCatalogueFood, openFoodFromMenu, typeInto } from "./food_support";
@@ -22,6 +24,7 @@ import {
 } from "./home_road";
 import { offlineNoise } from "./offline_road";
 import { languages, localeOf, settle, textsOf } from "./setting_support";
+import { openTicketChat } from "./support_road";
 
 /** The records of the flow, by the stand-in's table and the app's. */
 const kinds = [
@@ -202,5 +205,58 @@ for (const lang of languages) {
       expectTrue(back.HeldRow === 0, `rows are still held: ${JSON.stringify(back)}`);
     },
     { locale: localeOf(lang), timeoutMs: 300_000 },
+  );
+
+  e2eOnBoth(
+    `lapsed sign-in (${lang}): a text sent while the chat's socket is refused for an ended sign-in is kept, the notice shows over the chat, and after its Sign In the same account sends it once`,
+    async (env) => {
+      const { page, screenshot, allowConsoleError } = env;
+      allowConsoleError(/WebSocket|ERR_|status of 401/);
+      const host = apiHost(env);
+      const ctx = host.ctx;
+      await openTicketChat(env, lang, "t-100");
+      const user = await signedInUser(host);
+      const events = (kind: "open" | "close") => socketEvents(ctx).filter((e) => e.kind === kind).length;
+      await eventually(() => events("open") >= 1, "the socket");
+      // typed first: another load of the chat (a picture of its history) would hear the 401 itself
+      const text = lang === "fa" ? "پیامی پس از پایان ورود" : "A text after the sign-in ended";
+      await page.getByTestId("chat-input").locator("textarea").fill(text);
+      // the server ends the sign-in and the open socket drops: every new one is refused
+      expireSignIns(ctx, user.id);
+      const closed = events("close");
+      for (const h of env.hosts) h.switches.dropSockets = true;
+      await eventually(() => events("close") > closed, "the drop");
+      for (const h of env.hosts) h.switches.dropSockets = false;
+
+      await page.getByTestId("chat-send").click();
+      // the socket's refusal says nothing of why: the app asks, hears the 401 and tells the user
+      const notice = page.getByTestId("sign-in-lapsed-notice");
+      await notice.waitFor({ state: "visible", timeout: 20_000 });
+      expectTrue(
+        (await page.getByTestId("sign-in-lapsed-message").textContent()) === t.signInLapsedNotice,
+        "the notice does not say the message is kept",
+      );
+      await settle(page);
+      await screenshot(`lapse-chat-notice-${lang}`);
+      const held = () =>
+        supportTables(ctx).messages.filter(
+          (m) => m.ticket === "t-100" && m.from === "user" && m.text === text,
+        );
+      const framed = () =>
+        receivedFrames(ctx).filter((f) => (f.frame as { data?: { text?: string } }).data?.text === text);
+      expectTrue(held().length === 0 && framed().length === 0, "the refused socket carried the text");
+
+      await page.getByTestId("sign-in-lapsed-sign-in").click();
+      await waitForPath(page, "/select/language", 15_000);
+      await page.getByTestId("sign-in-lapsed").waitFor({ state: "visible" });
+      await signInOnScreens(env, lang, "IR");
+      await eventually(() => held().length >= 1, "the text on the server", 30_000);
+      await page.waitForTimeout(1500);
+      expectTrue(
+        held().length === 1 && framed().length === 1,
+        `the server holds the text ${held().length} times, framed ${framed().length}`,
+      );
+    },
+    { locale: localeOf(lang), timeoutMs: 180_000 },
   );
 }

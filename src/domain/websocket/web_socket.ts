@@ -95,6 +95,7 @@ export class WebSocketService {
   private readonly _listeners = new Set<FrameListener>();
   private readonly _openListeners = new Set<() => void>();
   private readonly _closeListeners = new Set<() => void>();
+  private readonly _refusalListeners = new Set<() => void>();
   private readonly _connectivity: ConnectivityProbe | undefined;
   private _linkWatched = false;
 
@@ -159,6 +160,15 @@ export class WebSocketService {
   /** Tells listeners every time an open socket ends: an error, its close, a disconnect. */
   readonly closes = {
     listen: (listener: () => void): (() => void) => listenIn(this._closeListeners, listener),
+  };
+
+  /**
+   * Tells listeners every time an attempt ends before its socket opened while the device has a
+   * link. A page never sees why (a refused token looks like any other failure), so a listener may
+   * ask the server over another road.
+   */
+  readonly refusals = {
+    listen: (listener: () => void): (() => void) => listenIn(this._refusalListeners, listener),
   };
 
   /**
@@ -352,9 +362,12 @@ export class WebSocketService {
 
   /** The current attempt or connection ended: report it and schedule a reconnect. */
   private _failed(): void {
+    const hadOpened = this._connected;
     this._lost();
     this._settleWith(false);
     this._scheduleReconnect();
+    if (!hadOpened && this._url !== undefined && this._link().isOnline())
+      this._tell(this._refusalListeners, undefined, "a refusal listener");
   }
 
   private _scheduleReconnect(): void {

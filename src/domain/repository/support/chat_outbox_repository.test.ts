@@ -19,6 +19,8 @@ import { type ChatOutboxParts, ChatOutboxRepository, sendChatWhenOnline } from "
 /** A socket the test opens by hand; `refuseAfter` frames in, it stops taking them. */
 class FakeSocket implements SocketLike {
   static made: FakeSocket[] = [];
+  /** Sockets made meanwhile end before they open, as a refused upgrade does. */
+  static refusing = false;
   readyState = 0;
   refuseAfter = Number.POSITIVE_INFINITY;
   onopen: ((event: unknown) => void) | null = null;
@@ -29,7 +31,13 @@ class FakeSocket implements SocketLike {
   constructor(_url: string) {
     FakeSocket.made.push(this);
     // opens by itself on the next turn, as a reachable server's would
+    const refused = FakeSocket.refusing;
     setTimeout(() => {
+      if (refused) {
+        this.readyState = 3;
+        this.onclose?.({ code: 1006 });
+        return;
+      }
       this.readyState = 1;
       this.onopen?.({});
     }, 0);
@@ -149,6 +157,7 @@ const keptIds = async () => (await new ChatWaitingDao().waiting()).map((m) => m.
 beforeEach(async () => {
   await openFreshStore();
   FakeSocket.made = [];
+  FakeSocket.refusing = false;
   files = new MemoryMediaStore();
   uploads = [];
   uploadFails = false;
@@ -378,5 +387,33 @@ describe("a send whose socket ended before the server's answer", () => {
     expect(await a.outbox.retry("r-1")).toBe(true);
     await a.outbox.sendWaiting();
     expect(frameIds(a.server)).toEqual(["r-1"]);
+  });
+});
+
+describe("a socket that will not open while the link is up", () => {
+  it("has the waiting message's ticket read once, until a socket opens again, so a refused sign-in is heard", async () => {
+    const read: string[] = [];
+    const t = await tab({
+      history: {
+        getSupportFollowUps: async (ticket) => {
+          read.push(ticket);
+          return SupportFollowUp.fromJson({ count: 0, results: [] });
+        },
+      },
+    });
+    FakeSocket.refusing = true;
+    t.server.readyState = 3;
+    t.server.onclose?.({ code: 1006 });
+    // nothing waits: nothing is lost, so nothing is asked
+    expect(await t.socket.connect(address)).toBe(false);
+    await t.outbox.keep(text("r-1", "t-7"));
+    for (const _ of [1, 2]) expect(await t.socket.connect(address)).toBe(false);
+    await vi.waitFor(() => expect(read).toEqual(["t-7"]));
+    FakeSocket.refusing = false;
+    expect(await t.socket.connect(address)).toBe(true);
+    FakeSocket.refusing = true;
+    (FakeSocket.made.at(-1) as FakeSocket).onclose?.({ code: 1006 });
+    expect(await t.socket.connect(address)).toBe(false);
+    await vi.waitFor(() => expect(read).toEqual(["t-7", "t-7"]));
   });
 });

@@ -24,6 +24,7 @@ import {
   type MediaFileResponse,
 } from "@/domain/services/media/model/media_model";
 import type { Message, SupportFollowUp } from "@/domain/services/support/model/support_follow_up_model";
+import { signInHasLapsed } from "@/domain/session/sign_in_lapse";
 import { storedToken } from "@/domain/session/stored_settings";
 import { writeCreateMessage } from "@/domain/websocket/create_message";
 import { type SocketFrame, supportChatAddress, WebSocketService } from "@/domain/websocket/web_socket";
@@ -163,6 +164,7 @@ export class ChatOutboxRepository {
   private _sessionStarting: Promise<string | undefined> | undefined;
   /** Counts the ends of sockets, so a session taken while its socket closed is let go. */
   private _socketEnds = 0;
+  private _askedAfterRefusal = false;
 
   constructor(private readonly _parts: ChatOutboxParts = appOutboxParts()) {
     this._dao = _parts.dao;
@@ -178,6 +180,28 @@ export class ChatOutboxRepository {
     });
     this._socket.messages.listen((frame) => this._onFrame(frame));
     this._socket.closes.listen(() => this._endSession());
+    this._socket.opens.listen(() => {
+      this._askedAfterRefusal = false;
+    });
+    this._socket.refusals.listen(() => void this.askAfterRefusal());
+  }
+
+  /**
+   * The socket would not open while the link is up, and a page is never told why: with a message
+   * waiting, its ticket's history is read once (until a socket opens again), so a sign-in the
+   * server has ended is seen on that answer and noted as every refused request's is, instead of
+   * the message waiting unseen for a socket that cannot open.
+   */
+  async askAfterRefusal(): Promise<void> {
+    if (this._askedAfterRefusal || signInHasLapsed()) return;
+    try {
+      const [row] = await this._dao.waiting();
+      if (!row || this._askedAfterRefusal) return;
+      this._askedAfterRefusal = true;
+      await this._history.getSupportFollowUps(row.ticket, 1);
+    } catch (e) {
+      this._log(`history after a refused socket not read: ${errorName(e)}`);
+    }
   }
 
   /** Keeps `message` (and the bytes of its `file`) on the device, replacing a row of its request id. */

@@ -10,6 +10,7 @@ function setUp(steps: number[], outcome: boolean | Error, lastWrite?: boolean) {
   const writes: [number, string][] = [];
   const seen: string[] = [];
   const homeReads: Promise<boolean>[] = [];
+  let chatSends = 0;
   let clock = new Date(2026, 11, 26, 9, 5, 7, 25);
   const deps: SyncDbDeps = {
     sync: {
@@ -26,17 +27,22 @@ function setUp(steps: number[], outcome: boolean | Error, lastWrite?: boolean) {
     now: () => clock,
     storeDownloadDone: async (version, started) => void writes.push([version, started]),
     readHomeAhead: (current) => void homeReads.push(current),
+    sendKeptChat: () => {
+      chatSends += 1;
+    },
   };
   const cubit = new SyncDbCubit(deps);
   cubit.subscribe((s) => seen.push(`${s.requestStatus.name} ${s.progress}`));
-  return { cubit, writes, seen, homeReads };
+  return { cubit, writes, seen, homeReads, chatSends: () => chatSends };
 }
 
 describe("the first full download", () => {
   it("stores the version and the time it started, and only then succeeds", async () => {
-    const { cubit, writes, seen } = setUp([0.1, 0.5, 1], true);
+    const { cubit, writes, seen, chatSends } = setUp([0.1, 0.5, 1], true);
     await cubit.syncDb();
     expect(writes).toEqual([[2, "2026-12-26 09:05:07.025"]]);
+    // the chat messages held for the account go once it is back
+    expect(chatSends()).toBe(1);
     expect(seen).toEqual(["Submitting 0", "Submitting 0.1", "Submitting 0.5", "Submitting 1", "Success 1"]);
   });
 
@@ -44,11 +50,11 @@ describe("the first full download", () => {
     ["a step that fails", false],
     ["an error thrown by the download", new Error("boom")],
   ])("%s: Error, the bar's fraction kept, nothing stored", async (_name, outcome) => {
-    const { cubit, writes } = setUp([0.1, 0.15], outcome);
+    const { cubit, writes, chatSends } = setUp([0.1, 0.15], outcome);
     await cubit.syncDb();
     expect(cubit.state.requestStatus).toBe(AsyncRequestStatus.Error);
     expect(cubit.state.progress).toBe(0.15);
-    expect(writes).toEqual([]);
+    expect([writes, chatSends()]).toEqual([[], 0]);
   });
 
   it("a retry shows the bar at the last fraction until the new run reports", async () => {

@@ -3,6 +3,7 @@ import { depsWith } from "@/base/bloc/deps";
 import { AsyncRequestStatus } from "@/base/enums/request_status";
 import { dateTimeText } from "@/config/date_time";
 import { sl } from "@/domain/dependency_injection/service_locator";
+import { ChatOutboxRepository } from "@/domain/repository/support/chat_outbox_repository";
 import type { DownloadHooks } from "@/domain/repository/sync/sync_repository";
 import { SyncDbUseCase } from "@/domain/repository/sync/usecase/sync_usecase";
 import { storeDownloadDone } from "@/domain/session/stored_settings";
@@ -17,6 +18,16 @@ export interface SyncDbDeps {
   readonly storeDownloadDone: (dbVersion: number, started: string) => Promise<void>;
   /** Begins home's reads of the store; `current` tells whether they saw the store home opens on. */
   readonly readHomeAhead: (current: Promise<boolean>) => void;
+  /** Sends the chat messages the download put back (held at a lapsed sign-in's sign-out). */
+  readonly sendKeptChat: () => void;
+}
+
+function sendKeptChat(): void {
+  try {
+    void sl.get(ChatOutboxRepository).sendWhenWaiting();
+  } catch {
+    // no chat in this app's set-up: nothing of it waits
+  }
 }
 
 const defaults: { readonly [K in keyof SyncDbDeps]: () => SyncDbDeps[K] } = {
@@ -24,6 +35,7 @@ const defaults: { readonly [K in keyof SyncDbDeps]: () => SyncDbDeps[K] } = {
   now: () => () => new Date(),
   storeDownloadDone: () => storeDownloadDone,
   readHomeAhead: () => readHomeAhead,
+  sendKeptChat: () => sendKeptChat,
 };
 
 /** The version of the local store a finished download leaves. */
@@ -76,6 +88,8 @@ export class SyncDbCubit extends Cubit<SyncDbState> {
       return;
     }
     succeeded(true);
+    // the socket opens only for a message that waits: the pushes of the records came with the download
+    this._deps.sendKeptChat();
     this._emit({ requestStatus: AsyncRequestStatus.Success });
   }
 }
