@@ -239,8 +239,7 @@ function build(): Messages {
     dashboard: "Home",
     dateOfReachingGoal: "Date of Reaching Goal",
     day: "Day",
-    dayNotYetOnPhone:
-      "This entry is for a day your phone's date has not reached yet, so it was not saved. Check the date on your phone.",
+    dayNotYetOnPhone: "Not saved: your phone's date has not reached this day. Check your phone's date.",
     delete: "Remove",
     deleteAccount: "Delete Account",
     deleteAccountMsg:
@@ -402,8 +401,7 @@ function build(): Messages {
     highSourcesOfTheWeek: (x: string) => `High ${x} Sources of the Week`,
     highSourcesOfTheYear: (x: string) => `High ${x} Sources of the Year`,
     hips: "Hips",
-    homeMovedToToday:
-      "The date on your phone has changed, so home now shows today. That tap recorded nothing.",
+    homeMovedToToday: "Your phone's date changed, so home shows today now. That tap recorded nothing.",
     hour: "hrs",
     howMuchIsYourFood: "How many grams is your food?*",
     howMuchIsYourFoodTwo: "How many grams is this food?*",
@@ -585,9 +583,9 @@ function build(): Messages {
     saveFailed: "It was not saved. Please try again.",
     saveToGallery: "Save to Gallery",
     savedBehindWillBeSent: "It will be sent after the food it logs.",
-    savedNoAnswerWillBeSent: "The server did not answer; it will be sent again.",
+    savedNoAnswerWillBeSent: "No answer came; it will be sent again.",
     savedServerWillBeSent: "Part of it will be sent again.",
-    savedUnreadableWillBeSent: "The reply was unreadable; it will be sent again.",
+    savedUnreadableWillBeSent: "The reply was unreadable; it will be resent.",
     savedWillBeSent: "It will be sent when the connection is back.",
     scanBarcode: "Scan the Barcode",
     searchActivity: "Search Activities",
@@ -628,7 +626,7 @@ function build(): Messages {
     share: "Share",
     signInAgain: "Sign In",
     signInLapsed:
-      "Your sign-in has expired. What you entered is kept on this device and will be sent after you sign in again.",
+      "Your sign-in has expired. What you entered is kept and will be sent after you sign in again.",
     signInLapsedNotice:
       "What you entered and has not been sent yet is kept on this phone for this account, and will be sent after you sign in again with the same account.",
     signInLapsedSignInAgain: "Your sign-in has expired. Please sign in again.",
