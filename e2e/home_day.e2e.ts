@@ -4,13 +4,13 @@
 import type { Page } from "playwright-core";
 import type { StandIn } from "../devserver/standin";
 import { JalaliDate } from "../src/config/jalali_date";
+import { clockLookMs } from "../src/ui/presenters/home/home_day_watch";
 import { eventually, type Lang, localeOf, sent, startFood, textsOf } from "./food_support";
 import { e2eOnBoth, expectSnackBar, expectTrue } from "./harness";
 import { dayLoaded } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
 const minute = 60_000;
-const hour = 60 * minute;
 
 /** Minutes east of UTC of `zone` at `instant`. */
 function offsetOf(zone: string, instant: number): number {
@@ -175,9 +175,10 @@ for (const lang of langs) {
         await pushWater(page);
         await expectServerWater(host, { [dayOf(-1)]: 1, [dayOf(0)]: 2 });
 
-        // a day on, into the night: home turns at its next look at the clock, nothing touched
+        // a day on, into the night: home turns at its next look at the clock (every few seconds),
+        // nothing touched
         await page.clock.setSystemTime(wallTime(zone, 0, 3));
-        await page.clock.fastForward(hour);
+        await page.clock.fastForward(clockLookMs + 1000);
         await cardReads(page, 2);
         await sentence(page).filter({ hasText: t.healthHomeMessage1 }).waitFor();
         await screenshot(`home-day-on-${lang}-${zone.split("/")[1]}`);

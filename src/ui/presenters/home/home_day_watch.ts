@@ -1,14 +1,19 @@
 // When home looks at the phone's clock again: at each turn of the hour (its midnight among them)
-// by one timer aimed at it, when the page comes back to the front, and whenever a tap asks. A
-// clock set forward or back is seen by the wall clock's lead over the page's steady clock, and
-// re-aims the timer, which runs on the steady clock and would otherwise fire at the old hour.
+// by one timer aimed at it, when the page comes back to the front, whenever a tap asks, and every
+// few seconds, where a clock set forward or back is seen by the wall clock's lead over the page's
+// steady clock. A set clock re-aims the hour's timer, which runs on the steady clock and would
+// otherwise fire at the old hour.
 import { clockWasSet, nextTurn, phoneToday, wallClockLead } from "@/config/phone_day";
 import { type PageReturns, pageReturns } from "@/platform/page_returns";
+
+/** How often home looks whether the clock was set. */
+export const clockLookMs = 10_000;
 
 export class HomeDayWatch {
   private _day = "";
   private _lead = 0;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _look: ReturnType<typeof setTimeout> | undefined;
   private _stopReturns: (() => void) | undefined;
 
   /** `onTurn` runs at each turn of the hour and after the day or the clock was seen to move. */
@@ -24,6 +29,7 @@ export class HomeDayWatch {
     if (this._stopReturns) return;
     this._stopReturns = this._returns.onReturn(() => void this.check());
     this._aim();
+    this._lookLater();
   }
 
   stop(): void {
@@ -31,6 +37,8 @@ export class HomeDayWatch {
     this._stopReturns = undefined;
     clearTimeout(this._timer);
     this._timer = undefined;
+    clearTimeout(this._look);
+    this._look = undefined;
   }
 
   /**
@@ -52,6 +60,14 @@ export class HomeDayWatch {
   private _mark(): void {
     this._day = phoneToday().toString();
     this._lead = wallClockLead();
+  }
+
+  /** A clock set while home is shown is seen within `clockLookMs`, not at the next hour or tap. */
+  private _lookLater(): void {
+    this._look = setTimeout(() => {
+      this.check();
+      if (this._stopReturns) this._lookLater();
+    }, clockLookMs);
   }
 
   private _aim(): void {

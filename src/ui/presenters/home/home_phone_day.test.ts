@@ -12,6 +12,7 @@ import { GetHomeLogUseCase } from "@/domain/repository/home/usecase/home_usecase
 import { S } from "@/generated/l10n";
 import { MemoryPageReturns, setPageReturns } from "@/platform/page_returns";
 import { HomeCubit } from "./home_cubit";
+import { clockLookMs } from "./home_day_watch";
 import type { HomeModel } from "./home_state";
 
 homeWorldPerTest();
@@ -84,6 +85,24 @@ describe("home moves to the phone's day", () => {
         returns.show();
       },
       on28(15 + 24),
+    ],
+    [
+      "the clock set a day on, nothing touched, within a look",
+      on28(15),
+      async () => {
+        vi.setSystemTime(on28(15 + 24));
+        await vi.advanceTimersByTimeAsync(clockLookMs);
+      },
+      on28(15 + 24, 0, 10),
+    ],
+    [
+      "the clock set a day back, nothing touched, within a look",
+      on28(15),
+      async () => {
+        vi.setSystemTime(on28(15 - 24));
+        await vi.advanceTimersByTimeAsync(clockLookMs);
+      },
+      on28(15 - 24, 0, 10),
     ],
     // the timer runs on the steady clock: set on 1 h 45 min, it is aimed anew at the midnight 5 min off
     [
