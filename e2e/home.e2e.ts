@@ -12,6 +12,7 @@ import {
   reachHome,
   signedInUser,
   signInOnScreens,
+  signOutChecked,
   storeCounts,
   storedPreferences,
   swipeDrawerOpen,
@@ -212,15 +213,6 @@ async function openSignOut(page: Page, language: "fa" | "en"): Promise<void> {
   await page.getByTestId("sign-out-sheet").waitFor({ state: "visible" });
 }
 
-/** Waits until the sheet's check is done: the confirm button shows its label again. */
-async function checked(page: Page, t: Messages): Promise<string> {
-  await page
-    .getByTestId("sign-out-confirm")
-    .getByText(t.logOut)
-    .waitFor({ state: "visible", timeout: 15_000 });
-  return (await page.getByTestId("sign-out-message").textContent()) ?? "";
-}
-
 const waterPosts = (env: { hosts: readonly [{ requests: { path: string; method: string }[] }, unknown] }) =>
   env.hosts[0].requests.filter((r) => r.method === "POST" && r.path.endsWith("/daily-log/drinking/")).length;
 
@@ -286,7 +278,10 @@ for (const [language, t] of languages) {
         `the other account's store holds ${JSON.stringify(counts)}`,
       );
       await openSignOut(page, language);
-      expectTrue((await checked(page, t)) === t.logOutAccount, "the other account is told of unsent records");
+      expectTrue(
+        (await signOutChecked(page, t)) === t.logOutAccount,
+        "the other account is told of unsent records",
+      );
       await page.getByTestId("sign-out-confirm").click();
       await waitForPath(page, "/select/language");
       expectTrue((await storeCounts(page)).HeldRow === 1, "the other account's sign-out took the glass");
@@ -379,7 +374,10 @@ for (const [language, t] of languages) {
       await queuedWater(env);
       await context.setOffline(false);
       await openSignOut(page, language);
-      expectTrue((await checked(page, t)) === t.logOutAccount, "online, nothing should be left unsent");
+      expectTrue(
+        (await signOutChecked(page, t)) === t.logOutAccount,
+        "online, nothing should be left unsent",
+      );
       expectTrue(waterPosts(env) === 1, `the queued glass was sent ${waterPosts(env)} times`);
       await screenshot(`sign-out-${language}`);
       await page.getByTestId("sign-out-cancel").click();
@@ -388,7 +386,7 @@ for (const [language, t] of languages) {
       expectTrue((await storedPreferences(page, ["userId"])).userId === user.id, "Cancel signed out");
 
       await openSignOut(page, language);
-      await checked(page, t);
+      await signOutChecked(page, t);
       await page.getByTestId("sign-out-confirm").click();
       await waitForPath(page, "/select/language");
       expectTrue(waterPosts(env) === 1, `the glass reached the server ${waterPosts(env)} times`);
@@ -416,12 +414,12 @@ for (const [language, t] of languages) {
       const user = await reachHome(env, language);
       // The sheet's code is loaded once online, as the offline shell would have it.
       await openSignOut(page, language);
-      await checked(page, t);
+      await signOutChecked(page, t);
       await page.getByTestId("sign-out-cancel").click();
       await page.getByTestId("sign-out-sheet").waitFor({ state: "detached" });
       await queuedWater(env);
       await openSignOut(page, language);
-      const message = await checked(page, t);
+      const message = await signOutChecked(page, t);
       expectTrue(message === t.logOutUnsentRecords("1"), `message: ${message}`);
       await screenshot(`sign-out-offline-${language}`);
       await page.getByTestId("sign-out-cancel").click();

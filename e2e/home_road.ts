@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { goalsOf } from "../devserver/routes/goals";
 import type { StandIn } from "../devserver/standin";
+import type { Messages } from "../src/generated/l10n";
 import type { E2EEnv } from "./harness";
 import { expectTrue } from "./harness";
 import { swipe } from "./touch";
@@ -317,4 +318,21 @@ export async function openSupportAndBack(page: Page): Promise<void> {
   await loaded;
   await page.goBack();
   await dayLoaded(page);
+}
+
+/** Waits until the sign-out sheet's check is done (its confirm shows its label again); what it asks. */
+export async function signOutChecked(page: Page, t: Messages): Promise<string> {
+  await page
+    .getByTestId("sign-out-confirm")
+    .getByText(t.logOut)
+    .waitFor({ state: "visible", timeout: 15_000 });
+  return (await page.getByTestId("sign-out-message").textContent()) ?? "";
+}
+
+/** The sign-out sheet from the drawer opened by its menu button, its check done; what it asks. */
+export async function signOutQuestion(page: Page, t: Messages): Promise<string> {
+  await tapDrawerOpen(page);
+  await page.getByTestId("drawer-sign-out").click();
+  await page.getByTestId("sign-out-sheet").waitFor({ state: "visible" });
+  return signOutChecked(page, t);
 }

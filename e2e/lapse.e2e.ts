@@ -18,6 +18,7 @@ import {
   phoneOf,
   signedInUser,
   signInOnScreens,
+  signOutQuestion,
   storeCounts,
   tapDrawerOpen,
   waitForPath,
@@ -77,18 +78,6 @@ async function recordedOffline(page: Page, t: Messages): Promise<void> {
   await page.getByTestId("add-food-sheet").waitFor({ state: "hidden" });
   await page.goBack();
   await dayLoaded(page);
-}
-
-/** The sign-out sheet from the drawer, its check done; what it asks. */
-async function signOutQuestion(page: Page, t: Messages): Promise<string> {
-  await tapDrawerOpen(page);
-  await page.getByTestId("drawer-sign-out").click();
-  await page.getByTestId("sign-out-sheet").waitFor({ state: "visible" });
-  await page
-    .getByTestId("sign-out-confirm")
-    .getByText(t.logOut)
-    .waitFor({ state: "visible", timeout: 15_000 });
-  return (await page.getByTestId("sign-out-message").textContent()) ?? "";
 }
 
 for (const lang of languages) {

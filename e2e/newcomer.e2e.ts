@@ -12,7 +12,7 @@ import { bread, joinedAYearAgo, openWeeklyFoodLog, palm, serverFoodLog } from ".
 import { type Lang, localeOf, sent, startFood, storeOnServer, textsOf, typeInto } from "./food_support";
 import { e2eOnBoth, eventually, expectSnackBar, expectTrue } from "./harness";
 import { heldCodeNoise, holdCode } from "./held_code";
-import { dayLoaded, storedPreferences, tapDrawerOpen, waitForPath } from "./home_road";
+import { dayLoaded, signOutQuestion, storedPreferences, tapDrawerOpen, waitForPath } from "./home_road";
 
 const langs: readonly Lang[] = ["fa", "en"];
 
@@ -55,13 +55,7 @@ for (const lang of langs) {
       const posts = sent(host, "POST", "/daily-log/drinking/");
       expectTrue(posts.length === 1 && posts[0]?.amount === 1, `water posted ${JSON.stringify(posts)}`);
 
-      await tapDrawerOpen(page);
-      await page.getByTestId("drawer-sign-out").click();
-      await page.getByTestId("sign-out-sheet").waitFor({ state: "visible" });
-      await page
-        .getByTestId("sign-out-confirm")
-        .getByText(t.logOut)
-        .waitFor({ state: "visible", timeout: 15_000 });
+      await signOutQuestion(page, t);
       await page.getByTestId("sign-out-confirm").click();
       await waitForPath(page, "/select/language");
       await page.getByTestId("language-confirm").waitFor({ state: "visible" });
