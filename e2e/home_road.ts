@@ -243,7 +243,13 @@ const drawerOpen = (page: Page) =>
 /** A finger's tap on the top row's menu button (three lines): the drawer opens. */
 export async function tapDrawerOpen(page: Page): Promise<void> {
   await page.getByTestId("dashboard-menu").tap();
-  await drawerOpen(page);
+  try {
+    await drawerOpen(page);
+  } catch {
+    // a tap that landed while the screen was still turning: the user taps again
+    await page.getByTestId("dashboard-menu").tap();
+    await drawerOpen(page);
+  }
 }
 
 /**
