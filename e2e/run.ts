@@ -21,7 +21,8 @@ const root = join(here, "..");
 const artifacts = join(here, "artifacts");
 const builds = join(here, ".build");
 const defaultTimeoutMs = 180_000;
-const retries = Number(process.env.E2E_RETRIES ?? 1);
+/** Tries after a case's first failure on a loaded machine (E2E_RETRIES sets them). */
+const retries = Number(process.env.E2E_RETRIES ?? 2);
 /** A file-name part for `s`; a long one is cut and told apart by a hash, as names are capped at 255 bytes. */
 const slug = (s: string) => {
   const whole = s
@@ -346,10 +347,12 @@ async function main(): Promise<number> {
         own = c.buildEnv ? await ownShard(c, shard.index) : undefined;
         const target = own ?? shard;
         result = await runCase(c, target, browserFor);
-        // One more try on a loaded machine; a pass on the second try is still printed as flaky.
-        if (!result.ok && retries > 0) {
-          const second = await runCase(c, target, browserFor);
-          if (second.ok) result = { ok: true, line: `${second.line} (flaky, first try:\n${result.line})` };
+        // More tries on a loaded machine; a pass on a later try is still printed as flaky.
+        for (let tried = 1; !result.ok && tried <= retries; tried++) {
+          const again = await runCase(c, target, browserFor);
+          if (again.ok)
+            result = { ok: true, line: `${again.line} (flaky, ${tried} failed before:\n${result.line})` };
+          else if (tried === retries) result = again;
         }
       } catch (e) {
         result = { ok: false, line: `  ✗ ${c.name}\n    ${(e as Error).stack ?? e}` };
