@@ -134,9 +134,9 @@ const shownNotifications = (page: Page) =>
     return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
   }) as Promise<ShownNotification[]>;
 
-/** One food log of today's breakfast (the first download brought the stand-in's meals). */
-async function logBreakfastToday(page: Page): Promise<void> {
-  const today = JalaliDate.fromDate(new Date()).toString();
+/** One food log of breakfast on the day of `at` (the first download brought the stand-in's meals). */
+async function logBreakfastOn(page: Page, at: Date): Promise<void> {
+  const today = JalaliDate.fromDate(at).toString();
   await page.evaluate(
     (today) =>
       new Promise<void>((resolve, reject) => {
@@ -185,11 +185,12 @@ e2e(
     await openFromDrawer(env, "fa", "drawer-reminders");
     await page.getByTestId("reminder-list").waitFor({ state: "visible" });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await logBreakfastToday(page);
-    expectTrue(page.workers().length === 0, "a worker runs with no reminder on");
-
     const now = new Date();
     const due = new Date(now.getTime() + (now.getSeconds() >= 40 ? 120_000 : 60_000));
+    // the day the reminders fall on: a minute or two before midnight, the next one
+    await logBreakfastOn(page, due);
+    expectTrue(page.workers().length === 0, "a worker runs with no reminder on");
+
     await setMeal(page, "lunch", due.getHours(), due.getMinutes());
     await setMeal(page, "breakfast", due.getHours(), due.getMinutes());
     await workersBecome(page, 1);
