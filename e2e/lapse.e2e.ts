@@ -199,25 +199,34 @@ for (const lang of languages) {
   e2eOnBoth(
     `lapsed sign-in (${lang}): a text sent while the chat's socket is refused for an ended sign-in is kept, the notice shows over the chat, and after its Sign In the same account sends it once`,
     async (env) => {
-      const { page, screenshot, allowConsoleError } = env;
+      const { page, context, screenshot, allowConsoleError } = env;
       allowConsoleError(/WebSocket|ERR_|status of 401/);
+      allowConsoleError(offlineNoise);
       const host = apiHost(env);
       const ctx = host.ctx;
       await openTicketChat(env, lang, "t-100");
       const user = await signedInUser(host);
       const events = (kind: "open" | "close") => socketEvents(ctx).filter((e) => e.kind === kind).length;
       await eventually(() => events("open") >= 1, "the socket");
-      // typed first: another load of the chat (a picture of its history) would hear the 401 itself
-      const text = lang === "fa" ? "پیامی پس از پایان ورود" : "A text after the sign-in ended";
-      await page.getByTestId("chat-input").locator("textarea").fill(text);
-      // the server ends the sign-in and the open socket drops: every new one is refused
-      expireSignIns(ctx, user.id);
+      // the socket drops and cannot open again while the sign-in still holds: the text is kept
       const closed = events("close");
-      for (const h of env.hosts) h.switches.dropSockets = true;
+      for (const h of env.hosts) {
+        h.switches.refuseSockets = true;
+        h.switches.dropSockets = true;
+      }
       await eventually(() => events("close") > closed, "the drop");
       for (const h of env.hosts) h.switches.dropSockets = false;
-
+      const text = lang === "fa" ? "پیامی پس از پایان ورود" : "A text after the sign-in ended";
+      await page.getByTestId("chat-input").locator("textarea").fill(text);
       await page.getByTestId("chat-send").click();
+      await page.getByTestId("text-bubble").filter({ hasText: text }).waitFor();
+      // then the server ends the sign-in and takes sockets again, refusing this one's token; the
+      // connection comes and goes, and the socket tries again
+      expireSignIns(ctx, user.id);
+      for (const h of env.hosts) h.switches.refuseSockets = false;
+      await context.setOffline(true);
+      await page.waitForFunction(() => !navigator.onLine);
+      await context.setOffline(false);
       // the socket's refusal says nothing of why: the app asks, hears the 401 and tells the user
       const notice = page.getByTestId("sign-in-lapsed-notice");
       await notice.waitFor({ state: "visible", timeout: 20_000 });

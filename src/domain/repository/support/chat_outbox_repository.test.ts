@@ -391,7 +391,7 @@ describe("a send whose socket ended before the server's answer", () => {
 });
 
 describe("a socket that will not open while the link is up", () => {
-  it("has the waiting message's ticket read once, until a socket opens again, so a refused sign-in is heard", async () => {
+  it("has the waiting message's ticket read once, until a socket opens or the link returns, so a refused sign-in is heard", async () => {
     const read: string[] = [];
     const t = await tab({
       history: {
@@ -409,11 +409,14 @@ describe("a socket that will not open while the link is up", () => {
     await t.outbox.keep(text("r-1", "t-7"));
     for (const _ of [1, 2]) expect(await t.socket.connect(address)).toBe(false);
     await vi.waitFor(() => expect(read).toEqual(["t-7"]));
+    // the link's return asks again: the sign-in may have ended since
+    await t.outbox.sendWhenWaiting();
+    await vi.waitFor(() => expect(read).toEqual(["t-7", "t-7"]));
     FakeSocket.refusing = false;
     expect(await t.socket.connect(address)).toBe(true);
     FakeSocket.refusing = true;
     (FakeSocket.made.at(-1) as FakeSocket).onclose?.({ code: 1006 });
     expect(await t.socket.connect(address)).toBe(false);
-    await vi.waitFor(() => expect(read).toEqual(["t-7", "t-7"]));
+    await vi.waitFor(() => expect(read).toEqual(["t-7", "t-7", "t-7"]));
   });
 });

@@ -188,7 +188,7 @@ export class ChatOutboxRepository {
 
   /**
    * The socket would not open while the link is up, and a page is never told why: with a message
-   * waiting, its ticket's history is read once (until a socket opens again), so a sign-in the
+   * waiting, its ticket's history is read once (until a socket opens or the link returns), so a sign-in the
    * server has ended is seen on that answer and noted as every refused request's is, instead of
    * the message waiting unseen for a socket that cannot open.
    */
@@ -299,6 +299,8 @@ export class ChatOutboxRepository {
 
   /** Opens the socket when a message waits for it, then sends; nothing without a sign-in. */
   async sendWhenWaiting(): Promise<void> {
+    // a start or the link's return: a refusal now may have another reason than the last one
+    this._askedAfterRefusal = false;
     try {
       if (!(await this.hasWaiting())) return;
       if (!this._socket.isConnected) {
