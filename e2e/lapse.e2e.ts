@@ -1,7 +1,7 @@
 // A sign-in the server stops accepting while the app is open: what the user recorded and had not
 // sent yet is kept for that account through the sign-out, and reaches the server once, after the
 // same account signs in again; another account never sees it.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expireSignIns } from "../devserver/routes/account";
 import { userRows } from "../devserver/routes/record_rows";
 import { supportTables } from "../devserver/routes/support";
@@ -80,6 +80,16 @@ async function recordedOffline(page: Page, t: Messages): Promise<void> {
   await dayLoaded(page);
 }
 
+/** The notice of the ended sign-in, shown over the screen, says that what waits is kept. */
+async function noticeShown(page: Page, t: Messages): Promise<Locator> {
+  const notice = page.getByTestId("sign-in-lapsed-notice");
+  await notice.waitFor({ state: "visible", timeout: 20_000 });
+  const says = await page.getByTestId("sign-in-lapsed-message").textContent();
+  expectTrue(says === t.signInLapsedNotice, `the notice says "${says}"`);
+  await settle(page);
+  return notice;
+}
+
 for (const lang of languages) {
   const t = textsOf(lang);
   const country = countryOf(lang);
@@ -103,13 +113,7 @@ for (const lang of languages) {
       await context.setOffline(false);
 
       // the push is refused: the user is told, over the screen they are on
-      const notice = page.getByTestId("sign-in-lapsed-notice");
-      await notice.waitFor({ state: "visible", timeout: 20_000 });
-      expectTrue(
-        (await page.getByTestId("sign-in-lapsed-message").textContent()) === t.signInLapsedNotice,
-        "the notice does not say the records are kept",
-      );
-      await settle(page);
+      const notice = await noticeShown(page, t);
       await screenshot(`lapse-notice-${lang}`);
       expectTrue(
         onServer(host, user.id).every((n) => n === 0),
@@ -228,13 +232,7 @@ for (const lang of languages) {
       await page.waitForFunction(() => !navigator.onLine);
       await context.setOffline(false);
       // the socket's refusal says nothing of why: the app asks, hears the 401 and tells the user
-      const notice = page.getByTestId("sign-in-lapsed-notice");
-      await notice.waitFor({ state: "visible", timeout: 20_000 });
-      expectTrue(
-        (await page.getByTestId("sign-in-lapsed-message").textContent()) === t.signInLapsedNotice,
-        "the notice does not say the message is kept",
-      );
-      await settle(page);
+      await noticeShown(page, t);
       await screenshot(`lapse-chat-notice-${lang}`);
       const held = () =>
         supportTables(ctx).messages.filter(
